@@ -1,0 +1,80 @@
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface FoundNode {
+  type: string;
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function chromiumPath(): string {
+  if (process.env.QV_CHROMIUM) return process.env.QV_CHROMIUM;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian chromium or set QV_CHROMIUM');
+  }
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenOptions {
+  path?: string;
+  width?: number;
+  height?: number;
+  /** Settings merged into the page's stand-in settings through the query. */
+  touch?: boolean;
+}
+
+/** Opens a page of the stand-in and waits until the entry object has been attached. */
+export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: o.width ?? 405, height: o.height ?? 720 },
+    hasTouch: o.touch ?? true,
+    isMobile: false,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(inject('baseUrl') + (o.path ?? '/'));
+  await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
+    timeout: 30000,
+  });
+  (page as Page & { errors?: string[] }).errors = errors;
+  return page;
+}
+
+/** Visible nodes by text or type, in page pixels. */
+export async function find(page: Page, query: { text?: string; type?: string }): Promise<FoundNode[]> {
+  return page.evaluate(
+    (q) => (window as unknown as { __qv: { find(q: unknown): FoundNode[] } }).__qv.find(q),
+    query,
+  );
+}
+
+/** Taps the centre of a node through the page's real touch path. */
+export async function tap(page: Page, node: FoundNode): Promise<void> {
+  await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);
+}
+
+export function artefact(name: string): string {
+  const dir = resolve(import.meta.dirname, '..', 'test-results', 'e2e');
+  mkdirSync(dir, { recursive: true });
+  return join(dir, name);
+}

@@ -1,0 +1,11 @@
+import { startStandin } from './standin';
+
+const port = Number(process.env.PORT ?? 8080);
+const s = await startStandin({ port, dist: process.env.QV_DIST || undefined });
+console.log(`stand-in servers ready: open ${s.url}/ (phone page) or ${s.url}/tablet.html (tablet page)`);
+
+const stop = () => {
+  s.close().finally(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

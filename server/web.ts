@@ -1,0 +1,96 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import sirv from 'sirv';
+
+export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
+
+export interface WebOptions {
+  port: number;
+  host?: string;
+  /** Folder of the built client. */
+  dist: string;
+  /** Folder of the generated art pack. */
+  resource: string;
+  /** Settings handed to the page as `window.__QV_SETTINGS__` (read only by development builds). */
+  settings: () => Record<string, unknown>;
+}
+
+export interface WebServer {
+  server: Server;
+  port: number;
+  /** Adds an endpoint; exact path match, checked before static files. */
+  route(path: string, handler: Handler): void;
+  close(): Promise<void>;
+}
+
+const ROOT = resolve(import.meta.dirname, '..');
+export const DEFAULT_DIST = join(ROOT, 'dist');
+export const DEFAULT_RESOURCE = join(ROOT, 'resource');
+
+/** Puts the settings script in front of the page's own scripts. */
+export function injectSettings(html: string, settings: Record<string, unknown>): string {
+  // "<" is escaped so that no value can close the script element.
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  const tag = `<script>window.__QV_SETTINGS__=${json};</script>`;
+  return html.includes('<head>') ? html.replace('<head>', () => `<head>${tag}`) : tag + html;
+}
+
+/** The web host of the stand-ins: the built page, the art pack and the endpoints. */
+export async function startWeb(o: WebOptions): Promise<WebServer> {
+  const routes = new Map<string, Handler>();
+  const serveDist = sirv(o.dist, { dev: true, etag: false });
+  const serveRes = sirv(o.resource, { dev: true, etag: false });
+
+  const sendPage = (res: ServerResponse, file: string): boolean => {
+    const p = join(o.dist, file);
+    if (!existsSync(p)) return false;
+    const html = injectSettings(readFileSync(p, 'utf8'), o.settings());
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(html);
+    return true;
+  };
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const handler = routes.get(url.pathname);
+    if (handler) {
+      Promise.resolve(handler(req, res, url)).catch((e) => {
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end(String(e instanceof Error ? e.message : e));
+      });
+      return;
+    }
+    if (url.pathname === '/' || url.pathname.endsWith('.html')) {
+      const file = url.pathname === '/' ? 'index.html' : url.pathname.slice(1);
+      if (/^[\w-]+\.html$/.test(file) && sendPage(res, file)) return;
+    }
+    const notFound = () => {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+    };
+    if (url.pathname.startsWith('/resource/')) {
+      req.url = req.url?.slice('/resource'.length);
+      serveRes(req, res, notFound);
+      return;
+    }
+    serveDist(req, res, notFound);
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(o.port, o.host ?? '127.0.0.1', () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    server,
+    port,
+    route: (path, handler) => routes.set(path, handler),
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

@@ -1,0 +1,21 @@
+/** Small helpers every area uses; loaded before the global state builds its colour table. */
+export const QVCfunc = {
+  /** The colour as the number 0xRRGGBB. */
+  c3b(r: number, g: number, b: number): number {
+    return r * 65536 + g * 256 + b;
+  },
+
+  /** The pattern with "%d" replaced by the whole number. */
+  format(pattern: string, value: number): string {
+    const text = String(Math.trunc(value));
+    // A function replacement keeps "$" in the text literal.
+    return pattern.replaceAll('%d', () => text);
+  },
+
+  /** Whether a gate host is to be reached over IPv6: true for an IPv6 literal. */
+  isIPV6Net(host: string | null | undefined): boolean {
+    if (!host) return false;
+    const h = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+    return h.includes(':');
+  },
+};

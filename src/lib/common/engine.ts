@@ -1,0 +1,123 @@
+import { Application, type Container } from 'pixi.js';
+import { engineTicker, TICK_ORDER } from './QVTicker';
+import { setStage } from './stage';
+
+export type ScaleMode = 'fixedWidth' | 'fixedHeight';
+
+export interface EngineOptions {
+  scaleMode: ScaleMode;
+  contentWidth: number;
+  contentHeight: number;
+  frameRate: number;
+  background: string;
+  host: HTMLElement;
+}
+
+export interface StageSize {
+  width: number;
+  height: number;
+}
+
+let app: Application | null = null;
+let opts: EngineOptions | null = null;
+let stageSize: StageSize = { width: 0, height: 0 };
+let lastFrameAt = 0;
+
+/** The logical stage size: one side fixed to the design canvas, the other following the window. */
+export function computeStageSize(
+  mode: ScaleMode,
+  win: StageSize,
+  content: StageSize,
+): { stage: StageSize; scale: number } {
+  if (mode === 'fixedHeight') {
+    const scale = win.height / content.height;
+    return { stage: { width: win.width / scale, height: content.height }, scale };
+  }
+  const scale = win.width / content.width;
+  return { stage: { width: content.width, height: win.height / scale }, scale };
+}
+
+/** Starts the renderer on the page and the 30 frames per second ticker that drives the client. */
+export async function startEngine(o: EngineOptions): Promise<Container> {
+  opts = o;
+  app = new Application();
+  await app.init({
+    background: o.background,
+    resizeTo: window,
+    antialias: true,
+    autoDensity: true,
+    resolution: Math.min(window.devicePixelRatio || 1, 2),
+  });
+  o.host.appendChild(app.canvas);
+  app.canvas.style.display = 'block';
+  app.canvas.style.touchAction = 'none';
+  app.stage.eventMode = 'static';
+  setStage(app.stage);
+  layout();
+  window.addEventListener('resize', () => layout());
+
+  app.ticker.maxFPS = o.frameRate;
+  lastFrameAt = performance.now();
+  // Real elapsed time, uncapped, so timers keep pace after a slow frame.
+  app.ticker.add(
+    () => {
+      const now = performance.now();
+      const elapsed = now - lastFrameAt;
+      lastFrameAt = now;
+      engineTicker.update(elapsed);
+    },
+    undefined,
+    TICK_ORDER.render,
+  );
+  return app.stage;
+}
+
+function layout(): void {
+  if (!app || !opts) return;
+  const win = { width: window.innerWidth, height: window.innerHeight };
+  const { stage, scale } = computeStageSize(opts.scaleMode, win, {
+    width: opts.contentWidth,
+    height: opts.contentHeight,
+  });
+  setStageSize(stage);
+  app.stage.scale.set(scale);
+}
+
+/** The logical stage size `Main` reads; set by the layout (or a test). */
+export function setStageSize(size: StageSize): void {
+  stageSize = { ...size };
+}
+
+export function getStageSize(): StageSize {
+  return { ...stageSize };
+}
+
+/** Page pixels per stage unit. */
+export function getStageScale(): number {
+  return app ? app.stage.scale.x : 1;
+}
+
+export function getCanvas(): HTMLCanvasElement | null {
+  return app ? app.canvas : null;
+}
+
+/** Stops the ticker (timers, tweens, animations); socket events keep arriving. */
+export function pauseEngine(): void {
+  engineTicker.pause();
+  app?.ticker.stop();
+}
+
+/** Restarts the ticker without catching up the paused time. */
+export function resumeEngine(): void {
+  lastFrameAt = performance.now();
+  engineTicker.resume();
+  app?.ticker.start();
+}
+
+/** Calls the hooks when the page is hidden or shown again (the application's pause and resume). */
+export function onLifecycle(pause: () => void, resume: () => void): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) pause();
+    else resume();
+  });
+}

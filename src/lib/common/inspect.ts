@@ -1,0 +1,47 @@
+import type { Container } from 'pixi.js';
+
+export interface FoundNode {
+  type: string;
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface FindQuery {
+  text?: string;
+  type?: string;
+}
+
+function typeName(node: Container): string {
+  const t = (node as { _type?: unknown })._type;
+  return typeof t === 'string' ? t : node.constructor.name;
+}
+
+function textOf(node: Container): string {
+  const t = (node as { text?: unknown }).text;
+  return typeof t === 'string' ? t : '';
+}
+
+/**
+ * The visible nodes under `root` whose text contains `query.text` or whose type name is `query.type`,
+ * with bounds in page pixels (`origin` is the canvas's page position).
+ */
+export function findNodes(root: Container, query: FindQuery, origin = { left: 0, top: 0 }): FoundNode[] {
+  const out: FoundNode[] = [];
+  const walk = (node: Container): void => {
+    if (!node.visible || node.alpha <= 0) return;
+    const type = typeName(node);
+    const text = textOf(node);
+    const byText = query.text !== undefined && text.includes(query.text);
+    const byType = query.type !== undefined && type === query.type;
+    if (byText || byType) {
+      const b = node.getBounds();
+      out.push({ type, text, x: origin.left + b.x, y: origin.top + b.y, width: b.width, height: b.height });
+    }
+    for (const c of node.children) walk(c as Container);
+  };
+  walk(root);
+  return out;
+}

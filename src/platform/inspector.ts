@@ -1,0 +1,50 @@
+import { QVGLOBAL } from '../common/QVGLOBAL';
+import { getCanvas, getStageScale, getStageSize } from '../lib/common/engine';
+import { type FindQuery, findNodes } from '../lib/common/inspect';
+import { getStage } from '../lib/common/stage';
+import { DEV_BUILD } from './buildMode';
+
+/** The parts later areas plug in: the screen registry, screen opening and the web host. */
+export interface InspectorParts {
+  screens: () => string[];
+  open: (type: string, ...args: unknown[]) => unknown;
+  host: unknown;
+}
+
+const parts: InspectorParts = {
+  screens: () => [],
+  open: (type) => {
+    throw new Error(`no screen type ${type}`);
+  },
+  host: null,
+};
+
+export function provideInspector(p: Partial<InspectorParts>): void {
+  Object.assign(parts, p);
+}
+
+/** Exposes `window.__qv` for browser tests; development and test builds only. */
+export function installInspector(): void {
+  if (!DEV_BUILD) return;
+  const api = {
+    screens: () => parts.screens(),
+    find: (q: FindQuery) => {
+      const stage = getStage();
+      const canvas = getCanvas();
+      if (!stage || !canvas) return [];
+      const r = canvas.getBoundingClientRect();
+      return findNodes(stage, q ?? {}, { left: r.left, top: r.top });
+    },
+    open: (type: string, ...args: unknown[]) => parts.open(type, ...args),
+    /** Stage size, design offset and page pixels per stage unit. */
+    page: () => ({
+      stage: getStageSize(),
+      offset: { x: QVGLOBAL.DESIGN_RESOLUTION_POINT.x, y: QVGLOBAL.DESIGN_RESOLUTION_POINT.y },
+      scale: getStageScale(),
+    }),
+    get host() {
+      return parts.host;
+    },
+  };
+  (window as unknown as { __qv: typeof api }).__qv = api;
+}

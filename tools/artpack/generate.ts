@@ -1,0 +1,91 @@
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, posix, relative, resolve } from 'node:path';
+import { images } from './kinds/images';
+import type { ArtConfig, ArtKind, ArtManifest, ResEntry } from './types';
+
+/** Every kind of art the pack knows; a new kind adds its module here. */
+const KINDS: ArtKind[] = [images];
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT = join(ROOT, 'resource');
+const STAMP = join(OUT, '.stamp');
+const GENERATOR_VERSION = '1';
+
+function findManifests(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) findManifests(p, out);
+    else if (name.endsWith('.art.json')) out.push(p);
+  }
+  return out.sort();
+}
+
+function writeAtomic(rel: string, data: Buffer | string): void {
+  const p = join(OUT, rel);
+  mkdirSync(dirname(p), { recursive: true });
+  const tmp = `${p}.${process.pid}.tmp`;
+  writeFileSync(tmp, data);
+  renameSync(tmp, p);
+}
+
+/** Joins the manifests: configurations of one path are merged, kinds concatenated. */
+export function mergeManifests(manifests: { file: string; data: ArtManifest }[]): Map<string, ArtConfig> {
+  const byPath = new Map<string, ArtConfig>();
+  for (const { file, data } of manifests) {
+    if (!Array.isArray(data.configs)) throw new Error(`${file}: "configs" must be a list`);
+    for (const c of data.configs) {
+      if (typeof c.path !== 'string' || !c.path) throw new Error(`${file}: a config has no path`);
+      const prev = byPath.get(c.path) ?? { path: c.path };
+      for (const [k, v] of Object.entries(c)) {
+        if (k === 'path') continue;
+        if (Array.isArray(v)) prev[k] = [...((prev[k] as unknown[]) ?? []), ...v];
+        else prev[k] = v;
+      }
+      byPath.set(c.path, prev);
+    }
+  }
+  return byPath;
+}
+
+export function generate(force = false): { configs: number; written: boolean } {
+  const files = [...findManifests(join(ROOT, 'src')), ...findManifests(join(ROOT, 'tools'))];
+  const manifests = files.map((file) => ({
+    file,
+    data: JSON.parse(readFileSync(file, 'utf8')) as ArtManifest,
+  }));
+  const hash = createHash('sha256').update(GENERATOR_VERSION);
+  for (const m of manifests) hash.update(m.file).update(JSON.stringify(m.data));
+  const digest = hash.digest('hex');
+  const configs = mergeManifests(manifests);
+  if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) {
+    return { configs: configs.size, written: false };
+  }
+  for (const config of configs.values()) {
+    const group = config.group ?? posix.basename(config.path);
+    const resources: ResEntry[] = [];
+    for (const kind of KINDS) {
+      const entries = config[kind.key];
+      if (Array.isArray(entries))
+        resources.push(...kind.build(entries, { root: OUT, config, group, write: writeAtomic }));
+    }
+    // Resource urls resolve against the base address (resource/), whatever folder the file is in.
+    const cfg = { groups: [{ name: group, keys: resources.map((r) => r.name).join(',') }], resources };
+    writeAtomic(`${config.path}.res.json`, JSON.stringify(cfg, null, 1));
+  }
+  writeAtomic('.stamp', digest);
+  return { configs: configs.size, written: true };
+}
+
+if (process.argv[1] && relative(process.argv[1], import.meta.filename) === '') {
+  const r = generate(process.argv.includes('--force'));
+  console.log(`art pack: ${r.configs} configurations${r.written ? ' written' : ' up to date'} in resource/`);
+}

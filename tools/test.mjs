@@ -1,0 +1,67 @@
+// npm test: set up, then types, lint, unit and integration tests, browser tests.
+import { readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { isRoot, run, which } from './run.mjs';
+import { setup } from './setup.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+
+function ensureBrowser() {
+  const fontsOk =
+    run('sh', ['-c', 'fc-list | grep -qi liberation && fc-list | grep -qi "noto sans cjk"']) === 0;
+  if ((process.env.QV_CHROMIUM || which('chromium')) && fontsOk) return 0;
+  if (!isRoot()) {
+    console.error(
+      'browser tests need Debian Chromium and fonts: run `sudo apt-get install chromium fonts-liberation fonts-noto-cjk`, or set QV_CHROMIUM to a Chromium binary',
+    );
+    return 1;
+  }
+  console.log('setup: installing chromium and fonts with apt-get');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (run('apt-get', ['update', '-qq'], { env }) !== 0) return 1;
+  return run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-liberation', 'fonts-noto-cjk'], { env });
+}
+
+const results = [];
+function step(name, fn) {
+  console.log(`\n=== ${name}`);
+  const code = fn();
+  results.push({ name, ok: code === 0 });
+  return code;
+}
+
+function vitest(config, report) {
+  rmSync(report, { force: true });
+  const args = ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
+  if (config) args.push('-c', config);
+  return run(bin('vitest'), args, { cwd: ROOT });
+}
+
+function counts(report) {
+  try {
+    const j = JSON.parse(readFileSync(report, 'utf8'));
+    return { passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0, skipped: j.numPendingTests ?? 0 };
+  } catch {
+    return { passed: 0, failed: 0, skipped: 0 };
+  }
+}
+
+if (step('setup', setup) !== 0) process.exit(1);
+step('browser and fonts', ensureBrowser);
+step('types', () => run(bin('tsc'), ['--noEmit', '-p', '.'], { cwd: ROOT }));
+step('lint', () => run(bin('biome'), ['check', '.'], { cwd: ROOT }));
+const unitReport = join(ROOT, 'test-results', 'unit.json');
+const e2eReport = join(ROOT, 'test-results', 'e2e.json');
+step('unit and integration tests', () => vitest(null, unitReport));
+step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
+
+const u = counts(unitReport);
+const e = counts(e2eReport);
+console.log('\n=== summary');
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+const failedSteps = results.filter((r) => !r.ok).length;
+console.log(
+  `${u.passed + e.passed} passed, ${u.failed + e.failed + (failedSteps && u.failed + e.failed === 0 ? failedSteps : 0)} failed, ${u.skipped + e.skipped} skipped`,
+);
+process.exit(failedSteps ? 1 : 0);
