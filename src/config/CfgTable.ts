@@ -18,7 +18,10 @@ export class CfgTable<R extends object> {
     for (const [k, fields] of pairs) {
       if (!Number.isInteger(k) || k < 0) throw new Error(`${name}: bad key ${k}`);
       if (this.rows.has(k)) throw new Error(`${name}: key ${k} given twice`);
-      this.rows.set(k, Object.freeze(Object.assign(defaults(), fields)));
+      const row = Object.assign(defaults(), fields);
+      // Lists and maps of a row are shared by every reader, so they are as read-only as the row.
+      for (const v of Object.values(row)) if (v !== null && typeof v === 'object') Object.freeze(v);
+      this.rows.set(k, Object.freeze(row));
     }
     this.keys = [...this.rows.keys()].sort((a, b) => a - b);
     this.length = this.keys.length ? this.keys[this.keys.length - 1] + 1 : 0;

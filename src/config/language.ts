@@ -57,6 +57,15 @@ export class LangTable<R extends object> extends LangShared<import('./CfgTable')
   get length(): number {
     return this.current?.length ?? 0;
   }
+
+  keyList(): readonly number[] {
+    return this.current?.keyList() ?? [];
+  }
+
+  /** Number of rows present in the installed variant. */
+  get size(): number {
+    return this.current?.size ?? 0;
+  }
 }
 
 export function langTable<R extends object>(

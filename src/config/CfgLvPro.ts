@@ -1,0 +1,16 @@
+import { langTable } from './language';
+import { CNCfgLvPro } from './language/CNCfgLvPro';
+import { ENCfgLvPro } from './language/ENCfgLvPro';
+import { JPNCfgLvPro } from './language/JPNCfgLvPro';
+
+/** A band of five levels (band 20 four, band 21 level 100 alone): its title and the heroes it unlocks. */
+export interface tCfgLvPro {
+  /** First level of the band. */
+  relv: number | null;
+  /** Last level of the band, inclusive. */
+  limit_lv: number | null;
+  name: string | null;
+  tHero: readonly number[] | null;
+}
+
+export const CfgLvPro = langTable<tCfgLvPro>('CfgLvPro', { 1: CNCfgLvPro, 2: JPNCfgLvPro, 3: ENCfgLvPro });
