@@ -30,7 +30,7 @@ describe('CfgTable', () => {
     expect(() => {
       (t.get(3) as Row).name = 'x';
     }).toThrow();
-    expect(() => (t.get(10)?.list as number[]).push(3)).toThrow();
+    expect(Object.isFrozen(t.get(10)?.list)).toBe(true);
     expect(() =>
       defineTable('Bad', defaults, [
         [1, {}],
