@@ -1,0 +1,7 @@
+import type { TextTable } from './CN';
+import { startup } from './en/startup';
+
+/** The English interface texts, in the common key order. */
+export const EN: TextTable = Object.freeze({
+  ...startup,
+});

@@ -1,0 +1,33 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { installLanguage } from '../../config/language';
+import { fillString, GameString, getString } from './GameString';
+
+describe('GameString', () => {
+  afterAll(() => installLanguage(3));
+
+  it('reads nothing before a table is installed', () => {
+    expect(GameString.current).toBeNull();
+    expect(getString('QV_SURE')).toBe('');
+  });
+
+  it.each([
+    [1, '确定', '30级'],
+    [3, 'Confirm', 'Lv 30'],
+    [2, '確定', 'レベル30'],
+  ])('language %i installs its table', (lang, sure, limit) => {
+    installLanguage(lang);
+    expect(getString('QV_SURE')).toBe(sure);
+    expect(GameString.current?.QV_SURE).toBe(sure);
+    expect(fillString('QV_EQUIPLIMIT', { '%d': 30 })).toBe(limit);
+  });
+
+  it('a later installation shows the other table; an unknown number keeps the installed one', () => {
+    installLanguage(1);
+    expect(getString('QV_CANCEL')).toBe('取消');
+    installLanguage(3);
+    expect(getString('QV_CANCEL')).toBe('Cancel');
+    installLanguage(7);
+    expect(getString('QV_CANCEL')).toBe('Cancel');
+    expect(getString('QV_EQUIPLIMIT')).toBe('Lv %d');
+  });
+});

@@ -1,0 +1,26 @@
+import { langShared } from '../../config/language';
+import { QVFunc } from '../QVFunc';
+import { CN, type TextKey, type TextTable } from './CN';
+import { EN } from './EN';
+import { JPN } from './JPN';
+import { type Fills, fillText } from './placeholder';
+
+export type { TextKey, TextTable } from './CN';
+
+/** The installed interface text table: `current` is CN, JPN or EN by language number, null before installation. */
+export const GameString = langShared<TextTable>('GameString', { 1: CN, 2: JPN, 3: EN });
+
+/** The text of a key in the installed table; empty (and logged) before any table is installed. */
+export function getString(key: TextKey): string {
+  const table = GameString.current;
+  if (!table) {
+    QVFunc.printError(`GameString.getString: no table installed for ${key}`);
+    return '';
+  }
+  return table[key];
+}
+
+/** The text of a key with its placeholders filled (see `fillText`); the table keeps its text. */
+export function fillString(key: TextKey, fills: Fills): string {
+  return fillText(getString(key), fills);
+}
