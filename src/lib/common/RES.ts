@@ -1,0 +1,211 @@
+import { Assets, Texture } from 'pixi.js';
+import { QVFunc } from '../../common/QVFunc';
+
+/** One entry of a resource configuration: a name, a type and a url relative to the base address. */
+export interface ResEntry {
+  name: string;
+  type: string;
+  url: string;
+  [extra: string]: unknown;
+}
+
+export interface ResGroup {
+  name: string;
+  /** Comma-separated resource names. */
+  keys: string;
+}
+
+/** A resource configuration file (`<path>.res.json`). */
+export interface ResConfig {
+  groups: ResGroup[];
+  resources: ResEntry[];
+}
+
+/** A sprite sheet as the pictures read it: frame textures by frame name. */
+export interface SheetLike {
+  textures: Record<string, Texture>;
+}
+
+/** Loads one resource of a type; the result is kept under the entry's name. */
+export type ResProcessor = (url: string, entry: ResEntry) => Promise<unknown>;
+
+/** Called after each resource of a group, loaded or failed. */
+export type ProgressReporter = (loaded: number, total: number, name: string) => void;
+
+const entries = new Map<string, ResEntry>();
+const groups = new Map<string, string[]>();
+const loaded = new Map<string, unknown>();
+const pending = new Map<string, Promise<unknown>>();
+let baseUrl = 'resource/';
+
+const fetchJson = async (url: string): Promise<unknown> => {
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  return r.json();
+};
+
+const processors = new Map<string, ResProcessor>([
+  ['image', (url) => Assets.load<Texture>(url)],
+  ['json', (url) => fetchJson(url)],
+  ['text', async (url) => (await fetch(url)).text()],
+  ['sheet', (url) => Assets.load(url)],
+]);
+
+const isEntry = (e: unknown): e is ResEntry => {
+  const r = e as ResEntry;
+  return (
+    !!r && typeof r.name === 'string' && !!r.name && typeof r.type === 'string' && typeof r.url === 'string'
+  );
+};
+
+/** The url of an entry: relative urls resolve against the base address; absolute ones are refused. */
+function urlOf(entry: ResEntry): string | null {
+  if (/^[a-z][a-z0-9+.-]*:|^\/\/|(^|\/)\.\.(\/|$)/i.test(entry.url)) return null;
+  return baseUrl + entry.url;
+}
+
+/**
+ * The asset manager: resource configurations and groups, resources by name. Widgets only look resources
+ * up; screens load the groups they need first.
+ */
+export const RES = {
+  /** The base address every configuration and resource url is relative to. */
+  setBaseUrl(url: string): void {
+    baseUrl = url.endsWith('/') || url === '' ? url : `${url}/`;
+  },
+
+  getBaseUrl(): string {
+    return baseUrl;
+  },
+
+  /** Adds the entries and groups of a configuration; malformed entries are skipped and logged. */
+  addConfig(cfg: ResConfig | null | undefined): boolean {
+    if (!cfg || !Array.isArray(cfg.resources)) {
+      QVFunc.printError('RES.addConfig: config == null.');
+      return false;
+    }
+    for (const e of cfg.resources) {
+      if (isEntry(e)) entries.set(e.name, e);
+      else QVFunc.printError('RES.addConfig: malformed resource entry.');
+    }
+    for (const g of Array.isArray(cfg.groups) ? cfg.groups : []) {
+      if (!g || typeof g.name !== 'string' || typeof g.keys !== 'string') continue;
+      const keys = g.keys
+        .split(',')
+        .map((k) => k.trim())
+        .filter(Boolean);
+      groups.set(g.name, [...new Set([...(groups.get(g.name) ?? []), ...keys])]);
+    }
+    return true;
+  },
+
+  /** Reads `<path>.res.json` under the base address; false when it cannot be read. */
+  async loadConfig(path: string): Promise<boolean> {
+    try {
+      return RES.addConfig((await fetchJson(`${baseUrl}${path}.res.json`)) as ResConfig);
+    } catch (e) {
+      QVFunc.printError(`RES.loadConfig: ${path}: ${(e as Error).message}`);
+      return false;
+    }
+  },
+
+  hasGroup(name: string): boolean {
+    return groups.has(name);
+  },
+
+  /** Loads every resource of a group; true when all of them loaded. Unknown groups give false. */
+  async loadGroup(name: string, progress?: ProgressReporter): Promise<boolean> {
+    const keys = groups.get(name);
+    if (!keys) {
+      QVFunc.printError(`RES.loadGroup: no group ${name}.`);
+      return false;
+    }
+    let done = 0;
+    let ok = true;
+    await Promise.all(
+      keys.map(async (k) => {
+        const r = await RES.loadRes(k);
+        if (r === null) ok = false;
+        done += 1;
+        progress?.(done, keys.length, k);
+      }),
+    );
+    return ok;
+  },
+
+  /** Loads one resource by name (once); null when it is unknown or fails to load. */
+  async loadRes(name: string): Promise<unknown> {
+    if (loaded.has(name)) return loaded.get(name);
+    const entry = entries.get(name);
+    if (!entry) {
+      QVFunc.printError(`RES.loadRes: unknown resource ${name}.`);
+      return null;
+    }
+    const proc = processors.get(entry.type);
+    const url = urlOf(entry);
+    if (!proc || !url) {
+      QVFunc.printError(`RES.loadRes: ${name}: ${proc ? 'bad url' : `no processor for ${entry.type}`}.`);
+      return null;
+    }
+    let p = pending.get(name);
+    if (!p) {
+      p = proc(url, entry).then(
+        (value) => {
+          if (value !== undefined && value !== null) loaded.set(name, value);
+          return value ?? null;
+        },
+        (e) => {
+          QVFunc.printError(`RES.loadRes: ${name}: ${(e as Error)?.message ?? e}`);
+          return null;
+        },
+      );
+      pending.set(name, p);
+      p.finally(() => pending.delete(name));
+    }
+    return p;
+  },
+
+  /** Whether the name is known: listed in a configuration or already present. */
+  hasRes(name: string | null | undefined): boolean {
+    return !!name && (entries.has(name) || loaded.has(name));
+  },
+
+  /** The loaded resource of that name, or null. */
+  getRes(name: string | null | undefined): unknown {
+    return name ? (loaded.get(name) ?? null) : null;
+  },
+
+  getTexture(name: string | null | undefined): Texture | null {
+    const r = RES.getRes(name);
+    return r instanceof Texture ? r : null;
+  },
+
+  getSheet(name: string | null | undefined): SheetLike | null {
+    const r = RES.getRes(name) as SheetLike | null;
+    return r && typeof r === 'object' && r.textures && typeof r.textures === 'object' ? r : null;
+  },
+
+  /** The configuration entry of a name, or null. */
+  getEntry(name: string): ResEntry | null {
+    return entries.get(name) ?? null;
+  },
+
+  /** Puts a ready resource under a name (built in memory, or loaded by another path). */
+  setRes(name: string, value: unknown): void {
+    if (value === undefined || value === null) loaded.delete(name);
+    else loaded.set(name, value);
+  },
+
+  /** Processor of a resource type; a later registration replaces the earlier one. */
+  registerProcessor(type: string, proc: ResProcessor): void {
+    processors.set(type, proc);
+  },
+
+  /** Forgets every configuration and resource (a full restart, or a test). */
+  reset(): void {
+    entries.clear();
+    groups.clear();
+    loaded.clear();
+    pending.clear();
+  },
+};

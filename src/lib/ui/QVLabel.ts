@@ -1,0 +1,347 @@
+import { CanvasTextMetrics, type Container, Text, TextStyle } from 'pixi.js';
+import { QVFunc } from '../../common/QVFunc';
+import { installedLanguage } from '../../config/language';
+import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
+import { attachAt } from './QVLayer';
+import { tPoint, tSize } from './types';
+
+const missing = (v: unknown): v is null | undefined => v === undefined || v === null;
+const clamp255 = (v: number): number => (v < 0 ? 0 : Math.min(v, 255));
+const onWeiXinIos = (): boolean => QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kWeiXinIos;
+
+/** The interface language number; English (3) wraps labels between words. */
+let languageOf: () => number = () => installedLanguage() ?? 1;
+
+/** Lets the language decision of the start-up feed the labels' wrap rule. */
+export function setLabelLanguageSource(fn: () => number): void {
+  languageOf = fn;
+}
+
+/** One run of a styled text. */
+export interface TextRun {
+  text: string;
+  style?: {
+    textColor?: number;
+    size?: number;
+    bold?: boolean;
+    italic?: boolean;
+    strokeColor?: number;
+    stroke?: number;
+  };
+}
+
+/** Lines broken between any two characters so that none is wider than `width`. */
+export function breakByCharacters(text: string, width: number, style: TextStyle): string {
+  const out: string[] = [];
+  for (const para of text.split('\n')) {
+    let line = '';
+    for (const ch of Array.from(para)) {
+      if (line !== '' && CanvasTextMetrics.measureText(line + ch, style, undefined, false).width > width) {
+        out.push(line);
+        line = ch;
+      } else line += ch;
+    }
+    out.push(line);
+  }
+  return out.join('\n');
+}
+
+/**
+ * The kit's text node: an engine text field with the kit's setters. Text is always drawn literally,
+ * never parsed for markup.
+ */
+export class QVLabel extends Text {
+  _type = 'QVLabel';
+  _tag = 0;
+  _tagValue: string | number = '';
+  _bFlip = false;
+
+  private _content = '';
+  private _w: number | null = null;
+  private _h: number | null = null;
+  private _multiline = false;
+  private _wordWrap = false;
+  private _align: 'left' | 'center' | 'right' = 'left';
+
+  constructor() {
+    super({ text: '', style: new TextStyle({ fontFamily: 'Arial', fontSize: 30, fill: 0xffffff }) });
+  }
+
+  private log(text: string): void {
+    QVFunc.printError(`QVLabel.${text}`);
+  }
+
+  /** Lays the text out in its box: wraps it to the set width and places it by the alignment. */
+  private layout(): void {
+    const s = this.style;
+    const w = this._w;
+    s.align = this._align;
+    // Plain text is never read for tags.
+    s.tagStyles = undefined;
+    if (w !== null && w > 0 && this._wordWrap) {
+      s.wordWrap = true;
+      s.breakWords = true;
+      s.wordWrapWidth = w;
+      super.text = this._content;
+    } else {
+      s.wordWrap = false;
+      super.text = w !== null && w > 0 ? breakByCharacters(this._content, w, s) : this._content;
+    }
+    // Lines are aligned in the box, not against the widest line.
+    const mw = CanvasTextMetrics.measureText(super.text || ' ', s).width;
+    const free = w !== null && mw > 0 ? w - mw : 0;
+    const shift = this._align === 'center' ? free / 2 : this._align === 'right' ? free : 0;
+    this.anchor.x = mw > 0 ? -shift / mw : 0;
+  }
+
+  createLabel(
+    text: string | null | undefined,
+    font: string | null | undefined,
+    size: number | null | undefined,
+  ): void {
+    if (missing(text) || missing(font) || missing(size)) {
+      this.log('createLabel: content==null || font_name==null || font_size==null');
+      return;
+    }
+    let px = size < 0 ? 16 : size;
+    if (onWeiXinIos() && px >= 24) px -= 4;
+    this._content = String(text);
+    this.style.fontFamily = font;
+    this.style.fontSize = px;
+    if (languageOf() === 3) this._wordWrap = true;
+    this.layout();
+  }
+
+  setString(text: string | number | null | undefined): void {
+    if (missing(text)) return this.log('setString: content==null');
+    this._content = String(text);
+    this.layout();
+  }
+
+  getText(): string {
+    return this._content;
+  }
+
+  /** Shows styled runs in place of the plain text: each run keeps its own colour, size and weight. */
+  setTextFlow(flow: TextRun[] | null | undefined): void {
+    if (missing(flow)) return this.log('setTextFlow: flow_text == null.');
+    // Drawn run by run as plain text; the runs' own markup characters stay literal.
+    const styles: Record<string, object> = {};
+    let tagged = '';
+    flow.forEach((run, i) => {
+      const st = run.style ?? {};
+      styles[`r${i}`] = {
+        ...(st.textColor !== undefined ? { fill: st.textColor } : {}),
+        ...(st.size !== undefined ? { fontSize: st.size } : {}),
+        ...(st.bold !== undefined ? { fontWeight: st.bold ? 'bold' : 'normal' } : {}),
+        ...(st.italic !== undefined ? { fontStyle: st.italic ? 'italic' : 'normal' } : {}),
+        ...(st.strokeColor !== undefined ? { stroke: { color: st.strokeColor, width: st.stroke ?? 1 } } : {}),
+      };
+      tagged += `<r${i}>${escapeTags(run.text)}</r${i}>`;
+    });
+    this._content = flow.map((r) => r.text).join('');
+    this.style.tagStyles = styles;
+    this.style.wordWrap = false;
+    super.text = tagged;
+  }
+
+  setColor(r: number | null | undefined, g: number | null | undefined, b: number | null | undefined): void {
+    if (missing(r) || missing(g) || missing(b)) return this.log('setColor: r==null || g==null || b==null');
+    this.style.fill = clamp255(r) * 65536 + clamp255(g) * 256 + clamp255(b);
+  }
+
+  setColorByValue(value: number | string | null | undefined): void {
+    if (missing(value)) return this.log('setColorByValue: color==null');
+    const n = typeof value === 'number' ? Math.trunc(value) : parseColour(value);
+    if (Number.isFinite(n)) this.style.fill = n;
+  }
+
+  /** The outline, despite the name: its colour and width. */
+  setShadow(
+    r: number | null | undefined,
+    g: number | null | undefined,
+    b: number | null | undefined,
+    width: number | null | undefined,
+  ): void {
+    if (missing(r) || missing(g) || missing(b) || missing(width)) {
+      return this.log('setShadow: r==null || g==null || b==null || shadow_size==null');
+    }
+    const color = clamp255(r) * 65536 + clamp255(g) * 256 + clamp255(b);
+    this.style.stroke = { color, width: width < 0 ? 0 : width };
+    this.layout();
+  }
+
+  setBold(bold: boolean | null | undefined): void {
+    if (missing(bold)) return this.log('setBold: isBold == null.');
+    this.style.fontWeight = bold && !onWeiXinIos() ? 'bold' : 'normal';
+    this.layout();
+  }
+
+  setItalic(italic: boolean | null | undefined): void {
+    if (missing(italic)) return this.log('setItalic: isItalic == null.');
+    this.style.fontStyle = italic ? 'italic' : 'normal';
+    this.layout();
+  }
+
+  setAlign(align: string | null | undefined): void {
+    if (missing(align)) return this.log('setAglin: font_type == null.');
+    this._align = align === 'center' || align === 'right' ? align : 'left';
+    this.layout();
+  }
+
+  setWordWrap(on: boolean | null = false): void {
+    this._wordWrap = !!on;
+    this.layout();
+  }
+
+  isWordWrap(): boolean {
+    return this._wordWrap;
+  }
+
+  isMultiline(): boolean {
+    return this._multiline;
+  }
+
+  getFontSize(): number {
+    return Number(this.style.fontSize);
+  }
+
+  getColor(): number {
+    return Number(this.style.fill);
+  }
+
+  setWidth(width: number | null | undefined): void {
+    if (missing(width)) return this.log('setWidth: width == null.');
+    this._w = width;
+    this.layout();
+  }
+
+  setDimensions(width: number | null | undefined, height: number | null | undefined): void {
+    if (missing(width) || missing(height)) return this.log('setDimensions: width == null.');
+    this._w = width;
+    this._h = height;
+    this.layout();
+  }
+
+  setContentSize(width: number | null | undefined, height: number | null | undefined): void {
+    if (missing(width)) return this.log('setContentSize: width == null.');
+    if (missing(height)) return this.log('setContentSize: height == null.');
+    this._w = width;
+    this._h = height;
+    this._multiline = true;
+    if (languageOf() === 3) this._wordWrap = true;
+    this.layout();
+  }
+
+  /** The set size, or the measured size of the text where none was set. */
+  getContentSize(): tSize {
+    const s = new tSize();
+    const m =
+      this._w === null || this._h === null
+        ? CanvasTextMetrics.measureText(super.text || '', this.style)
+        : null;
+    s.width = this._w ?? (this._content ? (m?.width ?? 0) : 0);
+    s.height = this._h ?? m?.height ?? 0;
+    return s;
+  }
+
+  setAnchorPoint(x: number | null | undefined, y: number | null | undefined): void {
+    if (missing(x)) return this.log('setAnchorPoint: x == null.');
+    if (missing(y)) return this.log('setAnchorPoint: y == null.');
+    const size = this.getContentSize();
+    this.pivot.set(size.width * Math.min(1, Math.max(0, x)), size.height * Math.min(1, Math.max(0, y)));
+  }
+
+  setPosition(x: number | null | undefined, y: number | null | undefined): void {
+    if (missing(x)) return this.log('setPosition: x == null.');
+    if (missing(y)) return this.log('setPosition: y == null.');
+    this.position.set(x, y);
+  }
+
+  getPosition(): tPoint {
+    const p = new tPoint();
+    p.x = this.x;
+    p.y = this.y;
+    return p;
+  }
+
+  getPositionX(): number {
+    return this.x;
+  }
+
+  getPositionY(): number {
+    return this.y;
+  }
+
+  setScale(scale: number | null | undefined): void {
+    if (missing(scale)) return this.log('setScale: scale == null.');
+    this.scale.set(scale, scale);
+  }
+
+  setScaleX(scale: number | null | undefined): void {
+    if (missing(scale)) return this.log('setScaleX: scale_x == null.');
+    this.scale.x = scale;
+  }
+
+  setScaleY(scale: number | null | undefined): void {
+    if (missing(scale)) return this.log('setScaleY: scale_y == null.');
+    this.scale.y = scale;
+  }
+
+  setFlippedX(flip: boolean | null | undefined): void {
+    if (missing(flip)) return this.log('setFlippedX: bFlip == null.');
+    this._bFlip = !!flip;
+    const sx = Math.abs(this.scale.x);
+    this.scale.x = flip ? -sx : sx;
+  }
+
+  addTo(parent: Container | null | undefined, depth = 0): void {
+    if (missing(parent)) return this.log('addTo: object == null');
+    attachAt(this, parent, depth);
+  }
+
+  setVisible(shown: boolean | null | undefined): void {
+    if (missing(shown)) return this.log('setVisible: bShow == null.');
+    this.visible = !!shown;
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  override removeFromParent(): void {
+    if (!this.parent) return this.log('removeFromParent: parent == null.');
+    this.parent.removeChild(this);
+  }
+
+  setTag(tag: number | null | undefined): void {
+    if (missing(tag)) return this.log('setTag: tag == null');
+    this._tag = tag;
+  }
+
+  getTag(): number {
+    return this._tag;
+  }
+
+  setTagValue(value: string | number | null | undefined): void {
+    if (missing(value)) return this.log('setTagValue: tag == null');
+    this._tagValue = value;
+  }
+
+  getTagValue(): string | number {
+    return this._tagValue;
+  }
+}
+
+/** Escapes the engine's tag characters inside one styled run so that they show as written. */
+function escapeTags(text: string): string {
+  // Only the opening bracket starts an engine tag; a zero-width joiner after it keeps it literal.
+  return text.replaceAll('<', '<\u200d');
+}
+
+function parseColour(text: string): number {
+  const t = text.trim();
+  if (/^0x[0-9a-f]+$/i.test(t)) return Number.parseInt(t.slice(2), 16);
+  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  return Number.NaN;
+}

@@ -1,0 +1,193 @@
+import { NineSliceSprite } from 'pixi.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QVFunc } from '../../common/QVFunc';
+import { advanceTime } from '../common/QVTicker';
+import { RES } from '../common/RES';
+import { QVLayer } from './QVLayer';
+import { QVSprite } from './QVSprite';
+import { QVTextCache } from './QVTextCache';
+import { putSheet, putTexture } from './testArt';
+
+afterEach(() => RES.reset());
+
+const logs = () => vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
+
+describe('QVSprite pictures', () => {
+  it('create sizes the node to the texture; an unknown name gives an empty picture without a log', () => {
+    putTexture('a_png', 100, 60);
+    const s = new QVSprite();
+    s.create('a_png');
+    expect([s.contentWidth(), s.contentHeight(), s._filename]).toEqual([100, 60, 'a_png']);
+    const err = logs();
+    const e = new QVSprite();
+    e.create('nothing_png');
+    expect([e.contentWidth(), e.contentHeight()]).toEqual([0, 0]);
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it('Scale9Sprite without a grid uses the cell left of and above the centre and stretches by it', () => {
+    putTexture('p_png', 100, 60);
+    const s = new QVSprite();
+    s.Scale9Sprite('p_png');
+    const pic = s._sprite as NineSliceSprite;
+    expect(pic).toBeInstanceOf(NineSliceSprite);
+    expect([pic.leftWidth, pic.topHeight, pic.rightWidth, pic.bottomHeight]).toEqual([49, 29, 50, 30]);
+    s.setContentSize(400, 60);
+    expect([pic.width, pic.height, pic.scale.x]).toEqual([400, 60, 1]);
+    expect(s.getContentSize()).toMatchObject({ width: 400, height: 60 });
+  });
+
+  it('flips: X twice stays flipped, Y twice turns back, showing re-applies the remembered flip', () => {
+    const s = new QVSprite();
+    s.setFlippedX(true);
+    s.setFlippedX(true);
+    expect(s.scale.x).toBe(-1);
+    s.setFlippedY(true);
+    s.setFlippedY(true);
+    expect(s.scale.y).toBe(1);
+    s.setScale(1.2);
+    expect(s.scale.x).toBe(1.2);
+    s.setVisible(true);
+    expect(s.scale.x).toBe(-1.2);
+    const m = new QVSprite();
+    m.setScaleX(-1);
+    m.setVisible(true);
+    expect(m.scale.x).toBe(1);
+  });
+
+  it('opacity and grey apply to the picture alone; a new texture by name drops the grey look', () => {
+    putTexture('a_png', 10, 10);
+    putTexture('b_png', 20, 10);
+    const s = new QVSprite();
+    s.create('a_png');
+    const other = new QVLayer();
+    other.addTo(s);
+    s.setOpacity(178.5);
+    expect(s._sprite?.alpha).toBeCloseTo(0.7, 6);
+    expect(other.alpha).toBe(1);
+    s.setOpacity(999);
+    expect(s._sprite?.alpha).toBe(1);
+    s.setColorGray();
+    expect(s._sprite?.filters?.length).toBe(1);
+    const before = s._sprite;
+    s.setTextureByName('a_png');
+    expect(s._sprite).toBe(before);
+    s.setTextureByName('b_png');
+    expect(s._sprite).not.toBe(before);
+    expect(s._sprite?.filters?.length ?? 0).toBe(0);
+    expect(s.children.at(-1)).toBe(s._sprite);
+    expect(s.contentWidth()).toBe(20);
+  });
+
+  it('refused calls log the exact lines and change nothing', () => {
+    const err = logs();
+    const s = new QVSprite();
+    s.setFlippedX(null);
+    s.setMask(null);
+    s.createWithData(null);
+    s.runAction('x');
+    expect(err.mock.calls.map((c) => c[0])).toEqual([
+      'QVSprite.setFlippedX: bFlip == null.',
+      'QVSprite: setMask(), self._sprite==null.',
+      'QVSprite: createWithData(), data == null.',
+      'QVSprite.runAction: self._cacheInfo == null',
+    ]);
+  });
+});
+
+describe('QVSprite frame runs', () => {
+  const frames = Array.from({ length: 8 }, (_, i) => `f${i}`);
+
+  function animated(): { s: QVSprite; cache: QVTextCache; tex: ReturnType<typeof putSheet> } {
+    const tex = putSheet('fx_json', frames);
+    const cache = new QVTextCache();
+    cache.create('fx_json');
+    cache.AddAnimateInfo(frames, 100, 'run');
+    const s = new QVSprite();
+    s.createWithTexture(tex.f0);
+    s.createAniWithSpriteFrames(cache);
+    return { s, cache, tex };
+  }
+
+  it('8 frames at 100 ms with time scale 0.6 call back at the eighth 60 ms tick, showing frame 7', () => {
+    const { s, tex } = animated();
+    const done = vi.fn();
+    s.setTimeScale(0.6);
+    s.registerAniCallback('owner', done);
+    s.runAction('run', false);
+    advanceTime(60 * 7 + 1, 60);
+    expect(done).not.toHaveBeenCalled();
+    expect(s._sprite?.texture).toBe(tex.f6);
+    advanceTime(60, 60);
+    expect(done).toHaveBeenCalledExactlyOnceWith('owner');
+    expect(s._sprite?.texture).toBe(tex.f7);
+    expect(s._action_timer).toBeNull();
+  });
+
+  it('stopAction keeps the frame on show; an unknown name leaves the earlier run playing', () => {
+    const { s, tex } = animated();
+    const done = vi.fn();
+    s.registerAniCallback(null, done);
+    s.runAction('run', true);
+    advanceTime(300, 100);
+    expect(s._sprite?.texture).toBe(tex.f2);
+    const err = logs();
+    s.runAction('nope');
+    expect(err).toHaveBeenCalledWith('QVSprite.runAction: not found animate.');
+    advanceTime(100, 100);
+    expect(s._sprite?.texture).toBe(tex.f3);
+    s.stopAction();
+    advanceTime(1000, 100);
+    expect(s._sprite?.texture).toBe(tex.f3);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('a repeating run cycles; a new run continues from the frame position', () => {
+    const { s, tex } = animated();
+    s.runAction('run', true);
+    advanceTime(1000, 100);
+    expect(s._sprite?.texture).toBe(tex.f1);
+    s.runAction('run', true);
+    advanceTime(100, 100);
+    expect(s._sprite?.texture).toBe(tex.f2);
+  });
+
+  it('after releaseAniCache a run shows empty frames', () => {
+    const { s, cache } = animated();
+    s.releaseAniCache();
+    expect(cache._spriteSheet).toBeNull();
+    s.runAction('run', true);
+    advanceTime(100, 100);
+    expect(s._sprite?.texture.width).toBe(1);
+  });
+});
+
+describe('QVTextCache', () => {
+  it('unnamed sequences are numbered "0", "1", "2"; removal by index and name takes the first match', () => {
+    putSheet('s_json', ['a']);
+    const c = new QVTextCache();
+    c.create('s_json');
+    for (let i = 0; i < 3; i++) c.AddAnimateInfo(['a'], -5);
+    expect(c._tAniInfo.map((a) => [a.aniname, a.frametime])).toEqual([
+      ['0', 0],
+      ['1', 0],
+      ['2', 0],
+    ]);
+    c.removeAniByIndex(1);
+    c.removeAniByName('2');
+    expect(c._tAniInfo.map((a) => a.aniname)).toEqual(['0']);
+    expect(c.getTexture('missing')).toBeNull();
+    expect(c.release()).toBe(true);
+    const err = logs();
+    expect(c.release()).toBe(false);
+    expect(err).toHaveBeenCalledWith('QVTextCache: release(), self._spriteSheet==null.');
+  });
+
+  it('a sheet that is not loaded keeps nothing', () => {
+    const err = logs();
+    const c = new QVTextCache();
+    c.create('absent_json');
+    expect(c._spriteSheet).toBeNull();
+    expect(err).toHaveBeenCalledWith('QVTextCache: create(), spriteSheet==null.');
+  });
+});
