@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { CfgLvParams } from '../config/CfgLvParams';
+import { UserDataState } from './UserData';
+
+describe('guarded setters', () => {
+  type Case = {
+    name: string;
+    run: (u: UserDataState) => void;
+    read: (u: UserDataState) => unknown;
+    want: unknown;
+  };
+  const cases: Case[] = [
+    {
+      name: 'frame 31000 is 3100',
+      run: (u) => u.setUserPhoframe(31000),
+      read: (u) => u.getUserPhoframe(),
+      want: 3100,
+    },
+    {
+      name: 'frame 3200 and 3099 are ignored',
+      run: (u) => {
+        u.setUserPhoframe(3150);
+        u.setUserPhoframe(3200);
+        u.setUserPhoframe(3099);
+      },
+      read: (u) => u.getUserPhoframe(),
+      want: 3150,
+    },
+    {
+      name: 'empty guild id keeps the old one',
+      run: (u) => {
+        u.setUserGuildID('88');
+        u.setUserGuildID('');
+      },
+      read: (u) => u.getUserGuildID(),
+      want: '88',
+    },
+    {
+      name: '"null" guild id marks no guild',
+      run: (u) => {
+        u.setUserGuildID('88');
+        u.setUserGuildID('null');
+      },
+      read: (u) => u.getUserGuildID(),
+      want: 'null',
+    },
+    { name: 'icon 0 is ignored', run: (u) => u.setUserIcon(0), read: (u) => u.getUserIcon(), want: 1 },
+    {
+      name: 'icon url "null" is ignored',
+      run: (u) => {
+        u.setUserIconUrl('https://a/b.png');
+        u.setUserIconUrl('null');
+      },
+      read: (u) => u.getUserIconUrl(),
+      want: 'https://a/b.png',
+    },
+    {
+      name: 'talk channel 6 and -1 are ignored, 0 and 5 stored',
+      run: (u) => {
+        u.setCurTalkChannel(5);
+        u.setCurTalkChannel(6);
+        u.setCurTalkChannel(-1);
+      },
+      read: (u) => u.getCurTalkChannel(),
+      want: 5,
+    },
+    {
+      name: 'talk channel 0 is stored',
+      run: (u) => u.setCurTalkChannel(0),
+      read: (u) => u.getCurTalkChannel(),
+      want: 0,
+    },
+    { name: 'VIP time -5 is 0', run: (u) => u.setVipLastTime(-5), read: (u) => u.mVipLastTime, want: 0 },
+    {
+      name: 'guide state drops nulls',
+      run: (u) => u.setGuideState([40001, null, '40030']),
+      read: (u) => u.getGuideState(),
+      want: [40001, 40030],
+    },
+    { name: 'null coin is ignored', run: (u) => u.setUserCoin(null), read: (u) => u.getUserCoin(), want: 0 },
+    {
+      name: 'unchecked setters store null',
+      run: (u) => u.setRushIdx(null),
+      read: (u) => u.getRushIdx(),
+      want: null,
+    },
+    {
+      name: 'role ids past 2^53 are kept exactly',
+      run: (u) => u.setUserRoleId('9007199254740993'),
+      read: (u) => u.getUserRoleId(),
+      want: '9007199254740993',
+    },
+    {
+      name: 'device address is fixed',
+      run: () => {},
+      read: (u) => u.getUserMacAddress(),
+      want: 'default0000',
+    },
+    {
+      name: 'online rewards merge by key; a number adds nothing',
+      run: (u) => {
+        u.setmtOlReward([{ id: 1 }, { id: 2 }]);
+        u.setmtOlReward({ 1: { id: 9 } });
+        u.setmtOlReward(5);
+      },
+      read: (u) => u.getmtOlReward(),
+      want: [{ id: 1 }, { id: 9 }],
+    },
+  ];
+  it.each(cases)('$name', ({ run, read, want }) => {
+    const u = new UserDataState();
+    run(u);
+    expect(read(u)).toEqual(want);
+  });
+});
+
+describe('level experience', () => {
+  it('reads the current level by default and caps at 100', () => {
+    const u = new UserDataState();
+    u.setUserLevel(7);
+    expect(u.getUserLevExp()).toBe(CfgLvParams.get(7)?.exp);
+    expect(u.getUserLevExp(150)).toBe(CfgLvParams.get(100)?.exp);
+  });
+});
+
+describe('caches are deep copies', () => {
+  it('a later change to the decoded message does not reach the task cache', () => {
+    const u = new UserDataState();
+    const msg = { task_list: [{ task_id: 1, progress: 2, status: 0, stamp: 5, extra: 'x' }, null] };
+    u.setTask10702_4(msg);
+    msg.task_list[0] = { task_id: 9, progress: 9, status: 9, stamp: 9, extra: 'y' };
+    expect(u.getTask10702_4()).toEqual({ task_list: [{ task_id: 1, progress: 2, status: 0, stamp: 5 }] });
+    u.resetTaskInfo();
+    expect(u.getTask10702_4()).toBeNull();
+  });
+
+  it('fight records copy their role entries', () => {
+    const u = new UserDataState();
+    const rInfo = [{ role_id: '1', name: 'a', level: 3 }];
+    u.setFRec16054_1([{ fRet: 1, stamp: 2, rInfo }]);
+    rInfo[0].name = 'changed';
+    expect(u.getFRec16054_1()?.[0].rInfo[0].name).toBe('a');
+  });
+
+  it('rankings keep my_rank and twelve fields per entry', () => {
+    const u = new UserDataState();
+    u.setRank10140_2({ my_rank: 4, rank: [{ role_id: '7', power: 10, secret: 1 }] });
+    const r = u.getRank10140_2();
+    expect(r?.my_rank).toBe(4);
+    expect(Object.keys(r?.rank[0] ?? {})).toHaveLength(12);
+    expect(r?.rank[0].power).toBe(10);
+  });
+});
