@@ -1,4 +1,15 @@
+import type { AreaModule } from './api';
+import { mountControl } from './control';
+import { Core } from './core';
+import { MessageLog } from './log';
+import { loadCatalogue } from './messages';
 import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebServer } from './web';
+
+/** The gate ports of the gate list; both gate hosts are loopback here. */
+export const GATE_PORTS = [17513, 17533, 17543];
+export const GAME_PORT = 17601;
+export const CHAT_PORT = 17701;
+export const HOST = '127.0.0.1';
 
 export interface StandinOptions {
   /** Port of the page and web endpoints; 0 picks a free one. */
@@ -7,28 +18,72 @@ export interface StandinOptions {
   resource?: string;
   /** Extra settings for the page (a test's platform id or debug level). */
   settings?: Record<string, unknown>;
+  /** Ports of the three gate servers; free ones when the page port is 0, else the gate list's. */
+  gatePorts?: number[];
+  /** Ports of the game and chat servers; free ones when the page port is 0. */
+  gamePort?: number;
+  chatPort?: number;
+  /** Area modules in place of those of `server/handlers/` (tests). */
+  areas?: AreaModule[];
 }
 
 export interface Standin {
   web: WebServer;
   url: string;
+  core: Core;
+  log: MessageLog;
   close(): Promise<void>;
 }
 
 /** Starts every stand-in service on loopback. */
 export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
-  let base = '';
-  const web = await startWeb({
-    port: o.port ?? 8080,
-    dist: o.dist ?? DEFAULT_DIST,
-    resource: o.resource ?? DEFAULT_RESOURCE,
-    settings: () => ({
-      QV_ALLOW_INSECURE: true,
-      QV_UPDATE_HOST: base,
-      QV_WEB_HOST: base,
-      ...o.settings,
-    }),
+  const port = o.port ?? 8080;
+  const free = port === 0;
+  await loadCatalogue();
+  const log = new MessageLog();
+  const core = await Core.start({
+    host: HOST,
+    gatePorts: o.gatePorts ?? (free ? [0, 0, 0] : GATE_PORTS),
+    gamePort: o.gamePort ?? (free ? 0 : GAME_PORT),
+    chatPort: o.chatPort ?? (free ? 0 : CHAT_PORT),
+    log,
+    areas: o.areas,
   });
+  let base = '';
+  let web: WebServer;
+  try {
+    web = await startWeb({
+      port,
+      dist: o.dist ?? DEFAULT_DIST,
+      resource: o.resource ?? DEFAULT_RESOURCE,
+      settings: () => ({
+        QV_ALLOW_INSECURE: true,
+        QV_UPDATE_HOST: base,
+        QV_WEB_HOST: base,
+        QV_GATE_HOST1: HOST,
+        QV_GATE_HOST2: HOST,
+        QV_GATE_PORTS: core.addresses.gate,
+        ...o.settings,
+      }),
+      onRequest: (url) => {
+        if (url.pathname.startsWith('/__control/')) return;
+        log.add({ conn: 'http', dir: 'in', path: url.pathname, query: Object.fromEntries(url.searchParams) });
+      },
+    });
+  } catch (e) {
+    await core.close();
+    throw e;
+  }
+  mountControl(web, core, log);
   base = `http://127.0.0.1:${web.port}`;
-  return { web, url: base, close: () => web.close() };
+  return {
+    web,
+    url: base,
+    core,
+    log,
+    close: async () => {
+      await core.close();
+      await web.close();
+    },
+  };
 }

@@ -15,6 +15,8 @@ export interface WebOptions {
   resource: string;
   /** Settings handed to the page as `window.__QV_SETTINGS__` (read only by development builds). */
   settings: () => Record<string, unknown>;
+  /** Sees every request before it is served. */
+  onRequest?: (url: URL) => void;
 }
 
 export interface WebServer {
@@ -54,6 +56,7 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    o.onRequest?.(url);
     const handler = routes.get(url.pathname);
     if (handler) {
       Promise.resolve(handler(req, res, url)).catch((e) => {

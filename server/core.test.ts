@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { codec } from '../src/common/commonui/codec';
+import { encodeRequestFrame, readResponseFrame } from '../src/lib/net/frame';
+import { QVBuffer } from '../src/lib/net/QVBuffer';
+import { defineArea } from './api';
+import { type Standin, startStandin } from './standin';
+
+let s: Standin | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+interface Got {
+  pid: number;
+  snid: number;
+  index: number;
+  text: string;
+  checksum: number;
+}
+
+async function client(port: number) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+  ws.binaryType = 'arraybuffer';
+  const got: Got[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on('message', (d: ArrayBuffer) => {
+    const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
+    if (r.ok) got.push(r.frame);
+    for (const w of waiters.splice(0)) w();
+  });
+  await new Promise<void>((ok, fail) => {
+    ws.once('open', () => ok());
+    ws.once('error', fail);
+  });
+  return {
+    ws,
+    got,
+    send(pid: number, snid: number, payload = new Uint8Array([1, 2, 3])) {
+      ws.send(encodeRequestFrame(pid, snid, codec.getEncodeBuffer(payload), payload.length).bytes());
+    },
+    async waitFor(n: number) {
+      while (got.length < n) await new Promise<void>((ok) => waiters.push(ok));
+      return got;
+    },
+  };
+}
+
+async function control(path: string, body?: unknown) {
+  const r = await fetch(`${s!.url}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json() };
+}
+
+describe('stand-in socket servers', () => {
+  it('echo the serial with the answer pair id when no area answers, and log both ways', async () => {
+    s = await startStandin({ port: 0, areas: [] });
+    const c = await client(s.core.addresses.game);
+    c.send(10705, 7);
+    const [f] = await c.waitFor(1);
+    expect(f).toMatchObject({ pid: 10706, snid: 7, index: 0, text: '', checksum: 0 });
+    const log = (await control('log?since=0')).body as {
+      conn: string;
+      dir: string;
+      id: number;
+      serial: number;
+    }[];
+    expect(log.filter((e) => e.conn === 'game').map((e) => [e.dir, e.id, e.serial])).toEqual([
+      ['in', 10705, 7],
+      ['out', 10706, 7],
+    ]);
+    c.ws.close();
+  });
+
+  it('let an area answer with any id and push; scripts replace the area until reset', async () => {
+    const area = defineArea('t', (a) => {
+      const st = a.seed(() => ({ n: 0 }));
+      a.on(10001, (ctx) => {
+        st().n += 1;
+        ctx.push(10116, null);
+        return [{ id: 10004, bytes: new Uint8Array([st().n]) }];
+      });
+    });
+    s = await startStandin({ port: 0, areas: [area] });
+    const c = await client(s.core.addresses.gate[0]);
+    c.send(10001, 3);
+    const got = await c.waitFor(2);
+    expect(got.map((f) => f.pid)).toEqual([10116, 10004]);
+    expect(got[0].snid).not.toBe(0);
+    expect(got[0].snid).not.toBe(3);
+    expect(got[1]).toMatchObject({ snid: 3, text: codec.getEncodeBuffer(new Uint8Array([1])) });
+
+    expect((await control('answer', { id: 10001, fields: null, times: 1 })).status).toBe(200);
+    c.send(10001, 4);
+    c.send(10003, 5);
+    await c.waitFor(3);
+    expect(got[2]).toMatchObject({ pid: 10004, snid: 5 });
+    c.ws.close();
+  });
+
+  it('split an answer into pieces in a chosen order', async () => {
+    const echo = defineArea('echo', (a) => a.on(10705, (ctx) => ({ id: 10706, bytes: ctx.req.bytes })));
+    s = await startStandin({ port: 0, areas: [echo] });
+    const c = await client(s.core.addresses.game);
+    await control('split', { id: 10706, pieces: 3, order: [2, 0, 0, 1] });
+    c.send(10705, 1, new Uint8Array(30));
+    const got = await c.waitFor(4);
+    expect(got.map((f) => f.index)).toEqual([2, 0, 0, 1]);
+    expect(new Set(got.map((f) => f.checksum))).toEqual(new Set([40]));
+    c.ws.close();
+  });
+
+  it('drop connections and refuse new ones for a while', async () => {
+    s = await startStandin({ port: 0, areas: [] });
+    const c = await client(s.core.addresses.game);
+    const closed = new Promise<void>((ok) => c.ws.once('close', () => ok()));
+    expect((await control('drop', { conn: 'game', refuseMs: 5000 })).body).toEqual({ closed: 1 });
+    await closed;
+    await expect(client(s.core.addresses.game)).rejects.toThrow();
+    await control('reset', {});
+    (await client(s.core.addresses.game)).ws.close();
+  });
+
+  it('refuse malformed control requests', async () => {
+    s = await startStandin({ port: 0, areas: [] });
+    expect((await control('push', { conn: 'lobby', id: 1 })).status).toBe(400);
+    expect((await control('answer', { id: -1 })).status).toBe(400);
+    expect((await control('state', { role: { name: 'x' } })).status).toBe(400);
+    expect((await control('state', { account: 'a', role: { role_id: 9, account: 'a' } })).body).toMatchObject(
+      {
+        account: { account: 'a' },
+        role: { role_id: '9', account: 'a' },
+      },
+    );
+  });
+});

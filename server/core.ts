@@ -1,0 +1,392 @@
+/** The socket side of the stand-ins: gate, game and chat servers speaking the client's frames. */
+import { readdirSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type WebSocket, WebSocketServer } from 'ws';
+import { codec } from '../src/common/commonui/codec';
+import { encodeResponseFrame, readRequestFrame, splitResponse } from '../src/lib/net/frame';
+import type {
+  Answer,
+  AreaModule,
+  Conn,
+  ConnKind,
+  Fields,
+  Handler,
+  HandlerContext,
+  HandlerResult,
+  Request,
+  Scripted,
+  ServerApi,
+} from './api';
+import type { MessageLog } from './log';
+import { decodeFields, encodeFields, typeName } from './messages';
+import { State } from './state';
+
+const HANDLERS_DIR = join(import.meta.dirname, 'handlers');
+/** Serials of unanswered requests remembered per connection, so that pushes avoid them. */
+const PENDING_LIMIT = 256;
+/** Largest request frame taken; the client sends small requests. */
+const MAX_FRAME = 1 << 20;
+
+interface ScriptEntry extends Scripted {
+  times?: number;
+}
+
+interface SplitEntry {
+  pieces: number;
+  order?: number[];
+  times: number;
+}
+
+class StandinConn implements Conn {
+  readonly data: Record<string, unknown> = {};
+  readonly pending = new Set<number>();
+  private pushSerial = 0x8000;
+  private timers = new Set<NodeJS.Timeout>();
+
+  constructor(
+    readonly kind: ConnKind,
+    readonly id: number,
+    private readonly ws: WebSocket,
+    private readonly core: Core,
+  ) {}
+
+  get open(): boolean {
+    return this.ws.readyState === this.ws.OPEN;
+  }
+
+  markPending(serial: number): void {
+    this.pending.delete(serial);
+    this.pending.add(serial);
+    if (this.pending.size > PENDING_LIMIT) this.pending.delete(this.pending.values().next().value as number);
+  }
+
+  /** A nonzero serial that no unanswered request of this connection carries. */
+  nextPushSerial(): number {
+    for (let i = 0; i < 0x10000; i++) {
+      this.pushSerial = (this.pushSerial + 1) & 0xffff;
+      if (this.pushSerial !== 0 && !this.pending.has(this.pushSerial)) return this.pushSerial;
+    }
+    return 1;
+  }
+
+  send(a: Answer): void {
+    if (a.delayMs && a.delayMs > 0) {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        this.sendNow(a);
+      }, a.delayMs);
+      this.timers.add(t);
+      return;
+    }
+    this.sendNow(a);
+  }
+
+  private sendNow(a: Answer): void {
+    if (!this.open) return;
+    const serial = a.serial === undefined || a.serial === 0 ? this.nextPushSerial() : a.serial & 0xffff;
+    let bytes: Uint8Array;
+    try {
+      bytes = a.bytes ?? encodeFields(a.id, a.fields);
+    } catch (e) {
+      this.core.logWire(this, 'out', a.id, serial, a.fields ?? null, String((e as Error).message ?? e));
+      return;
+    }
+    this.pending.delete(serial);
+    const text = codec.getEncodeBuffer(bytes);
+    for (const frame of this.core.framesFor(a.id, serial, text)) this.ws.send(frame);
+    this.core.logWire(this, 'out', a.id, serial, a.bytes ? decodeFields(a.id, a.bytes) : (a.fields ?? null));
+  }
+
+  sendRaw(bytes: Uint8Array): void {
+    if (this.open) this.ws.send(bytes);
+  }
+
+  close(): void {
+    this.stopTimers();
+    this.ws.close();
+  }
+
+  stopTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
+export interface CoreOptions {
+  host: string;
+  gatePorts: number[];
+  gamePort: number;
+  chatPort: number;
+  log: MessageLog;
+  /** Area modules to register in place of those found in `server/handlers/`. */
+  areas?: AreaModule[];
+}
+
+export class Core implements ServerApi {
+  readonly state = new State();
+  readonly addresses: { host: string; gate: number[]; game: number; chat: number };
+  private readonly handlers = new Map<string, Handler>();
+  private readonly openers: ((conn: Conn, server: ServerApi) => void)[] = [];
+  private readonly scriptMap = new Map<number, ScriptEntry>();
+  private readonly splits = new Map<number, SplitEntry>();
+  private readonly refuseUntil = new Map<ConnKind, number>();
+  private readonly live = new Set<StandinConn>();
+  private readonly servers: WebSocketServer[] = [];
+  private nextConnId = 1;
+
+  readonly scripts = {
+    peek: (id: number): Scripted | undefined => this.scriptMap.get(id),
+    take: (id: number): Scripted | undefined => {
+      const s = this.scriptMap.get(id);
+      if (s?.times !== undefined) {
+        s.times -= 1;
+        if (s.times <= 0) this.scriptMap.delete(id);
+      }
+      return s;
+    },
+  };
+
+  private constructor(
+    private readonly o: CoreOptions,
+    private readonly log: MessageLog,
+  ) {
+    this.addresses = { host: o.host, gate: [], game: 0, chat: 0 };
+  }
+
+  static async start(o: CoreOptions): Promise<Core> {
+    const core = new Core(o, o.log);
+    for (const m of o.areas ?? (await loadAreas())) core.register(m);
+    try {
+      const gate: number[] = [];
+      for (const p of o.gatePorts) {
+        const port = p !== 0 && gate.includes(p) ? p : await core.listen('gate', p);
+        gate.push(port);
+      }
+      core.addresses.gate = gate;
+      core.addresses.game = await core.listen('game', o.gamePort);
+      core.addresses.chat = await core.listen('chat', o.chatPort);
+    } catch (e) {
+      await core.close();
+      throw e;
+    }
+    return core;
+  }
+
+  private register(m: AreaModule): void {
+    m.register({
+      on: (requestId, handler, kind) => {
+        const key = kind ? `${kind}:${requestId}` : String(requestId);
+        if (this.handlers.has(key)) throw new Error(`area ${m.area}: request ${key} already has a handler`);
+        this.handlers.set(key, handler);
+      },
+      seed: (init) => this.state.seed(init),
+      onOpen: (fn) => this.openers.push(fn),
+    });
+  }
+
+  private listen(kind: ConnKind, port: number): Promise<number> {
+    const wss = new WebSocketServer({
+      host: this.o.host,
+      port,
+      maxPayload: MAX_FRAME,
+      verifyClient: (_info: { req: IncomingMessage }) => Date.now() >= (this.refuseUntil.get(kind) ?? 0),
+    });
+    this.servers.push(wss);
+    wss.on('connection', (ws) => this.accept(kind, ws));
+    return new Promise((ok, fail) => {
+      wss.once('error', fail);
+      wss.once('listening', () => ok((wss.address() as AddressInfo).port));
+    });
+  }
+
+  private accept(kind: ConnKind, ws: WebSocket): void {
+    const conn = new StandinConn(kind, this.nextConnId++, ws, this);
+    this.live.add(conn);
+    ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+      void this.receive(conn, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
+    });
+    ws.on('close', () => {
+      conn.stopTimers();
+      this.live.delete(conn);
+    });
+    ws.on('error', () => ws.terminate());
+    for (const fn of this.openers) fn(conn, this);
+  }
+
+  private async receive(conn: StandinConn, bytes: Uint8Array): Promise<void> {
+    const frame = readRequestFrame(bytes);
+    if (!frame) {
+      this.logWire(conn, 'in', 0, 0, null, 'malformed frame');
+      return;
+    }
+    const payload = codec.getDecodeBuffer(frame.text);
+    if (payload.length !== frame.payloadBytes) {
+      this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload length differs from the text');
+      return;
+    }
+    const req: Request = {
+      id: frame.pid,
+      serial: frame.snid,
+      type: typeName(frame.pid),
+      fields: decodeFields(frame.pid, payload),
+      bytes: payload,
+    };
+    this.logWire(conn, 'in', req.id, req.serial, req.fields);
+    conn.markPending(req.serial);
+
+    const scripted = this.scripts.take(req.id);
+    if (scripted) {
+      if (scripted.fields !== null)
+        conn.send({ id: req.id + 1, fields: scripted.fields, serial: req.serial, delayMs: scripted.delayMs });
+      return;
+    }
+    const handler = this.handlers.get(`${conn.kind}:${req.id}`) ?? this.handlers.get(String(req.id));
+    if (!handler) {
+      conn.send({ id: req.id + 1, fields: {}, serial: req.serial });
+      return;
+    }
+    let result: HandlerResult;
+    try {
+      result = await handler(this.context(conn, req));
+    } catch (e) {
+      this.logWire(
+        conn,
+        'in',
+        req.id,
+        req.serial,
+        req.fields,
+        `handler failed: ${(e as Error).message ?? e}`,
+      );
+      return;
+    }
+    const list = result == null ? [] : Array.isArray(result) ? result : [result];
+    for (const a of list) conn.send({ ...a, serial: a.serial ?? req.serial });
+  }
+
+  private context(conn: StandinConn, req: Request): HandlerContext {
+    return {
+      conn,
+      req,
+      state: this.state,
+      server: this,
+      answer: (fields, id) => ({ id: id ?? req.id + 1, fields, serial: req.serial }),
+      push: (id, fields) => conn.send({ id, fields, serial: 0 }),
+      account: () => {
+        const a = conn.data.account;
+        return typeof a === 'string' ? this.state.accounts.get(a) : undefined;
+      },
+      role: () => {
+        const r = conn.data.roleId;
+        return r != null ? this.state.roles.get(String(r)) : undefined;
+      },
+    };
+  }
+
+  /** The frames of one outgoing message: whole, or in pieces when a split is scripted for its id. */
+  framesFor(id: number, serial: number, text: string): Uint8Array[] {
+    const split = this.splits.get(id);
+    if (!split)
+      return [encodeResponseFrame({ pid: id, snid: serial, index: 0, text, checksum: text.length })];
+    split.times -= 1;
+    if (split.times <= 0) this.splits.delete(id);
+    const pieces = splitResponse(id, serial, text, split.pieces);
+    const order = split.order ?? pieces.map((_, i) => i);
+    return order.filter((i) => i >= 0 && i < pieces.length).map((i) => pieces[i]);
+  }
+
+  logWire(
+    conn: Conn,
+    dir: 'in' | 'out',
+    id: number,
+    serial: number,
+    fields: Fields | null,
+    error?: string,
+  ): void {
+    this.log.add({
+      conn: conn.kind,
+      dir,
+      id,
+      serial,
+      type: typeName(id),
+      fields,
+      ...(error ? { error } : {}),
+    });
+  }
+
+  conns_(kind?: ConnKind): StandinConn[] {
+    return [...this.live].filter((c) => c.open && (kind === undefined || c.kind === kind));
+  }
+
+  conns(kind: ConnKind): Conn[] {
+    return this.conns_(kind);
+  }
+
+  push(kind: ConnKind, id: number, fields: Fields | null): void {
+    for (const c of this.conns_(kind)) c.send({ id, fields, serial: 0 });
+  }
+
+  script(id: number, s: ScriptEntry): void {
+    this.scriptMap.set(id, s);
+  }
+
+  split(id: number, s: SplitEntry): void {
+    this.splits.set(id, s);
+  }
+
+  sendRaw(kind: ConnKind, bytes: Uint8Array): number {
+    const list = this.conns_(kind);
+    for (const c of list) c.sendRaw(bytes);
+    return list.length;
+  }
+
+  /** Closes the connections of a kind and refuses new ones for `refuseMs`. */
+  drop(kind: ConnKind | undefined, refuseMs = 0): number {
+    const kinds: ConnKind[] = kind ? [kind] : ['gate', 'game', 'chat'];
+    for (const k of kinds) this.refuseUntil.set(k, Date.now() + Math.max(0, refuseMs));
+    const list = this.conns_(kind);
+    for (const c of list) c.close();
+    return list.length;
+  }
+
+  reset(): void {
+    this.scriptMap.clear();
+    this.splits.clear();
+    this.refuseUntil.clear();
+    for (const c of this.live) c.stopTimers();
+    this.state.reset();
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.live) c.close();
+    await Promise.all(
+      this.servers.map(
+        (s) =>
+          new Promise<void>((ok) => {
+            for (const client of s.clients) client.terminate();
+            s.close(() => ok());
+          }),
+      ),
+    );
+  }
+}
+
+/** Every area module in `server/handlers/` (tests beside them excluded). */
+export async function loadAreas(dir = HANDLERS_DIR): Promise<AreaModule[]> {
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  } catch {
+    return [];
+  }
+  const out: AreaModule[] = [];
+  for (const f of files.sort()) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: AreaModule };
+    if (mod.default && typeof mod.default.register === 'function') out.push(mod.default);
+    else throw new Error(`server/handlers/${f}: the default export is not made with defineArea`);
+  }
+  return out;
+}
