@@ -1,0 +1,6 @@
+import { masks } from './commonui/masks';
+
+/** The shared screen helpers, one family per module under commonui/. */
+export const CommonUI = {
+  ...masks,
+};
