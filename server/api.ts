@@ -21,7 +21,7 @@
  * nothing (no answer), one answer or several, each with any message id. A scripted answer set
  * through POST /__control/answer takes the place of the handler for that request id; a handler may
  * look at `ctx.server.scripts` itself. A request with no handler and no script is answered with an
- * empty message of the next id (the answer pair), carrying the request's serial.
+ * empty message of its answer id (the gate's own pairs, else the next id), carrying the request's serial.
  */
 import type { State } from './state';
 
@@ -95,7 +95,7 @@ export interface HandlerContext {
   req: Request;
   state: State;
   server: ServerApi;
-  /** An answer with the answer-pair id (request id + 1) unless another id is given. */
+  /** An answer with the answer-pair id (the gate's pairs, else request id + 1) unless another id is given. */
   answer(fields: Fields | null, id?: number): Answer;
   /** Sends a message with a push serial to this connection. */
   push(id: number, fields: Fields | null): void;

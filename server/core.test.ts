@@ -97,7 +97,7 @@ describe('stand-in socket servers', () => {
     c.send(10001, 4);
     c.send(10003, 5);
     await c.waitFor(3);
-    expect(got[2]).toMatchObject({ pid: 10004, snid: 5 });
+    expect(got[2]).toMatchObject({ pid: 10002, snid: 5 });
     c.ws.close();
   });
 

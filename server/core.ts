@@ -21,7 +21,7 @@ import type {
   ServerApi,
 } from './api';
 import type { MessageLog } from './log';
-import { decodeFields, encodeFields, typeName } from './messages';
+import { answerIdOf, decodeFields, encodeFields, typeName } from './messages';
 import { State } from './state';
 
 const HANDLERS_DIR = join(import.meta.dirname, 'handlers');
@@ -241,12 +241,17 @@ export class Core implements ServerApi {
     const scripted = this.scripts.take(req.id);
     if (scripted) {
       if (scripted.fields !== null)
-        conn.send({ id: req.id + 1, fields: scripted.fields, serial: req.serial, delayMs: scripted.delayMs });
+        conn.send({
+          id: answerIdOf(req.id),
+          fields: scripted.fields,
+          serial: req.serial,
+          delayMs: scripted.delayMs,
+        });
       return;
     }
     const handler = this.handlers.get(`${conn.kind}:${req.id}`) ?? this.handlers.get(String(req.id));
     if (!handler) {
-      conn.send({ id: req.id + 1, fields: {}, serial: req.serial });
+      conn.send({ id: answerIdOf(req.id), fields: {}, serial: req.serial });
       return;
     }
     let result: HandlerResult;
@@ -273,7 +278,7 @@ export class Core implements ServerApi {
       req,
       state: this.state,
       server: this,
-      answer: (fields, id) => ({ id: id ?? req.id + 1, fields, serial: req.serial }),
+      answer: (fields, id) => ({ id: id ?? answerIdOf(req.id), fields, serial: req.serial }),
       push: (id, fields) => conn.send({ id, fields, serial: 0 }),
       account: () => {
         const a = conn.data.account;

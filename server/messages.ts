@@ -1,56 +1,16 @@
-/**
- * Encoding and decoding of message payloads through the protocol catalogue (id → generated schema).
- * Until the catalogue exists nothing is decoded: requests are logged with `fields: null` and answers
- * need their bytes.
- */
+/** Encoding and decoding of message payloads through the protocol catalogue (id → generated schema). */
 import { type DescMessage, fromBinary, fromJson, type JsonValue, toBinary, toJson } from '@bufbuild/protobuf';
+import { catalogueEntry, GATE_ANSWERS } from '../protocol/catalogue';
 import type { Fields } from './api';
 
-type Lookup = (id: number) => DescMessage | undefined;
-
-let lookup: Lookup = () => undefined;
-let loaded: Promise<void> | null = null;
-
-function asLookup(mod: Record<string, unknown>): Lookup | null {
-  for (const name of ['schemaOf', 'schemaFor', 'getSchema']) {
-    const f = mod[name];
-    if (typeof f === 'function') return (id) => (f as Lookup)(id);
-  }
-  for (const name of ['catalogue', 'CATALOGUE', 'schemas', 'default']) {
-    const m = mod[name];
-    if (m instanceof Map) return (id) => m.get(id) as DescMessage | undefined;
-    if (m && typeof m === 'object') return (id) => (m as Record<number, DescMessage>)[id];
-  }
-  return null;
-}
-
-/** Loads the catalogue once, if it is there. */
-export function loadCatalogue(): Promise<void> {
-  loaded ??= (async () => {
-    const path = '../protocol/catalogue';
-    try {
-      const mod = (await import(/* @vite-ignore */ path)) as Record<string, unknown>;
-      const l = asLookup(mod);
-      if (l) lookup = l;
-    } catch {
-      // Not built yet: stay without decoding.
-    }
-  })();
-  return loaded;
-}
-
-/** Replaces the schema lookup (tests). */
-export function setSchemaLookup(l: Lookup): void {
-  lookup = l;
-  loaded = Promise.resolve();
-}
-
+/** The schema of a message id, or undefined for an id the catalogue does not know. */
 export function schemaOf(id: number): DescMessage | undefined {
-  try {
-    return lookup(id);
-  } catch {
-    return undefined;
-  }
+  return catalogueEntry(id)?.schema;
+}
+
+/** The id that answers a request: the gate's own pairs, else the next id. */
+export function answerIdOf(requestId: number): number {
+  return GATE_ANSWERS.get(requestId) ?? requestId + 1;
 }
 
 export function typeName(id: number): string | null {

@@ -2,7 +2,6 @@ import type { AreaModule } from './api';
 import { mountControl } from './control';
 import { Core } from './core';
 import { MessageLog } from './log';
-import { loadCatalogue } from './messages';
 import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebServer } from './web';
 
 /** The gate ports of the gate list; both gate hosts are loopback here. */
@@ -39,7 +38,6 @@ export interface Standin {
 export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
   const port = o.port ?? 8080;
   const free = port === 0;
-  await loadCatalogue();
   const log = new MessageLog();
   const core = await Core.start({
     host: HOST,
