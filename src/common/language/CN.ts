@@ -1,3 +1,4 @@
+import { login } from './cn/login';
 import { startup } from './cn/startup';
 
 /**
@@ -7,6 +8,7 @@ import { startup } from './cn/startup';
  */
 export const CN = Object.freeze({
   ...startup,
+  ...login,
 });
 
 export type TextKey = keyof typeof CN;

@@ -21,6 +21,19 @@ describe('GameString', () => {
     expect(fillString('QV_EQUIPLIMIT', { '%d': 30 })).toBe(limit);
   });
 
+  it('fills each placeholder with its own value wherever the language puts it', () => {
+    const fills = { '<%rn>': 'Corleo', '<%s>': 'Lia' };
+    installLanguage(1);
+    expect(fillString('QV_TALK_TXT5', fills)).toBe('Corleo家的Lia正在寻找联姻对象。');
+    installLanguage(3);
+    expect(fillString('QV_TALK_TXT5', fills)).toBe(
+      'Lia of the Corleo family is looking for a marriage partner.',
+    );
+    expect(getString('QV_ACCOUNT') + getString('QV_LOGIN_TIPS_INPUTDIS')).toBe(
+      'AccountEnter 6 - 15 numbers or characters.',
+    );
+  });
+
   it('a later installation shows the other table; an unknown number keeps the installed one', () => {
     installLanguage(1);
     expect(getString('QV_CANCEL')).toBe('取消');
