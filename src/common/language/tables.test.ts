@@ -63,6 +63,11 @@ describe('interface text tables', () => {
     expect(bad).toEqual([]);
   });
 
+  it('hold no rich-text markup: line breaks, colour ends and colour tags are only for rich texts', () => {
+    for (const [name, table] of Object.entries(tables))
+      for (const [k, v] of Object.entries(table)) expect(v, `${name}.${k}`).not.toMatch(/<(M|E|#Color\d+)>/);
+  });
+
   it('are read-only', () => {
     for (const table of Object.values(tables)) expect(Object.isFrozen(table)).toBe(true);
   });
