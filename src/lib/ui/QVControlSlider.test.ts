@@ -29,8 +29,8 @@ function slider(max = 10): { s: QVControlSlider<string>; calls: number[] } {
   return { s, calls };
 }
 
-const shown = (s: QVControlSlider): number => {
-  const b = (s._proSprite?.mask as Graphics).bounds;
+const shown = (s: QVControlSlider<string>): number => {
+  const b = (s._proSprite!.mask as Graphics).bounds;
   return Math.round((b.maxX - b.minX) * 1000) / 1000;
 };
 
@@ -53,7 +53,7 @@ describe('QVControlSlider build', () => {
   it('refuses a missing picture', () => {
     QVSETTING.QV_GAME_DEBUG = 1;
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const s = new QVControlSlider();
+    const s = new QVControlSlider<string>();
     s.create(sprite('bg_png', 200, 20), null, sprite('icon_png', 20, 30));
     s.setContentSize(null, 1);
     expect(err.mock.calls.map((c) => c[0])).toEqual([

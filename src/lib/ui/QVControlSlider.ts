@@ -63,7 +63,7 @@ export class QVControlSlider<O = unknown> extends QVLayer {
 
   setMaximumValue(v?: number | null): void {
     const max = v ?? 0;
-    this._maxValue = max < this._minValue ? this._minValue : max;
+    this._maxValue = Math.max(max, this._minValue);
   }
 
   setValue(v?: number | null): void {
