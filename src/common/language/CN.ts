@@ -4,7 +4,7 @@ import { startup } from './cn/startup';
 /**
  * The Chinese interface texts, the reference table: its members, in the common key order, are the keys of
  * every table. Each key group is one module per language under cn/, en/ and jpn/; a new group is spread in
- * here, in EN.ts and in JPN.ts at its place in the order.
+ * here, in EN.ts and in JPN.ts at its place in the order (README.md lists the groups in order).
  */
 export const CN = Object.freeze({
   ...startup,
