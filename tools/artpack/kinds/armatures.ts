@@ -1,0 +1,64 @@
+import { placeholderPng } from '../placeholder';
+import type { ArtKind, ResEntry } from '../types';
+
+export interface ArmatureAnimation {
+  name: string;
+  /** Seconds per pass. */
+  duration: number;
+  /** Passes per play; 0 is endless. */
+  playTimes?: number;
+  events?: { name: string; time: number }[];
+}
+
+export interface ArmatureEntry {
+  /** Stem of the three resources: "<stem>_ske_json", "<stem>_tex_json", "<stem>_tex_png". */
+  name: string;
+  width: number;
+  height: number;
+  /** Armature name inside the skeleton file ("armatureName" for every caller). */
+  armature?: string;
+  animations: ArmatureAnimation[];
+}
+
+/** Stand-in armature files: skeleton data, atlas description and atlas image of one stem. */
+export const armatures: ArtKind = {
+  key: 'armatures',
+  build(entries, ctx) {
+    const out: ResEntry[] = [];
+    for (const e of entries as ArmatureEntry[]) {
+      const dir = `assets/${ctx.group}`;
+      const ske = {
+        name: e.name,
+        armature: [
+          {
+            name: e.armature ?? 'armatureName',
+            width: e.width,
+            height: e.height,
+            animation: e.animations.map((a) => ({
+              name: a.name,
+              duration: a.duration,
+              playTimes: a.playTimes ?? 1,
+              events: a.events ?? [],
+            })),
+          },
+        ],
+      };
+      const tex = {
+        name: e.name,
+        imagePath: `${e.name}_tex.png`,
+        width: e.width,
+        height: e.height,
+        SubTexture: [{ name: 'body', x: 0, y: 0, width: e.width, height: e.height }],
+      };
+      ctx.write(`${dir}/${e.name}_ske.json`, JSON.stringify(ske));
+      ctx.write(`${dir}/${e.name}_tex.json`, JSON.stringify(tex));
+      ctx.write(`${dir}/${e.name}_tex.png`, placeholderPng(e.name, e.width, e.height));
+      out.push(
+        { name: `${e.name}_ske_json`, type: 'json', url: `${dir}/${e.name}_ske.json` },
+        { name: `${e.name}_tex_json`, type: 'json', url: `${dir}/${e.name}_tex.json` },
+        { name: `${e.name}_tex_png`, type: 'image', url: `${dir}/${e.name}_tex.png` },
+      );
+    }
+    return out;
+  },
+};
