@@ -1,0 +1,48 @@
+import { CfgIllChar, type tCfgIllChar } from '../config/CfgIllChar';
+
+/** Lists as the filter reads them: any of them may be missing, and so may any entry. */
+export type WordLists = Partial<Record<keyof tCfgIllChar, readonly (string | null | undefined)[] | null>>;
+
+const LIST_NAMES = ['tChar1', 'tChar2', 'tChar3', 'tChar4', 'tChar5', 'tChar6', 'tChar7'] as const;
+
+/**
+ * The first forbidden word found in the text, or null. Words are matched as plain, case-sensitive
+ * substrings, never as patterns. In every list but the first, a word longer than the text is passed over.
+ */
+export function findIllegalWord(text: unknown, lists: WordLists = CfgIllChar): string | null {
+  if (typeof text !== 'string' || text === '') return null;
+  for (const name of LIST_NAMES) {
+    const words = lists[name];
+    if (!Array.isArray(words)) continue;
+    const always = name === 'tChar1';
+    for (const w of words) {
+      if (typeof w !== 'string' || w === '') continue;
+      if (!always && w.length > text.length) continue;
+      if (text.includes(w)) return w;
+    }
+  }
+  return null;
+}
+
+/** Whether a text holds a forbidden word; without the check flag the answer is always false. */
+export function checkIllegalCharacter(text: unknown, check = true, lists: WordLists = CfgIllChar): boolean {
+  if (!check) return false;
+  return findIllegalWord(text, lists) !== null;
+}
+
+/**
+ * The text with every word of the first list removed, repeating each removal until the word no longer
+ * occurs (a copy that forms anew when an inner one goes is removed too). Non-texts give the empty text.
+ */
+export function replaceLimitStr(text: unknown, lists: WordLists = CfgIllChar): string {
+  if (typeof text !== 'string') return '';
+  const words = lists.tChar1;
+  if (text === '' || !Array.isArray(words)) return text;
+  let out = text;
+  for (const w of words) {
+    if (typeof w !== 'string' || w === '') continue;
+    // Each pass shortens the text, so this ends.
+    for (let i = out.indexOf(w); i >= 0; i = out.indexOf(w)) out = out.slice(0, i) + out.slice(i + w.length);
+  }
+  return out;
+}
