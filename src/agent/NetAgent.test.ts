@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { codec } from '../common/commonui/codec';
+import { QVFunc } from '../common/QVFunc';
+import { advanceTime } from '../lib/common/QVTicker';
+import { FakeGameNet } from './fakeGameNet';
+import { frameSerial, NetAgent, setGameNetFactory } from './NetAgent';
+import { type AgentScreen, installAgentHost, resetAgentHost, standInRegistry } from './ports';
+import { spinnerStandIn } from './spinner';
+
+const stage = { name: 'stage' };
+let net: FakeGameNet;
+
+class Screen implements AgentScreen {
+  seen: number[] = [];
+  visible = true;
+  onData: (pid: number) => void = () => {};
+  constructor(
+    readonly _type: string,
+    readonly log: string[] = [],
+  ) {}
+  isVisible() {
+    return this.visible;
+  }
+  setVisible(v: boolean) {
+    this.visible = v;
+  }
+  L2CDataBack(pid: number) {
+    this.seen.push(pid);
+    this.log.push(`${this._type}:${pid}:${this.visible}`);
+    this.onData(pid);
+  }
+}
+
+function open(screen: Screen): Screen {
+  standInRegistry().push({ _type: screen._type, _object: screen });
+  return screen;
+}
+
+function close(screen: Screen): void {
+  const reg = standInRegistry();
+  reg.splice(
+    reg.findIndex((r) => r._object === screen),
+    1,
+  );
+}
+
+beforeEach(() => {
+  resetAgentHost();
+  installAgentHost({ scene: () => stage });
+  setGameNetFactory(() => {
+    net = new FakeGameNet();
+    return net;
+  });
+  NetAgent.init();
+  NetAgent.tLoadingSnid.clear();
+  NetAgent.be_disconnect_notify = false;
+  spinnerStandIn.loaddelete(spinnerStandIn.scene());
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('slots', () => {
+  it('fills the slot of an id on its first message and replaces the message whole on the next', () => {
+    const index = NetAgent.checkDataExist(10501);
+    expect(NetAgent.tL2Cdata[index]).toMatchObject({ pid: 10501, ifDataIn: false, data: null });
+    net.receive(10501, 5, { id: 28 });
+    net.receive(10501, 6, { id: 29 });
+    expect(NetAgent.checkDataExist(10501)).toBe(index);
+    expect(NetAgent.tL2Cdata[index]).toMatchObject({ ifDataIn: true, sn: 6, data: { id: 29 } });
+  });
+
+  it('keeps the last good message when a payload is rejected, and delivers nothing', () => {
+    const hub = open(new Screen('MainLayer'));
+    NetAgent.registerWithModuleName('MainLayer', 10201);
+    net.receive(10201, 3, { proto_id: 10401, ret: 1, sn: 3 });
+    const slot = NetAgent.tL2Cdata[NetAgent.checkDataExist(10201)];
+    slot.ifDataIn = false;
+    const err = vi.spyOn(QVFunc, 'printError');
+    net.receive(10201, 4, new Uint8Array([0x0a, 0xff]));
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('Protofunc: pid=10201'));
+    expect(slot).toMatchObject({ ifDataIn: false, sn: 3, data: { protoId: 10401 } });
+    expect(hub.seen).toEqual([10201]);
+    net.receive(10201, 5, { proto_id: 10402, ret: 1, sn: 5 });
+    expect(slot.data).toMatchObject({ protoId: 10402 });
+  });
+
+  it('gives an id without a table entry an empty slot and nothing else', () => {
+    NetAgent.onSocket(stage, 9);
+    net.receive(10134, 9, new Uint8Array([1, 2, 3]));
+    expect(NetAgent.tL2Cdata[NetAgent.checkDataExist(10134)]).toMatchObject({ ifDataIn: false, data: null });
+    expect(NetAgent.tLoadingSnid.get(9)).toBeNull();
+  });
+
+  it('resetDataIn marks every slot stale and keeps messages; reset also drops registrations', () => {
+    NetAgent.registerWithModuleName('MainLayer', 10402);
+    net.receive(10402, 1, { ret: 1 });
+    NetAgent.resetDataIn();
+    const slot = NetAgent.tL2Cdata[NetAgent.checkDataExist(10402)];
+    expect(slot.ifDataIn).toBe(false);
+    expect(slot.data).not.toBeNull();
+    expect(NetAgent.tL2CFunc).toHaveLength(1);
+    NetAgent.reset();
+    expect(NetAgent.tL2CFunc).toHaveLength(0);
+    expect(slot.data).not.toBeNull();
+  });
+});
+
+describe('registrations and delivery', () => {
+  it('keeps one registration per type and id, and refuses ids the table does not hold', () => {
+    const err = vi.spyOn(QVFunc, 'printError');
+    NetAgent.registerWithModuleName('BagLayer', 10402);
+    NetAgent.registerWithModuleName('BagLayer', 10402);
+    NetAgent.registerWithModuleName('RoleInfo', 10134);
+    NetAgent.registerWithModuleName('PokerLayer', 13020);
+    expect(NetAgent.tL2CFunc).toEqual([{ module: 'BagLayer', pid: 10402 }]);
+    expect(err).toHaveBeenCalledWith('registerWithModuleName(module,pid): can not find pid.pid=10134');
+    NetAgent.unregisterWithModuleName('BagLayer', 10402);
+    expect(NetAgent.tL2CFunc).toEqual([]);
+  });
+
+  it('calls every open screen of a registered type, types in registration order, screens in registry order', () => {
+    const log: string[] = [];
+    open(new Screen('B', log));
+    open(new Screen('A', log));
+    open(new Screen('B', log));
+    NetAgent.registerWithModuleName('A', 10402);
+    NetAgent.registerWithModuleName('B', 10402);
+    net.receive(10402, 1, { ret: 1 });
+    expect(log).toEqual(['A:10402:true', 'B:10402:true', 'B:10402:true']);
+  });
+
+  it('shows a hidden screen for the call and restores the visibility it had before', () => {
+    const hidden = open(new Screen('Hidden'));
+    hidden.visible = false;
+    const hider = open(new Screen('Hider'));
+    hider.onData = () => hider.setVisible(false);
+    NetAgent.registerWithModuleName('Hidden', 10402);
+    NetAgent.registerWithModuleName('Hider', 10402);
+    net.receive(10402, 1, { ret: 1 });
+    expect(hidden.log).toEqual(['Hidden:10402:true']);
+    expect(hidden.visible).toBe(false);
+    expect(hider.visible).toBe(true);
+  });
+
+  it('skips a registration removed during the walk and keeps a message for screens opened later', () => {
+    const first = open(new Screen('First'));
+    const second = open(new Screen('Second'));
+    first.onData = () => NetAgent.unregisterWithModuleName('Second', 10402);
+    NetAgent.registerWithModuleName('First', 10402);
+    NetAgent.registerWithModuleName('Second', 10402);
+    net.receive(10402, 1, { ret: 1, pack_num: 40 });
+    expect(second.seen).toEqual([]);
+    close(first);
+    net.receive(10406, 2, { item: [] });
+    const later = NetAgent.tL2Cdata[NetAgent.checkDataExist(10402)];
+    expect(later.data).toMatchObject({ packNum: 40 });
+  });
+
+  it('keeps delivering to the other screens when one screen fails', () => {
+    const err = vi.spyOn(QVFunc, 'printError');
+    const bad = open(new Screen('Bad'));
+    bad.onData = () => {
+      throw new Error('boom');
+    };
+    const good = open(new Screen('Good'));
+    NetAgent.registerWithModuleName('Bad', 10402);
+    NetAgent.registerWithModuleName('Good', 10402);
+    net.receive(10402, 1, { ret: 1 });
+    expect(good.seen).toEqual([10402]);
+    expect(err).toHaveBeenCalled();
+  });
+});
+
+describe('sending and spinners', () => {
+  const buf = () => codec.getQVBuffer(new Uint8Array());
+
+  it('returns the serial each send gave, and only doSendRequest records a spinner', () => {
+    expect(NetAgent.sendGameRequest(null, 10401, buf())).toBe(1);
+    expect(NetAgent.doSendRequest(null, 10401, buf())).toBe(2);
+    expect(NetAgent.doSendGatePacket(null, 10013, buf())).toBe(1);
+    expect(NetAgent.sendTalkRequest(null, 12001, buf())).toBe(1);
+    expect([...NetAgent.tLoadingSnid.entries()]).toEqual([[2, stage]]);
+    expect(net.sent.map((s) => `${s.conn}:${s.pid}`)).toEqual([
+      'game:10401',
+      'game:10401',
+      'gate:10013',
+      'talk:12001',
+    ]);
+  });
+
+  it('removes a spinner by the answer with its serial, by the sn of 10201, or by a given-up request', () => {
+    const scene = { name: 'hero popup' };
+    const a = NetAgent.doSendRequest(scene, 17207, buf()) as number;
+    net.receive(10201, a, { proto_id: 10107, ret: 1, sn: 99 });
+    expect(NetAgent.tLoadingSnid.get(a)).toBe(scene);
+    net.receive(17208, a, { ret: 1 });
+    expect(NetAgent.tLoadingSnid.get(a)).toBeNull();
+
+    const b = NetAgent.doSendRequest(scene, 17207, buf()) as number;
+    net.receive(10201, 500, { proto_id: 17207, ret: 1, sn: b });
+    expect(NetAgent.tLoadingSnid.get(b)).toBeNull();
+
+    const c = NetAgent.doSendRequest(scene, 17207, buf()) as number;
+    net.error(c);
+    expect(NetAgent.tLoadingSnid.get(c)).toBeNull();
+  });
+
+  it('matches answers on the 16 bits a frame carries', () => {
+    net.setSerial('game', 65536);
+    const serial = NetAgent.doSendRequest(null, 17207, buf()) as number;
+    expect(serial).toBe(65537);
+    net.receive(17208, frameSerial(serial), { ret: 1 });
+    expect(NetAgent.tLoadingSnid.get(1)).toBeNull();
+    expect(NetAgent.tL2Cdata[NetAgent.checkDataExist(17208)].sn).toBe(1);
+  });
+
+  it('shows the spinner 300 ms after the request and ends it by 5300 ms, leaving the map entry', () => {
+    const serial = NetAgent.doSendRequest(null, 10107, buf()) as number;
+    expect(spinnerStandIn.state()).toBe('waiting');
+    advanceTime(280);
+    expect(spinnerStandIn.state()).toBe('waiting');
+    advanceTime(40);
+    expect(spinnerStandIn.state()).toBe('shown');
+    advanceTime(4950);
+    expect(spinnerStandIn.state()).toBe('shown');
+    advanceTime(50);
+    expect(spinnerStandIn.state()).toBe('none');
+    expect(NetAgent.tLoadingSnid.get(serial)).toBe(stage);
+    net.receive(10106, serial, { ret: 1 });
+    expect(NetAgent.tLoadingSnid.get(serial)).toBeNull();
+  });
+});
+
+describe('general messages', () => {
+  it('tips 21 to 23 show the account error once and forget the game and chat addresses', () => {
+    const toast = vi.fn();
+    installAgentHost({ toast });
+    NetAgent.connectGameServer('127.0.0.1', 7001);
+    NetAgent.connectTalkServer('127.0.0.1', 7002);
+    net.receive(10501, 1, { id: 22 });
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Incorrect account password. Try again.');
+    expect([NetAgent.game_server_ip, NetAgent.game_server_port, NetAgent.talk_server_ip]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('tip 24 empties the stored account and key, and those of an open login screen', () => {
+    const saved: [string, string][] = [];
+    const login = { _account: 'bob', _accesskey: 'k' };
+    installAgentHost({ saveGlobal: (k, v) => saved.push([k, v]), loginScreens: () => [login] });
+    net.receive(10501, 1, { id: 24 });
+    expect(saved).toEqual([
+      ['account', ''],
+      ['accesskey', ''],
+    ]);
+    expect(login).toEqual({ _account: '', _accesskey: '' });
+  });
+
+  it('ignores every other tip id', () => {
+    const toast = vi.fn();
+    const saveGlobal = vi.fn();
+    installAgentHost({ toast, saveGlobal });
+    NetAgent.connectGameServer('127.0.0.1', 7001);
+    for (const id of [0, 20, 25, 28]) net.receive(10501, 1, { id });
+    expect(toast).not.toHaveBeenCalled();
+    expect(saveGlobal).not.toHaveBeenCalled();
+    expect(NetAgent.game_server_port).toBe(7001);
+  });
+
+  it('the disconnect notice sets the flag', () => {
+    net.receive(10108, 1, {});
+    expect(NetAgent.be_disconnect_notify).toBe(true);
+  });
+});

@@ -1,0 +1,154 @@
+// What the dispatcher and the relogin flows need of other areas: screens, spinner, tips, player state and
+// the start-up application. Each area installs its own implementation with installAgentHost; until then
+// the stand-ins below keep the network working and log what they cannot do.
+import { QVFunc } from '../common/QVFunc';
+import { QVLayer } from '../lib/ui/QVLayer';
+import { spinnerStandIn } from './spinner';
+
+/** A live screen as the dispatcher sees it. */
+export interface AgentScreen {
+  _type?: string;
+  L2CDataBack?(pid: number): void;
+  isVisible?(): boolean;
+  setVisible?(shown: boolean): void;
+  /** The shield of a screen derived from the base screen. */
+  _node?: { setVisible?(shown: boolean): void } | null;
+}
+
+/** One record of the screen registry. */
+export interface AgentScreenRecord {
+  _type?: string | null;
+  _object?: AgentScreen | null;
+}
+
+/** The dialog that a tips row of type 2 opens. */
+export interface AgentTipDialog {
+  setBtn1Back(object: unknown, func: (object: unknown) => void): void;
+  close(): void;
+}
+
+/** A display container, passed through to the spinner untouched. */
+export type AgentScene = object;
+
+export interface AgentHost {
+  // Screens (registry of the global state).
+  /** The screen registry, or null when there is none. */
+  registry(): readonly AgentScreenRecord[] | null;
+  /** The live screens of a type, in registry order. */
+  instances(type: string): AgentScreen[];
+  /** Closes every registered screen, releasing their timers, tweens and registrations. */
+  closeAllScreens(): void;
+  /** Replaces the screen registry with an empty one. */
+  clearRegistry(): void;
+  /** The screen types recorded at the last pause, or null before the first pause. */
+  getPausedTypes(): string[] | null;
+  setPausedTypes(types: string[]): void;
+  /** The stage root, or null when the scene root is on no stage. */
+  scene(): AgentScene | null;
+
+  // Spinner and tips.
+  showSpinner(scene: AgentScene): void;
+  removeSpinner(scene: AgentScene): void;
+  /** Shows the tips row of an id; a dialog for a type-2 row, otherwise null. */
+  showTip(id: number): AgentTipDialog | null;
+  toast(text: string): void;
+  /** The account-error text of the installed language. */
+  accountErrorText(): string;
+
+  // Player state.
+  roleId(): string;
+  setRoleId(id: string): void;
+  account(): string;
+  secure(): string;
+  accType(): number;
+  serverId(): string;
+  resetTaskInfo(): void;
+  saveGlobal(key: string, value: string): void;
+  /** The live login screens, whose typed account and key tip 24 empties. */
+  loginScreens(): { _account?: string; _accesskey?: string }[];
+
+  /** Chooses the gate entry of the gate list for this login; null when there is none. */
+  chooseGate(): { ip: string; ipv6: string; port: number } | null;
+
+  // Start-up application and restart.
+  /** Makes the open hub request its start-up data again. */
+  reGetGameMsg(): void;
+  setLang(): void;
+  clearLoadingLayer(): void;
+  stopMusic(): void;
+  resetEditBoxes(): void;
+  resetEffects(): void;
+  /** Calls enter of the kept start-up application; false when there is none. */
+  enterMainApp(): boolean;
+  /** Removes the old start-up application (if any) and starts a new one with runGame. */
+  startMainApp(): void;
+}
+
+let registryRecords: AgentScreenRecord[] = [];
+let pausedTypes: string[] | null = null;
+
+const standIn: AgentHost = {
+  registry: () => registryRecords,
+  instances: (type) =>
+    registryRecords.filter((r) => r._object && r._type === type).map((r) => r._object as AgentScreen),
+  closeAllScreens: () => {
+    registryRecords = [];
+  },
+  clearRegistry: () => {
+    registryRecords = [];
+  },
+  getPausedTypes: () => pausedTypes,
+  setPausedTypes: (types) => {
+    pausedTypes = types;
+  },
+  scene: () => QVLayer.getScene(),
+  showSpinner: (scene) => spinnerStandIn.create(scene),
+  removeSpinner: (scene) => spinnerStandIn.loaddelete(scene),
+  showTip: (id) => {
+    QVFunc.printLog(`error: UITips cfg data no found with id : ${id}`);
+    return null;
+  },
+  toast: (text) => QVFunc.printLog(`Toast: ${text}`),
+  accountErrorText: () => 'Incorrect account password. Try again.',
+  roleId: () => '',
+  setRoleId: () => {},
+  account: () => '',
+  secure: () => '',
+  accType: () => 0,
+  serverId: () => '',
+  resetTaskInfo: () => {},
+  saveGlobal: () => {},
+  loginScreens: () => [],
+  chooseGate: () => {
+    QVFunc.printError('NetAgent.setNetParams: no gate list is installed');
+    return null;
+  },
+  reGetGameMsg: () => {},
+  setLang: () => {},
+  clearLoadingLayer: () => {},
+  stopMusic: () => {},
+  resetEditBoxes: () => {},
+  resetEffects: () => {},
+  enterMainApp: () => false,
+  startMainApp: () => QVFunc.printError('NeterrorOpt: no start-up application is installed'),
+};
+
+/** The host in use; areas replace its parts as they land. */
+export const agentHost: AgentHost = { ...standIn };
+
+export function installAgentHost(parts: Partial<AgentHost>): void {
+  Object.assign(agentHost, parts);
+}
+
+/** Back to the stand-ins, for tests. */
+export function resetAgentHost(): void {
+  registryRecords = [];
+  pausedTypes = null;
+  for (const k of Object.keys(agentHost) as (keyof AgentHost)[]) delete agentHost[k];
+  Object.assign(agentHost, standIn);
+}
+
+/** The stand-in registry, for tests and for screens opened before the global registry exists. */
+export function standInRegistry(): AgentScreenRecord[] {
+  return registryRecords;
+}
