@@ -1,5 +1,6 @@
 import { initDesignResolutionPoint } from '../common/ComFunc';
 import { QVGLOBAL } from '../common/QVGLOBAL';
+import { QVStorage } from '../common/QVStorage';
 import { getStageSize } from '../lib/common/engine';
 import { QVLayer } from '../lib/ui/QVLayer';
 
@@ -10,7 +11,12 @@ export class Main extends QVLayer {
     this.once('added', () => this.onAddToStage());
   }
 
+  /** Resolves once the stored credentials are open in memory; the start-up goes on only after it. */
+  storageReady: Promise<void> = Promise.resolve();
+
   onAddToStage(): void {
+    QVGLOBAL.init();
+    this.storageReady = QVStorage.init();
     const { width: W, height: H } = getStageSize();
     this.setContentSize(W, H);
     QVLayer.setScene(this);
