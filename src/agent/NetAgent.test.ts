@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codec } from '../common/commonui/codec';
 import { QVFunc } from '../common/QVFunc';
+import { installLanguage } from '../config/language';
 import { advanceTime } from '../lib/common/QVTicker';
 import { FakeGameNet } from './fakeGameNet';
 import { frameSerial, NetAgent, setGameNetFactory } from './NetAgent';
@@ -232,14 +233,19 @@ describe('sending and spinners', () => {
 });
 
 describe('general messages', () => {
-  it('tips 21 to 23 show the account error once and forget the game and chat addresses', () => {
+  it('tips 21 to 23 show the account error of the installed language and forget the game and chat addresses', () => {
     const toast = vi.fn();
+    installLanguage(3);
     installAgentHost({ toast });
     NetAgent.connectGameServer('127.0.0.1', 7001);
     NetAgent.connectTalkServer('127.0.0.1', 7002);
     net.receive(10501, 1, { id: 22 });
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('Incorrect account password. Try again.');
+    installLanguage(1);
+    net.receive(10501, 2, { id: 23 });
+    expect(toast).toHaveBeenLastCalledWith('账号密码错误，请重试');
+    installLanguage(3);
     expect([NetAgent.game_server_ip, NetAgent.game_server_port, NetAgent.talk_server_ip]).toEqual([
       null,
       null,

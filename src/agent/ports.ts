@@ -1,7 +1,11 @@
 // What the dispatcher and the relogin flows need of other areas: screens, spinner, tips, player state and
 // the start-up application. Each area installs its own implementation with installAgentHost; until then
-// the stand-ins below keep the network working and log what they cannot do.
+// the stand-ins below keep the network working and log what they cannot do. Player state and storage
+// are the real ones.
+import { getString } from '../common/language/GameString';
 import { QVFunc } from '../common/QVFunc';
+import { QVStorage } from '../common/QVStorage';
+import { UserData } from '../common/UserData';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { spinnerStandIn } from './spinner';
 
@@ -109,15 +113,15 @@ const standIn: AgentHost = {
     return null;
   },
   toast: (text) => QVFunc.printLog(`Toast: ${text}`),
-  accountErrorText: () => 'Incorrect account password. Try again.',
-  roleId: () => '',
-  setRoleId: () => {},
-  account: () => '',
-  secure: () => '',
-  accType: () => 0,
-  serverId: () => '',
-  resetTaskInfo: () => {},
-  saveGlobal: () => {},
+  accountErrorText: () => getString('QV_ACCOUNT_ERROR'),
+  roleId: () => String(UserData.getUserRoleId() ?? ''),
+  setRoleId: (id) => UserData.setUserRoleId(id),
+  account: () => String(UserData.getUserAccount() ?? ''),
+  secure: () => String(UserData.getUserSecure() ?? ''),
+  accType: () => Number(UserData.getAccType() ?? 0),
+  serverId: () => String(UserData.getServerId() ?? ''),
+  resetTaskInfo: () => UserData.resetTaskInfo(),
+  saveGlobal: (key, value) => QVStorage.saveData(key, value, true),
   loginScreens: () => [],
   chooseGate: () => {
     QVFunc.printError('NetAgent.setNetParams: no gate list is installed');
