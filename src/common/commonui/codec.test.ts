@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { codec } from './codec';
+
+describe('payload and text codec', () => {
+  it.each([
+    ['', ''],
+    ['a', 'YQ=='],
+    ['ab', 'YWI='],
+    ['abc', 'YWJj'],
+    ['中', '5Lit'],
+    ['教父 $& 1', '5pWZ54i2ICQmIDE='],
+  ])('text %j encodes as %j and back', (text, b64) => {
+    expect(codec.getEncodeText(text)).toBe(b64);
+    expect(codec.getDecodeText(b64)).toBe(text);
+  });
+
+  it('copies the finished bytes of a writer into a buffer of that length', () => {
+    const bytes = new Uint8Array([8, 150, 1]);
+    const buf = codec.getQVBuffer({ finish: () => bytes });
+    bytes[0] = 0;
+    expect(buf.length).toBe(3);
+    expect([...buf.bytes()]).toEqual([8, 150, 1]);
+    expect(codec.getEncodeBuffer(buf)).toBe('CJYB');
+    const empty = codec.getQVBuffer(new Uint8Array(0));
+    expect(empty.length).toBe(0);
+    expect(codec.getEncodeBuffer(empty)).toBe('');
+  });
+
+  it('gives 4 * ceil(n / 3) characters for n bytes and decodes them back', () => {
+    for (let n = 0; n < 40; n++) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 0xff);
+      const text = codec.getEncodeBuffer(bytes);
+      expect(text.length).toBe(4 * Math.ceil(n / 3));
+      expect([...codec.getDecodeBuffer(text)]).toEqual([...bytes]);
+    }
+  });
+
+  it('gives no bytes for text that is not base64', () => {
+    expect(codec.getDecodeBuffer('@@@').length).toBe(0);
+    expect(codec.getDecodeText('%%')).toBe('');
+  });
+});

@@ -1,0 +1,128 @@
+import { codec } from '../../common/commonui/codec';
+import { QVFunc } from '../../common/QVFunc';
+import { QVVersion } from '../../platform/QVVersion';
+import { BlowFish } from './BlowFish';
+import { encodeRequestFrame, readResponseFrame } from './frame';
+import type { ConnType } from './netEnv';
+import { QVBuffer } from './QVBuffer';
+import { QVMsgAssembler } from './QVMsgAssembler';
+import { QVNetDelegate } from './QVNetDelegate';
+
+export type MessageFunc<O> = (owner: O, snid: number, pid: number, payload: QVBuffer) => void;
+export type DisconnectFunc<O> = (owner: O, address: string, port: number) => void;
+
+/** The framing layer of one connection: outgoing frames, incoming frames, joined pieces. */
+export class QVNetClient<O = unknown> extends QVNetDelegate {
+  private cipher: BlowFish | null = new BlowFish();
+  private owner: O | null = null;
+  private messageRecevied: MessageFunc<O> | null = null;
+  private netDisconnected: DisconnectFunc<O> | null = null;
+  readonly pieces = new QVMsgAssembler();
+  private released = false;
+
+  constructor(type: ConnType) {
+    super(type);
+    this.cipher!.setKey(QVVersion.QV_NET_WORK_KEY, Number(QVVersion.QV_NET_WORK_KEY_SIZE));
+    this.registerMessagefunc((data) => this.onMessageReceived(data));
+    this.registerDisconnectfunc(() => this.onDisconnectCallback());
+  }
+
+  registerMessageRecevied(object: O | null | undefined, func: MessageFunc<O> | null | undefined): boolean {
+    if (object == null) {
+      QVFunc.printError('QVNetClient: registerMessageRecevied() object==null');
+      return false;
+    }
+    if (!func) {
+      QVFunc.printError('QVNetClient: registerMessageRecevied() func==null');
+      return false;
+    }
+    this.owner = object;
+    this.messageRecevied = func;
+    return true;
+  }
+
+  registerNetDisconnected(object: O | null | undefined, func: DisconnectFunc<O> | null | undefined): boolean {
+    if (object == null) {
+      QVFunc.printError('QVNetClient: registerNetDisconnected() object==null');
+      return false;
+    }
+    if (!func) {
+      QVFunc.printError('QVNetClient: registerNetDisconnected() func==null');
+      return false;
+    }
+    this.owner = object;
+    this.netDisconnected = func;
+    return true;
+  }
+
+  /** Frames one request and queues it for the writer; false when refused or not queued. */
+  doPacketSend(
+    snid: number | null | undefined,
+    pid: number | null | undefined,
+    content: QVBuffer | null | undefined,
+  ): boolean {
+    if (snid == null) {
+      QVFunc.printError('QVNetClient: doPacketSend() snid==null');
+      return false;
+    }
+    if (pid == null) {
+      QVFunc.printError('QVNetClient: doPacketSend() pid==null');
+      return false;
+    }
+    if (content == null) {
+      QVFunc.printError('QVNetClient: doPacketSend() content==null');
+      return false;
+    }
+    const cipher = this.cipher ?? new BlowFish();
+    const text = cipher.Encrypt(codec.getEncodeBuffer(content));
+    return this.send(encodeRequestFrame(pid, snid, text, content.length));
+  }
+
+  /** One socket message: a whole frame or a piece; anything malformed is dropped and logged. */
+  onMessageReceived(data: QVBuffer): void {
+    if (this.released) return;
+    const r = readResponseFrame(data);
+    if (!r.ok) {
+      if (r.level === 'warn') QVFunc.printWarn(r.line);
+      else QVFunc.printLog(r.line);
+      return;
+    }
+    const { pid, snid, index, checksum } = r.frame;
+    let text: string | null = r.frame.text;
+    const L = text.length;
+    if (checksum < L) {
+      QVFunc.printWarn(
+        'QVNetClient: onMessageReceived() Received ERROR CHECKSUM message packet then abandon.',
+      );
+      return;
+    }
+    if (checksum > L) {
+      if (index < 0) {
+        QVFunc.printLog('QVNetClient: onMessageReceived(), piece index < 0');
+        return;
+      }
+      text = this.pieces.add(pid, snid, index, text, checksum);
+      if (text === null) return;
+    }
+    const payload = new QVBuffer(codec.getDecodeBuffer(text));
+    const plain = (this.cipher ?? new BlowFish()).Decrypt(payload);
+    if (this.messageRecevied) this.messageRecevied(this.owner as O, snid, pid, plain);
+  }
+
+  onDisconnectCallback(): void {
+    QVFunc.printLog('DISCONNECTED');
+    if (this.netDisconnected) {
+      this.netDisconnected(this.owner as O, this.m_address.getHost(), this.m_address.getPort());
+    }
+  }
+
+  override release(): void {
+    this.m_oSocket?.listen(null);
+    this.close(true);
+    super.release();
+    this.released = true;
+    this.cipher?.release();
+    this.cipher = null;
+    this.pieces.clear();
+  }
+}

@@ -1,0 +1,344 @@
+import { QVFunc } from '../../common/QVFunc';
+import { QVSETTING } from '../../platform/QVSETTING';
+import { QVTimer, releaseTimer } from '../common/QVTimer';
+import { type ConnType, netEnv, netGlobals } from './netEnv';
+import { QVBuffer } from './QVBuffer';
+import { QVInetAddress } from './QVInetAddress';
+import type { QVSocket } from './QVSocket';
+
+export enum QVSocketStatus {
+  eSocketIoClosed = 0,
+  eSocketConnected = 1,
+  eSocketConnecting = 2,
+  eSocketDisconnected = 3,
+  eSocketConnectFailed = 4,
+  eSocketConnectTimeout = 5,
+  eSocketReceive = 6,
+  eSocketIoError = -1,
+  eSocketCreateFailed = -2,
+}
+
+export interface _SENDBUFFER {
+  pBuffer: QVBuffer;
+  nOffset: number;
+  nLength: number;
+  bSend: boolean;
+  index: number;
+}
+
+/** The writer's period: one queued frame per tick. */
+export const WRITE_INTERVAL_MS = 200;
+/** Frames kept waiting at most; a server that never reads cannot make the queue grow without end. */
+export const SEND_QUEUE_LIMIT = 256;
+/** Reconnection waits: the first after 500 ms, doubling up to 5 s, reset by a connection. */
+export const RECONNECT_FIRST_MS = 500;
+export const RECONNECT_MAX_MS = 5000;
+
+const log = (s: string) => QVFunc.printLog(s);
+
+/** The socket of one server connection: address, write queue, 200 ms writer and reconnection. */
+export class QVNetDelegate {
+  m_type: ConnType;
+  m_oSocket: QVSocket | null = null;
+  m_address = new QVInetAddress();
+  m_bRunSchedule = false;
+  m_bReConnect = false;
+  m_bNotConnect = false;
+  m_lSendBuffers: _SENDBUFFER[] = [];
+  m_eStatus: QVSocketStatus = QVSocketStatus.eSocketIoClosed;
+  m_schid: QVTimer<QVNetDelegate> | null = null;
+  _disconnectfunc: (() => void) | null = null;
+  _messagefunc: ((data: QVBuffer) => void) | null = null;
+  _object: unknown = null;
+  _errIdx = 1;
+  private sendIndex = 0;
+  private retryTimer: QVTimer<QVNetDelegate> | null = null;
+  private retryDelay = RECONNECT_FIRST_MS;
+
+  constructor(type: ConnType) {
+    this.m_type = type;
+    this.initSocket();
+  }
+
+  initSocket(): void {
+    if (this.m_oSocket) {
+      this.m_oSocket.listen(null);
+      this.m_oSocket.close();
+      this.m_oSocket = null;
+    }
+    const sock = netEnv.createSocket();
+    // Reports are bound to their socket, so that a late report of a replaced one is known as such.
+    sock.listen({
+      onConnect: () => this.onConnected(sock),
+      onData: (bytes) => this.onData(sock, bytes),
+      onClose: () => this.onClosed(sock),
+      onError: () => this.onIoError(sock),
+    });
+    this.m_oSocket = sock;
+  }
+
+  setInetAddress(host: string | null | undefined, port: number | null | undefined): boolean {
+    if (host == null || host === '') {
+      log("QVNetDelegate: setInetAddress() ip=='', default ip='127.0.0.1'.");
+      host = '127.0.0.1';
+    }
+    if (port == null || port === 0) {
+      log('QVNetDelegate: setInetAddress() port==0, default port=80.');
+      port = 80;
+    }
+    this.m_address.m_ip = host;
+    this.m_address.m_port = port;
+    return true;
+  }
+
+  getInetAddress(): QVInetAddress {
+    return this.m_address;
+  }
+
+  send(pBuffer: QVBuffer | null | undefined): boolean {
+    if (!this.m_oSocket) {
+      log('QVNetDelegate: send() self.m_oSocket==null.');
+      return false;
+    }
+    if (!pBuffer) {
+      log('QVNetDelegate: send() pBuffer==null.');
+      return false;
+    }
+    if (this.m_lSendBuffers.length >= SEND_QUEUE_LIMIT) {
+      QVFunc.printError(`QVNetDelegate: send() queue full, frame dropped, s_type=${this.m_type}`);
+      return false;
+    }
+    this.sendIndex += 1;
+    this.m_lSendBuffers.push({
+      pBuffer,
+      nOffset: 0,
+      nLength: pBuffer.getMsgLen(),
+      bSend: false,
+      index: this.sendIndex,
+    });
+    return true;
+  }
+
+  isConnected(): boolean {
+    return this.m_eStatus === QVSocketStatus.eSocketConnected;
+  }
+
+  private busy(): boolean {
+    if (
+      this.m_eStatus === QVSocketStatus.eSocketConnected ||
+      this.m_eStatus === QVSocketStatus.eSocketConnecting
+    ) {
+      log(
+        'self.m_eStatus != QVSocketStatus.eSocketConnected && self.m_eStatus != QVSocketStatus.eSocketConnecting.',
+      );
+      return true;
+    }
+    return false;
+  }
+
+  /** Plain sockets only where a setting allows them (the loopback stand-ins). */
+  private scheme(): string {
+    return QVSETTING.QV_ALLOW_INSECURE ? 'ws://' : 'wss://';
+  }
+
+  private resolved(): string {
+    const g = netGlobals();
+    return this.m_type === 'gate' ? g.g_gate_ipv6 : this.m_type === 'game' ? g.g_game_ipv6 : g.g_talk_ipv6;
+  }
+
+  private open(url: string): boolean {
+    this.stopRetry();
+    this.m_eStatus = QVSocketStatus.eSocketConnecting;
+    this.m_oSocket!.connectByUrl(url);
+    return true;
+  }
+
+  connect(): boolean | undefined {
+    if (this.m_address.m_ip === '') {
+      log("QVNetDelegate: connect() self.m_address.m_ip=''.");
+      return undefined;
+    }
+    if (!this.m_oSocket) this.initSocket();
+    if (this.busy()) return false;
+    const { m_ip: host, m_port: port } = this.m_address;
+    if (netGlobals().g_isIPV6 === 0) return this.open(`${this.scheme()}${host}:${port}`);
+    const v6 = this.resolved();
+    if (!v6 || v6 === '(null)') {
+      this.stopRetry();
+      this.registerIpv6callback(QVNetDelegate.ipv6connect);
+      netEnv.callNative('gethostbyname', JSON.stringify({ ip: host, type: this.m_type }));
+      return true;
+    }
+    return this.open(`${this.scheme()}[${v6}]:${port}`);
+  }
+
+  /** Goes on with an attempt once the native host has answered the host-name lookup. */
+  static ipv6connect(delegate: unknown): boolean | undefined {
+    if (!(delegate instanceof QVNetDelegate)) return false;
+    const d = delegate;
+    if (d.m_address.m_ip === '') {
+      log("QVNetDelegate: connect() self.m_address.m_ip=''.");
+      return undefined;
+    }
+    if (!d.m_oSocket) d.initSocket();
+    if (d.busy()) return false;
+    const { m_ip: host, m_port: port } = d.m_address;
+    if (netGlobals().g_isIPV6 !== 0) {
+      const v6 = d.resolved();
+      if (!v6 || v6 === '(null)') {
+        log("QVNetDelegate: ipv6connect() ipv6='', use hostname.");
+        return d.open(`${d.scheme()}${host}:${port}`);
+      }
+      return d.open(`${d.scheme()}[${v6}]:${port}`);
+    }
+    return d.open(`${d.scheme()}${host}:${port}`);
+  }
+
+  registerIpv6callback(func: ((delegate: unknown) => unknown) | null | undefined): void {
+    if (!func) return;
+    const g = netGlobals();
+    if (this.m_type === 'gate') {
+      g.g_gate_object = this;
+      g.g_gate_func = func;
+    } else if (this.m_type === 'game') {
+      g.g_game_object = this;
+      g.g_game_func = func;
+    } else {
+      g.g_talk_object = this;
+      g.g_talk_func = func;
+    }
+  }
+
+  close(noReconnect = false): boolean {
+    // A waiting reconnection ends with a close that asks for none, even after the socket is gone.
+    if (noReconnect) this.stopRetry();
+    if (!this.m_oSocket) {
+      log(`QVNetDelegate: close() self.m_oSocket==null, s_type=${this.m_type}`);
+      return true;
+    }
+    this.m_bNotConnect = noReconnect;
+    this.unregisterScheduler();
+    this.m_oSocket.close();
+    this.m_oSocket = null;
+    this.m_eStatus = QVSocketStatus.eSocketIoClosed;
+    return true;
+  }
+
+  release(): void {
+    this.stopRetry();
+    this.unregisterScheduler();
+    if (this.m_oSocket) {
+      this.m_oSocket.listen(null);
+      this.m_oSocket.close();
+      this.m_oSocket = null;
+    }
+  }
+
+  registerDisconnectfunc(func: (() => void) | null | undefined): void {
+    if (!func) return log('QVNetDelegate: registerDisconnectfunc() func==null.');
+    this._disconnectfunc = func;
+  }
+
+  registerMessagefunc(func: ((data: QVBuffer) => void) | null | undefined): void {
+    if (!func) return log('QVNetDelegate: registerMessagefunc() func==null.');
+    this._messagefunc = func;
+  }
+
+  onDisconnected(): void {
+    this._disconnectfunc?.();
+  }
+
+  // Writer.
+  registerScheduler(): void {
+    if (this.m_bRunSchedule) {
+      log('QVNetDelegate: registerScheduler(), self.m_bRunSchedule==true.');
+      return;
+    }
+    this.m_bRunSchedule = true;
+    this.m_schid = new QVTimer(WRITE_INTERVAL_MS, 0, 0, (d) => d.runSchedule(), this as QVNetDelegate);
+  }
+
+  unregisterScheduler(): void {
+    releaseTimer(this.m_schid);
+    this.m_schid = null;
+    this.m_bRunSchedule = false;
+  }
+
+  runSchedule(): void {
+    if (this.m_eStatus === QVSocketStatus.eSocketConnected) {
+      if (this.m_oSocket && this.m_lSendBuffers.length > 0) this.runWrite();
+    } else if (this.m_eStatus === QVSocketStatus.eSocketIoError) {
+      log(`QVNetDelegate: QVSocketStatus.eSocketIoError, s_type=${this.m_type}`);
+    }
+  }
+
+  runWrite(): void {
+    const rec = this.m_lSendBuffers.shift();
+    if (!rec || !this.m_oSocket) return;
+    const bytes = rec.pBuffer.bytes();
+    const n = Math.min(Math.max(rec.nLength, 0), bytes.length);
+    this.m_oSocket.send(bytes.subarray(rec.nOffset, n));
+  }
+
+  // Reconnection wait.
+  private scheduleRetry(): void {
+    this.stopRetry();
+    const wait = this.retryDelay;
+    this.retryDelay = Math.min(this.retryDelay * 2, RECONNECT_MAX_MS);
+    this.retryTimer = new QVTimer(
+      wait,
+      1,
+      0,
+      (d) => {
+        d.retryTimer = null;
+        d.connect();
+      },
+      this as QVNetDelegate,
+    );
+  }
+
+  private stopRetry(): void {
+    releaseTimer(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  // Reports of the socket.
+  private onConnected(sock: QVSocket): void {
+    if (sock !== this.m_oSocket) return;
+    this._errIdx = 0;
+    this.retryDelay = RECONNECT_FIRST_MS;
+    this.unregisterScheduler();
+    this.registerScheduler();
+    this.m_eStatus = QVSocketStatus.eSocketConnected;
+    if (this.m_bReConnect) {
+      this.m_bReConnect = false;
+      this.onDisconnected();
+    }
+  }
+
+  private onData(sock: QVSocket, bytes: Uint8Array): void {
+    if (sock !== this.m_oSocket) return;
+    this._errIdx = 0;
+    this._messagefunc?.(new QVBuffer(bytes));
+  }
+
+  private onClosed(sock: QVSocket): void {
+    if (this.m_oSocket && sock !== this.m_oSocket) {
+      // The late close of a socket already replaced by a new attempt: that attempt is a reconnection,
+      // but its state and retries are its own.
+      this.m_bReConnect = true;
+      return;
+    }
+    this.m_eStatus = QVSocketStatus.eSocketIoClosed;
+    this.m_bReConnect = true;
+    this.close(false);
+    if (!this.m_bNotConnect) this.scheduleRetry();
+  }
+
+  private onIoError(sock: QVSocket): void {
+    if (this.m_oSocket && sock !== this.m_oSocket) return;
+    this.m_eStatus = QVSocketStatus.eSocketIoError;
+    this._errIdx += 1;
+    if (this._errIdx >= 10) this.close(false);
+  }
+}
