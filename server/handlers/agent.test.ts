@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { decodeFields, encodeFields } from '../../protocol/catalogue';
+import { codec } from '../../src/common/commonui/codec';
+import { encodeRequestFrame, readResponseFrame } from '../../src/lib/net/frame';
+import { QVBuffer } from '../../src/lib/net/QVBuffer';
+import { type Standin, startStandin } from '../standin';
+import agent from './agent';
+
+let s: Standin | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const b64 = (t: string) => codec.getEncodeText(t);
+
+async function ask(port: number, pid: number, serial: number, fields: Record<string, string>) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+  ws.binaryType = 'arraybuffer';
+  await new Promise<void>((ok, fail) => {
+    ws.once('open', () => ok());
+    ws.once('error', fail);
+  });
+  const got = new Promise<{ pid: number; snid: number; fields: unknown }>((ok) =>
+    ws.once('message', (d: ArrayBuffer) => {
+      const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
+      if (!r.ok) throw new Error(r.line);
+      ok({
+        pid: r.frame.pid,
+        snid: r.frame.snid,
+        fields: decodeFields(r.frame.pid, codec.getDecodeBuffer(r.frame.text)),
+      });
+    }),
+  );
+  const payload = encodeFields(pid, fields);
+  ws.send(encodeRequestFrame(pid, serial, codec.getEncodeBuffer(payload), payload.length).bytes());
+  const answer = await got;
+  ws.close();
+  return answer;
+}
+
+async function seed() {
+  s = await startStandin({ port: 0, areas: [agent] });
+  const post = (body: unknown) =>
+    fetch(`${s!.url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
+  await post({ account: { account: 'guest_7', secure: 'tok-1', roles: [] } });
+  await post({ role: { role_id: '9007199254740993001', account: 'guest_7' } });
+  await post({ role: { role_id: '42', account: 'someone_else' } });
+  return s;
+}
+
+const reEnter = (over: Record<string, string> = {}) => ({
+  account: b64('guest_7'),
+  secure: b64('tok-1'),
+  role_id: b64('9007199254740993001'),
+  acc_type: b64('2'),
+  ...over,
+});
+
+describe('re-entry and chat relogin on the stand-ins', () => {
+  it('answer 10107 with an operation result naming its serial, never with the disconnect notice', async () => {
+    const st = await seed();
+    const a = await ask(st.core.addresses.game, 10107, 77, reEnter());
+    expect(a).toEqual({ pid: 10201, snid: 77, fields: { proto_id: 10107, ret: 1, sn: 77 } });
+  });
+
+  it('refuse a wrong token or a role of another account', async () => {
+    const st = await seed();
+    for (const over of [{ secure: b64('guess') }, { role_id: b64('42') }, { secure: '' }]) {
+      const a = await ask(st.core.addresses.game, 10107, 5, reEnter(over));
+      expect(a.fields).toEqual({ proto_id: 10107, ret: -1, sn: 5 });
+    }
+  });
+
+  it('answer the chat relogin 12007 with 12008', async () => {
+    const st = await seed();
+    const ok = await ask(st.core.addresses.chat, 12007, 3, { ...reEnter(), server_id: b64('1') });
+    expect(ok).toEqual({ pid: 12008, snid: 3, fields: { ret: 1 } });
+    const bad = await ask(st.core.addresses.chat, 12007, 4, {
+      ...reEnter({ secure: b64('x') }),
+      server_id: b64('1'),
+    });
+    expect(bad.fields).toEqual({ ret: -1 });
+  });
+});
