@@ -67,7 +67,12 @@ describe('re-entry and chat relogin on the stand-ins', () => {
 
   it('refuse a wrong token or a role of another account', async () => {
     const st = await seed();
-    for (const over of [{ secure: b64('guess') }, { role_id: b64('42') }, { secure: '' }]) {
+    const refused: Record<string, string>[] = [
+      { secure: b64('guess') },
+      { role_id: b64('42') },
+      { secure: '' },
+    ];
+    for (const over of refused) {
       const a = await ask(st.core.addresses.game, 10107, 5, reEnter(over));
       expect(a.fields).toEqual({ proto_id: 10107, ret: -1, sn: 5 });
     }
