@@ -1,9 +1,13 @@
 import { codec } from './commonui/codec';
 import { masks } from './commonui/masks';
+import { nodes } from './commonui/nodes';
+import { numbers } from './commonui/numbers';
 import { richText } from './commonui/richText';
 
 /** The shared screen helpers, one family per module under commonui/. */
 export const CommonUI = {
+  ...nodes,
+  ...numbers,
   ...masks,
   ...codec,
   ...richText,
