@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codec } from '../common/commonui/codec';
 import { QVFunc } from '../common/QVFunc';
+import { QVGLOBAL } from '../common/QVGLOBAL';
 import { installLanguage } from '../config/language';
 import { advanceTime } from '../lib/common/QVTicker';
 import { FakeGameNet } from './fakeGameNet';
 import { frameSerial, NetAgent, setGameNetFactory } from './NetAgent';
-import { type AgentScreen, installAgentHost, resetAgentHost, standInRegistry } from './ports';
+import { type AgentScreen, type AgentScreenRecord, installAgentHost, resetAgentHost } from './ports';
 import { spinnerStandIn } from './spinner';
+
+const registry = () => QVGLOBAL.global_game_tlayer as unknown as AgentScreenRecord[];
 
 const stage = { name: 'stage' };
 let net: FakeGameNet;
@@ -33,12 +36,12 @@ class Screen implements AgentScreen {
 }
 
 function open(screen: Screen): Screen {
-  standInRegistry().push({ _type: screen._type, _object: screen });
+  registry().push({ _type: screen._type, _object: screen });
   return screen;
 }
 
 function close(screen: Screen): void {
-  const reg = standInRegistry();
+  const reg = registry();
   reg.splice(
     reg.findIndex((r) => r._object === screen),
     1,
@@ -47,6 +50,8 @@ function close(screen: Screen): void {
 
 beforeEach(() => {
   resetAgentHost();
+  QVGLOBAL.global_game_tlayer = [];
+  QVGLOBAL.global_ori_tlayer = null;
   installAgentHost({ scene: () => stage });
   setGameNetFactory(() => {
     net = new FakeGameNet();

@@ -1,9 +1,13 @@
 // What the dispatcher and the relogin flows need of other areas: screens, spinner, tips, player state and
-// the start-up application. Each area installs its own implementation with installAgentHost; until then
-// the stand-ins below keep the network working and log what they cannot do. Player state and storage
-// are the real ones.
+// the start-up application, in one place so that an area that lands later installs its part with
+// installAgentHost. Screens, player state, storage and language are the real ones; the spinner, the tips,
+// the edit boxes, the effects, the gate list and the start-up application are stand-ins until their areas
+// install them.
+
+import { closeAllLayerExceptType } from '../common/ComFunc';
 import { getString } from '../common/language/GameString';
 import { QVFunc } from '../common/QVFunc';
+import { LayerInstance, QVGLOBAL } from '../common/QVGLOBAL';
 import { QVStorage } from '../common/QVStorage';
 import { UserData } from '../common/UserData';
 import { QVLayer } from '../lib/ui/QVLayer';
@@ -88,22 +92,18 @@ export interface AgentHost {
   startMainApp(): void;
 }
 
-let registryRecords: AgentScreenRecord[] = [];
-let pausedTypes: string[] | null = null;
+type ScreenLike = AgentScreen & { enter?: () => void };
 
 const standIn: AgentHost = {
-  registry: () => registryRecords,
-  instances: (type) =>
-    registryRecords.filter((r) => r._object && r._type === type).map((r) => r._object as AgentScreen),
-  closeAllScreens: () => {
-    registryRecords = [];
-  },
+  registry: () => QVGLOBAL.global_game_tlayer as AgentScreenRecord[] | null,
+  instances: (type) => LayerInstance(type) as unknown as AgentScreen[],
+  closeAllScreens: () => closeAllLayerExceptType([]),
   clearRegistry: () => {
-    registryRecords = [];
+    QVGLOBAL.global_game_tlayer = [];
   },
-  getPausedTypes: () => pausedTypes,
+  getPausedTypes: () => QVGLOBAL.global_ori_tlayer,
   setPausedTypes: (types) => {
-    pausedTypes = types;
+    QVGLOBAL.global_ori_tlayer = types;
   },
   scene: () => QVLayer.getScene(),
   showSpinner: (scene) => spinnerStandIn.create(scene),
@@ -122,18 +122,25 @@ const standIn: AgentHost = {
   serverId: () => String(UserData.getServerId() ?? ''),
   resetTaskInfo: () => UserData.resetTaskInfo(),
   saveGlobal: (key, value) => QVStorage.saveData(key, value, true),
-  loginScreens: () => [],
+  loginScreens: () => LayerInstance('LoginLayer') as unknown as { _account?: string; _accesskey?: string }[],
   chooseGate: () => {
     QVFunc.printError('NetAgent.setNetParams: no gate list is installed');
     return null;
   },
-  reGetGameMsg: () => {},
-  setLang: () => {},
-  clearLoadingLayer: () => {},
-  stopMusic: () => {},
+  reGetGameMsg: () => QVGLOBAL.reGetGameMsg(),
+  setLang: () => QVGLOBAL.setLang(),
+  clearLoadingLayer: () => {
+    QVGLOBAL.global_loading_layer = null;
+  },
+  stopMusic: () => QVGLOBAL.audio?.stopMusic(),
   resetEditBoxes: () => {},
   resetEffects: () => {},
-  enterMainApp: () => false,
+  enterMainApp: () => {
+    const app = QVGLOBAL.g_mainApp as ScreenLike | null;
+    if (!app?.enter) return false;
+    app.enter();
+    return true;
+  },
   startMainApp: () => QVFunc.printError('NeterrorOpt: no start-up application is installed'),
 };
 
@@ -144,15 +151,8 @@ export function installAgentHost(parts: Partial<AgentHost>): void {
   Object.assign(agentHost, parts);
 }
 
-/** Back to the stand-ins, for tests. */
+/** Back to the defaults, for tests. */
 export function resetAgentHost(): void {
-  registryRecords = [];
-  pausedTypes = null;
   for (const k of Object.keys(agentHost) as (keyof AgentHost)[]) delete agentHost[k];
   Object.assign(agentHost, standIn);
-}
-
-/** The stand-in registry, for tests and for screens opened before the global registry exists. */
-export function standInRegistry(): AgentScreenRecord[] {
-  return registryRecords;
 }

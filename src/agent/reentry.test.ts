@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { codec } from '../common/commonui/codec';
+import { QVGLOBAL } from '../common/QVGLOBAL';
 import { advanceTime } from '../lib/common/QVTicker';
 import { FakeGameNet } from './fakeGameNet';
 import { NetAgent, setGameNetFactory } from './NetAgent';
 import { NeterrorOpt } from './NeterrorOpt';
 import {
   type AgentScreen,
+  type AgentScreenRecord,
   type AgentTipDialog,
   installAgentHost,
   resetAgentHost,
-  standInRegistry,
 } from './ports';
+
+const registry = () => QVGLOBAL.global_game_tlayer as unknown as AgentScreenRecord[];
 
 const stage = { name: 'stage' };
 let nets: FakeGameNet[];
@@ -22,6 +25,8 @@ const b64 = (s: string) => codec.getEncodeText(s);
 
 beforeEach(() => {
   resetAgentHost();
+  QVGLOBAL.global_game_tlayer = [];
+  QVGLOBAL.global_ori_tlayer = null;
   nets = [];
   steps = [];
   role = '9007199254740993001';
@@ -154,7 +159,7 @@ describe('pause and resume', () => {
       },
       _node: { setVisible: (v: boolean) => s.node.push(v) },
     };
-    standInRegistry().push({ _type: type, _object: s });
+    registry().push({ _type: type, _object: s });
     return s;
   };
 
@@ -163,7 +168,7 @@ describe('pause and resume', () => {
     const b1 = screen('B', false);
     screen('B');
     NetAgent.onEnterBackground();
-    standInRegistry().splice(2, 1);
+    registry().splice(2, 1);
     NetAgent.onEnterForeground();
     expect(steps).toEqual([]);
     expect(a.node).toEqual([true]);
@@ -179,7 +184,7 @@ describe('pause and resume', () => {
     screen('B');
     screen('B');
     NetAgent.onEnterBackground();
-    standInRegistry().splice(1, 2);
+    registry().splice(1, 2);
     NetAgent.onEnterForeground();
     expect(steps).toContain('enter');
   });
