@@ -233,17 +233,6 @@ export class QVNetAgent {
     return this.GameNet?.doSendTalkPacket(pid, content) ?? undefined;
   }
 
-  /** Encodes a request of the given schema and sends it on the game connection. */
-  sendMessage<D extends DescMessage>(
-    scene: AgentScene | null | undefined,
-    pid: number,
-    schema: D,
-    fields: Parameters<typeof create<D>>[1],
-  ): number | undefined {
-    const buffer = codec.getQVBuffer(toBinary(schema, create(schema, fields)));
-    return this.sendGameRequest(scene, pid, buffer);
-  }
-
   // Spinners.
 
   onSocket(scene: AgentScene | null | undefined, serial: number | null | undefined): void {
