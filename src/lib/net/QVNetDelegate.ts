@@ -116,7 +116,16 @@ export class QVNetDelegate {
       bSend: false,
       index: this.sendIndex,
     });
+    this.ensureWriter();
     return true;
+  }
+
+  /** A writer stopped from outside (all timers released) starts again while connected. */
+  private ensureWriter(): void {
+    if (this.m_eStatus !== QVSocketStatus.eSocketConnected) return;
+    if (this.m_schid && QVTimer._timerlist.includes(this.m_schid)) return;
+    this.unregisterScheduler();
+    this.registerScheduler();
   }
 
   isConnected(): boolean {
