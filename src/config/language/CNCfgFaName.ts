@@ -1,0 +1,14 @@
+import type { tCfgFamilyName } from '../CfgFamilyName';
+import { defineTable } from '../CfgTable';
+
+function defaults(): tCfgFamilyName {
+  return { name: '' };
+}
+
+/** Family (clan) names; read by nothing, Chinese variant. */
+export const CNCfgFaName = defineTable('CNCfgFaName', defaults, {
+  1: { name: '罗西' },
+  2: { name: '里奇' },
+  3: { name: '卡萨诺瓦' },
+  4: { name: '蒙塔纳罗' },
+});
