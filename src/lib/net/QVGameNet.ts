@@ -1,5 +1,6 @@
 import { QVCfunc } from '../../common/QVCfunc';
 import { QVFunc } from '../../common/QVFunc';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVTimer, releaseTimer } from '../common/QVTimer';
 import type { ConnType } from './netEnv';
 import type { QVBuffer } from './QVBuffer';
@@ -12,10 +13,7 @@ export enum NetErrorStatu {
   kTimeout = 4,
 }
 
-/** Size of each connection's ring of saved requests. */
-export const QV_PACKAGE_SAVE_COUNT = 10;
-/** Seconds a request may wait for its connection before it is reported as timed out. */
-export const QV_SOCKET_SOTIMEOUT = 8;
+const QV_PACKAGE_SAVE_COUNT = QVGLOBAL.QV_PACKAGE_SAVE_COUNT;
 /** Requests kept waiting per connection while it is down; past it the oldest is reported timed out. */
 export const PENDING_LIMIT = 32;
 export const SEND_TASK_MS = 300;
@@ -441,7 +439,8 @@ export class QVGameNet {
     if (c?.isConnected()) {
       const now = QVGameNet.now();
       for (const p of l.pending.splice(0)) {
-        if (now - p.stamp > QV_SOCKET_SOTIMEOUT) this.onInternalFailure(p.snid, NetErrorStatu.kTimeout);
+        if (now - p.stamp > QVGLOBAL.QV_SOCKET_SOTIMEOUT)
+          this.onInternalFailure(p.snid, NetErrorStatu.kTimeout);
         else c.doPacketSend(p.snid, p.pid, p.content);
       }
       l.lastSendTime = now;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { advanceTime } from '../common/QVTicker';
 import { MemoryNetwork } from './MemorySocket';
-import { netEnv, netGlobals } from './netEnv';
+import { netEnv } from './netEnv';
 import { QVBuffer } from './QVBuffer';
 import { QVNetDelegate, QVSocketStatus, SEND_QUEUE_LIMIT } from './QVNetDelegate';
 
@@ -17,7 +18,7 @@ beforeEach(() => {
   netEnv.createSocket = net.factory;
   netEnv.callNative = (name, text) => void native.push([name, text]);
   QVSETTING.QV_ALLOW_INSECURE = true;
-  Object.assign(netGlobals(), { g_isIPV6: 0, g_gate_ipv6: '', g_game_ipv6: '', g_talk_ipv6: '' });
+  Object.assign(QVGLOBAL, { g_isIPV6: 0, g_gate_ipv6: '', g_game_ipv6: '', g_talk_ipv6: '' });
 });
 afterEach(() => {
   netEnv.createSocket = realSocket;
@@ -75,17 +76,17 @@ describe('socket delegate: addresses and attempts', () => {
     ['(null)', 'ws://host6:9'],
     ['::1', 'ws://[::1]:9'],
   ])('in IPv6 mode asks the native host first; the answer %j leads to %s', (answer, url) => {
-    netGlobals().g_isIPV6 = 1;
+    QVGLOBAL.g_isIPV6 = 1;
     const d = new QVNetDelegate('talk');
     d.setInetAddress('host6', 9);
     expect(d.connect()).toBe(true);
     expect(net.attempts).toHaveLength(0);
     expect(native).toEqual([['gethostbyname', '{"ip":"host6","type":"talk"}']]);
-    const g = netGlobals();
+    const g = QVGLOBAL;
     expect(g.g_talk_object).toBe(d);
     // What the native bridge does with the answer.
     g.g_talk_ipv6 = answer;
-    g.g_talk_func?.(g.g_talk_object);
+    g.g_talk_func?.(g.g_talk_object, answer);
     expect(net.last.url).toBe(url);
     // A resolved address serves every later attempt without a new lookup.
     if (answer === '::1') {

@@ -1,7 +1,8 @@
 import { QVFunc } from '../../common/QVFunc';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { QVTimer, releaseTimer } from '../common/QVTimer';
-import { type ConnType, netEnv, netGlobals } from './netEnv';
+import { type ConnType, netEnv } from './netEnv';
 import { QVBuffer } from './QVBuffer';
 import { QVInetAddress } from './QVInetAddress';
 import type { QVSocket } from './QVSocket';
@@ -151,7 +152,7 @@ export class QVNetDelegate {
   }
 
   private resolved(): string {
-    const g = netGlobals();
+    const g = QVGLOBAL;
     return this.m_type === 'gate' ? g.g_gate_ipv6 : this.m_type === 'game' ? g.g_game_ipv6 : g.g_talk_ipv6;
   }
 
@@ -170,7 +171,7 @@ export class QVNetDelegate {
     if (!this.m_oSocket) this.initSocket();
     if (this.busy()) return false;
     const { m_ip: host, m_port: port } = this.m_address;
-    if (netGlobals().g_isIPV6 === 0) return this.open(`${this.scheme()}${host}:${port}`);
+    if (QVGLOBAL.g_isIPV6 === 0) return this.open(`${this.scheme()}${host}:${port}`);
     const v6 = this.resolved();
     if (!v6 || v6 === '(null)') {
       this.stopRetry();
@@ -192,7 +193,7 @@ export class QVNetDelegate {
     if (!d.m_oSocket) d.initSocket();
     if (d.busy()) return false;
     const { m_ip: host, m_port: port } = d.m_address;
-    if (netGlobals().g_isIPV6 !== 0) {
+    if (QVGLOBAL.g_isIPV6 !== 0) {
       const v6 = d.resolved();
       if (!v6 || v6 === '(null)') {
         log("QVNetDelegate: ipv6connect() ipv6='', use hostname.");
@@ -205,7 +206,7 @@ export class QVNetDelegate {
 
   registerIpv6callback(func: ((delegate: unknown) => unknown) | null | undefined): void {
     if (!func) return;
-    const g = netGlobals();
+    const g = QVGLOBAL;
     if (this.m_type === 'gate') {
       g.g_gate_object = this;
       g.g_gate_func = func;
