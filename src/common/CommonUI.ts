@@ -1,4 +1,5 @@
 import { codec } from './commonui/codec';
+import { lookups } from './commonui/lookups';
 import { masks } from './commonui/masks';
 import { nodes } from './commonui/nodes';
 import { numbers } from './commonui/numbers';
@@ -7,6 +8,7 @@ import { richText } from './commonui/richText';
 /** The shared screen helpers, one family per module under commonui/. */
 export const CommonUI = {
   ...nodes,
+  ...lookups,
   ...numbers,
   ...masks,
   ...codec,
