@@ -64,7 +64,8 @@ describe('replaceLimitStr', () => {
   });
 
   it('removes the characters of the first list from account names and keeps everything else', () => {
-    expect(replaceLimitStr("vis<a'b>c;d")).toBe('visabcd');
+    expect(replaceLimitStr('vis<a"b>c&d`')).toBe('visabcd');
+    expect(replaceLimitStr("vis'a;b")).toBe("vis'a;b");
     expect(replaceLimitStr('3f2a-91bc-fuck')).toBe('3f2a-91bc-fuck');
   });
 

@@ -12,8 +12,8 @@ export interface tCfgIllChar {
   readonly tChar7: readonly string[];
 }
 
-/** Characters that break markup, quoting or paths; also removed from generated account names. */
-const tChar1: readonly string[] = ['<', '>', "'", '"', '&', '%', '/', ';', '`', '#', '='];
+/** Characters that break markup or quoting; also removed from generated account names. */
+const tChar1: readonly string[] = ['<', '>', '&', '"', '`'];
 
 /** Obscene and sexual words, insults, and words that impersonate the operators or advertise cheating. */
 const tChar2: readonly string[] = [
