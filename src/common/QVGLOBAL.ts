@@ -1,6 +1,7 @@
 import { installLanguage } from '../config/language';
 import { engineTicker } from '../lib/common/QVTicker';
 import { QVTimer } from '../lib/common/QVTimer';
+import { QVAnimate } from '../lib/ui/QVAnimate';
 import type { QVLayer } from '../lib/ui/QVLayer';
 import { tPoint } from '../lib/ui/types';
 import { DEV_BUILD } from '../platform/buildMode';
@@ -192,6 +193,7 @@ export const QVGLOBAL = {
     this.global_game_tlayer = [];
     this.audio = new SoundManager();
     this.audio_effect = new SoundManager();
+    QVAnimate.init();
     if (DEV_BUILD) exposeForTests();
   },
 
