@@ -31,6 +31,9 @@ describe('CfgTable', () => {
       (t.get(3) as Row).name = 'x';
     }).toThrow();
     expect(Object.isFrozen(t.get(10)?.list)).toBe(true);
+    const fresh = t.cfgInfo();
+    fresh.name = 'dialog';
+    expect([fresh.n, t.cfgInfo().name]).toEqual([0, '']);
     expect(() =>
       defineTable('Bad', defaults, [
         [1, {}],

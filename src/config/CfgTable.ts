@@ -9,7 +9,7 @@ export class CfgTable<R extends object> {
 
   constructor(
     readonly name: string,
-    defaults: () => R,
+    private readonly defaults: () => R,
     data: Record<number, Partial<R>> | readonly (readonly [number, Partial<R>])[],
   ) {
     const pairs: [number, Partial<R>][] = Array.isArray(data)
@@ -42,6 +42,11 @@ export class CfgTable<R extends object> {
   /** Keys in ascending order. */
   keyList(): readonly number[] {
     return this.keys;
+  }
+
+  /** A new, writable record of the row form with every field at its default (the dialogs' records). */
+  cfgInfo(): R {
+    return this.defaults();
   }
 
   /** Number of rows present (not the length, which is the largest key plus one). */
