@@ -3,18 +3,16 @@ import type { QVBuffer } from '../lib/net/QVBuffer';
 
 export type Payload = QVBuffer | Uint8Array;
 
+type MessageFunc = (object: unknown, serial: number, pid: number, payload: QVBuffer, length: number) => void;
+type ErrorFunc = (object: unknown, serial: number, code: number) => void;
+type AddressFunc = (object: unknown, ip: string, port: number) => void;
+
 export interface GameNetLike {
-  registerNetCommonCallBack<O>(
-    object: O,
-    func: (object: O, serial: number, pid: number, payload: Payload, length: number) => void,
-  ): void;
-  registerNetErrorCallBack<O>(object: O, func: (object: O, serial: number, code: number) => void): void;
-  registerGateNetDisConCallBack<O>(object: O, func: (object: O, ip: string, port: number) => void): void;
-  registerNetDisConnectedCallBack<O>(object: O, func: (object: O, ip: string, port: number) => void): void;
-  registerTalkNetDisConnectedCallBack<O>(
-    object: O,
-    func: (object: O, ip: string, port: number) => void,
-  ): void;
+  registerNetCommonCallBack(object: unknown, func: MessageFunc): void;
+  registerNetErrorCallBack(object: unknown, func: ErrorFunc): void;
+  registerGateNetDisConCallBack(object: unknown, func: AddressFunc): void;
+  registerNetDisConnectedCallBack(object: unknown, func: AddressFunc): void;
+  registerTalkNetDisConnectedCallBack(object: unknown, func: AddressFunc): void;
   initGateNet(): void;
   setGateConnect(ip: string, ipv6: string, port: number): void;
   setGameConnect(ip: string, port: number): void;

@@ -11,6 +11,7 @@ import { codec } from '../common/commonui/codec';
 import { QVFunc } from '../common/QVFunc';
 import { QVTimer } from '../lib/common/QVTimer';
 import type { QVBuffer } from '../lib/net/QVBuffer';
+import { QVGameNet } from '../lib/net/QVGameNet';
 import type { GameNetLike, Payload } from './GameNetLike';
 import { NeterrorOpt } from './NeterrorOpt';
 import { type AgentScene, agentHost } from './ports';
@@ -52,9 +53,9 @@ export class ProtoInfo {
 
 export type GameNetFactory = () => GameNetLike;
 
-let gameNetFactory: GameNetFactory | null = null;
+let gameNetFactory: GameNetFactory = () => new QVGameNet();
 
-/** The connection set's constructor; the network layer installs it before init. */
+/** Replaces the connection set's constructor (tests run the dispatcher over an in-memory set). */
 export function setGameNetFactory(factory: GameNetFactory): void {
   gameNetFactory = factory;
 }
@@ -111,16 +112,15 @@ export class QVNetAgent {
       this.GameNet.release();
       this.GameNet = null;
     }
-    if (!gameNetFactory) {
-      QVFunc.printError('NetAgent.init: no connection set is installed');
-      return;
-    }
     const net = gameNetFactory();
-    net.registerNetCommonCallBack(this, (a, sn, pid, payload) => a.netCommon(a, sn, pid, payload));
-    net.registerNetErrorCallBack(this, (a, sn, code) => a.netWorkError(a, sn, code));
-    net.registerGateNetDisConCallBack(this, (a, ip, port) => a.gateNetDisconFunc(a, ip, port));
-    net.registerNetDisConnectedCallBack(this, (a, ip, port) => a.netDisConnected(a, ip, port));
-    net.registerTalkNetDisConnectedCallBack(this, (a, ip, port) => a.netTalkDisConnected(a, ip, port));
+    const me = (o: unknown) => o as QVNetAgent;
+    net.registerNetCommonCallBack(this, (a, sn, pid, payload) => me(a).netCommon(me(a), sn, pid, payload));
+    net.registerNetErrorCallBack(this, (a, sn, code) => me(a).netWorkError(me(a), sn, code));
+    net.registerGateNetDisConCallBack(this, (a, ip, port) => me(a).gateNetDisconFunc(me(a), ip, port));
+    net.registerNetDisConnectedCallBack(this, (a, ip, port) => me(a).netDisConnected(me(a), ip, port));
+    net.registerTalkNetDisConnectedCallBack(this, (a, ip, port) =>
+      me(a).netTalkDisConnected(me(a), ip, port),
+    );
     this.GameNet = net;
   }
 
