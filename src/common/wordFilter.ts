@@ -25,8 +25,8 @@ export function findIllegalWord(text: unknown, lists: WordLists = CfgIllChar): s
 }
 
 /** Whether a text holds a forbidden word; without the check flag the answer is always false. */
-export function checkIllegalCharacter(text: unknown, check = true, lists: WordLists = CfgIllChar): boolean {
-  if (!check) return false;
+export function checkIllegalCharacter(text: unknown, check: boolean, lists: WordLists = CfgIllChar): boolean {
+  if (check !== true) return false;
   return findIllegalWord(text, lists) !== null;
 }
 

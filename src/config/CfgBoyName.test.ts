@@ -96,6 +96,11 @@ describe('random-name pools', () => {
     expect(CNCfgFName.get(201)?.name).toBe('SMITH');
     expect(names(CNCfgFName, 1, 200).every((n) => HAN.test(n) && n.length <= 3)).toBe(true);
     expect(names(CNCfgFName, 1, 180).every((n) => n.length === 1)).toBe(true);
+    const byLength = names(CNCfgFName, 1, 200).reduce(
+      (m, n) => m.set(n.length, (m.get(n.length) ?? 0) + 1),
+      new Map(),
+    );
+    expect(Object.fromEntries(byLength)).toEqual({ 1: 181, 2: 18, 3: 1 });
     expect(names(ENCfgFName, 201, 399)).toEqual(names(CNCfgFName, 201, 399));
     expect(names(ENCfgFName, 201, 399).every((n) => /^[A-Z]{3,10}$/.test(n))).toBe(true);
     const jp = names(JPNCfgFName, 1, 200);
