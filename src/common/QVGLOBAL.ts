@@ -191,8 +191,9 @@ export const QVGLOBAL = {
 
   init(): void {
     this.global_game_tlayer = [];
-    this.audio = new SoundManager();
-    this.audio_effect = new SoundManager();
+    // The players live for the whole run; a second start keeps them rather than orphan a playing one.
+    this.audio ??= new SoundManager();
+    this.audio_effect ??= new SoundManager();
     QVAnimate.init();
     if (DEV_BUILD) exposeForTests();
   },
