@@ -1,4 +1,5 @@
 import { QVAction } from '../lib/common/QVAction';
+import { QVTimer } from '../lib/common/QVTimer';
 import type { QVLayer } from '../lib/ui/QVLayer';
 import { QVSprite } from '../lib/ui/QVSprite';
 import { QVFunc } from './QVFunc';
@@ -39,8 +40,8 @@ type Closable = QVLayer & { closeCurLayer?: () => void; close?: () => void };
 
 /**
  * Removes every registered screen whose type is not kept, newest first, and restarts the registration
- * count. Each removed screen is closed as it would close itself, so its timers, tweens, delayed calls and
- * message registrations go with it; kept screens stay as they are (visible).
+ * count. Each removed screen is closed as it would close itself, and whatever timers and tweens it still
+ * owns are released, so its delayed calls and message registrations go with it; kept screens stay as they are (visible).
  */
 export function closeAllLayerExceptType(kept: unknown): void {
   const keep: unknown[] = Array.isArray(kept) ? kept : [];
@@ -63,6 +64,7 @@ export function closeAllLayerExceptType(kept: unknown): void {
       QVFunc.printError(`closeAllLayerExceptType: ${s._type} failed to close: ${e}`);
     }
     QVAction.stopAction(s);
+    for (const t of QVTimer._timerlist.filter((t) => t._object === s)) t.release();
     s.parent?.removeChild(s);
     QVGLOBAL.forgetScreen(s);
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installedLanguage, installLanguage } from '../config/language';
 import { advanceFrames, advanceTime } from '../lib/common/QVTicker';
+import { QVTimer } from '../lib/common/QVTimer';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { closeAllLayerExceptType, LayerInstance, performWithDelay } from './ComFunc';
 import { CN } from './language/CN';
@@ -85,6 +86,15 @@ describe('screen registry', () => {
         fired += 1;
       },
       100,
+    );
+    new QVTimer(
+      100,
+      0,
+      0,
+      () => {
+        fired += 1;
+      },
+      s,
     );
     closeAllLayerExceptType({});
     advanceTime(500);
