@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CfgLvParams } from './CfgLvParams';
-import { CfgLvPro, type tCfgLvPro } from './CfgLvPro';
-import { CfgRePro } from './CfgRePro';
+import { CfgLvPro, lvProBandOf, type tCfgLvPro } from './CfgLvPro';
+import { CfgRePro, reProRowOf } from './CfgRePro';
 import type { CfgTable } from './CfgTable';
 import { CfgUserExp } from './CfgUserExp';
 import { installLanguage } from './language';
@@ -95,6 +95,15 @@ describe('promotion tables', () => {
       'Second in Command',
       'ダーン',
     ]);
+  });
+
+  it('find the band of a level and the row of a state level by their fields', () => {
+    installLanguage(3);
+    expect([1, 5, 6, 10, 96, 99, 100].map(lvProBandOf)).toEqual([1, 1, 2, 2, 20, 20, 21]);
+    expect([0, 101, Number.NaN].map(lvProBandOf)).toEqual([null, null, null]);
+    expect(reProRowOf(0)?.limit_lv).toBe(10);
+    expect(reProRowOf(9)?.limit_lv).toBe(100);
+    expect([reProRowOf(10), reProRowOf(9001)]).toEqual([null, null]);
   });
 
   it('the shared names follow the installed language', () => {

@@ -14,3 +14,10 @@ export interface tCfgLvPro {
 }
 
 export const CfgLvPro = langTable<tCfgLvPro>('CfgLvPro', { 1: CNCfgLvPro, 2: JPNCfgLvPro, 3: ENCfgLvPro });
+
+/** The key of the first band, in key order, that holds the level; null when none does (readers show band 1). */
+export function lvProBandOf(level: number): number | null {
+  for (const [k, r] of CfgLvPro.entries())
+    if (r.relv !== null && r.limit_lv !== null && r.relv <= level && level <= r.limit_lv) return k;
+  return null;
+}

@@ -19,3 +19,16 @@ export const CfgPRole = defineTable('CfgPRole', defaults, {
   6: { g_id: 21009, b_id: 21016 },
   7: { g_id: 21010, b_id: 21017 },
 });
+
+/** The hero a role of that sex meets for a story hero: a female role meets the male version of a lover. */
+export function storyLoverFor(heroId: number, roleSex: number): number {
+  if (roleSex !== 2) return heroId;
+  for (const [, r] of CfgPRole.entries()) if (r.g_id === heroId) return r.b_id;
+  return heroId;
+}
+
+/** Whether a hero type is one of the story lovers, in either version. */
+export function isStoryLover(heroType: number): boolean {
+  for (const [, r] of CfgPRole.entries()) if (r.g_id === heroType || r.b_id === heroType) return true;
+  return false;
+}

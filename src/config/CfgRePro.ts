@@ -14,3 +14,9 @@ export interface tCfgRePro {
 }
 
 export const CfgRePro = langTable<tCfgRePro>('CfgRePro', { 1: CNCfgRePro, 2: JPNCfgRePro, 3: ENCfgRePro });
+
+/** The row of a state level: the first row, in key order, whose `lv` equals it, never the row of its key. */
+export function reProRowOf(stateLv: number): Readonly<tCfgRePro> | null {
+  for (const [, r] of CfgRePro.entries()) if (r.lv === stateLv) return r;
+  return null;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CfgPRole } from './CfgPRole';
+import { CfgPRole, isStoryLover, storyLoverFor } from './CfgPRole';
 import { CfgRHero } from './CfgRHero';
 import { CfgRole } from './CfgRole';
 
@@ -57,5 +57,18 @@ describe('role appearance tables', () => {
     expect([...CfgPRole.entries()].map(([k, r]) => [k, r.g_id, r.b_id])).toEqual(
       [1, 2, 3, 4, 5, 6, 7].map((k) => [k, 21003 + k, 21010 + k]),
     );
+  });
+
+  it.each([
+    ['a female role meets the male version', 21006, 2, 21013],
+    ['a male role meets the story hero as named', 21006, 1, 21006],
+    ['a hero that is no story lover is never swapped', 21001, 2, 21001],
+    ['a male version named by the story stays', 21013, 2, 21013],
+  ])('story-lover swap: %s', (_, id, sex, out) => {
+    expect(storyLoverFor(id, sex)).toBe(out);
+  });
+
+  it('tells the story lovers in either version from other heroes', () => {
+    expect([21004, 21017, 21003, 21018, 23001].map(isStoryLover)).toEqual([true, true, false, false, false]);
   });
 });

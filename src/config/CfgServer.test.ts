@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CfgServer } from './CfgServer';
+import { CfgServer, serverRowOf, serversOfArea } from './CfgServer';
 import { installLanguage } from './language';
 import { CNCfgServer } from './language/CNCfgServer';
 import { ENCfgServer } from './language/ENCfgServer';
 import { JPNCfgServer } from './language/JPNCfgServer';
 
-const bySerIdx = (id: number) => {
-  for (const [, r] of CfgServer.entries()) if (r.serIdx === id) return r;
-  return null;
-};
+const bySerIdx = serverRowOf;
 
 describe('server table', () => {
   afterEach(() => installLanguage(3));
@@ -39,5 +36,7 @@ describe('server table', () => {
     expect(bySerIdx(1004)?.name).toBe('阿兰市');
     expect(bySerIdx(1001)?.name).toBe('莱西市');
     for (const id of [0, 1005]) expect(bySerIdx(id)).toBeNull();
+    expect(serversOfArea(1).map((r) => r.serIdx)).toEqual([1001, 1002, 1003, 1004]);
+    expect([serversOfArea(2), serversOfArea(3)]).toEqual([[], []]);
   });
 });

@@ -17,3 +17,14 @@ export const CfgServer = langTable<tCfgServer>('CfgServer', {
   2: JPNCfgServer,
   3: ENCfgServer,
 });
+
+/** The first row, in row order, of that server id. */
+export function serverRowOf(serIdx: number): Readonly<tCfgServer> | null {
+  for (const [, r] of CfgServer.entries()) if (r.serIdx === serIdx) return r;
+  return null;
+}
+
+/** The rows of one area, in row order. */
+export function serversOfArea(areaIdx: number): Readonly<tCfgServer>[] {
+  return [...CfgServer.entries()].filter(([, r]) => r.areaIdx === areaIdx).map(([, r]) => r);
+}
