@@ -10,7 +10,7 @@ const LIST_NAMES = ['tChar1', 'tChar2', 'tChar3', 'tChar4', 'tChar5', 'tChar6', 
  * substrings, never as patterns. In every list but the first, a word longer than the text is passed over.
  */
 export function findIllegalWord(text: unknown, lists: WordLists = CfgIllChar): string | null {
-  if (typeof text !== 'string' || text === '') return null;
+  if (typeof text !== 'string' || text === '' || !lists) return null;
   for (const name of LIST_NAMES) {
     const words = lists[name];
     if (!Array.isArray(words)) continue;
@@ -36,7 +36,7 @@ export function checkIllegalCharacter(text: unknown, check: boolean, lists: Word
  */
 export function replaceLimitStr(text: unknown, lists: WordLists = CfgIllChar): string {
   if (typeof text !== 'string') return '';
-  const words = lists.tChar1;
+  const words = lists?.tChar1;
   if (text === '' || !Array.isArray(words)) return text;
   let out = text;
   for (const w of words) {
