@@ -172,6 +172,7 @@ describe('QVButton click effect', () => {
     expect(ani).toBeInstanceOf(QVAnimate);
     expect(ani?.parent).toBe(stage);
     expect([ani?.x, ani?.y]).toEqual([300, 400]);
+    expect(ani?.eventMode).toBe('none');
     advanceFrames(30);
     expect(b._btnAni).toBeNull();
     expect(ani?.parent).toBeNull();

@@ -184,6 +184,8 @@ export class QVButton extends QVLayer {
     );
     // Files named but not loaded build nothing; nothing is left on the stage then.
     if (!ani._armature) return ani.BoneRelease();
+    // The effect sits under the finger; it must never catch the touches meant for what lies beneath.
+    ani.eventMode = 'none';
     ani.setAnchorPoint(0.5, 0.5);
     ani.setScale(1);
     ani.setPosition(this._bX, this._bY);
