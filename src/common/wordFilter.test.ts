@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CfgIllChar } from '../config/CfgIllChar';
-import { checkIllegalCharacter, findIllegalWord, replaceLimitStr } from './wordFilter';
+import { checkIllegalCharacter, findIllegalWord, replaceLimitStr, type WordLists } from './wordFilter';
 
 const ALL = Object.values(CfgIllChar).flat();
 
@@ -45,7 +45,7 @@ describe('checkIllegalCharacter', () => {
     expect(findIllegalWord('xx', lists)).toBeNull();
     expect(findIllegalWord('xabx', lists)).toBe('ab');
     expect(findIllegalWord('ab', {})).toBeNull();
-    expect(findIllegalWord('ab', null as unknown as {})).toBeNull();
+    expect(findIllegalWord('ab', null as unknown as WordLists)).toBeNull();
   });
 
   it('tries the lists in order, so the first list gives the hit when two lists hold words of a text', () => {
@@ -73,7 +73,7 @@ describe('replaceLimitStr', () => {
   it('never loops or throws on missing words, lists or texts', () => {
     expect(replaceLimitStr('abc', { tChar1: ['', null, 'b'] })).toBe('ac');
     expect(replaceLimitStr('abc', {})).toBe('abc');
-    expect(replaceLimitStr('abc', null as unknown as {})).toBe('abc');
+    expect(replaceLimitStr('abc', null as unknown as WordLists)).toBe('abc');
     expect(replaceLimitStr(null)).toBe('');
     expect(replaceLimitStr(7)).toBe('');
   });
