@@ -7,6 +7,7 @@ import {
   checkIsNumber,
   createRamdomId,
   delayTime,
+  IMAGE,
   performWithDelay,
   replaceAll,
   replaceWLine,
@@ -109,5 +110,14 @@ describe('deferred calls', () => {
     advanceTime(200);
     expect(fired).toBe(0);
     expect(QVAction.countOn(node)).toBe(0);
+  });
+});
+
+describe('IMAGE', () => {
+  it('makes a picture of a texture name, empty when the name is unknown', () => {
+    const s = IMAGE('no_such_picture_png');
+    expect(s._type).toBe('QVSprite');
+    expect(s._filename).toBe('no_such_picture_png');
+    expect(s.contentWidth()).toBe(0);
   });
 });

@@ -205,3 +205,29 @@ describe('language choice', () => {
     installLanguage(3);
   });
 });
+
+describe('show and hide of covered screens', () => {
+  it('acts on the first live screen of each type; nothing without one', () => {
+    expect(() => QVGLOBAL.guildHide()).not.toThrow();
+    const hub = screen('MainLayer') as QVLayer & { _bBusy?: boolean };
+    const guild = screen('GuildLayer') as QVLayer & { setIsVisible: (b: boolean) => void; shield?: boolean };
+    guild.setIsVisible = (b) => {
+      guild.visible = b;
+      guild.shield = b;
+    };
+    const map = screen('GWarMap');
+    for (const s of [hub, guild, map]) QVGLOBAL.addScene(s);
+    QVGLOBAL.mainHide();
+    QVGLOBAL.guildHide();
+    expect([hub.visible, hub._bBusy, guild.visible, guild.shield, map.visible]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    QVGLOBAL.mainShow();
+    QVGLOBAL.guildShow();
+    expect([hub.visible, hub._bBusy, guild.shield, map.visible]).toEqual([true, true, true, true]);
+  });
+});
