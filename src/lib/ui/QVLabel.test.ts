@@ -111,6 +111,20 @@ describe('QVLabel text and placement', () => {
     expect(l.style.tagStyles).toBeUndefined();
   });
 
+  it('styled runs keep their own colours and their markup characters literal; plain text clears them', () => {
+    const l = label();
+    l.setTextFlow([
+      { text: '<r1>x', style: { textColor: 0xff0000 } },
+      { text: 'y', style: { bold: true } },
+    ]);
+    expect(l.getText()).toBe('<r1>xy');
+    expect(Object.keys(l.style.tagStyles ?? {})).toEqual(['r0', 'r1']);
+    expect(l.text).not.toContain('<r1>x');
+    l.setString('<r0>plain');
+    expect(l.style.tagStyles).toBeUndefined();
+    expect(l.text).toBe('<r0>plain');
+  });
+
   it('keeps the anchor offset of the size when it was set', () => {
     const l = label('ab');
     l.setContentSize(100, 40);

@@ -1,4 +1,4 @@
-import { NineSliceSprite } from 'pixi.js';
+import { NineSliceSprite, TilingSprite } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../../common/QVFunc';
 import { advanceTime } from '../common/QVTicker';
@@ -77,6 +77,23 @@ describe('QVSprite pictures', () => {
     expect(s._sprite?.filters?.length ?? 0).toBe(0);
     expect(s.children.at(-1)).toBe(s._sprite);
     expect(s.contentWidth()).toBe(20);
+  });
+
+  it('fill modes: repeat tiles the texture at the node size, clip cuts it, scale stretches again', () => {
+    putTexture('t_png', 10, 10);
+    const s = new QVSprite();
+    s.create('t_png');
+    s.setContentSize(40, 20);
+    s.setFillMode('repeat');
+    expect(s._sprite).toBeInstanceOf(TilingSprite);
+    expect([s._sprite?.width, s._sprite?.height, s._sprite?.scale.x]).toEqual([40, 20, 1]);
+    s.setFillMode('clip');
+    expect(s._sprite?.mask).not.toBeNull();
+    expect([s._sprite?.scale.x, s._sprite?.width]).toEqual([1, 10]);
+    s.setFillMode('scale');
+    expect(s._sprite).not.toBeInstanceOf(TilingSprite);
+    expect(s._sprite?.width).toBe(40);
+    expect(s._sprite?.mask ?? null).toBeNull();
   });
 
   it('refused calls log the exact lines and change nothing', () => {
