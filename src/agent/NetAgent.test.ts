@@ -286,3 +286,43 @@ describe('general messages', () => {
     expect(NetAgent.be_disconnect_notify).toBe(true);
   });
 });
+
+describe('addresses and connections', () => {
+  it('takes the chosen gate entry and connects the gate with both of its names', () => {
+    installAgentHost({ chooseGate: () => ({ ip: 'gate.example', ipv6: 'gate6.example', port: 17513 }) });
+    NetAgent.setNetParams();
+    NetAgent.connectGateServer();
+    expect(net.calls).toEqual(['initGateNet', 'setGateConnect gate.example gate6.example 17513']);
+  });
+
+  it('refuses a gate connection without an address, and ignores a game or chat address without a port', () => {
+    const err = vi.spyOn(QVFunc, 'printError');
+    NetAgent.gate_server_ip = '';
+    NetAgent.connectGateServer();
+    expect(err).toHaveBeenCalledWith('self.gate_server_ip==null || self.gate_server_port==null');
+    NetAgent.connectGameServer('127.0.0.1', 0);
+    NetAgent.connectTalkServer(null, 7002);
+    expect(net.calls).toEqual([]);
+  });
+
+  it('keeps the addresses it connects to and closes each connection on request', () => {
+    NetAgent.connectGameServer('10.0.0.2', 7001);
+    NetAgent.connectTalkServer('10.0.0.3', 7002);
+    NetAgent.closeGateServer(true);
+    NetAgent.closeGameServer();
+    NetAgent.closeTalkServer();
+    expect([
+      NetAgent.game_server_ip,
+      NetAgent.game_server_port,
+      NetAgent.talk_server_ip,
+      NetAgent.talk_server_port,
+    ]).toEqual(['10.0.0.2', 7001, '10.0.0.3', 7002]);
+    expect(net.calls).toEqual([
+      'setGameConnect 10.0.0.2 7001',
+      'setTalkConnect 10.0.0.3 7002',
+      'closeGateConnect true',
+      'closeGameConnect',
+      'closeTalkConnect',
+    ]);
+  });
+});

@@ -1,7 +1,7 @@
 // What the dispatcher and the relogin flows need of other areas: screens, spinner, tips, player state and
 // the start-up application, in one place so that an area that lands later installs its part with
 // installAgentHost. Screens, player state, storage and language are the real ones; the spinner, the tips,
-// the edit boxes, the effects, the gate list and the start-up application are stand-ins until their areas
+// the edit boxes, the effects and the start-up application are stand-ins until their areas
 // install them.
 
 import { closeAllLayerExceptType } from '../common/ComFunc';
@@ -11,6 +11,7 @@ import { LayerInstance, QVGLOBAL } from '../common/QVGLOBAL';
 import { QVStorage } from '../common/QVStorage';
 import { UserData } from '../common/UserData';
 import { QVLayer } from '../lib/ui/QVLayer';
+import { QVSYSCONFIG } from '../platform/QVSYSCONFIG';
 import { spinnerStandIn } from './spinner';
 
 /** A live screen as the dispatcher sees it. */
@@ -75,7 +76,7 @@ export interface AgentHost {
   /** The live login screens, whose typed account and key tip 24 empties. */
   loginScreens(): { _account?: string; _accesskey?: string }[];
 
-  /** Chooses the gate entry of the gate list for this login; null when there is none. */
+  /** Chooses the gate entry of the gate list for this login. */
   chooseGate(): { ip: string; ipv6: string; port: number } | null;
 
   // Start-up application and restart.
@@ -124,8 +125,12 @@ const standIn: AgentHost = {
   saveGlobal: (key, value) => QVStorage.saveData(key, value, true),
   loginScreens: () => LayerInstance('LoginLayer') as unknown as { _account?: string; _accesskey?: string }[],
   chooseGate: () => {
-    QVFunc.printError('NetAgent.setNetParams: no gate list is installed');
-    return null;
+    QVSYSCONFIG.setSysInfo();
+    return {
+      ip: QVSYSCONFIG.QV_GATE_SERVER_IP,
+      ipv6: QVSYSCONFIG.QV_GATE_SERVER_IPV6,
+      port: QVSYSCONFIG.QV_GATE_SERVER_PORT,
+    };
   },
   reGetGameMsg: () => QVGLOBAL.reGetGameMsg(),
   setLang: () => QVGLOBAL.setLang(),
