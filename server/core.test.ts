@@ -137,3 +137,81 @@ describe('stand-in socket servers', () => {
     );
   });
 });
+
+describe('stand-in log and control', () => {
+  it('decode requests and answers with the catalogue, and log web requests', async () => {
+    s = await startStandin({ port: 0, areas: [] });
+    const c = await client(s.core.addresses.game);
+    const { encodeFields } = await import('../protocol/catalogue');
+    c.send(10705, 2, new Uint8Array(encodeFields(10705, { task_id: 31 })));
+    await c.waitFor(1);
+    await fetch(`${s.url}/com/x.php?platform=100001`);
+    const log = (await control('log?since=0')).body as Record<string, unknown>[];
+    expect(log).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          conn: 'game',
+          dir: 'in',
+          id: 10705,
+          type: 'CGSubmitTask',
+          fields: { task_id: 31 },
+        }),
+        expect.objectContaining({
+          conn: 'game',
+          dir: 'out',
+          id: 10706,
+          type: 'GCSubmitTask',
+          fields: { ret: 0, level: 0 },
+        }),
+        expect.objectContaining({
+          conn: 'http',
+          dir: 'in',
+          path: '/com/x.php',
+          query: { platform: '100001' },
+        }),
+      ]),
+    );
+    const last = log[log.length - 1].seq as number;
+    expect((await control(`log?since=${last}`)).body).toEqual([]);
+    c.ws.close();
+  });
+
+  it('send scripted fields after their delay, and a push serial that avoids unanswered requests', async () => {
+    s = await startStandin({ port: 0, areas: [] });
+    const c = await client(s.core.addresses.game);
+    await control('answer', { id: 10101, fields: null, times: 1 });
+    await control('answer', { id: 10705, fields: { ret: 3, level: 2 }, delayMs: 50 });
+    c.send(10101, 0x8001, new Uint8Array(0));
+    c.send(10705, 9, new Uint8Array(0));
+    await c.waitFor(1);
+    expect(c.got[0]).toMatchObject({ pid: 10706, snid: 9 });
+    expect(s.log.since(0).find((e) => e.conn === 'game' && e.dir === 'out')).toMatchObject({
+      fields: { ret: 3, level: 2 },
+    });
+    await control('push', { conn: 'game', id: 10116, fields: {} });
+    await c.waitFor(2);
+    expect(c.got[1].pid).toBe(10116);
+    expect([0, 0x8001]).not.toContain(c.got[1].snid);
+    c.ws.close();
+  });
+
+  it('send raw bytes for malformed frames, and refuse control calls that do not come from loopback names', async () => {
+    s = await startStandin({ port: 0, areas: [] });
+    const ws = new WebSocket(`ws://127.0.0.1:${s.core.addresses.chat}`);
+    const raw = new Promise<Buffer>((ok) => ws.once('message', (d: Buffer) => ok(d)));
+    await new Promise((ok) => ws.once('open', ok));
+    expect((await control('raw', { conn: 'chat', base64: 'AAAA' })).body).toEqual({ sent: 1 });
+    expect([...(await raw)]).toEqual([0, 0, 0]);
+    ws.close();
+    const { request } = await import('node:http');
+    const status = await new Promise<number>((ok) => {
+      const req = request(
+        `${s!.url}/__control/reset`,
+        { method: 'POST', headers: { host: 'evil.example' } },
+        (r) => ok(r.statusCode ?? 0),
+      );
+      req.end('{}');
+    });
+    expect(status).toBe(403);
+  });
+});

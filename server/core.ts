@@ -97,7 +97,7 @@ class StandinConn implements Conn {
     this.pending.delete(serial);
     const text = codec.getEncodeBuffer(bytes);
     for (const frame of this.core.framesFor(a.id, serial, text)) this.ws.send(frame);
-    this.core.logWire(this, 'out', a.id, serial, a.bytes ? decodeFields(a.id, a.bytes) : (a.fields ?? null));
+    this.core.logWire(this, 'out', a.id, serial, decodeFields(a.id, bytes));
   }
 
   sendRaw(bytes: Uint8Array): void {

@@ -221,3 +221,20 @@ describe('socket delegate: closes and reconnection', () => {
     expect(e.m_oSocket).toBeNull();
   });
 });
+
+describe('socket delegate: received messages', () => {
+  it('hands each message over as a buffer read from 0, and survives a handler that throws', () => {
+    const seen: number[][] = [];
+    const d = connected();
+    d.registerMessagefunc((b) => {
+      seen.push([b.position, ...b.bytes()]);
+      throw new Error('screen fault');
+    });
+    expect(() => net.last.deliver(new Uint8Array([4, 5]))).not.toThrow();
+    net.last.deliver(new Uint8Array([6]));
+    expect(seen).toEqual([
+      [0, 4, 5],
+      [0, 6],
+    ]);
+  });
+});

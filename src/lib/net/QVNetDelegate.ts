@@ -329,7 +329,14 @@ export class QVNetDelegate {
   private onData(sock: QVSocket, bytes: Uint8Array): void {
     if (sock !== this.m_oSocket) return;
     this._errIdx = 0;
-    this._messagefunc?.(new QVBuffer(bytes));
+    try {
+      this._messagefunc?.(new QVBuffer(bytes));
+    } catch (e) {
+      // A fault in what handles one message must not reach the socket or stop the next message.
+      QVFunc.printError(
+        `QVNetDelegate: message handling failed, s_type=${this.m_type}: ${(e as Error)?.message ?? e}`,
+      );
+    }
   }
 
   private onClosed(sock: QVSocket): void {
