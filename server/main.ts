@@ -3,6 +3,8 @@ import { startStandin } from './standin';
 const port = Number(process.env.PORT ?? 8080);
 const s = await startStandin({ port, dist: process.env.QV_DIST || undefined });
 console.log(`stand-in servers ready: open ${s.url}/ (phone page) or ${s.url}/tablet.html (tablet page)`);
+const a = s.core.addresses;
+console.log(`gate ${a.gate.join(', ')}, game ${a.game}, chat ${a.chat} on ${a.host}`);
 
 const stop = () => {
   s.close().finally(() => process.exit(0));
