@@ -385,8 +385,8 @@ export function chooseLanguage(): number {
   const stored = QVStorage.readData('lang');
   QVFunc.printLog(`QVGLOBAL: lanIdx=${stored}`);
   let candidate: number;
-  const n = stored === null || stored.trim() === '' ? Number.NaN : Number(stored);
-  if (stored === null || stored.trim() === '' || n < 0) {
+  const n = stored === null || stored === '' ? Number.NaN : Number(stored);
+  if (stored === null || stored === '' || n < 0) {
     candidate = systemLanguage(QVGLOBAL.g_sysLan);
     QVFunc.printLog(`QVGLOBAL: lanIdx=${candidate}`);
   } else {
