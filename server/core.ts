@@ -43,6 +43,7 @@ interface SplitEntry {
 class StandinConn implements Conn {
   readonly data: Record<string, unknown> = {};
   readonly pending = new Set<number>();
+  queue: Promise<void> = Promise.resolve();
   private pushSerial = 0x8000;
   private timers = new Set<NodeJS.Timeout>();
 
@@ -198,7 +199,11 @@ export class Core implements ServerApi {
     wss.on('connection', (ws) => this.accept(kind, ws));
     return new Promise((ok, fail) => {
       wss.once('error', fail);
-      wss.once('listening', () => ok((wss.address() as AddressInfo).port));
+      wss.once('listening', () => {
+        wss.off('error', fail);
+        wss.on('error', (e) => console.error(`stand-in ${kind} server: ${e.message}`));
+        ok((wss.address() as AddressInfo).port);
+      });
     });
   }
 
@@ -207,7 +212,9 @@ export class Core implements ServerApi {
     this.live.add(conn);
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-      void this.receive(conn, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
+      const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+      // One request at a time per connection, so that answers leave in the order of the requests.
+      conn.queue = conn.queue.then(() => this.receive(conn, frame));
     });
     ws.on('close', () => {
       conn.stopTimers();

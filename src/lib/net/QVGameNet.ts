@@ -49,14 +49,7 @@ class Link {
   pending: Pending[] = [];
   connectAsked = false;
   tryTimes = 0;
-  lastSendTime: number;
-
-  constructor(
-    readonly type: ConnType,
-    now: number,
-  ) {
-    this.lastSendTime = now;
-  }
+  constructor(readonly type: ConnType) {}
 }
 
 /** The next serial after `n`; values whose low 16 bits are 0 are skipped, since serial 0 is never answered. */
@@ -95,10 +88,9 @@ export class QVGameNet {
   private released = false;
 
   constructor() {
-    const now = QVGameNet.now();
-    this.gate = new Link('gate', now);
-    this.game = new Link('game', now);
-    this.talk = new Link('talk', now);
+    this.gate = new Link('gate');
+    this.game = new Link('game');
+    this.talk = new Link('talk');
     this.gameNetInit();
   }
 
@@ -368,7 +360,6 @@ export class QVGameNet {
     }
     // Kept in order until the connection is back; the oldest goes when too many wait.
     l.pending.push({ pid, content, snid, stamp: QVGameNet.now() });
-    l.lastSendTime = QVGameNet.now();
     if (l.pending.length > PENDING_LIMIT) {
       const old = l.pending.shift()!;
       this.onInternalFailure(old.snid, NetErrorStatu.kTimeout);
@@ -443,7 +434,6 @@ export class QVGameNet {
           this.onInternalFailure(p.snid, NetErrorStatu.kTimeout);
         else c.doPacketSend(p.snid, p.pid, p.content);
       }
-      l.lastSendTime = now;
       return;
     }
     if (c && !l.connectAsked && !(l === this.gate && this.m_bGateNotConnect)) {

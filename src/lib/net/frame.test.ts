@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codec } from '../../common/commonui/codec';
 import { QVFunc } from '../../common/QVFunc';
+import { BlowFish } from './BlowFish';
 import { encodeRequestFrame, readRequestFrame, readResponseFrame } from './frame';
 import { MemoryNetwork } from './MemorySocket';
 import { netEnv } from './netEnv';
@@ -273,5 +274,26 @@ describe('frame reader under random input', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('cipher stage', () => {
+  it.each([
+    ['', 12],
+    [null, 12],
+    ['key', 0],
+    ['key', null],
+  ])('refuses the key %j of length %j and keeps none', (key, len) => {
+    const b = new BlowFish();
+    b.setKey(key, len);
+    expect([b._key, b._keylen]).toEqual(['', 0]);
+  });
+
+  it('hands data on unchanged', () => {
+    const b = new BlowFish();
+    b.setKey('ulvrinnetkey', 12);
+    const data = new QVBuffer(new Uint8Array([1, 2]));
+    expect(b.Encrypt(data)).toBe(data);
+    expect(b.Decrypt('AQI=')).toBe('AQI=');
   });
 });
