@@ -67,8 +67,24 @@ export const howlerBackend: SoundBackend = {
   load(path, remote, done) {
     let settled = false;
     let endCb: (() => void) | null = null;
-    let id: number | undefined;
-    const howl: Howl = new Howl({
+    // The handle exists before the sound, so a load report can never find it missing.
+    const ref: { howl: Howl | null } = { howl: null };
+    const handle: SoundHandle = {
+      play(loop) {
+        const h = ref.howl;
+        if (!h) return;
+        h.loop(loop);
+        h.loop(loop, h.play());
+      },
+      stop: () => void ref.howl?.stop(),
+      setVolume: (v) => void ref.howl?.volume(v),
+      getVolume: () => (ref.howl?.volume() as number | undefined) ?? 0,
+      onEnd: (cb) => {
+        endCb = cb;
+      },
+      unload: () => ref.howl?.unload(),
+    };
+    ref.howl = new Howl({
       src: [path],
       html5: remote,
       onload: () => {
@@ -79,28 +95,14 @@ export const howlerBackend: SoundBackend = {
       onloaderror: () => {
         if (settled) return;
         settled = true;
-        howl.unload();
+        ref.howl?.unload();
         done(null);
       },
       // Looping sounds report each pass; only a sound that plays once really ends.
       onend: () => {
-        if (!howl.loop()) endCb?.();
+        if (!ref.howl?.loop()) endCb?.();
       },
     });
-    const handle: SoundHandle = {
-      play(loop) {
-        howl.loop(loop);
-        id = howl.play();
-        howl.loop(loop, id);
-      },
-      stop: () => void howl.stop(),
-      setVolume: (v) => void howl.volume(v),
-      getVolume: () => howl.volume() as number,
-      onEnd: (cb) => {
-        endCb = cb;
-      },
-      unload: () => howl.unload(),
-    };
   },
 };
 
