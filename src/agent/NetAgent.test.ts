@@ -90,11 +90,16 @@ describe('slots', () => {
     expect(slot.data).toMatchObject({ protoId: 10402 });
   });
 
-  it('gives an id without a table entry an empty slot and nothing else', () => {
+  it('drops an id without a table entry after removing its spinner, and gives it no slot', () => {
+    const log = vi.spyOn(QVFunc, 'printLog');
     NetAgent.onSocket(stage, 9);
+    const slots = NetAgent.tL2Cdata.length;
     net.receive(10134, 9, new Uint8Array([1, 2, 3]));
-    expect(NetAgent.tL2Cdata[NetAgent.checkDataExist(10134)]).toMatchObject({ ifDataIn: false, data: null });
     expect(NetAgent.tLoadingSnid.get(9)).toBeNull();
+    expect(NetAgent.tL2Cdata).toHaveLength(slots);
+    expect(NetAgent.checkDataExist(10134)).toBe(-1);
+    expect(NetAgent.tL2Cdata).toHaveLength(slots);
+    expect(log).toHaveBeenCalledWith('NetAgent.netCommon: no decode entry for pid=10134, message dropped');
   });
 
   it('resetDataIn marks every slot stale and keeps messages; reset also drops registrations', () => {

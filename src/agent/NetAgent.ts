@@ -168,15 +168,12 @@ export class QVNetAgent {
     const id = pid as number;
     const known = this.slotIndex.get(id);
     if (known !== undefined) return known;
+    // Only ids of the decode table get a slot, so that a server cannot grow the list without bound.
+    if (!this.tableIndex.has(id)) return -1;
     const index = this.tL2Cdata.length;
     this.tL2Cdata.push(new ProtoData(id));
     this.slotIndex.set(id, index);
     return index;
-  }
-
-  /** The slot of an id (created when missing). */
-  slot(pid: number): ProtoData {
-    return this.tL2Cdata[this.checkDataExist(pid)];
   }
 
   informedThroughEveryLogic(pid: number | null | undefined): void {
@@ -263,9 +260,12 @@ export class QVNetAgent {
   netCommon(agent: QVNetAgent, serial: number, pid: number, payload: Payload | null | undefined): void {
     if (!agent || !serial || !pid || !payload) return;
     if (pid !== 10201) agent.delLoadingSnid(serial);
-    const index = agent.checkDataExist(pid);
     const entry = agent.tableIndex.get(pid);
-    if (!entry) return;
+    if (!entry) {
+      QVFunc.printLog(`NetAgent.netCommon: no decode entry for pid=${pid}, message dropped`);
+      return;
+    }
+    const index = agent.checkDataExist(pid);
     if (!Protofunc.init(pid, payload, entry.schema, serial)) return;
     agent.applyGeneral(pid, index);
   }
