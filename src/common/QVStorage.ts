@@ -145,6 +145,7 @@ class Storage {
   private writeNo = new Map<string, number>();
   private pending: Promise<void>[] = [];
   private ready = false;
+  private initPromise: Promise<void> | null = null;
 
   /** Stored key of an entry at the moment of the call. */
   storedKey(key: string, global = false): string {
@@ -204,7 +205,12 @@ class Storage {
    * Opens every stored credential into memory and seals any found in plain form. Start-up awaits this
    * before anything reads a credential.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.initPromise ??= this.open();
+    return this.initPromise;
+  }
+
+  private async open(): Promise<void> {
     const k = await this.key();
     for (const sk of this.credentialEntries()) {
       const raw = this.read(sk);
@@ -247,6 +253,7 @@ class Storage {
     this.writeNo.clear();
     this.pending = [];
     this.ready = false;
+    this.initPromise = null;
   }
 
   private key(): Promise<CryptoKey | null> {
