@@ -423,7 +423,6 @@ export class QVGameNet {
         if (!this.m_bGateNotConnect) this.initGateNet();
       } else if (this.m_bGateNotConnect) {
         this.closeGateConnect(true);
-        return;
       }
     } else if (!l.client) this.init(l);
     const c = l.client;

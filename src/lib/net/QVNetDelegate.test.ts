@@ -5,7 +5,7 @@ import { advanceTime } from '../common/QVTicker';
 import { MemoryNetwork } from './MemorySocket';
 import { netEnv } from './netEnv';
 import { QVBuffer } from './QVBuffer';
-import { QVNetDelegate, QVSocketStatus, SEND_QUEUE_LIMIT } from './QVNetDelegate';
+import { MAX_MESSAGE_BYTES, QVNetDelegate, QVSocketStatus, SEND_QUEUE_LIMIT } from './QVNetDelegate';
 
 const realSocket = netEnv.createSocket;
 const realNative = netEnv.callNative;
@@ -223,7 +223,7 @@ describe('socket delegate: closes and reconnection', () => {
 });
 
 describe('socket delegate: received messages', () => {
-  it('hands each message over as a buffer read from 0, and survives a handler that throws', () => {
+  it('hands each message over as a buffer read from 0, survives a handler that throws, drops oversized ones', () => {
     const seen: number[][] = [];
     const d = connected();
     d.registerMessagefunc((b) => {
@@ -236,5 +236,7 @@ describe('socket delegate: received messages', () => {
       [0, 4, 5],
       [0, 6],
     ]);
+    net.last.deliver(new Uint8Array(MAX_MESSAGE_BYTES + 1));
+    expect(seen).toHaveLength(2);
   });
 });

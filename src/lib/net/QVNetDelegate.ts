@@ -31,6 +31,8 @@ export interface _SENDBUFFER {
 export const WRITE_INTERVAL_MS = 200;
 /** Frames kept waiting at most; a server that never reads cannot make the queue grow without end. */
 export const SEND_QUEUE_LIMIT = 256;
+/** Largest socket message taken; nothing the client is sent comes near it. */
+export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 /** Reconnection waits: the first after 500 ms, doubling up to 5 s, reset by a connection. */
 export const RECONNECT_FIRST_MS = 500;
 export const RECONNECT_MAX_MS = 5000;
@@ -329,6 +331,10 @@ export class QVNetDelegate {
   private onData(sock: QVSocket, bytes: Uint8Array): void {
     if (sock !== this.m_oSocket) return;
     this._errIdx = 0;
+    if (bytes.length > MAX_MESSAGE_BYTES) {
+      QVFunc.printError(`QVNetDelegate: message of ${bytes.length} bytes dropped, s_type=${this.m_type}`);
+      return;
+    }
     try {
       this._messagefunc?.(new QVBuffer(bytes));
     } catch (e) {
