@@ -64,9 +64,23 @@ describe('kit harness: drawing widgets', () => {
       await drag(page, btn, dx, dy);
       await one(page, { text: `clicks: ${want}` });
     }
+    // The click effect plays at the touch point while pressed and goes away after its pass.
+    await page.mouse.move(btn.x + btn.width / 2, btn.y + btn.height / 2);
+    await page.mouse.down();
+    const effect = await one(page, { type: 'QVAnimate' });
+    expect(Math.abs(effect.x + effect.width / 2 - (btn.x + btn.width / 2))).toBeLessThan(2);
+    await page.mouse.up();
+    await one(page, { text: 'clicks: 4' });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ type: 'QVAnimate' })
+          .length === 0,
+      null,
+      { timeout: 10000 },
+    );
     const minify = await one(page, { type: 'KitButtonMinify' });
     await tap(page, minify);
-    await one(page, { text: 'clicks: 4' });
+    await one(page, { text: 'clicks: 5' });
     expect((page as Page & { errors?: string[] }).errors).toEqual([]);
     await page.context().close();
   });
