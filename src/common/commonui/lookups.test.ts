@@ -81,11 +81,18 @@ describe('language number and name length', () => {
   ])('stored $stored, system $sys: $lang', ({ stored, sys, lang, len }) => {
     if (stored) QVStorage.saveData('lang', stored);
     QVGLOBAL.g_sysLan = sys;
-    expect(lookups.getlanType()).toBe(lang);
-    expect(lookups.getAblNamLen()).toBe(len);
-    // One decision: the tables installed at start follow the same number.
     QVGLOBAL.setLang();
     expect(lookups.getlanType()).toBe(lang);
+    expect(lookups.getAblNamLen()).toBe(len);
+  });
+
+  it('follows the installed tables until the next installation', () => {
+    QVStorage.saveData('lang', '1');
+    QVGLOBAL.setLang();
+    QVStorage.saveData('lang', '3');
+    expect(lookups.getlanType()).toBe(1);
+    QVGLOBAL.setLang();
+    expect(lookups.getlanType()).toBe(3);
   });
 });
 

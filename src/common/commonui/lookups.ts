@@ -1,6 +1,7 @@
 import { CfgEquip } from '../../config/CfgEquip';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { CfgVip, type tCfgVip } from '../../config/CfgVip';
+import { installedLanguage } from '../../config/language';
 import { getString } from '../language/GameString';
 import { QVCfunc } from '../QVCfunc';
 import { chooseLanguage, QVGLOBAL } from '../QVGLOBAL';
@@ -110,13 +111,13 @@ export const lookups = {
     return true;
   },
 
-  /** The language number that layouts follow: the same decision that installed the tables. */
+  /** The language number that layouts follow: the installed tables' own, so texts and layouts agree. */
   getlanType(): number {
-    return chooseLanguage();
+    return installedLanguage() ?? chooseLanguage();
   },
 
   getAblNamLen(): number {
-    return NAME_LENGTHS[chooseLanguage()] ?? 7;
+    return NAME_LENGTHS[lookups.getlanType()] ?? 7;
   },
 
   /** The players of a stored friend or block list ("},{" after each field, "|;|" after each record). */
