@@ -75,6 +75,7 @@ describe('socket delegate: addresses and attempts', () => {
     ['', 'ws://host6:9'],
     ['(null)', 'ws://host6:9'],
     ['::1', 'ws://[::1]:9'],
+    ['evil.example/x?', 'ws://host6:9'],
   ])('in IPv6 mode asks the native host first; the answer %j leads to %s', (answer, url) => {
     QVGLOBAL.g_isIPV6 = 1;
     const d = new QVNetDelegate('talk');

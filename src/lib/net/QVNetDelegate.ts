@@ -38,6 +38,8 @@ export const RECONNECT_FIRST_MS = 500;
 export const RECONNECT_MAX_MS = 5000;
 
 const log = (s: string) => QVFunc.printLog(s);
+// The native host's answer goes into a URL: only an address literal is taken.
+const IPV6_LITERAL = /^[0-9A-Fa-f:.]*:[0-9A-Fa-f:.]*$/;
 
 /** The socket of one server connection: address, write queue, 200 ms writer and reconnection. */
 export class QVNetDelegate {
@@ -153,9 +155,12 @@ export class QVNetDelegate {
     return QVSETTING.QV_ALLOW_INSECURE ? 'ws://' : 'wss://';
   }
 
+  /** The type's resolved address; "" when there is none or it is not an IPv6 literal. */
   private resolved(): string {
     const g = QVGLOBAL;
-    return this.m_type === 'gate' ? g.g_gate_ipv6 : this.m_type === 'game' ? g.g_game_ipv6 : g.g_talk_ipv6;
+    const v6 =
+      this.m_type === 'gate' ? g.g_gate_ipv6 : this.m_type === 'game' ? g.g_game_ipv6 : g.g_talk_ipv6;
+    return typeof v6 === 'string' && IPV6_LITERAL.test(v6) ? v6 : '';
   }
 
   private open(url: string): boolean {
@@ -175,7 +180,7 @@ export class QVNetDelegate {
     const { m_ip: host, m_port: port } = this.m_address;
     if (QVGLOBAL.g_isIPV6 === 0) return this.open(`${this.scheme()}${host}:${port}`);
     const v6 = this.resolved();
-    if (!v6 || v6 === '(null)') {
+    if (!v6) {
       this.stopRetry();
       this.registerIpv6callback(QVNetDelegate.ipv6connect);
       netEnv.callNative('gethostbyname', JSON.stringify({ ip: host, type: this.m_type }));
@@ -197,7 +202,7 @@ export class QVNetDelegate {
     const { m_ip: host, m_port: port } = d.m_address;
     if (QVGLOBAL.g_isIPV6 !== 0) {
       const v6 = d.resolved();
-      if (!v6 || v6 === '(null)') {
+      if (!v6) {
         log("QVNetDelegate: ipv6connect() ipv6='', use hostname.");
         return d.open(`${d.scheme()}${host}:${port}`);
       }
