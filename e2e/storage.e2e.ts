@@ -195,7 +195,12 @@ describe('sound in the page', () => {
     await page.evaluate(() =>
       (window as unknown as WithState).__qvState.QVGLOBAL.audio.playMusic('bgm1.mp3'),
     );
-    await page.waitForTimeout(300);
+    // Held: no sound object exists yet, so nothing can have been fetched or started.
+    const held = await page.evaluate(() => ({
+      sounds: (window as unknown as { Howler?: { _howls: unknown[] } }).Howler?._howls.length ?? 0,
+      state: (window as unknown as WithState).__qvState.QVGLOBAL.audio.audio_state,
+    }));
+    expect(held).toEqual({ sounds: 0, state: 'stop' });
     expect(asked).toEqual([]);
     await page.touchscreen.tap(20, 20);
     await page.waitForFunction(
@@ -204,6 +209,11 @@ describe('sound in the page', () => {
       { timeout: 10000 },
     );
     expect(asked).toEqual(['/resource/assets/sound/bgm1.mp3']);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { Howler: { _howls: unknown[] } }).Howler._howls.length,
+      ),
+    ).toBe(1);
     expect((page as Page & { errors?: string[] }).errors).toEqual([]);
     await page.context().close();
   });
