@@ -1,4 +1,5 @@
 import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { engineTicker, TICK_ORDER } from '../common/QVTicker';
 import { QVTimer } from '../common/QVTimer';
 import { getStage, stageOf } from '../common/stage';
@@ -10,8 +11,6 @@ import { attachAt, QVLayer } from './QVLayer';
 export type EditChangeFunc<O> = (owner: O, event: 'changed') => void;
 export type EditFocusFunc<O> = (owner: O, event: unknown) => void;
 
-/** The kit's font family. */
-const FONT_NAME = 'Arial';
 const PLACEHOLDER = '请输入内容';
 const CHECK_MS = 3000;
 
@@ -50,7 +49,7 @@ export class QVEditBox<O = unknown> extends QVLayer {
     this._type = 'QVEditBox';
     this.setContentSize(w, h);
     const label = new QVLabel();
-    label.createLabel(PLACEHOLDER, FONT_NAME, 20);
+    label.createLabel(PLACEHOLDER, QVGLOBAL.FONT_NAME, 20);
     label.setContentSize(w, label.getContentSize().height);
     label.setColor(214, 214, 214);
     label.setAnchorPoint(0, 0.5);
@@ -354,7 +353,7 @@ let lineHeight: number | null = null;
 function placeholderHeight(): number {
   if (lineHeight === null) {
     const l = new QVLabel();
-    l.createLabel(PLACEHOLDER, FONT_NAME, 20);
+    l.createLabel(PLACEHOLDER, QVGLOBAL.FONT_NAME, 20);
     lineHeight = l.getContentSize().height;
     l.destroy();
   }
