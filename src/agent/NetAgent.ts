@@ -72,9 +72,14 @@ function isMissing(v: unknown): boolean {
 
 const REENTRY_DELAY_MS = 1000;
 
+function buildTable(): ProtoID[] {
+  return S2C_TABLE.map((e) => new ProtoID(e.id, e.name, e.schema));
+}
+
 export class QVNetAgent {
   proto_num = S2C_TABLE.length;
-  tS2CInfo: ProtoID[] = [];
+  // The table is fixed, so it is there from construction; init builds it again as the start-up does.
+  tS2CInfo: ProtoID[] = buildTable();
   tL2Cdata: ProtoData[] = [];
   tL2CFunc: ProtoInfo[] = [];
   /** Request serial (low 16 bits) to the scene of its spinner; null once removed. */
@@ -91,14 +96,14 @@ export class QVNetAgent {
   be_disconnect_notify = false;
 
   private slotIndex = new Map<number, number>();
-  private tableIndex = new Map<number, ProtoID>();
+  private tableIndex = new Map<number, ProtoID>(this.tS2CInfo.map((p) => [p.pid, p]));
 
   init(): void {
     this.restartNet();
     this.tL2Cdata = [];
     this.slotIndex.clear();
     this.tL2CFunc = [];
-    this.tS2CInfo = S2C_TABLE.map((e) => new ProtoID(e.id, e.name, e.schema));
+    this.tS2CInfo = buildTable();
     this.proto_num = this.tS2CInfo.length;
     this.tableIndex = new Map(this.tS2CInfo.map((p) => [p.pid, p]));
   }
@@ -122,6 +127,12 @@ export class QVNetAgent {
       me(a).netTalkDisConnected(me(a), ip, port),
     );
     this.GameNet = net;
+  }
+
+  /** The connection set, or null with a log line when init has not run. */
+  private net(op: string): GameNetLike | null {
+    if (!this.GameNet) QVFunc.printError(`NetAgent.${op}: no connection set, init has not run`);
+    return this.GameNet;
   }
 
   reset(): void {
@@ -210,24 +221,24 @@ export class QVNetAgent {
       QVFunc.printError('QVNetAgent: doSendGatePacket() pid == null || content == null.');
       return undefined;
     }
-    return this.GameNet?.doSendGatePacket(pid, content) ?? undefined;
+    return this.net('doSendGatePacket')?.doSendGatePacket(pid, content) ?? undefined;
   }
 
   sendGameRequest(_scene: AgentScene | null | undefined, pid: number, content: QVBuffer): number | undefined {
     if (!pid || !content) return undefined;
-    return this.GameNet?.doSendGamePacket(pid, content) ?? undefined;
+    return this.net('sendGameRequest')?.doSendGamePacket(pid, content) ?? undefined;
   }
 
   doSendRequest(scene: AgentScene | null | undefined, pid: number, content: QVBuffer): number | undefined {
     if (!pid || !content) return undefined;
-    const serial = this.GameNet?.doSendGamePacket(pid, content) ?? undefined;
+    const serial = this.net('doSendRequest')?.doSendGamePacket(pid, content) ?? undefined;
     if (serial !== undefined) this.onSocket(scene, serial);
     return serial;
   }
 
   sendTalkRequest(_scene: AgentScene | null | undefined, pid: number, content: QVBuffer): number | undefined {
     if (!pid || !content) return undefined;
-    return this.GameNet?.doSendTalkPacket(pid, content) ?? undefined;
+    return this.net('sendTalkRequest')?.doSendTalkPacket(pid, content) ?? undefined;
   }
 
   // Spinners.
