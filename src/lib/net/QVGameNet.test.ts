@@ -8,6 +8,7 @@ import { MemoryNetwork, type MemorySocket } from './MemorySocket';
 import { netEnv } from './netEnv';
 import { QVBuffer } from './QVBuffer';
 import { NetErrorStatu, nextSerial, PENDING_LIMIT, QVGameNet } from './QVGameNet';
+import { SEND_QUEUE_LIMIT } from './QVNetDelegate';
 import { serverFrame } from './testing';
 
 const realSocket = netEnv.createSocket;
@@ -130,6 +131,14 @@ describe('sending and the send task', () => {
     advanceTime(1000);
     expect(errors).toEqual([[1, NetErrorStatu.kTimeout]]);
     expect(wire(s)).toEqual([[10703, 2]]);
+  });
+
+  it('report a request the full writer cannot take as timed out', () => {
+    upGame();
+    for (let i = 0; i < SEND_QUEUE_LIMIT; i++) gn.doSendGamePacket(10701, buf(1));
+    expect(errors).toEqual([]);
+    const last = gn.doSendGamePacket(10701, buf(1))!;
+    expect(errors).toEqual([[last, NetErrorStatu.kTimeout]]);
   });
 
   it('bound the waiting requests, reporting the oldest as timed out', () => {

@@ -355,7 +355,7 @@ export class QVGameNet {
     const snid = this.save(l, fn, pid, content)!;
     const c = l.client!;
     if (c.isConnected()) {
-      c.doPacketSend(snid, pid, content);
+      this.hand(c, snid, pid, content);
       return snid;
     }
     // Kept in order until the connection is back; the oldest goes when too many wait.
@@ -365,6 +365,11 @@ export class QVGameNet {
       this.onInternalFailure(old.snid, NetErrorStatu.kTimeout);
     }
     return snid;
+  }
+
+  /** Frames a request for the writer; one the writer cannot take is reported like a time-out. */
+  private hand(c: QVNetClient<QVGameNet>, snid: number, pid: number, content: QVBuffer): void {
+    if (!c.doPacketSend(snid, pid, content)) this.onInternalFailure(snid, NetErrorStatu.kTimeout);
   }
 
   doSendGatePacket(pid: number, content: QVBuffer): number | undefined {
@@ -431,7 +436,7 @@ export class QVGameNet {
       for (const p of l.pending.splice(0)) {
         if (now - p.stamp > QVGLOBAL.QV_SOCKET_SOTIMEOUT)
           this.onInternalFailure(p.snid, NetErrorStatu.kTimeout);
-        else c.doPacketSend(p.snid, p.pid, p.content);
+        else this.hand(c, p.snid, p.pid, p.content);
       }
       return;
     }
