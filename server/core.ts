@@ -214,14 +214,24 @@ export class Core implements ServerApi {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
       // One request at a time per connection, so that answers leave in the order of the requests.
-      conn.queue = conn.queue.then(() => this.receive(conn, frame));
+      conn.queue = conn.queue
+        .then(() => this.receive(conn, frame))
+        .catch((e) => this.logWire(conn, 'in', 0, 0, null, `not handled: ${(e as Error)?.message ?? e}`));
     });
     ws.on('close', () => {
       conn.stopTimers();
       this.live.delete(conn);
     });
     ws.on('error', () => ws.terminate());
-    for (const fn of this.openers) fn(conn, this);
+    for (const fn of this.openers) {
+      try {
+        fn(conn, this);
+      } catch (e) {
+        console.error(
+          `stand-in ${kind} server: an area failed on a new connection: ${(e as Error)?.message ?? e}`,
+        );
+      }
+    }
   }
 
   private async receive(conn: StandinConn, bytes: Uint8Array): Promise<void> {
@@ -329,16 +339,16 @@ export class Core implements ServerApi {
     });
   }
 
-  conns_(kind?: ConnKind): StandinConn[] {
+  openConns(kind?: ConnKind): StandinConn[] {
     return [...this.live].filter((c) => c.open && (kind === undefined || c.kind === kind));
   }
 
   conns(kind: ConnKind): Conn[] {
-    return this.conns_(kind);
+    return this.openConns(kind);
   }
 
   push(kind: ConnKind, id: number, fields: Fields | null): void {
-    for (const c of this.conns_(kind)) c.send({ id, fields, serial: 0 });
+    for (const c of this.openConns(kind)) c.send({ id, fields, serial: 0 });
   }
 
   script(id: number, s: ScriptEntry): void {
@@ -350,7 +360,7 @@ export class Core implements ServerApi {
   }
 
   sendRaw(kind: ConnKind, bytes: Uint8Array): number {
-    const list = this.conns_(kind);
+    const list = this.openConns(kind);
     for (const c of list) c.sendRaw(bytes);
     return list.length;
   }
@@ -359,7 +369,7 @@ export class Core implements ServerApi {
   drop(kind: ConnKind | undefined, refuseMs = 0): number {
     const kinds: ConnKind[] = kind ? [kind] : ['gate', 'game', 'chat'];
     for (const k of kinds) this.refuseUntil.set(k, Date.now() + Math.max(0, refuseMs));
-    const list = this.conns_(kind);
+    const list = this.openConns(kind);
     for (const c of list) c.close();
     return list.length;
   }
