@@ -101,6 +101,22 @@ describe('stand-in socket servers', () => {
     c.ws.close();
   });
 
+  it('go on answering after an area fails on a request', async () => {
+    const bad = defineArea('bad', (a) =>
+      a.on(10705, () => {
+        throw new Error('area fault');
+      }),
+    );
+    s = await startStandin({ port: 0, areas: [bad] });
+    const c = await client(s.core.addresses.game);
+    c.send(10705, 1);
+    c.send(10101, 2, new Uint8Array(0));
+    const [f] = await c.waitFor(1);
+    expect(f).toMatchObject({ pid: 10102, snid: 2 });
+    expect(s.log.since(0).find((e) => 'error' in e && e.error?.includes('area fault'))).toBeDefined();
+    c.ws.close();
+  });
+
   it('split an answer into pieces in a chosen order', async () => {
     const echo = defineArea('echo', (a) => a.on(10705, (ctx) => ({ id: 10706, bytes: ctx.req.bytes })));
     s = await startStandin({ port: 0, areas: [echo] });
