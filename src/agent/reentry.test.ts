@@ -250,3 +250,42 @@ describe('NeterrorOpt', () => {
     expect(net.sent.map((s) => s.pid)).toEqual([10107]);
   });
 });
+
+describe('with the global screen registry', () => {
+  it('a resume that misses a paused screen closes every live screen, which unregisters itself', async () => {
+    const { QVLayer } = await import('../lib/ui/QVLayer');
+    resetAgentHost();
+    installAgentHost({ scene: () => stage, enterMainApp: () => true, setLang: () => {} });
+    const made: InstanceType<typeof QVLayer>[] = [];
+    const open = (type: string) => {
+      const s = Object.assign(new QVLayer(), {
+        _type: type,
+        L2CDataBack: vi.fn(),
+        closeCurLayer: () => {
+          NetAgent.unregisterWithModuleName(type, 10402);
+          QVGLOBAL.removeScene(s);
+        },
+      });
+      QVGLOBAL.addScene(s);
+      NetAgent.registerWithModuleName(type, 10402);
+      made.push(s);
+      return s;
+    };
+    const hub = open('MainLayer');
+    const bag = open('BagLayer');
+    net.receive(10402, 1, { ret: 1 });
+    expect(hub.L2CDataBack).toHaveBeenCalledWith(10402);
+    NetAgent.onEnterBackground();
+    expect(QVGLOBAL.global_ori_tlayer).toEqual(['MainLayer', 'BagLayer']);
+    bag.closeCurLayer();
+    NetAgent.onEnterForeground();
+    expect(QVGLOBAL.global_game_tlayer).toEqual([]);
+    expect(NetAgent.tL2CFunc).toEqual([]);
+    expect(net.calls.filter((c) => c.startsWith('close'))).toEqual([
+      'closeTalkConnect',
+      'closeGameConnect',
+      'closeGateConnect false',
+    ]);
+    expect(made).toHaveLength(2);
+  });
+});
