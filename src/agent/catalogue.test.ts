@@ -62,6 +62,8 @@ describe('message catalogue', () => {
       role_id: roleId,
       acc_type: 'MQ==',
     });
+    const login = decodeFields(10002, encodeFields(10002, { ret: 1, user_id: '9007199254740993' }));
+    expect(login.user_id).toBe('9007199254740993');
     const ret = encodeFields(10201, { proto_id: 10107, ret: -1, sn: 7 });
     expect(decodeFields(10201, ret)).toEqual({ proto_id: 10107, ret: -1, sn: 7 });
   });
