@@ -2,6 +2,7 @@ import type { Graphics } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { RES } from '../common/RES';
+import { TOUCH_BEGIN, TOUCH_END, TOUCH_MOVE } from './QVButton';
 import { QVControlSlider } from './QVControlSlider';
 import { QVLayer } from './QVLayer';
 import { QVSprite } from './QVSprite';
@@ -27,6 +28,11 @@ function slider(max = 10): { s: QVControlSlider<string>; calls: number[] } {
     calls.push(s.getValue());
   });
   return { s, calls };
+}
+
+const PHASE = { begin: TOUCH_BEGIN, move: TOUCH_MOVE, end: TOUCH_END } as const;
+function touch(s: QVControlSlider<string>, phase: keyof typeof PHASE, x: number, y: number): void {
+  s.onTouch({ type: PHASE[phase], stageX: x, stageY: y, target: s });
 }
 
 const shown = (s: QVControlSlider<string>): number => {
@@ -99,9 +105,9 @@ describe('QVControlSlider values', () => {
 describe('QVControlSlider touches', () => {
   it('a release at 30 % of the track sets 3 and moves the thumb there, without any drag', () => {
     const { s, calls } = slider();
-    s.onTouch('begin', 160, 510);
+    touch(s, 'begin', 160, 510);
     expect(s._bMove).toBe(false);
-    s.onTouch('end', 160, 510);
+    touch(s, 'end', 160, 510);
     expect(s.getValue()).toBeCloseTo(3, 10);
     expect(s._IconSprite?.x).toBe(60);
     expect(shown(s)).toBe(60);
@@ -110,14 +116,14 @@ describe('QVControlSlider touches', () => {
 
   it('a drag of the thumb reports every step; leaving the track keeps the last value inside', () => {
     const { s, calls } = slider();
-    s.onTouch('begin', 295, 505);
+    touch(s, 'begin', 295, 505);
     expect(s._bMove).toBe(true);
-    s.onTouch('move', 250, 505);
-    s.onTouch('move', 280, 505);
-    s.onTouch('move', 330, 505);
+    touch(s, 'move', 250, 505);
+    touch(s, 'move', 280, 505);
+    touch(s, 'move', 330, 505);
     expect(s.getValue()).toBeCloseTo(9, 10);
     expect(s._IconSprite?.x).toBe(180);
-    s.onTouch('end', 330, 505);
+    touch(s, 'end', 330, 505);
     expect(s._bMove).toBe(false);
     expect(calls.map((c) => Math.round(c * 100) / 100)).toEqual([7.5, 9, 9, 9]);
   });
@@ -125,8 +131,8 @@ describe('QVControlSlider touches', () => {
   it('a drag to the left end gives exactly 0 and a 1 % sliver; negative stage points count as 0', () => {
     const { s } = slider();
     s.position.set(0, 500);
-    s.onTouch('begin', 200, 510);
-    s.onTouch('move', -40, 510);
+    touch(s, 'begin', 200, 510);
+    touch(s, 'move', -40, 510);
     expect(s.getValue()).toBe(0);
     expect(s._IconSprite?.x).toBe(0);
     expect(shown(s)).toBe(2);
@@ -141,17 +147,17 @@ describe('QVControlSlider touches', () => {
     { x: 300, y: 510 - 16, grab: false },
   ])('a touch begun at ($x, $y) grabs the thumb: $grab', ({ x, y, grab }) => {
     const { s } = slider();
-    s.onTouch('begin', x, y);
+    touch(s, 'begin', x, y);
     expect(s._bMove).toBe(grab);
   });
 
   it('moves without a grab report and change nothing; its release still sets the value', () => {
     const { s, calls } = slider();
     s.setValue(5);
-    s.onTouch('begin', 120, 510);
-    s.onTouch('move', 140, 510);
+    touch(s, 'begin', 120, 510);
+    touch(s, 'move', 140, 510);
     expect(s.getValue()).toBe(5);
-    s.onTouch('end', 140, 510);
+    touch(s, 'end', 140, 510);
     expect(s.getValue()).toBeCloseTo(2, 10);
     expect(calls.map((c) => Math.round(c * 100) / 100)).toEqual([5, 2]);
   });
@@ -159,7 +165,7 @@ describe('QVControlSlider touches', () => {
   it('a release beside the track reports without change', () => {
     const { s, calls } = slider();
     s.setValue(4);
-    s.onTouch('end', 310, 510);
+    touch(s, 'end', 310, 510);
     expect(s.getValue()).toBe(4);
     expect(calls).toEqual([4]);
   });
@@ -167,14 +173,14 @@ describe('QVControlSlider touches', () => {
   it('takes the slider scale into account', () => {
     const { s } = slider();
     s.setScale(2);
-    s.onTouch('end', 100 + 2 * 50, 520);
+    touch(s, 'end', 100 + 2 * 50, 520);
     expect(s.getValue()).toBeCloseTo(2.5, 10);
   });
 
   it('values set by touch are not clamped to the minimum', () => {
     const { s } = slider();
     s.setMinimumValue(4);
-    s.onTouch('end', 120, 510);
+    touch(s, 'end', 120, 510);
     expect(s.getValue()).toBeCloseTo(0.6, 10);
   });
 });

@@ -1,10 +1,11 @@
 import { type FederatedPointerEvent, Graphics } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
+import { getStage } from '../common/stage';
+import { type QVTouchEvent, TOUCH_BEGIN, TOUCH_END, TOUCH_MOVE, touchOf } from './QVButton';
 import { QVLayer } from './QVLayer';
 import type { QVSprite } from './QVSprite';
 
-export type SliderFunc<O> = (owner: O, event: FederatedPointerEvent | null) => void;
-type Phase = 'begin' | 'move' | 'end';
+export type SliderFunc<O> = (owner: O, event: QVTouchEvent) => void;
 
 /**
  * A slider: the player drags the thumb along the track, or lets go of a touch on the track, to pick a
@@ -51,10 +52,12 @@ export class QVControlSlider<O = unknown> extends QVLayer {
     this.maskBar(1);
     proSprite.mask = this._barMask;
     this.eventMode = 'static';
-    const on = (phase: Phase) => (e: FederatedPointerEvent) => this.onTouch(phase, e.global.x, e.global.y, e);
-    this.on('pointerdown', on('begin'));
-    this.on('pointermove', on('move'));
-    this.on('pointerup', on('end'));
+    this.on('pointerdown', (e: FederatedPointerEvent) => this.onTouch(touchOf(TOUCH_BEGIN, e)));
+    // Hover moves of a mouse are no touch moves.
+    this.on('pointermove', (e: FederatedPointerEvent) => {
+      if (e.buttons !== 0) this.onTouch(touchOf(TOUCH_MOVE, e));
+    });
+    this.on('pointerup', (e: FederatedPointerEvent) => this.onTouch(touchOf(TOUCH_END, e)));
   }
 
   setMinimumValue(v?: number | null): void {
@@ -97,23 +100,25 @@ export class QVControlSlider<O = unknown> extends QVLayer {
       .fill(0xffffff);
   }
 
-  /** One touch phase at a stage point (the entry for the engine's touches and for tests). */
-  onTouch(phase: Phase, stageX: number, stageY: number, event: FederatedPointerEvent | null = null): void {
+  /** One touch phase at its stage point. */
+  onTouch(event: QVTouchEvent): void {
     const bg = this._bgSprite;
     const icon = this._IconSprite;
     if (!bg || !icon) return;
-    const p = bg.toLocal({ x: Math.max(0, stageX), y: Math.max(0, stageY) });
-    if (phase === 'begin') {
+    const at = { x: Math.max(0, event.stageX ?? 0), y: Math.max(0, event.stageY ?? 0) };
+    const p = bg.toLocal(at, getStage() ?? undefined);
+    const phase = event.type;
+    if (phase === TOUCH_BEGIN) {
       const t = icon.getContentSize();
       this._bMove =
         p.x >= icon.x - t.width && p.x <= icon.x + 2 * t.width && Math.abs(p.y - icon.y) <= t.height / 2;
       return;
     }
-    if (phase === 'move' && !this._bMove) {
+    if (phase === TOUCH_MOVE && !this._bMove) {
       this.report(event);
       return;
     }
-    if (phase === 'end') this._bMove = false;
+    if (phase === TOUCH_END) this._bMove = false;
     this.followTouch(p.x);
     this.report(event);
   }
@@ -128,7 +133,7 @@ export class QVControlSlider<O = unknown> extends QVLayer {
     this._nowValue = f * (this._maxValue - this._minValue);
   }
 
-  private report(event: FederatedPointerEvent | null): void {
+  private report(event: QVTouchEvent): void {
     if (this._func) this._func(this._object as O, event);
   }
 }

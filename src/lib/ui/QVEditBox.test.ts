@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { advanceTime } from '../common/QVTicker';
 import { QVTimer } from '../common/QVTimer';
+import { type QVTouchEvent, TOUCH_BEGIN, TOUCH_END } from './QVButton';
 import { cutText, QVEditBox } from './QVEditBox';
 
 /** A box whose owner records each report with the text at that moment. */
@@ -14,6 +15,13 @@ function box(): { b: QVEditBox<string>; seen: string[] } {
   });
   return { b, seen };
 }
+
+const touch = (type: QVTouchEvent['type'] = TOUCH_BEGIN): QVTouchEvent => ({
+  type,
+  stageX: 5,
+  stageY: 5,
+  target: null,
+});
 
 /** What the player sees: which line is shown. */
 const lines = (b: { _edit: { visible: boolean }; _label: { visible: boolean } }) => ({
@@ -57,7 +65,7 @@ describe('QVEditBox lines', () => {
     for (const [op, arg] of steps) {
       if (op === 'placeholder') b.setPlaceHolder(arg);
       else if (op === 'text') b.setText(arg);
-      else b.touchCallback({ type: 'pointerdown' });
+      else b.touchCallback(touch());
     }
     expect(lines(b)).toEqual({ input, placeholder });
   });
@@ -222,8 +230,10 @@ describe('QVEditBox change check', () => {
     const focused = vi.fn();
     b.registerScriptEditBoxHandler('first', changed);
     b.registerFocusHandler('second', focused);
-    b.touchCallback({ type: 'pointerdown' });
-    expect(focused).toHaveBeenCalledWith('second', { type: 'pointerdown' });
+    b.touchCallback(touch(TOUCH_END));
+    expect(focused).not.toHaveBeenCalled();
+    b.touchCallback(touch());
+    expect(focused).toHaveBeenCalledWith('second', touch());
     b.setText('x');
     advanceTime(3100);
     expect(changed).toHaveBeenCalledWith('second', 'changed');
@@ -234,11 +244,11 @@ describe('QVEditBox change check', () => {
     const focused = vi.fn();
     b.registerFocusHandler('mine', focused);
     b.setPlaceHolder('Name');
-    b.touchDownAction('given', 'ended', 1);
-    b.touchDownAction('given', 'canceled', 2);
+    b.touchDownAction('given', 'ended', touch(TOUCH_END));
+    b.touchDownAction('given', 'canceled', touch(TOUCH_END));
     expect(lines(b)).toEqual({ input: false, placeholder: true });
-    b.touchDownAction('given', 'begin', 3);
-    expect(focused).toHaveBeenCalledExactlyOnceWith('given', 3);
+    b.touchDownAction('given', 'begin', touch());
+    expect(focused).toHaveBeenCalledExactlyOnceWith('given', touch());
     expect(lines(b)).toEqual({ input: true, placeholder: false });
   });
 });

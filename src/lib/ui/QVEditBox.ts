@@ -4,12 +4,13 @@ import { engineTicker, TICK_ORDER } from '../common/QVTicker';
 import { QVTimer } from '../common/QVTimer';
 import { getStage, stageOf } from '../common/stage';
 import { type CanvasRect, EditOverlay } from './editOverlay';
+import { type QVTouchEvent, TOUCH_BEGIN, touchOf } from './QVButton';
 import type { TextRun } from './QVLabel';
 import { QVLabel } from './QVLabel';
 import { attachAt, QVLayer } from './QVLayer';
 
 export type EditChangeFunc<O> = (owner: O, event: 'changed') => void;
-export type EditFocusFunc<O> = (owner: O, event: unknown) => void;
+export type EditFocusFunc<O> = (owner: O, event: QVTouchEvent) => void;
 
 const PLACEHOLDER = '请输入内容';
 const CHECK_MS = 3000;
@@ -72,7 +73,7 @@ export class QVEditBox<O = unknown> extends QVLayer {
     this.on('pointerdown', (e: FederatedPointerEvent) => {
       // Keeps the page from moving the focus off the input the touch is about to open.
       (e.nativeEvent as Event | undefined)?.preventDefault?.();
-      this.touchCallback(e);
+      this.touchCallback(touchOf(TOUCH_BEGIN, e));
     });
     this.setInputFlag(2);
     this.startCheck();
@@ -185,18 +186,17 @@ export class QVEditBox<O = unknown> extends QVLayer {
     else this.release();
   }
 
-  touchCallback(event: { type?: string } | null | undefined): void {
-    if (event && event.type !== undefined && event.type !== 'pointerdown' && event.type !== 'touchstart')
-      return;
-    this.focus(this._object as O, event);
+  /** A touch begin focuses the input; moves and ends do nothing. */
+  touchCallback(event: QVTouchEvent): void {
+    if (event.type === TOUCH_BEGIN) this.focus(this._object as O, event);
   }
 
   /** The same focusing for the phase "begin"; "ended" and "canceled" do nothing. */
-  touchDownAction(owner: O, phase: string, event: unknown): void {
+  touchDownAction(owner: O, phase: string, event: QVTouchEvent): void {
     if (phase === 'begin') this.focus(owner, event);
   }
 
-  private focus(owner: O, event: unknown): void {
+  private focus(owner: O, event: QVTouchEvent): void {
     this._label.visible = false;
     if (this._focusFunc) this._focusFunc(owner, event);
     this._edit.visible = true;
