@@ -95,7 +95,7 @@ export interface AgentHost {
 
 type ScreenLike = AgentScreen & { enter?: () => void };
 
-const standIn: AgentHost = {
+const defaults: AgentHost = {
   registry: () => QVGLOBAL.global_game_tlayer as AgentScreenRecord[] | null,
   instances: (type) => LayerInstance(type) as unknown as AgentScreen[],
   closeAllScreens: () => closeAllLayerExceptType([]),
@@ -150,7 +150,7 @@ const standIn: AgentHost = {
 };
 
 /** The host in use; areas replace its parts as they land. */
-export const agentHost: AgentHost = { ...standIn };
+export const agentHost: AgentHost = { ...defaults };
 
 export function installAgentHost(parts: Partial<AgentHost>): void {
   Object.assign(agentHost, parts);
@@ -159,5 +159,5 @@ export function installAgentHost(parts: Partial<AgentHost>): void {
 /** Back to the defaults, for tests. */
 export function resetAgentHost(): void {
   for (const k of Object.keys(agentHost) as (keyof AgentHost)[]) delete agentHost[k];
-  Object.assign(agentHost, standIn);
+  Object.assign(agentHost, defaults);
 }
