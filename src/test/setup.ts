@@ -21,6 +21,10 @@ pixi.DOMAdapter.set({
   },
 });
 
+// The page loads the event system with the renderer; unit tests load it by hand.
+const eventsModule: string = 'pixi.js/events';
+await import(eventsModule);
+
 const { QVAction } = await import('../lib/common/QVAction');
 const { QVTimer } = await import('../lib/common/QVTimer');
 

@@ -1,4 +1,5 @@
 import { Application, type Container } from 'pixi.js';
+import { installTouchThrough } from './hitTest';
 import { engineTicker, TICK_ORDER } from './QVTicker';
 import { setStage } from './stage';
 
@@ -52,6 +53,7 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
   app.canvas.style.display = 'block';
   app.canvas.style.touchAction = 'none';
   app.stage.eventMode = 'static';
+  installTouchThrough(app.renderer.events.rootBoundary);
   setStage(app.stage);
   layout();
   window.addEventListener('resize', () => layout());
