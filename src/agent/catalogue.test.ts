@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   answerEntry,
@@ -20,6 +22,16 @@ describe('message catalogue', () => {
     expect(new Set(ids).size).toBe(282);
     for (const e of S2C_TABLE) expect(e.name).toMatch(/^(GC|SC)/);
     for (const e of REQUESTS) expect(e.name).toMatch(/^(CG|CS)/);
+  });
+
+  it('has the nineteen schema modules with every message, id-less message and record', () => {
+    const dir = join(import.meta.dirname, '../../protocol');
+    const files = readdirSync(dir).filter((f) => f.endsWith('.proto'));
+    expect(files).toHaveLength(19);
+    const messages = files.flatMap((f) => readFileSync(join(dir, f), 'utf8').match(/^message \w+/gm) ?? []);
+    // 282 with an id, 193 without, 83 records.
+    expect(messages).toHaveLength(558);
+    expect(new Set(CATALOGUE.map((e) => e.module)).size).toBe(18);
   });
 
   it('routes requests to their connection', () => {
