@@ -176,6 +176,8 @@ describe('scrolling list', () => {
     const row1 = await one(page, { text: 'Row 1' });
     await drag(page, [200, 850], [200, 450], 6);
     await page.waitForTimeout(100);
+    // The drag began on a row button: no click.
+    await one(page, { text: 'tapped: none' });
     const moved = await one(page, { text: 'Row 1' });
     expect(moved.y).toBeLessThan(row1.y - 100);
     await page.waitForTimeout(3000);
@@ -190,10 +192,11 @@ describe('scrolling list', () => {
     await page.context().close();
   });
 
-  it('a tap on a row does not scroll; the strip scrolls sideways to its end and reports bottom', async () => {
+  it('a tap on a row clicks it without scrolling; the strip scrolls sideways to its end and reports bottom', async () => {
     const page = await kit('QVListView', 'KitStrip');
     const row2 = await one(page, { text: 'Row 2' });
     await tap(page, row2);
+    await shows(page, 'tapped: Row 2', 3000, true);
     await page.waitForTimeout(300);
     expect((await one(page, { text: 'Row 2' })).y).toBe(row2.y);
     expect(await find(page, { text: 'report: none' })).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { RES } from '../../lib/common/RES';
+import { QVButton } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
@@ -12,19 +13,28 @@ function label(text: string, size: number): QVLabel {
   return l;
 }
 
-/** A row: its picture and its caption, as screens build them. */
-function row(i: number): QVLayer {
-  const r = new QVLayer();
-  r._type = 'KitRow';
-  r.setContentSize(660, 90);
-  const bg = new QVSprite();
-  bg.create('kit_row_png');
-  bg.setPosition(0, 0);
-  bg.addTo(r);
-  const caption = label(`Row ${i}`, 30);
-  caption.setPosition(30, 28);
-  caption.addTo(r);
-  return r;
+/** A row as screens build it: a button of two pictures, each carrying the caption. */
+function row(i: number, report: QVLabel): QVButton {
+  const face = (): QVSprite => {
+    const s = new QVSprite();
+    s.create('kit_row_png');
+    const caption = label(`Row ${i}`, 30);
+    caption.setPosition(30, 28);
+    caption.addTo(s);
+    return s;
+  };
+  const b = new QVButton();
+  b.buttonWithTouchMinify(
+    face(),
+    face(),
+    i,
+    report,
+    (l: QVLabel, e) => {
+      l.setString(`tapped: Row ${(e.target as QVButton | null)?.getTag?.()}`);
+    },
+    1.01,
+  );
+  return b;
 }
 
 function chip(i: number): QVLayer {
@@ -48,6 +58,9 @@ const section: KitSection = {
     const report = label('report: none', 26);
     report.setPosition(30, 20);
     report.addTo(root);
+    const tapped = label('tapped: none', 26);
+    tapped.setPosition(30, 60);
+    tapped.addTo(root);
 
     const list = new QVListView<QVLabel>();
     list._type = 'KitList';
@@ -56,7 +69,7 @@ const section: KitSection = {
     list.setContentSize(680, 520);
     list.setPosition(20, 380);
     list.addTo(root);
-    for (let i = 1; i <= 500; i++) list.pushBackCustomItem(row(i));
+    for (let i = 1; i <= 500; i++) list.pushBackCustomItem(row(i, tapped));
     list.registerScrollBottomFunc(report, (l, where) => l.setString(`report: ${where}`));
 
     const strip = new QVListView<QVLabel>();
