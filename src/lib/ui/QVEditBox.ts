@@ -44,6 +44,8 @@ export class QVEditBox<O = unknown> extends QVLayer {
   private _multiLine = false;
   private readonly _overlay: EditOverlay;
   private _unTick: (() => void) | null = null;
+  /** The touch being handled is a finger's: the input takes the focus when it lifts. */
+  private _byFinger = false;
 
   constructor(w: number, h: number) {
     super();
@@ -73,7 +75,9 @@ export class QVEditBox<O = unknown> extends QVLayer {
     this.on('pointerdown', (e: FederatedPointerEvent) => {
       // Keeps the page from moving the focus off the input the touch is about to open.
       (e.nativeEvent as Event | undefined)?.preventDefault?.();
+      this._byFinger = e.pointerType === 'touch';
       this.touchCallback(touchOf(TOUCH_BEGIN, e));
+      this._byFinger = false;
     });
     this.setInputFlag(2);
     this.startCheck();
@@ -242,7 +246,7 @@ export class QVEditBox<O = unknown> extends QVLayer {
 
   private openOverlay(): void {
     if (!this.onStage()) return;
-    this._overlay.open(this.canvasRect(), this.overlayStyle(), this._value);
+    this._overlay.open(this.canvasRect(), this.overlayStyle(), this._value, this._byFinger);
     if (!this._overlay.isOpen) return;
     // The canvas shows the text again once editing ends.
     this._edit.renderable = false;

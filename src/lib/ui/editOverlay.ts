@@ -57,8 +57,12 @@ export class EditOverlay {
     if (this.el && this.el.value !== text) this.el.value = text;
   }
 
-  /** Opens (or restyles) the input at the rectangle with the text and gives it the keyboard focus. */
-  open(rect: CanvasRect, style: OverlayStyle, value: string): void {
+  /**
+   * Opens (or restyles) the input at the rectangle with the text and gives it the keyboard focus.
+   * With `focusOnRelease` the focus waits for the finger to lift: phones show their keyboard only
+   * for a focus given while a touch ends.
+   */
+  open(rect: CanvasRect, style: OverlayStyle, value: string, focusOnRelease = false): void {
     if (typeof document === 'undefined') return;
     if (this.el && this.multiLine !== style.multiLine) this.close(false);
     if (!this.el) {
@@ -84,7 +88,19 @@ export class EditOverlay {
     this.applyStyle(style);
     el.value = value;
     this.place(rect, style.fontSize);
-    el.focus({ preventScroll: true });
+    if (focusOnRelease) {
+      const focus = (): void => {
+        window.removeEventListener('pointerup', focus, true);
+        window.removeEventListener('pointercancel', focus, true);
+        if (this.el === el) this.focus();
+      };
+      window.addEventListener('pointerup', focus, true);
+      window.addEventListener('pointercancel', focus, true);
+    } else this.focus();
+  }
+
+  private focus(): void {
+    this.el?.focus({ preventScroll: true });
     this.keepPage();
   }
 
