@@ -95,6 +95,19 @@ describe('QVControlSlider values', () => {
     },
   );
 
+  it('a new maximum scales later touches and leaves the stored value until the next setValue', () => {
+    const { s } = slider();
+    touch(s, 'end', 160, 510);
+    expect(s.getValue()).toBeCloseTo(3, 10);
+    s.setMaximumValue(20);
+    touch(s, 'end', 160, 510);
+    expect(s.getValue()).toBeCloseTo(6, 10);
+    s.setMaximumValue(2);
+    expect(s.getValue()).toBeCloseTo(6, 10);
+    s.setValue(s.getValue());
+    expect([s.getValue(), shown(s), s._IconSprite?.x]).toEqual([2, 200, 200]);
+  });
+
   it('setMaximumValue(-2) with minimum 0 gives maximum 0', () => {
     const { s } = slider();
     s.setMaximumValue(-2);
