@@ -157,6 +157,15 @@ describe('text input', () => {
   });
 });
 
+/** Reads page pixels from a screenshot. */
+async function pixels(page: Page): Promise<(x: number, y: number) => [number, number, number]> {
+  const png = PNG.sync.read(await page.screenshot());
+  return (x, y) => {
+    const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+  };
+}
+
 /** Drags with the mouse from one design point to another in steps, one step per frame. */
 async function drag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
   const a = await toPage(page, from[0], from[1]);
@@ -174,6 +183,12 @@ describe('scrolling list', () => {
   it('a drag moves the rows, a fling carries on, and a pull past the top bounces back and reports top', async () => {
     const page = await kit('QVListView', 'KitList');
     const row1 = await one(page, { text: 'Row 1' });
+    // Rows are cut at the view's lower edge (y = 900): the sixth row runs on to 980 but is not drawn there.
+    const at = await pixels(page);
+    const inside = await toPage(page, 200, 896);
+    const below = await toPage(page, 200, 920);
+    expect(at(inside.x, inside.y)).toEqual([0x34, 0x49, 0x5e]);
+    expect(at(below.x, below.y)).toEqual([0x88, 0x88, 0x88]);
     await drag(page, [200, 850], [200, 450], 6);
     await page.waitForTimeout(100);
     // The drag began on a row button: no click.
@@ -210,15 +225,6 @@ describe('scrolling list', () => {
     await page.context().close();
   });
 });
-
-/** Reads page pixels from a screenshot. */
-async function pixels(page: Page): Promise<(x: number, y: number) => [number, number, number]> {
-  const png = PNG.sync.read(await page.screenshot());
-  return (x, y) => {
-    const i = (Math.round(y) * png.width + Math.round(x)) * 4;
-    return [png.data[i], png.data[i + 1], png.data[i + 2]];
-  };
-}
 
 const isRed = ([r, g, b]: [number, number, number]) => r > 200 && g < 60 && b < 60;
 
