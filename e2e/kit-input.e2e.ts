@@ -221,6 +221,12 @@ describe('scrolling list', () => {
       await page.waitForTimeout(400);
     }
     await shows(page, 'strip: bottom', 5000);
+    await page.waitForTimeout(2500);
+    // At rest at the end, the last chip ends at the view's right edge (x = 700).
+    const last = await one(page, { text: 'Chip 30' });
+    const edge = await toPage(page, 700 - 14, 0);
+    expect(last.x + last.width).toBeLessThanOrEqual(edge.x + 1);
+    expect(last.x).toBeCloseTo((await toPage(page, 580 + 14, 0)).x, 0);
     await page.screenshot({ path: artefact('kit-list.png') });
     await page.context().close();
   });
