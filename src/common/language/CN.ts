@@ -1,5 +1,8 @@
+import { hub } from './cn/hub';
 import { login } from './cn/login';
+import { mailshop } from './cn/mailshop';
 import { startup } from './cn/startup';
+import { story } from './cn/story';
 
 /**
  * The Chinese interface texts, the reference table: its members, in the common key order, are the keys of
@@ -8,7 +11,10 @@ import { startup } from './cn/startup';
  */
 export const CN = Object.freeze({
   ...startup,
+  ...story,
   ...login,
+  ...hub,
+  ...mailshop,
 });
 
 export type TextKey = keyof typeof CN;

@@ -1,9 +1,15 @@
 import type { TextTable } from './CN';
+import { hub } from './en/hub';
 import { login } from './en/login';
+import { mailshop } from './en/mailshop';
 import { startup } from './en/startup';
+import { story } from './en/story';
 
 /** The English interface texts, in the common key order. */
 export const EN: TextTable = Object.freeze({
   ...startup,
+  ...story,
   ...login,
+  ...hub,
+  ...mailshop,
 });
