@@ -75,18 +75,20 @@ describe('CfgRush', () => {
     expect(ENCfgRush.get(80093)!.name).toBe('Form a Chamber of Commerce');
   });
 
-  it('keeps every number equal across the variants, and the Japanese rows equal to the Chinese', () => {
+  it('keeps every number equal across the variants', () => {
     for (const [k, cn] of CNCfgRush.entries()) {
-      const en = ENCfgRush.get(k)!;
-      for (const f of Object.keys(cn) as (keyof typeof cn)[]) if (!TEXTS.has(f)) expect(en[f]).toEqual(cn[f]);
-      expect(JPNCfgRush.get(k)).toEqual(cn);
+      for (const t of [ENCfgRush, JPNCfgRush]) {
+        const row = t.get(k)!;
+        for (const f of Object.keys(cn) as (keyof typeof cn)[])
+          if (!TEXTS.has(f)) expect(row[f]).toEqual(cn[f]);
+      }
     }
-    expect(ENCfgRush.keyList()).toEqual(CNCfgRush.keyList());
+    for (const t of [ENCfgRush, JPNCfgRush]) expect(t.keyList()).toEqual(CNCfgRush.keyList());
   });
 
   it('names a story lover in every lover stage, and a text in every other title and enemy label', () => {
     const lovers = new Set([...CfgPRole.entries()].map(([, r]) => r.g_id));
-    for (const t of [CNCfgRush, ENCfgRush]) {
+    for (const t of [CNCfgRush, ENCfgRush, JPNCfgRush]) {
       for (const [, r] of t.entries()) {
         if (r.bPlot === 1) expect(lovers.has(Number(r.name))).toBe(true);
         else expect(r.name).toMatch(/^\D/);

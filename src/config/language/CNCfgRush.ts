@@ -1,8 +1,7 @@
 import { defineTable } from '../CfgTable';
-import { rushDefaults, type tCfgRush } from './rushRow';
+import { rushDefaults } from './rushRow';
 
-/** The Chinese stages; the Japanese variant holds the same rows. */
-export const CN_RUSH_ROWS: Record<number, tCfgRush> = {
+export const CNCfgRush = defineTable('CNCfgRush', rushDefaults, {
   80001: {
     map_id: 1,
     fmap_id: 1,
@@ -2203,6 +2202,4 @@ export const CN_RUSH_ROWS: Record<number, tCfgRush> = {
     icon: 21031,
     bPlot: 0,
   },
-};
-
-export const CNCfgRush = defineTable('CNCfgRush', rushDefaults, CN_RUSH_ROWS);
+});
