@@ -8,7 +8,7 @@ import { installLanguage } from './language';
 import { CNCfgTask } from './language/CNCfgTask';
 import { ENCfgTask } from './language/ENCfgTask';
 import { JPNCfgTask } from './language/JPNCfgTask';
-import { getTaskTotalSorces, MAIN_CHAIN_END } from './taskRules';
+import { getTaskTotalSorces, MAIN_CHAIN_END, MAIN_CHAIN_START } from './taskRules';
 
 const VARIANTS = [CNCfgTask, ENCfgTask, JPNCfgTask];
 const TEXTS = new Set(['title', 'dis']);
@@ -81,7 +81,8 @@ describe('CfgTask', () => {
   it('walks the main-task chain once through every main task, from its head to the end mark', () => {
     const mains = CNCfgTask.keyList().filter((k) => CNCfgTask.get(k)!.type === 11);
     const walked: number[] = [];
-    let k = mains[0];
+    expect(mains[0]).toBe(MAIN_CHAIN_START);
+    let k = MAIN_CHAIN_START;
     while (CNCfgTask.get(k)) {
       walked.push(k);
       k = CNCfgTask.get(k)!.next;

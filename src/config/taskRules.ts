@@ -209,6 +209,9 @@ export function firstRewardHero(row: TaskRow): number | null {
   return row.rwdId.find(isHero) ?? null;
 }
 
+/** The first task of the main-task chain, the current main task of a new role. */
+export const MAIN_CHAIN_START = 13051;
+
 /** The id that ends the main-task chain; it has no row. */
 export const MAIN_CHAIN_END = 13189;
 
