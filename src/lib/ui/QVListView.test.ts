@@ -313,6 +313,25 @@ describe('QVListView dragging', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
+  it('a second finger neither restarts nor moves the drag of the first', () => {
+    const { l } = tall();
+    l._touchBegin(100, 250, 1);
+    l._touchMove(100, 200, 1);
+    advanceFrames(1);
+    l._touchBegin(100, 100, 2);
+    l._touchMove(100, 0, 2);
+    advanceFrames(1);
+    expect(l.scrollV).toBe(0);
+    l._touchMove(100, 150, 1);
+    advanceFrames(1);
+    expect(l.scrollV).toBe(50);
+    l._touchEnd(100, 0, 2);
+    advanceTime(500);
+    l._touchMove(100, 100, 1);
+    advanceFrames(1);
+    expect(l.scrollV).toBe(100);
+  });
+
   it('a jump during a fling ends it', () => {
     const { l } = tall();
     drag(l, [100, 290], [100, 10], 3);

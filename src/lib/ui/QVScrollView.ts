@@ -55,16 +55,21 @@ export class QVScrollView extends QVLayer {
   private _bounceT = 0;
   private _unTick: (() => void) | null = null;
   private _interrupted = false;
+  private _pointer = 0;
 
   constructor() {
     super();
     this.addChild(this._clip);
     this.mask = this._clip;
     this.eventMode = 'static';
-    this.on('pointerdown', (e: FederatedPointerEvent) => this._touchBegin(e.global.x, e.global.y));
-    this.on('pointerup', (e: FederatedPointerEvent) => this._touchEnd(e.global.x, e.global.y));
-    this.on('pointerupoutside', (e: FederatedPointerEvent) => this._touchEnd(e.global.x, e.global.y));
-    this.on('pointercancel', () => this._touchCancel());
+    this.on('pointerdown', (e: FederatedPointerEvent) =>
+      this._touchBegin(e.global.x, e.global.y, e.pointerId),
+    );
+    this.on('pointerup', (e: FederatedPointerEvent) => this._touchEnd(e.global.x, e.global.y, e.pointerId));
+    this.on('pointerupoutside', (e: FederatedPointerEvent) =>
+      this._touchEnd(e.global.x, e.global.y, e.pointerId),
+    );
+    this.on('pointercancel', (e: FederatedPointerEvent) => this._touchCancel(e.pointerId));
   }
 
   /** Sets the viewport size: clip, touch area and scroll limits follow. */
@@ -157,7 +162,10 @@ export class QVScrollView extends QVLayer {
   }
 
   /** Touch begin at a stage point (also the entry for tests). */
-  _touchBegin(x: number, y: number): void {
+  _touchBegin(x: number, y: number, pointer = 0): void {
+    // One finger scrolls; others that touch the view meanwhile are ignored.
+    if (this.tracking() && pointer !== this._pointer) return;
+    this._pointer = pointer;
     // A touch stops a fling where it is; an overscrolled view is pulled back when it ends.
     this.stopTicking();
     this._interrupted = this._motion === 'fling' || this._motion === 'bounce';
@@ -171,12 +179,12 @@ export class QVScrollView extends QVLayer {
   }
 
   private onGlobalMove(e: FederatedPointerEvent): void {
-    this._touchMove(e.global.x, e.global.y);
+    this._touchMove(e.global.x, e.global.y, e.pointerId);
   }
 
   /** Touch move at a stage point; applied at the next tick. */
-  _touchMove(x: number, y: number): void {
-    if (this._motion !== 'pressed' && this._motion !== 'drag') return;
+  _touchMove(x: number, y: number, pointer = 0): void {
+    if (!this.tracking() || pointer !== this._pointer) return;
     this._pending = this.toLocalPoint(x, y);
     if (this._motion === 'pressed') {
       const dx = this._policyH ? Math.abs(this._pending.x - this._startLocal.x) : 0;
@@ -190,8 +198,8 @@ export class QVScrollView extends QVLayer {
     }
   }
 
-  _touchEnd(x: number, y: number): void {
-    if (this._motion !== 'pressed' && this._motion !== 'drag') return;
+  _touchEnd(x: number, y: number, pointer = 0): void {
+    if (!this.tracking() || pointer !== this._pointer) return;
     this.off('globalpointermove', this.onGlobalMove, this);
     if (this._motion === 'drag') {
       this._pending = this.toLocalPoint(x, y);
@@ -204,11 +212,16 @@ export class QVScrollView extends QVLayer {
     if (this._interrupted || this.isOverscrolled()) this.release();
   }
 
-  _touchCancel(): void {
-    if (this._motion !== 'pressed' && this._motion !== 'drag') return;
+  _touchCancel(pointer = 0): void {
+    if (!this.tracking() || pointer !== this._pointer) return;
     this.off('globalpointermove', this.onGlobalMove, this);
     this._velocity = { h: 0, v: 0 };
     this.settle();
+  }
+
+  /** A finger is on the view. */
+  private tracking(): boolean {
+    return this._motion === 'pressed' || this._motion === 'drag';
   }
 
   private isOverscrolled(): boolean {
