@@ -126,9 +126,9 @@ describe('text input', () => {
     await tap(page, await one(page, { type: 'KitPhone' }));
     expect(await editor(page)).toMatchObject({ type: 'tel', value: '555', focused: true });
     await page.keyboard.type('0123');
-    const pw = await one(page, { type: 'KitPassword' });
-    // A mouse click works as a tap does.
-    await page.mouse.click(pw.x + 20, pw.y + pw.height / 2);
+    // A mouse click works as a tap does, anywhere on the box, also far from its placeholder text.
+    const right = await toPage(page, 560, 592);
+    await page.mouse.click(right.x, right.y);
     expect(await editor(page)).toMatchObject({ type: 'password', value: '', focused: true });
     await page.keyboard.type('s3cret');
     await page.keyboard.press('Enter');

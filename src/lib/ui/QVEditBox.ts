@@ -1,4 +1,4 @@
-import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { type Container, type FederatedPointerEvent, Rectangle } from 'pixi.js';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { engineTicker, TICK_ORDER } from '../common/QVTicker';
 import { QVTimer } from '../common/QVTimer';
@@ -98,6 +98,12 @@ export class QVEditBox<O = unknown> extends QVLayer {
 
   getText(): string {
     return this._value;
+  }
+
+  /** The whole box takes touches, wherever its lines have text. */
+  override setContentSize(width: number | null | undefined, height: number | null | undefined): void {
+    super.setContentSize(width, height);
+    this.hitArea = new Rectangle(0, 0, this.contentWidth(), this.contentHeight());
   }
 
   getPlaceHolderLabel(): QVLabel {
