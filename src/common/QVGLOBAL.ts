@@ -9,6 +9,7 @@ import { isLangRow } from './language/CfgLang';
 import { QVCfunc } from './QVCfunc';
 import { QVFunc } from './QVFunc';
 import { QVStorage } from './QVStorage';
+import { resLoad } from './resLoad';
 import { SoundManager } from './SoundManager';
 import { UserData } from './UserData';
 
@@ -191,6 +192,7 @@ export const QVGLOBAL = {
 
   init(): void {
     this.global_game_tlayer = [];
+    resLoad.resetQueue();
     // The players live for the whole run; a second start keeps them rather than orphan a playing one.
     this.audio ??= new SoundManager();
     this.audio_effect ??= new SoundManager();
@@ -336,6 +338,21 @@ export const QVGLOBAL = {
 
   registerMainEntrance(id: number, fn: (...args: unknown[]) => unknown): void {
     this.global_game_main_entrance[id] = fn;
+  },
+
+  // Resource loading (base address, groups, readiness check, animation queue).
+  getResUrl: resLoad.getResUrl,
+  loadResource: resLoad.loadResource,
+  loadRoleRes: resLoad.loadRoleRes,
+  loadResByIndex: resLoad.loadResByIndex,
+  checkResLoad: resLoad.checkResLoad,
+  addResInfo: resLoad.addResInfo,
+  checkResTask: resLoad.checkResTask,
+  loadAniRes: resLoad.loadAniRes,
+  loadNextStep: resLoad.loadNextStep,
+  deleteLoadTask: resLoad.deleteLoadTask,
+  get global_load_task() {
+    return resLoad.global_load_task;
   },
 
   /** Chooses the language from the stored choice and the system language, and installs its tables. */

@@ -1,5 +1,7 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
+import { installScreenInspector } from '../layer/registry';
 import { type ScaleMode, startEngine } from '../lib/common/engine';
+import { DEV_BUILD } from './buildMode';
 import { installInspector } from './inspector';
 import { Main } from './Main';
 import { installDebugPlatformIfMissing, installWebPlatform } from './platform';
@@ -19,6 +21,7 @@ async function boot(): Promise<void> {
   });
   installDebugPlatformIfMissing();
   installInspector();
+  if (DEV_BUILD) installScreenInspector();
   stage.addChild(new Main());
 }
 
