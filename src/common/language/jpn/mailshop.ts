@@ -40,7 +40,7 @@ export const mailshop: Record<MailshopKey, string> = {
   QV_PACK_TXT6: '道具',
   QV_PACK_TXT7: '任 務',
   QV_PACK_TXT8: '欠 片',
-  QV_PACK_TXT9: cn.QV_PACK_TXT9,
+  QV_PACK_TXT9: '称号',
   QV_PACK_TXT10: 'アイテム',
   QV_PACK_TXT11: '使用',
   QV_PACK_TXT12: 'キャンセル',
