@@ -146,6 +146,7 @@ export const story = {
   QV_PLOT_TXT144: '<%rn>，答应我，别再一个人去冒险了。',
   QV_PLOT_TXT145: '<%rn><%sname>，这座城市从此是您的了。',
   QV_PLOT_TXT146: '他站在天台上，看着脚下的万家灯火：“这座城市，终于安静下来了。”',
+  // Two of each placeholder, as the English line needs; the dialogue player fills the first two of each.
   QV_PLOT_TXT147: '<%rn><%sname>，从前我只敬重<%rn><%sname>这个名号，如今我只想守护您。',
   QV_PLOT_TXT148: '他说：“我等这一天已经等了很久，终于可以光明正大地站在你身边了。”',
   QV_PLOT_TXT149: '他把家族的徽章别在您的胸前：“从今天起，你就是真正的教母了。”',
