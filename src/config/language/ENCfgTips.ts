@@ -1,0 +1,428 @@
+import { defineTable } from '../CfgTable';
+import { tipsDefaults } from './tipsRow';
+
+export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
+  1: {
+    height: 700,
+    type: 1,
+    title: 'Search Instructions',
+    tit1: 'How to search',
+    cont1:
+      '1. Each search costs one search order and always gives a member or member fragments.\r\n2. A ten-search costs ten search orders and always gives at least one A-grade member.\r\n',
+    tit2: 'Chances',
+    cont2:
+      '1. An S-grade member appears with a chance of 2%.\r\n2. An A-grade member appears with a chance of 10%.\r\n3. A B-grade member appears with a chance of 38%.\r\n4. Everything else is member fragments and items.\r\n',
+    tit3: 'Free search',
+    cont3:
+      '1. One free search a day, renewed at midnight.\r\n2. Free searches do not count towards the ten-search guarantee.\r\n',
+    tit4: 'Guarantee',
+    cont4:
+      '1. After forty searches without an S-grade member, the next search gives one.\r\n2. The count starts again after an S-grade member.\r\n3. Every search of a ten-search counts.\r\n4. The count is kept from day to day.\r\n5. Each kind of search keeps its own count.\r\n',
+    tit5: 'Duplicate members',
+    cont5:
+      "1. A member you already have turns into that member's fragments.\r\n2. An S-grade member gives 30 fragments.\r\n3. An A-grade member gives 20 fragments.\r\n4. A B-grade member gives 10 fragments.\r\n",
+    tit6: 'Notes',
+    cont6:
+      "1. Search orders come from the shop and from events.\r\n2. The server's record of a search is final.\r\n3. Items that do not fit into a full bag arrive by mail.\r\n4. Your search history is shown on the search screen.\r\n",
+  },
+  2: {
+    height: 400,
+    type: 2,
+    title: 'Congratulations',
+    cont1: 'Congratulations, your family members have increased, go take a look.',
+  },
+  3: {
+    height: 400,
+    type: 3,
+    title: 'Congratulations',
+    cont1: 'Congratulations on your alliance marriage, your will have more control and influence.',
+  },
+  4: {
+    height: 700,
+    type: 1,
+    title: 'Business description',
+    tit1: 'Levy',
+    cont1:
+      "1. Each levy brings in cash; levies come back over time.\r\n2. What a levy brings depends on the family's business skill.\r\n",
+    tit2: 'Business skill',
+    cont2:
+      "1. The higher your members' business attribute, the more each levy brings.\r\n2. Raising a member's level raises the attribute.\r\n",
+    tit3: 'Levies left',
+    cont3:
+      '1. When no levy is left, wait until one comes back.\r\n2. A levy order gives one levy back at once.\r\n',
+    tit4: 'Notes',
+    cont4:
+      '1. The number of levies grows with your office.\r\n2. The cash goes into your account at once.\r\n3. Levies come back while you are offline too.\r\n',
+  },
+  5: {
+    height: 700,
+    type: 1,
+    title: 'Blind box probability',
+    tit1: 'What a box holds',
+    cont1:
+      '1. Every blind box gives exactly one thing.\r\n2. It can be a member, fragments, equipment or an item.\r\n3. A member comes out with a chance of 5%.\r\n4. Fragments come out with a chance of 35%.\r\n5. Equipment and items come out with a chance of 60%.\r\n',
+    tit2: 'Rare things',
+    cont2:
+      '1. An S-grade member: 0.5%.\r\n2. An A-grade member: 1.5%.\r\n3. Rare equipment: 3%.\r\n4. Rare finds are announced to the whole server.\r\n',
+    tit3: 'Ten at once',
+    cont3:
+      '1. Opening ten at once always gives one rare thing.\r\n2. Each of the ten draws is rolled on its own.\r\n3. Opening ten at once costs ten box keys.\r\n4. Without ten keys you cannot open ten at once.\r\n',
+  },
+  6: {
+    height: 700,
+    type: 1,
+    title: 'City War',
+    tit1: 'Rules',
+    cont1:
+      '1. The city war opens every week; send members to attack cities.\r\n2. Each city is held by members of the family that owns it.\r\n3. Beat every defender to take the city.\r\n4. A family that holds a city receives its income.\r\n5. Each member can fight once a day.\r\n6. When the city war ends, the owners stay as they are.\r\n',
+    tit2: 'Attack and defence',
+    cont2:
+      '1. Attackers fight the defenders in the order they were sent.\r\n2. The stronger side wins each fight.\r\n3. A member who loses cannot fight again that day.\r\n4. When a defender falls, the next defender takes over.\r\n5. Defenders do not recover strength between fights.\r\n6. A member who keeps winning gains morale.\r\n7. Morale adds up to five times.\r\n8. The owners can change the order of their defenders at any time.\r\n9. When a city falls, its defenders come home.\r\n10. Only one family can attack a city at a time.\r\n',
+    tit3: 'Income',
+    cont3:
+      "1. A city you hold brings in cash every hour.\r\n2. The higher the city's level, the more it brings.\r\n3. The income is shared by the family.\r\n4. Each member receives a share by contribution.\r\n5. Income earned while you are offline waits for you.\r\n6. Income not yet collected is kept when a city is lost.\r\n7. A family can hold up to five cities.\r\n8. The capital brings in twice as much as other cities.\r\n9. Cities bring in nothing while the city war is on.\r\n10. The income history is shown on the city screen.\r\n",
+  },
+  7: {
+    height: 700,
+    type: 1,
+    title: 'Chamber of Commerce Battle',
+    tit1: 'Rules',
+    cont1:
+      '1. The battle opens every Saturday at 20:00 and lasts one hour.\r\n2. Only players in a chamber of commerce can take part.\r\n3. Send members to attack strongholds during the battle.\r\n4. Each stronghold you hold earns points for your chamber.\r\n5. The chamber with the most points wins.\r\n6. Each member can fight once per battle.\r\n7. Rewards are handed out by rank when the battle ends.\r\n',
+    tit2: 'Strongholds',
+    cont2:
+      '1. There are nine strongholds on the map.\r\n2. The centre stronghold is worth three times the points.\r\n3. A stronghold that changes hands is protected for three minutes.\r\n4. A protected stronghold cannot be attacked.\r\n',
+    tit3: 'Rewards',
+    cont3:
+      '1. Every member of the winning chamber receives a rich reward.\r\n2. Personal rewards follow personal points.\r\n3. Rewards arrive by mail; collect them in time.\r\n',
+  },
+  8: {
+    height: 700,
+    type: 1,
+    title: 'Members',
+    tit1: 'About members',
+    cont1:
+      "1. Members are the strength of the family.\r\n2. Each member has four attributes: force, wit, politics and charm.\r\n3. The sum of the four is the member's power.\r\n4. Members grow stronger as they level up.\r\n5. Members of different quality grow at different speeds.\r\n",
+    tit2: 'Member level',
+    cont2:
+      "1. A member's level cannot pass your own level.\r\n2. Experience items raise a member's level.\r\n",
+    tit3: 'Promotion',
+    cont3:
+      '1. A member at the level cap can be promoted.\r\n2. Promotion costs promotion items and cash.\r\n3. Promotion raises the level cap.\r\n4. Promotion raises the attributes greatly.\r\n5. A member can be promoted only so many times.\r\n',
+    tit4: 'Promotion needs',
+    cont4:
+      '1. The member is at the current level cap.\r\n2. You have enough promotion items.\r\n3. You have enough cash.\r\n',
+  },
+  9: {
+    height: 700,
+    type: 1,
+    title: 'Member Qualifications',
+    tit1: 'About qualifications',
+    cont1:
+      '1. Qualifications decide how much each level-up adds.\r\n2. Each attribute has its own qualification.\r\n3. The higher the qualification, the faster the growth.\r\n',
+    tit2: 'Raising them',
+    cont2:
+      "1. A qualification pill raises the matching qualification.\r\n2. A raise can fail.\r\n3. A failure never lowers a qualification.\r\n4. The cap depends on the member's quality.\r\n",
+    tit3: 'Quality',
+    cont3:
+      '1. S-grade members have the highest cap.\r\n2. A-grade members come next.\r\n3. B-grade members have the lowest cap.\r\n4. Promotion raises the cap.\r\n5. A raise takes effect at once.\r\n',
+    tit4: 'Notes',
+    cont4:
+      "1. Qualification pills come from the shop and from events.\r\n2. A raised qualification never drops.\r\n3. The history is shown in the member's details.\r\n",
+  },
+  10: {
+    height: 700,
+    type: 1,
+    title: 'Member Training',
+    tit1: 'Training',
+    cont1: "1. Training items raise a member's attributes at random.\r\n",
+    tit2: 'Keeping the result',
+    cont2: '1. A training result counts only once it is kept.\r\n',
+    tit3: 'Notes',
+    cont3:
+      '1. Training is limited each day.\r\n2. Advanced training raises attributes more.\r\n3. A result not kept is lost when you leave the screen.\r\n',
+  },
+  11: {
+    height: 700,
+    type: 1,
+    title: 'Member Skills',
+    tit1: 'Skills',
+    cont1:
+      "1. Every member has skills of their own.\r\n2. Skills are used by themselves in battle.\r\n3. The higher a skill's level, the stronger it is.\r\n",
+    tit2: 'Raising skills',
+    cont2: "1. Skill points raise a skill's level.\r\n2. A skill's level cannot pass the member's level.\r\n",
+  },
+  12: {
+    height: 700,
+    type: 1,
+    title: 'Description of Halloween activities',
+    tit1: 'Event time',
+    cont1:
+      '1. Exchange every day while the event runs.\r\n2. Event items left over are taken back when it ends.\r\n',
+    tit2: 'Exchange',
+    cont2: '1. Pumpkin candy buys rare items.\r\n',
+    tit3: 'How to get candy',
+    cont3: '1. Daily tasks and defeated bosses give pumpkin candy.\r\n',
+  },
+  13: {
+    height: 700,
+    type: 1,
+    title: 'Partner training instructions',
+    tit1: 'Intimacy',
+    cont1:
+      "1. Time with your partner raises intimacy.\r\n2. The higher the intimacy, the greater the partner's bonus.\r\n3. Gifts raise intimacy greatly.\r\n",
+    tit2: 'Charm',
+    cont2:
+      "1. Charm adds to the partner's attribute bonus.\r\n2. Jewellery raises charm.\r\n3. The higher the charm, the likelier a child.\r\n4. Charm takes effect at once.\r\n",
+    tit3: 'Children',
+    cont3:
+      "1. A close partner may give you a child.\r\n2. Grown children can marry.\r\n3. A child's talent follows the partner's charm.\r\n4. The number of children at home is limited.\r\n",
+  },
+  14: {
+    height: 500,
+    type: 1,
+    title: 'Villa function description',
+    tit1: 'The villa',
+    cont1:
+      "1. Spend time with your partners in the villa.\r\n2. A higher villa level houses more partners.\r\n3. Raising the villa's level costs cash.\r\n",
+  },
+  15: {
+    height: 800,
+    type: 4,
+    title: 'Ranking reward description',
+    tit1: '1st place',
+    cont1: 'Ranking No.1 Award',
+    tItemId1: [2, 50036, 50035, 50039, 50049, 50070],
+    tNum1: [1000, 10, 10, 5, 5, 1],
+    tit2: '2nd place',
+    cont2: 'Ranking No.2 Award',
+    tItemId2: [2, 50036, 50035, 50039, 50049, 50070],
+    tNum2: [800, 8, 8, 3, 3, 1],
+    tit3: '3rd place',
+    cont3: 'Ranking No.3 Award',
+    tItemId3: [2, 50036, 50035, 50039, 50049, 50070],
+    tNum3: [500, 5, 5, 3, 3, 1],
+    tit4: '4th-10th',
+    cont4: 'Ranking No.4-10 Awards',
+    tItemId4: [2, 50036, 50035, 50039, 50049],
+    tNum4: [300, 3, 3, 2, 1],
+    tit5: '11th-20th',
+    cont5: 'Ranking No.11-20 Awards',
+    tItemId5: [2, 50036, 50035, 50039, 50049],
+    tNum5: [100, 2, 2, 1, 1],
+    tit6: '21th-50th',
+    cont6: 'Ranking No.21-50 Awards',
+    tItemId6: [2, 50036, 50035, 50039, 50049],
+    tNum6: [50, 1, 1, 1, 1],
+    tit7: 'Award distribution',
+    cont7: '1. Rewards go out by mail every Monday at 00:00 by rank.\r\n',
+  },
+  16: {
+    height: 800,
+    type: 4,
+    title: 'Ranking reward description',
+    tit1: '1st place',
+    cont1: 'Ranking No.1 Award',
+    tItemId1: [2, 50036, 50035, 50039, 50123],
+    tNum1: [1000, 10, 10, 5, 1],
+    tit2: '2nd place',
+    cont2: 'Ranking No.2 Award',
+    tItemId2: [2, 50036, 50035, 50039, 50123],
+    tNum2: [800, 8, 8, 3, 1],
+    tit3: '3rd place',
+    cont3: 'Ranking No.3 Award',
+    tItemId3: [2, 50036, 50035, 50039, 50123],
+    tNum3: [500, 5, 5, 3, 1],
+    tit4: '4th-10th',
+    cont4: 'Ranking No.4-10 Awards',
+    tItemId4: [2, 50036, 50035, 50039, 50122],
+    tNum4: [300, 3, 3, 2, 1],
+    tit5: '11th-20th',
+    cont5: 'Ranking No.11-20 Awards',
+    tItemId5: [2, 50036, 50035, 50039, 50122],
+    tNum5: [100, 2, 2, 1, 1],
+    tit6: '21th-50th',
+    cont6: 'Ranking No.21-50 Awards',
+    tItemId6: [2, 50036, 50035, 50039, 50121],
+    tNum6: [50, 1, 1, 1, 1],
+    tit7: 'Award distribution',
+    cont7: '1. Rewards go out by mail every Monday at 00:00 by rank.\r\n',
+  },
+  17: {
+    height: 500,
+    type: 1,
+    title: 'Construction function description',
+    tit1: 'Building',
+    cont1:
+      "1. Buildings make your family stronger.\r\n2. Every building has its own level.\r\n3. Building costs cash and materials.\r\n4. A building's level cannot pass your own level.\r\n5. A finished building takes effect at once.\r\n",
+  },
+  18: {
+    height: 500,
+    type: 1,
+    title: 'Consignment instructions',
+    tit1: 'Consignment',
+    cont1:
+      '1. Put items you do not need on sale to other players.\r\n2. A 3% charge is taken when an item sells.\r\n3. Items not sold within seven days come back.\r\n4. Up to ten items can be on sale at once.\r\n',
+  },
+  19: {
+    height: 800,
+    type: 4,
+    title: 'Ranking reward description',
+    tit1: '1st place',
+    cont1: 'Ranking No.1 Award',
+    tItemId1: [2, 50021, 50023, 50032, 50033],
+    tNum1: [200, 10, 10, 5, 5],
+    tit2: '2nd place',
+    cont2: 'Ranking No.2 Award',
+    tItemId2: [2, 50021, 50023, 50032, 50033],
+    tNum2: [150, 8, 8, 3, 3],
+    tit3: '3rd place',
+    cont3: 'Ranking No.3 Award',
+    tItemId3: [2, 50021, 50023, 50032, 50033],
+    tNum3: [80, 5, 5, 2, 2],
+    tit4: '4th-10th',
+    cont4: 'Ranking No.4-10 Awards',
+    tItemId4: [2, 50021, 50023, 50032],
+    tNum4: [60, 3, 3, 1],
+    tit5: '11th-20th',
+    cont5: 'Ranking No.11-20 Awards',
+    tItemId5: [2, 50021, 50023, 50032],
+    tNum5: [40, 2, 2, 1],
+    tit6: '21th-50th',
+    cont6: 'Ranking No.21-50 Awards',
+    tItemId6: [2, 50021, 50023],
+    tNum6: [20, 1, 1],
+    tit7: 'Award distribution',
+    cont7:
+      '1. Rewards go out by mail every Monday at 00:00 by rank.\r\n2. With equal charm, whoever got there first ranks higher.\r\n',
+  },
+  20: {
+    height: 800,
+    type: 4,
+    title: 'Ranking reward description',
+    tit1: '1st place',
+    cont1: 'Ranking No.1 Award',
+    tItemId1: [2, 50007, 50016, 50020, 50070],
+    tNum1: [300, 10, 10, 5, 3],
+    tit2: '2nd place',
+    cont2: 'Ranking No.2 Award',
+    tItemId2: [2, 50007, 50016, 50020, 50070],
+    tNum2: [200, 8, 8, 3, 2],
+    tit3: '3rd place',
+    cont3: 'Ranking No.3 Award',
+    tItemId3: [2, 50007, 50016, 50020, 50070],
+    tNum3: [100, 5, 5, 2, 1],
+    tit4: '4th-10th',
+    cont4: 'Ranking No.4-10 Awards',
+    tItemId4: [2, 50007, 50016, 50019],
+    tNum4: [50, 3, 3, 1],
+    tit5: 'Award distribution',
+    cont5:
+      "1. Rewards go out every Monday at 00:00 by the chamber's rank.\r\n2. Every member of the chamber receives them.\r\n3. Members who joined this week receive them too.\r\n",
+  },
+  21: {
+    height: 600,
+    type: 1,
+    title: 'Mail function description',
+    tit1: 'Mail',
+    cont1:
+      '1. Rewards and notices arrive by mail.\r\n2. A mail with attachments is deleted once collected.\r\n3. Mail is kept for thirty days.\r\n4. The mailbox holds up to one hundred mails.\r\n',
+  },
+  22: {
+    height: 600,
+    type: 1,
+    title: 'Chamber function description',
+    tit1: 'The chamber',
+    cont1:
+      "1. Join a chamber to fight side by side with other players.\r\n2. A higher chamber level takes more members.\r\n3. Donations raise the chamber's experience and earn contribution.\r\n4. Spend contribution in the chamber shop.\r\n5. The president can appoint vice presidents.\r\n",
+  },
+  23: {
+    height: 600,
+    type: 1,
+    title: 'Training Function description',
+    tit1: 'Training ground',
+    cont1:
+      '1. Members sent to the training ground gain experience.\r\n2. The longer the training, the more experience.\r\n3. The training ground has a limited number of places.\r\n4. A higher training ground level adds places.\r\n5. Members in training can still fight.\r\n',
+  },
+  24: {
+    height: 500,
+    type: 5,
+    title: 'Chamber of Commerce war',
+    tit1: 'Chamber of Commerce war',
+    cont1:
+      'The battle of the chamber of Commerce has started. Fighting with the partners of the chamber of Commerce will receive rich rewards. Go and participate quickly. \r\n',
+  },
+  25: {
+    height: 600,
+    type: 1,
+    title: 'Fame Hall description',
+    tit1: 'The Fame Hall',
+    cont1:
+      '1. The Fame Hall shows the strongest players of the server.\r\n2. It is updated every week by power.\r\n3. Players on it receive a title of their own.\r\n4. You can pay your respects to them.\r\n',
+    tit2: 'Paying respects',
+    cont2:
+      '1. You can pay your respects three times a day.\r\n2. Each time brings a cash reward.\r\n3. The count renews at midnight.\r\n4. Players you honour gain popularity.\r\n5. The most popular player is shown on the front page.\r\n',
+  },
+  26: {
+    height: 500,
+    type: 1,
+    title: 'Arena description',
+    tit1: 'The arena',
+    cont1:
+      '1. Challenge other players in the arena.\r\n2. A win raises your rank and earns points.\r\n3. Challenges are limited each day.\r\n4. Rewards go out by rank every day at 00:00.\r\n',
+  },
+  27: {
+    height: 500,
+    type: 1,
+    title: 'Arena visit instructions',
+    tit1: 'Visits',
+    cont1:
+      '1. Visit the top three players of the arena.\r\n2. One visit a day.\r\n3. A visit earns arena points.\r\n4. The visit renews at midnight.\r\n',
+  },
+  28: {
+    height: 500,
+    type: 1,
+    title: 'Feedback function description',
+    tit1: 'Feedback',
+    cont1:
+      '1. Send problems to the support team here.\r\n2. Describe the problem as fully as you can.\r\n3. The support team answers by mail.\r\n',
+  },
+  29: {
+    height: 500,
+    type: 1,
+    title: 'Points Store Description',
+    tit1: 'Points store',
+    cont1:
+      '1. Spend arena points on items.\r\n2. The goods renew every day at 00:00.\r\n3. Some goods can be bought only so many times.\r\n',
+  },
+  10001: {
+    type: 2,
+    title: 'Notice',
+    content: 'The network connection failed. Check your network and try again.',
+    btn1name: 'Retry',
+    btn1event: 1,
+  },
+  10004: {
+    type: 1,
+    content: 'The login request failed. Please try again later.',
+  },
+  10005: {
+    type: 2,
+    title: 'Notice',
+    content: 'The connection to the server was lost. Please log in again.',
+    btn1name: 'Log in',
+    btn1event: 1,
+  },
+  10006: {
+    type: 1,
+    content: 'The sale failed.',
+  },
+  10007: {
+    type: 1,
+    content: 'This item cannot be sold.',
+  },
+  10019: {
+    type: 1,
+    content: 'Your VIP level is too low for this reward.',
+  },
+});
