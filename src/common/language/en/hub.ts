@@ -34,33 +34,33 @@ export const hub: Record<HubKey, string> = {
   QV_MAIN_PLOT1: 'Current progress',
   QV_MAIN_PLOT2: 'Challenge',
   QV_MAIN_PLOT3:
-    '  Elena, the head dealer of the casino, is as beautiful as she is mysterious. She first appears in Chapter 1.\r\n  Clear stage 1-1 of Chapter 1 to win her card and welcome her into your life and your family.',
+    '  The head dealer of the casino is as beautiful as she is mysterious. She first appears in Chapter 1.\r\n  Clear stage 1-1 of Chapter 1 to win her card and welcome her into your life and your family.',
   QV_MAIN_PLOT4:
-    '  Sophia, the only daughter of the master of the docks, is stubborn but kind-hearted. She first appears in Chapter 2.\r\n  Clear stage 2-10 of Chapter 2 to win her card and bring her to your side.',
+    '  The only daughter of the master of the docks is stubborn but kind-hearted. She first appears in Chapter 2.\r\n  Clear stage 2-10 of Chapter 2 to win her card and bring her to your side.',
   QV_MAIN_PLOT5:
-    '  Bianca is the most famous singer in the city, yet off the stage she is gentle and caring. She first appears in Chapter 4. Clear stage 4-10 of Chapter 4 to win her card and hear her sing for you alone.',
+    '  The most famous singer in the city shines under the lights, yet off the stage she is gentle and caring. She first appears in Chapter 4. Clear stage 4-10 of Chapter 4 to win her card and hear her sing for you alone.',
   QV_MAIN_PLOT6:
-    '  Giulia is a young lawyer with a cool head and a sharp tongue, feared in every courtroom of the city. She first appears in Chapter 6. Clear stage 6-10 of Chapter 6 to win her card and her trust.',
+    '  A young lawyer with a cool head and a sharp tongue, she is feared in every courtroom of the city. She first appears in Chapter 6. Clear stage 6-10 of Chapter 6 to win her card and her trust.',
   QV_MAIN_PLOT7:
-    '  Lucia, the finest detective of the police force, has been quietly investigating your family for years. She first appears in Chapter 8.\r\n  Clear stage 8-10 of Chapter 8 to win her card.',
+    '  The finest detective of the police force has been quietly investigating your family for years, and she is closer to the truth than anyone. She first appears in Chapter 8.\r\n  Clear stage 8-10 of Chapter 8 to win her card.',
   QV_MAIN_PLOT8:
-    '  Vivian, the daughter of a rival family, is bound to you by an old feud and a deeper attraction. She first appears in Chapter 10.\r\n  Clear stage 10-10 of Chapter 10 to win her card and end the feud.',
+    '  The daughter of a rival family is bound to you by an old feud and a deeper attraction. She first appears in Chapter 10.\r\n  Clear stage 10-10 of Chapter 10 to win her card and end the feud.',
   QV_MAIN_PLOT9:
-    '  Isabella, a princess living in exile far from her homeland, is noble, proud and lonely. She first appears in Chapter 11. Clear stage 11-10 of Chapter 11 to win her card and give her a home at last.',
+    '  A princess living in exile far from her homeland, she is noble, proud and lonely. She first appears in Chapter 11. Clear stage 11-10 of Chapter 11 to win her card and give her a home at last.',
   QV_MAIN_PLOT10:
-    "  Marco is the youngest dealer in the casino, with hands nimbler than a magician's and a smile to match. He first appears in Chapter 1. Clear stage 1-1 of Chapter 1 to win his card and his loyalty.",
+    "  The youngest dealer in the casino works the tables with hands nimbler than a magician's and a smile to match. He first appears in Chapter 1. Clear stage 1-1 of Chapter 1 to win his card and his loyalty.",
   QV_MAIN_PLOT11:
-    '  Luca, the new master of the docks, looks cold and hard, but his heart burns for those he cares about. He first appears in Chapter 2.\r\n  Clear stage 2-10 of Chapter 2 to win his card.',
+    '  The new master of the docks looks cold and hard, but his heart burns for those he cares about, and he cares about you. He first appears in Chapter 2.\r\n  Clear stage 2-10 of Chapter 2 to win his card.',
   QV_MAIN_PLOT12:
-    '  Adrian is a gifted pianist who plays only for the one he loves, and he plays every night in the best club in town. He first appears in Chapter 4. Clear stage 4-10 of Chapter 4 to win his card.',
+    '  A gifted pianist, he plays only for the one he loves, and he plays every night in the best club in town. He first appears in Chapter 4. Clear stage 4-10 of Chapter 4 to win his card.',
   QV_MAIN_PLOT13:
-    "  Leon, the mayor's only son, is honest and brave, and he keeps helping you behind his father's back. He first appears in Chapter 6. Clear stage 6-10 of Chapter 6 to win his card and his heart.",
+    "  The mayor's only son is honest and brave, and he keeps helping you behind his father's back. He first appears in Chapter 6. Clear stage 6-10 of Chapter 6 to win his card and his heart.",
   QV_MAIN_PLOT14:
-    '  Victor, the undefeated boxing champion, shows his childlike smile to nobody but you. He first appears in Chapter 8.\r\n  Clear stage 8-10 of Chapter 8 to win his card and a seat in his corner.',
+    '  The undefeated boxing champion shows his childlike smile to nobody but you. He first appears in Chapter 8.\r\n  Clear stage 8-10 of Chapter 8 to win his card and a seat in his corner.',
   QV_MAIN_PLOT15:
-    '  Dante, the young heir of a rival family, is bound to you by an old feud and a deeper attraction. He first appears in Chapter 10.\r\n  Clear stage 10-10 of Chapter 10 to win his card and end the feud.',
+    '  The young heir of a rival family is bound to you by an old feud and a deeper attraction. He first appears in Chapter 10.\r\n  Clear stage 10-10 of Chapter 10 to win his card and end the feud.',
   QV_MAIN_PLOT16:
-    '  Enzo, a prince who travelled a long way to meet you, would give up his throne for your sake. He first appears in Chapter 11.\r\n  Clear stage 11-10 of Chapter 11 to win his card and his devotion.',
+    '  A prince who travelled a long way to meet you, he would give up his throne for your sake. He first appears in Chapter 11.\r\n  Clear stage 11-10 of Chapter 11 to win his card and his devotion.',
   QV_MAIN_BOTT1: 'Missions',
   QV_MAIN_BOTT2: 'Members',
   QV_MAIN_BOTT3: 'Items',
