@@ -1,6 +1,16 @@
 import { QVAnimate } from '../lib/ui/QVAnimate';
+import { QVSprite } from '../lib/ui/QVSprite';
+import { QVTextCache } from '../lib/ui/QVTextCache';
+import { QVFunc } from './QVFunc';
 
-/** Builders of animated widgets. */
+/** The frame name of a pattern: its first "%s" takes the value, else its first "%d", else it is the name. */
+export function frameName(pattern: string, value: string | number): string {
+  // A function replacement inserts the value literally.
+  if (pattern.includes('%s')) return pattern.replace('%s', () => String(value));
+  return pattern.replace('%d', () => String(value));
+}
+
+/** Builders of animated widgets and sheet pictures. */
 export const UIEffect = {
   /** A new skeletal animation with its factory made and the armature built from the three named resources. */
   create(skeName: string, atlasName: string, imageName: string, armatureName: string): QVAnimate {
@@ -9,4 +19,59 @@ export const UIEffect = {
     ani.addAnimate(skeName, atlasName, imageName, armatureName);
     return ani;
   },
+
+  /** One frame of a sheet as a picture, or null when the sheet or the frame is missing. */
+  createSpriteWithPlist(
+    sheet: string | null | undefined,
+    pattern: string | null | undefined,
+    value: string | number | null | undefined,
+  ): QVSprite | null {
+    if (!sheet || !pattern || value === null || value === undefined) {
+      QVFunc.printError(
+        'UIEffect: createSpriteWithPlist(), sheet_name==null || file_name==null || param==null.',
+      );
+      return null;
+    }
+    const name = frameName(pattern, value);
+    const cache = new QVTextCache();
+    cache.create(sheet);
+    const tex = cache._spriteSheet ? cache.getTexture(name) : null;
+    if (!tex) {
+      QVFunc.printLog(`UIEffect: createSpriteWithPlist(), texture==null.finalname=${name}`);
+      return null;
+    }
+    const s = new QVSprite();
+    s.createWithTexture(tex);
+    return s;
+  },
+
+  /** A picture of a sheet's first frame holding a frame animation under a name, started with `runAction`. */
+  createWithPlist(
+    sheet: string,
+    pattern: string,
+    frameTime = 0,
+    count = 0,
+    aniName = 'ui',
+    first = 0,
+  ): QVSprite | null {
+    const name = pattern.replace('%d', () => String(first));
+    const cache = new QVTextCache();
+    cache.create(sheet);
+    const tex = cache._spriteSheet ? cache.getTexture(name) : null;
+    if (!tex) {
+      QVFunc.printLog(`UIEffect: createWithPlist(), texture==null.finalname=${name}`);
+      return null;
+    }
+    const s = new QVSprite();
+    s.createWithTexture(tex);
+    const names: string[] = [];
+    for (let i = first; i < first + count; i++) names.push(pattern.replace('%d', () => String(i)));
+    cache.AddAnimateInfo(names, frameTime, aniName);
+    s.createAniWithSpriteFrames(cache);
+    return s;
+  },
+
+  reset(): void {},
+
+  destroyAllCache(): void {},
 };

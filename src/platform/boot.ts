@@ -1,4 +1,5 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
+import { installWidgetPorts } from '../common/widgetPorts';
 import { installScreenInspector } from '../layer/registry';
 import { type ScaleMode, startEngine } from '../lib/common/engine';
 import { DEV_BUILD } from './buildMode';
@@ -20,6 +21,7 @@ async function boot(): Promise<void> {
     host,
   });
   installDebugPlatformIfMissing();
+  installWidgetPorts();
   installInspector();
   if (DEV_BUILD) installScreenInspector();
   stage.addChild(new Main());
