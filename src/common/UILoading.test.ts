@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dropScene, makeScene, type TestScene } from '../layer/base/testScene';
+import { advanceTime } from '../lib/common/QVTicker';
+import { RES } from '../lib/common/RES';
+import { QVLayer } from '../lib/ui/QVLayer';
+import { UILoading } from './UILoading';
+
+let scene: TestScene;
+beforeEach(() => {
+  RES.reset();
+  scene = makeScene();
+});
+afterEach(() => {
+  UILoading.loaddelete(scene.stage);
+  dropScene();
+});
+
+describe('the request spinner', () => {
+  it('draws nothing before 300 ms, shows from then on and is gone 5300 ms after it was asked for', () => {
+    UILoading.create(scene.stage);
+    expect(UILoading.state()).toBe('waiting');
+    expect(UILoading.layer()?.eventMode).toBe('none');
+    advanceTime(250);
+    expect(UILoading.state()).toBe('waiting');
+    advanceTime(100);
+    // Without the animation's art the spinner stays empty but keeps its schedule.
+    expect(UILoading.state()).toBe('waiting');
+    advanceTime(4900);
+    expect(UILoading.layer()).not.toBeNull();
+    advanceTime(100);
+    expect(UILoading.state()).toBe('none');
+    expect(scene.stage.children).toEqual([scene.main]);
+  });
+
+  it('a second request replaces the first, which then does nothing; it lives its own 5300 ms', () => {
+    UILoading.create(scene.stage);
+    advanceTime(3000);
+    const other = new QVLayer();
+    scene.stage.addChild(other);
+    UILoading.create(other);
+    expect(scene.stage.children).toEqual([scene.main, other]);
+    advanceTime(3000);
+    expect(UILoading.state()).toBe('waiting');
+    UILoading.loaddelete(scene.stage);
+    expect(UILoading.state()).toBe('waiting');
+    advanceTime(2400);
+    expect(UILoading.state()).toBe('none');
+    expect(other.children).toEqual([]);
+  });
+
+  it('an answer within 300 ms removes it before anything is drawn', () => {
+    UILoading.create(scene.stage);
+    advanceTime(100);
+    UILoading.loaddelete(scene.stage);
+    expect(UILoading.state()).toBe('none');
+    advanceTime(6000);
+    expect(scene.stage.children).toEqual([scene.main]);
+  });
+});
