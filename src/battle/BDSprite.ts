@@ -22,6 +22,10 @@ const POLL_MS = 1000;
 const POLL_LIMIT = 20;
 const BUILD_DELAY_MS = 100;
 
+function buildFigure(this: BodyFigure): void {
+  this.creatSprite();
+}
+
 const textureOf = (name: string): string => `${name}_png`;
 
 /**
@@ -103,7 +107,7 @@ export abstract class BodyFigure extends QVSprite {
     await this.loadGroup(url, res);
     if (this._bRelease) return;
     if (this.loaded(res)) {
-      delayTime(this, (f: BodyFigure) => f.creatSprite(), BUILD_DELAY_MS);
+      this.buildLater();
       return;
     }
     this.startPoll(url, res);
@@ -128,7 +132,12 @@ export abstract class BodyFigure extends QVSprite {
     }
     this.stopPoll();
     if (this.pollBuildsAtOnce) this.creatSprite();
-    else delayTime(this, (f: BodyFigure) => f.creatSprite(), BUILD_DELAY_MS);
+    else this.buildLater();
+  }
+
+  /** Builds 100 ms later on the figure's own tween chain, which bulk closing stops with the figure. */
+  private buildLater(): void {
+    delayTime(this, buildFigure, BUILD_DELAY_MS);
   }
 
   private stopPoll(): void {
