@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { decodeFields, encodeFields } from '../../protocol/catalogue';
+import { codec } from '../../src/common/commonui/codec';
+import { encodeRequestFrame, readResponseFrame } from '../../src/lib/net/frame';
+import { QVBuffer } from '../../src/lib/net/QVBuffer';
+import { type Standin, startStandin } from '../standin';
+import login from './login';
+
+type Fields = Record<string, unknown>;
+let s: Standin | undefined;
+const sockets: WebSocket[] = [];
+afterEach(async () => {
+  for (const w of sockets.splice(0)) w.close();
+  await s?.close();
+  s = undefined;
+});
+
+const b64 = (t: string) => codec.getEncodeText(t);
+
+/** One connection that answers each request with the next message it receives. */
+async function connect(port: number) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+  sockets.push(ws);
+  ws.binaryType = 'arraybuffer';
+  await new Promise<void>((ok, fail) => {
+    ws.once('open', () => ok());
+    ws.once('error', fail);
+  });
+  let serial = 1;
+  return (pid: number, fields: Fields) => {
+    const got = new Promise<{ pid: number; fields: Fields }>((ok) =>
+      ws.once('message', (d: ArrayBuffer) => {
+        const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
+        if (!r.ok) throw new Error(r.line);
+        ok({
+          pid: r.frame.pid,
+          fields: decodeFields(r.frame.pid, codec.getDecodeBuffer(r.frame.text)) as Fields,
+        });
+      }),
+    );
+    const payload = encodeFields(pid, fields);
+    ws.send(encodeRequestFrame(pid, serial++, codec.getEncodeBuffer(payload), payload.length).bytes());
+    return got;
+  };
+}
+
+async function start() {
+  s = await startStandin({ port: 0, areas: [login] });
+  const a = s.core.addresses;
+  return { gate: await connect(a.gate[0]), game: await connect(a.game) };
+}
+
+const cred = (account: string, key: string) => ({
+  account: b64(account),
+  accesskey: b64(key),
+  mac: b64('abcdefghij'),
+  version: b64('1000'),
+});
+
+/** Registers and logs in on the gate, chooses server 1001 and logs into the game. */
+async function intoGame(
+  gate: Awaited<ReturnType<typeof connect>>,
+  game: Awaited<ReturnType<typeof connect>>,
+) {
+  expect((await gate(10001, cred('vis12345678', 'secret-1'))).fields.ret).toBe(2);
+  expect((await gate(10005, cred('vis12345678', 'secret-1'))).fields.ret).toBe(1);
+  const ok = await gate(10001, cred('vis12345678', 'secret-1'));
+  expect(ok).toMatchObject({ pid: 10004, fields: { ret: 1, serverId: 1001 } });
+  const srv = await gate(10003, { serverid: 1001 });
+  expect(srv.pid).toBe(10002);
+  expect(srv.fields).toMatchObject({
+    ret: 1,
+    port: s!.core.addresses.game,
+    talk_port: s!.core.addresses.chat,
+  });
+  const secure = String(srv.fields.secure);
+  expect(secure.length).toBeGreaterThanOrEqual(32);
+  const list = await game(10101, {
+    account: b64('vis12345678'),
+    user_id: String(srv.fields.user_id),
+    mac: b64('1'),
+    secure: b64(secure),
+    serverId: b64('1001'),
+  });
+  return { secure, list };
+}
+
+describe('login stand-in', () => {
+  it('registers, logs in, creates a role once per request id and enters it', async () => {
+    const { gate, game } = await start();
+    const { secure, list } = await intoGame(gate, game);
+    expect(list).toMatchObject({ pid: 10102, fields: { ret: 1 } });
+    expect(list.fields.role_list ?? []).toEqual([]);
+    const req = { name: b64('Vito1'), farlowId: 2, head_url: 'null', req_id: 'r-1' };
+    const made = await game(10103, req);
+    expect(made).toMatchObject({ pid: 10104, fields: { ret: 1 } });
+    // The resend after a lost answer gets the same role, and no second one is made.
+    expect((await game(10103, req)).fields).toEqual(made.fields);
+    const roleId = String(made.fields.role_id);
+    const snap = (await (await fetch(`${s!.url}/__control/snapshot`)).json()) as { roles: unknown[] };
+    expect(snap.roles).toHaveLength(1);
+    const entered = await game(10105, {
+      account: b64('vis12345678'),
+      role_id: b64(roleId),
+      deviceId: b64('1'),
+      secure: b64(secure),
+    });
+    expect(entered).toMatchObject({
+      pid: 10106,
+      fields: { ret: 1, role_id: roleId, role_name: 'Vito1', role_appear: 2, new_guide_stage: [1, 40001] },
+    });
+  });
+
+  it.each([
+    ['taken', 'Vito1', -2],
+    ['forbidden', '管理员ab', -3],
+    ['too short', 'V', -3],
+    ['too long', 'Abcdefghijk', -3],
+  ])('refuses a %s name', async (_what, name, ret) => {
+    const { gate, game } = await start();
+    await fetch(`${s!.url}/__control/state`, {
+      method: 'POST',
+      body: JSON.stringify({ role: { role_id: '7', account: 'other', role_name: 'Vito1' } }),
+    });
+    await intoGame(gate, game);
+    expect((await game(10103, { name: b64(name), farlowId: 1, req_id: 'x' })).fields.ret).toBe(ret);
+  });
+
+  it('checks the secret, the login before the server choice, the token and the role owner', async () => {
+    const { gate, game } = await start();
+    expect((await gate(10003, { serverid: 1001 })).fields.ret ?? 0).toBe(0);
+    await fetch(`${s!.url}/__control/state`, {
+      method: 'POST',
+      body: JSON.stringify({ account: { account: 'acc1', accesskey: 'right' } }),
+    });
+    expect((await gate(10001, cred('acc1', 'wrong'))).fields.ret).toBe(3);
+    await fetch(`${s!.url}/__control/state`, {
+      method: 'POST',
+      body: JSON.stringify({ role: { role_id: '42', account: 'someone_else' } }),
+    });
+    const { secure } = await intoGame(gate, game);
+    const enter = (roleId: string, token: string) =>
+      game(10105, {
+        account: b64('vis12345678'),
+        role_id: b64(roleId),
+        deviceId: b64('1'),
+        secure: b64(token),
+      });
+    expect((await enter('42', secure)).fields.ret).toBe(-1);
+    expect((await game(10101, { account: b64('vis12345678'), secure: b64('forged') })).fields.ret).toBe(-1);
+  });
+
+  it('asks for a new game login when a creation comes on a connection that has none', async () => {
+    const { game } = await start();
+    expect((await game(10103, { name: b64('Vito'), farlowId: 1 })).fields.ret).toBe(-4);
+  });
+});

@@ -1,0 +1,249 @@
+/**
+ * The login road: gate login, registration and server choice (10001, 10005, 10003), game login, role
+ * creation and entering the game (10101, 10103, 10105).
+ *
+ * Text fields of requests are base64 of UTF-8. The gate checks the account's secret, accepts a server
+ * choice only on a logged-in connection, and issues the secure token that the game login and every
+ * re-entry must show. The game server lists only the account's roles on the chosen server, enters only
+ * a role of the account, and creates a role only under a free, clean name of 2 to 10 units. A creation
+ * carries a request id: a resend of one creation answers as the first one did and creates nothing more.
+ * Faults (no answer, a late answer, another `ret`) come from the control API's scripted answers.
+ */
+import { randomBytes } from 'node:crypto';
+import { codec } from '../../src/common/commonui/codec';
+import { checkIllegalCharacter } from '../../src/common/wordFilter';
+import { type Account, defineArea, type Fields, type HandlerContext, type Role } from '../api';
+
+const NAME_MIN = 2;
+const NAME_MAX = 10;
+/** The most roles one account holds on one server. */
+const ROLES_PER_SERVER = 2;
+/** Tutorial state of a new role: the second entry leads into the prologue. */
+const NEW_ROLE_GUIDE = [1, 40001];
+const KNOWN_SERVERS = new Set([1001, 1002, 1003, 1004]);
+const DEFAULT_SERVER = 1001;
+
+interface LoginArea {
+  /** Names in use, across servers. */
+  names: Set<string>;
+  /** Account + request id of a creation to its answer. */
+  creations: Map<string, Fields>;
+  nextRoleId: number;
+  nextUserId: number;
+  /** Notices the gate's login answer carries. */
+  notices: { title: string; content: string }[];
+  serverId: number;
+  serDelay: number;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? codec.getDecodeText(v) : '';
+}
+
+function newSecret(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** A role's answer fields from its stored record, defaults filling what the record lacks. */
+export function roleInfo(role: Role): Fields {
+  return {
+    ret: 1,
+    role_id: role.role_id,
+    role_name: String(role.role_name ?? ''),
+    role_area: String(role.role_area ?? '1000'),
+    room_id: String(role.room_id ?? ''),
+    lv: Number(role.lv ?? 1),
+    vip_lv: Number(role.vip_lv ?? 0),
+    icon: Number(role.icon ?? 1),
+    head_url: String(role.head_url ?? 'null'),
+    coin: Number(role.coin ?? 10000),
+    gold: Number(role.gold ?? 100),
+    bind_gold: Number(role.bind_gold ?? 0),
+    supplies: Number(role.supplies ?? 1000),
+    pernum: Number(role.pernum ?? 1000),
+    exp: Number(role.exp ?? 0),
+    room_type: Number(role.room_type ?? 0),
+    strength: Number(role.strength ?? 100),
+    online_time: Number(role.online_time ?? 0),
+    online_reward: Array.isArray(role.online_reward) ? role.online_reward : [],
+    new_guide_stage: Array.isArray(role.new_guide_stage) ? role.new_guide_stage : [1, 0],
+    cardlist: Array.isArray(role.cardlist) ? role.cardlist : [],
+    change_name_price: Number(role.change_name_price ?? 100),
+    icon_frame: Number(role.icon_frame ?? 3100),
+    vip_last_time: Number(role.vip_last_time ?? 0),
+    role_appear: Number(role.role_appear ?? role.farlowId ?? 1),
+    power: Number(role.power ?? 0),
+    state_lv: Number(role.state_lv ?? 1),
+    hangup_idx: Number(role.hangup_idx ?? 1),
+    pack_num: Number(role.pack_num ?? 100),
+    child_num: Number(role.child_num ?? 2),
+    skill_point: Number(role.skill_point ?? 0),
+  };
+}
+
+function nameLength(name: string): number {
+  return name.length;
+}
+
+export default defineArea('login', (area) => {
+  const st = area.seed<LoginArea>(() => ({
+    names: new Set(),
+    creations: new Map(),
+    nextRoleId: 100001,
+    nextUserId: 5000001,
+    notices: [],
+    serverId: DEFAULT_SERVER,
+    serDelay: 10,
+  }));
+
+  /** Names of seeded roles count as taken too. */
+  const nameTaken = (ctx: HandlerContext, name: string): boolean => {
+    if (st().names.has(name)) return true;
+    for (const r of ctx.state.roles.values()) if (r.role_name === name) return true;
+    return false;
+  };
+
+  const gateAccount = (ctx: HandlerContext): { account: string; key: string } => {
+    const f = ctx.req.fields ?? {};
+    // The access key travels as base64 of the stored secret's text.
+    return { account: text(f.account), key: text(f.accesskey) };
+  };
+
+  area.on(
+    10001,
+    (ctx) => {
+      const { account, key } = gateAccount(ctx);
+      const acc = account ? ctx.state.accounts.get(account) : undefined;
+      if (!acc) return ctx.answer({ ret: 2 });
+      if (!key || acc.accesskey !== key) return ctx.answer({ ret: 3 });
+      ctx.conn.data.account = account;
+      const s = st();
+      return ctx.answer({ ret: 1, serverId: s.serverId, ser_delay: s.serDelay, tNotice: s.notices });
+    },
+    'gate',
+  );
+
+  area.on(
+    10005,
+    (ctx) => {
+      const { account, key } = gateAccount(ctx);
+      if (!account || !key) return ctx.answer({ ret: 0 });
+      if (ctx.state.accounts.has(account)) return ctx.answer({ ret: 2 });
+      ctx.state.putAccount({ account, accesskey: key, roles: [] });
+      return ctx.answer({ ret: 1 });
+    },
+    'gate',
+  );
+
+  area.on(
+    10003,
+    (ctx) => {
+      const account = ctx.conn.data.account;
+      const acc = typeof account === 'string' ? ctx.state.accounts.get(account) : undefined;
+      const serverId = Number(ctx.req.fields?.serverid);
+      if (!acc || !KNOWN_SERVERS.has(serverId)) return ctx.answer({ ret: 0 });
+      const s = st();
+      if (typeof acc.user_id !== 'string') acc.user_id = String(s.nextUserId++);
+      acc.secure = newSecret();
+      const { host, game, chat } = ctx.server.addresses;
+      return ctx.answer({
+        ret: 1,
+        ip: host,
+        port: game,
+        talk_ip: host,
+        talk_port: chat,
+        secure: acc.secure,
+        user_id: acc.user_id,
+      });
+    },
+    'gate',
+  );
+
+  /** The account that a game request names, when its secure token checks out. */
+  const gameAccount = (ctx: HandlerContext): Account | null => {
+    const f = ctx.req.fields ?? {};
+    const acc = ctx.state.accounts.get(text(f.account));
+    const secure = text(f.secure);
+    if (!acc || typeof acc.secure !== 'string' || !secure || acc.secure !== secure) return null;
+    return acc;
+  };
+
+  const rolesOn = (ctx: HandlerContext, acc: Account, serverId: string): Role[] =>
+    acc.roles
+      .map((id) => ctx.state.roles.get(id))
+      .filter((r): r is Role => !!r && String(r.server_id ?? DEFAULT_SERVER) === serverId);
+
+  area.on(
+    10101,
+    (ctx) => {
+      const acc = gameAccount(ctx);
+      if (!acc) return ctx.answer({ ret: -1, role_list: [] });
+      const serverId = text(ctx.req.fields?.serverId) || String(DEFAULT_SERVER);
+      ctx.conn.data.account = acc.account;
+      ctx.conn.data.serverId = serverId;
+      const list = rolesOn(ctx, acc, serverId).map((r) => ({
+        id: r.role_id,
+        name: String(r.role_name ?? ''),
+        farlowId: Number(r.role_appear ?? 1),
+        pro: Number(r.pro ?? 0),
+        level: Number(r.lv ?? 1),
+        icon_frame: Number(r.icon_frame ?? 3100),
+      }));
+      return ctx.answer({ ret: 1, role_list: list });
+    },
+    'game',
+  );
+
+  area.on(
+    10103,
+    (ctx) => {
+      const acc = ctx.account();
+      const serverId = String(ctx.conn.data.serverId ?? '');
+      // Not logged into the game on this connection: the client logs in again.
+      if (!acc || !serverId) return ctx.answer({ ret: -4 });
+      const f = ctx.req.fields ?? {};
+      const reqId = typeof f.req_id === 'string' ? f.req_id : '';
+      const s = st();
+      const key = `${acc.account}\n${reqId}`;
+      const done = reqId ? s.creations.get(key) : undefined;
+      if (done) return ctx.answer(done);
+      const remember = (a: Fields) => {
+        if (reqId) s.creations.set(key, a);
+        return ctx.answer(a);
+      };
+      const name = text(f.name).replace(/[\r\n]/g, '');
+      const len = nameLength(name);
+      if (len < NAME_MIN || len > NAME_MAX || checkIllegalCharacter(name, true)) return remember({ ret: -3 });
+      if (nameTaken(ctx, name)) return remember({ ret: -2 });
+      if (rolesOn(ctx, acc, serverId).length >= ROLES_PER_SERVER) return remember({ ret: -1 });
+      const appear = Number(f.farlowId);
+      const roleId = String(s.nextRoleId++);
+      s.names.add(name);
+      ctx.state.putRole({
+        role_id: roleId,
+        account: acc.account,
+        server_id: serverId,
+        role_name: name,
+        role_appear: Number.isFinite(appear) ? appear : 1,
+        head_url: typeof f.head_url === 'string' && f.head_url !== '' ? f.head_url : 'null',
+        new_guide_stage: [...NEW_ROLE_GUIDE],
+      });
+      return remember({ ret: 1, role_id: roleId });
+    },
+    'game',
+  );
+
+  area.on(
+    10105,
+    (ctx) => {
+      const acc = gameAccount(ctx);
+      const roleId = text(ctx.req.fields?.role_id);
+      const role = roleId ? ctx.state.roles.get(roleId) : undefined;
+      if (!acc || !role || !acc.roles.includes(roleId)) return ctx.answer({ ret: -1 });
+      ctx.conn.data.account = acc.account;
+      ctx.conn.data.roleId = roleId;
+      return ctx.answer(roleInfo(role));
+    },
+    'game',
+  );
+});
