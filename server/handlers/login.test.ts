@@ -39,7 +39,7 @@ async function connect(port: number) {
         });
       }),
     );
-    const payload = encodeFields(pid, fields);
+    const payload = encodeFields(pid, fields as Parameters<typeof encodeFields>[1]);
     ws.send(encodeRequestFrame(pid, serial++, codec.getEncodeBuffer(payload), payload.length).bytes());
     return got;
   };

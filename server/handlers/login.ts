@@ -12,7 +12,8 @@
 import { randomBytes } from 'node:crypto';
 import { codec } from '../../src/common/commonui/codec';
 import { checkIllegalCharacter } from '../../src/common/wordFilter';
-import { type Account, defineArea, type Fields, type HandlerContext, type Role } from '../api';
+import { defineArea, type Fields, type HandlerContext } from '../api';
+import type { Account, Role } from '../state';
 
 const NAME_MIN = 2;
 const NAME_MAX = 10;
