@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { actorAnimation, CfgActor } from './CfgActor';
 import { CfgChild, childLook } from './CfgChild';
 import { CfgHead } from './CfgHead';
 import { CfgRole } from './CfgRole';
+import { CfgSkillEffect } from './CfgSkillEffect';
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 const FIGURES_IN_USE = [...range(1003, 1031), ...range(1033, 1076)];
@@ -114,5 +116,47 @@ describe('CfgHead', () => {
       [1, { icon: 'h_1_1', icon2: 'rh_1' }],
       [2, { icon: 'h_1_1', icon2: 'rh_1' }],
     ]);
+  });
+});
+
+describe('stand-in armatures', () => {
+  interface Armature {
+    name: string;
+    width: number;
+    height: number;
+    armature: string;
+    animations: { name: string }[];
+  }
+  const manifest = JSON.parse(readFileSync(new URL('./figures.art.json', import.meta.url), 'utf8')) as {
+    configs: { path: string; armatures: Armature[] }[];
+  };
+  const byPath = new Map(manifest.configs.map((c) => [c.path, c.armatures]));
+  const find = (path: string, stem: string) => byPath.get(path)?.find((a) => a.name === stem);
+
+  it('every figure has both of its sets, with its armature, box and every animation it names', () => {
+    for (const [id, row] of CfgActor.entries()) {
+      const names = [row.stand, row.run, row.attack, row.die, ...(row.hurt ?? [])];
+      for (let n = 1; n <= 15; n++) names.push(actorAnimation(row, `_skill${n}`));
+      for (const stem of [row.plist, `${row.plist}s`]) {
+        const a = find(`animate/${stem}`, stem);
+        expect(a, `${id} ${stem}`).toBeDefined();
+        expect([a!.armature, a!.width, a!.height], `${id}`).toEqual([row.fName, row.nWidth, row.nHeight]);
+        const has = new Set(a!.animations.map((x) => x.name));
+        for (const n of names.filter(Boolean)) expect(has.has(n), `${id} ${stem} ${n}`).toBe(true);
+      }
+    }
+  });
+
+  it('every skill effect that shows something has its armature and animation', () => {
+    for (const [key, e] of CfgSkillEffect.entries()) {
+      if (!e.plist) continue;
+      const a = find(`fight/effect/${e.plist}`, e.plist);
+      expect(a, `${key}`).toBeDefined();
+      expect(a!.armature, `${key}`).toBe(e.fName);
+      expect(
+        a!.animations.map((x) => x.name),
+        `${key}`,
+      ).toContain(e.ani);
+    }
   });
 });
