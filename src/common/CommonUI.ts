@@ -1,4 +1,5 @@
 import { codec } from './commonui/codec';
+import { heads } from './commonui/heads';
 import { lookups } from './commonui/lookups';
 import { masks } from './commonui/masks';
 import { nodes } from './commonui/nodes';
@@ -13,4 +14,5 @@ export const CommonUI = {
   ...masks,
   ...codec,
   ...richText,
+  ...heads,
 };
