@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 type Qv = {
-  find(q: unknown): { text: string }[];
+  find(q: unknown): { text: string; y: number }[];
   screens(): string[];
   open(t: string, ...a: unknown[]): unknown;
 };
@@ -78,9 +78,7 @@ describe('toasts on the kit page', () => {
     const start = await find(page, { text: 'First notice' });
     await page.waitForFunction(
       (y0) =>
-        (window as unknown as { __qv: Qv }).__qv
-          .find({ text: 'First notice' })
-          .some((n) => (n as { y: number }).y < y0 - 5),
+        (window as unknown as { __qv: Qv }).__qv.find({ text: 'First notice' }).some((n) => n.y < y0 - 5),
       start[0].y,
       { timeout: 5000 },
     );
