@@ -1,6 +1,8 @@
+import { guild } from './cn/guild';
 import { hub } from './cn/hub';
 import { login } from './cn/login';
 import { mailshop } from './cn/mailshop';
+import { pub } from './cn/pub';
 import { startup } from './cn/startup';
 import { story } from './cn/story';
 
@@ -15,6 +17,8 @@ export const CN = Object.freeze({
   ...login,
   ...hub,
   ...mailshop,
+  ...pub,
+  ...guild,
 });
 
 export type TextKey = keyof typeof CN;

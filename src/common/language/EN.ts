@@ -1,7 +1,9 @@
 import type { TextTable } from './CN';
+import { guild } from './en/guild';
 import { hub } from './en/hub';
 import { login } from './en/login';
 import { mailshop } from './en/mailshop';
+import { pub } from './en/pub';
 import { startup } from './en/startup';
 import { story } from './en/story';
 
@@ -12,4 +14,6 @@ export const EN: TextTable = Object.freeze({
   ...login,
   ...hub,
   ...mailshop,
+  ...pub,
+  ...guild,
 });

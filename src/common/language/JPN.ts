@@ -1,7 +1,9 @@
 import type { TextTable } from './CN';
+import { guild } from './jpn/guild';
 import { hub } from './jpn/hub';
 import { login } from './jpn/login';
 import { mailshop } from './jpn/mailshop';
+import { pub } from './jpn/pub';
 import { startup } from './jpn/startup';
 import { story } from './jpn/story';
 
@@ -12,4 +14,6 @@ export const JPN: TextTable = Object.freeze({
   ...login,
   ...hub,
   ...mailshop,
+  ...pub,
+  ...guild,
 });
