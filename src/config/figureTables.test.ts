@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { actorAnimation, CfgActor } from './CfgActor';
 import { CfgChild, childLook } from './CfgChild';
 import { CfgHead } from './CfgHead';
+import { CfgMonster } from './CfgMonster';
+import { CfgPet } from './CfgPet';
 import { CfgRole } from './CfgRole';
 import { CfgSkillEffect } from './CfgSkillEffect';
 
@@ -35,6 +37,12 @@ describe('CfgActor', () => {
       for (const a of ['_skill0', '_skill1', '_skill2', '_skill3', '_skill4', '_run'])
         expect(actorAnimation(row!, a), `appearance ${key} ${a}`).not.toBe('');
     }
+  });
+
+  it('pets and monsters name figures that exist', () => {
+    for (const [k, pet] of CfgPet.entries()) expect(CfgActor.get(pet.actionId), `pet ${k}`).not.toBeNull();
+    for (const [k, mon] of CfgMonster.entries())
+      expect(CfgActor.get(mon.actorId), `monster ${k}`).not.toBeNull();
   });
 
   it('the sample boss figure has hit and death animations and is mirrored; the pet attacks', () => {
