@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CfgActor } from './CfgActor';
+import { CfgCity } from './CfgCity';
 import { CfgFamHall } from './CfgFamHall';
+import { CfgGWar } from './CfgGWar';
 import { CfgHero, heroTalents, type tCfgHero } from './CfgHero';
 import { CfgLottery } from './CfgLottery';
 import { CfgLvPro } from './CfgLvPro';
@@ -8,6 +10,8 @@ import { CfgPRole } from './CfgPRole';
 import { CfgPrison } from './CfgPrison';
 import { CfgRHero } from './CfgRHero';
 import { CfgRole } from './CfgRole';
+import { CfgRush } from './CfgRush';
+import { CfgRwdBoss } from './CfgRwdBoss';
 import { installLanguage } from './language';
 import { CNCfgHero } from './language/CNCfgHero';
 import { ENCfgHero } from './language/ENCfgHero';
@@ -354,5 +358,16 @@ describe('tables that name heroes', () => {
     }
     for (const [app, r] of CfgRHero.entries())
       expect(ENCfgHero.get(r.h_id), `appearance ${app}`).not.toBeNull();
+  });
+
+  it('stage enemies are hero pictures, and lover stages name a hero', () => {
+    for (const lang of [1, 3]) {
+      installLanguage(lang);
+      for (const table of [CfgRush, CfgCity, CfgGWar, CfgRwdBoss])
+        for (const [key, row] of table.entries())
+          if (row.icon) expect(CfgHero.get(row.icon), `${table.name} ${key} ${row.icon}`).not.toBeNull();
+      for (const [key, row] of CfgRush.entries())
+        if (row.bPlot === 1) expect(CfgHero.get(row.name), `stage ${key}`).not.toBeNull();
+    }
   });
 });
