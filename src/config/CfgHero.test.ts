@@ -4,6 +4,7 @@ import { CfgCity } from './CfgCity';
 import { CfgFamHall } from './CfgFamHall';
 import { CfgGWar } from './CfgGWar';
 import { CfgHero, heroTalents, type tCfgHero } from './CfgHero';
+import { CfgItemtype } from './CfgItemtype';
 import { CfgLottery } from './CfgLottery';
 import { CfgLvPro } from './CfgLvPro';
 import { CfgPRole } from './CfgPRole';
@@ -12,6 +13,9 @@ import { CfgRHero } from './CfgRHero';
 import { CfgRole } from './CfgRole';
 import { CfgRush } from './CfgRush';
 import { CfgRwdBoss } from './CfgRwdBoss';
+import { CfgShop } from './CfgShop';
+import { CfgTask } from './CfgTask';
+import { CfgVip } from './CfgVip';
 import { installLanguage } from './language';
 import { CNCfgHero } from './language/CNCfgHero';
 import { ENCfgHero } from './language/ENCfgHero';
@@ -368,6 +372,20 @@ describe('tables that name heroes', () => {
           if (row.icon) expect(CfgHero.get(row.icon), `${table.name} ${key} ${row.icon}`).not.toBeNull();
       for (const [key, row] of CfgRush.entries())
         if (row.bPlot === 1) expect(CfgHero.get(row.name), `stage ${key}`).not.toBeNull();
+    }
+  });
+
+  it('rewards and pack contents in the hero range name existing heroes', () => {
+    const isHero = (id: number) => id >= 21001 && id <= 29999;
+    for (const lang of [1, 3]) {
+      installLanguage(lang);
+      const ids: [string, number][] = [];
+      for (const [k, r] of CfgTask.entries()) for (const id of r.rwdId) ids.push([`task ${k}`, id]);
+      for (const [k, r] of CfgItemtype.entries())
+        for (const id of r.itemId ?? []) ids.push([`pack ${k}`, id]);
+      for (const [k, r] of CfgVip.entries()) for (const id of r.packType ?? []) ids.push([`vip ${k}`, id]);
+      for (const [k, r] of CfgShop.entries()) if (r.itemType !== null) ids.push([`shop ${k}`, r.itemType]);
+      for (const [where, id] of ids) if (isHero(id)) expect(CfgHero.get(id), `${where} ${id}`).not.toBeNull();
     }
   });
 });
