@@ -4,6 +4,7 @@ import { lookups } from './commonui/lookups';
 import { masks } from './commonui/masks';
 import { nodes } from './commonui/nodes';
 import { numbers } from './commonui/numbers';
+import { numSprites } from './commonui/numSprites';
 import { richText } from './commonui/richText';
 
 /** The shared screen helpers, one family per module under commonui/. */
@@ -11,6 +12,7 @@ export const CommonUI = {
   ...nodes,
   ...lookups,
   ...numbers,
+  ...numSprites,
   ...masks,
   ...codec,
   ...richText,

@@ -1,20 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
+import { installLanguage } from '../../config/language';
 import { QVAction } from '../../lib/common/QVAction';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { RES } from '../../lib/common/RES';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
+import { putTexture } from '../../lib/ui/testArt';
 import { BaseLayer } from './BaseLayer';
 import { dropScene, makeScene, type TestScene } from './testScene';
 
 /** A screen that uses every shared step: registry, a message id, cool-down, its own timer and a tween. */
 class ProbeLayer extends BaseLayer {
   built = 0;
-  constructor(needs: string[] = ['cm_touming_png']) {
-    super(true);
+  constructor(needs: string[] = ['cm_touming_png'], noAnimation = true) {
+    super(noAnimation);
     this._tRes = needs;
     this.enterScreen('ProbeLayer', [10402]);
     this.startLoading();
@@ -98,6 +101,49 @@ describe('attaching', () => {
     s.setIsVisible(true);
     s.setShieldVisible(false);
     expect([s.visible, s._shield?.visible]).toEqual([true, false]);
+  });
+});
+
+describe('the opening animation', () => {
+  function themeArt(): void {
+    RES.setRes('theme_2_ske_json', {
+      armature: [
+        { name: 'armatureName', width: 100, height: 100, animation: [{ name: 'aniloop', duration: 0.3 }] },
+      ],
+    });
+    RES.setRes('theme_2_tex_json', { SubTexture: [] });
+    putTexture('theme_2_tex_png', 10, 10);
+  }
+
+  it('theme 3101 plays once at double scale above the new screen; the default theme plays nothing', () => {
+    installLanguage(3);
+    themeArt();
+    QVStorage.saveData('framId', '3101');
+    const s = new ProbeLayer(['cm_touming_png'], false);
+    s.addTo(scene.main);
+    const ani = s._themAni;
+    expect(ani?.parent).toBe(scene.stage);
+    expect(scene.stage.children.indexOf(ani as never)).toBeGreaterThan(scene.stage.children.indexOf(s));
+    expect(ani?.scale.x).toBe(2);
+    advanceTime(3000);
+    expect(s._themAni).toBeNull();
+    expect(ani?.parent).toBeNull();
+    QVStorage.saveData('framId', '3100');
+    const plain = new ProbeLayer(['cm_touming_png'], false);
+    plain.addTo(scene.main);
+    expect(plain._themAni).toBeNull();
+  });
+
+  it('closing the screen takes a running animation away', () => {
+    installLanguage(3);
+    themeArt();
+    QVStorage.saveData('framId', '3101');
+    const s = new ProbeLayer(['cm_touming_png'], false);
+    s.addTo(scene.main);
+    const ani = s._themAni;
+    s.closeCurLayer();
+    expect(ani?.parent).toBeNull();
+    expect(ani?._armature).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UIEffect } from '../../common/UIEffect';
-import { getPhoFrame, PHO_FRAME_DEFAULT } from '../../config/CfgPhoFrame';
+import { getPhoFrame } from '../../config/CfgPhoFrame';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
@@ -37,12 +37,6 @@ const isIn = (node: unknown, root: QVLayer): boolean => {
   }
   return false;
 };
-
-/** The stored avatar-frame theme; the default theme until the theme helper is installed. */
-function themeId(): number | string {
-  const f = (CommonUI as unknown as { getThemeID?: () => number | string }).getThemeID;
-  return typeof f === 'function' ? f() : PHO_FRAME_DEFAULT;
-}
 
 /**
  * The base of every screen and popup: a 720 x 1280 container centred on the stage over a touch-swallowing
@@ -184,7 +178,7 @@ export class BaseLayer extends QVLayer {
   }
 
   private playTheme(target: Parent): void {
-    const row = getPhoFrame(themeId());
+    const row = getPhoFrame(CommonUI.getThemeID());
     const name = row?.ani2;
     if (!name) return;
     const ani = UIEffect.create(`${name}_ske_json`, `${name}_tex_json`, `${name}_tex_png`, 'armatureName');
