@@ -120,7 +120,7 @@ export class ActorAction extends ActorLogic {
   /** Starts a skill's first action with its hit percentages and delays. */
   private startSkill(
     row: SkillRow,
-    actions: readonly string[] | undefined,
+    actions: readonly string[] | null | undefined,
     targets: Entries,
     ordered: boolean,
   ): void {

@@ -1,5 +1,6 @@
 import { IMAGE } from '../common/ComFunc';
 import { QVFunc } from '../common/QVFunc';
+import { resLoad } from '../common/resLoad';
 import { UIEffect } from '../common/UIEffect';
 import { QVAction } from '../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../lib/common/QVTimer';
@@ -11,7 +12,6 @@ import type { QVSprite } from '../lib/ui/QVSprite';
 import type { ActorAction } from './ActorAction';
 import type { ActorParams } from './ActorParams';
 import { stopFloats } from './floatText';
-import { loadQueue } from './loadQueue';
 
 // biome-ignore lint/suspicious/noExplicitAny: owners of every type register callbacks
 type Fn = (obj: any, ...args: any[]) => void;
@@ -78,7 +78,7 @@ export class ActorNode extends QVLayer {
     this._load_schid = null;
     releaseTimer(this._hurt_schid);
     this._hurt_schid = null;
-    if (this._resIndex >= 0) loadQueue.deleteLoadTask(this._resIndex);
+    if (this._resIndex >= 0) resLoad.deleteLoadTask(this._resIndex);
     this._resIndex = -1;
     QVAction.stopAction(this);
     this._aniAct = null;
@@ -109,7 +109,7 @@ export class ActorNode extends QVLayer {
     this.setContentSize(w, h);
     this.setAnchorPoint(0.5, 1);
     if (this.AP('_bShowHp')) this.createHpBar(w);
-    loadQueue.getResUrl(this, (o: ActorNode, url: string) => o.loadRes(url));
+    resLoad.getResUrl(this, (o: ActorNode, url: string) => o.loadRes(url));
   }
 
   private createHpBar(w: number): void {
@@ -169,10 +169,10 @@ export class ActorNode extends QVLayer {
       this._load_schid = new QVTimer(100, 1, 0, (o: ActorNode) => o.createSkeleton(), this);
       return;
     }
-    if (loadQueue.checkResTask('animate', url, name) === -1) {
-      this._resIndex = loadQueue.addResInfo(this, 'animate', url, name);
+    if (resLoad.checkResTask('animate', url, name) === -1) {
+      this._resIndex = resLoad.addResInfo(this, 'animate', url, name);
     }
-    if (this._resIndex >= 0) await loadQueue.loadAniRes(this._resIndex);
+    if (this._resIndex >= 0) await resLoad.loadAniRes(this._resIndex);
     if (!this._bRelease) this.checkLater(url, 500);
   }
 

@@ -39,7 +39,7 @@ export class ActorParams {
   _fName = '';
   _stand = '';
   _run = '';
-  _hurt: readonly string[] | undefined = undefined;
+  _hurt: readonly string[] | null | undefined = undefined;
   _die = '';
   _bSex = 0;
   _ski_idx = 0;
@@ -64,8 +64,8 @@ export class ActorParams {
   _nHeight = 300;
   _nRange = 0;
   _nIdx = 0;
-  _pos: readonly number[] | undefined = undefined;
-  _fpos: readonly number[] | undefined = undefined;
+  _pos: readonly number[] | null | undefined = undefined;
+  _fpos: readonly number[] | null | undefined = undefined;
   _speed = 0;
   _norStamp = battleEnv.stamp();
   _norTimes = 1;

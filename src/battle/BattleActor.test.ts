@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../common/QVFunc';
+import { resLoad } from '../common/resLoad';
 import { QVAction } from '../lib/common/QVAction';
 import { advanceFrames, advanceTime, engineTicker } from '../lib/common/QVTicker';
 import { QVTimer } from '../lib/common/QVTimer';
@@ -11,7 +12,6 @@ import { ActorParams } from './ActorParams';
 import { BattleActor } from './BattleActor';
 import { battleEnv } from './battleEnv';
 import { battleTables } from './battleTables';
-import { loadQueue } from './loadQueue';
 import {
   EPOCH,
   entry,
@@ -37,10 +37,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   RES.reset();
-  loadQueue.reset();
+  resLoad.resetQueue();
   battleEnv.setClock(null);
   battleEnv.setRandom(null);
-  battleTables.install({ skill: null, skillEffect: null });
+  battleTables.reset();
 });
 
 /** A fighter on the stage in the fighting state. */
@@ -116,9 +116,9 @@ describe('a showcase fighter', () => {
     a.registerReadyFunc('x', ready);
     a.addTo(stage);
     advanceTime(400);
-    expect(loadQueue.tasks).toHaveLength(1);
+    expect(resLoad.global_load_task).toHaveLength(1);
     a.release();
-    expect(loadQueue.tasks).toHaveLength(0);
+    expect(resLoad.global_load_task).toHaveLength(0);
     putArmature('hero', ['stand']);
     advanceTime(2000);
     expect(ready).not.toHaveBeenCalled();

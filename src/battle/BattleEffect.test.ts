@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../common/QVFunc';
+import { resLoad } from '../common/resLoad';
 import { advanceFrames, advanceTime } from '../lib/common/QVTicker';
 import { RES } from '../lib/common/RES';
 import { QVLayer } from '../lib/ui/QVLayer';
@@ -7,7 +8,6 @@ import { BattleEffect } from './BattleEffect';
 import type { SkillEffectRow } from './battleTables';
 import type { EffectTarget } from './EffectNode';
 import { EffectParams } from './EffectParams';
-import { loadQueue } from './loadQueue';
 import { putArmature } from './testFighters';
 
 let layer: QVLayer;
@@ -20,7 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   RES.reset();
-  loadQueue.reset();
+  resLoad.resetQueue();
 });
 
 const ROW: SkillEffectRow = {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../common/QVFunc';
+import { resLoad } from '../common/resLoad';
 import { advanceFrames, advanceTime } from '../lib/common/QVTicker';
 import { RES } from '../lib/common/RES';
 import { putTexture } from '../lib/ui/testArt';
 import { BattleMap } from './BattleMap';
-import { loadQueue } from './loadQueue';
 import { MapParams } from './MapParams';
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   RES.reset();
-  loadQueue.reset();
+  resLoad.resetQueue();
 });
 
 /** Two layers of 3 tiles, 300 design pixels wide each, 400 high (tiles scaled by 2). */

@@ -1,4 +1,5 @@
 import { QVFunc } from '../common/QVFunc';
+import { resLoad } from '../common/resLoad';
 import { UIEffect } from '../common/UIEffect';
 import { QVAction } from '../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../lib/common/QVTimer';
@@ -6,7 +7,6 @@ import { RES } from '../lib/common/RES';
 import type { QVAnimate } from '../lib/ui/QVAnimate';
 import { QVLayer } from '../lib/ui/QVLayer';
 import type { EffectParams } from './EffectParams';
-import { loadQueue } from './loadQueue';
 
 const SUFFIXES = ['_ske_json', '_tex_json', '_tex_png'] as const;
 
@@ -62,7 +62,7 @@ export class EffectNode extends QVLayer {
     }
     releaseTimer(this._load_schid);
     this._load_schid = null;
-    if (this._resIndex >= 0) loadQueue.deleteLoadTask(this._resIndex);
+    if (this._resIndex >= 0) resLoad.deleteLoadTask(this._resIndex);
     this._resIndex = -1;
     QVAction.stopAction(this);
     this._aniAct = null;
@@ -81,7 +81,7 @@ export class EffectNode extends QVLayer {
     this._acScale = (this.AP('_scale') as number) ?? 1;
     this.setContentSize(this.AP('_nWidth') as number, this.AP('_nHeight') as number);
     this.setAnchorPoint(this.AP('_effType') === 2 ? 0 : 0.5, 1);
-    loadQueue.getResUrl(this, (o: EffectNode, url: string) => o.loadRes(url));
+    resLoad.getResUrl(this, (o: EffectNode, url: string) => o.loadRes(url));
   }
 
   private resLoaded(name: string): boolean {
@@ -105,10 +105,10 @@ export class EffectNode extends QVLayer {
     if (this._bRelease || !this._EffectParams) return;
     const name = this.AP('_acName') as string;
     if (this.resLoaded(name)) return this.createEffect();
-    if (loadQueue.checkResTask('fight/effect', url, name) === -1) {
-      this._resIndex = loadQueue.addResInfo(this, 'fight/effect', url, name);
+    if (resLoad.checkResTask('fight/effect', url, name) === -1) {
+      this._resIndex = resLoad.addResInfo(this, 'fight/effect', url, name);
     }
-    if (this._resIndex >= 0) await loadQueue.loadAniRes(this._resIndex);
+    if (this._resIndex >= 0) await resLoad.loadAniRes(this._resIndex);
     if (!this._bRelease && !this._resload) this.checkLater(url);
   }
 

@@ -14,10 +14,10 @@ export class EffectParams {
   _nWidth = 200;
   _nHeight = 300;
   _nRange = 80;
-  _lpos: readonly number[] | undefined = undefined;
-  _pos: readonly number[] | undefined = undefined;
-  _fpos: readonly number[] | undefined = undefined;
-  _action: readonly string[] | undefined = undefined;
+  _lpos: readonly number[] | null | undefined = undefined;
+  _pos: readonly number[] | null | undefined = undefined;
+  _fpos: readonly number[] | null | undefined = undefined;
+  _action: readonly string[] | null | undefined = undefined;
   _speed = 0;
   _distance = 0;
   _mRange = 0;

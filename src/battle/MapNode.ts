@@ -1,11 +1,11 @@
 import { IMAGE } from '../common/ComFunc';
 import { QVFunc } from '../common/QVFunc';
+import { resLoad } from '../common/resLoad';
 import { QVAction } from '../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../lib/common/QVTimer';
 import { RES } from '../lib/common/RES';
 import { QVLayer } from '../lib/ui/QVLayer';
 import type { QVSprite } from '../lib/ui/QVSprite';
-import { loadQueue } from './loadQueue';
 import type { MapParams } from './MapParams';
 
 /** One tile: its picture, its tween, layer x 10 + position, and its speed in design pixels per second. */
@@ -52,7 +52,7 @@ export class MapNode extends QVLayer {
     releaseTimer(this._load_schid);
     this._load_schid = null;
     this.stopTiles();
-    if (this._resIndex >= 0) loadQueue.deleteLoadTask(this._resIndex);
+    if (this._resIndex >= 0) resLoad.deleteLoadTask(this._resIndex);
     this._resIndex = -1;
     this._bRelease = true;
     this.parent?.removeChild(this);
@@ -98,7 +98,7 @@ export class MapNode extends QVLayer {
     this.clearTiles();
     const names = Array.from({ length: PLACEHOLDER_TILES }, (_, i) => `map_1_${i + 1}_png`);
     this.layTiles(0, names, speedOf(this.AP('_tSpeed'), 0), 0);
-    loadQueue.getResUrl(this, (o: MapNode, url: string) => o.loadRes(url));
+    resLoad.getResUrl(this, (o: MapNode, url: string) => o.loadRes(url));
   }
 
   loadRes(url: string): void {
@@ -106,7 +106,7 @@ export class MapNode extends QVLayer {
     const map = this.AP('_map') as readonly string[] | undefined;
     const mtype = this.AP('_mtype') as readonly string[] | undefined;
     if (RES.getTexture(`${map?.[1]}_1_${mtype?.[1]}`)) return this.createMap();
-    this._resIndex = loadQueue.addResInfo(this, 'fight/map', url, this.AP('_fname') as string);
+    this._resIndex = resLoad.addResInfo(this, 'fight/map', url, this.AP('_fname') as string);
     releaseTimer(this._load_schid);
     this._load_schid = new QVTimer(1000, 0, 0, (o: MapNode) => o.tryLoad(), this);
   }
@@ -114,7 +114,7 @@ export class MapNode extends QVLayer {
   private async tryLoad(): Promise<void> {
     if (this.loading || this._bRelease) return;
     this.loading = true;
-    const r = await loadQueue.loadAniRes(this._resIndex);
+    const r = await resLoad.loadAniRes(this._resIndex);
     this.loading = false;
     if (this._bRelease || r === 3) return;
     releaseTimer(this._load_schid);

@@ -1,10 +1,13 @@
+import { CfgSkill } from '../config/CfgSkill';
+import { CfgSkillEffect } from '../config/CfgSkillEffect';
+
 /** The fields of a fighter row that the figures read. */
 export interface ActorRow {
   plist?: string;
   fName?: string;
   stand?: string;
   run?: string;
-  hurt?: readonly string[];
+  hurt?: readonly string[] | null;
   die?: string;
   attack?: string;
   bFlip?: boolean | number;
@@ -13,8 +16,8 @@ export interface ActorRow {
   nRange?: number;
   fRange?: number;
   nScale?: number;
-  pos?: readonly number[];
-  fpos?: readonly number[];
+  pos?: readonly number[] | null;
+  fpos?: readonly number[] | null;
   [skill: `skill${number}`]: string | undefined;
 }
 
@@ -22,11 +25,11 @@ export interface ActorRow {
 export interface SkillRow {
   sType?: number;
   cd?: number;
-  apNum?: readonly number[];
-  apTime?: readonly number[];
+  apNum?: readonly number[] | null;
+  apTime?: readonly number[] | null;
   effectId?: number;
   bosEffId?: number;
-  hurtEffId?: readonly number[] | number;
+  hurtEffId?: readonly number[] | number | null;
 }
 
 /** The fields of an effect row. */
@@ -36,13 +39,13 @@ export interface SkillEffectRow {
   plist?: string;
   fName?: string;
   ani?: string;
-  action?: readonly string[];
+  action?: readonly string[] | null;
   mRange?: number;
   nWidth?: number;
   nHeight?: number;
-  lpos?: readonly number[];
-  pos?: readonly number[];
-  fpos?: readonly number[];
+  lpos?: readonly number[] | null;
+  pos?: readonly number[] | null;
+  fpos?: readonly number[] | null;
   speed?: number;
   bShock?: number;
   skStamp?: number;
@@ -59,22 +62,27 @@ interface Tables {
   skillEffect: RowLookup<SkillEffectRow> | null;
 }
 
-const tables: Tables = { skill: null, skillEffect: null };
+let replaced: Partial<Tables> = {};
 
 /**
- * The skill and effect tables the fighters look rows up in. The screen that starts a fight (or a test)
- * installs them; a missing table is logged by the reader, as a missing row is.
+ * The skill and effect tables the fighters look rows up in: the game's own, the skill table once a
+ * language is installed. Tests and the kit may put others in their place; a missing table is logged by
+ * the reader, as a missing row is.
  */
 export const battleTables = {
   install(t: Partial<Tables>): void {
-    if ('skill' in t) tables.skill = t.skill ?? null;
-    if ('skillEffect' in t) tables.skillEffect = t.skillEffect ?? null;
+    replaced = { ...replaced, ...t };
+  },
+  reset(): void {
+    replaced = {};
   },
   skill(): RowLookup<SkillRow> | null {
-    return tables.skill;
+    if ('skill' in replaced) return replaced.skill ?? null;
+    return CfgSkill.current ? CfgSkill : null;
   },
   skillEffect(): RowLookup<SkillEffectRow> | null {
-    return tables.skillEffect;
+    if ('skillEffect' in replaced) return replaced.skillEffect ?? null;
+    return CfgSkillEffect;
   },
 };
 

@@ -1,5 +1,5 @@
+import { UIEffect } from '../common/UIEffect';
 import { QVAction } from '../lib/common/QVAction';
-import { RES } from '../lib/common/RES';
 import { QVLabel } from '../lib/ui/QVLabel';
 import type { QVLayer } from '../lib/ui/QVLayer';
 import { QVSprite } from '../lib/ui/QVSprite';
@@ -33,10 +33,9 @@ export function floatNumber(parent: QVLayer, style: 'a' | 'b', value: number, x:
 }
 
 /** The miss sign: frame "zd_wmz" of the fight's digit sheet. */
-export function floatMiss(parent: QVLayer, x: number, y: number): QVSprite {
-  const sign = new QVSprite();
-  sign.createWithTexture(RES.getSheet('zd_sz_json')?.textures.zd_wmz ?? null);
-  float(parent, sign, x, y);
+export function floatMiss(parent: QVLayer, x: number, y: number): QVSprite | null {
+  const sign = UIEffect.createSpriteWithPlist('zd_sz_json', 'zd_wmz', 0);
+  if (sign) float(parent, sign, x, y);
   return sign;
 }
 

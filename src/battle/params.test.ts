@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../common/QVFunc';
+import { CfgActor } from '../config/CfgActor';
+import { installLanguage } from '../config/language';
 import { ActorParams } from './ActorParams';
+import { battleTables } from './battleTables';
 import { EffectParams } from './EffectParams';
 import { MapParams } from './MapParams';
 import { BOSS_ROW, HERO_ROW } from './testFighters';
@@ -42,6 +45,19 @@ describe('fighter records', () => {
     expect(p._defense).toBeUndefined();
   });
 
+  it('takes the game fighter rows', () => {
+    const p = new ActorParams();
+    p.setMonParams(CfgActor.get(1003));
+    expect([p._acName, p._fName, p._hurt, p._die, p._bFlip, p._nWidth]).toEqual([
+      '1003',
+      'armatureName',
+      ['hurt1', 'hurt2'],
+      'die',
+      true,
+      180,
+    ]);
+  });
+
   it('missing rows are logged and change nothing; unknown names are added', () => {
     const log = vi.spyOn(QVFunc, 'printLog').mockImplementation(() => {});
     const p = new ActorParams();
@@ -81,5 +97,17 @@ describe('fighter records', () => {
     m.create({ id: 7 });
     m.setParams('_num', 3);
     expect([m._id, m._num, m._nState]).toEqual([7, 3, 0]);
+  });
+});
+
+describe('the fight tables', () => {
+  it('are the game tables, the skill table once a language is installed', () => {
+    battleTables.reset();
+    expect(battleTables.skillEffect()?.get(3021)?.plist).toBe('skill1');
+    installLanguage(3);
+    expect(battleTables.skill()).not.toBeNull();
+    battleTables.install({ skill: null });
+    expect(battleTables.skill()).toBeNull();
+    battleTables.reset();
   });
 });

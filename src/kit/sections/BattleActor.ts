@@ -1,60 +1,21 @@
 import { ActorParams } from '../../battle/ActorParams';
 import { BattleActor } from '../../battle/BattleActor';
-import { type ActorRow, battleTables, rowsOf } from '../../battle/battleTables';
+import type { ActorRow } from '../../battle/battleTables';
+import { CfgActor } from '../../config/CfgActor';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { RES } from '../../lib/common/RES';
-import { QVButton } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { loadKitArt } from '../kitArt';
+import { kitButton, prepareScreens } from '../screenKit';
 import type { KitSection } from '../section';
 
-/** Stand-in fighter rows for the kit's armatures. */
-const HERO: ActorRow = {
-  plist: 'zd_hero1',
-  fName: 'armatureName',
-  stand: 'stand',
-  run: 'run',
-  attack: 'attack',
-  skill1: 'skill1',
-  skill2: 'skill2',
-  skill3: 'skill3',
-  hurt: ['hurt'],
-  die: 'die',
-  nWidth: 200,
-  nHeight: 300,
-  nRange: 60,
-  pos: [0, 0],
-  fpos: [0, 20],
-};
-const BOSS: ActorRow = {
-  plist: 'zd_boss1',
-  fName: 'armatureName',
-  stand: 'stand',
-  run: 'run',
-  attack: 'attack',
-  hurt: ['hurt1', 'hurt2'],
-  die: 'die',
-  nWidth: 260,
-  nHeight: 340,
-  bFlip: true,
-  pos: [0, 0],
-  fpos: [0, 20],
-};
-const HIT_SPARK = {
-  type: 1,
-  plist: 'zd_eff_hit',
-  fName: 'armatureName',
-  ani: 'hit',
-  nWidth: 120,
-  nHeight: 120,
-  pos: [0, 0],
-  scale: 1,
-};
+/** A hero figure and the sample boss of the fighter table. */
+const HERO_ID = 1006;
+const BOSS_ID = 1003;
 
-function caption(root: QVLayer, text: string, x: number, y: number, size = 30): QVLabel {
+function caption(root: QVLayer, text: string, x: number, y: number): QVLabel {
   const l = new QVLabel();
-  l.createLabel(text, 'Arial', size);
+  l.createLabel(text, 'Arial', 30);
   l.setAnchorPoint(0.5, 0.5);
   l.setPosition(x, y);
   l.addTo(root);
@@ -63,33 +24,33 @@ function caption(root: QVLayer, text: string, x: number, y: number, size = 30): 
 
 function make(
   root: QVLayer,
-  row: ActorRow,
+  row: ActorRow | null,
   enemy: boolean,
   x: number,
   fields: Record<string, unknown>,
 ): BattleActor {
   const p = new ActorParams();
+  for (const [k, v] of Object.entries(fields)) p.setParams(k, v);
   if (enemy) p.setMonParams(row);
   else p.setActorParams(row);
-  for (const [k, v] of Object.entries(fields)) p.setParams(k, v);
   const a = new BattleActor();
   a.setActorParams(p);
   a.init();
   a.setPosition(x, 900);
   a.addTo(root);
+  a.setState(2);
   return a;
 }
 
-/** A hero beats a boss: normal attacks of two hits, sparks, floating numbers, the stagger and the death fade. */
+/** A hero beats the boss: normal attacks of two hits, floating numbers, the stagger and the death fade. */
 const section: KitSection = {
   name: 'BattleActor',
   async build(root) {
-    await loadKitArt();
+    await prepareScreens(root);
     if (!RES.hasGroup('fight')) await RES.loadConfig('fight/fight');
     await RES.loadGroup('fight');
-    battleTables.install({ skill: rowsOf({}), skillEffect: rowsOf({ 3002: HIT_SPARK }) });
 
-    const hero = make(root, HERO, false, 200, {
+    const hero = make(root, CfgActor.get(HERO_ID), false, 200, {
       _bShowHp: true,
       _nHp: 1000,
       _hp: 1000,
@@ -99,42 +60,30 @@ const section: KitSection = {
       _norHurtDelay: 300,
       _norStamp: 0,
     });
-    const boss = make(root, BOSS, true, 520, { _nHp: 2000, _hp: 2000, _maxHp: 2000, _defense: 100 });
-    hero.setState(2);
-    boss.setState(2);
+    const boss = make(root, CfgActor.get(BOSS_ID), true, 520, {
+      _nHp: 2000,
+      _hp: 2000,
+      _maxHp: 2000,
+      _defense: 100,
+    });
     const status = caption(root, 'boss hp: 2000', 360, 200);
-    const fight = new QVButton();
-    fight.create('kit_btn_nor_png', 'kit_btn_pre_png', null, root, () => start(), 1);
-    fight.setAnchorPoint(0.5, 0.5);
-    fight.setPosition(360, 1100);
-    fight.addTo(root);
-    caption(root, 'Fight', 360, 1100, 34);
+    const targets = [{ object: boss, index: 0, rType: 0, release: false }];
+    const down = (): boolean => boss._bRelease || !!boss.AP('_bDie');
 
     let loop: QVTimer<QVLayer> | null = null;
-    const targets = [{ object: boss, index: 0, rType: 0, release: false }];
-    const start = (): void => {
+    kitButton('Fight', 360, 1100, root, () => {
       if (loop) return;
-      // The hero attacks every second; the boss only takes the blows.
-      loop = new QVTimer(
-        1000,
-        0,
-        0,
-        () => {
-          if (boss._bRelease || boss.AP('_bDie')) return;
-          hero.attrack(targets);
-        },
-        root,
-      );
+      // The hero attacks every second, as the boss screen orders it; the boss only takes the blows.
       hero.attrack(targets);
-    };
+      loop = new QVTimer(1000, 0, 0, () => (down() ? undefined : void hero.attrack(targets)), root);
+    });
     new QVTimer(
       200,
       0,
       0,
       () => {
         hero.updateState();
-        if (boss.AP('_bDie') || boss._bRelease) status.setString('boss down');
-        else status.setString(`boss hp: ${boss.AP('_nHp')}`);
+        status.setString(down() ? 'boss down' : `boss hp: ${boss.AP('_nHp')}`);
       },
       root,
     );
