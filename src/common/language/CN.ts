@@ -2,6 +2,7 @@ import { guild } from './cn/guild';
 import { hub } from './cn/hub';
 import { login } from './cn/login';
 import { mailshop } from './cn/mailshop';
+import { office } from './cn/office';
 import { pub } from './cn/pub';
 import { startup } from './cn/startup';
 import { story } from './cn/story';
@@ -19,6 +20,7 @@ export const CN = Object.freeze({
   ...mailshop,
   ...pub,
   ...guild,
+  ...office,
 });
 
 export type TextKey = keyof typeof CN;

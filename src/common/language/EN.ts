@@ -3,6 +3,7 @@ import { guild } from './en/guild';
 import { hub } from './en/hub';
 import { login } from './en/login';
 import { mailshop } from './en/mailshop';
+import { office } from './en/office';
 import { pub } from './en/pub';
 import { startup } from './en/startup';
 import { story } from './en/story';
@@ -16,4 +17,5 @@ export const EN: TextTable = Object.freeze({
   ...mailshop,
   ...pub,
   ...guild,
+  ...office,
 });

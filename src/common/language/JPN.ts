@@ -3,6 +3,7 @@ import { guild } from './jpn/guild';
 import { hub } from './jpn/hub';
 import { login } from './jpn/login';
 import { mailshop } from './jpn/mailshop';
+import { office } from './jpn/office';
 import { pub } from './jpn/pub';
 import { startup } from './jpn/startup';
 import { story } from './jpn/story';
@@ -16,4 +17,5 @@ export const JPN: TextTable = Object.freeze({
   ...mailshop,
   ...pub,
   ...guild,
+  ...office,
 });
