@@ -1,0 +1,27 @@
+// The bench: measures the client on this machine and prints one table, each figure beside its reference
+// from the same run. `--quick` only checks that every measure runs; its figures mean nothing.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { formatTable, type Row } from './table';
+import { benchWire } from './wire';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const quick = process.argv.includes('--quick');
+const pbjsFile =
+  process.env.QV_BENCH_PBJS ?? join(ROOT, 'node_modules', '.cache', 'bench-pbjs', 'static.cjs');
+
+const rows: Row[] = [];
+rows.push(...(await benchWire({ quick, pbjsFile })));
+
+const table = formatTable(rows);
+console.log(table);
+const dir = join(ROOT, 'bench', 'results');
+mkdirSync(dir, { recursive: true });
+const file = join(dir, quick ? 'quick.json' : `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(file, `${JSON.stringify({ when: new Date().toISOString(), quick, rows }, null, 2)}\n`);
+if (!quick)
+  writeFileSync(
+    join(dir, 'latest.json'),
+    `${JSON.stringify({ when: new Date().toISOString(), rows }, null, 2)}\n`,
+  );
+console.log(`\nwritten: ${file}`);
