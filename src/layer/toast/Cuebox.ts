@@ -1,5 +1,6 @@
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { scale9Of } from '../../common/UIEffect';
 import { cfgInfo, type tCfgTips } from '../../config/CfgTips';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
@@ -124,7 +125,7 @@ export class Cuebox extends BaseLayer {
   override initView(): void {
     const d = this._data;
     const panel = new QVSprite();
-    panel.Scale9Sprite('cm_tcdb_png');
+    panel.Scale9Sprite('cm_tcdb_png', scale9Of('cm_tcdb_png'));
     panel.setContentSize(panel.contentWidth(), 400);
     panel.setAnchorPoint(0.5, 0.5);
     panel.setPosition(this.contentWidth() / 2, this.contentHeight() / 2);
@@ -134,7 +135,7 @@ export class Cuebox extends BaseLayer {
     const ph = panel.contentHeight();
 
     const bar = new QVSprite();
-    bar.Scale9Sprite('cm_tcsf_png');
+    bar.Scale9Sprite('cm_tcsf_png', scale9Of('cm_tcsf_png'));
     const bw = bar.contentWidth();
     const bh = bar.contentHeight();
     bar.setAnchorPoint(0.5, 1);
@@ -155,7 +156,7 @@ export class Cuebox extends BaseLayer {
     this._closeBtn = close;
 
     const area = new QVSprite();
-    area.Scale9Sprite('cm_ggdb_png');
+    area.Scale9Sprite('cm_ggdb_png', scale9Of('cm_ggdb_png'));
     area.setContentSize(pw - 60, 200);
     area.setAnchorPoint(0.5, 1);
     area.setOpacity(255);

@@ -1,5 +1,6 @@
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { scale9Of } from '../../common/UIEffect';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVSprite } from '../../lib/ui/QVSprite';
@@ -50,7 +51,7 @@ export class Toast extends BaseLayer {
     this.addTo(null, QVGLOBAL.global_toast_zorder - QVGLOBAL.global_toast_count);
     if (!this._content) return this.closeCurLayer();
     const bg = new QVSprite();
-    bg.Scale9Sprite(this._filename ?? DEFAULT_BG);
+    bg.Scale9Sprite(this._filename ?? DEFAULT_BG, scale9Of(this._filename ?? DEFAULT_BG));
     const label = new QVLabel();
     label.createLabel(this._content, QVGLOBAL.FONT_NAME, 24);
     label.setWidth(bg.contentWidth() - 200);
