@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../common/QVFunc';
 import { resLoad } from '../common/resLoad';
+import { CfgActor } from '../config/CfgActor';
 import { QVAction } from '../lib/common/QVAction';
 import { advanceFrames, advanceTime, engineTicker } from '../lib/common/QVTicker';
 import { QVTimer } from '../lib/common/QVTimer';
@@ -53,18 +54,26 @@ function fighting(o: Parameters<typeof fighter>[0] = {}): BattleActor {
 
 describe('a showcase fighter', () => {
   it('is built inside init when its resources are in, and stands for ever', () => {
-    const a = fighter();
+    putArmature('1006', ['stand', 'run', 'attack'], 0.3, [200, 440]);
+    const a = fighter({ row: CfgActor.get(1006) ?? undefined });
     a.addTo(stage);
     expect(a._resload).toBe(true);
     const ready = vi.fn();
     a.registerReadyFunc('me', ready);
     expect(ready).toHaveBeenCalledWith('me', a);
-    expect([a.contentWidth(), a.contentHeight(), a.pivot.x, a.pivot.y]).toEqual([200, 300, 100, 300]);
+    expect([a.contentWidth(), a.contentHeight(), a.pivot.x, a.pivot.y]).toEqual([200, 440, 100, 440]);
+    expect([a._aniFame?.x, a._aniFame?.y]).toEqual([100, 440]);
     const arm = a._aniFame?._armature;
     expect(arm?.animationName).toBe('stand');
     advanceFrames(100);
     expect(arm?.isPlaying).toBe(true);
     expect(arm?.animationName).toBe('stand');
+  });
+
+  it('an enemy row mirrors the armature', () => {
+    const boss = fighter({ enemy: true });
+    expect(boss._aniFame?.scale.x).toBeLessThan(0);
+    expect(fighter()._aniFame?.scale.x).toBeGreaterThan(0);
   });
 
   it('can be greyed and masked once built; greying before the build is ignored', () => {
@@ -466,6 +475,33 @@ describe('hits and damage', () => {
     expect(armour.mock.calls.map((c) => c[1])).toEqual([2, 1, 0, 0, 3]);
     expect(hurtAt).toEqual([false, false, true, true, false]);
     expect(t.AP('_nHp')).toBe(0 + 5000 - 5 * 990);
+  });
+
+  it('a fighter that died earlier in the tick takes no further hit, roll or callback', () => {
+    const { a, t } = duel({}, { _defense: 0 });
+    t.setActorHp(10);
+    a.playHurtAni([entry(t)]);
+    const hp = vi.fn();
+    t.registerHpFunc('s', hp);
+    const rnd = vi.fn(() => 0);
+    battleEnv.setRandom(rnd);
+    a.playHurtAni([entry(t)]);
+    t.hurt(a, 102);
+    expect([hp.mock.calls.length, rnd.mock.calls.length, t.AP('_nHp')]).toEqual([0, 0, 0]);
+  });
+
+  it('a boss with armour left shows no effect and no stagger on a skill hit; an empty effect row shows nothing', () => {
+    const { a, t } = duel({}, { _bBoss: true, _nHard: 2, _hardValue: 2 });
+    t.hurt(a, 102);
+    expect([t.AP('_nAction'), t.AP('_nHard')]).toEqual(['stand', 1]);
+    t.playHurtEffect(3010);
+    expect(t.children.some((c) => (c as { _type?: string })._type === 'BattleEffect')).toBe(false);
+  });
+
+  it('an ally without a ready skill makes a random normal attack at the targets', () => {
+    const { a, t } = duel({ _nCamp: 1, _norStamp: 0 }, {});
+    expect(a.attrack([entry(t)])).toBe(0);
+    expect([a.AP('_nAni'), a._tEnemy?.[0]?.object]).toEqual([1, t]);
   });
 
   it('an ally hitting a boss deals no damage but steps its armour', () => {

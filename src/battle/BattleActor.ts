@@ -20,7 +20,8 @@ export class BattleActor extends ActorAction {
 
   /** At every loop completion: a finished attack or hurt frees the figure, which stands again. */
   aniLoop(): void {
-    if (this._bRelease || !this._actorParams) return;
+    // A dying figure keeps its die animation while it fades.
+    if (this._bRelease || !this._actorParams || this.AP('_bDie')) return;
     if (stat(this.AP('_nAni')) > 0) {
       this.SAP('_nAni', 0);
       this.SAP('_nHurt', 0);
