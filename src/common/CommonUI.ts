@@ -1,5 +1,6 @@
 import { codec } from './commonui/codec';
 import { heads } from './commonui/heads';
+import { icons } from './commonui/icons';
 import { lookups } from './commonui/lookups';
 import { masks } from './commonui/masks';
 import { nodes } from './commonui/nodes';
@@ -17,4 +18,5 @@ export const CommonUI = {
   ...codec,
   ...richText,
   ...heads,
+  ...icons,
 };

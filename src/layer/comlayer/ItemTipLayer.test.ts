@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { initDesignResolutionPoint } from '../../common/ComFunc';
+import { lookups } from '../../common/commonui/lookups';
+import { installLanguage } from '../../config/language';
+import { RES } from '../../lib/common/RES';
+import { QVLabel } from '../../lib/ui/QVLabel';
+import { putTexture } from '../../lib/ui/testArt';
+import { dropScene, makeScene } from '../base/testScene';
+import { ItemTipLayer, placeTip } from './ItemTipLayer';
+
+describe('placing the popup', () => {
+  afterEach(() => initDesignResolutionPoint(0, 0));
+
+  // Offsets of the design canvas on the stage: (0, 0) exact fit, (0, 60) a taller stage, (-40, 0) a narrower one.
+  it.each([
+    ['inside', [0, 0], [100, 200, 420, 140], [100, 200]],
+    ['past the right and bottom edges', [0, 0], [500, 1200, 420, 140], [300, 1140]],
+    ['before the left and top edges', [0, 0], [-5, -5, 420, 140], [0, 0]],
+    ['taller stage, near its bottom', [0, 60], [100, 1350, 420, 140], [100, 1260]],
+    ['taller stage, at its top', [0, 60], [100, 0, 420, 140], [100, 0]],
+    ['narrower stage, near its right edge', [-40, 0], [600, 10, 420, 140], [220, 10]],
+    ['narrower stage, at its left edge', [-40, 0], [0, 10, 100, 140], [0, 10]],
+  ])('%s', (_n, [ox, oy], [x, y, w, h], [ex, ey]) => {
+    initDesignResolutionPoint(ox, oy);
+    expect(placeTip(x, y, w, h)).toEqual({ x: ex, y: ey });
+  });
+});
+
+describe('content', () => {
+  const added = ['getResIconDis', 'getItemTypeName', 'getItemDis', 'getEquipParamDis'] as const;
+  beforeEach(() => {
+    installLanguage(1);
+    RES.reset();
+    makeScene();
+    for (let q = 1; q <= 5; q++) putTexture(`cm_wpk_${q}_png`, 120, 120);
+    putTexture('cm_tips_bg2_png', 60, 60);
+  });
+  afterEach(() => {
+    ItemTipLayer.closeOpen();
+    for (const k of added) delete (lookups as Record<string, unknown>)[k];
+    dropScene();
+  });
+
+  const labels = (tip: ItemTipLayer) =>
+    tip.children.filter((c): c is QVLabel => c instanceof QVLabel).map((l) => l.getText());
+
+  it('is 420 wide and as high as the icon plus 40 without a description', () => {
+    const tip = ItemTipLayer.open('item', 50007, 0, 0) as ItemTipLayer;
+    expect(tip.getContentSize()).toMatchObject({ width: 420, height: 160 });
+  });
+
+  it('sizes to the description: 440 for an item, 420 for a resource', () => {
+    Object.assign(lookups, {
+      getResIconDis: () => 'Cash',
+      getItemTypeName: () => 'Crate',
+      getItemDis: () => 'A wooden crate.',
+      getEquipParamDis: () => 'Life 220',
+    });
+    const item = ItemTipLayer.open('item', 50007, 0, 0) as ItemTipLayer;
+    const descH = (
+      item.children.find((c) => c instanceof QVLabel && c.getText() === 'A wooden crate.') as QVLabel
+    ).getContentSize().height;
+    expect(item.getContentSize()).toMatchObject({ width: 440, height: descH + 160 });
+    expect(labels(item)).toEqual(['Crate', 'A wooden crate.']);
+    const res = ItemTipLayer.open('resource', 1, 0, 0) as ItemTipLayer;
+    expect(res.getContentSize().width).toBe(420);
+    expect(labels(res)).toEqual(['Cash', 'Cash']);
+    expect(item.parent).toBeNull();
+  });
+});
