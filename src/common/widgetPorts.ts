@@ -1,4 +1,5 @@
 import { type AgentTipDialog, installAgentHost } from '../agent/ports';
+import { FloatRwd } from '../layer/toast/FloatRwd';
 import { Toast } from '../layer/toast/Toast';
 import type { QVLayer } from '../lib/ui/QVLayer';
 import { QVGLOBAL } from './QVGLOBAL';
@@ -11,6 +12,9 @@ type Scene = NonNullable<QVLayer['parent']>;
 
 /** Gives the dispatcher and the relogin flows the real spinner, tips, toasts, edit boxes and effects. */
 export function installWidgetPorts(): void {
+  QVGLOBAL.floatRwdMaker = (id, num) => {
+    new FloatRwd(id, num);
+  };
   installAgentHost({
     showSpinner: (scene) => UILoading.create(scene as Scene),
     removeSpinner: (scene) => UILoading.loaddelete(scene as Scene),
