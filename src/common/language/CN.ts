@@ -1,3 +1,4 @@
+import { gear } from './cn/gear';
 import { guild } from './cn/guild';
 import { hub } from './cn/hub';
 import { login } from './cn/login';
@@ -21,6 +22,7 @@ export const CN = Object.freeze({
   ...pub,
   ...guild,
   ...office,
+  ...gear,
 });
 
 export type TextKey = keyof typeof CN;

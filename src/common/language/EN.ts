@@ -1,4 +1,5 @@
 import type { TextTable } from './CN';
+import { gear } from './en/gear';
 import { guild } from './en/guild';
 import { hub } from './en/hub';
 import { login } from './en/login';
@@ -18,4 +19,5 @@ export const EN: TextTable = Object.freeze({
   ...pub,
   ...guild,
   ...office,
+  ...gear,
 });

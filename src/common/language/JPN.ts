@@ -1,4 +1,5 @@
 import type { TextTable } from './CN';
+import { gear } from './jpn/gear';
 import { guild } from './jpn/guild';
 import { hub } from './jpn/hub';
 import { login } from './jpn/login';
@@ -18,4 +19,5 @@ export const JPN: TextTable = Object.freeze({
   ...pub,
   ...guild,
   ...office,
+  ...gear,
 });
