@@ -13,6 +13,8 @@ interface ScreenType {
   make: ScreenClass;
   /** The screen attaches itself once built (toasts, message boxes); the opener only constructs it. */
   selfAttaching: boolean;
+  /** How its opener attaches it, when not over the hub at the default depth. */
+  attach: ((screen: QVLayer) => void) | null;
 }
 
 const types = new Map<string, ScreenType>();
@@ -21,9 +23,9 @@ const types = new Map<string, ScreenType>();
 export function registerScreenType(
   name: string,
   make: ScreenClass,
-  o: { selfAttaching?: boolean } = {},
+  o: { selfAttaching?: boolean; attach?: (screen: QVLayer) => void } = {},
 ): void {
-  types.set(name, { make, selfAttaching: !!o.selfAttaching });
+  types.set(name, { make, selfAttaching: !!o.selfAttaching, attach: o.attach ?? null });
 }
 
 export function screenTypeNames(): string[] {
@@ -44,7 +46,8 @@ export function openScreen(type: string, ...args: unknown[]): QVLayer | null {
     return null;
   }
   const screen = new t.make(...args);
-  if (!t.selfAttaching) screen.addTo(openerParent());
+  if (t.attach) t.attach(screen);
+  else if (!t.selfAttaching) screen.addTo(openerParent());
   return screen;
 }
 
@@ -56,7 +59,10 @@ export function liveScreens(): string[] {
 /** Loads every screen module so that each registers its class (pages with the inspector only). */
 export async function loadScreenModules(): Promise<void> {
   const mods = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./registry.ts']);
-  await Promise.all(Object.values(mods).map((load) => load()));
+  // One screen module that fails to load leaves the others usable.
+  const results = await Promise.allSettled(Object.values(mods).map((load) => load()));
+  for (const r of results)
+    if (r.status === 'rejected') QVFunc.printError(`registry.loadScreenModules: ${r.reason}`);
 }
 
 /** Gives the page's inspector the live screens and the opening of a screen by its type name. */
