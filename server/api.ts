@@ -23,6 +23,7 @@
  * look at `ctx.server.scripts` itself. A request with no handler and no script is answered with an
  * empty message of its answer id (the gate's own pairs, else the next id), carrying the request's serial.
  */
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { State } from './state';
 
 export type ConnKind = 'gate' | 'game' | 'chat';
@@ -115,7 +116,12 @@ export interface AreaApi {
   seed<T>(init: () => T): () => T;
   /** Called when a connection opens. */
   onOpen(fn: (conn: Conn, server: ServerApi) => void): void;
+  /** Serves a web endpoint on the page's port (exact path match). */
+  web(path: string, handler: WebHandler): void;
 }
+
+/** A web endpoint of an area: the request, the response and the parsed address. */
+export type WebHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
 export type AreaModule = { area: string; register(api: AreaApi): void };
 

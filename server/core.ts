@@ -19,6 +19,7 @@ import type {
   Request,
   Scripted,
   ServerApi,
+  WebHandler,
 } from './api';
 import type { MessageLog } from './log';
 import { answerIdOf, decodeFields, encodeFields, typeName } from './messages';
@@ -130,6 +131,8 @@ export class Core implements ServerApi {
   readonly state = new State();
   readonly addresses: { host: string; gate: number[]; game: number; chat: number };
   private readonly handlers = new Map<string, Handler>();
+  /** Web endpoints the areas serve; the stand-in mounts them on the page's port. */
+  readonly webRoutes = new Map<string, WebHandler>();
   private readonly openers: ((conn: Conn, server: ServerApi) => void)[] = [];
   private readonly scriptMap = new Map<number, ScriptEntry>();
   private readonly splits = new Map<number, SplitEntry>();
@@ -185,6 +188,11 @@ export class Core implements ServerApi {
       },
       seed: (init) => this.state.seed(init),
       onOpen: (fn) => this.openers.push(fn),
+      web: (path, handler) => {
+        if (this.webRoutes.has(path))
+          throw new Error(`area ${m.area}: web path ${path} already has a handler`);
+        this.webRoutes.set(path, handler);
+      },
     });
   }
 

@@ -73,6 +73,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     throw e;
   }
   mountControl(web, core, log);
+  for (const [path, handler] of core.webRoutes) web.route(path, handler);
   base = `http://127.0.0.1:${web.port}`;
   return {
     web,

@@ -1,10 +1,12 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { installWidgetPorts } from '../common/widgetPorts';
+import { WebHost } from '../host/WebHost';
 import { installScreenInspector } from '../layer/registry';
 import { type ScaleMode, startEngine } from '../lib/common/engine';
 import { DEV_BUILD } from './buildMode';
-import { installInspector } from './inspector';
+import { installInspector, provideInspector } from './inspector';
 import { Main } from './Main';
+import { publishBridgeGlobals, setNativeHost } from './NativeBridge';
 import { installDebugPlatformIfMissing, installWebPlatform } from './platform';
 
 /** The page's loader: the platform script first, then the engine with the page parameters, then `Main`. */
@@ -22,7 +24,12 @@ async function boot(): Promise<void> {
   });
   installDebugPlatformIfMissing();
   installWidgetPorts();
+  // In the browser the web host stands in for the phone app's native side.
+  const nativeHost = new WebHost();
+  setNativeHost(nativeHost);
+  publishBridgeGlobals();
   installInspector();
+  if (DEV_BUILD) provideInspector({ host: nativeHost });
   if (DEV_BUILD) installScreenInspector();
   stage.addChild(new Main());
 }

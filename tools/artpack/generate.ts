@@ -10,12 +10,13 @@ import {
 } from 'node:fs';
 import { dirname, join, posix, relative, resolve } from 'node:path';
 import { armatures } from './kinds/armatures';
+import { encrypted } from './kinds/encrypted';
 import { images } from './kinds/images';
 import { sheets } from './kinds/sheets';
 import type { ArtConfig, ArtKind, ArtManifest, ResEntry } from './types';
 
 /** Every kind of art the pack knows; a new kind adds its module here. */
-const KINDS: ArtKind[] = [images, sheets, armatures];
+const KINDS: ArtKind[] = [images, sheets, armatures, encrypted];
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'resource');
