@@ -81,7 +81,7 @@ describe('star-up hint', () => {
 });
 
 describe('help, boss, pet, equipment, skill and activity texts across the tables', () => {
-  const translated = [
+  const translated: TextKey[] = [
     'QV_ROLENAME_TITLE',
     'QV_ROLENAME_TITLE2',
     'QV_ROLENAME_LIMIT',
