@@ -51,6 +51,22 @@ export function openScreen(type: string, ...args: unknown[]): QVLayer | null {
   return screen;
 }
 
+/** Opens a registered screen on a given parent; nothing (logged) when that type is not registered. */
+export function openScreenOn(
+  type: string,
+  parent: Parent | null | undefined,
+  ...args: unknown[]
+): QVLayer | null {
+  const t = types.get(type);
+  if (!t) {
+    QVFunc.printError(`registry.openScreenOn: no screen type ${type}`);
+    return null;
+  }
+  const screen = new t.make(...args);
+  screen.addTo(parent ?? openerParent());
+  return screen;
+}
+
 /** The type names of the live registered screens, in registry order. */
 export function liveScreens(): string[] {
   return (QVGLOBAL.global_game_tlayer ?? []).map((r) => r._type);

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { UserData } from '../../common/UserData';
+import { installLanguage } from '../../config/language';
+import { RES } from '../../lib/common/RES';
+import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { putTexture } from '../../lib/ui/testArt';
+import { BaseLayer } from '../base/BaseLayer';
+import { dropScene, makeScene, type TestScene } from '../base/testScene';
+import { registerScreenType } from '../registry';
+import { ComInfoLayer } from './ComInfoLayer';
+
+const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
+const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null };
+
+/** Stand-in for the guild-war map, which the type-5 popup opens. */
+class FakeWarMap extends BaseLayer {
+  constructor() {
+    super(true);
+    this.enterScreen('GWarMap');
+  }
+}
+registerScreenType('GWarMap', FakeWarMap);
+
+/** Each list row's texts, in order. */
+function rows(p: ComInfoLayer): string[] {
+  const items = (p._listView?._tObject ?? []) as QVLayer[];
+  return items.map((r) =>
+    r.children
+      .filter((c) => c instanceof QVLabel)
+      .map((c) => (c as QVLabel).getText())
+      .join('|'),
+  );
+}
+
+let scene: TestScene;
+beforeEach(() => {
+  RES.reset();
+  vi.spyOn(RES, 'loadConfig').mockResolvedValue(true);
+  vi.spyOn(RES, 'loadGroup').mockResolvedValue(true);
+  scene = makeScene();
+  for (const [n, w, h] of [
+    ['cm_hint_1_png', 640, 120],
+    ['cm_hint_2_png', 420, 64],
+    ['cm_hint_3_png', 12, 12],
+    ['cm_djdb_1_png', 240, 70],
+    ['cm_event_line_png', 320, 3],
+    ['cm_wpk_1_png', 100, 100],
+  ] as const)
+    putTexture(n, w, h);
+  installLanguage(3);
+  UserData.mUserGuildID = '';
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  dropScene();
+});
+
+async function open(id: number): Promise<ComInfoLayer> {
+  const p = new ComInfoLayer(id);
+  p.addTo(scene.main);
+  await flush();
+  return p;
+}
+
+describe('the help popup', () => {
+  it('shows the six sections of tips 1 as heading and text rows on a 700 high panel', async () => {
+    const p = await open(1);
+    expect(p._mainbg?.contentHeight()).toBe(700);
+    const r = rows(p);
+    expect(r).toHaveLength(12);
+    expect(r[0]).toBe('How to search');
+    expect(r[1].startsWith('1. Each search')).toBe(true);
+  });
+
+  it('adds an item row after each ranking bracket of tips 15 and shows the seventh section without one', async () => {
+    const p = await open(15);
+    const r = rows(p);
+    expect(r).toHaveLength(6 * 3 + 2);
+    expect(r[0]).toBe('1st place');
+    expect(r[2]).toBe('');
+    expect(r.slice(-2)[0]).toBe('Award distribution');
+  });
+
+  it('shows the notice body of tips 2 without a heading', async () => {
+    const p = await open(2);
+    expect(rows(p)).toEqual(['Congratulations, your family members have increased, go take a look.']);
+  });
+
+  it('closes itself for an id without a row, leaving nothing but the registry cleared', async () => {
+    const p = await open(30);
+    expect(p.parent).toBeNull();
+    expect(LayerInstance('ComInfoLayer')).toEqual([]);
+    expect(scene.stage.children).toEqual([scene.main]);
+  });
+
+  it('tips 24 leads into the guild-war map on closing only in a guild and only once', async () => {
+    const outside = await open(24);
+    outside.closeLayer(outside, end);
+    expect(LayerInstance('GWarMap')).toHaveLength(0);
+    UserData.setUserGuildID('77');
+    const inGuild = await open(24);
+    inGuild.closeLayer(inGuild, end);
+    expect(LayerInstance('GWarMap')).toHaveLength(1);
+    const again = await open(24);
+    again.closeLayer(again, end);
+    expect(LayerInstance('GWarMap')).toHaveLength(1);
+    expect(LayerInstance('ComInfoLayer')).toEqual([]);
+    expect(QVGLOBAL.global_game_tlayer?.map((r) => r._type)).toEqual(['GWarMap']);
+  });
+
+  it('a tap on the panel does nothing; the background closes the popup', async () => {
+    const p = await open(14);
+    type Btn = { _type?: string; _func: (o: unknown, e: QVTouchEvent) => void; _object: unknown };
+    const buttonIn = (n: QVLayer | null | undefined) =>
+      n?.children.find((c) => (c as unknown as Btn)._type === 'QVButton') as unknown as Btn;
+    const bg = buttonIn(p);
+    const swallow = buttonIn(p._mainbg);
+    swallow._func(swallow._object, end);
+    expect(p.parent).not.toBeNull();
+    bg._func(bg._object, end);
+    expect(p.parent).toBeNull();
+  });
+});

@@ -1,0 +1,244 @@
+import { getString } from '../../common/language/GameString';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
+import { scale9Of } from '../../common/UIEffect';
+import { UserData } from '../../common/UserData';
+import { CfgTips, type tCfgTips, tipsSection } from '../../config/CfgTips';
+import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { QVLabel } from '../../lib/ui/QVLabel';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import { QVListView } from '../../lib/ui/QVListView';
+import { QVSprite } from '../../lib/ui/QVSprite';
+import { BaseLayer } from '../base/BaseLayer';
+import { openScreenOn, registerScreenType } from '../registry';
+import { framedIcon } from '../toast/iconPort';
+
+const TEXT_COLOUR: [number, number, number] = [233, 198, 158];
+const ITEM_SLOT = 'cm_wpk_1_png';
+const ITEM_SCALE = 0.7;
+
+function picture(name: string, nineSlice = false): QVSprite {
+  const s = new QVSprite();
+  if (nineSlice) s.Scale9Sprite(name, scale9Of(name));
+  else s.create(name);
+  return s;
+}
+
+/** A transparent button over an area that closes the popup on a click, or only swallows the touch. */
+function touchArea(w: number, h: number, owner: ComInfoLayer, closes: boolean): QVButton {
+  const b = new QVButton();
+  const onTap = closes ? (o: ComInfoLayer, e: QVTouchEvent) => o.closeLayer(o, e) : () => {};
+  b.create('cm_touming_png', 'cm_touming_png', 'cm_touming_png', owner, onTap, 1);
+  b.setContentSize(w, h);
+  b.setAnchorPoint(0.5, 0.5);
+  return b;
+}
+
+/** The help popup: a titled panel whose sections come from one row of the tips table. */
+export class ComInfoLayer extends BaseLayer {
+  _tipsId: number | string;
+  _tParam: unknown[] | null;
+  _mainbg: QVSprite | null = null;
+  _mainbg2: QVSprite | null = null;
+  _listView: QVListView | null = null;
+  _spIcon: QVLayer | null = null;
+  _bRDBone = false;
+  /** The row shown, read when the view is built and again by the follow-up on closing. */
+  _row: Readonly<tCfgTips> | null = null;
+
+  constructor(tipsId: number | string, extra: unknown[] | null = null) {
+    super(true);
+    this.enterScreen('ComInfoLayer');
+    this._tipsId = tipsId;
+    this._tParam = extra;
+    this.setMask(true);
+    this.startLoading();
+  }
+
+  override async init(url: string): Promise<void> {
+    this._tRes = ['cm_hint_1_png', 'cm_hint_2_png', 'cm_hint_3_png', 'cm_djdb_1_png', 'cm_event_line_png'];
+    const groups = Number(this._tipsId) === 3 ? ['child_hb', 'ComInfoLayer'] : ['ComInfoLayer'];
+    await this.loadAndCheck(url, groups);
+  }
+
+  override initView(): void {
+    const row = CfgTips.get(this._tipsId);
+    if (!row) return this.closeCurLayer();
+    this._row = row;
+    const W = this.contentWidth();
+    const H = this.contentHeight();
+    const bgBtn = touchArea(W, H, this, true);
+    bgBtn.setPosition(W / 2, H / 2);
+    bgBtn.addTo(this);
+
+    const panel = picture('cm_hint_1_png', true);
+    panel.setContentSize(panel.contentWidth(), row.height);
+    panel.setAnchorPoint(0.5, 0.5);
+    panel.setPosition(W / 2, H / 2);
+    panel.addTo(this);
+    this._mainbg = panel;
+    const pw = panel.contentWidth();
+    const ph = panel.contentHeight();
+
+    const swallow = touchArea(pw, ph, this, false);
+    swallow.setPosition(pw / 2, ph / 2);
+    swallow.addTo(panel);
+
+    const plate = picture('cm_hint_2_png', true);
+    const plh = plate.contentHeight();
+    plate.setAnchorPoint(0.5, 1);
+    plate.setPosition(pw / 2, plh);
+    plate.addTo(panel);
+    const title = new QVLabel();
+    title.createLabel(row.title, 'Arial', 26);
+    title.setColor(255, 240, 165);
+    title.setAnchorPoint(0.5, 0.5);
+    title.setPosition(plate.contentWidth() / 2, plh / 2);
+    title.addTo(plate);
+
+    const area = picture('cm_hint_3_png', true);
+    const aw = pw - 240;
+    const ah = ph - plh - 100;
+    area.setContentSize(aw, ah);
+    area.setAnchorPoint(0.5, 1);
+    area.setPosition(pw / 2, plh + ah + 20);
+    area.addTo(panel);
+    this._mainbg2 = area;
+
+    const caption = (): QVSprite => {
+      const s = picture('cm_djdb_1_png');
+      const l = new QVLabel();
+      l.createLabel(getString('QV_CONTINUE'), 'Arial', 24);
+      l.setBold(true);
+      l.setColor(255, 249, 206);
+      l.setAnchorPoint(0.5, 0.5);
+      l.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
+      l.addTo(s);
+      return s;
+    };
+    const next = new QVButton();
+    next.buttonWithTouchMinify(
+      caption(),
+      caption(),
+      1,
+      this,
+      (o: ComInfoLayer, e) => o.closeLayer(o, e),
+      1.01,
+    );
+    next.setAnchorPoint(0.5, 1);
+    next.setPosition(pw / 2, ph + 100);
+    next.addTo(panel);
+
+    this.createInfoList(row, aw, ah, area);
+  }
+
+  createInfoList(row: Readonly<tCfgTips>, aw: number, ah: number, area: QVSprite): void {
+    const list = new QVListView();
+    list.setDirection(0);
+    list.setItemsMargin(10);
+    list.setContentSize(aw - 80, ah - 40);
+    list.setAnchorPoint(0.5, 0.5);
+    list.setPosition(aw / 2, ah / 2);
+    list.addTo(area);
+    this._listView = list;
+    const lw = aw - 80;
+    const section = (n: number, items: boolean): void => {
+      const s = tipsSection(row, n);
+      if (!s.tit) return;
+      list.pushBackCustomItem(this.addInfoTit(s.tit, lw));
+      const text = this.addInfoListItem(s.cont, lw);
+      if (text) list.pushBackCustomItem(text);
+      if (items && s.ids) list.pushBackCustomItem(this.addItemInfo(s.ids, s.nums ?? [], lw));
+    };
+    if (row.type === 1) for (let n = 1; n <= 6; n++) section(n, false);
+    else if (row.type === 2 || row.type === 3 || row.type === 5) {
+      const s = tipsSection(row, 1);
+      if (s.tit) list.pushBackCustomItem(this.addInfoTit(s.tit, lw));
+      const text = this.addInfoListItem(s.cont, lw);
+      if (text) list.pushBackCustomItem(text);
+    } else if (row.type === 4) {
+      for (let n = 1; n <= 6; n++) section(n, true);
+      section(7, false);
+    }
+  }
+
+  addInfoTit(text: string, lw: number): QVLayer {
+    const l = new QVLabel();
+    l.createLabel(text, 'Arial', 22);
+    l.setColor(...TEXT_COLOUR);
+    const rh = l.getContentSize().height + 15;
+    const rowNode = new QVLayer();
+    rowNode.setContentSize(lw, rh);
+    const line = picture('cm_event_line_png', true);
+    line.setAnchorPoint(0.5, 1);
+    line.setPosition(lw / 2, rh);
+    line.addTo(rowNode);
+    l.setAnchorPoint(0, 0.5);
+    l.setPosition(0, rh / 2);
+    l.addTo(rowNode);
+    return rowNode;
+  }
+
+  addInfoListItem(text: string, lw: number): QVLayer | null {
+    if (!text) return null;
+    const l = new QVLabel();
+    l.createLabel(text, 'Arial', 22);
+    l.setColor(...TEXT_COLOUR);
+    l.setWidth(lw - 40);
+    const size = l.getContentSize();
+    const measured = l.height;
+    const rh = Math.max(size.height, measured) + 20;
+    const rowNode = new QVLayer();
+    rowNode.setContentSize(lw, rh);
+    l.setPosition((lw - (lw - 40)) / 2, (rh - Math.max(size.height, measured)) / 2);
+    l.addTo(rowNode);
+    return rowNode;
+  }
+
+  addItemInfo(ids: readonly number[], nums: readonly number[], lw: number): QVLayer {
+    const slot = picture(ITEM_SLOT);
+    const sw = slot.contentWidth() * ITEM_SCALE;
+    const sh = slot.contentHeight() * ITEM_SCALE;
+    const rh = sh + 10;
+    const rowNode = new QVLayer();
+    rowNode.setContentSize(lw, rh);
+    ids.forEach((id, k) => {
+      const num = nums[k];
+      if (!id || !num) return;
+      const icon = framedIcon(id, num, this, true);
+      if (!icon) return;
+      icon.setScale(ITEM_SCALE);
+      icon.setAnchorPoint(0, 1);
+      icon.setPosition(k * (sw + 5), rh - 10);
+      icon.addTo(rowNode);
+    });
+    return rowNode;
+  }
+
+  /** The type-5 follow-up: in a guild, closing leads into the guild-war map unless one is open. */
+  checkTypeFunc(): void {
+    if (this._row?.type !== 5) return;
+    const guild = UserData.getUserGuildID();
+    if (guild === null || guild === undefined || guild === '' || guild === 'null') return;
+    if (LayerInstance('GWarMap').length > 0) return;
+    openScreenOn('GWarMap', this._parent);
+  }
+
+  /** The background's and the continue button's handler: click sound, the type-5 follow-up, closing. */
+  override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
+    if (!screen) return super.closeLayer(screen, event);
+    if (event?.type !== TOUCH_END) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    (screen as ComInfoLayer).checkTypeFunc();
+    screen.closeCurLayer();
+  }
+
+  override closeCurLayer(): void {
+    if (this._bRDBone) (this._spIcon as unknown as { release?: () => void } | null)?.release?.();
+    this._spIcon?.parent?.removeChild(this._spIcon);
+    this._spIcon = null;
+    super.closeCurLayer();
+  }
+}
+
+registerScreenType('ComInfoLayer', ComInfoLayer);
