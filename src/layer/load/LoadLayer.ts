@@ -1,0 +1,270 @@
+import { NeterrorOpt } from '../../agent/NeterrorOpt';
+import { DRPY } from '../../common/ComFunc';
+import { getString, type TextKey } from '../../common/language/GameString';
+import { QVFunc } from '../../common/QVFunc';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
+import { QVSprite } from '../../lib/ui/QVSprite';
+import { BaseLayer } from '../base/BaseLayer';
+import { registerScreenType } from '../registry';
+import { Toast } from '../toast/Toast';
+
+/** What a run reads of the screen it reveals; the hub also has a bottom menu and a tutorial screen. */
+export interface Revealed extends QVLayer {
+  _type: string;
+  _resload?: boolean;
+  setIsVisible?(shown: boolean): void;
+  _bMenu?: Revealed | null;
+  _bGuide?: boolean;
+  _glayer?: Revealed | null;
+  showOpenTips?(): void;
+  playScAni?(): void;
+  _bReady?: boolean;
+}
+
+export type Factory = () => unknown;
+
+const TIPS: readonly TextKey[] = [
+  'QV_LOAD_TIPS',
+  'QV_LOAD_TIPS2',
+  'QV_LOAD_TIPS3',
+  'QV_LOAD_TIPS4',
+  'QV_LOAD_TIPS5',
+  'QV_LOAD_TIPS6',
+  'QV_LOAD_TIPS7',
+];
+const STAGE1_MS = 2;
+const STAGE2_MS = 500;
+const STAGE3_MS = 300 / 40;
+const STAGE1_END = 61;
+const STAGE3_END = 101;
+/** Stage 2 gives up when the next screen has not loaded in this long. */
+export const STAGE2_LIMIT_MS = 30000;
+
+function shown(s: Revealed | null | undefined, on: boolean): void {
+  if (!s) return;
+  if (s.setIsVisible) s.setIsVisible(on);
+  else s.setVisible(on);
+}
+
+/** The tip position (1 to 7) of a uniform draw in [0, 1). */
+export function tipIndex(u: number): number {
+  return Math.min(7, Math.max(1, Math.round(u * 8)));
+}
+
+/**
+ * The global transition loading screen: a bar in three timed stages, the next screen built between the
+ * first and the last, and that screen revealed once its resources are in.
+ */
+export class LoadLayer extends BaseLayer {
+  _busy = false;
+  _stage: QVTimer<LoadLayer> | null = null;
+  _count = 0;
+  _tips = TIPS;
+  _next: Revealed | null = null;
+  _bg: QVSprite | null = null;
+  _barBg: QVSprite | null = null;
+  _bar: QVLoadingBar | null = null;
+  _tipLabel: QVLabel | null = null;
+  /** Uniform draws for the tips; tests replace it. */
+  random: () => number = Math.random;
+
+  constructor() {
+    super(true);
+    this.enterScreen('LoadLayer');
+    this.startLoading();
+  }
+
+  override init(url: string): void {
+    this._tRes = ['cm_login_bg_jpg', 'update_loadbar1_png', 'update_loadbar2_png'];
+    QVGLOBAL.checkResLoad(url, this);
+  }
+
+  override initView(): void {
+    const bottom = DRPY(1280);
+    const bg = new QVSprite();
+    bg.create('cm_login_bg_jpg');
+    bg.setScale(Math.max(1, (bottom - DRPY(0)) / (bg.contentHeight() || 1)));
+    bg.setAnchorPoint(0.5, 0.5);
+    bg.setPosition(360, 640);
+    bg.addTo(this);
+    this._bg = bg;
+    const line1 = this.text(getString('QV_YOUXIGAOSHI'), 18);
+    line1.setAnchorPoint(0.5, 1);
+    line1.setPosition(360, bottom);
+    const line2 = this.text(getString('QV_YOUXIGAOSHI2'), 16);
+    line2.setAnchorPoint(0.5, 1);
+    line2.setPosition(360, bottom - line1.getContentSize().height - 5);
+    const barBg = new QVSprite();
+    barBg.create('update_loadbar1_png');
+    barBg.setAnchorPoint(0.5, 1);
+    barBg.setPosition(360, bottom - 126);
+    barBg.addTo(this);
+    this._barBg = barBg;
+    const bar = new QVLoadingBar();
+    bar.create('update_loadbar2_png');
+    bar.setAnchorPoint(0.5, 0.5);
+    bar.setPosition(360, bottom - 126 - barBg.contentHeight() / 2);
+    bar.setPercent(this._busy ? Math.min(this._count, 100) : 0);
+    bar.addTo(this);
+    this._bar = bar;
+    const tip = this.text(getString('QV_LOAD_TIPS'), 22);
+    tip.setShadow(0, 0, 0, 2);
+    tip.setAnchorPoint(0.5, 0);
+    tip.setPosition(360, bottom - 126 + tip.getContentSize().height + 10);
+    this._tipLabel = tip;
+  }
+
+  private text(t: string, size: number): QVLabel {
+    const l = new QVLabel();
+    l.createLabel(t, 'Arial', size);
+    l.setColor(255, 255, 255);
+    l.addTo(this);
+    return l;
+  }
+
+  setInit(): void {
+    this._bar?.setPercent(0);
+  }
+
+  loadingBarCallback(current?: number | null, total?: number | null): void {
+    if (!this._bar || current === null || current === undefined || !total) return;
+    this._bar.setPercent((current / total) * 100);
+  }
+
+  private setBar(count: number): void {
+    this._bar?.setPercent(Math.min(count, 100));
+  }
+
+  private drawTip(): void {
+    const key = this._tips[tipIndex(this.random()) - 1];
+    if (key) this._tipLabel?.setString(getString(key));
+  }
+
+  private stopStage(): void {
+    releaseTimer(this._stage);
+    this._stage = null;
+  }
+
+  private startStage(ms: number, tick: (s: LoadLayer) => void): void {
+    this.stopStage();
+    const timer = new QVTimer(
+      ms,
+      0,
+      0,
+      (s: LoadLayer) => {
+        if (s._stage === timer) tick(s);
+      },
+      this,
+    );
+    this._stage = timer;
+  }
+
+  runLoading(_parent: unknown, factory: Factory | null | undefined, _music?: unknown): void {
+    if (typeof factory !== 'function') return QVFunc.printError('LoadLayer.runLoading: factory == null');
+    if (this._busy) {
+      factory();
+      return;
+    }
+    this._busy = true;
+    this.setInit();
+    this.drawTip();
+    QVGLOBAL.audio?.stopMusic();
+    this.stopStage();
+    this._count = 0;
+    this._next = null;
+    this.startStage(STAGE1_MS, (s) => {
+      s.setBar(s._count);
+      if (s._count < STAGE1_END) {
+        s._count += 1;
+        return;
+      }
+      s.drawTip();
+      s.stageTwo(factory);
+    });
+    this.setIsVisible(true);
+  }
+
+  private stageTwo(factory: Factory): void {
+    let first = true;
+    let waited = 0;
+    this.startStage(STAGE2_MS, (s) => {
+      s.setBar(s._count);
+      if (first) {
+        first = false;
+        const next = factory() as Revealed | null | undefined;
+        if (!next) {
+          // Nothing to reveal: the run ends here rather than hold the screen forever.
+          s.stopStage();
+          s.setIsVisible(false);
+          s._busy = false;
+          return;
+        }
+        s._next = next;
+        shown(next, false);
+      }
+      if (!s.nextReady()) {
+        waited += STAGE2_MS;
+        if (waited >= STAGE2_LIMIT_MS) s.giveUp();
+        return;
+      }
+      s.drawTip();
+      s.stageThree();
+    });
+  }
+
+  /** Whether the next screen, and for the hub its menu and a due tutorial screen, have their resources. */
+  private nextReady(): boolean {
+    const n = this._next;
+    if (!n?._resload) return false;
+    if (n._type !== 'MainLayer') return true;
+    if (!n._bMenu?._resload) return false;
+    if (n._bGuide && !n._glayer?._resload) return false;
+    return true;
+  }
+
+  /** The next screen never loaded: say so and go back to the login. */
+  private giveUp(): void {
+    this.stopStage();
+    this._busy = false;
+    new Toast(getString('QV_UPDATE_TIPS'));
+    NeterrorOpt.justRelogin();
+  }
+
+  private stageThree(): void {
+    this.startStage(STAGE3_MS, (s) => {
+      s.setBar(s._count);
+      if (s._count < STAGE3_END) {
+        s._count += 1;
+        return;
+      }
+      s.reveal();
+    });
+  }
+
+  private reveal(): void {
+    this.stopStage();
+    this.setIsVisible(false);
+    const n = this._next;
+    shown(n, true);
+    if (n && n._type === 'MainLayer') {
+      shown(n._bMenu, true);
+      if (n._bGuide) shown(n._glayer, true);
+      else n.showOpenTips?.();
+      n.playScAni?.();
+      n._bReady = true;
+    }
+    this._busy = false;
+  }
+
+  override closeCurLayer(): void {
+    this.stopStage();
+    this.leaveScreen();
+    this.close();
+  }
+}
+
+registerScreenType('LoadLayer', LoadLayer);
