@@ -18,7 +18,7 @@ export const office: Record<OfficeKey, string> = {
   QV_OFFICE_TXT9: '訪 問',
   QV_OFFICE_TXT10: '目には目を。思い知らせてやれ！',
   QV_OFFICE_TXT11: '今は我慢だ。軽はずみに動くな。',
-  QV_OFFICE_TXT12: '政令',
+  QV_OFFICE_TXT12: '政令数',
   QV_OFFICE_TXT13: '訪問は1日1回までです',
   QV_OFFICE_TXT14: 'この都市はすでに占領されています',
   QV_OFFICE_TXT15: '報 酬',
