@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QVGLOBAL } from '../common/QVGLOBAL';
+import { QVLayer } from '../lib/ui/QVLayer';
+import { BaseLayer } from './base/BaseLayer';
+import { dropScene, makeScene, type TestScene } from './base/testScene';
+import { liveScreens, openScreen, registerScreenType, screenTypeNames } from './registry';
+
+class ProbeScreen extends BaseLayer {
+  args: unknown[];
+  constructor(...args: unknown[]) {
+    super(true);
+    this.args = args;
+    this.enterScreen('ProbeScreen');
+  }
+}
+class SelfShown extends BaseLayer {
+  constructor() {
+    super(true);
+    this.enterScreen('SelfShown');
+  }
+}
+registerScreenType('ProbeScreen', ProbeScreen);
+registerScreenType('SelfShown', SelfShown, { selfAttaching: true });
+
+let scene: TestScene;
+beforeEach(() => {
+  scene = makeScene();
+});
+afterEach(() => dropScene());
+
+describe('opening screens by type name', () => {
+  it('constructs with the arguments and attaches over the scene root without a hub', () => {
+    const s = openScreen('ProbeScreen', 7, 'x') as ProbeScreen;
+    expect(s.args).toEqual([7, 'x']);
+    expect(s._parent).toBe(scene.main);
+    expect(s.parent).toBe(scene.stage);
+    expect(liveScreens()).toEqual(['ProbeScreen']);
+    expect(screenTypeNames()).toContain('SelfShown');
+  });
+
+  it('opens over the live hub as the hub opens its own screens', () => {
+    const hubParent = new QVLayer();
+    hubParent._type = 'HubParent';
+    scene.stage.addChild(hubParent);
+    const hub = new QVLayer() as QVLayer & { _parent?: QVLayer };
+    hub._type = 'MainLayer';
+    hub._parent = hubParent;
+    QVGLOBAL.addScene(hub);
+    const s = openScreen('ProbeScreen') as ProbeScreen;
+    expect(s._parent).toBe(hubParent);
+    expect(liveScreens()).toEqual(['MainLayer', 'ProbeScreen']);
+  });
+
+  it('leaves a self-attaching screen to itself and refuses unknown types', () => {
+    const s = openScreen('SelfShown');
+    expect(s?.parent).toBeNull();
+    expect(openScreen('NoSuchScreen')).toBeNull();
+  });
+});
