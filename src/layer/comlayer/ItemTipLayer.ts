@@ -2,7 +2,7 @@ import { DRPX, DRPY } from '../../common/ComFunc';
 import { icons } from '../../common/commonui/icons';
 import { lookups } from '../../common/commonui/lookups';
 import { richText } from '../../common/commonui/richText';
-import { GameString } from '../../common/language/GameString';
+import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { CfgItemtype, ITEM_FRAGMENT } from '../../config/CfgItemtype';
@@ -28,9 +28,6 @@ interface TipTexts {
   getEquipParamDis?(id: number): string;
 }
 const texts = lookups as TipTexts;
-
-/** A text of the installed table; empty where the table lacks the key. */
-const textOf = (key: string): string => (GameString.current as Record<string, string> | null)?.[key] ?? '';
 
 /** Where the popups go: the stage that holds the root scene, else the root scene itself. */
 const rootOf = (): QVLayer | null =>
@@ -104,8 +101,8 @@ export class ItemTipLayer extends QVSprite {
     name.setColorByValue(lookups.getColorByQuality(lookups.getItemSortQuality(id)));
 
     const limit = sortType === SORT_EQUIP ? lookups.getItemTypeLimitLevel(id) : 0;
-    const level = limit ? String(limit) : textOf('QV_DIS_NONE');
-    const prefix = textOf('QV_DIS_NEEDLEVEL');
+    const level = limit ? String(limit) : getString('QV_DIS_NONE');
+    const prefix = getString('QV_DIS_NEEDLEVEL');
     const plain = new QVLabel();
     plain.createLabel(`${prefix}${level}`, 'Arial', 22);
     const levelLine = richText.getContLabelByString(
