@@ -92,6 +92,29 @@ describe('toasts on the kit page', () => {
   });
 });
 
+describe('help popups and the draw banner on the kit page', () => {
+  it('a tap on the panel keeps the popup, the continue button closes it', async () => {
+    const page = await openPage(browser, { path: '/kit.html?show=ComInfoLayer' });
+    await tap(page, await label(page, 'Search Instructions'));
+    await tap(page, await label(page, 'How to search'));
+    await label(page, 'Search Instructions');
+    await page.screenshot({ path: artefact('help-popup.png') });
+    await tap(page, await label(page, 'Tap Continue'));
+    await waitText(page, 'Search Instructions', true);
+    await tap(page, await label(page, 'Ranking'));
+    await label(page, 'Award distribution');
+    await page.context().close();
+  });
+
+  it('shows a queued share on the banner', async () => {
+    const page = await openPage(browser, { path: '/kit.html?show=PushNotice' });
+    await tap(page, await label(page, 'Queue a share'));
+    await label(page, 'Player 1');
+    await label(page, 'Congratulations');
+    await page.context().close();
+  });
+});
+
 describe('opening screens by type name', () => {
   it('opens a registered screen on the game page and lists it while it lives', async () => {
     const page = await openPage(browser);
