@@ -1,6 +1,7 @@
 import { defineTable } from '../CfgTable';
-import { CN_RWDBOSS_ROWS } from './CNCfgRwdBoss';
+import { CN_RWD_BOSS_TEXTS } from './CNCfgRwdBoss';
 import { cityDefaults } from './cityRow';
+import { rwdBossRows } from './rwdBossRow';
 
 /** An exact copy of the Chinese variant, its texts included. */
-export const JPNCfgRwdBoss = defineTable('JPNCfgRwdBoss', cityDefaults, CN_RWDBOSS_ROWS);
+export const JPNCfgRwdBoss = defineTable('JPNCfgRwdBoss', cityDefaults, rwdBossRows(CN_RWD_BOSS_TEXTS));
