@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDesignResolutionPoint } from '../../common/ComFunc';
 import { lookups } from '../../common/commonui/lookups';
 import { installLanguage } from '../../config/language';
@@ -36,6 +36,7 @@ describe('content', () => {
     putTexture('cm_tips_bg2_png', 60, 60);
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     ItemTipLayer.closeOpen();
     for (const k of added) delete (lookups as Record<string, unknown>)[k];
     dropScene();
@@ -66,5 +67,16 @@ describe('content', () => {
     expect(res.getContentSize().width).toBe(420);
     expect(labels(res)).toEqual(['Cash', 'Cash']);
     expect(item.parent).toBeNull();
+  });
+
+  it('describes a gem by its values, beside the icon, when it has a text of its own', () => {
+    // No shipped item is a gem; one is made so by its sort type.
+    const gem = 50007;
+    vi.spyOn(lookups, 'getItemSortType').mockReturnValue(1);
+    Object.assign(lookups, { getItemDis: () => 'A cut stone.', getEquipParamDis: () => 'Attack 30' });
+    const tip = ItemTipLayer.open('item', gem, 0, 0) as ItemTipLayer;
+    const desc = tip.children.find((c) => c instanceof QVLabel && c.getText() === 'Attack 30') as QVLabel;
+    expect(desc.x).toBe(20 + 120 + 10);
+    expect(tip.getContentSize().width).toBe(440);
   });
 });

@@ -114,14 +114,17 @@ export class ItemTipLayer extends QVSprite {
     );
     plain.destroy();
 
-    let descText = '';
-    if (kind === 'resource') descText = nameText;
-    else if (texts.getItemDis?.(id)) {
-      descText =
-        sortType === SORT_EQUIP ? (texts.getEquipParamDis?.(id) ?? '') : (texts.getItemDis?.(id) ?? '');
-    }
+    // Whether an item has a description follows its own text, even where equipment values replace it.
+    const itemDis = kind === 'item' ? (texts.getItemDis?.(id) ?? '') : '';
+    const hasDesc = kind === 'resource' ? nameText !== '' : itemDis !== '';
     let desc: QVLabel | null = null;
-    if (descText) {
+    if (hasDesc) {
+      const descText =
+        kind === 'resource'
+          ? nameText
+          : sortType === SORT_EQUIP
+            ? (texts.getEquipParamDis?.(id) ?? '')
+            : itemDis;
       desc = new QVLabel();
       desc.createLabel(descText, 'Arial', 20);
       desc.setWidth(DESC_WIDTH);
