@@ -1,6 +1,6 @@
 import { defineTable } from '../CfgTable';
-import { buildDefaults } from './buildRow';
-import { CN_BUILD_ROWS } from './CNCfgBuild';
+import { buildDefaults, buildRows } from './buildRow';
+import { CN_BUILD_TEXTS } from './CNCfgBuild';
 
 /** An exact copy of the Chinese variant, its texts included. */
-export const JPNCfgBuild = defineTable('JPNCfgBuild', buildDefaults, CN_BUILD_ROWS);
+export const JPNCfgBuild = defineTable('JPNCfgBuild', buildDefaults, buildRows(CN_BUILD_TEXTS));
