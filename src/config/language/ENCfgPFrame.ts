@@ -1,37 +1,9 @@
 import { defineTable } from '../CfgTable';
-import { phoFrameDefaults } from './phoFrameRow';
+import { type PhoFrameTexts, phoFrameDefaults, phoFrameRows } from './phoFrameRow';
 
-export const ENCfgPFrame = defineTable('ENCfgPFrame', phoFrameDefaults, {
-  3100: {
-    name: 'Default Theme',
-    imgbg: 'cm_txbj_jpg',
-    nambg: 'cm_txjsdb_png',
-    fram: '',
-    fram2: '',
-    bAni: false,
-    fraNam: '',
-    theme: '',
-    ani1: '',
-    ani2: '',
-    itemId: '',
-    offset: [0, 0],
-    fsize: 0,
-    quality: 2,
-  },
-  3101: {
-    name: 'Halloween',
-    imgbg: 'cm_txbj_2_png',
-    nambg: 'cm_txjsdb_2_png',
-    fram: 'wsjtxk_zc',
-    fram2: 'wsjtxk_xj',
-    bAni: true,
-    fraNam: 'frame1',
-    theme: 'halloween',
-    ani1: 'theme_1',
-    ani2: 'theme_2',
-    itemId: '50161',
-    offset: [0, -20],
-    fsize: 24,
-    quality: 3,
-  },
-});
+const TEXTS: PhoFrameTexts = {
+  3100: { name: 'Default Theme' },
+  3101: { name: 'Halloween' },
+};
+
+export const ENCfgPFrame = defineTable('ENCfgPFrame', phoFrameDefaults, phoFrameRows(TEXTS));
