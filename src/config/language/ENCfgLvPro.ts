@@ -1,31 +1,29 @@
-import type { tCfgLvPro } from '../CfgLvPro';
 import { defineTable } from '../CfgTable';
+import { type LvProTexts, lvProDefaults, lvProRows } from './lvProRow';
 
-function defaults(): tCfgLvPro {
-  return { relv: null, limit_lv: null, name: null, tHero: null };
-}
+const TEXTS: LvProTexts = {
+  1: { name: 'Street Teen' },
+  2: { name: 'Errand Teen' },
+  3: { name: 'Body Guards' },
+  4: { name: 'Hitman' },
+  5: { name: 'Assocciate' },
+  6: { name: 'Enforcer' },
+  7: { name: 'Soldier' },
+  8: { name: 'Crew solider' },
+  9: { name: 'Crew member' },
+  10: { name: 'Vice Captain' },
+  11: { name: 'Captain' },
+  12: { name: 'Elite Captain' },
+  13: { name: 'Family member' },
+  14: { name: 'Family advisor' },
+  15: { name: 'Family Council' },
+  16: { name: 'Vice Consigliere' },
+  17: { name: 'Chief Advisor' },
+  18: { name: 'Consigliere' },
+  19: { name: 'Heir' },
+  20: { name: 'Underboss' },
+  21: { name: 'Boss' },
+};
 
 /** Level bands, English titles. */
-export const ENCfgLvPro = defineTable('ENCfgLvPro', defaults, {
-  1: { relv: 1, limit_lv: 5, name: 'Street Teen', tHero: [21024, 21020, 21019] },
-  2: { relv: 6, limit_lv: 10, name: 'Errand Teen', tHero: [21020, 21019, 21018, 21021] },
-  3: { relv: 11, limit_lv: 15, name: 'Body Guards', tHero: [21018, 21021, 21022, 21023] },
-  4: { relv: 16, limit_lv: 20, name: 'Hitman', tHero: [21018, 21021, 21022, 21023, 21022] },
-  5: { relv: 21, limit_lv: 25, name: 'Assocciate', tHero: [21024, 21020, 21019, 21025, 21026] },
-  6: { relv: 26, limit_lv: 30, name: 'Enforcer', tHero: [21020, 21019, 21025, 21026, 21027] },
-  7: { relv: 31, limit_lv: 35, name: 'Soldier', tHero: [21019, 21025, 21026, 21027, 21028] },
-  8: { relv: 36, limit_lv: 40, name: 'Crew solider', tHero: [21025, 21026, 21027, 21028, 21029] },
-  9: { relv: 41, limit_lv: 45, name: 'Crew member', tHero: [21026, 21027, 21028, 21029, 21030] },
-  10: { relv: 46, limit_lv: 50, name: 'Vice Captain', tHero: [21027, 21028, 21029, 21030, 21031] },
-  11: { relv: 51, limit_lv: 55, name: 'Captain', tHero: [21028, 21029, 21030, 21031, 21032] },
-  12: { relv: 56, limit_lv: 60, name: 'Elite Captain', tHero: [21029, 21030, 21031, 21032, 21033] },
-  13: { relv: 61, limit_lv: 65, name: 'Family member', tHero: [21030, 21031, 21032, 21033, 21034] },
-  14: { relv: 66, limit_lv: 70, name: 'Family advisor', tHero: [21031, 21032, 21033, 21034, 21044] },
-  15: { relv: 71, limit_lv: 75, name: 'Family Council', tHero: [21032, 21033, 21034, 21035, 21036] },
-  16: { relv: 76, limit_lv: 80, name: 'Vice Consigliere', tHero: [21033, 21034, 21035, 21036, 21037] },
-  17: { relv: 81, limit_lv: 85, name: 'Chief Advisor', tHero: [21034, 21035, 21036, 21037, 21038] },
-  18: { relv: 86, limit_lv: 90, name: 'Consigliere', tHero: [21035, 21036, 21037, 21038, 21039] },
-  19: { relv: 91, limit_lv: 95, name: 'Heir', tHero: [21036, 21037, 21038, 21039, 21040] },
-  20: { relv: 96, limit_lv: 99, name: 'Underboss', tHero: [21037, 21038, 21039, 21040, 21041] },
-  21: { relv: 100, limit_lv: 100, name: 'Boss', tHero: [21039, 21040, 21041, 21042, 21043] },
-});
+export const ENCfgLvPro = defineTable('ENCfgLvPro', lvProDefaults, lvProRows(TEXTS));
