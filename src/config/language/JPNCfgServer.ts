@@ -1,14 +1,12 @@
-import type { tCfgServer } from '../CfgServer';
 import { defineTable } from '../CfgTable';
+import { type ServerTexts, serverDefaults, serverRows } from './serverRow';
 
-function defaults(): tCfgServer {
-  return { name: '', serIdx: 0, areaIdx: 0, bRec: false };
-}
+const TEXTS: ServerTexts = {
+  1: { name: '华东1区' },
+  2: { name: '华东2区' },
+  3: { name: '理森市' },
+  4: { name: '阿兰市' },
+};
 
 /** The game servers, Japanese names. */
-export const JPNCfgServer = defineTable('JPNCfgServer', defaults, {
-  1: { name: '华东1区', serIdx: 1001, areaIdx: 1, bRec: false },
-  2: { name: '华东2区', serIdx: 1002, areaIdx: 1, bRec: false },
-  3: { name: '理森市', serIdx: 1003, areaIdx: 1, bRec: false },
-  4: { name: '阿兰市', serIdx: 1004, areaIdx: 1, bRec: true },
-});
+export const JPNCfgServer = defineTable('JPNCfgServer', serverDefaults, serverRows(TEXTS));
