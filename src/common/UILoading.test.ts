@@ -3,6 +3,7 @@ import { dropScene, makeScene, type TestScene } from '../layer/base/testScene';
 import { advanceTime } from '../lib/common/QVTicker';
 import { RES } from '../lib/common/RES';
 import { QVLayer } from '../lib/ui/QVLayer';
+import { putTexture } from '../lib/ui/testArt';
 import { UILoading } from './UILoading';
 
 let scene: TestScene;
@@ -29,6 +30,28 @@ describe('the request spinner', () => {
     expect(UILoading.layer()).not.toBeNull();
     advanceTime(100);
     expect(UILoading.state()).toBe('none');
+    expect(scene.stage.children).toEqual([scene.main]);
+  });
+
+  it('with its art, loops the animation from 300 ms until removed; it takes no touches', () => {
+    RES.setRes('sqjz_ske_json', {
+      armature: [
+        { name: 'armatureName', width: 120, height: 120, animation: [{ name: 'aniloop', duration: 0.2 }] },
+      ],
+    });
+    RES.setRes('sqjz_tex_json', { SubTexture: [] });
+    putTexture('sqjz_tex_png', 10, 10);
+    UILoading.create(scene.stage);
+    advanceTime(280);
+    expect(UILoading.state()).toBe('waiting');
+    advanceTime(60);
+    expect(UILoading.state()).toBe('shown');
+    const ani = UILoading.layer()?.children[0] as unknown as { _armature: unknown; eventMode: string };
+    expect(ani.eventMode).toBe('none');
+    advanceTime(3000);
+    expect(ani._armature).not.toBeNull();
+    UILoading.loaddelete(scene.stage);
+    expect(ani._armature).toBeNull();
     expect(scene.stage.children).toEqual([scene.main]);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advanceTime } from '../lib/common/QVTicker';
 import { RES } from '../lib/common/RES';
+import { type HttpRequestLike, QVRequest } from '../lib/net/QVRequest';
 import { QVSETTING } from '../platform/QVSETTING';
 import { type ResScreen, resLoad } from './resLoad';
 
@@ -46,6 +47,44 @@ describe('base address and group loads', () => {
     const seen: string[] = [];
     resLoad.getResUrl(seen, (s, url) => s.push(url));
     expect(seen).toEqual(['resource/']);
+  });
+
+  it('in the remote mode takes the resource line only when it is an https address', () => {
+    const answers: string[] = [];
+    let answer = '';
+    const real = QVRequest.create;
+    QVRequest.create = () => {
+      const fns: Record<string, () => void> = {};
+      const r: HttpRequestLike = {
+        responseType: '',
+        status: 200,
+        get responseText() {
+          return answer;
+        },
+        open() {},
+        setRequestHeader() {},
+        send: () => fns.load?.(),
+        addEventListener: (t: string, fn: () => void) => {
+          fns[t] = fn;
+        },
+      };
+      return r;
+    };
+    QVSETTING.QV_GAME_RES_LOAD = 1;
+    try {
+      for (const a of [
+        'https://cdn.example.test/res/',
+        'javascript:alert(1)/',
+        'https://cdn.example.test/res',
+      ]) {
+        answer = a;
+        resLoad.getResUrl(answers, (s, url) => s.push(url));
+      }
+    } finally {
+      QVRequest.create = real;
+      QVSETTING.QV_GAME_RES_LOAD = 0;
+    }
+    expect(answers).toEqual(['https://cdn.example.test/res/']);
   });
 
   it.each([

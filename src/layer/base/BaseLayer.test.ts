@@ -198,6 +198,18 @@ describe('construction orders and closing', () => {
     expect(last?._node).not.toBeNull();
   });
 
+  it('close releases the frame caches and body figures the screen owns, once', () => {
+    const s = new ProbeLayer();
+    const released: string[] = [];
+    s._tHBDInfo.push({ release: () => released.push('figure') });
+    const cached = new QVSprite();
+    cached.releaseAniCache = () => void released.push('frames');
+    s._tCache.push(cached);
+    s.addTo(scene.main);
+    s.closeCurLayer();
+    expect(released).toEqual(['frames', 'figure']);
+  });
+
   it('a screen still waiting for resources stops polling when closed', () => {
     const s = new ProbeLayer(['never_png']);
     expect(s._load_schid).not.toBeNull();
