@@ -2,6 +2,7 @@
 // from the same run. `--quick` only checks that every measure runs; its figures mean nothing.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { benchBrowser } from './browser';
 import { formatTable, type Row } from './table';
 import { benchWire } from './wire';
 
@@ -12,6 +13,7 @@ const pbjsFile =
 
 const rows: Row[] = [];
 rows.push(...(await benchWire({ quick, pbjsFile })));
+rows.push(...(await benchBrowser({ quick })));
 
 const table = formatTable(rows);
 console.log(table);

@@ -20,6 +20,7 @@ export interface Row {
 function num(v: number | null, scale = 1): string {
   if (v === null || !Number.isFinite(v)) return 'n/a';
   const x = v * scale;
+  if (Number.isInteger(x)) return String(x);
   const a = Math.abs(x);
   return a >= 100 ? x.toFixed(0) : a >= 10 ? x.toFixed(1) : a >= 1 ? x.toFixed(2) : x.toFixed(3);
 }
@@ -29,9 +30,10 @@ export function formatTable(rows: Row[]): string {
   const head = ['measure', 'figure', 'reference', 'ratio', 'target', 'met'];
   const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`];
   for (const r of rows) {
-    const fig = r.value === null ? 'n/a' : `${num(r.value, r.scale)} ${r.unit}`;
+    const unit = r.unit ? ` ${r.unit}` : '';
+    const fig = r.value === null ? 'n/a' : `${num(r.value, r.scale)}${unit}`;
     const ref =
-      r.reference === null ? r.referenceName : `${num(r.reference, r.scale)} ${r.unit} (${r.referenceName})`;
+      r.reference === null ? r.referenceName : `${num(r.reference, r.scale)}${unit} (${r.referenceName})`;
     const ratio = r.ratio === undefined || r.ratio === null ? '' : num(r.ratio);
     const met = r.ok === null ? '' : r.ok ? 'yes' : 'no';
     const measure = r.note ? `${r.measure} — ${r.note}` : r.measure;

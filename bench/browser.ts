@@ -1,0 +1,441 @@
+// Start-up, frame cost and memory of the built client in headless Chromium, served by the stand-ins on
+// loopback. Every figure has a reference taken in the same browser in the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launch } from '../e2e/browser';
+import { startStandin } from '../server/standin';
+import type { Row } from './table';
+import { median } from './timing';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const VIEW = { width: 405, height: 720 };
+const LOGO_FADE_MS = 2000;
+
+/** Records the time of the first frame painted after the engine's canvas is in the page. */
+const FIRST_FRAME_SCRIPT = `
+  const mo = new MutationObserver(() => {
+    if (!document.querySelector('canvas')) return;
+    mo.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((t) => { window.__benchFirstFrame ??= t; }));
+  });
+  mo.observe(document, { childList: true, subtree: true });
+`;
+
+interface Options {
+  quick: boolean;
+}
+
+interface BenchHook {
+  frame(): number;
+  ready(): boolean;
+  counts(): Record<string, number>;
+  cycle(n: number, frames?: number): Promise<{ tweensLeft: number; messages: number }>;
+  markNodes(type: string): { nodes: number; fresh: number };
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type Win = { __qvBench: BenchHook; __qv: { screens(): string[]; find(q: unknown): unknown[] } };
+
+async function newPage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`bench: page error: ${e.message}`));
+  await page.goto(url);
+  return page;
+}
+
+async function kitPage(browser: Browser, base: string, show: string): Promise<Page> {
+  const page = await newPage(browser, `${base}/kit.html?show=${encodeURIComponent(show)}`);
+  // Each section is ready in its own way: the probe screen open, the list built, or nothing to build.
+  await page.waitForFunction(
+    (name) => {
+      const w = window as unknown as Partial<Win>;
+      if (!w.__qvBench || !w.__qv) return false;
+      if (name === 'BenchScreen') return w.__qvBench.ready();
+      if (name === 'QVListView') return w.__qv.find({ type: 'KitList' }).length > 0;
+      return true;
+    },
+    show,
+    { timeout: 30000 },
+  );
+  // Let loads and the first layout settle before anything is measured.
+  await page.waitForTimeout(500);
+  return page;
+}
+
+// Start-up.
+
+async function startup(browser: Browser, base: string, o: Options): Promise<Row[]> {
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  // The first frame is painted at the end of the first animation frame after the engine's canvas is in.
+  // A string, not a function: the TypeScript runner's name helpers do not exist in the page.
+  await page.addInitScript(FIRST_FRAME_SCRIPT);
+  const bodies: Promise<{ url: string; kind: string; raw: number; gz: number }>[] = [];
+  let counting = true;
+  page.on('response', (r) => {
+    if (!counting) return;
+    const type = r.headers()['content-type'] ?? '';
+    const kind = type.startsWith('image/') ? 'image' : type.startsWith('font/') ? 'font' : 'code and data';
+    const url = new URL(r.url()).pathname;
+    bodies.push(
+      r
+        .body()
+        .then((b) => ({ url, kind, raw: b.length, gz: gzipSync(b).length }))
+        .catch(() => ({ url, kind, raw: 0, gz: 0 })),
+    );
+  });
+  await page.goto(`${base}/`);
+  await page.waitForFunction(
+    () => (window as { __benchFirstFrame?: number }).__benchFirstFrame !== undefined,
+  );
+  // The login screen accepts a tap once it is built, on the stage and no longer under the start-up screen.
+  const loginReady = () => {
+    const qv = (window as unknown as Partial<Win>).__qv;
+    if (!qv) return false;
+    return qv.find({ type: 'LoginLayer' }).length > 0 && qv.find({ type: 'MainApp' }).length === 0;
+  };
+  let loginMs: number | null = null;
+  try {
+    await page.waitForFunction(loginReady, null, { timeout: o.quick ? 8000 : 15000, polling: 'raf' });
+    loginMs = await page.evaluate(() => performance.now());
+  } catch {
+    loginMs = null;
+  }
+  counting = false;
+  const t = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    return {
+      load: nav?.loadEventEnd ?? Number.NaN,
+      first: (window as { __benchFirstFrame?: number }).__benchFirstFrame ?? Number.NaN,
+      fcp,
+    };
+  });
+  const sizes = await Promise.all(bodies);
+  await context.close();
+  const sum = (kind: string, k: 'raw' | 'gz') =>
+    sizes.filter((s) => s.kind === kind).reduce((n, s) => n + s[k], 0);
+  const largest = sizes
+    .filter((x) => x.kind === 'code and data')
+    .sort((a, b) => b.gz - a.gz)
+    .slice(0, 3)
+    .map((x) => `${x.url.replace(/^.*\//, '')} ${(x.gz / 1024).toFixed(0)} KB`)
+    .join(', ');
+  const until = loginMs === null ? 'the first frame and the start-up loads' : 'the login screen';
+  const kb = 1 / 1024;
+  return [
+    {
+      group: 'start-up',
+      measure: 'navigation to first painted frame',
+      value: t.first,
+      reference: t.load,
+      referenceName: 'navigation to load event',
+      unit: 'ms',
+      ratio: t.first - t.load,
+      target: 'first frame ≤ load + 300 ms',
+      ok: t.first - t.load <= 300,
+      note: `ratio column: ms after load${t.fcp === null ? '' : `; first contentful paint ${t.fcp.toFixed(0)} ms`}`,
+    },
+    {
+      group: 'start-up',
+      measure: 'navigation to login screen accepting a tap',
+      value: loginMs,
+      reference: LOGO_FADE_MS,
+      referenceName: 'logo fade',
+      unit: 'ms',
+      ratio: loginMs === null ? null : loginMs - LOGO_FADE_MS,
+      target: 'reported',
+      ok: null,
+      note:
+        loginMs === null
+          ? 'not available: no login screen reached in this build'
+          : 'ratio column: without the fade',
+    },
+    {
+      group: 'start-up',
+      measure: `JavaScript and data before ${until}, gzip`,
+      value: sum('code and data', 'gz'),
+      reference: sum('code and data', 'raw'),
+      referenceName: 'as served',
+      unit: 'KB',
+      scale: kb,
+      target: '≤ 400 KB',
+      ok: sum('code and data', 'gz') <= 400 * 1024,
+      note: `largest: ${largest}`,
+    },
+    {
+      group: 'start-up',
+      measure: `pictures before ${until}, gzip`,
+      value: sum('image', 'gz'),
+      reference: sum('image', 'raw'),
+      referenceName: 'as served',
+      unit: 'KB',
+      scale: kb,
+      target: 'reported',
+      ok: null,
+      note: 'placeholder art',
+    },
+  ];
+}
+
+// Frame cost.
+
+/** Main-thread busy time of the page's renderer over a window, from the browser's own trace. */
+async function traced(
+  page: Page,
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<{ busy: number; frames: number }> {
+  const events: {
+    name: string;
+    ph: string;
+    pid: number;
+    tid: number;
+    dur?: number;
+    args?: { name?: string };
+  }[] = [];
+  const onData = (e: { value: object[] }) => {
+    events.push(...(e.value as typeof events));
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
+  const f0 = await page.evaluate(() => (window as unknown as Win).__qvBench.frame());
+  await work();
+  const f1 = await page.evaluate(() => (window as unknown as Win).__qvBench.frame());
+  const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map<string, number>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph === 'X' && e.name === 'RunTask' && mains.has(key))
+      busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0));
+  }
+  // The page's renderer is the busiest one; microseconds to milliseconds.
+  return { busy: Math.max(0, ...busy.values()) / 1000, frames: Math.max(1, f1 - f0) };
+}
+
+/** Drags up and down over a box (page pixels) for `ms`, one mouse step per display frame. */
+async function dragFor(page: Page, box: Box, ms: number) {
+  const x = box.x + box.width / 2;
+  const top = box.y + box.height * 0.2;
+  const bottom = box.y + box.height * 0.8;
+  const end = Date.now() + ms;
+  let down = true;
+  while (Date.now() < end) {
+    const [a, b] = down ? [bottom, top] : [top, bottom];
+    await page.mouse.move(x, a);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(x, a + ((b - a) * i) / 12);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    down = !down;
+  }
+}
+
+async function frames(browser: Browser, base: string, o: Options): Promise<Row[]> {
+  const windowMs = o.quick ? 400 : 4000;
+  const repeats = o.quick ? 1 : 3;
+  const perFrame = {
+    empty: [] as number[],
+    idle: [] as number[],
+    emptyDrag: [] as number[],
+    listDrag: [] as number[],
+  };
+  let built = { nodes: 0, fresh: 0, changed: false };
+  let box: Box | null = null;
+  // One page at a time, so that no other page's frames share the machine; the kinds take turns, so that a
+  // change in the machine's load falls on every figure alike.
+  const measure = async (show: string, drag: boolean): Promise<number> => {
+    const page = await kitPage(browser, base, show);
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      if (show === 'QVListView') {
+        const lists = (await page.evaluate(() =>
+          (window as unknown as Win).__qv.find({ type: 'KitList' }),
+        )) as Box[];
+        if (lists.length === 0) throw new Error('frames: no list on the list page');
+        box = lists[0];
+      }
+      if (drag && !box) throw new Error('frames: the list page is measured first');
+      const before = await page.evaluate(() => (window as unknown as Win).__qvBench.markNodes('KitList'));
+      const r = await traced(page, cdp, () =>
+        drag && box ? dragFor(page, box, windowMs) : page.waitForTimeout(windowMs),
+      );
+      if (show === 'QVListView') {
+        const after = await page.evaluate(() => (window as unknown as Win).__qvBench.markNodes('KitList'));
+        built = {
+          nodes: before.nodes,
+          fresh: built.fresh + after.fresh,
+          changed: built.changed || after.nodes !== before.nodes,
+        };
+      }
+      return r.busy / r.frames;
+    } finally {
+      await page.context().close();
+    }
+  };
+  for (let i = 0; i < repeats; i++) {
+    perFrame.listDrag.push(await measure('QVListView', true));
+    perFrame.emptyDrag.push(await measure('none', true));
+    perFrame.empty.push(await measure('none', false));
+    perFrame.idle.push(await measure('BenchScreen', false));
+  }
+  const m = {
+    empty: median(perFrame.empty),
+    idle: median(perFrame.idle),
+    emptyDrag: median(perFrame.emptyDrag),
+    listDrag: median(perFrame.listDrag),
+  };
+  return [
+    {
+      group: 'frames',
+      measure: 'idle screen (timers, tween, figure), main thread per frame',
+      value: m.idle,
+      reference: m.empty,
+      referenceName: 'empty stage',
+      unit: 'ms',
+      ratio: m.idle - m.empty,
+      target: 'reported',
+      ok: null,
+      note: 'ratio column: ms more than the empty stage',
+    },
+    {
+      group: 'frames',
+      measure: '500-row list dragged, main thread per frame',
+      value: m.listDrag,
+      reference: m.emptyDrag,
+      referenceName: 'empty stage, same drag',
+      unit: 'ms',
+      ratio: m.listDrag - m.emptyDrag,
+      target: '≤ 4 ms more',
+      ok: m.listDrag - m.emptyDrag <= 4,
+      note: 'ratio column: ms more than the empty stage',
+    },
+    {
+      group: 'frames',
+      measure: 'list nodes built during the drags',
+      value: built.fresh,
+      reference: built.nodes,
+      referenceName: 'nodes under the list',
+      unit: 'nodes',
+      target: '0',
+      ok: built.fresh === 0 && !built.changed,
+    },
+  ];
+}
+
+// Memory.
+
+async function memory(browser: Browser, base: string, o: Options): Promise<Row[]> {
+  const cycles = o.quick ? 3 : 200;
+  const page = await kitPage(browser, base, 'BenchScreen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const cycle = (n: number) => page.evaluate((k) => (window as unknown as Win).__qvBench.cycle(k), n);
+  const counts = () => page.evaluate(() => (window as unknown as Win).__qvBench.counts());
+  // Warm-up: first-use caches (text measuring, shared pictures, the clocks' drivers) are not leaks.
+  await cycle(o.quick ? 1 : 10);
+  const counts0 = await counts();
+  const heap0 = await heap();
+  const run = await cycle(cycles);
+  const counts1 = await counts();
+  const heap1 = await heap();
+  await page.context().close();
+  if (run.messages < cycles)
+    throw new Error(`memory: ${cycles - run.messages} probe screens missed their message`);
+  const rows: Row[] = [
+    {
+      group: 'memory',
+      measure: `heap after ${cycles} open/close cycles and garbage collection`,
+      value: heap1 - heap0,
+      reference: heap0,
+      referenceName: 'heap before the cycles',
+      unit: 'KB',
+      scale: 1 / 1024,
+      target: 'growth < 1024 KB',
+      ok: heap1 - heap0 < 1024 * 1024,
+      note: 'figure: growth',
+    },
+    {
+      group: 'memory',
+      measure: 'tweens left on closed screens',
+      value: run.tweensLeft,
+      reference: 0,
+      referenceName: 'none',
+      unit: '',
+      target: '0',
+      ok: run.tweensLeft === 0,
+    },
+  ];
+  const names: Record<string, string> = {
+    timers: 'timers',
+    tickerListeners: 'ticker listeners',
+    armatures: 'figures on the skeletal clock',
+    registrations: 'message registrations',
+    screens: 'screen registry entries',
+  };
+  for (const [k, label] of Object.entries(names)) {
+    const left = (counts1[k] ?? 0) - (counts0[k] ?? 0);
+    rows.push({
+      group: 'memory',
+      measure: `${label} left after the cycles`,
+      value: left,
+      reference: counts0[k] ?? 0,
+      referenceName: 'before the cycles',
+      unit: '',
+      target: '0',
+      ok: left === 0,
+    });
+  }
+  return rows;
+}
+
+export async function benchBrowser(o: Options): Promise<Row[]> {
+  const dist = mkdtempSync(join(tmpdir(), 'qv-bench-'));
+  try {
+    await build({
+      root: ROOT,
+      mode: 'development',
+      logLevel: 'warn',
+      build: { outDir: dist, emptyOutDir: true },
+    });
+    const standin = await startStandin({ port: 0, dist, settings: { QV_GAME_DEBUG: 1 } });
+    const browser = await launch();
+    try {
+      return [
+        ...(await startup(browser, standin.url, o)),
+        ...(await frames(browser, standin.url, o)),
+        ...(await memory(browser, standin.url, o)),
+      ];
+    } finally {
+      await browser.close();
+      await standin.close();
+    }
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
