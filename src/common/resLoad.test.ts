@@ -54,7 +54,7 @@ describe('base address and group loads', () => {
     let answer = '';
     const real = QVRequest.create;
     QVRequest.create = () => {
-      const fns: Record<string, () => void> = {};
+      const fns: Record<string, (ev: Event) => void> = {};
       const r: HttpRequestLike = {
         responseType: '',
         status: 200,
@@ -63,8 +63,8 @@ describe('base address and group loads', () => {
         },
         open() {},
         setRequestHeader() {},
-        send: () => fns.load?.(),
-        addEventListener: (t: string, fn: () => void) => {
+        send: () => fns.load?.(new Event('load')),
+        addEventListener: (t, fn) => {
           fns[t] = fn;
         },
       };
