@@ -1,3 +1,5 @@
+import { variantRows } from './variantRows';
+
 /** One hero, lover or role body; the three language variants share the form. */
 export interface tCfgHero {
   name: string;
@@ -1583,12 +1585,7 @@ export function heroRows(
   texts: HeroTexts,
   figures: Record<number, number> = {},
 ): Record<number, Partial<tCfgHero>> {
-  const rows: Record<number, Partial<tCfgHero>> = {};
-  for (const [key, numbers] of Object.entries(HERO_NUMBERS)) {
-    const k = Number(key);
-    const t = texts[k];
-    if (!t) throw new Error(`hero ${key} has no texts`);
-    rows[k] = { ...numbers, ...t, ...(k in figures ? { actionId: figures[k] } : {}) };
-  }
-  return rows;
+  const own: Record<number, Partial<tCfgHero>> = {};
+  for (const [k, actionId] of Object.entries(figures)) own[Number(k)] = { actionId };
+  return variantRows<tCfgHero>('CfgHero', HERO_NUMBERS, texts, own);
 }

@@ -1,3 +1,5 @@
+import { variantRows } from './variantRows';
+
 /** One skill of a member or of the role; the three language variants share the form and every number. */
 export interface tCfgSkill {
   name: string;
@@ -223,11 +225,5 @@ const SKILL_NUMBERS: Record<number, SkillNumbers> = {
 
 /** The rows of one variant: the shared numbers with that variant's texts. */
 export function skillRows(texts: SkillTexts): Record<number, Partial<tCfgSkill>> {
-  const rows: Record<number, Partial<tCfgSkill>> = {};
-  for (const [key, numbers] of Object.entries(SKILL_NUMBERS)) {
-    const t = texts[Number(key)];
-    if (!t) throw new Error(`skill ${key} has no texts`);
-    rows[Number(key)] = { name: t.name, ...numbers, dis: t.dis };
-  }
-  return rows;
+  return variantRows<tCfgSkill>('CfgSkill', SKILL_NUMBERS, texts);
 }
