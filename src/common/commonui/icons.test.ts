@@ -148,6 +148,14 @@ describe('framed icons', () => {
     expect(glowOf(plain as QVSprite)).toBeNull();
   });
 
+  it('gives a hero head to the clip node as its owner', () => {
+    const list = Object.assign(new QVLayer(), { _tHBDInfo: [] as BDSprite[], _hIdx: 0 });
+    const f = CommonUI.getIconSpriteWithFrame(21001, 4, true, true, true, false, list) as QVSprite;
+    expect(list._tHBDInfo).toEqual([inner(f)]);
+    expect(badgeText(f)).toBeNull();
+    (inner(f) as BDSprite).release();
+  });
+
   it('stores the glows of one owner at consecutive places', () => {
     const owner = { _tCache: [] as QVSprite[], _caIdx: 3 };
     CommonUI.getIconSpriteWithFrame(1, 1, true, true, true, false, null, owner);
