@@ -7,7 +7,7 @@ export const guild: Record<GuildKey, string> = {
   QV_GUILD_PRO3: cn.QV_GUILD_PRO3,
   QV_GUILD_PRO4: '顧問',
   QV_GUILD_PRO5: 'メンバー',
-  QV_GUILD_TIPS30: 'を任命：',
+  QV_GUILD_TIPS30: 'の新しい役職：',
   QV_GUILD_TXT: '商会',
   QV_GUILD_TXT2: 'メンバー',
   QV_GUILD_TXT3: '建 築',
