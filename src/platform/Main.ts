@@ -28,16 +28,18 @@ export class Main extends QVLayer {
     this.storageReady = QVStorage.init();
     MainApp.storageReady = this.storageReady;
 
-    onLifecycle(
-      () => {
-        pauseEngine();
-        NetAgent.onEnterBackground();
-      },
-      () => {
-        resumeEngine();
-        NetAgent.onEnterForeground();
-      },
-    );
+    // Only a page has a lifecycle; the entry also runs in unit tests without one.
+    if (typeof document !== 'undefined')
+      onLifecycle(
+        () => {
+          pauseEngine();
+          NetAgent.onEnterBackground();
+        },
+        () => {
+          resumeEngine();
+          NetAgent.onEnterForeground();
+        },
+      );
 
     setStartStep(startStep);
     installAgentHost({ startMainApp: restartMainApp });

@@ -124,7 +124,7 @@ export class MainApp extends QVLayer {
 
   /** The stage that holds the scene root, where the start-up draws. */
   private stage(): QVLayer['parent'] {
-    return QVLayer.getScene()?.parent ?? this.parent;
+    return QVLayer.getScene() ?? this.parent;
   }
 
   async init(_app: MainApp, url: string): Promise<void> {

@@ -8,7 +8,7 @@ export function startStep(): void {
   UserData.setUserRoleId('');
   const app = new MainApp();
   QVGLOBAL.g_mainApp = app;
-  (QVLayer.getScene()?.parent ?? QVLayer.getScene())?.addChild(app);
+  QVLayer.getScene()?.addChild(app);
   app.runGame();
 }
 
