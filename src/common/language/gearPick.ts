@@ -1,5 +1,6 @@
 import type { TextKey } from './CN';
 import { getString } from './GameString';
+import { atIndex } from './pick';
 
 /** Attribute names 1 to 10, in the order of an equipment record's parameters (hp, attack, defense, ...). */
 export const ATTRIBUTE_NAME_KEYS: readonly TextKey[] = [
@@ -54,15 +55,14 @@ const SKILL_TYPE_KEYS: readonly TextKey[] = [
   'QV_SKILL_TXT9',
 ];
 
-// The entry at n of a 0-based list, or the fallback for anything the list does not hold (a missing value too).
+// The entry for n of a list that starts at `first`, or the fallback for anything it does not hold (none too).
 function pick(
   list: readonly TextKey[],
   n: number | null | undefined,
   first: number,
   fallback: TextKey,
 ): TextKey {
-  if (typeof n !== 'number' || !Number.isInteger(n)) return fallback;
-  return list[n - first] ?? fallback;
+  return atIndex(list, (n ?? Number.NaN) - first + 1) ?? fallback;
 }
 
 /** Slot name of an equipment type: 1 to 14 name their slot, anything else is the generic equipment word. */

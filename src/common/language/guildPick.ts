@@ -1,4 +1,5 @@
 import type { TextKey } from './CN';
+import { atIndex } from './pick';
 
 const POST_KEYS: readonly TextKey[] = [
   'QV_GUILD_PRO1',
@@ -10,7 +11,7 @@ const POST_KEYS: readonly TextKey[] = [
 
 /** Guild post name of a job: 1 leader, 2 underboss, 3 elder, 4 advisor, 5 member; any other job or none a member. */
 export function guildPostKey(job: number | null | undefined): TextKey {
-  return (typeof job === 'number' && Number.isInteger(job) && POST_KEYS[job - 1]) || 'QV_GUILD_PRO5';
+  return atIndex(POST_KEYS, job ?? Number.NaN) ?? 'QV_GUILD_PRO5';
 }
 
 /** Short word of a fight record's result: 2 lose, 3 draw, anything else (1 among them) win. */
