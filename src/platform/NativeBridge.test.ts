@@ -153,6 +153,10 @@ describe('screens the callbacks reach', () => {
     cb.gameQuit('');
     expect(login.quitGame).toHaveBeenCalledTimes(1);
     expect(hub.quitGame).toHaveBeenCalledTimes(1);
+    // A closed login screen is forgotten, so the quit reaches the live hub.
+    QVGLOBAL.forgetScreen(login as never);
+    cb.gameQuit('');
+    expect(hub.quitGame).toHaveBeenCalledTimes(2);
   });
 
   it('starts the application on the language answer once, on the messenger platforms only', () => {
