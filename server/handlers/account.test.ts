@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { decodeFields, encodeFields } from '../../protocol/catalogue';
+import { codec } from '../../src/common/commonui/codec';
+import { encodeRequestFrame, readResponseFrame } from '../../src/lib/net/frame';
+import { QVBuffer } from '../../src/lib/net/QVBuffer';
+import { type Standin, startStandin } from '../standin';
+import account from './account';
+import login from './login';
+
+type Fields = Record<string, unknown>;
+let s: Standin | undefined;
+const sockets: WebSocket[] = [];
+afterEach(async () => {
+  for (const w of sockets.splice(0)) w.close();
+  await s?.close();
+  s = undefined;
+});
+
+const b64 = (t: string) => codec.getEncodeText(t);
+
+async function connect(port: number) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+  sockets.push(ws);
+  ws.binaryType = 'arraybuffer';
+  await new Promise<void>((ok, fail) => {
+    ws.once('open', () => ok());
+    ws.once('error', fail);
+  });
+  let serial = 1;
+  return (pid: number, fields: Fields) => {
+    const got = new Promise<{ pid: number; fields: Fields }>((ok) =>
+      ws.once('message', (d: ArrayBuffer) => {
+        const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
+        if (!r.ok) throw new Error(r.line);
+        ok({
+          pid: r.frame.pid,
+          fields: decodeFields(r.frame.pid, codec.getDecodeBuffer(r.frame.text)) as Fields,
+        });
+      }),
+    );
+    const payload = encodeFields(pid, fields as Parameters<typeof encodeFields>[1]);
+    ws.send(encodeRequestFrame(pid, serial++, codec.getEncodeBuffer(payload), payload.length).bytes());
+    return got;
+  };
+}
+
+async function start() {
+  s = await startStandin({ port: 0, areas: [login, account] });
+  const a = s.core.addresses;
+  return { gate: await connect(a.gate[0]), game: await connect(a.game) };
+}
+
+const platLogin = (type: number, acc: string, token: string) => ({
+  acc_type: b64(String(type)),
+  account: b64(acc),
+  accesskey: b64(token),
+  mac: b64('abcdefghij'),
+  version: b64('1000'),
+});
+
+describe('server list and platform login at the gate', () => {
+  it('lists the delay of every server', async () => {
+    const { gate } = await start();
+    const r = await gate(10013, {});
+    expect(r.pid).toBe(10014);
+    expect((r.fields.sInfo as unknown[]).length).toBe(4);
+  });
+
+  it('logs a platform account in only with its token, then lets it choose a server', async () => {
+    const { gate } = await start();
+    for (const [type, acc, token] of [
+      [1, 'fb_tester', 'wrong'],
+      [1, 'fb_tester', ''],
+      [2, 'fb_tester', 'fb-token-1'],
+      [1, 'nobody', 'fb-token-1'],
+    ] as const) {
+      expect((await gate(10015, platLogin(type, acc, token))).fields.ret).toBe(0);
+    }
+    expect((await gate(10003, { serverid: 1001 })).fields.ret).toBe(0);
+    const ok = await gate(10015, platLogin(1, 'fb_tester', 'fb-token-1'));
+    expect(ok).toMatchObject({ pid: 10016, fields: { ret: 1, account: 'p1_fb_tester', serverId: 1001 } });
+    expect((await gate(10003, { serverid: 1001 })).fields.ret).toBe(1);
+  });
+});
+
+describe('binding', () => {
+  /** A guest logged into the game with its secure token. */
+  async function inGame() {
+    const c = await start();
+    s?.core.state.putAccount({ account: 'guest01', accesskey: 'k', roles: [] });
+    await c.gate(10001, {
+      account: b64('guest01'),
+      accesskey: b64('k'),
+      mac: b64('m'),
+      version: b64('1000'),
+    });
+    const chosen = await c.gate(10003, { serverid: 1001 });
+    const secure = String(chosen.fields.secure);
+    await c.game(10101, {
+      account: b64('guest01'),
+      user_id: String(chosen.fields.user_id),
+      mac: b64('1'),
+      secure: b64(secure),
+      serverId: b64('1001'),
+    });
+    const bind = (type: number, acc: string, token: string, sec = secure) =>
+      c.game(10225, {
+        acc_type: type,
+        account: b64('guest01'),
+        secure: b64(sec),
+        acbind: b64(acc),
+        ackey: b64(token),
+      });
+    return { ...c, bind };
+  }
+
+  it('binds one platform account per platform, reports it, and logs the platform into the bound account', async () => {
+    const { game, gate, bind } = await inGame();
+    expect((await bind(1, 'fb_tester', 'fb-token-1', 'forged')).fields.ret).toBe(0);
+    expect((await bind(1, 'fb_tester', 'nope')).fields.ret).toBe(0);
+    expect((await bind(1, 'fb_tester', 'fb-token-1')).fields.ret).toBe(1);
+    // A second platform account of the same platform is refused while one is bound.
+    expect((await bind(1, 'fb_other', 'fb-token-2')).fields.ret).toBe(0);
+    const info = await game(10227, {});
+    expect(info.fields).toMatchObject({
+      ret: 1,
+      info: [{ acc_type: 1, account: b64('fb_tester') }, { acc_type: 2 }],
+    });
+    const viaPlat = await gate(10015, platLogin(1, 'fb_tester', 'fb-token-1'));
+    expect(viaPlat.fields).toMatchObject({ ret: 1, account: 'guest01' });
+  });
+
+  it('unbinds a bound platform account', async () => {
+    const { game, bind } = await inGame();
+    await bind(2, 'gg_tester', 'gg-token-1');
+    expect((await bind(2, 'gg_tester', 'gg-token-1')).fields.ret).toBe(2);
+    const info = await game(10227, {});
+    expect((info.fields.info as Fields[])[1]).toMatchObject({ acc_type: 2 });
+    expect((info.fields.info as Fields[])[1].account ?? '').toBe('');
+  });
+});
