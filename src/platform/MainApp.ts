@@ -248,7 +248,7 @@ export class MainApp extends QVLayer {
     const l = new QVLabel();
     l.createLabel(text, QVGLOBAL.FONT_NAME, size);
     l.setColor(rgb[0], rgb[1], rgb[2]);
-    l.style.stroke = { color: (outline[0] << 16) | (outline[1] << 8) | outline[2], width: 1 };
+    l.setShadow(outline[0], outline[1], outline[2], 1);
     return l;
   }
 
