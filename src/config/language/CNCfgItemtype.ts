@@ -1,7 +1,7 @@
 import { defineTable } from '../CfgTable';
 import { type ItemtypeTexts, itemtypeDefaults, itemtypeRows } from './itemtypeRow';
 
-const TEXTS: ItemtypeTexts = {
+export const CN_ITEMTYPE_TEXTS: ItemtypeTexts = {
   50005: { name: '小额支票', dis: '使用后获得1000现金。' },
   50006: { name: '支票', dis: '使用后获得10000现金。' },
   50007: { name: '大额支票', dis: '使用后获得100000现金。' },
@@ -312,4 +312,4 @@ const TEXTS: ItemtypeTexts = {
   50168: { name: '技能手册', dis: '对一名英雄使用，增加3点技能点。' },
 };
 
-export const CNCfgItemtype = defineTable('CNCfgItemtype', itemtypeDefaults, itemtypeRows(TEXTS));
+export const CNCfgItemtype = defineTable('CNCfgItemtype', itemtypeDefaults, itemtypeRows(CN_ITEMTYPE_TEXTS));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { variantRows } from './variantRows';
+import { keysFrom, variantRows } from './variantRows';
 
 interface Row {
   name: string;
@@ -31,5 +31,11 @@ describe('variantRows', () => {
     ],
   ])('refuses %s', (_, texts, own, message) => {
     expect(() => variantRows<Row>('T', shared, texts, own)).toThrow(message);
+  });
+});
+
+describe('keysFrom', () => {
+  it('keeps the rows from the first key on, by number and not by text order', () => {
+    expect(keysFrom({ 9: 'a', 10: 'b', 100: 'c' }, 10)).toEqual({ 10: 'b', 100: 'c' });
   });
 });

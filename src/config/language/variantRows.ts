@@ -20,3 +20,10 @@ export function variantRows<R extends object>(
   }
   return rows;
 }
+
+/** The rows of a table from a key on, for a variant that takes them over from another. */
+export function keysFrom<T>(rows: Record<number, T>, first: number): Record<number, T> {
+  const out: Record<number, T> = {};
+  for (const [k, row] of Object.entries(rows)) if (Number(k) >= first) out[Number(k)] = row;
+  return out;
+}
