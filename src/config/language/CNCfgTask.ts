@@ -1,5 +1,5 @@
 import { defineTable } from '../CfgTable';
-import { type TaskTexts, taskDefaults, taskRows } from './taskRow';
+import { OFFICE_TASK_TEXTS, type TaskTexts, taskDefaults, taskRows } from './taskRow';
 
 const TEXTS: TaskTexts = {
   10001: { title: '分享游戏', dis: '分享游戏给好友' },
@@ -258,17 +258,7 @@ const TEXTS: TaskTexts = {
   13186: { title: '成员等级', dis: '2个成员等级升到45级' },
   13187: { title: '成员等级', dis: '3个成员等级升到45级' },
   13188: { title: '副本进度', dis: '商业街完成第四章4-1' },
-  14001: { title: '拷问任务', dis: '' },
-  14002: { title: '放弃城市', dis: '' },
-  14003: { title: '开始建设', dis: '' },
-  14004: { title: '取消建设', dis: '' },
-  14005: { title: '建设完成', dis: '' },
-  14006: { title: '商会捐献', dis: '' },
-  14007: { title: '合成', dis: '' },
-  14008: { title: '商品上架', dis: '' },
-  14009: { title: '商品下架', dis: '' },
-  14010: { title: '商品购买', dis: '' },
-  14011: { title: '运势犒赏', dis: '' },
+  ...OFFICE_TASK_TEXTS,
 };
 
 export const CNCfgTask = defineTable('CNCfgTask', taskDefaults, taskRows(TEXTS));

@@ -1,5 +1,5 @@
 import { defineTable } from '../CfgTable';
-import { type TaskTexts, taskDefaults, taskRows } from './taskRow';
+import { OFFICE_TASK_TEXTS, type TaskTexts, taskDefaults, taskRows } from './taskRow';
 
 const TEXTS: TaskTexts = {
   10001: { title: 'Share the game', dis: 'Share the game with your friends' },
@@ -258,17 +258,7 @@ const TEXTS: TaskTexts = {
   13186: { title: 'Member level', dis: '2 members upgraded to level 45' },
   13187: { title: 'Member level', dis: '3 members upgraded to level 45' },
   13188: { title: 'Dungeon progress', dis: 'Completes commercial Street Chapter 4-1' },
-  14001: { title: '拷问任务', dis: '' },
-  14002: { title: '放弃城市', dis: '' },
-  14003: { title: '开始建设', dis: '' },
-  14004: { title: '取消建设', dis: '' },
-  14005: { title: '建设完成', dis: '' },
-  14006: { title: '商会捐献', dis: '' },
-  14007: { title: '合成', dis: '' },
-  14008: { title: '商品上架', dis: '' },
-  14009: { title: '商品下架', dis: '' },
-  14010: { title: '商品购买', dis: '' },
-  14011: { title: '运势犒赏', dis: '' },
+  ...OFFICE_TASK_TEXTS,
 };
 
 export const ENCfgTask = defineTable('ENCfgTask', taskDefaults, taskRows(TEXTS));

@@ -41,6 +41,21 @@ export function taskDefaults(): tCfgTask {
 
 export type TaskTexts = Record<number, Pick<tCfgTask, 'title' | 'dis'>>;
 
+/** The office-operation tasks carry the same Chinese titles in every variant. */
+export const OFFICE_TASK_TEXTS: TaskTexts = {
+  14001: { title: '拷问任务', dis: '' },
+  14002: { title: '放弃城市', dis: '' },
+  14003: { title: '开始建设', dis: '' },
+  14004: { title: '取消建设', dis: '' },
+  14005: { title: '建设完成', dis: '' },
+  14006: { title: '商会捐献', dis: '' },
+  14007: { title: '合成', dis: '' },
+  14008: { title: '商品上架', dis: '' },
+  14009: { title: '商品下架', dis: '' },
+  14010: { title: '商品购买', dis: '' },
+  14011: { title: '运势犒赏', dis: '' },
+};
+
 /** Every number of every task, the same in the three variants. */
 const TASK_NUMBERS: Record<number, Partial<Omit<tCfgTask, 'title' | 'dis'>>> = {
   10001: {
