@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetAgent } from '../agent/NetAgent';
+import { agentHost } from '../agent/ports';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { setStage } from '../lib/common/stage';
 import { QVLayer } from '../lib/ui/QVLayer';
@@ -107,5 +108,18 @@ describe('entry', () => {
     engine.hooks?.pause();
     engine.hooks?.resume();
     expect(engine.steps).toEqual(['pause ticker', 'background', 'resume ticker', 'foreground']);
+  });
+
+  it('restarts with a new start-up application in place of the old one', () => {
+    QVSETTING.QV_PLATFORM_ID = 100000;
+    attach();
+    const old = QVGLOBAL.g_mainApp as MainApp;
+    const stage = old.parent;
+    agentHost.startMainApp();
+    const fresh = QVGLOBAL.g_mainApp as MainApp;
+    expect(fresh).not.toBe(old);
+    expect(old.parent).toBeNull();
+    expect(fresh.parent).toBe(stage);
+    expect(fresh.runGame).toHaveBeenCalled();
   });
 });

@@ -3,7 +3,13 @@ import { QVFunc } from '../common/QVFunc';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { UserData } from '../common/UserData';
 import { installLanguage } from '../config/language';
-import { nativeCallbacks as cb, type ProgressTarget, setStartStep, sizeText } from './NativeBridge';
+import {
+  nativeCallbacks as cb,
+  type ProgressTarget,
+  refAccessToken,
+  setStartStep,
+  sizeText,
+} from './NativeBridge';
 import { getPlatform } from './platform';
 import { QVSETTING } from './QVSETTING';
 import { installHandRequests, removeHandRequests } from './testHttp';
@@ -209,5 +215,12 @@ describe('token exchange', () => {
     sent[1].answer(JSON.stringify({ access_token: 't', openid: 'o' }));
     sent[2].answer('<html>');
     expect(login).toHaveBeenLastCalledWith(-1);
+  });
+
+  it('sends the refresh with the code encoded and waits for nothing', () => {
+    const sent = installHandRequests();
+    refAccessToken('r/1');
+    expect(sent[0].url).toMatch(/\?code=r%2F1&grant_type=refresh_token&refresh_token=REFRESH_TOKEN$/);
+    expect(() => sent[0].answer('{}')).not.toThrow();
   });
 });
