@@ -1,0 +1,361 @@
+import type { SimpleRoleInfo } from '../../../protocol/gen/user_pb';
+import { ActorParams } from '../../battle/ActorParams';
+import { BattleActor } from '../../battle/BattleActor';
+import { RolSprite } from '../../battle/RolSprite';
+import { DRPX, DRPY } from '../../common/ComFunc';
+import { CommonUI } from '../../common/CommonUI';
+import { getString } from '../../common/language/GameString';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
+import { EnumMusic } from '../../common/SoundManager';
+import { UserData } from '../../common/UserData';
+import { CfgActor } from '../../config/CfgActor';
+import { CfgLvPro, lvProBandOf } from '../../config/CfgLvPro';
+import { CfgPhoFrame, PHO_FRAME_DEFAULT } from '../../config/CfgPhoFrame';
+import { reProRowOf } from '../../config/CfgRePro';
+import { CfgRole } from '../../config/CfgRole';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
+import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import { QVListView } from '../../lib/ui/QVListView';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { BaseLayer } from '../base/BaseLayer';
+import { registerScreenType } from '../registry';
+import { label, loopEffect, picture, tapButton } from './loginWidgets';
+
+const IMAGES = [
+  'cm_djbj_png',
+  'cm_sdbb_png',
+  'cm_XFDB_png',
+  'btn_huangsd_png',
+  'cm_touming_png',
+  'icon_perkuan_png',
+  'icon_choose_png',
+  'cm_txjsdb_png',
+  'cm_ch_bg_png',
+  'icon_pro_png',
+];
+
+const ROW_GAP = 10;
+const FILL_MS = 10;
+/** Additive blending of the glow animations. */
+const BLEND_ADD = 1;
+
+/** What role choice needs of the login screen. */
+interface RoleEntering {
+  enterGameRequest(): void;
+}
+
+/** The language digit of the title pictures: Chinese 1, Japanese 3, English 2. */
+export function titleLanguage(lang: number): number {
+  if (lang === 2) return 3;
+  if (lang === 3) return 2;
+  return 1;
+}
+
+/** The resource groups of the rank and level titles of a language. */
+export function titleGroups(lang: number): string[] {
+  const suffix = lang === 2 ? 'jpn' : lang === 3 ? 'en' : 'cn';
+  return [`pronam_${suffix}`, `lvnam_${suffix}`];
+}
+
+const frameOf = (iconFrame: number) => CfgPhoFrame.get(iconFrame) ?? CfgPhoFrame.get(PHO_FRAME_DEFAULT);
+
+interface RoleRow {
+  id: string;
+  node: QVLayer;
+  glow: QVSprite;
+}
+
+/** Role choice: one row per role of the account on the server; Enter plays the chosen one. */
+export class ChoiceRole extends BaseLayer {
+  _role_list: SimpleRoleInfo[];
+  _serverId: number | string;
+  _choice_id: string;
+  _tItem: RoleRow[] = [];
+  _tAni: QVAnimate[] = [];
+  _tBtnAni: QVAnimate[] = [];
+  _tFigure: (BattleActor | RolSprite)[] = [];
+  _listView: QVListView | null = null;
+  _list_schid: QVTimer<ChoiceRole> | null = null;
+
+  constructor(
+    roleList: readonly (SimpleRoleInfo | null | undefined)[] | null | undefined,
+    serverId: number | string,
+  ) {
+    super(true);
+    this._role_list = (roleList ?? []).filter((r): r is SimpleRoleInfo => !!r);
+    this._serverId = serverId;
+    this.enterScreen('ChoiceRole');
+    const stored = QVStorage.readData(this.storeKey());
+    this._choice_id = stored !== null && stored !== '' ? stored : (this._role_list[0]?.id ?? '');
+    this._tRes = IMAGES;
+    this.startLoading();
+  }
+
+  private storeKey(): string {
+    return `${this._serverId}roleId`;
+  }
+
+  override init(url: string): Promise<void> {
+    const groups = [...titleGroups(CommonUI.getlanType()), 'prolv', 'theme'];
+    for (const r of this._role_list) {
+      const theme = frameOf(r.iconFrame)?.theme;
+      if (theme && !groups.includes(theme)) groups.push(theme);
+    }
+    return this.loadAndCheck(url, groups);
+  }
+
+  override initView(): void {
+    const top = DRPY(0);
+    const bottom = DRPY(1280);
+    const vw = DRPX(720) - DRPX(0);
+    const vh = bottom - top;
+    const bg = picture('cm_djbj_png');
+    const s = Math.max(1, bg.contentHeight() > 0 ? vh / bg.contentHeight() : 1);
+    bg.setScale(s);
+    bg.setAnchorPoint(0.5, 0.5);
+    bg.setPosition(360, (top + bottom) / 2);
+    bg.addTo(this);
+
+    const bar = picture('cm_sdbb_png');
+    bar.setAnchorPoint(0.5, 0);
+    bar.setPosition(360, top);
+    bar.addTo(this);
+    const title = label(getString('QV_LOGIN_TEXT22'), 30, true);
+    title.setAnchorPoint(0.5, 0.5);
+    title.setPosition(bar.contentWidth() / 2, bar.contentHeight() / 2);
+    title.addTo(bar);
+
+    const foot = picture('cm_XFDB_png');
+    foot.setAnchorPoint(0.5, 1);
+    foot.setPosition(360, bottom + 10);
+    foot.addTo(this);
+
+    const make = () => {
+      const img = picture('btn_huangsd_png');
+      const ani = loopEffect('zhuanniu', 0.9);
+      if (ani) {
+        ani.setblendMode(BLEND_ADD);
+        ani.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
+        ani.addTo(img);
+        this._tBtnAni.push(ani);
+      }
+      const t = label(getString('QV_LOGIN_TEXT14'), 30, true);
+      t.setAnchorPoint(0.5, 0.5);
+      t.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
+      t.addTo(img);
+      return img;
+    };
+    const enter = tapButton(make, this, (o) => o.btn_enter_select());
+    enter.setAnchorPoint(0.5, 1);
+    enter.setPosition(360, bottom - 60 * s);
+    enter.addTo(this);
+
+    const listH = vh - bar.contentHeight() - enter.contentHeight() - 100;
+    const list = new QVListView();
+    list.setDirection(0);
+    list.setContentSize(vw, Math.max(0, listH));
+    list.setItemsMargin(ROW_GAP);
+    list.setPosition(DRPX(0), bottom - 60 * s - enter.contentHeight() - 20 - Math.max(0, listH));
+    list.addTo(this);
+    this._listView = list;
+    this.refreshItemList();
+  }
+
+  /** Empties the list and adds one row per 10 ms tick, in list order. */
+  refreshItemList(): void {
+    releaseTimer(this._list_schid);
+    this._list_schid = null;
+    this.releaseRows();
+    this._listView?.removeAllItems();
+    if (!this._listView) return;
+    let next = 0;
+    this._list_schid = new QVTimer(
+      FILL_MS,
+      0,
+      0,
+      (o: ChoiceRole, e) => {
+        if (e.target !== o._list_schid) return;
+        const r = o._role_list[next];
+        next += 1;
+        if (r) o.addListItem(r);
+        if (next >= o._role_list.length) {
+          releaseTimer(o._list_schid);
+          o._list_schid = null;
+        }
+      },
+      this,
+    );
+  }
+
+  private loop(name: string, parent: QVLayer, x: number, y: number, scale = 1): void {
+    const ani = loopEffect(name);
+    if (!ani) return;
+    ani.setblendMode(BLEND_ADD);
+    ani.setScale(scale);
+    ani.setPosition(x, y);
+    ani.addTo(parent);
+    this._tAni.push(ani);
+  }
+
+  /** One row; it stops at the first missing table entry, keeping what it has built. */
+  addListItem(e: SimpleRoleInfo): void {
+    const list = this._listView;
+    const theme = frameOf(e.iconFrame);
+    if (!list || !theme) return;
+    const w = list.contentWidth();
+    const bg = picture(theme.imgbg);
+    const bw = w - 30;
+    if (bg.contentWidth() > 0) bg.setScale(bw / bg.contentWidth());
+    const h = bg.contentHeight() * bg.scale.y;
+    const row = new QVLayer();
+    row.setContentSize(w, h);
+    bg.setAnchorPoint(0.5, 0.5);
+    bg.setPosition(w / 2, h / 2);
+    bg.addTo(row);
+    if (theme.ani1) this.loop(theme.ani1, row, w / 2, h / 2, 2);
+
+    const over = picture('icon_perkuan_png');
+    if (over.contentWidth() > 0) over.setScale(bw / over.contentWidth());
+    over.setAnchorPoint(0.5, 0.5);
+    over.setPosition(w / 2, h / 2);
+    over.addTo(row);
+    const glow = picture('icon_choose_png');
+    if (glow.contentWidth() > 0) glow.setScale((bw + 40) / glow.contentWidth());
+    glow.setAnchorPoint(0.5, 0.5);
+    glow.setPosition(w / 2, h / 2);
+    glow.setVisible(e.id === this._choice_id);
+    glow.addTo(row);
+    list.pushBackCustomItem(row);
+    this._tItem.push({ id: e.id, node: row, glow });
+
+    const plate = picture('cm_txjsdb_png');
+    plate.setAnchorPoint(0.5, 0.5);
+    plate.setPosition(w / 4, h / 2);
+    plate.addTo(row);
+    this.loop('lvtit', row, w / 4, h / 2 + 23);
+
+    const role = CfgRole.get(e.farlowId);
+    if (!role) return;
+    const actor = role.actorId !== 0 ? CfgActor.get(role.actorId) : null;
+    if (role.actorId !== 0 && !actor) return;
+    const fx = (w * 3) / 4 + 10;
+    const fy = h - 5;
+    let figure: BattleActor | RolSprite;
+    if (actor) {
+      const p = new ActorParams();
+      p.setParams('_id', role.actorId);
+      p.setActorParams(actor);
+      const f = new BattleActor();
+      f.setActorParams(p);
+      f.init(actor.nScale * 0.9);
+      figure = f;
+    } else {
+      const f = new RolSprite(e.farlowId);
+      f.setAnchorPoint(0.5, 1);
+      f.setScale(0.9);
+      figure = f;
+    }
+    figure.setPosition(fx, fy);
+    figure.addTo(row);
+    this._tFigure.push(figure);
+
+    const rank = reProRowOf(e.pro);
+    if (!rank) return;
+    const lang = titleLanguage(CommonUI.getlanType());
+    const rankPlate = picture('cm_ch_bg_png');
+    rankPlate.setAnchorPoint(0.5, 1);
+    rankPlate.setPosition(fx, h - 90);
+    rankPlate.addTo(row);
+    const icon = picture('icon_pro_png');
+    icon.setScale(0.5);
+    icon.setAnchorPoint(0.5, 0.5);
+    icon.setPosition(20, rankPlate.contentHeight() / 2);
+    icon.addTo(rankPlate);
+    const num = picture(`str_pro_${e.pro + 1}_png`);
+    num.setAnchorPoint(0.5, 0.5);
+    num.setPosition(icon.contentWidth() / 2, icon.contentHeight() / 2);
+    num.addTo(icon);
+    this.loop('hzlg', icon, icon.contentWidth() / 2, icon.contentHeight() / 2, 2);
+    const rankTitle = picture(`str_rtit2_${lang}_${e.pro + 1}_png`);
+    rankTitle.setAnchorPoint(0.5, 0.5);
+    rankTitle.setPosition(rankPlate.contentWidth() / 2, rankPlate.contentHeight() / 2);
+    rankTitle.addTo(rankPlate);
+
+    if (CfgLvPro.entries().next().done) return;
+    const band = lvProBandOf(e.level) ?? 1;
+    const lvTitle = picture(`str_rtit_${lang}_${band}_png`);
+    lvTitle.setAnchorPoint(0.5, 0.5);
+    lvTitle.setPosition(w / 4, h / 2 + 20);
+    lvTitle.addTo(row);
+    const th = lvTitle.contentHeight();
+    const name = label(CommonUI.getDecodeText(e.name), 24);
+    name.setAnchorPoint(0.5, 1);
+    name.setPosition(w / 4, h / 2 + 20 - th / 2 - 15);
+    name.addTo(row);
+    const id = label(`ID: ${e.id}`, 20);
+    id.setAnchorPoint(0.5, 0);
+    id.setPosition(w / 4, h / 2 + 20 + th / 2 + 15);
+    id.addTo(row);
+
+    const tap = new QVButton();
+    tap.create('cm_touming_png', null, null, this, (o: ChoiceRole, ev: QVTouchEvent) =>
+      o.btn_choice_role(o, ev, e.id),
+    );
+    tap.setTagValue(e.id);
+    if (tap.contentWidth() > 0) tap.setScaleX(w / tap.contentWidth());
+    if (tap.contentHeight() > 0) tap.setScaleY(h / tap.contentHeight());
+    tap.addTo(row);
+  }
+
+  /** Makes a role id the chosen one: its rows glow, every other row's glow goes. */
+  choiceRoleById(id: string): void {
+    this._choice_id = id;
+    for (const r of this._tItem) r.glow.setVisible(r.id === id);
+  }
+
+  btn_choice_role(o: ChoiceRole, ev: QVTouchEvent, id: string): void {
+    if (ev.type !== TOUCH_END) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    o.choiceRoleById(id);
+  }
+
+  /** Stores the choice for the server under the current role prefix, then enters with it. */
+  btn_enter_select(): void {
+    const id = this._choice_id;
+    if (!id) return;
+    QVStorage.saveData(this.storeKey(), id);
+    UserData.setUserRoleId(id);
+    const login = LayerInstance('LoginLayer')[0] as (QVLayer & Partial<RoleEntering>) | undefined;
+    login?.enterGameRequest?.();
+    this.closeCurLayer();
+  }
+
+  private releaseRows(): void {
+    for (const a of this._tAni) {
+      a.BoneRelease();
+      if (a.parent) a.removeFromParent();
+    }
+    this._tAni = [];
+    for (const f of this._tFigure) {
+      f.release();
+      if (f.parent) f.removeFromParent();
+    }
+    this._tFigure = [];
+    this._tItem = [];
+  }
+
+  override closeCurLayer(): void {
+    releaseTimer(this._list_schid);
+    this._list_schid = null;
+    this.releaseRows();
+    for (const a of this._tBtnAni) a.BoneRelease();
+    this._tBtnAni = [];
+    this.leaveScreen();
+    this.close();
+  }
+}
+
+registerScreenType('ChoiceRole', ChoiceRole);
