@@ -25,7 +25,7 @@ afterEach(() => {
 
 type Lookup = (...args: never[]) => string;
 /** Each case: a lookup, its arguments and the text key it must give. */
-const keyCases = (cases: [string, unknown[], TextKey][]) =>
+const keyCases = (cases: [keyof typeof lookups, unknown[], TextKey][]) =>
   cases.map(([fn, args, key]) => ({
     fn,
     args,
