@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NeterrorOpt } from '../../agent/NeterrorOpt';
+import { QVStorage } from '../../common/QVStorage';
+import {
+  fakeLogin,
+  type ScreenFixture,
+  setupScreens,
+  tap,
+  teardownScreens,
+  textsOf,
+} from '../login/screenFixture';
+import { LanLayer } from './LanLayer';
+
+const IMAGES = [
+  'cm_tcdb_png',
+  'cm_tcsf_png',
+  'btn_gb_png',
+  'cm_2JIDB2_png',
+  'btn_huangsd2_png',
+  'cm_sxdb_8_png',
+];
+IMAGES.push('btn_yyxz_png', 'btn_gxdk_png', 'icon_Facebook_png', 'icon_Google_png');
+
+describe('language switch', () => {
+  let fx: ScreenFixture;
+  let relogin: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    fx = setupScreens(IMAGES);
+    relogin = vi.spyOn(NeterrorOpt, 'justRelogin').mockImplementation(() => {});
+  });
+  afterEach(() => teardownScreens());
+
+  function open(): LanLayer {
+    const s = new LanLayer();
+    s.addTo(fx.scene.main);
+    return s;
+  }
+  const ticked = (s: LanLayer) =>
+    Object.values(s._tItem)
+      .filter((i) => i.btnIcon1.visible && i.btnIcon2.visible)
+      .map((i) => i.key);
+
+  it.each([
+    [null, 1],
+    ['', 1],
+    ['2', 1],
+    ['7', 1],
+    ['-3', 1],
+    ['x', 1],
+    ['3', 3],
+    ['1', 1],
+  ])('with "lang" %j stored, language %s is ticked', (stored, lang) => {
+    if (stored !== null) QVStorage.saveData('lang', stored);
+    expect(ticked(open())).toEqual([lang]);
+  });
+
+  it('lists Chinese then English whatever language runs', () => {
+    const s = open();
+    expect(textsOf(s._listView)).toEqual(['中文', 'English']);
+    expect(textsOf(s)).toContain('Language');
+  });
+
+  it('a tap on the English item ticks it; OK stores "3" and restarts', () => {
+    const s = open();
+    s.btn_checkbox_select(3, { type: 'touchEnd' } as never);
+    expect(ticked(s)).toEqual([3]);
+    expect(QVStorage.readData('lang')).toBeNull();
+    s.btn_menu_select({ type: 'touchEnd' } as never);
+    expect(QVStorage.readData('lang')).toBe('3');
+    expect(relogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('OK without a change stores the ticked language and restarts all the same', () => {
+    open().btn_menu_select({ type: 'touchEnd' } as never);
+    expect(QVStorage.readData('lang')).toBe('1');
+    expect(relogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing after a change stores nothing', () => {
+    fakeLogin();
+    const s = open();
+    tap(s._tItem[3].btnCBox);
+    s.closeLayer(s, { type: 'touchEnd' } as never);
+    expect(s.parent).toBeNull();
+    expect(QVStorage.readData('lang')).toBeNull();
+    expect(relogin).not.toHaveBeenCalled();
+  });
+});
