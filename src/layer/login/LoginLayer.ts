@@ -775,7 +775,7 @@ export class LoginLayer extends BaseLayer {
 
   private onLoginAnswer(m: SCLoginSuccess | null): void {
     this.delRequestAction();
-    performWithDelay(this, (s: LoginLayer) => s.showToolButtons(), 300);
+    performWithDelay(this, () => this.showToolButtons(), 300);
     if (!m) return;
     if (m.ret === 1) {
       UserData.setSysNotice(m.tNotice);
@@ -832,7 +832,7 @@ export class LoginLayer extends BaseLayer {
     UserData.setServerId(this._serverId);
     UserData.setUserId(m.userId);
     const { userId, secure } = m;
-    performWithDelay(this, (s: LoginLayer) => s.startGameLogin(userId, secure), 500);
+    performWithDelay(this, () => this.startGameLogin(userId, secure), 500);
   }
 
   private onRoleList(m: GCLoginGame | null): void {
