@@ -57,7 +57,8 @@ export function heroDefaults(): tCfgHero {
   };
 }
 
-type HeroNumbers = Omit<tCfgHero, 'name' | 'dis' | 'get_dis' | 'posX'>;
+/** `imgName` is given only where it is not the hero's own id. */
+type HeroNumbers = Omit<tCfgHero, 'name' | 'dis' | 'get_dis' | 'posX' | 'imgName'> & { imgName?: number };
 export type HeroTexts = Record<number, Pick<tCfgHero, 'name' | 'dis' | 'get_dis'>>;
 
 /**
@@ -67,7 +68,6 @@ export type HeroTexts = Record<number, Pick<tCfgHero, 'name' | 'dis' | 'get_dis'
  */
 const HERO_NUMBERS: Record<number, HeroNumbers> = {
   21001: {
-    imgName: 21001,
     talent1: [1, 1, 1, 1],
     talent2: [2, 1, 1, 1],
     talent3: [3, 2, 2, 2],
@@ -85,7 +85,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21002: {
-    imgName: 21002,
     talent1: [1, 1, 1, 1],
     talent2: [1, 1, 1, 2],
     talent3: [2, 2, 2, 2],
@@ -103,7 +102,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21003: {
-    imgName: 21003,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 1, 2],
     talent3: [2, 2, 1, 3],
@@ -121,7 +119,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21004: {
-    imgName: 21004,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 1],
     talent3: [2, 2, 3, 3],
@@ -139,7 +136,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21005: {
-    imgName: 21005,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [2, 3, 3, 3],
@@ -157,7 +153,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21006: {
-    imgName: 21006,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 1],
     talent3: [2, 3, 2, 2],
@@ -175,7 +170,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21007: {
-    imgName: 21007,
     talent1: [1, 1, 1, 1],
     talent2: [2, 1, 2, 2],
     talent3: [2, 2, 3, 3],
@@ -193,7 +187,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21008: {
-    imgName: 21008,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 1],
     talent3: [2, 2, 2, 2],
@@ -211,7 +204,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21009: {
-    imgName: 21009,
     talent1: [1, 1, 1, 1],
     talent2: [2, 1, 2, 2],
     talent3: [2, 1, 3, 3],
@@ -229,7 +221,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21010: {
-    imgName: 21010,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 2, 2, 2],
@@ -247,7 +238,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21011: {
-    imgName: 21011,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 2],
     talent3: [2, 2, 2, 3],
@@ -265,7 +255,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21012: {
-    imgName: 21012,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 2],
     talent3: [2, 3, 3, 3],
@@ -283,7 +272,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21013: {
-    imgName: 21013,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 1, 1],
     talent3: [2, 3, 2, 2],
@@ -301,7 +289,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21014: {
-    imgName: 21014,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 1],
     talent3: [3, 3, 2, 2],
@@ -319,7 +306,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21015: {
-    imgName: 21015,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 2],
     talent3: [1, 3, 3, 2],
@@ -337,7 +323,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21016: {
-    imgName: 21016,
     talent1: [1, 1, 1, 1],
     talent2: [2, 1, 2, 2],
     talent3: [3, 1, 3, 2],
@@ -355,7 +340,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21017: {
-    imgName: 21017,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [2, 2, 3, 2],
@@ -373,7 +357,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   21018: {
-    imgName: 21018,
     talent1: [1, 1, 1, 1],
     talent2: [2, 1, 2, 1],
     talent3: [2, 1, 2, 2],
@@ -391,7 +374,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21019: {
-    imgName: 21019,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 2],
     talent3: [2, 3, 3, 2],
@@ -409,7 +391,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21020: {
-    imgName: 21020,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 2, 2],
@@ -427,7 +408,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21021: {
-    imgName: 21021,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 2, 2],
@@ -445,7 +425,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21022: {
-    imgName: 21022,
     talent1: [1, 1, 1, 1],
     talent2: [1, 1, 2, 1],
     talent3: [1, 2, 3, 2],
@@ -463,7 +442,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21023: {
-    imgName: 21023,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 1],
     talent3: [2, 2, 2, 2],
@@ -481,7 +459,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21024: {
-    imgName: 21024,
     talent1: [1, 1, 1, 1],
     talent2: [2, 1, 1, 1],
     talent3: [3, 2, 1, 1],
@@ -499,7 +476,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21025: {
-    imgName: 21025,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 1, 2],
     talent3: [3, 2, 2, 2],
@@ -517,7 +493,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21026: {
-    imgName: 21026,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 2, 3, 2],
@@ -535,7 +510,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21027: {
-    imgName: 21027,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 1],
     talent3: [2, 2, 3, 2],
@@ -553,7 +527,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21028: {
-    imgName: 21028,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [2, 2, 2, 3],
@@ -571,7 +544,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21029: {
-    imgName: 21029,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 2],
     talent3: [2, 2, 3, 2],
@@ -589,7 +561,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21030: {
-    imgName: 21030,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 1, 2],
     talent3: [2, 3, 2, 3],
@@ -607,7 +578,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21031: {
-    imgName: 21031,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 1],
     talent3: [2, 3, 2, 2],
@@ -625,7 +595,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21032: {
-    imgName: 21032,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 2, 3, 3],
@@ -643,7 +612,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21033: {
-    imgName: 21033,
     talent1: [1, 1, 1, 1],
     talent2: [1, 1, 1, 1],
     talent3: [2, 2, 2, 2],
@@ -661,7 +629,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21034: {
-    imgName: 21034,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 1],
     talent3: [2, 3, 3, 2],
@@ -679,7 +646,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21035: {
-    imgName: 21035,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 2],
     talent3: [2, 2, 2, 3],
@@ -697,7 +663,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 3,
   },
   21036: {
-    imgName: 21036,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 2, 2],
     talent3: [2, 3, 3, 3],
@@ -715,7 +680,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21037: {
-    imgName: 21037,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 1, 2],
     talent3: [3, 3, 2, 2],
@@ -733,7 +697,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21038: {
-    imgName: 21038,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 1, 1],
     talent3: [3, 2, 2, 2],
@@ -751,7 +714,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21039: {
-    imgName: 21039,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 1],
     talent3: [2, 2, 3, 2],
@@ -769,7 +731,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21040: {
-    imgName: 21040,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 1],
     talent3: [2, 2, 2, 2],
@@ -787,7 +748,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21041: {
-    imgName: 21041,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 1],
     talent3: [2, 3, 2, 2],
@@ -805,7 +765,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21042: {
-    imgName: 21042,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 1],
     talent3: [2, 2, 3, 2],
@@ -823,7 +782,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21043: {
-    imgName: 21043,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 1, 1],
     talent3: [2, 3, 1, 2],
@@ -841,7 +799,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21044: {
-    imgName: 21044,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 2, 2],
@@ -859,7 +816,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21045: {
-    imgName: 21045,
     talent1: [1, 1, 1, 1],
     talent2: [1, 2, 1, 2],
     talent3: [2, 3, 1, 3],
@@ -877,7 +833,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   21046: {
-    imgName: 21046,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 2, 3, 2],
@@ -1147,7 +1102,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 2,
   },
   23001: {
-    imgName: 23001,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1165,7 +1119,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23002: {
-    imgName: 23002,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1183,7 +1136,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23003: {
-    imgName: 23003,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1201,7 +1153,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23004: {
-    imgName: 23004,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1219,7 +1170,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23005: {
-    imgName: 23005,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1237,7 +1187,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23006: {
-    imgName: 23006,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1255,7 +1204,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23007: {
-    imgName: 23007,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1273,7 +1221,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23008: {
-    imgName: 23008,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1291,7 +1238,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23009: {
-    imgName: 23009,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1309,7 +1255,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23010: {
-    imgName: 23010,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1327,7 +1272,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23011: {
-    imgName: 23011,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1345,7 +1289,6 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
     method: 1,
   },
   23012: {
-    imgName: 23012,
     talent1: [1, 1, 1, 1],
     talent2: [2, 2, 2, 2],
     talent3: [3, 3, 3, 3],
@@ -1364,6 +1307,8 @@ const HERO_NUMBERS: Record<number, HeroNumbers> = {
   },
 };
 
+// A hero's pictures carry its own id unless its row names another set.
+for (const [k, row] of Object.entries(HERO_NUMBERS)) row.imgName ??= Number(k);
 // The recruitable editions 24001-24012 are the role bodies 23001-23012, obtained by search (method 2).
 for (let i = 1; i <= 12; i++) HERO_NUMBERS[24000 + i] = { ...HERO_NUMBERS[23000 + i], method: 2 };
 
