@@ -1,10 +1,5 @@
-import type { tCfgFirstName } from '../CfgFirstName';
 import { defineTable } from '../CfgTable';
-import { nameRows } from './nameRows';
-
-function defaults(): tCfgFirstName {
-  return { name: '' };
-}
+import { nameDefaults, nameRows } from './nameRows';
 
 /** Western surnames, the same in the Chinese and the English variants. */
 export const WESTERN_SURNAMES: readonly string[] = [
@@ -210,7 +205,7 @@ export const WESTERN_SURNAMES: readonly string[] = [
 ];
 
 /** Surnames, Chinese variant. */
-export const CNCfgFName = defineTable('CNCfgFName', defaults, [
+export const CNCfgFName = defineTable('CNCfgFName', nameDefaults, [
   // 1-200: Chinese surnames, Japanese ones from 181
   ...nameRows(1, [
     '赵',

@@ -1,12 +1,8 @@
-import type { tCfgFamilyName } from '../CfgFamilyName';
 import { defineTable } from '../CfgTable';
-
-function defaults(): tCfgFamilyName {
-  return { name: '' };
-}
+import { nameDefaults } from './nameRows';
 
 /** Family (clan) names; read by nothing, Chinese variant. */
-export const CNCfgFaName = defineTable('CNCfgFaName', defaults, {
+export const CNCfgFaName = defineTable('CNCfgFaName', nameDefaults, {
   1: { name: '罗西' },
   2: { name: '里奇' },
   3: { name: '卡萨诺瓦' },

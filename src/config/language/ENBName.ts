@@ -1,15 +1,10 @@
-import type { tCfgBoyName } from '../CfgBoyName';
 import { defineTable } from '../CfgTable';
-import { givenNameRows } from './nameRows';
-
-function defaults(): tCfgBoyName {
-  return { name: '', ntype: 1 };
-}
+import { givenNameDefaults, givenNameRows } from './nameRows';
 
 /** Given names of male roles, English variant. */
 export const ENBName = defineTable(
   'ENBName',
-  defaults,
+  givenNameDefaults,
   givenNameRows([
     // 1-163: given names in Latin letters
     [

@@ -1,12 +1,8 @@
-import type { tCfgFamilyName } from '../CfgFamilyName';
 import { defineTable } from '../CfgTable';
-
-function defaults(): tCfgFamilyName {
-  return { name: '' };
-}
+import { nameDefaults } from './nameRows';
 
 /** Family (clan) names; read by nothing, English variant. */
-export const ENCfgFaName = defineTable('ENCfgFaName', defaults, {
+export const ENCfgFaName = defineTable('ENCfgFaName', nameDefaults, {
   1: { name: 'Rossi' },
   2: { name: 'Ricci' },
   3: { name: 'Casanova' },

@@ -1,15 +1,10 @@
-import type { tCfgGirlName } from '../CfgGirlName';
 import { defineTable } from '../CfgTable';
-import { givenNameRows } from './nameRows';
-
-function defaults(): tCfgGirlName {
-  return { name: '', ntype: 1 };
-}
+import { givenNameDefaults, givenNameRows } from './nameRows';
 
 /** Given names of female roles, English variant. */
 export const ENCfgGName = defineTable(
   'ENCfgGName',
-  defaults,
+  givenNameDefaults,
   givenNameRows([
     // 1-159: given names in Latin letters
     [

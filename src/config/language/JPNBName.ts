@@ -1,15 +1,10 @@
-import type { tCfgBoyName } from '../CfgBoyName';
 import { defineTable } from '../CfgTable';
-import { givenNameRows } from './nameRows';
-
-function defaults(): tCfgBoyName {
-  return { name: '', ntype: 1 };
-}
+import { givenNameDefaults, givenNameRows } from './nameRows';
 
 /** Given names of male roles, Japanese variant. */
 export const JPNBName = defineTable(
   'JPNBName',
-  defaults,
+  givenNameDefaults,
   givenNameRows([
     // 1-158: Chinese given names in katakana
     [

@@ -1,15 +1,10 @@
-import type { tCfgFirstName } from '../CfgFirstName';
 import { defineTable } from '../CfgTable';
-import { nameRows } from './nameRows';
-
-function defaults(): tCfgFirstName {
-  return { name: '' };
-}
+import { nameDefaults, nameRows } from './nameRows';
 
 /** Surnames, Japanese variant. */
 export const JPNCfgFName = defineTable(
   'JPNCfgFName',
-  defaults,
+  nameDefaults,
   nameRows(1, [
     '趙',
     '銭',

@@ -1,12 +1,8 @@
-import type { tCfgFamilyName } from '../CfgFamilyName';
 import { defineTable } from '../CfgTable';
-
-function defaults(): tCfgFamilyName {
-  return { name: '' };
-}
+import { nameDefaults } from './nameRows';
 
 /** Family (clan) names; read by nothing, Japanese variant. */
-export const JPNCfgFaName = defineTable('JPNCfgFaName', defaults, {
+export const JPNCfgFaName = defineTable('JPNCfgFaName', nameDefaults, {
   1: { name: 'ロッシ' },
   2: { name: 'リッチ' },
   3: { name: 'カサノバ' },

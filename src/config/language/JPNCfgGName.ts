@@ -1,15 +1,10 @@
-import type { tCfgGirlName } from '../CfgGirlName';
 import { defineTable } from '../CfgTable';
-import { givenNameRows } from './nameRows';
-
-function defaults(): tCfgGirlName {
-  return { name: '', ntype: 1 };
-}
+import { givenNameDefaults, givenNameRows } from './nameRows';
 
 /** Given names of female roles, Japanese variant. */
 export const JPNCfgGName = defineTable(
   'JPNCfgGName',
-  defaults,
+  givenNameDefaults,
   givenNameRows([
     // 1-548: Chinese given names in katakana
     [

@@ -1,3 +1,13 @@
+/** The row form of the given-name pools: a name and its style (1 unless a row says otherwise). */
+export function givenNameDefaults(): { name: string; ntype: number } {
+  return { name: '', ntype: 1 };
+}
+
+/** The row form of the surname and family-name pools. */
+export function nameDefaults(): { name: string } {
+  return { name: '' };
+}
+
 /** Rows of a name pool: the names under consecutive keys from the first key on. */
 export function nameRows(first: number, names: readonly string[]): [number, { name: string }][] {
   return names.map((name, i) => [first + i, { name }]);
