@@ -27,7 +27,6 @@ describe('placing the popup', () => {
 });
 
 describe('content', () => {
-  const added = ['getResIconDis', 'getItemTypeName', 'getItemDis', 'getEquipParamDis'] as const;
   beforeEach(() => {
     installLanguage(1);
     RES.reset();
@@ -38,7 +37,6 @@ describe('content', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     ItemTipLayer.closeOpen();
-    for (const k of added) delete (lookups as Record<string, unknown>)[k];
     dropScene();
   });
 
@@ -46,17 +44,14 @@ describe('content', () => {
     tip.children.filter((c): c is QVLabel => c instanceof QVLabel).map((l) => l.getText());
 
   it('is 420 wide and as high as the icon plus 40 without a description', () => {
+    vi.spyOn(lookups, 'getItemDis').mockReturnValue('');
     const tip = ItemTipLayer.open('item', 50007, 0, 0) as ItemTipLayer;
     expect(tip.getContentSize()).toMatchObject({ width: 420, height: 160 });
   });
 
   it('sizes to the description: 440 for an item, 420 for a resource', () => {
-    Object.assign(lookups, {
-      getResIconDis: () => 'Cash',
-      getItemTypeName: () => 'Crate',
-      getItemDis: () => 'A wooden crate.',
-      getEquipParamDis: () => 'Life 220',
-    });
+    vi.spyOn(lookups, 'getItemTypeName').mockReturnValue('Crate');
+    vi.spyOn(lookups, 'getItemDis').mockReturnValue('A wooden crate.');
     const item = ItemTipLayer.open('item', 50007, 0, 0) as ItemTipLayer;
     const descH = (
       item.children.find((c) => c instanceof QVLabel && c.getText() === 'A wooden crate.') as QVLabel
@@ -65,7 +60,9 @@ describe('content', () => {
     expect(labels(item)).toEqual(['Crate', 'A wooden crate.']);
     const res = ItemTipLayer.open('resource', 1, 0, 0) as ItemTipLayer;
     expect(res.getContentSize().width).toBe(420);
-    expect(labels(res)).toEqual(['Cash', 'Cash']);
+    const cash = lookups.getResIconDis(1);
+    expect(cash).not.toBe('');
+    expect(labels(res)).toEqual([cash, cash]);
     expect(item.parent).toBeNull();
   });
 
@@ -73,7 +70,8 @@ describe('content', () => {
     // No shipped item is a gem; one is made so by its sort type.
     const gem = 50007;
     vi.spyOn(lookups, 'getItemSortType').mockReturnValue(1);
-    Object.assign(lookups, { getItemDis: () => 'A cut stone.', getEquipParamDis: () => 'Attack 30' });
+    vi.spyOn(lookups, 'getItemDis').mockReturnValue('A cut stone.');
+    vi.spyOn(lookups, 'getEquipParamDis').mockReturnValue('Attack 30');
     const tip = ItemTipLayer.open('item', gem, 0, 0) as ItemTipLayer;
     const desc = tip.children.find((c) => c instanceof QVLabel && c.getText() === 'Attack 30') as QVLabel;
     expect(desc.x).toBe(20 + 120 + 10);

@@ -20,15 +20,6 @@ const TIP_TAG = 10086;
 const DESC_WIDTH = 400;
 const SORT_EQUIP = 1;
 
-/** The name and description lookups of the shared helpers, read where they are installed. */
-interface TipTexts {
-  getResIconDis?(type: number): string;
-  getItemTypeName?(id: number): string;
-  getItemDis?(id: number): string;
-  getEquipParamDis?(id: number): string;
-}
-const texts = lookups as TipTexts;
-
 /** Where the popups go: the stage that holds the root scene, else the root scene itself. */
 const rootOf = (): QVLayer | null =>
   (QVLayer.getScene() as QVLayer | null) ?? (QVGLOBAL.GLOBAL_SCENE as QVLayer | null);
@@ -94,8 +85,7 @@ export class ItemTipLayer extends QVSprite {
     const drawnW = icon ? icon.contentWidth() * iconScale : 0;
     const drawnH = fullH * iconScale;
 
-    const nameText =
-      kind === 'resource' ? (texts.getResIconDis?.(id) ?? '') : (texts.getItemTypeName?.(id) ?? '');
+    const nameText = kind === 'resource' ? lookups.getResIconDis(id) : lookups.getItemTypeName(id);
     const name = new QVLabel();
     name.createLabel(nameText, 'Arial', 26);
     name.setColorByValue(lookups.getColorByQuality(lookups.getItemSortQuality(id)));
@@ -115,16 +105,12 @@ export class ItemTipLayer extends QVSprite {
     plain.destroy();
 
     // Whether an item has a description follows its own text, even where equipment values replace it.
-    const itemDis = kind === 'item' ? (texts.getItemDis?.(id) ?? '') : '';
+    const itemDis = kind === 'item' ? lookups.getItemDis(id) : '';
     const hasDesc = kind === 'resource' ? nameText !== '' : itemDis !== '';
     let desc: QVLabel | null = null;
     if (hasDesc) {
       const descText =
-        kind === 'resource'
-          ? nameText
-          : sortType === SORT_EQUIP
-            ? (texts.getEquipParamDis?.(id) ?? '')
-            : itemDis;
+        kind === 'resource' ? nameText : sortType === SORT_EQUIP ? lookups.getEquipParamDis(id) : itemDis;
       desc = new QVLabel();
       desc.createLabel(descText, 'Arial', 20);
       desc.setWidth(DESC_WIDTH);
