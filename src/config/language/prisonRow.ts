@@ -29,111 +29,42 @@ export function prisonDefaults(): tCfgPrison {
 
 export type PrisonTexts = Record<number, Pick<tCfgPrison, 'name'>>;
 
-/** Every number of every prison cell, the same in the three variants. */
-const PRISON_NUMBERS: Record<number, Partial<Omit<tCfgPrison, 'name'>>> = {
-  1: {
-    cell_id: 1,
-    copy_id: 80010,
-    hp: 200,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21024,
-    sex: 1,
-  },
-  2: {
-    cell_id: 2,
-    copy_id: 80020,
-    hp: 250,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21044,
-    sex: 2,
-  },
-  3: {
-    cell_id: 3,
-    copy_id: 80030,
-    hp: 300,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21026,
-    sex: 1,
-  },
-  4: {
-    cell_id: 4,
-    copy_id: 80040,
-    hp: 350,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21025,
-    sex: 1,
-  },
-  5: {
-    cell_id: 5,
-    copy_id: 80050,
-    hp: 400,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21041,
-    sex: 1,
-  },
-  6: {
-    cell_id: 6,
-    copy_id: 80060,
-    hp: 450,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21042,
-    sex: 2,
-  },
-  7: {
-    cell_id: 7,
-    copy_id: 80070,
-    hp: 500,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21027,
-    sex: 1,
-  },
-  8: {
-    cell_id: 8,
-    copy_id: 80080,
-    hp: 550,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21036,
-    sex: 1,
-  },
-  9: {
-    cell_id: 9,
-    copy_id: 80090,
-    hp: 600,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21029,
-    sex: 1,
-  },
-  10: {
-    cell_id: 10,
-    copy_id: 80100,
-    hp: 650,
-    event_id: 0,
-    rwd_id: [1, 3, 13],
-    rwd_num: [200000, 500, 200000],
-    hero_type: 21031,
-    sex: 1,
-  },
+/** The prisoner of each cell: the hero whose figure it shows, and that hero's sex. */
+const PRISONERS: Record<number, Pick<tCfgPrison, 'hero_type' | 'sex'>> = {
+  1: { hero_type: 21024, sex: 1 },
+  2: { hero_type: 21044, sex: 2 },
+  3: { hero_type: 21026, sex: 1 },
+  4: { hero_type: 21025, sex: 1 },
+  5: { hero_type: 21041, sex: 1 },
+  6: { hero_type: 21042, sex: 2 },
+  7: { hero_type: 21027, sex: 1 },
+  8: { hero_type: 21036, sex: 1 },
+  9: { hero_type: 21029, sex: 1 },
+  10: { hero_type: 21031, sex: 1 },
 };
+
+/**
+ * Every number of every prison cell, the same in the three variants: cell c holds the last stage of story
+ * chapter c, its points grow by 50 a cell, and every cell gives the same reward.
+ */
+function prisonNumbers(): Record<number, Partial<Omit<tCfgPrison, 'name'>>> {
+  const rows: Record<number, Partial<Omit<tCfgPrison, 'name'>>> = {};
+  for (const [key, prisoner] of Object.entries(PRISONERS)) {
+    const c = Number(key);
+    rows[c] = {
+      cell_id: c,
+      copy_id: 80000 + 10 * c,
+      hp: 150 + 50 * c,
+      event_id: 0,
+      rwd_id: [1, 3, 13],
+      rwd_num: [200000, 500, 200000],
+      ...prisoner,
+    };
+  }
+  return rows;
+}
 
 /** The rows of one variant: the shared numbers with that variant's texts. */
 export function prisonRows(texts: PrisonTexts): Record<number, Partial<tCfgPrison>> {
-  return variantRows<tCfgPrison>('CfgPrison', PRISON_NUMBERS, texts);
+  return variantRows<tCfgPrison>('CfgPrison', prisonNumbers(), texts);
 }
