@@ -14,6 +14,11 @@ export class OpenAni extends BaseLayer {
     this.startLoading();
   }
 
+  override init(url: string): Promise<void> {
+    this._tRes = ['btn_huangsd_png'];
+    return this.loadAndCheck(url, ['LoginLayer']);
+  }
+
   override initView(): void {
     const skip = tapButton(
       () => captioned('btn_huangsd_png', getString('QV_JUMPANI'), 30, true),

@@ -10,6 +10,11 @@ export class BmenuLayer extends BaseLayer {
     this.enterScreen('BmenuLayer');
     this.startLoading();
   }
+
+  /** Nothing of its own to draw yet: the view is built at once. */
+  override init(url: string): void {
+    this.runNextStep(url);
+  }
 }
 
 registerScreenType('BmenuLayer', BmenuLayer);

@@ -26,6 +26,11 @@ export class MainLayer extends BaseLayer {
     this.startLoading();
   }
 
+  /** Nothing of its own to draw yet: the view is built at once. */
+  override init(url: string): void {
+    this.runNextStep(url);
+  }
+
   /** Marks whether the hub resumes a tutorial step; no step is due without the tutorial. */
   checkGuide(): void {
     this._bGuide = false;

@@ -21,6 +21,11 @@ export class NoticeLayer extends BaseLayer {
     this.startLoading();
   }
 
+  override init(url: string): Promise<void> {
+    this._tRes = ['btn_gb_png'];
+    return this.loadAndCheck(url, ['Cuebox']);
+  }
+
   override initView(): void {
     let y = 300;
     for (const n of this._list) {
