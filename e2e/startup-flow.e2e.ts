@@ -4,14 +4,6 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { artefact, find, launch, tap } from './browser';
 
-interface LogEntry {
-  seq: number;
-  t: number;
-  conn: string;
-  path?: string;
-  query?: Record<string, string>;
-}
-
 let browser: Browser;
 const base = () => inject('baseUrl');
 
@@ -20,20 +12,12 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function logSince(seq: number): Promise<LogEntry[]> {
-  return (await (await fetch(`${base()}/__control/log?since=${seq}`)).json()) as LogEntry[];
-}
-
-async function lastSeq(): Promise<number> {
-  const all = await logSince(0);
-  return all.length ? all[all.length - 1].seq : 0;
-}
-
 interface Opened {
   page: Page;
   errors: string[];
   consoleErrors: string[];
-  since: number;
+  /** Web requests of this page, with the time they were made. */
+  requests: { url: URL; t: number }[];
 }
 
 /** Opens the phone page with extra settings and optional stand-ins for some web answers. */
@@ -61,10 +45,11 @@ async function open(
   page.on('console', (m) => {
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
-  const since = await lastSeq();
+  const requests: { url: URL; t: number }[] = [];
+  page.on('request', (r) => void requests.push({ url: new URL(r.url()), t: Date.now() }));
   await page.goto(base());
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined);
-  return { page, errors, consoleErrors, since };
+  return { page, errors, consoleErrors, requests };
 }
 
 const screens = (page: Page) =>
@@ -114,12 +99,9 @@ async function waitForText(page: Page, text: string, timeout = 10000) {
   }
 }
 
-const versionPaths = (log: LogEntry[]) =>
-  log.filter((e) => e.conn === 'http' && e.path?.includes('/version/'));
-
 describe('start-up', () => {
   it('shows the encrypted logo, fades it, checks the version and opens the login screen', async () => {
-    const { page, errors, since } = await open({});
+    const { page, errors, requests } = await open({});
     const t0 = Date.now();
     const calls = (await hostCalls(page)).map((c) => c.name);
     expect(calls.slice(0, 4)).toEqual(['getScreenSize', 'isIPad', 'isIPV6', 'getSysLanguage']);
@@ -136,14 +118,17 @@ describe('start-up', () => {
     );
     await page.screenshot({ path: artefact('startup-logo.png') });
     await waitForLogin(page);
-    const log = versionPaths(await logSince(since));
-    expect(log.map((e) => e.path)).toEqual([
+    const asked = requests.filter((r) => r.url.pathname.includes('/version/'));
+    expect(asked.map((r) => r.url.pathname)).toEqual([
       '/com/products/ulvrin/version/index.php',
       '/com/products/ulvrin/version/client_version.php',
     ]);
-    expect(log[1].query).toEqual({ platform: '100001', cur_version: '1.0.0' });
+    expect(Object.fromEntries(asked[1].url.searchParams)).toEqual({
+      platform: '100001',
+      cur_version: '1.0.0',
+    });
     // The line is asked only after the 2 s fade.
-    expect(log[0].t - t0).toBeGreaterThan(1500);
+    expect(asked[0].t - t0).toBeGreaterThan(1500);
     // The hand-over takes the start-up application off the stage; it stays as g_mainApp.
     await page.waitForFunction(
       () =>
