@@ -1424,8 +1424,8 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
 };
 
 /**
- * Every item stacks to 99 and has the unread drop point [0]; it shows the picture of its own id unless its row
- * names another.
+ * Every item stacks to 99 and has the unread drop point [0]; it shows the picture of its own id unless
+ * its row names another.
  */
 function withCommonFields(
   rows: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'>>>,

@@ -33,8 +33,8 @@ const BAND_HEROES: Record<number, readonly number[]> = {
 };
 
 /**
- * Every number of every level band, the same in the three variants: band k covers levels 5k - 4 to 5k, but band
- * 20 stops at 99 and band 21 is level 100 alone.
+ * Every number of every level band, the same in the three variants: band k covers levels 5k - 4 to 5k,
+ * but band 20 stops at 99 and band 21 is level 100 alone.
  */
 function lvProNumbers(): Record<number, Partial<Omit<tCfgLvPro, 'name'>>> {
   const rows: Record<number, Partial<Omit<tCfgLvPro, 'name'>>> = {};

@@ -8,8 +8,8 @@ export function reProDefaults(): tCfgRePro {
 export type ReProTexts = Record<number, Pick<tCfgRePro, 'name'>>;
 
 /**
- * Every number of every state level 0 to 9, the same in the three variants: state level lv caps the role level
- * at 10 × (lv + 1), and promotion to it takes task lv of each of the six series 111LL to 116LL.
+ * Every number of every state level 0 to 9, the same in the three variants: state level lv caps the role
+ * level at 10 × (lv + 1), and promotion to it takes task lv of each of the six series 111LL to 116LL.
  */
 function reProNumbers(): Record<number, Partial<Omit<tCfgRePro, 'name'>>> {
   const rows: Record<number, Partial<Omit<tCfgRePro, 'name'>>> = {};

@@ -189,7 +189,7 @@ const STAGE_POS: readonly (readonly [number, number])[] = [
   [1166, 548],
 ];
 
-/** Every number of every story stage, the same in the three variants; the key fixes chapter, stage and chain. */
+/** Every number of every story stage, the same in the three variants; the key fixes chapter, stage, chain. */
 function rushNumbers(): Record<number, Partial<Omit<tCfgRush, 'name' | 'enemy_name'>>> {
   const rows: Record<number, Partial<Omit<tCfgRush, 'name' | 'enemy_name'>>> = {};
   for (const [key, st] of Object.entries(RUSH_STAGES)) {

@@ -1,6 +1,6 @@
 import { variantRows } from './variantRows';
 
-/** One VIP level: its allowances, gift, threshold and privilege text; the three language variants share it. */
+/** One VIP level: its allowances, gift, threshold and privilege text. */
 export interface tCfgVip {
   manTimes: number | null;
   decTimes: number | null;
@@ -38,7 +38,10 @@ export function vipDefaults(): tCfgVip {
 export type VipTexts = Record<number, Pick<tCfgVip, 'dis'>>;
 export type VipOwn = Record<number, Partial<Pick<tCfgVip, 'fTimes'>>>;
 
-/** Every number of every VIP level, the same in the three variants but for the extra guild-war stamina of levels 1 and 2, given here as the Chinese variant has it. */
+/**
+ * Every number of every VIP level, the same in the three variants but for the extra guild-war stamina of
+ * levels 1 and 2, given here as the Chinese variant has it.
+ */
 const VIP_NUMBERS: Record<number, Partial<Omit<tCfgVip, 'dis'>>> = {
   0: {
     manTimes: 0,
