@@ -91,7 +91,12 @@ async function startup(browser: Browser, base: string, o: Options): Promise<Row[
     bodies.push(
       r
         .body()
-        .then((b) => ({ url, kind, raw: b.length, gz: gzipSync(b).length }))
+        .then(async (b) => {
+          if (b.length > 0) return { url, kind, raw: b.length, gz: gzipSync(b).length };
+          // Some bodies are not kept for the debugging protocol; their size as served stands in.
+          const n = (await r.request().sizes()).responseBodySize;
+          return { url, kind, raw: n, gz: n };
+        })
         .catch(() => ({ url, kind, raw: 0, gz: 0 })),
     );
   });
@@ -191,22 +196,68 @@ async function startup(browser: Browser, base: string, o: Options): Promise<Row[
 
 // Frame cost.
 
-/** Main-thread busy time of the page's renderer over a window, from the browser's own trace. */
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+/** Where the page's script runs: animation frames (the engine's tick and drawing), input and timers. */
+const SCRIPT_NAMES = new Set(['FireAnimationFrame', 'EventDispatch', 'TimerFire', 'FunctionCall']);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts?: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Total length of the union of spans, so that a nested span is not counted twice. */
+function union(list: [number, number][]): number {
+  list.sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of list) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total;
+}
+
+/** Busy and script time (ms) of the busiest renderer main thread, the page's own. */
+function mainThreadTime(events: TraceEvent[]): { busy: number; script: number } {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const spans = new Map<string, { tasks: [number, number][]; script: [number, number][] }>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !mains.has(key) || e.ts === undefined) continue;
+    const s = spans.get(key) ?? { tasks: [], script: [] };
+    spans.set(key, s);
+    const span: [number, number] = [e.ts, e.ts + (e.dur ?? 0)];
+    // Top-level tasks are named RunTask in older browsers and ThreadControllerImpl::RunTask in newer ones.
+    if (TASK_NAMES.has(e.name)) s.tasks.push(span);
+    else if (SCRIPT_NAMES.has(e.name)) s.script.push(span);
+  }
+  let best = { busy: 0, script: 0 };
+  for (const s of spans.values()) {
+    const busy = union(s.tasks) / 1000;
+    if (busy > best.busy) best = { busy, script: union(s.script) / 1000 };
+  }
+  return best;
+}
+
+/** Main-thread time of the page's renderer over a window, from the browser's own trace, and frames run. */
 async function traced(
   page: Page,
   cdp: CDPSession,
   work: () => Promise<void>,
-): Promise<{ busy: number; frames: number }> {
-  const events: {
-    name: string;
-    ph: string;
-    pid: number;
-    tid: number;
-    dur?: number;
-    args?: { name?: string };
-  }[] = [];
+): Promise<{ busy: number; script: number; frames: number }> {
+  const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => {
-    events.push(...(e.value as typeof events));
+    events.push(...(e.value as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
@@ -217,19 +268,7 @@ async function traced(
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', onData);
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const busy = new Map<string, number>();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && e.name === 'RunTask' && mains.has(key))
-      busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0));
-  }
-  // The page's renderer is the busiest one; microseconds to milliseconds.
-  return { busy: Math.max(0, ...busy.values()) / 1000, frames: Math.max(1, f1 - f0) };
+  return { ...mainThreadTime(events), frames: Math.max(1, f1 - f0) };
 }
 
 /** Drags up and down over a box (page pixels) for `ms`, one mouse step per display frame. */
@@ -255,17 +294,15 @@ async function dragFor(page: Page, box: Box, ms: number) {
 async function frames(browser: Browser, base: string, o: Options): Promise<Row[]> {
   const windowMs = o.quick ? 400 : 4000;
   const repeats = o.quick ? 1 : 3;
-  const perFrame = {
-    empty: [] as number[],
-    idle: [] as number[],
-    emptyDrag: [] as number[],
-    listDrag: [] as number[],
-  };
+  type Kind = 'empty' | 'idle' | 'emptyDrag' | 'listDrag';
+  const kinds: Kind[] = ['empty', 'idle', 'emptyDrag', 'listDrag'];
+  const busy = Object.fromEntries(kinds.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
+  const script = Object.fromEntries(kinds.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
   let built = { nodes: 0, fresh: 0, changed: false };
   let box: Box | null = null;
   // One page at a time, so that no other page's frames share the machine; the kinds take turns, so that a
   // change in the machine's load falls on every figure alike.
-  const measure = async (show: string, drag: boolean): Promise<number> => {
+  const measure = async (kind: Kind, show: string, drag: boolean): Promise<void> => {
     const page = await kitPage(browser, base, show);
     try {
       const cdp = await page.context().newCDPSession(page);
@@ -289,48 +326,39 @@ async function frames(browser: Browser, base: string, o: Options): Promise<Row[]
           changed: built.changed || after.nodes !== before.nodes,
         };
       }
-      return r.busy / r.frames;
+      busy[kind].push(r.busy / r.frames);
+      script[kind].push(r.script / r.frames);
     } finally {
       await page.context().close();
     }
   };
   for (let i = 0; i < repeats; i++) {
-    perFrame.listDrag.push(await measure('QVListView', true));
-    perFrame.emptyDrag.push(await measure('none', true));
-    perFrame.empty.push(await measure('none', false));
-    perFrame.idle.push(await measure('BenchScreen', false));
+    await measure('listDrag', 'QVListView', true);
+    await measure('emptyDrag', 'none', true);
+    await measure('empty', 'none', false);
+    await measure('idle', 'BenchScreen', false);
   }
-  const m = {
-    empty: median(perFrame.empty),
-    idle: median(perFrame.idle),
-    emptyDrag: median(perFrame.emptyDrag),
-    listDrag: median(perFrame.listDrag),
+  const row = (what: string, t: Record<Kind, number[]>, k: Kind, ref: Kind, target: number | null): Row => {
+    const v = median(t[k]);
+    const r = median(t[ref]);
+    return {
+      group: 'frames',
+      measure: `${k === 'idle' ? 'idle screen (timers, tween, figure)' : '500-row list dragged'}, ${what} per frame`,
+      value: v,
+      reference: r,
+      referenceName: ref === 'empty' ? 'empty stage' : 'empty stage, same drag',
+      unit: 'ms',
+      ratio: v - r,
+      target: target === null ? 'reported' : `≤ ${target} ms more`,
+      ok: target === null ? null : v - r <= target,
+      note: 'ratio column: ms more than the empty stage',
+    };
   };
   return [
-    {
-      group: 'frames',
-      measure: 'idle screen (timers, tween, figure), main thread per frame',
-      value: m.idle,
-      reference: m.empty,
-      referenceName: 'empty stage',
-      unit: 'ms',
-      ratio: m.idle - m.empty,
-      target: 'reported',
-      ok: null,
-      note: 'ratio column: ms more than the empty stage',
-    },
-    {
-      group: 'frames',
-      measure: '500-row list dragged, main thread per frame',
-      value: m.listDrag,
-      reference: m.emptyDrag,
-      referenceName: 'empty stage, same drag',
-      unit: 'ms',
-      ratio: m.listDrag - m.emptyDrag,
-      target: '≤ 4 ms more',
-      ok: m.listDrag - m.emptyDrag <= 4,
-      note: 'ratio column: ms more than the empty stage',
-    },
+    row('main thread', busy, 'idle', 'empty', null),
+    row('main thread', busy, 'listDrag', 'emptyDrag', 4),
+    row('script', script, 'idle', 'empty', null),
+    row('script', script, 'listDrag', 'emptyDrag', null),
     {
       group: 'frames',
       measure: 'list nodes built during the drags',
