@@ -667,8 +667,8 @@ export class LoginLayer extends BaseLayer {
   enterGameRequest(): void {
     performWithDelay(
       this,
-      (s: LoginLayer) =>
-        s.repeat(
+      () =>
+        this.repeat(
           (l) => l.CGEnterGameRequest(),
           [10106],
           (l) => l.noAnswer(),
