@@ -1,8 +1,8 @@
 import { defineTable } from '../CfgTable';
 import { gwarDefaults } from './cityRow';
-import { type GwarTexts, gwarRows } from './gwarRow';
+import { type GWarTexts, gwarRows } from './gwarRow';
 
-export const CN_GWAR_TEXTS: GwarTexts = {
+export const CN_GWAR_TEXTS: GWarTexts = {
   6101: { name: '总部城市', enemy_name: '打手' },
   6102: { name: '总部城市', enemy_name: '打手' },
   6103: { name: '油井', enemy_name: '打手' },

@@ -1,8 +1,8 @@
 import { defineTable } from '../CfgTable';
 import { gwarDefaults } from './cityRow';
-import { type GwarTexts, gwarRows } from './gwarRow';
+import { type GWarTexts, gwarRows } from './gwarRow';
 
-const TEXTS: GwarTexts = {
+const TEXTS: GWarTexts = {
   6101: { name: 'HQ City', enemy_name: 'Thug' },
   6102: { name: 'HQ City', enemy_name: 'Thug' },
   6103: { name: 'Oil Well', enemy_name: 'Thug' },

@@ -1,7 +1,7 @@
 import type { tCfgGWar } from './cityRow';
 import { variantRows } from './variantRows';
 
-export type GwarTexts = Record<number, Pick<tCfgGWar, 'name' | 'enemy_name'>>;
+export type GWarTexts = Record<number, Pick<tCfgGWar, 'name' | 'enemy_name'>>;
 
 /** Every number of every guild-war node, the same in the three variants. */
 const GWAR_NUMBERS: Record<number, Partial<Omit<tCfgGWar, 'name' | 'enemy_name'>>> = {
@@ -143,6 +143,6 @@ const GWAR_NUMBERS: Record<number, Partial<Omit<tCfgGWar, 'name' | 'enemy_name'>
 };
 
 /** The rows of one variant: the shared numbers with that variant's texts. */
-export function gwarRows(texts: GwarTexts): Record<number, Partial<tCfgGWar>> {
+export function gwarRows(texts: GWarTexts): Record<number, Partial<tCfgGWar>> {
   return variantRows<tCfgGWar>('CfgGWar', GWAR_NUMBERS, texts);
 }
