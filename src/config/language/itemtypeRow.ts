@@ -35,6 +35,35 @@ export type ItemtypeTexts = Record<number, Pick<tCfgItemtype, 'name' | 'dis'>>;
 export type ItemtypeOwn = Record<number, Partial<Pick<tCfgItemtype, 'iconImg'>>>;
 
 /**
+ * The talent books, by group: the first key, `itemNum` (the talent level served, 0 for every level, then the
+ * chance in percent) and the quality. A group holds one book per talent 1 to 4 under consecutive keys, each
+ * with the picture of the first group's book of its talent.
+ */
+const TALENT_BOOKS: readonly (readonly [first: number, itemNum: readonly number[], quality: number])[] = [
+  [50040, [1, 90, 50], 2],
+  [50089, [2, 80, 50], 3],
+  [50093, [3, 70, 25], 4],
+  [50097, [4, 60, 10], 5],
+  [50101, [0, 5, 40, 20, 10, 5], 1],
+];
+
+function talentBookNumbers(): Record<number, Partial<tCfgItemtype>> {
+  const rows: Record<number, Partial<tCfgItemtype>> = {};
+  for (const [first, itemNum, quality] of TALENT_BOOKS)
+    for (let talent = 1; talent <= 4; talent++)
+      rows[first + talent - 1] = {
+        quality,
+        price: 1000,
+        iconImg: 50039 + talent,
+        itemId: [106],
+        itemNum: [...itemNum],
+        usetype: talent,
+        itemtype: 6,
+      };
+  return rows;
+}
+
+/**
  * Every number of every item, the same in the three variants but for the own pictures of the English one.
  * `iconImg` only where an item shows the picture of another; `max` and `dropPoint`, alike in every row, are
  * added when the rows are built.
@@ -320,38 +349,7 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
     usetype: 2,
     itemtype: 3,
   },
-  50040: {
-    quality: 2,
-    price: 1000,
-    itemId: [106],
-    itemNum: [1, 90, 50],
-    usetype: 1,
-    itemtype: 6,
-  },
-  50041: {
-    quality: 2,
-    price: 1000,
-    itemId: [106],
-    itemNum: [1, 90, 50],
-    usetype: 2,
-    itemtype: 6,
-  },
-  50042: {
-    quality: 2,
-    price: 1000,
-    itemId: [106],
-    itemNum: [1, 90, 50],
-    usetype: 3,
-    itemtype: 6,
-  },
-  50043: {
-    quality: 2,
-    price: 1000,
-    itemId: [106],
-    itemNum: [1, 90, 50],
-    usetype: 4,
-    itemtype: 6,
-  },
+  ...talentBookNumbers(),
   50044: {
     quality: 2,
     price: 1000,
@@ -711,150 +709,6 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
     itemNum: [0],
     usetype: 0,
     itemtype: 5,
-  },
-  50089: {
-    quality: 3,
-    price: 1000,
-    iconImg: 50040,
-    itemId: [106],
-    itemNum: [2, 80, 50],
-    usetype: 1,
-    itemtype: 6,
-  },
-  50090: {
-    quality: 3,
-    price: 1000,
-    iconImg: 50041,
-    itemId: [106],
-    itemNum: [2, 80, 50],
-    usetype: 2,
-    itemtype: 6,
-  },
-  50091: {
-    quality: 3,
-    price: 1000,
-    iconImg: 50042,
-    itemId: [106],
-    itemNum: [2, 80, 50],
-    usetype: 3,
-    itemtype: 6,
-  },
-  50092: {
-    quality: 3,
-    price: 1000,
-    iconImg: 50043,
-    itemId: [106],
-    itemNum: [2, 80, 50],
-    usetype: 4,
-    itemtype: 6,
-  },
-  50093: {
-    quality: 4,
-    price: 1000,
-    iconImg: 50040,
-    itemId: [106],
-    itemNum: [3, 70, 25],
-    usetype: 1,
-    itemtype: 6,
-  },
-  50094: {
-    quality: 4,
-    price: 1000,
-    iconImg: 50041,
-    itemId: [106],
-    itemNum: [3, 70, 25],
-    usetype: 2,
-    itemtype: 6,
-  },
-  50095: {
-    quality: 4,
-    price: 1000,
-    iconImg: 50042,
-    itemId: [106],
-    itemNum: [3, 70, 25],
-    usetype: 3,
-    itemtype: 6,
-  },
-  50096: {
-    quality: 4,
-    price: 1000,
-    iconImg: 50043,
-    itemId: [106],
-    itemNum: [3, 70, 25],
-    usetype: 4,
-    itemtype: 6,
-  },
-  50097: {
-    quality: 5,
-    price: 1000,
-    iconImg: 50040,
-    itemId: [106],
-    itemNum: [4, 60, 10],
-    usetype: 1,
-    itemtype: 6,
-  },
-  50098: {
-    quality: 5,
-    price: 1000,
-    iconImg: 50041,
-    itemId: [106],
-    itemNum: [4, 60, 10],
-    usetype: 2,
-    itemtype: 6,
-  },
-  50099: {
-    quality: 5,
-    price: 1000,
-    iconImg: 50042,
-    itemId: [106],
-    itemNum: [4, 60, 10],
-    usetype: 3,
-    itemtype: 6,
-  },
-  50100: {
-    quality: 5,
-    price: 1000,
-    iconImg: 50043,
-    itemId: [106],
-    itemNum: [4, 60, 10],
-    usetype: 4,
-    itemtype: 6,
-  },
-  50101: {
-    quality: 1,
-    price: 1000,
-    iconImg: 50040,
-    itemId: [106],
-    itemNum: [0, 5, 40, 20, 10, 5],
-    usetype: 1,
-    itemtype: 6,
-  },
-  50102: {
-    quality: 1,
-    price: 1000,
-    iconImg: 50041,
-    itemId: [106],
-    itemNum: [0, 5, 40, 20, 10, 5],
-    usetype: 2,
-    itemtype: 6,
-  },
-  50103: {
-    quality: 1,
-    price: 1000,
-    iconImg: 50042,
-    itemId: [106],
-    itemNum: [0, 5, 40, 20, 10, 5],
-    usetype: 3,
-    itemtype: 6,
-  },
-  50104: {
-    quality: 1,
-    price: 1000,
-    iconImg: 50043,
-    itemId: [106],
-    itemNum: [0, 5, 40, 20, 10, 5],
-    usetype: 4,
-    itemtype: 6,
   },
   50105: {
     quality: 1,
