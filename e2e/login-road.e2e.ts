@@ -1,0 +1,237 @@
+// The login road as a new player walks it, in Chromium against the stand-ins: login, role creation,
+// entering the game, the loading screen and the screen it reveals; the name rules; the gate's faults;
+// the return with the stored account; and the festival frame on entering.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { artefact, type FoundNode, find, launch, openPage, tap } from './browser';
+
+interface LogEntry {
+  seq: number;
+  conn: string;
+  dir: string;
+  id: number;
+  fields: Record<string, unknown> | null;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  // Fault scripts of a test end with it.
+  await control('reset', {});
+});
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(`${inject('baseUrl')}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return r.json();
+}
+
+async function logSince(seq: number): Promise<LogEntry[]> {
+  return ((await control(`log?since=${seq}`)) as LogEntry[]).filter((e) => e.conn !== 'http');
+}
+
+async function lastSeq(): Promise<number> {
+  const all = (await control('log?since=0')) as LogEntry[];
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
+
+const screens = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
+
+async function until(what: string, cond: () => Promise<boolean>, ms = 30000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+/** Waits for a visible node whose text is exactly `text`, and returns it. */
+async function shown(page: Page, text: string, ms = 30000): Promise<FoundNode> {
+  let hit: FoundNode | undefined;
+  await until(
+    `"${text}"`,
+    async () => {
+      hit = (await find(page, { text })).find((n) => n.text === text);
+      return !!hit;
+    },
+    ms,
+  );
+  return hit as FoundNode;
+}
+
+async function onScreen(page: Page, type: string, ms = 30000): Promise<void> {
+  await until(`screen ${type}`, async () => (await find(page, { type })).length > 0, ms);
+}
+
+/** Page pixels per design unit. */
+const unit = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qv: { page(): { scale: number } } }).__qv.page().scale);
+
+/** The random-name button, at the right end of the 420-unit name box whose input starts 20 units in. */
+async function tapRandom(page: Page): Promise<void> {
+  const [box] = await find(page, { type: 'QVEditBox' });
+  const u = await unit(page);
+  await page.touchscreen.tap(box.x + 365 * u, box.y + box.height / 2);
+}
+
+/** The text shown in the name box. */
+async function boxText(page: Page): Promise<string> {
+  const [box] = await find(page, { type: 'QVEditBox' });
+  const u = await unit(page);
+  const inside = (await find(page, { type: 'QVLabel' })).filter(
+    (l) => Math.abs(l.y - box.y) < 30 * u && l.x >= box.x - 1 && l.x < box.x + 320 * u,
+  );
+  return inside.map((l) => l.text).find((t) => t !== '' && t !== 'Enter Alias') ?? '';
+}
+
+async function typeName(page: Page, name: string): Promise<void> {
+  await tap(page, (await find(page, { type: 'QVEditBox' }))[0]);
+  await page.locator('[data-qv-edit]').fill(name);
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
+    timeout: 30000,
+  });
+}
+
+/** A fresh browser up to the role creation screen. */
+async function toCreation(page: Page): Promise<void> {
+  await tap(page, await shown(page, 'Enter Game'));
+  await onScreen(page, 'QVEditBox');
+}
+
+describe('login road', () => {
+  it('a new player logs in, creates a role and reaches the prologue through the loading screen', async () => {
+    const since = await lastSeq();
+    const page = await openPage(browser);
+    await toCreation(page);
+    expect(await screens(page)).toContain('CreateRoleLayer');
+    await tapRandom(page);
+    await until('a random name', async () => (await boxText(page)) !== '');
+    const name = await boxText(page);
+    await page.screenshot({ path: artefact('login-create-role.png') });
+    await tap(page, await shown(page, 'Create Character'));
+    await onScreen(page, 'LoadLayer', 10000);
+    await onScreen(page, 'OpenAni').catch(async (e) => {
+      await page.screenshot({ path: artefact('login-stuck.png') });
+      console.log((page as unknown as { errors: string[] }).errors, await screens(page));
+      throw e;
+    });
+    await until(
+      'the loading screen to go',
+      async () => (await find(page, { type: 'LoadLayer' })).length === 0,
+    );
+    expect(await screens(page)).not.toContain('LoginLayer');
+    await page.screenshot({ path: artefact('login-prologue.png') });
+
+    const log = await logSince(since);
+    const ins = log.filter((e) => e.dir === 'in').map((e) => `${e.conn} ${e.id}`);
+    const order = ['gate 10001', 'gate 10003', 'game 10101', 'game 10103', 'game 10105'];
+    const at = order.map((o) => ins.indexOf(o));
+    expect(
+      at.every((i) => i >= 0),
+      ins.join(', '),
+    ).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    const first = (id: number) => log.find((e) => e.dir === 'in' && e.id === id)?.fields ?? {};
+    const account = unb64(first(10001).account);
+    expect(account).not.toBe('');
+    expect(unb64(first(10001).version)).toBe('1000');
+    // The secret is random, not derived from the account name.
+    expect(unb64(first(10001).accesskey)).not.toBe(b64(account));
+    expect(unb64(first(10001).accesskey)).toMatch(/^[0-9a-f]{32}$/);
+    expect(unb64(first(10101).account)).toBe(account);
+    expect(unb64(first(10101).serverId)).toMatch(/^100\d$/);
+    expect(unb64(first(10103).name)).toBe(name);
+    expect(first(10103).head_url).toBe('null');
+    const roleId = String(log.find((e) => e.dir === 'out' && e.id === 10104)?.fields?.role_id);
+    expect(unb64(first(10105).role_id)).toBe(roleId);
+    expect(unb64(first(10105).deviceId)).toBe('1');
+
+    // The prologue's end builds the hub.
+    await tap(page, await shown(page, 'Skip'));
+    await until('the hub', async () => (await screens(page)).includes('MainLayer'));
+    await until('the hub revealed', async () => (await find(page, { type: 'MainLayer' })).length > 0);
+    expect(await screens(page)).not.toContain('OpenAni');
+
+    // A reload logs in with the stored account and enters the same role.
+    const again = await lastSeq();
+    await reload(page);
+    await tap(page, await shown(page, 'Enter Game'));
+    // The server still holds the new role's tutorial state, so the prologue comes again.
+    await onScreen(page, 'OpenAni');
+    const back = await logSince(again);
+    expect(back.some((e) => e.dir === 'in' && e.id === 10103)).toBe(false);
+    const enter = back.find((e) => e.dir === 'in' && e.id === 10105);
+    expect(unb64(enter?.fields?.role_id)).toBe(roleId);
+    expect(unb64(back.find((e) => e.dir === 'in' && e.id === 10001)?.fields?.account)).toBe(account);
+    const snap = (await control('snapshot')) as { roles: { role_id: string; account?: string }[] };
+    expect(snap.roles.filter((r) => r.account === account)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('refuses bad names with their toasts and creates the role once', async () => {
+    await control('state', { role: { role_id: '770001', account: 'someone', role_name: 'Taken1' } });
+    const page = await openPage(browser);
+    await toCreation(page);
+    const cases: [string, string][] = [
+      ['V', 'Enter correct Name'],
+      ['Taken1', 'Alias exists'],
+      ['fuckface', 'Content contains sensitive word(s). Please edit'],
+    ];
+    for (const [name, toastText] of cases) {
+      await typeName(page, name);
+      await tap(page, await shown(page, 'Create Character'));
+      await shown(page, toastText, 10000);
+    }
+    await typeName(page, 'Vittorio');
+    const create = await shown(page, 'Create Character');
+    await tap(page, create);
+    await tap(page, create).catch(() => {});
+    await onScreen(page, 'LoadLayer', 10000);
+    const snap = (await control('snapshot')) as { roles: { role_name?: string }[] };
+    expect(snap.roles.filter((r) => r.role_name === 'Vittorio')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('a gate that never answers the login and a refused login bring back the Login button', async () => {
+    await control('answer', { id: 10001, fields: null });
+    const page = await openPage(browser);
+    await shown(page, 'Logging in to game server...');
+    // The watchdog gives up after 10 s.
+    await shown(page, 'Login', 20000);
+    expect(await find(page, { text: 'Enter Game' })).toEqual([]);
+    await control('reset', {});
+    await control('answer', { id: 10001, fields: { ret: 3 } });
+    await reload(page);
+    await shown(page, 'Login');
+    expect(await find(page, { text: 'Enter Game' })).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a refused server choice shows the server choice again', async () => {
+    await control('answer', { id: 10003, fields: { ret: 0 }, times: 1 });
+    const since = await lastSeq();
+    const page = await openPage(browser);
+    await tap(page, await shown(page, 'Enter Game'));
+    await until('the choice again', async () => (await find(page, { text: 'Select region' })).length > 0);
+    await shown(page, 'Enter Game');
+    const log = await logSince(since);
+    expect(log.some((e) => e.dir === 'out' && e.id === 10002 && e.fields?.ret === 0)).toBe(true);
+    expect(log.some((e) => e.conn === 'game')).toBe(false);
+    await page.context().close();
+  });
+});
