@@ -1,0 +1,253 @@
+// The second half of the login road, in Chromium against the stand-ins: the server list, role choice,
+// the language switch and the platform login through the web host.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { artefact, type FoundNode, find, launch, openPage, tap } from './browser';
+
+interface LogEntry {
+  seq: number;
+  conn: string;
+  dir: string;
+  id: number;
+  fields: Record<string, unknown> | null;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await control('reset', {});
+});
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(`${inject('baseUrl')}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return r.json();
+}
+
+async function logSince(seq: number): Promise<LogEntry[]> {
+  return ((await control(`log?since=${seq}`)) as LogEntry[]).filter((e) => e.conn !== 'http');
+}
+
+async function lastSeq(): Promise<number> {
+  const all = (await control('log?since=0')) as LogEntry[];
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
+
+const screens = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
+
+async function until(what: string, cond: () => Promise<boolean>, ms = 30000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+async function shown(page: Page, text: string, ms = 30000): Promise<FoundNode> {
+  let hit: FoundNode | undefined;
+  await until(
+    `"${text}"`,
+    async () => {
+      // A restart reloads the page: until it is back, nothing is shown.
+      hit = (await find(page, { text }).catch(() => [] as FoundNode[])).find((n) => n.text === text);
+      return !!hit;
+    },
+    ms,
+  ).catch(async (e) => {
+    await page.screenshot({ path: artefact(`login2-missing-${encodeURIComponent(text)}.png`) });
+    throw e;
+  });
+  return hit as FoundNode;
+}
+
+const open = (page: Page, type: string) =>
+  until(`screen ${type}`, async () => (await screens(page)).includes(type));
+const gone = (page: Page, type: string) =>
+  until(`${type} closed`, async () => !(await screens(page)).includes(type));
+
+/** The account the gate logged this page in with (its first login request since `seq`). */
+async function gateAccount(seq: number): Promise<string> {
+  let account = '';
+  await until('the gate login', async () => {
+    const ask = (await logSince(seq)).find((e) => e.dir === 'in' && e.id === 10001);
+    account = unb64(ask?.fields?.account);
+    return account !== '';
+  });
+  return account;
+}
+
+describe('server list', () => {
+  it('lists the servers recommended first with their delays, and the pick is the server Enter uses', async () => {
+    const since = await lastSeq();
+    const page = await openPage(browser);
+    await shown(page, 'Enter Game');
+    // The selector shows the recommended server.
+    await tap(page, await shown(page, 'Alan City'));
+    await open(page, 'ServerList');
+    await shown(page, 'Lisn City');
+    await shown(page, '150');
+    const rows = await page.evaluate(() => {
+      const st = (
+        window as unknown as {
+          __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+        }
+      ).__qvState;
+      const list = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'ServerList')?._object as {
+        _tSerInfo: { name: string; ser_delay: number }[];
+        _tRows: { children: { children?: { _filename?: string }[] }[] }[];
+      };
+      return list._tRows.map((r, i) => ({
+        name: list._tSerInfo[i].name,
+        delay: list._tSerInfo[i].ser_delay,
+        icon: r.children[1]?.children?.[0]?._filename,
+      }));
+    });
+    expect(rows).toEqual([
+      { name: 'Alan City', delay: 8, icon: 'icon_lvsfwq_png' },
+      { name: 'Laixi City', delay: 15, icon: 'icon_lvsfwq_png' },
+      { name: 'Brun City', delay: 45, icon: 'icon_huangsfwq_png' },
+      { name: 'Lisn City', delay: 150, icon: 'icon_hsfwq_png' },
+    ]);
+    await page.screenshot({ path: artefact('login2-server-list.png') });
+
+    const brun = (await find(page, { text: 'Brun City' })).sort((a, b) => b.y - a.y)[0];
+    await tap(page, brun);
+    await tap(page, await shown(page, 'Select'));
+    await gone(page, 'ServerList');
+    await shown(page, 'Brun City');
+    await tap(page, await shown(page, 'Enter Game'));
+    await until('the server choice', async () =>
+      (await logSince(since)).some((e) => e.dir === 'in' && e.id === 10003),
+    );
+    const choice = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10003);
+    expect(Number(choice?.fields?.serverid)).toBe(1002);
+    await page.context().close();
+  });
+});
+
+describe('role choice', () => {
+  it('a stored role id outside the list brings role choice; the tapped role is entered', async () => {
+    const since = await lastSeq();
+    const page = await openPage(browser);
+    await shown(page, 'Enter Game');
+    const account = await gateAccount(since);
+    for (const [id, name] of [
+      ['880001', 'Alpha'],
+      ['880002', 'Beta'],
+    ])
+      await control('state', {
+        role: {
+          role_id: id,
+          account,
+          server_id: '1001',
+          role_name: Buffer.from(name).toString('base64'),
+          role_appear: 1,
+        },
+      });
+    await page.evaluate(() =>
+      (
+        window as unknown as { __qvState: { QVStorage: { saveData(k: string, v: string): void } } }
+      ).__qvState.QVStorage.saveData('1001roleId', '999999'),
+    );
+    await tap(page, await shown(page, 'Enter Game'));
+    await open(page, 'ChoiceRole');
+    await shown(page, 'ID: 880002');
+    await page.screenshot({ path: artefact('login2-role-choice.png') });
+    await tap(page, await shown(page, 'ID: 880002'));
+    await tap(page, await shown(page, 'Enter Game'));
+    await gone(page, 'ChoiceRole');
+    await until('entering', async () =>
+      (await logSince(since)).some((e) => e.dir === 'in' && e.id === 10105),
+    );
+    const enter = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10105);
+    expect(unb64(enter?.fields?.role_id)).toBe('880002');
+    const stored = await page.evaluate(() => localStorage.getItem('1001roleId'));
+    expect(stored).toBe('880002');
+
+    // With the stored id in the list, the next login enters that role without asking.
+    const again = await lastSeq();
+    await page.reload();
+    await tap(page, await shown(page, 'Enter Game'));
+    await until('entering again', async () =>
+      (await logSince(again)).some((e) => e.dir === 'in' && e.id === 10105),
+    );
+    const second = (await logSince(again)).find((e) => e.dir === 'in' && e.id === 10105);
+    expect(unb64(second?.fields?.role_id)).toBe('880002');
+    expect(await screens(page)).not.toContain('ChoiceRole');
+    await page.context().close();
+  });
+});
+
+describe('language switch', () => {
+  it('rebuilds the login screen in the chosen language, and the choice survives a reload', async () => {
+    const page = await openPage(browser);
+    await shown(page, 'Enter Game');
+    await tap(page, await shown(page, 'Language'));
+    await open(page, 'LanLayer');
+    await tap(page, await shown(page, '中文'));
+    await tap(page, await shown(page, 'OK'));
+    await shown(page, '进入游戏');
+    expect(await screens(page)).not.toContain('LanLayer');
+    expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('1');
+    await page.reload();
+    await shown(page, '进入游戏');
+    expect(await find(page, { text: 'Enter Game' })).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('platform login', () => {
+  const script = (page: Page, answer: string) =>
+    page.evaluate(
+      (a) =>
+        (window as unknown as { __qv: { host: { answer(n: string, t: string): void } } }).__qv.host.answer(
+          'platLogin',
+          a,
+        ),
+      answer,
+    );
+
+  it('logs in with the platform token; a refused one brings back Login and keeps the binding screen', async () => {
+    const since = await lastSeq();
+    const page = await openPage(browser);
+    await shown(page, 'Enter Game');
+    await script(page, '1,fb_tester,fb-token-1');
+    await tap(page, await shown(page, 'Switch'));
+    await open(page, 'AcBindLyr');
+    await tap(page, await shown(page, 'FacebookLogin'));
+    await gone(page, 'AcBindLyr');
+    await shown(page, 'Enter Game');
+    const log = await logSince(since);
+    const ask = log.find((e) => e.dir === 'in' && e.id === 10015);
+    expect(unb64(ask?.fields?.account)).toBe('fb_tester');
+    expect(unb64(ask?.fields?.accesskey)).toBe('fb-token-1');
+    expect(log.find((e) => e.dir === 'out' && e.id === 10016)?.fields).toMatchObject({
+      ret: 1,
+      account: 'p1_fb_tester',
+    });
+
+    await script(page, '1,fb_tester,forged');
+    await tap(page, await shown(page, 'Switch'));
+    await open(page, 'AcBindLyr');
+    await tap(page, await shown(page, 'FacebookLogin'));
+    // The binding screen's title reads "Login" too: wait for the login screen's own button beside it.
+    await until(
+      'the Login button',
+      async () => (await find(page, { text: 'Login' })).filter((n) => n.text === 'Login').length >= 2,
+    );
+    expect(await find(page, { text: 'Enter Game' })).toEqual([]);
+    expect(await screens(page)).toContain('AcBindLyr');
+    await page.screenshot({ path: artefact('login2-platform-refused.png') });
+    await page.context().close();
+  });
+});
