@@ -65,8 +65,8 @@ function talentBookNumbers(): Record<number, Partial<tCfgItemtype>> {
 
 /**
  * Every number of every item, the same in the three variants but for the own pictures of the English one.
- * `iconImg` only where an item shows the picture of another; `max` and `dropPoint`, alike in every row, are
- * added when the rows are built.
+ * `iconImg` only where an item shows the picture of another; `max` and `dropPoint`, alike in every row, and
+ * the no-effect fields of the materials are added when the rows are built.
  */
 const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'>>> = {
   50005: {
@@ -240,33 +240,21 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
   50026: {
     quality: 1,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50027: {
     quality: 1,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50028: {
     quality: 1,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50029: {
     quality: 1,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50030: {
@@ -353,41 +341,26 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
   50044: {
     quality: 2,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50045: {
     quality: 3,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50046: {
     quality: 4,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50047: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50048: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50049: {
@@ -401,25 +374,16 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
   50050: {
     quality: 3,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50051: {
     quality: 4,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50052: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50053: {
@@ -433,129 +397,81 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
   50054: {
     quality: 2,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50055: {
     quality: 2,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50056: {
     quality: 2,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50057: {
     quality: 2,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50058: {
     quality: 3,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50059: {
     quality: 3,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50060: {
     quality: 3,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50061: {
     quality: 3,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50062: {
     quality: 4,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50063: {
     quality: 4,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50064: {
     quality: 4,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50065: {
     quality: 4,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50066: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50067: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50068: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50069: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50070: {
@@ -601,9 +517,6 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
   50075: {
     quality: 4,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50076: {
@@ -681,68 +594,44 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
   50085: {
     quality: 1,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50086: {
     quality: 1,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50087: {
     quality: 1,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50088: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50105: {
     quality: 1,
     price: 1000,
     iconImg: 50085,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50106: {
     quality: 1,
     price: 1000,
     iconImg: 50086,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50107: {
     quality: 1,
     price: 1000,
     iconImg: 50087,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50108: {
     quality: 5,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50109: {
@@ -1209,9 +1098,6 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
   50161: {
     quality: 4,
     price: 1000,
-    itemId: [0],
-    itemNum: [0],
-    usetype: 0,
     itemtype: 5,
   },
   50162: {
@@ -1277,16 +1163,25 @@ const ITEMTYPE_NUMBERS: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'
   },
 };
 
+/** A material or token does nothing by being used from the bag. */
+const MATERIAL: Partial<tCfgItemtype> = { itemId: [0], itemNum: [0], usetype: 0 };
+
 /**
  * Every item stacks to 99 and has the unread drop point [0]; it shows the picture of its own id unless
- * its row names another.
+ * its row names another, and a material or token (category 5) has no effect.
  */
 function withCommonFields(
   rows: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'>>>,
 ): Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'>>> {
   const out: Record<number, Partial<Omit<tCfgItemtype, 'name' | 'dis'>>> = {};
   for (const [k, row] of Object.entries(rows))
-    out[Number(k)] = { max: 99, iconImg: Number(k), dropPoint: [0], ...row };
+    out[Number(k)] = {
+      max: 99,
+      iconImg: Number(k),
+      ...(row.itemtype === 5 ? MATERIAL : {}),
+      dropPoint: [0],
+      ...row,
+    };
   return out;
 }
 
