@@ -89,6 +89,9 @@ beforeEach(async () => {
   QVGLOBAL.global_game_tlayer = [];
   steps = [];
   installAgentHost({
+    // The scene is no display container here; the spinner is the widget's own concern.
+    showSpinner: () => {},
+    removeSpinner: () => {},
     scene: () => ({ name: 'stage' }),
     reGetGameMsg: () => steps.push('reGetGameMsg'),
     closeAllScreens: () => steps.push('closeAll'),

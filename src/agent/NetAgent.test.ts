@@ -2,17 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codec } from '../common/commonui/codec';
 import { QVFunc } from '../common/QVFunc';
 import { QVGLOBAL } from '../common/QVGLOBAL';
+import { UILoading } from '../common/UILoading';
 import { installLanguage } from '../config/language';
+import { dropScene, makeScene } from '../layer/base/testScene';
 import { advanceTime } from '../lib/common/QVTicker';
 import { FakeGameNet } from './fakeGameNet';
 import { frameSerial, NetAgent, setGameNetFactory } from './NetAgent';
 import { type AgentScreen, type AgentScreenRecord, installAgentHost, resetAgentHost } from './ports';
-import { spinnerStandIn } from './spinner';
 
 const registry = () => QVGLOBAL.global_game_tlayer as unknown as AgentScreenRecord[];
 
 const stage = { name: 'stage' };
 let net: FakeGameNet;
+/** Scenes the spinner was asked to show ("+") and to remove ("-"), in order. */
+let spins: string[];
+const nameOf = (scene: object) => (scene as { name?: string }).name ?? '?';
 
 class Screen implements AgentScreen {
   seen: number[] = [];
@@ -52,7 +56,12 @@ beforeEach(() => {
   resetAgentHost();
   QVGLOBAL.global_game_tlayer = [];
   QVGLOBAL.global_ori_tlayer = null;
-  installAgentHost({ scene: () => stage });
+  spins = [];
+  installAgentHost({
+    scene: () => stage,
+    showSpinner: (scene) => spins.push(`+${nameOf(scene)}`),
+    removeSpinner: (scene) => spins.push(`-${nameOf(scene)}`),
+  });
   setGameNetFactory(() => {
     net = new FakeGameNet();
     return net;
@@ -60,7 +69,6 @@ beforeEach(() => {
   NetAgent.init();
   NetAgent.tLoadingSnid.clear();
   NetAgent.be_disconnect_notify = false;
-  spinnerStandIn.loaddelete(spinnerStandIn.scene());
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -96,6 +104,7 @@ describe('slots', () => {
     const slots = NetAgent.tL2Cdata.length;
     net.receive(10134, 9, new Uint8Array([1, 2, 3]));
     expect(NetAgent.tLoadingSnid.get(9)).toBeNull();
+    expect(spins).toEqual(['+stage', '-stage']);
     expect(NetAgent.tL2Cdata).toHaveLength(slots);
     expect(NetAgent.checkDataExist(10134)).toBe(-1);
     expect(NetAgent.tL2Cdata).toHaveLength(slots);
@@ -214,6 +223,14 @@ describe('sending and spinners', () => {
     const c = NetAgent.doSendRequest(scene, 17207, buf()) as number;
     net.error(c);
     expect(NetAgent.tLoadingSnid.get(c)).toBeNull();
+    expect(spins).toEqual([
+      '+hero popup',
+      '-hero popup',
+      '+hero popup',
+      '-hero popup',
+      '+hero popup',
+      '-hero popup',
+    ]);
   });
 
   it('matches answers on the 16 bits a frame carries', () => {
@@ -225,20 +242,30 @@ describe('sending and spinners', () => {
     expect(NetAgent.tL2Cdata[NetAgent.checkDataExist(17208)].sn).toBe(1);
   });
 
-  it('shows the spinner 300 ms after the request and ends it by 5300 ms, leaving the map entry', () => {
-    const serial = NetAgent.doSendRequest(null, 10107, buf()) as number;
-    expect(spinnerStandIn.state()).toBe('waiting');
-    advanceTime(280);
-    expect(spinnerStandIn.state()).toBe('waiting');
-    advanceTime(40);
-    expect(spinnerStandIn.state()).toBe('shown');
-    advanceTime(4950);
-    expect(spinnerStandIn.state()).toBe('shown');
-    advanceTime(50);
-    expect(spinnerStandIn.state()).toBe('none');
-    expect(NetAgent.tLoadingSnid.get(serial)).toBe(stage);
-    net.receive(10106, serial, { ret: 1 });
-    expect(NetAgent.tLoadingSnid.get(serial)).toBeNull();
+  it('shows the real spinner 300 ms after the request and ends it by 5300 ms, leaving the map entry', () => {
+    const scene = makeScene();
+    resetAgentHost();
+    installAgentHost({ scene: () => scene.stage });
+    try {
+      const serial = NetAgent.doSendRequest(null, 10107, buf()) as number;
+      expect(UILoading.state()).toBe('waiting');
+      advanceTime(4950);
+      expect(UILoading.layer()?.parent).toBe(scene.stage);
+      advanceTime(400);
+      expect(UILoading.state()).toBe('none');
+      expect(NetAgent.tLoadingSnid.get(serial)).toBe(scene.stage);
+      net.receive(10106, serial, { ret: 1 });
+      expect(NetAgent.tLoadingSnid.get(serial)).toBeNull();
+      // A new request's spinner is not removed by an answer to an older one.
+      const next = NetAgent.doSendRequest(null, 10107, buf()) as number;
+      net.receive(10106, serial, { ret: 1 });
+      expect(UILoading.state()).toBe('waiting');
+      net.receive(10106, next, { ret: 1 });
+      expect(UILoading.state()).toBe('none');
+      expect(scene.stage.children).toEqual([scene.main]);
+    } finally {
+      dropScene();
+    }
   });
 });
 

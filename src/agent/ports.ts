@@ -1,18 +1,20 @@
 // What the dispatcher and the relogin flows need of other areas: screens, spinner, tips, player state and
 // the start-up application, in one place so that an area that lands later installs its part with
-// installAgentHost. Screens, player state, storage and language are the real ones; the spinner, the tips,
-// the edit boxes, the effects and the start-up application are stand-ins until their areas
-// install them.
+// installAgentHost. Screens, spinner, edit boxes, effects, player state, storage and language are the real
+// ones. The tips and toasts come from installWidgetPorts (their screens import the dispatcher), the start-up
+// application from Main.
 
 import { closeAllLayerExceptType } from '../common/ComFunc';
 import { getString } from '../common/language/GameString';
 import { QVFunc } from '../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../common/QVGLOBAL';
 import { QVStorage } from '../common/QVStorage';
+import { UIEditBox } from '../common/UIEditBox';
+import { UIEffect } from '../common/UIEffect';
+import { UILoading } from '../common/UILoading';
 import { UserData } from '../common/UserData';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { QVSYSCONFIG } from '../platform/QVSYSCONFIG';
-import { spinnerStandIn } from './spinner';
 
 /** A live screen as the dispatcher sees it. */
 export interface AgentScreen {
@@ -38,6 +40,8 @@ export interface AgentTipDialog {
 
 /** A display container, passed through to the spinner untouched. */
 export type AgentScene = object;
+
+type Scene = NonNullable<QVLayer['parent']>;
 
 export interface AgentHost {
   // Screens (registry of the global state).
@@ -107,8 +111,8 @@ const defaults: AgentHost = {
     QVGLOBAL.global_ori_tlayer = types;
   },
   scene: () => QVLayer.getScene(),
-  showSpinner: (scene) => spinnerStandIn.create(scene),
-  removeSpinner: (scene) => spinnerStandIn.loaddelete(scene),
+  showSpinner: (scene) => UILoading.create(scene as Scene),
+  removeSpinner: (scene) => UILoading.loaddelete(scene as Scene),
   showTip: (id) => {
     QVFunc.printLog(`error: UITips cfg data no found with id : ${id}`);
     return null;
@@ -138,8 +142,11 @@ const defaults: AgentHost = {
     QVGLOBAL.global_loading_layer = null;
   },
   stopMusic: () => QVGLOBAL.audio?.stopMusic(),
-  resetEditBoxes: () => {},
-  resetEffects: () => {},
+  resetEditBoxes: () => UIEditBox.reset(),
+  resetEffects: () => {
+    UIEffect.reset();
+    QVGLOBAL.global_toast_count = 0;
+  },
   enterMainApp: () => {
     const app = QVGLOBAL.g_mainApp as ScreenLike | null;
     if (!app?.enter) return false;

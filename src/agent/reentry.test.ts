@@ -31,6 +31,9 @@ beforeEach(() => {
   steps = [];
   role = '9007199254740993001';
   installAgentHost({
+    // The scene is no display container here; the spinner is the widget's own concern.
+    showSpinner: () => {},
+    removeSpinner: () => {},
     scene: () => stage,
     roleId: () => role,
     setRoleId: (id) => {

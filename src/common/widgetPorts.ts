@@ -1,23 +1,15 @@
 import { type AgentTipDialog, installAgentHost } from '../agent/ports';
 import { FloatRwd } from '../layer/toast/FloatRwd';
 import { Toast } from '../layer/toast/Toast';
-import type { QVLayer } from '../lib/ui/QVLayer';
 import { QVGLOBAL } from './QVGLOBAL';
-import { UIEditBox } from './UIEditBox';
-import { UIEffect } from './UIEffect';
-import { UILoading } from './UILoading';
 import { UITips } from './UITips';
 
-type Scene = NonNullable<QVLayer['parent']>;
-
-/** Gives the dispatcher and the relogin flows the real spinner, tips, toasts, edit boxes and effects. */
+/** Gives the dispatcher and the relogin flows the real tips and toasts, whose screens import the dispatcher. */
 export function installWidgetPorts(): void {
   QVGLOBAL.floatRwdMaker = (id, num) => {
     new FloatRwd(id, num);
   };
   installAgentHost({
-    showSpinner: (scene) => UILoading.create(scene as Scene),
-    removeSpinner: (scene) => UILoading.loaddelete(scene as Scene),
     showTip: (id): AgentTipDialog | null => {
       const shown = UITips.create(id);
       if (!shown || shown instanceof Toast) return null;
@@ -29,11 +21,6 @@ export function installWidgetPorts(): void {
     },
     toast: (text) => {
       new Toast(text);
-    },
-    resetEditBoxes: () => UIEditBox.reset(),
-    resetEffects: () => {
-      UIEffect.reset();
-      QVGLOBAL.global_toast_count = 0;
     },
   });
 }
