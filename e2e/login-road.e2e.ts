@@ -235,3 +235,57 @@ describe('login road', () => {
     await page.context().close();
   });
 });
+
+describe('festival frame on entering', () => {
+  const state = (page: Page) =>
+    page.evaluate(() => {
+      const s = (
+        window as unknown as {
+          __qvState: {
+            UserData: { getUserPhoframe(): number };
+            QVStorage: { readData(k: string): string | null };
+          };
+        }
+      ).__qvState;
+      return {
+        frame: s.UserData.getUserPhoframe(),
+        framId: s.QVStorage.readData('framId'),
+        bSetFrame: s.QVStorage.readData('bSetFrame'),
+      };
+    });
+
+  it('inside the window a player without a choice gets 3101, a choice stays, and outside the flag is reset', async () => {
+    // The festival window of the activity table, and a day inside it.
+    const inside = new Date(1635300000 * 1000);
+    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.clock.setFixedTime(inside);
+    await page.goto(`${inject('baseUrl')}/`);
+    await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined);
+    await toCreation(page);
+    await tapRandom(page);
+    await until('a random name', async () => (await boxText(page)) !== '');
+    await tap(page, await shown(page, 'Create Character'));
+    await onScreen(page, 'OpenAni');
+    expect(await state(page)).toMatchObject({ frame: 3101, framId: '3101' });
+
+    // The player chose a frame during the window: the role's own frame stays.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __qvState: { QVStorage: { saveData(k: string, v: string): void } } }
+      ).__qvState.QVStorage.saveData('bSetFrame', '1'),
+    );
+    await reload(page);
+    await tap(page, await shown(page, 'Enter Game'));
+    await onScreen(page, 'OpenAni');
+    expect(await state(page)).toMatchObject({ frame: 3100, bSetFrame: '1' });
+
+    // Outside the window the choice mark goes back to 0.
+    await page.clock.setFixedTime(new Date(1735000000 * 1000));
+    await reload(page);
+    await tap(page, await shown(page, 'Enter Game'));
+    await onScreen(page, 'OpenAni');
+    expect(await state(page)).toMatchObject({ frame: 3100, bSetFrame: '0' });
+    await context.close();
+  });
+});
