@@ -1,8 +1,6 @@
-import { RES } from '../lib/common/RES';
 import { QVAnimate } from '../lib/ui/QVAnimate';
 import { QVSprite } from '../lib/ui/QVSprite';
 import { QVTextCache } from '../lib/ui/QVTextCache';
-import { rect } from '../lib/ui/types';
 import { QVFunc } from './QVFunc';
 
 /** The frame name of a pattern: its first "%s" takes the value, else its first "%d", else it is the name. */
@@ -12,15 +10,8 @@ export function frameName(pattern: string, value: string | number): string {
   return pattern.replace('%d', () => String(value));
 }
 
-/** The nine-slice grid "x,y,w,h" a picture's resource entry gives, or null for the default grid. */
-export function scale9Of(name: string): rect | null {
-  const g = RES.getEntry(name)?.scale9grid;
-  if (typeof g !== 'string') return null;
-  const v = g.split(',').map(Number);
-  return v.length === 4 && v.every((n) => Number.isFinite(n) && n >= 0)
-    ? new rect(v[0], v[1], v[2], v[3])
-    : null;
-}
+/** The nine-slice grid of a picture's resource entry; the picture widget reads it. */
+export { scale9GridOf as scale9Of } from '../lib/ui/QVSprite';
 
 /** Builders of animated widgets and sheet pictures. */
 export const UIEffect = {

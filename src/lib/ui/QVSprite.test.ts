@@ -7,6 +7,7 @@ import { QVLayer } from './QVLayer';
 import { QVSprite } from './QVSprite';
 import { QVTextCache } from './QVTextCache';
 import { putSheet, putTexture } from './testArt';
+import { rect } from './types';
 
 afterEach(() => RES.reset());
 
@@ -35,6 +36,26 @@ describe('QVSprite pictures', () => {
     s.setContentSize(400, 60);
     expect([pic.width, pic.height, pic.scale.x]).toEqual([400, 60, 1]);
     expect(s.getContentSize()).toMatchObject({ width: 400, height: 60 });
+  });
+
+  it.each([
+    ['the entry grid', '10,8,30,4', [10, 8, 60, 48]],
+    ['the default cell for a malformed grid', '10,8,30', [49, 29, 50, 30]],
+    ['the default cell for a negative grid', '10,-8,30,4', [49, 29, 50, 30]],
+  ])('Scale9Sprite without a grid uses %s of the resource entry', (_, grid, slices) => {
+    RES.addConfig({
+      groups: [],
+      resources: [{ name: 'g_png', type: 'image', url: 'g.png', scale9grid: grid }],
+    });
+    putTexture('g_png', 100, 60);
+    const s = new QVSprite();
+    s.Scale9Sprite('g_png');
+    const pic = s._sprite as NineSliceSprite;
+    expect([pic.leftWidth, pic.topHeight, pic.rightWidth, pic.bottomHeight]).toEqual(slices);
+    const given = new QVSprite();
+    given.Scale9Sprite('g_png', new rect(20, 20, 10, 10));
+    const p2 = given._sprite as NineSliceSprite;
+    expect([p2.leftWidth, p2.topHeight, p2.rightWidth, p2.bottomHeight]).toEqual([20, 20, 70, 30]);
   });
 
   it('flips: X twice stays flipped, Y twice turns back, showing re-applies the remembered flip', () => {

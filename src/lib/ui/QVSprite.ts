@@ -48,6 +48,16 @@ export function maskOf(owner: Container, mask: rect | Container | null): Contain
   return mask;
 }
 
+/** The nine-slice grid "x,y,w,h" of a picture's resource entry, or null when it gives none that is usable. */
+export function scale9GridOf(name: string): rect | null {
+  const g = RES.getEntry(name)?.scale9grid;
+  if (typeof g !== 'string') return null;
+  const v = g.split(',').map(Number);
+  return v.length === 4 && v.every((n) => Number.isFinite(n) && n >= 0)
+    ? new rect(v[0], v[1], v[2], v[3])
+    : null;
+}
+
 /** The picture widget: one bitmap child carrying a named texture, a nine-slice texture or frames of a sheet. */
 export class QVSprite extends QVLayer {
   override _type = 'QVSprite';
@@ -93,12 +103,15 @@ export class QVSprite extends QVLayer {
     this._filename = '';
   }
 
-  /** A nine-slice picture; the grid defaults to the 1 by 1 cell just left of and above the centre. */
+  /**
+   * A nine-slice picture. Without a grid it takes the grid of the resource entry, else the 1 by 1 cell
+   * just left of and above the centre.
+   */
   Scale9Sprite(name: string, grid?: rect | null): void {
     const texture = RES.getTexture(name) ?? Texture.EMPTY;
     const tw = texture.width;
     const th = texture.height;
-    const g = grid ?? new rect(tw / 2 - 1, th / 2 - 1, 1, 1);
+    const g = grid ?? scale9GridOf(name) ?? new rect(tw / 2 - 1, th / 2 - 1, 1, 1);
     const nonNeg = (v: number): number => Math.max(v, 0);
     this.attachPicture(
       new NineSliceSprite({
