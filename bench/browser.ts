@@ -150,7 +150,7 @@ async function startup(browser: Browser, base: string, o: Options): Promise<Row[
       ratio: t.first - t.load,
       target: 'first frame ≤ load + 300 ms',
       ok: t.first - t.load <= 300,
-      note: `ratio column: ms after load${t.fcp === null ? '' : `; first contentful paint ${t.fcp.toFixed(0)} ms`}`,
+      note: `difference: ms after load${t.fcp === null ? '' : `; first contentful paint ${t.fcp.toFixed(0)} ms`}`,
     },
     {
       group: 'start-up',
@@ -165,7 +165,7 @@ async function startup(browser: Browser, base: string, o: Options): Promise<Row[
       note:
         loginMs === null
           ? 'not available: no login screen reached in this build'
-          : 'ratio column: without the fade',
+          : 'difference: without the fade',
     },
     {
       group: 'start-up',
@@ -351,7 +351,7 @@ async function frames(browser: Browser, base: string, o: Options): Promise<Row[]
       ratio: v - r,
       target: target === null ? 'reported' : `≤ ${target} ms more`,
       ok: target === null ? null : v - r <= target,
-      note: 'ratio column: ms more than the empty stage',
+      note: 'difference: ms more than the empty stage',
     };
   };
   return [

@@ -27,7 +27,7 @@ function num(v: number | null, scale = 1): string {
 
 /** The table as Markdown, the form the README shows. */
 export function formatTable(rows: Row[]): string {
-  const head = ['measure', 'figure', 'reference', 'ratio', 'target', 'met'];
+  const head = ['measure', 'figure', 'reference', 'ratio or difference', 'target', 'met', 'note'];
   const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`];
   for (const r of rows) {
     const unit = r.unit ? ` ${r.unit}` : '';
@@ -36,8 +36,7 @@ export function formatTable(rows: Row[]): string {
       r.reference === null ? r.referenceName : `${num(r.reference, r.scale)}${unit} (${r.referenceName})`;
     const ratio = r.ratio === undefined || r.ratio === null ? '' : num(r.ratio);
     const met = r.ok === null ? '' : r.ok ? 'yes' : 'no';
-    const measure = r.note ? `${r.measure} — ${r.note}` : r.measure;
-    lines.push(`| ${[measure, fig, ref, ratio, r.target, met].join(' | ')} |`);
+    lines.push(`| ${[r.measure, fig, ref, ratio, r.target, met, r.note ?? ''].join(' | ')} |`);
   }
   return lines.join('\n');
 }
