@@ -1,3 +1,4 @@
+import '../config/all';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { installWidgetPorts } from '../common/widgetPorts';
 import { WebHost } from '../host/WebHost';
