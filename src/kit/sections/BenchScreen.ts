@@ -11,7 +11,7 @@ import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { DEV_BUILD } from '../../platform/buildMode';
-import { loadKitArt } from '../kitArt';
+import { prepareScreens } from '../screenKit';
 import type { KitSection } from '../section';
 
 const PROBE_IDS = [10116, 10402, 17202];
@@ -21,6 +21,7 @@ type Node = { children: readonly unknown[]; _type?: unknown };
 /** A screen that runs what screens run: timers, a looping tween, a figure and message registrations. */
 class BenchProbe extends BaseLayer {
   messages = 0;
+  private ticks = 0;
   private status: QVLabel | null = null;
 
   constructor(host: QVLayer) {
@@ -57,8 +58,6 @@ class BenchProbe extends BaseLayer {
     figure.registerFrameCallback(() => {}, this);
     figure.play('idle');
   }
-
-  private ticks = 0;
 
   tick(): void {
     this.ticks += 1;
@@ -159,7 +158,7 @@ if (DEV_BUILD && typeof window !== 'undefined') {
 const section: KitSection = {
   name: 'BenchScreen',
   async build(root) {
-    await loadKitArt();
+    await prepareScreens(root);
     standing = new BenchProbe(root);
     host = root;
   },
