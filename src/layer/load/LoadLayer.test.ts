@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { advanceFrames } from '../../lib/common/QVTicker';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import { putTexture } from '../../lib/ui/testArt';
+import { dropScene, makeScene } from '../base/testScene';
+import { LoadLayer, STAGE2_LIMIT_MS, tipIndex } from './LoadLayer';
+
+vi.mock('../toast/Toast', () => ({ Toast: class {} }));
+const relogin = vi.fn();
+vi.mock('../../agent/NeterrorOpt', () => ({ NeterrorOpt: { justRelogin: () => relogin() } }));
+
+/** A screen the run reveals; `_resload` as the test sets it. */
+class Next extends QVLayer {
+  _resload = false;
+  shown: boolean[] = [];
+  setIsVisible(on: boolean): void {
+    this.shown.push(on);
+    this.setVisible(on);
+  }
+}
+
+class Hub extends Next {
+  override _type = 'MainLayer';
+  _bMenu = new Next();
+  _bGuide = false;
+  _glayer: Next | null = null;
+  _bReady = false;
+  calls: string[] = [];
+  showOpenTips(): void {
+    this.calls.push('tips');
+  }
+  playScAni(): void {
+    this.calls.push('ani');
+  }
+}
+
+let load: LoadLayer;
+beforeEach(() => {
+  makeScene();
+  for (const n of ['cm_login_bg_jpg', 'update_loadbar1_png', 'update_loadbar2_png']) putTexture(n, 100, 20);
+  load = new LoadLayer();
+  load.addTo(QVGLOBAL.GLOBAL_SCENE, QVGLOBAL.global_loading_zorder);
+  load.setIsVisible(false);
+  relogin.mockClear();
+});
+afterEach(() => dropScene());
+
+/** Frames until the condition holds, at most `max`. */
+function framesUntil(cond: () => boolean, max = 400): number {
+  for (let i = 1; i <= max; i++) {
+    advanceFrames(1);
+    if (cond()) return i;
+  }
+  return -1;
+}
+
+describe('transition run', () => {
+  it('stage 1 takes 62 ticks, the factory runs on the first stage-2 tick, stage 3 takes 41 and ends at 100 %', () => {
+    const next = new Next();
+    next._resload = true;
+    const factory = vi.fn(() => next);
+    const percent = vi.spyOn(load._bar!, 'setPercent');
+    load.runLoading(null, factory, 'm');
+    expect(load.isVisible()).toBe(true);
+    const stage1 = framesUntil(() => percent.mock.calls.at(-1)?.[0] === 61);
+    expect(stage1).toBe(62);
+    expect(factory).not.toHaveBeenCalled();
+    // The first stage-2 tick comes 500 ms on.
+    const toFactory = framesUntil(() => factory.mock.calls.length > 0);
+    expect(toFactory).toBeGreaterThanOrEqual(15);
+    expect(next.shown).toEqual([false]);
+    const stage3 = framesUntil(() => !load._busy);
+    expect(stage3).toBe(41);
+    expect(percent.mock.calls.at(-1)?.[0]).toBe(100);
+    expect(next.shown).toEqual([false, true]);
+    expect(load.isVisible()).toBe(false);
+  });
+
+  it('a second run during a run only calls its factory', () => {
+    const next = new Next();
+    load.runLoading(null, () => next);
+    advanceFrames(10);
+    const other = vi.fn(() => new Next());
+    load.runLoading(null, other);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(load._count).toBe(10);
+  });
+
+  it('the hub is revealed only once its menu and its due tutorial screen have loaded', () => {
+    const hub = new Hub();
+    hub._resload = true;
+    hub._bGuide = true;
+    load.runLoading(null, () => hub);
+    advanceFrames(62 + 30);
+    expect(load._count).toBe(61);
+    hub._bMenu._resload = true;
+    advanceFrames(30);
+    expect(load._count).toBe(61);
+    hub._glayer = new Next();
+    hub._glayer._resload = true;
+    framesUntil(() => !load._busy);
+    expect(hub._glayer.shown.at(-1)).toBe(true);
+    expect(hub._bMenu.shown.at(-1)).toBe(true);
+    expect(hub.calls).toEqual(['ani']);
+    expect(hub._bReady).toBe(true);
+  });
+
+  it('without a due tutorial step the hub shows its opening tips', () => {
+    const hub = new Hub();
+    hub._resload = true;
+    hub._bMenu._resload = true;
+    load.runLoading(null, () => hub);
+    framesUntil(() => !load._busy);
+    expect(hub.calls).toEqual(['tips', 'ani']);
+  });
+
+  it('a next screen that never loads ends the run with a way back to the login', () => {
+    load.runLoading(null, () => new Next());
+    advanceFrames(62);
+    framesUntil(() => relogin.mock.calls.length > 0, (STAGE2_LIMIT_MS / 1000) * 30 + 60);
+    expect(relogin).toHaveBeenCalledTimes(1);
+    expect(load._busy).toBe(false);
+  });
+});
+
+it.each([
+  [0, 1],
+  [0.0624, 1],
+  [0.19, 2],
+  [0.5, 4],
+  [0.9999, 7],
+])('a draw of %f shows tip %i', (u, tip) => {
+  expect(tipIndex(u)).toBe(tip);
+});
