@@ -314,6 +314,18 @@ async function frames(browser: Browser, base: string, o: Options): Promise<Row[]
         box = lists[0];
       }
       if (drag && !box) throw new Error('frames: the list page is measured first');
+      if (show === 'QVListView' && box) {
+        // A drag that does not move the list would measure nothing.
+        const rowY = async () => {
+          const rows = (await page.evaluate(() =>
+            (window as unknown as Win).__qv.find({ text: 'Row 1' }),
+          )) as Box[];
+          return rows[0]?.y ?? Number.NaN;
+        };
+        const y0 = await rowY();
+        await dragFor(page, box, 1);
+        if (!(y0 - (await rowY()) > 10)) throw new Error('frames: the drag did not move the list');
+      }
       const before = await page.evaluate(() => (window as unknown as Win).__qvBench.markNodes('KitList'));
       const r = await traced(page, cdp, () =>
         drag && box ? dragFor(page, box, windowMs) : page.waitForTimeout(windowMs),
