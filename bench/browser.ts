@@ -32,6 +32,7 @@ interface Options {
 interface BenchHook {
   frame(): number;
   ready(): boolean;
+  closedAlive(): number;
   counts(): Record<string, number>;
   cycle(n: number, frames?: number): Promise<{ tweensLeft: number; messages: number }>;
   markNodes(type: string): { nodes: number; fresh: number };
@@ -402,8 +403,9 @@ async function memory(browser: Browser, base: string, o: Options): Promise<Row[]
   const counts0 = await counts();
   const heap0 = await heap();
   const run = await cycle(cycles);
-  const counts1 = await counts();
   const heap1 = await heap();
+  const counts1 = await counts();
+  const alive = await page.evaluate(() => (window as unknown as Win).__qvBench.closedAlive());
   await page.context().close();
   if (run.messages < cycles)
     throw new Error(`memory: ${cycles - run.messages} probe screens missed their message`);
@@ -419,6 +421,16 @@ async function memory(browser: Browser, base: string, o: Options): Promise<Row[]
       target: 'growth < 1024 KB',
       ok: heap1 - heap0 < 1024 * 1024,
       note: 'figure: growth',
+    },
+    {
+      group: 'memory',
+      measure: 'closed screens still reachable after garbage collection',
+      value: alive,
+      reference: cycles,
+      referenceName: 'screens closed',
+      unit: '',
+      target: '0',
+      ok: alive === 0,
     },
     {
       group: 'memory',

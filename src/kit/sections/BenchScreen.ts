@@ -110,6 +110,8 @@ let host: QVLayer | null = null;
 /** The section's own probe: open for the idle measure, closed before cycles, as it shares their type. */
 let standing: BenchProbe | null = null;
 const seen = new WeakSet<object>();
+/** Closed probes, held weakly: one still there after garbage collection is kept by something. */
+let closed: WeakRef<BenchProbe>[] = [];
 
 /** The page's bench hook: counts, screen cycles and a check that a list keeps its row nodes. */
 const hook = {
@@ -122,6 +124,7 @@ const hook = {
     if (!host) throw new Error('BenchScreen: open ?show=BenchScreen first');
     standing?.closeCurLayer();
     standing = null;
+    closed = [];
     let tweensLeft = 0;
     let messages = 0;
     for (let i = 0; i < n; i++) {
@@ -131,10 +134,13 @@ const hook = {
       messages += probe.messages;
       const nodes = [...descendants(probe), probe._shield];
       probe.closeCurLayer();
+      closed.push(new WeakRef(probe));
       for (const node of nodes) if (node) tweensLeft += QVAction.countOn(node as never);
     }
     return { tweensLeft, messages };
   },
+  /** Closed probe screens of the last cycles that are still reachable. */
+  closedAlive: () => closed.filter((r) => r.deref() !== undefined).length,
   /** Nodes under the first node of that type name, and how many of them this hook has not seen before. */
   markNodes(type: string): { nodes: number; fresh: number } {
     const stage = getStage();
