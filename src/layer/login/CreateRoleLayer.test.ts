@@ -45,7 +45,7 @@ function screen(onClose = vi.fn()) {
   return { s, owner, onClose };
 }
 
-function typed(s: CreateRoleLayer, name: string): void {
+function typed(s: { _edit: CreateRoleLayer['_edit'] }, name: string): void {
   s._edit?.setText(name);
 }
 
