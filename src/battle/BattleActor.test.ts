@@ -8,6 +8,8 @@ import { QVTimer } from '../lib/common/QVTimer';
 import { RES } from '../lib/common/RES';
 import { skeletonClock } from '../lib/common/skeleton';
 import { QVLayer } from '../lib/ui/QVLayer';
+import type { QVSprite } from '../lib/ui/QVSprite';
+import { putSheet } from '../lib/ui/testArt';
 import { rect } from '../lib/ui/types';
 import { ActorParams } from './ActorParams';
 import { BattleActor } from './BattleActor';
@@ -408,9 +410,12 @@ describe('hits and damage', () => {
     a.SAP('_attack', 100);
     const hp = vi.fn();
     t.registerHpFunc('s', hp);
+    const digits = putSheet('zd_sz_json', ['a_1', 'a_10'], 40, 48);
     t.updateHp(a);
     expect(hp.mock.calls[0][2]).toBe(0);
-    const shown = t.children.filter((c) => (c as { text?: string }).text === '1');
+    const shown = t.children
+      .map((c) => c.children.map((d) => (d as QVSprite)._sprite?.texture))
+      .filter((frames) => frames.length === 1 && frames[0] === digits.a_1);
     expect(shown).toHaveLength(1);
   });
 
