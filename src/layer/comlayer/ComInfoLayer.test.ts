@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BattleActor } from '../../battle/BattleActor';
+import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
+import { CfgActor } from '../../config/CfgActor';
 import { installLanguage } from '../../config/language';
 import { RES } from '../../lib/common/RES';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
+import { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
 import { BaseLayer } from '../base/BaseLayer';
 import { dropScene, makeScene, type TestScene } from '../base/testScene';
@@ -58,8 +62,8 @@ afterEach(() => {
   dropScene();
 });
 
-async function open(id: number): Promise<ComInfoLayer> {
-  const p = new ComInfoLayer(id);
+async function open(id: number, extra: unknown[] | null = null): Promise<ComInfoLayer> {
+  const p = new ComInfoLayer(id, extra);
   p.addTo(scene.main);
   await flush();
   return p;
@@ -87,6 +91,48 @@ describe('the help popup', () => {
   it('shows the notice body of tips 2 without a heading', async () => {
     const p = await open(2);
     expect(rows(p)).toEqual(['Congratulations, your family members have increased, go take a look.']);
+  });
+
+  it('tips 2 stands fighter 1005 behind the panel, feet 60 px under its top edge, and releases it on closing', async () => {
+    const p = await open(2);
+    const figure = p._spIcon as BattleActor;
+    expect(figure).toBeInstanceOf(BattleActor);
+    expect(figure.AP('_id')).toBe(1005);
+    expect(figure._acScale).toBeCloseTo((CfgActor.get(1005)?.nScale ?? 0) * 0.8);
+    expect(p.children.indexOf(figure)).toBe(1);
+    expect(p.children.indexOf(p._mainbg as QVSprite)).toBe(2);
+    const ph = p._mainbg?.contentHeight() ?? 0;
+    expect([figure.x, figure.y]).toEqual([360, 640 - ph / 2 + 60]);
+    expect(p._bRDBone).toBe(true);
+    p.closeLayer(p, end);
+    expect([figure._bRelease, figure.parent, p._spIcon]).toEqual([true, null, null]);
+  });
+
+  it('tips 2 without the fighter row logs and leaves a bare panel that the background still closes', async () => {
+    vi.spyOn(CfgActor, 'get').mockReturnValue(null);
+    const log = vi.spyOn(QVFunc, 'printLog');
+    const p = await open(2);
+    expect(log).toHaveBeenCalledWith('GuideLayer: createRole(), aInfo == null');
+    expect([p._spIcon, p._listView, p._mainbg?.children.length]).toEqual([null, null, 1]);
+    p.closeLayer(p, end);
+    expect(p.parent).toBeNull();
+  });
+
+  it('tips 3 puts the own child (second) left and the partner child right on the panel, skipping unknown types', async () => {
+    putTexture('hd_70001_png', 300, 400);
+    putTexture('hd_70002_png', 250, 380);
+    const p = await open(3, [70002, 70003, 99999, null]);
+    const kids = p.children.filter(
+      (c) => c instanceof QVSprite && c._filename.startsWith('hd_'),
+    ) as QVSprite[];
+    expect(kids.map((k) => k._filename)).toEqual(['hd_70002_png', 'hd_70001_png']);
+    const top = 640 - (p._mainbg?.contentHeight() ?? 0) / 2;
+    expect(kids.map((k) => [k.x, k.y, k.scale.x])).toEqual([
+      [320, top, 0.8],
+      [360 - 300 + 40, top, 0.8],
+    ]);
+    expect(kids.every((k) => p.children.indexOf(k) > p.children.indexOf(p._mainbg as QVSprite))).toBe(true);
+    expect(rows(p)).toHaveLength(1);
   });
 
   it('closes itself for an id without a row, leaving nothing but the registry cleared', async () => {

@@ -1,8 +1,12 @@
+import { ActorParams } from '../../battle/ActorParams';
+import { BattleActor } from '../../battle/BattleActor';
 import { getString } from '../../common/language/GameString';
+import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
-import { scale9Of } from '../../common/UIEffect';
 import { UserData } from '../../common/UserData';
+import { CfgActor } from '../../config/CfgActor';
+import { CfgChild } from '../../config/CfgChild';
 import { CfgTips, type tCfgTips, tipsSection } from '../../config/CfgTips';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
@@ -16,10 +20,13 @@ import { framedIcon } from '../toast/iconPort';
 const TEXT_COLOUR: [number, number, number] = [233, 198, 158];
 const ITEM_SLOT = 'cm_wpk_1_png';
 const ITEM_SCALE = 0.7;
+/** The family's figure behind the panel of a type-2 popup. */
+const FAMILY_ACTOR = 1005;
+const CHILD_SCALE = 0.8;
 
 function picture(name: string, nineSlice = false): QVSprite {
   const s = new QVSprite();
-  if (nineSlice) s.Scale9Sprite(name, scale9Of(name));
+  if (nineSlice) s.Scale9Sprite(name);
   else s.create(name);
   return s;
 }
@@ -41,7 +48,7 @@ export class ComInfoLayer extends BaseLayer {
   _mainbg: QVSprite | null = null;
   _mainbg2: QVSprite | null = null;
   _listView: QVListView | null = null;
-  _spIcon: QVLayer | null = null;
+  _spIcon: BattleActor | null = null;
   _bRDBone = false;
   /** The row shown, read when the view is built and again by the follow-up on closing. */
   _row: Readonly<tCfgTips> | null = null;
@@ -79,6 +86,8 @@ export class ComInfoLayer extends BaseLayer {
     this._mainbg = panel;
     const pw = panel.contentWidth();
     const ph = panel.contentHeight();
+    if (row.type === 2 && !this.addFamilyFigure(panel)) return;
+    if (row.type === 3) this.addChildPictures(ph);
 
     const swallow = touchArea(pw, ph, this, false);
     swallow.setPosition(pw / 2, ph / 2);
@@ -130,6 +139,45 @@ export class ComInfoLayer extends BaseLayer {
     next.addTo(panel);
 
     this.createInfoList(row, aw, ah, area);
+  }
+
+  /** The fighter figure looking out over the panel's top edge; false when its row is missing. */
+  addFamilyFigure(panel: QVSprite): boolean {
+    const actor = CfgActor.get(FAMILY_ACTOR);
+    if (!actor) {
+      QVFunc.printLog('GuideLayer: createRole(), aInfo == null');
+      return false;
+    }
+    const params = new ActorParams();
+    params.setParams('_id', FAMILY_ACTOR);
+    params.setActorParams(actor);
+    const figure = new BattleActor();
+    figure.setActorParams(params);
+    figure.init(actor.nScale * 0.8);
+    figure.setPosition(this.contentWidth() / 2, this.contentHeight() / 2 - panel.contentHeight() / 2 + 60);
+    figure.addTo(this);
+    this._spIcon = figure;
+    this._bRDBone = true;
+    // The panel covers the figure's lower part.
+    this.setChildIndex(figure, 1);
+    this.setChildIndex(panel, 2);
+    return true;
+  }
+
+  /** The children of the opener's list standing on the panel's top edge, the second one on the left. */
+  addChildPictures(ph: number): void {
+    const W = this.contentWidth();
+    const y = this.contentHeight() / 2 - ph / 2;
+    (this._tParam ?? []).forEach((childType, k) => {
+      if (childType === null || childType === undefined || childType === '') return;
+      const row = CfgChild.get(childType as number | string);
+      if (!row) return;
+      const pic = picture(`hd_${row.imgYong}_png`);
+      pic.setScale(CHILD_SCALE);
+      pic.setAnchorPoint(0, 1);
+      pic.setPosition(k === 1 ? W / 2 - pic.contentWidth() + 40 : W / 2 - 40, y);
+      pic.addTo(this);
+    });
   }
 
   createInfoList(row: Readonly<tCfgTips>, aw: number, ah: number, area: QVSprite): void {
@@ -234,7 +282,7 @@ export class ComInfoLayer extends BaseLayer {
   }
 
   override closeCurLayer(): void {
-    if (this._bRDBone) (this._spIcon as unknown as { release?: () => void } | null)?.release?.();
+    if (this._bRDBone) this._spIcon?.release();
     this._spIcon?.parent?.removeChild(this._spIcon);
     this._spIcon = null;
     super.closeCurLayer();
