@@ -130,6 +130,7 @@ export class CreateRoleLayer<O = unknown> extends BaseLayer {
     btn.addTo(this);
     this._btnAni = loopEffect('zhuanniu');
     if (this._btnAni) {
+      this._btnAni.setblendMode(2);
       this._btnAni.setPosition(btn.contentWidth() / 2, btn.contentHeight() / 2);
       this._btnAni.addTo(btn);
     }

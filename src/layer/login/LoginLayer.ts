@@ -59,7 +59,7 @@ import {
   serverDelay,
   storeAccount,
 } from './loginRules';
-import { captioned, label, picture, tapButton } from './loginWidgets';
+import { captioned, label, loopEffect, picture, tapButton } from './loginWidgets';
 import { applyFestivalFrame, applyRoleInfo, leadsToPrologue } from './roleInfo';
 
 type Parent = NonNullable<QVLayer['parent']>;
@@ -186,6 +186,12 @@ export class LoginLayer extends BaseLayer {
     bg.setAnchorPoint(0.5, 0.5);
     bg.setPosition(360, 640);
     bg.addTo(this);
+    const rain = loopEffect('jiemianyu');
+    if (rain) {
+      rain.setScale(bg.scale.x);
+      rain.setPosition(360, 640);
+      rain.addTo(this);
+    }
     this.buildVersion();
     this.buildTools();
     this._editorLayer = this.layerOf();
@@ -287,7 +293,30 @@ export class LoginLayer extends BaseLayer {
     visit.setVisible(false);
     visit.addTo(layer);
     this._btnVisit = visit;
+    this.platformLoginButton(login);
     this.sendLoginInfo();
+  }
+
+  /** On the messenger platforms the platform draws its own login button over ours, in device pixels. */
+  private platformLoginButton(login: QVButton): void {
+    const pf = QVSETTING.QV_PLATFORM_ID;
+    if (pf !== QV_PLATFORM.kWxGame && pf !== QV_PLATFORM.kH5QQ) return;
+    const W = QVGLOBAL.devWidth;
+    const H = QVGLOBAL.devHeight;
+    const m = W / 720;
+    const P = H !== 1280 ? 1280 * m : 1280;
+    const g = H > 1280 ? (H - P) / 2 : 0;
+    const v = P / 1280;
+    const width = login.contentWidth() * m;
+    const height = login.contentHeight() * v;
+    getPlatform().createLoginBtn(
+      W / 2 - width / 2,
+      H - 80 * v - height - g,
+      width,
+      height,
+      this,
+      (o, state) => (o as LoginLayer).userInfoCallback(state),
+    );
   }
 
   /** Status label, Enter and the server selector, then the initial server choice. */
@@ -308,6 +337,12 @@ export class LoginLayer extends BaseLayer {
     );
     enter.setPosition(360 - enter.contentWidth() / 2, DRPY(1280) - 70 - enter.contentHeight());
     enter.addTo(server);
+    const glow = loopEffect('zhuanniu', 0.9);
+    if (glow) {
+      glow.setblendMode(2);
+      glow.setPosition(enter.contentWidth() / 2, enter.contentHeight() / 2);
+      glow.addTo(enter);
+    }
     this._enter_button = enter;
 
     const first = initialServerRow();
