@@ -379,7 +379,7 @@ export class AccountLayer<O = unknown> extends BaseLayer {
     const a = this._account;
     const p = this._accesskey;
     if (a !== '') {
-      const own = this._tAccount.findIndex((x) => x === a);
+      const own = this._tAccount.indexOf(a);
       if (own >= 0) this._tAccesskey[own] = p;
       else {
         const free = this._tAccount.findIndex((x) => empty(x));
