@@ -1,6 +1,5 @@
 // Test fixture for the login-road and settings screens: a scene, a recording connection set, English
 // tables, an empty store, and a stand-in login screen in the registry.
-import { vi } from 'vitest';
 import { FakeGameNet } from '../../agent/fakeGameNet';
 import { NetAgent, setGameNetFactory } from '../../agent/NetAgent';
 import { resetAgentHost } from '../../agent/ports';
@@ -14,6 +13,8 @@ import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { dropScene, makeScene, type TestScene } from '../base/testScene';
+
+const realLoad = QVGLOBAL.loadResource;
 
 export interface ScreenFixture {
   net: FakeGameNet;
@@ -33,7 +34,7 @@ export function setupScreens(images: readonly string[], lang = 3): ScreenFixture
   UserData.setUserRoleId('');
   installLanguage(lang);
   // Groups come from the art pack, which unit tests do not load; the listed pictures are put below.
-  vi.spyOn(QVGLOBAL, 'loadResource').mockResolvedValue(undefined);
+  QVGLOBAL.loadResource = async () => {};
   const scene = makeScene();
   for (const name of images) putTexture(name, 100, 60);
   return {
@@ -45,7 +46,7 @@ export function setupScreens(images: readonly string[], lang = 3): ScreenFixture
 }
 
 export function teardownScreens(): void {
-  vi.restoreAllMocks();
+  QVGLOBAL.loadResource = realLoad;
   dropScene();
   QVGLOBAL.g_platLayer = null;
 }

@@ -28,7 +28,10 @@ describe('language switch', () => {
     fx = setupScreens(IMAGES);
     relogin = vi.spyOn(NeterrorOpt, 'justRelogin').mockImplementation(() => {});
   });
-  afterEach(() => teardownScreens());
+  afterEach(() => {
+    relogin.mockRestore();
+    teardownScreens();
+  });
 
   function open(): LanLayer {
     const s = new LanLayer();
