@@ -22,7 +22,8 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
-import { label, loopEffect, picture, tapButton } from './loginWidgets';
+import { label, picture, tapButton } from './loginWidgets';
+import { endlessEffect } from './loopAni';
 
 const IMAGES = [
   'cm_djbj_png',
@@ -135,7 +136,7 @@ export class ChoiceRole extends BaseLayer {
 
     const make = () => {
       const img = picture('btn_huangsd_png');
-      const ani = loopEffect('zhuanniu', 0.9);
+      const ani = endlessEffect('zhuanniu', 0.9);
       if (ani) {
         ani.setblendMode(BLEND_ADD);
         ani.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
@@ -191,7 +192,7 @@ export class ChoiceRole extends BaseLayer {
   }
 
   private loop(name: string, parent: QVLayer, x: number, y: number, scale = 1): void {
-    const ani = loopEffect(name);
+    const ani = endlessEffect(name);
     if (!ani) return;
     ani.setblendMode(BLEND_ADD);
     ani.setScale(scale);

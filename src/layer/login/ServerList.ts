@@ -16,7 +16,8 @@ import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { delayIcon } from './loginRules';
-import { label, loopEffect, picture, tapButton } from './loginWidgets';
+import { label, picture, tapButton } from './loginWidgets';
+import { endlessEffect } from './loopAni';
 import { buildEntries, type ServerEntry } from './serverEntries';
 import { encodeMsg, slotData } from './wire';
 
@@ -228,7 +229,7 @@ export class ServerList extends BaseLayer {
   private buildSelect(y: number): void {
     const make = () => {
       const s = picture('btn_huangsd_png');
-      const ani = loopEffect('zhuanniu');
+      const ani = endlessEffect('zhuanniu');
       if (ani) {
         ani.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
         ani.addTo(s);
