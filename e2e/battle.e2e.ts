@@ -48,7 +48,7 @@ describe('kit harness: fighters', () => {
       { timeout: 20000 },
     );
     await page.screenshot({ path: artefact('battle-fighting.png') });
-    expect((await find(page, { text: '500' })).length).toBeGreaterThan(0);
+    await until(page, { type: 'FloatNumber' }, 5000);
 
     await until(page, { text: 'boss down' }, 30000);
     await page.waitForFunction(

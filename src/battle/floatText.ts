@@ -31,8 +31,11 @@ export function floatNumber(
   y: number,
 ): QVLayer | null {
   const digits = numSprites.createComNumToSpite('zd_sz', style, value);
-  if (digits) float(parent, digits, x, y);
-  return digits ?? null;
+  if (!digits) return null;
+  // Named so that tests and the inspector can tell a floating number from other pictures.
+  digits._type = 'FloatNumber';
+  float(parent, digits, x, y);
+  return digits;
 }
 
 /** The miss sign: frame "zd_wmz" of the fight's digit sheet. */
