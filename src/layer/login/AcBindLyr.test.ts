@@ -102,6 +102,16 @@ describe('binding screen', () => {
     expect(sent()).toEqual([10227, 10227, 10227]);
   });
 
+  it('an information answer taken for another game account is not shown after a new login', () => {
+    const s = open(false);
+    fx.net.receive(10228, 1, { ret: 1, info: [{ acc_type: 1, account: b64('fb_tester') }] });
+    s.closeCurLayer();
+    UserData.setUserAccount('guest02');
+    const next = open(false);
+    expect(buttonTexts(next)).toEqual(['BindFacebookAccount', 'BindGoogleAccount']);
+    expect(sent()).toEqual([10227, 10227]);
+  });
+
   it('a platform bound earlier on this device shows Unbind before the answer', () => {
     QVStorage.saveData('platAcc1', 'fb_tester');
     expect(buttonTexts(open(false))).toEqual(['UnbindFacebookAccount', 'BindGoogleAccount']);

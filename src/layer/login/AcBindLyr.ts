@@ -57,6 +57,9 @@ const BUTTON = { 1: 'btn_huangsd_png', 2: 'btn_hongsd_png' } as const;
 const ICON = { 1: 'icon_Facebook_png', 2: 'icon_Google_png' } as const;
 const IOS_BUTTON = { 1: 'btn_facebook_1_png', 2: 'btn_apple_1_png' } as const;
 
+/** The game account the information answer in the slot was taken for: a later login must not show it. */
+let infoAccount: string | null = null;
+
 const isIos = (): boolean => QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kWeiXinIos;
 const hasPlatButtons = (): boolean =>
   QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kWeiXinAndroid || QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kDefalt;
@@ -138,7 +141,7 @@ export class AcBindLyr extends BaseLayer {
     this._lblTitle = frame.title;
     if (this._bLogin) return this.createMainLayout();
     const last = slotData<GCPlatAcInfo>(10228);
-    if (last?.ret === 1) {
+    if (last?.ret === 1 && infoAccount === String(UserData.getUserAccount() ?? '')) {
       this._tAcc = last.info as PlatRow[];
       this._msg_rec = true;
       return this.createMainLayout();
@@ -421,7 +424,9 @@ export class AcBindLyr extends BaseLayer {
       releaseTimer(this._msg_schid);
       this._msg_schid = null;
       const m = slotData<GCPlatAcInfo>(10228);
-      if (m?.ret === 1) this.dealAccInfo(m.info as PlatRow[]);
+      if (m?.ret !== 1) return;
+      infoAccount = String(UserData.getUserAccount() ?? '');
+      this.dealAccInfo(m.info as PlatRow[]);
       return;
     }
     QVFunc.printLog(`AcBindLyr.L2CDataBack: pid=${pid} is not handled`);
