@@ -2,7 +2,7 @@
 // entering the game, the loading screen and the screen it reveals; the name rules; the gate's faults;
 // the return with the stored account; and the festival frame on entering.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { artefact, type FoundNode, find, launch, openPage, tap } from './browser';
 
 interface LogEntry {
@@ -19,10 +19,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-});
-afterEach(async () => {
-  // Fault scripts of a test end with it.
-  await control('reset', {});
 });
 
 async function control(path: string, body?: unknown): Promise<unknown> {
@@ -208,14 +204,17 @@ describe('login road', () => {
   });
 
   it('a gate that never answers the login and a refused login bring back the Login button', async () => {
-    await control('answer', { id: 10001, fields: null });
+    // The stand-ins are shared: every fault script is used up by the test that sets it. The login start
+    // sends 10001 five times before it gives up.
+    await control('answer', { id: 10001, fields: null, times: 5 });
     const page = await openPage(browser);
     await shown(page, 'Logging in to game server...');
-    // The watchdog gives up after 10 s.
+    // No gate answer: the login start gives up after five tries 3 s apart.
     await shown(page, 'Login', 20000);
     expect(await find(page, { text: 'Enter Game' })).toEqual([]);
-    await control('reset', {});
-    await control('answer', { id: 10001, fields: { ret: 3 } });
+    await until('the start to give up', async () => (await find(page, { text: 'Login' })).length > 0, 20000);
+    await page.waitForTimeout(1000);
+    await control('answer', { id: 10001, fields: { ret: 3 }, times: 1 });
     await reload(page);
     await shown(page, 'Login');
     expect(await find(page, { text: 'Enter Game' })).toEqual([]);
