@@ -21,7 +21,6 @@ import { DRPX, DRPY, performWithDelay } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { codec } from '../../common/commonui/codec';
 import { getString } from '../../common/language/GameString';
-import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
@@ -43,6 +42,7 @@ import { NoticeLayer } from '../notice/NoticeLayer';
 import { openScreen, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
+import { AccountLayer } from './AccountLayer';
 import { CreateRoleLayer } from './CreateRoleLayer';
 import { hubFactory, prologueFactory } from './handOver';
 import {
@@ -287,7 +287,7 @@ export class LoginLayer extends BaseLayer {
     const visit = tapButton(
       () => captioned('btn_huangsd_png', getString('QV_LOGIN_BTN1'), 30, true),
       this,
-      () => QVFunc.printError('LoginLayer: the account dialog is not available'),
+      (l) => l.openAccountDialog(),
     );
     visit.setPosition(login.getPositionX(), login.getPositionY() - 15 - visit.contentHeight());
     visit.setVisible(false);
@@ -297,10 +297,28 @@ export class LoginLayer extends BaseLayer {
     this.sendLoginInfo();
   }
 
+  private onMessenger(): boolean {
+    const pf = QVSETTING.QV_PLATFORM_ID;
+    return pf === QV_PLATFORM.kWxGame || pf === QV_PLATFORM.kH5QQ;
+  }
+
+  openAccountDialog(): void {
+    this._connectLayer?.setVisible(false);
+    if (this.onMessenger()) getPlatform().destroyWxBtn();
+    const dialog = new AccountLayer<LoginLayer>(
+      this,
+      (o, account, key) => o.accountLogin(account, key),
+      (o) => {
+        o.requestFailDo();
+        if (o.onMessenger() && o._btnLogin) o.platformLoginButton(o._btnLogin);
+      },
+    );
+    dialog.addTo(this._parent ?? this.parent);
+  }
+
   /** On the messenger platforms the platform draws its own login button over ours, in device pixels. */
   private platformLoginButton(login: QVButton): void {
-    const pf = QVSETTING.QV_PLATFORM_ID;
-    if (pf !== QV_PLATFORM.kWxGame && pf !== QV_PLATFORM.kH5QQ) return;
+    if (!this.onMessenger()) return;
     const W = QVGLOBAL.devWidth;
     const H = QVGLOBAL.devHeight;
     const m = W / 720;
@@ -402,6 +420,10 @@ export class LoginLayer extends BaseLayer {
     this._login_label?.setVisible(false);
     this._btnSer?.setVisible(true);
     this._serverLayer?.setVisible(true);
+    for (const d of LayerInstance('AccountLayer') as AccountLayer[]) {
+      d.saveUserConfig();
+      d.closeCurLayer();
+    }
     this._enter_button?.setVisible(true);
   }
 
@@ -419,7 +441,7 @@ export class LoginLayer extends BaseLayer {
   }
 
   requestFailDo(mode = 1): void {
-    if (LayerInstance('AccountLayer').length > 0) return;
+    if ((LayerInstance('AccountLayer') as AccountLayer[]).some((d) => !d._bEnd)) return;
     if (mode === 1) {
       this._connectLayer?.setVisible(true);
       this._serverLayer?.setVisible(false);
