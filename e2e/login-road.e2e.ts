@@ -235,6 +235,23 @@ describe('login road', () => {
   });
 });
 
+describe('login screen dialogs', () => {
+  it('Check opens the version dialog, and Cancel closes it', async () => {
+    const page = await openPage(browser);
+    await shown(page, 'Enter Game');
+    await page.screenshot({ path: artefact('login-screen.png') });
+    await tap(page, await shown(page, 'Check'));
+    await shown(page, 'Check Version');
+    expect(await find(page, { text: 'Version check will take quite a while. Check version?' })).toHaveLength(
+      1,
+    );
+    await tap(page, await shown(page, 'Cancel'));
+    await until('the dialog to close', async () => !(await screens(page)).includes('Cuebox'));
+    expect(await screens(page)).toContain('LoginLayer');
+    await page.context().close();
+  });
+});
+
 describe('festival frame on entering', () => {
   const state = (page: Page) =>
     page.evaluate(() => {

@@ -216,7 +216,15 @@ export class LoginLayer extends BaseLayer {
     build.setPosition(DRPX(720) - 300, DRPY(0) + 20 + ver.getContentSize().height + 10);
     build.addTo(this);
     const check = tapButton(
-      () => captioned('cm_touming_png', getString('QV_VERSION_CHECK'), 18, false),
+      () => {
+        // A transparent button of the label's own size.
+        const text = label(getString('QV_VERSION_CHECK'), 18);
+        const { width, height } = text.getContentSize();
+        const pad = picture('cm_touming_png');
+        pad.setContentSize(width, height);
+        text.addTo(pad);
+        return pad;
+      },
       this,
       (s) => s.versionDialog(),
       1,
