@@ -219,3 +219,34 @@ describe('game login and the role decision', () => {
     expect(QVGLOBAL.global_loading_layer).toBeNull();
   });
 });
+
+describe('notices and the end of role creation', () => {
+  it('notices of the gate answer open in index order; a start without answers shows the maintenance toast', () => {
+    const s = screen();
+    s.uuIdLogin('d');
+    const tNotice = [{ title: 'News' }, { title: 'Maintenance Bulletin' }];
+    net.receive(10004, 1, { ret: 1, serverId: 1001, tNotice });
+    const [n] = LayerInstance('NoticeLayer') as unknown as {
+      _list: { index: number }[];
+      closeCurLayer(): void;
+    }[];
+    expect(n._list.map((e) => e.index)).toEqual([0, 1]);
+    n.closeCurLayer();
+    QVStorage.saveData('notice_num', '0', true);
+    const t = screen();
+    advanceTime(15100);
+    expect(toasts).toEqual(['The server is under maintenance. Please try again later.']);
+    expect(t._connectLayer?.isVisible()).toBe(true);
+  });
+
+  it('role creation closing without a role id: the error toast; with one, a single 10105', () => {
+    const s = screen();
+    s.EnterGame(s);
+    expect(toasts).toEqual(['Error, please log in again']);
+    expect(sent(10105)).toHaveLength(0);
+    UserData.setUserRoleId('r5');
+    s.EnterGame(s);
+    advanceTime(9000);
+    expect(sent(10105)).toHaveLength(1);
+  });
+});

@@ -466,11 +466,15 @@ export class LoginLayer extends BaseLayer {
 
   // Request machinery.
 
-  /** Sends now and again every 3,000 ms until one of `answers` arrives; gives up after five ticks. */
+  /**
+   * Sends now and (unless `resend` is off) again every 3,000 ms until one of `answers` arrives; gives up
+   * after five ticks without one.
+   */
   private repeat(
     send: (s: LoginLayer) => void,
     answers: readonly number[],
     giveUp: (s: LoginLayer) => void,
+    resend = true,
   ): void {
     this._msg_rec = false;
     this.stopRepeat();
@@ -489,7 +493,7 @@ export class LoginLayer extends BaseLayer {
           s.stopRepeat();
           return giveUp(s);
         }
-        send(s);
+        if (resend) send(s);
       },
       this,
     );
@@ -710,23 +714,8 @@ export class LoginLayer extends BaseLayer {
       (s) => s.CGEnterGameRequest(),
       [10106],
       (s) => s.noAnswer(),
+      false,
     );
-    this.stopRepeatResends();
-  }
-
-  /** Keeps the give-up of a single send without resending it. */
-  private stopRepeatResends(): void {
-    const t = this._msg_schid;
-    if (!t) return;
-    let ticks = 0;
-    t._func = (s: LoginLayer) => {
-      if (s._msg_rec) return s.stopRepeat();
-      ticks += 1;
-      if (ticks >= GIVE_UP_TICKS) {
-        s.stopRepeat();
-        s.noAnswer();
-      }
-    };
   }
 
   enterGameRequest(): void {
