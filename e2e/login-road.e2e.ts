@@ -185,6 +185,8 @@ describe('login road', () => {
     await toCreation(page);
     const cases: [string, string][] = [
       ['V', 'Enter correct Name'],
+      // Tapped before the box's own check cuts it to 10.
+      ['Abcdefghijk', 'Name is too long'],
       ['Taken1', 'Alias exists'],
       ['fuckface', 'Content contains sensitive word(s). Please edit'],
     ];
