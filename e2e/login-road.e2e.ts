@@ -214,12 +214,16 @@ describe('login road', () => {
     // No gate answer: the login start gives up after five tries 3 s apart.
     await shown(page, 'Login', 20000);
     expect(await find(page, { text: 'Enter Game' })).toEqual([]);
-    await until('the start to give up', async () => (await find(page, { text: 'Login' })).length > 0, 20000);
     await page.waitForTimeout(1000);
+    // Login builds a fresh login screen; a refused login brings the button back at once.
     await control('answer', { id: 10001, fields: { ret: 3 }, times: 1 });
-    await reload(page);
-    await shown(page, 'Login');
-    expect(await find(page, { text: 'Enter Game' })).toEqual([]);
+    await tap(page, await shown(page, 'Login'));
+    await until('the refusal', async () =>
+      (await logSince(0)).some((e) => e.dir === 'out' && e.id === 10004 && e.fields?.ret === 3),
+    );
+    await tap(page, await shown(page, 'Login'));
+    // The scripts are used up: this time the gate lets the player in.
+    await shown(page, 'Enter Game');
     await page.context().close();
   });
 
