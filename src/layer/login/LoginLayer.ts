@@ -255,9 +255,8 @@ export class LoginLayer extends BaseLayer {
     column(
       'btn_zh_png',
       getString('QV_LOGIN_TEXT16'),
-      (s) => {
+      () => {
         QVGLOBAL.g_platLayer = openScreen('AcBindLyr', true);
-        void s;
       },
       getString('QV_LOGIN_TEXT17'),
     );
