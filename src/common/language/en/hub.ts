@@ -2,13 +2,10 @@ import { hub as cn, type HubKey } from '../cn/hub';
 
 /** City hub, residence, mansion and partner, chapter map and battles, members. */
 export const hub: Record<HubKey, string> = {
-  QV_MAINLAYER_TIPS1: cn.QV_MAINLAYER_TIPS1,
+  ...cn,
   QV_MAIN_TXT: 'Business Street',
   QV_MAIN_TXT2: '/h',
-  QV_MAIN_TXT3: cn.QV_MAIN_TXT3,
-  QV_MAIN_TXT4: cn.QV_MAIN_TXT4,
   QV_MAIN_TXT5: 'Rank',
-  QV_MAIN_TXT6: cn.QV_MAIN_TXT6,
   QV_MAIN_TXT7: 'Might',
   QV_MAIN_TXT8: 'Level',
   QV_MAIN_TXT9: 'Search',

@@ -2,6 +2,7 @@ import { office as cn, type OfficeKey } from '../cn/office';
 
 /** Fame hall, office, cities and buildings, market, business events, arena, rankings, achievements, sign-in, rewards, payment, training, prison. */
 export const office: Record<OfficeKey, string> = {
+  ...cn,
   QV_FAMHAL_TXT1: 'Recruit once',
   QV_FAMHAL_TXT2: 'Recruit 5 times',
   QV_FAMHAL_TXT3: 'Recruit',
@@ -123,12 +124,10 @@ export const office: Record<OfficeKey, string> = {
   QV_RANK_TEXT1: 'No player data',
   QV_RANK_TEXT2: 'Not in an alliance',
   QV_WEALTH_VALUE: 'Wealth',
-  QV_WEALTH_VALUE2: cn.QV_WEALTH_VALUE2,
   QV_RANK_NOINRANK: 'Unranked',
   QV_RANK_TXT: 'Rank',
   QV_RANK_TXT2: 'Name',
   QV_RANK_TXT3: 'Power',
-  QV_RANK_TXT4: cn.QV_RANK_TXT4,
   QV_RANK_TXT5: 'Rewards',
   QV_RANK_TXT6: 'Unranked',
   QV_RANK_TXT7: 'My Ranking',
