@@ -63,7 +63,7 @@ export function setGameNetFactory(factory: GameNetFactory): void {
 function payloadBytes(payload: Payload): Uint8Array {
   if (payload instanceof Uint8Array) return payload;
   payload.position = 0;
-  return payload.bytes();
+  return payload.written();
 }
 
 function isMissing(v: unknown): boolean {

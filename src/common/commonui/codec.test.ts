@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { codec } from './codec';
+import { codec, decodeBase64Bytes } from './codec';
 
 describe('payload and text codec', () => {
   it.each([
@@ -38,5 +39,29 @@ describe('payload and text codec', () => {
   it('gives no bytes for text that is not base64', () => {
     expect(codec.getDecodeBuffer('@@@').length).toBe(0);
     expect(codec.getDecodeText('%%')).toBe('');
+  });
+
+  it('reads base64 held as bytes just as the text decoder does, or leaves it to that decoder', () => {
+    const enc = new TextEncoder();
+    const chars = fc.constantFrom(...'AZaz09+/=', ' ', '\n', '-', 'é', '\u0000');
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.uint8Array({ maxLength: 20 }).map((b) => codec.getEncodeBuffer(b)),
+          fc.array(chars, { maxLength: 12 }).map((a) => a.join('')),
+        ),
+        fc.nat(3),
+        (text, lead) => {
+          // The frame's text sits inside a larger message.
+          const body = enc.encode(text);
+          const bytes = new Uint8Array(lead + body.length + 2);
+          bytes.set(body, lead);
+          const got = decodeBase64Bytes(bytes, lead, lead + body.length);
+          if (got !== null) expect([...got]).toEqual([...codec.getDecodeBuffer(text)]);
+          else expect(/^([A-Za-z0-9+/]{4})*([A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)).toBe(false);
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -5,8 +5,20 @@ import { QVFunc } from '../QVFunc';
 export type EncodedMessage = { finish(): Uint8Array } | Uint8Array;
 
 const CHUNK = 0x8000;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** Sextet of each byte; 255 for anything outside the alphabet ('=' included). */
+const SEXTET = new Uint8Array(256).fill(255);
+for (let i = 0; i < ALPHABET.length; i++) SEXTET[ALPHABET.charCodeAt(i)] = i;
+const PAD = 61;
+
+type Base64Platform = {
+  fromBase64?: (text: string) => Uint8Array;
+  prototype: { toBase64?: () => string };
+};
+const platform = Uint8Array as unknown as Base64Platform;
 
 function bytesToBase64(bytes: Uint8Array): string {
+  if (platform.prototype.toBase64) return (bytes as unknown as { toBase64(): string }).toBase64();
   let bin = '';
   for (let i = 0; i < bytes.length; i += CHUNK) {
     bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
@@ -14,9 +26,47 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-function base64ToBytes(text: string): Uint8Array {
-  if (!text) return new Uint8Array(0);
+/**
+ * Decodes base64 in its usual form (length a multiple of 4, at most two '=' at the end, nothing else
+ * outside the alphabet) held as character codes `[from, to)` of `b`; null for any other form, which
+ * goes to the platform's lenient decoder instead. Where both apply they give the same bytes.
+ */
+function decodeCanonical(b: Uint8Array, from: number, to: number): Uint8Array | null {
+  const n = to - from;
+  if (n % 4 !== 0) return null;
+  if (n === 0) return new Uint8Array(0);
+  const pad = b[to - 1] === PAD ? (b[to - 2] === PAD ? 2 : 1) : 0;
+  const out = new Uint8Array((n / 4) * 3 - pad);
+  const full = to - (pad ? 4 : 0);
+  let o = 0;
+  let i = from;
+  for (; i < full; i += 4) {
+    const s0 = SEXTET[b[i]];
+    const s1 = SEXTET[b[i + 1]];
+    const s2 = SEXTET[b[i + 2]];
+    const s3 = SEXTET[b[i + 3]];
+    if ((s0 | s1 | s2 | s3) > 63) return null;
+    const v = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
+    out[o++] = v >> 16;
+    out[o++] = v >> 8;
+    out[o++] = v;
+  }
+  if (pad) {
+    const s0 = SEXTET[b[i]];
+    const s1 = SEXTET[b[i + 1]];
+    const s2 = pad === 1 ? SEXTET[b[i + 2]] : 0;
+    if ((s0 | s1 | s2) > 63) return null;
+    const v = (s0 << 18) | (s1 << 12) | (s2 << 6);
+    out[o++] = v >> 16;
+    if (pad === 1) out[o] = v >> 8;
+  }
+  return out;
+}
+
+/** The platform's forgiving decode (whitespace, missing padding); empty for text that is not base64. */
+function decodeLenient(text: string): Uint8Array {
   try {
+    if (platform.fromBase64) return platform.fromBase64(text);
     const bin = atob(text);
     const out = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
@@ -28,6 +78,19 @@ function base64ToBytes(text: string): Uint8Array {
   }
 }
 
+function base64ToBytes(text: string): Uint8Array {
+  if (!text) return new Uint8Array(0);
+  return decodeLenient(text);
+}
+
+/**
+ * The payload of base64 text held as bytes `[from, to)` (a received frame), without making a string;
+ * null unless the bytes are base64 in its usual form, so that any other text takes the text path.
+ */
+export function decodeBase64Bytes(bytes: Uint8Array, from: number, to: number): Uint8Array | null {
+  return decodeCanonical(bytes, from, to);
+}
+
 export const codec = {
   /** A new buffer holding a copy of the encoded message bytes, its write position at the end. */
   getQVBuffer(writer: EncodedMessage): QVBuffer {
@@ -37,7 +100,7 @@ export const codec = {
 
   /** Base64 of the buffer's written bytes. */
   getEncodeBuffer(buffer: QVBuffer | Uint8Array): string {
-    return bytesToBase64(buffer instanceof QVBuffer ? buffer.bytes() : buffer);
+    return bytesToBase64(buffer instanceof QVBuffer ? buffer.written() : buffer);
   },
 
   /** The bytes of a base64 text; text that is not base64 gives no bytes. */
@@ -49,7 +112,7 @@ export const codec = {
   getEncodeText(text: string): string {
     const b = new QVBuffer();
     b.writeData(text ?? '');
-    return bytesToBase64(b.bytes());
+    return bytesToBase64(b.written());
   },
 
   /** The UTF-8 text of a base64 text; broken sequences show as U+FFFD. */

@@ -2,28 +2,42 @@ import { QVFunc } from '../../common/QVFunc';
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8');
+/** Passed by `wrap` only: take the given bytes as they are. */
+const SHARE = Symbol('share');
 
 /**
  * A growable byte array with a read position, big-endian integers and UTF-8 text, plus the
- * recorded message length that the writer sends for this buffer.
+ * recorded message length that the writer sends for this buffer. Writes only append, so bytes once
+ * written never change: a view of them (`written`) stays valid.
  */
 export class QVBuffer {
   private data: Uint8Array;
-  private view: DataView;
   /** Bytes written so far. */
   private _length = 0;
   /** Read position. */
   position = 0;
   private _msgLen = 0;
 
-  constructor(bytes?: Uint8Array | ArrayBuffer | null) {
+  constructor(bytes?: Uint8Array | ArrayBuffer | null, share?: typeof SHARE) {
     const src = bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : bytes;
+    if (share === SHARE && src) {
+      this.data = src;
+      this._length = src.length;
+      return;
+    }
     this.data = new Uint8Array(Math.max(16, src?.length ?? 0));
-    this.view = new DataView(this.data.buffer);
     if (src && src.length > 0) {
       this.data.set(src);
       this._length = src.length;
     }
+  }
+
+  /**
+   * A buffer over `bytes` without copying them, for data that is only read (a received message).
+   * The first write moves the contents to a new array, so `bytes` itself is never changed.
+   */
+  static wrap(bytes: Uint8Array): QVBuffer {
+    return new QVBuffer(bytes, SHARE);
   }
 
   /** Number of bytes written. */
@@ -45,16 +59,20 @@ export class QVBuffer {
     return this.data.slice(0, this._length);
   }
 
+  /** The written bytes themselves, not copied; they never change (see the class). */
+  written(): Uint8Array {
+    return this._length === this.data.length ? this.data : this.data.subarray(0, this._length);
+  }
+
   private reserve(n: number): number {
     const at = this._length;
     const need = at + n;
     if (need > this.data.length) {
-      let size = this.data.length * 2;
+      let size = Math.max(16, this.data.length * 2);
       while (size < need) size *= 2;
       const next = new Uint8Array(size);
       next.set(this.data.subarray(0, this._length));
       this.data = next;
-      this.view = new DataView(next.buffer);
     }
     this._length = need;
     return at;
@@ -67,20 +85,25 @@ export class QVBuffer {
     return at;
   }
 
+  // Big-endian integers by hand: cheaper than a DataView per buffer.
   readUShort(): number {
-    return this.view.getUint16(this.take(2));
+    const d = this.data;
+    const at = this.take(2);
+    return (d[at] << 8) | d[at + 1];
   }
 
   readShort(): number {
-    return this.view.getInt16(this.take(2));
+    return (this.readUShort() << 16) >> 16;
   }
 
   readUInt(): number {
-    return this.view.getUint32(this.take(4));
+    return this.readInt() >>> 0;
   }
 
   readInt(): number {
-    return this.view.getInt32(this.take(4));
+    const d = this.data;
+    const at = this.take(4);
+    return (d[at] << 24) | (d[at + 1] << 16) | (d[at + 2] << 8) | d[at + 3];
   }
 
   /** The next `n` bytes, copied. */
@@ -103,8 +126,7 @@ export class QVBuffer {
       QVFunc.printError('QVBuffer: writeUShort() num==null');
       return false;
     }
-    const at = this.reserve(2);
-    this.view.setUint16(at, n & 0xffff);
+    this.put16(n);
     return true;
   }
 
@@ -113,19 +135,32 @@ export class QVBuffer {
       QVFunc.printError('QVBuffer: writeUInt() num==null');
       return false;
     }
-    const at = this.reserve(4);
-    this.view.setUint32(at, n >>> 0);
+    this.put32(n);
     return true;
   }
 
   writeShort(n: number): void {
-    const at = this.reserve(2);
-    this.view.setInt16(at, n);
+    this.put16(n);
   }
 
   writeInt(n: number): void {
+    this.put32(n);
+  }
+
+  private put16(n: number): void {
+    const at = this.reserve(2);
+    const d = this.data;
+    d[at] = n >> 8;
+    d[at + 1] = n;
+  }
+
+  private put32(n: number): void {
     const at = this.reserve(4);
-    this.view.setInt32(at, n | 0);
+    const d = this.data;
+    d[at] = n >> 24;
+    d[at + 1] = n >> 16;
+    d[at + 2] = n >> 8;
+    d[at + 3] = n;
   }
 
   writeData(text: string | null | undefined): boolean {

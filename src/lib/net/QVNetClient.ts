@@ -1,8 +1,8 @@
-import { codec } from '../../common/commonui/codec';
+import { codec, decodeBase64Bytes } from '../../common/commonui/codec';
 import { QVFunc } from '../../common/QVFunc';
 import { QVVersion } from '../../platform/QVVersion';
 import { BlowFish } from './BlowFish';
-import { encodeRequestFrame, readResponseFrame } from './frame';
+import { encodeRequestFrame, headText, readResponseHead } from './frame';
 import type { ConnType } from './netEnv';
 import { QVBuffer } from './QVBuffer';
 import { QVMsgAssembler } from './QVMsgAssembler';
@@ -81,31 +81,39 @@ export class QVNetClient<O = unknown> extends QVNetDelegate {
   /** One socket message: a whole frame or a piece; anything malformed is dropped and logged. */
   onMessageReceived(data: QVBuffer): void {
     if (this.released) return;
-    const r = readResponseFrame(data);
+    const r = readResponseHead(data);
     if (!r.ok) {
       if (r.level === 'warn') QVFunc.printWarn(r.line);
       else QVFunc.printLog(r.line);
       return;
     }
-    const { pid, snid, index, checksum } = r.frame;
-    let text: string | null = r.frame.text;
-    const L = text.length;
-    if (checksum < L) {
-      QVFunc.printWarn(
-        'QVNetClient: onMessageReceived() Received ERROR CHECKSUM message packet then abandon.',
-      );
-      return;
-    }
-    if (checksum > L) {
-      if (index < 0) {
-        QVFunc.printLog('QVNetClient: onMessageReceived(), piece index < 0');
+    const head = r.head;
+    const { pid, snid, checksum } = head;
+    // A whole frame of plain base64 (the usual case) goes to bytes without a string in between.
+    let bytes =
+      checksum === head.textBytes
+        ? decodeBase64Bytes(data.written(), head.textAt, head.textAt + head.textBytes)
+        : null;
+    if (bytes === null) {
+      let text: string | null = headText(data, head);
+      const L = text.length;
+      if (checksum < L) {
+        QVFunc.printWarn(
+          'QVNetClient: onMessageReceived() Received ERROR CHECKSUM message packet then abandon.',
+        );
         return;
       }
-      text = this.pieces.add(pid, snid, index, text, checksum);
-      if (text === null) return;
+      if (checksum > L) {
+        if (head.index < 0) {
+          QVFunc.printLog('QVNetClient: onMessageReceived(), piece index < 0');
+          return;
+        }
+        text = this.pieces.add(pid, snid, head.index, text, checksum);
+        if (text === null) return;
+      }
+      bytes = codec.getDecodeBuffer(text);
     }
-    const payload = new QVBuffer(codec.getDecodeBuffer(text));
-    const plain = (this.cipher ?? new BlowFish()).Decrypt(payload);
+    const plain = (this.cipher ?? new BlowFish()).Decrypt(QVBuffer.wrap(bytes));
     if (this.messageRecevied) this.messageRecevied(this.owner as O, snid, pid, plain);
   }
 

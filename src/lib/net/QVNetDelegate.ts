@@ -341,7 +341,8 @@ export class QVNetDelegate {
       return;
     }
     try {
-      this._messagefunc?.(new QVBuffer(bytes));
+      // Only read, so the socket's bytes are not copied.
+      this._messagefunc?.(QVBuffer.wrap(bytes));
     } catch (e) {
       // A fault in what handles one message must not reach the socket or stop the next message.
       QVFunc.printError(

@@ -31,12 +31,27 @@ export interface IncomingFrame {
 
 export type Level = 'log' | 'warn';
 
+/** A server frame whose text is still bytes: `textBytes` bytes from `textAt` of the buffer's bytes. */
+export interface IncomingHead {
+  pid: number;
+  snid: number;
+  index: number;
+  textAt: number;
+  textBytes: number;
+  checksum: number;
+}
+
 export type ReadResult = { ok: true; frame: IncomingFrame } | { ok: false; line: string; level: Level };
+export type HeadResult = { ok: true; head: IncomingHead } | { ok: false; line: string; level: Level };
 
-const drop = (line: string, level: Level = 'log'): ReadResult => ({ ok: false, line, level });
+const drop = (line: string, level: Level = 'log'): { ok: false; line: string; level: Level } => ({
+  ok: false,
+  line,
+  level,
+});
 
-/** Reads one server frame from the start of a socket message, or tells why it is dropped. */
-export function readResponseFrame(data: QVBuffer): ReadResult {
+/** Reads the head of one server frame from the start of a socket message and steps over the rest. */
+export function readResponseHead(data: QVBuffer): HeadResult {
   if (data.bytesAvailable <= 10) return drop('QVNetClient: onMessageReceived(), dataArray.bytesAvailable<=8');
   const total = data.readUInt();
   if (total === 0) return drop('QVNetClient: onMessageReceived(), n_head_len <= 0');
@@ -48,10 +63,28 @@ export function readResponseFrame(data: QVBuffer): ReadResult {
   const pid = data.readUShort();
   const snid = data.readUShort();
   const index = data.readShort();
+  const textAt = data.position;
   const textBytes = total - RESPONSE_HEAD;
-  const text = textBytes > 0 ? (data.readString(textBytes) ?? '') : '';
+  data.position += textBytes;
   const checksum = data.readUInt();
-  return { ok: true, frame: { pid, snid, index, text, checksum } };
+  return { ok: true, head: { pid, snid, index, textAt, textBytes, checksum } };
+}
+
+/** The frame's text, read as UTF-8. */
+export function headText(data: QVBuffer, head: IncomingHead): string {
+  const end = data.position;
+  data.position = head.textAt;
+  const text = head.textBytes > 0 ? (data.readString(head.textBytes) ?? '') : '';
+  data.position = end;
+  return text;
+}
+
+/** Reads one server frame from the start of a socket message, or tells why it is dropped. */
+export function readResponseFrame(data: QVBuffer): ReadResult {
+  const r = readResponseHead(data);
+  if (!r.ok) return r;
+  const { pid, snid, index, checksum } = r.head;
+  return { ok: true, frame: { pid, snid, index, text: headText(data, r.head), checksum } };
 }
 
 /** Builds one server frame (used by the stand-ins and by tests). */
