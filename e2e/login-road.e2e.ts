@@ -3,7 +3,8 @@
 // the return with the stored account; and the festival frame on entering.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, openPage, tap } from './browser';
+import { type Standin, startStandin } from '../server/standin';
+import { artefact, type FoundNode, find, launch, tap } from './browser';
 
 interface LogEntry {
   seq: number;
@@ -14,15 +15,44 @@ interface LogEntry {
 }
 
 let browser: Browser;
+/**
+ * Socket servers of this file's own: its fault scripts, seeded state and message log touch no other test.
+ * The page still comes from the shared stand-in; only its gate list points here.
+ */
+let own: Standin;
 beforeAll(async () => {
   browser = await launch();
+  own = await startStandin({ port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
+  await own?.close();
 });
 
+/** A fresh browser on the page, talking to this file's own socket servers; the page clock when given. */
+async function openPage(_b: Browser, clock?: Date): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
+  await context.addInitScript((ports: number[]) => {
+    let given: Record<string, unknown> = {};
+    Object.defineProperty(window, '__QV_SETTINGS__', {
+      configurable: true,
+      get: () => ({ ...given, QV_GATE_PORTS: ports }),
+      set: (v: Record<string, unknown>) => {
+        given = v ?? {};
+      },
+    });
+  }, own.core.addresses.gate);
+  const page = await context.newPage();
+  if (clock) await page.clock.setFixedTime(clock);
+  await page.goto(`${inject('baseUrl')}/`);
+  await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
+    timeout: 30000,
+  });
+  return page;
+}
+
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${inject('baseUrl')}/__control/${path}`, {
+  const r = await fetch(`${own.url}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -279,11 +309,7 @@ describe('festival frame on entering', () => {
   it('inside the window a player without a choice gets 3101, a choice stays, and outside the flag is reset', async () => {
     // The festival window of the activity table, and a day inside it.
     const inside = new Date(1635300000 * 1000);
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
-    const page = await context.newPage();
-    await page.clock.setFixedTime(inside);
-    await page.goto(`${inject('baseUrl')}/`);
-    await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined);
+    const page = await openPage(browser, inside);
     await toCreation(page);
     await tapRandom(page);
     await until('a random name', async () => (await boxText(page)) !== '');
@@ -308,6 +334,6 @@ describe('festival frame on entering', () => {
     await tap(page, await shown(page, 'Enter Game'));
     await onScreen(page, 'OpenAni');
     expect(await state(page)).toMatchObject({ frame: 3100, bSetFrame: '0' });
-    await context.close();
+    await page.context().close();
   });
 });
