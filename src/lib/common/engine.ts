@@ -1,4 +1,7 @@
 import { Application, type Container } from 'pixi.js';
+// The page's own extension set: input and filters, without the accessibility and DOM overlays it never uses.
+import 'pixi.js/events';
+import 'pixi.js/filters';
 import { installTouchThrough } from './hitTest';
 import { engineTicker, TICK_ORDER } from './QVTicker';
 import { setStage } from './stage';
@@ -43,6 +46,7 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
   opts = o;
   app = new Application();
   await app.init({
+    skipExtensionImports: true,
     background: o.background,
     resizeTo: window,
     antialias: true,
