@@ -74,7 +74,8 @@ export function liveScreens(): string[] {
 
 /** Loads every screen module so that each registers its class (pages with the inspector only). */
 export async function loadScreenModules(): Promise<void> {
-  const mods = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./registry.ts']);
+  // Test helpers are named *.fixture.ts so that they never reach a page.
+  const mods = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./**/*.fixture.ts', '!./registry.ts']);
   // One screen module that fails to load leaves the others usable.
   const results = await Promise.allSettled(Object.values(mods).map((load) => load()));
   for (const r of results)
