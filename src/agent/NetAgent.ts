@@ -192,10 +192,14 @@ export class QVNetAgent {
       QVFunc.printError('informedThroughEveryLogic(pid): pid == null');
       return;
     }
-    // Walk the registrations present at the start; skip any removed by an earlier call of this walk.
-    for (const reg of [...this.tL2CFunc]) {
-      if (reg.pid !== pid || !reg.module) continue;
-      if (!this.tL2CFunc.includes(reg)) continue;
+    // Walk the registrations for the id present at the start; skip any removed by an earlier call of
+    // this walk (none can be before the first call).
+    let regs: ProtoInfo[] | null = null;
+    for (const reg of this.tL2CFunc) if (reg.pid === pid && reg.module) (regs ??= []).push(reg);
+    if (!regs) return;
+    for (let i = 0; i < regs.length; i++) {
+      const reg = regs[i];
+      if (i > 0 && !this.tL2CFunc.includes(reg)) continue;
       for (const screen of agentHost.instances(reg.module)) {
         if (!screen) continue;
         const shown = screen.isVisible ? screen.isVisible() : true;

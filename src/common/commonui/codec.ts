@@ -6,9 +6,17 @@ export type EncodedMessage = { finish(): Uint8Array } | Uint8Array;
 
 const CHUNK = 0x8000;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-/** Sextet of each byte; 255 for anything outside the alphabet ('=' included). */
-const SEXTET = new Uint8Array(256).fill(255);
-for (let i = 0; i < ALPHABET.length; i++) SEXTET[ALPHABET.charCodeAt(i)] = i;
+/**
+ * Each byte's sextet already shifted to its place in a group of four characters, one table per place;
+ * a byte outside the alphabet ('=' included) sets bit 24, so one test per group finds it.
+ */
+const BAD = 1 << 24;
+const PLACE = [18, 12, 6, 0].map((shift) => {
+  const t = new Int32Array(256).fill(BAD);
+  for (let i = 0; i < ALPHABET.length; i++) t[ALPHABET.charCodeAt(i)] = i << shift;
+  return t;
+});
+const [P0, P1, P2, P3] = PLACE;
 const PAD = 61;
 
 type Base64Platform = {
@@ -26,6 +34,28 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
+/** Payloads up to this size share pooled memory instead of an allocation each. */
+const POOL_MAX = 1024;
+const POOL_SIZE = 16 * 1024;
+let pool = new ArrayBuffer(POOL_SIZE);
+let poolAt = 0;
+
+/**
+ * A zeroed array of `n` bytes for a decoded payload. Small ones are cut from a shared block (never handed
+ * out twice), since the decoder views the array's whole memory, which costs an allocation per message.
+ */
+function payloadArray(n: number): Uint8Array {
+  if (n > POOL_MAX) return new Uint8Array(n);
+  if (poolAt + n > POOL_SIZE) {
+    pool = new ArrayBuffer(POOL_SIZE);
+    poolAt = 0;
+  }
+  const out = new Uint8Array(pool, poolAt, n);
+  // Keep later arrays aligned, as allocations are.
+  poolAt = (poolAt + n + 7) & ~7;
+  return out;
+}
+
 /**
  * Decodes base64 in its usual form (length a multiple of 4, at most two '=' at the end, nothing else
  * outside the alphabet) held as character codes `[from, to)` of `b`; null for any other form, which
@@ -36,27 +66,20 @@ function decodeCanonical(b: Uint8Array, from: number, to: number): Uint8Array | 
   if (n % 4 !== 0) return null;
   if (n === 0) return new Uint8Array(0);
   const pad = b[to - 1] === PAD ? (b[to - 2] === PAD ? 2 : 1) : 0;
-  const out = new Uint8Array((n / 4) * 3 - pad);
+  const out = payloadArray((n / 4) * 3 - pad);
   const full = to - (pad ? 4 : 0);
   let o = 0;
   let i = from;
   for (; i < full; i += 4) {
-    const s0 = SEXTET[b[i]];
-    const s1 = SEXTET[b[i + 1]];
-    const s2 = SEXTET[b[i + 2]];
-    const s3 = SEXTET[b[i + 3]];
-    if ((s0 | s1 | s2 | s3) > 63) return null;
-    const v = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
+    const v = P0[b[i]] | P1[b[i + 1]] | P2[b[i + 2]] | P3[b[i + 3]];
+    if (v & BAD) return null;
     out[o++] = v >> 16;
     out[o++] = v >> 8;
     out[o++] = v;
   }
   if (pad) {
-    const s0 = SEXTET[b[i]];
-    const s1 = SEXTET[b[i + 1]];
-    const s2 = pad === 1 ? SEXTET[b[i + 2]] : 0;
-    if ((s0 | s1 | s2) > 63) return null;
-    const v = (s0 << 18) | (s1 << 12) | (s2 << 6);
+    const v = P0[b[i]] | P1[b[i + 1]] | (pad === 1 ? P2[b[i + 2]] : 0);
+    if (v & BAD) return null;
     out[o++] = v >> 16;
     if (pad === 1) out[o] = v >> 8;
   }

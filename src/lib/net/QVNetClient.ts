@@ -87,7 +87,7 @@ export class QVNetClient<O = unknown> extends QVNetDelegate {
       else QVFunc.printLog(r.line);
       return;
     }
-    const head = r.head;
+    const head = r;
     const { pid, snid, checksum } = head;
     // A whole frame of plain base64 (the usual case) goes to bytes without a string in between.
     let bytes =

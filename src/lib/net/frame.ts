@@ -42,7 +42,7 @@ export interface IncomingHead {
 }
 
 export type ReadResult = { ok: true; frame: IncomingFrame } | { ok: false; line: string; level: Level };
-export type HeadResult = { ok: true; head: IncomingHead } | { ok: false; line: string; level: Level };
+export type HeadResult = ({ ok: true } & IncomingHead) | { ok: false; line: string; level: Level };
 
 const drop = (line: string, level: Level = 'log'): { ok: false; line: string; level: Level } => ({
   ok: false,
@@ -67,7 +67,7 @@ export function readResponseHead(data: QVBuffer): HeadResult {
   const textBytes = total - RESPONSE_HEAD;
   data.position += textBytes;
   const checksum = data.readUInt();
-  return { ok: true, head: { pid, snid, index, textAt, textBytes, checksum } };
+  return { ok: true, pid, snid, index, textAt, textBytes, checksum };
 }
 
 /** The frame's text, read as UTF-8. */
@@ -83,8 +83,8 @@ export function headText(data: QVBuffer, head: IncomingHead): string {
 export function readResponseFrame(data: QVBuffer): ReadResult {
   const r = readResponseHead(data);
   if (!r.ok) return r;
-  const { pid, snid, index, checksum } = r.head;
-  return { ok: true, frame: { pid, snid, index, text: headText(data, r.head), checksum } };
+  const { pid, snid, index, checksum } = r;
+  return { ok: true, frame: { pid, snid, index, text: headText(data, r), checksum } };
 }
 
 /** Builds one server frame (used by the stand-ins and by tests). */
