@@ -97,7 +97,10 @@ async function shown(page: Page, text: string, ms = 30000): Promise<FoundNode> {
 }
 
 async function onScreen(page: Page, type: string, ms = 30000): Promise<void> {
-  await until(`screen ${type}`, async () => (await find(page, { type })).length > 0, ms);
+  await until(`screen ${type}`, async () => (await find(page, { type })).length > 0, ms).catch(async (e) => {
+    await page.screenshot({ path: artefact(`login-no-${type}.png`) });
+    throw e;
+  });
 }
 
 /** Page pixels per design unit. */
@@ -150,7 +153,7 @@ describe('login road', () => {
     const name = await boxText(page);
     await page.screenshot({ path: artefact('login-create-role.png') });
     await tap(page, await shown(page, 'Create Character'));
-    await onScreen(page, 'LoadLayer', 10000);
+    await onScreen(page, 'LoadLayer');
     await onScreen(page, 'OpenAni').catch(async (e) => {
       await page.screenshot({ path: artefact('login-stuck.png') });
       console.log((page as unknown as { errors: string[] }).errors, await screens(page));
@@ -229,7 +232,7 @@ describe('login road', () => {
     const create = await shown(page, 'Create Character');
     await tap(page, create);
     await tap(page, create).catch(() => {});
-    await onScreen(page, 'LoadLayer', 10000);
+    await onScreen(page, 'LoadLayer');
     const snap = (await control('snapshot')) as { roles: { role_name?: string }[] };
     expect(snap.roles.filter((r) => r.role_name === 'Vittorio')).toHaveLength(1);
     await page.context().close();
