@@ -195,7 +195,11 @@ export class QVNetAgent {
     // Walk the registrations for the id present at the start; skip any removed by an earlier call of
     // this walk (none can be before the first call).
     let regs: ProtoInfo[] | null = null;
-    for (const reg of this.tL2CFunc) if (reg.pid === pid && reg.module) (regs ??= []).push(reg);
+    for (const reg of this.tL2CFunc) {
+      if (reg.pid !== pid || !reg.module) continue;
+      if (regs) regs.push(reg);
+      else regs = [reg];
+    }
     if (!regs) return;
     for (let i = 0; i < regs.length; i++) {
       const reg = regs[i];

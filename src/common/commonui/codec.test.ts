@@ -41,7 +41,14 @@ describe('payload and text codec', () => {
     expect(codec.getDecodeText('%%')).toBe('');
   });
 
-  it('reads base64 held as bytes just as the text decoder does, or leaves it to that decoder', () => {
+  it('decodes any text as the platform decoder does, and base64 held as bytes alike or not at all', () => {
+    const platform = (text: string) => {
+      try {
+        return [...atob(text)].map((c) => c.charCodeAt(0));
+      } catch {
+        return [];
+      }
+    };
     const enc = new TextEncoder();
     const chars = fc.constantFrom(...'AZaz09+/=', ' ', '\n', '-', 'é', '\u0000');
     fc.assert(
@@ -52,12 +59,13 @@ describe('payload and text codec', () => {
         ),
         fc.nat(3),
         (text, lead) => {
+          expect([...codec.getDecodeBuffer(text)]).toEqual(platform(text));
           // The frame's text sits inside a larger message.
           const body = enc.encode(text);
           const bytes = new Uint8Array(lead + body.length + 2);
           bytes.set(body, lead);
           const got = decodeBase64Bytes(bytes, lead, lead + body.length);
-          if (got !== null) expect([...got]).toEqual([...codec.getDecodeBuffer(text)]);
+          if (got !== null) expect([...got]).toEqual(platform(text));
           else expect(/^([A-Za-z0-9+/]{4})*([A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)).toBe(false);
         },
       ),

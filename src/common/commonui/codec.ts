@@ -101,9 +101,17 @@ function decodeLenient(text: string): Uint8Array {
   }
 }
 
+const utf8 = new TextEncoder();
+
 function base64ToBytes(text: string): Uint8Array {
   if (!text) return new Uint8Array(0);
-  return decodeLenient(text);
+  if (platform.fromBase64) return decodeLenient(text);
+  // Without the platform's array decoder, the byte decoder beats the binary string of atob.
+  const codes = new Uint8Array(text.length);
+  const r = utf8.encodeInto(text, codes);
+  const usual =
+    r.read === text.length && r.written === text.length ? decodeCanonical(codes, 0, codes.length) : null;
+  return usual ?? decodeLenient(text);
 }
 
 /**
