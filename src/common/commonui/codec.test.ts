@@ -72,4 +72,14 @@ describe('payload and text codec', () => {
       { numRuns: 2000 },
     );
   });
+
+  it('gives every received payload memory of its own, across many small ones', () => {
+    const enc = new TextEncoder();
+    const kept = Array.from({ length: 900 }, (_, k) => {
+      const bytes = Uint8Array.from({ length: 1 + (k % 50) }, (_, i) => (k * 31 + i) & 0xff);
+      const text = enc.encode(codec.getEncodeBuffer(bytes));
+      return { bytes, got: decodeBase64Bytes(text, 0, text.length)! };
+    });
+    for (const { bytes, got } of kept) expect([...got]).toEqual([...bytes]);
+  });
 });

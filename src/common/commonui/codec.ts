@@ -41,8 +41,9 @@ let pool = new ArrayBuffer(POOL_SIZE);
 let poolAt = 0;
 
 /**
- * A zeroed array of `n` bytes for a decoded payload. Small ones are cut from a shared block (never handed
- * out twice), since the decoder views the array's whole memory, which costs an allocation per message.
+ * A zeroed array of `n` bytes for a received payload. Small ones are cut from a shared block (never
+ * handed out twice): the message decoder views the array's memory, and giving a small array its own
+ * memory costs more than decoding it. Its `buffer` is the block, so only the receiving path uses it.
  */
 function payloadArray(n: number): Uint8Array {
   if (n > POOL_MAX) return new Uint8Array(n);
@@ -61,12 +62,13 @@ function payloadArray(n: number): Uint8Array {
  * outside the alphabet) held as character codes `[from, to)` of `b`; null for any other form, which
  * goes to the platform's lenient decoder instead. Where both apply they give the same bytes.
  */
-function decodeCanonical(b: Uint8Array, from: number, to: number): Uint8Array | null {
+function decodeCanonical(b: Uint8Array, from: number, to: number, pooled: boolean): Uint8Array | null {
   const n = to - from;
   if (n % 4 !== 0) return null;
   if (n === 0) return new Uint8Array(0);
   const pad = b[to - 1] === PAD ? (b[to - 2] === PAD ? 2 : 1) : 0;
-  const out = payloadArray((n / 4) * 3 - pad);
+  const size = (n / 4) * 3 - pad;
+  const out = pooled ? payloadArray(size) : new Uint8Array(size);
   const full = to - (pad ? 4 : 0);
   let o = 0;
   let i = from;
@@ -110,16 +112,19 @@ function base64ToBytes(text: string): Uint8Array {
   const codes = new Uint8Array(text.length);
   const r = utf8.encodeInto(text, codes);
   const usual =
-    r.read === text.length && r.written === text.length ? decodeCanonical(codes, 0, codes.length) : null;
+    r.read === text.length && r.written === text.length
+      ? decodeCanonical(codes, 0, codes.length, false)
+      : null;
   return usual ?? decodeLenient(text);
 }
 
 /**
  * The payload of base64 text held as bytes `[from, to)` (a received frame), without making a string;
- * null unless the bytes are base64 in its usual form, so that any other text takes the text path.
+ * null unless the bytes are base64 in its usual form, so that any other text takes the text path. A small
+ * payload's `buffer` is shared memory: read it through the array only.
  */
 export function decodeBase64Bytes(bytes: Uint8Array, from: number, to: number): Uint8Array | null {
-  return decodeCanonical(bytes, from, to);
+  return decodeCanonical(bytes, from, to, true);
 }
 
 export const codec = {
