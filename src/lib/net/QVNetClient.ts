@@ -87,15 +87,12 @@ export class QVNetClient<O = unknown> extends QVNetDelegate {
       else QVFunc.printLog(r.line);
       return;
     }
-    const head = r;
-    const { pid, snid, checksum } = head;
+    const { pid, snid, checksum } = r;
     // A whole frame of plain base64 (the usual case) goes to bytes without a string in between.
     let bytes =
-      checksum === head.textBytes
-        ? decodeBase64Bytes(data.written(), head.textAt, head.textAt + head.textBytes)
-        : null;
+      checksum === r.textBytes ? decodeBase64Bytes(data.written(), r.textAt, r.textAt + r.textBytes) : null;
     if (bytes === null) {
-      let text: string | null = headText(data, head);
+      let text: string | null = headText(data, r);
       const L = text.length;
       if (checksum < L) {
         QVFunc.printWarn(
@@ -104,11 +101,11 @@ export class QVNetClient<O = unknown> extends QVNetDelegate {
         return;
       }
       if (checksum > L) {
-        if (head.index < 0) {
+        if (r.index < 0) {
           QVFunc.printLog('QVNetClient: onMessageReceived(), piece index < 0');
           return;
         }
-        text = this.pieces.add(pid, snid, head.index, text, checksum);
+        text = this.pieces.add(pid, snid, r.index, text, checksum);
         if (text === null) return;
       }
       bytes = codec.getDecodeBuffer(text);

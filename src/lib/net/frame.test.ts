@@ -103,6 +103,19 @@ describe('incoming frames', () => {
     expect(lines.some((l) => l.includes(line))).toBe(true);
   });
 
+  it.each([
+    ['unpadded base64', 'AQI', 3, [[1, 2]], 0],
+    ['base64 with a line break', 'AQ\nI=', 5, [[1, 2]], 0],
+    ['text that is not base64', 'A-B_', 4, [[]], 0],
+    ['non-ASCII text, checksum in characters', 'é', 1, [[]], 0],
+    ['non-ASCII text, checksum in bytes', 'é', 2, [], 1],
+  ])('read a whole frame of %s by its characters', (_name, text, checksum, bytes, waiting) => {
+    const { client, got } = setup();
+    client.onMessageReceived(QVBuffer.wrap(serverFrame(10706, 2, text, 0, checksum)));
+    expect(got.map((g) => g.bytes)).toEqual(bytes);
+    expect(client.pieces.records).toHaveLength(waiting);
+  });
+
   it('ignore bytes after the end of the frame', () => {
     const { client, got } = setup();
     const f = serverFrame(10706, 1, 'AQ==');
