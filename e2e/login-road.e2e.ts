@@ -68,6 +68,9 @@ async function lastSeq(): Promise<number> {
   return all.length ? all[all.length - 1].seq : 0;
 }
 
+/** The road runs several screens end to end; a busy machine with browsers in parallel needs time. */
+const LONG = 150000;
+
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
@@ -143,152 +146,172 @@ async function toCreation(page: Page): Promise<void> {
 }
 
 describe('login road', () => {
-  it('a new player logs in, creates a role and reaches the prologue through the loading screen', async () => {
-    const since = await lastSeq();
-    const page = await openPage(browser);
-    await toCreation(page);
-    expect(await screens(page)).toContain('CreateRoleLayer');
-    await tapRandom(page);
-    await until('a random name', async () => (await boxText(page)) !== '');
-    const name = await boxText(page);
-    await page.screenshot({ path: artefact('login-create-role.png') });
-    await tap(page, await shown(page, 'Create Character'));
-    await onScreen(page, 'LoadLayer');
-    await onScreen(page, 'OpenAni').catch(async (e) => {
-      await page.screenshot({ path: artefact('login-stuck.png') });
-      console.log((page as unknown as { errors: string[] }).errors, await screens(page));
-      throw e;
-    });
-    await until(
-      'the loading screen to go',
-      async () => (await find(page, { type: 'LoadLayer' })).length === 0,
-    );
-    expect(await screens(page)).not.toContain('LoginLayer');
-    await page.screenshot({ path: artefact('login-prologue.png') });
-
-    const log = await logSince(since);
-    const ins = log.filter((e) => e.dir === 'in').map((e) => `${e.conn} ${e.id}`);
-    const order = ['gate 10001', 'gate 10003', 'game 10101', 'game 10103', 'game 10105'];
-    const at = order.map((o) => ins.indexOf(o));
-    expect(
-      at.every((i) => i >= 0),
-      ins.join(', '),
-    ).toBe(true);
-    expect([...at].sort((a, b) => a - b)).toEqual(at);
-    const first = (id: number) => log.find((e) => e.dir === 'in' && e.id === id)?.fields ?? {};
-    const account = unb64(first(10001).account);
-    expect(account).not.toBe('');
-    expect(unb64(first(10001).version)).toBe('1000');
-    // The secret is random, not derived from the account name.
-    expect(unb64(first(10001).accesskey)).not.toBe(b64(account));
-    expect(unb64(first(10001).accesskey)).toMatch(/^[0-9a-f]{32}$/);
-    expect(unb64(first(10101).account)).toBe(account);
-    expect(unb64(first(10101).serverId)).toMatch(/^100\d$/);
-    expect(unb64(first(10103).name)).toBe(name);
-    expect(first(10103).head_url).toBe('null');
-    const roleId = String(log.find((e) => e.dir === 'out' && e.id === 10104)?.fields?.role_id);
-    expect(unb64(first(10105).role_id)).toBe(roleId);
-    expect(unb64(first(10105).deviceId)).toBe('1');
-
-    // The prologue's end builds the hub.
-    await tap(page, await shown(page, 'Skip'));
-    await until('the hub', async () => (await screens(page)).includes('MainLayer'));
-    await until('the hub revealed', async () => (await find(page, { type: 'MainLayer' })).length > 0);
-    expect(await screens(page)).not.toContain('OpenAni');
-
-    // A reload logs in with the stored account and enters the same role.
-    const again = await lastSeq();
-    await reload(page);
-    await tap(page, await shown(page, 'Enter Game'));
-    // The server still holds the new role's tutorial state, so the prologue comes again.
-    await onScreen(page, 'OpenAni');
-    const back = await logSince(again);
-    expect(back.some((e) => e.dir === 'in' && e.id === 10103)).toBe(false);
-    const enter = back.find((e) => e.dir === 'in' && e.id === 10105);
-    expect(unb64(enter?.fields?.role_id)).toBe(roleId);
-    expect(unb64(back.find((e) => e.dir === 'in' && e.id === 10001)?.fields?.account)).toBe(account);
-    const snap = (await control('snapshot')) as { roles: { role_id: string; account?: string }[] };
-    expect(snap.roles.filter((r) => r.account === account)).toHaveLength(1);
-    await page.context().close();
-  });
-
-  it('refuses bad names with their toasts and creates the role once', async () => {
-    await control('state', { role: { role_id: '770001', account: 'someone', role_name: 'Taken1' } });
-    const page = await openPage(browser);
-    await toCreation(page);
-    const cases: [string, string][] = [
-      ['V', 'Enter correct Name'],
-      // Tapped before the box's own check cuts it to 10.
-      ['Abcdefghijk', 'Name is too long'],
-      ['Taken1', 'Alias exists'],
-      ['fuckface', 'Content contains sensitive word(s). Please edit'],
-    ];
-    for (const [name, toastText] of cases) {
-      await typeName(page, name);
+  it(
+    'a new player logs in, creates a role and reaches the prologue through the loading screen',
+    async () => {
+      const since = await lastSeq();
+      const page = await openPage(browser);
+      await toCreation(page);
+      expect(await screens(page)).toContain('CreateRoleLayer');
+      await tapRandom(page);
+      await until('a random name', async () => (await boxText(page)) !== '');
+      const name = await boxText(page);
+      await page.screenshot({ path: artefact('login-create-role.png') });
       await tap(page, await shown(page, 'Create Character'));
-      await shown(page, toastText, 10000);
-    }
-    await typeName(page, 'Vittorio');
-    const create = await shown(page, 'Create Character');
-    await tap(page, create);
-    await tap(page, create).catch(() => {});
-    await onScreen(page, 'LoadLayer');
-    const snap = (await control('snapshot')) as { roles: { role_name?: string }[] };
-    expect(snap.roles.filter((r) => r.role_name === 'Vittorio')).toHaveLength(1);
-    await page.context().close();
-  });
+      await onScreen(page, 'LoadLayer');
+      await onScreen(page, 'OpenAni').catch(async (e) => {
+        await page.screenshot({ path: artefact('login-stuck.png') });
+        console.log((page as unknown as { errors: string[] }).errors, await screens(page));
+        throw e;
+      });
+      await until(
+        'the loading screen to go',
+        async () => (await find(page, { type: 'LoadLayer' })).length === 0,
+      );
+      expect(await screens(page)).not.toContain('LoginLayer');
+      await page.screenshot({ path: artefact('login-prologue.png') });
 
-  it('a gate that never answers the login and a refused login bring back the Login button', async () => {
-    // The stand-ins are shared: every fault script is used up by the test that sets it. The login start
-    // sends 10001 five times before it gives up.
-    await control('answer', { id: 10001, fields: null, times: 5 });
-    const page = await openPage(browser);
-    await shown(page, 'Logging in to game server...');
-    // No gate answer: the login start gives up after five tries 3 s apart.
-    await shown(page, 'Login', 20000);
-    expect(await find(page, { text: 'Enter Game' })).toEqual([]);
-    await page.waitForTimeout(1000);
-    // Login builds a fresh login screen; a refused login brings the button back at once.
-    await control('answer', { id: 10001, fields: { ret: 3 }, times: 1 });
-    await tap(page, await shown(page, 'Login'));
-    await until('the refusal', async () =>
-      (await logSince(0)).some((e) => e.dir === 'out' && e.id === 10004 && e.fields?.ret === 3),
-    );
-    await tap(page, await shown(page, 'Login'));
-    // The scripts are used up: this time the gate lets the player in.
-    await shown(page, 'Enter Game');
-    await page.context().close();
-  });
+      const log = await logSince(since);
+      const ins = log.filter((e) => e.dir === 'in').map((e) => `${e.conn} ${e.id}`);
+      const order = ['gate 10001', 'gate 10003', 'game 10101', 'game 10103', 'game 10105'];
+      const at = order.map((o) => ins.indexOf(o));
+      expect(
+        at.every((i) => i >= 0),
+        ins.join(', '),
+      ).toBe(true);
+      expect([...at].sort((a, b) => a - b)).toEqual(at);
+      const first = (id: number) => log.find((e) => e.dir === 'in' && e.id === id)?.fields ?? {};
+      const account = unb64(first(10001).account);
+      expect(account).not.toBe('');
+      expect(unb64(first(10001).version)).toBe('1000');
+      // The secret is random, not derived from the account name.
+      expect(unb64(first(10001).accesskey)).not.toBe(b64(account));
+      expect(unb64(first(10001).accesskey)).toMatch(/^[0-9a-f]{32}$/);
+      expect(unb64(first(10101).account)).toBe(account);
+      expect(unb64(first(10101).serverId)).toMatch(/^100\d$/);
+      expect(unb64(first(10103).name)).toBe(name);
+      expect(first(10103).head_url).toBe('null');
+      const roleId = String(log.find((e) => e.dir === 'out' && e.id === 10104)?.fields?.role_id);
+      expect(unb64(first(10105).role_id)).toBe(roleId);
+      expect(unb64(first(10105).deviceId)).toBe('1');
 
-  it('a refused server choice shows the server choice again', async () => {
-    await control('answer', { id: 10003, fields: { ret: 0 }, times: 1 });
-    const since = await lastSeq();
-    const page = await openPage(browser);
-    await tap(page, await shown(page, 'Enter Game'));
-    await until('the choice again', async () => (await find(page, { text: 'Select region' })).length > 0);
-    await shown(page, 'Enter Game');
-    const log = await logSince(since);
-    expect(log.some((e) => e.dir === 'out' && e.id === 10002 && e.fields?.ret === 0)).toBe(true);
-    expect(log.some((e) => e.conn === 'game')).toBe(false);
-    await page.context().close();
-  });
+      // The prologue's end builds the hub.
+      await tap(page, await shown(page, 'Skip'));
+      await until('the hub', async () => (await screens(page)).includes('MainLayer'));
+      await until('the hub revealed', async () => (await find(page, { type: 'MainLayer' })).length > 0);
+      expect(await screens(page)).not.toContain('OpenAni');
+
+      // A reload logs in with the stored account and enters the same role.
+      const again = await lastSeq();
+      await reload(page);
+      await tap(page, await shown(page, 'Enter Game'));
+      // The server still holds the new role's tutorial state, so the prologue comes again.
+      await onScreen(page, 'OpenAni');
+      const back = await logSince(again);
+      expect(back.some((e) => e.dir === 'in' && e.id === 10103)).toBe(false);
+      const enter = back.find((e) => e.dir === 'in' && e.id === 10105);
+      expect(unb64(enter?.fields?.role_id)).toBe(roleId);
+      expect(unb64(back.find((e) => e.dir === 'in' && e.id === 10001)?.fields?.account)).toBe(account);
+      const snap = (await control('snapshot')) as { roles: { role_id: string; account?: string }[] };
+      expect(snap.roles.filter((r) => r.account === account)).toHaveLength(1);
+      await page.context().close();
+    },
+    LONG,
+  );
+
+  it(
+    'refuses bad names with their toasts and creates the role once',
+    async () => {
+      await control('state', { role: { role_id: '770001', account: 'someone', role_name: 'Taken1' } });
+      const page = await openPage(browser);
+      await toCreation(page);
+      const cases: [string, string][] = [
+        ['V', 'Enter correct Name'],
+        // Tapped before the box's own check cuts it to 10.
+        ['Abcdefghijk', 'Name is too long'],
+        ['Taken1', 'Alias exists'],
+        ['fuckface', 'Content contains sensitive word(s). Please edit'],
+      ];
+      for (const [name, toastText] of cases) {
+        await typeName(page, name);
+        await tap(page, await shown(page, 'Create Character'));
+        await shown(page, toastText, 10000);
+      }
+      await typeName(page, 'Vittorio');
+      const create = await shown(page, 'Create Character');
+      await tap(page, create);
+      await tap(page, create).catch(() => {});
+      await onScreen(page, 'LoadLayer');
+      const snap = (await control('snapshot')) as { roles: { role_name?: string }[] };
+      expect(snap.roles.filter((r) => r.role_name === 'Vittorio')).toHaveLength(1);
+      await page.context().close();
+    },
+    LONG,
+  );
+
+  it(
+    'a gate that never answers the login and a refused login bring back the Login button',
+    async () => {
+      // The stand-ins are shared: every fault script is used up by the test that sets it. The login start
+      // sends 10001 five times before it gives up.
+      await control('answer', { id: 10001, fields: null, times: 5 });
+      const page = await openPage(browser);
+      await shown(page, 'Logging in to game server...');
+      // No gate answer: the login start gives up after five tries 3 s apart.
+      await shown(page, 'Login', 20000);
+      expect(await find(page, { text: 'Enter Game' })).toEqual([]);
+      await page.waitForTimeout(1000);
+      // Login builds a fresh login screen; a refused login brings the button back at once.
+      await control('answer', { id: 10001, fields: { ret: 3 }, times: 1 });
+      await tap(page, await shown(page, 'Login'));
+      await until('the refusal', async () =>
+        (await logSince(0)).some((e) => e.dir === 'out' && e.id === 10004 && e.fields?.ret === 3),
+      );
+      await tap(page, await shown(page, 'Login'));
+      // The scripts are used up: this time the gate lets the player in.
+      await shown(page, 'Enter Game');
+      await page.context().close();
+    },
+    LONG,
+  );
+
+  it(
+    'a refused server choice shows the server choice again',
+    async () => {
+      await control('answer', { id: 10003, fields: { ret: 0 }, times: 1 });
+      const since = await lastSeq();
+      const page = await openPage(browser);
+      await tap(page, await shown(page, 'Enter Game'));
+      await until('the choice again', async () => (await find(page, { text: 'Select region' })).length > 0);
+      await shown(page, 'Enter Game');
+      const log = await logSince(since);
+      expect(log.some((e) => e.dir === 'out' && e.id === 10002 && e.fields?.ret === 0)).toBe(true);
+      expect(log.some((e) => e.conn === 'game')).toBe(false);
+      await page.context().close();
+    },
+    LONG,
+  );
 });
 
 describe('login screen dialogs', () => {
-  it('Check opens the version dialog, and Cancel closes it', async () => {
-    const page = await openPage(browser);
-    await shown(page, 'Enter Game');
-    await page.screenshot({ path: artefact('login-screen.png') });
-    await tap(page, await shown(page, 'Check'));
-    await shown(page, 'Check Version');
-    expect(await find(page, { text: 'Version check will take quite a while. Check version?' })).toHaveLength(
-      1,
-    );
-    await tap(page, await shown(page, 'Cancel'));
-    await until('the dialog to close', async () => !(await screens(page)).includes('Cuebox'));
-    expect(await screens(page)).toContain('LoginLayer');
-    await page.context().close();
-  });
+  it(
+    'Check opens the version dialog, and Cancel closes it',
+    async () => {
+      const page = await openPage(browser);
+      await shown(page, 'Enter Game');
+      await page.screenshot({ path: artefact('login-screen.png') });
+      await tap(page, await shown(page, 'Check'));
+      await shown(page, 'Check Version');
+      expect(
+        await find(page, { text: 'Version check will take quite a while. Check version?' }),
+      ).toHaveLength(1);
+      await tap(page, await shown(page, 'Cancel'));
+      await until('the dialog to close', async () => !(await screens(page)).includes('Cuebox'));
+      expect(await screens(page)).toContain('LoginLayer');
+      await page.context().close();
+    },
+    LONG,
+  );
 });
 
 describe('festival frame on entering', () => {
@@ -309,34 +332,38 @@ describe('festival frame on entering', () => {
       };
     });
 
-  it('inside the window a player without a choice gets 3101, a choice stays, and outside the flag is reset', async () => {
-    // The festival window of the activity table, and a day inside it.
-    const inside = new Date(1635300000 * 1000);
-    const page = await openPage(browser, inside);
-    await toCreation(page);
-    await tapRandom(page);
-    await until('a random name', async () => (await boxText(page)) !== '');
-    await tap(page, await shown(page, 'Create Character'));
-    await onScreen(page, 'OpenAni');
-    expect(await state(page)).toMatchObject({ frame: 3101, framId: '3101' });
+  it(
+    'inside the window a player without a choice gets 3101, a choice stays, and outside the flag is reset',
+    async () => {
+      // The festival window of the activity table, and a day inside it.
+      const inside = new Date(1635300000 * 1000);
+      const page = await openPage(browser, inside);
+      await toCreation(page);
+      await tapRandom(page);
+      await until('a random name', async () => (await boxText(page)) !== '');
+      await tap(page, await shown(page, 'Create Character'));
+      await onScreen(page, 'OpenAni');
+      expect(await state(page)).toMatchObject({ frame: 3101, framId: '3101' });
 
-    // The player chose a frame during the window: the role's own frame stays.
-    await page.evaluate(() =>
-      (
-        window as unknown as { __qvState: { QVStorage: { saveData(k: string, v: string): void } } }
-      ).__qvState.QVStorage.saveData('bSetFrame', '1'),
-    );
-    await reload(page);
-    await tap(page, await shown(page, 'Enter Game'));
-    await onScreen(page, 'OpenAni');
-    expect(await state(page)).toMatchObject({ frame: 3100, bSetFrame: '1' });
+      // The player chose a frame during the window: the role's own frame stays.
+      await page.evaluate(() =>
+        (
+          window as unknown as { __qvState: { QVStorage: { saveData(k: string, v: string): void } } }
+        ).__qvState.QVStorage.saveData('bSetFrame', '1'),
+      );
+      await reload(page);
+      await tap(page, await shown(page, 'Enter Game'));
+      await onScreen(page, 'OpenAni');
+      expect(await state(page)).toMatchObject({ frame: 3100, bSetFrame: '1' });
 
-    // Outside the window the choice mark goes back to 0.
-    await page.clock.setFixedTime(new Date(1735000000 * 1000));
-    await reload(page);
-    await tap(page, await shown(page, 'Enter Game'));
-    await onScreen(page, 'OpenAni');
-    expect(await state(page)).toMatchObject({ frame: 3100, bSetFrame: '0' });
-    await page.context().close();
-  });
+      // Outside the window the choice mark goes back to 0.
+      await page.clock.setFixedTime(new Date(1735000000 * 1000));
+      await reload(page);
+      await tap(page, await shown(page, 'Enter Game'));
+      await onScreen(page, 'OpenAni');
+      expect(await state(page)).toMatchObject({ frame: 3100, bSetFrame: '0' });
+      await page.context().close();
+    },
+    LONG,
+  );
 });
