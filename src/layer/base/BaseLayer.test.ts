@@ -180,11 +180,13 @@ describe('construction orders and closing', () => {
   it('opened and closed many times leaves no timer, tween, registration, registry entry or node', () => {
     const timersBefore = QVTimer._timerlist.length;
     let last: ProbeLayer | null = null;
+    let child: QVLayer | undefined;
     for (let i = 0; i < 40; i++) {
       const s = new ProbeLayer();
       s.addTo(scene.main);
       expect(NetAgent.tL2CFunc).toHaveLength(1);
       advanceTime(50);
+      child = s.children.find((c) => (c as QVSprite)._filename === 'cm_touming_png') as QVLayer | undefined;
       s.closeCurLayer();
       last = s;
     }
@@ -192,8 +194,8 @@ describe('construction orders and closing', () => {
     expect(NetAgent.tL2CFunc).toHaveLength(0);
     expect(QVGLOBAL.global_game_tlayer).toEqual([]);
     expect(scene.stage.children).toEqual([scene.main]);
-    const child = last?.children.find((c) => (c as QVSprite)._filename === 'cm_touming_png');
     expect(child && QVAction.countOn(child)).toBe(0);
+    expect(child?.destroyed).toBe(true);
     expect(last?._shield).toBeNull();
     expect(last?._node).not.toBeNull();
   });

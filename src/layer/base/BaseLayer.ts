@@ -8,6 +8,7 @@ import { UIEffect } from '../../common/UIEffect';
 import { getPhoFrame } from '../../config/CfgPhoFrame';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -293,18 +294,23 @@ export class BaseLayer extends QVLayer {
     this._closed = true;
     releaseTimer(this._btnCool_schid);
     this._btnCool_schid = null;
-    if (this._shield?.parent) this._shield.removeFromParent();
+    destroyTree(this._shield);
     this._shield = null;
     releaseTimer(this._load_schid);
     this._load_schid = null;
     if (this._themAni) {
       this._themAni.BoneRelease();
-      if (this._themAni.parent) this._themAni.removeFromParent();
+      destroyTree(this._themAni);
       this._themAni = null;
     }
     for (const c of this._tCache) c.releaseAniCache();
     for (const f of this._tHBDInfo) f.release();
+    this._tCache = [];
+    this._tHBDInfo = [];
     this.removeFromParent();
+    // The tree goes with the screen, or the engine's text and render caches keep it reachable;
+    // textures stay, as they belong to the asset manager.
+    destroyTree(this);
   }
 
   setIsVisible(shown: boolean): void {

@@ -40,7 +40,8 @@ class Chain {
     let passStart = this.index;
     let consumedInPass = false;
     for (;;) {
-      if (this.removed) return true;
+      // A node destroyed under a running chain (its screen closed) ends the chain, callbacks and all.
+      if (this.removed || this.node.destroyed) return true;
       if (this.index >= this.steps.length) {
         if (!this.repeat || this.steps.length === 0) return true;
         this.index = 0;

@@ -50,6 +50,8 @@ export class QVTimer<O = unknown> {
   /** Called once per ticker update by the class driver. */
   _advance(now: number): void {
     if (!this.running) return;
+    // An owner destroyed with its screen gets no more calls.
+    if ((this._object as { destroyed?: unknown } | null)?.destroyed === true) return this.release();
     // A hair of tolerance: frame times summed in floating point fall just short of whole delays.
     if (now - this.last < this.delay - 1e-6 || now === this.last) return;
     this.last = now - this.last >= 2 * this.delay ? now : this.last + this.delay;

@@ -2,6 +2,7 @@ import { Container, Graphics, Rectangle, Sprite, Texture } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { engineTicker, TICK_ORDER } from './QVTicker';
+import { destroyTree } from './release';
 
 /*
  * The skeletal player: our own small runtime for the stand-in armature files. An armature has a size
@@ -121,8 +122,12 @@ export class Armature {
   private listeners = new Map<ArmatureEventType, Listener>();
   private readonly bone = new Graphics();
 
-  constructor(data: SkeArmature, texture: Texture | null) {
+  /** A frame cut out of the sheet for this figure alone; it listens on the sheet's source until destroyed. */
+  private ownTexture: Texture | null = null;
+
+  constructor(data: SkeArmature, texture: Texture | null, ownsTexture = false) {
     this.data = data;
+    if (ownsTexture) this.ownTexture = texture;
     const { width: w, height: h } = data;
     // The origin is the bottom centre of the figure's box.
     if (texture && texture !== Texture.EMPTY) {
@@ -232,7 +237,9 @@ export class Armature {
     this.disposed = true;
     this.playing = false;
     this.listeners.clear();
-    this.display.destroy({ children: true });
+    destroyTree(this.display);
+    this.ownTexture?.destroy(false);
+    this.ownTexture = null;
   }
 }
 
@@ -261,7 +268,7 @@ export class SkeletonFactory {
             frame: new Rectangle(t.frame.x + r.x, t.frame.y + r.y, r.width, r.height),
           })
         : t;
-    return new Armature(a, tex);
+    return new Armature(a, tex, tex !== t);
   }
 
   clear(): void {

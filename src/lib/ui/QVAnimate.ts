@@ -124,6 +124,20 @@ export class QVAnimate extends QVLayer {
     }
   }
 
+  /** A figure destroyed with its screen leaves the shared clock and drops its owners first. */
+  override destroy(options?: Parameters<QVLayer['destroy']>[0]): void {
+    if (this.destroyed) return;
+    this.BoneRelease();
+    this._aniFactory = null;
+    this._startCallFunc = null;
+    this._startCallObject = null;
+    this._loopCallFunc = null;
+    this._loopCallObject = null;
+    this._frameCallFunc = null;
+    this._frameCallObject = null;
+    super.destroy(options);
+  }
+
   setOpacity(opacity: number | null = 255): void {
     const o = opacity ?? 255;
     if (this._armDisplay) this._armDisplay.alpha = Math.min(255, Math.max(0, o)) / 255;

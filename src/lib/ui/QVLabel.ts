@@ -2,6 +2,7 @@ import { CanvasTextMetrics, type Container, Text, TextStyle } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
 import { installedLanguage } from '../../config/language';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
+import { destroyInert } from '../common/release';
 import { attachAt } from './QVLayer';
 import { tPoint, tSize } from './types';
 
@@ -69,6 +70,13 @@ export class QVLabel extends Text {
 
   private log(text: string): void {
     QVFunc.printError(`QVLabel.${text}`);
+  }
+
+  /** A destroyed label also leaves the engine's shared measuring cache, whose entries keep its style. */
+  override destroy(options?: Parameters<Text['destroy']>[0]): void {
+    if (this.destroyed) return;
+    forgetMeasures(this.style);
+    destroyInert(this, () => super.destroy(options));
   }
 
   /** Lays the text out in its box: wraps it to the set width and places it by the alignment. */
@@ -310,7 +318,8 @@ export class QVLabel extends Text {
   }
 
   override removeFromParent(): void {
-    if (!this.parent) return this.log('removeFromParent: parent == null.');
+    // Destroying detaches again from no parent; that is not a caller's mistake.
+    if (!this.parent) return this.destroyed ? undefined : this.log('removeFromParent: parent == null.');
     this.parent.removeChild(this);
   }
 
@@ -331,6 +340,21 @@ export class QVLabel extends Text {
   getTagValue(): string | number {
     return this._tagValue;
   }
+}
+
+/** The engine's text measuring cache: a linked list of entries, each a measurement of one style. */
+interface MeasureCache {
+  first: { key: string; value: { style?: unknown }; next: MeasureCache['first'] } | null;
+  delete(key: string): void;
+}
+
+/** Drops the cached measurements made with one style; every label has a style of its own. */
+function forgetMeasures(style: TextStyle): void {
+  const cache = (CanvasTextMetrics as unknown as { _measurementCache?: MeasureCache })._measurementCache;
+  if (!cache || typeof cache.delete !== 'function') return;
+  const keys: string[] = [];
+  for (let e = cache.first; e; e = e.next) if (e.value?.style === style) keys.push(e.key);
+  for (const k of keys) cache.delete(k);
 }
 
 /** Escapes the engine's tag characters inside one styled run so that they show as written. */

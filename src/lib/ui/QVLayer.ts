@@ -1,5 +1,6 @@
 import { Container, type ContainerChild } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
+import { destroyInert } from '../common/release';
 import { stageOf } from '../common/stage';
 import { tPoint, tSize } from './types';
 
@@ -41,6 +42,12 @@ export class QVLayer extends Container {
 
   protected log(text: string): void {
     QVFunc.printError(`${this.logName()}.${text}`);
+  }
+
+  /** Late calls on a destroyed node read its last values and change nothing. */
+  override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    if (this.destroyed) return;
+    destroyInert(this, () => super.destroy(options));
   }
 
   addTo(parent: Container | null | undefined, depth = 0): void {
@@ -161,6 +168,8 @@ export class QVLayer extends Container {
 
   override removeFromParent(): void {
     if (!this.parent) {
+      // Destroying detaches again from no parent; that is not a caller's mistake.
+      if (this.destroyed) return;
       QVFunc.printLog(`${this.logName()}.removeFromParent: parent == null.`);
       return;
     }

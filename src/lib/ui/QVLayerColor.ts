@@ -1,5 +1,6 @@
 import { type Container, Graphics } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
+import { destroyInert } from '../common/release';
 import { attachAt, QVLayer } from './QVLayer';
 import { type c4b, type rect, tPoint, tSize } from './types';
 
@@ -58,8 +59,15 @@ export class QVLayerColor extends Graphics {
     return this;
   }
 
+  /** Late calls on a destroyed node read its last values and change nothing. */
+  override destroy(options?: Parameters<Graphics['destroy']>[0]): void {
+    if (this.destroyed) return;
+    destroyInert(this, () => super.destroy(options));
+  }
+
   override removeFromParent(): void {
-    if (!this.parent) return this.log('removeFromParent: parent == null.');
+    // Destroying detaches again from no parent; that is not a caller's mistake.
+    if (!this.parent) return this.destroyed ? undefined : this.log('removeFromParent: parent == null.');
     this.parent.removeChild(this);
   }
 
