@@ -7,16 +7,13 @@ export type EncodedMessage = { finish(): Uint8Array } | Uint8Array;
 const CHUNK = 0x8000;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 /**
- * Each byte's sextet already shifted to its place in a group of four characters, one table per place;
+ * Each byte's sextet already shifted to its place in a group of four characters, 256 entries per place;
  * a byte outside the alphabet ('=' included) sets bit 24, so one test per group finds it.
  */
 const BAD = 1 << 24;
-const PLACE = [18, 12, 6, 0].map((shift) => {
-  const t = new Int32Array(256).fill(BAD);
-  for (let i = 0; i < ALPHABET.length; i++) t[ALPHABET.charCodeAt(i)] = i << shift;
-  return t;
-});
-const [P0, P1, P2, P3] = PLACE;
+const PLACE = new Int32Array(1024).fill(BAD);
+for (let p = 0; p < 4; p++)
+  for (let i = 0; i < ALPHABET.length; i++) PLACE[p * 256 + ALPHABET.charCodeAt(i)] = i << (18 - 6 * p);
 const PAD = 61;
 
 type Base64Platform = {
@@ -73,14 +70,14 @@ function decodeCanonical(b: Uint8Array, from: number, to: number, pooled: boolea
   let o = 0;
   let i = from;
   for (; i < full; i += 4) {
-    const v = P0[b[i]] | P1[b[i + 1]] | P2[b[i + 2]] | P3[b[i + 3]];
+    const v = PLACE[b[i]] | PLACE[256 + b[i + 1]] | PLACE[512 + b[i + 2]] | PLACE[768 + b[i + 3]];
     if (v & BAD) return null;
     out[o++] = v >> 16;
     out[o++] = v >> 8;
     out[o++] = v;
   }
   if (pad) {
-    const v = P0[b[i]] | P1[b[i + 1]] | (pad === 1 ? P2[b[i + 2]] : 0);
+    const v = PLACE[b[i]] | PLACE[256 + b[i + 1]] | (pad === 1 ? PLACE[512 + b[i + 2]] : 0);
     if (v & BAD) return null;
     out[o++] = v >> 16;
     if (pad === 1) out[o] = v >> 8;
