@@ -126,6 +126,8 @@ export class BaseLayer extends QVLayer {
   /** `closeCurLayer` step: leaves the registry, drops the registrations and releases what the screen runs. */
   leaveScreen(): void {
     QVGLOBAL.removeScene(this);
+    // A closed screen left in the hotel list would be closed a second time by its closing.
+    if (QVGLOBAL.global_hotel_layer) QVGLOBAL.removeHotelLayer(this);
     for (const id of this._msgIds) NetAgent.unregisterWithModuleName(this._type, id);
     this._msgIds = [];
     this.releaseOwned();

@@ -28,7 +28,7 @@ type Points = Record<(typeof POINTS)[number], ObservablePoint | null | undefined
 
 /**
  * Runs a node's destroy and leaves it inert: a late reader gets the last position, scale and anchor, and a
- * late writer changes nothing, where the engine's destroy would leave them null and the caller would throw.
+ * late writer moves a node nothing draws, where the engine's destroy would leave them null and the caller throw.
  */
 export function destroyInert(node: Container, destroy: () => void): void {
   const n = node as unknown as Points;

@@ -77,10 +77,13 @@ export class QVLabel extends Text {
     if (this.destroyed) return;
     forgetMeasures(this.style);
     destroyInert(this, () => super.destroy(options));
+    // Late style setters write to a style that nothing draws or listens to.
+    (this as unknown as { _style: TextStyle })._style = new TextStyle();
   }
 
   /** Lays the text out in its box: wraps it to the set width and places it by the alignment. */
   private layout(): void {
+    if (this.destroyed) return;
     const s = this.style;
     const w = this._w;
     s.align = this._align;
