@@ -176,6 +176,17 @@ describe('registrations and delivery', () => {
     expect(later.data).toMatchObject({ packNum: 40 });
   });
 
+  it('leaves a registration made during the walk for the next message', () => {
+    const first = open(new Screen('First'));
+    const late = open(new Screen('Late'));
+    first.onData = () => NetAgent.registerWithModuleName('Late', 10402);
+    NetAgent.registerWithModuleName('First', 10402);
+    net.receive(10402, 1, { ret: 1 });
+    expect(late.seen).toEqual([]);
+    net.receive(10402, 2, { ret: 1 });
+    expect(late.seen).toEqual([10402]);
+  });
+
   it('keeps delivering to the other screens when one screen fails', () => {
     const err = vi.spyOn(QVFunc, 'printError');
     const bad = open(new Screen('Bad'));

@@ -192,29 +192,33 @@ export class QVNetAgent {
       QVFunc.printError('informedThroughEveryLogic(pid): pid == null');
       return;
     }
-    // Walk the registrations for the id present at the start; skip any removed by an earlier call of
-    // this walk (none can be before the first call).
-    let regs: ProtoInfo[] | null = null;
+    // The registrations for the id present at the start, in order; any removed by an earlier call of
+    // this walk is skipped (none can be before the first call).
+    let first: ProtoInfo | null = null;
+    let rest: ProtoInfo[] | null = null;
     for (const reg of this.tL2CFunc) {
       if (reg.pid !== pid || !reg.module) continue;
-      if (regs) regs.push(reg);
-      else regs = [reg];
+      if (!first) first = reg;
+      else if (rest) rest.push(reg);
+      else rest = [reg];
     }
-    if (!regs) return;
-    for (let i = 0; i < regs.length; i++) {
-      const reg = regs[i];
-      if (i > 0 && !this.tL2CFunc.includes(reg)) continue;
-      for (const screen of agentHost.instances(reg.module)) {
-        if (!screen) continue;
-        const shown = screen.isVisible ? screen.isVisible() : true;
-        if (!shown) screen.setVisible?.(true);
-        try {
-          screen.L2CDataBack?.(pid as number);
-        } catch (e) {
-          QVFunc.printError(`NetAgent.informedThroughEveryLogic: ${reg.module} failed on ${pid}: ${e}`);
-        }
-        screen.setVisible?.(shown);
+    if (!first) return;
+    this.deliverTo(first, pid as number);
+    if (rest) for (const reg of rest) if (this.tL2CFunc.includes(reg)) this.deliverTo(reg, pid as number);
+  }
+
+  /** Tells each live screen of the registration's type the id, shown for the call. */
+  private deliverTo(reg: ProtoInfo, pid: number): void {
+    for (const screen of agentHost.instances(reg.module)) {
+      if (!screen) continue;
+      const shown = screen.isVisible ? screen.isVisible() : true;
+      if (!shown) screen.setVisible?.(true);
+      try {
+        screen.L2CDataBack?.(pid);
+      } catch (e) {
+        QVFunc.printError(`NetAgent.informedThroughEveryLogic: ${reg.module} failed on ${pid}: ${e}`);
       }
+      screen.setVisible?.(shown);
     }
   }
 
