@@ -150,7 +150,7 @@ describe('role choice', () => {
           role_id: id,
           account,
           server_id: '1001',
-          role_name: Buffer.from(name).toString('base64'),
+          role_name: name,
           role_appear: 1,
         },
       });
@@ -162,6 +162,8 @@ describe('role choice', () => {
     await tap(page, await shown(page, 'Enter Game'));
     await open(page, 'ChoiceRole');
     await shown(page, 'ID: 880002');
+    // The list carries names as base64; the rows show them decoded.
+    await shown(page, 'Beta');
     await page.screenshot({ path: artefact('login2-role-choice.png') });
     await tap(page, await shown(page, 'ID: 880002'));
     await tap(page, await shown(page, 'Enter Game'));
@@ -261,7 +263,7 @@ describe('platform login', () => {
         role_id: '880101',
         account,
         server_id: '1001',
-        role_name: Buffer.from('Gamma').toString('base64'),
+        role_name: 'Gamma',
       },
     });
     await tap(page, await shown(page, 'Enter Game'));

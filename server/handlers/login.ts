@@ -184,7 +184,8 @@ export default defineArea('login', (area) => {
       ctx.conn.data.serverId = serverId;
       const list = rolesOn(ctx, acc, serverId).map((r) => ({
         id: r.role_id,
-        name: String(r.role_name ?? ''),
+        // Role entries carry the name as base64 of its UTF-8 bytes.
+        name: codec.getEncodeText(String(r.role_name ?? '')),
         farlowId: Number(r.role_appear ?? 1),
         pro: Number(r.pro ?? 0),
         level: Number(r.lv ?? 1),
