@@ -121,7 +121,12 @@ function ensureDriver(): void {
     const frame = engineTicker.frame;
     for (const c of chains.filter((ch) => ch.bornFrame < frame)) {
       if (c.removed) continue;
-      if (c.advance(dt)) removeChain(c);
+      try {
+        if (c.advance(dt)) removeChain(c);
+      } catch (e) {
+        // The failing step is behind the chain now; the chain and the others go on.
+        QVFunc.printError(`QVAction.CallFunc: ${e instanceof Error ? e.message : String(e)}`);
+      }
     }
   }, TICK_ORDER.actions);
 }

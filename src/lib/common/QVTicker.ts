@@ -1,3 +1,5 @@
+import { QVFunc } from '../../common/QVFunc';
+
 /**
  * The one clock of the client. The engine's frame ticker (or a test) calls `update` with the real
  * elapsed time; timers, tweens and the skeletal clock listen here. While paused nothing advances, and
@@ -42,7 +44,14 @@ export class QVTicker {
     const dt = Number.isFinite(elapsedMs) && elapsedMs > 0 ? elapsedMs : 0;
     this._now += dt;
     this._frame += 1;
-    for (const l of [...this.listeners]) l.fn(dt, this._now);
+    for (const l of [...this.listeners]) {
+      try {
+        l.fn(dt, this._now);
+      } catch (e) {
+        // A failing listener must not take the rest of the frame with it.
+        QVFunc.printError(`QVTicker.update: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
   }
 
   pause(): void {

@@ -1,4 +1,6 @@
+import { Container } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
+import { QVAction } from './QVAction';
 import { advanceFrames, advanceTime, engineTicker } from './QVTicker';
 import { QVTimer, releaseTimer } from './QVTimer';
 
@@ -98,5 +100,26 @@ describe('QVTimer', () => {
   it('a missing function ticks without calling anything', () => {
     new QVTimer(100, 0, 0);
     expect(() => advanceTime(500)).not.toThrow();
+  });
+});
+
+describe('failing callbacks', () => {
+  it('a timer or tween whose function throws leaves the others of the frame running', () => {
+    const after = vi.fn();
+    const chained = vi.fn();
+    new QVTimer(100, 0, 0, () => {
+      throw new Error('boom');
+    });
+    new QVTimer(100, 0, 0, after);
+    const node = new Container();
+    new QVAction()
+      .create(node)
+      .CallFunc(() => {
+        throw new Error('boom');
+      }, node)
+      .CallFunc(chained, node);
+    advanceTime(250);
+    expect(after).toHaveBeenCalledTimes(2);
+    expect(chained).toHaveBeenCalledTimes(1);
   });
 });

@@ -118,7 +118,14 @@ function ensureDriver(): void {
   if (driverInstalled) return;
   driverInstalled = true;
   engineTicker.add((_dt, now) => {
-    for (const t of [...QVTimer._timerlist]) t._advance(now);
+    for (const t of [...QVTimer._timerlist]) {
+      // One failing callback must not stop the others, the network's writer among them.
+      try {
+        t._advance(now);
+      } catch (e) {
+        QVFunc.printError(`QVTimer.timerCallback: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
   }, TICK_ORDER.timers);
 }
 
