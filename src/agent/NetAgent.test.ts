@@ -4,7 +4,7 @@ import { QVFunc } from '../common/QVFunc';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { UILoading } from '../common/UILoading';
 import { installLanguage } from '../config/language';
-import { dropScene, makeScene } from '../layer/base/testScene';
+import { dropScene, makeScene } from '../layer/base/scene.fixture';
 import { advanceTime } from '../lib/common/QVTicker';
 import { FakeGameNet } from './fakeGameNet';
 import { frameSerial, NetAgent, setGameNetFactory } from './NetAgent';

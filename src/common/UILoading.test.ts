@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dropScene, makeScene, type TestScene } from '../layer/base/testScene';
+import { dropScene, makeScene, type TestScene } from '../layer/base/scene.fixture';
 import { advanceTime } from '../lib/common/QVTicker';
 import { RES } from '../lib/common/RES';
 import { QVLayer } from '../lib/ui/QVLayer';

@@ -1,8 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { BaseLayer } from './base/BaseLayer';
-import { dropScene, makeScene, type TestScene } from './base/testScene';
+import { dropScene, makeScene, type TestScene } from './base/scene.fixture';
 import { liveScreens, openScreen, registerScreenType, screenTypeNames } from './registry';
 
 class ProbeScreen extends BaseLayer {
@@ -55,5 +58,22 @@ describe('opening screens by type name', () => {
     const s = openScreen('SelfShown');
     expect(s?.parent).toBeNull();
     expect(openScreen('NoSuchScreen')).toBeNull();
+  });
+});
+
+describe('the page loader takes screen modules only', () => {
+  // Test helpers pull test art and the fake network into the page unless they carry the excluded name.
+  it('leaves no test-only import in a module that the loader picks up', () => {
+    const here = dirname(fileURLToPath(import.meta.url));
+    const picked = readdirSync(here, { recursive: true, encoding: 'utf8' }).filter(
+      (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.fixture.ts'),
+    );
+    expect(picked.length).toBeGreaterThan(0);
+    const leaks = picked.filter((f) =>
+      /from '(vitest|[^']*\/testArt|[^']*\/fakeGameNet|[^']*\.fixture)'/.test(
+        readFileSync(join(here, f), 'utf8'),
+      ),
+    );
+    expect(leaks).toEqual([]);
   });
 });

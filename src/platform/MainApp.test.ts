@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../common/QVGLOBAL';
 import { QVStorage } from '../common/QVStorage';
 import { installLanguage } from '../config/language';
-import { makeScene } from '../layer/base/testScene';
+import { makeScene } from '../layer/base/scene.fixture';
 import type { Cuebox } from '../layer/toast/Cuebox';
 import { advanceTime } from '../lib/common/QVTicker';
 import { isNewerVersion, MainApp } from './MainApp';

@@ -3,7 +3,7 @@ import { NetAgent } from '../../agent/NetAgent';
 import { BDSprite } from '../../battle/BDSprite';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { installLanguage } from '../../config/language';
-import { dropScene, makeScene } from '../../layer/base/testScene';
+import { dropScene, makeScene } from '../../layer/base/scene.fixture';
 import { ItemTipLayer } from '../../layer/comlayer/ItemTipLayer';
 import { RES } from '../../lib/common/RES';
 import { QVButton, TOUCH_END } from '../../lib/ui/QVButton';

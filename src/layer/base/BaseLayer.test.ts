@@ -11,7 +11,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
 import { BaseLayer } from './BaseLayer';
-import { dropScene, makeScene, type TestScene } from './testScene';
+import { dropScene, makeScene, type TestScene } from './scene.fixture';
 
 /** A screen that uses every shared step: registry, a message id, cool-down, its own timer and a tween. */
 class ProbeLayer extends BaseLayer {

@@ -9,7 +9,7 @@ import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from './BaseLayer';
-import { dropScene, makeScene, type TestScene } from './testScene';
+import { dropScene, makeScene, type TestScene } from './scene.fixture';
 
 /** A screen with a label, a tweened picture and a timer that counts its ticks. */
 class Busy extends BaseLayer {

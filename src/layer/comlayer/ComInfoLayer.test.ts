@@ -12,7 +12,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
 import { BaseLayer } from '../base/BaseLayer';
-import { dropScene, makeScene, type TestScene } from '../base/testScene';
+import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
 import { registerScreenType } from '../registry';
 import { ComInfoLayer } from './ComInfoLayer';
 

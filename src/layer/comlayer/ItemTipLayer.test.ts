@@ -5,7 +5,7 @@ import { installLanguage } from '../../config/language';
 import { RES } from '../../lib/common/RES';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene } from '../base/testScene';
+import { dropScene, makeScene } from '../base/scene.fixture';
 import { ItemTipLayer, placeTip } from './ItemTipLayer';
 
 describe('placing the popup', () => {

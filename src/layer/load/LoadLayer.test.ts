@@ -3,7 +3,7 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { advanceFrames } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene } from '../base/testScene';
+import { dropScene, makeScene } from '../base/scene.fixture';
 import { LoadLayer, STAGE2_LIMIT_MS, tipIndex } from './LoadLayer';
 
 vi.mock('../toast/Toast', () => ({ Toast: class {} }));

@@ -16,7 +16,7 @@ import {
   tap,
   teardownScreens,
   textsOf,
-} from './screenFixture';
+} from './screen.fixture';
 
 const IMAGES = [
   'cm_tcdb_png',

@@ -3,7 +3,7 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
 import { AccountLayer, entryValid, storedSelection } from './AccountLayer';
-import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from './screenFixture';
+import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from './screen.fixture';
 
 const IMAGES = [
   'login_bg_png',

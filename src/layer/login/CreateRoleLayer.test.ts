@@ -7,7 +7,7 @@ import { UserData } from '../../common/UserData';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene } from '../base/testScene';
+import { dropScene, makeScene } from '../base/scene.fixture';
 import { CreateRoleLayer } from './CreateRoleLayer';
 
 const toasts: string[] = [];

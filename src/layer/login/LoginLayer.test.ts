@@ -9,7 +9,7 @@ import { UserData } from '../../common/UserData';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { dropScene, makeScene } from '../base/testScene';
+import { dropScene, makeScene } from '../base/scene.fixture';
 import { registerScreenType } from '../registry';
 import { LoginLayer } from './LoginLayer';
 

@@ -13,7 +13,7 @@ import {
   tap,
   teardownScreens,
   textsOf,
-} from './screenFixture';
+} from './screen.fixture';
 import { buildEntries, displayDelay } from './serverEntries';
 
 const IMAGES = [

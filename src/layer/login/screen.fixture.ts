@@ -12,7 +12,7 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene, type TestScene } from '../base/testScene';
+import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
 
 const realLoad = QVGLOBAL.loadResource;
 

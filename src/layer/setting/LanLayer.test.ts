@@ -8,7 +8,7 @@ import {
   tap,
   teardownScreens,
   textsOf,
-} from '../login/screenFixture';
+} from '../login/screen.fixture';
 import { LanLayer } from './LanLayer';
 
 const IMAGES = [

@@ -7,7 +7,7 @@ import { installLanguage } from '../../config/language';
 import { RES } from '../../lib/common/RES';
 import { type QVTouchEvent, TOUCH_BEGIN, TOUCH_END } from '../../lib/ui/QVButton';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene, type TestScene } from '../base/testScene';
+import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
 import { Cuebox, type CueboxRecord } from './Cuebox';
 import { Toast } from './Toast';
 

@@ -8,7 +8,7 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { RES } from '../../lib/common/RES';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene, type TestScene } from '../base/testScene';
+import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
 import { FloatRwd } from './FloatRwd';
 import { Toast } from './Toast';
 

@@ -7,7 +7,7 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { RES } from '../../lib/common/RES';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene } from '../base/testScene';
+import { dropScene, makeScene } from '../base/scene.fixture';
 import { PushNotice, readShare } from './PushNotice';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));

@@ -3,7 +3,7 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { RES } from '../../lib/common/RES';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene, type TestScene } from '../base/testScene';
+import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
 import { Toast, toastText } from './Toast';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
