@@ -72,7 +72,7 @@ export function liveScreens(): string[] {
   return (QVGLOBAL.global_game_tlayer ?? []).map((r) => r._type);
 }
 
-/** Loads every screen module so that each registers its class (pages with the inspector only). */
+/** Loads every screen module so that each registers its class. */
 export async function loadScreenModules(): Promise<void> {
   // Test helpers are named *.fixture.ts so that they never reach a page.
   const mods = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./**/*.fixture.ts', '!./registry.ts']);
