@@ -8,6 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Few at a time: the browser tests time whole login roads, which a crowded machine stretches.
+    maxWorkers: 2,
   },
 });

@@ -38,8 +38,9 @@ async function one(page: Page, q: { text?: string; type?: string }): Promise<Fou
 /** Presses at the node's centre and releases `dx`, `dy` stage units away, converted to page pixels. */
 async function drag(page: Page, node: FoundNode, dx: number, dy: number): Promise<void> {
   const s = await pageScale(page);
-  const x = node.x + node.width / 2;
-  const y = node.y + node.height / 2;
+  // Whole page pixels at both ends: the browser rounds mouse positions, which would stretch a 5 px drag.
+  const x = Math.round(node.x + node.width / 2);
+  const y = Math.round(node.y + node.height / 2);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx * s, y + dy * s);

@@ -55,7 +55,9 @@ const unitReport = join(ROOT, 'test-results', 'unit.json');
 const e2eReport = join(ROOT, 'test-results', 'e2e.json');
 step('unit and integration tests', () => vitest(null, unitReport));
 step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
-step('bench (quick)', () => run(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--quick'], { cwd: ROOT }));
+step('bench (quick)', () =>
+  run(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--quick'], { cwd: ROOT }),
+);
 
 const u = counts(unitReport);
 const e = counts(e2eReport);
