@@ -7,8 +7,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: true,
-    // Few at a time: the browser tests time whole login roads, which a crowded machine stretches.
-    maxWorkers: 2,
+    fileParallelism: false,
+    // One file at a time: the browser tests time whole login roads, which a crowded machine stretches.
+    maxWorkers: 1,
   },
 });
