@@ -85,10 +85,13 @@ async function startup(browser: Browser, base: string, o: Options): Promise<Row[
   const bodies: Promise<{ url: string; kind: string; raw: number; gz: number }>[] = [];
   let counting = true;
   page.on('response', (r) => {
-    if (!counting) return;
+    // Pictures decoded into blob: addresses are read from memory, not transferred.
+    if (!counting || !/^https?:/.test(r.url())) return;
     const type = r.headers()['content-type'] ?? '';
-    const kind = type.startsWith('image/') ? 'image' : type.startsWith('font/') ? 'font' : 'code and data';
     const url = new URL(r.url()).pathname;
+    // An encrypted picture (.enc) is a picture all the same, only unreadable without the key.
+    const picture = type.startsWith('image/') || url.endsWith('.enc');
+    const kind = picture ? 'image' : type.startsWith('font/') ? 'font' : 'code and data';
     bodies.push(
       r
         .body()
@@ -190,7 +193,7 @@ async function startup(browser: Browser, base: string, o: Options): Promise<Row[
       scale: kb,
       target: 'reported',
       ok: null,
-      note: 'placeholder art',
+      note: 'placeholder art; encrypted pictures among them',
     },
   ];
 }
@@ -476,7 +479,7 @@ export async function benchBrowser(o: Options): Promise<Row[]> {
       build: { outDir: dist, emptyOutDir: true },
     });
     const standin = await startStandin({ port: 0, dist, settings: { QV_GAME_DEBUG: 1 } });
-    const browser = await launch();
+    const browser = await launch({ softwareGpu: true });
     try {
       return [
         ...(await startup(browser, standin.url, o)),

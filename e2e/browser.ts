@@ -22,11 +22,15 @@ function chromiumPath(): string {
   }
 }
 
-export async function launch(): Promise<Browser> {
+/**
+ * `softwareGpu` draws with SwiftShader standing in for the GPU, so drawing runs off the page's main thread
+ * as it does on a phone; with `--disable-gpu` the compositor reads every WebGL frame back on that thread.
+ */
+export async function launch(o: { softwareGpu?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
+      ...(o.softwareGpu ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : ['--disable-gpu']),
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',

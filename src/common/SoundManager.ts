@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import { QVSETTING } from '../platform/QVSETTING';
 import { QVVersion } from '../platform/QVVersion';
 import { QVFunc } from './QVFunc';
@@ -84,25 +84,35 @@ export const howlerBackend: SoundBackend = {
       },
       unload: () => ref.howl?.unload(),
     };
-    ref.howl = new Howl({
-      src: [path],
-      html5: remote,
-      onload: () => {
-        if (settled) return;
-        settled = true;
-        done(handle);
+    // The sound library is fetched with the first sound, not with the start-up code.
+    import('howler').then(
+      ({ Howl }) => {
+        ref.howl = new Howl({
+          src: [path],
+          html5: remote,
+          onload: () => {
+            if (settled) return;
+            settled = true;
+            done(handle);
+          },
+          onloaderror: () => {
+            if (settled) return;
+            settled = true;
+            ref.howl?.unload();
+            done(null);
+          },
+          // Looping sounds report each pass; only a sound that plays once really ends.
+          onend: () => {
+            if (!ref.howl?.loop()) endCb?.();
+          },
+        });
       },
-      onloaderror: () => {
-        if (settled) return;
+      (e) => {
+        QVFunc.printError(`SoundManager: sound library not loaded: ${e}`);
         settled = true;
-        ref.howl?.unload();
         done(null);
       },
-      // Looping sounds report each pass; only a sound that plays once really ends.
-      onend: () => {
-        if (!ref.howl?.loop()) endCb?.();
-      },
-    });
+    );
   },
 };
 

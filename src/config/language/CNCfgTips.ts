@@ -1,7 +1,7 @@
 import { defineTable } from '../CfgTable';
-import { tipsDefaults } from './tipsRow';
+import { type tCfgTips, tipsDefaults } from './tipsRow';
 
-export const CNCfgTips = defineTable('CNCfgTips', tipsDefaults, {
+export const CN_TIPS_ROWS: Record<number, Partial<tCfgTips>> = {
   1: {
     height: 700,
     type: 1,
@@ -411,4 +411,6 @@ export const CNCfgTips = defineTable('CNCfgTips', tipsDefaults, {
     type: 1,
     content: 'VIP等级不足，无法领取该奖励。',
   },
-});
+};
+
+export const CNCfgTips = defineTable('CNCfgTips', tipsDefaults, CN_TIPS_ROWS);

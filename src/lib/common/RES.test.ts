@@ -58,4 +58,26 @@ describe('RES', () => {
     RES.setRes('s', { textures: {} });
     expect(RES.getSheet('s')).not.toBeNull();
   });
+  it('reads a configuration once, adds it again from memory, and reads again after a failed read', async () => {
+    vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
+    const cfg = (url: string) => ({ groups: [], resources: [{ name: 'x', type: 'mem', url }] });
+    const fetchMock = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => new Response(JSON.stringify(cfg('a.png'))));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      expect(await RES.loadConfig('default')).toBe(false);
+      expect(await Promise.all([RES.loadConfig('default'), RES.loadConfig('default')])).toEqual([true, true]);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      // A later configuration takes the name over; reading "default" again gives it back, as a fresh read would.
+      RES.addConfig(cfg('b.png'));
+      expect(await RES.loadConfig('default')).toBe(true);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      RES.registerProcessor('mem', async (url) => url);
+      expect(await RES.loadRes('x')).toBe('resource/a.png');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -34,6 +34,8 @@ export type ProgressReporter = (loaded: number, total: number, name: string) => 
 
 const entries = new Map<string, ResEntry>();
 const groups = new Map<string, string[]>();
+/** Configuration reads by address, kept for the session. */
+const configReads = new Map<string, Promise<unknown>>();
 const loaded = new Map<string, unknown>();
 const pending = new Map<string, Promise<unknown>>();
 let baseUrl = 'resource/';
@@ -101,9 +103,18 @@ export const RES = {
 
   /** Reads `<path>.res.json` under the base address; false when it cannot be read. */
   async loadConfig(path: string): Promise<boolean> {
+    const url = `${baseUrl}${path}.res.json`;
+    // Screens read "default" before each of their own groups; a configuration read once is added again
+    // from memory, so its entries still win over later ones as a fresh read would.
+    let read = configReads.get(url);
+    if (!read) {
+      read = fetchJson(url);
+      configReads.set(url, read);
+    }
     try {
-      return RES.addConfig((await fetchJson(`${baseUrl}${path}.res.json`)) as ResConfig);
+      return RES.addConfig((await read) as ResConfig);
     } catch (e) {
+      if (configReads.get(url) === read) configReads.delete(url);
       QVFunc.printError(`RES.loadConfig: ${path}: ${(e as Error).message}`);
       return false;
     }
@@ -205,6 +216,7 @@ export const RES = {
   reset(): void {
     entries.clear();
     groups.clear();
+    configReads.clear();
     loaded.clear();
     pending.clear();
   },
