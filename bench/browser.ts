@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launch } from '../e2e/browser';
 import { startStandin } from '../server/standin';
+import { type ChunkModules, recordModules, shareSizes } from './shares';
 import type { Row } from './table';
 import { median } from './timing';
 
@@ -76,7 +77,7 @@ async function kitPage(browser: Browser, base: string, show: string): Promise<Pa
 
 // Start-up.
 
-async function startup(browser: Browser, base: string, o: Options): Promise<Row[]> {
+async function startup(browser: Browser, base: string, o: Options, chunks: ChunkModules): Promise<Row[]> {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
   // The first frame is painted at the end of the first animation frame after the engine's canvas is in.
@@ -143,6 +144,24 @@ async function startup(browser: Browser, base: string, o: Options): Promise<Row[
     .join(', ');
   const until = loginMs === null ? 'the first frame and the start-up loads' : 'the login screen';
   const kb = 1 / 1024;
+  const code = sum('code and data', 'gz');
+  const shares = shareSizes(
+    chunks,
+    sizes.filter((x) => x.kind === 'code and data').map((x) => x.url),
+  ).map(
+    (sh): Row => ({
+      group: 'start-up',
+      measure: `in that: ${sh.name}, gzip`,
+      value: sh.bytes,
+      reference: code,
+      referenceName: 'all of it',
+      unit: 'KB',
+      scale: kb,
+      target: 'reported',
+      ok: null,
+      note: 'bytes the share adds to the compressed code',
+    }),
+  );
   return [
     {
       group: 'start-up',
@@ -183,6 +202,7 @@ async function startup(browser: Browser, base: string, o: Options): Promise<Row[
       ok: sum('code and data', 'gz') <= 400 * 1024,
       note: `largest: ${largest}`,
     },
+    ...shares,
     {
       group: 'start-up',
       measure: `pictures before ${until}, gzip`,
@@ -472,17 +492,19 @@ async function memory(browser: Browser, base: string, o: Options): Promise<Row[]
 export async function benchBrowser(o: Options): Promise<Row[]> {
   const dist = mkdtempSync(join(tmpdir(), 'qv-bench-'));
   try {
+    const chunks: ChunkModules = new Map();
     await build({
       root: ROOT,
       mode: 'development',
       logLevel: 'warn',
       build: { outDir: dist, emptyOutDir: true },
+      plugins: [recordModules(chunks)],
     });
     const standin = await startStandin({ port: 0, dist, settings: { QV_GAME_DEBUG: 1 } });
     const browser = await launch({ softwareGpu: true });
     try {
       return [
-        ...(await startup(browser, standin.url, o)),
+        ...(await startup(browser, standin.url, o, chunks)),
         ...(await frames(browser, standin.url, o)),
         ...(await memory(browser, standin.url, o)),
       ];
