@@ -2,9 +2,9 @@ import { CanvasTextMetrics, type Container, Text, TextStyle } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
 import { installedLanguage } from '../../config/language';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
-import { destroyInert } from '../common/release';
+import { withNodeContract } from './nodeContract';
 import { attachAt } from './QVLayer';
-import { tPoint, tSize } from './types';
+import { tSize } from './types';
 
 const missing = (v: unknown): v is null | undefined => v === undefined || v === null;
 const clamp255 = (v: number): number => (v < 0 ? 0 : Math.min(v, 255));
@@ -51,10 +51,8 @@ export function breakByCharacters(text: string, width: number, style: TextStyle)
  * The kit's text node: an engine text field with the kit's setters. Text is always drawn literally,
  * never parsed for markup.
  */
-export class QVLabel extends Text {
+export class QVLabel extends withNodeContract(Text) {
   _type = 'QVLabel';
-  _tag = 0;
-  _tagValue: string | number = '';
   _bFlip = false;
 
   private _content = '';
@@ -68,7 +66,7 @@ export class QVLabel extends Text {
     super({ text: '', style: new TextStyle({ fontFamily: 'Arial', fontSize: 30, fill: 0xffffff }) });
   }
 
-  private log(text: string): void {
+  protected override log(text: string): void {
     QVFunc.printError(`QVLabel.${text}`);
   }
 
@@ -76,7 +74,7 @@ export class QVLabel extends Text {
   override destroy(options?: Parameters<Text['destroy']>[0]): void {
     if (this.destroyed) return;
     forgetMeasures(this.style);
-    destroyInert(this, () => super.destroy(options));
+    super.destroy(options);
     // Late style setters write to a style that nothing draws or listens to.
     (this as unknown as { _style: TextStyle })._style = new TextStyle();
   }
@@ -256,49 +254,6 @@ export class QVLabel extends Text {
     return s;
   }
 
-  setAnchorPoint(x: number | null | undefined, y: number | null | undefined): void {
-    if (missing(x)) return this.log('setAnchorPoint: x == null.');
-    if (missing(y)) return this.log('setAnchorPoint: y == null.');
-    const size = this.getContentSize();
-    this.pivot.set(size.width * Math.min(1, Math.max(0, x)), size.height * Math.min(1, Math.max(0, y)));
-  }
-
-  setPosition(x: number | null | undefined, y: number | null | undefined): void {
-    if (missing(x)) return this.log('setPosition: x == null.');
-    if (missing(y)) return this.log('setPosition: y == null.');
-    this.position.set(x, y);
-  }
-
-  getPosition(): tPoint {
-    const p = new tPoint();
-    p.x = this.x;
-    p.y = this.y;
-    return p;
-  }
-
-  getPositionX(): number {
-    return this.x;
-  }
-
-  getPositionY(): number {
-    return this.y;
-  }
-
-  setScale(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScale: scale == null.');
-    this.scale.set(scale, scale);
-  }
-
-  setScaleX(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScaleX: scale_x == null.');
-    this.scale.x = scale;
-  }
-
-  setScaleY(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScaleY: scale_y == null.');
-    this.scale.y = scale;
-  }
-
   setFlippedX(flip: boolean | null | undefined): void {
     if (missing(flip)) return this.log('setFlippedX: bFlip == null.');
     this._bFlip = !!flip;
@@ -311,37 +266,10 @@ export class QVLabel extends Text {
     attachAt(this, parent, depth);
   }
 
-  setVisible(shown: boolean | null | undefined): void {
-    if (missing(shown)) return this.log('setVisible: bShow == null.');
-    this.visible = !!shown;
-  }
-
-  isVisible(): boolean {
-    return this.visible;
-  }
-
   override removeFromParent(): void {
     // Destroying detaches again from no parent; that is not a caller's mistake.
     if (!this.parent) return this.destroyed ? undefined : this.log('removeFromParent: parent == null.');
     this.parent.removeChild(this);
-  }
-
-  setTag(tag: number | null | undefined): void {
-    if (missing(tag)) return this.log('setTag: tag == null');
-    this._tag = tag;
-  }
-
-  getTag(): number {
-    return this._tag;
-  }
-
-  setTagValue(value: string | number | null | undefined): void {
-    if (missing(value)) return this.log('setTagValue: tag == null');
-    this._tagValue = value;
-  }
-
-  getTagValue(): string | number {
-    return this._tagValue;
   }
 }
 

@@ -1,7 +1,7 @@
 import { Container, type ContainerChild } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
-import { destroyInert } from '../common/release';
 import { stageOf } from '../common/stage';
+import { withNodeContract } from './nodeContract';
 import { tPoint, tSize } from './types';
 
 const missing = (v: unknown): v is null | undefined => v === undefined || v === null;
@@ -18,12 +18,10 @@ export function attachAt(node: Container, parent: Container, depth?: number | nu
 }
 
 /** The plain display container every widget and screen derives from. */
-export class QVLayer extends Container {
+export class QVLayer extends withNodeContract(Container) {
   static _scene: Container | null = null;
 
   _type = 'QVLayer';
-  _tag = 0;
-  _tagValue: string | number = '';
   _tagObject: unknown = null;
   _fObject: Container | null = null;
   _action_timer: { release(): void } | null = null;
@@ -40,14 +38,8 @@ export class QVLayer extends Container {
     return this._type;
   }
 
-  protected log(text: string): void {
+  protected override log(text: string): void {
     QVFunc.printError(`${this.logName()}.${text}`);
-  }
-
-  /** Late calls on a destroyed node read its last values and change nothing. */
-  override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    if (this.destroyed) return;
-    destroyInert(this, () => super.destroy(options));
   }
 
   addTo(parent: Container | null | undefined, depth = 0): void {
@@ -66,15 +58,6 @@ export class QVLayer extends Container {
   override setChildIndex(child: ContainerChild, index: number): void {
     const last = this.children.length - 1;
     super.setChildIndex(child, !Number.isInteger(index) || index < 0 || index > last ? last : index);
-  }
-
-  setVisible(shown: boolean | null | undefined): void {
-    if (missing(shown)) return this.log('setVisible: bShow == null.');
-    this.visible = !!shown;
-  }
-
-  isVisible(): boolean {
-    return this.visible;
   }
 
   setContentSize(width: number | null | undefined, height: number | null | undefined): void {
@@ -107,7 +90,7 @@ export class QVLayer extends Container {
     return s;
   }
 
-  setAnchorPoint(x: number | null | undefined, y: number | null | undefined): void {
+  override setAnchorPoint(x: number | null | undefined, y: number | null | undefined): void {
     if (missing(x)) return this.log('setAnchorPoint: x == null.');
     if (missing(y)) return this.log('setAnchorPoint: y == null.');
     const fx = Math.min(1, Math.max(0, x));
@@ -122,42 +105,6 @@ export class QVLayer extends Container {
     p.x = w ? this.pivot.x / w : 0;
     p.y = h ? this.pivot.y / h : 0;
     return p;
-  }
-
-  setPosition(x: number | null | undefined, y: number | null | undefined): void {
-    if (missing(x)) return this.log('setPosition: x == null.');
-    if (missing(y)) return this.log('setPosition: y == null.');
-    this.position.set(x, y);
-  }
-
-  getPosition(): tPoint {
-    const p = new tPoint();
-    p.x = this.x;
-    p.y = this.y;
-    return p;
-  }
-
-  getPositionX(): number {
-    return this.x;
-  }
-
-  getPositionY(): number {
-    return this.y;
-  }
-
-  setScaleX(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScaleX: scale_x == null.');
-    this.scale.x = scale;
-  }
-
-  setScaleY(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScaleY: scale_y == null.');
-    this.scale.y = scale;
-  }
-
-  setScale(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScale: scale == null.');
-    this.scale.set(scale, scale);
   }
 
   ignoreAnchorPointForPosition(_flag: boolean): void {}
@@ -188,24 +135,6 @@ export class QVLayer extends Container {
   /** The stage that holds the stored scene root. */
   static getScene(): Container | null {
     return stageOf(QVLayer._scene);
-  }
-
-  setTag(tag: number | null | undefined): void {
-    if (missing(tag)) return this.log('setTag: tag == null');
-    this._tag = tag;
-  }
-
-  getTag(): number {
-    return this._tag;
-  }
-
-  setTagValue(value: string | number | null | undefined): void {
-    if (missing(value)) return this.log('setTagValue: tag == null');
-    this._tagValue = value;
-  }
-
-  getTagValue(): string | number {
-    return this._tagValue;
   }
 
   setTagObject(obj: unknown): void {

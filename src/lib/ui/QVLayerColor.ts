@@ -1,22 +1,20 @@
 import { type Container, Graphics } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
-import { destroyInert } from '../common/release';
+import { withNodeContract } from './nodeContract';
 import { attachAt, QVLayer } from './QVLayer';
-import { type c4b, type rect, tPoint, tSize } from './types';
+import { type c4b, type rect, tSize } from './types';
 
 const missing = (v: unknown): v is null | undefined => v === undefined || v === null;
 
 /** A vector shape of one colour; figures accumulate in the order drawn. Used mostly as a clipping mask. */
-export class QVLayerColor extends Graphics {
+export class QVLayerColor extends withNodeContract(Graphics) {
   _type = 'QVLayerColor';
-  _tag = 0;
-  _tagValue: string | number = '';
   _color: c4b | null = null;
   private _cw = 0;
   private _ch = 0;
   private _sized = false;
 
-  private log(text: string): void {
+  protected override log(text: string): void {
     QVFunc.printError(`QVLayerColor.${text}`);
   }
 
@@ -59,12 +57,6 @@ export class QVLayerColor extends Graphics {
     return this;
   }
 
-  /** Late calls on a destroyed node read its last values and change nothing. */
-  override destroy(options?: Parameters<Graphics['destroy']>[0]): void {
-    if (this.destroyed) return;
-    destroyInert(this, () => super.destroy(options));
-  }
-
   override removeFromParent(): void {
     // Destroying detaches again from no parent; that is not a caller's mistake.
     if (!this.parent) return this.destroyed ? undefined : this.log('removeFromParent: parent == null.');
@@ -85,15 +77,6 @@ export class QVLayerColor extends Graphics {
     attachAt(this, parent, depth);
   }
 
-  setVisible(shown: boolean | null | undefined): void {
-    if (missing(shown)) return this.log('setVisible: bShow == null.');
-    this.visible = !!shown;
-  }
-
-  isVisible(): boolean {
-    return this.visible;
-  }
-
   /** A declared size; it does not scale the figures. */
   setContentSize(width: number | null | undefined, height: number | null | undefined): void {
     if (missing(width)) return this.log('setContentSize: width == null.');
@@ -109,66 +92,5 @@ export class QVLayerColor extends Graphics {
     s.width = this._sized ? this._cw : Math.max(0, b?.maxX ?? 0);
     s.height = this._sized ? this._ch : Math.max(0, b?.maxY ?? 0);
     return s;
-  }
-
-  setAnchorPoint(x: number | null | undefined, y: number | null | undefined): void {
-    if (missing(x)) return this.log('setAnchorPoint: x == null.');
-    if (missing(y)) return this.log('setAnchorPoint: y == null.');
-    const s = this.getContentSize();
-    this.pivot.set(s.width * Math.min(1, Math.max(0, x)), s.height * Math.min(1, Math.max(0, y)));
-  }
-
-  setPosition(x: number | null | undefined, y: number | null | undefined): void {
-    if (missing(x)) return this.log('setPosition: x == null.');
-    if (missing(y)) return this.log('setPosition: y == null.');
-    this.position.set(x, y);
-  }
-
-  getPosition(): tPoint {
-    const p = new tPoint();
-    p.x = this.x;
-    p.y = this.y;
-    return p;
-  }
-
-  getPositionX(): number {
-    return this.x;
-  }
-
-  getPositionY(): number {
-    return this.y;
-  }
-
-  setScaleX(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScaleX: scale_x == null.');
-    this.scale.x = scale;
-  }
-
-  setScaleY(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScaleY: scale_y == null.');
-    this.scale.y = scale;
-  }
-
-  setScale(scale: number | null | undefined): void {
-    if (missing(scale)) return this.log('setScale: scale == null.');
-    this.scale.set(scale, scale);
-  }
-
-  setTag(tag: number | null | undefined): void {
-    if (missing(tag)) return this.log('setTag: tag == null');
-    this._tag = tag;
-  }
-
-  getTag(): number {
-    return this._tag;
-  }
-
-  setTagValue(value: string | number | null | undefined): void {
-    if (missing(value)) return this.log('setTagValue: tag == null');
-    this._tagValue = value;
-  }
-
-  getTagValue(): string | number {
-    return this._tagValue;
   }
 }
