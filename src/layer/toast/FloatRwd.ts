@@ -2,12 +2,11 @@ import { CommonUI } from '../../common/CommonUI';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { CfgItemtype } from '../../config/CfgItemtype';
-import { QVAction } from '../../lib/common/QVAction';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { framedIcon, resourceName } from './iconPort';
+import { RisingLine } from './RisingLine';
 
 const BG = 'cm_hqht_png';
 /** Role resources shown by their resource name and without quality. */
@@ -17,11 +16,9 @@ const isEquipment = (id: number): boolean => id >= 40001 && id <= 49999;
 const isSword = (id: number): boolean => id >= 11001000 && id <= 11001999;
 
 /** One rising reward line: icon, name, a plus sign and the amount. */
-export class FloatRwd extends BaseLayer {
+export class FloatRwd extends RisingLine {
   _itemId: number | string | null;
   _num: number | string | null;
-  private _counted = false;
-  _bg: QVSprite | null = null;
 
   constructor(itemId: number | string | null | undefined, num: number | string | null | undefined) {
     super(true);
@@ -86,36 +83,11 @@ export class FloatRwd extends BaseLayer {
     amount.setAnchorPoint(0, 0.5);
     amount.setPosition(name.x + name.getContentSize().width + 15, bh / 2);
     amount.addTo(bg);
-    new QVAction()
-      .create(this)
-      .DelayTime(QVGLOBAL.global_toast_apper_time + 300 * QVGLOBAL.global_toast_count)
-      .CallFunc(function (this: FloatRwd) {
-        this._bg?.setVisible(true);
-        QVGLOBAL.audio_effect?.playEffect(EnumMusic.get);
-      }, this)
-      .MoveTo(QVGLOBAL.global_toast_hide_time, this.x, this.y - 120)
-      .CallFunc(function (this: FloatRwd) {
-        if (this._bg) new QVAction().create(this._bg).FadeOut(QVGLOBAL.global_toast_hide_time);
-      }, this)
-      .DelayTime(QVGLOBAL.global_toast_hide_time)
-      .CallFunc(function (this: FloatRwd) {
-        this.closeCurLayer();
-      }, this);
-    QVGLOBAL.global_toast_count += 1;
-    this._counted = true;
+    this.rise(QVGLOBAL.global_toast_apper_time + 300 * QVGLOBAL.global_toast_count, 120, (line) => {
+      line._bg?.setVisible(true);
+      QVGLOBAL.audio_effect?.playEffect(EnumMusic.get);
+    });
   }
-
-  /** Closes the line; the shared count drops once, however the line ends. */
-  override closeCurLayer(): void {
-    if (this._counted) {
-      this._counted = false;
-      QVGLOBAL.global_toast_count = Math.max(0, QVGLOBAL.global_toast_count - 1);
-    }
-    this.releaseOwned();
-    this.close();
-  }
-
-  setBtn1Back(_obj: unknown, _func: unknown): void {}
 }
 
 registerScreenType('FloatRwd', FloatRwd, { selfAttaching: true });

@@ -1,11 +1,10 @@
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { scale9Of } from '../../common/UIEffect';
-import { QVAction } from '../../lib/common/QVAction';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
+import { RisingLine } from './RisingLine';
 
 const DEFAULT_BG = 'cm_hqht_png';
 
@@ -21,12 +20,9 @@ export function toastText(v: unknown): string {
  * A short text on a strip in the middle of the screen that waits, rises and fades, then closes itself.
  * Toasts and reward lines in flight share one count, which staggers them.
  */
-export class Toast extends BaseLayer {
+export class Toast extends RisingLine {
   _content: string;
   _filename: string | null;
-  /** Whether this toast has raised the shared count (and so must lower it once). */
-  private _counted = false;
-  _bg: QVSprite | null = null;
   _label: QVLabel | null = null;
 
   constructor(text: unknown, filename?: string | null) {
@@ -67,32 +63,8 @@ export class Toast extends BaseLayer {
     label.addTo(bg);
     this._bg = bg;
     this._label = label;
-    new QVAction()
-      .create(this)
-      .DelayTime(QVGLOBAL.global_toast_apper_time + 500 * QVGLOBAL.global_toast_count)
-      .MoveTo(QVGLOBAL.global_toast_hide_time, this.x, this.y - 60)
-      .CallFunc(function (this: Toast) {
-        if (this._bg) new QVAction().create(this._bg).FadeOut(QVGLOBAL.global_toast_hide_time);
-      }, this)
-      .DelayTime(QVGLOBAL.global_toast_hide_time)
-      .CallFunc(function (this: Toast) {
-        this.closeCurLayer();
-      }, this);
-    QVGLOBAL.global_toast_count += 1;
-    this._counted = true;
+    this.rise(QVGLOBAL.global_toast_apper_time + 500 * QVGLOBAL.global_toast_count, 60);
   }
-
-  /** Closes the toast; the shared count drops once, however the toast ends. */
-  override closeCurLayer(): void {
-    if (this._counted) {
-      this._counted = false;
-      QVGLOBAL.global_toast_count = Math.max(0, QVGLOBAL.global_toast_count - 1);
-    }
-    this.releaseOwned();
-    this.close();
-  }
-
-  setBtn1Back(_obj: unknown, _func: unknown): void {}
 }
 
 registerScreenType('Toast', Toast, { selfAttaching: true });
