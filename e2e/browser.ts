@@ -77,6 +77,40 @@ export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);
 }
 
+/** Polls `cond` every 100 ms until it holds; throws after `ms`. */
+export async function until(what: string, cond: () => Promise<boolean>, ms = 30000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+/**
+ * The node drawn with exactly this text, once it stands still: a dialog that is still opening moves its
+ * buttons between the lookup and the tap. `missingShot` names the screenshot taken when it never shows.
+ */
+export async function shown(page: Page, text: string, ms = 30000, missingShot?: string): Promise<FoundNode> {
+  let hit: FoundNode | undefined;
+  let last = '';
+  await until(
+    `"${text}"`,
+    async () => {
+      // A restart reloads the page: until it is back, nothing is shown.
+      hit = (await find(page, { text }).catch(() => [] as FoundNode[])).find((n) => n.text === text);
+      const box = hit ? `${hit.x},${hit.y},${hit.width},${hit.height}` : '';
+      const still = !!hit && box === last;
+      last = box;
+      return still;
+    },
+    ms,
+  ).catch(async (e) => {
+    if (missingShot) await page.screenshot({ path: artefact(missingShot) });
+    throw e;
+  });
+  return hit as FoundNode;
+}
+
 export function artefact(name: string): string {
   const dir = resolve(import.meta.dirname, '..', 'test-results', 'e2e');
   mkdirSync(dir, { recursive: true });

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type Standin, startStandin } from '../server/standin';
-import { artefact, type FoundNode, find, launch, tap } from './browser';
+import { artefact, find, launch, shown, tap, until } from './browser';
 
 interface LogEntry {
   seq: number;
@@ -76,28 +76,6 @@ const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('u
 
 const screens = (page: Page) =>
   page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
-
-async function until(what: string, cond: () => Promise<boolean>, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-}
-
-/** Waits for a visible node whose text is exactly `text`, and returns it. */
-async function shown(page: Page, text: string, ms = 30000): Promise<FoundNode> {
-  let hit: FoundNode | undefined;
-  await until(
-    `"${text}"`,
-    async () => {
-      hit = (await find(page, { text })).find((n) => n.text === text);
-      return !!hit;
-    },
-    ms,
-  );
-  return hit as FoundNode;
-}
 
 async function onScreen(page: Page, type: string, ms = 30000): Promise<void> {
   await until(`screen ${type}`, async () => (await find(page, { type })).length > 0, ms).catch(async (e) => {

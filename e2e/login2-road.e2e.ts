@@ -2,7 +2,7 @@
 // the language switch and the platform login through the web host.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, openPage, tap } from './browser';
+import { artefact, find, launch, openPage, shown as shownStill, tap, until } from './browser';
 
 interface LogEntry {
   seq: number;
@@ -42,33 +42,11 @@ async function lastSeq(): Promise<number> {
 
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
+const shown = (page: Page, text: string, ms?: number) =>
+  shownStill(page, text, ms, `login2-missing-${encodeURIComponent(text)}.png`);
+
 const screens = (page: Page) =>
   page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
-
-async function until(what: string, cond: () => Promise<boolean>, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-}
-
-async function shown(page: Page, text: string, ms = 30000): Promise<FoundNode> {
-  let hit: FoundNode | undefined;
-  await until(
-    `"${text}"`,
-    async () => {
-      // A restart reloads the page: until it is back, nothing is shown.
-      hit = (await find(page, { text }).catch(() => [] as FoundNode[])).find((n) => n.text === text);
-      return !!hit;
-    },
-    ms,
-  ).catch(async (e) => {
-    await page.screenshot({ path: artefact(`login2-missing-${encodeURIComponent(text)}.png`) });
-    throw e;
-  });
-  return hit as FoundNode;
-}
 
 const open = (page: Page, type: string) =>
   until(`screen ${type}`, async () => (await screens(page)).includes(type));
