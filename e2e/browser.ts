@@ -86,26 +86,35 @@ export async function until(what: string, cond: () => Promise<boolean>, ms = 300
   }
 }
 
+export interface ShownOptions {
+  ms?: number;
+  /** Screenshot taken when the node never shows. */
+  missingShot?: string;
+  /** The last of several nodes with the text (the one drawn on top), not the first. */
+  last?: boolean;
+}
+
 /**
  * The node drawn with exactly this text, once it stands still: a dialog that is still opening moves its
- * buttons between the lookup and the tap. `missingShot` names the screenshot taken when it never shows.
+ * buttons between the lookup and the tap.
  */
-export async function shown(page: Page, text: string, ms = 30000, missingShot?: string): Promise<FoundNode> {
+export async function shown(page: Page, text: string, o: ShownOptions = {}): Promise<FoundNode> {
   let hit: FoundNode | undefined;
   let last = '';
   await until(
     `"${text}"`,
     async () => {
       // A restart reloads the page: until it is back, nothing is shown.
-      hit = (await find(page, { text }).catch(() => [] as FoundNode[])).find((n) => n.text === text);
+      const all = (await find(page, { text }).catch(() => [] as FoundNode[])).filter((n) => n.text === text);
+      hit = o.last ? all.at(-1) : all[0];
       const box = hit ? `${hit.x},${hit.y},${hit.width},${hit.height}` : '';
       const still = !!hit && box === last;
       last = box;
       return still;
     },
-    ms,
+    o.ms ?? 30000,
   ).catch(async (e) => {
-    if (missingShot) await page.screenshot({ path: artefact(missingShot) });
+    if (o.missingShot) await page.screenshot({ path: artefact(o.missingShot) });
     throw e;
   });
   return hit as FoundNode;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, openPage, tap } from './browser';
+import { artefact, find, launch, openPage, shown, tap } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,11 +20,7 @@ async function waitText(page: Page, text: string, timeout = 15000): Promise<void
   );
 }
 
-async function label(page: Page, text: string): Promise<FoundNode> {
-  await waitText(page, text);
-  const found = (await find(page, { text })).filter((n) => n.text === text);
-  return found[found.length - 1];
-}
+const label = (page: Page, text: string) => shown(page, text, { ms: 15000, last: true });
 
 const canvasBox = (page: Page) =>
   page.evaluate(() => {

@@ -213,7 +213,7 @@ describe('login road', () => {
       for (const [name, toastText] of cases) {
         await typeName(page, name);
         await tap(page, await shown(page, 'Create Character'));
-        await shown(page, toastText, 10000);
+        await shown(page, toastText, { ms: 10000 });
       }
       await typeName(page, 'Vittorio');
       const create = await shown(page, 'Create Character');
@@ -236,7 +236,7 @@ describe('login road', () => {
       const page = await openPage(browser);
       await shown(page, 'Logging in to game server...');
       // No gate answer: the login start gives up after five tries 3 s apart.
-      await shown(page, 'Login', 20000);
+      await shown(page, 'Login', { ms: 20000 });
       expect(await find(page, { text: 'Enter Game' })).toEqual([]);
       await page.waitForTimeout(1000);
       // Login builds a fresh login screen; a refused login brings the button back at once.

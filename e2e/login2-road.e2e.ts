@@ -43,7 +43,7 @@ async function lastSeq(): Promise<number> {
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
 const shown = (page: Page, text: string, ms?: number) =>
-  shownStill(page, text, ms, `login2-missing-${encodeURIComponent(text)}.png`);
+  shownStill(page, text, { ms, missingShot: `login2-missing-${encodeURIComponent(text)}.png` });
 
 const screens = (page: Page) =>
   page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
