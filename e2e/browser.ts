@@ -56,12 +56,30 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  keepConsole(page);
   await page.goto(inject('baseUrl') + (o.path ?? '/'));
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
     timeout: 30000,
   });
   (page as Page & { errors?: string[] }).errors = errors;
   return page;
+}
+
+const consoles = new WeakMap<Page, string[]>();
+
+/** Keeps the page's last console lines, so that a wait that times out can tell what the client said. */
+export function keepConsole(page: Page): void {
+  const lines: string[] = [];
+  consoles.set(page, lines);
+  page.on('console', (m) => {
+    lines.push(m.text().slice(0, 300));
+    if (lines.length > 40) lines.shift();
+  });
+}
+
+/** The kept console lines of a page (empty when none are kept). */
+export function consoleLines(page: Page): string[] {
+  return consoles.get(page) ?? [];
 }
 
 /** Visible nodes by text or type, in page pixels. */
@@ -115,6 +133,8 @@ export async function shown(page: Page, text: string, o: ShownOptions = {}): Pro
     o.ms ?? 30000,
   ).catch(async (e) => {
     if (o.missingShot) await page.screenshot({ path: artefact(o.missingShot) });
+    const said = consoleLines(page);
+    if (said.length) (e as Error).message += `\nlast console lines:\n${said.join('\n')}`;
     throw e;
   });
   return hit as FoundNode;

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type Standin, startStandin } from '../server/standin';
-import { artefact, find, launch, shown, tap, until } from './browser';
+import { artefact, consoleLines, find, keepConsole, launch, shown, tap, until } from './browser';
 
 interface LogEntry {
   seq: number;
@@ -43,6 +43,7 @@ async function openPage(_b: Browser, clock?: Date): Promise<Page> {
     });
   }, own.core.addresses.gate);
   const page = await context.newPage();
+  keepConsole(page);
   if (clock) await page.clock.setFixedTime(clock);
   await page.goto(`${inject('baseUrl')}/`);
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
@@ -80,6 +81,9 @@ const screens = (page: Page) =>
 async function onScreen(page: Page, type: string, ms = 30000): Promise<void> {
   await until(`screen ${type}`, async () => (await find(page, { type })).length > 0, ms).catch(async (e) => {
     await page.screenshot({ path: artefact(`login-no-${type}.png`) });
+    const log = (await logSince(0)).slice(-20).map((x) => `${x.dir} ${x.id}`);
+    (e as Error).message +=
+      `\nlast messages: ${log.join(', ')}\nlast console lines:\n${consoleLines(page).join('\n')}`;
     throw e;
   });
 }
