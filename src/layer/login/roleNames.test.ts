@@ -27,14 +27,28 @@ describe('role name rules', () => {
 describe('random names', () => {
   beforeEach(() => installLanguage(1));
 
-  it('draws only keys that have rows, so every draw gives a name', () => {
-    for (const u of [0, 0.0001, 0.5, 0.9999]) {
-      const name = randomName(1, () => u);
-      expect(name).not.toBeNull();
-    }
+  it('gives names that Create accepts, drawing again past joined names that are too long', () => {
+    // A small seeded generator, so that a failure can be replayed.
+    let seed = 7;
+    const rand = () => {
+      seed = (seed * 16807) % 2147483647;
+      return (seed - 1) / 2147483646;
+    };
+    for (const lang of [1, 3])
+      for (const sex of [1, 2]) {
+        installLanguage(lang);
+        for (let i = 0; i < 2000; i++) {
+          const name = randomName(sex, rand);
+          expect(name, `language ${lang}, sex ${sex}`).not.toBeNull();
+          expect(checkRoleName(name ?? '').ok, `${name}`).toBe(true);
+        }
+      }
+    installLanguage(1);
     const first = CfgFirstName.get(CfgFirstName.keyList()[0])?.name;
     const boy = CfgBoyName.get(CfgBoyName.keyList()[0])?.name;
     expect(randomName(1, () => 0)).toBe(`${first}${boy}`);
+    // A draw that can never fit changes nothing.
+    expect(randomName(1, () => 0, 1)).toBeNull();
   });
 
   it('in English it is the given name and a number up to 999', () => {

@@ -23,8 +23,25 @@ function drawKey(pool: Pool, rand: () => number): number | null {
   return keys[Math.min(keys.length - 1, Math.floor(rand() * keys.length))];
 }
 
-/** A random name for a sex: surname then given name, or in English the given name and a number to 999. */
-export function randomName(sex: number, rand: () => number = Math.random): string | null {
+/** Draws before the random name gives up (nothing changes then, as when a pool is empty). */
+const NAME_DRAWS = 50;
+
+/**
+ * A random name for a sex that the name rules let through. The pools hold names that are too long once
+ * joined (a Latin surname before a Chinese given name, a long given name before a three-digit number),
+ * which the Create button would refuse, so such a draw is drawn again.
+ */
+export function randomName(sex: number, rand: () => number = Math.random, limit = nameLimit()): string | null {
+  for (let i = 0; i < NAME_DRAWS; i++) {
+    const name = drawName(sex, rand);
+    if (name === null) return null;
+    if (checkRoleName(name, limit).ok) return name;
+  }
+  return null;
+}
+
+/** Surname then given name, or in English the given name and a number to 999. */
+function drawName(sex: number, rand: () => number): string | null {
   const given = (sex === 2 ? CfgGirlName : CfgBoyName) as unknown as Pool;
   const sur = CfgFirstName as unknown as Pool;
   const gk = drawKey(given, rand);
