@@ -31,7 +31,11 @@ const NAME_DRAWS = 50;
  * joined (a Latin surname before a Chinese given name, a long given name before a three-digit number),
  * which the Create button would refuse, so such a draw is drawn again.
  */
-export function randomName(sex: number, rand: () => number = Math.random, limit = nameLimit()): string | null {
+export function randomName(
+  sex: number,
+  rand: () => number = Math.random,
+  limit = nameLimit(),
+): string | null {
   for (let i = 0; i < NAME_DRAWS; i++) {
     const name = drawName(sex, rand);
     if (name === null) return null;
