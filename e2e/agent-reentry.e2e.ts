@@ -15,36 +15,21 @@ import { netEnv } from '../src/lib/net/netEnv';
 import { QVGameNet } from '../src/lib/net/QVGameNet';
 import { type WebSocketClass, WebSocketTransport } from '../src/lib/net/QVSocket';
 import { QVSETTING } from '../src/platform/QVSETTING';
-
-interface WireEntry {
-  seq: number;
-  conn: string;
-  dir: string;
-  id: number;
-  serial: number;
-  fields: Record<string, unknown> | null;
-}
+import { type LogEntry, standinControl } from './control';
 
 const ACCOUNT = 'guest_reentry';
 const SECURE = 'tok-reentry';
 const ROLE = '9007199254740993077';
 
 let s: Standin;
+const { control, logSince, lastSeq } = standinControl(() => s.url);
 let steps: string[];
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${s.url}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
 
 /** Log entries after this sequence number belong to the running test. */
 let since = 0;
 
-async function wire(): Promise<WireEntry[]> {
-  return ((await control(`log?since=${since}`)) as WireEntry[]).filter((e) => e.conn !== 'http');
+function wire(): Promise<LogEntry[]> {
+  return logSince(since);
 }
 
 /** Runs the engine clock alongside real time until the condition holds. */
@@ -82,7 +67,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('reset', {});
-  since = Math.max(0, ...((await control('log?since=0')) as WireEntry[]).map((e) => e.seq));
+  since = await lastSeq();
   await control('state', { account: { account: ACCOUNT, secure: SECURE, roles: [ROLE] } });
   await control('state', { role: { role_id: ROLE, account: ACCOUNT } });
   resetAgentHost();

@@ -90,6 +90,10 @@ export async function find(page: Page, query: { text?: string; type?: string }):
   );
 }
 
+/** The type names of the live registered screens. */
+export const screens = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
+
 /** Taps the centre of a node through the page's real touch path. */
 export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);

@@ -4,15 +4,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type Standin, startStandin } from '../server/standin';
-import { artefact, consoleLines, find, keepConsole, launch, shown, tap, until } from './browser';
+import { artefact, consoleLines, find, keepConsole, launch, screens, shown, tap, until } from './browser';
+import { standinControl } from './control';
 
-interface LogEntry {
-  seq: number;
-  conn: string;
-  dir: string;
-  id: number;
-  fields: Record<string, unknown> | null;
-}
+const { control, logSince, lastSeq } = standinControl(() => own.url);
 
 let browser: Browser;
 /**
@@ -52,31 +47,11 @@ async function openPage(_b: Browser, clock?: Date): Promise<Page> {
   return page;
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${own.url}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-async function logSince(seq: number): Promise<LogEntry[]> {
-  return ((await control(`log?since=${seq}`)) as LogEntry[]).filter((e) => e.conn !== 'http');
-}
-
-async function lastSeq(): Promise<number> {
-  const all = (await control('log?since=0')) as LogEntry[];
-  return all.length ? all[all.length - 1].seq : 0;
-}
-
 /** The road runs several screens end to end; a busy machine with browsers in parallel needs time. */
 const LONG = 150000;
 
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
-
-const screens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
 
 async function onScreen(page: Page, type: string, ms = 30000): Promise<void> {
   await until(`screen ${type}`, async () => (await find(page, { type })).length > 0, ms).catch(async (e) => {

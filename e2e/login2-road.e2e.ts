@@ -2,15 +2,10 @@
 // the language switch and the platform login through the web host.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefact, find, launch, openPage, shown as shownStill, tap, until } from './browser';
+import { artefact, find, launch, openPage, screens, shown as shownStill, tap, until } from './browser';
+import { standinControl } from './control';
 
-interface LogEntry {
-  seq: number;
-  conn: string;
-  dir: string;
-  id: number;
-  fields: Record<string, unknown> | null;
-}
+const { control, logSince, lastSeq } = standinControl(() => inject('baseUrl'));
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,30 +18,10 @@ afterEach(async () => {
   await control('reset', {});
 });
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${inject('baseUrl')}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-async function logSince(seq: number): Promise<LogEntry[]> {
-  return ((await control(`log?since=${seq}`)) as LogEntry[]).filter((e) => e.conn !== 'http');
-}
-
-async function lastSeq(): Promise<number> {
-  const all = (await control('log?since=0')) as LogEntry[];
-  return all.length ? all[all.length - 1].seq : 0;
-}
-
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
 const shown = (page: Page, text: string, ms?: number) =>
   shownStill(page, text, { ms, missingShot: `login2-missing-${encodeURIComponent(text)}.png` });
-
-const screens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
 
 const open = (page: Page, type: string) =>
   until(`screen ${type}`, async () => (await screens(page)).includes(type));

@@ -2,7 +2,7 @@
 // download, the hand-over to the login screen, and the encrypted pictures.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefact, find, launch, tap } from './browser';
+import { artefact, find, launch, screens, tap } from './browser';
 
 let browser: Browser;
 const base = () => inject('baseUrl');
@@ -51,9 +51,6 @@ async function open(
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined);
   return { page, errors, consoleErrors, requests };
 }
-
-const screens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
 
 async function waitForLogin(page: Page, timeout = 15000): Promise<void> {
   await page.waitForFunction(

@@ -1,49 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { decodeFields, encodeFields } from '../../protocol/catalogue';
 import { codec } from '../../src/common/commonui/codec';
-import { encodeRequestFrame, readResponseFrame } from '../../src/lib/net/frame';
-import { QVBuffer } from '../../src/lib/net/QVBuffer';
+import { closeConnections, connect, type Fields } from '../client.fixture';
 import { type Standin, startStandin } from '../standin';
 import account from './account';
 import login from './login';
 
-type Fields = Record<string, unknown>;
 let s: Standin | undefined;
-const sockets: WebSocket[] = [];
 afterEach(async () => {
-  for (const w of sockets.splice(0)) w.close();
+  closeConnections();
   await s?.close();
   s = undefined;
 });
 
 const b64 = (t: string) => codec.getEncodeText(t);
-
-async function connect(port: number) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-  sockets.push(ws);
-  ws.binaryType = 'arraybuffer';
-  await new Promise<void>((ok, fail) => {
-    ws.once('open', () => ok());
-    ws.once('error', fail);
-  });
-  let serial = 1;
-  return (pid: number, fields: Fields) => {
-    const got = new Promise<{ pid: number; fields: Fields }>((ok) =>
-      ws.once('message', (d: ArrayBuffer) => {
-        const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
-        if (!r.ok) throw new Error(r.line);
-        ok({
-          pid: r.frame.pid,
-          fields: decodeFields(r.frame.pid, codec.getDecodeBuffer(r.frame.text)) as Fields,
-        });
-      }),
-    );
-    const payload = encodeFields(pid, fields as Parameters<typeof encodeFields>[1]);
-    ws.send(encodeRequestFrame(pid, serial++, codec.getEncodeBuffer(payload), payload.length).bytes());
-    return got;
-  };
-}
 
 async function start() {
   s = await startStandin({ port: 0, areas: [login, account] });

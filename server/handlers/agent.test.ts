@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { decodeFields, encodeFields } from '../../protocol/catalogue';
 import { codec } from '../../src/common/commonui/codec';
-import { encodeRequestFrame, readResponseFrame } from '../../src/lib/net/frame';
-import { QVBuffer } from '../../src/lib/net/QVBuffer';
+import { closeConnections, connect } from '../client.fixture';
 import { type Standin, startStandin } from '../standin';
 import agent from './agent';
 
 let s: Standin | undefined;
 afterEach(async () => {
+  closeConnections();
   await s?.close();
   s = undefined;
 });
@@ -16,28 +14,7 @@ afterEach(async () => {
 const b64 = (t: string) => codec.getEncodeText(t);
 
 async function ask(port: number, pid: number, serial: number, fields: Record<string, string>) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-  ws.binaryType = 'arraybuffer';
-  await new Promise<void>((ok, fail) => {
-    ws.once('open', () => ok());
-    ws.once('error', fail);
-  });
-  const got = new Promise<{ pid: number; snid: number; fields: unknown }>((ok) =>
-    ws.once('message', (d: ArrayBuffer) => {
-      const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
-      if (!r.ok) throw new Error(r.line);
-      ok({
-        pid: r.frame.pid,
-        snid: r.frame.snid,
-        fields: decodeFields(r.frame.pid, codec.getDecodeBuffer(r.frame.text)),
-      });
-    }),
-  );
-  const payload = encodeFields(pid, fields);
-  ws.send(encodeRequestFrame(pid, serial, codec.getEncodeBuffer(payload), payload.length).bytes());
-  const answer = await got;
-  ws.close();
-  return answer;
+  return (await connect(port, serial))(pid, fields);
 }
 
 async function seed() {

@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { decodeFields, encodeFields } from '../../protocol/catalogue';
 import { codec } from '../../src/common/commonui/codec';
-import { encodeRequestFrame, readResponseFrame } from '../../src/lib/net/frame';
-import { QVBuffer } from '../../src/lib/net/QVBuffer';
+import { closeConnections, connect, type Requester } from '../client.fixture';
 import { type Standin, startStandin } from '../standin';
 import login from './login';
 
-type Fields = Record<string, unknown>;
 let s: Standin | undefined;
-const sockets: WebSocket[] = [];
 afterEach(async () => {
-  for (const w of sockets.splice(0)) w.close();
+  closeConnections();
   await s?.close();
   s = undefined;
 });
@@ -19,32 +14,6 @@ afterEach(async () => {
 const b64 = (t: string) => codec.getEncodeText(t);
 
 /** One connection that answers each request with the next message it receives. */
-async function connect(port: number) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-  sockets.push(ws);
-  ws.binaryType = 'arraybuffer';
-  await new Promise<void>((ok, fail) => {
-    ws.once('open', () => ok());
-    ws.once('error', fail);
-  });
-  let serial = 1;
-  return (pid: number, fields: Fields) => {
-    const got = new Promise<{ pid: number; fields: Fields }>((ok) =>
-      ws.once('message', (d: ArrayBuffer) => {
-        const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
-        if (!r.ok) throw new Error(r.line);
-        ok({
-          pid: r.frame.pid,
-          fields: decodeFields(r.frame.pid, codec.getDecodeBuffer(r.frame.text)) as Fields,
-        });
-      }),
-    );
-    const payload = encodeFields(pid, fields as Parameters<typeof encodeFields>[1]);
-    ws.send(encodeRequestFrame(pid, serial++, codec.getEncodeBuffer(payload), payload.length).bytes());
-    return got;
-  };
-}
-
 async function start() {
   s = await startStandin({ port: 0, areas: [login] });
   const a = s.core.addresses;
@@ -59,10 +28,7 @@ const cred = (account: string, key: string) => ({
 });
 
 /** Registers and logs in on the gate, chooses server 1001 and logs into the game. */
-async function intoGame(
-  gate: Awaited<ReturnType<typeof connect>>,
-  game: Awaited<ReturnType<typeof connect>>,
-) {
+async function intoGame(gate: Requester, game: Requester) {
   expect((await gate(10001, cred('vis12345678', 'secret-1'))).fields.ret).toBe(2);
   expect((await gate(10005, cred('vis12345678', 'secret-1'))).fields.ret).toBe(1);
   const ok = await gate(10001, cred('vis12345678', 'secret-1'));

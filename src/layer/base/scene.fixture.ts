@@ -1,6 +1,8 @@
 // Test fixture: a stage with the entry container on it, as the page has, and the base screen's pictures.
+import { vi } from 'vitest';
 import { initDesignResolutionPoint } from '../../common/ComFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { RES } from '../../lib/common/RES';
 import { setStage } from '../../lib/common/stage';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
@@ -27,6 +29,14 @@ export function makeScene(): TestScene {
   putTexture('cm_wall_1_png', 200, 1280);
   putTexture('cm_wall_2_png', 200, 1280);
   return { stage, main };
+}
+
+/** The scene, with configurations and groups that load at once, so screens build from the pictures put in. */
+export function makeLoadedScene(): TestScene {
+  RES.reset();
+  vi.spyOn(RES, 'loadConfig').mockResolvedValue(true);
+  vi.spyOn(RES, 'loadGroup').mockResolvedValue(true);
+  return makeScene();
 }
 
 export function dropScene(): void {

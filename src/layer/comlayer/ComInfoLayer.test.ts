@@ -5,14 +5,13 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { CfgActor } from '../../config/CfgActor';
 import { installLanguage } from '../../config/language';
-import { RES } from '../../lib/common/RES';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
 import { BaseLayer } from '../base/BaseLayer';
-import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
+import { dropScene, makeLoadedScene, type TestScene } from '../base/scene.fixture';
 import { registerScreenType } from '../registry';
 import { ComInfoLayer } from './ComInfoLayer';
 
@@ -41,10 +40,7 @@ function rows(p: ComInfoLayer): string[] {
 
 let scene: TestScene;
 beforeEach(() => {
-  RES.reset();
-  vi.spyOn(RES, 'loadConfig').mockResolvedValue(true);
-  vi.spyOn(RES, 'loadGroup').mockResolvedValue(true);
-  scene = makeScene();
+  scene = makeLoadedScene();
   for (const [n, w, h] of [
     ['cm_hint_1_png', 640, 120],
     ['cm_hint_2_png', 420, 64],

@@ -7,7 +7,7 @@ import { type HostCall, WebHost } from '../../host/WebHost';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
-import { AcBindLyr, parsePlatAnswer } from './AcBindLyr';
+import { AcBindLyr, parsePlatAnswer, RES_LIST as SCREEN_RES } from './AcBindLyr';
 import {
   fakeLogin,
   type ScreenFixture,
@@ -18,19 +18,7 @@ import {
   textsOf,
 } from './screen.fixture';
 
-const IMAGES = [
-  'cm_tcdb_png',
-  'cm_tcsf_png',
-  'btn_gb_png',
-  'cm_2JIDB2_png',
-  'icon_Facebook_png',
-  'icon_Google_png',
-  'btn_huangsd_png',
-  'btn_hongsd_png',
-  'btn_facebook_1_png',
-  'btn_apple_1_png',
-  'cm_hqht_png',
-];
+const IMAGES = [...SCREEN_RES, 'cm_hqht_png'];
 const END = { type: 'touchEnd' } as never;
 const b64 = (t: string) => codec.getEncodeText(t);
 

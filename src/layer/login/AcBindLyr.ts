@@ -29,7 +29,7 @@ import { Toast } from '../toast/Toast';
 import { label, picture, SHRINK } from './loginWidgets';
 import { encodeMsg, slotData } from './wire';
 
-const RES_LIST = [
+export const RES_LIST = [
   'cm_tcdb_png',
   'cm_tcsf_png',
   'btn_gb_png',

@@ -2,24 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
-import { AccountLayer, entryValid, storedSelection } from './AccountLayer';
+import { AccountLayer, entryValid, IMAGES as SCREEN_RES, storedSelection } from './AccountLayer';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from './screen.fixture';
 
-const IMAGES = [
-  'login_bg_png',
-  'login_com_icon_png',
-  'cm_input_2_png',
-  'btn_menu_1_png',
-  'btn_checkbox_3_png',
-  'bIcon_choice_2_png',
-  'btn_green_4_png',
-  'btn_orange_4_png',
-  'common/cm_fenge_bg.png',
-  'cm_hqht_png',
-  'cm_tcdb_png',
-  'cm_tcsf_png',
-  'btn_gb_png',
-];
+const IMAGES = [...SCREEN_RES, 'cm_hqht_png', 'cm_tcdb_png', 'cm_tcsf_png', 'btn_gb_png'];
 
 describe('rules', () => {
   it.each([

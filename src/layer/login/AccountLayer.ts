@@ -16,7 +16,7 @@ import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
 import { captioned, label, picture, tapButton } from './loginWidgets';
 
-const IMAGES = [
+export const IMAGES = [
   'login_bg_png',
   'login_com_icon_png',
   'cm_input_2_png',

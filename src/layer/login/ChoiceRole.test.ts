@@ -7,7 +7,7 @@ import { UserData } from '../../common/UserData';
 import { advanceFrames } from '../../lib/common/QVTicker';
 import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { ChoiceRole, titleGroups, titleLanguage } from './ChoiceRole';
+import { ChoiceRole, IMAGES as SCREEN_RES, titleGroups, titleLanguage } from './ChoiceRole';
 import {
   fakeLogin,
   type ScreenFixture,
@@ -18,18 +18,7 @@ import {
   textsOf,
 } from './screen.fixture';
 
-const IMAGES = [
-  'cm_djbj_png',
-  'cm_sdbb_png',
-  'cm_XFDB_png',
-  'btn_huangsd_png',
-  'icon_perkuan_png',
-  'icon_choose_png',
-  'cm_txjsdb_png',
-  'cm_ch_bg_png',
-  'icon_pro_png',
-  'cm_txbj_jpg',
-];
+const IMAGES = [...SCREEN_RES, 'cm_txbj_jpg'];
 
 const role = (
   id: string,

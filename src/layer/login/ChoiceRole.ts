@@ -25,7 +25,7 @@ import { registerScreenType } from '../registry';
 import { label, picture, tapButton } from './loginWidgets';
 import { endlessEffect } from './loopAni';
 
-const IMAGES = [
+export const IMAGES = [
   'cm_djbj_png',
   'cm_sdbb_png',
   'cm_XFDB_png',

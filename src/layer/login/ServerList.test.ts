@@ -4,7 +4,7 @@ import { advanceFrames } from '../../lib/common/QVTicker';
 import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { ServerList } from './ServerList';
+import { IMAGES as SCREEN_RES, ServerList } from './ServerList';
 import {
   fakeLogin,
   type ScreenFixture,
@@ -16,26 +16,7 @@ import {
 } from './screen.fixture';
 import { buildEntries, displayDelay } from './serverEntries';
 
-const IMAGES = [
-  'icon_lvsfwq_png',
-  'icon_huangsfwq_png',
-  'icon_hsfwq_png',
-  'btn_fwqan_png',
-  'btn_fwqanxz_png',
-  'cm_fwqzd_png',
-  'cm_fwqzdxz_png',
-  'cm_mzsrk_png',
-  'cm_xxtxd_png',
-  'cm_tcdb_png',
-  'cm_zsdb_png',
-  'cm_szhtt_png',
-  'cm_tcsf_png',
-  'btn_gb_png',
-  'cm_fwqhd_png',
-  'cm_fwq_png',
-  'btn_huangsd_png',
-  'rh_1_2_png',
-];
+const IMAGES = [...SCREEN_RES, 'rh_1_2_png'];
 
 describe('entries', () => {
   beforeEach(() => setupScreens([]));

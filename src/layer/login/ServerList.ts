@@ -21,7 +21,7 @@ import { endlessEffect } from './loopAni';
 import { buildEntries, type ServerEntry } from './serverEntries';
 import { encodeMsg, slotData } from './wire';
 
-const IMAGES = [
+export const IMAGES = [
   'icon_lvsfwq_png',
   'icon_huangsfwq_png',
   'icon_hsfwq_png',

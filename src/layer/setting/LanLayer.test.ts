@@ -9,17 +9,9 @@ import {
   teardownScreens,
   textsOf,
 } from '../login/screen.fixture';
-import { LanLayer } from './LanLayer';
+import { LanLayer, RES_LIST as SCREEN_RES } from './LanLayer';
 
-const IMAGES = [
-  'cm_tcdb_png',
-  'cm_tcsf_png',
-  'btn_gb_png',
-  'cm_2JIDB2_png',
-  'btn_huangsd2_png',
-  'cm_sxdb_8_png',
-];
-IMAGES.push('btn_yyxz_png', 'btn_gxdk_png', 'icon_Facebook_png', 'icon_Google_png');
+const IMAGES = [...SCREEN_RES];
 
 describe('language switch', () => {
   let fx: ScreenFixture;

@@ -13,7 +13,7 @@ import { captioned, label, picture, SHRINK } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
 import { buildSettingFrame } from './settingFrame';
 
-const RES_LIST = [
+export const RES_LIST = [
   'cm_tcdb_png',
   'cm_tcsf_png',
   'btn_gb_png',

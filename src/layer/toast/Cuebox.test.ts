@@ -4,10 +4,9 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UITips } from '../../common/UITips';
 import { installWidgetPorts } from '../../common/widgetPorts';
 import { installLanguage } from '../../config/language';
-import { RES } from '../../lib/common/RES';
 import { type QVTouchEvent, TOUCH_BEGIN, TOUCH_END } from '../../lib/ui/QVButton';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
+import { dropScene, makeLoadedScene, type TestScene } from '../base/scene.fixture';
 import { Cuebox, type CueboxRecord } from './Cuebox';
 import { Toast } from './Toast';
 
@@ -17,10 +16,7 @@ const begin: QVTouchEvent = { ...end, type: TOUCH_BEGIN };
 
 let scene: TestScene;
 beforeEach(() => {
-  RES.reset();
-  vi.spyOn(RES, 'loadConfig').mockResolvedValue(true);
-  vi.spyOn(RES, 'loadGroup').mockResolvedValue(true);
-  scene = makeScene();
+  scene = makeLoadedScene();
   putTexture('cm_tcdb_png', 600, 300);
   putTexture('cm_tcsf_png', 600, 70);
   putTexture('btn_gb_png', 60, 60);

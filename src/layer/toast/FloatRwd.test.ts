@@ -5,10 +5,9 @@ import { installWidgetPorts } from '../../common/widgetPorts';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { RES } from '../../lib/common/RES';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
+import { dropScene, makeLoadedScene, type TestScene } from '../base/scene.fixture';
 import { FloatRwd } from './FloatRwd';
 import { Toast } from './Toast';
 
@@ -18,10 +17,7 @@ const floats = (scene: TestScene) => scene.stage.children.filter((c) => c instan
 
 let scene: TestScene;
 beforeEach(() => {
-  RES.reset();
-  vi.spyOn(RES, 'loadConfig').mockResolvedValue(true);
-  vi.spyOn(RES, 'loadGroup').mockResolvedValue(true);
-  scene = makeScene();
+  scene = makeLoadedScene();
   putTexture('cm_hqht_png', 600, 60);
   QVGLOBAL.global_toast_count = 0;
   installLanguage(3);

@@ -4,10 +4,9 @@ import { CfgHero } from '../../config/CfgHero';
 import { CfgRHero } from '../../config/CfgRHero';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { RES } from '../../lib/common/RES';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene } from '../base/scene.fixture';
+import { dropScene, makeLoadedScene } from '../base/scene.fixture';
 import { PushNotice, readShare } from './PushNotice';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
@@ -17,10 +16,7 @@ const texts = (n: PushNotice) =>
 
 let banner: PushNotice;
 beforeEach(async () => {
-  RES.reset();
-  vi.spyOn(RES, 'loadConfig').mockResolvedValue(true);
-  vi.spyOn(RES, 'loadGroup').mockResolvedValue(true);
-  makeScene();
+  makeLoadedScene();
   putTexture('cm_hqht_png', 600, 60);
   installLanguage(3);
   banner = new PushNotice();

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { RES } from '../../lib/common/RES';
 import { putTexture } from '../../lib/ui/testArt';
-import { dropScene, makeScene, type TestScene } from '../base/scene.fixture';
+import { dropScene, makeLoadedScene, type TestScene } from '../base/scene.fixture';
 import { Toast, toastText } from './Toast';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 
 let scene: TestScene;
 beforeEach(() => {
-  RES.reset();
-  vi.spyOn(RES, 'loadConfig').mockResolvedValue(true);
-  vi.spyOn(RES, 'loadGroup').mockResolvedValue(true);
-  scene = makeScene();
+  scene = makeLoadedScene();
   putTexture('cm_hqht_png', 600, 60);
   QVGLOBAL.global_toast_count = 0;
 });

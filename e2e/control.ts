@@ -1,0 +1,31 @@
+// The stand-ins' control API (server/README.md) as the browser tests use it.
+
+/** One message of the stand-in's log. */
+export interface LogEntry {
+  seq: number;
+  conn: string;
+  dir: string;
+  id: number;
+  serial: number;
+  fields: Record<string, unknown> | null;
+}
+
+/** The control API of the stand-in at `base()`, read when called: the stand-in may start after this. */
+export function standinControl(base: () => string) {
+  const control = async (path: string, body?: unknown): Promise<unknown> => {
+    const r = await fetch(`${base()}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return r.json();
+  };
+  /** The socket messages logged after `seq`. */
+  const logSince = async (seq: number): Promise<LogEntry[]> =>
+    ((await control(`log?since=${seq}`)) as LogEntry[]).filter((e) => e.conn !== 'http');
+  /** The sequence number of the newest log entry, 0 when the log is empty. */
+  const lastSeq = async (): Promise<number> => {
+    const all = (await control('log?since=0')) as LogEntry[];
+    return all.length ? all[all.length - 1].seq : 0;
+  };
+  return { control, logSince, lastSeq };
+}
