@@ -6,6 +6,7 @@ import { masks } from './commonui/masks';
 import { nodes } from './commonui/nodes';
 import { numbers } from './commonui/numbers';
 import { numSprites } from './commonui/numSprites';
+import { power } from './commonui/power';
 import { richText } from './commonui/richText';
 
 /** The shared screen helpers, one family per module under commonui/. */
@@ -19,4 +20,5 @@ export const CommonUI = {
   ...richText,
   ...heads,
   ...icons,
+  ...power,
 };
