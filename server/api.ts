@@ -22,6 +22,21 @@
  * through POST /__control/answer takes the place of the handler for that request id; a handler may
  * look at `ctx.server.scripts` itself. A request with no handler and no script is answered with an
  * empty message of its answer id (the gate's own pairs, else the next id), carrying the request's serial.
+ *
+ * A request id that several areas answer is shared through branches, each claiming the requests its
+ * predicate matches; exactly one branch may claim a request:
+ *
+ *   area.registerBranch(10705, { family: ['daily', 'weekly'] }, (ctx) => ctx.answer({ ret: 1 }));
+ *   area.registerBranch(10705, (f) => familyOf(f.task_id) === 'main', handler, { unclaimed: { ret: 0 } });
+ *
+ * A match object (field → value or values; int64 fields compare as text) is checked against the other
+ * match objects of the id at start: two that can claim one request stop the start with an error.
+ * A function predicate is checked per request: two claims, or none, are logged and answered with the
+ * `unclaimed` fields (the empty answer when no branch names them).
+ *
+ * `area.onEntered(fn)` runs after a role has entered the game (after the answer that entered it) so
+ * the area can push what a real server pushes then. `area.now()` (also `ctx.now()`, `server.now()`)
+ * is the stand-ins' one clock in milliseconds, moved for every area by POST /__control/clock.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { State } from './state';
@@ -89,6 +104,8 @@ export interface ServerApi {
   conns(kind: ConnKind): Conn[];
   /** Sends a message with a push serial to every open connection of a kind. */
   push(kind: ConnKind, id: number, fields: Fields | null): void;
+  /** The stand-ins' clock in milliseconds since 1970 (real time unless moved by the control API). */
+  now(): number;
 }
 
 export interface HandlerContext {
@@ -104,6 +121,33 @@ export interface HandlerContext {
   account(): import('./state').Account | undefined;
   /** The role bound to this connection (`conn.data.roleId`) in the state, if any. */
   role(): import('./state').Role | undefined;
+  /** The stand-ins' clock in milliseconds. */
+  now(): number;
+  /** Marks that this request entered a role into the game: the entered hooks run after the answers. */
+  entered(): void;
+}
+
+/** What an entered hook gets: the connection and the role that has just entered the game. */
+export interface EnteredContext {
+  conn: Conn;
+  role: import('./state').Role;
+  state: State;
+  server: ServerApi;
+  /** Sends a message with a push serial to this connection. */
+  push(id: number, fields: Fields | null): void;
+  now(): number;
+}
+
+type Scalar = string | number | boolean;
+/** Field name → the value (or any of the values) the field must have. */
+export type BranchMatch = Record<string, Scalar | readonly Scalar[]>;
+export type BranchPredicate = BranchMatch | ((fields: Fields, req: Request) => boolean);
+
+export interface BranchOptions {
+  /** Only on connections of this kind. */
+  kind?: ConnKind;
+  /** The answer's fields when no branch claims a request of this id (the id's unknown case). */
+  unclaimed?: Fields;
 }
 
 export type HandlerResult = Answer | Answer[] | null | undefined;
@@ -118,6 +162,17 @@ export interface AreaApi {
   onOpen(fn: (conn: Conn, server: ServerApi) => void): void;
   /** Serves a web endpoint on the page's port (exact path match). */
   web(path: string, handler: WebHandler): void;
+  /** Answers the requests of a shared id that `predicate` claims; see the top of this file. */
+  registerBranch(
+    requestId: number,
+    predicate: BranchPredicate,
+    handler: Handler,
+    options?: BranchOptions,
+  ): void;
+  /** Runs after a role has entered the game on a connection. */
+  onEntered(fn: (ctx: EnteredContext) => void): void;
+  /** The stand-ins' clock in milliseconds. */
+  now(): number;
 }
 
 /** A web endpoint of an area: the request, the response and the parsed address. */

@@ -74,6 +74,20 @@ function count(v: unknown, name: string, max: number): number | undefined {
   throw new BadRequest(`${name} must be a whole number from 0 to ${max}`);
 }
 
+/** `at` is seconds since 1970 or a date text. */
+function instantOf(v: unknown): number | undefined {
+  if (v === undefined) return undefined;
+  const ms = typeof v === 'number' ? v * 1000 : typeof v === 'string' ? Date.parse(v) : Number.NaN;
+  if (Number.isFinite(ms) && ms >= 0) return ms;
+  throw new BadRequest('at must be seconds since 1970 or a date text');
+}
+
+function secondsOf(v: unknown): number | undefined {
+  if (v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v * 1000;
+  throw new BadRequest('advanceSec must be a number of seconds');
+}
+
 type Op = (body: Record<string, unknown>, url: URL) => unknown;
 
 /** Mounts the control routes on the web host. */
@@ -162,6 +176,13 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
       },
     },
     snapshot: { method: 'GET', op: () => core.state.snapshot() },
+    clock: {
+      method: 'POST',
+      op: (b) => {
+        const now = core.clock.move({ atMs: instantOf(b.at), advanceMs: secondsOf(b.advanceSec) });
+        return { now, nowSec: Math.floor(now / 1000) };
+      },
+    },
   };
 
   for (const [name, { method, op }] of Object.entries(ops)) {

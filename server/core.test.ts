@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { decodeFields, encodeFields } from '../protocol/catalogue';
 import { codec } from '../src/common/commonui/codec';
 import { encodeRequestFrame, readResponseFrame } from '../src/lib/net/frame';
 import { QVBuffer } from '../src/lib/net/QVBuffer';
@@ -229,5 +230,152 @@ describe('stand-in log and control', () => {
       req.end('{}');
     });
     expect(status).toBe(403);
+  });
+});
+
+describe('shared request ids, the entered hook and the clock', () => {
+  const submit = (taskId: number) => new Uint8Array(encodeFields(10705, { task_id: taskId }));
+  const level = (f: Got) => decodeFields(10706, codec.getDecodeBuffer(f.text))?.level;
+
+  it('serve one id through the branches of two areas, and answer and log a request none claims', async () => {
+    const daily = defineArea('daily', (a) =>
+      a.registerBranch(10705, { task_id: [1, 2] }, (ctx) => ctx.answer({ ret: 1, level: 10 }), {
+        unclaimed: { ret: -9 },
+      }),
+    );
+    const main = defineArea('main', (a) =>
+      a.registerBranch(
+        10705,
+        (f) => Number(f.task_id) >= 100,
+        (ctx) => ctx.answer({ ret: 1, level: 20 }),
+      ),
+    );
+    s = await startStandin({ port: 0, areas: [daily, main] });
+    const c = await client(s.core.addresses.game);
+    c.send(10705, 1, submit(2));
+    c.send(10705, 2, submit(150));
+    c.send(10705, 3, submit(50));
+    const got = await c.waitFor(3);
+    expect(got.map((f) => [f.snid, level(f)])).toEqual([
+      [1, 10],
+      [2, 20],
+      [3, 0],
+    ]);
+    const out = s.log.since(0).filter((e) => e.conn === 'game' && e.dir === 'out');
+    expect(out.map((e) => (e as { fields: unknown }).fields)).toContainEqual({ ret: -9, level: 0 });
+    expect(
+      s.log.since(0).find((e) => 'error' in e && e.error === 'no branch claims the request'),
+    ).toBeDefined();
+    c.ws.close();
+  });
+
+  it('answer as unclaimed and log when two function branches claim one request', async () => {
+    const a1 = defineArea('one', (a) =>
+      a.registerBranch(
+        10705,
+        () => true,
+        (ctx) => ctx.answer({ ret: 1 }),
+      ),
+    );
+    const a2 = defineArea('two', (a) =>
+      a.registerBranch(
+        10705,
+        () => true,
+        (ctx) => ctx.answer({ ret: 2 }),
+      ),
+    );
+    s = await startStandin({ port: 0, areas: [a1, a2] });
+    const c = await client(s.core.addresses.game);
+    c.send(10705, 4, submit(1));
+    const [f] = await c.waitFor(1);
+    expect(f).toMatchObject({ pid: 10706, snid: 4, text: '' });
+    expect(s.log.since(0).find((e) => 'error' in e && e.error?.includes('one and two'))).toBeDefined();
+    c.ws.close();
+  });
+
+  it.each([
+    [
+      'two branches that can claim one request',
+      (a: import('./api').AreaApi) => a.registerBranch(10705, { task_id: [1, 2] }, () => null),
+      (a: import('./api').AreaApi) => a.registerBranch(10705, { task_id: 2 }, () => null),
+      /claims requests the branch of area first claims/,
+    ],
+    [
+      'a branch on an id another area answers whole',
+      (a: import('./api').AreaApi) => a.on(10705, () => null),
+      (a: import('./api').AreaApi) => a.registerBranch(10705, { task_id: 1 }, () => null),
+      /already has a handler/,
+    ],
+    [
+      'two unclaimed answers for one id',
+      (a: import('./api').AreaApi) =>
+        a.registerBranch(10705, { task_id: 1 }, () => null, { unclaimed: { ret: 0 } }),
+      (a: import('./api').AreaApi) =>
+        a.registerBranch(10705, { task_id: 2 }, () => null, { unclaimed: { ret: 9 } }),
+      /another unclaimed answer/,
+    ],
+  ])('refuse to start with %s', async (_name, first, second, error) => {
+    const areas = [defineArea('first', first), defineArea('second', second)];
+    await expect(startStandin({ port: 0, areas })).rejects.toThrow(error);
+  });
+
+  it('start with branches that share an id but never claim the same request', async () => {
+    const areas = [
+      defineArea('first', (a) => a.registerBranch(16009, { scene_type: 1, copy_type: 'x' }, () => null)),
+      defineArea('second', (a) =>
+        a.registerBranch(16009, { scene_type: [2, 3], copy_type: 'x' }, () => null),
+      ),
+      defineArea('chat', (a) => a.registerBranch(16009, { scene_type: 1 }, () => null, { kind: 'chat' })),
+    ];
+    s = await startStandin({ port: 0, areas: areas.slice(0, 2) });
+    await s.close();
+    await expect(startStandin({ port: 0, areas })).rejects.toThrow(/area chat/);
+    s = undefined;
+  });
+
+  it('run the entered hooks after the answer that entered a role', async () => {
+    const enter = defineArea('enter', (a) => {
+      a.on(10105, (ctx) => {
+        ctx.state.putRole({ role_id: '7', role_name: 'Vito' });
+        ctx.conn.data.roleId = '7';
+        ctx.entered();
+        return ctx.answer({ ret: 1 });
+      });
+      a.on(10101, (ctx) => ctx.answer({ ret: 1 }));
+    });
+    const mail = defineArea('mail', (a) => a.onEntered((ctx) => ctx.push(17002, {})));
+    const seen: string[] = [];
+    const faulty = defineArea('faulty', (a) =>
+      a.onEntered((ctx) => {
+        seen.push(ctx.role.role_id);
+        throw new Error('hook fault');
+      }),
+    );
+    s = await startStandin({ port: 0, areas: [enter, faulty, mail] });
+    const c = await client(s.core.addresses.game);
+    c.send(10101, 1, new Uint8Array(0));
+    c.send(10105, 2, new Uint8Array(0));
+    const got = await c.waitFor(3);
+    expect(got.map((f) => f.pid)).toEqual([10102, 10106, 17002]);
+    expect(seen).toEqual(['7']);
+    expect(s.log.since(0).find((e) => 'error' in e && e.error?.includes('hook fault'))).toBeDefined();
+    c.ws.close();
+  });
+
+  it('move one clock for every area through the control API, and back to real time on reset', async () => {
+    let areaNow = () => 0;
+    s = await startStandin({ port: 0, areas: [defineArea('t', (a) => (areaNow = a.now))] });
+    const at = Date.UTC(2030, 0, 1) / 1000;
+    expect((await control('clock', { at })).body.nowSec).toBeGreaterThanOrEqual(at);
+    const moved = (await control('clock', { advanceSec: 86400 })).body.now as number;
+    expect(moved - (at + 86400) * 1000).toBeLessThan(5000);
+    expect(Math.abs(areaNow() - moved)).toBeLessThan(5000);
+    expect(Math.abs(s.core.now() - moved)).toBeLessThan(5000);
+    expect((await control('clock', { at: '2031-06-01T00:00:00Z' })).body.nowSec).toBeGreaterThanOrEqual(
+      Date.UTC(2031, 5, 1) / 1000,
+    );
+    expect((await control('clock', { advanceSec: 'soon' })).status).toBe(400);
+    await control('reset', {});
+    expect(Math.abs(areaNow() - Date.now())).toBeLessThan(5000);
   });
 });

@@ -12,6 +12,7 @@ import type {
   AreaModule,
   Conn,
   ConnKind,
+  EnteredContext,
   Fields,
   Handler,
   HandlerContext,
@@ -21,6 +22,8 @@ import type {
   ServerApi,
   WebHandler,
 } from './api';
+import { Branches } from './branches';
+import { ServerClock } from './clock';
 import type { MessageLog } from './log';
 import { answerIdOf, decodeFields, encodeFields, typeName } from './messages';
 import { State } from './state';
@@ -131,6 +134,9 @@ export class Core implements ServerApi {
   readonly state = new State();
   readonly addresses: { host: string; gate: number[]; game: number; chat: number };
   private readonly handlers = new Map<string, Handler>();
+  private readonly branches = new Branches();
+  private readonly enteredHooks: ((ctx: EnteredContext) => void)[] = [];
+  readonly clock = new ServerClock();
   /** Web endpoints the areas serve; the stand-in mounts them on the page's port. */
   readonly webRoutes = new Map<string, WebHandler>();
   private readonly openers: ((conn: Conn, server: ServerApi) => void)[] = [];
@@ -184,8 +190,19 @@ export class Core implements ServerApi {
       on: (requestId, handler, kind) => {
         const key = kind ? `${kind}:${requestId}` : String(requestId);
         if (this.handlers.has(key)) throw new Error(`area ${m.area}: request ${key} already has a handler`);
+        if (this.branches.has(requestId))
+          throw new Error(`area ${m.area}: request ${requestId} is served by branches; register a branch`);
         this.handlers.set(key, handler);
       },
+      registerBranch: (requestId, predicate, handler, options = {}) => {
+        if ([...this.handlers.keys()].some((k) => k === String(requestId) || k.endsWith(`:${requestId}`)))
+          throw new Error(
+            `area ${m.area}: request ${requestId} already has a handler; it cannot take branches`,
+          );
+        this.branches.add(requestId, { area: m.area, predicate, handler, kind: options.kind }, options);
+      },
+      onEntered: (fn) => this.enteredHooks.push(fn),
+      now: () => this.now(),
       seed: (init) => this.state.seed(init),
       onOpen: (fn) => this.openers.push(fn),
       web: (path, handler) => {
@@ -275,13 +292,29 @@ export class Core implements ServerApi {
       return;
     }
     const handler = this.handlers.get(`${conn.kind}:${req.id}`) ?? this.handlers.get(String(req.id));
-    if (!handler) {
-      conn.send({ id: answerIdOf(req.id), fields: {}, serial: req.serial });
+    if (handler) return this.run(conn, req, handler);
+    if (this.branches.has(req.id)) {
+      const claiming = this.branches.claiming(conn.kind, req);
+      if (claiming.length === 1) return this.run(conn, req, claiming[0].handler);
+      const why =
+        claiming.length === 0
+          ? 'no branch claims the request'
+          : `branches of ${claiming.map((b) => b.area).join(' and ')} all claim the request`;
+      this.logWire(conn, 'in', req.id, req.serial, req.fields, why);
+      conn.send({ id: answerIdOf(req.id), fields: this.branches.unclaimed(req.id), serial: req.serial });
       return;
     }
+    conn.send({ id: answerIdOf(req.id), fields: {}, serial: req.serial });
+  }
+
+  private async run(conn: StandinConn, req: Request, handler: Handler): Promise<void> {
+    let entered = false;
+    const ctx = this.context(conn, req, () => {
+      entered = true;
+    });
     let result: HandlerResult;
     try {
-      result = await handler(this.context(conn, req));
+      result = await handler(ctx);
     } catch (e) {
       this.logWire(
         conn,
@@ -295,10 +328,35 @@ export class Core implements ServerApi {
     }
     const list = result == null ? [] : Array.isArray(result) ? result : [result];
     for (const a of list) conn.send({ ...a, serial: a.serial ?? req.serial });
+    if (entered) this.runEntered(conn);
   }
 
-  private context(conn: StandinConn, req: Request): HandlerContext {
+  /** Runs the areas' entered hooks for the role now bound to the connection. */
+  private runEntered(conn: StandinConn): void {
+    const r = conn.data.roleId;
+    const role = r != null ? this.state.roles.get(String(r)) : undefined;
+    if (!role) return;
+    const ctx: EnteredContext = {
+      conn,
+      role,
+      state: this.state,
+      server: this,
+      push: (id, fields) => conn.send({ id, fields, serial: 0 }),
+      now: () => this.now(),
+    };
+    for (const fn of this.enteredHooks) {
+      try {
+        fn(ctx);
+      } catch (e) {
+        this.logWire(conn, 'out', 0, 0, null, `an entered hook failed: ${(e as Error)?.message ?? e}`);
+      }
+    }
+  }
+
+  private context(conn: StandinConn, req: Request, entered: () => void): HandlerContext {
     return {
+      now: () => this.now(),
+      entered,
       conn,
       req,
       state: this.state,
@@ -359,6 +417,10 @@ export class Core implements ServerApi {
     for (const c of this.openConns(kind)) c.send({ id, fields, serial: 0 });
   }
 
+  now(): number {
+    return this.clock.now();
+  }
+
   script(id: number, s: ScriptEntry): void {
     this.scriptMap.set(id, s);
   }
@@ -387,6 +449,7 @@ export class Core implements ServerApi {
     this.splits.clear();
     this.refuseUntil.clear();
     for (const c of this.live) c.stopTimers();
+    this.clock.reset();
     this.state.reset();
   }
 

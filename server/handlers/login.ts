@@ -244,6 +244,7 @@ export default defineArea('login', (area) => {
       if (!acc || !role || !acc.roles.includes(roleId)) return ctx.answer({ ret: -1 });
       ctx.conn.data.account = acc.account;
       ctx.conn.data.roleId = roleId;
+      ctx.entered();
       return ctx.answer(roleInfo(role));
     },
     'game',
