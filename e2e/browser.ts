@@ -7,6 +7,8 @@ import { inject } from 'vitest';
 export interface FoundNode {
   type: string;
   text: string;
+  /** Resource name of the node's picture, or "". */
+  res: string;
   x: number;
   y: number;
   width: number;
@@ -82,8 +84,15 @@ export function consoleLines(page: Page): string[] {
   return consoles.get(page) ?? [];
 }
 
-/** Visible nodes by text or type, in page pixels. */
-export async function find(page: Page, query: { text?: string; type?: string }): Promise<FoundNode[]> {
+export interface FindQuery {
+  text?: string;
+  type?: string;
+  /** Resource name of the picture (a picture-only button). */
+  res?: string;
+}
+
+/** Visible nodes by text, type or picture, in page pixels. */
+export async function find(page: Page, query: FindQuery): Promise<FoundNode[]> {
   return page.evaluate(
     (q) => (window as unknown as { __qv: { find(q: unknown): FoundNode[] } }).__qv.find(q),
     query,

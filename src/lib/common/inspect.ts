@@ -3,6 +3,8 @@ import type { Container } from 'pixi.js';
 export interface FoundNode {
   type: string;
   text: string;
+  /** Resource name of the node's picture (a button's: its normal image's), or "". */
+  res: string;
   x: number;
   y: number;
   width: number;
@@ -12,6 +14,7 @@ export interface FoundNode {
 export interface FindQuery {
   text?: string;
   type?: string;
+  res?: string;
 }
 
 function typeName(node: Container): string {
@@ -24,8 +27,16 @@ function textOf(node: Container): string {
   return typeof t === 'string' ? t : '';
 }
 
+function resOf(node: Container): string {
+  const own = (node as { _res?: unknown })._res;
+  if (typeof own === 'string' && own) return own;
+  const nor = (node as { _norImg?: { _res?: unknown } | null })._norImg;
+  return typeof nor?._res === 'string' ? nor._res : '';
+}
+
 /**
- * The visible nodes under `root` whose text contains `query.text` or whose type name is `query.type`,
+ * The visible nodes under `root` whose text contains `query.text`, whose type name is `query.type` or
+ * whose picture is the resource `query.res`,
  * with bounds in page pixels (`origin` is the canvas's page position).
  */
 export function findNodes(root: Container, query: FindQuery, origin = { left: 0, top: 0 }): FoundNode[] {
@@ -36,9 +47,19 @@ export function findNodes(root: Container, query: FindQuery, origin = { left: 0,
     const text = textOf(node);
     const byText = query.text !== undefined && text.includes(query.text);
     const byType = query.type !== undefined && type === query.type;
-    if (byText || byType) {
+    const res = resOf(node);
+    const byRes = !!query.res && res === query.res;
+    if (byText || byType || byRes) {
       const b = node.getBounds();
-      out.push({ type, text, x: origin.left + b.x, y: origin.top + b.y, width: b.width, height: b.height });
+      out.push({
+        type,
+        text,
+        res,
+        x: origin.left + b.x,
+        y: origin.top + b.y,
+        width: b.width,
+        height: b.height,
+      });
     }
     for (const c of node.children) walk(c as Container);
   };

@@ -63,6 +63,8 @@ export class QVSprite extends QVLayer {
   override _type = 'QVSprite';
   _sprite: Picture | null = null;
   _filename = '';
+  /** Resource name of the shown picture (plain or nine-slice); empty for a texture given directly. */
+  _res = '';
   _bFlip = false;
   _bGray = false;
   _cacheInfo: QVTextCache | null = null;
@@ -86,6 +88,7 @@ export class QVSprite extends QVLayer {
   create(name: string): void {
     this.attachPicture(new Sprite(RES.getTexture(name) ?? Texture.EMPTY));
     this._filename = name;
+    this._res = name;
     if (this._bGray) this.setColorGray();
   }
 
@@ -96,11 +99,13 @@ export class QVSprite extends QVLayer {
     }
     this.attachPicture(new Sprite(texture));
     this._filename = '';
+    this._res = '';
   }
 
   createWithTexture(texture?: Texture | null): void {
     this.attachPicture(new Sprite(texture ?? Texture.EMPTY));
     this._filename = '';
+    this._res = '';
   }
 
   /**
@@ -122,6 +127,7 @@ export class QVSprite extends QVLayer {
         bottomHeight: nonNeg(th - (g._y + g._height)),
       }),
     );
+    this._res = name;
   }
 
   createAniWithSpriteFrames(cache: QVTextCache | null | undefined): void {
@@ -247,6 +253,7 @@ export class QVSprite extends QVLayer {
     this._fill = 'scale';
     this.attachPicture(new Sprite(RES.getTexture(name) ?? Texture.EMPTY));
     this._filename = name;
+    this._res = name;
   }
 
   setTexture(texture: Texture | null | undefined): void {
