@@ -40,3 +40,11 @@ export function encodeFields(id: number, fields: Fields | null | undefined): Uin
   }
   return toBinary(schema, fromJson(schema, (fields ?? {}) as JsonValue));
 }
+
+/** The members of a record that are fields of a message, under the message's field names. */
+export function pickFields(of: number | DescMessage, record: Record<string, unknown>): Fields {
+  const out: Fields = {};
+  const schema = typeof of === 'number' ? schemaOf(of) : of;
+  for (const f of schema?.fields ?? []) if (record[f.name] !== undefined) out[f.name] = record[f.name];
+  return out;
+}

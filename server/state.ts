@@ -9,10 +9,186 @@ export interface Account {
   [key: string]: unknown;
 }
 
+/** A stack in the bag. */
+export interface ItemStack {
+  sn_id: string;
+  id: number;
+  num: number;
+}
+
+/** A task record, as task lists carry it. */
+export interface TaskRecord {
+  task_id: number;
+  progress: number;
+  status: number;
+  stamp: number;
+}
+
+/** A mail, in the fields of the mail list. */
+export interface MailRecord {
+  mail_id: number;
+  from_id: number;
+  from_name: string;
+  mail_title: string;
+  content: string;
+  from_time: number;
+  attach: { id: number; num: number }[];
+  is_get_attach: number;
+  /** Read by the player. */
+  read: boolean;
+}
+
+/** A hero, in the fields of the hero list (skills and parameters as the list carries them). */
+export type HeroRecord = { hero_id: string; hero_type: number; hero_lv: number } & Record<string, unknown>;
+
+/** A child, in the fields of the child list. */
+export type ChildRecord = { child_id: string; child_type: number } & Record<string, unknown>;
+
+/**
+ * One role's record; its field names are listed in `server/README.md`. The fields of the enter-game
+ * answer keep that answer's names; the rest are the areas' own.
+ */
 export interface Role {
   role_id: string;
   account?: string;
+  server_id?: string;
+  role_name: string;
+  role_area: string;
+  room_id: string;
+  lv: number;
+  vip_lv: number;
+  vip_exp: number;
+  icon: number;
+  head_url: string;
+  coin: number;
+  gold: number;
+  bind_gold: number;
+  supplies: number;
+  pernum: number;
+  exp: number;
+  room_type: number;
+  strength: number;
+  online_time: number;
+  /** Online-reward rows already taken. */
+  online_reward: number[];
+  /** Seconds until the next online reward; may be below 0 when it is due. */
+  online_cd: number;
+  new_guide_stage: number[];
+  cardlist: { key: number; state: number; times: number; stamp: number }[];
+  change_name_price: number;
+  icon_frame: number;
+  vip_last_time: number;
+  familyId: string;
+  teamId: string;
+  commerce: string;
+  /** The text "null" when the role is in no guild. */
+  guildId: string;
+  role_honor: number;
+  role_appear: number;
+  game_type: number;
+  cetifi_stamp: number;
+  invite_code: string;
+  total_wins: number;
+  play_times: number;
+  max_win_coin: number;
+  win_stamp: number;
+  pokes: string;
+  hangup_stamp: number;
+  power: number;
+  state_lv: number;
+  reTimes: number;
+  hangup_idx: number;
+  partner_id: string;
+  pack_num: number;
+  child_num: number;
+  skill_point: number;
+  /** The bag. */
+  items: ItemStack[];
+  /** Next serial of a new stack. */
+  next_sn: number;
+  heroes: HeroRecord[];
+  children: ChildRecord[];
+  /** Task records of every family; a task without one has not been started. */
+  tasks: TaskRecord[];
+  mails: MailRecord[];
+  partner: {
+    tParam: { key: number; val: number; exp: number }[];
+    tTalStar: { key: number; val: number; exp: number }[];
+    train_times: number;
+  };
+  /** Worn and held equipment, in the fields of the equipment list. */
+  equipment: Record<string, unknown>[];
+  guild_name: string;
+  /** The guild war: its starting hour and the cities held. */
+  guild_war: { fight_time: number; city_list: { key: number; guild_id: string; guild_name: string }[] };
   [key: string]: unknown;
+}
+
+/** The tutorial state of a new role: the prologue comes next, then the first task of the main line. */
+export const NEW_ROLE_GUIDE: readonly number[] = [0, 40001, 0, 13051];
+
+/** A new role's record; the first member is in its list from the start. */
+export function newRole(role_id: string): Role {
+  return {
+    role_id,
+    role_name: '',
+    role_area: '1000',
+    room_id: '',
+    lv: 1,
+    vip_lv: 0,
+    vip_exp: 0,
+    icon: 1,
+    head_url: 'null',
+    coin: 10000,
+    gold: 100,
+    bind_gold: 0,
+    supplies: 1000,
+    pernum: 1000,
+    exp: 0,
+    room_type: 0,
+    strength: 100,
+    online_time: 0,
+    online_reward: [],
+    online_cd: 300,
+    new_guide_stage: [...NEW_ROLE_GUIDE],
+    cardlist: [],
+    change_name_price: 100,
+    icon_frame: 3100,
+    vip_last_time: 0,
+    familyId: '',
+    teamId: '',
+    commerce: '',
+    guildId: 'null',
+    role_honor: 0,
+    role_appear: 1,
+    game_type: 0,
+    cetifi_stamp: 0,
+    invite_code: '',
+    total_wins: 0,
+    play_times: 0,
+    max_win_coin: 0,
+    win_stamp: 0,
+    pokes: '',
+    hangup_stamp: 0,
+    power: 0,
+    state_lv: 1,
+    reTimes: 0,
+    hangup_idx: 1,
+    partner_id: '',
+    pack_num: 100,
+    child_num: 2,
+    skill_point: 0,
+    items: [],
+    next_sn: 1,
+    heroes: [{ hero_id: `${role_id}01`, hero_type: 21001, hero_lv: 1, hero_star: 1, quality: 1 }],
+    children: [],
+    tasks: [],
+    mails: [],
+    partner: { tParam: [], tTalStar: [], train_times: 0 },
+    equipment: [],
+    guild_name: '',
+    guild_war: { fight_time: 10, city_list: [] },
+  };
 }
 
 export class State {
@@ -44,7 +220,7 @@ export class State {
   /** Creates or changes a role, linking it to its account when one is named. */
   putRole(r: Partial<Role> & { role_id: string }): Role {
     const id = String(r.role_id);
-    const cur = this.roles.get(id) ?? { role_id: id };
+    const cur = this.roles.get(id) ?? newRole(id);
     const next: Role = { ...cur, ...r, role_id: id };
     this.roles.set(id, next);
     if (typeof next.account === 'string') {

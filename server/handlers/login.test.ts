@@ -74,7 +74,13 @@ describe('login stand-in', () => {
     });
     expect(entered).toMatchObject({
       pid: 10106,
-      fields: { ret: 1, role_id: roleId, role_name: 'Vito1', role_appear: 2, new_guide_stage: [1, 40001] },
+      fields: {
+        ret: 1,
+        role_id: roleId,
+        role_name: 'Vito1',
+        role_appear: 2,
+        new_guide_stage: [0, 40001, 0, 13051],
+      },
     });
   });
 

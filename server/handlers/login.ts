@@ -13,14 +13,13 @@ import { randomBytes } from 'node:crypto';
 import { codec } from '../../src/common/commonui/codec';
 import { checkIllegalCharacter } from '../../src/common/wordFilter';
 import { defineArea, type Fields, type HandlerContext } from '../api';
-import type { Account, Role } from '../state';
+import { pickFields } from '../messages';
+import { type Account, NEW_ROLE_GUIDE, type Role } from '../state';
 
 const NAME_MIN = 2;
 const NAME_MAX = 10;
 /** The most roles one account holds on one server. */
 const ROLES_PER_SERVER = 2;
-/** Tutorial state of a new role: the second entry leads into the prologue. */
-const NEW_ROLE_GUIDE = [1, 40001];
 const KNOWN_SERVERS = new Set([1001, 1002, 1003, 1004]);
 const DEFAULT_SERVER = 1001;
 
@@ -45,41 +44,9 @@ function newSecret(): string {
   return randomBytes(16).toString('hex');
 }
 
-/** A role's answer fields from its stored record, defaults filling what the record lacks. */
+/** The enter-game answer: every field of it that the role record holds. */
 export function roleInfo(role: Role): Fields {
-  return {
-    ret: 1,
-    role_id: role.role_id,
-    role_name: String(role.role_name ?? ''),
-    role_area: String(role.role_area ?? '1000'),
-    room_id: String(role.room_id ?? ''),
-    lv: Number(role.lv ?? 1),
-    vip_lv: Number(role.vip_lv ?? 0),
-    icon: Number(role.icon ?? 1),
-    head_url: String(role.head_url ?? 'null'),
-    coin: Number(role.coin ?? 10000),
-    gold: Number(role.gold ?? 100),
-    bind_gold: Number(role.bind_gold ?? 0),
-    supplies: Number(role.supplies ?? 1000),
-    pernum: Number(role.pernum ?? 1000),
-    exp: Number(role.exp ?? 0),
-    room_type: Number(role.room_type ?? 0),
-    strength: Number(role.strength ?? 100),
-    online_time: Number(role.online_time ?? 0),
-    online_reward: Array.isArray(role.online_reward) ? role.online_reward : [],
-    new_guide_stage: Array.isArray(role.new_guide_stage) ? role.new_guide_stage : [1, 0],
-    cardlist: Array.isArray(role.cardlist) ? role.cardlist : [],
-    change_name_price: Number(role.change_name_price ?? 100),
-    icon_frame: Number(role.icon_frame ?? 3100),
-    vip_last_time: Number(role.vip_last_time ?? 0),
-    role_appear: Number(role.role_appear ?? role.farlowId ?? 1),
-    power: Number(role.power ?? 0),
-    state_lv: Number(role.state_lv ?? 1),
-    hangup_idx: Number(role.hangup_idx ?? 1),
-    pack_num: Number(role.pack_num ?? 100),
-    child_num: Number(role.child_num ?? 2),
-    skill_point: Number(role.skill_point ?? 0),
-  };
+  return { ...pickFields(10106, role), ret: 1 };
 }
 
 function nameLength(name: string): number {
@@ -188,8 +155,8 @@ export default defineArea('login', (area) => {
         name: codec.getEncodeText(String(r.role_name ?? '')),
         farlowId: Number(r.role_appear ?? 1),
         pro: Number(r.pro ?? 0),
-        level: Number(r.lv ?? 1),
-        icon_frame: Number(r.icon_frame ?? 3100),
+        level: r.lv,
+        icon_frame: r.icon_frame,
       }));
       return ctx.answer({ ret: 1, role_list: list });
     },

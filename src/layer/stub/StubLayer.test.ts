@@ -1,0 +1,115 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { putTexture } from '../../lib/ui/testArt';
+import { BaseLayer } from '../base/BaseLayer';
+import { dropScene, makeLoadedScene } from '../base/scene.fixture';
+import { openScreen } from '../registry';
+import { type StubLayer, stubClass } from './StubLayer';
+import { STUB_ROWS } from './stubRows';
+
+const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
+const texts = (s: QVLayer): string[] =>
+  s.children.filter((c) => c instanceof QVLabel).map((c) => (c as QVLabel).getText());
+
+beforeEach(() => {
+  makeLoadedScene();
+  putTexture('stub_panel_png', 600, 800);
+  putTexture('stub_close_png', 180, 64);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  dropScene();
+  QVGLOBAL.global_now_layer = null;
+});
+
+describe('a stub screen', () => {
+  it('opens by its type name and shows its type, arguments, calls and field writes', async () => {
+    const s = openScreen('IntiLayer', { hero_id: '7' }) as StubLayer & { _tRwd: unknown };
+    await flush();
+    expect(LayerInstance('IntiLayer')).toEqual([s]);
+    expect(s._tRwd).toEqual([]);
+    s._tRwd = [{ id: 1, num: 2 }];
+    const war = openScreen('GWarMap') as StubLayer & { updateStrength(): unknown };
+    await flush();
+    expect(war.updateStrength()).toBeUndefined();
+    expect(texts(s)).toEqual(['IntiLayer', '({"hero_id":"7"})', '_tRwd = [{"id":1,"num":2}]', 'Close']);
+    expect(war._calls).toEqual(['updateStrength()']);
+  });
+
+  it('keeps no state between instances and closes through its button, releasing its registration', async () => {
+    const a = openScreen('PubLayer') as StubLayer & { _tRwd: unknown[] };
+    a._tRwd.push({ id: 1, num: 1 });
+    const b = openScreen('PubLayer') as StubLayer & { _tRwd: unknown[] };
+    expect(b._tRwd).toEqual([]);
+    await flush();
+    const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null };
+    a.closeLayer(a, end);
+    expect(LayerInstance('PubLayer')).toEqual([b]);
+    expect(a.parent).toBeNull();
+  });
+
+  it('as a full-screen screen hides the hub while open, replaces another type and shows the hub on close', async () => {
+    const hub = new BaseLayer(true);
+    hub.enterScreen('MainLayer');
+    const Bag = stubClass({ name: 'TestBag', area: 'test', args: [], members: [], fullScreen: true });
+    const Heroes = stubClass({ name: 'TestHeroes', area: 'test', args: [], members: [], fullScreen: true });
+    const bag = new Bag();
+    bag.addTo(null);
+    await flush();
+    expect(QVGLOBAL.global_now_layer).toBe(bag);
+    expect(hub.isVisible()).toBe(false);
+    const heroes = new Heroes();
+    heroes.addTo(null);
+    await flush();
+    expect(bag.parent).toBeNull();
+    expect(QVGLOBAL.global_now_layer).toBe(heroes);
+    expect(hub.isVisible()).toBe(false);
+    heroes.closeCurLayer();
+    expect(QVGLOBAL.global_now_layer).toBeNull();
+    expect(hub.isVisible()).toBe(true);
+  });
+});
+
+describe('the stub table', () => {
+  const layerDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const sources = readdirSync(layerDir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.startsWith('stub'))
+    .map((f) => ({ file: f, text: readFileSync(join(layerDir, f), 'utf8') }));
+  const srcDir = join(layerDir, '..');
+  const everywhere = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.includes('stub'))
+    .map((f) => ({ file: f, text: readFileSync(join(srcDir, f), 'utf8') }));
+
+  it('holds no type that a real screen takes', () => {
+    const names = new Set<string>(STUB_ROWS.map((r) => r.name));
+    const real = sources.filter(
+      (s) =>
+        names.has(basename(s.file, '.ts')) ||
+        [...s.text.matchAll(/(?:enterScreen|registerScreenType)\(\s*'(\w+)'/g)].some((m) => names.has(m[1])),
+    );
+    expect(real.map((s) => s.file)).toEqual([]);
+  });
+
+  it('has every member that a caller reaches on a live stub', () => {
+    const base = new Set<string>();
+    for (let p = BaseLayer.prototype; p; p = Object.getPrototypeOf(p))
+      for (const k of Object.getOwnPropertyNames(p)) base.add(k);
+    const rowOf = new Map<string, Set<string>>(
+      STUB_ROWS.map((r) => [r.name, new Set(r.members.map((m) => m.name))]),
+    );
+    const missing: string[] = [];
+    const use = /LayerInstance\(\s*'(\w+)'\s*\)\[0\]\s*(?:as [^)]+\))?\??\.(\w+)/g;
+    for (const s of everywhere)
+      for (const m of s.text.matchAll(use)) {
+        const members = rowOf.get(m[1]);
+        if (members && !members.has(m[2]) && !base.has(m[2])) missing.push(`${s.file}: ${m[1]}.${m[2]}`);
+      }
+    expect(missing).toEqual([]);
+  });
+});

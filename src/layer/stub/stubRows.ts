@@ -1,0 +1,40 @@
+// The screens that built screens open before their own areas exist: one row per type name.
+
+/** A member callers use: a method and what it returns, or a field and its value at creation. */
+export type StubMember =
+  | { readonly name: string; readonly kind: 'method'; readonly returns?: unknown }
+  | { readonly name: string; readonly kind: 'field'; readonly initial: unknown };
+
+export interface StubRow {
+  /** Type name the real screen will take. */
+  readonly name: string;
+  /** The area that builds the real screen. */
+  readonly area: string;
+  /** Names of the constructor arguments, in order. */
+  readonly args: readonly string[];
+  readonly members: readonly StubMember[];
+  /** A full-screen menu screen: it takes the hub's place while open. */
+  readonly fullScreen?: boolean;
+}
+
+const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
+const field = (name: string, initial: unknown): StubMember => ({ name, kind: 'field', initial });
+
+export const STUB_ROWS = [
+  { name: 'GuildLayer', area: 'guild', args: [], members: [] },
+  { name: 'GuildMember', area: 'guild', args: [], members: [] },
+  { name: 'GuildManager', area: 'guild', args: [], members: [] },
+  { name: 'GuildBuild', area: 'guild', args: [], members: [] },
+  { name: 'GuildShop', area: 'guild', args: [], members: [] },
+  { name: 'GWarMap', area: 'guild war', args: [], members: [method('updateStrength')] },
+  { name: 'CopyFight', area: 'story stages', args: [], members: [] },
+  { name: 'SynProps', area: 'forge', args: [], members: [] },
+  { name: 'IntiLayer', area: 'lovers', args: ['lover'], members: [field('_tRwd', [])] },
+  { name: 'PubLayer', area: 'recruiting', args: [], members: [field('_tRwd', [])] },
+] as const satisfies readonly StubRow[];
+
+export type StubName = (typeof STUB_ROWS)[number]['name'];
+
+export function stubRow(name: string): StubRow | undefined {
+  return (STUB_ROWS as readonly StubRow[]).find((r) => r.name === name);
+}
