@@ -179,6 +179,7 @@ describe('platform login', () => {
     await script(page, '1,fb_tester,fb-token-1');
     await tap(page, await shown(page, 'Switch'));
     await open(page, 'AcBindLyr');
+    await shown(page, 'Log in via third-party platforms');
     await tap(page, await shown(page, 'FacebookLogin'));
     await gone(page, 'AcBindLyr');
     await shown(page, 'Enter Game');

@@ -90,8 +90,8 @@ describe('mail, bag, task, business, shop and lover texts across the tables', ()
     expect(fill(EN.QV_LOVER_TEXT12, 'Lia')).toBe('Spend 100 Gems and Lia for intimate interaction?');
     expect(fill(CN.QV_LOVER_TEXT12, 'A%dB')).toContain('100');
     expect(fill(CN.QV_LOVER_TEXT12, 'A%dB')).toContain('A%dB');
-    expect(fill(EN.QV_LOVER_TEXT15, 'Leo')).toBe('Spend 100 Gems to divorce Leo?');
-    expect(fill(EN.QV_LOVER_TEXT16, 'Leo')).toBe('Spend 50 Gems to marry Leo?');
+    expect(fill(EN.QV_LOVER_TEXT15, 'Leo')).toBe('A Divorce costs 100 Gems. Divorce Leo?');
+    expect(fill(EN.QV_LOVER_TEXT16, 'Leo')).toBe('A Marriage costs 50 Gems. Marry Leo?');
   });
 
   it('hold the joined texts without a blank of their own at the joint', () => {

@@ -1,7 +1,7 @@
 /** City hub, residence, mansion and partner, chapter map and battles, members. */
 export const hub = {
   QV_MAINLAYER_TIPS1:
-    '欢迎来到《教父传奇》！关注官方公众号“教父传奇”获取最新资讯，玩家交流群：800123456，祝您游戏愉快！',
+    '欢迎来到《Ulvrin》！关注官方公众号“Ulvrin”获取最新资讯，玩家交流群：800123456，祝您游戏愉快！',
   QV_MAIN_TXT: '商业街',
   QV_MAIN_TXT2: '/时',
   QV_MAIN_TXT3: '离线收益',
@@ -121,7 +121,7 @@ export const hub = {
   QV_COPY_TXT5: '该剧情已完成',
   QV_COPY_TXT6: '第',
   QV_COPY_TXT7: '章',
-  QV_COPY_TXT8: '关',
+  QV_COPY_TXT8: '没有挑战次数了。',
   QV_COPY_TXT9: '人员不足，是否前往酒吧招募？',
   QV_COPY_TXT10: '跳 过',
   QV_COPY_TXT11: '自 动',

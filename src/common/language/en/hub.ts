@@ -125,7 +125,7 @@ export const hub: Record<HubKey, string> = {
   QV_COPY_TXT5: 'Completed this scenario.',
   QV_COPY_TXT6: 'Chapter',
   QV_COPY_TXT7: 'Chapter',
-  QV_COPY_TXT8: 'Stage',
+  QV_COPY_TXT8: 'No challenge tries left.',
   QV_COPY_TXT9: 'Insufficient staff, do you want to go to the bar to recruit staff?',
   QV_COPY_TXT10: 'Skip',
   QV_COPY_TXT11: 'Auto',

@@ -86,9 +86,9 @@ export const login: Record<LoginKey, string> = {
   QV_FBACK_TXT2: 'Server',
   QV_FBACK_TXT3: 'Role',
   QV_FBACK_TXT4: 'Cannot send an empty message',
-  QV_FBACK_TXT5: 'Hello, Godfather! Welcome to Godfather Legend. I am Rose from support. How can I help you?',
+  QV_FBACK_TXT5: 'Hello, Godfather! Welcome to Ulvrin. I am Rose from support. How can I help you?',
   QV_FBACK_TXT6:
-    'Hello, Godfather! Welcome to Godfather Legend. I am Rose from support. If you run into any problem in the game, tell me here and we will handle it as soon as we can. Thank you for your support, and have a nice game!',
+    'Hello, Godfather! Welcome to Ulvrin. I am Rose from support. If you run into any problem in the game, tell me here and we will handle it as soon as we can. Thank you for your support, and have a nice game!',
   QV_FBACK_TXT7: 'Please enter your problem',
   QV_FBACK_TXT8: 'We have received your questions. Thank you for your feedback. Have a nice game!',
   QV_FBACK_TXT9:

@@ -56,7 +56,7 @@ export const hub: Record<HubKey, string> = {
   QV_COPY_TXT3: '開始',
   QV_COPY_TXT4: '完了',
   QV_COPY_TXT5: 'このシナリオは完了しています',
-  QV_COPY_TXT8: 'ステージ',
+  QV_COPY_TXT8: '挑戦回数が残っていません。',
   QV_COPY_TXT10: 'スキップ',
   QV_COPY_TXT11: 'オート',
   QV_COPY_TXT12: 'Lv20またはVIP3でスキップが開放されます',

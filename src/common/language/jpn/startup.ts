@@ -41,10 +41,10 @@ export const startup: Record<StartupKey, string> = {
   QV_YOUXIGAOSHI: '不健全なゲームを拒み、海賊版を拒否しましょう。自分の身を守り、詐欺に注意しましょう。',
   QV_YOUXIGAOSHI2:
     '適度なゲームは脳に良く、のめり込みは体に悪い。時間を上手に使い、健康な生活を楽しみましょう。',
-  QV_SHARE_TEXT: '「教父伝説」で自分のファミリーを築きました。一緒にこの街を制覇しましょう！',
+  QV_SHARE_TEXT: '「Ulvrin」で自分のファミリーを築きました。一緒にこの街を制覇しましょう！',
   QV_SHARE_TEXT2: '',
   QV_SHARE_TEXT3: '',
-  QV_SHARE_TEXT4: '「教父伝説」で自分のファミリーを築きました。一緒にこの街を制覇しましょう！',
+  QV_SHARE_TEXT4: '「Ulvrin」で自分のファミリーを築きました。一緒にこの街を制覇しましょう！',
   QV_SHARE_TEXT5: '画像の保存に失敗しました',
   QV_DELETE: '削除',
   QV_DOWNLOAD_TIPS: 'ダウンロードキューに追加しました',
