@@ -7,7 +7,8 @@ import { UserData } from '../../common/UserData';
 import { advanceFrames } from '../../lib/common/QVTicker';
 import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { ChoiceRole, IMAGES as SCREEN_RES, titleGroups, titleLanguage } from './ChoiceRole';
+import { ChoiceRole, IMAGES as SCREEN_RES } from './ChoiceRole';
+import { titleGroups, titleLanguage } from './roleTitles';
 import {
   fakeLogin,
   type ScreenFixture,

@@ -1,7 +1,4 @@
 import type { SimpleRoleInfo } from '../../../protocol/gen/user_pb';
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
-import { RolSprite } from '../../battle/RolSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
@@ -9,11 +6,8 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import { CfgActor } from '../../config/CfgActor';
-import { CfgLvPro, lvProBandOf } from '../../config/CfgLvPro';
+import { CfgLvPro } from '../../config/CfgLvPro';
 import { CfgPhoFrame, PHO_FRAME_DEFAULT } from '../../config/CfgPhoFrame';
-import { reProRowOf } from '../../config/CfgRePro';
-import { CfgRole } from '../../config/CfgRole';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
@@ -24,6 +18,14 @@ import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { label, picture, tapButton } from './loginWidgets';
 import { endlessEffect } from './loopAni';
+import {
+  drawLevelTitle,
+  drawRankBadge,
+  type RoleFigure,
+  roleFigure,
+  titleGroups,
+  titleLanguage,
+} from './roleTitles';
 
 export const IMAGES = [
   'cm_djbj_png',
@@ -48,19 +50,6 @@ interface RoleEntering {
   enterGameRequest(): void;
 }
 
-/** The language digit of the title pictures: Chinese 1, Japanese 3, English 2. */
-export function titleLanguage(lang: number): number {
-  if (lang === 2) return 3;
-  if (lang === 3) return 2;
-  return 1;
-}
-
-/** The resource groups of the rank and level titles of a language. */
-export function titleGroups(lang: number): string[] {
-  const suffix = lang === 2 ? 'jpn' : lang === 3 ? 'en' : 'cn';
-  return [`pronam_${suffix}`, `lvnam_${suffix}`];
-}
-
 const frameOf = (iconFrame: number) => CfgPhoFrame.get(iconFrame) ?? CfgPhoFrame.get(PHO_FRAME_DEFAULT);
 
 interface RoleRow {
@@ -77,7 +66,7 @@ export class ChoiceRole extends BaseLayer {
   _tItem: RoleRow[] = [];
   _tAni: QVAnimate[] = [];
   _tBtnAni: QVAnimate[] = [];
-  _tFigure: (BattleActor | RolSprite)[] = [];
+  _tFigure: RoleFigure[] = [];
   _listView: QVListView | null = null;
   _list_schid: QVTimer<ChoiceRole> | null = null;
 
@@ -238,68 +227,18 @@ export class ChoiceRole extends BaseLayer {
     plate.addTo(row);
     this.loop('lvtit', row, w / 4, h / 2 + 23);
 
-    const role = CfgRole.get(e.farlowId);
-    if (!role) return;
-    const actor = role.actorId !== 0 ? CfgActor.get(role.actorId) : null;
-    if (role.actorId !== 0 && !actor) return;
+    const figure = roleFigure(e.farlowId);
+    if (!figure) return;
     const fx = (w * 3) / 4 + 10;
-    const fy = h - 5;
-    let figure: BattleActor | RolSprite;
-    if (actor) {
-      const p = new ActorParams();
-      p.setParams('_id', role.actorId);
-      p.setActorParams(actor);
-      const f = new BattleActor();
-      f.setActorParams(p);
-      f.init(actor.nScale * 0.9);
-      figure = f;
-    } else {
-      const f = new RolSprite(e.farlowId);
-      f.setAnchorPoint(0.5, 1);
-      f.setScale(0.9);
-      figure = f;
-    }
-    figure.setPosition(fx, fy);
+    figure.setPosition(fx, h - 5);
     figure.addTo(row);
     this._tFigure.push(figure);
 
-    const rank = reProRowOf(e.pro);
-    if (!rank) return;
-    const lang = titleLanguage(CommonUI.getlanType());
-    const rankPlate = picture('cm_ch_bg_png');
-    rankPlate.setAnchorPoint(0.5, 1);
-    rankPlate.setPosition(fx, h - 90);
-    rankPlate.addTo(row);
-    const icon = picture('icon_pro_png');
-    icon.setScale(0.5);
-    icon.setAnchorPoint(0.5, 0.5);
-    icon.setPosition(20, rankPlate.contentHeight() / 2);
-    icon.addTo(rankPlate);
-    const num = picture(`str_pro_${e.pro + 1}_png`);
-    num.setAnchorPoint(0.5, 0.5);
-    num.setPosition(icon.contentWidth() / 2, icon.contentHeight() / 2);
-    num.addTo(icon);
-    this.loop('hzlg', icon, icon.contentWidth() / 2, icon.contentHeight() / 2, 2);
-    const rankTitle = picture(`str_rtit2_${lang}_${e.pro + 1}_png`);
-    rankTitle.setAnchorPoint(0.5, 0.5);
-    rankTitle.setPosition(rankPlate.contentWidth() / 2, rankPlate.contentHeight() / 2);
-    rankTitle.addTo(rankPlate);
-
+    const set = titleLanguage(CommonUI.getlanType());
+    const addGlow = (n: string, p: QVLayer, x: number, y: number, sc?: number) => this.loop(n, p, x, y, sc);
+    if (!drawRankBadge(row, e.pro, fx, h - 90, set, addGlow)) return;
     if (CfgLvPro.entries().next().done) return;
-    const band = lvProBandOf(e.level) ?? 1;
-    const lvTitle = picture(`str_rtit_${lang}_${band}_png`);
-    lvTitle.setAnchorPoint(0.5, 0.5);
-    lvTitle.setPosition(w / 4, h / 2 + 20);
-    lvTitle.addTo(row);
-    const th = lvTitle.contentHeight();
-    const name = label(CommonUI.getDecodeText(e.name), 24);
-    name.setAnchorPoint(0.5, 1);
-    name.setPosition(w / 4, h / 2 + 20 - th / 2 - 15);
-    name.addTo(row);
-    const id = label(`ID: ${e.id}`, 20);
-    id.setAnchorPoint(0.5, 0);
-    id.setPosition(w / 4, h / 2 + 20 + th / 2 + 15);
-    id.addTo(row);
+    drawLevelTitle(row, e.level, w / 4, h / 2 + 20, set, CommonUI.getDecodeText(e.name), e.id);
 
     const tap = new QVButton();
     tap.create('cm_touming_png', null, null, this, (o: ChoiceRole, ev: QVTouchEvent) =>
