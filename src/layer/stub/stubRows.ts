@@ -31,6 +31,8 @@ export const STUB_ROWS = [
   { name: 'SynProps', area: 'forge', args: [], members: [] },
   { name: 'IntiLayer', area: 'lovers', args: ['lover'], members: [field('_tRwd', [])] },
   { name: 'PubLayer', area: 'recruiting', args: [], members: [field('_tRwd', [])] },
+  { name: 'GSettingLayer', area: 'game settings', args: [], members: [] },
+  { name: 'ChoiceTheme', area: 'theme skins', args: [], members: [] },
 ] as const satisfies readonly StubRow[];
 
 export type StubName = (typeof STUB_ROWS)[number]['name'];
