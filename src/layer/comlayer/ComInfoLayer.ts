@@ -1,6 +1,5 @@
 import { ActorParams } from '../../battle/ActorParams';
 import { BattleActor } from '../../battle/BattleActor';
-import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -8,14 +7,15 @@ import { UserData } from '../../common/UserData';
 import { CfgActor } from '../../config/CfgActor';
 import { CfgChild } from '../../config/CfgChild';
 import { CfgTips, type tCfgTips, tipsSection } from '../../config/CfgTips';
-import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { openScreenOn, registerScreenType } from '../registry';
 import { framedIcon } from '../toast/iconPort';
+import { frameContent, framePanel, HINT_FRAME_GROUP, HINT_FRAME_RES, picture } from './hintFrame';
 
 const TEXT_COLOUR: [number, number, number] = [233, 198, 158];
 const ITEM_SLOT = 'cm_wpk_1_png';
@@ -23,23 +23,6 @@ const ITEM_SCALE = 0.7;
 /** The family's figure behind the panel of a type-2 popup. */
 const FAMILY_ACTOR = 1005;
 const CHILD_SCALE = 0.8;
-
-function picture(name: string, nineSlice = false): QVSprite {
-  const s = new QVSprite();
-  if (nineSlice) s.Scale9Sprite(name);
-  else s.create(name);
-  return s;
-}
-
-/** A transparent button over an area that closes the popup on a click, or only swallows the touch. */
-function touchArea(w: number, h: number, owner: ComInfoLayer, closes: boolean): QVButton {
-  const b = new QVButton();
-  const onTap = closes ? (o: ComInfoLayer, e: QVTouchEvent) => o.closeLayer(o, e) : () => {};
-  b.create('cm_touming_png', 'cm_touming_png', 'cm_touming_png', owner, onTap, 1);
-  b.setContentSize(w, h);
-  b.setAnchorPoint(0.5, 0.5);
-  return b;
-}
 
 /** The help popup: a titled panel whose sections come from one row of the tips table. */
 export class ComInfoLayer extends BaseLayer {
@@ -63,8 +46,8 @@ export class ComInfoLayer extends BaseLayer {
   }
 
   override async init(url: string): Promise<void> {
-    this._tRes = ['cm_hint_1_png', 'cm_hint_2_png', 'cm_hint_3_png', 'cm_djdb_1_png', 'cm_event_line_png'];
-    const groups = Number(this._tipsId) === 3 ? ['child_hb', 'ComInfoLayer'] : ['ComInfoLayer'];
+    this._tRes = [...HINT_FRAME_RES];
+    const groups = Number(this._tipsId) === 3 ? ['child_hb', HINT_FRAME_GROUP] : [HINT_FRAME_GROUP];
     await this.loadAndCheck(url, groups);
   }
 
@@ -72,73 +55,14 @@ export class ComInfoLayer extends BaseLayer {
     const row = CfgTips.get(this._tipsId);
     if (!row) return this.closeCurLayer();
     this._row = row;
-    const W = this.contentWidth();
-    const H = this.contentHeight();
-    const bgBtn = touchArea(W, H, this, true);
-    bgBtn.setPosition(W / 2, H / 2);
-    bgBtn.addTo(this);
-
-    const panel = picture('cm_hint_1_png', true);
-    panel.setContentSize(panel.contentWidth(), row.height);
-    panel.setAnchorPoint(0.5, 0.5);
-    panel.setPosition(W / 2, H / 2);
-    panel.addTo(this);
+    const panel = framePanel(this, row.height);
     this._mainbg = panel;
-    const pw = panel.contentWidth();
     const ph = panel.contentHeight();
     if (row.type === 2 && !this.addFamilyFigure(panel)) return;
     if (row.type === 3) this.addChildPictures(ph);
-
-    const swallow = touchArea(pw, ph, this, false);
-    swallow.setPosition(pw / 2, ph / 2);
-    swallow.addTo(panel);
-
-    const plate = picture('cm_hint_2_png', true);
-    const plh = plate.contentHeight();
-    plate.setAnchorPoint(0.5, 1);
-    plate.setPosition(pw / 2, plh);
-    plate.addTo(panel);
-    const title = new QVLabel();
-    title.createLabel(row.title, 'Arial', 26);
-    title.setColor(255, 240, 165);
-    title.setAnchorPoint(0.5, 0.5);
-    title.setPosition(plate.contentWidth() / 2, plh / 2);
-    title.addTo(plate);
-
-    const area = picture('cm_hint_3_png', true);
-    const aw = pw - 240;
-    const ah = ph - plh - 100;
-    area.setContentSize(aw, ah);
-    area.setAnchorPoint(0.5, 1);
-    area.setPosition(pw / 2, plh + ah + 20);
-    area.addTo(panel);
+    const area = frameContent(this, panel, row.title);
     this._mainbg2 = area;
-
-    const caption = (): QVSprite => {
-      const s = picture('cm_djdb_1_png');
-      const l = new QVLabel();
-      l.createLabel(getString('QV_CONTINUE'), 'Arial', 24);
-      l.setBold(true);
-      l.setColor(255, 249, 206);
-      l.setAnchorPoint(0.5, 0.5);
-      l.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
-      l.addTo(s);
-      return s;
-    };
-    const next = new QVButton();
-    next.buttonWithTouchMinify(
-      caption(),
-      caption(),
-      1,
-      this,
-      (o: ComInfoLayer, e) => o.closeLayer(o, e),
-      1.01,
-    );
-    next.setAnchorPoint(0.5, 1);
-    next.setPosition(pw / 2, ph + 100);
-    next.addTo(panel);
-
-    this.createInfoList(row, aw, ah, area);
+    this.createInfoList(row, area.contentWidth(), area.contentHeight(), area);
   }
 
   /** The fighter figure looking out over the panel's top edge; false when its row is missing. */
