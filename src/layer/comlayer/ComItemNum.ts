@@ -10,10 +10,11 @@ import { QVButton, type QVTouchEvent, TOUCH_END, TOUCH_MOVE } from '../../lib/ui
 import { QVControlSlider } from '../../lib/ui/QVControlSlider';
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import { QVLabel } from '../../lib/ui/QVLabel';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
+import { label, picture } from './dialogParts';
 import { countText, fieldCount, itemKind, MINUS, maxOf, PLUS, sliderCount, stepCount } from './itemNumRules';
 
 /** The opener's callback: kind 1 gets (object, item id, count), kind 2 (object, serial, item id, count). */
@@ -35,20 +36,6 @@ export const ITEM_NUM_RES = [
 ];
 
 const PANEL_HEIGHT = 460;
-
-function picture(name: string, nineSlice = false): QVSprite {
-  const s = new QVSprite();
-  if (nineSlice) s.Scale9Sprite(name);
-  else s.create(name);
-  return s;
-}
-
-function label(text: string, size: number, colour: [number, number, number]): QVLabel {
-  const l = new QVLabel();
-  l.createLabel(text, 'Arial', size);
-  l.setColor(...colour);
-  return l;
-}
 
 /** The quantity dialog: one count between 1 and a maximum, set by slider, minus and plus, or typing. */
 export class ComItemNum extends BaseLayer {

@@ -1,0 +1,495 @@
+import { create, toBinary } from '@bufbuild/protobuf';
+import { CGItemPackageSchema, type GCItemPackage } from '../../../protocol/gen/item_pb';
+import { NetAgent } from '../../agent/NetAgent';
+import { DRPX, DRPY } from '../../common/ComFunc';
+import { CommonUI } from '../../common/CommonUI';
+import { getString } from '../../common/language/GameString';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
+import { UIEditBox } from '../../common/UIEditBox';
+import { UserData } from '../../common/UserData';
+import { CfgItemtype } from '../../config/CfgItemtype';
+import { cfgInfo } from '../../config/CfgTips';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { destroyTree } from '../../lib/common/release';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
+import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVEditBox } from '../../lib/ui/QVEditBox';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import { QVListView } from '../../lib/ui/QVListView';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVTabBar } from '../../lib/ui/QVTabBar';
+import { BaseLayer } from '../base/BaseLayer';
+import { openScreenOn, registerScreenType } from '../registry';
+import { Cuebox } from '../toast/Cuebox';
+import { Toast } from '../toast/Toast';
+import { ComItemNum } from './ComItemNum';
+import {
+  buildLists,
+  CELLS_PER_ROW,
+  type ChoEntry,
+  gridRows,
+  PICK_PRICES,
+  packNumOf,
+  priceRule,
+  readStacks,
+  SELL_PRICES,
+  serviceCharge,
+  type TabLists,
+  type TabNo,
+  totalPrice,
+} from './choItemRules';
+import { buildDetail, buildTabs } from './choItemView';
+import { label, picture } from './dialogParts';
+
+/** The opener's callback: kind 1 gets (object, item id), kind 2 (object, item id, quantity, [2, unit price]). */
+export type ChoItemCallback = (...args: never[]) => void;
+
+const PACKAGE_REQUEST = 10401;
+const PACKAGE = 10402;
+const RETRY_MS = 3000;
+const ROW_MS = 10;
+
+export const CHO_ITEM_RES = [
+  'cm_djbj_png',
+  'btn_fh2_png',
+  'cm_sdbb_png',
+  'cm_sdbhc_png',
+  'cm_XFDB_png',
+  'cm_xfdz_png',
+  'cm_dbdjy_png',
+  'btn_sxwxz_png',
+  'btn_sxxz_png',
+  'btn_sq_png',
+  'cm_HT_png',
+  'cm_BJB_png',
+  'cm_szhtt_png',
+  'cm_djxz_png',
+  'cm_xdbh_png',
+  'btn_huangsd_png',
+  'icon_hint_png',
+  'zhuanniu_tex_png',
+  'zhuanniu_tex_json',
+  'zhuanniu_ske_json',
+];
+
+const valid = (e: ChoEntry | null | undefined): e is ChoEntry =>
+  !!e && Number.isFinite(e.id) && Number.isFinite(e.num);
+
+interface Cell {
+  button: QVButton;
+  frame: QVSprite;
+}
+
+/** The figures of a sale: quantity, total and charge, each label followed by its diamond icon. */
+interface SaleLabels {
+  num: QVLabel;
+  total: QVLabel;
+  charge: QVLabel;
+  icons: [QVLabel, QVSprite][];
+}
+
+/** A full-screen pick of one bag stack among given item ids; kind 2 also sets a quantity and a unit price. */
+export class ComChoItem extends BaseLayer {
+  _nType: number;
+  _tItemId: number[];
+  _func: ChoItemCallback | null;
+  _obj: unknown;
+  _nPirce: number;
+  _minPirc: number;
+  _maxPirc: number;
+  _nNum = 1;
+  _packNum = 0;
+  _lists: TabLists | null = null;
+  _curSelected: TabNo = 1;
+  _listData: ChoEntry[] | null = null;
+  _selected: ChoEntry | null = null;
+  _cells: Cell[] = [];
+  _listView: QVListView | null = null;
+  _tabBar: QVTabBar | null = null;
+  _panel: QVSprite | null = null;
+  _detail: QVLayer | null = null;
+  _nameLabel: QVLabel | null = null;
+  _priceBox: QVEditBox | null = null;
+  _sale: SaleLabels | null = null;
+  _tEffects: QVAnimate[] = [];
+  _grid_schid: QVTimer<ComChoItem> | null = null;
+  _pack_schid: QVTimer<ComChoItem> | null = null;
+  /** A package answer came while this dialog was open. */
+  _packAnswered = false;
+
+  constructor(
+    kind: number,
+    itemIds: readonly (number | string)[] | null | undefined,
+    func?: ChoItemCallback | null,
+    obj?: unknown,
+  ) {
+    super(true);
+    this.enterScreen('ComChoItem', [PACKAGE]);
+    this._nType = kind;
+    this._tItemId = (itemIds ?? []).map(Number);
+    this._func = func ?? null;
+    this._obj = obj;
+    const prices = kind === 2 ? SELL_PRICES : PICK_PRICES;
+    this._minPirc = prices.min;
+    this._maxPirc = prices.max;
+    this._nPirce = prices.min;
+    this.startLoading();
+  }
+
+  override async init(url: string): Promise<void> {
+    this._tRes = [...CHO_ITEM_RES];
+    await this.loadAndCheck(url, ['item']);
+  }
+
+  override initView(): void {
+    const W = this.contentWidth();
+    const H = this.contentHeight();
+    const vw = DRPX(720) - DRPX(0);
+    const bg = picture('cm_djbj_png');
+    bg.setAnchorPoint(0.5, 0.5);
+    bg.setPosition(W / 2, H / 2);
+    bg.addTo(this);
+
+    const bar = picture('cm_sdbb_png');
+    bar.setAnchorPoint(0.5, 0);
+    bar.setPosition(W / 2, DRPY(0));
+    bar.addTo(this);
+    const title = label(getString('QV_PACK_TXT2'), 30, [255, 240, 165]);
+    title.setBold(true);
+    title.setAnchorPoint(0.5, 0.5);
+    title.setPosition(bar.contentWidth() / 2, bar.contentHeight() / 2);
+    title.addTo(bar);
+    const back = new QVButton();
+    back.buttonWithTouchMinify(
+      picture('btn_fh2_png'),
+      picture('btn_fh2_png'),
+      1,
+      this,
+      (o: ComChoItem, e) => o.closeLayer(o, e),
+      0.95,
+    );
+    back.setAnchorPoint(0, 0.5);
+    back.setPosition(bar.contentWidth() / 2 - vw / 2 + 10, bar.contentHeight() / 2);
+    back.addTo(bar);
+
+    const tabsBg = picture('cm_sdbhc_png');
+    tabsBg.setAnchorPoint(0.5, 0);
+    const tabsTop = DRPY(0) + bar.contentHeight();
+    tabsBg.setPosition(W / 2, tabsTop);
+    tabsBg.addTo(this);
+
+    const footer = picture('cm_XFDB_png');
+    footer.setAnchorPoint(0.5, 1);
+    footer.setPosition(W / 2, DRPY(1280));
+    footer.addTo(this);
+    const deco = picture('cm_xfdz_png');
+    deco.setAnchorPoint(0.5, 0.5);
+    deco.setPosition(footer.contentWidth() / 2, footer.contentHeight() / 2);
+    deco.addTo(footer);
+
+    const panel = picture('cm_BJB_png', true);
+    panel.setAnchorPoint(0.5, 1);
+    panel.setPosition(W / 2, DRPY(1280) - footer.contentHeight());
+    panel.addTo(this);
+    this._panel = panel;
+    const head = picture('cm_HT_png', true);
+    head.setAnchorPoint(0.5, 1);
+    head.setPosition(panel.contentWidth() / 2, 0);
+    head.addTo(panel);
+    const name = label(getString('QV_PACK_ITEMNAME'), 26, [255, 240, 165]);
+    name.setAnchorPoint(0, 0.5);
+    name.setPosition(30, head.contentHeight() / 2);
+    name.addTo(head);
+    this._nameLabel = name;
+    const mark = picture('btn_sq_png');
+    mark.setAnchorPoint(1, 0.5);
+    mark.setPosition(head.contentWidth() - 20, head.contentHeight() / 2);
+    mark.addTo(head);
+
+    const listTop = tabsTop + tabsBg.contentHeight();
+    const listBottom = panel.y - panel.contentHeight() - head.contentHeight();
+    const list = new QVListView();
+    list.setDirection(0);
+    list.setItemsMargin(10);
+    list.setContentSize(vw, Math.max(0, listBottom - listTop - 10));
+    list.setAnchorPoint(0.5, 0);
+    list.setPosition(W / 2, listTop + 5);
+    list.addTo(this);
+    this._listView = list;
+
+    const tabs = buildTabs(vw, this, (o: ComChoItem, e) => o.tabBarCallBack(o, e));
+    tabs.setAnchorPoint(0.5, 0.5);
+    tabs.setPosition(W / 2, tabsTop + tabsBg.contentHeight() / 2);
+    tabs.addTo(this);
+    this._tabBar = tabs;
+    tabs.selectItem(1);
+
+    this.takeCachedPackage();
+  }
+
+  /** The package in the slot when it is a good one; otherwise a request, repeated until an answer comes. */
+  private takeCachedPackage(): void {
+    const pkg = this.slotPackage();
+    if (pkg && pkg.ret === 1) {
+      this.takePackage(pkg);
+      return;
+    }
+    if (this._packAnswered) return;
+    this.sendPackageRequest();
+    this._pack_schid = new QVTimer(RETRY_MS, 0, 0, (s: ComChoItem) => s.sendPackageRequest(), this);
+  }
+
+  private slotPackage(): GCItemPackage | null {
+    const i = NetAgent.checkDataExist(PACKAGE);
+    return i >= 0 ? ((NetAgent.tL2Cdata[i]?.data as GCItemPackage | null | undefined) ?? null) : null;
+  }
+
+  sendPackageRequest(): void {
+    if (this._closed) return;
+    const body = CommonUI.getQVBuffer(toBinary(CGItemPackageSchema, create(CGItemPackageSchema)));
+    NetAgent.sendGameRequest(null, PACKAGE_REQUEST, body);
+  }
+
+  /** Rebuilds the lists from a good package and fills the grid; a package without a slot count changes nothing. */
+  private takePackage(pkg: GCItemPackage): void {
+    const packNum = packNumOf(pkg);
+    if (packNum === null) return;
+    this._packNum = packNum;
+    this._lists = buildLists(readStacks(pkg), this._tItemId, (id) => CfgItemtype.get(id)?.itemtype ?? null);
+    this.refreshItemList();
+  }
+
+  L2CDataBack(pid: number | null | undefined): void {
+    if (pid !== PACKAGE || this._closed) return;
+    const pkg = this.slotPackage();
+    if (!pkg) return;
+    this._packAnswered = true;
+    releaseTimer(this._pack_schid);
+    this._pack_schid = null;
+    if (pkg.ret === 1 && this._resload) this.takePackage(pkg);
+  }
+
+  tabBarCallBack(screen: ComChoItem, event: QVTouchEvent | null | undefined): void {
+    const tag = (event?.target as QVButton | null)?.getTag?.();
+    if (tag !== 1 && tag !== 2 && tag !== 3 && tag !== 4) return;
+    if (event?.stageX !== null) QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    if (tag === screen._curSelected) return;
+    screen._curSelected = tag;
+    screen.refreshItemList();
+  }
+
+  /** Empties the grid and refills it for the selected tab, one row of five cells per tick. */
+  refreshItemList(): void {
+    const list = this._lists?.[this._curSelected];
+    const view = this._listView;
+    if (!list || !view) return;
+    this._listData = list;
+    releaseTimer(this._grid_schid);
+    this._grid_schid = null;
+    for (const c of this._tCache) c.releaseAniCache();
+    this._tCache = [];
+    this._caIdx = 0;
+    const old = [...view._tObject];
+    view.removeAllItems();
+    for (const row of old) destroyTree(row as QVLayer);
+    this._cells = [];
+    const rows = gridRows(this._packNum, list.length);
+    let next = 0;
+    if (rows === 0) return;
+    this._grid_schid = new QVTimer(
+      ROW_MS,
+      0,
+      0,
+      (s: ComChoItem) => {
+        s.addListItem(list, next * CELLS_PER_ROW);
+        next += 1;
+        if (next < rows) return;
+        releaseTimer(s._grid_schid);
+        s._grid_schid = null;
+      },
+      this,
+    );
+  }
+
+  addListItem(list: readonly ChoEntry[], start: number): void {
+    const view = this._listView;
+    if (!view) return;
+    const w = view.contentWidth();
+    const cellW = w / CELLS_PER_ROW;
+    const slot = picture('cm_wpk_1_png');
+    const scale = Math.min(1, (cellW - 14) / (slot.contentWidth() || 1));
+    const rowH = slot.contentHeight() * scale;
+    slot.destroy();
+    const row = new QVLayer();
+    row.setContentSize(w, rowH);
+    for (let k = 0; k < CELLS_PER_ROW; k++) {
+      const index = start + k;
+      const x = cellW * (k + 0.5);
+      const entry = list[index];
+      if (!entry) {
+        const empty = picture('cm_wpk_1_png');
+        empty.setScale(scale);
+        empty.setAnchorPoint(0.5, 0.5);
+        empty.setPosition(x, rowH / 2);
+        empty.addTo(row);
+        continue;
+      }
+      const icon = () =>
+        CommonUI.getIconSpriteWithFrame(entry.id, entry.num, true, true, true, false, null, this);
+      const nor = icon();
+      const pre = icon();
+      if (!nor || !pre) continue;
+      const button = new QVButton();
+      button.buttonWithTouchMinify(
+        nor,
+        pre,
+        index,
+        this,
+        (o: ComChoItem, e) => o.button_item_select(o, e),
+        0.9,
+      );
+      button.setScale(scale);
+      button.setAnchorPoint(0.5, 0.5);
+      button.setPosition(x, rowH / 2);
+      button.addTo(row);
+      const frame = picture('cm_djxz_png');
+      frame.setVisible(false);
+      frame.setAnchorPoint(0.5, 0.5);
+      frame.setPosition(button.contentWidth() / 2, button.contentHeight() / 2);
+      frame.addTo(button);
+      this._cells[index] = { button, frame };
+    }
+    view.pushBackCustomItem(row);
+  }
+
+  button_item_select(screen: ComChoItem, event: QVTouchEvent | null | undefined): void {
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    const tag = Number((event?.target as QVButton | null)?.getTag?.());
+    const list = screen._listData;
+    const entry = list?.[tag];
+    if (!list || list.length === 0 || !valid(entry)) {
+      new Toast(getString('QV_PACK_TIPS'));
+      return;
+    }
+    screen._selected = entry;
+    screen.updateItemInfo(tag);
+    if (screen._nType !== 2 || LayerInstance('ComItemNum').length > 0) return;
+    const updateNum = (o: ComChoItem, id: number, num: number) => o.updateItemNum(o, id, num);
+    new ComItemNum(entry.sn_id, entry.id, entry.num, 1, screen, updateNum).addTo(screen._parent);
+  }
+
+  private releaseEffects(): void {
+    for (const a of this._tEffects) a.BoneRelease();
+    this._tEffects = [];
+  }
+
+  /** Shows the selected entry in the detail panel; the price and quantity start again from their minimum. */
+  updateItemInfo(index: number): void {
+    this._cells.forEach((c, i) => {
+      c?.frame.setVisible(i === index);
+    });
+    this.releaseEffects();
+    UIEditBox.delete(this._priceBox);
+    this._priceBox = null;
+    this._sale = null;
+    destroyTree(this._detail);
+    this._detail = null;
+    const panel = this._panel;
+    const id = this._selected?.id;
+    if (!panel || id === undefined) return;
+    const row = CfgItemtype.get(id);
+    if (!row) return;
+    this._nameLabel?.setString(row.name);
+    this._nPirce = this._minPirc;
+    this._nNum = 1;
+    const detail = new QVLayer();
+    detail.setContentSize(panel.contentWidth(), panel.contentHeight());
+    detail.addTo(panel);
+    this._detail = detail;
+    buildDetail(this, detail, id);
+  }
+
+  /** The price field's check. */
+  onPrice(): void {
+    const box = this._priceBox;
+    if (!box) return;
+    const r = priceRule(box.getText(), this._nPirce, { min: this._minPirc, max: this._maxPirc });
+    if (r.field !== null) box.setText(r.field);
+    this._nPirce = r.price;
+    if (r.changed) this.updateItemNum2();
+  }
+
+  /** The quantity dialog's callback. */
+  updateItemNum(screen: ComChoItem, _itemId: number, num: number): void {
+    screen._nNum = num > 0 ? num : 1;
+    screen.updateItemNum2();
+  }
+
+  /** Shows quantity, total and charge again, each diamond icon after its number. */
+  updateItemNum2(): void {
+    const s = this._sale;
+    if (!s) return;
+    s.num.setString(String(this._nNum));
+    s.total.setString(String(totalPrice(this._nNum, this._nPirce)));
+    s.charge.setString(String(serviceCharge(this._nNum, this._nPirce)));
+    for (const [l, icon] of s.icons) icon.setPosition(l.x + l.getContentSize().width + 5, l.y);
+  }
+
+  btn_item_use(screen: ComChoItem): void {
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    const entry = screen._selected;
+    if (!valid(entry)) {
+      new Toast(getString('QV_PACK_TIPS'));
+      return;
+    }
+    if (!CfgItemtype.get(entry.id)) return;
+    const call = screen._func as ((...args: unknown[]) => void) | null;
+    if (screen._nType === 1) call?.(screen._obj, entry.id);
+    else if (screen._nType === 2 && call) {
+      if (serviceCharge(screen._nNum, screen._nPirce) > Number(UserData.getUserGold())) {
+        screen.askForDiamonds();
+        return;
+      }
+      call(screen._obj, entry.id, screen._nNum, [QVGLOBAL.GAME_ROLE_GOLD, screen._nPirce]);
+    }
+    screen.closeCurLayer();
+  }
+
+  /** The charge is above the diamonds: the box offers the top-up tab of the VIP centre. */
+  askForDiamonds(): void {
+    const box = new Cuebox(
+      Object.assign(cfgInfo(), {
+        title: getString('QV_SHOP_TEXT1'),
+        content: getString('QV_SHOP_TEXT6'),
+        type: 2,
+        param: [],
+        btn1name: getString('QV_GUILD_BTN7'),
+        btn1event: 15,
+        btn2name: getString('QV_GUILD_BTN2'),
+        btn2event: 16,
+      }),
+    );
+    box.setBtn1Back(box, () => {
+      openScreenOn('VipLayer', this._parent, 3);
+      box.closeCurLayer();
+      this.closeCurLayer();
+    });
+    box.setBtn2Back(box, () => box.closeCurLayer());
+  }
+
+  override closeCurLayer(): void {
+    if (this._closed) return;
+    releaseTimer(this._grid_schid);
+    this._grid_schid = null;
+    releaseTimer(this._pack_schid);
+    this._pack_schid = null;
+    UIEditBox.delete(this._priceBox);
+    this._priceBox = null;
+    this.releaseEffects();
+    super.closeCurLayer();
+  }
+}
+
+registerScreenType('ComChoItem', ComChoItem);
