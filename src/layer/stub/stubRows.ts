@@ -33,6 +33,7 @@ export const STUB_ROWS = [
   { name: 'PubLayer', area: 'recruiting', args: [], members: [field('_tRwd', [])] },
   { name: 'GSettingLayer', area: 'game settings', args: [], members: [] },
   { name: 'ChoiceTheme', area: 'theme skins', args: [], members: [] },
+  { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [] },
 ] as const satisfies readonly StubRow[];
 
 export type StubName = (typeof STUB_ROWS)[number]['name'];
