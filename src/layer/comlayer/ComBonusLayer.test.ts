@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllLayerExceptType } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import type { SoundManager } from '../../common/SoundManager';
@@ -265,12 +266,16 @@ describe('closing the reward list', () => {
     }
   });
 
-  it('after an early close nothing more is built, shown or played', () => {
+  it.each([
+    ['its own close', (d: ComBonusLayer) => d.closeLayer(d, end)],
+    ['a bulk close', () => closeAllLayerExceptType([])],
+  ])('after an early close by %s nothing more is built, shown or played', (_n, close) => {
     const d = open(rewards(4));
     run(250);
     expect([icons.length, sounds.length]).toEqual([2, 1]);
     const nodes = [d._whitelight, ...icons.map((i) => i.icon), ...bursts] as QVLayer[];
-    d.closeLayer(d, end);
+    close(d);
+    expect(d.parent).toBeNull();
     const r = run(3000);
     expect([icons.length, sounds.length, r.shown, r.burstShown]).toEqual([2, 1, [], []]);
     expect(nodes.map((n) => QVAction.countOn(n))).toEqual(nodes.map(() => 0));
