@@ -40,7 +40,7 @@ const TEXTS: ItemtypeTexts = {
     dis: "Grade D star-up material. One of each of the four lifts a hero's level cap; four alike make one of the next grade.",
   },
   50030: { name: 'Energy Drink', dis: 'Restores 1 energy for visits to lovers.' },
-  50031: { name: 'Stamina Tonic', dis: 'Restores 1 stamina for searches in the pub.' },
+  50031: { name: 'Stamina Drink', dis: 'Restores 1 stamina for searches in the pub.' },
   50032: { name: 'Baby Formula', dis: 'Restores a child of level 1 to 5 to full vitality.' },
   50033: { name: 'Nutrition Meal', dis: 'Restores a child of level 6 to 9 to full vitality.' },
   50034: { name: 'Development Plan', dis: 'Use to gain 1 development chance.' },
@@ -186,16 +186,16 @@ const TEXTS: ItemtypeTexts = {
     dis: 'Open to receive: Large Cheque, a rare hero, Large Supply Crate, Gems ×198, Large Recruit Order, Training Manual IV.',
   },
   50080: {
-    name: 'Growth Pack I',
+    name: 'Progression Box',
     dis: 'Open to receive: Gems ×420, Certificate D, Bulletproof Vest D, Perfume D, Weapon D, Large Cheque ×5.',
   },
   50081: {
-    name: 'Growth Pack II',
+    name: 'Qualification Box',
     dis: 'Open to receive: Gems ×420, Martial Book II ×2, Wisdom Book II ×2, Prestige Book II ×2, Charisma Book II ×2, Large Cheque ×5.',
   },
   50082: {
-    name: 'Growth Pack III',
-    dis: 'Open to receive: Gems ×420, Energy Drink, Stamina Tonic, Baby Formula, Nutrition Meal, Large Cheque ×5.',
+    name: 'Lover Gift box',
+    dis: 'Open to receive: Gems ×420, Energy Drink, Stamina Drink, Baby Formula, Nutrition Meal, Large Cheque ×5.',
   },
   50083: {
     name: 'Power Pack',
@@ -281,43 +281,43 @@ const TEXTS: ItemtypeTexts = {
     dis: 'Sends the story back to its first stage, so that every chapter can be fought again.',
   },
   50109: {
-    name: 'Growth Box',
+    name: 'Growth Gift Box',
     dis: 'Open to receive: Gems ×1400, Large Cheque ×3, Large Supply Crate ×3, Large Recruit Order ×3, Training Manual II ×3, Training Manual III ×3.',
   },
   50110: {
-    name: 'Family Box',
+    name: 'Family Gift Box',
     dis: 'Open to receive: Gems ×1400, Energy Drink ×3, Baby Formula ×3, Nutrition Meal ×3, Wedding Ring ×3, Wedding Ring ×3.',
   },
   50111: {
-    name: 'Power Box',
+    name: 'Power Gift Box',
     dis: 'Open to receive: Gems ×3600, Training Manual II ×6, Training Manual III ×3, Training Manual IV ×3, Large Cheque ×2, Large Recruit Order ×2.',
   },
   50112: {
-    name: 'Daily Gift Box',
+    name: 'Daily Gifts',
     dis: 'Open to receive: Gems ×3600, Experience Certificate V ×2, Large Cheque ×5, Large Recruit Order ×3, Training Manual III ×3, Training Manual IV ×2.',
   },
   50113: {
-    name: 'Daily Gift Box',
+    name: 'Daily Gifts',
     dis: 'Open to receive: Gems ×3600, Experience Certificate V ×2, Large Cheque ×5, Large Recruit Order ×3, Supply Crate ×3, Large Supply Crate ×2.',
   },
   50114: {
-    name: 'Daily Gift Box',
+    name: 'Daily Gifts',
     dis: 'Open to receive: Gems ×420, Experience Certificate V, Large Cheque, Recruit Order, Perfume Set, Chocolates.',
   },
   50115: {
-    name: 'Daily Gift Box',
+    name: 'Daily Gifts',
     dis: 'Open to receive: Gems ×420, Experience Certificate V, Large Cheque, Recruit Order, Energy Drink, Baby Formula.',
   },
   50116: {
-    name: 'Daily Gift Box',
+    name: 'Daily Gifts',
     dis: 'Open to receive: Gems ×1400, Experience Certificate V, Large Cheque ×2, Large Recruit Order ×2, Martial Book III ×2, Wisdom Book III ×2.',
   },
   50117: {
-    name: 'Daily Gift Box',
+    name: 'Daily Gifts',
     dis: 'Open to receive: Gems ×1400, Experience Certificate V, Large Cheque ×2, Large Recruit Order ×2, Prestige Book III ×2, Charisma Book III ×2.',
   },
   50118: {
-    name: 'Daily Gift Box',
+    name: 'Daily Gifts',
     dis: 'Open to receive: Gems ×420, Experience Certificate V, Large Cheque, Recruit Order, Wedding Ring, Wedding Ring.',
   },
   50119: { name: 'Experience Certificate I', dis: 'Use to gain 500 experience.' },
@@ -427,9 +427,9 @@ const TEXTS: ItemtypeTexts = {
   },
   50149: {
     name: 'Member Gift Box',
-    dis: 'Open to receive: Gems ×7200, Hero Blind Box, Certificate D, Bulletproof Vest D, Perfume D, Weapon D.',
+    dis: 'Open to receive: Gems ×7200, Member Blind Box, Certificate D, Bulletproof Vest D, Perfume D, Weapon D.',
   },
-  50150: { name: 'Hero Blind Box', dis: 'Open it in the pub to recruit a random hero.' },
+  50150: { name: 'Member Blind Box', dis: 'Open it in the pub to recruit a random hero.' },
   50151: {
     name: 'Halloween Pack',
     dis: 'Open to receive: Letter Bundle HALL, Gems ×1400, Halloween Theme Token, Large Recruit Order ×5, Training Manual II, Small Experience Chest ×20.',
