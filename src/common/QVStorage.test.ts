@@ -111,4 +111,27 @@ describe('credentials at rest', () => {
     await reload();
     expect(QVStorage.readData('accesskey')).toBe('');
   });
+
+  it('a sealed value the run cannot open is locked: saves and forgets stay in memory until the key is back', async () => {
+    const noKey: KeyProvider = async () => null;
+    QVStorage.saveData('password', 'first');
+    QVStorage.saveData('accesskey', 'kept');
+    await QVStorage.flush();
+    const sealed = store.getItem('password');
+    QVStorage.useBackend(store, noKey);
+    await QVStorage.init();
+    expect(QVStorage.readData('password')).toBeNull();
+    expect(QVStorage.credentialState('password')).toBe('locked');
+    expect(QVStorage.credentialState('platkey1')).toBe('missing');
+    QVStorage.saveData('password', 'second');
+    QVStorage.saveData('accesskey', '');
+    await QVStorage.flush();
+    expect(QVStorage.readData('password')).toBe('second');
+    expect(store.getItem('password')).toBe(sealed);
+    expect(store.getItem('accesskey')).toMatch(/^qvenc1:/);
+    await reload();
+    expect(QVStorage.readData('password')).toBe('first');
+    expect(QVStorage.readData('accesskey')).toBe('kept');
+    expect(QVStorage.credentialState('password')).toBe('open');
+  });
 });

@@ -27,6 +27,12 @@ export function isCredentialKey(key: string): boolean {
   return CREDENTIAL_KEY.test(key);
 }
 
+/**
+ * A credential is open (readable), missing, or locked: sealed on the device while this run has no key to
+ * open it. A locked entry is never written over, so the value comes back with the key.
+ */
+export type CredentialState = 'open' | 'missing' | 'locked';
+
 /** The synchronous text store underneath (the browser's `localStorage`). */
 export interface KVBackend {
   getItem(key: string): string | null;
@@ -141,6 +147,8 @@ class Storage {
   private keyPromise: Promise<CryptoKey | null> | null = null;
   /** Decrypted credentials by stored key. */
   private plain = new Map<string, string>();
+  /** Stored keys of sealed credentials this run could not open for want of the device key. */
+  private locked = new Set<string>();
   /** Per stored key, the number of the latest credential write, so a late encryption never wins. */
   private writeNo = new Map<string, number>();
   private pending: Promise<void>[] = [];
@@ -168,19 +176,22 @@ class Storage {
     this.plain.set(sk, text);
     const no = (this.writeNo.get(sk) ?? 0) + 1;
     this.writeNo.set(sk, no);
-    // An empty text only forgets; it has nothing to protect.
-    if (text === '') {
+    // An empty text only forgets; it has nothing to protect, unless a sealed value may still be opened.
+    if (text === '' && !this.isSealed(sk)) {
       this.write(sk, '');
       return;
     }
     const job = this.key().then(async (k) => {
       if (!k) {
         QVFunc.printError('QVStorage.saveData: no device key, a credential is kept for this run only');
-        if (this.writeNo.get(sk) === no) this.write(sk, '');
+        // A sealed value opens again once the key is back: never write over it.
+        if (this.writeNo.get(sk) === no && !this.isSealed(sk)) this.write(sk, '');
         return;
       }
-      const sealed = await seal(k, text);
-      if (this.writeNo.get(sk) === no) this.write(sk, sealed);
+      const sealed = text === '' ? '' : await seal(k, text);
+      if (this.writeNo.get(sk) !== no) return;
+      this.write(sk, sealed);
+      this.locked.delete(sk);
     });
     this.track(job);
   }
@@ -201,6 +212,16 @@ class Storage {
     return this.read(sk);
   }
 
+  /** Whether a credential can be read; a value saved this run over a locked one reads as open. */
+  credentialState(key: string, global = false): CredentialState {
+    const sk = this.storedKey(key, global);
+    const mem = this.plain.get(sk);
+    if (mem !== undefined) return mem === '' ? 'missing' : 'open';
+    if (this.locked.has(sk)) return 'locked';
+    const raw = this.read(sk);
+    return raw === null || raw === '' || raw.startsWith(SEALED) ? 'missing' : 'open';
+  }
+
   /**
    * Opens every stored credential into memory and seals any found in plain form. Start-up awaits this
    * before anything reads a credential.
@@ -216,10 +237,14 @@ class Storage {
       const raw = this.read(sk);
       if (raw === null || raw === '' || this.plain.has(sk)) continue;
       if (raw.startsWith(SEALED)) {
-        if (!k) continue;
+        if (!k) {
+          this.locked.add(sk);
+          continue;
+        }
         try {
           this.plain.set(sk, await unseal(k, raw));
         } catch {
+          // The device key is there but does not open it: that value is gone for good.
           QVFunc.printError(`QVStorage.init: the credential under ${sk} cannot be opened`);
         }
         continue;
@@ -250,6 +275,7 @@ class Storage {
     this.keyProvider = keyProvider;
     this.keyPromise = null;
     this.plain.clear();
+    this.locked.clear();
     this.writeNo.clear();
     this.pending = [];
     this.ready = false;
@@ -282,6 +308,10 @@ class Storage {
       const i = this.pending.indexOf(p);
       if (i >= 0) this.pending.splice(i, 1);
     });
+  }
+
+  private isSealed(sk: string): boolean {
+    return !!this.read(sk)?.startsWith(SEALED);
   }
 
   private read(sk: string): string | null {

@@ -97,6 +97,27 @@ describe('gate login', () => {
     expect(unb64(sent(10001)[2].fields.account)).toBe('device-7');
   });
 
+  it('a device secret sealed under a key the run lacks is kept, and logs in once the key is back', async () => {
+    const store = new MemoryBackend();
+    const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const run = async (provider: () => Promise<CryptoKey | null>) => {
+      await QVStorage.flush();
+      QVStorage.useBackend(store, provider);
+      await QVStorage.init();
+      return screen();
+    };
+    (await run(() => key)).uuIdLogin('device-7');
+    const first = QVStorage.readData('password');
+    const locked = await run(async () => null);
+    locked.uuIdLogin('device-7');
+    expect(toasts).toEqual(['Error, please log in again']);
+    expect(locked._connectLayer?.isVisible()).toBe(true);
+    expect(sent(10001)).toHaveLength(1);
+    (await run(() => key)).uuIdLogin('device-7');
+    expect(sent(10001)).toHaveLength(2);
+    expect(unb64(sent(10001)[1].fields.accesskey)).toBe(first);
+  });
+
   it.each([
     [0, 20, 'icon_lvsfwq_png'],
     [100, 100, 'icon_hsfwq_png'],

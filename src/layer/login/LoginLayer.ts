@@ -588,6 +588,12 @@ export class LoginLayer extends BaseLayer {
   }
 
   uuIdLogin(deviceId: unknown): void {
+    // A secret sealed on this device but not openable this run is kept: a new one would lock the
+    // account out once the key is back.
+    if (QVStorage.credentialState('password') === 'locked') {
+      toast('QV_SDK_TIPS7');
+      return this.requestFailDo(1);
+    }
     let account = QVStorage.readData('account', true);
     let secret = QVStorage.readData('password');
     if (empty(account) || empty(secret)) {
