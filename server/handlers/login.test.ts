@@ -53,6 +53,18 @@ async function intoGame(gate: Requester, game: Requester) {
 }
 
 describe('login stand-in', () => {
+  it('takes a platform-object user only with the token of its platform login', async () => {
+    const { gate } = await start();
+    // The old key, the first ten characters of the base64 of the user id, is refused like any other.
+    const forged = b64('200001').slice(0, 10);
+    expect((await gate(10005, cred('200001', forged))).fields.ret).toBe(0);
+    expect((await gate(10005, cred('200001', 'qq-token-2'))).fields.ret).toBe(0);
+    expect((await gate(10005, cred('200001', 'qq-token-1'))).fields.ret).toBe(1);
+    for (const key of [forged, '', 'qq-token-2'])
+      expect((await gate(10001, cred('200001', key))).fields.ret).toBe(3);
+    expect((await gate(10001, cred('200001', 'qq-token-1'))).fields.ret).toBe(1);
+  });
+
   it('registers, logs in, creates a role once per request id and enters it', async () => {
     const { gate, game } = await start();
     const { secure, list } = await intoGame(gate, game);

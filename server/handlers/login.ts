@@ -23,6 +23,15 @@ const ROLES_PER_SERVER = 2;
 const KNOWN_SERVERS = new Set([1001, 1002, 1003, 1004]);
 const DEFAULT_SERVER = 1001;
 
+/**
+ * Users of the page's platform object (user id → the token its login hands out). Their gate login and
+ * registration are checked against the token, never against a key the client chose.
+ */
+export const PLATFORM_OBJECT_USERS: readonly { userId: string; token: string }[] = [
+  { userId: '200001', token: 'qq-token-1' },
+  { userId: '200002', token: 'qq-token-2' },
+];
+
 interface LoginArea {
   /** Names in use, across servers. */
   names: Set<string>;
@@ -34,6 +43,7 @@ interface LoginArea {
   notices: { title: string; content: string }[];
   serverId: number;
   serDelay: number;
+  platformTokens: Map<string, string>;
 }
 
 function text(v: unknown): string {
@@ -62,7 +72,14 @@ export default defineArea('login', (area) => {
     notices: [],
     serverId: DEFAULT_SERVER,
     serDelay: 10,
+    platformTokens: new Map(PLATFORM_OBJECT_USERS.map((u) => [u.userId, u.token])),
   }));
+
+  /** A platform-object user's token check; undefined for any other account. */
+  const platformTokenOk = (account: string, key: string): boolean | undefined => {
+    const token = st().platformTokens.get(account);
+    return token === undefined ? undefined : !!key && key === token;
+  };
 
   /** Names of seeded roles count as taken too. */
   const nameTaken = (ctx: HandlerContext, name: string): boolean => {
@@ -83,7 +100,9 @@ export default defineArea('login', (area) => {
       const { account, key } = gateAccount(ctx);
       const acc = account ? ctx.state.accounts.get(account) : undefined;
       if (!acc) return ctx.answer({ ret: 2 });
-      if (!key || acc.accesskey !== key) return ctx.answer({ ret: 3 });
+      const platform = platformTokenOk(account, key);
+      if (platform === false || (platform === undefined && (!key || acc.accesskey !== key)))
+        return ctx.answer({ ret: 3 });
       ctx.conn.data.account = account;
       const s = st();
       return ctx.answer({ ret: 1, serverId: s.serverId, ser_delay: s.serDelay, tNotice: s.notices });
@@ -96,8 +115,11 @@ export default defineArea('login', (area) => {
     (ctx) => {
       const { account, key } = gateAccount(ctx);
       if (!account || !key) return ctx.answer({ ret: 0 });
+      const platform = platformTokenOk(account, key);
+      if (platform === false) return ctx.answer({ ret: 0 });
       if (ctx.state.accounts.has(account)) return ctx.answer({ ret: 2 });
-      ctx.state.putAccount({ account, accesskey: key, roles: [] });
+      // A platform-object account keeps no key of its own: each login shows the platform's token.
+      ctx.state.putAccount({ account, ...(platform ? {} : { accesskey: key }), roles: [] });
       return ctx.answer({ ret: 1 });
     },
     'gate',

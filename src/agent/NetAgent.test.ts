@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeFields } from '../../protocol/catalogue';
 import { codec } from '../common/commonui/codec';
 import { QVFunc } from '../common/QVFunc';
 import { QVGLOBAL } from '../common/QVGLOBAL';
@@ -6,6 +7,10 @@ import { UILoading } from '../common/UILoading';
 import { installLanguage } from '../config/language';
 import { dropScene, makeScene } from '../layer/base/scene.fixture';
 import { advanceTime } from '../lib/common/QVTicker';
+import { MemoryNetwork } from '../lib/net/MemorySocket';
+import { netEnv } from '../lib/net/netEnv';
+import { QVGameNet } from '../lib/net/QVGameNet';
+import { serverFrame } from '../lib/net/testing';
 import { FakeGameNet } from './fakeGameNet';
 import { frameSerial, NetAgent, setGameNetFactory } from './NetAgent';
 import { type AgentScreen, type AgentScreenRecord, installAgentHost, resetAgentHost } from './ports';
@@ -122,6 +127,32 @@ describe('slots', () => {
     NetAgent.reset();
     expect(NetAgent.tL2CFunc).toHaveLength(0);
     expect(slot.data).not.toBeNull();
+  });
+});
+
+describe('slots behind the real connection', () => {
+  it('a frame whose text is not base64, whole or joined from pieces, never reaches the slot', () => {
+    const real = netEnv.createSocket;
+    const mem = new MemoryNetwork();
+    netEnv.createSocket = mem.factory;
+    setGameNetFactory(() => new QVGameNet());
+    NetAgent.init();
+    try {
+      vi.spyOn(QVFunc, 'printWarn').mockImplementation(() => {});
+      const common = vi.spyOn(NetAgent, 'netCommon');
+      NetAgent.connectGameServer('127.0.0.1', 17601);
+      mem.last.accept();
+      const good = codec.getEncodeBuffer(encodeFields(10102, { ret: 1, role_list: [{ id: '9' }] }));
+      mem.last.deliver(serverFrame(10102, 1, good));
+      mem.last.deliver(serverFrame(10102, 2, '!!!!'));
+      mem.last.deliver(serverFrame(10102, 3, '!!', 0, 4));
+      mem.last.deliver(serverFrame(10102, 3, '!!', 1, 4));
+      expect(common).toHaveBeenCalledTimes(1);
+      const slot = NetAgent.tL2Cdata[NetAgent.checkDataExist(10102)];
+      expect(slot).toMatchObject({ sn: 1, data: { ret: 1, roleList: [{ id: '9' }] } });
+    } finally {
+      netEnv.createSocket = real;
+    }
   });
 });
 

@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CfgIllChar } from '../config/CfgIllChar';
+import { fuzz } from './fuzz.fixture';
 import { checkIllegalCharacter, findIllegalWord, replaceLimitStr, type WordLists } from './wordFilter';
 
 const ALL = Object.values(CfgIllChar).flat();
@@ -76,5 +78,28 @@ describe('replaceLimitStr', () => {
     expect(replaceLimitStr('abc', null as unknown as WordLists)).toBe('abc');
     expect(replaceLimitStr(null)).toBe('');
     expect(replaceLimitStr(7)).toBe('');
+  });
+});
+
+describe('word filter on random texts', () => {
+  it('finds a word exactly when the text holds one, and leaves no first-list word after removal', () => {
+    const piece = fc.oneof(
+      fc.constantFrom(...ALL),
+      fc.string({ maxLength: 3 }),
+      fc.constantFrom('a', '官', '<'),
+    );
+    fuzz(
+      'word filter: texts of words and characters',
+      fc.property(fc.array(piece, { maxLength: 6 }), (pieces) => {
+        const text = pieces.join('');
+        const hit = findIllegalWord(text);
+        expect(hit !== null).toBe(ALL.some((w) => w !== '' && text.includes(w)));
+        if (hit !== null) expect(text.includes(hit)).toBe(true);
+        expect(checkIllegalCharacter(text, true)).toBe(hit !== null);
+        const cleaned = replaceLimitStr(text);
+        for (const w of CfgIllChar.tChar1) expect(cleaned.includes(w)).toBe(false);
+      }),
+      300,
+    );
   });
 });

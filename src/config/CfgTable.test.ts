@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fuzz } from '../common/fuzz.fixture';
 import { defineTable } from './CfgTable';
 import { installLanguage, langTable } from './language';
 
@@ -16,8 +18,37 @@ describe('CfgTable', () => {
     expect(t.get(3)?.name).toBe('c');
     expect(t.get('3')).toBe(t.get(3));
     expect(t.get(3)?.list).toBeNull();
-    for (const k of [1, 11, -1, 2.5, '3x', '', null, undefined, ' ', '0x3'])
+    // Keys from server messages can be of any kind.
+    for (const k of [1, 11, -1, 2.5, Number.NaN, '3x', '', null, undefined, ' ', '0x3', {}, true, [3], 3n])
       expect(t.get(k as number)).toBeNull();
+  });
+
+  it('finds a row only for a whole number or its decimal text, for any key a message may carry', () => {
+    const rowOf = new Map([...t.entries()]);
+    fuzz(
+      'table lookups: any key',
+      fc.property(
+        fc.oneof(
+          fc.anything(),
+          fc.integer({ min: -2, max: 12 }),
+          fc.double(),
+          fc
+            .tuple(fc.integer({ min: 0, max: 12 }), fc.constantFrom('', ' ', '\t', 'x', '.0'))
+            .map(([n, pad]) => (pad === '.0' || pad === 'x' ? `${n}${pad}` : `${pad}${n}${pad}`)),
+        ),
+        (key) => {
+          const text = typeof key === 'string' ? key.trim() : null;
+          const want =
+            typeof key === 'number'
+              ? (rowOf.get(key) ?? null)
+              : text !== null && /^\d+$/.test(text)
+                ? (rowOf.get(Number(text)) ?? null)
+                : null;
+          expect(t.get(key as number)).toBe(want);
+        },
+      ),
+      500,
+    );
   });
 
   it('loops in ascending key order and has length largest key + 1', () => {

@@ -27,11 +27,15 @@ export class CfgTable<R extends object> {
     this.length = this.keys.length ? this.keys[this.keys.length - 1] + 1 : 0;
   }
 
-  /** The row of a key, or null for a hole, a key out of range, a negative, fractional or missing key. */
+  /**
+   * The row of a key, or null for a hole, a key out of range, a negative, fractional or missing key, and
+   * for anything that is neither a number nor a text (keys often come from server messages).
+   */
   get(key: number | string | null | undefined): Readonly<R> | null {
-    if (key === null || key === undefined || key === '') return null;
-    const k = typeof key === 'number' ? key : /^\d+$/.test(key.trim()) ? Number(key.trim()) : Number.NaN;
-    return this.rows.get(k) ?? null;
+    if (typeof key === 'number') return this.rows.get(key) ?? null;
+    if (typeof key !== 'string') return null;
+    const t = key.trim();
+    return /^\d+$/.test(t) ? (this.rows.get(Number(t)) ?? null) : null;
   }
 
   /** Rows in ascending key order, each with its key. */

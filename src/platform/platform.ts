@@ -12,6 +12,8 @@ export interface Platform {
   getUserInfo(): unknown;
   setUserInfo(record: unknown): void;
   getUserId(): string;
+  /** The token of the platform login, for the gate to check; absent or "" when there is none. */
+  getToken?(): string;
   runLoginCallback(state: number): void;
   createLoginBtn(
     x: number,
@@ -46,6 +48,13 @@ export class H5AndIOSPlatform implements Platform {
 
   getUserId(): string {
     return '';
+  }
+
+  /** Set by the page's platform script after its login. */
+  token = '';
+
+  getToken(): string {
+    return this.token;
   }
 
   runLoginCallback(_state: number): void {}

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { codec, decodeBase64Bytes } from './codec';
+import { describe, expect, it, vi } from 'vitest';
+import { fuzz } from '../fuzz.fixture';
+import { QVFunc } from '../QVFunc';
+import { codec, decodeBase64Bytes, decodeFrameText } from './codec';
 
 describe('payload and text codec', () => {
   it.each([
@@ -36,9 +38,28 @@ describe('payload and text codec', () => {
     }
   });
 
-  it('gives no bytes for text that is not base64', () => {
+  it('gives no bytes for text that is not base64; the frame decode refuses it instead', () => {
     expect(codec.getDecodeBuffer('@@@').length).toBe(0);
     expect(codec.getDecodeText('%%')).toBe('');
+    expect(decodeFrameText('!!!!')).toBeNull();
+    expect(decodeFrameText('')).toEqual(new Uint8Array(0));
+    expect([...(decodeFrameText('AQI=') ?? [])]).toEqual([1, 2]);
+  });
+
+  const odd = (v: unknown) => v as never;
+  it.each<[string, () => unknown, unknown]>([
+    ['getDecodeBuffer', () => [...codec.getDecodeBuffer(odd(123))], []],
+    ['getDecodeBuffer', () => [...codec.getDecodeBuffer(odd(null))], []],
+    ['getDecodeText', () => codec.getDecodeText(odd(undefined)), ''],
+    ['getQVBuffer', () => codec.getQVBuffer(odd(null)).length, 0],
+    ['getQVBuffer', () => codec.getQVBuffer(odd({})).length, 0],
+    ['getEncodeBuffer', () => codec.getEncodeBuffer(odd('AQI=')), ''],
+    ['getEncodeText', () => codec.getEncodeText(odd({})), ''],
+  ])('%s on input of the wrong kind gives an empty result and logs the function', (fn, call, want) => {
+    const err = vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
+    expect(call()).toEqual(want);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining(fn));
+    err.mockRestore();
   });
 
   it('decodes any text as the platform decoder does, and base64 held as bytes alike or not at all', () => {
@@ -51,7 +72,8 @@ describe('payload and text codec', () => {
     };
     const enc = new TextEncoder();
     const chars = fc.constantFrom(...'AZaz09+/=', ' ', '\n', '-', 'é', '\u0000');
-    fc.assert(
+    fuzz(
+      'payload codec: any text',
       fc.property(
         fc.oneof(
           fc.uint8Array({ maxLength: 20 }).map((b) => codec.getEncodeBuffer(b)),
@@ -69,7 +91,7 @@ describe('payload and text codec', () => {
           else expect(/^([A-Za-z0-9+/]{4})*([A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)).toBe(false);
         },
       ),
-      { numRuns: 2000 },
+      2000,
     );
   });
 

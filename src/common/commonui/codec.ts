@@ -85,8 +85,8 @@ function decodeCanonical(b: Uint8Array, from: number, to: number, pooled: boolea
   return out;
 }
 
-/** The platform's forgiving decode (whitespace, missing padding); empty for text that is not base64. */
-function decodeLenient(text: string): Uint8Array {
+/** The platform's forgiving decode (whitespace, missing padding); null for text that is not base64. */
+function decodeLenient(text: string): Uint8Array | null {
   try {
     if (platform.fromBase64) return platform.fromBase64(text);
     const bin = atob(text);
@@ -94,15 +94,14 @@ function decodeLenient(text: string): Uint8Array {
     for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
     return out;
   } catch {
-    // Not base64: nothing usable in it.
-    QVFunc.printError('CommonUI.getDecodeBuffer: text is not base64');
-    return new Uint8Array(0);
+    return null;
   }
 }
 
 const utf8 = new TextEncoder();
 
-function base64ToBytes(text: string): Uint8Array {
+/** The bytes of base64 text in any form the platform reads; null for text that is not base64. */
+function base64ToBytesOrNull(text: string): Uint8Array | null {
   if (!text) return new Uint8Array(0);
   if (platform.fromBase64) return decodeLenient(text);
   // Without the platform's array decoder, the byte decoder beats the binary string of atob.
@@ -113,6 +112,26 @@ function base64ToBytes(text: string): Uint8Array {
       ? decodeCanonical(codes, 0, codes.length, false)
       : null;
   return usual ?? decodeLenient(text);
+}
+
+function base64ToBytes(text: string, caller: string): Uint8Array {
+  if (typeof text !== 'string') {
+    QVFunc.printError(`CommonUI.${caller}: text is not a text`);
+    return new Uint8Array(0);
+  }
+  const bytes = base64ToBytesOrNull(text);
+  if (bytes) return bytes;
+  // Not base64: nothing usable in it.
+  QVFunc.printError(`CommonUI.${caller}: text is not base64`);
+  return new Uint8Array(0);
+}
+
+/**
+ * The bytes of a received frame's text, or null when it is not base64: a frame must not turn into an
+ * empty payload that decodes as a default message.
+ */
+export function decodeFrameText(text: string): Uint8Array | null {
+  return typeof text === 'string' ? base64ToBytesOrNull(text) : null;
 }
 
 /**
@@ -126,30 +145,43 @@ export function decodeBase64Bytes(bytes: Uint8Array, from: number, to: number): 
 
 export const codec = {
   /** A new buffer holding a copy of the encoded message bytes, its write position at the end. */
+  /** A new buffer holding a copy of the encoded message bytes; an empty one for anything else. */
   getQVBuffer(writer: EncodedMessage): QVBuffer {
-    const bytes = writer instanceof Uint8Array ? writer : writer.finish();
-    return new QVBuffer(bytes);
+    if (writer instanceof Uint8Array) return new QVBuffer(writer);
+    if (typeof (writer as { finish?: unknown } | null)?.finish !== 'function') {
+      QVFunc.printError('CommonUI.getQVBuffer: not an encoded message');
+      return new QVBuffer();
+    }
+    return new QVBuffer(writer.finish());
   },
 
-  /** Base64 of the buffer's written bytes. */
+  /** Base64 of the buffer's written bytes; "" for anything else. */
   getEncodeBuffer(buffer: QVBuffer | Uint8Array): string {
-    return bytesToBase64(buffer instanceof QVBuffer ? buffer.written() : buffer);
+    if (buffer instanceof QVBuffer) return bytesToBase64(buffer.written());
+    if (buffer instanceof Uint8Array) return bytesToBase64(buffer);
+    QVFunc.printError('CommonUI.getEncodeBuffer: not a buffer');
+    return '';
   },
 
-  /** The bytes of a base64 text; text that is not base64 gives no bytes. */
+  /** The bytes of a base64 text; text that is not base64 (or no text) gives no bytes. */
   getDecodeBuffer(text: string): Uint8Array {
-    return base64ToBytes(text);
+    return base64ToBytes(text, 'getDecodeBuffer');
   },
 
-  /** Base64 of the text's UTF-8 bytes. */
+  /** Base64 of the text's UTF-8 bytes (a number as its decimal text); "" for what is not a text. */
   getEncodeText(text: string): string {
+    if (text == null) return '';
+    if (typeof text !== 'string' && typeof text !== 'number') {
+      QVFunc.printError('CommonUI.getEncodeText: not a text');
+      return '';
+    }
     const b = new QVBuffer();
-    b.writeData(text ?? '');
+    b.writeData(String(text));
     return bytesToBase64(b.written());
   },
 
   /** The UTF-8 text of a base64 text; broken sequences show as U+FFFD. */
   getDecodeText(text: string): string {
-    return new TextDecoder('utf-8').decode(base64ToBytes(text));
+    return new TextDecoder('utf-8').decode(base64ToBytes(text, 'getDecodeText'));
   },
 };

@@ -1,6 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { installLanguage } from '../../config/language';
-import { fillString, GameString, getString } from './GameString';
+import { QVFunc } from '../QVFunc';
+import { fillString, GameString, getString, type TextKey } from './GameString';
+import { type Fills, fillText } from './placeholder';
 
 describe('GameString', () => {
   afterAll(() => installLanguage(3));
@@ -42,5 +44,29 @@ describe('GameString', () => {
     installLanguage(7);
     expect(getString('QV_CANCEL')).toBe('Cancel');
     expect(getString('QV_EQUIPLIMIT')).toBe('Lv %d');
+  });
+});
+
+describe('text helpers on input that is not text', () => {
+  afterAll(() => vi.restoreAllMocks());
+
+  it.each<[string, () => string, string, string]>([
+    [
+      'fillString without fills',
+      () => fillString('QV_EQUIPLIMIT', null as unknown as Fills),
+      '',
+      'fillString',
+    ],
+    ['fillString of an unknown key', () => fillString('QV_NO_SUCH' as TextKey, {}), '', 'getString'],
+    ['getString of a number', () => getString(5 as unknown as TextKey), '', 'getString'],
+    ['fillText of null', () => fillText(null as unknown as string, {}), '', 'fillText'],
+    ['fillText with a number for fills', () => fillText('Lv %d', 3 as unknown as Fills), '', 'fillText'],
+    ['fillText with a null value', () => fillText('Lv %d', { '%d': null } as unknown as Fills), 'Lv %d', ''],
+  ])('%s gives %j and logs the function', (_name, call, want, fn) => {
+    installLanguage(3);
+    const err = vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
+    err.mockClear();
+    expect(call()).toBe(want);
+    if (fn) expect(err).toHaveBeenCalledWith(expect.stringContaining(fn));
   });
 });

@@ -17,10 +17,17 @@ export function getString(key: TextKey): string {
     QVFunc.printError(`GameString.getString: no table installed for ${key}`);
     return '';
   }
-  return table[key];
+  const text = table[key] as unknown;
+  if (typeof text === 'string') return text;
+  QVFunc.printError(`GameString.getString: no text for ${String(key)}`);
+  return '';
 }
 
 /** The text of a key with its placeholders filled (see `fillText`); the table keeps its text. */
 export function fillString(key: TextKey, fills: Fills): string {
+  if (!fills || typeof fills !== 'object') {
+    QVFunc.printError(`GameString.fillString: no fills for ${String(key)}`);
+    return '';
+  }
   return fillText(getString(key), fills);
 }

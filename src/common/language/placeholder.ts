@@ -1,3 +1,5 @@
+import { QVFunc } from '../QVFunc';
+
 /** The placeholder tokens of the interface texts. */
 export const TOKENS = ['%d', '%s', '<%d>', '<%s>', '<%rn>', '<%sname>'] as const;
 export type Token = (typeof TOKENS)[number];
@@ -19,12 +21,17 @@ export function tokensOf(text: string): Token[] {
  * nor a token inside a value is ever expanded.
  */
 export function fillText(text: string, fills: Fills): string {
+  if (typeof text !== 'string' || !fills || typeof fills !== 'object') {
+    QVFunc.printError('fillText: the text or its fills are missing');
+    return '';
+  }
   const used = new Map<Token, number>();
   return text.replace(TOKEN_RE, (tok) => {
     const t = tok as Token;
-    const given = fills[t];
-    if (given === undefined) return tok;
-    const list = typeof given === 'string' || typeof given === 'number' ? [given] : given;
+    const given = fills[t] as unknown;
+    const list =
+      typeof given === 'string' || typeof given === 'number' ? [given] : Array.isArray(given) ? given : null;
+    if (!list) return tok;
     const n = used.get(t) ?? 0;
     if (n >= list.length) return tok;
     used.set(t, n + 1);

@@ -9,6 +9,8 @@ import { UserData } from '../../common/UserData';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import { H5AndIOSPlatform } from '../../platform/platform';
+import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
 import { dropScene, makeScene } from '../base/scene.fixture';
 import { registerScreenType } from '../registry';
 import { LoginLayer } from './LoginLayer';
@@ -173,6 +175,37 @@ describe('gate login', () => {
     expect(s._connectLayer?.isVisible()).toBe(true);
     advanceTime(9000);
     expect(sent(10003)).toHaveLength(5);
+  });
+});
+
+describe('platform-object login', () => {
+  const saved = QVSETTING.QV_PLATFORM_ID;
+  const g = globalThis as { platform?: unknown };
+  afterEach(() => {
+    QVSETTING.QV_PLATFORM_ID = saved;
+    g.platform = undefined;
+  });
+
+  it.each([
+    ['the token', 'qq-token-1', 'Login successful', 1],
+    ['no token', '', 'Error, please log in again', 0],
+  ])('with %s, the gate gets the token or nothing and the Login button shows', (_n, token, tip, sends) => {
+    QVSETTING.QV_PLATFORM_ID = QV_PLATFORM.kH5QQ;
+    const platform = new H5AndIOSPlatform();
+    platform.setUserInfo({ nickName: 'Vito', sex: 1, avatarUrl: '' });
+    platform.getUserId = () => '200001';
+    platform.token = token;
+    g.platform = platform;
+    // The screen's start runs the platform login, whose object answers at once.
+    const s = screen();
+    expect(toasts).toEqual([tip]);
+    const gate = [...sent(10001), ...sent(10005)];
+    expect(gate).toHaveLength(sends);
+    if (sends)
+      expect(gate.map((r) => [unb64(r.fields.account), unb64(r.fields.accesskey)])).toEqual([
+        ['200001', token],
+      ]);
+    else expect(s._connectLayer?.isVisible()).toBe(true);
   });
 });
 

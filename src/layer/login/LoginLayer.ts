@@ -52,7 +52,7 @@ import {
   initialServerRow,
   newSecret,
   noticeCount,
-  platformKey,
+  platformToken,
   readNotices,
   rowForServer,
   saveNotice,
@@ -563,18 +563,24 @@ export class LoginLayer extends BaseLayer {
     if (QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kH5QQ) {
       const info = getPlatform().getUserInfo() as PlatUserInfo | null | undefined;
       if (!info) return toast('QV_SDK_TIPS7');
+      // The gate checks the platform's token; a key made from the user id could be forged by anyone.
+      const token = platformToken(getPlatform());
+      if (!token) {
+        toast('QV_SDK_TIPS7');
+        return this.requestFailDo(1);
+      }
       toast('QV_SDK_TIPS6');
       const userId = getPlatform().getUserId();
       this.showStatus('QV_LOGIN_ACCOUNT');
       this._bVisitorLogin = false;
       if (this._account === '' || this._accesskey === '') {
         this._account = userId;
-        this._accesskey = platformKey(userId);
+        this._accesskey = token;
         return this.requestRegister();
       }
       if (userId !== '') {
         this._account = userId;
-        this._accesskey = platformKey(userId);
+        this._accesskey = token;
         this.loginWithAccount();
       }
       return;

@@ -1,10 +1,10 @@
 // The login screen's rules that need no widget: server rows, load icons, stored notices and accounts.
 
 import { createRamdomId } from '../../common/ComFunc';
-import { codec } from '../../common/commonui/codec';
 import { QVStorage } from '../../common/QVStorage';
 import { replaceLimitStr } from '../../common/wordFilter';
 import { CfgServer, type tCfgServer } from '../../config/CfgServer';
+import type { Platform } from '../../platform/platform';
 
 export const MAINTENANCE_TITLE = 'Maintenance Bulletin';
 
@@ -124,7 +124,8 @@ export function storeAccount(account: string, secret: string): void {
   QVStorage.saveData('password', secret);
 }
 
-/** The platform account's access key: the first 10 characters of the base64 of its user id. */
-export function platformKey(userId: string): string {
-  return codec.getEncodeText(userId).slice(0, 10);
+/** The platform object's login token, which the gate checks; "" when the object gives none. */
+export function platformToken(platform: Platform): string {
+  const t = typeof platform.getToken === 'function' ? platform.getToken() : '';
+  return typeof t === 'string' ? t : '';
 }

@@ -1,4 +1,4 @@
-import { codec, decodeBase64Bytes } from '../../common/commonui/codec';
+import { codec, decodeBase64Bytes, decodeFrameText } from '../../common/commonui/codec';
 import { QVFunc } from '../../common/QVFunc';
 import { QVVersion } from '../../platform/QVVersion';
 import { BlowFish } from './BlowFish';
@@ -108,7 +108,13 @@ export class QVNetClient<O = unknown> extends QVNetDelegate {
         text = this.pieces.add(pid, snid, r.index, text, checksum);
         if (text === null) return;
       }
-      bytes = codec.getDecodeBuffer(text);
+      bytes = decodeFrameText(text);
+      if (bytes === null) {
+        QVFunc.printWarn(
+          `QVNetClient: onMessageReceived(), text of pid=${pid} is not base64, message dropped`,
+        );
+        return;
+      }
     }
     const plain = (this.cipher ?? new BlowFish()).Decrypt(QVBuffer.wrap(bytes));
     if (this.messageRecevied) this.messageRecevied(this.owner as O, snid, pid, plain);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { codec } from '../../common/commonui/codec';
+import { codec, decodeFrameText } from '../../common/commonui/codec';
+import { fuzz } from '../../common/fuzz.fixture';
 import { QVFunc } from '../../common/QVFunc';
 import { BlowFish } from './BlowFish';
 import { encodeRequestFrame, readRequestFrame, readResponseFrame } from './frame';
@@ -106,8 +107,9 @@ describe('incoming frames', () => {
   it.each([
     ['unpadded base64', 'AQI', 3, [[1, 2]], 0],
     ['base64 with a line break', 'AQ\nI=', 5, [[1, 2]], 0],
-    ['text that is not base64', 'A-B_', 4, [[]], 0],
-    ['non-ASCII text, checksum in characters', 'é', 1, [[]], 0],
+    // Not base64: dropped, never an empty payload that decodes as a default message.
+    ['text that is not base64', 'A-B_', 4, [], 0],
+    ['non-ASCII text, checksum in characters', 'é', 1, [], 0],
     ['non-ASCII text, checksum in bytes', 'é', 2, [], 1],
   ])('read a whole frame of %s by its characters', (_name, text, checksum, bytes, waiting) => {
     const { client, got } = setup();
@@ -179,17 +181,22 @@ describe('frame reader under random input', () => {
     vi.restoreAllMocks();
   });
 
-  const dec = (t: string) => [...codec.getDecodeBuffer(t)].join(',');
+  /** The payload a correct reader delivers for a text, or null: text that is not base64 is dropped. */
+  const dec = (t: string) => {
+    const b = decodeFrameText(t);
+    return b && [...b].join(',');
+  };
   const b64 = fc.uint8Array({ maxLength: 40 }).map((b) => codec.getEncodeBuffer(b));
   const message = fc.record({
     pid: fc.integer({ min: 1, max: 3 }),
     snid: fc.integer({ min: 1, max: 3 }),
-    text: b64,
+    text: fc.oneof({ weight: 4, arbitrary: b64 }, fc.constantFrom('!!!!', 'A-B_', '@@', 'é')),
     pieces: fc.integer({ min: 1, max: 4 }),
   });
 
   it('never throws, and delivers only index-ordered joins of pieces of one (id, serial, checksum)', () => {
-    fc.assert(
+    fuzz(
+      'frame reader: random frames and pieces',
       fc.property(
         fc.array(
           fc.oneof(
@@ -198,7 +205,7 @@ describe('frame reader under random input', () => {
               pid: fc.integer({ min: 1, max: 2 }),
               snid: fc.integer({ min: 1, max: 2 }),
               index: fc.integer({ min: -2, max: 4 }),
-              text: fc.stringMatching(/^[A-Za-z0-9+/=]{0,12}$/),
+              text: fc.stringMatching(/^[A-Za-z0-9+/=!@é-]{0,12}$/),
               checksum: fc.integer({ min: 0, max: 16 }),
               cut: fc.nat(30),
             }),
@@ -222,7 +229,8 @@ describe('frame reader under random input', () => {
             client.onMessageReceived(new QVBuffer(bytes));
             if (!r.ok) continue;
             const f = r.frame;
-            if (f.checksum === f.text.length) possible.add(`${f.pid}/${f.snid}/${dec(f.text)}`);
+            if (f.checksum === f.text.length && dec(f.text) !== null)
+              possible.add(`${f.pid}/${f.snid}/${dec(f.text)}`);
             if (f.index >= 0 && f.checksum > f.text.length) {
               const key = `${f.pid}/${f.snid}/${f.checksum}`;
               const m = seen.get(key) ?? new Map<number, string[]>();
@@ -235,7 +243,8 @@ describe('frame reader under random input', () => {
               const idx = [...m.keys()].sort((a, b) => a - b);
               const walk = (k: number, acc: string) => {
                 if (k === idx.length) {
-                  if (acc.length === checksum) possible.add(`${pid}/${snid}/${dec(acc)}`);
+                  if (acc.length === checksum && dec(acc) !== null)
+                    possible.add(`${pid}/${snid}/${dec(acc)}`);
                   return;
                 }
                 for (const t of m.get(idx[k])!) walk(k + 1, acc + t);
@@ -249,12 +258,13 @@ describe('frame reader under random input', () => {
           }
         },
       ),
-      { numRuns: 300 },
+      300,
     );
   });
 
-  it('delivers exactly the messages sent whole or in pieces, interleaved, with distinct (id, serial)', () => {
-    fc.assert(
+  it('delivers exactly the messages of base64 text sent whole or in pieces, interleaved, with distinct (id, serial)', () => {
+    fuzz(
+      'frame reader: interleaved messages',
       fc.property(
         fc.uniqueArray(message, { selector: (m) => `${m.pid}/${m.snid}`, maxLength: 8 }),
         fc.infiniteStream(fc.nat()),
@@ -282,10 +292,15 @@ describe('frame reader under random input', () => {
           const key = (pid: number, snid: number, text: string) => `${pid}/${snid}/${text}`;
           expect(
             got.map((g) => key(g.pid, g.snid, codec.getEncodeBuffer(new Uint8Array(g.bytes)))).sort(),
-          ).toEqual(msgs.map((m) => key(m.pid, m.snid, m.text)).sort());
+          ).toEqual(
+            msgs
+              .filter((m) => dec(m.text) !== null)
+              .map((m) => key(m.pid, m.snid, m.text))
+              .sort(),
+          );
         },
       ),
-      { numRuns: 300 },
+      300,
     );
   });
 });
