@@ -2,16 +2,14 @@ import type { StoryKey } from '../cn/story';
 
 /** Story lines that a female player reads in place of the dialogue lines; tutorial hints; hub hints. */
 export const story: Record<StoryKey, string> = {
-  QV_PLOT_TXT1:
-    "Young lady, you're finally awake. The old boss entrusted the whole family to you before he left us.",
-  QV_PLOT_TXT2: "I'm your butler. From today on, I will stay by your side and protect you at every step.",
-  QV_PLOT_TXT3: "Don't worry. He talks tough, but in his heart he has always seen you as his little sister.",
-  QV_PLOT_TXT4:
-    'This gentleman is willing to work for you. He is skilled and knows the rules, so please take him into the family.',
-  QV_PLOT_TXT5: "He's the best gunman in town. With him around, nobody will dare touch a hair on your head.",
-  QV_PLOT_TXT6: '<%sname>, he says he will take orders from you alone.',
-  QV_PLOT_TXT7: 'Rest assured, <%sname>. He will keep the commercial street in perfect order for you.',
-  QV_PLOT_TXT8: "The way he looks at you... it's not just the way a man looks at his boss.",
+  QV_PLOT_TXT1: "A fine win! The gentleman is safe. And from today on, I'm formally your secretary.",
+  QV_PLOT_TXT2: "He's a well-known private detective. The dock gang caught him going through their books.",
+  QV_PLOT_TXT3: "It isn't safe for him to go back alone. Let him stay with us for now.",
+  QV_PLOT_TXT4: "The hostage is safe! That's thanks to you for calming him first.",
+  QV_PLOT_TXT5: 'The gentleman rubs his sore wrists, unable to speak for a long while.',
+  QV_PLOT_TXT6: '<%sname>, he says he wants to stay with the family to repay you for saving his life.',
+  QV_PLOT_TXT7: 'Thank you, <%sname>. From now on, every clue I find will be for you alone.',
+  QV_PLOT_TXT8: "Rest now. While I'm here, no one will trouble you again.",
   QV_PLOT_TXT9: '<%sname>, he will probably never say those words out loud.',
   QV_PLOT_TXT10: 'Miss <%rn>, you are the boldest woman I have ever met.',
   QV_PLOT_TXT11: 'He hands you a rose and smiles: "A welcome gift from the commercial street."',
@@ -40,8 +38,8 @@ export const story: Record<StoryKey, string> = {
   QV_PLOT_TXT26: 'He gently takes your hand: "Whatever happens, I\'ll always be on your side."',
   QV_PLOT_TXT27: '<%rn>, did you know? The whole city is talking about the name <%rn>.',
   QV_PLOT_TXT28: 'He stays silent on the phone for a long time, then says just one word: "Careful."',
-  QV_PLOT_TXT29: 'The gentlemen you have befriended live here. Go and pay them a visit.',
-  QV_PLOT_TXT30: "<%rn>, I'm really happy that I can be with you today.",
+  QV_PLOT_TXT29: 'You arrive at the lover community. Alfredo is already waiting at the door.',
+  QV_PLOT_TXT30: '<%rn>, I changed into something special. Do I look right standing beside you?',
   QV_PLOT_TXT31: "He's the new master of the docks. They say he shows no mercy, not even to women.",
   QV_PLOT_TXT32: 'Miss <%rn>, the rules of the docks are not something a woman like you can change.',
   QV_PLOT_TXT33: 'He never expected you to walk into his territory all by yourself.',
