@@ -390,7 +390,8 @@ export class QVNetAgent {
       NeterrorOpt.disconnect();
       return;
     }
-    if (port === agent.game_server_port) {
+    const game = port === agent.game_server_port;
+    if (game) {
       const roleId = agentHost.roleId();
       if (!roleId) return;
       agent.resetDataIn();
@@ -409,7 +410,7 @@ export class QVNetAgent {
       0,
       (a) => {
         timer.release();
-        agentHost.reGetGameMsg();
+        agentHost.reGetGameMsg(game);
         a.netTalkDisConnected(a, a.talk_server_ip, a.talk_server_port);
       },
       agent,

@@ -84,8 +84,11 @@ export interface AgentHost {
   chooseGate(): { ip: string; ipv6: string; port: number } | null;
 
   // Start-up application and restart.
-  /** Makes the open hub request its start-up data again. */
-  reGetGameMsg(): void;
+  /**
+   * Makes the open hub request its start-up data again; `reconnected` when the game connection came back,
+   * which ends a running restart (its requests died with the connection).
+   */
+  reGetGameMsg(reconnected?: boolean): void;
   setLang(): void;
   clearLoadingLayer(): void;
   stopMusic(): void;
@@ -136,7 +139,7 @@ const defaults: AgentHost = {
       port: QVSYSCONFIG.QV_GATE_SERVER_PORT,
     };
   },
-  reGetGameMsg: () => QVGLOBAL.reGetGameMsg(),
+  reGetGameMsg: (reconnected) => QVGLOBAL.reGetGameMsg(reconnected),
   setLang: () => QVGLOBAL.setLang(),
   clearLoadingLayer: () => {
     QVGLOBAL.global_loading_layer = null;

@@ -45,7 +45,7 @@ beforeEach(() => {
     accType: () => 2,
     serverId: () => '3',
     resetTaskInfo: () => steps.push('resetTaskInfo'),
-    reGetGameMsg: () => steps.push('reGetGameMsg'),
+    reGetGameMsg: (reconnected) => steps.push(reconnected ? 'reGetGameMsg after reconnection' : 'reGetGameMsg'),
     closeAllScreens: () => steps.push('closeAll'),
     setLang: () => steps.push('setLang'),
     clearLoadingLayer: () => steps.push('clearLoading'),
@@ -86,7 +86,7 @@ describe('game re-entry and chat relogin', () => {
     advanceTime(960);
     expect(net.sent).toHaveLength(1);
     advanceTime(60);
-    expect(steps).toEqual(['resetTaskInfo', 'reGetGameMsg']);
+    expect(steps).toEqual(['resetTaskInfo', 'reGetGameMsg after reconnection']);
     expect(net.sent[1]).toEqual({
       conn: 'talk',
       pid: 12007,

@@ -156,6 +156,16 @@ describe('hub restart', () => {
     expect(h.calls).toBe(2);
   });
 
+  it('each game reconnection restarts the chain, even 5 s after the last; calls without one stay bounded', () => {
+    const h = hub();
+    QVGLOBAL.reGetGameMsg(true);
+    advanceFrames(5 * 30);
+    QVGLOBAL.reGetGameMsg(true);
+    expect(h.calls).toBe(2);
+    for (let i = 0; i < 5; i++) QVGLOBAL.reGetGameMsg();
+    expect(h.calls).toBe(2);
+  });
+
   it('a restart that never completes stops blocking after a while', () => {
     const h = hub();
     QVGLOBAL.reGetGameMsg();

@@ -273,10 +273,12 @@ export const QVGLOBAL = {
 
   /**
    * Makes the hub request its start-up lists again. While a restart is still running (not every list is
-   * in yet) a further call does nothing, so screens that find a list missing cannot flood the server.
+   * in yet) a further call does nothing, so screens that find a list missing cannot flood the server; after
+   * the game connection came back (`reconnected`) the running restart's requests are gone, so it restarts.
    */
-  reGetGameMsg(): void {
+  reGetGameMsg(reconnected = false): void {
     const hub = firstLive<HubLike>('MainLayer');
+    if (reconnected === true) this.regetStartedAt = null;
     if (hub && this.regetStartedAt !== null && engineTicker.now - this.regetStartedAt < REGET_LIMIT_MS) {
       const all = hub._msg_rec && hub._msg_rec2 && hub._msg_rec3 && hub._msg_rec4 && hub._msg_rec5;
       if (!all) {
