@@ -45,7 +45,8 @@ beforeEach(() => {
     accType: () => 2,
     serverId: () => '3',
     resetTaskInfo: () => steps.push('resetTaskInfo'),
-    reGetGameMsg: (reconnected) => steps.push(reconnected ? 'reGetGameMsg after reconnection' : 'reGetGameMsg'),
+    reGetGameMsg: (reconnected) =>
+      steps.push(reconnected ? 'reGetGameMsg after reconnection' : 'reGetGameMsg'),
     closeAllScreens: () => steps.push('closeAll'),
     setLang: () => steps.push('setLang'),
     clearLoadingLayer: () => steps.push('clearLoading'),

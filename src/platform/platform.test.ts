@@ -38,7 +38,7 @@ describe('platform objects', () => {
 });
 
 describe('settings', () => {
-  it('ship the Part defaults', () => {
+  it('ship the default settings', () => {
     expect(QVSETTING.QV_PLATFORM_ID).toBe(100001);
     expect(QVSETTING.QV_GAME_DEBUG).toBe(0);
     expect(QVSETTING.QV_ALLOW_INSECURE).toBe(false);

@@ -41,6 +41,7 @@ import { LoadLayer } from '../load/LoadLayer';
 import { NoticeLayer } from '../notice/NoticeLayer';
 import { openScreen, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
+import { showQuitConfirm } from '../toast/quitConfirm';
 import { Toast } from '../toast/Toast';
 import { AccountLayer } from './AccountLayer';
 import { CreateRoleLayer } from './CreateRoleLayer';
@@ -797,18 +798,7 @@ export class LoginLayer extends BaseLayer {
   }
 
   quitGame(): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_SYSTEM_INDEX'),
-      content: getString('QV_EXIT_GAME_TIPS'),
-      btn1name: getString('QV_UPDATE_QUIT'),
-      btn2name: getString('QV_CANCEL'),
-    });
-    box.setBtn1Back(box, () => {
-      box.closeCurLayer();
-      callNative('quitGame', '1');
-    });
-    box.setBtn2Back(box, () => box.closeCurLayer());
+    showQuitConfirm();
   }
 
   /** The account-binding screen's platform login has been sent. */

@@ -2,6 +2,7 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
+import { showQuitConfirm } from '../toast/quitConfirm';
 
 /**
  * The city hub, as far as entering the game uses it: the loading screen waits on its resources, its
@@ -41,6 +42,11 @@ export class MainLayer extends BaseLayer {
   playScAni(): void {}
 
   initNet(): void {}
+
+  /** The back key during play. */
+  quitGame(): void {
+    showQuitConfirm();
+  }
 }
 
 registerScreenType('MainLayer', MainLayer);
