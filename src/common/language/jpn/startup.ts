@@ -24,7 +24,7 @@ export const startup: Record<StartupKey, string> = {
   QV_ACCOUNTNOT_EXIST: 'アカウントが存在しません',
   QV_ACCOUNT_ERROR: 'アカウントまたはパスワードが違います。再試行してください',
   QV_REQUEST_WAITTING: 'リクエストを送信しました。お待ちください',
-  QV_GAME_UNOPEN: '近日公開',
+  QV_GAME_UNOPEN: 'ご期待ください',
   QV_CONTINUE: 'タップして続ける',
   QV_OUTLINE: 'オフライン',
   QV_OUTLINE2: '離席中',
