@@ -611,6 +611,10 @@ export class UserDataState {
 
   // --- caches
   /** The task-list cache of a type, or null. */
+  /** A held-list copy of a task list message, for a type that is not held. */
+  copyTaskList(msg: unknown): TaskCache {
+    return copyTaskMessage(msg);
+  }
   getTask10702(type: TaskCacheType): TaskCache | null {
     return this.mTask10702[type] ?? null;
   }

@@ -6,6 +6,7 @@ import {
   type GCPlatAcInfo,
 } from '../../../protocol/gen/user_pb';
 import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { codec } from '../../common/commonui/codec';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
@@ -27,7 +28,6 @@ import { registerScreenType } from '../registry';
 import { buildSettingFrame } from '../setting/settingFrame';
 import { Toast } from '../toast/Toast';
 import { label, picture, SHRINK } from './loginWidgets';
-import { encodeMsg, slotData } from './wire';
 
 export const RES_LIST = [
   'cm_tcdb_png',

@@ -1,5 +1,6 @@
 import { CSServerListSchema, type SCServerList } from '../../../protocol/gen/character_pb';
 import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -19,7 +20,6 @@ import { delayIcon } from './loginRules';
 import { label, picture, tapButton } from './loginWidgets';
 import { endlessEffect } from './loopAni';
 import { buildEntries, type ServerEntry } from './serverEntries';
-import { encodeMsg, slotData } from './wire';
 
 export const IMAGES = [
   'icon_lvsfwq_png',

@@ -1,8 +1,11 @@
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
+import { CallLines } from '../stub/callLines';
 
-/** The hub's bottom menu, as far as entering the game waits on it. */
+/** The hub's bottom menu, as far as entering the game and the hub use it: it records the hub's calls. */
 export class BmenuLayer extends BaseLayer {
+  readonly _log = new CallLines();
+
   constructor() {
     super(true);
     this.setMask(false);
@@ -14,6 +17,27 @@ export class BmenuLayer extends BaseLayer {
   /** Nothing of its own to draw yet: the view is built at once. */
   override init(url: string): void {
     this.runNextStep(url);
+  }
+
+  override initView(): void {
+    this._log.draw(this, 360, 1000);
+  }
+
+  updateRolePower(animate = true): void {
+    this._log.call('updateRolePower', [animate]);
+  }
+
+  updateTaskMenu(...args: unknown[]): void {
+    this._log.call('updateTaskMenu', args);
+  }
+
+  showEmailIcon(on: boolean): void {
+    this._log.call('showEmailIcon', [on]);
+  }
+
+  override closeCurLayer(): void {
+    this._log.drop();
+    super.closeCurLayer();
   }
 }
 

@@ -39,7 +39,7 @@ describe('a stub screen', () => {
     await flush();
     expect(war.updateStrength()).toBeUndefined();
     expect(texts(s)).toEqual(['IntiLayer', '({"hero_id":"7"})', '_tRwd = [{"id":1,"num":2}]', 'Close']);
-    expect(war._calls).toEqual(['updateStrength()']);
+    expect(war._log.lines).toEqual(['updateStrength()']);
   });
 
   it('keeps no state between instances and closes through its button, releasing its registration', async () => {

@@ -6,18 +6,8 @@ import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { giveUpNowLayer, takeNowLayer } from '../base/nowLayer';
 import { registerScreenType } from '../registry';
+import { CallLines, showValue } from './callLines';
 import { STUB_ROWS, type StubRow } from './stubRows';
-
-/** Most lines kept: a stub called in a loop must not grow without bound. */
-const LINE_LIMIT = 40;
-
-function show(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
 
 /**
  * A screen whose area is not built yet: a panel with its type, its arguments and one line per call of a
@@ -27,8 +17,7 @@ export class StubLayer extends BaseLayer {
   readonly _row: StubRow;
   readonly _args: unknown[];
   /** What callers did to it, in order. */
-  readonly _calls: string[] = [];
-  private _lines: QVLabel | null = null;
+  readonly _log = new CallLines();
 
   constructor(row: StubRow, args: unknown[]) {
     super(true);
@@ -46,7 +35,7 @@ export class StubLayer extends BaseLayer {
     Object.defineProperty(this, name, {
       configurable: true,
       value: (...a: unknown[]) => {
-        this.record(`${name}(${a.map(show).join(', ')})`);
+        this._log.call(name, a);
         return returns;
       },
     });
@@ -59,15 +48,9 @@ export class StubLayer extends BaseLayer {
       get: () => value,
       set: (v: unknown) => {
         value = v;
-        this.record(`${name} = ${show(v)}`);
+        this._log.record(`${name} = ${showValue(v)}`);
       },
     });
-  }
-
-  record(line: string): void {
-    this._calls.push(line);
-    if (this._calls.length > LINE_LIMIT) this._calls.splice(0, this._calls.length - LINE_LIMIT);
-    this._lines?.setString(this._calls.join('\n'));
   }
 
   override init(url: string): Promise<void> {
@@ -85,15 +68,10 @@ export class StubLayer extends BaseLayer {
     head.setPosition(360, 300);
     head.addTo(this);
     const args = new QVLabel();
-    args.createLabel(`(${this._args.map(show).join(', ')})`, QVGLOBAL.FONT_NAME, 22);
+    args.createLabel(`(${this._args.map(showValue).join(', ')})`, QVGLOBAL.FONT_NAME, 22);
     args.setPosition(360, 350);
     args.addTo(this);
-    const lines = new QVLabel();
-    lines.createLabel(this._calls.join('\n'), QVGLOBAL.FONT_NAME, 20);
-    lines.setAnchorPoint(0.5, 0);
-    lines.setPosition(360, 390);
-    lines.addTo(this);
-    this._lines = lines;
+    this._log.draw(this, 360, 390);
     const close = new QVButton();
     close.create('stub_close_png', null, null, this, (s: StubLayer, e: QVTouchEvent) => s.closeLayer(s, e));
     close.setPosition(360, 990);
@@ -107,7 +85,7 @@ export class StubLayer extends BaseLayer {
 
   override closeCurLayer(): void {
     if (this._row.fullScreen) giveUpNowLayer(this);
-    this._lines = null;
+    this._log.drop();
     super.closeCurLayer();
   }
 }

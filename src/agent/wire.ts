@@ -1,7 +1,7 @@
-// Encoding requests and reading answer slots, for the screens of the login road and the account settings.
+// Encoding requests and reading answer slots: what every screen that talks to the servers shares.
 import { create, type DescMessage, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
-import { NetAgent } from '../../agent/NetAgent';
-import { codec } from '../../common/commonui/codec';
+import { codec } from '../common/commonui/codec';
+import { NetAgent } from './NetAgent';
 
 export function encodeMsg<T extends DescMessage>(schema: T, init: MessageInitShape<T>) {
   return codec.getQVBuffer(toBinary(schema, create(schema, init)));
@@ -11,4 +11,10 @@ export function encodeMsg<T extends DescMessage>(schema: T, init: MessageInitSha
 export function slotData<T>(pid: number): T | null {
   const i = NetAgent.checkDataExist(pid);
   return i >= 0 ? ((NetAgent.tL2Cdata[i]?.data as T | null | undefined) ?? null) : null;
+}
+
+/** The serial of the frame that filled a message id's slot, or 0 when none has arrived. */
+export function slotSerial(pid: number): number {
+  const i = NetAgent.checkDataExist(pid);
+  return i >= 0 ? (NetAgent.tL2Cdata[i]?.sn ?? 0) : 0;
 }

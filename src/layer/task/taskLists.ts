@@ -1,0 +1,77 @@
+// The held task lists: asking for one type's list, taking only the answer to that request, and
+// merging progress pushes into a held list.
+import { CGTaskListSchema } from '../../../protocol/gen/task_pb';
+import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { QVFunc } from '../../common/QVFunc';
+import { TASK_CACHE_TYPES, type TaskCache, type TaskCacheType, UserData } from '../../common/UserData';
+
+/** A list request that is waiting for its answer. */
+export interface TaskListAsk {
+  readonly type: number;
+  readonly serial: number;
+}
+
+/** A task record as decoded from a list or a push. */
+type TaskRecord = { taskId?: unknown; progress?: unknown; status?: unknown; stamp?: unknown };
+
+const hasId = (e: TaskRecord | null | undefined): e is TaskRecord & { taskId: number } =>
+  !!e && typeof e.taskId === 'number' && Number.isFinite(e.taskId) && e.taskId !== 0;
+
+const isHeldType = (t: number): t is TaskCacheType => (TASK_CACHE_TYPES as readonly number[]).includes(t);
+
+/** Sends 10701 for a type; null when nothing could be sent. */
+export function askTaskList(type: number): TaskListAsk | null {
+  if (!Number.isFinite(type) || type <= 0) return null;
+  const serial = NetAgent.sendGameRequest(null, 10701, encodeMsg(CGTaskListSchema, { taskType: type }));
+  return serial === undefined ? null : { type, serial };
+}
+
+/**
+ * The list in slot 10702 when it answers this request (by serial): stored under the request's type
+ * (an empty list too) and returned as held. Any other answer, or none, gives null.
+ */
+export function takeTaskList(ask: TaskListAsk | null | undefined): TaskCache | null {
+  if (!ask || slotSerial(10702) !== ask.serial) return null;
+  const msg = slotData<{ taskList?: TaskRecord[] }>(10702);
+  if (!msg) return null;
+  const list = msg.taskList ?? [];
+  const kept = list.filter(hasId).map((e) => ({
+    task_id: e.taskId,
+    progress: e.progress,
+    status: e.status,
+    stamp: e.stamp,
+  }));
+  if (kept.length < list.length)
+    QVFunc.printLog(`takeTaskList: ${list.length - kept.length} record(s) without task_id skipped`);
+  if (!isHeldType(ask.type)) return UserData.copyTaskList({ task_list: kept });
+  UserData.setTask10702(ask.type, { task_list: kept });
+  return UserData.getTask10702(ask.type);
+}
+
+const ALL_FIELDS = ['progress', 'status', 'stamp'] as const;
+type MergedField = (typeof ALL_FIELDS)[number];
+
+/**
+ * Merges the entries of a decoded `GCUpdateTask` into a held list by `task_id`, writing the given fields;
+ * entries the list does not hold are dropped. Returns how many entries were merged.
+ */
+export function mergeTaskUpdate(
+  held: TaskCache | null | undefined,
+  update: { task?: readonly TaskRecord[] } | null | undefined,
+  fields: readonly MergedField[] = ALL_FIELDS,
+): number {
+  if (!held || !update?.task) return 0;
+  let merged = 0;
+  for (const e of update.task) {
+    if (!hasId(e)) {
+      QVFunc.printLog('mergeTaskUpdate: a record without task_id skipped');
+      continue;
+    }
+    const mine = held.task_list.find((t) => t.task_id === e.taskId);
+    if (!mine) continue;
+    for (const f of fields) if (e[f] !== undefined) mine[f] = e[f];
+    merged += 1;
+  }
+  return merged;
+}
