@@ -2,18 +2,17 @@
 import type { AreaApi, Handler, HandlerContext } from './api';
 import type { Role } from './state';
 
-/** Answers a game request for the role entered on the connection; before entering, nothing answers. */
-export function onRole(
-  area: AreaApi,
-  requestId: number,
-  handler: (ctx: HandlerContext, role: Role) => ReturnType<Handler>,
-): void {
-  area.on(
-    requestId,
-    (ctx) => {
-      const role = ctx.role();
-      return role ? handler(ctx, role) : null;
-    },
-    'game',
-  );
+type RoleHandler = (ctx: HandlerContext, role: Role) => ReturnType<Handler>;
+
+/** A handler for the role entered on the connection; before entering, nothing answers. */
+export function withRole(handler: RoleHandler): Handler {
+  return (ctx) => {
+    const role = ctx.role();
+    return role ? handler(ctx, role) : null;
+  };
+}
+
+/** Answers a game request of an entered role. */
+export function onRole(area: AreaApi, requestId: number, handler: RoleHandler): void {
+  area.on(requestId, withRole(handler), 'game');
 }

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeConnections } from '../client.fixture';
+import { type Entered, enterRole } from '../entered.fixture';
+import guild from './guild';
+import hub from './hub';
+import mail from './mail';
+
+let e: Entered | undefined;
+afterEach(async () => {
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+async function ask(pid: number, fields: Record<string, unknown> = {}) {
+  e!.game.send(pid, fields, pid);
+  const [a] = await e!.game.take(1);
+  expect(a.snid).toBe(pid);
+  return a;
+}
+
+const mailOf = (mail_id: number, from_time: number, read: boolean, attach: unknown[] = [], got = 0) => ({
+  mail_id,
+  from_id: 1,
+  from_name: 'Office',
+  mail_title: 't',
+  content: 'c',
+  from_time,
+  attach,
+  is_get_attach: got,
+  read,
+});
+
+describe('the start-up answers', () => {
+  it('answer a role in no guild from its record and refuse it the guild answers', async () => {
+    e = await enterRole([hub, guild, mail], {
+      online_cd: -5,
+      online_reward: [1],
+      mails: [
+        mailOf(1, 10, true),
+        mailOf(2, 30, false),
+        mailOf(3, 20, false),
+        mailOf(4, 40, true, [{ id: 2, num: 5 }]),
+      ],
+    });
+    expect((await ask(17201)).fields.hero_list).toMatchObject([{ hero_type: 21001 }]);
+    expect((await ask(17217)).fields).toEqual({ ret: 1, child_list: [] });
+    expect((await ask(10121)).fields).toEqual({ ret: 1, cd: -5, online_reward: [1] });
+    expect((await ask(17227)).fields).toMatchObject({ ret: 1, train_times: 0 });
+    const list = (await ask(11701)).fields as Record<string, { mail_id: number }[]>;
+    expect(list.unread_mail.map((m) => m.mail_id)).toEqual([2, 3]);
+    expect(list.readed_mail.map((m) => m.mail_id)).toEqual([4, 1]);
+    expect(list.readed_mail[0]).not.toHaveProperty('read');
+    expect((await ask(16041)).fields.ret).toBe(-1);
+    expect((await ask(16031)).fields.ret).toBe(-1);
+    expect((await ask(11001)).fields.guild_id).toBe('');
+  });
+
+  it('answer a guild member its guild, lineup and war on the server clock', async () => {
+    e = await enterRole([hub, guild], {
+      guildId: '77',
+      guild_name: 'Night',
+      guild_war: { fight_time: 10, city_list: [{ key: 3, guild_id: '77', guild_name: 'Night' }] },
+    });
+    await fetch(`${e.s.url}/__control/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ at: '2026-01-02T15:30:00Z' }),
+    });
+    expect((await ask(11001)).fields).toMatchObject({ guild_id: '77', guild_name: 'Night' });
+    expect((await ask(16041)).fields.ret).toBe(1);
+    expect((await ask(16031)).fields).toMatchObject({
+      ret: 1,
+      now_stamp: 15,
+      fight_time: 10,
+      city_list: [{ key: 3 }],
+    });
+  });
+});

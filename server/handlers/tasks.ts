@@ -1,0 +1,75 @@
+/**
+ * Tasks: the lists of the daily missions (4) and the lover dates (6) from the role's task records
+ * (10701 → 10702), and the tutorial's hero tasks 12002 and 12003 (10705 → 10706), once per role.
+ * Other list types and task families are their own areas' branches; a request none claims gets an
+ * empty list, or `ret` -1.
+ */
+import { CNCfgTask } from '../../src/config/language/CNCfgTask';
+import { defineArea } from '../api';
+import { applyChange, type RoleChange, VALUE_FIELDS } from '../change';
+import { withRole } from '../entered';
+import type { Role, TaskRecord } from '../state';
+
+/** A hero task is finished once the tutorial has reached the step that gives the hero. */
+const HERO_TASKS: Readonly<Record<number, number>> = { 12002: 40064, 12003: 40107 };
+
+const typeOf = (taskId: number): number | undefined => CNCfgTask.get(taskId)?.type;
+
+/** The task's rewards as a change: role values by code, heroes by type, items by id. */
+function rewardsOf(taskId: number): RoleChange {
+  const row = CNCfgTask.get(taskId);
+  const values: Record<number, number> = {};
+  const heroes: number[] = [];
+  const items: { id: number; num: number }[] = [];
+  row?.rwdId.forEach((id, i) => {
+    const num = row.rwdnum[i] ?? 0;
+    if (id >= 21001 && id <= 29999) heroes.push(id);
+    else if (!id || !num) return;
+    else if (VALUE_FIELDS[id]) values[id] = (values[id] ?? 0) + num;
+    else items.push({ id, num });
+  });
+  return { values, heroes, items };
+}
+
+function record(role: Role, taskId: number): TaskRecord {
+  let r = role.tasks.find((t) => t.task_id === taskId);
+  if (!r) {
+    r = { task_id: taskId, progress: 0, status: 0, stamp: 0 };
+    role.tasks.push(r);
+  }
+  return r;
+}
+
+export default defineArea('tasks', (area) => {
+  area.registerBranch(
+    10701,
+    { task_type: [4, 6] },
+    withRole((ctx, role) => {
+      const type = Number(ctx.req.fields?.task_type);
+      return ctx.answer({
+        task_list: role.tasks.filter((t) => typeOf(t.task_id) === type).map((t) => ({ ...t })),
+      });
+    }),
+    { kind: 'game', unclaimed: { task_list: [] } },
+  );
+
+  area.registerBranch(
+    10705,
+    { task_id: Object.keys(HERO_TASKS).map(Number) },
+    withRole((ctx, role) => {
+      const taskId = Number(ctx.req.fields?.task_id);
+      const step = Number(role.new_guide_stage[1] ?? 0);
+      if (step < HERO_TASKS[taskId]) return ctx.answer({ ret: -3, level: 0 });
+      const rec = role.tasks.find((t) => t.task_id === taskId);
+      if (rec?.status === 1) return ctx.answer({ ret: -2, level: 0 });
+      if (!applyChange(ctx, role, rewardsOf(taskId))) return ctx.answer({ ret: -1, level: 0 });
+      const done = record(role, taskId);
+      done.progress = 1;
+      done.status = 1;
+      done.stamp = Math.floor(area.now() / 1000);
+      ctx.push(10704, { task: [{ ...done }] });
+      return ctx.answer({ ret: 1, level: 0 });
+    }),
+    { kind: 'game', unclaimed: { ret: -1, level: 0 } },
+  );
+});
