@@ -26,7 +26,7 @@ import {
   roleFigure,
   titleLanguage,
 } from '../login/roleTitles';
-import { slotData } from '../login/wire';
+import { slotData } from '../../agent/wire';
 import { openScreenOn, registerScreenType } from '../registry';
 import { expPercent, levelCaption, loadGroups, memberCounts, sectionShift } from './hInfoRules';
 
