@@ -1,5 +1,6 @@
 import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
+import { slotData } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { zero4 } from '../../common/commonui/powerRules';
@@ -26,7 +27,6 @@ import {
   roleFigure,
   titleLanguage,
 } from '../login/roleTitles';
-import { slotData } from '../../agent/wire';
 import { openScreenOn, registerScreenType } from '../registry';
 import { expPercent, levelCaption, loadGroups, memberCounts, sectionShift } from './hInfoRules';
 
