@@ -25,8 +25,8 @@ const PARTNER_INFO = 17228;
 /** The VIP extra that raises the personnel cap. */
 const VIP_PERNUM = 7;
 
-/** The last message of a slot; undefined while the slot was never filled. */
-function slotMessage<T>(pid: number): T | null | undefined {
+/** The last message of a slot; undefined while the slot was never filled (or was emptied by a new login). */
+export function slotMessage<T>(pid: number): T | null | undefined {
   const slot = NetAgent.tL2Cdata[NetAgent.checkDataExist(pid)];
   if (!slot?.ifDataIn) return undefined;
   return (slot.data as T | null) ?? null;

@@ -3,6 +3,7 @@ import { NeterrorOpt } from '../../agent/NeterrorOpt';
 import { slotData } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
+import { slotMessage } from '../../common/commonui/power';
 import { zero4 } from '../../common/commonui/powerRules';
 import type { TextKey } from '../../common/language/CN';
 import { getString } from '../../common/language/GameString';
@@ -314,7 +315,7 @@ export class HInfoLayer extends BaseLayer {
 
   /** The family counts; false when the member list is there but its tables are not. */
   private drawCounts(s: Section): boolean {
-    const counts = memberCounts(slotData<GCHeroListInfo>(HERO_LIST), UserData.getUserAppear());
+    const counts = memberCounts(slotMessage<GCHeroListInfo>(HERO_LIST), UserData.getUserAppear());
     if (!counts) return false;
     this.sectionTitle(s, getString('QV_HEAD_TEXT1'));
     const { panel } = s;
@@ -348,8 +349,8 @@ export class HInfoLayer extends BaseLayer {
       const make = () => {
         const img = picture(b.image);
         const caption = label(getString(b.key), 20);
-        caption.setAnchorPoint(0.5, 0.5);
-        caption.setPosition(img.contentWidth() / 2, img.contentHeight());
+        caption.setAnchorPoint(0.5, 1);
+        caption.setPosition(img.contentWidth() / 2, img.contentHeight() - 4);
         caption.addTo(img);
         return img;
       };
