@@ -1,6 +1,5 @@
 import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
-import { slotData } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { slotMessage } from '../../common/commonui/power';
