@@ -29,6 +29,9 @@ export interface SheetLike {
 /** Loads one resource of a type; the result is kept under the entry's name. */
 export type ResProcessor = (url: string, entry: ResEntry) => Promise<unknown>;
 
+/** Gives back what a processor loaded, when the asset manager removes it. */
+export type RemoveHook = (value: unknown, entry: ResEntry | null, name: string) => void;
+
 /** Called after each resource of a group, loaded or failed. */
 export type ProgressReporter = (loaded: number, total: number, name: string) => void;
 
@@ -52,6 +55,8 @@ const processors = new Map<string, ResProcessor>([
   ['text', async (url) => (await fetch(url)).text()],
   ['sheet', (url) => Assets.load(url)],
 ]);
+
+const removers = new Map<string, RemoveHook>();
 
 const isEntry = (e: unknown): e is ResEntry => {
   const r = e as ResEntry;
@@ -186,9 +191,15 @@ export const RES = {
     return name ? (loaded.get(name) ?? null) : null;
   },
 
+  /** A texture by name; "sheet.frame" names a frame of a loaded sheet when no resource has that name. */
   getTexture(name: string | null | undefined): Texture | null {
     const r = RES.getRes(name);
-    return r instanceof Texture ? r : null;
+    if (r instanceof Texture) return r;
+    if (r !== null || !name) return null;
+    const dot = name.indexOf('.');
+    if (dot <= 0) return null;
+    const frame = RES.getSheet(name.slice(0, dot))?.textures[name.slice(dot + 1)];
+    return frame instanceof Texture ? frame : null;
   },
 
   getSheet(name: string | null | undefined): SheetLike | null {
@@ -207,9 +218,30 @@ export const RES = {
     else loaded.set(name, value);
   },
 
-  /** Processor of a resource type; a later registration replaces the earlier one. */
-  registerProcessor(type: string, proc: ResProcessor): void {
+  /**
+   * Processor of a resource type, and what gives its loads back on removal (else a loaded texture is
+   * destroyed); a later registration replaces the earlier one.
+   */
+  registerProcessor(type: string, proc: ResProcessor, onRemove?: RemoveHook): void {
     processors.set(type, proc);
+    if (onRemove) removers.set(type, onRemove);
+    else removers.delete(type);
+  },
+
+  /** Removes a loaded resource and gives its memory back; false when nothing of that name is loaded. */
+  removeRes(name: string | null | undefined): boolean {
+    if (!name || !loaded.has(name)) return false;
+    const value = loaded.get(name);
+    loaded.delete(name);
+    const entry = entries.get(name) ?? null;
+    const hook = entry ? removers.get(entry.type) : undefined;
+    try {
+      if (hook) hook(value, entry, name);
+      else if (value instanceof Texture) value.destroy(true);
+    } catch (e) {
+      QVFunc.printError(`RES.removeRes: ${name}: ${(e as Error)?.message ?? e}`);
+    }
+    return true;
   },
 
   /** Forgets every configuration and resource (a full restart, or a test). */

@@ -123,4 +123,36 @@ describe('encrypted loaders', () => {
     expect(await RES.loadRes('bad_json')).toBeNull();
     expect(fetched).not.toContain('resource/secret.png');
   });
+
+  it('names frames "sheet.frame", and removes a sheet with its picture and a picture alone', async () => {
+    const { env } = fakeEnv({
+      'resource/ui/s.json': JSON.stringify(desc),
+      'resource/ui/a.png': encryptText(IMAGE_TEXT, KEY),
+      'resource/a/logo.enc': encryptText(IMAGE_TEXT, KEY),
+    });
+    registerEncLoaders(KEY, env);
+    RES.addConfig({
+      groups: [],
+      resources: [
+        { name: 's_json', type: 'shtenc', url: 'ui/s.json' },
+        { name: 'logo_png', type: 'imgenc', url: 'a/logo.enc' },
+      ],
+    });
+    const sheet = (await RES.loadRes('s_json')) as EncSheet;
+    const logo = (await RES.loadRes('logo_png')) as Texture;
+    expect(RES.getTexture('s_json.f2')).toBe(sheet.textures.f2);
+    expect([RES.getTexture('s_json.f9'), RES.getTexture('logo_png.f1'), RES.getTexture('.f1')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(RES.removeRes('s_json')).toBe(true);
+    expect([RES.getTexture('s_json.f2'), RES.getRes('ui/a.png')]).toEqual([null, null]);
+    expect([sheet.texture.destroyed, sheet.textures.f1.destroyed]).toEqual([true, true]);
+    expect(RES.removeRes('logo_png')).toBe(true);
+    expect(logo.destroyed).toBe(true);
+    expect(RES.removeRes('logo_png')).toBe(false);
+    // Removed, a resource loads again on the next ask.
+    expect(await RES.loadRes('logo_png')).not.toBe(logo);
+  });
 });

@@ -167,8 +167,22 @@ export function getSheetFrame(sheet: string, frame: string): Texture | null {
   return RES.getSheet(sheet)?.textures[frame] ?? null;
 }
 
+/** Removal of an encrypted picture: its texture goes. */
+export function onRemoveImage(value: unknown): void {
+  if (value instanceof Texture) value.destroy(true);
+}
+
+/** Removal of an encrypted sheet: its frames go, and its picture's record with the picture. */
+export function onRemoveSheet(value: unknown): void {
+  const sheet = value as Partial<EncSheet> | null;
+  if (!sheet || typeof sheet !== 'object') return;
+  for (const t of Object.values(sheet.textures ?? {})) t.destroy(false);
+  if (sheet.image && RES.getRes(sheet.image.name) === sheet.texture) RES.removeRes(sheet.image.name);
+  else sheet.texture?.destroy(true);
+}
+
 /** Maps "imgenc" and "shtenc" to the two loaders under the asset key. */
 export function registerEncLoaders(key: string, env: EncEnv = browserEnv): void {
-  RES.registerProcessor('imgenc', imgEncProcessor(key, env));
-  RES.registerProcessor('shtenc', sheetEncProcessor(key, env));
+  RES.registerProcessor('imgenc', imgEncProcessor(key, env), onRemoveImage);
+  RES.registerProcessor('shtenc', sheetEncProcessor(key, env), onRemoveSheet);
 }
