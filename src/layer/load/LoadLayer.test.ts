@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import type { SoundManager } from '../../common/SoundManager';
+import { installLanguage } from '../../config/language';
 import { advanceFrames } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { dropScene, makeScene } from '../base/scene.fixture';
-import { LoadLayer, STAGE2_LIMIT_MS, tipIndex } from './LoadLayer';
+import { FIXED_PACE, fixedTipIndex, LoadLayer, STAGE2_LIMIT_MS, tipIndex } from './LoadLayer';
 
 vi.mock('../toast/Toast', () => ({ Toast: class {} }));
 const relogin = vi.fn();
@@ -132,4 +135,75 @@ it.each([
   [0.9999, 7],
 ])('a draw of %f shows tip %i', (u, tip) => {
   expect(tipIndex(u)).toBe(tip);
+});
+
+describe('fixed-pace runs', () => {
+  const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
+  beforeEach(() => installLanguage(3));
+  afterEach(() => {
+    QVGLOBAL.audio = null;
+  });
+
+  it.each([
+    ['runLoadScene', 'cm_login_bg_jpg', 'LoadLayer,TalkLayer,Other', ''],
+    ['loadUniverScence', 'load_bg3_jpg', 'LoadLayer,TalkLayer', ''],
+    ['loadGalScence', 'load_bg4_jpg', 'LoadLayer,TalkLayer,Other', 'dialogue'],
+  ] as const)(
+    '%s builds the next screen at 50 %% and reveals it at 100 %% with the music',
+    async (run, bg, left, extra) => {
+      putTexture('load_bg3_jpg', 100, 20);
+      putTexture('load_bg4_jpg', 100, 20);
+      const played: unknown[] = [];
+      QVGLOBAL.audio = {
+        playMusic: (m: unknown) => played.push(m),
+        stopMusic() {},
+      } as unknown as SoundManager;
+      for (const type of ['TalkLayer', 'Other']) {
+        const l = new QVLayer();
+        l._type = type;
+        QVGLOBAL.addScene(l);
+      }
+      const dialogue: string[] = [];
+      const next = new Next();
+      (next as unknown as { _glayer: unknown })._glayer = { startAni: () => dialogue.push('dialogue') };
+      let atFactory = -1;
+      const factory = vi.fn(() => {
+        atFactory = load._bar?._nowRate ?? -1;
+        return next;
+      });
+      load.random = () => 0.5;
+      load[run](null, factory);
+      expect(load.isVisible()).toBe(true);
+      const frames = framesUntil(() => next.visible && factory.mock.calls.length > 0, 2000);
+      expect(frames).toBeGreaterThan(0);
+      await flush();
+      expect(atFactory).toBe(50);
+      expect(load._bar?._nowRate).toBe(100);
+      expect(load.isVisible()).toBe(false);
+      expect(played).toEqual(['bgm2.mp3']);
+      expect([load._tipTimer, load._paceTimer]).toEqual([null, null]);
+      expect(load._bg?._filename).toBe(bg);
+      expect((QVGLOBAL.global_game_tlayer ?? []).map((r) => r._type).sort()).toEqual(left.split(',').sort());
+      expect(dialogue.join()).toBe(extra);
+      expect(load._tipLabel?.text).toBe(getString('QV_LOAD_TIPS2'));
+    },
+  );
+
+  it('moves its bar at the pace of its table; the first move of the world-map run takes 1 s or more', () => {
+    expect(FIXED_PACE.loadUniverScence.ms).toEqual([1000, 2000, 1000]);
+    const next = new Next();
+    load.loadUniverScence(null, () => next);
+    advanceFrames(29);
+    expect(load._bar?._nowRate).toBeLessThan(50);
+  });
+
+  it.each([
+    [0, 0],
+    [0.2, 1],
+    [0.5, 2],
+    [0.7, 3],
+    [0.95, 0],
+  ])('a tip draw of %f gives tip %i of three (0 keeps the tip)', (u, tip) => {
+    expect(fixedTipIndex(u)).toBe(tip);
+  });
 });

@@ -1,9 +1,11 @@
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
-import { DRPY } from '../../common/ComFunc';
+import { closeAllLayerExceptType, DRPY } from '../../common/ComFunc';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { RES } from '../../lib/common/RES';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
@@ -24,6 +26,30 @@ export interface Revealed extends QVLayer {
   playScAni?(): void;
   _bReady?: boolean;
 }
+
+/** A dialogue layer (a screen's `_glayer`) as the story-scene run starts it. */
+interface Animated {
+  startAni?(): void;
+}
+
+/** One fixed-pace run: its background, the times of its three moves (to 50, 60 and 100 %), its extra. */
+interface FixedPace {
+  background: string | null;
+  ms: readonly [number, number, number];
+  closeOthers?: boolean;
+  startDialogue?: boolean;
+}
+
+/** Screens a world-map run keeps open when it closes the others. */
+const UNIVERSE_KEEPS = ['LoadLayer', 'TalkLayer', 'TaskTeamMenu'];
+
+export const FIXED_PACE: Readonly<Record<'runLoadScene' | 'loadUniverScence' | 'loadGalScence', FixedPace>> =
+  {
+    runLoadScene: { background: null, ms: [100, 100, 100] },
+    loadUniverScence: { background: 'load_bg3_jpg', ms: [1000, 2000, 1000], closeOthers: true },
+    loadGalScence: { background: 'load_bg4_jpg', ms: [1000, 500, 500], startDialogue: true },
+  };
+const FIXED_TIP_MS = 3000;
 
 export type Factory = () => unknown;
 
@@ -50,6 +76,12 @@ function shown(s: Revealed | null | undefined, on: boolean): void {
   else s.setVisible(on);
 }
 
+/** The tip position (1 to 3) of a fixed-pace run's draw in [0, 1), or 0 for a draw that keeps the tip. */
+export function fixedTipIndex(u: number): number {
+  const i = Math.round(u * 4);
+  return i >= 1 && i <= 3 ? i : 0;
+}
+
 /** The tip position (1 to 7) of a uniform draw in [0, 1). */
 export function tipIndex(u: number): number {
   return Math.min(7, Math.max(1, Math.round(u * 8)));
@@ -69,6 +101,9 @@ export class LoadLayer extends BaseLayer {
   _barBg: QVSprite | null = null;
   _bar: QVLoadingBar | null = null;
   _tipLabel: QVLabel | null = null;
+  /** The fixed-pace runs' timers: the tip timer and the move timer used while the bar is not built. */
+  _tipTimer: QVTimer<LoadLayer> | null = null;
+  _paceTimer: QVTimer<LoadLayer> | null = null;
   /** Uniform draws for the tips; tests replace it. */
   random: () => number = Math.random;
 
@@ -260,7 +295,87 @@ export class LoadLayer extends BaseLayer {
     this._busy = false;
   }
 
+  runLoadScene(_parent: unknown, factory: Factory | null | undefined, music?: string | null): void {
+    this.fixedRun(FIXED_PACE.runLoadScene, factory, music);
+  }
+
+  loadUniverScence(_parent: unknown, factory: Factory | null | undefined, music?: string | null): void {
+    this.fixedRun(FIXED_PACE.loadUniverScence, factory, music);
+  }
+
+  loadGalScence(_parent: unknown, factory: Factory | null | undefined, music?: string | null): void {
+    this.fixedRun(FIXED_PACE.loadGalScence, factory, music);
+  }
+
+  /** A fixed-pace run: 0 to 50 %, the next screen built and hidden, 60 %, 100 %, then the reveal. */
+  private fixedRun(pace: FixedPace, factory: Factory | null | undefined, music?: string | null): void {
+    if (typeof factory !== 'function') return QVFunc.printError('LoadLayer.fixedRun: factory == null');
+    if (pace.background) this.replaceBackground(pace.background);
+    this.stopFixed();
+    this.drawFixedTip();
+    this.setInit();
+    this.paceTo(pace.ms[0], 50, (s) => {
+      s._tipTimer = new QVTimer(FIXED_TIP_MS, 0, 0, (l: LoadLayer) => l.drawFixedTip(), s);
+      if (pace.closeOthers) closeAllLayerExceptType(UNIVERSE_KEEPS);
+      const next = factory() as Revealed | null | undefined;
+      next?.setVisible(false);
+      s.paceTo(pace.ms[1], 60, (l) =>
+        l.paceTo(pace.ms[2], 100, (m) => {
+          m.setIsVisible(false);
+          QVGLOBAL.audio?.playMusic(music ?? EnumMusic.kMain);
+          next?.setVisible(true);
+          m.stopFixed();
+          if (pace.startDialogue) (next?._glayer as Animated | null | undefined)?.startAni?.();
+        }),
+      );
+    });
+    this.setIsVisible(true);
+  }
+
+  /** Moves the bar to `target` in `ms`; without a built bar the run keeps its pace on a timer of its own. */
+  private paceTo(ms: number, target: number, then: (s: LoadLayer) => void): void {
+    const bar = this._bar;
+    if (bar && bar._nowRate !== target) {
+      bar.ProgressTo(ms, target, this, then);
+      return;
+    }
+    releaseTimer(this._paceTimer);
+    const timer: QVTimer<LoadLayer> = new QVTimer(
+      ms,
+      1,
+      0,
+      (s: LoadLayer) => {
+        timer.release();
+        if (s._paceTimer === timer) s._paceTimer = null;
+        bar?.setPercent(target);
+        then(s);
+      },
+      this,
+    );
+    this._paceTimer = timer;
+  }
+
+  private drawFixedTip(): void {
+    const i = fixedTipIndex(this.random());
+    if (i > 0) this._tipLabel?.setString(getString(this._tips[i - 1]));
+  }
+
+  private stopFixed(): void {
+    releaseTimer(this._tipTimer);
+    this._tipTimer = null;
+    releaseTimer(this._paceTimer);
+    this._paceTimer = null;
+  }
+
+  /** A replaced background stays for the later runs of this screen. */
+  private replaceBackground(name: string): void {
+    void RES.loadRes(name).then(() => {
+      if (RES.getTexture(name)) this._bg?.setTextureByName(name);
+    });
+  }
+
   override closeCurLayer(): void {
+    this.stopFixed();
     this.stopStage();
     this.leaveScreen();
     this.close();
