@@ -11,6 +11,7 @@ import { CfgRush } from './CfgRush';
 import {
   checkAll,
   checkChains,
+  checkFemaleMap,
   checkForm,
   checkLinks,
   checkTexts,
@@ -362,6 +363,140 @@ describe('the rows the Parts fix', () => {
     }
   });
 
+  it('runs every given chain as the chain list of the stage block says, speakers in order of appearance', () => {
+    const list: [number, number, string][] = [
+      [42001, 42006, 'N 21005 P'],
+      [42007, 42009, 'P 21005'],
+      [42010, 42014, 'P 21005'],
+      [42015, 42018, 'N 21002 P'],
+      [42019, 42020, '21002 P'],
+      [42021, 42022, '21002 P'],
+      [42023, 42024, 'pic21024 P'],
+      [42025, 42026, 'pic21024 P'],
+      [42027, 42029, 'pic21029 21002'],
+      [42030, 42033, 'pic21029 P 21002'],
+      [42034, 42038, 'N 21005 P 21021'],
+      [42039, 42041, '21002 P'],
+      [42042, 42043, '21025 P'],
+      [42044, 42047, '21025 21002 P'],
+      [42048, 42051, 'P 21021 21002'],
+      [42052, 42052, '21021'],
+      [42053, 42053, '21034'],
+      [42054, 42054, '21034'],
+      [42055, 42057, 'P 21021'],
+      [42058, 42059, '21005 21021'],
+      [42060, 42060, '21005 21021'],
+      [42061, 42061, '21034'],
+      [42101, 42103, 'N 21002'],
+      [42104, 42113, 'pic21024 P pic21006'],
+      [42114, 42118, 'pic21006 P 21002'],
+      [42119, 42119, 'pic21006 P 21002'],
+      [42120, 42120, 'P'],
+      [42121, 42124, 'pic21024 P'],
+      [42125, 42127, 'pic21025 P'],
+      [42128, 42130, 'pic21025 P pic21006'],
+      [42131, 42136, 'pic21025 pic21006 P 21002'],
+      [42137, 42142, 'N pic21006 P pic21024'],
+      [42143, 42145, 'pic21024 P'],
+      [42146, 42148, 'P pic21006 pic21024'],
+      [42149, 42151, 'P pic21006'],
+      [42152, 42158, 'pic21024 P pic21006'],
+      [42159, 42162, 'pic21024 pic21026 P'],
+      [42163, 42164, 'pic21026 P'],
+      [42165, 42168, 'pic21026 21002 P'],
+      [42169, 42175, '21021 P 21005'],
+      [42176, 42181, '21002 P pic21026'],
+      [42182, 42185, 'pic21026 21002 P pic21006'],
+      [42186, 42188, 'pic21006 pic21026 P'],
+      [42189, 42189, '21026'],
+      [42190, 42193, 'N pic21006 P'],
+      [42194, 42195, 'P pic21006'],
+      [42196, 42197, 'P pic21006'],
+      [42198, 42204, 'N pic21007 P 21003'],
+      [42205, 42209, 'pic21001 P N pic21007'],
+      [42210, 42218, 'P pic21007 21003'],
+      [42219, 42224, 'P pic21007 21002'],
+      [42416, 42421, 'pic21041 P 21023 21030 pic21001'],
+      [42422, 42426, 'pic21008 P 21002'],
+      [42427, 42432, '21018 pic21024 P'],
+      [42433, 42438, 'pic21001 P 21002 21030 pic21008'],
+      [42439, 42440, 'P pic21008'],
+      [42441, 42442, 'P pic21008'],
+      [42443, 42449, 'N 21002 P 21021'],
+      [42450, 42457, 'P 21021 21002'],
+      [42458, 42466, '21021 P 21002 21025'],
+      [42467, 42476, '21009 21025 P 21021'],
+      [42477, 42480, '21033 P'],
+      [42481, 42489, 'N P 21021 21009'],
+      [42490, 42493, 'N 21002 P'],
+      [42494, 42500, '21009 P'],
+      [42501, 42504, '21002 P'],
+      [42505, 42510, '21023 P'],
+      [42511, 42512, 'pic21024 P'],
+      [42513, 42518, '21009 P'],
+      [42519, 42523, '21002 21023 P'],
+      [42524, 42528, '21027 21009 21043'],
+      [42529, 42535, '21027 P 21002 21009'],
+      [42536, 42542, 'P 21009 21027'],
+      [42543, 42550, 'N P 21002 21023'],
+      [42551, 42556, 'N 21002 21023 P 21001'],
+      [42557, 42562, '21023 P'],
+      [42563, 42571, 'N 21009 P 21002'],
+      [42572, 42573, 'P pic21009'],
+      [42574, 42575, 'P pic21009'],
+      [42576, 42580, 'N 21029 P'],
+      [42581, 42585, 'N P 21029'],
+      [42586, 42593, '21031 P'],
+      [42594, 42598, '21029 21031 N 21010'],
+      [42599, 42603, 'P 21010 21029'],
+      [42604, 42607, 'N 21010 21029 P'],
+      [42608, 42613, 'N 21029 21031 P'],
+      [42614, 42623, 'N P 21010'],
+      [42624, 42632, 'N 21010 P 21031 21029'],
+      [42633, 42640, 'P 21031'],
+      [42641, 42646, 'N 21010 P'],
+    ];
+    const cn = TABLES.CN;
+    for (const [start, end, speakers] of list) {
+      const rows = chain(cn, start);
+      const want =
+        start === 42060
+          ? [42060, 42059]
+          : start === 42119
+            ? [42119, ...range(42115, 42118)]
+            : range(start, end);
+      expect(rows, String(start)).toEqual(want);
+      expect([...new Set(rows.map((id) => who(cn, id)))].join(' '), String(start)).toBe(speakers);
+    }
+  });
+
+  it('runs the chains from 40083 on as consecutive ids, as the table lists them', () => {
+    const runs = (ids: number[]) => {
+      const out: string[] = [];
+      for (const id of ids)
+        if (![...TABLES.EN.values()].some((r) => r.nxt_id === id) || id === 42059 || id === 42115) {
+          const rows = chain(TABLES.EN, id).filter((k) => k >= id);
+          if (id !== 42059 && id !== 42115)
+            out.push(rows.length > 1 ? `${id}-${rows[rows.length - 1]}` : `${id}`);
+        }
+      return out.join(' ');
+    };
+    expect(runs(range(40084, 40151))).toBe(
+      '40084-40085 40086 40087-40088 40089 40090-40091 40092 40093 40094-40096 40097-40099 40100-40103 ' +
+        '40104-40105 40106-40113 40114-40120 40121-40122 40123-40124 40125-40126 40127-40128 40129-40131 40132 ' +
+        '40133 40134 40135 40136 40137 40138 40139 40140 40141 40142 40143 40144 40145-40146 40147 40148 ' +
+        '40149-40150 40151',
+    );
+    expect(runs([...range(40152, 40167), ...range(41001, 41010)])).toBe(
+      '40152 40153 40154 40155 40156 40157 40158-40159 40160-40161 40162-40163 40164-40165 40166 40167 ' +
+        range(41001, 41010).join(' '),
+    );
+    expect(runs(range(43001, 43025))).toBe(
+      '43001-43003 43004-43006 43007-43009 43010-43012 43013 43014-43015 43016-43017 43018-43019 43020 43021 ' +
+        '43022-43023 43024-43025',
+    );
+  });
+
   it('gives the lover events their types, speakers, backgrounds and tasks', () => {
     const en = TABLES.EN;
     const cols = (id: number) => {
@@ -462,16 +597,31 @@ describe('lookups through the installed variant', () => {
 describe('the texts a female player reads', () => {
   beforeEach(() => installLanguage(1));
 
+  const texts = () =>
+    ({ CN: { ...CN }, JPN: { ...JPN }, EN: { ...EN } }) as Record<Variant, Record<string, string>>;
+
   it('maps 156 rows to the numbers 1 to 157 but 9, rising but for 40147 and 40148', () => {
-    const pairs = [...PLOT_TEXT_OF].sort((a, b) => a[1] - b[1]);
-    expect(pairs).toHaveLength(156);
-    expect(pairs.map(([, n]) => n)).toEqual(range(1, 157).filter((n) => n !== 9));
-    const out = pairs.filter(([id], i) => i > 0 && id < pairs[i - 1][0]).map(([id]) => id);
-    expect(out).toEqual([40147]);
-    for (const [id, n] of pairs) {
-      for (const v of ['CN', 'JPN', 'EN'] as const) expect(TABLES[v].has(id), `${v} ${id}`).toBe(true);
-      for (const t of [CN, EN, JPN]) expect(t[`QV_PLOT_TXT${n}` as keyof typeof CN]).toBeTruthy();
-    }
+    expect(PLOT_TEXT_OF.size).toBe(156);
+    expect(checkFemaleMap(PLOT_TEXT_OF, TABLES, texts())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a missing female key',
+      (_m: Map<number, number>, t: ReturnType<typeof texts>) => delete t.EN.QV_PLOT_TXT57,
+      'EN 42207: female key QV_PLOT_TXT57 missing',
+    ],
+    [
+      'a row out of order',
+      (m: Map<number, number>) => m.set(42002, 11).set(42003, 10),
+      'female map: rows fall at 42002,40147',
+    ],
+    ['number 9 mapped', (m: Map<number, number>) => m.set(40107, 9), 'numbers are not 1 to 157 without 9'],
+  ] as const)('fails on %s', (_, breakIt, problem) => {
+    const map = new Map(PLOT_TEXT_OF);
+    const t = texts();
+    breakIt(map, t);
+    expect(checkFemaleMap(map, TABLES, t).join('\n')).toContain(problem);
   });
 
   it('gives the mapped text for a mapped row and the empty text for any other', () => {

@@ -102,6 +102,11 @@ export const NOT_STAGE_STARTS = [
 /** The rows whose stepping moves on not to id + 1. */
 const MERGES: Record<number, number> = { 42060: 42059, 42119: 42115 };
 
+/** The phone messages and their answers. */
+const PHONE_ROWS = [40143, 40144, 40152, 40153, 40154, 40155, 40156, 40157, 40166, 40167];
+/** The lover figures that stand in the centre. */
+const CENTRED = [40148, 43013, 43020, 43021];
+
 const CHO_TYPES = ['', '0', '0,0', '0,0,0', '1', '1,1', '2'];
 
 type Check = (tables: Tables, out: string[]) => void;
@@ -131,7 +136,15 @@ export const checkForm: Check = (tables, out) => {
       bad('cho_txt');
     if (r.cho_type.length !== r.cho_id.length && id !== 43013) bad('cho_type and cho_id lengths');
     if (r.cho_txt.length !== (r.cho_id.length >= 2 ? r.cho_id.length : 0)) bad('one label per choice');
-    if (r.etype !== 0 && r.etype !== 2) bad('etype');
+    if ((r.etype === 2) !== PHONE_ROWS.includes(id)) bad('etype');
+    if (r.scImg === '' && ![3, 4, 6].includes(r.type)) bad('empty background');
+    if (!quiz) {
+      if ((r.act_id === 0 || r.act_id === 2) && (r.name || r.imgName !== '0'))
+        bad('player or narrator named');
+      if (r.type >= 4 && r.imgName !== '0') bad('lover row names its hero');
+      const side = CENTRED.includes(id) ? 1 : id === 40150 || r.act_id === 0 || r.act_id === 2 ? 0 : 2;
+      if (r.pos !== side) bad('pos of the speaker');
+    } else if (r.pos !== 0) bad('pos of a question');
     if (typeof r.scImg !== 'string') bad('scImg');
   });
 };
@@ -334,6 +347,27 @@ export const checkLinks =
       if (loose.join() !== want.join()) out.push(`${v}: stage chains no stage starts ${loose.join()}`);
     }
   };
+
+/** The female-player text map: its numbers, its order, its rows in every variant and its texts. */
+export function checkFemaleMap(
+  map: ReadonlyMap<number, number>,
+  tables: Tables,
+  texts: Record<Variant, Record<string, string>>,
+): string[] {
+  const out: string[] = [];
+  const pairs = [...map].sort((a, b) => a[1] - b[1]);
+  const want = Array.from({ length: 157 }, (_, i) => i + 1).filter((n) => n !== 9);
+  if (pairs.map(([, n]) => n).join() !== want.join())
+    out.push('female map: numbers are not 1 to 157 without 9');
+  const falling = pairs.filter(([id], i) => i > 0 && id < pairs[i - 1][0]).map(([id]) => id);
+  if (falling.join() !== '40147') out.push(`female map: rows fall at ${falling.join()}`);
+  for (const [id, n] of pairs)
+    for (const v of VARIANTS) {
+      if (!tables[v].has(id)) out.push(`${v} ${id}: female text of a missing row`);
+      if (!texts[v][`QV_PLOT_TXT${n}`]) out.push(`${v} ${id}: female key QV_PLOT_TXT${n} missing`);
+    }
+  return out;
+}
 
 /** Every check of the contract, for the stand-alone validator run. */
 export function checkAll(tables: Tables, art: ReadonlySet<string>): string[] {
