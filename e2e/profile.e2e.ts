@@ -177,3 +177,39 @@ describe('profile of a new level-1 role', () => {
     await page.screenshot({ path: artefact('profile-return-login.png') });
   });
 });
+
+describe('profile of a family', () => {
+  it('a male player with three male and two female members, of 1 and 2 children, counts 5, 2 and 3', async () => {
+    await control('reset', {});
+    const hero = (n: number, hero_type: number, child_num = 0) => ({
+      hero_id: `88040${n}`,
+      hero_type,
+      hero_lv: 1,
+      quality: 1,
+      child_num,
+    });
+    const seed: Seed = {
+      role_id: '880401',
+      role_name: 'Carlo',
+      role_appear: 1,
+      heroes: [hero(1, 21001), hero(2, 21002), hero(3, 21011), hero(4, 21003, 1), hero(5, 21004, 2)],
+    };
+    const since = await lastSeq();
+    const page = await enter(seed);
+    await until('the member list', async () =>
+      (await logSince(since)).some((e) => e.dir === 'out' && e.id === 17202),
+    );
+    await openProfile(page, seed);
+    const counts = async () => {
+      const panel = await shown(page, 'Members');
+      const numbers = (await find(page, { type: 'QVLabel' })).filter(
+        (n) => n.y > panel.y && n.y < panel.y + panel.height * 3 && /^\d+$/.test(n.text),
+      );
+      return numbers.sort((a, b) => a.x - b.x).map((n) => n.text);
+    };
+    expect(await counts()).toEqual(['5', '2', '3']);
+    await page.screenshot({ path: artefact('profile-family.png') });
+    await page.context().close();
+    await control('reset', {});
+  });
+});
