@@ -126,6 +126,10 @@ describe('the quantity dialog', () => {
     expect(isOpen()).toBe(true);
     advanceTime(3000);
     expect(field(d)).toBe('1');
+    // A 0 shown again after the check that raised the last one is raised too.
+    dragLeft(d);
+    advanceTime(3000);
+    expect(field(d)).toBe('1');
 
     tapButton(button(d, PLUS));
     type(d, '12a');

@@ -328,7 +328,12 @@ export class ComItemNum extends BaseLayer {
     if (event.type !== TOUCH_MOVE && event.type !== TOUCH_END) return;
     if (!this._numPro) return;
     this._nowNum = sliderCount(this._numPro.getValue());
-    this._editBox?.setText(countText(this._nowNum, this._itemNum));
+    const box = this._editBox;
+    if (!box) return;
+    box.setText(countText(this._nowNum, this._itemNum));
+    // The check reports only a text other than the one it saw last: a 0 shown again after a check must
+    // still be checked like typed text, or it would stay.
+    box._pre_text = '';
   }
 
   onField(): void {
