@@ -1,14 +1,13 @@
 // The shared item dialogs in Chromium: the quantity dialog on the kit page, and the item choice dialog
 // over the hub of a role entered through the login road, against this file's own stand-ins.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Standin, startStandin } from '../server/standin';
 import {
   artefact,
   consoleLines,
   type FoundNode,
   find,
-  keepConsole,
   launch,
   openPage,
   screens,
@@ -16,7 +15,8 @@ import {
   tap,
   until,
 } from './browser';
-import { standinControl } from './control';
+import { type LogEntry, standinControl } from './control';
+import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 
 let browser: Browser;
 let own: Standin;
@@ -42,9 +42,12 @@ async function pictureOf(page: Page, res: string): Promise<FoundNode> {
   return hit as FoundNode;
 }
 
-/** The text drawn in the one edit box of the page. */
-async function fieldText(page: Page): Promise<string> {
-  const [box] = await find(page, { type: 'QVEditBox' });
+/** The edit boxes from the top of the screen down. */
+const boxes = async (page: Page) => (await find(page, { type: 'QVEditBox' })).sort((a, b) => a.y - b.y);
+
+/** The text drawn in an edit box, the topmost unless told. */
+async function fieldText(page: Page, index = 0): Promise<string> {
+  const box = (await boxes(page))[index];
   if (!box) return '';
   const inside = (await find(page, { type: 'QVLabel' })).filter(
     (l) =>
@@ -56,17 +59,18 @@ async function fieldText(page: Page): Promise<string> {
   return inside.map((l) => l.text).find((t) => t !== '') ?? '';
 }
 
-async function fieldShows(page: Page, text: string, ms = 5000): Promise<void> {
-  await until(`the field to show ${text}`, async () => (await fieldText(page)) === text, ms).catch((e) =>
-    fieldText(page).then((t) => {
-      (e as Error).message += ` (shows ${t})\n${consoleLines(page).join('\n')}`;
-      throw e;
-    }),
+async function fieldShows(page: Page, text: string, ms = 5000, index = 0): Promise<void> {
+  await until(`the field to show ${text}`, async () => (await fieldText(page, index)) === text, ms).catch(
+    (e) =>
+      fieldText(page, index).then((t) => {
+        (e as Error).message += ` (shows ${t})\n${consoleLines(page).join('\n')}`;
+        throw e;
+      }),
   );
 }
 
-async function typeInto(page: Page, text: string): Promise<void> {
-  await tap(page, (await find(page, { type: 'QVEditBox' }))[0]);
+async function typeInto(page: Page, text: string, index = 0): Promise<void> {
+  await tap(page, (await boxes(page))[index]);
   await page.locator('[data-qv-edit]').fill(text);
   await page.keyboard.press('Enter');
 }
@@ -128,5 +132,137 @@ describe('the quantity dialog', () => {
       await page.context().close();
     },
     LONG,
+  );
+});
+
+type Picked = { __picked: unknown[][] };
+
+/** Opens the item choice dialog as its opener would, with a page-side callback that records its arguments. */
+async function openChoice(page: Page, kind: number, ids: number[]): Promise<void> {
+  await page.evaluate(
+    ([k, list]) => {
+      const w = window as unknown as Picked & { __qv: { open(t: string, ...a: unknown[]): Promise<string> } };
+      w.__picked = [];
+      return w.__qv.open(
+        'ComChoItem',
+        k,
+        list,
+        (_o: unknown, ...args: unknown[]) => w.__picked.push(args),
+        null,
+      );
+    },
+    [kind, ids] as const,
+  );
+  await shown(page, 'Warehouse');
+}
+
+const picked = (page: Page) => page.evaluate(() => (window as unknown as Picked).__picked);
+
+/** Waits until the stand-ins have taken no message between two looks: the hub's start chain is over. */
+async function quiet(): Promise<void> {
+  let last = -1;
+  await until('the start chain to end', async () => {
+    const now = await lastSeq();
+    const still = now === last;
+    last = now;
+    return still;
+  });
+}
+
+const requests = async (since: number) =>
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10401) as (LogEntry & { t: number })[];
+
+/** Confirms the quantity dialog with a typed count, once its check has taken it (the thumb moves). */
+async function chooseQuantity(page: Page, count: string): Promise<void> {
+  await shown(page, 'Product');
+  const before = (await pictureOf(page, 'btn_xzyd_png')).x;
+  await typeInto(page, count, 0);
+  await until(
+    'the check to take the count',
+    async () => (await pictureOf(page, 'btn_xzyd_png')).x !== before,
+    7000,
+  );
+  await tap(page, await shown(page, 'Confirm'));
+  await until('the quantity dialog to close', async () => !(await screens(page)).includes('ComItemNum'));
+}
+
+/** Types a unit price and waits for the total it gives. */
+async function setPrice(page: Page, price: string, total: string): Promise<void> {
+  await typeInto(page, price, 0);
+  await shown(page, total, { ms: 7000 });
+}
+
+describe('the item choice dialog', () => {
+  const BAG = [
+    { sn_id: '11', id: 50036, num: 12 },
+    { sn_id: '12', id: 50006, num: 5 },
+  ];
+  const OFFERED = [50036, 50006];
+
+  it(
+    'asks for a missing package until one comes; picks a stack; sells it only with the diamonds for the charge',
+    async () => {
+      const page = await pageOn(browser, own);
+      const roleId = await enterAsNewPlayer(page, own, 'choice');
+      const seed = { role_id: roleId, items: BAG, pack_num: 20, gold: 0, new_guide_stage: [0, 0, 0, 13051] };
+      await control('state', { role: seed });
+      await reenter(page, 'choice');
+      await quiet();
+
+      // No good package in the slot, and the next request left unanswered.
+      await control('push', { conn: 'game', id: 10402, fields: { ret: 0 } });
+      await control('answer', { id: 10401, fields: null, times: 1 });
+      const since = await lastSeq();
+      await openChoice(page, 1, OFFERED);
+      await until('a second request', async () => (await requests(since)).length >= 2, 10000);
+      const [first, second] = await requests(since);
+      expect(second.t - first.t).toBeGreaterThanOrEqual(2900);
+      const cell = await pictureOf(page, 'cm_wpk_3_png');
+      await page.screenshot({ path: artefact('item-choice-grid.png') });
+
+      // Kind 1: the tapped stack's id, then the dialog closes.
+      await tap(page, cell);
+      await tap(page, await shown(page, 'Select'));
+      await until('the dialog to close', async () => !(await screens(page)).includes('ComChoItem'));
+      expect(await picked(page)).toEqual([[50036]]);
+      await until('the time of a third request', async () => Date.now() - second.t > 3500, 6000);
+      expect(await requests(since)).toHaveLength(2);
+
+      // Kind 2, the bag now in the slot: quantity, price, and not enough diamonds for the charge.
+      await openChoice(page, 2, OFFERED);
+      await tap(page, await pictureOf(page, 'cm_wpk_3_png'));
+      await chooseQuantity(page, '10');
+      await shown(page, '10');
+      await setPrice(page, '100', '1000');
+      await shown(page, '30');
+      await page.screenshot({ path: artefact('item-choice-sale.png') });
+      await tap(page, await shown(page, 'Select'));
+      await until(
+        'the charge box',
+        async () => (await find(page, { text: 'Insufficient Gem, do you want to go buy some?' })).length > 0,
+      );
+      await page.screenshot({ path: artefact('item-choice-no-gems.png') });
+      expect(await picked(page)).toEqual([]);
+      await tap(page, await shown(page, 'Confirm', { last: true }));
+      await until('the VIP centre', async () => (await screens(page)).includes('VipLayer'));
+      await shown(page, '(3)', { missingShot: 'item-choice-vip.png' });
+      const open = await screens(page);
+      expect(open).not.toContain('ComChoItem');
+      expect(open).not.toContain('Cuebox');
+      expect(await picked(page)).toEqual([]);
+
+      // With the diamonds for the charge the sale goes to the opener.
+      await control('state', { role: { role_id: roleId, gold: 1000 } });
+      await reenter(page, 'choice-gems');
+      await openChoice(page, 2, OFFERED);
+      await tap(page, await pictureOf(page, 'cm_wpk_3_png'));
+      await chooseQuantity(page, '10');
+      await setPrice(page, '100', '1000');
+      await tap(page, await shown(page, 'Select'));
+      await until('the dialog to close', async () => !(await screens(page)).includes('ComChoItem'));
+      expect(await picked(page)).toEqual([[50036, 10, [2, 100]]]);
+      await page.context().close();
+    },
+    LONG * 2,
   );
 });

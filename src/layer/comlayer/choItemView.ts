@@ -128,6 +128,7 @@ function confirmFace(screen: ComChoItem): QVSprite {
   const glow = endlessEffect('zhuanniu', 1);
   if (glow) {
     glow.setblendMode(ADDITIVE);
+    glow.setAnchorPoint(0.5, 0.5);
     glow.setPosition(face.contentWidth() / 2, face.contentHeight() / 2);
     glow.addTo(face);
     screen._tEffects.push(glow);
