@@ -17,7 +17,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { label, picture, tapButton } from './loginWidgets';
-import { endlessEffect } from './loopAni';
+import { addGlow, BLEND_ADD, endlessEffect } from './loopAni';
 import {
   drawLevelTitle,
   drawRankBadge,
@@ -42,8 +42,6 @@ export const IMAGES = [
 
 const ROW_GAP = 10;
 const FILL_MS = 10;
-/** Additive blending of the glow animations. */
-const BLEND_ADD = 1;
 
 /** What role choice needs of the login screen. */
 interface RoleEntering {
@@ -181,13 +179,7 @@ export class ChoiceRole extends BaseLayer {
   }
 
   private loop(name: string, parent: QVLayer, x: number, y: number, scale = 1): void {
-    const ani = endlessEffect(name);
-    if (!ani) return;
-    ani.setblendMode(BLEND_ADD);
-    ani.setScale(scale);
-    ani.setPosition(x, y);
-    ani.addTo(parent);
-    this._tAni.push(ani);
+    addGlow(this._tAni, name, parent, x, y, scale);
   }
 
   /** One row; it stops at the first missing table entry, keeping what it has built. */

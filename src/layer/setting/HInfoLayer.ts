@@ -19,7 +19,7 @@ import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture, tapButton } from '../login/loginWidgets';
-import { endlessEffect } from '../login/loopAni';
+import { addGlow, endlessEffect } from '../login/loopAni';
 import {
   drawLevelTitle,
   drawRankBadge,
@@ -68,8 +68,6 @@ export interface ProfileEntry {
 }
 
 const HERO_LIST = 17202;
-/** Additive blending of the glows. */
-const BLEND_ADD = 1;
 const PANEL_HEIGHTS = [180, 90, 140] as const;
 const SECTION_GAP = 8;
 const BUTTON_GAP = 25;
@@ -235,7 +233,7 @@ export class HInfoLayer extends BaseLayer {
     bar.setAnchorPoint(0.5, 0);
     bar.setPosition(x, y);
     bar.addTo(main);
-    this.glow(this._tAniTitle, 'uidt', bar, bar.contentWidth() / 2, bar.contentHeight() / 2);
+    addGlow(this._tAniTitle, 'uidt', bar, bar.contentWidth() / 2, bar.contentHeight() / 2);
     const panel = new QVSprite();
     panel.Scale9Sprite('cm_txdb_png');
     panel.setContentSize(bar.contentWidth(), height);
@@ -245,16 +243,6 @@ export class HInfoLayer extends BaseLayer {
     const s = { bar, panel };
     this._sections.push(s);
     return s;
-  }
-
-  private glow(list: QVAnimate[], name: string, parent: QVLayer, x: number, y: number, scale = 1): void {
-    const ani = endlessEffect(name);
-    if (!ani) return;
-    ani.setblendMode(BLEND_ADD);
-    ani.setScale(scale);
-    ani.setPosition(x, y);
-    ani.addTo(parent);
-    list.push(ani);
   }
 
   private sectionTitle(s: Section, text: string): QVLabel {
@@ -406,7 +394,7 @@ export class HInfoLayer extends BaseLayer {
     plate.setAnchorPoint(0.5, 0.5);
     plate.setPosition(w / 4, h / 2);
     plate.addTo(pic);
-    this.glow(this._tAniTheme, 'lvtit', pic, w / 4 + ox, h / 2 + 23 + oy);
+    addGlow(this._tAniTheme, 'lvtit', pic, w / 4 + ox, h / 2 + 23 + oy);
 
     const figure = roleFigure(UserData.getUserAppear());
     if (!figure) return;
@@ -416,9 +404,9 @@ export class HInfoLayer extends BaseLayer {
     this._figure = figure;
 
     const set = titleLanguage(CommonUI.getlanType());
-    const addGlow = (n: string, p: QVLayer, x: number, y: number, sc?: number) =>
-      this.glow(this._tAniTheme, n, p, x, y, sc);
-    if (!drawRankBadge(pic, UserData.getRoleStatelv(), fx, h - 90, set, addGlow)) return;
+    const themeGlow = (n: string, p: QVLayer, x: number, y: number, sc?: number) =>
+      addGlow(this._tAniTheme, n, p, x, y, sc);
+    if (!drawRankBadge(pic, UserData.getRoleStatelv(), fx, h - 90, set, themeGlow)) return;
     const r = this._record;
     const name = typeof r.name === 'string' ? r.name : '';
     const roleId = r.role_id === null || r.role_id === undefined ? '' : String(r.role_id);
