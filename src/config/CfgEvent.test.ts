@@ -197,6 +197,46 @@ describe('the rows the Parts fix', () => {
     expect(row(cn, 40103).cont.split('\n\n')).toHaveLength(3);
   });
 
+  it('gives the tutorial rows that carry more than a plain line their columns', () => {
+    const cols = (id: number) => {
+      const r = row(TABLES.CN, id);
+      return [
+        r.nxt_id,
+        r.type,
+        r.act_id,
+        r.imgName,
+        r.pos,
+        r.cho_type.join(),
+        r.cho_id.join(),
+        r.etype,
+        r.scImg,
+      ].join(' ');
+    };
+    expect(
+      [
+        40100, 40101, 40102, 40103, 40104, 40106, 40113, 40119, 40131, 40143, 40144, 40146, 40148, 40149,
+        40150,
+      ].map((id) => `${id}: ${cols(id)}`),
+    ).toEqual([
+      '40100: 40101 1 1 21003 2   0 s_10020_jpg',
+      '40101: 40102 1 2 0 0   0 s_10020_jpg',
+      '40102: 40103 1 1 21024 2   0 s_10020_jpg',
+      '40103: 0 1 1 21001 2   0 s_10020_jpg',
+      '40104: 40105 1 1 21004 2   0 s_10020_jpg',
+      '40106: 40107 1 1 21003 2 1 12003 0 cm_touming_png',
+      '40113: 0 1 0 0 0 1 12004 0 cm_touming_png',
+      '40119: 40120 1 1 21003 2 1 12003 0 cm_touming_png',
+      '40131: 0 1 1 21024 2   0 cm_touming_png',
+      '40143: 0 1 1 21003 2 0 40144 2 cm_touming_png',
+      '40144: 0 1 0 0 0   2 cm_touming_png',
+      '40146: 0 1 1 21001 2   0 cm_touming_png',
+      '40148: 0 6 1 0 1 1 10032 0 ',
+      '40149: 40150 5 1 0 2   0 s_10016_jpg',
+      '40150: 0 1 1 21002 0   0 cm_touming_png',
+    ]);
+    expect(row(TABLES.JPN, 40146).scImg).toBe('s_10020_jpg');
+  });
+
   it('gives the phone, recruiting and quiz rows their speakers, answers and targets', () => {
     const cn = TABLES.CN;
     const phone = [
@@ -351,6 +391,16 @@ describe('the rows the Parts fix', () => {
       else expect(story, String(starts[i])).toEqual(range(starts[i], end));
     }
     expect([walk(42306), walk(42315), walk(42317)]).toEqual([[42306], [42315, 42316], [42317, 42318]]);
+    // A follow-up line plays after the win that moves the player onto its stage: the story before it ends there.
+    for (const [stage, end] of [
+      [80020, 42054],
+      [80040, 42188],
+      [80059, 42305],
+    ] as const) {
+      const before = CfgRush.get(stage)?.pre_id ?? 0;
+      expect(walk(CfgRush.get(before)?.event_id ?? 0).at(-1), String(stage)).toBe(end);
+    }
+    expect(walk(CfgRush.get(80110)?.event_id ?? 0).at(-1)).toBe(42640);
     const female = [...PLOT_TEXT_OF.keys()].filter((id) => id >= 42225 && id <= 42413);
     expect(female).toHaveLength(45);
     for (const id of female) {
