@@ -26,7 +26,7 @@ import { installLanguage } from './language';
 import { CNCfgEvent } from './language/CNCfgEvent';
 import { ENCfgEvent } from './language/ENCfgEvent';
 import { STAGE_GIVEN } from './language/stageMarkers';
-import { getReplaceCont, PLOT_TEXT_OF } from './plotTexts';
+import { getReplaceCont, PHONE_CHAT_PAIRS, PLOT_TEXT_OF } from './plotTexts';
 
 function artNames(dir = join(import.meta.dirname, '..')): Set<string> {
   const names = new Set<string>();
@@ -682,6 +682,10 @@ describe('the texts a female player reads', () => {
       '',
       '',
       '',
+      '',
+    ]);
+    expect([getReplaceCont(42060, PHONE_CHAT_PAIRS), getReplaceCont(40147, PHONE_CHAT_PAIRS)]).toEqual([
+      CN.QV_PLOT_TXT28,
       '',
     ]);
     installLanguage(3);

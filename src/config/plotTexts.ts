@@ -108,8 +108,19 @@ export const PLOT_TEXT_OF: ReadonlyMap<number, number> = new Map(
   ),
 );
 
-/** The text a female player reads in place of row `id`, in the installed language; empty for every other row. */
-export function getReplaceCont(id: number | string | null | undefined): string {
-  const n = PLOT_TEXT_OF.get(Number(id));
-  return n === undefined ? '' : getString(`QV_PLOT_TXT${n}` as TextKey);
+/** The pairs the phone chat knows: the first 27, rows 40106 to 42060. */
+export const PHONE_CHAT_PAIRS = 27;
+
+/** The place of each row's pair in the order of the numbers. */
+const RANK = new Map([...PLOT_TEXT_OF].sort((a, b) => a[1] - b[1]).map(([id], i) => [id, i]));
+
+/**
+ * The text a female player reads in place of row `id`, in the installed language; empty for every other
+ * row, and for a row past the first `known` pairs of a reader that knows only those.
+ */
+export function getReplaceCont(id: number | string | null | undefined, known = PLOT_TEXT_OF.size): string {
+  const key = Number(id);
+  const n = PLOT_TEXT_OF.get(key);
+  if (n === undefined || (RANK.get(key) ?? known) >= known) return '';
+  return getString(`QV_PLOT_TXT${n}` as TextKey);
 }
