@@ -11,7 +11,7 @@ import { QVFunc } from '../QVFunc';
 import { QVGLOBAL } from '../QVGLOBAL';
 import { UserData } from '../UserData';
 import { lookups } from './lookups';
-import { childSums, heroParams, personnelFormula, troopCap } from './powerRules';
+import { childSums, heroParams, personnelFormula, roleFightParams, troopCap } from './powerRules';
 
 /** A hero-table row of quality-3 talents [1, 2, 3, 3] and base values [24, 18, 20, 16]. */
 const ROW = {
@@ -199,6 +199,22 @@ describe('role total from the slots', () => {
     expect(CfgLvParams.get(101)).toBeNull();
     expect(CommonUI.getRFightParams()).toBeNull();
     expect(CommonUI.getLvPerLimit(101)).toBe(0);
+  });
+});
+
+describe('role total from records', () => {
+  it('adds the same parts as the slot reader: base, heroes with the partner, then children', () => {
+    const heroes = [hero({ heroId: '7' }), hero({ heroId: '8', bFight: 0 })];
+    const children = [{ childLv: 2, bMarry: 1, tParam: [{ key: 5, val: 9 }] }];
+    const partner = { tParam: [{ val: 5 }], tTalStar: [{ val: 1 }] };
+    expect(roleFightParams({ level: 1, heroes, children, partnerId: '7', partner })).toEqual({
+      forcv: 100 + 310 + 9,
+      brain: 100 + 450,
+      prest: 100 + 730,
+      charm: 100 + 690,
+    });
+    expect(roleFightParams({ level: 1, heroes: [], children })?.forcv).toBe(100);
+    expect(roleFightParams({ level: 0, heroes, children })).toBeNull();
   });
 });
 

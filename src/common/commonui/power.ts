@@ -1,7 +1,5 @@
 import type { GCChildList, GCHeroListInfo, GCPartnerInfo } from '../../../protocol/gen/hero_pb';
 import { NetAgent } from '../../agent/NetAgent';
-import { CfgHero } from '../../config/CfgHero';
-import { CfgHeroStar } from '../../config/CfgHeroStar';
 import { CfgLvParams } from '../../config/CfgLvParams';
 import { QVFunc } from '../QVFunc';
 import { QVGLOBAL } from '../QVGLOBAL';
@@ -10,12 +8,12 @@ import { lookups } from './lookups';
 import {
   type Attr4,
   childSums,
-  heroSums,
   levelBase,
   type PartnerArrays,
   personnelFormula,
   type RoleParams,
   roleTotal,
+  tableHeroSums,
   troopCap,
 } from './powerRules';
 
@@ -48,13 +46,8 @@ export const power = {
       return null;
     }
     if (msg?.ret !== 1) return null;
-    if (CfgHero.size === 0 || CfgHeroStar.size === 0) {
-      QVFunc.printError('getHeroParams: CfgHero or CfgHeroStar is missing');
-      return null;
-    }
-    return heroSums({
+    return tableHeroSums({
       heroes: msg.heroList,
-      rowOf: (type) => CfgHero.get(type),
       partnerId: UserData.getPartnerId(),
       partner: partnerArrays(),
     });

@@ -2,8 +2,9 @@
 // hero's or the role's strength, and the stand-in servers, compute the same numbers. Attributes are
 // 1 Martial (`forcv`), 2 Wisdom (`brain`), 3 Prestige (`prest`), 4 Charisma (`charm`); a sum is a list of
 // four whose entry k-1 holds attribute k.
-import { heroTalents, type tCfgHero } from '../../config/CfgHero';
-import type { tCfgLvParams } from '../../config/CfgLvParams';
+import { CfgHero, heroTalents, type tCfgHero } from '../../config/CfgHero';
+import { CfgHeroStar } from '../../config/CfgHeroStar';
+import { CfgLvParams, type tCfgLvParams } from '../../config/CfgLvParams';
 import { QVFunc } from '../QVFunc';
 
 export type Attr4 = [number, number, number, number];
@@ -196,6 +197,33 @@ export function roleTotal(
   }
   const [forcv, brain, prest, charm] = sum.map(Math.floor);
   return { forcv, brain, prest, charm };
+}
+
+/** The fighting heroes' sums over the installed hero table; null without the hero or hero star table. */
+export function tableHeroSums(i: Omit<HeroSumInputs, 'rowOf'>): Attr4 | null {
+  if (CfgHero.size === 0 || CfgHeroStar.size === 0) {
+    QVFunc.printError('power: CfgHero or CfgHeroStar is missing');
+    return null;
+  }
+  return heroSums({ ...i, rowOf: (type) => CfgHero.get(type) });
+}
+
+export interface RoleInputs {
+  level: number;
+  /** Hero and child records in their message form (a stand-in's records through `fromJson` of the schema). */
+  heroes: HeroSumInputs['heroes'];
+  children: readonly (ChildFacts | null | undefined)[] | null | undefined;
+  partnerId?: unknown;
+  partner?: PartnerArrays | null;
+}
+
+/** The role total from plain records, for those that hold them rather than the message slots. */
+export function roleFightParams(i: RoleInputs): RoleParams | null {
+  return roleTotal(
+    levelBase(CfgLvParams.get(i.level)),
+    () => tableHeroSums(i),
+    () => childSums(i.children),
+  );
 }
 
 /** The floored sum of the four, the role's power as the profile shows it. */

@@ -28,6 +28,7 @@ import {
   textsOf,
 } from '../login/screen.fixture';
 import '../login/AcBindLyr';
+import { titlePictures } from '../login/roleTitles';
 import { registerScreenType } from '../registry';
 import { HInfoLayer, IMAGES as SCREEN_RES } from './HInfoLayer';
 import { expPercent, levelCaption, loadGroups, memberCounts, sectionShift } from './hInfoRules';
@@ -85,6 +86,24 @@ describe('profile rules', () => {
     expect(sectionShift(1280)).toBe(0);
     expect(sectionShift(1000)).toBe(0);
     expect(sectionShift(1480)).toBe(50);
+  });
+
+  it.each([
+    [1, 1],
+    [5, 1],
+    [6, 2],
+    [99, 20],
+    [100, 21],
+    [0, 1],
+    [101, 1],
+  ])('level %s takes level title %s', (level, band) => {
+    installLanguage(3);
+    expect(titlePictures(0, level, 2).level).toBe(`str_rtit_2_${band}_png`);
+  });
+
+  it('names the badge pictures after the state level plus one and the set', () => {
+    expect(titlePictures(0, 1, 2)).toMatchObject({ emblem: 'str_pro_1_png', rank: 'str_rtit2_2_1_png' });
+    expect(titlePictures(4, 1, 3)).toMatchObject({ emblem: 'str_pro_5_png', rank: 'str_rtit2_3_5_png' });
   });
 
   it.each([
@@ -273,12 +292,17 @@ describe('profile screen', () => {
     [
       'the skin table',
       () => vi.spyOn(CfgPhoFrame, 'size', 'get').mockReturnValue(0),
-      { skin: false, level: false, sections: 0, counts: true },
+      { skin: false, level: false, sections: 0, counts: null },
     ],
     [
       'the level row',
       () => vi.spyOn(CfgLvParams, 'get').mockReturnValue(null),
-      { skin: true, level: false, sections: 0, counts: true },
+      { skin: true, level: false, sections: 0, counts: null },
+    ],
+    [
+      'the role row of the appearance (the skin part stops at the figure)',
+      () => UserData.setUserAppear(9999),
+      { skin: true, level: true, sections: 3, counts: true },
     ],
     [
       'the role row of the appearance, with a member list',
@@ -296,6 +320,10 @@ describe('profile screen', () => {
     expect(s._themeBg !== null).toBe(o.skin);
     expect(textsOf(s).includes('LV.1 500/1000')).toBe(o.level);
     expect(s._sections).toHaveLength(o.sections);
+    if (o.counts === true) {
+      expect(sectionTexts(s, 1)).toContain('Members');
+      expect(files(s._themeBg)).not.toContain('cm_ch_bg_png');
+    }
     if (o.counts === false) {
       expect(sectionTexts(s, 1)).toEqual([]);
       expect(sectionTexts(s, 2)).toEqual([]);
