@@ -1,8 +1,13 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { screenTypes } from './tools/screenTypes.ts';
+
+// A build warning fails the build where QV_STRICT_BUILD is set (the test command and CI set it).
+const strict = !!process.env.QV_STRICT_BUILD || !!process.env.CI;
 
 export default defineConfig({
   publicDir: 'public',
+  plugins: [screenTypes(import.meta.dirname)],
   build: {
     outDir: process.env.QV_OUT_DIR ?? 'dist',
     emptyOutDir: true,
@@ -12,6 +17,10 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         tablet: resolve(import.meta.dirname, 'tablet.html'),
         kit: resolve(import.meta.dirname, 'kit.html'),
+      },
+      onwarn(warning, warn) {
+        if (strict) throw new Error(`build warning: ${warning.message}`);
+        warn(warning);
       },
     },
   },

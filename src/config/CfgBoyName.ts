@@ -1,7 +1,4 @@
 import { langTable } from './language';
-import { CNBName } from './language/CNBName';
-import { ENBName } from './language/ENBName';
-import { JPNBName } from './language/JPNBName';
 
 /** Given names of male roles. */
 export interface tCfgBoyName {
@@ -10,4 +7,8 @@ export interface tCfgBoyName {
   ntype: number;
 }
 
-export const CfgBoyName = langTable<tCfgBoyName>('CfgBoyName', { 1: CNBName, 2: JPNBName, 3: ENBName });
+export const CfgBoyName = langTable<tCfgBoyName>('CfgBoyName', {
+  1: () => import('./language/CNBName').then((m) => m.CNBName),
+  2: () => import('./language/JPNBName').then((m) => m.JPNBName),
+  3: () => import('./language/ENBName').then((m) => m.ENBName),
+});

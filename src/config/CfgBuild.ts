@@ -1,9 +1,10 @@
 import { langTable } from './language';
 import type { tCfgBuild } from './language/buildRow';
-import { CNCfgBuild } from './language/CNCfgBuild';
-import { ENCfgBuild } from './language/ENCfgBuild';
-import { JPNCfgBuild } from './language/JPNCfgBuild';
 
 export type { tCfgBuild } from './language/buildRow';
 
-export const CfgBuild = langTable<tCfgBuild>('CfgBuild', { 1: CNCfgBuild, 2: JPNCfgBuild, 3: ENCfgBuild });
+export const CfgBuild = langTable<tCfgBuild>('CfgBuild', {
+  1: () => import('./language/CNCfgBuild').then((m) => m.CNCfgBuild),
+  2: () => import('./language/JPNCfgBuild').then((m) => m.JPNCfgBuild),
+  3: () => import('./language/ENCfgBuild').then((m) => m.ENCfgBuild),
+});

@@ -1,9 +1,10 @@
 import { langTable } from './language';
-import { CNCfgCity } from './language/CNCfgCity';
 import type { tCfgCity } from './language/cityRow';
-import { ENCfgCity } from './language/ENCfgCity';
-import { JPNCfgCity } from './language/JPNCfgCity';
 
 export type { tCfgCity } from './language/cityRow';
 
-export const CfgCity = langTable<tCfgCity>('CfgCity', { 1: CNCfgCity, 2: JPNCfgCity, 3: ENCfgCity });
+export const CfgCity = langTable<tCfgCity>('CfgCity', {
+  1: () => import('./language/CNCfgCity').then((m) => m.CNCfgCity),
+  2: () => import('./language/JPNCfgCity').then((m) => m.JPNCfgCity),
+  3: () => import('./language/ENCfgCity').then((m) => m.ENCfgCity),
+});

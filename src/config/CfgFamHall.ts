@@ -1,8 +1,9 @@
 import { langTable } from './language';
-import { CNCfgFamHall } from './language/CNCfgFamHall';
-import { ENCfgFamHall } from './language/ENCfgFamHall';
-import { JPNCfgFamHall } from './language/JPNCfgFamHall';
 
 export type { tCfgFamHall } from './language/famHallRow';
 
-export const CfgFamHall = langTable('CfgFamHall', { 1: CNCfgFamHall, 2: JPNCfgFamHall, 3: ENCfgFamHall });
+export const CfgFamHall = langTable('CfgFamHall', {
+  1: () => import('./language/CNCfgFamHall').then((m) => m.CNCfgFamHall),
+  2: () => import('./language/JPNCfgFamHall').then((m) => m.JPNCfgFamHall),
+  3: () => import('./language/ENCfgFamHall').then((m) => m.ENCfgFamHall),
+});

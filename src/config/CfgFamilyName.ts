@@ -1,7 +1,4 @@
 import { langTable } from './language';
-import { CNCfgFaName } from './language/CNCfgFaName';
-import { ENCfgFaName } from './language/ENCfgFaName';
-import { JPNCfgFaName } from './language/JPNCfgFaName';
 
 /** Family (clan) names; read by nothing. */
 export interface tCfgFamilyName {
@@ -9,7 +6,7 @@ export interface tCfgFamilyName {
 }
 
 export const CfgFamilyName = langTable<tCfgFamilyName>('CfgFamilyName', {
-  1: CNCfgFaName,
-  2: JPNCfgFaName,
-  3: ENCfgFaName,
+  1: () => import('./language/CNCfgFaName').then((m) => m.CNCfgFaName),
+  2: () => import('./language/JPNCfgFaName').then((m) => m.JPNCfgFaName),
+  3: () => import('./language/ENCfgFaName').then((m) => m.ENCfgFaName),
 });

@@ -1,7 +1,4 @@
 import { langTable } from './language';
-import { CNCfgFName } from './language/CNCfgFName';
-import { ENCfgFName } from './language/ENCfgFName';
-import { JPNCfgFName } from './language/JPNCfgFName';
 
 /** Surnames. */
 export interface tCfgFirstName {
@@ -9,7 +6,7 @@ export interface tCfgFirstName {
 }
 
 export const CfgFirstName = langTable<tCfgFirstName>('CfgFirstName', {
-  1: CNCfgFName,
-  2: JPNCfgFName,
-  3: ENCfgFName,
+  1: () => import('./language/CNCfgFName').then((m) => m.CNCfgFName),
+  2: () => import('./language/JPNCfgFName').then((m) => m.JPNCfgFName),
+  3: () => import('./language/ENCfgFName').then((m) => m.ENCfgFName),
 });

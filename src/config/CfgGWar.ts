@@ -1,9 +1,10 @@
 import { langTable } from './language';
-import { CNCfgGWar } from './language/CNCfgGWar';
 import type { tCfgGWar } from './language/cityRow';
-import { ENCfgGWar } from './language/ENCfgGWar';
-import { JPNCfgGWar } from './language/JPNCfgGWar';
 
 export type { tCfgGWar } from './language/cityRow';
 
-export const CfgGWar = langTable<tCfgGWar>('CfgGWar', { 1: CNCfgGWar, 2: JPNCfgGWar, 3: ENCfgGWar });
+export const CfgGWar = langTable<tCfgGWar>('CfgGWar', {
+  1: () => import('./language/CNCfgGWar').then((m) => m.CNCfgGWar),
+  2: () => import('./language/JPNCfgGWar').then((m) => m.JPNCfgGWar),
+  3: () => import('./language/ENCfgGWar').then((m) => m.ENCfgGWar),
+});

@@ -1,7 +1,4 @@
 import { langTable } from './language';
-import { CNCfgGName } from './language/CNCfgGName';
-import { ENCfgGName } from './language/ENCfgGName';
-import { JPNCfgGName } from './language/JPNCfgGName';
 
 /** Given names of female roles. */
 export interface tCfgGirlName {
@@ -11,7 +8,7 @@ export interface tCfgGirlName {
 }
 
 export const CfgGirlName = langTable<tCfgGirlName>('CfgGirlName', {
-  1: CNCfgGName,
-  2: JPNCfgGName,
-  3: ENCfgGName,
+  1: () => import('./language/CNCfgGName').then((m) => m.CNCfgGName),
+  2: () => import('./language/JPNCfgGName').then((m) => m.JPNCfgGName),
+  3: () => import('./language/ENCfgGName').then((m) => m.ENCfgGName),
 });

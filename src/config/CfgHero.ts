@@ -1,12 +1,13 @@
 import { langTable } from './language';
-import { CNCfgHero } from './language/CNCfgHero';
-import { ENCfgHero } from './language/ENCfgHero';
 import type { tCfgHero } from './language/heroRow';
-import { JPNCfgHero } from './language/JPNCfgHero';
 
 export type { tCfgHero } from './language/heroRow';
 
-export const CfgHero = langTable('CfgHero', { 1: CNCfgHero, 2: JPNCfgHero, 3: ENCfgHero });
+export const CfgHero = langTable('CfgHero', {
+  1: () => import('./language/CNCfgHero').then((m) => m.CNCfgHero),
+  2: () => import('./language/JPNCfgHero').then((m) => m.JPNCfgHero),
+  3: () => import('./language/ENCfgHero').then((m) => m.ENCfgHero),
+});
 
 /** The talent grades that count for a hero of a quality: `talent1` … `talent5`, any other quality `talent1`. */
 export function heroTalents(row: Readonly<tCfgHero>, quality: number): readonly number[] | null {

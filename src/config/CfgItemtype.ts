@@ -1,15 +1,12 @@
 import { langTable } from './language';
-import { CNCfgItemtype } from './language/CNCfgItemtype';
-import { ENCfgItemtype } from './language/ENCfgItemtype';
 import type { tCfgItemtype } from './language/itemtypeRow';
-import { JPNCfgItemtype } from './language/JPNCfgItemtype';
 
 export type { tCfgItemtype } from './language/itemtypeRow';
 
 export const CfgItemtype = langTable('CfgItemtype', {
-  1: CNCfgItemtype,
-  2: JPNCfgItemtype,
-  3: ENCfgItemtype,
+  1: () => import('./language/CNCfgItemtype').then((m) => m.CNCfgItemtype),
+  2: () => import('./language/JPNCfgItemtype').then((m) => m.JPNCfgItemtype),
+  3: () => import('./language/ENCfgItemtype').then((m) => m.ENCfgItemtype),
 });
 
 /** Categories (`itemtype`). */

@@ -1,7 +1,4 @@
 import { langTable } from './language';
-import { CNCfgLvPro } from './language/CNCfgLvPro';
-import { ENCfgLvPro } from './language/ENCfgLvPro';
-import { JPNCfgLvPro } from './language/JPNCfgLvPro';
 
 /** A band of five levels (band 20 four, band 21 level 100 alone): its title and the heroes it unlocks. */
 export interface tCfgLvPro {
@@ -13,7 +10,11 @@ export interface tCfgLvPro {
   tHero: readonly number[] | null;
 }
 
-export const CfgLvPro = langTable<tCfgLvPro>('CfgLvPro', { 1: CNCfgLvPro, 2: JPNCfgLvPro, 3: ENCfgLvPro });
+export const CfgLvPro = langTable<tCfgLvPro>('CfgLvPro', {
+  1: () => import('./language/CNCfgLvPro').then((m) => m.CNCfgLvPro),
+  2: () => import('./language/JPNCfgLvPro').then((m) => m.JPNCfgLvPro),
+  3: () => import('./language/ENCfgLvPro').then((m) => m.ENCfgLvPro),
+});
 
 /** The key of the first band, in key order, that holds the level; null when none does (readers show band 1). */
 export function lvProBandOf(level: number): number | null {

@@ -1,12 +1,13 @@
 import { langTable } from './language';
-import { CNCfgPFrame } from './language/CNCfgPFrame';
-import { ENCfgPFrame } from './language/ENCfgPFrame';
-import { JPNCfgPFrame } from './language/JPNCfgPFrame';
 import type { tCfgPhoFrame } from './language/phoFrameRow';
 
 export type { tCfgPhoFrame } from './language/phoFrameRow';
 
-export const CfgPhoFrame = langTable('CfgPhoFrame', { 1: CNCfgPFrame, 2: JPNCfgPFrame, 3: ENCfgPFrame });
+export const CfgPhoFrame = langTable('CfgPhoFrame', {
+  1: () => import('./language/CNCfgPFrame').then((m) => m.CNCfgPFrame),
+  2: () => import('./language/JPNCfgPFrame').then((m) => m.JPNCfgPFrame),
+  3: () => import('./language/ENCfgPFrame').then((m) => m.ENCfgPFrame),
+});
 
 /** The default theme, which every reader falls back on. */
 export const PHO_FRAME_DEFAULT = 3100;

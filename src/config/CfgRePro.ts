@@ -1,7 +1,4 @@
 import { langTable } from './language';
-import { CNCfgRePro } from './language/CNCfgRePro';
-import { ENCfgRePro } from './language/ENCfgRePro';
-import { JPNCfgRePro } from './language/JPNCfgRePro';
 
 /** A state level 0 to 9: its level cap and the six tasks that promote a role to it. Readers find rows by `lv`. */
 export interface tCfgRePro {
@@ -13,7 +10,11 @@ export interface tCfgRePro {
   name: string | null;
 }
 
-export const CfgRePro = langTable<tCfgRePro>('CfgRePro', { 1: CNCfgRePro, 2: JPNCfgRePro, 3: ENCfgRePro });
+export const CfgRePro = langTable<tCfgRePro>('CfgRePro', {
+  1: () => import('./language/CNCfgRePro').then((m) => m.CNCfgRePro),
+  2: () => import('./language/JPNCfgRePro').then((m) => m.JPNCfgRePro),
+  3: () => import('./language/ENCfgRePro').then((m) => m.ENCfgRePro),
+});
 
 /** The row of a state level: the first row, in key order, whose `lv` equals it, never the row of its key. */
 export function reProRowOf(stateLv: number): Readonly<tCfgRePro> | null {

@@ -1,9 +1,10 @@
 import { langTable } from './language';
-import { CNCfgRush } from './language/CNCfgRush';
-import { ENCfgRush } from './language/ENCfgRush';
-import { JPNCfgRush } from './language/JPNCfgRush';
 import type { tCfgRush } from './language/rushRow';
 
 export type { tCfgRush } from './language/rushRow';
 
-export const CfgRush = langTable<tCfgRush>('CfgRush', { 1: CNCfgRush, 2: JPNCfgRush, 3: ENCfgRush });
+export const CfgRush = langTable<tCfgRush>('CfgRush', {
+  1: () => import('./language/CNCfgRush').then((m) => m.CNCfgRush),
+  2: () => import('./language/JPNCfgRush').then((m) => m.JPNCfgRush),
+  3: () => import('./language/ENCfgRush').then((m) => m.ENCfgRush),
+});

@@ -1,7 +1,4 @@
 import { langTable } from './language';
-import { CNCfgServer } from './language/CNCfgServer';
-import { ENCfgServer } from './language/ENCfgServer';
-import { JPNCfgServer } from './language/JPNCfgServer';
 
 /** A game server the player can pick. Readers find a server by `serIdx`, never by its row number. */
 export interface tCfgServer {
@@ -13,9 +10,9 @@ export interface tCfgServer {
 }
 
 export const CfgServer = langTable<tCfgServer>('CfgServer', {
-  1: CNCfgServer,
-  2: JPNCfgServer,
-  3: ENCfgServer,
+  1: () => import('./language/CNCfgServer').then((m) => m.CNCfgServer),
+  2: () => import('./language/JPNCfgServer').then((m) => m.JPNCfgServer),
+  3: () => import('./language/ENCfgServer').then((m) => m.ENCfgServer),
 });
 
 /** The first row, in row order, of that server id. */

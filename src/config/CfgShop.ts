@@ -1,12 +1,13 @@
 import { langTable } from './language';
-import { CNCfgShop } from './language/CNCfgShop';
-import { ENCfgShop } from './language/ENCfgShop';
-import { JPNCfgShop } from './language/JPNCfgShop';
 import type { tCfgShop } from './language/shopRows';
 
 export type { tCfgShop } from './language/shopRows';
 
-export const CfgShop = langTable('CfgShop', { 1: CNCfgShop, 2: JPNCfgShop, 3: ENCfgShop });
+export const CfgShop = langTable('CfgShop', {
+  1: () => import('./language/CNCfgShop').then((m) => m.CNCfgShop),
+  2: () => import('./language/JPNCfgShop').then((m) => m.JPNCfgShop),
+  3: () => import('./language/ENCfgShop').then((m) => m.ENCfgShop),
+});
 
 /** The goods of one shop type, each with its key, in ascending key order (the order every reader uses). */
 export function shopGoodsOfType(shopType: number): [number, Readonly<tCfgShop>][] {

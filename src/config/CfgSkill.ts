@@ -1,11 +1,12 @@
 import { langTable } from './language';
-import { CNCfgSkill } from './language/CNCfgSkill';
-import { ENCfgSkill } from './language/ENCfgSkill';
-import { JPNCfgSkill } from './language/JPNCfgSkill';
 
 export type { tCfgSkill } from './language/skillRow';
 
-export const CfgSkill = langTable('CfgSkill', { 1: CNCfgSkill, 2: JPNCfgSkill, 3: ENCfgSkill });
+export const CfgSkill = langTable('CfgSkill', {
+  1: () => import('./language/CNCfgSkill').then((m) => m.CNCfgSkill),
+  2: () => import('./language/JPNCfgSkill').then((m) => m.JPNCfgSkill),
+  3: () => import('./language/ENCfgSkill').then((m) => m.ENCfgSkill),
+});
 
 /** The skill row of a member's skill type: 5000 + type below 10, else the type itself. */
 export function memberSkillKey(skillType: number): number {

@@ -1,9 +1,10 @@
 import { langTable } from './language';
-import { CNCfgTask } from './language/CNCfgTask';
-import { ENCfgTask } from './language/ENCfgTask';
-import { JPNCfgTask } from './language/JPNCfgTask';
 import type { tCfgTask } from './language/taskRow';
 
 export type { tCfgTask } from './language/taskRow';
 
-export const CfgTask = langTable<tCfgTask>('CfgTask', { 1: CNCfgTask, 2: JPNCfgTask, 3: ENCfgTask });
+export const CfgTask = langTable<tCfgTask>('CfgTask', {
+  1: () => import('./language/CNCfgTask').then((m) => m.CNCfgTask),
+  2: () => import('./language/JPNCfgTask').then((m) => m.JPNCfgTask),
+  3: () => import('./language/ENCfgTask').then((m) => m.ENCfgTask),
+});

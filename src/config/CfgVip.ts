@@ -1,8 +1,9 @@
 import { langTable } from './language';
-import { CNCfgVip } from './language/CNCfgVip';
-import { ENCfgVip } from './language/ENCfgVip';
-import { JPNCfgVip } from './language/JPNCfgVip';
 
 export type { tCfgVip } from './language/vipRow';
 
-export const CfgVip = langTable('CfgVip', { 1: CNCfgVip, 2: JPNCfgVip, 3: ENCfgVip });
+export const CfgVip = langTable('CfgVip', {
+  1: () => import('./language/CNCfgVip').then((m) => m.CNCfgVip),
+  2: () => import('./language/JPNCfgVip').then((m) => m.JPNCfgVip),
+  3: () => import('./language/ENCfgVip').then((m) => m.ENCfgVip),
+});

@@ -1,6 +1,6 @@
 import { initDesignResolutionPoint } from '../common/ComFunc';
 import { QVGLOBAL } from '../common/QVGLOBAL';
-import { installLanguage } from '../config/language';
+import { installLanguage, loadLanguage } from '../config/language';
 import { getStageSize } from '../lib/common/engine';
 import { RES } from '../lib/common/RES';
 import { QVButton } from '../lib/ui/QVButton';
@@ -17,6 +17,7 @@ export async function prepareScreens(root: QVLayer): Promise<void> {
   QVGLOBAL.stageW = width || QVGLOBAL.GDW;
   QVGLOBAL.stageH = height || QVGLOBAL.GDH;
   initDesignResolutionPoint(0, 0);
+  await loadLanguage(3);
   installLanguage(3);
   RES.setBaseUrl('resource/');
 }

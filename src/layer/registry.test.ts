@@ -1,12 +1,23 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import typeMap from 'virtual:screen-types';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { BaseLayer } from './base/BaseLayer';
 import { dropScene, makeScene, type TestScene } from './base/scene.fixture';
-import { liveScreens, openScreen, registerScreenType, screenTypeNames } from './registry';
+import {
+  liveScreens,
+  loadStageTwo,
+  openScreen,
+  registerScreenType,
+  screenLoaded,
+  screenStage,
+  screenTypeNames,
+  stageTwoStatus,
+} from './registry';
+import './stageOne';
 
 class ProbeScreen extends BaseLayer {
   args: unknown[];
@@ -58,6 +69,33 @@ describe('opening screens by type name', () => {
     const s = openScreen('SelfShown');
     expect(s?.parent).toBeNull();
     expect(openScreen('NoSuchScreen')).toBeNull();
+  });
+});
+
+describe('the type map built from the screen files', () => {
+  const probes = ['ProbeScreen', 'SelfShown'];
+  const files = (stage: 1 | 2) =>
+    Object.entries(typeMap)
+      .filter(([, s]) => s === stage)
+      .map(([n]) => n);
+
+  it('knows a second-stage screen before its module arrives, and opens it once it has', async () => {
+    expect(screenStage('MainLayer')).toBe(2);
+    expect(screenStage('LoginLayer')).toBe(1);
+    expect(screenStage('NoSuchScreen')).toBeNull();
+    expect(stageTwoStatus().state).toBe('idle');
+    expect(screenLoaded('MainLayer')).toBe(false);
+    expect(openScreen('MainLayer')).toBeNull();
+    await loadStageTwo();
+    expect(stageTwoStatus()).toEqual({ state: 'ready', progress: 1 });
+    expect(liveScreens()).toEqual(['MainLayer']);
+  });
+
+  it('names every screen that registers, and every second-stage name registers with its stage', async () => {
+    await loadStageTwo();
+    const registered = screenTypeNames().filter((n) => !probes.includes(n));
+    expect(registered.filter((n) => screenStage(n) === null)).toEqual([]);
+    expect(files(2).filter((n) => !screenLoaded(n))).toEqual([]);
   });
 });
 

@@ -1,10 +1,13 @@
 import { DRPX, DRPY, releaseTimer } from '../common/ComFunc';
+import { CfgLang } from '../common/language/CfgLang';
 import { getString } from '../common/language/GameString';
 import { QVFunc } from '../common/QVFunc';
-import { QVGLOBAL } from '../common/QVGLOBAL';
+import { chooseLanguage, QVGLOBAL } from '../common/QVGLOBAL';
 import { QVStorage } from '../common/QVStorage';
+import { installedLanguage, loadLanguage } from '../config/language';
 import { LoadingUI } from '../layer/load/LoadingUI';
 import { LoginLayer } from '../layer/login/LoginLayer';
+import { loadStageTwo } from '../layer/registry';
 import { Cuebox } from '../layer/toast/Cuebox';
 import { QVAction } from '../lib/common/QVAction';
 import { QVTimer } from '../lib/common/QVTimer';
@@ -84,6 +87,18 @@ function showDialog(d: DialogButtons): Cuebox {
   return box;
 }
 
+/** Stage two in the background, then the texts of the other languages the player can switch to. */
+function startStageTwo(): void {
+  loadStageTwo()
+    .then(() => {
+      const others = CfgLang.tCfgLang.keyList().filter((l) => l !== installedLanguage());
+      return Promise.all(others.map(loadLanguage));
+    })
+    .catch((e) => QVFunc.printLog(`MainApp: background fetch failed: ${(e as Error)?.message ?? e}`));
+}
+
+const LANGUAGE_RETRY_MS = 3000;
+
 /** The start-up application: language, first resources, logo, version check and update offer, then login. */
 export class MainApp extends QVLayer {
   override _type = 'MainApp';
@@ -110,16 +125,30 @@ export class MainApp extends QVLayer {
   /** The entry's storage start; nothing that reads stored credentials runs before it. */
   static storageReady: Promise<void> = Promise.resolve();
 
-  constructor() {
-    super();
-    QVGLOBAL.setLang();
-  }
-
   runGame(): void {
     // A storage that cannot open still lets the game start; it then keeps credentials for this run only.
     MainApp.storageReady
       .catch((e) => QVFunc.printError(`MainApp.runGame: storage: ${(e as Error)?.message ?? e}`))
-      .then(() => QVGLOBAL.getResUrl(this, (app: MainApp, url: string) => app.init(app, url)));
+      .then(() => this.takeLanguage())
+      .then((ok) => {
+        if (ok) QVGLOBAL.getResUrl(this, (app: MainApp, url: string) => app.init(app, url));
+      });
+  }
+
+  /**
+   * Fetches the chosen language's texts and installs them, before anything is drawn; a page that cannot
+   * fetch them tries again a little later rather than draw without texts.
+   */
+  private async takeLanguage(): Promise<boolean> {
+    try {
+      await loadLanguage(chooseLanguage());
+    } catch (e) {
+      QVFunc.printError(`MainApp.takeLanguage: ${(e as Error)?.message ?? e}`);
+      this.oneShot(LANGUAGE_RETRY_MS, (app) => app.runGame());
+      return false;
+    }
+    QVGLOBAL.setLang();
+    return true;
   }
 
   /** The stage that holds the scene root, where the start-up draws. */
@@ -398,6 +427,7 @@ export class MainApp extends QVLayer {
       login._resload = true;
       login.initView();
       login.addTo();
+      startStageTwo();
     }
     this._label = null;
     this._loadingbar = null;

@@ -1,8 +1,8 @@
-import '../config/all';
+import '../layer/stageOne';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { installWidgetPorts } from '../common/widgetPorts';
 import { WebHost } from '../host/WebHost';
-import { installScreenInspector, loadScreenModules } from '../layer/registry';
+import { installScreenInspector } from '../layer/registry';
 import { type ScaleMode, startEngine } from '../lib/common/engine';
 import { DEV_BUILD } from './buildMode';
 import { installInspector, provideInspector } from './inspector';
@@ -32,8 +32,6 @@ async function boot(): Promise<void> {
   installInspector();
   if (DEV_BUILD) provideInspector({ host: nativeHost });
   if (DEV_BUILD) installScreenInspector();
-  // Screens open one another by type name, so every screen module registers before the first screen.
-  await loadScreenModules();
   stage.addChild(new Main());
 }
 

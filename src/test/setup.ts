@@ -1,7 +1,7 @@
 // Unit tests run in Node: give PixiJS the few browser facilities it asks for, with a real canvas for
 // text measuring, and put the shared clock back to a clean state between tests.
 import { createCanvas } from '@napi-rs/canvas';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 const g = globalThis as { navigator?: unknown };
 g.navigator ??= { userAgent: 'node', language: 'en-US' };
@@ -31,4 +31,10 @@ const { QVTimer } = await import('../lib/common/QVTimer');
 afterEach(() => {
   QVTimer.releaseTimerAll();
   QVAction.destroyAllActions();
+});
+
+// The page fetches each language's variants before installing it; tests take them all before they run.
+beforeAll(async () => {
+  const { loadLanguage } = await import('../config/language');
+  for (const lang of [1, 2, 3]) await loadLanguage(lang);
 });

@@ -1,14 +1,16 @@
 import { langShared } from '../../config/language';
 import { QVFunc } from '../QVFunc';
-import { CN, type TextKey, type TextTable } from './CN';
-import { EN } from './EN';
-import { JPN } from './JPN';
+import type { TextKey, TextTable } from './CN';
 import { type Fills, fillText } from './placeholder';
 
 export type { TextKey, TextTable } from './CN';
 
 /** The installed interface text table: `current` is CN, JPN or EN by language number, null before installation. */
-export const GameString = langShared<TextTable>('GameString', { 1: CN, 2: JPN, 3: EN });
+export const GameString = langShared<TextTable>('GameString', {
+  1: () => import('./CN').then((m) => m.CN),
+  2: () => import('./JPN').then((m) => m.JPN),
+  3: () => import('./EN').then((m) => m.EN),
+});
 
 /** The text of a key in the installed table; empty (and logged) before any table is installed. */
 export function getString(key: TextKey): string {

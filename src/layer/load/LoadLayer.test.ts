@@ -9,7 +9,25 @@ import { putTexture } from '../../lib/ui/testArt';
 import { dropScene, makeScene } from '../base/scene.fixture';
 import { FIXED_PACE, fixedTipIndex, LoadLayer, STAGE2_LIMIT_MS, tipIndex } from './LoadLayer';
 
-vi.mock('../toast/Toast', () => ({ Toast: class {} }));
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../toast/Toast', () => ({
+  Toast: class {
+    constructor(text: string) {
+      toasts.push(text);
+    }
+  },
+}));
+// The second stage of the start-up as the test sets it; the real one would fetch every screen.
+const stageTwo = vi.hoisted(() => ({ state: 'ready' as string, progress: 1, loads: 0 }));
+vi.mock('../registry', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../registry')>()),
+  stageTwoStatus: () => ({ state: stageTwo.state, progress: stageTwo.progress }),
+  loadStageTwo: () => {
+    stageTwo.loads += 1;
+    stageTwo.state = 'loading';
+    return Promise.resolve();
+  },
+}));
 const relogin = vi.fn();
 vi.mock('../../agent/NeterrorOpt', () => ({ NeterrorOpt: { justRelogin: () => relogin() } }));
 
@@ -46,6 +64,8 @@ beforeEach(() => {
   load.addTo(QVGLOBAL.GLOBAL_SCENE, QVGLOBAL.global_loading_zorder);
   load.setIsVisible(false);
   relogin.mockClear();
+  toasts.length = 0;
+  Object.assign(stageTwo, { state: 'ready', progress: 1, loads: 0 });
 });
 afterEach(() => dropScene());
 
@@ -125,6 +145,44 @@ describe('transition run', () => {
     expect(relogin).toHaveBeenCalledTimes(1);
     expect(load._busy).toBe(false);
   });
+});
+
+describe('a run before the second stage of the start-up is in', () => {
+  it('starts that stage, holds the bar where it has got to, and builds the next screen once it is in', () => {
+    Object.assign(stageTwo, { state: 'idle', progress: 0 });
+    const next = new Next();
+    next._resload = true;
+    const factory = vi.fn(() => next);
+    const percent = vi.spyOn(load._bar!, 'setPercent');
+    load.runLoading(null, factory);
+    advanceFrames(62);
+    expect(percent.mock.calls.at(-1)?.[0]).toBe(0);
+    stageTwo.progress = 0.5;
+    advanceFrames(60);
+    expect(percent.mock.calls.at(-1)?.[0]).toBe(30);
+    expect(factory).not.toHaveBeenCalled();
+    expect(stageTwo.loads).toBe(1);
+    Object.assign(stageTwo, { state: 'ready', progress: 1 });
+    framesUntil(() => !load._busy);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(next.shown).toEqual([false, true]);
+  });
+
+  it.each(['loading', 'failed'])(
+    'a stage still %s at the time-out: the weak-network toast and the relogin, nothing built',
+    (state) => {
+      Object.assign(stageTwo, { state, progress: 0.6 });
+      const factory = vi.fn(() => new Next());
+      load.runLoading(null, factory);
+      framesUntil(() => relogin.mock.calls.length > 0, (STAGE2_LIMIT_MS / 1000) * 30 + 120);
+      expect(relogin).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([getString('QV_UPDATE_TIPS')]);
+      expect(factory).not.toHaveBeenCalled();
+      // A failed stage was fetched twice already: the wait does not fetch it again.
+      expect(stageTwo.loads).toBe(0);
+      expect(load._busy).toBe(false);
+    },
+  );
 });
 
 it.each([

@@ -11,7 +11,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { registerScreenType } from '../registry';
+import { loadStageTwo, registerScreenType, stageTwoStatus } from '../registry';
 import { Toast } from '../toast/Toast';
 
 /** What a run reads of the screen it reveals; the hub also has a bottom menu and a tutorial screen. */
@@ -212,7 +212,8 @@ export class LoadLayer extends BaseLayer {
     this._count = 0;
     this._next = null;
     this.startStage(STAGE1_MS, (s) => {
-      s.setBar(s._count);
+      // The second stage of the start-up counts in the bar: it stops where that stage has got to.
+      s.setBar(Math.min(s._count, Math.floor(STAGE1_END * stageTwoStatus().progress)));
       if (s._count < STAGE1_END) {
         s._count += 1;
         return;
@@ -227,6 +228,12 @@ export class LoadLayer extends BaseLayer {
     let first = true;
     let waited = 0;
     this.startStage(STAGE2_MS, (s) => {
+      if (first && !s.stageTwoReady()) {
+        s.setBar(Math.floor(STAGE1_END * stageTwoStatus().progress));
+        waited += STAGE2_MS;
+        if (waited >= STAGE2_LIMIT_MS) s.giveUp();
+        return;
+      }
       s.setBar(s._count);
       if (first) {
         first = false;
@@ -249,6 +256,16 @@ export class LoadLayer extends BaseLayer {
       s.drawTip();
       s.stageThree();
     });
+  }
+
+  /**
+   * Whether the second stage of the start-up is in, which brings the screens the runs build; one that
+   * has not started is started here, one that failed (fetched twice already) is left to the time-out.
+   */
+  private stageTwoReady(): boolean {
+    const { state } = stageTwoStatus();
+    if (state === 'idle') loadStageTwo().catch(() => {});
+    return state === 'ready';
   }
 
   /** Whether the next screen, and for the hub its menu and a due tutorial screen, have their resources. */

@@ -2,9 +2,8 @@
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { BaseLayer } from '../base/BaseLayer';
-import { OpenAni } from '../dialog/OpenAni';
-import { BmenuLayer } from '../mainui/BmenuLayer';
-import { MainLayer } from '../mainui/MainLayer';
+import type { MainLayer } from '../mainui/MainLayer';
+import { makeScreen, screenLoaded } from '../registry';
 
 type Parent = NonNullable<QVLayer['parent']>;
 
@@ -23,10 +22,12 @@ function orderUnderLoading(parent: Parent | null, screen: QVLayer, menu?: QVLaye
 }
 
 /** The prologue; the screen that asked for the run closes once the prologue is built. */
-export function prologueFactory(parent: Parent | null, asker: BaseLayer): QVLayer {
+export function prologueFactory(parent: Parent | null, asker: BaseLayer): QVLayer | null {
   const live = LayerInstance('OpenAni')[0];
   if (live) return live;
-  const ani = new OpenAni();
+  // The loading screen waited for the second stage, which brings these screens.
+  const ani = makeScreen('OpenAni') as BaseLayer | null;
+  if (!ani) return null;
   ani.addTo(parent);
   ani.setIsVisible(false);
   orderUnderLoading(parent, ani);
@@ -35,14 +36,16 @@ export function prologueFactory(parent: Parent | null, asker: BaseLayer): QVLaye
 }
 
 /** The city hub with its bottom menu; the screen that asked for the run closes once they are built. */
-export function hubFactory(parent: Parent | null, asker: BaseLayer): QVLayer {
+export function hubFactory(parent: Parent | null, asker: BaseLayer): QVLayer | null {
   const live = LayerInstance('MainLayer')[0];
   if (live) return live;
-  const hub = new MainLayer();
+  // Both or neither: a hub built without its bar would stay registered behind the loading screen.
+  if (!screenLoaded('MainLayer') || !screenLoaded('BmenuLayer')) return null;
+  const hub = makeScreen('MainLayer') as MainLayer;
+  const menu = makeScreen('BmenuLayer') as BaseLayer;
   hub.addTo(parent);
   hub.setIsVisible(false);
   hub.checkGuide();
-  const menu = new BmenuLayer();
   menu.addTo(parent, QVGLOBAL.global_bmenu_zorder);
   menu.setIsVisible(false);
   orderUnderLoading(parent, hub, menu);

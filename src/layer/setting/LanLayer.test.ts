@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
+import { getString } from '../../common/language/GameString';
+import { QVFunc } from '../../common/QVFunc';
 import { QVStorage } from '../../common/QVStorage';
+import { defineTable } from '../../config/CfgTable';
+import { langTable, loadLanguage } from '../../config/language';
 import {
   fakeLogin,
   type ScreenFixture,
@@ -12,6 +16,15 @@ import {
 import { LanLayer, RES_LIST as SCREEN_RES } from './LanLayer';
 
 const IMAGES = [...SCREEN_RES];
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../toast/Toast', () => ({
+  Toast: class {
+    constructor(text: string) {
+      toasts.push(text);
+    }
+  },
+}));
 
 describe('language switch', () => {
   let fx: ScreenFixture;
@@ -55,20 +68,39 @@ describe('language switch', () => {
     expect(textsOf(s)).toContain('Language');
   });
 
-  it('a tap on the English item ticks it; OK stores "3" and restarts', () => {
+  it('a tap on the English item ticks it; OK stores "3" and restarts', async () => {
     const s = open();
     s.btn_checkbox_select(3, { type: 'touchEnd' } as never);
     expect(ticked(s)).toEqual([3]);
     expect(QVStorage.readData('lang')).toBeNull();
     s.btn_menu_select({ type: 'touchEnd' } as never);
+    await vi.waitFor(() => expect(relogin).toHaveBeenCalledTimes(1));
     expect(QVStorage.readData('lang')).toBe('3');
-    expect(relogin).toHaveBeenCalledTimes(1);
   });
 
-  it('OK without a change stores the ticked language and restarts all the same', () => {
+  it('OK without a change stores the ticked language and restarts all the same', async () => {
     open().btn_menu_select({ type: 'touchEnd' } as never);
+    await vi.waitFor(() => expect(relogin).toHaveBeenCalledTimes(1));
     expect(QVStorage.readData('lang')).toBe('1');
-    expect(relogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('a language whose texts cannot be fetched is not switched to: the weak-network toast, no restart', async () => {
+    let refuse = true;
+    const fetchChinese = async () => {
+      if (refuse) throw new Error('chunk refused');
+      return defineTable('CNZ', () => ({}), {});
+    };
+    const empty = async () => defineTable('Z', () => ({}), {});
+    langTable('CfgLanProbe', { 1: fetchChinese, 2: empty, 3: empty });
+    await loadLanguage(3);
+    const errors = vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
+    open().btn_menu_select({ type: 'touchEnd' } as never);
+    await vi.waitFor(() => expect(toasts).toEqual([getString('QV_UPDATE_TIPS')]));
+    expect(relogin).not.toHaveBeenCalled();
+    expect(QVStorage.readData('lang')).toBeNull();
+    errors.mockRestore();
+    refuse = false;
+    await loadLanguage(1);
   });
 
   it('closing after a change stores nothing', () => {

@@ -1,9 +1,11 @@
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
 import { CfgLang, type cfgInfo } from '../../common/language/CfgLang';
 import { getString } from '../../common/language/GameString';
+import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
+import { loadLanguage } from '../../config/language';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
@@ -11,6 +13,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { captioned, label, picture, SHRINK } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
+import { Toast } from '../toast/Toast';
 import { buildSettingFrame } from './settingFrame';
 
 export const RES_LIST = [
@@ -159,8 +162,19 @@ export class LanLayer extends BaseLayer {
   btn_menu_select(e: QVTouchEvent): void {
     if (e.type !== TOUCH_END) return;
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    QVStorage.saveData('lang', String(this._choice_idx));
-    NeterrorOpt.justRelogin();
+    const lang = this._choice_idx;
+    // The new login screen reads the chosen texts at once: they are fetched before the relogin, and a
+    // fetch that fails leaves the language as it was.
+    loadLanguage(lang).then(
+      () => {
+        QVStorage.saveData('lang', String(lang));
+        NeterrorOpt.justRelogin();
+      },
+      (e) => {
+        QVFunc.printError(`LanLayer.btn_menu_select: ${(e as Error)?.message ?? e}`);
+        new Toast(getString('QV_UPDATE_TIPS'));
+      },
+    );
   }
 }
 

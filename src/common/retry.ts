@@ -1,0 +1,11 @@
+import { QVFunc } from './QVFunc';
+
+/** Runs a fetch, and once more when it fails; a second failure goes to the caller. */
+export async function retryOnce<T>(what: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (e) {
+    QVFunc.printLog(`${what}: fetching again after ${(e as Error)?.message ?? e}`);
+    return load();
+  }
+}

@@ -1,0 +1,13 @@
+// Every other screen and every table, fetched once the login screen shows. Test helpers are named
+// *.fixture.ts so that they never reach a page.
+import '../config/all';
+
+import.meta.glob(
+  [
+    './*/[A-Z]*.ts',
+    '!./{base,comlayer,load,login,notice,setting,toast}/**',
+    '!./**/*.test.ts',
+    '!./**/*.fixture.ts',
+  ],
+  { eager: true },
+);

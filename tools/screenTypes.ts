@@ -1,0 +1,57 @@
+// The build-time map of screen type names: one screen class per file under src/layer/<area>/, the file
+// named after its type, plus the rows of the stub table. The page imports it as `virtual:screen-types`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Areas whose screens the login road uses: loaded with the page, before the login screen. */
+export const STAGE_ONE_AREAS = ['base', 'comlayer', 'load', 'login', 'notice', 'setting', 'toast'] as const;
+
+const ID = 'virtual:screen-types';
+const RESOLVED = `\0${ID}`;
+const SCREEN_FILE = /^([A-Z][A-Za-z0-9_]*)\.ts$/;
+const STUB_ROW = /\btype:\s*'([A-Z][A-Za-z0-9_]*)'/g;
+
+/** Type name to start-up stage (1 with the page, 2 in the background once the login screen shows). */
+export function screenTypeMap(layerDir: string): Record<string, 1 | 2> {
+  const map: Record<string, 1 | 2> = {};
+  for (const area of readdirSync(layerDir, { withFileTypes: true })) {
+    if (!area.isDirectory()) continue;
+    const dir = join(layerDir, area.name);
+    const stage = (STAGE_ONE_AREAS as readonly string[]).includes(area.name) ? 1 : 2;
+    for (const f of readdirSync(dir).sort()) {
+      if (area.name === 'stub') {
+        if (!f.endsWith('.ts') || f.endsWith('.test.ts') || f.endsWith('.fixture.ts')) continue;
+        for (const m of readFileSync(join(dir, f), 'utf8').matchAll(STUB_ROW)) map[m[1]] = 2;
+        continue;
+      }
+      const m = SCREEN_FILE.exec(f);
+      if (m && m[1] !== 'BaseLayer') map[m[1]] = stage;
+    }
+  }
+  return map;
+}
+
+export function screenTypes(root: string): Plugin {
+  const layerDir = resolve(root, 'src/layer');
+  return {
+    name: 'screen-types',
+    resolveId: (id) => (id === ID ? RESOLVED : null),
+    load(id) {
+      if (id !== RESOLVED) return null;
+      for (const area of readdirSync(layerDir, { withFileTypes: true }))
+        if (area.isDirectory()) this.addWatchFile(join(layerDir, area.name));
+      return `export default ${JSON.stringify(screenTypeMap(layerDir))};`;
+    },
+    configureServer(server) {
+      // A screen file added or removed changes the map.
+      const refresh = (file: string) => {
+        if (!file.startsWith(layerDir)) return;
+        const mod = server.moduleGraph.getModuleById(RESOLVED);
+        if (mod) server.moduleGraph.invalidateModule(mod);
+      };
+      server.watcher.on('add', refresh);
+      server.watcher.on('unlink', refresh);
+    },
+  };
+}
