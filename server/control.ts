@@ -125,6 +125,7 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
       method: 'POST',
       op: () => {
         core.reset();
+        web.clearFaults();
         return { ok: true };
       },
     },
@@ -173,6 +174,20 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
         return {
           sent: core.sendRaw(kindOf(b.conn) as ConnKind, new Uint8Array(Buffer.from(b.base64, 'base64'))),
         };
+      },
+    },
+    file: {
+      method: 'POST',
+      op: (b) => {
+        if (typeof b.match !== 'string' || b.match === '')
+          throw new BadRequest('match must be a part of a path');
+        web.fault({
+          match: b.match,
+          refuse: b.refuse === true,
+          delayMs: count(b.delayMs, 'delayMs', 600000),
+          times: count(b.times, 'times', 100000),
+        });
+        return { ok: true };
       },
     },
     snapshot: { method: 'GET', op: () => core.state.snapshot() },

@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { injectSettings } from './web';
+import { injectSettings, startWeb } from './web';
 
 describe('settings injection', () => {
   it('goes before the page scripts and cannot close its script element', () => {
@@ -8,5 +11,29 @@ describe('settings injection', () => {
     expect(html).not.toContain('</script><b>');
     const json = html.slice(html.indexOf('=') + 1, html.indexOf(';</script>'));
     expect(JSON.parse(json)).toEqual({ a: '</script><b>', n: 1 });
+  });
+});
+
+describe('file faults', () => {
+  it('refuse the matching files for the given number of requests, hold them back, then serve them', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qv-web-'));
+    writeFileSync(join(dist, 'late-chunk.js'), 'export {};');
+    writeFileSync(join(dist, 'other.js'), 'export {};');
+    const web = await startWeb({ port: 0, dist, resource: dist, settings: () => ({}) });
+    const get = (p: string) => fetch(`http://127.0.0.1:${web.port}/${p}`).then((r) => r.status);
+    try {
+      web.fault({ match: 'late-', refuse: true, times: 2 });
+      expect([await get('late-chunk.js'), await get('other.js'), await get('late-chunk.js')]).toEqual([
+        503, 200, 503,
+      ]);
+      expect(await get('late-chunk.js')).toBe(200);
+      web.fault({ match: 'late-', delayMs: 50 });
+      expect(await get('late-chunk.js')).toBe(200);
+      web.clearFaults();
+      expect(await get('late-chunk.js')).toBe(200);
+    } finally {
+      await web.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

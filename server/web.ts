@@ -19,11 +19,23 @@ export interface WebOptions {
   onRequest?: (url: URL) => void;
 }
 
+/** A fault laid on the files whose path contains `match`: refused (503) or held back `delayMs` first. */
+export interface FileFault {
+  match: string;
+  refuse?: boolean;
+  delayMs?: number;
+  /** How many requests it hits; every one when left out. */
+  times?: number;
+}
+
 export interface WebServer {
   server: Server;
   port: number;
   /** Adds an endpoint; exact path match, checked before static files. */
   route(path: string, handler: Handler): void;
+  /** Refuses or delays the built files or art that match, so tests can play a slow or failing fetch. */
+  fault(f: FileFault): void;
+  clearFaults(): void;
   close(): Promise<void>;
 }
 
@@ -54,9 +66,33 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     return true;
   };
 
+  let faults: FileFault[] = [];
+  /** The first fault for that path, spent by one. */
+  const faultFor = (path: string): FileFault | null => {
+    const f = faults.find((x) => path.includes(x.match));
+    if (!f) return null;
+    if (f.times !== undefined && --f.times <= 0) faults = faults.filter((x) => x !== f);
+    return f;
+  };
+
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     o.onRequest?.(url);
+    const handler = routes.get(url.pathname);
+    const fault = handler ? null : faultFor(url.pathname);
+    if (fault?.refuse) {
+      res.writeHead(503, { 'content-type': 'text/plain' });
+      res.end('refused');
+      return;
+    }
+    if (fault?.delayMs) {
+      setTimeout(() => serve(req, res, url), fault.delayMs);
+      return;
+    }
+    serve(req, res, url);
+  });
+
+  function serve(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const handler = routes.get(url.pathname);
     if (handler) {
       Promise.resolve(handler(req, res, url)).catch((e) => {
@@ -79,7 +115,7 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
       return;
     }
     serveDist(req, res, notFound);
-  });
+  }
 
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -90,6 +126,12 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     server,
     port,
     route: (path, handler) => routes.set(path, handler),
+    fault: (f) => {
+      faults.push({ ...f });
+    },
+    clearFaults: () => {
+      faults = [];
+    },
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

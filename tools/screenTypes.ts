@@ -10,7 +10,7 @@ export const STAGE_ONE_AREAS = ['base', 'comlayer', 'load', 'login', 'notice', '
 const ID = 'virtual:screen-types';
 const RESOLVED = `\0${ID}`;
 const SCREEN_FILE = /^([A-Z][A-Za-z0-9_]*)\.ts$/;
-const STUB_ROW = /\btype:\s*'([A-Z][A-Za-z0-9_]*)'/g;
+const STUB_ROW = /\bname:\s*'([A-Z][A-Za-z0-9_]*)'/g;
 
 /** Type name to start-up stage (1 with the page, 2 in the background once the login screen shows). */
 export function screenTypeMap(layerDir: string): Record<string, 1 | 2> {

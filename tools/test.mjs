@@ -5,6 +5,8 @@ import { isRoot, run, which } from './run.mjs';
 import { setup } from './setup.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
+// A build warning here fails the build (vite.config.ts), so that a new one is seen at once.
+process.env.QV_STRICT_BUILD ??= '1';
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 
 function ensureBrowser() {

@@ -24,8 +24,8 @@ interface ScreenType {
  * Screens open one another by type name. The rule that lets the registry know every name before the
  * modules arrive: one screen class per file, the file named after the type it registers
  * (`src/layer/<area>/<TypeName>.ts`, calling `registerScreenType('<TypeName>', …)` when loaded); helper
- * modules beside it take lower-case names. The stub table's rows (`src/layer/stub/`) name their types as
- * `type: '<TypeName>'`. The build turns the file names and those rows into the map below.
+ * modules beside it take lower-case names. The stub table's rows (`src/layer/stub/stubRows.ts`) name their
+ * types as `name: '<TypeName>'`. The build turns the file names and those rows into the map below.
  *
  * Stage one (the areas of `STAGE_ONE_AREAS` in tools/screenTypes.ts, see stageOne.ts) comes with the
  * page; stage two (every other screen and table, stageTwo.ts) is fetched once the login screen shows,
