@@ -1,4 +1,5 @@
 import { installLanguage } from '../config/language';
+import { QVAction } from '../lib/common/QVAction';
 import { engineTicker } from '../lib/common/QVTicker';
 import { QVTimer } from '../lib/common/QVTimer';
 import { QVAnimate } from '../lib/ui/QVAnimate';
@@ -416,7 +417,7 @@ export function chooseLanguage(): number {
   return candidate;
 }
 
-/** Development and test builds: the state objects, for browser tests that check storage and sound. */
+/** Development and test builds: the state objects, for browser tests that check storage, sound and timers. */
 function exposeForTests(): void {
-  (globalThis as { __qvState?: unknown }).__qvState = { QVGLOBAL, QVStorage, UserData };
+  (globalThis as { __qvState?: unknown }).__qvState = { QVGLOBAL, QVStorage, UserData, QVTimer, QVAction };
 }
