@@ -6,8 +6,8 @@ import type { Standin } from '../server/standin';
 import { artefact, consoleLines, find, keepConsole, screens, shown, tap, until } from './browser';
 import { standinControl } from './control';
 
-/** A fresh browser on the shared page, talking to the given stand-in's socket servers. */
-export async function pageOn(browser: Browser, own: Standin): Promise<Page> {
+/** A fresh browser on the shared page, talking to the given stand-in's socket servers; the page clock when given. */
+export async function pageOn(browser: Browser, own: Standin, clock?: Date): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
   await context.addInitScript((ports: number[]) => {
     let given: Record<string, unknown> = {};
@@ -21,6 +21,7 @@ export async function pageOn(browser: Browser, own: Standin): Promise<Page> {
   }, own.core.addresses.gate);
   const page = await context.newPage();
   keepConsole(page);
+  if (clock) await page.clock.setFixedTime(clock);
   await page.goto(`${inject('baseUrl')}/`);
   await waitForInspector(page);
   return page;

@@ -2,10 +2,11 @@
 // entering the game, the loading screen and the screen it reveals; the name rules; the gate's faults;
 // the return with the stored account; and the festival frame on entering.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Standin, startStandin } from '../server/standin';
-import { artefact, consoleLines, find, keepConsole, launch, screens, shown, tap, until } from './browser';
+import { artefact, consoleLines, find, launch, screens, shown, tap, until } from './browser';
 import { standinControl } from './control';
+import { pageOn } from './enterGame';
 
 const { control, logSince, lastSeq } = standinControl(() => own.url);
 
@@ -25,27 +26,7 @@ afterAll(async () => {
 });
 
 /** A fresh browser on the page, talking to this file's own socket servers; the page clock when given. */
-async function openPage(_b: Browser, clock?: Date): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
-  await context.addInitScript((ports: number[]) => {
-    let given: Record<string, unknown> = {};
-    Object.defineProperty(window, '__QV_SETTINGS__', {
-      configurable: true,
-      get: () => ({ ...given, QV_GATE_PORTS: ports }),
-      set: (v: Record<string, unknown>) => {
-        given = v ?? {};
-      },
-    });
-  }, own.core.addresses.gate);
-  const page = await context.newPage();
-  keepConsole(page);
-  if (clock) await page.clock.setFixedTime(clock);
-  await page.goto(`${inject('baseUrl')}/`);
-  await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
-    timeout: 30000,
-  });
-  return page;
-}
+const openPage = (_b: Browser, clock?: Date): Promise<Page> => pageOn(browser, own, clock);
 
 /** The road runs several screens end to end; a busy machine with browsers in parallel needs time. */
 const LONG = 150000;

@@ -17,7 +17,9 @@ import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { registerScreenType } from '../registry';
 import type { Cuebox } from '../toast/Cuebox';
 import { CHO_ITEM_RES, ComChoItem } from './ComChoItem';
+// The quantity dialog is opened by its type name.
 import type { ComItemNum } from './ComItemNum';
+import './ComItemNum';
 import {
   buildLists,
   type ChoEntry,

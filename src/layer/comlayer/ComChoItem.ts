@@ -24,7 +24,6 @@ import { BaseLayer } from '../base/BaseLayer';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
-import { ComItemNum } from './ComItemNum';
 import {
   buildLists,
   CELLS_PER_ROW,
@@ -377,7 +376,7 @@ export class ComChoItem extends BaseLayer {
     screen.updateItemInfo(tag);
     if (screen._nType !== 2 || LayerInstance('ComItemNum').length > 0) return;
     const updateNum = (o: ComChoItem, id: number, num: number) => o.updateItemNum(o, id, num);
-    new ComItemNum(entry.sn_id, entry.id, entry.num, 1, screen, updateNum).addTo(screen._parent);
+    openScreenOn('ComItemNum', screen._parent, entry.sn_id, entry.id, entry.num, 1, screen, updateNum);
   }
 
   private releaseEffects(): void {
