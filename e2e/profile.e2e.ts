@@ -1,19 +1,26 @@
 // The player's profile in Chromium against the stand-ins: the card of a role entered through the login
 // road, the family counts, and the four settings buttons and the skin button.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, openPage, screens, shown, tap, until } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Standin, startStandin } from '../server/standin';
+import { artefact, type FoundNode, find, launch, screens, shown, tap, until } from './browser';
 import { standinControl } from './control';
-
-const { control, logSince, lastSeq } = standinControl(() => inject('baseUrl'));
+import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 
 let browser: Browser;
+let own: Standin;
+const { control, logSince, lastSeq } = standinControl(() => own.url);
 beforeAll(async () => {
   browser = await launch();
+  own = await startStandin({ port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
+  await own?.close();
 });
+
+/** Entering runs the login road, role creation and a reload; a busy machine needs time. */
+const LONG = 150000;
 
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
@@ -40,86 +47,95 @@ async function picture(page: Page, res: string): Promise<FoundNode> {
   return hit as FoundNode;
 }
 
-interface Seed {
-  role_id: string;
-  role_name: string;
-  [field: string]: unknown;
-}
-
-/**
- * A fresh page whose guest account owns the seeded role, entered into the game; the member, child and
- * partner lists held back when asked.
- */
-async function enter(seed: Seed, o: { holdLists?: boolean } = {}): Promise<Page> {
-  const since = await lastSeq();
-  const page = await openPage(browser);
-  await shown(page, 'Enter Game');
-  let account = '';
-  await until('the gate login', async () => {
-    const ask = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10001);
-    account = unb64(ask?.fields?.account);
-    return account !== '';
-  });
-  await control('state', {
-    role: { account, server_id: '1001', new_guide_stage: [0, 0, 0, 13051], ...seed },
-  });
+/** Seeds the role, holds back the member, child and partner lists when asked, and enters again. */
+async function seedAndReenter(page: Page, role: Record<string, unknown>, o: { holdLists?: boolean } = {}) {
+  await control('state', { role });
   if (o.holdLists) for (const id of [17201, 17217, 17227]) await control('answer', { id, fields: null });
-  await tap(page, await shown(page, 'Enter Game'));
-  await until('in the game', async () =>
-    (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10106),
-  );
-  await until(
-    'the loading screen to go',
-    async () => {
-      const live = await screens(page).catch(() => [] as string[]);
-      return live.includes('MainLayer') && (await find(page, { type: 'LoadLayer' })).length === 0;
-    },
-    60000,
-  );
-  return page;
+  const reentered = await lastSeq();
+  await reenter(page, 'profile');
+  return reentered;
 }
 
 /** Opens the profile with the record the hub's bar fills from the player's state. */
-async function openProfile(page: Page, seed: Seed): Promise<void> {
-  await page.evaluate(
-    (s) =>
-      (window as unknown as { __qv: { open(t: string, ...a: unknown[]): Promise<string> } }).__qv.open(
-        'HInfoLayer',
-        [{ name: s.role_name, appear: s.role_appear, icon: 1, role_id: s.role_id, ip: 1001 }],
-      ),
-    seed,
-  );
+async function openProfile(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Data = { [get: string]: () => unknown };
+    const w = window as unknown as {
+      __qvState: { UserData: Data };
+      __qv: { open(t: string, ...a: unknown[]): Promise<string> };
+    };
+    const u = w.__qvState.UserData;
+    const entry = {
+      name: u.getUserName(),
+      appear: u.getUserAppear(),
+      icon: u.getUserIcon(),
+      role_id: u.getUserRoleId(),
+      ip: 1001,
+    };
+    return w.__qv.open('HInfoLayer', [entry]);
+  });
   await open(page, 'HInfoLayer');
   await shown(page, 'Return Login');
 }
 
-describe('profile of a new level-1 role', () => {
-  const seed: Seed = {
-    role_id: '880301',
-    role_name: 'Vito',
-    lv: 1,
-    exp: 500,
-    state_lv: 0,
-    role_appear: 1,
-  };
+describe('profile', () => {
   let page: Page;
+  let roleId = '';
   beforeAll(async () => {
-    await control('reset', {});
-    page = await enter(seed, { holdLists: true });
-    await openProfile(page, seed);
-  });
+    page = await pageOn(browser, own);
+    roleId = await enterAsNewPlayer(page, own, 'profile');
+  }, LONG);
   afterAll(async () => {
     await page?.context().close();
     await control('reset', {});
   });
 
-  it('shows the card, the level bar, the base strength and no family before any member list', async () => {
-    for (const t of ['About Character', 'Vito', 'ID: 880301', 'LV.1 500/1000', 'Strength:', '[Martial]'])
-      await shown(page, t);
-    expect(await exactly(page, '100')).toHaveLength(4);
-    expect(await exactly(page, '0')).toHaveLength(3);
-    await page.screenshot({ path: artefact('profile-card.png') });
-  });
+  it(
+    'a male player with three male and two female members, of 1 and 2 children, counts 5, 2 and 3',
+    async () => {
+      const hero = (n: number, hero_type: number, child_num = 0) => ({
+        hero_id: `${roleId}0${n}`,
+        hero_type,
+        hero_lv: 1,
+        quality: 1,
+        child_num,
+      });
+      const reentered = await seedAndReenter(page, {
+        role_id: roleId,
+        role_appear: 1,
+        heroes: [hero(1, 21001), hero(2, 21002), hero(3, 21011), hero(4, 21003, 1), hero(5, 21004, 2)],
+      });
+      await until('the member list of the second entry', async () =>
+        (await logSince(reentered)).some((e) => e.dir === 'out' && e.id === 17202),
+      );
+      await openProfile(page);
+      const panel = await shown(page, 'Members');
+      const numbers = (await find(page, { type: 'QVLabel' })).filter(
+        (n) => n.y > panel.y && n.y < panel.y + panel.height * 3 && /^\d+$/.test(n.text),
+      );
+      expect(numbers.sort((a, b) => a.x - b.x).map((n) => n.text)).toEqual(['5', '2', '3']);
+      await page.screenshot({ path: artefact('profile-family.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'a level-1 role sees its card, the level bar, the base strength and no family before any member list',
+    async () => {
+      await seedAndReenter(
+        page,
+        { role_id: roleId, role_name: 'Vito', lv: 1, exp: 500, state_lv: 0, role_appear: 1, heroes: [] },
+        { holdLists: true },
+      );
+      await openProfile(page);
+      for (const t of ['About Character', 'Vito', `ID: ${roleId}`, 'LV.1 500/1000', 'Strength:', '[Martial]'])
+        await shown(page, t);
+      expect(await exactly(page, '100')).toHaveLength(4);
+      expect(await exactly(page, '0')).toHaveLength(3);
+      await page.screenshot({ path: artefact('profile-card.png') });
+    },
+    LONG,
+  );
 
   it('opens game settings and the language switch over the profile, which stays open', async () => {
     await tap(page, await shown(page, 'Game Settings'));
@@ -175,41 +191,5 @@ describe('profile of a new level-1 role', () => {
     expect(live).not.toContain('HInfoLayer');
     expect(live).not.toContain('MainLayer');
     await page.screenshot({ path: artefact('profile-return-login.png') });
-  });
-});
-
-describe('profile of a family', () => {
-  it('a male player with three male and two female members, of 1 and 2 children, counts 5, 2 and 3', async () => {
-    await control('reset', {});
-    const hero = (n: number, hero_type: number, child_num = 0) => ({
-      hero_id: `88040${n}`,
-      hero_type,
-      hero_lv: 1,
-      quality: 1,
-      child_num,
-    });
-    const seed: Seed = {
-      role_id: '880401',
-      role_name: 'Carlo',
-      role_appear: 1,
-      heroes: [hero(1, 21001), hero(2, 21002), hero(3, 21011), hero(4, 21003, 1), hero(5, 21004, 2)],
-    };
-    const since = await lastSeq();
-    const page = await enter(seed);
-    await until('the member list', async () =>
-      (await logSince(since)).some((e) => e.dir === 'out' && e.id === 17202),
-    );
-    await openProfile(page, seed);
-    const counts = async () => {
-      const panel = await shown(page, 'Members');
-      const numbers = (await find(page, { type: 'QVLabel' })).filter(
-        (n) => n.y > panel.y && n.y < panel.y + panel.height * 3 && /^\d+$/.test(n.text),
-      );
-      return numbers.sort((a, b) => a.x - b.x).map((n) => n.text);
-    };
-    expect(await counts()).toEqual(['5', '2', '3']);
-    await page.screenshot({ path: artefact('profile-family.png') });
-    await page.context().close();
-    await control('reset', {});
   });
 });
