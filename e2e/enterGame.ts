@@ -1,9 +1,10 @@
 // Entering the game as a new player would, against a stand-in of the test file's own: login, role
-// creation, the prologue skipped, the hub; and entering again after a reload, with seeded state.
+// creation, the prologue skipped, the hub; entering again after a reload, with seeded state; and a
+// returning player whose role is seeded on the account the page logs in with.
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Standin } from '../server/standin';
-import { artefact, consoleLines, find, keepConsole, screens, shown, tap, until } from './browser';
+import { artefact, consoleLines, find, keepConsole, openPage, screens, shown, tap, until } from './browser';
 import { standinControl } from './control';
 
 /** A fresh browser on the shared page, talking to the given stand-in's socket servers; the page clock when given. */
@@ -80,4 +81,55 @@ export async function reenter(page: Page, what: string): Promise<void> {
   await waitForInspector(page);
   await tap(page, await shown(page, 'Enter Game'));
   await toHub(page, what);
+}
+
+const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
+let nextRole = 660001;
+
+export interface Returning {
+  page: Page;
+  /** Log sequence number before the page opened. */
+  since: number;
+  roleId: string;
+}
+
+/**
+ * Opens a page on the shared stand-in, seeds a role with these fields on the account it logs in with
+ * (past the tutorial unless the fields say otherwise), enters the game with it and waits for the hub.
+ */
+export async function enterAsReturning(
+  browser: Browser,
+  base: string,
+  role: Record<string, unknown> = {},
+  what = 'returning',
+): Promise<Returning> {
+  const { control, logSince, lastSeq } = standinControl(() => base);
+  const since = await lastSeq();
+  const page = await openPage(browser);
+  await shown(page, 'Enter Game');
+  let account = '';
+  await until('the gate login', async () => {
+    const ask = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10001);
+    account = unb64(ask?.fields?.account);
+    return account !== '';
+  });
+  const roleId = String(nextRole++);
+  await control('state', {
+    role: {
+      role_id: roleId,
+      account,
+      server_id: '1001',
+      role_name: `Don${roleId.slice(-3)}`,
+      new_guide_stage: [0, 40150, 0, 13051],
+      ...role,
+    },
+  });
+  await tap(page, await shown(page, 'Enter Game'));
+  await toHub(page, what);
+  await until(
+    'the loading screen to go',
+    async () => (await find(page, { type: 'LoadLayer' })).length === 0,
+    60000,
+  );
+  return { page, since, roleId };
 }

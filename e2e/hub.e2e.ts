@@ -5,10 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { artefact, launch, screens, shown, tap, until } from './browser';
 import { type LogEntry, standinControl } from './control';
-import { enterGame } from './entered';
+import { enterAsReturning } from './enterGame';
 
-const c = standinControl(() => inject('baseUrl'));
-const { control, logSince, lastSeq } = c;
+const { control, logSince, lastSeq } = standinControl(() => inject('baseUrl'));
 
 let browser: Browser;
 beforeAll(async () => {
@@ -71,7 +70,7 @@ describe('the city hub', () => {
   it(
     "asks a returning player's data one step per 1500 ms, again after a reconnection, and quits through the exit box",
     async () => {
-      const { page, since } = await enterGame(browser, c, {
+      const { page, since } = await enterAsReturning(browser, inject('baseUrl'), {
         heroes: heroes(3),
         new_guide_stage: [0, 40107, 0, 13051],
       });
@@ -153,7 +152,7 @@ describe('the city hub', () => {
   it(
     "asks a guild member's guild data too; shows the war tip while the war runs; a dismissal closes the guild screens",
     async () => {
-      const { page, since } = await enterGame(browser, c, {
+      const { page, since } = await enterAsReturning(browser, inject('baseUrl'), {
         guildId: '77',
         guild_name: 'Night',
         heroes: heroes(5),
@@ -196,7 +195,7 @@ describe('the city hub', () => {
     'sends an unanswered hero list request twelve times, then stops',
     async () => {
       await control('answer', { id: 17201, fields: null });
-      const { page, since } = await enterGame(browser, c);
+      const { page, since } = await enterAsReturning(browser, inject('baseUrl'));
       await until(
         'the chain to stop',
         async () =>
