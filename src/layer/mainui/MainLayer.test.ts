@@ -62,18 +62,8 @@ const label = (r: SentRequest): string => (r.pid === 10701 ? `10701:${r.fields.t
 const sentSince = (from: number): string[] => fx.net.sent.slice(from).map(label);
 const powerCalls = (): number => bar._log.lines.filter((l) => l === 'updateRolePower(false)').length;
 
-const NO_GUILD = [
-  '10401',
-  '17201',
-  '17217',
-  '10701:4',
-  '10701:2',
-  '10701:6',
-  '10701:8',
-  '10121',
-  '11701',
-  '17227',
-];
+const FIRST_FIVE = ['10401', '17201', '17217', '10701:4', '10701:2', '10701:6', '10701:8', '10121'];
+const NO_GUILD = [...FIRST_FIVE, '11701', '17227'];
 const GUILD = [...NO_GUILD, '11001', '16041', '16031'];
 
 async function enter(guildId = 'null', guide = [0, 40150, 0, 13051]): Promise<void> {
@@ -178,16 +168,7 @@ describe('the start chain', () => {
     QVGLOBAL.reGetGameMsg();
     serve();
     ticks(12);
-    expect(sentSince(from)).toEqual([
-      '10401',
-      '17201',
-      '17217',
-      '10701:4',
-      '10701:2',
-      '10701:6',
-      '10701:8',
-      '10121',
-    ]);
+    expect(sentSince(from)).toEqual(FIRST_FIVE);
     expect(powerCalls()).toBe(2);
     // Once every list is in, a new restart runs.
     QVGLOBAL.reGetGameMsg();
