@@ -306,4 +306,15 @@ describe('the hub', () => {
     expect(hubFactory(fx.scene.main, asker)).toBe(built);
     expect(LayerInstance('MainLayer')).toEqual([built]);
   });
+
+  it("puts a screen at the screens' depth with the bar above it", async () => {
+    await enter();
+    const screen = openScreen('PubLayer') as MainLayer;
+    const parent = hub.parent!;
+    parent.setChildIndex(bar, 0);
+    hub.setMenuZorder(screen);
+    const kids = parent.children;
+    expect(kids.indexOf(bar)).toBe(kids.length - 1);
+    expect(kids.indexOf(screen)).toBeLessThan(kids.indexOf(bar));
+  });
 });
