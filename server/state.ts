@@ -110,6 +110,8 @@ export interface Role {
   children: ChildRecord[];
   /** Task records of every family; a task without one has not been started. */
   tasks: TaskRecord[];
+  /** The server's own running totals of the counted main-task kinds, by the client's counter names. */
+  task_counts: Record<string, number>;
   mails: MailRecord[];
   partner: {
     tParam: { key: number; val: number; exp: number }[];
@@ -183,6 +185,7 @@ export function newRole(role_id: string): Role {
     heroes: [{ hero_id: `${role_id}01`, hero_type: 21001, hero_lv: 1, hero_star: 1, quality: 1 }],
     children: [],
     tasks: [],
+    task_counts: {},
     mails: [],
     partner: { tParam: [], tTalStar: [], train_times: 0 },
     equipment: [],

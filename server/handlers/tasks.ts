@@ -16,7 +16,7 @@ const HERO_TASKS: Readonly<Record<number, number>> = { 12002: 40064, 12003: 4010
 const typeOf = (taskId: number): number | undefined => CNCfgTask.get(taskId)?.type;
 
 /** The task's rewards as a change: role values by code, heroes by type, items by id. */
-function rewardsOf(taskId: number): RoleChange {
+export function rewardsOf(taskId: number): RoleChange {
   const row = CNCfgTask.get(taskId);
   const values: Record<number, number> = {};
   const heroes: number[] = [];

@@ -3,6 +3,7 @@ import { CfgTask } from './CfgTask';
 import { installLanguage } from './language';
 import { taskGoTo } from './taskGoTo';
 import {
+  catchUpCount,
   dailyTaskRewards,
   getAchiNowPro,
   getAchiTotalPro,
@@ -10,12 +11,13 @@ import {
   getPromoTotalPro,
   getTaskTotalPro,
   getTaskTotalSorces,
+  hasOtherSexHero,
   isTaskListOfType,
+  MAIN_CHAIN_END,
   mainTaskAfterCollect,
   mainTaskRewards,
   type TaskPlayer,
   taskListType,
-  topUpCounter,
 } from './taskRules';
 
 const row = (id: number) => CfgTask.get(id)!;
@@ -91,23 +93,36 @@ describe('task rules', () => {
     expect(getPromoTotalPro(row(13105))).toBe(1); // levies are no promotion goal
   });
 
-  it('tops the running totals up when the main card shows a task', () => {
-    const at = (id: number, counters: Record<string, number>) => topUpCounter(row(id), player({ counters }));
-    expect(at(13105, { get_coin_times: 63 })).toEqual({ key: 'get_coin_times', value: 66 });
-    expect(at(13105, { get_coin_times: 66 })).toBeNull();
-    expect(at(13105, { get_coin_times: 67 })).toBeNull();
-    expect(at(13179, { get_appoint_times: 2 })).toEqual({ key: 'get_appoint_times', value: 4 });
-    expect(at(13179, { get_appoint_times: 4 })).toBeNull();
-    expect(at(13126, {})).toBeNull(); // chat is not topped up
+  it('catches the shown count up and stores it only for a task that names a running total', () => {
+    const at = (id: number, counters: Record<string, number>) => catchUpCount(row(id), player({ counters }));
+    expect(at(13105, { get_coin_times: 63 })).toEqual({
+      count: 66,
+      save: { key: 'get_coin_times', value: 66 },
+    });
+    expect(at(13105, { get_coin_times: 66 })).toEqual({ count: 66, save: null });
+    expect(at(13105, { get_coin_times: 67 })).toEqual({ count: 67, save: null });
+    expect(at(13105, { get_coin_times: 80 })).toEqual({ count: 80, save: null });
+    expect(at(13179, {})).toEqual({ count: 4, save: { key: 'get_appoint_times', value: 4 } });
+    expect(at(13179, { get_appoint_times: 4 })).toEqual({ count: 4, save: null });
+    expect(at(13126, {})).toEqual({ count: 0, save: null }); // chat is not caught up
+    // A levy task whose kind names no running total shows three to go and stores nothing.
+    const unnamed = { ...row(13105), aim: [9] };
+    expect(catchUpCount(unnamed, player())).toEqual({ count: 66, save: null });
   });
 
   it('walks the main-task chain after a collect', () => {
     expect(mainTaskAfterCollect(13101, { ret: 1 })).toEqual({ show: 13102 });
     expect(mainTaskAfterCollect(13188, { ret: 1 })).toEqual({ close: true, refreshBar: true });
     expect(mainTaskAfterCollect(14001, { ret: 1 })).toEqual({ end: true });
+    expect(mainTaskAfterCollect(99999, { ret: 1 })).toEqual({ stay: true });
     expect(mainTaskAfterCollect(13101, { ret: 3, level: 13120 })).toEqual({ show: 13120 });
+    expect(mainTaskAfterCollect(13101, { ret: 3, level: MAIN_CHAIN_END })).toEqual({
+      close: true,
+      refreshBar: true,
+    });
     expect(mainTaskAfterCollect(13101, { ret: 3, level: 99999 })).toEqual({ close: true, refreshBar: false });
-    expect(mainTaskAfterCollect(13101, { ret: 2 })).toEqual({ stay: true });
+    for (const ret of [-1, -2, -3, 2, 0])
+      expect(mainTaskAfterCollect(13101, { ret })).toEqual({ stay: true });
   });
 
   it('shows the rewards as each list does', () => {
@@ -145,5 +160,85 @@ describe('task rules', () => {
     expect(taskGoTo('ComTask', 0)).toEqual({ do: 'nothing' });
     expect(taskGoTo('ComTask', 19)).toEqual({ do: 'nothing' });
     expect(taskGoTo('TaskList', 12)).toEqual({ do: 'nothing' });
+  });
+});
+
+describe('the main-task card measure', () => {
+  beforeEach(() => installLanguage(1));
+  const task = (aim_type: number, more: Partial<ReturnType<typeof row>> = {}) => ({
+    ...row(13105),
+    aim_type,
+    aim: [1],
+    aimNum: [4, 7],
+    finishtimes: 9,
+    ...more,
+  });
+  const counters = {
+    get_coin_times: 11,
+    get_supply_times: 12,
+    get_pernum_times: 13,
+    get_appoint_times: 17,
+    get_chiEat_times: 18,
+    get_lott_times: 19,
+    shop_buy_book_times: 27,
+    item_use_book_times: 28,
+    get_talk_times: 29,
+  };
+  const p = player({
+    rushIdx: 80016,
+    roleLevel: 42,
+    roleSex: 1,
+    heroes: [
+      { level: 4, talents: [4, 9, 5], sex: 2, love_val: 4 },
+      { level: 3, talents: [3], sex: 1, love_val: 90 },
+      { level: 8, talents: [], sex: null, love_val: 90 },
+    ],
+    childLevels: [1, 2, 10],
+    counters,
+  });
+
+  it.each([
+    ['no aim type', 0, {}, 0, 0],
+    ['a stage', 7, { aimNum: [80015] }, 1, 1],
+    ['members by level', 11, {}, 7, 2],
+    ['members by talent', 11, { aim: [2] }, 7, 1],
+    ['members of another kind', 11, { aim: [3] }, 7, 0],
+    ['casino levies', 15, {}, 9, 11],
+    ['black-market supplies', 15, { aim: [2] }, 9, 12],
+    ['pub recruitments', 15, { aim: [3] }, 9, 13],
+    ['levies of no kind', 15, { aim: [4] }, 9, 0],
+    ['dates', 17, {}, 4, 17],
+    ['feedings', 18, {}, 4, 18],
+    ['searches', 19, {}, 4, 19],
+    ['lovers by intimacy', 20, {}, 7, 1],
+    ['the role level', 25, {}, 4, 42],
+    ['grown children', 26, {}, 4, 2],
+    ['shop books', 27, {}, 9, 27],
+    ['talent items', 28, {}, 9, 28],
+    ['chat messages', 29, {}, 4, 29],
+    ['an unmeasured type', 23, {}, 1, 0],
+  ])('%s: target and count', (_, aimType, more, target, now) => {
+    const r = task(aimType, more);
+    expect([getAchiTotalPro(r), getAchiNowPro(r, p)]).toEqual([target, now]);
+  });
+
+  it('counts a stage only past it, a hero once however many talents reach the mark', () => {
+    const stage = task(7, { aimNum: [80015] });
+    expect([0, 80014, 80015, 80016].map((rushIdx) => getAchiNowPro(stage, player({ rushIdx })))).toEqual([
+      0, 0, 0, 1,
+    ]);
+    const talented = player({ heroes: [{ level: 1, talents: [9, 9, 9], sex: 1, love_val: 0 }] });
+    expect(getAchiNowPro(task(11, { aim: [2] }), talented)).toBe(1);
+  });
+
+  it('counts no lover and finds no way into the mansion while the role sex is unknown', () => {
+    const lovers = task(20, { aimNum: [0, 1] });
+    const unknown = player({ roleSex: null, heroes: [{ level: 1, talents: [], sex: 2, love_val: 50 }] });
+    expect([getAchiNowPro(lovers, unknown), hasOtherSexHero(unknown)]).toEqual([0, false]);
+    const sameSex = player({ heroes: [{ level: 1, talents: [], sex: 1, love_val: 50 }] });
+    expect([getAchiNowPro(lovers, sameSex), hasOtherSexHero(sameSex)]).toEqual([0, false]);
+    const unknownHero = player({ heroes: [{ level: 1, talents: [], sex: null, love_val: 50 }] });
+    expect(hasOtherSexHero(unknownHero)).toBe(false);
+    expect(hasOtherSexHero(p)).toBe(true);
   });
 });

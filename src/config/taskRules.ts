@@ -82,9 +82,21 @@ function membersOfLevelOrTalent(row: TaskRow, p: TaskPlayer): number {
   return 0;
 }
 
+/** Members of a known sex other than the role's; none while the role's own sex is unknown. */
+function otherSex(p: TaskPlayer): TaskHero[] {
+  const own = p.roleSex;
+  if (own === null) return [];
+  return p.heroes.filter((h) => h.sex !== null && h.sex !== own);
+}
+
 function loversOfIntimacy(row: TaskRow, p: TaskPlayer): number {
   const need = first(row.aimNum);
-  return p.heroes.filter((h) => h.sex !== null && h.sex !== p.roleSex && h.love_val >= need).length;
+  return otherSex(p).filter((h) => h.love_val >= need).length;
+}
+
+/** Whether the member list holds a member of the other sex than the role's (the mansion's way in). */
+export function hasOtherSexHero(p: TaskPlayer): boolean {
+  return otherSex(p).length > 0;
 }
 
 /** Target of the main-task card and the hub's task bar. */
@@ -158,15 +170,21 @@ export function getPromoNowPro(row: TaskRow, p: TaskPlayer): number {
 }
 
 /**
- * The raised running total the main-task card stores when it shows a task: a levy counter is lifted to three
- * short of the target, a date, feeding or search counter to one short. Null when nothing is to be stored.
+ * The count the main-task card shows for a task, after its catch-up rule: a levy task never shows more
+ * than three actions to go, a date, feeding or search task never more than one; the raised count is stored
+ * as the task's running total (`save`), unless the task names no running total.
  */
-export function topUpCounter(row: TaskRow, p: TaskPlayer): { key: string; value: number } | null {
+export function catchUpCount(
+  row: TaskRow,
+  p: TaskPlayer,
+): { count: number; save: { key: string; value: number } | null } {
+  const count = getAchiNowPro(row, p);
   const margin = row.aim_type === 15 ? 3 : [17, 18, 19].includes(row.aim_type) ? 1 : 0;
-  const key = margin ? taskCounterKey(row) : null;
-  if (!key) return null;
   const target = getAchiTotalPro(row);
-  return target - p.counter(key) > margin ? { key, value: target - margin } : null;
+  if (!margin || target - count <= margin) return { count, save: null };
+  const raised = target - margin;
+  const key = taskCounterKey(row);
+  return { count: raised, save: key ? { key, value: raised } : null };
 }
 
 /** A reward entry as a list shows it; `num` null for a member, which the main-task card shows without an amount. */
@@ -177,7 +195,8 @@ export interface TaskReward {
 
 const ROLE_EXP = 3;
 const TASK_ACTVAL = 15;
-const isHero = (id: number): boolean => id >= 21001 && id <= 29999;
+/** Reward ids that are members; the lists show them without an amount. */
+export const isHero = (id: number): boolean => id >= 21001 && id <= 29999;
 
 /** The pairs of the reward lists, index by index, skipping an index where either list has no value. */
 function rewardPairs(row: TaskRow): { id: number; num: number }[] {
@@ -225,18 +244,21 @@ export type MainTaskStep =
   /** Nothing changes. */
   | { readonly stay: true };
 
+/** Where the card goes for a task the chain names: the end of the chain and a task without a row close it. */
+function mainTaskNamed(taskId: number): MainTaskStep {
+  if (taskId === MAIN_CHAIN_END) return { close: true, refreshBar: true };
+  return CfgTask.get(taskId) ? { show: taskId } : { close: true, refreshBar: false };
+}
+
 /** Where the main-task card goes after a collect answer (`ret` 1 moves on; `ret` 3 names the server's task). */
 export function mainTaskAfterCollect(taskId: number, answer: { ret: number; level?: number }): MainTaskStep {
-  if (answer.ret === 3) {
-    const held = answer.level ?? 0;
-    return CfgTask.get(held) ? { show: held } : { close: true, refreshBar: false };
-  }
+  if (CfgTask.size === 0) return { stay: true };
+  if (answer.ret === 3) return mainTaskNamed(answer.level ?? 0);
   if (answer.ret !== 1) return { stay: true };
   const row = CfgTask.get(taskId);
-  if (!row) return { close: true, refreshBar: false };
+  if (!row) return { stay: true };
   if (row.next === 0) return { end: true };
-  if (row.next === MAIN_CHAIN_END) return { close: true, refreshBar: true };
-  return CfgTask.get(row.next) ? { show: row.next } : { close: true, refreshBar: false };
+  return mainTaskNamed(row.next);
 }
 
 /** Whether a task-list answer is a list of that type: one of its entries has a row of that type. */

@@ -34,6 +34,21 @@ export const STUB_ROWS = [
   { name: 'GSettingLayer', area: 'game settings', args: [], members: [] },
   { name: 'ChoiceTheme', area: 'theme skins', args: [], members: [] },
   { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [] },
+  { name: 'CopyMap', area: 'story stages', args: [], members: [] },
+  { name: 'HeroList', area: 'members', args: [], members: [] },
+  { name: 'GuildList', area: 'guild', args: [], members: [] },
+  { name: 'HotelScene', area: 'home and lovers', args: [], members: [] },
+  { name: 'ManLayer', area: 'business', args: [], members: [] },
+  { name: 'OfficLayer', area: 'office', args: [], members: [] },
+  { name: 'LoverList', area: 'lovers', args: [], members: [] },
+  { name: 'HomLayer', area: 'home and lovers', args: [], members: [] },
+  { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [] },
+  {
+    name: 'DiaLayer',
+    area: 'hero meeting',
+    args: ['hero', 'meeting', 'kind', 'onClose', 'opener'],
+    members: [],
+  },
 ] as const satisfies readonly StubRow[];
 
 export type StubName = (typeof STUB_ROWS)[number]['name'];
