@@ -98,6 +98,7 @@ function startStageTwo(): void {
 }
 
 const LANGUAGE_RETRY_MS = 3000;
+const STAGE_TWO_DELAY_MS = 100;
 
 /** The start-up application: language, first resources, logo, version check and update offer, then login. */
 export class MainApp extends QVLayer {
@@ -427,7 +428,8 @@ export class MainApp extends QVLayer {
       login._resload = true;
       login.initView();
       login.addTo();
-      startStageTwo();
+      // The second stage starts once the login screen has drawn, not in the same frame.
+      new QVTimer(STAGE_TWO_DELAY_MS, 1, 0, () => startStageTwo(), login);
     }
     this._label = null;
     this._loadingbar = null;

@@ -13,6 +13,7 @@ import { armatures } from './kinds/armatures';
 import { encrypted } from './kinds/encrypted';
 import { images } from './kinds/images';
 import { sheets } from './kinds/sheets';
+import { namedSounds, SOUND_DIR, silentMp3 } from './sounds';
 import type { ArtConfig, ArtKind, ArtManifest, ResEntry } from './types';
 
 /** Every kind of art the pack knows; a new kind adds its module here. */
@@ -21,7 +22,7 @@ const KINDS: ArtKind[] = [images, sheets, armatures, encrypted];
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'resource');
 const STAMP = join(OUT, '.stamp');
-const GENERATOR_VERSION = '1';
+const GENERATOR_VERSION = '2';
 
 function findManifests(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -67,6 +68,8 @@ export function generate(force = false): { configs: number; written: boolean } {
   }));
   const hash = createHash('sha256').update(GENERATOR_VERSION);
   for (const m of manifests) hash.update(m.file).update(JSON.stringify(m.data));
+  const sounds = namedSounds(join(ROOT, 'src'));
+  hash.update(sounds.join('\n'));
   const digest = hash.digest('hex');
   const configs = mergeManifests(manifests);
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) {
@@ -84,6 +87,8 @@ export function generate(force = false): { configs: number; written: boolean } {
     const cfg = { groups: [{ name: group, keys: resources.map((r) => r.name).join(',') }], resources };
     writeAtomic(`${config.path}.res.json`, JSON.stringify(cfg, null, 1));
   }
+  const silence = silentMp3();
+  for (const s of sounds) writeAtomic(posix.join(SOUND_DIR, s), silence);
   writeAtomic('.stamp', digest);
   return { configs: configs.size, written: true };
 }

@@ -8,7 +8,7 @@ export function colourOf(name: string): string {
   return `hsl(${hue}, 45%, 42%)`;
 }
 
-/** A PNG of the given size, filled, framed and labelled with its name. */
+/** A PNG of the given size, filled, framed and labelled with its name in a corner. */
 export function placeholderPng(name: string, width: number, height: number, fill?: string): Buffer {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
@@ -21,16 +21,13 @@ export function placeholderPng(name: string, width: number, height: number, fill
     g.lineWidth = 2;
     g.strokeRect(1, 1, w - 2, h - 2);
   }
+  // The name stays small in the top left corner, so the texts a screen draws over it stay readable.
   if (w >= 16 && h >= 10) {
-    const size = Math.max(
-      8,
-      Math.min(24, Math.floor(h / 3), Math.floor((w * 1.6) / Math.max(1, name.length))),
-    );
-    g.font = `${size}px sans-serif`;
-    g.fillStyle = '#ffffff';
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.fillText(name, w / 2, h / 2, w - 4);
+    g.font = `${Math.min(11, Math.max(7, Math.floor(h / 3)))}px sans-serif`;
+    g.fillStyle = 'rgba(255,255,255,0.85)';
+    g.textAlign = 'left';
+    g.textBaseline = 'top';
+    g.fillText(name, 3, 2, w - 6);
   }
   return canvas.toBuffer('image/png');
 }
