@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launch } from '../e2e/browser';
-import { startStandin } from '../server/standin';
+import { type Standin, startStandin } from '../server/standin';
 import { type ChunkModules, recordModules, shareSizes } from './shares';
 import type { Row } from './table';
 import { median } from './timing';
@@ -15,6 +15,8 @@ import { median } from './timing';
 const ROOT = resolve(import.meta.dirname, '..');
 const VIEW = { width: 405, height: 720 };
 const LOGO_FADE_MS = 2000;
+/** How long after the logo fade the login screen may take to accept a tap. */
+const LOGIN_AFTER_FADE_MS = 1200;
 
 /** Records the time of the first frame painted after the engine's canvas is in the page. */
 const FIRST_FRAME_SCRIPT = `
@@ -84,16 +86,21 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
   // A string, not a function: the TypeScript runner's name helpers do not exist in the page.
   await page.addInitScript(FIRST_FRAME_SCRIPT);
   const bodies: Promise<{ url: string; kind: string; raw: number; gz: number }>[] = [];
+  /** Code and data fetched after the login screen: the second stage and the other language. */
+  const later: Promise<{ url: string; kind: string; raw: number; gz: number }>[] = [];
   let counting = true;
+  let lastLater = Date.now();
   page.on('response', (r) => {
     // Pictures decoded into blob: addresses are read from memory, not transferred.
-    if (!counting || !/^https?:/.test(r.url())) return;
+    if (!/^https?:/.test(r.url())) return;
     const type = r.headers()['content-type'] ?? '';
     const url = new URL(r.url()).pathname;
     // An encrypted picture (.enc) is a picture all the same, only unreadable without the key.
     const picture = type.startsWith('image/') || url.endsWith('.enc');
     const kind = picture ? 'image' : type.startsWith('font/') ? 'font' : 'code and data';
-    bodies.push(
+    if (!counting && kind !== 'code and data') return;
+    if (!counting) lastLater = Date.now();
+    (counting ? bodies : later).push(
       r
         .body()
         .then(async (b) => {
@@ -123,6 +130,10 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
     loginMs = null;
   }
   counting = false;
+  // The second stage is in once no code or data has come for a while (it starts 100 ms after the login).
+  const quiet = o.quick ? 500 : 1500;
+  const started = Date.now();
+  while (Date.now() - Math.max(lastLater, started) < quiet) await page.waitForTimeout(100);
   const t = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
@@ -133,6 +144,7 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
     };
   });
   const sizes = await Promise.all(bodies);
+  const laterSizes = await Promise.all(later);
   await context.close();
   const sum = (kind: string, k: 'raw' | 'gz') =>
     sizes.filter((s) => s.kind === kind).reduce((n, s) => n + s[k], 0);
@@ -183,8 +195,8 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
       referenceName: 'logo fade',
       unit: 'ms',
       ratio: loginMs === null ? null : loginMs - LOGO_FADE_MS,
-      target: 'reported',
-      ok: null,
+      target: `≤ fade + ${LOGIN_AFTER_FADE_MS} ms`,
+      ok: loginMs === null ? null : loginMs - LOGO_FADE_MS <= LOGIN_AFTER_FADE_MS,
       note:
         loginMs === null
           ? 'not available: no login screen reached in this build'
@@ -198,11 +210,23 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
       referenceName: 'as served',
       unit: 'KB',
       scale: kb,
-      target: '≤ 400 KB',
-      ok: sum('code and data', 'gz') <= 400 * 1024,
+      target: '≤ 300 KB',
+      ok: sum('code and data', 'gz') <= 300 * 1024,
       note: `largest: ${largest}`,
     },
     ...shares,
+    {
+      group: 'start-up',
+      measure: 'JavaScript and data of the second stage (after the login screen), gzip',
+      value: laterSizes.reduce((n, x) => n + x.gz, 0),
+      reference: laterSizes.reduce((n, x) => n + x.raw, 0),
+      referenceName: 'as served',
+      unit: 'KB',
+      scale: kb,
+      target: 'reported',
+      ok: null,
+      note: `${laterSizes.length} files: the other screens and tables, and the other language`,
+    },
     {
       group: 'start-up',
       measure: `pictures before ${until}, gzip`,
@@ -214,6 +238,99 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
       target: 'reported',
       ok: null,
       note: 'placeholder art; encrypted pictures among them',
+    },
+  ];
+}
+
+// Entering the game.
+
+/**
+ * Enter tapped as soon as the login screen takes a tap, while the second stage is still coming, against
+ * Enter tapped once it is in: the loading screen's own time, with the same login messages.
+ */
+async function entering(browser: Browser, standin: Standin, o: Options): Promise<Row[]> {
+  const enterOnce = async (waitForStageTwo: boolean, n: number): Promise<number | null> => {
+    const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true });
+    const page = await context.newPage();
+    let lastCode = Date.now();
+    page.on('response', (r) => {
+      if (/\.js$/.test(new URL(r.url()).pathname)) lastCode = Date.now();
+    });
+    const since = standin.log.since(0).at(-1)?.seq ?? 0;
+    try {
+      await page.goto(`${standin.url}/`);
+      await page.waitForFunction(
+        () => {
+          const qv = (window as unknown as Partial<Win>).__qv;
+          return (
+            !!qv && qv.find({ text: 'Enter Game' }).length > 0 && qv.find({ type: 'MainApp' }).length === 0
+          );
+        },
+        null,
+        { timeout: 30000, polling: 'raf' },
+      );
+      // The stand-in gives the guest a role past the prologue, so that Enter leads to the hub.
+      let account = '';
+      for (let i = 0; i < 300 && !account; i++) {
+        const ask = standin.log
+          .since(since)
+          .find((e) => e.conn === 'gate' && e.dir === 'in' && e.id === 10001);
+        const fields = ask && 'fields' in ask ? ask.fields : null;
+        account = Buffer.from(String(fields?.account ?? ''), 'base64').toString('utf8');
+        if (!account) await page.waitForTimeout(20);
+      }
+      if (!account) return null;
+      standin.core.state.putRole({
+        role_id: String(880900 + n),
+        account,
+        server_id: '1001',
+        role_name: `Bench${n}`,
+        new_guide_stage: [0, 0, 0, 0],
+      });
+      if (waitForStageTwo) while (Date.now() - lastCode < 1500) await page.waitForTimeout(100);
+      const [enter] = (await page.evaluate(() =>
+        (window as unknown as Win).__qv.find({ text: 'Enter Game' }),
+      )) as Box[];
+      const t0 = await page.evaluate(() => performance.now());
+      await page.touchscreen.tap(enter.x + enter.width / 2, enter.y + enter.height / 2);
+      await page.waitForFunction(
+        () => {
+          const qv = (window as unknown as Win).__qv;
+          return qv.find({ type: 'MainLayer' }).length > 0 && qv.find({ type: 'LoadLayer' }).length === 0;
+        },
+        null,
+        { timeout: 60000, polling: 'raf' },
+      );
+      return (await page.evaluate(() => performance.now())) - t0;
+    } catch {
+      return null;
+    } finally {
+      await context.close();
+    }
+  };
+  const repeats = o.quick ? 1 : 3;
+  const atOnce: number[] = [];
+  const afterStage: number[] = [];
+  for (let i = 0; i < repeats; i++) {
+    const a = await enterOnce(false, 2 * i);
+    const b = await enterOnce(true, 2 * i + 1);
+    if (a !== null) atOnce.push(a);
+    if (b !== null) afterStage.push(b);
+  }
+  const v = atOnce.length ? median(atOnce) : null;
+  const r = afterStage.length ? median(afterStage) : null;
+  return [
+    {
+      group: 'start-up',
+      measure: 'Enter tapped at once on the login screen to the hub shown',
+      value: v,
+      reference: r,
+      referenceName: "second stage already in: the loading screen's own time",
+      unit: 'ms',
+      ratio: v === null || r === null ? null : v - r,
+      target: '≤ reference + 500 ms',
+      ok: v === null || r === null ? null : v - r <= 500,
+      note: 'difference: ms the second stage adds',
     },
   ];
 }
@@ -505,6 +622,7 @@ export async function benchBrowser(o: Options): Promise<Row[]> {
     try {
       return [
         ...(await startup(browser, standin.url, o, chunks)),
+        ...(await entering(browser, standin, o)),
         ...(await frames(browser, standin.url, o)),
         ...(await memory(browser, standin.url, o)),
       ];

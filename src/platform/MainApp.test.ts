@@ -83,6 +83,17 @@ describe('version comparison', () => {
 });
 
 describe('start-up application', () => {
+  it("asks for the login road's groups side by side while the logo fades, before the version line", async () => {
+    const app = new MainApp();
+    QVGLOBAL.g_mainApp = app;
+    app.runGame();
+    await flush();
+    const groups = vi.mocked(QVGLOBAL.loadResource).mock.calls.map((c) => c[2]);
+    expect(groups).toEqual(['mainapp', 'LoginLayer', 'CreateRoleLayer', 'NoticeLayer']);
+    expect(sent).toEqual([]);
+    expect(app._logo).not.toBeNull();
+  });
+
   it('asks the version line after the logo and the version list with platform and version', async () => {
     QVSETTING.QV_PLATFORM_ID = 100001;
     await startToVersionCheck();

@@ -99,6 +99,8 @@ function startStageTwo(): void {
 
 const LANGUAGE_RETRY_MS = 3000;
 const STAGE_TWO_DELAY_MS = 100;
+/** What the login screen, role creation and the notice list draw, with "default" before each. */
+const LOGIN_GROUPS = ['LoginLayer', 'CreateRoleLayer', 'NoticeLayer'] as const;
 
 /** The start-up application: language, first resources, logo, version check and update offer, then login. */
 export class MainApp extends QVLayer {
@@ -164,6 +166,9 @@ export class MainApp extends QVLayer {
     await QVGLOBAL.loadResource(loading, url, 'mainapp');
     loading.removeFromParent();
     loading.destroy({ children: true });
+    // The login road's groups come side by side while the logo fades; the login screen's own loads then
+    // find them in.
+    for (const group of LOGIN_GROUPS) void QVGLOBAL.loadResource(null, url, group);
     this.stepLogo();
   }
 
