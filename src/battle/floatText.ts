@@ -7,7 +7,7 @@ import type { QVLayer } from '../lib/ui/QVLayer';
 const floating = new WeakSet<QVLayer>();
 
 /** Grows to twice its size while rising 30 design pixels over 500 ms, fades over 500 ms, goes away. */
-function float(parent: QVLayer, node: QVLayer, x: number, y: number): void {
+export function float(parent: QVLayer, node: QVLayer, x: number, y: number): void {
   node.setAnchorPoint(0.5, 1);
   node.setPosition(x, y);
   parent.addChild(node);

@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetAgent } from '../../agent/NetAgent';
+import { CommonUI } from '../../common/CommonUI';
+import { getString } from '../../common/language/GameString';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
+import { UserData } from '../../common/UserData';
+import type { tCfgEvent } from '../../config/CfgEvent';
+import { CfgEvent } from '../../config/CfgEvent';
+import { CfgHero } from '../../config/CfgHero';
+import { QVAction } from '../../lib/common/QVAction';
+import { engineTicker } from '../../lib/common/QVTicker';
+import { QVTimer } from '../../lib/common/QVTimer';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { QVSprite } from '../../lib/ui/QVSprite';
+import { setNativeHost } from '../../platform/NativeBridge';
+import { tap as tapButton } from '../login/screen.fixture';
+import type { OpenAni } from './OpenAni';
+import {
+  closePrologue,
+  fullLine,
+  lineOf,
+  openPrologue,
+  type Prologue,
+  run,
+  shownTexts,
+  toDialogue,
+  untilComplete,
+} from './openAni.fixture';
+
+const toasts: string[] = [];
+const floats: [unknown, unknown][] = [];
+vi.mock('../toast/Toast', () => ({
+  Toast: class {
+    constructor(text: string) {
+      toasts.push(text);
+    }
+  },
+}));
+vi.mock('../toast/FloatRwd', () => ({
+  FloatRwd: class {
+    constructor(id: unknown, num: unknown) {
+      floats.push([id, num]);
+    }
+  },
+}));
+
+let p: Prologue;
+let native: [string, string][] = [];
+let sounds: string[] = [];
+beforeEach(() => {
+  toasts.length = 0;
+  floats.length = 0;
+  native = [];
+  sounds = [];
+  setNativeHost({ call: (name, text) => native.push([name, text]), addCallback: () => {} });
+  QVGLOBAL.audio_effect = { playEffect: (n: string) => sounds.push(n) } as never;
+});
+afterEach(() => {
+  setNativeHost(null);
+  QVGLOBAL.audio_effect = null;
+  if (!p?.ani._closed) p?.ani.closeCurLayer();
+  closePrologue();
+  vi.restoreAllMocks();
+});
+
+const intro = (ani: OpenAni): string[] => ani._introLbl.map((l) => (l.visible ? l.getText() : ''));
+
+/** Taps the panel as a finished touch. */
+const tapPanel = (ani: OpenAni): void => ani.btn_runxt_select();
+
+describe('the intro', () => {
+  it('types line 1 from 1000 ms after the view on a 100 ms timer, its first tick repeating the first character', async () => {
+    p = await openPrologue(1);
+    const line1 = Array.from(getString('QV_OPENANI_TEXT1'));
+    run(1095);
+    expect(intro(p.ani)).toEqual(['', '', '']);
+    run(10);
+    expect(intro(p.ani)[0]).toBe(line1[0]);
+    run(100);
+    expect(intro(p.ani)[0]).toBe(line1.slice(0, 2).join(''));
+  });
+
+  it.each([
+    [1, 'outside English one character per tick'],
+    [3, 'in English 3k + 1 characters per tick'],
+  ])(
+    'language %i: each line starts again at its first tick (%s) and the tick after line 3 ends the intro',
+    async (lang) => {
+      p = await openPrologue(lang);
+      const lines = (['QV_OPENANI_TEXT1', 'QV_OPENANI_TEXT2', 'QV_OPENANI_TEXT3'] as const).map(
+        (k) => Array.from(getString(k)).length,
+      );
+      const ticks = lines.map((n) => (lang === 3 ? Math.ceil((n - 1) / 3) : n));
+      run(1000 + 100 * (ticks[0] + ticks[1]) + 50);
+      expect(intro(p.ani)[1]).toBe(getString('QV_OPENANI_TEXT2'));
+      expect(intro(p.ani)[2]).toBe('');
+      run(100);
+      expect(intro(p.ani)[2].length).toBe(lang === 3 ? 4 : 1);
+      run(100 * ticks[2]);
+      expect(p.ani._introLbl).toHaveLength(0);
+      expect(p.ani._mainbg).not.toBeNull();
+    },
+  );
+});
+
+describe('the street', () => {
+  it('waits 1000 ms, shakes twenty times alternating, is back in place before the fade, and the dialogue follows', async () => {
+    p = await openPrologue(1);
+    p.ani.jumpOpenTxt();
+    const box = p.ani._mainbg as QVLayer;
+    const at: [number, number][] = [];
+    const shake = p.ani.shockScreen.bind(p.ani);
+    vi.spyOn(p.ani, 'shockScreen').mockImplementation(() => {
+      at.push([box.x, box.y]);
+      shake();
+    });
+    run(995);
+    expect(at).toHaveLength(0);
+    run(1010);
+    expect(at).toHaveLength(21);
+    const moves = at.slice(1).map(([x, y], n) => [x - at[n][0], y - at[n][1]]);
+    expect(moves).toEqual(Array.from({ length: 20 }, (_, n) => (n % 2 === 0 ? [10, -10] : [-10, 10])));
+    expect(at[20]).toEqual([360, 640]);
+    run(500);
+    expect(box.alpha).toBeGreaterThan(0.3);
+    expect(box.alpha).toBeLessThan(0.7);
+    run(510);
+    expect(box.destroyed).toBe(true);
+    expect(p.ani._dailog_id).toBe(40001);
+    expect(p.ani._spBottom?.visible).toBe(false);
+    run(1000);
+    expect(p.ani._spBottom?.visible).toBe(true);
+    expect(p.ani._play_schid?.delay).toBe(70);
+  });
+
+  it('the skip stops the pending shake: no move comes after it', async () => {
+    p = await openPrologue(1);
+    p.ani.jumpOpenTxt();
+    run(1120);
+    const spy = vi.spyOn(p.ani, 'shockScreen');
+    p.ani.btn_skip_select(1);
+    run(3000);
+    expect(spy).not.toHaveBeenCalled();
+    expect(p.ani._dailog_id).toBe(40001);
+    expect(p.ani._spBottom?.visible).toBe(true);
+  });
+});
+
+describe('the dialogue', () => {
+  it('types row 40001 on a 70 ms timer under the title, 1000 ms after its set-up; the skip in the intro skips the street', async () => {
+    p = await openPrologue(1);
+    p.ani.btn_skip_select(0);
+    expect(p.ani._introLbl).toHaveLength(0);
+    expect(QVAction.countOn(p.ani._mainbg as QVLayer)).toBe(1);
+    const full = Array.from(fullLine(p.ani, 40001));
+    expect(lineOf(p.ani)).toBe(full[0]);
+    run(995);
+    expect(p.ani._btnSkip?.visible).toBe(false);
+    run(10);
+    expect(p.ani._btnSkip?.visible).toBe(true);
+    run(70 * 3);
+    expect(lineOf(p.ani)).toBe(full.slice(0, 3).join(''));
+    expect(p.ani._lblName?.getText()).toBe(getString('QV_OPENANI_TEXT5'));
+    const name = p.ani._lblName as QVLabel;
+    expect(name.pivot.x).toBeCloseTo(name.getContentSize().width / 2);
+  });
+
+  it('a tap while typing adds one tick and never completes the line; a tap on a complete line shows the next row', async () => {
+    p = await openPrologue(1);
+    toDialogue(p.ani);
+    run(140);
+    const full = Array.from(fullLine(p.ani, 40001));
+    const before = Array.from(lineOf(p.ani)).length;
+    tapPanel(p.ani);
+    expect(Array.from(lineOf(p.ani)).length).toBe(before + 1);
+    while (Array.from(lineOf(p.ani)).length < full.length) tapPanel(p.ani);
+    expect(lineOf(p.ani)).toBe(full.join(''));
+    expect([p.ani._bNext, p.ani._spIcon?.visible]).toEqual([false, false]);
+    // The tick after the last characters completes the line.
+    run(70);
+    expect([p.ani._bNext, p.ani._spIcon?.visible]).toEqual([true, true]);
+    expect(p.ani._dailog_id).toBe(40001);
+    tapPanel(p.ani);
+    expect(p.ani._dailog_id).toBe(CfgEvent.get(40001)?.nxt_id);
+    expect(p.ani._spIcon?.visible).toBe(false);
+  });
+
+  it('from row 40005 the speaker is named, left-aligned 70 pixels in; rows before keep the title', async () => {
+    p = await openPrologue(1);
+    toDialogue(p.ani);
+    const names: string[] = [];
+    for (let id = 40001; id <= 40005; id++) {
+      expect(p.ani._dailog_id).toBe(id);
+      names.push(p.ani._lblName?.getText() ?? '');
+      untilComplete(p.ani);
+      if (id < 40005) tapPanel(p.ani);
+    }
+    const row = CfgEvent.get(40005);
+    expect(names.slice(0, 4)).toEqual(Array(4).fill(getString('QV_OPENANI_TEXT5')));
+    expect(names[4]).toBe(row?.name || CfgHero.get(Number(row?.imgName))?.name);
+    expect(p.ani._lblName?.pivot.x).toBe(0);
+    expect(p.ani._lblName?.x).toBe(70);
+  });
+
+  it('fills the first role-name placeholder only, with the name as written', async () => {
+    p = await openPrologue(1);
+    UserData.setUserName('A$&b');
+    const row = { ...(CfgEvent.get(40005) as tCfgEvent), cont: 'x <%rn> y <%rn>' };
+    expect(p.ani.fullText(row)).toBe('x A$&b y <%rn>');
+  });
+});
+
+describe('the skip button in the dialogue', () => {
+  it('goes to 40021, 40024 (buttons inert), 40028, completes it with the hand, then only stops typing; on 40029 it hands over', async () => {
+    p = await openPrologue(1);
+    toDialogue(p.ani);
+    run(140);
+    p.ani.btn_skip_select(2);
+    expect(p.ani._dailog_id).toBe(40021);
+    expect(p.ani._spDie?.visible).toBe(true);
+    p.ani.btn_skip_select(2);
+    expect(p.ani._dailog_id).toBe(40024);
+    const buttons = p.ani._choice._tBtnMenu;
+    expect([buttons[1]?.btnMenu.visible, buttons[2]?.btnMenu.visible]).toEqual([true, true]);
+    tapButton(buttons[2]?.btnMenu);
+    expect(p.fx.net.sent.filter((r) => r.pid === 10705)).toHaveLength(0);
+    expect(sounds).toContain(EnumMusic.click);
+    p.ani.btn_skip_select(2);
+    expect(p.ani._dailog_id).toBe(40028);
+    expect(p.ani._bNext).toBe(false);
+    p.ani.btn_skip_select(2);
+    expect(lineOf(p.ani)).toBe(fullLine(p.ani, 40028));
+    expect([buttons[1]?.handAni?.visible, buttons[2]?.handAni?.visible]).toEqual([true, false]);
+    run(1000);
+    expect([buttons[1]?.handAni?.visible, buttons[2]?.handAni?.visible]).toEqual([false, true]);
+    p.ani.btn_skip_select(2);
+    expect(p.ani._dailog_id).toBe(40028);
+    expect(p.ani._play_schid).toBeNull();
+
+    const loading = vi.spyOn(CommonUI, 'RunLoading').mockImplementation(() => {});
+    p.ani.showRow(40029);
+    run(70);
+    expect(p.ani._bNext).toBe(false);
+    p.ani.btn_skip_select(2);
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(UserData.getGuideState()).toEqual([0, 40029, 40029, 13051]);
+  });
+
+  it('a tap on complete 40029 hands over once, however often it comes', async () => {
+    p = await openPrologue(1);
+    toDialogue(p.ani);
+    const loading = vi.spyOn(CommonUI, 'RunLoading').mockImplementation(() => {});
+    p.ani.showRow(40029);
+    untilComplete(p.ani);
+    tapPanel(p.ani);
+    tapPanel(p.ani);
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(loading.mock.calls[0][2]).toBe(EnumMusic.kMain);
+  });
+});
