@@ -1,3 +1,4 @@
+import type { JsonObject } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
 import { CommonUI } from '../../common/CommonUI';
@@ -8,12 +9,13 @@ import { UserData } from '../../common/UserData';
 import type { tCfgEvent } from '../../config/CfgEvent';
 import { CfgEvent } from '../../config/CfgEvent';
 import { CfgHero } from '../../config/CfgHero';
+import { CfgTask } from '../../config/CfgTask';
 import { QVAction } from '../../lib/common/QVAction';
 import { engineTicker } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { tap as tapButton } from '../login/screen.fixture';
 import type { OpenAni } from './OpenAni';
@@ -24,7 +26,6 @@ import {
   openPrologue,
   type Prologue,
   run,
-  shownTexts,
   toDialogue,
   untilComplete,
 } from './openAni.fixture';
@@ -258,5 +259,212 @@ describe('the skip button in the dialogue', () => {
     tapPanel(p.ani);
     expect(loading).toHaveBeenCalledTimes(1);
     expect(loading.mock.calls[0][2]).toBe(EnumMusic.kMain);
+  });
+});
+
+/** Row 40006 complete, after 40005 has brought the foreground. */
+function toFight(ani: OpenAni): void {
+  toDialogue(ani);
+  ani.showRow(40005);
+  ani.showRow(40006);
+  untilComplete(ani);
+}
+
+const standing = (ani: OpenAni, camp: 1 | 2): number =>
+  ani._fight?._tRolAni.filter((f) => f.camp === camp && f.acIdx !== 4).length ?? 0;
+
+describe('the street fight', () => {
+  it('hides panel, skip and speaker and marches twenty fighters a side in, in the ranks of rows 1, 4, 7 and 10', async () => {
+    p = await openPrologue(1);
+    toFight(p.ani);
+    tapPanel(p.ani);
+    const f = p.ani._fight;
+    expect([p.ani._spBottom?.visible, p.ani._btnSkip?.visible, p.ani._spRole?.visible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(f?._tRolAni).toHaveLength(40);
+    for (const camp of [1, 2] as const) {
+      const side = f?._tRolAni.filter((r) => r.camp === camp) ?? [];
+      expect(side).toHaveLength(20);
+      expect(new Set(side.map((r) => r.j))).toEqual(new Set([1, 4, 7, 10]));
+    }
+    expect(f?._tScAni.map((a) => a._armature !== null)).toEqual(Array(9).fill(true));
+    const box = p.ani._mainbg as QVLayer;
+    const named = (n: string) => f?._tScAni.find((x) => x._tagValue === n) as QVLayer;
+    const order = ['ludengxia', 'fangjianguang', 'fore', 'youbianpingmu', 'zhongjianyanwu', 'shanping'].map(
+      (n) => box.getChildIndex(n === 'fore' ? (p.ani._spFore as QVSprite) : named(n)),
+    );
+    expect(named('dengguang').parent).toBe(p.ani._spMain);
+    expect(order).toEqual([1, 2, 3, 4, 5, 6]);
+    // A tap during the fight goes nowhere.
+    tapPanel(p.ani);
+    expect(p.ani._dailog_id).toBe(40006);
+  });
+
+  it('strikes three times with 1297 and 1611, the flash and the sound, and the fourth firing shows 40007 with the skip back', async () => {
+    p = await openPrologue(1, 11);
+    toFight(p.ani);
+    const strikes: [number, number, number][] = [];
+    let lastStart = 0;
+    tapPanel(p.ani);
+    const fight = p.ani._fight as unknown as NonNullable<OpenAni['_fight']>;
+    const play = fight.playFight.bind(fight);
+    vi.spyOn(fight, 'playFight').mockImplementation(() => {
+      lastStart = engineTicker.now;
+      play();
+    });
+    const hurt = fight.playHurtAni.bind(fight);
+    const low: number[] = [];
+    vi.spyOn(fight, 'playHurtAni').mockImplementation((side, amount) => {
+      strikes.push([side, amount, engineTicker.now - lastStart]);
+      expect(fight._hurtAni?.visible).toBe(false);
+      low.push(Math.min(standing(p.ani, 1), standing(p.ani, 2)));
+      hurt(side, amount);
+    });
+    const end = vi.spyOn(p.ani, 'endFight');
+    for (let i = 0; i < 4000 && !end.mock.calls.length; i++) run(5);
+    expect(strikes.map(([s, a]) => [s, a])).toEqual([
+      [2, 1297],
+      [1, 1611],
+      [2, 1297],
+      [1, 1611],
+      [2, 1297],
+      [1, 1611],
+    ]);
+    // The first strike comes a second after the last arrival restarted the fight.
+    expect(strikes[0][2]).toBeGreaterThanOrEqual(1000);
+    expect(strikes[0][2]).toBeLessThan(1010);
+    expect(sounds.filter((s) => s === EnumMusic.jq)).toHaveLength(3);
+    expect(Math.min(...low)).toBeGreaterThanOrEqual(4);
+    expect(standing(p.ani, 1)).toBeGreaterThanOrEqual(4);
+    expect(standing(p.ani, 2)).toBeGreaterThanOrEqual(4);
+    expect(fight._tRolAni.every((r) => r.rolAni === null && r.spYz === null)).toBe(true);
+    expect(fight._tScAni).toHaveLength(0);
+    expect(p.ani._spFore).toBeNull();
+    expect(p.ani._dailog_id).toBe(40007);
+    expect(p.ani._btnSkip?.visible).toBe(true);
+    expect(p.ani._play_schid?.delay).toBe(70);
+    expect(fight._fight_schid).toBeNull();
+  });
+
+  it('closing mid-fight leaves no timer, tween, animation or registration behind', async () => {
+    p = await openPrologue(1);
+    toFight(p.ani);
+    tapPanel(p.ani);
+    run(1500);
+    const fight = p.ani._fight;
+    const figures = fight?._tRolAni.map((r) => r.rolAni).filter((s): s is QVSprite => s !== null) ?? [];
+    const effects = [...(fight?._tScAni ?? [])];
+    expect(figures.length).toBeGreaterThan(0);
+    p.ani.closeCurLayer();
+    expect(QVTimer._timerlist.filter((t) => t._object === p.ani || t._object === fight)).toHaveLength(0);
+    expect(figures.every((s) => s._action_timer === null)).toBe(true);
+    expect(effects.every((a) => a._armature === null)).toBe(true);
+    expect(NetAgent.tL2CFunc.some((r) => r.module === 'OpenAni')).toBe(false);
+    expect(QVTimer._timerlist.filter((t) => (t._object as { destroyed?: boolean })?.destroyed)).toHaveLength(
+      0,
+    );
+    run(3000);
+  });
+});
+
+/** Row 40028 complete, the buttons active. */
+function toChoice(ani: OpenAni): void {
+  toDialogue(ani);
+  ani.btn_skip_select(2);
+  ani.btn_skip_select(2);
+  ani.btn_skip_select(2);
+  untilComplete(ani);
+}
+
+const submissions = () => p.fx.net.sent.filter((r) => r.pid === 10705);
+const answer = (fields: JsonObject, serial = submissions()[0]?.serial ?? 0) =>
+  p.fx.net.receive(10706, serial, fields);
+
+describe('the first choice', () => {
+  it.each([
+    [1, 10026, 2760, 'coin', 50000],
+    [2, 10027, 2040, 'gold', 100],
+  ] as const)(
+    'button %i submits task %i once with the analytics call; after the %i ms glow the reward and the follow-up row',
+    async (key, task, glow, value, amount) => {
+      p = await openPrologue(1);
+      toChoice(p.ani);
+      const buttons = p.ani._choice._tBtnMenu;
+      tapButton(buttons[key]?.btnMenu);
+      tapButton(buttons[key]?.btnMenu);
+      expect(submissions().map((r) => r.fields)).toEqual([{ task_id: task }]);
+      expect(native).toEqual([
+        ['afRecord', JSON.stringify({ name: 'tutorial_begin', param: 'taskId', val: String(task) })],
+      ]);
+      expect(buttons[key]?.btnMenu.visible).toBe(false);
+      expect(buttons[key === 1 ? 2 : 1]?.btnMenu.visible).toBe(true);
+      answer({ ret: 1, level: 0 });
+      const read = () => (value === 'coin' ? UserData.getUserCoin() : UserData.getUserGold());
+      const before = Number(read());
+      run(glow - 10);
+      expect(p.ani._dailog_id).toBe(40028);
+      expect(Number(read())).toBe(before);
+      run(20);
+      expect(Number(read())).toBe(before + amount);
+      expect(floats).toEqual([[key, amount]]);
+      expect(p.ani._dailog_id).toBe(CfgEvent.get(40028)?.cho_id[0]);
+      expect(p.ani._choice._disAni).toBeNull();
+    },
+  );
+
+  it('an answer after the glow still brings the reward; the follow-up row did not wait for it', async () => {
+    p = await openPrologue(1);
+    toChoice(p.ani);
+    tapButton(p.ani._choice._tBtnMenu[2]?.btnMenu);
+    run(2100);
+    expect(p.ani._dailog_id).toBe(40029);
+    expect(UserData.getUserGold()).toBe(5);
+    answer({ ret: 1 });
+    expect(UserData.getUserGold()).toBe(105);
+    answer({ ret: 1 });
+    expect(UserData.getUserGold()).toBe(105);
+  });
+
+  it.each([
+    [-1, 'QV_TASK_TEXT2'],
+    [-2, 'QV_TASK_TEXT12'],
+    [-3, 'QV_TASK_TEXT7'],
+  ] as const)('a refusal %i shows %s and adds nothing; the follow-up row still comes', async (ret, text) => {
+    p = await openPrologue(1);
+    toChoice(p.ani);
+    tapButton(p.ani._choice._tBtnMenu[2]?.btnMenu);
+    answer({ ret });
+    run(2100);
+    expect(toasts).toEqual([getString(text)]);
+    expect(UserData.getUserGold()).toBe(5);
+    expect(floats).toEqual([]);
+    expect(p.ani._dailog_id).toBe(40029);
+  });
+
+  it('ignores a 10706 to another request; its own without a result code rewards nothing', async () => {
+    p = await openPrologue(1);
+    toChoice(p.ani);
+    tapButton(p.ani._choice._tBtnMenu[2]?.btnMenu);
+    const own = submissions()[0].serial;
+    answer({ ret: 1 }, own + 7);
+    answer({ ret: -2 }, own + 8);
+    run(2100);
+    expect([toasts, UserData.getUserGold()]).toEqual([[], 5]);
+    answer({ level: 3 }, own);
+    expect([toasts, UserData.getUserGold(), p.ani._dailog_id]).toEqual([[], 5, 40029]);
+  });
+
+  it('without the task table the follow-up row still comes, with no reward', async () => {
+    p = await openPrologue(1);
+    toChoice(p.ani);
+    vi.spyOn(CfgTask, 'get').mockReturnValue(null);
+    tapButton(p.ani._choice._tBtnMenu[1]?.btnMenu);
+    answer({ ret: 1 });
+    run(2800);
+    expect([UserData.getUserCoin(), floats]).toEqual([10, []]);
+    expect(p.ani._dailog_id).toBe(40029);
   });
 });

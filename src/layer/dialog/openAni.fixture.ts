@@ -5,8 +5,6 @@ import { putArmature } from '../../battle/testFighters';
 import { UserData } from '../../common/UserData';
 import { CfgEvent } from '../../config/CfgEvent';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { QVLabel } from '../../lib/ui/QVLabel';
-import type { QVLayer } from '../../lib/ui/QVLayer';
 import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { OpenAni } from './OpenAni';
@@ -145,16 +143,4 @@ export function untilComplete(ani: OpenAni): void {
 export function toDialogue(ani: OpenAni): void {
   ani.btn_skip_select(0);
   run(1010);
-}
-
-/** Every visible label text under a node. */
-export function shownTexts(node: QVLayer): string[] {
-  const out: string[] = [];
-  const walk = (n: QVLayer, shown: boolean): void => {
-    const s = shown && n.visible;
-    if (n instanceof QVLabel && s) out.push(n.getText());
-    for (const c of n.children) walk(c as QVLayer, s);
-  };
-  walk(node, true);
-  return out;
 }

@@ -159,6 +159,7 @@ export class PrologueFight implements MarchHost {
     const byName = new Map<string, QVLayer>();
     for (const e of EFFECTS) {
       const ani = armature(e.name);
+      ani.setTagValue(e.name);
       ani.setAnchorPoint(0.5, 0.5);
       const [x, y] = e.at(w, h, s, off, cw, ch);
       ani.setPosition(x, y);
@@ -171,6 +172,7 @@ export class PrologueFight implements MarchHost {
       byName.set(e.name, ani);
     }
     const flash = armature(FLASH);
+    flash.setTagValue(FLASH);
     flash.setAnchorPoint(0.5, 0.5);
     flash.setPosition(cw / 2, ch / 2);
     flash.setScale(s);
