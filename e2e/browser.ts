@@ -125,23 +125,25 @@ export interface ShownOptions {
   last?: boolean;
 }
 
-/**
- * The node drawn with exactly this text, once it stands still: a dialog that is still opening moves its
- * buttons between the lookup and the tap.
- */
-export async function shown(page: Page, text: string, o: ShownOptions = {}): Promise<FoundNode> {
+/** The node a lookup gives, once it stands still: a dialog that is still opening moves its buttons. */
+async function still(
+  page: Page,
+  what: string,
+  lookup: () => Promise<FoundNode[]>,
+  o: ShownOptions,
+): Promise<FoundNode> {
   let hit: FoundNode | undefined;
   let last = '';
   await until(
-    `"${text}"`,
+    what,
     async () => {
       // A restart reloads the page: until it is back, nothing is shown.
-      const all = (await find(page, { text }).catch(() => [] as FoundNode[])).filter((n) => n.text === text);
+      const all = await lookup().catch(() => [] as FoundNode[]);
       hit = o.last ? all.at(-1) : all[0];
       const box = hit ? `${hit.x},${hit.y},${hit.width},${hit.height}` : '';
-      const still = !!hit && box === last;
+      const stands = !!hit && box === last;
       last = box;
-      return still;
+      return stands;
     },
     o.ms ?? 30000,
   ).catch(async (e) => {
@@ -151,6 +153,16 @@ export async function shown(page: Page, text: string, o: ShownOptions = {}): Pro
     throw e;
   });
   return hit as FoundNode;
+}
+
+/** The node drawn with exactly this text, once it stands still. */
+export function shown(page: Page, text: string, o: ShownOptions = {}): Promise<FoundNode> {
+  return still(page, `"${text}"`, async () => (await find(page, { text })).filter((n) => n.text === text), o);
+}
+
+/** The node showing this picture (a picture-only button), once it stands still. */
+export function shownPicture(page: Page, res: string, o: ShownOptions = {}): Promise<FoundNode> {
+  return still(page, `picture ${res}`, () => find(page, { res }), o);
 }
 
 export function artefact(name: string): string {

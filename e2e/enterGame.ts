@@ -1,10 +1,22 @@
 // Entering the game as a new player would, against a stand-in of the test file's own: login, role
-// creation, the prologue skipped, the hub; entering again after a reload, with seeded state; and a
+// creation, the prologue skipped through to its choice, the hub; entering again after a reload, with seeded state; and a
 // returning player whose role is seeded on the account the page logs in with.
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Standin } from '../server/standin';
-import { artefact, consoleLines, find, keepConsole, openPage, screens, shown, tap, until } from './browser';
+import { ENCfgEvent } from '../src/config/language/ENCfgEvent';
+import {
+  artefact,
+  consoleLines,
+  find,
+  keepConsole,
+  openPage,
+  screens,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import { standinControl } from './control';
 
 /** A fresh browser on the shared page, talking to the given stand-in's socket servers; the page clock when given. */
@@ -34,7 +46,40 @@ async function waitForInspector(page: Page): Promise<void> {
   });
 }
 
-/** Waits for the hub to be built and shown, skipping the prologue when it comes first. */
+const SKIP = 'btn_SKIP_png';
+export const CHOICE_PICTURES = { cash: 'icon_coinbox_1_png', diamonds: 'icon_lotgold_1_png' } as const;
+
+/** Waits for a prologue row to be typing: its first words, before any placeholder, in a shown label. */
+export async function rowTyping(page: Page, id: number): Promise<void> {
+  const start = (ENCfgEvent.get(id)?.cont ?? '').split('<%rn>')[0].slice(0, 12);
+  await until(`row ${id}`, async () => (await find(page, { text: start })).length > 0);
+}
+
+/** Taps the prologue's skip button once it stands still. */
+export const tapSkip = async (page: Page): Promise<void> => tap(page, await shownPicture(page, SKIP));
+
+/**
+ * Goes through the revealed prologue as a hurried player does: the skips to the choice, the choice,
+ * and the skip on the last row that hands over to the city.
+ */
+export async function passPrologue(page: Page, choice: keyof typeof CHOICE_PICTURES = 'cash'): Promise<void> {
+  await until('the loading screen to go', async () => (await find(page, { type: 'LoadLayer' })).length === 0);
+  await tapSkip(page);
+  await rowTyping(page, 40001);
+  await tapSkip(page);
+  await rowTyping(page, 40021);
+  await tapSkip(page);
+  await rowTyping(page, 40024);
+  await tapSkip(page);
+  await rowTyping(page, 40028);
+  // Completes the line, which lets the buttons take a tap.
+  await tapSkip(page);
+  await tap(page, await shownPicture(page, CHOICE_PICTURES[choice]));
+  await rowTyping(page, 40029);
+  await tapSkip(page);
+}
+
+/** Waits for the hub to be built and shown, going through the prologue when it comes first. */
 async function toHub(page: Page, what: string): Promise<void> {
   const hub = async () =>
     (await screens(page)).includes('MainLayer') && (await find(page, { type: 'MainLayer' })).length > 0;
@@ -48,7 +93,7 @@ async function toHub(page: Page, what: string): Promise<void> {
     prologue = (await find(page, { type: 'OpenAni' })).length > 0;
     return prologue || (await hub());
   }).catch(fail);
-  if (prologue) await tap(page, await shown(page, 'Skip'));
+  if (prologue) await passPrologue(page).catch(fail);
   await until('the hub', hub).catch(fail);
 }
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Standin, startStandin } from '../server/standin';
 import { artefact, consoleLines, find, launch, screens, shown, tap, until } from './browser';
 import { standinControl } from './control';
-import { pageOn } from './enterGame';
+import { pageOn, passPrologue } from './enterGame';
 
 const { control, logSince, lastSeq } = standinControl(() => own.url);
 
@@ -134,7 +134,7 @@ describe('login road', () => {
       expect(unb64(first(10105).deviceId)).toBe('1');
 
       // The prologue's end builds the hub.
-      await tap(page, await shown(page, 'Skip'));
+      await passPrologue(page);
       await until('the hub', async () => (await screens(page)).includes('MainLayer'));
       await until('the hub revealed', async () => (await find(page, { type: 'MainLayer' })).length > 0);
       expect(await screens(page)).not.toContain('OpenAni');
@@ -143,8 +143,9 @@ describe('login road', () => {
       const again = await lastSeq();
       await reload(page);
       await tap(page, await shown(page, 'Enter Game'));
-      // The server still holds the new role's tutorial state, so the prologue comes again.
-      await onScreen(page, 'OpenAni');
+      // The choice moved the role's tutorial state past the prologue, so the city comes.
+      await onScreen(page, 'MainLayer');
+      expect(await screens(page)).not.toContain('OpenAni');
       const back = await logSince(again);
       expect(back.some((e) => e.dir === 'in' && e.id === 10103)).toBe(false);
       const enter = back.find((e) => e.dir === 'in' && e.id === 10105);
