@@ -217,7 +217,10 @@ export interface RoleInputs {
   partner?: PartnerArrays | null;
 }
 
-/** The role total from plain records, for those that hold them rather than the message slots. */
+/**
+ * The role total from plain records, for those that hold them rather than the message slots; the hero
+ * table is read in the installed language, so a caller outside the page loads and installs one first.
+ */
 export function roleFightParams(i: RoleInputs): RoleParams | null {
   return roleTotal(
     levelBase(CfgLvParams.get(i.level)),
