@@ -3,7 +3,7 @@ import { NeterrorOpt } from '../../agent/NeterrorOpt';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { slotMessage } from '../../common/commonui/power';
-import { zero4 } from '../../common/commonui/powerRules';
+import { powerOf, zero4 } from '../../common/commonui/powerRules';
 import type { TextKey } from '../../common/language/CN';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -257,7 +257,7 @@ export class HInfoLayer extends BaseLayer {
     const title = this.sectionTitle(s, `${getString('QV_HERO_TXT6')}:`);
     const p = CommonUI.getRFightParams();
     const values = p ? [p.forcv, p.brain, p.prest, p.charm] : zero4();
-    const total = p ? Math.floor(p.forcv + p.brain + p.prest + p.charm) : 0;
+    const total = p ? powerOf(p) : 0;
     const digits = CommonUI.createComNumToSpite('wz_slz', 'a', total, 1, 1, false);
     if (digits) {
       digits.setAnchorPoint(0, 0.5);
