@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyChange } from './change';
-import { closeConnections } from './client.fixture';
+import { closeConnections, listen } from './client.fixture';
 import { type Entered, enterRole } from './entered.fixture';
 import items from './handlers/items';
 import { newRole } from './state';
@@ -70,6 +70,17 @@ describe('the item package', () => {
     closeConnections();
     await e?.s.close();
     e = undefined;
+  });
+
+  it('answers a connection without an entered role with the empty message', async () => {
+    e = await enterRole([items]);
+    const other = await listen(e.s.core.addresses.game);
+    other.send(10401, {}, 9);
+    expect((await other.take(1))[0]).toEqual({
+      pid: 10402,
+      snid: 9,
+      fields: { ret: 0, pack_num: 0, item_package: [] },
+    });
   });
 
   it('answers an entered role with its bag and echoes the serial', async () => {

@@ -4,11 +4,14 @@ import type { Role } from './state';
 
 type RoleHandler = (ctx: HandlerContext, role: Role) => ReturnType<Handler>;
 
-/** A handler for the role entered on the connection; before entering, nothing answers. */
+/**
+ * A handler for the role entered on the connection; before entering, the answer is the empty message
+ * (no data, and a result code of 0 where it has one), as for a request no area answers.
+ */
 export function withRole(handler: RoleHandler): Handler {
   return (ctx) => {
     const role = ctx.role();
-    return role ? handler(ctx, role) : null;
+    return role ? handler(ctx, role) : ctx.answer({});
   };
 }
 
