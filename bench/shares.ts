@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { minifySync, type Plugin } from 'vite';
 
 export const SHARES: { name: string; test: RegExp }[] = [
-  { name: 'tables and interface texts, three languages', test: /\/src\/(config|common\/language)\// },
+  { name: 'tables and interface texts', test: /\/src\/(config|common\/language)\// },
   {
     name: 'PixiJS and its helpers',
     test: /\/node_modules\/(pixi\.js|earcut|colord|eventemitter3|ismobilejs)\//,

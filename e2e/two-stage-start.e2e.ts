@@ -86,6 +86,17 @@ async function freshPage(): Promise<{ page: Page; net: Watch }> {
   });
   page.on('pageerror', (e) => net.errors.push(e.message));
   await page.addInitScript(LOGIN_AT);
+  // Errors logged by the client reach the console, so a read ahead of its language's chunk shows up.
+  await context.addInitScript(() => {
+    let given: Record<string, unknown> = {};
+    Object.defineProperty(window, '__QV_SETTINGS__', {
+      configurable: true,
+      get: () => ({ ...given, QV_GAME_DEBUG: 1 }),
+      set: (v: Record<string, unknown>) => {
+        given = v ?? {};
+      },
+    });
+  });
   await page.goto(`${inject('baseUrl')}/`);
   return { page, net };
 }

@@ -4,8 +4,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** Areas whose screens the login road uses: loaded with the page, before the login screen. */
-export const STAGE_ONE_AREAS = ['base', 'comlayer', 'load', 'login', 'notice', 'setting', 'toast'] as const;
+/**
+ * What the login road uses, loaded with the page before the login screen: these areas whole, and these
+ * screens of other areas (the language switch of the settings).
+ */
+export const STAGE_ONE_AREAS = ['base', 'load', 'login', 'notice', 'toast'] as const;
+export const STAGE_ONE_SCREENS = ['LanLayer'] as const;
 
 const ID = 'virtual:screen-types';
 const RESOLVED = `\0${ID}`;
@@ -26,7 +30,8 @@ export function screenTypeMap(layerDir: string): Record<string, 1 | 2> {
         continue;
       }
       const m = SCREEN_FILE.exec(f);
-      if (m && m[1] !== 'BaseLayer') map[m[1]] = stage;
+      if (m && m[1] !== 'BaseLayer')
+        map[m[1]] = (STAGE_ONE_SCREENS as readonly string[]).includes(m[1]) ? 1 : stage;
     }
   }
   return map;

@@ -27,7 +27,7 @@ interface ScreenType {
  * modules beside it take lower-case names. The stub table's rows (`src/layer/stub/stubRows.ts`) name their
  * types as `name: '<TypeName>'`. The build turns the file names and those rows into the map below.
  *
- * Stage one (the areas of `STAGE_ONE_AREAS` in tools/screenTypes.ts, see stageOne.ts) comes with the
+ * Stage one (`STAGE_ONE_AREAS` and `STAGE_ONE_SCREENS` of tools/screenTypes.ts, stageOne.ts) comes with the
  * page; stage two (every other screen and table, stageTwo.ts) is fetched once the login screen shows,
  * or at once when one of its types is opened earlier.
  */

@@ -5,7 +5,8 @@ import '../config/all';
 import.meta.glob(
   [
     './*/[A-Z]*.ts',
-    '!./{base,comlayer,load,login,notice,setting,toast}/**',
+    '!./{base,load,login,notice,toast}/**',
+    '!./setting/LanLayer.ts',
     '!./**/*.test.ts',
     '!./**/*.fixture.ts',
   ],
