@@ -1,5 +1,5 @@
 // The build-time map of screen type names: one screen class per file under src/layer/<area>/, the file
-// named after its type, plus the rows of the stub table. The page imports it as `virtual:screen-types`.
+// named after the type it registers, plus the rows of the stub table. The page imports it as `virtual:screen-types`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -29,8 +29,9 @@ export function screenTypeMap(layerDir: string): Record<string, 1 | 2> {
         for (const m of readFileSync(join(dir, f), 'utf8').matchAll(STUB_ROW)) map[m[1]] = 2;
         continue;
       }
+      // A capitalised file that registers no type (a widget, a base class) is no screen.
       const m = SCREEN_FILE.exec(f);
-      if (m && m[1] !== 'BaseLayer')
+      if (m && readFileSync(join(dir, f), 'utf8').includes('registerScreenType('))
         map[m[1]] = (STAGE_ONE_SCREENS as readonly string[]).includes(m[1]) ? 1 : stage;
     }
   }
@@ -49,7 +50,7 @@ export function screenTypes(root: string): Plugin {
       return `export default ${JSON.stringify(screenTypeMap(layerDir))};`;
     },
     configureServer(server) {
-      // A screen file added or removed changes the map.
+      // A screen file added, removed or changed changes the map.
       const refresh = (file: string) => {
         if (!file.startsWith(layerDir)) return;
         const mod = server.moduleGraph.getModuleById(RESOLVED);
@@ -57,6 +58,7 @@ export function screenTypes(root: string): Plugin {
       };
       server.watcher.on('add', refresh);
       server.watcher.on('unlink', refresh);
+      server.watcher.on('change', refresh);
     },
   };
 }
