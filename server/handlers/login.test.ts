@@ -92,6 +92,10 @@ describe('login stand-in', () => {
         role_name: 'Vito1',
         role_appear: 2,
         new_guide_stage: [0, 40001, 0, 13051],
+        guildId: 'null',
+        reTimes: 0,
+        partner_id: '',
+        pack_num: 100,
       },
     });
   });
