@@ -97,8 +97,8 @@ async function toHub(page: Page, what: string): Promise<void> {
   await until('the hub', hub).catch(fail);
 }
 
-/** Logs in as a new guest, creates a role with a random name and reaches the hub; gives the role id. */
-export async function enterAsNewPlayer(page: Page, own: Standin, what: string): Promise<string> {
+/** Logs in as a new guest and creates a role with a random name; gives the role id once it is made. */
+export async function createNewRole(page: Page, own: Standin): Promise<string> {
   const { logSince, lastSeq } = standinControl(() => own.url);
   const since = await lastSeq();
   await tap(page, await shown(page, 'Enter Game'));
@@ -115,9 +115,19 @@ export async function enterAsNewPlayer(page: Page, own: Standin, what: string): 
     ),
   );
   await tap(page, await shown(page, 'Create Character'));
+  let made: string | undefined;
+  await until('the new role', async () => {
+    made = (await logSince(since)).find((e) => e.dir === 'out' && e.id === 10104)?.fields?.role_id as string;
+    return made !== undefined;
+  });
+  return String(made ?? '');
+}
+
+/** Logs in as a new guest, creates a role with a random name and reaches the hub; gives the role id. */
+export async function enterAsNewPlayer(page: Page, own: Standin, what: string): Promise<string> {
+  const roleId = await createNewRole(page, own);
   await toHub(page, what);
-  const made = (await logSince(since)).find((e) => e.dir === 'out' && e.id === 10104);
-  return String(made?.fields?.role_id ?? '');
+  return roleId;
 }
 
 /** Reloads the page and enters the game again with the stored account. */
