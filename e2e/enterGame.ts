@@ -79,6 +79,9 @@ export async function passPrologue(page: Page, choice: keyof typeof CHOICE_PICTU
   await tapSkip(page);
 }
 
+/** The loading screen before the hub takes long on a busy machine. */
+const LOADING_MS = 60000;
+
 /** Waits for the hub to be built and shown, going through the prologue when it comes first. */
 async function toHub(page: Page, what: string): Promise<void> {
   const hub = async () =>
@@ -89,12 +92,16 @@ async function toHub(page: Page, what: string): Promise<void> {
     throw e;
   };
   let prologue = false;
-  await until('the prologue or the hub', async () => {
-    prologue = (await find(page, { type: 'OpenAni' })).length > 0;
-    return prologue || (await hub());
-  }).catch(fail);
+  await until(
+    'the prologue or the hub',
+    async () => {
+      prologue = (await find(page, { type: 'OpenAni' })).length > 0;
+      return prologue || (await hub());
+    },
+    LOADING_MS,
+  ).catch(fail);
   if (prologue) await passPrologue(page).catch(fail);
-  await until('the hub', hub).catch(fail);
+  await until('the hub', hub, LOADING_MS).catch(fail);
 }
 
 /** Logs in as a new guest and creates a role with a random name; gives the role id once it is made. */
