@@ -25,7 +25,7 @@ import {
 import { installLanguage } from './language';
 import { CNCfgEvent } from './language/CNCfgEvent';
 import { ENCfgEvent } from './language/ENCfgEvent';
-import { STAGE_GIVEN } from './language/stageMarkers';
+import { STAGE_GIVEN } from './language/stageVoice';
 import { getReplaceCont, PHONE_CHAT_PAIRS, PLOT_TEXT_OF } from './plotTexts';
 
 function artNames(dir = join(import.meta.dirname, '..')): Set<string> {

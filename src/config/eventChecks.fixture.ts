@@ -9,7 +9,7 @@ import { ENCfgEvent } from './language/ENCfgEvent';
 import { ENCfgHero } from './language/ENCfgHero';
 import type { tCfgEvent } from './language/eventRow';
 import { JPNCfgEvent } from './language/JPNCfgEvent';
-import { MARKER } from './language/stageMarkers';
+import { MARKER } from './language/stageVoice';
 
 /**
  * The contract of the dialogue table as checks over plain rows, so that a test can break one row of a copy

@@ -1,6 +1,7 @@
 import { defineTable } from '../CfgTable';
+import { CN_STAGE_CHOICES, CN_STAGE_LINES } from './CNStageStory';
 import { type EventText, type EventTexts, eventDefaults, eventRows, joinTexts } from './eventRow';
-import { STAGE_GIVEN, stageTexts } from './stageMarkers';
+import { stageTexts } from './stageVoice';
 
 const LINES: Record<number, string> = {
   40001: '灾难过去了十年，这座港口城市在废墟上重新亮起了灯火。',
@@ -226,14 +227,12 @@ const LABELS: Record<number, Partial<EventText>> = {
 /** The Chinese texts; the Japanese variant shows them too, but in four of its rows. */
 export const CN_EVENT_TEXTS: EventTexts = {
   ...joinTexts(LINES, LABELS),
-  ...stageTexts({
+  ...stageTexts('CNCfgEvent', {
+    lines: CN_STAGE_LINES,
+    choices: CN_STAGE_CHOICES,
     labels: { '1:21021': '哈里森', '3:21025': '格蕾丝', '3:21026': '马塞洛', '3:21029': '博士' },
-    extras: [
-      ['手下', 5],
-      ['路人', 3],
-    ],
-    given: STAGE_GIVEN.CN,
-    end: '[完]',
+    extras: { 42121: '路人', 42428: '路人', 42511: '路人', 42152: '酒保', 42155: '酒保', 42157: '酒保' },
+    extra: '手下',
   }),
 };
 

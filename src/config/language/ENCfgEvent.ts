@@ -1,6 +1,7 @@
 import { defineTable } from '../CfgTable';
+import { EN_STAGE_CHOICES, EN_STAGE_LINES } from './ENStageStory';
 import { type EventText, eventDefaults, eventRows, joinTexts } from './eventRow';
-import { STAGE_GIVEN, stageTexts } from './stageMarkers';
+import { stageTexts } from './stageVoice';
 
 const LINES: Record<number, string> = {
   40001: 'Ten years after the disaster, this port city has lit its lights again on top of the ruins.',
@@ -242,15 +243,19 @@ export const ENCfgEvent = defineTable(
   eventDefaults,
   eventRows('ENCfgEvent', {
     ...joinTexts(LINES, LABELS),
-    ...stageTexts({
+    ...stageTexts('ENCfgEvent', {
+      lines: EN_STAGE_LINES,
+      choices: EN_STAGE_CHOICES,
       labels: { '1:21021': 'Harrison', '3:21025': 'Grace', '3:21026': 'Marcello', '3:21029': 'The Doctor' },
-      extras: [
-        ['Henchman', 9],
-        ['Passer-by', 3],
-        ['Bartender', 3],
-      ],
-      given: STAGE_GIVEN.EN,
-      end: '[The End]',
+      extras: {
+        42121: 'Passer-by',
+        42428: 'Passer-by',
+        42511: 'Passer-by',
+        42152: 'Bartender',
+        42155: 'Bartender',
+        42157: 'Bartender',
+      },
+      extra: 'Henchman',
     }),
   }),
 );

@@ -11,33 +11,29 @@ export const story: Record<StoryKey, string> = {
   QV_PLOT_TXT7: 'Thank you, <%sname>. From now on, every clue I find will be for you alone.',
   QV_PLOT_TXT8: "Rest now. While I'm here, no one will trouble you again.",
   QV_PLOT_TXT9: '<%sname>, he will probably never say those words out loud.',
-  QV_PLOT_TXT10: 'Miss <%rn>, you are the boldest woman I have ever met.',
-  QV_PLOT_TXT11: 'He hands you a rose and smiles: "A welcome gift from the commercial street."',
-  QV_PLOT_TXT12:
-    'This is no ordinary man. His eyes hide far too many secrets, so be careful when you deal with him.',
-  QV_PLOT_TXT13:
-    'He threw himself in front of you and took the knife meant for you, then laughed: "It\'s nothing, just a scratch."',
+  QV_PLOT_TXT10:
+    "Are you <%rn>, the new godfather? Please, they're going to wreck the jazz bar where I play!",
+  QV_PLOT_TXT11: "Stand back, mister. I'll handle this.",
+  QV_PLOT_TXT12: "Careful, boss! They've got knives!",
+  QV_PLOT_TXT13: "A few street punks won't scare me. Just look after those piano hands.",
   QV_PLOT_TXT14:
-    "Stop acting tough and let me walk you home. It's too dangerous for a girl to walk alone at night.",
-  QV_PLOT_TXT15: "<%rn>, the next time you're in trouble, remember to come to me first.",
-  QV_PLOT_TXT16: 'He holds your hand and says softly: "I owe you my life. I\'ll never be able to repay it."',
-  QV_PLOT_TXT17:
-    'This detective seems to pay you special attention. Every time you go out, he just happens to be standing at the corner.',
+    "The punks left their cash box behind. Half of it pays for Luca's broken piano, the rest goes to the family.",
+  QV_PLOT_TXT15: 'Thank you, <%rn>. At last I can play on this street without fear.',
+  QV_PLOT_TXT16: 'I pass the jazz bar. Luca is at the piano by the window, playing softly.',
+  QV_PLOT_TXT17: 'His music is like morning sunlight. For a moment I forget the smoke on the streets.',
   QV_PLOT_TXT18:
-    "He says that if you weren't a mob boss's daughter, he would have asked you out for coffee long ago.",
-  QV_PLOT_TXT19:
-    'The night wind is cold. He drapes his coat over your shoulders without a word and simply stands beside you for a long time.',
-  QV_PLOT_TXT20: 'When you smile, he forgets that he came here to negotiate.',
-  QV_PLOT_TXT21: 'He kneels before you and swears to spend his whole life proving his loyalty to you.',
+    'Luca quietly tells the family that the punks are still collecting protection money from the bars and shops.',
+  QV_PLOT_TXT19: 'Luca heard the regulars talking: all the money the punks collect goes to the dock gang.',
+  QV_PLOT_TXT20: 'Late at night, Luca runs in with news: the dock gang is moving a shipment at Pier 7.',
+  QV_PLOT_TXT21: "Luca, go home. This is no place for a pianist's hands.",
   QV_PLOT_TXT22:
-    'For the first time in his life, the notorious playboy blushes in front of a woman and can barely get his words out.',
-  QV_PLOT_TXT23: 'He says the whole street lights up when you wear that red dress.',
-  QV_PLOT_TXT24: 'He places the casino keys in your hand: "From today on, this place is yours."',
-  QV_PLOT_TXT25:
-    'You are the first woman who has ever dared to say "no" to him, and that only makes him more interested in you.',
-  QV_PLOT_TXT26: 'He gently takes your hand: "Whatever happens, I\'ll always be on your side."',
-  QV_PLOT_TXT27: '<%rn>, did you know? The whole city is talking about the name <%rn>.',
-  QV_PLOT_TXT28: 'He stays silent on the phone for a long time, then says just one word: "Careful."',
+    "Madam, the dock gang smuggles their goods in my trucks. Deal with them for me, and I'll invest in your family.",
+  QV_PLOT_TXT23: "Luca says he saw my driver slip into the dock gang's warehouse at midnight.",
+  QV_PLOT_TXT24: "The dock gang is finished. Luca, I'm sorry you had to live in fear all these days.",
+  QV_PLOT_TXT25: 'Madam, the docks are yours now. But that young pianist knows too much to stay out of this.',
+  QV_PLOT_TXT26: 'Decide, madam: does he join the family, or go back to a quiet life at his piano?',
+  QV_PLOT_TXT27: "I'm not afraid, <%rn>. Whoever comes for <%rn> will have to get past me first.",
+  QV_PLOT_TXT28: "I understand. I'll play at the bar every night until you come back.",
   QV_PLOT_TXT29: 'You arrive at the lover community. Alfredo is already waiting at the door.',
   QV_PLOT_TXT30: '<%rn>, I changed into something special. Do I look right standing beside you?',
   QV_PLOT_TXT31: "He's the new master of the docks. They say he shows no mercy, not even to women.",
