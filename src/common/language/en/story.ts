@@ -36,55 +36,56 @@ export const story: Record<StoryKey, string> = {
   QV_PLOT_TXT28: "I understand. I'll play at the bar every night until you come back.",
   QV_PLOT_TXT29: 'You arrive at the lover community. Alfredo is already waiting at the door.',
   QV_PLOT_TXT30: '<%rn>, I changed into something special. Do I look right standing beside you?',
-  QV_PLOT_TXT31: "He's the new master of the docks. They say he shows no mercy, not even to women.",
-  QV_PLOT_TXT32: 'Miss <%rn>, the rules of the docks are not something a woman like you can change.',
-  QV_PLOT_TXT33: 'He never expected you to walk into his territory all by yourself.',
+  QV_PLOT_TXT31:
+    "Madam, the old owner's thugs refuse to leave. They say the deed is worthless because the bounty hunter Dante took it from them.",
+  QV_PLOT_TXT32: "<%rn>, I'm Dante, a bounty hunter. Every thug in this casino has a price on his head.",
+  QV_PLOT_TXT33: "This gentleman walked into the thugs' den all alone. He has nerve.",
   QV_PLOT_TXT34:
-    'He lowers his gun and takes a good look at you for the first time: "Interesting. You\'re not what the rumours say."',
-  QV_PLOT_TXT35: "The young doctor's hands keep trembling as he bandages your wound.",
-  QV_PLOT_TXT36: 'As he dresses your wound, he says: "It\'s an honour to treat you."',
-  QV_PLOT_TXT37: 'He quietly slips a note with his phone number into your pocket.',
-  QV_PLOT_TXT38: 'He says: "Your smile is the best painkiller I\'ve ever known."',
-  QV_PLOT_TXT39: "He says he's just an ordinary pianist, yet he plays your favourite songs all night long.",
-  QV_PLOT_TXT40: 'He sits down at the piano and tells you: "This piece is for you, and you alone."',
+    'A hunter without nerve goes hungry. Their boss owes a mountain of debt; this casino should have been yours long ago.',
+  QV_PLOT_TXT35: 'Dante, find the loan shark who wrote this IOU and bring him to me.',
+  QV_PLOT_TXT36: 'Dante found the loan shark hiding in the casino cellar, with a whole box of IOUs.',
+  QV_PLOT_TXT37:
+    "I'm Grace, from the charity hospital. The black market has seized all our medicine, and Dante says only you can help.",
+  QV_PLOT_TXT38: 'Anyone Dante sends, I trust. Where is the medicine?',
+  QV_PLOT_TXT39: "Let me talk to the captain. I know exactly which of his men take the thugs' money.",
+  QV_PLOT_TXT40:
+    'After the raid, the police take Dante away, calling him the mastermind of the medicine smuggling.',
   QV_PLOT_TXT41:
-    'He waited for you in the rain for three whole hours, and when you finally arrive, all he says is "You came."',
-  QV_PLOT_TXT42: 'He says: "Just say the word, and I\'ll give up everything for you."',
-  QV_PLOT_TXT43: "<%rn>, I'm no match for you, but I'd like to be your friend.",
-  QV_PLOT_TXT44: 'After winning the match, the boxer looks first at your seat.',
+    'The whole city is saying Dante is a police informant, that he sold your casino out to the police.',
+  QV_PLOT_TXT42: "You're the one spreading it. I trust Dante.",
+  QV_PLOT_TXT43:
+    "<%rn>, Marcello wants a ransom? I'll put up the money, you bring the men, and we get Luca back.",
+  QV_PLOT_TXT44: "I knew you'd come. I kept playing our tune in my head the whole time, so I wasn't afraid.",
   QV_PLOT_TXT45:
-    'He raises the champion\'s belt high and shouts to the whole crowd: "This title is for her!"',
-  QV_PLOT_TXT46: 'The cut on his forehead is still bleeding, yet he grins like a child.',
-  QV_PLOT_TXT47: 'He wipes the blood from his lip and grins: "For you, I could fight ten more rounds."',
-  QV_PLOT_TXT48: "Don't cry. Look, I'm standing right here in front of you, safe and sound, aren't I?",
-  QV_PLOT_TXT49:
-    "He's the mayor's son, yet he keeps helping you behind his father's back. You will not forget his kindness.",
-  QV_PLOT_TXT50: 'He says his father is wrong: you are the one this city needs.',
-  QV_PLOT_TXT51:
-    'He says: "This is the first time I\'ve ever defied my father. But for you, I have no regrets."',
+    "Yes, I sold the poison. But the one who ordered it lives under your own roof. Ask Dante, if you don't believe me.",
+  QV_PLOT_TXT46: "Dante? You're trying to turn us against each other?",
+  QV_PLOT_TXT47: "Dante, cover my back. This is the family's fight.",
+  QV_PLOT_TXT48:
+    "I've lost... Take care of your bounty hunter friend. I'm not the only one in this city who wants him dead.",
+  QV_PLOT_TXT49: 'When the fighting dies down, Dante is waiting for you on the casino roof.',
+  QV_PLOT_TXT50:
+    'Madam, I was afraid of dragging you into it. Now that you know, will you still let me stay with the family?',
+  QV_PLOT_TXT51: 'I understand. If you ever need someone found, come and find me.',
   QV_PLOT_TXT52:
-    'He never had the heart to drink the glass of wine you handed him. He says he is saving it for the day you celebrate.',
-  QV_PLOT_TXT53: '<%rn>, even if we become enemies one day, I will never shoot at you.',
+    "I'm Enzo, a racing driver. The smugglers chased my car all the way here. I only ask to lie low for a few days.",
+  QV_PLOT_TXT53: "I'm <%rn>. Once you're in this city, you're under the family's protection.",
   QV_PLOT_TXT54:
-    'He presses the intelligence into your hand: "Don\'t ask where it came from. Go." Then he vanishes into the night.',
+    "Madam, I checked. It isn't money he owes the smugglers: he once drove their cargo and knows every route.",
   QV_PLOT_TXT55:
-    'This man is the young heir of a rival family, yet there is no trace of hostility in the way he looks at you.',
-  QV_PLOT_TXT56:
-    'He says: "The feud between our families belongs to the last generation. It\'s not a burden you should carry."',
-  QV_PLOT_TXT57: 'He whispers in your ear: "Tonight, I am just a man."',
-  QV_PLOT_TXT58:
-    'He took a bullet from his own family to protect you, and before he fell he was still asking if you were hurt.',
-  QV_PLOT_TXT59: 'He says he would rather lose his inheritance than lose you.',
-  QV_PLOT_TXT60:
-    "He smiles wryly: \"I'm not afraid of anything in this world. You're the only weakness I've ever had.\"",
-  QV_PLOT_TXT61: '<%sname> <%rn>, from now on your enemies are my enemies.',
-  QV_PLOT_TXT62:
-    'He takes off his sunglasses, revealing a pair of gentle eyes: "I don\'t want to pretend in front of you any more."',
-  QV_PLOT_TXT63:
-    'The racing driver pats the car door: "The passenger seat of this car is reserved for you alone."',
-  QV_PLOT_TXT64: 'He drives you along the coast road at full speed while the wind tousles your hair.',
-  QV_PLOT_TXT65: 'He says that beyond the finish line, the only person he wants to see is you.',
-  QV_PLOT_TXT66: 'He leaves the trophy on your desk with just a note: "I won this one for you."',
+    "That's right. I've driven every one of their routes. Help me, and I'll tell you all of them.",
+  QV_PLOT_TXT56: 'Vito, Enzo knows their boss. Let him drive you there.',
+  QV_PLOT_TXT57:
+    'Enzo draws route after route on the map, each one ending at a dock where the smugglers hide.',
+  QV_PLOT_TXT58: 'The smugglers want to negotiate at the old pier. Enzo, you sit at the table with me.',
+  QV_PLOT_TXT59: "The smugglers' boss keeps looking Enzo over. Watch out for tricks.",
+  QV_PLOT_TXT60: 'With Enzo keeping the car ready outside, nobody gets away.',
+  QV_PLOT_TXT61:
+    '<%rn>, their men are waiting outside! Enzo has the car at the back door. <%sname>, please leave that way!',
+  QV_PLOT_TXT62: "I'm not leaving. Enzo, keep the engine running for me.",
+  QV_PLOT_TXT63: 'After the talks, Enzo leans against his red sports car, watching the harbour lights.',
+  QV_PLOT_TXT64: 'I drove the whole coast road. The smugglers have twelve ships blocking the port.',
+  QV_PLOT_TXT65: "I'll bring the car to the end of the pier. As soon as you're ashore, we go.",
+  QV_PLOT_TXT66: "He's the one who forced me to drive their cargo. This time I'm the one giving chase.",
   QV_PLOT_TXT67: 'He says: "You won. And my heart lost to you, too."',
   QV_PLOT_TXT68: "<%rn>, this is the first time I've ever bowed my head to a woman.",
   QV_PLOT_TXT69: "He is the youngest dealer in the casino, with hands nimbler than a magician's.",
