@@ -59,24 +59,29 @@ export async function rowTyping(page: Page, id: number): Promise<void> {
 export const tapSkip = async (page: Page): Promise<void> => tap(page, await shownPicture(page, SKIP));
 
 /**
- * Goes through the revealed prologue as a hurried player does: the skips to the choice, the choice,
- * and the skip on the last row that hands over to the city.
+ * Goes through the revealed prologue as a hurried player does: the skips to the choice (the last one
+ * completes its line, which lets the buttons take a tap), the choice, and the skip on the last row that
+ * hands over to the city.
  */
 export async function passPrologue(page: Page, choice: keyof typeof CHOICE_PICTURES = 'cash'): Promise<void> {
-  await until('the loading screen to go', async () => (await find(page, { type: 'LoadLayer' })).length === 0);
-  await tapSkip(page);
-  await rowTyping(page, 40001);
-  await tapSkip(page);
-  await rowTyping(page, 40021);
-  await tapSkip(page);
-  await rowTyping(page, 40024);
-  await tapSkip(page);
-  await rowTyping(page, 40028);
-  // Completes the line, which lets the buttons take a tap.
-  await tapSkip(page);
+  await until(
+    'the loading screen to go',
+    async () => (await find(page, { type: 'LoadLayer' })).length === 0,
+    LOADING_MS,
+  );
+  await skipToChoice(page);
   await tap(page, await shownPicture(page, CHOICE_PICTURES[choice]));
   await rowTyping(page, 40029);
   await tapSkip(page);
+}
+
+/** From the revealed prologue to the complete line of the choice, by the skip button. */
+export async function skipToChoice(page: Page): Promise<void> {
+  await tapSkip(page);
+  for (const row of [40001, 40021, 40024, 40028]) {
+    await rowTyping(page, row);
+    await tapSkip(page);
+  }
 }
 
 /** The loading screen before the hub takes long on a busy machine. */

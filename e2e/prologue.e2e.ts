@@ -7,7 +7,7 @@ import { type Standin, startStandin } from '../server/standin';
 import { EN } from '../src/common/language/EN';
 import { artefact, consoleLines, find, launch, screens, shown, shownPicture, tap, until } from './browser';
 import { standinControl } from './control';
-import { CHOICE_PICTURES, createNewRole, pageOn, rowTyping, tapSkip } from './enterGame';
+import { CHOICE_PICTURES, createNewRole, pageOn, rowTyping, skipToChoice, tapSkip } from './enterGame';
 
 const { control, logSince, lastSeq } = standinControl(() => own.url);
 
@@ -83,19 +83,6 @@ async function revealed(page: Page): Promise<void> {
     const live = await screens(page);
     return live.includes('OpenAni') && (await find(page, { type: 'LoadLayer' })).length === 0;
   });
-}
-
-/** From the revealed prologue to row 40028 complete, by the skip button. */
-async function skipToChoice(page: Page): Promise<void> {
-  await tapSkip(page);
-  await rowTyping(page, 40001);
-  await tapSkip(page);
-  await rowTyping(page, 40021);
-  await tapSkip(page);
-  await rowTyping(page, 40024);
-  await tapSkip(page);
-  await rowTyping(page, 40028);
-  await tapSkip(page);
 }
 
 describe('the prologue', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { advanceTime } from '../lib/common/QVTicker';
 import { QVSprite } from '../lib/ui/QVSprite';
-import { putSheet, putTexture } from '../lib/ui/testArt';
+import { putTexture } from '../lib/ui/testArt';
 import { battleEnv } from './battleEnv';
 import {
   ATTACK,
@@ -16,22 +16,11 @@ import {
   sortFigures,
   type TroopFigure,
 } from './march';
-
-const range = (n: number, f: (i: number) => string) => Array.from({ length: n }, (_, i) => f(i + 1));
+import { putTroopSheets } from './testFighters';
 
 let bg: QVSprite;
 beforeEach(() => {
-  for (let kind = 1; kind <= 4; kind++)
-    for (const [s, n] of [
-      ['_r', 8],
-      ['_s', 8],
-      ['_a', kind > 2 ? 6 : 7],
-      ['_d', 7],
-    ] as const)
-      putSheet(
-        `f_${kind}${s}_json`,
-        range(n, (i) => `f_${kind}${s}${i}`),
-      );
+  putTroopSheets();
   putTexture('bg', 720, 1280);
   bg = new QVSprite();
   bg.create('bg');

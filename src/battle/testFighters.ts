@@ -1,12 +1,13 @@
 // Test fixtures: stand-in armatures, fighter and effect rows, skill tables and a fake epoch clock.
 import { advanceFrames, engineTicker } from '../lib/common/QVTicker';
 import { RES } from '../lib/common/RES';
-import { putTexture } from '../lib/ui/testArt';
+import { putSheet, putTexture } from '../lib/ui/testArt';
 import type { ActorEntry } from './ActorNode';
 import { ActorParams, type LvStats } from './ActorParams';
 import { BattleActor } from './BattleActor';
 import { battleEnv } from './battleEnv';
 import { type ActorRow, battleTables, rowsOf, type SkillEffectRow, type SkillRow } from './battleTables';
+import { figureFrames } from './march';
 
 /** Epoch time at the start of a test: a whole second, so that stamps follow the ticker exactly. */
 export const EPOCH = 1_800_000_000_000;
@@ -121,6 +122,21 @@ export const EFFECTS: Record<number, SkillEffectRow> = {
 
 export function installFixtureTables(): void {
   battleTables.install({ skill: rowsOf(SKILLS), skillEffect: rowsOf(EFFECTS) });
+}
+
+/** The troop figures' frame sheets of the four kinds in the four states. */
+export function putTroopSheets(): void {
+  for (let kind = 1; kind <= 4; kind++)
+    for (const state of [1, 2, 3, 4]) {
+      const f = figureFrames(kind, state);
+      const stem = f.pattern.replace('%d', '');
+      putSheet(
+        f.sheet,
+        Array.from({ length: f.frames }, (_, i) => `${stem}${i + 1}`),
+        48,
+        64,
+      );
+    }
 }
 
 export function putFixtureArt(): void {

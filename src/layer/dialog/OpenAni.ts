@@ -1,7 +1,3 @@
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
-import { BDSprite } from '../../battle/BDSprite';
-import { RolSprite } from '../../battle/RolSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
@@ -9,14 +5,13 @@ import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import { CfgActor } from '../../config/CfgActor';
 import { CfgEvent, type tCfgEvent } from '../../config/CfgEvent';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgRole } from '../../config/CfgRole';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVButton } from '../../lib/ui/QVButton';
-import { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
@@ -25,6 +20,8 @@ import { picture, tapButton } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
 import { PrologueChoice, SUBMIT_TASK_ANSWER } from './openAniChoice';
 import { PrologueFight } from './openAniFight';
+import { buildPanel, makeSpeaker, PANEL_SHOWN, type Speaker, speakerName } from './openAniPanel';
+import { OPEN_ANI_RES } from './openAniRes';
 import {
   DIALOG_STEP,
   ENGLISH,
@@ -35,44 +32,15 @@ import {
   skipStep,
   typedCount,
 } from './openAniRules';
-
-/** The prologue's own pictures, sheets and armatures, in their order of loading. */
-export const OPEN_ANI_RES: readonly string[] = [
-  'cm_BJB_png',
-  'btn_fh_png',
-  'btn_SKIP_png',
-  'btn_sq_png',
-  'cm_szhtt_png',
-  'icon_dierole_1_png',
-  'icon_coinbox_1_png',
-  'icon_lotgold_1_png',
-  'cm_XFDB_png',
-  ...['p_cpxz', 'p_cpxz_lg', 'p_ydzs', 'p_ydzs_lg'].flatMap((n) => [`${n}_json`, `${n}_png`]),
-  'zdtb_tex_png',
-  'zdtb_tex_json',
-  'zdtb_ske_json',
-  'r_1001_png',
-  's_10001_jpg',
-  's_10002_jpg',
-  's_10003_png',
-  's_10004_png',
-  's_10006_jpg',
-  's_10018_jpg',
-  's_10019_png',
-  '50005_png',
-  'icon_zs_png',
-  ...[
-    'zhongjianyanwu',
-    'shanping',
-    'ludengxia',
-    'ludengshang',
-    'youbianpingmu',
-    'fangjianguang',
-    'dengguang',
-    'huangselizi',
-    'lanselizi',
-  ].flatMap((n) => [`${n}_tex_png`, `${n}_tex_json`, `${n}_ske_json`]),
-];
+import {
+  anchorAt,
+  deadMan,
+  foreground,
+  INTRO_KEYS,
+  introLabels,
+  showText,
+  slidePictures,
+} from './openAniScenes';
 
 const WAIT_MS = 1000;
 const INTRO_MS = 100;
@@ -80,13 +48,8 @@ const DIALOG_MS = 70;
 const SHAKES = 20;
 const SHAKE_MS = 50;
 const FADE_MS = 1000;
-const SLIDE_MS = 500;
-/** Height of the panel inside the visible stage. */
-const PANEL_SHOWN = 270;
 const SKIP = 'btn_SKIP_png';
 const chars = (t: string): string[] => Array.from(t);
-
-type Speaker = QVLayer & { release(): void };
 
 /**
  * The prologue a new player sees once between role creation and the city: three typed intro lines,
@@ -200,39 +163,9 @@ export class OpenAni extends BaseLayer {
     const skip = this.skipButton(0, st.right - 20, 0);
     skip.setPosition(skip.x, st.top + skip.contentHeight() + 20);
     this._btnSkip = skip;
-    const keys = ['QV_OPENANI_TEXT1', 'QV_OPENANI_TEXT2', 'QV_OPENANI_TEXT3'] as const;
-    this._introLbl = keys.map((k) => {
-      const l = new QVLabel();
-      l.createLabel(chars(getString(k))[0] ?? '', 'Arial', 26);
-      l.setBold(true);
-      l.setColor(255, 255, 255);
-      l.setAlign('center');
-      l.setVisible(false);
-      l.addTo(this);
-      return l;
-    });
-    const [l1, l2, l3] = this._introLbl;
-    const [h1, h2, h3] = this._introLbl.map((l) => l.getContentSize().height);
-    this.anchorAt(l1, 0.5, 1, 360, 640 - h1 / 2 - 15);
-    this.anchorAt(l2, 0.5, 0.5, 360, 640);
-    this.anchorAt(l3, 0.5, 1, 360, 640 + h2 / 2 + h3 + 15);
-    this._introShown = keys.map(() => 1);
+    this._introLbl = introLabels(this);
+    this._introShown = INTRO_KEYS.map(() => 1);
     this.slot(WAIT_MS, 'initView', (s) => s.createAni1(), true);
-  }
-
-  private anchorAt(n: QVLabel, ax: number, ay: number, x: number, y: number): void {
-    n.setAnchorPoint(ax, ay);
-    n.setPosition(x, y);
-    n._tagValue = `${ax},${ay}`;
-  }
-
-  /** Shows text on a label and applies its anchor again to the new size. */
-  private showText(l: QVLabel, text: string): void {
-    l.setString(text);
-    const [ax, ay] = String(l._tagValue || '0.5,1')
-      .split(',')
-      .map(Number);
-    l.setAnchorPoint(ax, ay);
   }
 
   createAni1(): void {
@@ -242,13 +175,13 @@ export class OpenAni extends BaseLayer {
   }
 
   private introTick(): void {
-    const keys = ['QV_OPENANI_TEXT1', 'QV_OPENANI_TEXT2', 'QV_OPENANI_TEXT3'] as const;
+    const keys = INTRO_KEYS;
     const line = keys.findIndex((k, n) => this._introShown[n] < chars(getString(k)).length);
     if (line < 0) return this.jumpOpenTxt();
     const text = chars(getString(keys[line]));
     const n = typedCount(this._rIdx, text.length, this._english, INTRO_STEP);
     const l = this._introLbl[line];
-    this.showText(l, text.slice(0, n).join(''));
+    showText(l, text.slice(0, n).join(''));
     l.setVisible(true);
     this._introShown[line] = n;
     this._rIdx = n >= text.length ? 1 : this._rIdx + 1;
@@ -381,63 +314,13 @@ export class OpenAni extends BaseLayer {
   }
 
   private buildPanel(row: Readonly<tCfgEvent>): void {
-    const st = this.stage();
-    const panel = picture('cm_BJB_png');
-    const pw = panel.contentWidth();
-    const ph = panel.contentHeight();
-    this._botDis = ph - PANEL_SHOWN;
-    panel.setAnchorPoint(0.5, 1);
-    panel.setPosition(360, st.bottom + this._botDis);
-    panel.setVisible(false);
-    panel.addTo(this);
-    this._spBottom = panel;
-    // Panel pixels of a stage x.
-    const px = (x: number): number => x - 360 + pw / 2;
-    const deco = picture('cm_XFDB_png');
-    deco.setAnchorPoint(0.5, 1);
-    deco.setPosition(pw / 2, 300);
-    deco.addTo(panel);
-    const tapArea = tapButton(
-      () => picture('cm_touming_png'),
-      this,
-      (s) => s.btn_runxt_select(),
-      1,
-    );
-    tapArea.setTag(1);
-    const iw = tapArea.contentWidth() || 1;
-    const ih = tapArea.contentHeight() || 1;
-    tapArea.setScaleX(pw / iw);
-    tapArea.setScaleY(ph / ih);
-    tapArea.setAnchorPoint(0.5, 0.5);
-    tapArea.setPosition(pw / 2, ph / 2);
-    tapArea.addTo(panel);
-    const arrow = picture('btn_sq_png');
-    arrow.setAnchorPoint(0, 1);
-    arrow.setPosition(px(st.right) - arrow.contentWidth() - 20, 230);
-    arrow.setVisible(false);
-    arrow.addTo(panel);
-    this._spIcon = arrow;
-    const name = new QVLabel();
-    name.createLabel(getString('QV_OPENANI_TEXT5'), 'Arial', 24);
-    name.setColor(255, 240, 165);
-    const lh = name.getContentSize().height;
-    name.setAnchorPoint(0.5, 0.5);
-    name.setPosition(pw / 2, lh / 2 + 30);
-    name.addTo(panel);
-    this._lblName = name;
-    const sep = picture('cm_szhtt_png');
-    sep.setAnchorPoint(0.5, 1);
-    const s = lh + 60;
-    sep.setPosition(pw / 2, s);
-    sep.addTo(panel);
-    const txt = new QVLabel();
-    txt.createLabel(chars(this.fullText(row))[0] ?? '', 'Arial', 20);
-    txt.setColor(229, 229, 229);
-    txt.setDimensions(st.w - 200, ph / 2);
-    txt.setWordWrap(false);
-    this.anchorAt(txt, 0.5, 1, pw / 2, s + ph / 2 + 15);
-    txt.addTo(panel);
-    this._lblTxt = txt;
+    const p = buildPanel(this, chars(this.fullText(row))[0] ?? '', (s: OpenAni) => s.btn_runxt_select());
+    this._botDis = p.botDis;
+    this._spBottom = p.panel;
+    this._spIcon = p.arrow;
+    this._lblName = p.name;
+    this._lblTxt = p.text;
+    anchorAt(p.text, 0.5, 1, p.text.x, p.text.y);
     this._txtShown = 1;
     this._english = CommonUI.getlanType() === ENGLISH;
   }
@@ -460,7 +343,7 @@ export class OpenAni extends BaseLayer {
     if (this._txtShown >= text.length) return this.lineDone();
     const n = typedCount(this._rIdx, text.length, this._english, DIALOG_STEP);
     if (this._english && n >= text.length) lbl.setWordWrap(true);
-    this.showText(lbl, text.slice(0, n).join(''));
+    showText(lbl, text.slice(0, n).join(''));
     this._txtShown = n;
     this._rIdx += 1;
   }
@@ -472,7 +355,7 @@ export class OpenAni extends BaseLayer {
     if (!row || !lbl) return;
     if (this._english) lbl.setWordWrap(true);
     const text = this.fullText(row);
-    this.showText(lbl, text);
+    showText(lbl, text);
     this._txtShown = chars(text).length;
     this.lineDone();
   }
@@ -541,7 +424,7 @@ export class OpenAni extends BaseLayer {
     const lbl = this._lblTxt;
     if (!lbl) return;
     lbl.setWordWrap(false);
-    this.showText(lbl, chars(this.fullText(row))[0] ?? '');
+    showText(lbl, chars(this.fullText(row))[0] ?? '');
     lbl.setVisible(true);
     this._txtShown = 1;
     this._rIdx = 1;
@@ -561,41 +444,16 @@ export class OpenAni extends BaseLayer {
   }
 
   private showScene(id: number, box: QVLayer): void {
-    const cw = box.contentWidth();
-    const ch = box.contentHeight();
     if (id === ROW.slides) {
       this.dropSlides();
-      const first = picture('s_10003_png');
-      const s = Math.max(1, first.contentHeight() > 0 ? ch / first.contentHeight() : 1);
-      for (const [pic, from] of [
-        [first, 0],
-        [picture('s_10004_png'), 2 * ch],
-      ] as const) {
-        pic.setScale(s);
-        pic.setAnchorPoint(0, 1);
-        pic.setPosition(0, from);
-        pic.addTo(box);
-        new QVAction().create(pic).MoveTo(SLIDE_MS, 0, ch);
-        this._tSlide.push(pic);
-      }
+      this._tSlide = slidePictures(box);
     } else if (id === ROW.speakers) {
       this.dropSlides();
       this.dropNode(this._spFore);
-      const fore = picture('s_10019_png');
-      const bh = this._spMain?.contentHeight() ?? 0;
-      const c = Math.max(1, bh > 0 ? ch / bh : 1);
-      fore.setAnchorPoint(0.5, 1);
-      fore.setPosition(cw / 2, ch - 70 * c);
-      fore.addTo(box);
-      this._spFore = fore;
+      this._spFore = foreground(box, this._spMain?.contentHeight() ?? 0);
     } else if (id === ROW.deadMan) {
       this.dropSlides();
-      if (this._spDie) return;
-      const die = picture('icon_dierole_1_png');
-      die.setAnchorPoint(0.5, 1);
-      die.setPosition(cw / 2 + 20, ch / 2);
-      die.addTo(box);
-      this._spDie = die;
+      this._spDie ??= deadMan(box);
     } else if (id === ROW.buttons) this._choice.createChoiceScene();
   }
 
@@ -620,28 +478,12 @@ export class OpenAni extends BaseLayer {
       QVFunc.printLog(`OpenAni: createDialog(), no role ${appear} for row ${this._dailog_id}`);
       return false;
     }
-    const self = act === 0 || act === 2;
-    let fig: Speaker;
-    let width: number;
-    if (hero?.actionId || (self && role.actorId)) {
-      const actorId = hero?.actionId || role.actorId;
-      const actor = CfgActor.get(actorId);
-      if (!actor) {
-        QVFunc.printLog(`OpenAni: createDialog(), no actor ${actorId} for row ${this._dailog_id}`);
-        return false;
-      }
-      const params = new ActorParams();
-      params.setParams('_id', actorId);
-      params.setActorParams(actor);
-      const a = new BattleActor();
-      a.setActorParams(params);
-      a.init(actor.nScale);
-      fig = a;
-      width = picture('r_1001_png').contentWidth() * actor.nScale;
-    } else {
-      fig = self ? new RolSprite(appear, 1) : new BDSprite(row.imgName, 1);
-      width = fig.contentWidth();
+    const made = makeSpeaker(row, hero, role, appear);
+    if (!made) {
+      QVFunc.printLog(`OpenAni: createDialog(), no actor for row ${this._dailog_id}`);
+      return false;
     }
+    const { fig, width } = made;
     const cw = box.contentWidth();
     const x = row.pos === 0 ? width / 2 : row.pos === 2 ? cw - width / 2 : cw / 2;
     const panelH = this._spBottom?.contentHeight() ?? 0;
@@ -656,11 +498,7 @@ export class OpenAni extends BaseLayer {
   private showName(id: number, row: Readonly<tCfgEvent>): void {
     const lbl = this._lblName;
     if (!lbl || id < ROW.speakers) return;
-    let name = row.name;
-    if (row.act_id === 0) name = getString('QV_EVENT_TXT7');
-    else if (row.act_id === 2) name = '';
-    else if (row.act_id === 1 && !name) name = CfgHero.get(Number(row.imgName))?.name ?? '';
-    lbl.setString(name);
+    lbl.setString(speakerName(row));
     const y = lbl.y;
     lbl.setAnchorPoint(0, 0.5);
     const pw = this._spBottom?.contentWidth() ?? 720;

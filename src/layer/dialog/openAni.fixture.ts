@@ -1,26 +1,15 @@
 // Test fixture: the prologue over a test scene with its art, a recording connection, a seeded random
 // source, a role name and guide state, and a clock that moves in 5 ms frames.
 import { battleEnv } from '../../battle/battleEnv';
-import { putArmature } from '../../battle/testFighters';
+import { putArmature, putTroopSheets } from '../../battle/testFighters';
 import { UserData } from '../../common/UserData';
 import { CfgEvent } from '../../config/CfgEvent';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { OpenAni } from './OpenAni';
+import { FIGHT_EFFECTS } from './openAniRes';
 import { CHOICES } from './openAniRules';
-
-export const EFFECT_NAMES = [
-  'zhongjianyanwu',
-  'shanping',
-  'ludengxia',
-  'ludengshang',
-  'youbianpingmu',
-  'fangjianguang',
-  'dengguang',
-  'huangselizi',
-  'lanselizi',
-];
 
 const PICTURES: readonly [string, number, number][] = [
   ['cm_BJB_png', 720, 400],
@@ -65,26 +54,14 @@ export function putPrologueArt(): void {
     putTexture(`${c.burst}_png`, 160, 160);
     putTexture(`${c.burst}_lg_png`, 160, 160);
   }
-  for (let kind = 1; kind <= 4; kind++)
-    for (const [suffix, n] of [
-      ['_r', 8],
-      ['_s', 8],
-      ['_a', kind > 2 ? 6 : 7],
-      ['_d', 7],
-    ] as const)
-      putSheet(
-        `f_${kind}${suffix}_json`,
-        range(n, (i) => `f_${kind}${suffix}${i}`),
-        48,
-        64,
-      );
+  putTroopSheets();
   putSheet(
     'zd_sz2_json',
     range(10, (i) => `a_${i}`),
     28,
     36,
   );
-  for (const name of [...EFFECT_NAMES, 'zdtb']) putArmature(name, ['aniloop'], 1, [100, 100]);
+  for (const name of [...FIGHT_EFFECTS, 'zdtb']) putArmature(name, ['aniloop'], 1, [100, 100]);
 }
 
 /** A small deterministic source of numbers in [0, 1). */
