@@ -49,6 +49,14 @@ const hostCalls = (page: Page) =>
     ).__qv.host.calls(),
   );
 
+/** The delays of the page's running timers. */
+const timerDelays = (page: Page): Promise<number[]> =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __qvState: { QVTimer: { _timerlist: { delay: number }[] } } }
+    ).__qvState.QVTimer._timerlist.map((t) => t.delay),
+  );
+
 const shot = (page: Page, name: string) => page.screenshot({ path: artefact(`prologue-${name}.png`) });
 
 async function stage(page: Page, what: string, cond: () => Promise<boolean>): Promise<void> {
@@ -78,6 +86,29 @@ async function tapOn(page: Page, next: number): Promise<void> {
 const rowStart = (id: number) => (ROWS[id] ?? '').split('<%rn>')[0].slice(0, 12);
 let ROWS: Record<number, string> = {};
 
+/** What a node lookup says of the opening's stage. */
+async function openingStage(page: Page): Promise<'intro' | 'street' | 'dialogue' | null> {
+  if ((await find(page, { res: 'cm_BJB_png' })).length > 0) return 'dialogue';
+  if ((await find(page, { text: EN.QV_OPENANI_TEXT1.slice(0, 3) })).length > 0) return 'intro';
+  if ((await find(page, { res: 's_10001_jpg' })).length > 0) return 'street';
+  return null;
+}
+
+/** The opening's stages in the order seen until the dialogue panel shows, with a screenshot of each. */
+async function watchOpening(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await stage(page, 'the dialogue panel', async () => {
+    const now = await openingStage(page);
+    if (now && !seen.includes(now)) {
+      seen.push(now);
+      if (now === 'intro') expect(await timerDelays(page)).toContain(100);
+      await shot(page, now);
+    }
+    return now === 'dialogue';
+  });
+  return seen;
+}
+
 async function revealed(page: Page): Promise<void> {
   await stage(page, 'the prologue revealed', async () => {
     const live = await screens(page);
@@ -97,17 +128,14 @@ describe('the prologue', () => {
       const page = await pageOn(browser, own);
       await createNewRole(page, own);
       await revealed(page);
-      await stage(
-        page,
-        'the intro typing',
-        async () => (await find(page, { text: EN.QV_OPENANI_TEXT1.slice(0, 3) })).length > 0,
-      );
-      await shot(page, 'intro');
-      await stage(page, 'the street', async () => (await find(page, { res: 's_10001_jpg' })).length > 0);
-      await shot(page, 'street');
+      // Its timers start under the loading screen, so a slow reveal may come after the intro or the street.
+      const seen = await watchOpening(page);
+      expect(seen.at(-1)).toBe('dialogue');
+      expect(seen).toEqual(['intro', 'street', 'dialogue'].filter((st) => seen.includes(st)));
       await rowTyping(page, 40001);
       expect((await find(page, { text: EN.QV_OPENANI_TEXT5 })).length).toBe(1);
-      await shot(page, 'dialogue');
+      expect(await timerDelays(page)).toContain(70);
+      await shot(page, 'row-40001');
 
       for (const next of [40002, 40003, 40004, 40005, 40006]) await tapOn(page, next);
       await shot(page, 'row-40006');

@@ -6,9 +6,11 @@ import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
+import { CfgActor } from '../../config/CfgActor';
 import type { tCfgEvent } from '../../config/CfgEvent';
 import { CfgEvent } from '../../config/CfgEvent';
 import { CfgHero } from '../../config/CfgHero';
+import { CfgRole } from '../../config/CfgRole';
 import { CfgTask } from '../../config/CfgTask';
 import { QVAction } from '../../lib/common/QVAction';
 import { engineTicker } from '../../lib/common/QVTicker';
@@ -48,6 +50,10 @@ vi.mock('../toast/FloatRwd', () => ({
 }));
 
 let p: Prologue;
+const closeOpen = () => {
+  if (!p?.ani._closed) p?.ani.closeCurLayer();
+  closePrologue();
+};
 let native: [string, string][] = [];
 let sounds: string[] = [];
 beforeEach(() => {
@@ -210,6 +216,57 @@ describe('the dialogue', () => {
     UserData.setUserName('A$&b');
     const row = { ...(CfgEvent.get(40005) as tCfgEvent), cont: 'x <%rn> y <%rn>' };
     expect(p.ani.fullText(row)).toBe('x A$&b y <%rn>');
+  });
+});
+
+describe('speakers and failed lookups', () => {
+  it('puts the player on the left edge and a hero on the right; a narrator shows no figure and no name', async () => {
+    p = await openPrologue(1);
+    toDialogue(p.ani);
+    const cw = (p.ani._mainbg as QVLayer).contentWidth();
+    const widthOf = (actorId: number, fig: QVLayer) =>
+      actorId ? 406 * (CfgActor.get(actorId)?.nScale ?? 1) : fig.contentWidth();
+    p.ani.showRow(40004);
+    const me = p.ani._spRole as QVLayer;
+    expect([me.visible, me.x]).toEqual([true, widthOf(CfgRole.get(1)?.actorId ?? 0, me) / 2]);
+    p.ani.showRow(40005);
+    const hero = p.ani._spRole as QVLayer;
+    const heroRow = CfgHero.get(Number(CfgEvent.get(40005)?.imgName));
+    expect(hero.x).toBeCloseTo(cw - widthOf(heroRow?.actionId ?? 0, hero) / 2);
+    expect(hero.y).toBe((p.ani._mainbg as QVLayer).contentHeight() - 260);
+    p.ani.showRow(40011);
+    expect(CfgEvent.get(40011)?.act_id).toBe(2);
+    expect([p.ani._spRole?.visible, p.ani._lblName?.getText()]).toEqual([false, '']);
+  });
+
+  it('in English the finished line re-flows at word breaks, while typing it breaks anywhere', async () => {
+    p = await openPrologue(3);
+    toDialogue(p.ani);
+    run(140);
+    expect(p.ani._lblTxt?.isWordWrap()).toBe(false);
+    untilComplete(p.ani);
+    expect(p.ani._lblTxt?.isWordWrap()).toBe(true);
+    tapPanel(p.ani);
+    expect(p.ani._lblTxt?.isWordWrap()).toBe(false);
+  });
+
+  it('hands over at once when row 40001 is missing, and keeps the skip within reach when a row is', async () => {
+    p = await openPrologue(1);
+    const loading = vi.spyOn(CommonUI, 'RunLoading').mockImplementation(() => {});
+    const get = CfgEvent.get.bind(CfgEvent);
+    const spy = vi.spyOn(CfgEvent, 'get').mockImplementation((id) => (Number(id) === 40001 ? null : get(id)));
+    p.ani.btn_skip_select(0);
+    expect(loading).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+    closeOpen();
+    p = await openPrologue(1);
+    toDialogue(p.ani);
+    vi.spyOn(CfgEvent, 'get').mockImplementation((id) => (Number(id) === 40002 ? null : get(id)));
+    p.ani._btnSkip?.setVisible(false);
+    p.ani.showRow(40002);
+    expect(p.ani._btnSkip?.visible).toBe(true);
+    p.ani.btn_skip_select(2);
+    expect(p.ani._dailog_id).toBe(40021);
   });
 });
 
