@@ -108,7 +108,26 @@ describe('the contract of the dialogue table', () => {
       'EN 43017: scImg differs',
     ],
     ['a CfgRush story that starts no chain', (t) => t.CN.delete(42433), 'CN 42433: the story of stage'],
-    ['a marker outside the stage rows', (t) => (row(t.CN, 40111).cont = '[40111 N]'), 'marker text outside'],
+    [
+      'a marker outside the stage rows',
+      (t) => (row(t.CN, 40111).cont = '[40111 N]'),
+      'CN 40111: marker text',
+    ],
+    [
+      'a marker left in a stage row',
+      (t) => (row(t.JPN, 42300).cont = '[42300 S21024]'),
+      'JPN 42300: marker text',
+    ],
+    [
+      'a choice button naming its branch in brackets',
+      (t) => (row(t.EN, 42438).cho_txt = ['[42439]', 'Stay as we are']),
+      'EN 42438: bracket in a label',
+    ],
+    [
+      'a closing cue before the end of the last line',
+      (t) => (row(t.CN, 42646).cont = '[完]新的一天开始了。'),
+      'CN 42646: closing cue not at the end',
+    ],
     ['a hero without a CfgHero row', (t) => (row(t.EN, 42052).imgName = '21099'), 'EN 42052: hero 21099'],
     ['a picture outside the art pack', (t) => (row(t.CN, 40149).scImg = 's_19999_jpg'), 'CN 40149: picture'],
   ];
@@ -647,27 +666,39 @@ describe('lookups through the installed variant', () => {
 describe('the texts a female player reads', () => {
   beforeEach(() => installLanguage(1));
 
-  const texts = () =>
-    ({ CN: { ...CN }, JPN: { ...JPN }, EN: { ...EN } }) as Record<Variant, Record<string, string>>;
+  type Texts = Record<Variant, Record<string, string>>;
+  const texts = (): Texts => ({ CN: { ...CN }, JPN: { ...JPN }, EN: { ...EN } });
 
   it('maps 156 rows to the numbers 1 to 157 but 9, rising but for 40147 and 40148', () => {
     expect(PLOT_TEXT_OF.size).toBe(156);
     expect(checkFemaleMap(PLOT_TEXT_OF, TABLES, texts())).toEqual([]);
   });
 
-  it.each([
+  const femaleBreaks: [string, (m: Map<number, number>, t: Texts) => unknown, string][] = [
     [
       'a missing female key',
-      (_m: Map<number, number>, t: ReturnType<typeof texts>) => delete t.EN.QV_PLOT_TXT57,
+      (_m, t) => delete t.EN.QV_PLOT_TXT57,
       'EN 42207: female key QV_PLOT_TXT57 missing',
     ],
+    ['a row out of order', (m) => m.set(42002, 11).set(42003, 10), 'female map: rows fall at 42002,40147'],
+    ['number 9 mapped', (m) => m.set(40107, 9), 'numbers are not 1 to 157 without 9'],
     [
-      'a row out of order',
-      (m: Map<number, number>) => m.set(42002, 11).set(42003, 10),
-      'female map: rows fall at 42002,40147',
+      'a female line over the Chinese limit',
+      (_m, t) => (t.JPN.QV_PLOT_TXT120 = '很'.repeat(68)),
+      'JPN 42486: female text length',
     ],
-    ['number 9 mapped', (m: Map<number, number>) => m.set(40107, 9), 'numbers are not 1 to 157 without 9'],
-  ] as const)('fails on %s', (_, breakIt, problem) => {
+    [
+      'a female line broken in two',
+      (_m, t) => (t.EN.QV_PLOT_TXT64 = 'Twelve ships.\nAll of them.'),
+      'EN 42225: female text breaks or leading blank',
+    ],
+    [
+      'a female line with a character English does not use',
+      (_m, t) => (t.EN.QV_PLOT_TXT111 = 'Matteo, the café banker.'),
+      'EN 42424: female text English characters',
+    ],
+  ];
+  it.each(femaleBreaks)('fails on %s', (_, breakIt, problem) => {
     const map = new Map(PLOT_TEXT_OF);
     const t = texts();
     breakIt(map, t);

@@ -9,7 +9,6 @@ import { ENCfgEvent } from './language/ENCfgEvent';
 import { ENCfgHero } from './language/ENCfgHero';
 import type { tCfgEvent } from './language/eventRow';
 import { JPNCfgEvent } from './language/JPNCfgEvent';
-import { MARKER } from './language/stageVoice';
 
 /**
  * The contract of the dialogue table as checks over plain rows, so that a test can break one row of a copy
@@ -216,6 +215,8 @@ const EN_CHARS = /^[\x20-\x7e\u2019\u2014]*$/;
 const KANA = /[\u3040-\u30ff]/;
 const JPN_OWN = [40083, 40086, 40088, 40138];
 const len = (s: string) => [...s].length;
+/** The stand-in line the stage rows held before their stories were written ("[42001 N]"). */
+const MARKER = /^\[(\d{5}) (P|N|S?\d{5})\]/;
 
 /** Placeholders, breaks, cues, lengths and characters of the texts. */
 export const checkTexts: Check = (tables, out) => {
@@ -230,11 +231,11 @@ export const checkTexts: Check = (tables, out) => {
     if ((fam === 'prologue' || fam === 'quiz') && (rn > 1 || sn > 0)) bad('prologue or quiz placeholders');
     const opener = fam === 'quiz' || (r.etype === 2 && r.cho_type[0] === 0);
     if (opener && !r.cont.startsWith('<%rn>')) bad('does not begin with <%rn>');
-    const marker = MARKER.exec(r.cont);
-    if (marker && (fam !== 'stage' || Number(marker[1]) !== id)) bad('marker text outside its stage row');
-    const body = marker ? r.cont.slice(marker[0].length) : r.cont;
-    const cues = body.match(/\[[^\]]*\]/g) ?? [];
+    if (MARKER.test(r.cont)) bad('marker text');
+    if ([r.name, ...r.cho_txt].some((t) => /[[\]]/.test(t))) bad('bracket in a label');
+    const cues = r.cont.match(/\[[^\]]*\]/g) ?? [];
     if (cues.length !== (id === 40146 || id === 42646 ? 1 : 0)) bad('bracketed cue');
+    if (id === 42646 && !/\]$/.test(r.cont)) bad('closing cue not at the end');
     if (/<(?!%rn>|%sname>)|\{|\}|\\[cn]/.test(r.cont)) bad('markup');
     const breaks = r.cont.match(/[\r\n]/g)?.length ?? 0;
     if (id === 40103 ? breaks !== 4 || count(r.cont, '\n\n') !== 2 : breaks !== 0) bad('line breaks');
@@ -364,7 +365,18 @@ export function checkFemaleMap(
   for (const [id, n] of pairs)
     for (const v of VARIANTS) {
       if (!tables[v].has(id)) out.push(`${v} ${id}: female text of a missing row`);
-      if (!texts[v][`QV_PLOT_TXT${n}`]) out.push(`${v} ${id}: female key QV_PLOT_TXT${n} missing`);
+      const text = texts[v][`QV_PLOT_TXT${n}`];
+      if (!text) {
+        out.push(`${v} ${id}: female key QV_PLOT_TXT${n} missing`);
+        continue;
+      }
+      if (id < 42001) continue;
+      const [lo, hi] = v === 'EN' ? [5, 183] : [3, 67];
+      const bad = (rule: string) => out.push(`${v} ${id}: female text ${rule}`);
+      if (len(text) < lo || len(text) > hi) bad('length');
+      if (/[\r\n]/.test(text) || /^\s/.test(text)) bad('breaks or leading blank');
+      if (v === 'EN' && !EN_CHARS.test(text)) bad('English characters');
+      if (/[[\]{}]|<(?!%rn>|%sname>)/.test(text)) bad('markup or cue');
     }
   return out;
 }

@@ -1,4 +1,4 @@
-import { EVENT_NUMBERS, STAGE_PLACEHOLDERS, STAGE_RUNS } from './eventNumbers';
+import { EVENT_NUMBERS, STAGE_RUNS } from './eventNumbers';
 import type { EventText, EventTexts } from './eventRow';
 
 /** The stage-story rows each variant's story was first written for; the counts of its lines hold on them. */
@@ -20,9 +20,6 @@ export const STAGE_GIVEN: Record<'CN' | 'JPN' | 'EN', readonly (readonly [number
   ],
 };
 
-/** A stand-in line ("[42001 N]"), which no finished table holds. */
-export const MARKER = /^\[(\d{5}) (P|N|S?\d{5})\]/;
-
 /** A variant's stage stories: its lines, its choice buttons and how it labels the speakers. */
 export interface StageVoice {
   lines: Readonly<Record<number, string>>;
@@ -35,33 +32,26 @@ export interface StageVoice {
   extra: string;
 }
 
-const STAGE_IDS = STAGE_RUNS.flatMap(([first, speakers]) => speakers.split(' ').map((_, i) => first + i));
+const STAGE_IDS = new Set(
+  STAGE_RUNS.flatMap(([first, speakers]) => speakers.split(' ').map((_, i) => first + i)),
+);
 
-// TEMP until every chapter is written.
-function unwritten(id: number): string {
-  const r = EVENT_NUMBERS[id];
-  const who = ['P', r.imgName, 'N', `S${r.imgName}`][r.act_id];
-  const ph = STAGE_PLACEHOLDERS.get(id);
-  const fills = [
-    ...Array<string>(ph?.rn ?? 0).fill('<%rn>'),
-    ...Array<string>(ph?.sname ?? 0).fill('<%sname>'),
-  ];
-  if (id === 42646) fills.push('[end]');
-  return [`[${id} ${who}]`, ...fills].join(' ');
-}
-
-/** The texts and labels of every stage row; a row without its line stops the build. */
+/** The texts and labels of every stage row; a row without its line, or a line of no row, stops the build. */
 export function stageTexts(table: string, voice: StageVoice): EventTexts {
+  const stray = Object.keys(voice.lines).filter((id) => !STAGE_IDS.has(Number(id)));
+  if (stray.length) throw new Error(`${table}: stage lines of no row ${stray.join()}`);
   const texts: EventTexts = {};
   for (const id of STAGE_IDS) {
+    const cont = voice.lines[id];
+    if (!cont) throw new Error(`${table}: stage row ${id} has no line`);
     const r = EVENT_NUMBERS[id];
-    const cont = voice.lines[id] ?? unwritten(id);
     const key = `${r.act_id}:${r.imgName}`;
     const name = key === '3:21024' ? (voice.extras[id] ?? voice.extra) : voice.labels[key];
     const text: EventText = { cont };
     if (name) text.name = name;
     if (r.cho_type[0] === 0) {
-      const buttons = voice.choices[id] ?? r.cho_id.map((b) => `[${b}]`); // TEMP
+      const buttons = voice.choices[id];
+      if (!buttons) throw new Error(`${table}: choice row ${id} has no buttons`);
       text.cho_txt = [...buttons];
     }
     texts[id] = text;
