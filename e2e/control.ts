@@ -1,4 +1,5 @@
 // The stand-ins' control API (server/README.md) as the browser tests use it.
+import { until } from './browser';
 
 /** One message of the stand-in's log. */
 export interface LogEntry {
@@ -27,5 +28,15 @@ export function standinControl(base: () => string) {
     const all = (await control('log?since=0')) as LogEntry[];
     return all.length ? all[all.length - 1].seq : 0;
   };
-  return { control, logSince, lastSeq };
+  /** Waits until the stand-ins have taken no message between two looks (the hub's start chain is over). */
+  const quiet = async (): Promise<void> => {
+    let last = -1;
+    await until('the stand-ins to fall quiet', async () => {
+      const now = await lastSeq();
+      const still = now === last;
+      last = now;
+      return still;
+    });
+  };
+  return { control, logSince, lastSeq, quiet };
 }

@@ -20,7 +20,7 @@ import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 
 let browser: Browser;
 let own: Standin;
-const { control, logSince, lastSeq } = standinControl(() => own.url);
+const { control, logSince, lastSeq, quiet } = standinControl(() => own.url);
 beforeAll(async () => {
   browser = await launch();
   own = await startStandin({ port: 0 });
@@ -157,17 +157,6 @@ async function openChoice(page: Page, kind: number, ids: number[]): Promise<void
 }
 
 const picked = (page: Page) => page.evaluate(() => (window as unknown as Picked).__picked);
-
-/** Waits until the stand-ins have taken no message between two looks: the hub's start chain is over. */
-async function quiet(): Promise<void> {
-  let last = -1;
-  await until('the start chain to end', async () => {
-    const now = await lastSeq();
-    const still = now === last;
-    last = now;
-    return still;
-  });
-}
 
 const requests = async (since: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10401) as (LogEntry & { t: number })[];

@@ -229,15 +229,15 @@ export class ComTask extends BaseLayer {
       n.addTo(info);
       return n;
     };
-    const disCap = caption('QV_COMTASK_TXT2', 70);
+    const disCap = caption('QV_COMTASK_TXT2', 64);
     const dis = after(disCap);
     dis.setWordWrap(true);
     dis.setWidth(iw / 2 - 10);
-    const proCap = caption('QV_COMTASK_TXT3', 150);
+    const proCap = caption('QV_COMTASK_TXT3', 124);
     const now = after(proCap);
     const slash = after(now, '/');
     const total = after(slash);
-    const rwdCap = caption('QV_COMTASK_TXT4', 200);
+    const rwdCap = caption('QV_COMTASK_TXT4', 192);
     this._labels = { title, dis, now, slash, total, rwdCap };
     return this._labels;
   }
@@ -288,7 +288,7 @@ export class ComTask extends BaseLayer {
       if (!icon) return;
       icon.setScale(ICON_SCALE);
       icon.setAnchorPoint(0, 0.5);
-      icon.setPosition(x0 + i * (icon.contentWidth() * ICON_SCALE + ICON_GAP), y + 40);
+      icon.setPosition(x0 + i * (icon.contentWidth() * ICON_SCALE + ICON_GAP), y);
       icon.addTo(info);
       this._tRwd.push(icon);
     });
