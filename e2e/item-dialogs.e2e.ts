@@ -252,6 +252,7 @@ describe('the item choice dialog', () => {
       expect(await picked(page)).toEqual([[50036, 10, [2, 100]]]);
       await page.context().close();
     },
-    LONG * 2,
+    // Three roads into the game: a new player's, and two returns after a reload.
+    LONG * 3,
   );
 });
