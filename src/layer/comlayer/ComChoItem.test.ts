@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
 import { putArmature } from '../../battle/testFighters';
-import { closeAllLayerExceptType } from '../../common/ComFunc';
+import { closeAllLayerExceptType, initDesignResolutionPoint } from '../../common/ComFunc';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UIEditBox } from '../../common/UIEditBox';
@@ -19,6 +19,7 @@ import type { Cuebox } from '../toast/Cuebox';
 import { CHO_ITEM_RES, ComChoItem } from './ComChoItem';
 // The quantity dialog is opened by its type name.
 import type { ComItemNum } from './ComItemNum';
+import { buildTabs } from './choItemView';
 import './ComItemNum';
 import {
   buildLists,
@@ -347,6 +348,24 @@ describe('the item choice dialog', () => {
     advanceTime(9000);
     expect(sent()).toBe(1);
   });
+
+  it.each([
+    ['a tall', 0, 1],
+    ['a short', -600, 80 / 1280],
+  ])(
+    'on %s screen the four tabs share the width and the bar is scaled to the visible height',
+    (_, oy, scale) => {
+      initDesignResolutionPoint(0, oy);
+      const bar = buildTabs(720, null, () => {});
+      expect(bar._tBtnInfo.map((b) => [b.getTag(), b.x, b.contentWidth()])).toEqual([
+        [1, 0, 180],
+        [2, 180, 180],
+        [3, 360, 180],
+        [4, 540, 180],
+      ]);
+      expect(bar.scale.x).toBeCloseTo(scale);
+    },
+  );
 
   it('closing before the bag comes stops the repeat', async () => {
     const d = await open();
