@@ -142,7 +142,7 @@ describe('profile', () => {
     await open(page, 'GSettingLayer');
     expect(await screens(page)).toContain('HInfoLayer');
     await page.screenshot({ path: artefact('profile-game-settings.png') });
-    await tap(page, await shown(page, 'Close'));
+    await tap(page, await picture(page, 'btn_gb_png'));
     await gone(page, 'GSettingLayer');
 
     await tap(page, await shown(page, 'Language'));

@@ -31,7 +31,6 @@ export const STUB_ROWS = [
   { name: 'SynProps', area: 'forge', args: [], members: [] },
   { name: 'IntiLayer', area: 'lovers', args: ['lover'], members: [field('_tRwd', [])] },
   { name: 'PubLayer', area: 'recruiting', args: [], members: [field('_tRwd', [])] },
-  { name: 'GSettingLayer', area: 'game settings', args: [], members: [] },
   { name: 'ChoiceTheme', area: 'theme skins', args: [], members: [] },
   { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [] },
   { name: 'CopyMap', area: 'story stages', args: [], members: [] },
