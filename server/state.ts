@@ -123,6 +123,8 @@ export interface Role {
   guild_name: string;
   /** The guild war: its starting hour and the cities held. */
   guild_war: { fight_time: number; city_list: { key: number; guild_id: string; guild_name: string }[] };
+  /** The server clock's UTC day (days since 1970) of the last rewarded share; -1 for none. */
+  share_day: number;
   [key: string]: unknown;
 }
 
@@ -191,6 +193,7 @@ export function newRole(role_id: string): Role {
     equipment: [],
     guild_name: '',
     guild_war: { fight_time: 10, city_list: [] },
+    share_day: -1,
   };
 }
 

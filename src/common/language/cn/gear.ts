@@ -35,7 +35,7 @@ export const gear = {
   QV_SRECORD_TIPS4: '正在加载回放…',
   QV_SRECORD_TIPS5: '回放码已复制',
   QV_SHARE_TITLE1: '邀请好友',
-  QV_SHARE_TITLE2: '分享给好友',
+  QV_SHARE_TITLE2: '每天分享游戏给微信好友可以获得',
   QV_SHARE_TITLE3: '分享到朋友圈',
   QV_CROOM_TENTIMES: '10局',
   QV_CROOM_TWENTYTIMES: '20局',
