@@ -1,13 +1,12 @@
 import { getString } from '../../common/language/GameString';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture, tapButton } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
+import { framedPanel, PANEL_H, PANEL_W } from './popupParts';
 
 export const RES_LIST = ['cm_normal_bg3_png', 'cm_normal_bg4_png', 'btn_orange_1_png', 'str_ok_png'];
 
-const PANEL_W = 697;
-const PANEL_H = 337;
 const LINE_X = 100;
 
 /** A picture with another centred on it. */
@@ -31,18 +30,7 @@ export class CardInfoLayer extends BaseLayer {
   }
 
   override initView(): void {
-    const bg = new QVSprite();
-    bg.Scale9Sprite('cm_normal_bg3_png');
-    bg.setContentSize(PANEL_W, PANEL_H);
-    bg.setAnchorPoint(0.5, 0.5);
-    bg.setPosition(360, 640);
-    bg.addTo(this);
-    const inner = new QVSprite();
-    inner.Scale9Sprite('cm_normal_bg4_png');
-    inner.setContentSize(PANEL_W - 20, PANEL_H - 20);
-    inner.setAnchorPoint(0.5, 0.5);
-    inner.setPosition(PANEL_W / 2, PANEL_H / 2);
-    inner.addTo(bg);
+    const bg = framedPanel(this);
 
     const title = label(getString('QV_HEAD_TITLE'), 30);
     title.setAnchorPoint(0.5, 0.5);

@@ -1,14 +1,13 @@
-import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { UserData } from '../../common/UserData';
 import { HtmlManager } from '../../lib/common/HtmlManager';
-import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
+import { tapAnywhereCloses } from './popupParts';
 import { gamesCaption, headAddress, memberDate, type RoomheadRecord, sexIcon } from './roomheadRules';
 
 export const RES_LIST = ['cm_info_bg8_png', 'cm_head_bg4_png', 'cm_head_bg3_png', 'icon_sex_girl_png'];
@@ -36,14 +35,7 @@ export class RoomheadInfo extends BaseLayer {
   }
 
   override initView(): void {
-    const back = new QVButton();
-    back.create('cm_touming_png', null, null, this, (s: RoomheadInfo, e: QVTouchEvent) => s.closeLayer(s, e));
-    back.setScaleX((DRPX(720) - DRPX(0)) / (back.contentWidth() || 1));
-    back.setScaleY((DRPY(1280) - DRPY(0)) / (back.contentHeight() || 1));
-    back.setAnchorPoint(0.5, 0.5);
-    back.setPosition(360, 640);
-    back.addTo(this);
-
+    tapAnywhereCloses(this);
     const bg = new QVSprite();
     bg.Scale9Sprite('cm_info_bg8_png');
     bg.setAnchorPoint(0.5, 0.5);

@@ -2,20 +2,20 @@ import type { GCSubmitTask } from '../../../protocol/gen/task_pb';
 import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
-import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { getPlatform } from '../../platform/platform';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
+import { framedPanel, PANEL_H, PANEL_W, tapAnywhereCloses } from './popupParts';
 import { answerToast, failureToast, SHARE_SUCCESS, SHARE_TASK, shareRecord } from './shareRules';
 
 const SUBMIT = 10705;
@@ -23,18 +23,8 @@ const SUBMIT_BACK = 10706;
 
 export const RES_LIST = ['cm_normal_bg3_png', 'cm_normal_bg4_png', 'str_card_png', 'cm_touming_png'];
 
-const PANEL_W = 697;
-const PANEL_H = 337;
 const BUTTON_SCALE = 0.9;
 const PRESSED_SCALE = 0.91;
-
-/** A nine-slice picture at a size. */
-function panel(image: string, w: number, h: number): QVSprite {
-  const s = new QVSprite();
-  s.Scale9Sprite(image);
-  s.setContentSize(w, h);
-  return s;
-}
 
 /** Passes the game on through the platform object; a share that went out is sent as the share task. */
 export class ShareLayer extends BaseLayer {
@@ -51,23 +41,9 @@ export class ShareLayer extends BaseLayer {
 
   override initView(): void {
     // Under the panel, which takes no touches: a tap anywhere but on a share button closes.
-    const back = new QVButton();
-    back.create('cm_touming_png', null, null, this, (s: ShareLayer, e: QVTouchEvent) => s.closeLayer(s, e));
-    back.setScaleX((DRPX(720) - DRPX(0)) / (back.contentWidth() || 1));
-    back.setScaleY((DRPY(1280) - DRPY(0)) / (back.contentHeight() || 1));
-    back.setAnchorPoint(0.5, 0.5);
-    back.setPosition(360, 640);
-    back.addTo(this);
-
-    const bg = panel('cm_normal_bg3_png', PANEL_W, PANEL_H);
-    bg.setAnchorPoint(0.5, 0.5);
-    bg.setPosition(360, 640);
+    tapAnywhereCloses(this);
+    const bg = framedPanel(this);
     bg.eventMode = 'none';
-    bg.addTo(this);
-    const inner = panel('cm_normal_bg4_png', PANEL_W - 20, PANEL_H - 20);
-    inner.setAnchorPoint(0.5, 0.5);
-    inner.setPosition(PANEL_W / 2, PANEL_H / 2);
-    inner.addTo(bg);
 
     const title = label(getString('QV_SHARE_TITLE'), 30);
     title.setAnchorPoint(0.5, 0);
