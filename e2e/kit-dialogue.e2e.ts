@@ -11,10 +11,10 @@ afterAll(async () => {
 });
 
 describe('kit harness: dialogue lines', () => {
-  it('draws the longest line of each family and language inside its box and the visible panel', async () => {
+  it('draws the longest line of each family and language, and the longest female line, inside its box and the visible panel', async () => {
     // The design size in page pixels: one stage unit is one pixel.
     const page = await openPage(browser, { path: '/kit.html?show=CfgEvent', width: 720, height: 1280 });
-    const total = 14;
+    const total = 16;
     for (let k = 1; k <= total; k++) {
       await shown(page, `line ${k} of ${total}`);
       const [text] = await find(page, { type: 'KitDialogueText' });

@@ -3,6 +3,7 @@ import { CN } from '../../common/language/CN';
 import { EN } from '../../common/language/EN';
 import { CNCfgEvent } from '../../config/language/CNCfgEvent';
 import { ENCfgEvent } from '../../config/language/ENCfgEvent';
+import { PLOT_TEXT_OF } from '../../config/plotTexts';
 import { RES } from '../../lib/common/RES';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -34,22 +35,33 @@ interface Case {
   text: string;
 }
 
-/** The longest line of each family and language, with its placeholders filled. */
+/** The longest line of each family and language, and the longest a female player reads instead, filled. */
 function longestLines(): Case[] {
   const cases: Case[] = [];
   for (const [lang, table, texts] of [
     ['CN', CNCfgEvent, CN],
     ['EN', ENCfgEvent, EN],
-  ] as const)
-    for (const [family, inFamily] of FAMILIES) {
+  ] as const) {
+    const fill = (cont: string) =>
+      cont.replaceAll('<%rn>', NAMES[lang]).replaceAll('<%sname>', texts.QV_SNAM_TXT1);
+    const longest = (family: string, lines: Iterable<readonly [number, string]>) => {
       let best: Case | null = null;
-      for (const [id, r] of table.entries()) {
-        if (!inFamily(id)) continue;
-        const text = r.cont.replaceAll('<%rn>', NAMES[lang]).replaceAll('<%sname>', texts.QV_SNAM_TXT1);
+      for (const [id, cont] of lines) {
+        const text = fill(cont);
         if (!best || [...text].length > [...best.text].length) best = { lang, family, id, text };
       }
       if (best) cases.push(best);
-    }
+    };
+    for (const [family, inFamily] of FAMILIES)
+      longest(
+        family,
+        [...table.entries()].filter(([id]) => inFamily(id)).map(([id, r]) => [id, r.cont] as const),
+      );
+    longest(
+      'female',
+      [...PLOT_TEXT_OF].map(([id, n]) => [id, texts[`QV_PLOT_TXT${n}` as keyof typeof texts]] as const),
+    );
+  }
   return cases;
 }
 
