@@ -78,7 +78,7 @@ export const story: Record<StoryKey, string> = {
     'Enzo draws route after route on the map, each one ending at a dock where the smugglers hide.',
   QV_PLOT_TXT58: 'The smugglers want to negotiate at the old pier. Enzo, you sit at the table with me.',
   QV_PLOT_TXT59: "The smugglers' boss keeps looking Enzo over. Watch out for tricks.",
-  QV_PLOT_TXT60: 'With Enzo keeping the car ready outside, nobody gets away.',
+  QV_PLOT_TXT60: 'With Enzo at this table, nobody gets away with a trick.',
   QV_PLOT_TXT61:
     '<%rn>, their men are waiting outside! Enzo has the car at the back door. <%sname>, please leave that way!',
   QV_PLOT_TXT62: "I'm not leaving. Enzo, keep the engine running for me.",
