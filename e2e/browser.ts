@@ -103,6 +103,14 @@ export async function find(page: Page, query: FindQuery): Promise<FoundNode[]> {
 export const screens = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
 
+/** Waits until a screen of this type is live. */
+export const screenUp = (page: Page, type: string): Promise<void> =>
+  until(`screen ${type}`, async () => (await screens(page)).includes(type));
+
+/** Waits until no screen of this type is live. */
+export const screenGone = (page: Page, type: string): Promise<void> =>
+  until(`${type} closed`, async () => !(await screens(page)).includes(type));
+
 /** Taps the centre of a node through the page's real touch path. */
 export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);
