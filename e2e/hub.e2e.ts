@@ -36,21 +36,32 @@ async function chainSince(seq: number): Promise<Timed[]> {
 const names = (list: LogEntry[]) =>
   list.map((e) => (e.id === 10701 ? `10701:${e.fields?.task_type}` : String(e.id)));
 
-/** The lines the bar stub recorded. */
-const barLines = (page: Page): Promise<string[]> =>
+/**
+ * How often the hub asked the bar for an unanimated power update. The first call starts counting on the
+ * live bar, so it is made right after entering, long before the chain can complete.
+ */
+const powerUpdates = (page: Page): Promise<number> =>
   page.evaluate(() => {
+    type Bar = { updateRolePower(animate?: boolean): void; __quiet?: number };
     const st = (
       window as unknown as {
         __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
       }
     ).__qvState;
     const bar = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'BmenuLayer')?._object as
-      | { _log: { lines: string[] } }
+      | Bar
       | undefined;
-    return bar?._log.lines ?? [];
+    if (!bar) return 0;
+    if (bar.__quiet === undefined) {
+      bar.__quiet = 0;
+      const real = bar.updateRolePower.bind(bar);
+      bar.updateRolePower = (animate = true) => {
+        if (animate === false) bar.__quiet = (bar.__quiet ?? 0) + 1;
+        real(animate);
+      };
+    }
+    return bar.__quiet;
   });
-const powerUpdates = async (page: Page) =>
-  (await barLines(page)).filter((l) => l === 'updateRolePower(false)').length;
 
 const push = (id: number, fields: Record<string, unknown>) => control('push', { conn: 'game', id, fields });
 const open = (page: Page, type: string) =>
@@ -196,6 +207,7 @@ describe('the city hub', () => {
     async () => {
       await control('answer', { id: 17201, fields: null });
       const { page, since } = await enterAsReturning(browser, inject('baseUrl'));
+      expect(await powerUpdates(page)).toBe(0);
       await until(
         'the chain to stop',
         async () =>

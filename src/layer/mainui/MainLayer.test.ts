@@ -60,7 +60,17 @@ function ticks(n: number): void {
 
 const label = (r: SentRequest): string => (r.pid === 10701 ? `10701:${r.fields.task_type}` : String(r.pid));
 const sentSince = (from: number): string[] => fx.net.sent.slice(from).map(label);
-const powerCalls = (): number => bar._log.lines.filter((l) => l === 'updateRolePower(false)').length;
+/** The hub's calls on the bar, one line each. */
+let barLines: string[] = [];
+const powerCalls = (): number => barLines.filter((l) => l === 'updateRolePower(false)').length;
+
+function recordBar(): void {
+  barLines = [];
+  for (const m of ['updateRolePower', 'updateTaskMenu', 'showEmailIcon'] as const)
+    vi.spyOn(bar, m).mockImplementation((...a: unknown[]) => {
+      barLines.push(`${m}(${a.map((x) => JSON.stringify(x)).join(', ')})`);
+    });
+}
 
 const FIRST_FIVE = ['10401', '17201', '17217', '10701:4', '10701:2', '10701:6', '10701:8', '10121'];
 const NO_GUILD = [...FIRST_FIVE, '11701', '17227'];
@@ -70,6 +80,7 @@ async function enter(guildId = 'null', guide = [0, 40150, 0, 13051]): Promise<vo
   UserData.mUserGuildID = guildId;
   UserData.setGuideState(guide);
   bar = new BmenuLayer();
+  recordBar();
   bar.addTo(fx.scene.main);
   hub = new MainLayer();
   hub.addTo(fx.scene.main);
@@ -144,7 +155,7 @@ describe('the start chain', () => {
     ]);
     expect(UserData.getTask10702_2()).toEqual({ task_list: [] });
     expect(UserData.getTask10702_6()).toEqual({ task_list: [] });
-    expect(bar._log.lines).toContain('updateTaskMenu()');
+    expect(barLines).toContain('updateTaskMenu()');
     expect(hub._taskType).toBe(8);
   });
 
@@ -200,7 +211,7 @@ describe('the messages', () => {
     await enter();
     ticks(8);
     fx.net.receive(11702, 0x7005, {});
-    expect(bar._log.lines.filter((l) => l.startsWith('showEmailIcon'))).toEqual(['showEmailIcon(true)']);
+    expect(barLines.filter((l) => l.startsWith('showEmailIcon'))).toEqual(['showEmailIcon(true)']);
   });
 
   const war = (over: JsonObject = {}) => ({

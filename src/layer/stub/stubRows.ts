@@ -15,6 +15,8 @@ export interface StubRow {
   readonly members: readonly StubMember[];
   /** A full-screen menu screen: it takes the hub's place while open. */
   readonly fullScreen?: boolean;
+  /** A screen of the home-scene family: it enters the hotel-layer list, which the map button closes. */
+  readonly hotel?: boolean;
 }
 
 const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
@@ -30,24 +32,41 @@ export const STUB_ROWS = [
   { name: 'CopyFight', area: 'story stages', args: [], members: [] },
   { name: 'SynProps', area: 'forge', args: [], members: [] },
   { name: 'IntiLayer', area: 'lovers', args: ['lover'], members: [field('_tRwd', [])] },
-  { name: 'PubLayer', area: 'recruiting', args: [], members: [field('_tRwd', [])] },
+  {
+    name: 'PubLayer',
+    area: 'recruiting',
+    args: [],
+    members: [field('_tRwd', []), method('updateParamValue')],
+  },
   { name: 'ChoiceTheme', area: 'theme skins', args: [], members: [] },
-  { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [] },
-  { name: 'CopyMap', area: 'story stages', args: [], members: [] },
-  { name: 'HeroList', area: 'members', args: [], members: [] },
+  { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [method('flashVipInfo')] },
+  { name: 'CopyMap', area: 'story stages', args: [], members: [method('updateParams')] },
+  { name: 'HeroList', area: 'members', args: [], members: [], fullScreen: true },
   { name: 'GuildList', area: 'guild', args: [], members: [] },
-  { name: 'HotelScene', area: 'home and lovers', args: [], members: [] },
-  { name: 'ManLayer', area: 'business', args: [], members: [] },
+  { name: 'HotelScene', area: 'home and lovers', args: [], members: [], fullScreen: true, hotel: true },
+  { name: 'ManLayer', area: 'business', args: [], members: [method('updateParamValue')] },
   { name: 'OfficLayer', area: 'office', args: [], members: [] },
   { name: 'LoverList', area: 'lovers', args: [], members: [] },
   { name: 'HomLayer', area: 'home and lovers', args: [], members: [] },
-  { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [] },
+  { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   {
     name: 'DiaLayer',
     area: 'hero meeting',
     args: ['hero', 'meeting', 'kind', 'onClose', 'opener'],
     members: [],
   },
+  { name: 'TaskList', area: 'daily tasks', args: ['callback'], members: [] },
+  { name: 'PackLayer', area: 'bag', args: [], members: [method('updatePackWealthInfo')] },
+  { name: 'EmailLayer', area: 'mail', args: ['callback'], members: [] },
+  { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },
+  { name: 'EventLayer', area: 'hero meeting', args: ['eventId', 'heroType'], members: [] },
+  { name: 'UpLayer', area: 'celebrations', args: ['kind', 'previous', 'value'], members: [] },
+  { name: 'BestowView', area: 'members', args: [], members: [method('updateParamValue')] },
+  { name: 'OfficEvent', area: 'office', args: [], members: [method('updateExp')] },
+  { name: 'ArenaStore', area: 'arena', args: [], members: [method('updateHonour')] },
+  { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
+  { name: 'CityDefList', area: 'city defence', args: [], members: [method('updatePlayTimes')] },
+  { name: 'GuideLayer', area: 'tutorial', args: [], members: [] },
 ] as const satisfies readonly StubRow[];
 
 export type StubName = (typeof STUB_ROWS)[number]['name'];
