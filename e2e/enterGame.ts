@@ -10,6 +10,7 @@ import {
   consoleLines,
   find,
   keepConsole,
+  type OpenOptions,
   openPage,
   screens,
   shown,
@@ -169,10 +170,11 @@ export async function enterAsReturning(
   base: string,
   role: Record<string, unknown> = {},
   what = 'returning',
+  pageOptions: OpenOptions = {},
 ): Promise<Returning> {
   const { control, logSince, lastSeq } = standinControl(() => base);
   const since = await lastSeq();
-  const page = await openPage(browser);
+  const page = await openPage(browser, pageOptions);
   await shown(page, 'Enter Game');
   let account = '';
   await until('the gate login', async () => {

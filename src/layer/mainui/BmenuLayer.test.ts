@@ -416,7 +416,8 @@ describe('the chat strip', () => {
     expect(bar._talkbg?.visible).toBe(false);
     expect(w.visible).toBe(true);
     const parent = bar.parent as QVLayer;
-    expect(parent.getChildIndex(w)).toBeGreaterThan(parent.getChildIndex(w._node as QVLayer));
+    const order = [w._node as QVLayer, w, bar].map((n) => parent.getChildIndex(n));
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(fx.net.sent.filter((r) => r.pid === 12005).map((r) => r.conn)).toEqual(['talk']);
     bar.updateTalkContent(1, { channel: 1, role_name: 'Ana', content: 'hi' });
     expect(bar.hint._contlayer?.visible).toBe(false);

@@ -210,8 +210,10 @@ export class BarHint {
     const at = (n: QVLayer | null | undefined, z: number) => {
       if (n && n.parent === parent) parent.setChildIndex(n, Math.min(z, parent.children.length - 1));
     };
+    // Depths are child places: the bar is put back on top so that shield, window and bar keep their order.
     at(talk._node, TALK_SHIELD_Z);
     at(talk, QVGLOBAL.global_talk_zorder);
+    at(this.bar, QVGLOBAL.global_bmenu_zorder);
   }
 
   sTalkShow(): void {
