@@ -510,7 +510,14 @@ describe('closing', () => {
     bar.closeCurLayer();
     expect(QVTimer._timerlist.filter((t) => t._object === bar)).toEqual([]);
     expect(hand._armature).toBeNull();
-    advanceTime(2000);
+    advanceTime(2100);
+    expect(count('TalkLayer')).toBe(0);
+  });
+
+  it('closes the chat window it made', () => {
+    advanceTime(2100);
+    expect(count('TalkLayer')).toBe(1);
+    bar.closeCurLayer();
     expect(count('TalkLayer')).toBe(0);
     UserData.setUserCoin(0);
     info([1, 5]);

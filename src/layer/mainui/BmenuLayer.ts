@@ -21,7 +21,17 @@ import { PushNotice } from '../toast/PushNotice';
 import { counterText, unlockHint } from './barCounters';
 import { BarHint, ownRecord } from './barHint';
 import { applyInfo, type PushBar } from './barPush';
-import { armature, dropArmature, label, menuButton, onTouchEnd, picture, put, touchArea } from './barWidgets';
+import {
+  armature,
+  dropArmature,
+  label,
+  menuButton,
+  onTouchEnd,
+  picture,
+  placeAt,
+  put,
+  touchArea,
+} from './barWidgets';
 
 /** The ids the bar handles: the attribute push, the guild notices and the task messages. */
 const BAR_MESSAGES = [10116, 11022, 11034, 10704, 10706] as const;
@@ -57,10 +67,10 @@ const BAR_IMAGES = [
 const BAR_SHEETS = ['wz_slz2', 'yd_sz'];
 const BAR_ARMATURES = ['zdtb', 'phone', 'zslg'];
 
-/** The bar's resource list: its pictures, two digit sheets and three armatures. */
+/** The bar's resource list: its pictures, two digit sheets (one entry each, holding their image) and three armatures. */
 export const BAR_KEYS: readonly string[] = [
   ...BAR_IMAGES,
-  ...BAR_SHEETS.flatMap((n) => [`${n}_json`, `${n}_png`]),
+  ...BAR_SHEETS.map((n) => `${n}_json`),
   ...BAR_ARMATURES.flatMap((n) => [`${n}_ske_json`, `${n}_tex_json`, `${n}_tex_png`]),
 ];
 
@@ -149,13 +159,18 @@ export class BmenuLayer extends BaseLayer implements PushBar {
     return DRPX(720) - DRPX(0);
   }
 
+  /** A strip across the visible width, hanging from or standing on a line. */
+  private fullWidth(name: string, y: number, anchorY: number): QVSprite {
+    const strip = picture(name);
+    strip.setScaleX(this.W / (strip.contentWidth() || this.W));
+    return put(strip, this, DRPX(0), y, 0, anchorY);
+  }
+
   private createHead(): void {
     const left = DRPX(0);
     const top = DRPY(0);
     const W = this.W;
-    const strip = picture('cm_main_1_png');
-    strip.setScaleX(W / (strip.contentWidth() || W));
-    put(strip, this, left, top, 0, 0);
+    const strip = this.fullWidth('cm_main_1_png', top, 0);
     const stripBottom = top + strip.contentHeight();
 
     const gem = put(picture('cm_main_2_png'), this, left + W, stripBottom, 1, 1);
@@ -260,12 +275,8 @@ export class BmenuLayer extends BaseLayer implements PushBar {
     const left = DRPX(0);
     const bottom = DRPY(1280);
     const W = this.W;
-    const lower = picture('cm_main_11_png');
-    lower.setScaleX(W / (lower.contentWidth() || W));
-    put(lower, this, left, bottom + 3, 0, 1);
-    const strip = picture('cm_main_9_png');
-    strip.setScaleX(W / (strip.contentWidth() || W));
-    put(strip, this, left, bottom - 2, 0, 1);
+    this.fullWidth('cm_main_11_png', bottom + 3, 1);
+    const strip = this.fullWidth('cm_main_9_png', bottom - 2, 1);
     const midY = bottom - 2 - strip.contentHeight() / 2;
     for (const f of [1, 2, 3]) put(picture('cm_main_10_png'), this, left + (f * W) / 5, midY);
     const icons = ['icon_task_png', 'icon_member_png', 'icon_pack_png', 'icon_shop_png'];
@@ -349,14 +360,8 @@ export class BmenuLayer extends BaseLayer implements PushBar {
 
   /** The screen at the screens' depth and the bar above it; the menu index changes nothing. */
   setMenuZorder(screen: QVLayer | null | undefined, _menu?: number, atHome = false): void {
-    const parent = this.parent;
-    if (parent) {
-      const put = (n: QVLayer | null | undefined, z: number) => {
-        if (n && n.parent === parent) parent.setChildIndex(n, Math.min(z, parent.children.length - 1));
-      };
-      put(screen, QVGLOBAL.global_layer_zorder);
-      put(this, QVGLOBAL.global_bmenu_zorder);
-    }
+    placeAt(this.parent, screen, QVGLOBAL.global_layer_zorder);
+    placeAt(this.parent, this, QVGLOBAL.global_bmenu_zorder);
     this.updateHomeBtn(atHome);
   }
 

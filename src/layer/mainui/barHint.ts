@@ -19,7 +19,7 @@ import { Toast } from '../toast/Toast';
 import type { BmenuLayer } from './BmenuLayer';
 import { type ChatRecord, stripLine } from './barChat';
 import { chooseTask, hintTarget, submitToast } from './barTaskHint';
-import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from './barWidgets';
+import { armature, dropArmature, label, onTouchEnd, picture, placeAt, put, touchArea } from './barWidgets';
 
 /** Additive blending of the hand. */
 const BLEND_ADD = 1;
@@ -206,14 +206,10 @@ export class BarHint {
     talk.setIsVisible?.(true);
     talk.CGLoginTalkServerRequest?.();
     const parent = this.bar.parent;
-    if (!parent) return;
-    const at = (n: QVLayer | null | undefined, z: number) => {
-      if (n && n.parent === parent) parent.setChildIndex(n, Math.min(z, parent.children.length - 1));
-    };
     // Depths are child places: the bar is put back on top so that shield, window and bar keep their order.
-    at(talk._node, TALK_SHIELD_Z);
-    at(talk, QVGLOBAL.global_talk_zorder);
-    at(this.bar, QVGLOBAL.global_bmenu_zorder);
+    placeAt(parent, talk._node, TALK_SHIELD_Z);
+    placeAt(parent, talk, QVGLOBAL.global_talk_zorder);
+    placeAt(parent, this.bar, QVGLOBAL.global_bmenu_zorder);
   }
 
   sTalkShow(): void {
@@ -309,8 +305,11 @@ export class BarHint {
     openScreenOn('EventLayer', this.bar._parent, ...args);
   }
 
+  /** The bar closes: its armatures go, and the chat window it made with them. */
   release(): void {
     this._handAni = dropArmature(this._handAni);
     this._phonAni = dropArmature(this._phonAni);
+    (this._talklayer as { closeCurLayer?(): void } | null)?.closeCurLayer?.();
+    this._talklayer = null;
   }
 }

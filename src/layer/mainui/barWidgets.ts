@@ -1,4 +1,5 @@
 // The bar's small building blocks: labels, the captioned image buttons, transparent touch areas and armatures.
+import { IMAGE } from '../../common/ComFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UIEffect } from '../../common/UIEffect';
@@ -6,13 +7,10 @@ import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 
-export function picture(name: string): QVSprite {
-  const s = new QVSprite();
-  s.create(name);
-  return s;
-}
+/** A picture of a texture name. */
+export const picture = IMAGE;
 
 export function label(text: string, size: number, bold = false): QVLabel {
   const l = new QVLabel();
@@ -86,6 +84,12 @@ export function dropArmature(ani: QVAnimate | null | undefined): null {
   ani.BoneRelease();
   ani.removeFromParent();
   return null;
+}
+
+/** Moves a node of a parent to a child place (a place past the end is the top). */
+export function placeAt(parent: QVLayer['parent'], node: QVLayer | null | undefined, z: number): void {
+  if (parent && node && node.parent === parent)
+    parent.setChildIndex(node, Math.min(z, parent.children.length - 1));
 }
 
 /** Places a node by an anchor at a point of a parent. */
