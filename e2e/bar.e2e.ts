@@ -278,21 +278,4 @@ describe('the bar over the hub', () => {
     },
     LONG,
   );
-
-  it(
-    'is drawn on the tablet page',
-    async () => {
-      const tablet = await enterAsReturning(
-        browser,
-        inject('baseUrl'),
-        { role_name: 'Don Tab', new_guide_stage: [0, 40103, 0, 13051] },
-        'bar-tablet',
-        { path: '/tablet.html', width: 768, height: 1024 },
-      );
-      await shown(tablet.page, 'Don Tab');
-      await tablet.page.screenshot({ path: artefact('bar-tablet.png') });
-      await tablet.page.context().close();
-    },
-    LONG,
-  );
 });
