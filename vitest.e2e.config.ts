@@ -1,14 +1,21 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * Files run side by side, each with its own stand-ins and its own Chromium; a browser test keeps about
+ * two cores busy (page and drawing), so half the cores, or QV_E2E_WORKERS.
+ */
+const workers = Number(process.env.QV_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/standin.setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
-    // One file at a time: the browser tests time whole login roads, which a crowded machine stretches.
-    maxWorkers: 1,
+    fileParallelism: true,
+    maxWorkers: workers,
   },
 });

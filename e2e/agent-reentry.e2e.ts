@@ -104,6 +104,8 @@ beforeEach(async () => {
 
 describe('re-entry against the stand-in servers', () => {
   it('re-enters after the game server drops the connection, then reloads the hub and relogs the chat', async () => {
+    // The bag answers only an entered role; this connection has not entered one, so the answer is scripted.
+    await control('answer', { id: 10401, fields: { ret: 1 } });
     NetAgent.sendGameRequest(null, 10401, codec.getQVBuffer(new Uint8Array()));
     await until('the bag answer', () => NetAgent.tL2Cdata[NetAgent.checkDataExist(10402)].ifDataIn);
     await control('drop', { conn: 'game' });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, launch, openPage, shown, tap } from './browser';
+import { artefact, find, launch, openPage, shown, shownPicture, tap } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,6 +50,16 @@ describe('message boxes on the kit page', () => {
     await tap(page, await label(page, 'Cancel'));
     await waitText(page, 'Leave the chamber', true);
     expect((page as Page & { errors?: string[] }).errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('its close button, a picture without text, is found by its resource name and closes the box', async () => {
+    const page = await openPage(browser, { path: '/kit.html?show=Cuebox' });
+    await label(page, 'Leave the chamber');
+    const close = await shownPicture(page, 'btn_gb_png');
+    expect(close).toMatchObject({ type: 'QVButton', res: 'btn_gb_png', text: '' });
+    await tap(page, close);
+    await waitText(page, 'Leave the chamber', true);
     await page.context().close();
   });
 

@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { standinUrl } from './fileStandin';
 
 export interface FoundNode {
   type: string;
@@ -59,7 +59,7 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   keepConsole(page);
-  await page.goto(inject('baseUrl') + (o.path ?? '/'));
+  await page.goto(standinUrl() + (o.path ?? '/'));
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
     timeout: 30000,
   });

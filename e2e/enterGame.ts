@@ -2,7 +2,6 @@
 // creation, the prologue skipped through to its choice, the hub; entering again after a reload, with seeded state; and a
 // returning player whose role is seeded on the account the page logs in with.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import type { Standin } from '../server/standin';
 import { ENCfgEvent } from '../src/config/language/ENCfgEvent';
 import {
@@ -19,8 +18,9 @@ import {
   until,
 } from './browser';
 import { standinControl } from './control';
+import { standinUrl } from './fileStandin';
 
-/** A fresh browser on the shared page, talking to the given stand-in's socket servers; the page clock when given. */
+/** A fresh browser on the file's page, talking to the given stand-in's socket servers; the page clock when given. */
 export async function pageOn(browser: Browser, own: Standin, clock?: Date): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
   await context.addInitScript((ports: number[]) => {
@@ -36,7 +36,7 @@ export async function pageOn(browser: Browser, own: Standin, clock?: Date): Prom
   const page = await context.newPage();
   keepConsole(page);
   if (clock) await page.clock.setFixedTime(clock);
-  await page.goto(`${inject('baseUrl')}/`);
+  await page.goto(`${standinUrl()}/`);
   await waitForInspector(page);
   return page;
 }

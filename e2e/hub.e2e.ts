@@ -2,12 +2,13 @@
 // without a guild, an unanswered step, a reconnection, the guild war tip and dismissal, the exit box and
 // a relogin that leaves nothing of the hub running.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { artefact, launch, screens, shown, tap, until } from './browser';
-import { type LogEntry, standinControl } from './control';
+import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
+import { fileControl, standinUrl } from './fileStandin';
 
-const { control, logSince, lastSeq } = standinControl(() => inject('baseUrl'));
+const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,7 +82,7 @@ describe('the city hub', () => {
   it(
     "asks a returning player's data one step per 1500 ms, again after a reconnection, and quits through the exit box",
     async () => {
-      const { page, since } = await enterAsReturning(browser, inject('baseUrl'), {
+      const { page, since } = await enterAsReturning(browser, standinUrl(), {
         heroes: heroes(3),
         new_guide_stage: [0, 40107, 0, 13051],
       });
@@ -163,7 +164,7 @@ describe('the city hub', () => {
   it(
     "asks a guild member's guild data too; shows the war tip while the war runs; a dismissal closes the guild screens",
     async () => {
-      const { page, since } = await enterAsReturning(browser, inject('baseUrl'), {
+      const { page, since } = await enterAsReturning(browser, standinUrl(), {
         guildId: '77',
         guild_name: 'Night',
         heroes: heroes(5),
@@ -206,7 +207,7 @@ describe('the city hub', () => {
     'sends an unanswered hero list request twelve times, then stops',
     async () => {
       await control('answer', { id: 17201, fields: null });
-      const { page, since } = await enterAsReturning(browser, inject('baseUrl'));
+      const { page, since } = await enterAsReturning(browser, standinUrl());
       expect(await powerUpdates(page)).toBe(0);
       await until(
         'the chain to stop',

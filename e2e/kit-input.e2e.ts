@@ -277,7 +277,8 @@ describe('progress bars', () => {
     const blue = ([r, , b]: [number, number, number]) => b > 150 && r < 100;
     expect(blue(await sample(200, 400))).toBe(true);
     expect(blue(await sample(200, 390))).toBe(false);
-    await shows(page, 'timed: done', 6000);
+    // The timed run goes at the page's frame rate, which a crowded machine slows.
+    await shows(page, 'timed: done', 30000);
     await page.context().close();
   });
 });

@@ -1,11 +1,11 @@
 // The second half of the login road, in Chromium against the stand-ins: the server list, role choice,
 // the language switch and the platform login through the web host.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { artefact, find, launch, openPage, screens, shown as shownStill, tap, until } from './browser';
-import { standinControl } from './control';
+import { fileControl } from './fileStandin';
 
-const { control, logSince, lastSeq } = standinControl(() => inject('baseUrl'));
+const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
 beforeAll(async () => {

@@ -17,14 +17,21 @@ interface PageFacts {
   offset: { x: number; y: number };
 }
 
-const facts = (page: import('playwright-core').Page) =>
-  page.evaluate(() => {
+/** The page's facts once its scene root is up (it sets the design offset). */
+const facts = async (page: import('playwright-core').Page) => {
+  await page.waitForFunction(
+    () => (window as unknown as { __qv: { page(): { scene: boolean } } }).__qv.page().scene,
+    null,
+    { timeout: 30000 },
+  );
+  return page.evaluate(() => {
     const qv = (window as unknown as { __qv: { page(): Omit<PageFacts, 'canvasWidth' | 'canvasHeight'> } })
       .__qv;
     const canvas = document.querySelector('canvas') as HTMLCanvasElement;
     const r = canvas.getBoundingClientRect();
     return { ...qv.page(), canvasWidth: r.width, canvasHeight: r.height };
   });
+};
 
 describe('host pages', () => {
   it('phone page: canvas fills the width, stage 720 wide, offset from the stage height', async () => {

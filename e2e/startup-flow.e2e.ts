@@ -1,11 +1,12 @@
 // The start-up in Chromium against the stand-ins: entry, logo, version check, update offer and its
 // download, the hand-over to the login screen, and the encrypted pictures.
 import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefact, find, launch, screens, tap } from './browser';
+import { standinUrl } from './fileStandin';
 
 let browser: Browser;
-const base = () => inject('baseUrl');
+const base = standinUrl;
 
 beforeAll(async () => {
   browser = await launch();

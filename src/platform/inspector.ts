@@ -36,8 +36,9 @@ export function installInspector(): void {
       return findNodes(stage, q ?? {}, { left: r.left, top: r.top });
     },
     open: (type: string, ...args: unknown[]) => parts.open(type, ...args),
-    /** Stage size, design offset and page pixels per stage unit. */
+    /** Stage size, design offset and page pixels per stage unit; `scene` once the scene root is up. */
     page: () => ({
+      scene: QVGLOBAL.GLOBAL_SCENE !== null,
       stage: getStageSize(),
       offset: { x: QVGLOBAL.DESIGN_RESOLUTION_POINT.x, y: QVGLOBAL.DESIGN_RESOLUTION_POINT.y },
       scale: getStageScale(),

@@ -11,7 +11,7 @@ import { registerScreenType } from '../registry';
 /** The dialog record as the box reads it; a partial record counts its missing fields as empty. */
 export type CueboxRecord = Partial<tCfgTips> | null | undefined;
 
-const RESOURCES = [
+export const RESOURCES: readonly string[] = [
   'cm_tcdb_png',
   'cm_tcsf_png',
   'btn_gb_png',

@@ -6,7 +6,7 @@ import { putTexture } from '../../lib/ui/testArt';
 import { nativeCallbacks, setNativeHost } from '../../platform/NativeBridge';
 import { dropScene, makeLoadedScene } from '../base/scene.fixture';
 import { MainLayer } from '../mainui/MainLayer';
-import { Cuebox } from './Cuebox';
+import { Cuebox, RESOURCES } from './Cuebox';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null };
@@ -14,15 +14,7 @@ let calls: string[];
 
 beforeEach(() => {
   makeLoadedScene();
-  for (const n of [
-    'cm_tcdb_png',
-    'cm_tcsf_png',
-    'btn_gb_png',
-    'cm_ggdb_png',
-    'btn_huangsz_png',
-    'btn_hongsz_png',
-  ])
-    putTexture(n, 100, 60);
+  for (const n of RESOURCES) putTexture(n, 100, 60);
   installLanguage(3);
   calls = [];
   setNativeHost({ call: (name, text) => void calls.push(`${name}:${text}`), addCallback: () => {} });
