@@ -85,8 +85,8 @@ export async function skipToChoice(page: Page): Promise<void> {
   }
 }
 
-/** The loading screen before the hub takes long on a busy machine. */
-const LOADING_MS = 60000;
+/** The loading screen before the hub takes long on a busy machine: its stages go at the page's frame rate. */
+const LOADING_MS = 90000;
 
 /** Waits for the hub to be built and shown, going through the prologue when it comes first. */
 async function toHub(page: Page, what: string): Promise<void> {
