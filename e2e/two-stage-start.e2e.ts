@@ -2,11 +2,11 @@
 // the second stage is asked for, the rest arrives behind it, the game is entered through it; the language
 // switch fetches the other language; a refused or slow chunk is fetched again or ends in a way back.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { artefact, find, keepConsole, launch, screens, shown, tap, until } from './browser';
-import { standinControl } from './control';
+import { fileControl, standinUrl } from './fileStandin';
 
-const { control, logSince, lastSeq } = standinControl(() => inject('baseUrl'));
+const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -97,7 +97,7 @@ async function freshPage(): Promise<{ page: Page; net: Watch }> {
       },
     });
   });
-  await page.goto(`${inject('baseUrl')}/`);
+  await page.goto(`${standinUrl()}/`);
   return { page, net };
 }
 
