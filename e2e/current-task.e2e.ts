@@ -1,13 +1,14 @@
-// The current main task popup in Chromium over the hub of a returning player, against the shared
-// stand-ins: the shown count and its catch-up, Go, Collect with its cool-down and the chain walk, the
+// The current main task popup in Chromium over the hub of a returning player, against the file's
+// own stand-ins: the shown count and its catch-up, Go, Collect with its cool-down and the chain walk, the
 // member meeting a stage task grants, answers to other requests, and the mansion without a lover.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { artefact, find, launch, screens, shown, tap, until } from './browser';
-import { type LogEntry, standinControl } from './control';
+import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
+import { fileControl, standinUrl } from './fileStandin';
 
-const { control, logSince, lastSeq, quiet } = standinControl(() => inject('baseUrl'));
+const { control, logSince, lastSeq, quiet } = fileControl();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -84,7 +85,7 @@ describe('the current task popup', () => {
   it(
     'shows the levy count caught up, goes to the business screen, collects once and walks the chain',
     async () => {
-      const { page, roleId } = await enterAsReturning(browser, inject('baseUrl'), {
+      const { page, roleId } = await enterAsReturning(browser, standinUrl(), {
         new_guide_stage: [0, 40150, 0, 13105],
         task_counts: { get_coin_times: 10 },
       });
@@ -153,7 +154,7 @@ describe('the current task popup', () => {
   it(
     'meets the member a stage task grants only when accepted, and keeps the mansion shut without a lover',
     async () => {
-      const { page } = await enterAsReturning(browser, inject('baseUrl'), {
+      const { page } = await enterAsReturning(browser, standinUrl(), {
         new_guide_stage: [0, 40150, 0, 13104],
         hangup_idx: 80016,
         // Five members, so that the hub asks for no tutorial member; all of the player's sex.
