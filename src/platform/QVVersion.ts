@@ -27,7 +27,11 @@ export const QVVersion = {
   QV_SHARE_IMAGEPATH: 'ulvrin.png',
   QV_SHARE_IMAGEPATH2: 'ulvrin_zj.jpg',
   /** The share picture of the web messenger platform: the login background in the web build's common assets. */
-  QV_SHARE_WEBIMAGE: pick(o, 'QV_SHARE_WEBIMAGE', `${QV_WEB_HOST}/wxgame/ulvrin/resource/assets/common/cm_login_bg2.jpg`),
+  QV_SHARE_WEBIMAGE: pick(
+    o,
+    'QV_SHARE_WEBIMAGE',
+    `${QV_WEB_HOST}/wxgame/ulvrin/resource/assets/common/cm_login_bg2.jpg`,
+  ),
   QV_GAME_NAME: 'ulvrin',
   QV_GAME_IDENTIFIER: pick(o, 'QV_GAME_IDENTIFIER', 'com.ulvrin.game'),
   QV_GAME_IDE_IOS: pick(o, 'QV_GAME_IDE_IOS', 'com.ulvrin.game.ios'),
