@@ -2,19 +2,19 @@
 // attribute push, the bottom menu, the head and mail buttons, the guild notices, the chat strip and the
 // task hint.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefact, type FoundNode, find, launch, screens, shown, shownPicture, tap, until } from './browser';
-import { standinControl } from './control';
 import { enterAsReturning } from './enterGame';
+import { fileControl, standinUrl } from './fileStandin';
 
-const { control, logSince, lastSeq } = standinControl(() => inject('baseUrl'));
+const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
 let page: Page;
 let roleId: string;
 beforeAll(async () => {
   browser = await launch();
-  const entered = await enterAsReturning(browser, inject('baseUrl'), {
+  const entered = await enterAsReturning(browser, standinUrl(), {
     role_name: 'Don Bar',
     lv: 10,
     vip_lv: 4,
