@@ -12,6 +12,7 @@ import {
   openPage,
   screens,
   shown,
+  shownPicture,
   tap,
   until,
 } from './browser';
@@ -31,16 +32,6 @@ afterAll(async () => {
 });
 
 const LONG = 150000;
-
-/** The one visible node showing a picture of that resource. */
-async function pictureOf(page: Page, res: string): Promise<FoundNode> {
-  let hit: FoundNode | undefined;
-  await until(`picture ${res}`, async () => {
-    hit = (await find(page, { res } as never))[0];
-    return !!hit;
-  });
-  return hit as FoundNode;
-}
 
 /** The edit boxes from the top of the screen down. */
 const boxes = async (page: Page) => (await find(page, { type: 'QVEditBox' })).sort((a, b) => a.y - b.y);
@@ -75,9 +66,8 @@ async function typeInto(page: Page, text: string, index = 0): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-async function dragToLeftEnd(page: Page): Promise<void> {
-  const thumb = await pictureOf(page, 'btn_xzyd_png');
-  const track = await pictureOf(page, 'cm_sljdtd_png');
+/** Drags the slider's thumb, standing at a count of 1, to the left end of its track. */
+async function dragToLeftEnd(page: Page, thumb: FoundNode, track: FoundNode): Promise<void> {
   await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
   await page.mouse.down();
   await page.mouse.move(track.x + 1, track.y + track.height / 2, { steps: 4 });
@@ -90,8 +80,8 @@ describe('the quantity dialog', () => {
     async () => {
       const page = await openPage(browser, { path: '/kit.html?show=ComItemNum' });
       await shown(page, 'Product');
-      const plus = await pictureOf(page, 'btn_jh_png');
-      const minus = await pictureOf(page, 'btn_jianh_png');
+      const plus = await shownPicture(page, 'btn_jh_png');
+      const minus = await shownPicture(page, 'btn_jianh_png');
       await fieldShows(page, '1');
       for (let i = 0; i < 6; i++) await tap(page, plus);
       await fieldShows(page, '5');
@@ -100,11 +90,14 @@ describe('the quantity dialog', () => {
 
       // The field's check comes every 3000 ms: the first 0 is raised by one, and right after it there is
       // time to drag and confirm before the next.
-      await dragToLeftEnd(page);
+      // Everything the drag and the tap need is looked up first, so that both fit between two checks.
+      const thumb = await shownPicture(page, 'btn_xzyd_png');
+      const track = await shownPicture(page, 'cm_sljdtd_png');
+      const confirm = await shown(page, 'Confirm');
+      await dragToLeftEnd(page, thumb, track);
       await fieldShows(page, '1', 4000);
-      await dragToLeftEnd(page);
-      await fieldShows(page, '0', 2000);
-      await tap(page, await shown(page, 'Confirm'));
+      await dragToLeftEnd(page, thumb, track);
+      await tap(page, confirm);
       await shown(page, 'Insufficient item.', { ms: 5000 });
       await page.screenshot({ path: artefact('item-num-zero.png') });
       expect(await find(page, { text: 'Product' })).not.toEqual([]);
@@ -117,16 +110,20 @@ describe('the quantity dialog', () => {
       await typeInto(page, '9');
       await fieldShows(page, '5', 7000);
       // The check that takes the 3 moves the thumb, which stood at the maximum.
-      const atMax = (await pictureOf(page, 'btn_xzyd_png')).x;
+      const atMax = (await shownPicture(page, 'btn_xzyd_png')).x;
       await typeInto(page, '3');
-      await until('the check to take 3', async () => (await pictureOf(page, 'btn_xzyd_png')).x < atMax, 7000);
+      await until(
+        'the check to take 3',
+        async () => (await shownPicture(page, 'btn_xzyd_png')).x < atMax,
+        7000,
+      );
       await tap(page, await shown(page, 'Confirm'));
       await shown(page, '7, 50036, 3');
       await until('the dialog to close', async () => (await find(page, { text: 'Product' })).length === 0);
       await page.screenshot({ path: artefact('item-num-confirmed.png') });
 
       await tap(page, await shown(page, 'Open'));
-      await tap(page, await pictureOf(page, 'btn_gb_png'));
+      await tap(page, await shownPicture(page, 'btn_gb_png'));
       await until('the dialog to close', async () => (await find(page, { text: 'Product' })).length === 0);
       expect((await find(page, { text: ', 50036, ' })).map((n) => n.text)).toEqual(['7, 50036, 3']);
       await page.context().close();
@@ -164,11 +161,11 @@ const requests = async (since: number) =>
 /** Confirms the quantity dialog with a typed count, once its check has taken it (the thumb moves). */
 async function chooseQuantity(page: Page, count: string): Promise<void> {
   await shown(page, 'Product');
-  const before = (await pictureOf(page, 'btn_xzyd_png')).x;
+  const before = (await shownPicture(page, 'btn_xzyd_png')).x;
   await typeInto(page, count, 0);
   await until(
     'the check to take the count',
-    async () => (await pictureOf(page, 'btn_xzyd_png')).x !== before,
+    async () => (await shownPicture(page, 'btn_xzyd_png')).x !== before,
     7000,
   );
   await tap(page, await shown(page, 'Confirm'));
@@ -206,7 +203,7 @@ describe('the item choice dialog', () => {
       await until('a second request', async () => (await requests(since)).length >= 2, 10000);
       const [first, second] = await requests(since);
       expect(second.t - first.t).toBeGreaterThanOrEqual(2900);
-      const cell = await pictureOf(page, 'cm_wpk_3_png');
+      const cell = await shownPicture(page, 'cm_wpk_3_png');
       await page.screenshot({ path: artefact('item-choice-grid.png') });
 
       // Kind 1: the tapped stack's id, then the dialog closes.
@@ -219,7 +216,7 @@ describe('the item choice dialog', () => {
 
       // Kind 2, the bag now in the slot: quantity, price, and not enough diamonds for the charge.
       await openChoice(page, 2, OFFERED);
-      await tap(page, await pictureOf(page, 'cm_wpk_3_png'));
+      await tap(page, await shownPicture(page, 'cm_wpk_3_png'));
       await chooseQuantity(page, '10');
       await shown(page, '10');
       await setPrice(page, '100', '1000');
@@ -244,7 +241,7 @@ describe('the item choice dialog', () => {
       await control('state', { role: { role_id: roleId, gold: 1000 } });
       await reenter(page, 'choice-gems');
       await openChoice(page, 2, OFFERED);
-      await tap(page, await pictureOf(page, 'cm_wpk_3_png'));
+      await tap(page, await shownPicture(page, 'cm_wpk_3_png'));
       await chooseQuantity(page, '10');
       await setPrice(page, '100', '1000');
       await tap(page, await shown(page, 'Select'));
