@@ -16,12 +16,15 @@ import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { showMailDot } from '../email/mailDot';
 import { openScreenOn, registerScreenType } from '../registry';
 import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
 import { showQuitConfirm } from '../toast/quitConfirm';
+import * as cityMap from './cityMap';
 import {
   CHAIN_STEPS,
   CHAIN_TICK_MS,
@@ -148,6 +151,19 @@ export class MainLayer extends BaseLayer {
   _train_schid: QVTimer<MainLayer> | null = null;
   _olRwd_schid: QVTimer<MainLayer> | null = null;
   _tTips: string[] = [];
+  // The city map.
+  _mScale = 1;
+  _sclayer: QVLayer | null = null;
+  _mapbg: QVSprite | null = null;
+  _aniYu: QVAnimate | null = null;
+  _tScAni: QVAnimate[] = [];
+  _nIdx = 0;
+  _aniMask: QVSprite | null = null;
+  _tMenu: Record<number, cityMap.MapEntry> = {};
+  _traIcon: QVSprite | null = null;
+  _offsetX = 0;
+  _offsetY = 0;
+  _moving = false;
 
   constructor() {
     super(true);
@@ -439,7 +455,21 @@ export class MainLayer extends BaseLayer {
 
   // Members the map, the icons, the stored lists and the tutorial checks fill in.
 
-  createMap(): void {}
+  createMap(): void {
+    cityMap.createMap(this);
+  }
+  createMapScene(): void {
+    cityMap.createMapScene(this);
+  }
+  MoveMap(x: number): void {
+    cityMap.MoveMap(this, x);
+  }
+  showMenuBtn(idx: number, obj?: unknown, func?: ((obj: unknown) => void) | null): void {
+    cityMap.showMenuBtn(this, idx, obj, func);
+  }
+  showAllMenu(): void {
+    cityMap.showAllMenu(this);
+  }
   createUpTwoButton(_first: boolean): void {}
   openMainMenu2(_activity: number): void {
     QVFunc.printLog(`MainLayer.openMainMenu2: activity ${_activity} is not built yet`);
@@ -453,7 +483,9 @@ export class MainLayer extends BaseLayer {
   onChildMarry(): void {}
   createGuide(): void {}
   playRoleTips(): void {}
-  playScAni(): void {}
+  playScAni(): void {
+    cityMap.playMapAnimations(this);
+  }
 }
 
 registerScreenType('MainLayer', MainLayer);
