@@ -3,7 +3,7 @@
 // member meeting a stage task grants, answers to other requests, and the mansion without a lover.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, launch, screens, shown, tap, until } from './browser';
+import { artefact, find, launch, screenGone, screens, screenUp, shown, tap, until } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { fileControl, standinUrl } from './fileStandin';
@@ -23,11 +23,6 @@ afterEach(async () => {
 
 const LONG = 180000;
 
-const live = (page: Page, type: string) =>
-  until(`${type} open`, async () => (await screens(page)).includes(type));
-const gone = (page: Page, type: string) =>
-  until(`${type} closed`, async () => !(await screens(page)).includes(type));
-
 async function openTask(page: Page, taskId: number): Promise<void> {
   await page.evaluate(
     (id) =>
@@ -44,7 +39,7 @@ async function closeTask(page: Page): Promise<void> {
   const close = (await find(page, { res: 'btn_gb_png' })).at(-1);
   if (!close) throw new Error('no close button');
   await tap(page, close);
-  await gone(page, 'ComTask');
+  await screenGone(page, 'ComTask');
 }
 
 /** The popup's count, "/" and target, read from the labels around the "/". */
@@ -103,11 +98,11 @@ describe('the current task popup', () => {
       await showsProgress(page, '67/69');
       expect(await stored(page, roleId, 'get_coin_times')).toBe('67');
       await tap(page, await shown(page, 'Go'));
-      await live(page, 'ManLayer');
-      await gone(page, 'ComTask');
+      await screenUp(page, 'ManLayer');
+      await screenGone(page, 'ComTask');
       await page.screenshot({ path: artefact('current-task-go.png') });
       await tap(page, await shown(page, 'Close'));
-      await gone(page, 'ManLayer');
+      await screenGone(page, 'ManLayer');
 
       // Reached on the client, short on the server: two quick taps send one submit, refused.
       await store(page, roleId, 'get_coin_times', '69');
@@ -178,12 +173,12 @@ describe('the current task popup', () => {
       await coolDown(t0);
       since = await lastSeq();
       await tap(page, collect);
-      await live(page, 'DiaLayer');
+      await screenUp(page, 'DiaLayer');
       const answers = (await logSince(since)).filter((e: LogEntry) => e.dir === 'out' && e.id === 10706);
       expect(answers.map((e) => e.fields)).toEqual([{ ret: 1, level: 0 }]);
       await page.screenshot({ path: artefact('current-task-meeting.png') });
       await tap(page, await shown(page, 'Close', { last: true }));
-      await gone(page, 'DiaLayer');
+      await screenGone(page, 'DiaLayer');
       await closeTask(page);
 
       await openTask(page, 13170);
