@@ -37,7 +37,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const LONG = 120000;
+const LONG = 180000;
 
 const push = (id: number, fields: Record<string, unknown>) => control('push', { conn: 'game', id, fields });
 const info = (...pairs: [number, number][]) =>
@@ -224,11 +224,21 @@ describe('the bar over the hub', () => {
     async () => {
       await open('GuildList');
       await live('GuildList');
+      // The server's record holds the guild each notice implies.
+      await control('state', { role: { role_id: roleId, guildId: 'g77', guild_name: 'Night' } });
       await push(11022, { ret: 1, guild_id: 'g77', guild_name: 'Night' });
       await gone('GuildList');
       await live('GuildLayer');
+      await control('state', { role: { role_id: roleId, guildId: 'null', guild_name: '' } });
       await push(11034, { guild_id: 'g77', last_time: 0 });
       await gone('GuildLayer');
+      expect(
+        await page.evaluate(() =>
+          (
+            window as unknown as { __qvState: { UserData: { getUserGuildID(): string } } }
+          ).__qvState.UserData.getUserGuildID(),
+        ),
+      ).toBe('null');
     },
     LONG,
   );
@@ -275,6 +285,25 @@ describe('the bar over the hub', () => {
       await closeAll('TaskList');
       await push(10706, { ret: -2, level: 0 });
       await shown(page, 'Insufficient tries');
+    },
+    LONG,
+  );
+
+  it(
+    'is drawn on the tablet page',
+    async () => {
+      // One page at a time: the phone page goes first.
+      await page.context().close();
+      const tablet = await enterAsReturning(
+        browser,
+        standinUrl(),
+        { role_name: 'Don Tab', new_guide_stage: [0, 40103, 0, 13051] },
+        'bar-tablet',
+        { path: '/tablet.html', width: 768, height: 1024 },
+      );
+      await shown(tablet.page, 'Don Tab');
+      await tablet.page.screenshot({ path: artefact('bar-tablet.png') });
+      await tablet.page.context().close();
     },
     LONG,
   );

@@ -91,6 +91,13 @@ const MENU_SCREENS: Record<number, string> = { 1: 'TaskList', 2: 'HeroList', 3: 
 type Hub = QVLayer & { MoveMap?(x: number): void; showMenuBtn?(building: number): void };
 type Closable = { closeCurLayer?(): void };
 
+/** The resource icons are drawn at their item size elsewhere; here they fit their panel. */
+function fitHeight(s: QVSprite, h: number): QVSprite {
+  const ih = s.contentHeight();
+  if (ih > h && h > 0) s.setScale(h / ih);
+  return s;
+}
+
 const isOpen = (type: string): boolean => LayerInstance(type).length > 0;
 
 /**
@@ -176,7 +183,7 @@ export class BmenuLayer extends BaseLayer implements PushBar {
     const gem = put(picture('cm_main_2_png'), this, left + W, stripBottom, 1, 1);
     const gw = gem.contentWidth();
     const gh = gem.contentHeight();
-    const gemIcon = put(picture('icon_gold_png'), gem, gw - 170, gh / 2);
+    const gemIcon = put(fitHeight(picture('icon_gold_png'), gh - 10), gem, gw - 170, gh / 2);
     this._gemAni = armature('zslg');
     if (this._gemAni) {
       this._gemAni.registerLoopCallback((a: QVAnimate) => a.play('aniloop'), this._gemAni);
@@ -259,8 +266,20 @@ export class BmenuLayer extends BaseLayer implements PushBar {
     const y = top + strip.contentHeight();
     for (const code of COUNTER_CODES) {
       const panel = put(picture('cm_main_8_png'), this, x, y, 0, 0);
-      const icon = put(picture(COUNTER_ICONS[code]), panel, 5, panel.contentHeight() / 2, 0);
-      const l = put(label('', 20), panel, icon.contentWidth() + 10, panel.contentHeight() / 2, 0);
+      const icon = put(
+        fitHeight(picture(COUNTER_ICONS[code]), panel.contentHeight() - 4),
+        panel,
+        5,
+        panel.contentHeight() / 2,
+        0,
+      );
+      const l = put(
+        label('', 20),
+        panel,
+        icon.contentWidth() * icon.scale.y + 10,
+        panel.contentHeight() / 2,
+        0,
+      );
       if (code === 1) this._lblCoin = l;
       else if (code === 13) this._lblWuzi = l;
       else this._lblPers = l;
