@@ -97,14 +97,27 @@ describe('guarded setters', () => {
       want: 'default0000',
     },
     {
-      name: 'online rewards merge by key; a number adds nothing',
+      name: 'claimed online rewards: a shorter or empty list replaces the kept one',
       run: (u) => {
-        u.setmtOlReward([{ id: 1 }, { id: 2 }]);
-        u.setmtOlReward({ 1: { id: 9 } });
+        u.setmtOlReward([1, 2]);
+        u.setmtOlReward([]);
+        u.setmtOlReward([1]);
+      },
+      read: (u) => u.getmtOlReward(),
+      want: [1],
+    },
+    {
+      name: 'claimed online rewards: a missing or non-list value is ignored, and the kept list is a copy',
+      run: (u) => {
+        const list = [1, 2];
+        u.setmtOlReward(list);
+        list.push(3);
+        u.setmtOlReward(null);
+        u.setmtOlReward({ 0: 9 });
         u.setmtOlReward(5);
       },
       read: (u) => u.getmtOlReward(),
-      want: [{ id: 1 }, { id: 9 }],
+      want: [1, 2],
     },
   ];
   it.each(cases)('$name', ({ run, read, want }) => {

@@ -560,11 +560,10 @@ export class UserDataState {
   getmtOlReward() {
     return this.mtOlReward;
   }
+  /** Keeps a copy of the new list: after a daily reset a shorter list must not leave yesterday's steps. */
   setmtOlReward(list: unknown) {
-    if (!given(list) || typeof list !== 'object') return;
-    for (const [k, e] of Object.entries(list as Record<string, unknown>)) {
-      (this.mtOlReward as unknown as Record<string, unknown>)[k] = e;
-    }
+    if (!Array.isArray(list)) return;
+    this.mtOlReward = [...list];
   }
   getRank1Stamp() {
     return this.mRank1Stamp;

@@ -10,7 +10,6 @@ import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData } from '../../agent/wire';
 import type { TextKey } from '../../common/language/GameString';
 import { getString } from '../../common/language/GameString';
-import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
@@ -24,6 +23,7 @@ import { showMailDot } from '../email/mailDot';
 import { openScreenOn, registerScreenType } from '../registry';
 import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
 import { showQuitConfirm } from '../toast/quitConfirm';
+import * as icons from './activityIcons';
 import * as cityMap from './cityMap';
 import {
   CHAIN_STEPS,
@@ -149,7 +149,7 @@ export class MainLayer extends BaseLayer {
   _chainMark = '';
   /** The training countdown and the online-reward countdown. */
   _train_schid: QVTimer<MainLayer> | null = null;
-  _olRwd_schid: QVTimer<MainLayer> | null = null;
+  _olRwd_schid: QVTimer<icons.IconHost> | null = null;
   _tTips: string[] = [];
   // The city map.
   _mScale = 1;
@@ -164,6 +164,10 @@ export class MainLayer extends BaseLayer {
   _offsetX = 0;
   _offsetY = 0;
   _moving = false;
+  // The activity icons.
+  _tBtnAct: Record<number, icons.IconEntry> | null = null;
+  _onTim: QVSprite | null = null;
+  _olRwdLeft = 0;
 
   constructor() {
     super(true);
@@ -365,10 +369,11 @@ export class MainLayer extends BaseLayer {
 
   private onOnlineInfo(): void {
     this._msg_rec5 = true;
-    const msg = slotData<{ cd: number; onlineReward?: number[] }>(10122);
+    const msg = slotData<{ cd?: unknown; onlineReward?: unknown }>(10122);
     if (!msg) return;
-    UserData.setOlRewardCD(Math.max(0, msg.cd));
-    UserData.setmtOlReward(msg.onlineReward ?? []);
+    const info = icons.readOnlineInfo(msg);
+    UserData.setOlRewardCD(info.cd);
+    UserData.setmtOlReward(info.claimed);
     this.updateOlRwdInfo();
   }
 
@@ -470,11 +475,26 @@ export class MainLayer extends BaseLayer {
   showAllMenu(): void {
     cityMap.showAllMenu(this);
   }
-  createUpTwoButton(_first: boolean): void {}
-  openMainMenu2(_activity: number): void {
-    QVFunc.printLog(`MainLayer.openMainMenu2: activity ${_activity} is not built yet`);
+  /** The flag is not read: every caller passes true. */
+  createUpTwoButton(_first = true): void {
+    icons.createUpTwoButton(this);
   }
-  updateOlRwdInfo(): void {}
+  openMainMenu2(idx: number | null | undefined): void {
+    icons.openMainMenu2(this, idx);
+  }
+  /** Sets the online-reward dot from a record, or from the one last stored when none is given. */
+  updateOlRwdInfo(record?: { cd?: unknown; onlineReward?: unknown }): void {
+    const info = icons.readOnlineInfo(
+      record ?? { cd: UserData.mOlRewardCD, onlineReward: UserData.getmtOlReward() },
+    );
+    icons.updateOlRwdInfo(this, info.cd, info.claimed);
+  }
+  updateCoolTime(record: { cd?: unknown }): void {
+    icons.updateCoolTime(this, icons.readOnlineInfo(record).cd);
+  }
+  stopTimeCount(): void {
+    icons.stopTimeCount(this);
+  }
   checkKeep(): void {}
   readLocalData(): void {}
   updateLocalItemInfo(): void {}
@@ -485,6 +505,7 @@ export class MainLayer extends BaseLayer {
   playRoleTips(): void {}
   playScAni(): void {
     cityMap.playMapAnimations(this);
+    icons.playIconAnimations(this);
   }
 }
 
