@@ -70,10 +70,9 @@ const toastGone = (page: Page, text: string) =>
 
 describe('settings area', () => {
   let page: Page;
-  let roleId = '';
   beforeAll(async () => {
     page = await pageOn(browser, own);
-    roleId = await enterAsNewPlayer(page, own, 'settings');
+    await enterAsNewPlayer(page, own, 'settings');
   }, LONG);
   afterAll(async () => {
     await page?.context().close();
@@ -81,7 +80,8 @@ describe('settings area', () => {
   });
 
   async function openSettings(): Promise<void> {
-    await openScreen(page, 'HInfoLayer', [{ role_id: roleId, name: 'Vito', appear: 1 }]);
+    // The profile through the bar's head button.
+    await tap(page, await shownPicture(page, 'cm_main_4_png'));
     await screenUp(page, 'HInfoLayer');
     await tap(page, await shown(page, 'Game Settings'));
     await screenUp(page, 'GSettingLayer');
