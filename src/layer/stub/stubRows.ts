@@ -38,7 +38,6 @@ export const STUB_ROWS = [
     args: [],
     members: [field('_tRwd', []), method('updateParamValue')],
   },
-  { name: 'ChoiceTheme', area: 'theme skins', args: [], members: [] },
   { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [method('flashVipInfo')] },
   { name: 'CopyMap', area: 'story stages', args: [], members: [method('updateParams')] },
   { name: 'HeroList', area: 'members', args: [], members: [], fullScreen: true },
