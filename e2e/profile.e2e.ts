@@ -180,7 +180,7 @@ describe('profile', () => {
     await tap(page, button);
     await open(page, 'ChoiceTheme');
     expect((await screens(page)).filter((t) => t === 'ChoiceTheme')).toHaveLength(1);
-    await tap(page, await shown(page, 'Close'));
+    await tap(page, await shown(page, 'Select'));
     await gone(page, 'ChoiceTheme');
   });
 
