@@ -6,6 +6,7 @@ import { type Standin, startStandin } from '../server/standin';
 import { artefact, type FoundNode, find, launch, screens, shown, tap, until } from './browser';
 import { standinControl } from './control';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { openProfile } from './openProfile';
 
 let browser: Browser;
 let own: Standin;
@@ -54,28 +55,6 @@ async function seedAndReenter(page: Page, role: Record<string, unknown>, o: { ho
   const reentered = await lastSeq();
   await reenter(page, 'profile');
   return reentered;
-}
-
-/** Opens the profile with the record the hub's bar fills from the player's state. */
-async function openProfile(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Data = { [get: string]: () => unknown };
-    const w = window as unknown as {
-      __qvState: { UserData: Data };
-      __qv: { open(t: string, ...a: unknown[]): Promise<string> };
-    };
-    const u = w.__qvState.UserData;
-    const entry = {
-      name: u.getUserName(),
-      appear: u.getUserAppear(),
-      icon: u.getUserIcon(),
-      role_id: u.getUserRoleId(),
-      ip: 1001,
-    };
-    return w.__qv.open('HInfoLayer', [entry]);
-  });
-  await open(page, 'HInfoLayer');
-  await shown(page, 'Return Login');
 }
 
 describe('profile', () => {

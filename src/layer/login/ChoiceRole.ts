@@ -17,7 +17,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { label, picture, tapButton } from './loginWidgets';
-import { addGlow, BLEND_ADD, endlessEffect } from './loopAni';
+import { addGlow, glowingFace } from './loopAni';
 import {
   drawLevelTitle,
   drawRankBadge,
@@ -121,21 +121,7 @@ export class ChoiceRole extends BaseLayer {
     foot.setPosition(360, bottom + 10);
     foot.addTo(this);
 
-    const make = () => {
-      const img = picture('btn_huangsd_png');
-      const ani = endlessEffect('zhuanniu', 0.9);
-      if (ani) {
-        ani.setblendMode(BLEND_ADD);
-        ani.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
-        ani.addTo(img);
-        this._tBtnAni.push(ani);
-      }
-      const t = label(getString('QV_LOGIN_TEXT14'), 30, true);
-      t.setAnchorPoint(0.5, 0.5);
-      t.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
-      t.addTo(img);
-      return img;
-    };
+    const make = () => glowingFace(this._tBtnAni, 'btn_huangsd_png', getString('QV_LOGIN_TEXT14'));
     const enter = tapButton(make, this, (o) => o.btn_enter_select());
     enter.setAnchorPoint(0.5, 1);
     enter.setPosition(360, bottom - 60 * s);

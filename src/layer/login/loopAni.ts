@@ -1,7 +1,8 @@
 // Animations that loop by starting their loop again at each loop end, whatever pass count their data has.
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { loopEffect } from './loginWidgets';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { label, loopEffect, picture } from './loginWidgets';
 
 export function endlessEffect(name: string, timeScale = 1): QVAnimate | null {
   const ani = loopEffect(name, timeScale);
@@ -28,4 +29,21 @@ export function addGlow(
   ani.setPosition(x, y);
   ani.addTo(parent);
   list.push(ani);
+}
+
+/** The face of a confirm button: the picture, the "zhuanniu" glow over it (kept in `list`) and a bold caption. */
+export function glowingFace(list: QVAnimate[], image: string, caption: string): QVSprite {
+  const img = picture(image);
+  const ani = endlessEffect('zhuanniu', 0.9);
+  if (ani) {
+    ani.setblendMode(BLEND_ADD);
+    ani.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
+    ani.addTo(img);
+    list.push(ani);
+  }
+  const t = label(caption, 30, true);
+  t.setAnchorPoint(0.5, 0.5);
+  t.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
+  t.addTo(img);
+  return img;
 }

@@ -17,7 +17,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture, tapButton } from '../login/loginWidgets';
-import { BLEND_ADD, endlessEffect } from '../login/loopAni';
+import { glowingFace } from '../login/loopAni';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import {
@@ -97,21 +97,7 @@ export class ChoiceTheme extends BaseLayer {
     list.addTo(this);
     this._listView = list;
 
-    const make = () => {
-      const img = picture('btn_huangsd_png');
-      const ani = endlessEffect('zhuanniu', 0.9);
-      if (ani) {
-        ani.setblendMode(BLEND_ADD);
-        ani.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
-        ani.addTo(img);
-        this._tBtnAni.push(ani);
-      }
-      const t = label(getString('QV_LOGIN_TEXT15'), 30, true);
-      t.setAnchorPoint(0.5, 0.5);
-      t.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
-      t.addTo(img);
-      return img;
-    };
+    const make = () => glowingFace(this._tBtnAni, 'btn_huangsd_png', getString('QV_LOGIN_TEXT15'));
     const select = tapButton(make, this, (o) => o.btn_select());
     select.setAnchorPoint(0.5, 0);
     select.setPosition(360, middle + 40);
