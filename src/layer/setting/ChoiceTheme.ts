@@ -10,6 +10,7 @@ import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgPhoFrame, getPhoFrame, PHO_FRAME_DEFAULT, type tCfgPhoFrame } from '../../config/CfgPhoFrame';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -57,6 +58,8 @@ export class ChoiceTheme extends BaseLayer {
   _listView: QVListView | null = null;
   _list_schid: QVTimer<ChoiceTheme> | null = null;
   _url = '';
+  /** The card picture's scale and scaled size, from the default skin picture. */
+  _card = { scale: 1, w: 0, h: 0 };
   /** Counts confirms, so that only the latest one redraws and closes once its loads are done. */
   _confirms = 0;
 
@@ -80,15 +83,15 @@ export class ChoiceTheme extends BaseLayer {
     const w = Math.max(0, vw / 2 - 40);
     const scale = rw > 0 ? w / rw : 1;
     const h = ref.contentHeight() * scale;
-    ref.destroy();
+    destroyTree(ref);
     return { scale, w, h };
   }
 
   override initView(): void {
     const vw = DRPX(720) - DRPX(0);
     const middle = (DRPY(0) + DRPY(1280)) / 2;
-    const { h } = this.cardScale(vw);
-    const listH = h + 40;
+    this._card = this.cardScale(vw);
+    const listH = this._card.h + 40;
     const list = new QVListView();
     list.setDirection(1);
     list.setContentSize(vw, listH);
@@ -137,7 +140,7 @@ export class ChoiceTheme extends BaseLayer {
   addListItem(id: number, row: Readonly<tCfgPhoFrame>): void {
     const list = this._listView;
     if (!list) return;
-    const { scale, w: pw, h: ph } = this.cardScale(list.contentWidth());
+    const { scale, w: pw, h: ph } = this._card;
     const w = pw + 40;
     const h = ph + 70;
     const node = new QVLayer();
