@@ -357,7 +357,7 @@ describe('the street fight', () => {
     expect(order).toEqual([1, 2, 3, 4, 5, 6]);
     // A tap during the fight goes nowhere.
     tapPanel(p.ani);
-    expect(p.ani._dailog_id).toBe(40006);
+    expect([p.ani._dailog_id, p.ani._bNext, f?._tRolAni.length]).toEqual([40006, false, 40]);
   });
 
   it('strikes three times with 1297 and 1611, the flash and the sound, and the fourth firing shows 40007 with the skip back', async () => {

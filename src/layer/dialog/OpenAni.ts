@@ -373,6 +373,8 @@ export class OpenAni extends BaseLayer {
 
   /** A tap on the panel: a tick while typing; on a complete line the fight, the hand-over or the next row. */
   btn_runxt_select(): void {
+    // A hidden panel (the fight) takes no tap.
+    if (!this._spBottom?.visible) return;
     if (!this._bNext) return this.showDialogTxt();
     if (this._dailog_id === ROW.fight) return this.createFightScene();
     if (this._dailog_id === ROW.last) return this.jumpToMain();

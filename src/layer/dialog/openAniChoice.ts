@@ -208,7 +208,13 @@ export class PrologueChoice {
     glow.setAnchorPoint(0.5, 0.5);
     glow.setPosition(burst.contentWidth() / 2, burst.contentHeight() / 2);
     glow.addTo(burst);
-    glow.registerAniCallback(this, (o) => (o as PrologueChoice).glowEnd());
+    glow.registerAniCallback(this, (o) => {
+      try {
+        (o as PrologueChoice).glowEnd();
+      } catch (e) {
+        QVFunc.printError(`OpenAni: runNxtStep(), ${e}`);
+      }
+    });
     glow.runAction('glow', false);
     this._disAni = burst;
     this._disTxAni = glow;
