@@ -380,6 +380,12 @@ describe('the street fight', () => {
       low.push(Math.min(standing(p.ani, 1), standing(p.ani, 2)));
       hurt(side, amount);
     });
+    const flash = fight.playHurtDAni.bind(fight);
+    let flashes = 0;
+    vi.spyOn(fight, 'playHurtDAni').mockImplementation(() => {
+      flash();
+      if (fight._hurtAni?.visible) flashes += 1;
+    });
     const end = vi.spyOn(p.ani, 'endFight');
     for (let i = 0; i < 4000 && !end.mock.calls.length; i++) run(5);
     expect(strikes.map(([s, a]) => [s, a])).toEqual([
@@ -394,6 +400,7 @@ describe('the street fight', () => {
     expect(strikes[0][2]).toBeGreaterThanOrEqual(1000);
     expect(strikes[0][2]).toBeLessThan(1010);
     expect(sounds.filter((s) => s === EnumMusic.jq)).toHaveLength(3);
+    expect(flashes).toBe(3);
     expect(Math.min(...low)).toBeGreaterThanOrEqual(4);
     expect(standing(p.ani, 1)).toBeGreaterThanOrEqual(4);
     expect(standing(p.ani, 2)).toBeGreaterThanOrEqual(4);
