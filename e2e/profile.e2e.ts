@@ -34,6 +34,13 @@ const gone = (page: Page, type: string) =>
 const exactly = async (page: Page, text: string): Promise<FoundNode[]> =>
   (await find(page, { text })).filter((n) => n.text === text);
 
+/** The profile's own "Members" caption: the bar over the hub has a Members button of its own, lower down. */
+async function membersCaption(page: Page): Promise<FoundNode> {
+  await shown(page, 'Members');
+  const all = await exactly(page, 'Members');
+  return all.sort((a, b) => a.y - b.y)[0];
+}
+
 /** The picture-only button drawn with this picture, once it stands still. */
 async function picture(page: Page, res: string): Promise<FoundNode> {
   let last = '';
@@ -88,7 +95,7 @@ describe('profile', () => {
         (await logSince(reentered)).some((e) => e.dir === 'out' && e.id === 17202),
       );
       await openProfile(page);
-      const panel = await shown(page, 'Members');
+      const panel = await membersCaption(page);
       const numbers = (await find(page, { type: 'QVLabel' })).filter(
         (n) => n.y > panel.y && n.y < panel.y + panel.height * 3 && /^\d+$/.test(n.text),
       );
@@ -109,8 +116,15 @@ describe('profile', () => {
       await openProfile(page);
       for (const t of ['About Character', 'Vito', `ID: ${roleId}`, 'LV.1 500/1000', 'Strength:', '[Martial]'])
         await shown(page, t);
-      expect(await exactly(page, '100')).toHaveLength(4);
-      expect(await exactly(page, '0')).toHaveLength(3);
+      // Only the profile's rows count: the bar over the hub draws counters of its own.
+      const strength = await shown(page, 'Strength:');
+      const members = await membersCaption(page);
+      const attributes = (await exactly(page, '100')).filter((n) => n.y > strength.y && n.y < members.y);
+      expect(attributes).toHaveLength(4);
+      const family = (await exactly(page, '0')).filter(
+        (n) => n.y > members.y && n.y < members.y + members.height * 3,
+      );
+      expect(family).toHaveLength(3);
       await page.screenshot({ path: artefact('profile-card.png') });
     },
     LONG,
