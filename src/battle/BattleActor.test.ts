@@ -112,10 +112,12 @@ describe('a showcase fighter', () => {
     await Promise.resolve();
     // Two figures of one resource share one task.
     expect(RES.loadConfig).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => {
+    // The load settles through promises: flush them frame by frame, never against the wall clock.
+    for (let i = 0; i < 50 && ready.mock.calls.length < 2; i++) {
       advanceFrames(1);
-      expect(ready).toHaveBeenCalledTimes(2);
-    });
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(ready).toHaveBeenCalledTimes(2);
     expect(a._resload && b._resload).toBe(true);
   });
 
