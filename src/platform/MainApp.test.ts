@@ -89,7 +89,7 @@ describe('start-up application', () => {
     app.runGame();
     await flush();
     const groups = vi.mocked(QVGLOBAL.loadResource).mock.calls.map((c) => c[2]);
-    expect([...new Set(groups)]).toEqual(['mainapp', 'LoginLayer', 'CreateRoleLayer', 'NoticeLayer']);
+    expect(groups).toEqual(['mainapp', 'LoginLayer', 'CreateRoleLayer', 'NoticeLayer']);
     expect(sent).toEqual([]);
     expect(app._logo).not.toBeNull();
   });

@@ -129,35 +129,29 @@ export class MainApp extends QVLayer {
   static storageReady: Promise<void> = Promise.resolve();
 
   runGame(): void {
-    const language = this.fetchLanguage();
     // A storage that cannot open still lets the game start; it then keeps credentials for this run only.
-    const storage = MainApp.storageReady.catch((e) =>
-      QVFunc.printError(`MainApp.runGame: storage: ${(e as Error)?.message ?? e}`),
-    );
-    QVGLOBAL.getResUrl(this, (app: MainApp, url: string) => {
-      // The first group comes side by side with the texts and the storage; drawing waits for all three.
-      const first = QVGLOBAL.loadResource(null, url, 'mainapp');
-      Promise.all([language, storage, first]).then(([ok]) => {
-        if (!ok) return;
-        QVGLOBAL.setLang();
-        app.init(app, url);
+    MainApp.storageReady
+      .catch((e) => QVFunc.printError(`MainApp.runGame: storage: ${(e as Error)?.message ?? e}`))
+      .then(() => this.takeLanguage())
+      .then((ok) => {
+        if (ok) QVGLOBAL.getResUrl(this, (app: MainApp, url: string) => app.init(app, url));
       });
-    });
   }
 
   /**
-   * Fetches the chosen language's texts (the stored choice needs no open storage); a page that cannot
+   * Fetches the chosen language's texts and installs them, before anything is drawn; a page that cannot
    * fetch them tries again a little later rather than draw without texts.
    */
-  private async fetchLanguage(): Promise<boolean> {
+  private async takeLanguage(): Promise<boolean> {
     try {
       await loadLanguage(chooseLanguage());
-      return true;
     } catch (e) {
-      QVFunc.printError(`MainApp.fetchLanguage: ${(e as Error)?.message ?? e}`);
+      QVFunc.printError(`MainApp.takeLanguage: ${(e as Error)?.message ?? e}`);
       this.oneShot(LANGUAGE_RETRY_MS, (app) => app.runGame());
       return false;
     }
+    QVGLOBAL.setLang();
+    return true;
   }
 
   /** The stage that holds the scene root, where the start-up draws. */
