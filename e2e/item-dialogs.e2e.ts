@@ -238,7 +238,8 @@ describe('the item choice dialog', () => {
       expect(await picked(page)).toEqual([]);
 
       // With the diamonds for the charge the sale goes to the opener.
-      await control('state', { role: { role_id: roleId, gold: 1000 } });
+      // Not 1000: the bar's gem counter would then read like the sale's total.
+      await control('state', { role: { role_id: roleId, gold: 5000 } });
       await reenter(page, 'choice-gems');
       await openChoice(page, 2, OFFERED);
       await tap(page, await shownPicture(page, 'cm_wpk_3_png'));
