@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { putArmature } from '../../battle/testFighters';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { CfgActiveTime } from '../../config/CfgActiveTime';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { RES } from '../../lib/common/RES';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -20,7 +20,7 @@ import {
   readOnlineInfo,
   updateOlRwdInfo,
 } from './activityIcons';
-import { buildConditions, iconsFor } from './activityRules';
+import { ACTIVITY_ICONS, buildConditions, iconsFor } from './activityRules';
 
 const S = 1000;
 /** Outside both windows; inside the festival window only; inside both. */
@@ -36,16 +36,6 @@ class Host extends QVLayer implements IconHost {
   openMainMenu2(idx: number | null | undefined): void {
     openMainMenu2(this, idx);
   }
-}
-
-function putArmature(name: string): void {
-  RES.setRes(`${name}_ske_json`, {
-    armature: [
-      { name: 'armatureName', width: 80, height: 80, animation: [{ name: 'aniloop', duration: 1 }] },
-    ],
-  });
-  RES.setRes(`${name}_tex_json`, { SubTexture: [] });
-  putTexture(`${name}_tex_png`, 10, 10);
 }
 
 let fx: ScreenFixture;
@@ -70,19 +60,7 @@ const rows = (h: Host): number[][] => {
 beforeEach(() => {
   fx = setupScreens(['cm_hdbq_png', 'icon_rank_3_png', 'icon_mail_tip_png', 'cm_touming_png']);
   putTexture('cm_hddk_png', 80, 100);
-  for (const n of [
-    'qiandao',
-    'scjl',
-    'zxjl',
-    'xslb',
-    'vshop',
-    'yuka',
-    'csz',
-    'jrbn',
-    'hallow_dh',
-    'hallow_gift',
-  ])
-    putArmature(n);
+  for (const i of ACTIVITY_ICONS) if (i.bAni) putArmature(i.ani, ['aniloop'], 1);
   UserData.setUserRoleId('r1');
   UserData.setCardInfo([]);
 });

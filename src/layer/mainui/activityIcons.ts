@@ -11,7 +11,7 @@ import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { openScreenOn } from '../registry';
+import { openScreenOn, screenStage } from '../registry';
 import {
   type ActivityIcon,
   buildConditions,
@@ -170,6 +170,8 @@ export function openMainMenu(host: IconHost, e: QVTouchEvent): void {
 export function openMainMenu2(host: IconHost, idx: number | null | undefined): void {
   const icon = iconOf(idx);
   if (!icon || LayerInstance(icon.opens).length > 0) return;
+  // The first top-up and daily packs open over the hub as it is handed over; until they exist, nothing.
+  if (!screenStage(icon.opens)) return QVFunc.printLog(`openMainMenu2: ${icon.opens} is not built yet`);
   openScreenOn(icon.opens, host.parent, ...icon.args);
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { putArmature } from '../../battle/testFighters';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { RES } from '../../lib/common/RES';
 import { TOUCH_BEGIN, TOUCH_END, TOUCH_MOVE, type TouchPhase } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
@@ -48,29 +48,13 @@ class Host extends QVLayer implements MapHost {
   _msg_rec2 = true;
 }
 
-/** An armature whose animations each last `seconds` of its own clock and loop once. */
-function putArmature(name: string, anims: Record<string, number>): void {
-  RES.setRes(`${name}_ske_json`, {
-    armature: [
-      {
-        name: 'armatureName',
-        width: 100,
-        height: 100,
-        animation: Object.entries(anims).map(([a, s]) => ({ name: a, duration: s, playTimes: 1 })),
-      },
-    ],
-  });
-  RES.setRes(`${name}_tex_json`, { SubTexture: [] });
-  putTexture(`${name}_tex_png`, 10, 10);
-}
-
 let fx: ScreenFixture;
 let host: Host;
 
 function build(level: number, flags: Record<number, string> = {}, unlockSeconds = 0.15): Host {
   UserData.setUserLevel(level);
   for (const [i, v] of Object.entries(flags)) QVStorage.saveData(`bMShow${i}`, v);
-  putArmature('jiesuo', { aniloop: 1, jiesuotubiao: unlockSeconds });
+  putArmature('jiesuo', ['aniloop', 'jiesuotubiao'], unlockSeconds);
   host = new Host();
   host.setContentSize(720, 1280);
   host.addTo(fx.scene.main);
@@ -89,7 +73,7 @@ beforeEach(() => {
   fx = setupScreens(['btn_zjman_png', 'cm_btn_1_1_png', 'icon_mail_tip_png', 'cm_mengban1_png']);
   putTexture('cm_main_bg_jpg', 1500, 1280);
   for (const n of ['btnMainIcon', 'jiemianyu', 'sc_zllg', 'sc_yllg', 'sc_led'])
-    putArmature(n, { aniloop: 1 });
+    putArmature(n, ['aniloop'], 1);
   UserData.setUserRoleId('r1');
   UserData.setUserGuildID('null');
   toasts.length = 0;

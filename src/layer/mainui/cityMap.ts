@@ -97,7 +97,7 @@ export function createMap(host: MapHost): void {
   }
   host._aniYu = yu;
 
-  listenTouches(layer, (e) => {
+  listenTouches(layer, { width: w, height: h }, (e) => {
     if (e.type === TOUCH_BEGIN) startMove(host, e);
     else if (e.type === TOUCH_END) stopMove(host, e);
     else if (host._moving) onMove(host, e);
