@@ -2,7 +2,7 @@
 // sees, the drag and its ends, the area taps, the icon grid, the icon taps and the online-reward dot.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, screens, shown, tap, until } from './browser';
+import { artefact, type FoundNode, find, launch, screens, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { fileControl, standinUrl } from './fileStandin';
 
@@ -112,6 +112,40 @@ describe('the city map', () => {
       await tap(page, await shown(page, 'Association'));
       await until('the guild list', async () => (await countOf('GuildList')) === 1);
       await closeTop('GuildList');
+    },
+    LONG,
+  );
+  it(
+    'unlocks the association from the map button at level 7: mask, 900 ms, the idle loop again, stored once',
+    async () => {
+      // Only the association's hint is due at this level.
+      await onHub("window.__qvState.QVStorage.saveData('bMShow9', '1')");
+      const entry = 'hub._tMenu[3]';
+      const toMap = async () => {
+        await tap(page, await shownPicture(page, 'icon_home_png'));
+        await until('the home scene', async () => (await countOf('HotelScene')) === 1);
+        await tap(page, await shownPicture(page, 'icon_map_1_png'));
+        await until('back on the map', async () => (await countOf('HotelScene')) === 0);
+      };
+      await toMap();
+      await until('the unlock under the mask', () =>
+        onHub<boolean>(`hub._aniMask.visible && !${entry}.btnMenu.visible`),
+      );
+      const [width, visible] = await onHub<number[]>(
+        '[hub._sclayer.contentWidth(), 720 - 2 * Math.abs(Math.min(0, window.__qvState.QVGLOBAL.DESIGN_RESOLUTION_POINT.x))]',
+      );
+      expect(await mapX()).toBeCloseTo(-(width - visible), 3);
+      expect(await onHub<string>('window.__qvState.QVStorage.readData("bMShow3")')).toBe('1');
+      await until('the button back', () =>
+        onHub<boolean>(`!hub._aniMask.visible && ${entry}.btnMenu.visible`),
+      );
+      await until('the unlock released', () => onHub<boolean>(`${entry}.btnAni === null`));
+      expect(await onHub<boolean>(`${entry}.btnAni2.visible && ${entry}.btnAni2._armature !== null`)).toBe(
+        true,
+      );
+      await toMap();
+      expect(await onHub<boolean>('hub._aniMask.visible')).toBe(false);
+      await page.screenshot({ path: artefact('city-map-unlocked.png') });
     },
     LONG,
   );
