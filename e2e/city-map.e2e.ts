@@ -217,3 +217,48 @@ describe('the activity icons', () => {
     LONG,
   );
 });
+
+describe('a role at level 9 with the training ground unlocked', () => {
+  let own: Page;
+  beforeAll(async () => {
+    own = (
+      await enterAsReturning(
+        browser,
+        standinUrl(),
+        { lv: 9, guildId: 'null', new_guide_stage: [0, 40103, 0, 13051] },
+        'level 9',
+        {},
+        { bMShow6: '1' },
+      )
+    ).page;
+  }, 240000);
+  afterAll(async () => {
+    await own?.context().close();
+  });
+
+  it(
+    'shows the training ground by its flag and its level toast on a tap, and the guild hub for a member',
+    async () => {
+      const hub = <T>(expr: string) =>
+        own.evaluate((e) => {
+          const h = (window as unknown as { __qvState: { QVGLOBAL: { g_main: unknown } } }).__qvState.QVGLOBAL
+            .g_main;
+          return new Function('hub', `return ${e};`)(h);
+        }, expr) as Promise<T>;
+      expect(
+        await hub<number[]>('Object.values(hub._tMenu).filter((e) => e.btnMenu.visible).map((e) => e.idx)'),
+      ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      await until('the item package and hero list', () => hub<boolean>('hub._msg_rec && hub._msg_rec2'));
+      await hub('hub.MoveMap(-200)');
+      await tap(own, await shown(own, 'Training Ground'));
+      await shown(own, 'Reach level 10 to enable training ground');
+      expect(await screens(own)).not.toContain('TrainSPoint');
+      await hub("window.__qvState.UserData.setUserGuildID('77')");
+      await hub('hub.MoveMap(-2000)');
+      await tap(own, await shown(own, 'Association'));
+      await until('the guild hub', async () => (await screens(own)).includes('GuildLayer'));
+      expect(await screens(own)).not.toContain('GuildList');
+    },
+    LONG,
+  );
+});

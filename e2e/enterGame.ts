@@ -164,6 +164,7 @@ export interface Returning {
 /**
  * Opens a page on the shared stand-in, seeds a role with these fields on the account it logs in with
  * (past the tutorial unless the fields say otherwise), enters the game with it and waits for the hub.
+ * `stored` entries are written as the role's own keys (`<role id>:<key>`) before it enters.
  */
 export async function enterAsReturning(
   browser: Browser,
@@ -171,6 +172,7 @@ export async function enterAsReturning(
   role: Record<string, unknown> = {},
   what = 'returning',
   pageOptions: OpenOptions = {},
+  stored: Record<string, string> = {},
 ): Promise<Returning> {
   const { control, logSince, lastSeq } = standinControl(() => base);
   const since = await lastSeq();
@@ -193,6 +195,12 @@ export async function enterAsReturning(
       ...role,
     },
   });
+  await page.evaluate(
+    ([id, kv]) => {
+      for (const [k, v] of Object.entries(kv)) localStorage.setItem(`${id}:${k}`, v);
+    },
+    [roleId, stored] as [string, Record<string, string>],
+  );
   await tap(page, await shown(page, 'Enter Game'));
   await toHub(page, what);
   await until(
