@@ -29,14 +29,15 @@ afterAll(async () => {
 
 const LONG = 180000;
 
-/** Reads a value off the live hub in the page. */
-function onHub<T>(read: string): Promise<T> {
-  return page.evaluate((expr) => {
+/** Reads a value off the live hub in a page. */
+function hubOn<T>(on: Page, read: string): Promise<T> {
+  return on.evaluate((expr) => {
     const hub = (window as unknown as { __qvState: { QVGLOBAL: { g_main: unknown } } }).__qvState.QVGLOBAL
       .g_main;
     return new Function('hub', `return ${expr};`)(hub);
   }, read) as Promise<T>;
 }
+const onHub = <T>(read: string): Promise<T> => hubOn<T>(page, read);
 
 async function countOf(type: string): Promise<number> {
   return (await screens(page)).filter((t) => t === type).length;
@@ -239,12 +240,7 @@ describe('a role at level 9 with the training ground unlocked', () => {
   it(
     'shows the training ground by its flag and its level toast on a tap, and the guild hub for a member',
     async () => {
-      const hub = <T>(expr: string) =>
-        own.evaluate((e) => {
-          const h = (window as unknown as { __qvState: { QVGLOBAL: { g_main: unknown } } }).__qvState.QVGLOBAL
-            .g_main;
-          return new Function('hub', `return ${e};`)(h);
-        }, expr) as Promise<T>;
+      const hub = <T>(read: string) => hubOn<T>(own, read);
       expect(
         await hub<number[]>('Object.values(hub._tMenu).filter((e) => e.btnMenu.visible).map((e) => e.idx)'),
       ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
