@@ -2,7 +2,6 @@
 // over the hub of a role entered through the login road, against this file's own stand-ins.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server/standin';
 import {
   artefact,
   consoleLines,
@@ -16,19 +15,17 @@ import {
   tap,
   until,
 } from './browser';
-import { type LogEntry, standinControl } from './control';
+import type { LogEntry } from './control';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { fileControl, fileStandin } from './fileStandin';
 
 let browser: Browser;
-let own: Standin;
-const { control, logSince, lastSeq, quiet } = standinControl(() => own.url);
+const { control, logSince, lastSeq, quiet } = fileControl();
 beforeAll(async () => {
   browser = await launch();
-  own = await startStandin({ port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
-  await own?.close();
 });
 
 const LONG = 150000;
@@ -188,8 +185,8 @@ describe('the item choice dialog', () => {
   it(
     'asks for a missing package until one comes; picks a stack; sells it only with the diamonds for the charge',
     async () => {
-      const page = await pageOn(browser, own);
-      const roleId = await enterAsNewPlayer(page, own, 'choice');
+      const page = await pageOn(browser, fileStandin());
+      const roleId = await enterAsNewPlayer(page, fileStandin(), 'choice');
       const seed = { role_id: roleId, items: BAG, pack_num: 20, gold: 0, new_guide_stage: [0, 0, 0, 13051] };
       await control('state', { role: seed });
       await reenter(page, 'choice');

@@ -3,30 +3,22 @@
 // the return with the stored account; and the festival frame on entering.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server/standin';
 import { artefact, consoleLines, find, launch, screens, shown, tap, until } from './browser';
-import { standinControl } from './control';
 import { pageOn, passPrologue } from './enterGame';
+import { fileControl, fileStandin } from './fileStandin';
 
-const { control, logSince, lastSeq } = standinControl(() => own.url);
+const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-/**
- * Socket servers of this file's own: its fault scripts, seeded state and message log touch no other test.
- * The page still comes from the shared stand-in; only its gate list points here.
- */
-let own: Standin;
 beforeAll(async () => {
   browser = await launch();
-  own = await startStandin({ port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
-  await own?.close();
 });
 
 /** A fresh browser on the page, talking to this file's own socket servers; the page clock when given. */
-const openPage = (_b: Browser, clock?: Date): Promise<Page> => pageOn(browser, own, clock);
+const openPage = (_b: Browser, clock?: Date): Promise<Page> => pageOn(browser, fileStandin(), clock);
 
 /** The road runs several screens end to end; a busy machine with browsers in parallel needs time. */
 const LONG = 150000;
@@ -68,6 +60,21 @@ async function boxText(page: Page): Promise<string> {
 async function typeName(page: Page, name: string): Promise<void> {
   await tap(page, (await find(page, { type: 'QVEditBox' }))[0]);
   await page.locator('[data-qv-edit]').fill(name);
+}
+
+/**
+ * Starts the name box's 3000 ms check afresh, so the tap that follows lands before the check cuts an over-long
+ * name to the limit (the check runs on its own phase; without this the race is lost now and then).
+ */
+async function restartNameCheck(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Box = { startCheck?: () => void };
+    const { QVTimer } = (
+      window as unknown as { __qvState: { QVTimer: { _timerlist: { delay: number; _object: Box }[] } } }
+    ).__qvState;
+    for (const t of [...QVTimer._timerlist])
+      if (t.delay === 3000 && typeof t._object?.startCheck === 'function') t._object.startCheck();
+  });
 }
 
 async function reload(page: Page): Promise<void> {
@@ -173,6 +180,7 @@ describe('login road', () => {
       ];
       for (const [name, toastText] of cases) {
         await typeName(page, name);
+        await restartNameCheck(page);
         await tap(page, await shown(page, 'Create Character'));
         await shown(page, toastText, { ms: 10000 });
       }

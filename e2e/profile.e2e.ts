@@ -2,22 +2,18 @@
 // road, the family counts, and the four settings buttons and the skin button.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server/standin';
 import { artefact, type FoundNode, find, launch, screens, shown, tap, until } from './browser';
-import { standinControl } from './control';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { fileControl, fileStandin } from './fileStandin';
 import { openProfile } from './openProfile';
 
 let browser: Browser;
-let own: Standin;
-const { control, logSince, lastSeq } = standinControl(() => own.url);
+const { control, logSince, lastSeq } = fileControl();
 beforeAll(async () => {
   browser = await launch();
-  own = await startStandin({ port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
-  await own?.close();
 });
 
 /** Entering runs the login road, role creation and a reload; a busy machine needs time. */
@@ -68,8 +64,8 @@ describe('profile', () => {
   let page: Page;
   let roleId = '';
   beforeAll(async () => {
-    page = await pageOn(browser, own);
-    roleId = await enterAsNewPlayer(page, own, 'profile');
+    page = await pageOn(browser, fileStandin());
+    roleId = await enterAsNewPlayer(page, fileStandin(), 'profile');
   }, LONG);
   afterAll(async () => {
     await page?.context().close();

@@ -3,23 +3,19 @@
 // server (or refused), the hand-over to the city and what a reload brings before and after the choice.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server/standin';
 import { EN } from '../src/common/language/EN';
 import { artefact, consoleLines, find, launch, screens, shown, shownPicture, tap, until } from './browser';
-import { standinControl } from './control';
 import { CHOICE_PICTURES, createNewRole, pageOn, rowTyping, skipToChoice, tapSkip } from './enterGame';
+import { fileControl, fileStandin } from './fileStandin';
 
-const { control, logSince, lastSeq } = standinControl(() => own.url);
+const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-let own: Standin;
 beforeAll(async () => {
   browser = await launch();
-  own = await startStandin({ port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
-  await own?.close();
 });
 afterEach(async () => {
   await control('reset', {});
@@ -125,8 +121,8 @@ describe('the prologue', () => {
   it(
     'plays intro, street, dialogue and fight, takes the diamonds once, rewards them and hands over to the city',
     async () => {
-      const page = await pageOn(browser, own);
-      await createNewRole(page, own);
+      const page = await pageOn(browser, fileStandin());
+      await createNewRole(page, fileStandin());
       await revealed(page);
       // Its timers start under the loading screen, so a slow reveal may come after the intro or the street.
       const seen = await watchOpening(page);
@@ -201,8 +197,8 @@ describe('the prologue', () => {
     'a refused choice shows its toast and no gems, the dialogue goes on, and a reload plays the prologue again',
     async () => {
       await control('answer', { id: 10705, fields: { ret: -2, level: 0 } });
-      const page = await pageOn(browser, own);
-      await createNewRole(page, own);
+      const page = await pageOn(browser, fileStandin());
+      await createNewRole(page, fileStandin());
       await revealed(page);
       await skipToChoice(page);
       const before = await state(page);

@@ -2,7 +2,6 @@
 // the share screen with its once-a-day share task, and the three popups no screen opens.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server/standin';
 import {
   artefact,
   type FoundNode,
@@ -16,19 +15,16 @@ import {
   tap,
   until,
 } from './browser';
-import { standinControl } from './control';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { fileControl, fileStandin } from './fileStandin';
 
 let browser: Browser;
-let own: Standin;
-const { control, logSince, lastSeq } = standinControl(() => own.url);
+const { control, logSince, lastSeq } = fileControl();
 beforeAll(async () => {
   browser = await launch();
-  own = await startStandin({ port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
-  await own?.close();
 });
 
 /** Entering runs the login road, role creation and the prologue; a busy machine needs time. */
@@ -71,8 +67,8 @@ const toastGone = (page: Page, text: string) =>
 describe('settings area', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await pageOn(browser, own);
-    await enterAsNewPlayer(page, own, 'settings');
+    page = await pageOn(browser, fileStandin());
+    await enterAsNewPlayer(page, fileStandin(), 'settings');
   }, LONG);
   afterAll(async () => {
     await page?.context().close();

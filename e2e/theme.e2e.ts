@@ -3,7 +3,6 @@
 // the stand-in records.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server/standin';
 import {
   artefact,
   type FoundNode,
@@ -16,20 +15,17 @@ import {
   tap,
   until,
 } from './browser';
-import { standinControl } from './control';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { fileControl, fileStandin } from './fileStandin';
 import { openProfile } from './openProfile';
 
 let browser: Browser;
-let own: Standin;
-const { control, logSince, lastSeq } = standinControl(() => own.url);
+const { control, logSince, lastSeq } = fileControl();
 beforeAll(async () => {
   browser = await launch();
-  own = await startStandin({ port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
-  await own?.close();
 });
 
 const LONG = 150000;
@@ -85,8 +81,8 @@ describe('skins with the real clock', () => {
   let page: Page;
   let roleId = '';
   beforeAll(async () => {
-    page = await pageOn(browser, own);
-    roleId = await enterAsNewPlayer(page, own, 'theme');
+    page = await pageOn(browser, fileStandin());
+    roleId = await enterAsNewPlayer(page, fileStandin(), 'theme');
   }, LONG);
   afterAll(async () => {
     await page?.context().close();
@@ -137,8 +133,8 @@ describe('skins during the festival on the page clock', () => {
   let page: Page;
   let roleId = '';
   beforeAll(async () => {
-    page = await pageOn(browser, own, FESTIVAL);
-    roleId = await enterAsNewPlayer(page, own, 'theme in the festival');
+    page = await pageOn(browser, fileStandin(), FESTIVAL);
+    roleId = await enterAsNewPlayer(page, fileStandin(), 'theme in the festival');
   }, LONG);
   afterAll(async () => {
     await page?.context().close();
