@@ -2,20 +2,18 @@
 // own stand-ins: the shown count and its catch-up, Go, Collect with its cool-down and the chain walk, the
 // member meeting a stage task grants, answers to other requests, and the mansion without a lover.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, launch, screenGone, screens, screenUp, shown, tap, until } from './browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { artefact, find, screenGone, screens, screenUp, shown, tap, until } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
 const { control, logSince, lastSeq, quiet } = fileControl();
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 afterEach(async () => {
   await control('reset', {});

@@ -2,20 +2,18 @@
 // without a guild, an unanswered step, a reconnection, the guild war tip and dismissal, the exit box and
 // a relogin that leaves nothing of the hub running.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, launch, screens, shown, tap, until } from './browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { artefact, screens, shown, tap, until } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 afterEach(async () => {
   await control('reset', {});

@@ -1,13 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, launch, openPage, shown, tap } from './browser';
+import { describe, expect, it } from 'vitest';
+import { artefact, find, openPage, shown, tap } from './browser';
+import { withBrowser } from './fileBrowser';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 
 type Qv = { find(q: unknown): { text: string }[] };

@@ -1,13 +1,12 @@
 // The shared item dialogs in Chromium: the quantity dialog on the kit page, and the item choice dialog
 // over the hub of a role entered through the login road, against this file's own stand-ins.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   artefact,
   consoleLines,
   type FoundNode,
   find,
-  launch,
   openPage,
   screens,
   shown,
@@ -17,15 +16,13 @@ import {
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 
 let browser: Browser;
 const { control, logSince, lastSeq, quiet } = fileControl();
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 
 const LONG = 150000;

@@ -1,14 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, openPage, tap } from './browser';
+import { describe, expect, it } from 'vitest';
+import { artefact, type FoundNode, find, openPage, tap } from './browser';
+import { withBrowser } from './fileBrowser';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 
 async function kit(name: string, ready: string): Promise<Page> {

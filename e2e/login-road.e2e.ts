@@ -2,19 +2,17 @@
 // entering the game, the loading screen and the screen it reveals; the name rules; the gate's faults;
 // the return with the stored account; and the festival frame on entering.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, consoleLines, find, launch, screens, shown, tap, until } from './browser';
+import { describe, expect, it } from 'vitest';
+import { artefact, consoleLines, find, screens, shown, tap, until } from './browser';
 import { pageOn, passPrologue } from './enterGame';
+import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 
 /** A fresh browser on the page, talking to this file's own socket servers; the page clock when given. */

@@ -1,18 +1,16 @@
 // The second half of the login road, in Chromium against the stand-ins: the server list, role choice,
 // the language switch and the platform login through the web host.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, launch, openPage, screens, shown as shownStill, tap, until } from './browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { artefact, find, openPage, screens, shown as shownStill, tap, until } from './browser';
+import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 afterEach(async () => {
   await control('reset', {});

@@ -1,13 +1,11 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, launch, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { artefact, openPage } from './browser';
+import { withBrowser } from './fileBrowser';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 
 interface PageFacts {

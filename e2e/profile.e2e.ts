@@ -2,18 +2,16 @@
 // road, the family counts, and the four settings buttons and the skin button.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, screens, shown, tap, until } from './browser';
+import { artefact, type FoundNode, find, screens, shown, tap, until } from './browser';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 import { openProfile } from './openProfile';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 
 /** Entering runs the login road, role creation and a reload; a busy machine needs time. */

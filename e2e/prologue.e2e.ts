@@ -2,20 +2,18 @@
 // dialogue tapped through to the street fight, the skips to the first choice, the choice rewarded by the
 // server (or refused), the hand-over to the city and what a reload brings before and after the choice.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
-import { artefact, consoleLines, find, launch, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, consoleLines, find, screens, shown, shownPicture, tap, until } from './browser';
 import { CHOICE_PICTURES, createNewRole, pageOn, rowTyping, skipToChoice, tapSkip } from './enterGame';
+import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 afterEach(async () => {
   await control('reset', {});

@@ -6,7 +6,6 @@ import {
   artefact,
   type FoundNode,
   find,
-  launch,
   screenGone,
   screens,
   screenUp,
@@ -16,15 +15,13 @@ import {
   until,
 } from './browser';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 
 /** Entering runs the login road, role creation and the prologue; a busy machine needs time. */

@@ -7,7 +7,6 @@ import {
   artefact,
   type FoundNode,
   find,
-  launch,
   screenGone,
   screenUp,
   shown,
@@ -16,16 +15,14 @@ import {
   until,
 } from './browser';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 import { openProfile } from './openProfile';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 
 const LONG = 150000;

@@ -2,18 +2,16 @@
 // the second stage is asked for, the rest arrives behind it, the game is entered through it; the language
 // switch fetches the other language; a refused or slow chunk is fetched again or ends in a way back.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, keepConsole, launch, screens, shown, tap, until } from './browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { artefact, find, keepConsole, screens, shown, tap, until } from './browser';
+import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
+withBrowser((b) => {
+  browser = b;
 });
 /** Pages of the running test, closed after it even when it fails, so none fetches into the next test. */
 const open: Page[] = [];

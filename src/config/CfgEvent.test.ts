@@ -50,7 +50,7 @@ function chain(rows: Rows, start: number): number[] {
   for (let k = row(rows, start).nxt_id; k; k = row(rows, k).nxt_id) ids.push(k);
   return ids;
 }
-/** A speaker as the Parts write it: P, N, a hero id, "pic" and a hero id for a still picture. */
+/** A speaker in shorthand: P, N, a hero id, "pic" and a hero id for a still picture. */
 const who = (rows: Rows, id: number) => {
   const r = row(rows, id);
   return r.act_id === 0 ? 'P' : r.act_id === 2 ? 'N' : r.act_id === 3 ? `pic${r.imgName}` : r.imgName;
@@ -138,7 +138,7 @@ describe('the contract of the dialogue table', () => {
   });
 });
 
-describe('the rows the Parts fix', () => {
+describe('the rows whose columns are fixed', () => {
   it('holds the 809 ids of the blocks and no other', () => {
     const ids = [...TABLES.CN.keys()];
     expect(ids).toHaveLength(809);
