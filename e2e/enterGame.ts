@@ -108,6 +108,28 @@ async function toHub(page: Page, what: string): Promise<void> {
   ).catch(fail);
   if (prologue) await passPrologue(page).catch(fail);
   await until('the hub', hub, LOADING_MS).catch(fail);
+  await closeHandOverOffer(page).catch(fail);
+}
+
+/** The screens the hub opens as the loading screen hands over: a pack offer, or the tutorial's story. */
+const HAND_OVER = ['FirstRech', 'DayGift', 'GuideLayer'];
+
+/** Waits for the hub's hand-over and closes the pack offer it opens over a hub that is not in the tutorial. */
+export async function closeHandOverOffer(page: Page): Promise<void> {
+  let up: string | undefined;
+  await until(
+    'the hand-over offer',
+    async () => {
+      const live = await screens(page);
+      up = HAND_OVER.find((t) => live.includes(t));
+      return up !== undefined && (await find(page, { type: 'LoadLayer' })).length === 0;
+    },
+    LOADING_MS,
+  );
+  if (up === 'GuideLayer') return;
+  const offer = up as string;
+  await tap(page, await shownPicture(page, 'stub_close_png', { last: true }));
+  await until(`${offer} closed`, async () => !(await screens(page)).includes(offer));
 }
 
 /** Logs in as a new guest and creates a role with a random name; gives the role id once it is made. */

@@ -225,9 +225,8 @@ describe('the grid', () => {
     expect(vip).toHaveLength(1);
     expect((vip[0] as unknown as { _args: unknown[] })._args).toEqual([4]);
     openMainMenu2(host, null);
-    // A pack screen not in this build opens nothing.
-    expect(() => openMainMenu2(host, 2)).not.toThrow();
-    expect(LayerInstance('FirstRech')).toHaveLength(0);
+    openMainMenu2(host, 2);
+    expect(LayerInstance('FirstRech')).toHaveLength(1);
     openMainMenu2(host, 14);
     expect((LayerInstance('FestivalGift')[0] as unknown as { _args: unknown[] })._args).toEqual([1]);
   });

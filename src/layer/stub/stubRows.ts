@@ -63,6 +63,8 @@ export const STUB_ROWS = [
   { name: 'RwdExchange', area: 'activities', args: [], members: [] },
   { name: 'FestivalGift', area: 'gift packs', args: ['festival'], members: [] },
   { name: 'LevelGift', area: 'gift packs', args: [], members: [] },
+  { name: 'FirstRech', area: 'gift packs', args: [], members: [] },
+  { name: 'DayGift', area: 'gift packs', args: [], members: [] },
   { name: 'ReProGift', area: 'gift packs', args: [], members: [] },
   { name: 'LoverList', area: 'lovers', args: [], members: [] },
   { name: 'HomLayer', area: 'home and lovers', args: [], members: [] },
