@@ -37,6 +37,7 @@ export type CredentialState = 'open' | 'missing' | 'locked';
 export interface KVBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
   key(index: number): string | null;
   readonly length: number;
 }
@@ -48,6 +49,9 @@ class MemoryBackend implements KVBackend {
   }
   setItem(k: string, v: string) {
     this.m.set(k, v);
+  }
+  removeItem(k: string) {
+    this.m.delete(k);
   }
   key(i: number) {
     return [...this.m.keys()][i] ?? null;
@@ -210,6 +214,20 @@ class Storage {
       return raw === null || raw.startsWith(SEALED) ? null : raw;
     }
     return this.read(sk);
+  }
+
+  /** Removes an entry that is no longer read (copies of lists drop what left the list). Not for credentials. */
+  removeData(key: string | null | undefined, global = false): void {
+    if (key === null || key === undefined || isCredentialKey(key)) {
+      QVFunc.printError(`QVStorage.removeData: refused key=${key}`);
+      return;
+    }
+    const sk = this.storedKey(key, global);
+    try {
+      this.backend.removeItem(sk);
+    } catch {
+      QVFunc.printError(`QVStorage.removeData: the store refused ${sk}`);
+    }
   }
 
   /** Whether a credential can be read; a value saved this run over a locked one reads as open. */

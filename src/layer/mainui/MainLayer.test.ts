@@ -84,7 +84,7 @@ async function enter(guildId = 'null', guide = [0, 40150, 0, 13051]): Promise<vo
   bar.addTo(fx.scene.main);
   hub = new MainLayer();
   hub.addTo(fx.scene.main);
-  vi.spyOn(hub, 'playRoleTips');
+  vi.spyOn(hub, 'playRoleTips').mockImplementation(() => {});
   await settle();
   serve();
 }

@@ -25,6 +25,9 @@ import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
 import { showQuitConfirm } from '../toast/quitConfirm';
 import * as icons from './activityIcons';
 import * as cityMap from './cityMap';
+import * as copies from './hubCopies';
+import * as guide from './hubGuide';
+import type { HeroCopy } from './localCopies';
 import {
   CHAIN_STEPS,
   CHAIN_TICK_MS,
@@ -126,7 +129,7 @@ export function newActorArray(): actorArray {
 export class MainLayer extends BaseLayer {
   _bMenu: Bar | null = null;
   _bGuide = false;
-  _glayer: (QVLayer & { _resload?: boolean; setIsVisible?(shown: boolean): void }) | null = null;
+  _glayer: BaseLayer | null = null;
   _bBusy = false;
   _msg_rec = false;
   _msg_rec2 = false;
@@ -140,7 +143,8 @@ export class MainLayer extends BaseLayer {
   _msg_rec10 = false;
   _taskType = 4;
   _try_times = 0;
-  _msg_schid: QVTimer<MainLayer> | null = null;
+  /** The chain's timer, and once the chain completes the tips' timer. */
+  _msg_schid: QVTimer<MainLayer> | QVTimer<guide.GuideHost> | null = null;
   _bGetHerMsg = false;
   _bGetMail = false;
   /** The list requests of the current type still unanswered. */
@@ -148,9 +152,14 @@ export class MainLayer extends BaseLayer {
   /** The chain's state at the last tick, so that a tick knows whether anything came in since. */
   _chainMark = '';
   /** The training countdown and the online-reward countdown. */
-  _train_schid: QVTimer<MainLayer> | null = null;
+  _train_schid: QVTimer<copies.CopyHost> | null = null;
   _olRwd_schid: QVTimer<icons.IconHost> | null = null;
-  _tTips: string[] = [];
+  /** The tip texts at positions 1 to 25, and the position of the current tip. */
+  _tipTxt: string[] = [];
+  _tipIdx = 1;
+  /** The comparison list of the hero copy, and the training dot's seconds left. */
+  _tHero: Partial<HeroCopy>[] = [];
+  _tra_stamp = 0;
   // The city map.
   _mScale = 1;
   _sclayer: QVLayer | null = null;
@@ -173,7 +182,7 @@ export class MainLayer extends BaseLayer {
     super(true);
     this.enterScreen('MainLayer', HUB_MESSAGES);
     QVGLOBAL.g_main = this;
-    for (let i = 1; i <= 25; i++) this._tTips[i] = getString(`QV_GTIPS_TXT${i}` as TextKey);
+    for (let i = 1; i <= 25; i++) this._tipTxt[i] = getString(`QV_GTIPS_TXT${i}` as TextKey);
     this.startLoading();
   }
 
@@ -417,10 +426,8 @@ export class MainLayer extends BaseLayer {
 
   // Operations others call.
 
-  /** Whether a tutorial step is resumed from the hub; none until the tutorial screens exist. */
   checkGuide(): number {
-    this._bGuide = false;
-    return 1;
+    return guide.checkGuide(this);
   }
 
   showOpenTips(): void {
@@ -495,14 +502,39 @@ export class MainLayer extends BaseLayer {
   stopTimeCount(): void {
     icons.stopTimeCount(this);
   }
-  checkKeep(): void {}
-  readLocalData(): void {}
-  updateLocalItemInfo(): void {}
-  updateLocalHeroInfo(): void {}
-  checkChildMarry(): void {}
-  onChildMarry(): void {}
-  createGuide(): void {}
-  playRoleTips(): void {}
+  checkKeep(): void {
+    guide.checkKeep();
+  }
+  readLocalData(): void {
+    copies.readLocalData(this);
+  }
+  updateLocalItemInfo(): void {
+    copies.updateLocalItemInfo();
+  }
+  updateLocalHeroInfo(): void {
+    copies.updateLocalHeroInfo(this);
+  }
+  checkTrain(heroes: readonly { bFight?: unknown; updateStamp?: unknown }[]): void {
+    copies.checkTrain(this, heroes);
+  }
+  updateTrainTime(): void {
+    copies.updateTrainTime(this);
+  }
+  checkChildMarry(): void {
+    copies.checkChildMarry(this);
+  }
+  onChildMarry(): void {
+    copies.onChildMarry(this);
+  }
+  createGuide(): BaseLayer | null {
+    return guide.createGuide(this);
+  }
+  playRoleTips(): void {
+    guide.playRoleTips(this);
+  }
+  checkLovAndChild(): boolean {
+    return guide.checkLovAndChild();
+  }
   playScAni(): void {
     cityMap.playMapAnimations(this);
     icons.playIconAnimations(this);

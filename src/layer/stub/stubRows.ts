@@ -52,7 +52,8 @@ export const STUB_ROWS = [
   { name: 'OfficLayer', area: 'office', args: [], members: [] },
   { name: 'TrainSPoint', area: 'training ground', args: [], members: [] },
   { name: 'PlayerStore', area: 'trade', args: [], members: [] },
-  { name: 'FameHall', area: 'hall of fame', args: [], members: [] },
+  { name: 'FameHall', area: 'hall of fame', args: [], members: [method('readLocalRwd')] },
+  { name: 'ChildMarry', area: 'children', args: [], members: [field('_marrySerial', 0)] },
   { name: 'ArenaView', area: 'arena', args: [], members: [] },
   { name: 'DailySignIn', area: 'activities', args: [], members: [] },
   { name: 'OlRwdLayer', area: 'activities', args: [], members: [] },
@@ -97,7 +98,12 @@ export const STUB_ROWS = [
   { name: 'ArenaStore', area: 'arena', args: [], members: [method('updateHonour')] },
   { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
   { name: 'CityDefList', area: 'city defence', args: [], members: [method('updatePlayTimes')] },
-  { name: 'GuideLayer', area: 'tutorial', args: [], members: [] },
+  {
+    name: 'GuideLayer',
+    area: 'tutorial',
+    args: ['eventId', 'loverHeroId', 'bgKey', 'loverInstanceId', 'tipText'],
+    members: [],
+  },
 ] as const satisfies readonly StubRow[];
 
 export type StubName = (typeof STUB_ROWS)[number]['name'];
