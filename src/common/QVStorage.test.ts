@@ -56,6 +56,20 @@ describe('stored key', () => {
     expect(QVStorage.readData(null)).toBe('');
     expect(QVStorage.readData('missing')).toBeNull();
   });
+
+  it("removes only the current role's entry and refuses credentials", () => {
+    UserData.setUserRoleId('77');
+    QVStorage.saveData('3_id', '50030');
+    UserData.setUserRoleId('78');
+    QVStorage.saveData('3_id', '50031');
+    QVStorage.removeData('3_id');
+    expect(QVStorage.readData('3_id')).toBeNull();
+    UserData.setUserRoleId('77');
+    expect(QVStorage.readData('3_id')).toBe('50030');
+    store.setItem('accesskey', 'sealed');
+    QVStorage.removeData('accesskey');
+    expect(store.getItem('accesskey')).toBe('sealed');
+  });
 });
 
 describe('credentials at rest', () => {

@@ -108,7 +108,10 @@ export function trainState(
  * The training dot: shown when a hero's training has ended, else hidden with a countdown to the next end.
  * Each check ends the running countdown, so none outlives the trainings it counted.
  */
-export function checkTrain(host: CopyHost, heroes: readonly { bFight?: unknown; updateStamp?: unknown }[]): void {
+export function checkTrain(
+  host: CopyHost,
+  heroes: readonly { bFight?: unknown; updateStamp?: unknown }[],
+): void {
   releaseTimer(host._train_schid);
   host._train_schid = null;
   const s = trainState(heroes ?? [], Math.floor(Date.now() / 1000));

@@ -17,7 +17,7 @@ import type { BaseLayer } from '../base/BaseLayer';
 import { makeScreen } from '../registry';
 import { checkGuideState, GUIDE_NONE, GUIDE_OVER, keepDay, keepRecord, storedWhole } from './guideRules';
 import { slotFilled } from './hubCopies';
-import { nextTipIdx, phoneEvent, TIP_BUSY_TYPES, TIP_MS, type TaskState } from './phoneRules';
+import { nextTipIdx, phoneEvent, type TaskState, TIP_BUSY_TYPES, TIP_MS } from './phoneRules';
 
 /** The phone chat's first line when the tutorial resumes at the phone call. */
 const PHONE_STEP = 40143;
@@ -29,7 +29,14 @@ type Phone = { isVisible(): boolean };
 export interface GuideBar extends QVLayer {
   _phonAni?: Phone | null;
   openMenu?(n: number): void;
-  showPhonAni?(care: boolean, marry: boolean, lover: boolean, business: boolean, id: number, type: number): void;
+  showPhonAni?(
+    care: boolean,
+    marry: boolean,
+    lover: boolean,
+    business: boolean,
+    id: number,
+    type: number,
+  ): void;
 }
 
 export interface GuideHost extends QVLayer {

@@ -136,41 +136,50 @@ function put<T>(key: string, value: T, was: T | undefined): T {
   return value;
 }
 
-const skillKeys = (id: string, skill: number | string) => [`${id}_${skill}_skill_lv`, `${id}_${skill}_skill_type`];
+const skillKeys = (id: string, skill: number | string) => [
+  `${id}_${skill}_skill_lv`,
+  `${id}_${skill}_skill_type`,
+];
 const paramKeys = (id: string, prefix: string, key: number | string) => [
   `${id}_${prefix}${key}_val`,
   `${id}_${prefix}${key}_exp`,
 ];
 
-function writeSkills(h: HeroCopy, c: Partial<HeroCopy>): void {
-  const kept = (c.tSkill ??= []);
-  for (const s of h.tSkill) {
-    let was = kept.find((k) => k.skillId === s.skillId);
+type Entry = SkillCopy | ParamCopy;
+
+/**
+ * Writes the two values of each received entry that differ from the kept entry of the same id; an entry
+ * the comparison lacks is written whole and added to it.
+ */
+function writeEntries<E extends Entry>(
+  received: readonly E[],
+  kept: E[],
+  idField: keyof E,
+  fields: readonly [keyof E, keyof E],
+  keys: (entryId: E[keyof E]) => string[],
+): void {
+  for (const e of received) {
+    let was = kept.find((k) => k[idField] === e[idField]);
     if (!was) {
-      // A skill new since the comparison was made is written whole.
-      was = { skillId: s.skillId, skillLv: Number.NaN, skillType: Number.NaN };
+      was = { ...e, [fields[0]]: Number.NaN, [fields[1]]: Number.NaN };
       kept.push(was);
     }
-    const [lv, type] = skillKeys(h.heroId, s.skillId);
-    was.skillLv = put(lv, s.skillLv, was.skillLv);
-    was.skillType = put(type, s.skillType, was.skillType);
+    const names = keys(e[idField]);
+    fields.forEach((f, i) => {
+      (was as E)[f] = put(names[i], e[f], (was as E)[f]);
+    });
   }
-  save(`${h.heroId}_tSkill`, h.tSkill.map((s) => s.skillId).join(','));
 }
 
-function writeParams(h: HeroCopy, c: Partial<HeroCopy>, list: 'tParam' | 'tTalent', prefix: string): void {
-  const kept = (c[list] ??= []);
-  for (const p of h[list]) {
-    let was = kept.find((k) => k.key === p.key);
-    if (!was) {
-      was = { key: p.key, val: Number.NaN, exp: Number.NaN };
-      kept.push(was);
-    }
-    const [val, exp] = paramKeys(h.heroId, prefix, p.key);
-    was.val = put(val, p.val, was.val);
-    was.exp = put(exp, p.exp, was.exp);
+function writeLists(h: HeroCopy, c: Partial<HeroCopy>): void {
+  c.tSkill ??= [];
+  writeEntries(h.tSkill, c.tSkill, 'skillId', ['skillLv', 'skillType'], (s) => skillKeys(h.heroId, s));
+  save(`${h.heroId}_tSkill`, h.tSkill.map((s) => s.skillId).join(','));
+  for (const [list, prefix] of PARAM_LISTS) {
+    c[list] ??= [];
+    writeEntries(h[list], c[list], 'key', ['val', 'exp'], (k) => paramKeys(h.heroId, prefix, k));
+    save(`${h.heroId}_${list}`, h[list].map((p) => p.key).join(','));
   }
-  save(`${h.heroId}_${list}`, h[list].map((p) => p.key).join(','));
 }
 
 /**
@@ -190,8 +199,7 @@ export function writeHeroCopy(list: readonly HeroCopy[], compare: Partial<HeroCo
       compare.push(c);
       gain(h);
     } else if (c.heroSexp !== undefined && h.heroSexp > c.heroSexp) gain(h);
-    writeSkills(h, c);
-    for (const [l, prefix] of PARAM_LISTS) writeParams(h, c, l, prefix);
+    writeLists(h, c);
     c.heroName = put(`${h.heroId}_hero_name`, h.heroName, c.heroName);
     for (const [key, field] of NUMBER_FIELDS) c[field] = put(`${h.heroId}_${key}`, h[field], c[field]);
   }
@@ -220,7 +228,11 @@ function readHero(id: string): HeroCopy {
     heroName: read(`${id}_hero_name`) ?? '',
     tSkill: idList(read(`${id}_tSkill`)).map((s) => {
       const [lv, type] = skillKeys(id, s);
-      return { skillId: storedNumber(s), skillLv: storedNumber(read(lv)), skillType: storedNumber(read(type)) };
+      return {
+        skillId: storedNumber(s),
+        skillLv: storedNumber(read(lv)),
+        skillType: storedNumber(read(type)),
+      };
     }),
   } as HeroCopy;
   for (const [l, prefix] of PARAM_LISTS)
