@@ -125,6 +125,8 @@ export interface Role {
   guild_war: { fight_time: number; city_list: { key: number; guild_id: string; guild_name: string }[] };
   /** The server clock's UTC day (days since 1970) of the last rewarded share; -1 for none. */
   share_day: number;
+  /** The server clock's UTC day the daily task records belong to; -1 before the first daily request. */
+  daily_day: number;
   [key: string]: unknown;
 }
 
@@ -194,6 +196,7 @@ export function newRole(role_id: string): Role {
     guild_name: '',
     guild_war: { fight_time: 10, city_list: [] },
     share_day: -1,
+    daily_day: -1,
   };
 }
 

@@ -1,5 +1,5 @@
 /**
- * Tasks: the lists of the daily missions (4) and the lover dates (6) from the role's task records
+ * Tasks: the list of the lover dates (6) from the role's task records
  * (10701 → 10702), and the tutorial's hero tasks 12002 and 12003 (10705 → 10706), once per role.
  * Other list types and task families are their own areas' branches; a request none claims gets an
  * empty list, or `ret` -1.
@@ -43,7 +43,7 @@ function record(role: Role, taskId: number): TaskRecord {
 export default defineArea('tasks', (area) => {
   area.registerBranch(
     10701,
-    { task_type: [4, 6] },
+    { task_type: [6] },
     withRole((ctx, role) => {
       const type = Number(ctx.req.fields?.task_type);
       return ctx.answer({

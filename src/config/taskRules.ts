@@ -75,6 +75,25 @@ export function getTaskTotalSorces(row: TaskRow): number {
   return [7, 13, 17, 18, 19].includes(row.aim_type) ? 5 * getTaskTotalPro(row) : 5;
 }
 
+/** An activity chest of the daily list (its threshold is `aimNum[0]`). */
+export const isDailyChest = (row: TaskRow): boolean => row.type === 4 && row.aim_type === 23;
+
+/** The activity value: the points of the collected daily missions among the records. */
+export function dailyActivity(
+  records: readonly { task_id: unknown; status: unknown }[],
+  rowOf: (id: number) => TaskRow | null | undefined,
+): number {
+  let sum = 0;
+  for (const r of records) {
+    const row = typeof r.task_id === 'number' ? rowOf(r.task_id) : null;
+    if (row && row.type === 4 && !isDailyChest(row) && r.status === 1) sum += getTaskTotalSorces(row);
+  }
+  return sum;
+}
+
+/** Whether an activity value reaches a chest's threshold. */
+export const chestReached = (row: TaskRow, activity: number): boolean => activity >= first(row.aimNum);
+
 function membersOfLevelOrTalent(row: TaskRow, p: TaskPlayer): number {
   const need = first(row.aimNum);
   if (row.aim[0] === 1) return p.heroes.filter((h) => h.level >= need).length;

@@ -27,6 +27,7 @@ import type { StubLayer } from '../stub/StubLayer';
 import '../stub/StubLayer';
 import '../stub/TalkLayer';
 import '../setting/HInfoLayer';
+import '../task/TaskList';
 import type { TalkLayer } from '../stub/TalkLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
 

@@ -76,7 +76,6 @@ export const STUB_ROWS = [
     args: ['hero', 'meeting', 'kind', 'onClose', 'opener'],
     members: [],
   },
-  { name: 'TaskList', area: 'daily tasks', args: ['callback'], members: [] },
   { name: 'PackLayer', area: 'bag', args: [], members: [method('updatePackWealthInfo')] },
   { name: 'EmailLayer', area: 'mail', args: ['callback'], members: [] },
   { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },

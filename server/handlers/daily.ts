@@ -1,0 +1,94 @@
+/**
+ * The daily missions and their activity chests (type 4): the list (10701 → 10702) and collecting
+ * (10705 → 10706) over the role's task records, which start afresh at the server clock's UTC midnight.
+ * A task is finished when its progress reaches its target; a chest opens once the points of the
+ * collected tasks reach its threshold. Experience is paid as the list shows it: `rwdnum` times the
+ * role's level.
+ */
+import { CNCfgTask } from '../../src/config/language/CNCfgTask';
+import { chestReached, dailyActivity, getTaskTotalPro, isDailyChest } from '../../src/config/taskRules';
+import { defineArea } from '../api';
+import { applyChange, type RoleChange } from '../change';
+import { withRole } from '../entered';
+import type { Role, TaskRecord } from '../state';
+import { rewardsOf } from './tasks';
+
+const DAILY = 4;
+const ROLE_EXP = 3;
+const DAY_MS = 86_400_000;
+
+const dailyIds = (): number[] =>
+  [...CNCfgTask.entries()].filter(([, row]) => row.type === DAILY).map(([id]) => id);
+
+const isDaily = (taskId: number): boolean => CNCfgTask.get(taskId)?.type === DAILY;
+
+/** Drops the daily records of an earlier day; a role that never asked keeps what it was seeded with. */
+function startDay(role: Role, now: number): void {
+  const today = Math.floor(now / DAY_MS);
+  if (role.daily_day !== today && role.daily_day >= 0)
+    role.tasks = role.tasks.filter((t) => !isDaily(t.task_id));
+  role.daily_day = today;
+}
+
+function record(role: Role, taskId: number): TaskRecord {
+  let r = role.tasks.find((t) => t.task_id === taskId);
+  if (!r) {
+    r = { task_id: taskId, progress: 0, status: 0, stamp: 0 };
+    role.tasks.push(r);
+  }
+  return r;
+}
+
+/** The task's rewards with the experience scaled by the role's level. */
+function dailyRewards(taskId: number, level: number): RoleChange {
+  const change = rewardsOf(taskId);
+  const values = { ...change.values };
+  if (values[ROLE_EXP]) values[ROLE_EXP] *= Math.max(1, level);
+  return { ...change, values };
+}
+
+/** The answer code of a collect: 1 when it may be paid, -3 not reached, -2 collected already. */
+function collectCode(role: Role, taskId: number): number {
+  const row = CNCfgTask.get(taskId);
+  const rec = role.tasks.find((t) => t.task_id === taskId);
+  if (!row) return -1;
+  if (rec?.status === 1) return -2;
+  if (isDailyChest(row)) {
+    const activity = dailyActivity(role.tasks, (id) => CNCfgTask.get(id));
+    return chestReached(row, activity) ? 1 : -3;
+  }
+  return Number(rec?.progress ?? 0) >= getTaskTotalPro(row) ? 1 : -3;
+}
+
+export default defineArea('daily', (area) => {
+  area.registerBranch(
+    10701,
+    { task_type: [DAILY] },
+    withRole((ctx, role) => {
+      startDay(role, area.now());
+      return ctx.answer({
+        task_list: role.tasks.filter((t) => isDaily(t.task_id)).map((t) => ({ ...t })),
+      });
+    }),
+    { kind: 'game', unclaimed: { task_list: [] } },
+  );
+
+  area.registerBranch(
+    10705,
+    { task_id: dailyIds() },
+    withRole((ctx, role) => {
+      const taskId = Number(ctx.req.fields?.task_id);
+      startDay(role, area.now());
+      const code = collectCode(role, taskId);
+      if (code !== 1) return ctx.answer({ ret: code, level: 0 });
+      if (!applyChange(ctx, role, dailyRewards(taskId, Number(role.lv ?? 1))))
+        return ctx.answer({ ret: -1, level: 0 });
+      const done = record(role, taskId);
+      done.status = 1;
+      done.stamp = Math.floor(area.now() / 1000);
+      ctx.push(10704, { task: [{ ...done }] });
+      return ctx.answer({ ret: 1, level: 0 });
+    }),
+    { kind: 'game', unclaimed: { ret: -1, level: 0 } },
+  );
+});
