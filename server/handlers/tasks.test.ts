@@ -15,7 +15,9 @@ const rec = (task_id: number, progress = 0, status = 0) => ({ task_id, progress,
 
 describe('task lists', () => {
   it('answer types 4 and 6 from the task records and other types with an empty list', async () => {
-    e = await enterRole([tasks, daily], { tasks: [rec(10001, 1), rec(10016, 3), rec(10031, 2), rec(12002, 1, 1)] });
+    e = await enterRole([tasks, daily], {
+      tasks: [rec(10001, 1), rec(10016, 3), rec(10031, 2), rec(12002, 1, 1)],
+    });
     const lists: unknown[] = [];
     for (const [serial, type] of [
       [11, 4],
