@@ -83,6 +83,7 @@ export function buildChest<O>(
   if (light._armature) {
     light.eventMode = 'none';
     light.setblendMode(BLEND_ADD);
+    light.setAnchorPoint(0.5, 0.5);
     light.setPosition(w / 2, h / 2);
     light.registerLoopCallback((a: QVAnimate) => a.play('aniloop'), light);
     light.setVisible(false);
