@@ -71,10 +71,14 @@ function onBar<T>(read: string): Promise<T> {
 }
 
 /** Closes every screen of a type through its close button. */
+/** Screens closed by a picture of their own rather than a placeholder's "Close". */
+const CLOSE_PICTURE: Record<string, string> = { TaskList: 'task_btn_back_png' };
+
 async function closeAll(type: string): Promise<void> {
   while ((await countOf(type)) > 0) {
     const before = await countOf(type);
-    await tap(page, await shown(page, 'Close', { last: true }));
+    const picture = CLOSE_PICTURE[type];
+    await tap(page, await (picture ? shownPicture(page, picture) : shown(page, 'Close', { last: true })));
     await until(`${type} closing`, async () => (await countOf(type)) < before);
   }
 }

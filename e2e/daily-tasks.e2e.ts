@@ -41,7 +41,12 @@ function onList<T>(page: Page, read: string): Promise<T> {
 async function listLabels(page: Page, text?: string): Promise<FoundNode[]> {
   const box = (await find(page, { type: 'TaskList' }))[0];
   const all = await find(page, text === undefined ? { type: 'QVLabel' } : { text });
-  return box ? all.filter((n) => n.y >= box.y && n.y <= box.y + box.height && n.type === 'QVLabel') : [];
+  const mine = (n: FoundNode) =>
+    n.type === 'QVLabel' &&
+    n.y >= box.y &&
+    n.y <= box.y + box.height &&
+    (text === undefined || n.text === text);
+  return box ? all.filter(mine) : [];
 }
 
 /** The button caption `caption` in the row titled `rowTitle`. */
