@@ -10,8 +10,8 @@ import { chestReached, dailyActivity, getTaskTotalPro, isDailyChest } from '../.
 import { defineArea } from '../api';
 import { applyChange, type RoleChange } from '../change';
 import { withRole } from '../entered';
-import type { Role, TaskRecord } from '../state';
-import { rewardsOf } from './tasks';
+import type { Role } from '../state';
+import { record, rewardsOf } from './tasks';
 
 const DAILY = 4;
 const ROLE_EXP = 3;
@@ -28,15 +28,6 @@ function startDay(role: Role, now: number): void {
   if (role.daily_day !== today && role.daily_day >= 0)
     role.tasks = role.tasks.filter((t) => !isDaily(t.task_id));
   role.daily_day = today;
-}
-
-function record(role: Role, taskId: number): TaskRecord {
-  let r = role.tasks.find((t) => t.task_id === taskId);
-  if (!r) {
-    r = { task_id: taskId, progress: 0, status: 0, stamp: 0 };
-    role.tasks.push(r);
-  }
-  return r;
 }
 
 /** The task's rewards with the experience scaled by the role's level. */

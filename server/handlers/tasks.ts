@@ -31,7 +31,8 @@ export function rewardsOf(taskId: number): RoleChange {
   return { values, heroes, items };
 }
 
-function record(role: Role, taskId: number): TaskRecord {
+/** The role's record of a task, made (not started) when it has none. */
+export function record(role: Role, taskId: number): TaskRecord {
   let r = role.tasks.find((t) => t.task_id === taskId);
   if (!r) {
     r = { task_id: taskId, progress: 0, status: 0, stamp: 0 };

@@ -6,13 +6,12 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { QVLayer } from '../../lib/ui/QVLayer';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../stub/StubLayer';
 import { COM_TASK_RES, ComTask } from './ComTask';
-import { setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
+import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({
@@ -22,19 +21,6 @@ vi.mock('../toast/Toast', () => ({
     }
   },
 }));
-
-/** A live screen of a type that records the calls made on it. */
-function recorder(
-  type: string,
-  members: string[],
-): QVLayer & { calls: unknown[][] } & Record<string, unknown> {
-  const l = new QVLayer() as QVLayer & { calls: unknown[][] } & Record<string, unknown>;
-  l._type = type;
-  l.calls = [];
-  for (const m of members) l[m] = (...args: unknown[]) => l.calls.push([m, ...args]);
-  QVGLOBAL.addScene(l);
-  return l;
-}
 
 let fx: ScreenFixture;
 let bar: ReturnType<typeof recorder>;

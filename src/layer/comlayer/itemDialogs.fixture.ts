@@ -1,8 +1,10 @@
 // Test fixture for the item dialogs: their pictures, a recording connection set and node lookups.
+
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UIEditBox } from '../../common/UIEditBox';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { QVButton, TOUCH_END } from '../../lib/ui/QVButton';
-import type { QVLayer } from '../../lib/ui/QVLayer';
+import { QVLayer } from '../../lib/ui/QVLayer';
 import { type ScreenFixture, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { ITEM_NUM_RES } from './ComItemNum';
 
@@ -43,4 +45,17 @@ export function buttonsOf(node: QVLayer | null | undefined): QVButton[] {
 export function tapButton(b: QVButton | null | undefined): void {
   if (!b?._func) throw new Error('no button to tap');
   b._func(b._object, { type: TOUCH_END, stageX: 0, stageY: 0, target: b });
+}
+
+/** A live screen of a type that records the calls made on the named members. */
+export function recorder(
+  type: string,
+  members: string[],
+): QVLayer & { calls: unknown[][] } & Record<string, unknown> {
+  const l = new QVLayer() as QVLayer & { calls: unknown[][] } & Record<string, unknown>;
+  l._type = type;
+  l.calls = [];
+  for (const m of members) l[m] = (...args: unknown[]) => l.calls.push([m, ...args]);
+  QVGLOBAL.addScene(l);
+  return l;
 }

@@ -6,8 +6,7 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
-import { QVLayer } from '../../lib/ui/QVLayer';
-import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
+import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import '../stub/StubLayer';
@@ -22,16 +21,6 @@ vi.mock('../toast/Toast', () => ({
     }
   },
 }));
-
-/** A live screen of a type that records the calls made on it. */
-function recorder(type: string, members: string[]): QVLayer & { calls: unknown[][] } {
-  const l = new QVLayer() as QVLayer & { calls: unknown[][] } & Record<string, unknown>;
-  l._type = type;
-  l.calls = [];
-  for (const m of members) l[m] = (...args: unknown[]) => l.calls.push([m, ...args]);
-  QVGLOBAL.addScene(l);
-  return l;
-}
 
 type Fx = ReturnType<typeof setupItemDialogs>;
 let fx: Fx;
