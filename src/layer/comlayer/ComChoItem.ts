@@ -1,7 +1,6 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { CGItemPackageSchema, type GCItemPackage } from '../../../protocol/gen/item_pb';
 import { NetAgent } from '../../agent/NetAgent';
-import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -17,7 +16,7 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { QVListView } from '../../lib/ui/QVListView';
+import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
@@ -39,8 +38,9 @@ import {
   type TabNo,
   totalPrice,
 } from './choItemRules';
-import { buildDetail, buildTabs } from './choItemView';
-import { label, picture } from './dialogParts';
+import { buildDetail } from './choItemView';
+import { picture } from './dialogParts';
+import { buildItemFrame, type ItemFrameStyle } from './itemScreenFrame';
 
 /** The opener's callback: kind 1 gets (object, item id), kind 2 (object, item id, quantity, [2, unit price]). */
 export type ChoItemCallback = (...args: never[]) => void;
@@ -49,6 +49,12 @@ const PACKAGE_REQUEST = 10401;
 const PACKAGE = 10402;
 const RETRY_MS = 3000;
 const ROW_MS = 10;
+const CHO_ITEM_FRAME: ItemFrameStyle = {
+  titleColour: [255, 240, 165],
+  backScale: 0.95,
+  nameSize: 26,
+  nameBold: false,
+};
 
 export const CHO_ITEM_RES = [
   'cm_djbj_png',
@@ -143,88 +149,11 @@ export class ComChoItem extends BaseLayer {
   }
 
   override initView(): void {
-    const W = this.contentWidth();
-    const H = this.contentHeight();
-    const vw = DRPX(720) - DRPX(0);
-    const bg = picture('cm_djbj_png');
-    bg.setAnchorPoint(0.5, 0.5);
-    bg.setPosition(W / 2, H / 2);
-    bg.addTo(this);
-
-    const bar = picture('cm_sdbb_png');
-    bar.setAnchorPoint(0.5, 0);
-    bar.setPosition(W / 2, DRPY(0));
-    bar.addTo(this);
-    const title = label(getString('QV_PACK_TXT2'), 30, [255, 240, 165]);
-    title.setBold(true);
-    title.setAnchorPoint(0.5, 0.5);
-    title.setPosition(bar.contentWidth() / 2, bar.contentHeight() / 2);
-    title.addTo(bar);
-    const back = new QVButton();
-    back.buttonWithTouchMinify(
-      picture('btn_fh2_png'),
-      picture('btn_fh2_png'),
-      1,
-      this,
-      (o: ComChoItem, e) => o.closeLayer(o, e),
-      0.95,
-    );
-    back.setAnchorPoint(0, 0.5);
-    back.setPosition(bar.contentWidth() / 2 - vw / 2 + 10, bar.contentHeight() / 2);
-    back.addTo(bar);
-
-    const tabsBg = picture('cm_sdbhc_png');
-    tabsBg.setAnchorPoint(0.5, 0);
-    const tabsTop = DRPY(0) + bar.contentHeight();
-    tabsBg.setPosition(W / 2, tabsTop);
-    tabsBg.addTo(this);
-
-    const footer = picture('cm_XFDB_png');
-    footer.setAnchorPoint(0.5, 1);
-    footer.setPosition(W / 2, DRPY(1280));
-    footer.addTo(this);
-    const deco = picture('cm_xfdz_png');
-    deco.setAnchorPoint(0.5, 0.5);
-    deco.setPosition(footer.contentWidth() / 2, footer.contentHeight() / 2);
-    deco.addTo(footer);
-
-    const panel = picture('cm_BJB_png', true);
-    panel.setAnchorPoint(0.5, 1);
-    panel.setPosition(W / 2, DRPY(1280) - footer.contentHeight());
-    panel.addTo(this);
-    this._panel = panel;
-    const head = picture('cm_HT_png', true);
-    head.setAnchorPoint(0.5, 1);
-    head.setPosition(panel.contentWidth() / 2, 0);
-    head.addTo(panel);
-    const name = label(getString('QV_PACK_ITEMNAME'), 26, [255, 240, 165]);
-    name.setAnchorPoint(0, 0.5);
-    name.setPosition(30, head.contentHeight() / 2);
-    name.addTo(head);
-    this._nameLabel = name;
-    const mark = picture('btn_sq_png');
-    mark.setAnchorPoint(1, 0.5);
-    mark.setPosition(head.contentWidth() - 20, head.contentHeight() / 2);
-    mark.addTo(head);
-
-    const listTop = tabsTop + tabsBg.contentHeight();
-    const listBottom = panel.y - panel.contentHeight() - head.contentHeight();
-    const list = new QVListView();
-    list.setDirection(0);
-    list.setItemsMargin(10);
-    list.setContentSize(vw, Math.max(0, listBottom - listTop - 10));
-    list.setAnchorPoint(0.5, 0);
-    list.setPosition(W / 2, listTop + 5);
-    list.addTo(this);
-    this._listView = list;
-
-    const tabs = buildTabs(vw, this, (o: ComChoItem, e) => o.tabBarCallBack(o, e));
-    tabs.setAnchorPoint(0.5, 0.5);
-    tabs.setPosition(W / 2, tabsTop + tabsBg.contentHeight() / 2);
-    tabs.addTo(this);
-    this._tabBar = tabs;
-    tabs.selectItem(1);
-
+    const frame = buildItemFrame(this, CHO_ITEM_FRAME, (o: ComChoItem, e) => o.tabBarCallBack(o, e));
+    this._listView = frame.list;
+    this._tabBar = frame.tabs;
+    this._panel = frame.panel;
+    this._nameLabel = frame.nameLabel;
     this.takeCachedPackage();
   }
 
