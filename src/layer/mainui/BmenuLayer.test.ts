@@ -22,6 +22,7 @@ import {
   teardownScreens,
   textsOf,
 } from '../login/screen.fixture';
+import { PackLayer } from '../pack/PackLayer';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../stub/StubLayer';
@@ -185,12 +186,13 @@ describe('the attribute push', () => {
   });
 
   it('tells the open screens showing the value', () => {
+    const wealth = vi.spyOn(PackLayer.prototype, 'updatePackWealthInfo');
     for (const t of ['ManLayer', 'ShopLayer', 'PackLayer', 'CopyMap', 'VipLayer', 'OfficEvent']) open(t);
     info([14, 5], [1, 6], [7, 4], [3, 8]);
     expect(stub('ManLayer')?._log.lines).toEqual(['updateParamValue(14, 5)', 'updateParamValue(1, 6)']);
     expect(stub('CopyMap')?._log.lines).toEqual(['updateParams(14, 5)']);
     expect(stub('ShopLayer')?._log.lines).toEqual(['updateRoleParamInfo()']);
-    expect(stub('PackLayer')?._log.lines).toEqual(['updatePackWealthInfo()']);
+    expect(wealth).toHaveBeenCalledTimes(1);
     expect(stub('VipLayer')?._log.lines).toEqual(['flashVipInfo()']);
     expect(stub('OfficEvent')?._log.lines).toEqual(['updateExp()']);
     expect(bar._spVipText?.getText()).toBe('4');

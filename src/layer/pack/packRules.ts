@@ -24,7 +24,9 @@ export function buildPackLists(
     plain.map((s) => s.id),
     itemtypeOf,
   );
-  return { 1: [...l[1]], 2: [...l[2]], 3: [...l[3]], 4: [...l[4]] };
+  // Each list has entries of its own, so that a delta applied to one list is seen as a change by the next.
+  const own = (list: readonly PackEntry[]): PackEntry[] => list.map((e) => ({ ...e }));
+  return { 1: own(l[1]), 2: own(l[2]), 3: own(l[3]), 4: own(l[4]) };
 }
 
 /** Whether a list takes an item: All any, the others by the item's type as the full build sorts them. */
@@ -83,16 +85,17 @@ export function clampSelect(nowSelect: number, length: number): number {
 
 export interface CellGeometry {
   scale: number;
-  /** Width of one scaled cell. */
+  /** Width and height of one scaled cell. */
   width: number;
+  height: number;
   /** Left edge of cell k (0 to 4) of a row. */
   left: (k: number) => number;
 }
 
 /** Five cells to a row across the list, 12 apart, scaled from the empty cell's width. */
-export function cellGeometry(listWidth: number, emptyCellWidth: number): CellGeometry {
-  const scale = emptyCellWidth > 0 ? (listWidth - 100) / CELLS_PER_ROW / emptyCellWidth : 1;
-  const width = emptyCellWidth * scale;
+export function cellGeometry(listWidth: number, emptyWidth: number, emptyHeight: number): CellGeometry {
+  const scale = emptyWidth > 0 ? (listWidth - 100) / CELLS_PER_ROW / emptyWidth : 1;
+  const width = emptyWidth * scale;
   const first = (listWidth - (CELLS_PER_ROW * width + 60)) / 2;
-  return { scale, width, left: (k) => first + k * (width + 12) };
+  return { scale, width, height: emptyHeight * scale, left: (k) => first + k * (width + 12) };
 }

@@ -76,7 +76,6 @@ export const STUB_ROWS = [
     args: ['hero', 'meeting', 'kind', 'onClose', 'opener'],
     members: [],
   },
-  { name: 'PackLayer', area: 'bag', args: [], members: [method('updatePackWealthInfo')] },
   { name: 'EmailLayer', area: 'mail', args: ['callback'], members: [] },
   { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },
   { name: 'EventLayer', area: 'hero meeting', args: ['eventId', 'heroType'], members: [] },
