@@ -27,7 +27,7 @@ afterEach(async () => {
 /** The chunk that carries every screen and table past the login road. */
 const STAGE_TWO = /\/assets\/stageTwo-[\w-]+\.js$/;
 /** The Chinese interface texts (English tables share some Chinese rows, never these). */
-const CHINESE = /\/assets\/CN-[\w-]+\.js$/;
+const CHINESE = /\/assets\/CN(Road|Game)?-[\w-]+\.js$/;
 
 /** Records, each frame, the page time at which the login screen first stands alone on the stage. */
 const LOGIN_AT = `

@@ -5,11 +5,13 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
- * What the login road uses, loaded with the page before the login screen: these areas whole, and these
- * screens of other areas (the language switch of the settings).
+ * What the login road uses, loaded with the page before the login screen: these areas whole, less the
+ * screens of STAGE_TWO_SCREENS (the hub's reward float and push notice, which need the item and hero
+ * tables), and these screens of other areas (the language switch of the settings).
  */
 export const STAGE_ONE_AREAS = ['base', 'load', 'login', 'notice', 'toast'] as const;
 export const STAGE_ONE_SCREENS = ['LanLayer'] as const;
+export const STAGE_TWO_SCREENS = ['FloatRwd', 'PushNotice'] as const;
 
 const ID = 'virtual:screen-types';
 const RESOLVED = `\0${ID}`;
@@ -32,7 +34,11 @@ export function screenTypeMap(layerDir: string): Record<string, 1 | 2> {
       // A capitalised file that registers no type (a widget, a base class) is no screen.
       const m = SCREEN_FILE.exec(f);
       if (m && readFileSync(join(dir, f), 'utf8').includes('registerScreenType('))
-        map[m[1]] = (STAGE_ONE_SCREENS as readonly string[]).includes(m[1]) ? 1 : stage;
+        map[m[1]] = (STAGE_ONE_SCREENS as readonly string[]).includes(m[1])
+          ? 1
+          : (STAGE_TWO_SCREENS as readonly string[]).includes(m[1])
+            ? 2
+            : stage;
     }
   }
   return map;

@@ -7,6 +7,7 @@ import { nodes } from './commonui/nodes';
 import { numbers } from './commonui/numbers';
 import { numSprites } from './commonui/numSprites';
 import { power } from './commonui/power';
+import { prefs } from './commonui/prefs';
 import { richText } from './commonui/richText';
 
 /** The shared screen helpers, one family per module under commonui/. */
@@ -21,4 +22,5 @@ export const CommonUI = {
   ...heads,
   ...icons,
   ...power,
+  ...prefs,
 };

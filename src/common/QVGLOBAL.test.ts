@@ -4,8 +4,8 @@ import { advanceFrames, advanceTime } from '../lib/common/QVTicker';
 import { QVTimer } from '../lib/common/QVTimer';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { closeAllLayerExceptType, LayerInstance, performWithDelay } from './ComFunc';
-import { CN } from './language/CN';
-import { EN } from './language/EN';
+import { CNRoad } from './language/CNRoad';
+import { ENRoad } from './language/ENRoad';
 import { GameString } from './language/GameString';
 import { chooseLanguage, QVGLOBAL } from './QVGLOBAL';
 import { MemoryBackend, QVStorage } from './QVStorage';
@@ -205,13 +205,13 @@ describe('language choice', () => {
     expect(chooseLanguage()).toBe(want);
     QVGLOBAL.setLang();
     expect(installedLanguage()).toBe(want);
-    expect(GameString.current).toBe(want === 1 ? CN : EN);
+    expect(GameString.current).toBe(want === 1 ? CNRoad : ENRoad);
   });
 
   it('setlanguage ignores a number outside 1 to 3', () => {
     QVGLOBAL.setlanguage(3);
     QVGLOBAL.setlanguage(4);
-    expect(GameString.current).toBe(EN);
+    expect(GameString.current).toBe(ENRoad);
     installLanguage(3);
   });
 });

@@ -1,13 +1,14 @@
 import { type AgentTipDialog, installAgentHost } from '../agent/ports';
-import { FloatRwd } from '../layer/toast/FloatRwd';
+import { openScreen } from '../layer/registry';
 import { Toast } from '../layer/toast/Toast';
 import { QVGLOBAL } from './QVGLOBAL';
 import { UITips } from './UITips';
 
 /** Gives the dispatcher and the relogin flows the real tips and toasts, whose screens import the dispatcher. */
 export function installWidgetPorts(): void {
+  // Through the registry: the float comes with the second stage, as the rewards it shows do.
   QVGLOBAL.floatRwdMaker = (id, num) => {
-    new FloatRwd(id, num);
+    openScreen('FloatRwd', id, num);
   };
   installAgentHost({
     showTip: (id): AgentTipDialog | null => {

@@ -1,4 +1,5 @@
 import { initDesignResolutionPoint } from '../common/ComFunc';
+import '../common/language/GameTexts';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { installLanguage, loadLanguage } from '../config/language';
 import { getStageSize } from '../lib/common/engine';

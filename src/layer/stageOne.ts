@@ -1,9 +1,10 @@
-// The screens of the login road, loaded with the page; the lists are STAGE_ONE_AREAS and
-// STAGE_ONE_SCREENS of tools/screenTypes.ts.
+// The screens of the login road, loaded with the page; the lists are STAGE_ONE_AREAS, STAGE_ONE_SCREENS
+// and STAGE_TWO_SCREENS of tools/screenTypes.ts.
 import.meta.glob(
   [
     './{base,load,login,notice,toast}/[A-Z]*.ts',
     './setting/LanLayer.ts',
+    '!./toast/{FloatRwd,PushNotice}.ts',
     '!./**/*.test.ts',
     '!./**/*.fixture.ts',
   ],

@@ -35,6 +35,7 @@ afterEach(() => {
 
 // The page fetches each language's variants before installing it; tests take them all before they run.
 beforeAll(async () => {
+  await import('../common/language/GameTexts');
   const { loadLanguage } = await import('../config/language');
   for (const lang of [1, 2, 3]) await loadLanguage(lang);
 });

@@ -1,10 +1,9 @@
 import { BDSprite } from '../../battle/BDSprite';
-import { CfgPhoFrame, PHO_FRAME_DEFAULT } from '../../config/CfgPhoFrame';
+import { CfgPhoFrame } from '../../config/CfgPhoFrame';
 import { CfgRole } from '../../config/CfgRole';
 import { RES } from '../../lib/common/RES';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { IMAGE } from '../ComFunc';
-import { QVStorage } from '../QVStorage';
 import { UserData } from '../UserData';
 
 type Id = number | string | null | undefined;
@@ -85,13 +84,5 @@ export const heads = {
     const row = CfgPhoFrame.get(id) as { icon2?: unknown } | null;
     const name = row && typeof row.icon2 === 'string' && row.icon2 ? row.icon2 : null;
     return IMAGE(name && RES.hasRes(name) ? name : PHO_FRAME_FALLBACK);
-  },
-
-  /** The stored theme of the role; the default theme when nothing usable is stored. */
-  getThemeID(): number {
-    const stored = QVStorage.readData('framId');
-    if (stored === null || stored.trim() === '') return PHO_FRAME_DEFAULT;
-    const n = Number(stored);
-    return Number.isInteger(n) ? n : PHO_FRAME_DEFAULT;
   },
 };

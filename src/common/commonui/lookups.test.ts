@@ -12,6 +12,7 @@ import { QVGLOBAL } from '../QVGLOBAL';
 import { MemoryBackend, QVStorage } from '../QVStorage';
 import { UserData } from '../UserData';
 import { lookups } from './lookups';
+import { prefs } from './prefs';
 
 beforeEach(() => {
   installLanguage(3);
@@ -241,17 +242,17 @@ describe('language number and name length', () => {
     if (stored) QVStorage.saveData('lang', stored);
     QVGLOBAL.g_sysLan = sys;
     QVGLOBAL.setLang();
-    expect(lookups.getlanType()).toBe(lang);
-    expect(lookups.getAblNamLen()).toBe(len);
+    expect(prefs.getlanType()).toBe(lang);
+    expect(prefs.getAblNamLen()).toBe(len);
   });
 
   it('follows the installed tables until the next installation', () => {
     QVStorage.saveData('lang', '1');
     QVGLOBAL.setLang();
     QVStorage.saveData('lang', '3');
-    expect(lookups.getlanType()).toBe(1);
+    expect(prefs.getlanType()).toBe(1);
     QVGLOBAL.setLang();
-    expect(lookups.getlanType()).toBe(3);
+    expect(prefs.getlanType()).toBe(3);
   });
 });
 

@@ -4,7 +4,6 @@ import { CfgItemtype } from '../../config/CfgItemtype';
 import { CfgRwdBoss } from '../../config/CfgRwdBoss';
 import { CfgSkill, type tCfgSkill } from '../../config/CfgSkill';
 import { CfgVip, type tCfgVip } from '../../config/CfgVip';
-import { installedLanguage } from '../../config/language';
 import type { TextKey } from '../language/CN';
 import { getString } from '../language/GameString';
 import {
@@ -20,7 +19,7 @@ import { atIndex } from '../language/pick';
 import { fillText } from '../language/placeholder';
 import { childCharacterKey, childTalentKey } from '../language/pubPick';
 import { QVCfunc } from '../QVCfunc';
-import { chooseLanguage, QVGLOBAL } from '../QVGLOBAL';
+import { QVGLOBAL } from '../QVGLOBAL';
 import { UserData } from '../UserData';
 
 type Id = number | string | null | undefined;
@@ -86,9 +85,6 @@ const VIP_KINDS: Record<number, keyof tCfgVip> = {
   7: 'pernum',
   8: 'signTimes',
 };
-
-/** Longest allowed name, by language number. */
-const NAME_LENGTHS: Record<number, number> = { 1: 6, 2: 7, 3: 10 };
 
 /** A player summary of the chat's stored friend and block lists. */
 export interface userMsg {
@@ -293,15 +289,6 @@ export const lookups = {
 
   checkIsVipItem(_id: Id): boolean {
     return true;
-  },
-
-  /** The language number that layouts follow: the installed tables' own, so texts and layouts agree. */
-  getlanType(): number {
-    return installedLanguage() ?? chooseLanguage();
-  },
-
-  getAblNamLen(): number {
-    return NAME_LENGTHS[lookups.getlanType()] ?? 7;
   },
 
   /** The players of a stored friend or block list ("},{" after each field, "|;|" after each record). */

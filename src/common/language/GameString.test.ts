@@ -1,7 +1,16 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { installLanguage } from '../../config/language';
 import { QVFunc } from '../QVFunc';
+import { CN } from './CN';
+import { CNGame } from './CNGame';
+import { CNRoad } from './CNRoad';
+import { EN } from './EN';
+import { ENGame } from './ENGame';
+import { ENRoad } from './ENRoad';
 import { fillString, GameString, getString, type TextKey } from './GameString';
+import { JPN } from './JPN';
+import { JPNGame } from './JPNGame';
+import { JPNRoad } from './JPNRoad';
 import { type Fills, fillText } from './placeholder';
 
 describe('GameString', () => {
@@ -45,6 +54,22 @@ describe('GameString', () => {
     expect(getString('QV_CANCEL')).toBe('Cancel');
     expect(getString('QV_EQUIPLIMIT')).toBe('Lv %d');
   });
+});
+
+describe('the two parts of the texts', () => {
+  it.each([
+    ['Chinese', CN, CNRoad, CNGame],
+    ['English', EN, ENRoad, ENGame],
+    ['Japanese', JPN, JPNRoad, JPNGame],
+  ])(
+    '%s: the login road part and the game part hold each text of the whole table once',
+    (_l, all, road, game) => {
+      const roadKeys = Object.keys(road);
+      expect(roadKeys.filter((k) => k in game)).toEqual([]);
+      expect([...roadKeys, ...Object.keys(game)].sort()).toEqual(Object.keys(all).sort());
+      for (const [k, v] of Object.entries(all)) expect(road[k as TextKey] ?? game[k as TextKey]).toBe(v);
+    },
+  );
 });
 
 describe('text helpers on input that is not text', () => {

@@ -1,6 +1,6 @@
 import { NetAgent } from '../../agent/NetAgent';
 import { DRPX, DRPY } from '../../common/ComFunc';
-import { CommonUI } from '../../common/CommonUI';
+import { prefs } from '../../common/commonui/prefs';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -181,7 +181,7 @@ export class BaseLayer extends QVLayer {
   }
 
   private playTheme(target: Parent): void {
-    const row = getPhoFrame(CommonUI.getThemeID());
+    const row = getPhoFrame(prefs.getThemeID());
     const name = row?.ani2;
     if (!name) return;
     const ani = UIEffect.create(`${name}_ske_json`, `${name}_tex_json`, `${name}_tex_png`, 'armatureName');

@@ -1,6 +1,7 @@
 import type { SimpleRoleInfo } from '../../../protocol/gen/user_pb';
 import { DRPX, DRPY } from '../../common/ComFunc';
-import { CommonUI } from '../../common/CommonUI';
+import { codec } from '../../common/commonui/codec';
+import { prefs } from '../../common/commonui/prefs';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -87,7 +88,7 @@ export class ChoiceRole extends BaseLayer {
   }
 
   override init(url: string): Promise<void> {
-    const groups = [...titleGroups(CommonUI.getlanType()), 'prolv', 'theme'];
+    const groups = [...titleGroups(prefs.getlanType()), 'prolv', 'theme'];
     for (const r of this._role_list) {
       const theme = frameOf(r.iconFrame)?.theme;
       if (theme && !groups.includes(theme)) groups.push(theme);
@@ -212,11 +213,11 @@ export class ChoiceRole extends BaseLayer {
     figure.addTo(row);
     this._tFigure.push(figure);
 
-    const set = titleLanguage(CommonUI.getlanType());
+    const set = titleLanguage(prefs.getlanType());
     const addGlow = (n: string, p: QVLayer, x: number, y: number, sc?: number) => this.loop(n, p, x, y, sc);
     if (!drawRankBadge(row, e.pro, fx, h - 90, set, addGlow)) return;
     if (CfgLvPro.entries().next().done) return;
-    drawLevelTitle(row, e.level, w / 4, h / 2 + 20, set, CommonUI.getDecodeText(e.name), e.id);
+    drawLevelTitle(row, e.level, w / 4, h / 2 + 20, set, codec.getDecodeText(e.name), e.id);
 
     const tap = new QVButton();
     tap.create('cm_touming_png', null, null, this, (o: ChoiceRole, ev: QVTouchEvent) =>

@@ -18,8 +18,8 @@ import {
 import { NetAgent } from '../../agent/NetAgent';
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
 import { DRPX, DRPY, performWithDelay } from '../../common/ComFunc';
-import { CommonUI } from '../../common/CommonUI';
 import { codec } from '../../common/commonui/codec';
+import { nodes } from '../../common/commonui/nodes';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -941,9 +941,9 @@ export class LoginLayer extends BaseLayer {
     if (leadsToPrologue(m.newGuideStage)) {
       for (const n of LayerInstance('NoticeLayer')) (n as BaseLayer).closeCurLayer();
       if (LayerInstance('OpenAni').length > 0) return;
-      return CommonUI.RunLoading(parent, () => prologueFactory(parent, this), EnumMusic.kMain);
+      return nodes.RunLoading(parent, () => prologueFactory(parent, this), EnumMusic.kMain);
     }
-    CommonUI.RunLoading(parent, () => hubFactory(parent, this), EnumMusic.kMain);
+    nodes.RunLoading(parent, () => hubFactory(parent, this), EnumMusic.kMain);
   }
 
   override closeCurLayer(): void {

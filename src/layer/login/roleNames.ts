@@ -1,7 +1,7 @@
 // Random names from the pools and the rules a typed role name must meet.
 
 import { replaceWLine } from '../../common/ComFunc';
-import { CommonUI } from '../../common/CommonUI';
+import { prefs } from '../../common/commonui/prefs';
 import type { TextKey } from '../../common/language/GameString';
 import { checkIllegalCharacter } from '../../common/wordFilter';
 import { CfgBoyName } from '../../config/CfgBoyName';
@@ -53,7 +53,7 @@ function drawName(sex: number, rand: () => number): string | null {
   const g = gk === null ? null : given.get(gk);
   const s = sk === null ? null : sur.get(sk);
   if (!g || !s) return null;
-  if (CommonUI.getlanType() === 3) return `${g.name}${Math.round(rand() * 999)}`;
+  if (prefs.getlanType() === 3) return `${g.name}${Math.round(rand() * 999)}`;
   return `${s.name}${g.name}`;
 }
 
@@ -61,7 +61,7 @@ export type NameCheck = { ok: true; name: string } | { ok: false; tip: TextKey }
 
 /** The name limit of the installed language. */
 export function nameLimit(): number {
-  return CommonUI.getAblNamLen() || 6;
+  return prefs.getAblNamLen() || 6;
 }
 
 function lengthTip(name: string, limit: number): TextKey | null {
