@@ -3,7 +3,7 @@
 // member meeting a stage task grants, answers to other requests, and the mansion without a lover.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -175,7 +175,7 @@ describe('the current task popup', () => {
       const answers = (await logSince(since)).filter((e: LogEntry) => e.dir === 'out' && e.id === 10706);
       expect(answers.map((e) => e.fields)).toEqual([{ ret: 1, level: 0 }]);
       await page.screenshot({ path: artefact('current-task-meeting.png') });
-      await tap(page, await shown(page, 'Close', { last: true }));
+      await tap(page, await shownPicture(page, 'btn_SKIP_png'));
       await screenGone(page, 'DiaLayer');
       await closeTask(page);
 

@@ -8,8 +8,9 @@ import { CfgHero } from '../../config/CfgHero';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
-import type { StubLayer } from '../stub/StubLayer';
 import '../stub/StubLayer';
+import type { DiaLayer } from '../dialog/DiaLayer';
+import '../dialog/DiaLayer';
 import { COM_TASK_RES, ComTask } from './ComTask';
 import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 
@@ -169,11 +170,11 @@ describe('collecting', () => {
     advanceTime(800);
     tapButton(t._btnMenu);
     answer({ ret: 1 });
-    const [dia] = LayerInstance('DiaLayer') as StubLayer[];
-    expect(dia._args.slice(0, 3)).toEqual([{ hero_type: 21025, quality: 3, path_num: 0 }, true, 1]);
-    expect(dia._args[4]).toBe(t);
+    const [dia] = LayerInstance('DiaLayer') as DiaLayer[];
+    expect([dia._hero, dia._bMeet]).toEqual([{ hero_type: 21025, quality: 3, path_num: 0 }, true]);
+    expect(dia._cbObj).toBe(t);
     expect(t._taskId).toBe(13105);
-    (dia._args[3] as () => void)();
+    dia._callback?.(t);
     expect([hub._msg_rec2, hub.calls]).toEqual([false, [['initNet']]]);
   });
 

@@ -70,12 +70,6 @@ export const STUB_ROWS = [
   { name: 'LoverList', area: 'lovers', args: [], members: [] },
   { name: 'HomLayer', area: 'home and lovers', args: [], members: [] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
-  {
-    name: 'DiaLayer',
-    area: 'hero meeting',
-    args: ['hero', 'meeting', 'kind', 'onClose', 'opener'],
-    members: [],
-  },
   { name: 'EmailLayer', area: 'mail', args: ['callback'], members: [] },
   { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },
   { name: 'EventLayer', area: 'hero meeting', args: ['eventId', 'heroType'], members: [] },
