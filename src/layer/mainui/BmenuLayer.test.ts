@@ -29,6 +29,8 @@ import '../stub/StubLayer';
 import '../stub/TalkLayer';
 import '../setting/HInfoLayer';
 import '../task/TaskList';
+import type { EventLayer } from '../event/EventLayer';
+import '../event/EventLayer';
 import type { TalkLayer } from '../stub/TalkLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
 
@@ -498,7 +500,8 @@ describe('the phone', () => {
     expect(bar._phonAni?.visible).toBe(true);
     tap(bar.hint._btnPhon);
     expect(bar._phonAni?.visible).toBe(false);
-    expect(stub('EventLayer')?._args).toEqual([7, 21001]);
+    const chat = LayerInstance('EventLayer')[0] as EventLayer;
+    expect([chat._eventId, chat._heroType]).toEqual([7, 21001]);
     bar.showPhonAni(true, false, false, false, 8, 0);
     tap(bar.hint._btnPhon);
     expect([bar._phonAni?.visible, count('EventLayer')]).toEqual([false, 1]);

@@ -72,7 +72,6 @@ export const STUB_ROWS = [
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'EmailLayer', area: 'mail', args: ['callback'], members: [] },
   { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },
-  { name: 'EventLayer', area: 'hero meeting', args: ['eventId', 'heroType'], members: [] },
   { name: 'UpLayer', area: 'celebrations', args: ['kind', 'previous', 'value'], members: [] },
   { name: 'BestowView', area: 'members', args: [], members: [method('updateParamValue')] },
   {
@@ -94,7 +93,7 @@ export const STUB_ROWS = [
     name: 'GuideLayer',
     area: 'tutorial',
     args: ['eventId', 'loverHeroId', 'bgKey', 'loverInstanceId', 'tipText'],
-    members: [],
+    members: [field('_eventId', 0), method('checkIsShowHand')],
   },
 ] as const satisfies readonly StubRow[];
 

@@ -1,0 +1,117 @@
+// The pieces the phone screens share: the phone body, its buttons, list items and chat bubbles.
+
+import { getString } from '../../common/language/GameString';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { UserData } from '../../common/UserData';
+import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import { QVLabel } from '../../lib/ui/QVLabel';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import { QVSprite } from '../../lib/ui/QVSprite';
+import { picture, SHRINK } from '../login/loginWidgets';
+
+export const TRANSPARENT = 'cm_touming_png';
+const PANEL_FROM_BOTTOM = 130;
+const HOME_FROM_BOTTOM = 40;
+const STATUS_TOP = 114;
+
+/** A shrink-on-touch button of one picture calling a handler with the owner and the touch. */
+export function phoneButton<O>(
+  image: string,
+  tag: number,
+  owner: O,
+  fn: (owner: O, e: QVTouchEvent) => void,
+): QVButton {
+  const b = new QVButton();
+  b.buttonWithTouchMinify(picture(image), picture(image), tag, owner, fn, SHRINK);
+  return b;
+}
+
+export function textLabel(text: string, size: number, r: number, g: number, b: number): QVLabel {
+  const l = new QVLabel();
+  l.createLabel(text, 'Arial', size);
+  l.setColor(r, g, b);
+  return l;
+}
+
+export function nineSlice(image: string, w: number, h: number): QVSprite {
+  const s = new QVSprite();
+  s.Scale9Sprite(image);
+  s.setContentSize(w, h);
+  return s;
+}
+
+/** The phone image at the screen's centre with its panel and home button; the handler closes the screen. */
+export function phoneBody<O>(
+  screen: QVLayer,
+  panel: QVSprite,
+  owner: O,
+  onHome: (owner: O, e: QVTouchEvent) => void,
+): { body: QVSprite; home: QVButton } {
+  const body = picture('cm_sjbj_png');
+  const W = body.contentWidth();
+  const H = body.contentHeight();
+  body.setAnchorPoint(0.5, 0.5);
+  body.setPosition(QVGLOBAL.GDW / 2, QVGLOBAL.GDH / 2);
+  body.addTo(screen);
+  panel.setAnchorPoint(0.5, 1);
+  panel.setPosition(W / 2, H - PANEL_FROM_BOTTOM);
+  panel.addTo(body);
+  const home = phoneButton('btn_fh_2_png', 1, owner, onHome);
+  home.setAnchorPoint(0.5, 1);
+  home.setPosition(W / 2, H - HOME_FROM_BOTTOM);
+  home.addTo(body);
+  return { body, home };
+}
+
+/** The mock-ups' status line: the stamina over a fixed "/3". */
+export function statusLine(body: QVSprite): QVLabel {
+  const text = `${getString('QV_PUB_TXT2')}: ${UserData.getUserStrength()}/3`;
+  const l = textLabel(text, 24, 223, 223, 223);
+  l.setAnchorPoint(0.5, 1);
+  l.setPosition(body.contentWidth() / 2, l.getContentSize().height + STATUS_TOP);
+  l.addTo(body);
+  return l;
+}
+
+/** A list item of the given size, covered by a transparent picture, tagged with its place. */
+export function listItem(w: number, h: number, tag: number): QVLayer {
+  const item = new QVLayer();
+  item.setContentSize(w, h);
+  item.setTag(tag);
+  const cover = nineSlice(TRANSPARENT, w, h);
+  cover.setAnchorPoint(0.5, 0.5);
+  cover.setPosition(w / 2, h / 2);
+  cover.addTo(item);
+  return item;
+}
+
+/** A chat text that wraps at the smaller of its one-line width and `maxWidth`. */
+export function chatText(text: string, maxWidth: number): QVLabel {
+  const l = textLabel(text, 22, 53, 53, 61);
+  const width = Math.min(maxWidth, l.getContentSize().width);
+  l.setWidth(width);
+  return l;
+}
+
+/**
+ * The bubble around a chat text, the player's kind or the others', its left edge at `left(bubble width)`
+ * and its top at `top` of `item`; the text sits 10 below the bubble's top, 10 (the player's) or 20 (the
+ * others') from its left.
+ */
+export function bubble(
+  item: QVLayer,
+  text: QVLabel,
+  player: boolean,
+  left: (width: number) => number,
+  top: number,
+): QVSprite {
+  const size = text.getContentSize();
+  const b = nineSlice(player ? 'cm_xxppw_png' : 'cm_xxpp_png', size.width + 30, size.height + 20);
+  b.setAnchorPoint(0, 1);
+  b.setPosition(left(b.contentWidth()), top + b.contentHeight());
+  b.addTo(item);
+  text.setAnchorPoint(0, 1);
+  text.setPosition(player ? 10 : 20, 10 + size.height);
+  text.addTo(b);
+  return b;
+}
