@@ -19,11 +19,13 @@ import { aimOf, type ChainEntry, collectChain, type Message, mansionStep, messag
 import {
   bubble,
   chatText,
+  emptySign,
   listItem,
   nineSlice,
   phoneBody,
   phoneButton,
   TRANSPARENT,
+  tagOf,
   textLabel,
 } from './phoneParts';
 
@@ -147,7 +149,10 @@ export class EventLayer extends BaseLayer {
     this._spEmpty?.destroy();
     this._spEmpty = null;
     list.removeAllItems();
-    if (this._chain.length === 0) return this.showEmpty(info);
+    if (this._chain.length === 0) {
+      this._spEmpty = emptySign(info);
+      return;
+    }
     releaseTimer(this._item_schid);
     this._next = 0;
     this._item_schid = new QVTimer(ITEM_MS, 0, 0, (s: EventLayer) => s.itemTick(), this);
@@ -163,19 +168,6 @@ export class EventLayer extends BaseLayer {
     this._next += 1;
     const item = this.createEventItem(entry);
     if (item) this._listView?.pushBackCustomItem(item);
-  }
-
-  private showEmpty(info: QVSprite): void {
-    const sign = picture('cm_kxx_png');
-    sign.setAnchorPoint(0.5, 0.5);
-    sign.setPosition(info.contentWidth() / 2, info.contentHeight() / 2 - 30);
-    sign.addTo(info);
-    const l = textLabel(getString('QV_EVENT_TXT2'), 22, 138, 138, 168);
-    l.setShadow(170, 170, 192, 1);
-    l.setAnchorPoint(0.5, 0);
-    l.setPosition(sign.contentWidth() / 2, sign.contentHeight() + l.getContentSize().height + 10);
-    l.addTo(sign);
-    this._spEmpty = sign;
   }
 
   /** One message as a list item; null when its speaker cannot be resolved. */
@@ -256,7 +248,7 @@ export class EventLayer extends BaseLayer {
     if (!owner) return QVFunc.printError('EventLayer. btn_menu_select() self==null');
     if (event?.type !== TOUCH_END) return;
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    owner.choiceAnswer((event.target as QVButton | null)?.getTag?.() ?? 0);
+    owner.choiceAnswer(tagOf(event));
   }
 
   /** Adds the answer to the conversation and acts on it; an id without a row changes nothing. */

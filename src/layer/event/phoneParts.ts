@@ -1,8 +1,12 @@
 // The pieces the phone screens share: the phone body, its buttons, list items and chat bubbles.
 
+import { NetAgent } from '../../agent/NetAgent';
 import { getString } from '../../common/language/GameString';
+import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { destroyTree } from '../../lib/common/release';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -115,3 +119,41 @@ export function bubble(
   text.addTo(b);
   return b;
 }
+
+/** The empty-inbox picture with its line, centred 30 above the middle of `panel`. */
+export function emptySign(panel: QVSprite): QVSprite {
+  const sign = picture('cm_kxx_png');
+  sign.setAnchorPoint(0.5, 0.5);
+  sign.setPosition(panel.contentWidth() / 2, panel.contentHeight() / 2 - 30);
+  sign.addTo(panel);
+  const l = textLabel(getString('QV_EVENT_TXT2'), 22, 138, 138, 168);
+  l.setShadow(170, 170, 192, 1);
+  l.setAnchorPoint(0.5, 0);
+  l.setPosition(sign.contentWidth() / 2, sign.contentHeight() + l.getContentSize().height + 10);
+  l.addTo(sign);
+  return sign;
+}
+
+/** Removes what was drawn on a picture, keeping the picture itself. */
+export function clearPicture(panel: QVSprite): void {
+  for (const c of [...panel.children]) if (c !== panel._sprite) destroyTree(c);
+}
+
+/** The tag of the button a touch ended on. */
+export const tagOf = (e: QVTouchEvent): number => (e.target as QVButton | null)?.getTag?.() ?? 0;
+
+/** The message callback of the mock-ups, which register for no message: it reads the slot and keeps nothing. */
+export function idleDataBack(type: string, pid: number | null | undefined): void {
+  if (pid === null || pid === undefined) return QVFunc.printLog(`${type}. L2CDataBack(), pid == null`);
+  const i = NetAgent.checkDataExist(pid);
+  if (i < 0) return QVFunc.printLog(`${type}. L2CDataBack(), index < 0.pid=${pid}`);
+}
+
+/** A one-second clock owned by `owner`, after releasing the one it replaces. */
+export function secondClock<O>(old: QVTimer<O> | null, owner: O, fn: (o: O) => void): QVTimer<O> {
+  releaseTimer(old);
+  return new QVTimer(1000, 0, 0, fn, owner);
+}
+
+/** The local clock in epoch milliseconds, whole seconds. */
+export const nowMs = (): number => Math.floor(Date.now() / 1000) * 1000;
