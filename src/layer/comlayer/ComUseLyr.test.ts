@@ -254,8 +254,12 @@ describe('the use-item dialog', () => {
       UserData.setUserExp(9000);
       fakeScreen('AchievList', {}, []);
       const d = await open(50121);
+      const stage = fx.scene.stage.children.length;
       use(d);
+      await flush();
+      expect(fx.scene.stage.children.length).toBeGreaterThan(stage);
       box()?._func1?.();
+      expect(fx.scene.stage.children.length).toBe(stage);
       expect([box(), isOpen(), LayerInstance('AchievList').length]).toEqual([undefined, true, 1]);
       use(d);
       box()?._func2?.();

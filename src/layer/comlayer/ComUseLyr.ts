@@ -251,7 +251,7 @@ export class ComUseLyr extends BaseLayer {
     screen.setTimeOut(QVGLOBAL.REQUEST_CD);
   }
 
-  /** The level-cap box: its first button leads to the promotion tasks, its second only closes it. */
+  /** The level-cap box, which attaches itself: its first button leads to the promotion tasks, its second only closes it. */
   showCapBox(): void {
     const box = new Cuebox({
       type: 2,
@@ -277,7 +277,6 @@ export class ComUseLyr extends BaseLayer {
       this.closeCurLayer();
     });
     box.setBtn2Back(this, () => box.closeCurLayer());
-    box.addTo();
   }
 
   private send(request: UseRequest | null, what: string): number | undefined {
