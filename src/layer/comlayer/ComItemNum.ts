@@ -14,7 +14,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
-import { label, picture } from './dialogParts';
+import { label, picture, titledFrame } from './dialogParts';
 import { countText, fieldCount, itemKind, MINUS, maxOf, PLUS, sliderCount, stepCount } from './itemNumRules';
 
 /** The opener's callback: kind 1 gets (object, item id, count), kind 2 (object, serial, item id, count). */
@@ -83,40 +83,10 @@ export class ComItemNum extends BaseLayer {
   }
 
   override initView(): void {
-    const W = this.contentWidth();
-    const H = this.contentHeight();
-    const header = picture('cm_tcsf_png');
-    const hw = header.contentWidth();
-    const hh = header.contentHeight();
-    const panel = picture('cm_tcdb_png', true);
-    panel.setContentSize(panel.contentWidth(), PANEL_HEIGHT);
-    panel.setAnchorPoint(0.5, 0.5);
-    panel.setPosition(W / 2, H / 2 + hh / 2);
-    panel.addTo(this);
+    const panel = titledFrame(this, getString('QV_PACK_TXT10'), PANEL_HEIGHT, 20);
     this._mainbg = panel;
     const pw = panel.contentWidth();
     const ph = panel.contentHeight();
-
-    header.setAnchorPoint(0.5, 1);
-    header.setPosition(pw / 2, 10);
-    header.addTo(panel);
-    const caption = label(getString('QV_PACK_TXT10'), 30, [27, 26, 28]);
-    caption.setBold(true);
-    caption.setAnchorPoint(0, 0.5);
-    caption.setPosition(20, hh / 2 - 2);
-    caption.addTo(header);
-    const close = new QVButton();
-    close.buttonWithTouchMinify(
-      picture('btn_gb_png'),
-      picture('btn_gb_png'),
-      1,
-      this,
-      (o: ComItemNum, e) => o.closeLayer(o, e),
-      1.01,
-    );
-    close.setAnchorPoint(0, 0.5);
-    close.setPosition(hw - close.contentWidth() - 10, hh / 2 - 2);
-    close.addTo(header);
 
     if (!this.itemRow()) return;
     this.buildItem(panel);

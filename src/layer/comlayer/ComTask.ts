@@ -29,7 +29,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { inGuild } from '../mainui/mainRules';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
-import { label, picture } from './dialogParts';
+import { captionButton, label, picture } from './dialogParts';
 
 const SUBMIT = 10705;
 const SUBMIT_BACK = 10706;
@@ -72,25 +72,14 @@ const bar = (): Bar | null => (LayerInstance('BmenuLayer')[0] as Bar | undefined
 const refreshBar = (): void => bar()?.updateTaskMenu?.();
 
 /** A picture button carrying a caption, shrinking while touched. */
-function captionButton(
+function taskButton(
   image: string,
   caption: string,
   colour: [number, number, number],
   owner: ComTask,
   handler: (s: ComTask, e: QVTouchEvent) => void,
 ): QVButton {
-  const face = (): QVSprite => {
-    const s = picture(image);
-    const l = label(caption, 26, colour);
-    l.setBold(true);
-    l.setAnchorPoint(0.5, 0.5);
-    l.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
-    l.addTo(s);
-    return s;
-  };
-  const b = new QVButton();
-  b.buttonWithTouchMinify(face(), face(), 1, owner, handler, 0.95);
-  return b;
+  return captionButton(image, caption, colour, 1, owner, handler, 0.95);
 }
 
 /** The labels of one shown task. */
@@ -176,15 +165,11 @@ export class ComTask extends BaseLayer {
     this._info = info;
 
     const buttonsY = info.y + INFO_HEIGHT + (PANEL_HEIGHT - info.y - INFO_HEIGHT) / 2;
-    const go = captionButton('btn_hongsz_png', getString('QV_COMTASK_TXT6'), [102, 28, 28], this, (s, e) =>
+    const go = taskButton('btn_hongsz_png', getString('QV_COMTASK_TXT6'), [102, 28, 28], this, (s, e) =>
       s.btn_goto_select(s, e),
     );
-    const collect = captionButton(
-      'btn_huangsz_png',
-      getString('QV_COMTASK_TXT5'),
-      [102, 59, 4],
-      this,
-      (s, e) => s.btn_menu_select(s, e),
+    const collect = taskButton('btn_huangsz_png', getString('QV_COMTASK_TXT5'), [102, 59, 4], this, (s, e) =>
+      s.btn_menu_select(s, e),
     );
     for (const b of [go, collect]) {
       b.setAnchorPoint(0.5, 0.5);

@@ -7,13 +7,12 @@ import { UserData } from '../../common/UserData';
 import { CfgLvParams, type tCfgLvParams } from '../../config/CfgLvParams';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
-import { QVLayer } from '../../lib/ui/QVLayer';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { COM_USE_RES, ComUseLyr } from './ComUseLyr';
 import { capBlocks, nextReTimes, ownedCount, resetGuide } from './comUseRules';
-import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
+import { buttonsOf, recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const toasts: string[] = [];
@@ -70,19 +69,6 @@ describe('the use rules', () => {
     expect(resetGuide(null)).toEqual([12003, 0, 0]);
   });
 });
-
-type Fake = QVLayer & Record<string, unknown> & { calls: unknown[][] };
-
-/** A screen the follow-ups reach, in the registry, recording the calls it gets. */
-function fakeScreen(type: string, fields: Record<string, unknown>, methods: string[]): Fake {
-  const s = new QVLayer() as Fake;
-  s._type = type;
-  s.calls = [];
-  Object.assign(s, fields);
-  for (const m of methods) s[m] = (...args: unknown[]) => s.calls.push([m, ...args]);
-  QVGLOBAL.addScene(s);
-  return s;
-}
 
 describe('the use-item dialog', () => {
   let fx: ScreenFixture;
@@ -252,7 +238,7 @@ describe('the use-item dialog', () => {
 
     it('with the promotion tasks open the first button only closes the box; the second only closes it', async () => {
       UserData.setUserExp(9000);
-      fakeScreen('AchievList', {}, []);
+      recorder('AchievList', []);
       const d = await open(50121);
       const stage = fx.scene.stage.children.length;
       use(d);
@@ -278,7 +264,7 @@ describe('the use-item dialog', () => {
     };
 
     it('50031 gives the open pub one visit back with its flag kept, else makes the pub ask again', async () => {
-      const pub = fakeScreen('PubLayer', { _bGoldLott: true }, []);
+      const pub = Object.assign(recorder('PubLayer', []), { _bGoldLott: true });
       pub.updateLottInfo = (...a: unknown[]) => pub.calls.push(['updateLottInfo', pub._bGoldLott, ...a]);
       await succeed(50031);
       expect([pub.calls, pub._bGoldLott]).toEqual([[['updateLottInfo', false, 1, false]], true]);
@@ -295,7 +281,7 @@ describe('the use-item dialog', () => {
       if (count !== undefined) UserData.setRoleReTimes(count);
       else (UserData as { mRoleReTimes: unknown }).mRoleReTimes = undefined;
       UserData.setGuideState([40150, 40150, 3, 13051]);
-      const map = fakeScreen('CopyMap', {}, []);
+      const map = recorder('CopyMap', []);
       map.closeCurLayer = () => {
         map.calls.push(['closeCurLayer']);
         QVGLOBAL.removeScene(map);
@@ -317,7 +303,7 @@ describe('the use-item dialog', () => {
 
     it('50167 makes an open office-event screen ask for its tasks again', async () => {
       await succeed(50167);
-      const office = fakeScreen('OfficEvent', {}, ['CGTaskListRequest']);
+      const office = recorder('OfficEvent', ['CGTaskListRequest']);
       await succeed(50167);
       expect(office.calls).toEqual([['CGTaskListRequest']]);
     });
@@ -337,7 +323,10 @@ describe('the use-item dialog', () => {
       ['on another tab', 2, []],
     ])('50168 with the member detail open %s adds 3 points in the slot and closes', async (_, tab, calls) => {
       heroes();
-      const info = fakeScreen('HeroInfo', { _bUpdate: false, _tab_idx: tab }, ['createSkilLayout']);
+      const info = Object.assign(recorder('HeroInfo', ['createSkilLayout']), {
+        _bUpdate: false,
+        _tab_idx: tab,
+      });
       const d = await succeed(50168, 1, '12');
       expect([sexp(), info._bUpdate, info.calls, d._closed]).toEqual([[5, 10], true, calls, true]);
     });
@@ -347,7 +336,7 @@ describe('the use-item dialog', () => {
       const d = await succeed(50168, 1, '12');
       expect([sexp(), d._closed]).toEqual([[5, 7], false]);
       d.closeCurLayer();
-      fakeScreen('HeroInfo', { _tab_idx: 4 }, ['createSkilLayout']);
+      Object.assign(recorder('HeroInfo', ['createSkilLayout']), { _tab_idx: 4 });
       const slot = NetAgent.tL2Cdata[NetAgent.checkDataExist(17202)];
       if (slot) slot.ifDataIn = false;
       reget.mockClear();

@@ -11,7 +11,7 @@ import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { CfgRePro, reProRowOf } from '../../config/CfgRePro';
-import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
@@ -44,7 +44,7 @@ import {
   type UseRequest,
   useRequest,
 } from './comUseRules';
-import { label, picture } from './dialogParts';
+import { captionButton, label, picture, titledFrame } from './dialogParts';
 
 export const COM_USE_RES = [
   'cm_tcdb_png',
@@ -130,40 +130,10 @@ export class ComUseLyr extends BaseLayer {
   }
 
   override initView(): void {
-    const W = this.contentWidth();
-    const H = this.contentHeight();
-    const bar = picture('cm_tcsf_png');
-    const bw = bar.contentWidth();
-    const bh = bar.contentHeight();
-    const bg = picture('cm_tcdb_png', true);
-    bg.setContentSize(bg.contentWidth(), MAIN_HEIGHT);
-    bg.setAnchorPoint(0.5, 0.5);
-    bg.setPosition(W / 2, H / 2 + bh / 2);
-    bg.addTo(this);
+    const bg = titledFrame(this, getString('QV_COMUSE_TXT1'), MAIN_HEIGHT, 30);
     this._mainbg = bg;
     const gw = bg.contentWidth();
     const gh = bg.contentHeight();
-
-    bar.setAnchorPoint(0.5, 1);
-    bar.setPosition(gw / 2, 10);
-    bar.addTo(bg);
-    const title = label(getString('QV_COMUSE_TXT1'), 30, [27, 26, 28]);
-    title.setBold(true);
-    title.setAnchorPoint(0, 0.5);
-    title.setPosition(30, bh / 2 - 2);
-    title.addTo(bar);
-    const close = new QVButton();
-    close.buttonWithTouchMinify(
-      picture('btn_gb_png'),
-      picture('btn_gb_png'),
-      1,
-      this,
-      (o: ComUseLyr, e) => o.closeLayer(o, e),
-      1.01,
-    );
-    close.setAnchorPoint(0, 0.5);
-    close.setPosition(bw - close.contentWidth() - 10, bh / 2 - 2);
-    close.addTo(bar);
 
     const panel = picture('cm_ggdb_png', true);
     panel.setContentSize(gw - 60, PANEL_HEIGHT);
@@ -176,17 +146,15 @@ export class ComUseLyr extends BaseLayer {
       [USE, 'btn_huangsz_png', 'QV_PACK_TXT11', [102, 59, 4]],
       [CANCEL, 'btn_hongsz_png', 'QV_PACK_TXT12', [102, 28, 28]],
     ] as const) {
-      const face = (): QVSprite => {
-        const s = picture(image);
-        const text = label(getString(key), 26, [...colour]);
-        text.setBold(true);
-        text.setAnchorPoint(0.5, 0.5);
-        text.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
-        text.addTo(s);
-        return s;
-      };
-      const b = new QVButton();
-      b.buttonWithTouchMinify(face(), face(), tag, this, (o: ComUseLyr, e) => o.btn_menu_select(o, e), 1.1);
+      const b = captionButton(
+        image,
+        getString(key),
+        [...colour],
+        tag,
+        this,
+        (o: ComUseLyr, e) => o.btn_menu_select(o, e),
+        1.1,
+      );
       b.setAnchorPoint(0, 1);
       b.setPosition(tag === USE ? gw / 2 - b.contentWidth() - 50 : gw / 2 + 50, gh - 40);
       b.addTo(bg);

@@ -1,6 +1,8 @@
 // Pictures and captions as the item dialogs build them.
+import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVSprite } from '../../lib/ui/QVSprite';
+import type { BaseLayer } from '../base/BaseLayer';
 
 export function picture(name: string, nineSlice = false): QVSprite {
   const s = new QVSprite();
@@ -18,4 +20,74 @@ export function label(
   l.createLabel(text, 'Arial', size);
   l.setColor(...colour);
   return l;
+}
+
+/** A press-scaled button whose normal and pressed faces are one picture. */
+export function pictureButton<O>(
+  image: string,
+  tag: number,
+  owner: O,
+  handler: (o: O, e: QVTouchEvent) => void,
+  pressScale: number,
+): QVButton {
+  const b = new QVButton();
+  b.buttonWithTouchMinify(picture(image), picture(image), tag, owner, handler, pressScale);
+  return b;
+}
+
+/** A press-scaled button whose faces are one picture with a bold 26-point caption centred on it. */
+export function captionButton<O>(
+  image: string,
+  caption: string,
+  colour: [number, number, number],
+  tag: number,
+  owner: O,
+  handler: (o: O, e: QVTouchEvent) => void,
+  pressScale: number,
+): QVButton {
+  const face = (): QVSprite => {
+    const s = picture(image);
+    const l = label(caption, 26, colour);
+    l.setBold(true);
+    l.setAnchorPoint(0.5, 0.5);
+    l.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
+    l.addTo(s);
+    return s;
+  };
+  const b = new QVButton();
+  b.buttonWithTouchMinify(face(), face(), tag, owner, handler, pressScale);
+  return b;
+}
+
+/**
+ * The small dialogs' frame: a nine-slice background of a height, centred on the screen below its title
+ * bar, which stands on the background's top edge with the title at `titleX` and the close button.
+ */
+export function titledFrame<O extends BaseLayer>(
+  screen: O,
+  title: string,
+  height: number,
+  titleX: number,
+): QVSprite {
+  const bar = picture('cm_tcsf_png');
+  const bw = bar.contentWidth();
+  const bh = bar.contentHeight();
+  const bg = picture('cm_tcdb_png', true);
+  bg.setContentSize(bg.contentWidth(), height);
+  bg.setAnchorPoint(0.5, 0.5);
+  bg.setPosition(screen.contentWidth() / 2, screen.contentHeight() / 2 + bh / 2);
+  bg.addTo(screen);
+  bar.setAnchorPoint(0.5, 1);
+  bar.setPosition(bg.contentWidth() / 2, 10);
+  bar.addTo(bg);
+  const caption = label(title, 30, [27, 26, 28]);
+  caption.setBold(true);
+  caption.setAnchorPoint(0, 0.5);
+  caption.setPosition(titleX, bh / 2 - 2);
+  caption.addTo(bar);
+  const close = pictureButton('btn_gb_png', 1, screen, (o: O, e) => o.closeLayer(o, e), 1.01);
+  close.setAnchorPoint(0, 0.5);
+  close.setPosition(bw - close.contentWidth() - 10, bh / 2 - 2);
+  close.addTo(bar);
+  return bg;
 }
