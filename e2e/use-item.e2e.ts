@@ -84,32 +84,29 @@ async function doubleTap(page: Page, node: FoundNode): Promise<void> {
   }, centre(node));
 }
 
-/**
- * Taps a node in the first frame that shows a text; tells whether the dialog's request cool-down was still
- * running then, so that only the answer can have let the tap through.
- */
-async function tapAfterText(page: Page, node: FoundNode, text: string): Promise<boolean> {
-  return page.evaluate(
+/** Taps a node in the first frame that shows a text. */
+async function tapAfterText(page: Page, node: FoundNode, text: string): Promise<void> {
+  await page.evaluate(
     ([x, y, t]) =>
-      new Promise<boolean>((done) => {
-        const w = window as unknown as TapPage & {
-          __qv: { find(q: unknown): unknown[] };
-          __qvState: {
-            QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _btnCool_schid: unknown } }[] };
-          };
-        };
+      new Promise<void>((done) => {
+        const w = window as unknown as TapPage & { __qv: { find(q: unknown): unknown[] } };
         const look = () => {
           if (w.__qv.find({ text: t }).length === 0) return requestAnimationFrame(look);
-          const dialog = w.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'ComUseLyr');
-          const cooling = !!dialog && dialog._object._btnCool_schid !== null;
           w.__useTap(x, y);
-          done(cooling);
+          done();
         };
         look();
       }),
     [...centre(node), text] as const,
   );
 }
+
+/** Sets the page's request cool-down. */
+const coolDown = (page: Page, ms: number) =>
+  page.evaluate((v) => {
+    (window as unknown as { __qvState: { QVGLOBAL: { REQUEST_CD: number } } }).__qvState.QVGLOBAL.REQUEST_CD =
+      v;
+  }, ms);
 
 /** Waits for the page to draw n more frames: an answer that has reached the page is handled by then. */
 const frames = (page: Page, n: number) =>
@@ -177,16 +174,19 @@ describe('the use-item dialog', () => {
       ]);
       expect(await held(roleId, 50005)).toBe(6);
 
-      // A failure keeps the dialog, and the next tap sends at once.
+      // A failure keeps the dialog, and the next tap sends at once. The cool-down is stretched for this, so
+      // that only the answer can let the second tap through, however slow the machine.
+      await coolDown(page, 60000);
       await control('answer', { id: 10407, fields: { ret: -1 }, times: 1 });
       await openUse(page, 50005);
       const use = await shown(page, 'Use');
       since = await lastSeq();
       await tap(page, use);
-      expect(await tapAfterText(page, use, 'Failed to use this item.')).toBe(true);
+      await tapAfterText(page, use, 'Failed to use this item.');
       await until('a second use', async () => (await inOf(since, 10407)).length === 2, 5000);
       await page.screenshot({ path: artefact('use-item-failed.png') });
       await screenGone(page, 'ComUseLyr');
+      await coolDown(page, 800);
 
       // None of the item: 0 on the badge and nothing sent.
       await openUse(page, 50006);
