@@ -11,6 +11,7 @@ import { liveScreens } from '../registry';
 import '../stub/StubLayer';
 import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';
+import '../mainui/HotelScene';
 import { COM_TASK_RES, ComTask } from './ComTask';
 import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 

@@ -33,6 +33,7 @@ import type { EventLayer } from '../event/EventLayer';
 import '../event/EventLayer';
 import type { TalkLayer } from '../stub/TalkLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
+import './HotelScene';
 
 const toasts: string[] = [];
 const floats: [unknown, unknown][] = [];

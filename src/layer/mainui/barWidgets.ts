@@ -21,11 +21,11 @@ export function label(text: string, size: number, bold = false): QVLabel {
 }
 
 /** A handler that runs on a finished touch only, after the click sound. */
-export function onTouchEnd<O>(run: (owner: O) => void) {
+export function onTouchEnd<O>(run: (owner: O, e: QVTouchEvent) => void) {
   return (owner: O, e: QVTouchEvent): void => {
     if (e?.type !== TOUCH_END) return;
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    run(owner);
+    run(owner, e);
   };
 }
 

@@ -24,7 +24,6 @@ export class StubLayer extends BaseLayer {
     this._row = row;
     this._args = args;
     this.enterScreen(row.name);
-    if (row.hotel) QVGLOBAL.addHotelLayer(this);
     for (const m of row.members) {
       if (m.kind === 'method') this.stubMethod(m.name, m.returns);
       else this.stubField(m.name, structuredClone(m.initial));

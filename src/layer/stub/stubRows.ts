@@ -15,8 +15,6 @@ export interface StubRow {
   readonly members: readonly StubMember[];
   /** A full-screen menu screen: it takes the hub's place while open. */
   readonly fullScreen?: boolean;
-  /** A screen of the home-scene family: it enters the hotel-layer list, which the map button closes. */
-  readonly hotel?: boolean;
 }
 
 const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
@@ -47,7 +45,6 @@ export const STUB_ROWS = [
   { name: 'CopyMap', area: 'story stages', args: [], members: [method('updateParams')] },
   { name: 'HeroList', area: 'members', args: [], members: [], fullScreen: true },
   { name: 'GuildList', area: 'guild', args: [], members: [] },
-  { name: 'HotelScene', area: 'home and lovers', args: [], members: [], fullScreen: true, hotel: true },
   { name: 'ManLayer', area: 'business', args: [], members: [method('updateParamValue')] },
   { name: 'OfficLayer', area: 'office', args: [], members: [] },
   { name: 'TrainSPoint', area: 'training ground', args: [], members: [] },
