@@ -16,6 +16,7 @@ import '../comlayer/ComInfoLayer';
 import type { EventLayer } from '../event/EventLayer';
 import '../event/EventLayer';
 import '../stub/StubLayer';
+import './HotelScene';
 import '../stub/TalkLayer';
 import type { StubLayer } from '../stub/StubLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';

@@ -9,6 +9,7 @@ import { QVTimer } from '../../lib/common/QVTimer';
 import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
+import '../mainui/HotelScene';
 import '../stub/StubLayer';
 import { TaskList } from './TaskList';
 import { TASK_LIST_RES } from './taskListView';
