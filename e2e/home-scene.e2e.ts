@@ -265,7 +265,9 @@ describe('the home scene for other players', () => {
     'gives a woman at step 40144 the lover list from the business character',
     async () => {
       await enterWith({ role_appear: 11, partner_id: '', new_guide_stage: [0, 40144, 0, 13051] });
-      await openHome();
+      // The hub has no tutorial to resume at this step, so it opens the home by itself.
+      await live('HotelScene');
+      await settledAt(1.6);
       await tap(page, (await find(page, { res: 'icon_gj_png' }))[0]);
       await live('LoverList');
       expect(await countOf('OfficEvent')).toBe(0);
