@@ -21,6 +21,7 @@ import {
 } from '../login/screen.fixture';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
+import '../mainui/HotelScene';
 import '../stub/StubLayer';
 import { EVENT_RES, EventLayer } from './EventLayer';
 import { aimOf, collectChain, fillPlaceholders, mansionStep, messageOf } from './eventRules';
