@@ -143,9 +143,13 @@ describe('the use-item dialog', () => {
     expect(sent().map((r) => [r.pid, r.fields])).toEqual([[pid, fields]]);
   });
 
-  it('a missing object id sends nothing', async () => {
+  it.each([
+    ['id', 5, null],
+    ['type', null, '123'],
+    ['type that is no number', 'x', '123'],
+  ])('a missing object %s sends nothing', async (_, objType, objId) => {
     bag([{ id: 50032, num: 2 }]);
-    const d = await open(50032, 5, null);
+    const d = await open(50032, objType as number, objId);
     use(d);
     expect(sent()).toEqual([]);
     expect(d.CGUseItemRequest(50032, undefined)).toBeUndefined();
@@ -183,6 +187,17 @@ describe('the use-item dialog', () => {
     expect([toasts, isOpen()]).toEqual([[], true]);
     answer(pid, ret);
     expect([toasts, isOpen()]).toEqual([shown, stays]);
+  });
+
+  it('an item without a row shows and sends nothing, and throws nowhere', async () => {
+    bag([{ id: 50001, num: 2 }]);
+    const d = await open(50001);
+    expect(d._nowNum).toBe(2);
+    use(d);
+    expect([sent(), toasts, isOpen()]).toEqual([[], [], true]);
+    const bad = await open(undefined as unknown as number, undefined, undefined);
+    use(bad);
+    expect([bad._nowNum, sent(), toasts]).toEqual([0, [], ['Insufficient item.']]);
   });
 
   it('logs an answer without a message id', async () => {

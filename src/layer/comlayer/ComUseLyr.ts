@@ -93,21 +93,16 @@ export class ComUseLyr extends BaseLayer {
   _itemNum: unknown;
   _nowNum = 0;
   _obj_id: unknown;
-  _obj_type: number;
+  _obj_type: unknown;
   /** The frame serial of the request under way, whose answer alone moves the dialog. */
   _pendingSn: number | null = null;
 
-  constructor(
-    itemId: number | string,
-    amount: unknown = 1,
-    objType: number | string = 0,
-    objId: unknown = 0,
-  ) {
+  constructor(itemId: number | string, amount: unknown = 1, objType: unknown = 0, objId: unknown = 0) {
     super(true);
     this.enterScreen('ComUseLyr', [USE_ITEM_BACK, OBJ_USE_ITEM_BACK]);
     this._itemId = Number(itemId);
     this._itemNum = amount;
-    this._obj_type = Number(objType);
+    this._obj_type = objType;
     this._obj_id = objId;
     this._nowNum = this.countOwned();
     this.startLoading();

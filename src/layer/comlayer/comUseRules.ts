@@ -87,10 +87,11 @@ export function useRequest(itemId: unknown, amount: unknown): UseRequest | null 
 
 /** The use of one piece on an object, or null when an argument is missing. */
 export function objUseRequest(objType: unknown, objId: unknown, itemId: unknown): UseRequest | null {
-  if (!given(objType) || !given(objId) || !given(itemId)) return null;
+  const type = Number(objType);
+  if (!given(objType) || !Number.isFinite(type) || !given(objId) || !given(itemId)) return null;
   return {
     pid: OBJ_USE_ITEM,
-    fields: { objType: Number(objType), objId: String(objId), itemtype: String(itemId), itemnum: 1 },
+    fields: { objType: type, objId: String(objId), itemtype: String(itemId), itemnum: 1 },
   };
 }
 
