@@ -150,22 +150,29 @@ export class HotelScene extends BaseLayer {
     this.buildCentreArea(bg);
     this._tRIcon = {};
     CHARACTERS.forEach((row, i) => {
-      this._tRIcon[i + 1] = buildCharacter(row, bg, this, characterTap, HotelScene.random);
+      this._tRIcon[i + 1] = buildCharacter(row, bg, this, btn_rMenu_select, HotelScene.random);
     });
     this._tBtnHom = {};
-    for (const h of HOUSES) this._tBtnHom[h.tag] = houseButton(h.label, h.tag, h, bg, this, houseTap_);
+    for (const h of HOUSES) this._tBtnHom[h.tag] = houseButton(h.label, h.tag, h, bg, this, btn_home_menu);
     const sex = roleSex();
     if (sex === null) return QVFunc.printLog('HotelScene.initView: no hero table or appearance row');
     const slot = slotMessage<GCHeroListInfo>(HERO_LIST);
     if (slot && slot.ret === 1 && slot.heroList.length > 0) this._data = slot.heroList;
     this.buildSpouse(bg, sex);
-    this.addChild(zoomButton(1, DRPX(720), DRPY(0), this, zoomTap));
-    this.addChild(zoomButton(2, DRPX(720), DRPY(0), this, zoomTap));
+    this.addChild(zoomButton(1, DRPX(720), DRPY(0), this, btn_dis_menu));
+    this.addChild(zoomButton(2, DRPX(720), DRPY(0), this, btn_dis_menu));
   }
 
   /** A 300 by 300 touch area whose bottom edge is centred on the picture's centre. */
   private buildCentreArea(bg: QVSprite): void {
-    put(touchArea(300, 300, 1, this, centreTap), bg, bg.contentWidth() / 2, bg.contentHeight() / 2, 0.5, 1);
+    put(
+      touchArea(300, 300, 1, this, btn_home_select),
+      bg,
+      bg.contentWidth() / 2,
+      bg.contentHeight() / 2,
+      0.5,
+      1,
+    );
   }
 
   private buildSpouse(bg: QVSprite, sex: number): void {
@@ -177,7 +184,7 @@ export class HotelScene extends BaseLayer {
       x: bg.contentWidth() / 2 + HEAD_OFFSET.x,
       y: bg.contentHeight() / 2 + HEAD_OFFSET.y,
     };
-    const head = buildHead(bg, at, spouse.heroType, this, headTap, HotelScene.random);
+    const head = buildHead(bg, at, spouse.heroType, this, btn_head_select, HotelScene.random);
     this._btnHead = head.button;
     this._tHBDInfo.push(head.figure);
   }
@@ -317,11 +324,6 @@ export class HotelScene extends BaseLayer {
     this.openHomeFunc(this._tBtnHom[1]);
     new QVAction().create(this).DelayTime(RESUME_DELAY_MS).CallFunc(openGuide, this);
   }
-
-  override closeCurLayer(): void {
-    this.leaveScreen();
-    this.close();
-  }
 }
 
 function openGuide(this: HotelScene): void {
@@ -336,11 +338,12 @@ function openGuide(this: HotelScene): void {
   placeAt(host, guide, QVGLOBAL.global_guide_zorder);
 }
 
-const characterTap = onTouchEnd<HotelScene>((s, e) => s.visitCharacter(tagOf(e)));
-const houseTap_ = onTouchEnd<HotelScene>((s, e) => s.openHomeFunc(e.target as QVButton));
-const headTap = onTouchEnd<HotelScene>((s) => s.openHomeFunc(s._btnHead));
-const zoomTap = onTouchEnd<HotelScene>((s, e) => s.zoomBy(tagOf(e)));
-const centreTap = onTouchEnd<HotelScene>((s) => s.showWhole());
+// The buttons' handlers: on release, after the click sound.
+const btn_rMenu_select = onTouchEnd<HotelScene>((s, e) => s.visitCharacter(tagOf(e)));
+const btn_home_menu = onTouchEnd<HotelScene>((s, e) => s.openHomeFunc(e.target as QVButton));
+const btn_head_select = onTouchEnd<HotelScene>((s) => s.openHomeFunc(s._btnHead));
+const btn_dis_menu = onTouchEnd<HotelScene>((s, e) => s.zoomBy(tagOf(e)));
+const btn_home_select = onTouchEnd<HotelScene>((s) => s.showWhole());
 
 function tagOf(e: QVTouchEvent): number {
   return (e.target as QVButton | null)?.getTag?.() ?? 0;

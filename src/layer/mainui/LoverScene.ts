@@ -43,7 +43,7 @@ export class LoverScene extends BaseLayer {
     put(bg, frame, vis.w / 2, vis.h / 2);
 
     const back = new QVButton();
-    back.buttonWithTouchMinify(picture('btn_fh_png'), picture('btn_fh_png'), 1, this, backTap, 1.01);
+    back.buttonWithTouchMinify(picture('btn_fh_png'), picture('btn_fh_png'), 1, this, btn_back_menu, 1.01);
     const headH = picture(HEAD_FRAME);
     const top = headH.contentHeight();
     headH.destroy();
@@ -51,7 +51,7 @@ export class LoverScene extends BaseLayer {
     this._btnBack = back;
 
     const look = { scale: 1, size: 24, bold: true, pressScale: 1.01, tag: 1 };
-    this._btnPlate = plateButton('QV_HOTEL_TXT6', look, { x: 360, y: 440 }, frame, this, plateTap);
+    this._btnPlate = plateButton('QV_HOTEL_TXT6', look, { x: 360, y: 440 }, frame, this, btn_home_menu);
   }
 
   /** The plate opens the lover list over the scene, without looking for a live one. */
@@ -66,7 +66,8 @@ export class LoverScene extends BaseLayer {
   }
 }
 
-const plateTap = onTouchEnd<LoverScene>((s) => s.openLovers());
-const backTap = onTouchEnd<LoverScene>((s) => s.backHome());
+// The buttons' handlers: on release, after the click sound.
+const btn_home_menu = onTouchEnd<LoverScene>((s) => s.openLovers());
+const btn_back_menu = onTouchEnd<LoverScene>((s) => s.backHome());
 
 registerScreenType('LoverScene', LoverScene);

@@ -196,12 +196,11 @@ export function findSpouse<M extends Member>(
 ): M | null {
   if (partnerId === null || partnerId === undefined || String(partnerId) === '') return null;
   const id = String(partnerId);
-  for (const m of list) {
-    if (String(m.heroId ?? '') !== id || !m.heroType) continue;
-    const sex = sexOf(m.heroType);
-    if (sex !== null && sex !== roleSex) return m;
-  }
-  return null;
+  return firstOtherSex(
+    list.filter((m) => String(m.heroId ?? '') === id),
+    roleSex,
+    sexOf,
+  );
 }
 
 /** The first member of a sex other than the role's; members without a type or a row are passed over. */
