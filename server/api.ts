@@ -39,7 +39,7 @@
  * is the stand-ins' one clock in milliseconds, moved for every area by POST /__control/clock.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { State } from './state';
+import type { Role, State } from './state';
 
 export type ConnKind = 'gate' | 'game' | 'chat';
 export const CONN_KINDS: readonly ConnKind[] = ['gate', 'game', 'chat'];
@@ -127,6 +127,9 @@ export interface HandlerContext {
   entered(): void;
 }
 
+/** A role the control API has just created or changed, with its record before (none when new). */
+export type SeededHook = (role: Role, before: Role | undefined, server: ServerApi) => void;
+
 /** What an entered hook gets: the connection and the role that has just entered the game. */
 export interface EnteredContext {
   conn: Conn;
@@ -171,6 +174,8 @@ export interface AreaApi {
   ): void;
   /** Runs after a role has entered the game on a connection. */
   onEntered(fn: (ctx: EnteredContext) => void): void;
+  /** Runs after POST /__control/state has created or changed a role. */
+  onSeeded(fn: SeededHook): void;
   /** The stand-ins' clock in milliseconds. */
   now(): number;
 }

@@ -37,6 +37,20 @@ export interface RoleChange {
   heroes?: readonly number[];
 }
 
+/** What a list of granted ids gives: heroes by type, role values by attribute code, items by id. */
+export function grantsOf(list: readonly { id: number; num: number }[]): RoleChange {
+  const values: Record<number, number> = {};
+  const heroes: number[] = [];
+  const items: { id: number; num: number }[] = [];
+  for (const { id, num } of list) {
+    if (id >= 21001 && id <= 29999) heroes.push(id);
+    else if (!id || !num) continue;
+    else if (VALUE_FIELDS[id]) values[id] = (values[id] ?? 0) + num;
+    else items.push({ id, num });
+  }
+  return { values, heroes, items };
+}
+
 /** Where the pushes go: the role's own connection. */
 export interface Pusher {
   push(id: number, fields: Fields | null): void;

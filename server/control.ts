@@ -143,7 +143,10 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
           const r = b.role as { role_id?: unknown } | null;
           if (!r || typeof r !== 'object' || (typeof r.role_id !== 'string' && typeof r.role_id !== 'number'))
             throw new BadRequest('role must be an object with a role_id');
-          out.role = core.state.putRole({ ...(r as object), role_id: String(r.role_id) });
+          const before = core.state.roles.get(String(r.role_id));
+          const role = core.state.putRole({ ...(r as object), role_id: String(r.role_id) });
+          core.roleSeeded(role, before);
+          out.role = role;
         }
         return out;
       },

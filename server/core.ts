@@ -19,6 +19,7 @@ import type {
   HandlerResult,
   Request,
   Scripted,
+  SeededHook,
   ServerApi,
   WebHandler,
 } from './api';
@@ -26,7 +27,7 @@ import { Branches } from './branches';
 import { ServerClock } from './clock';
 import type { MessageLog } from './log';
 import { answerIdOf, decodeFields, encodeFields, typeName } from './messages';
-import { State } from './state';
+import { type Role, State } from './state';
 
 const HANDLERS_DIR = join(import.meta.dirname, 'handlers');
 /** Serials of unanswered requests remembered per connection, so that pushes avoid them. */
@@ -136,6 +137,7 @@ export class Core implements ServerApi {
   private readonly handlers = new Map<string, Handler>();
   private readonly branches = new Branches();
   private readonly enteredHooks: ((ctx: EnteredContext) => void)[] = [];
+  private readonly seededHooks: SeededHook[] = [];
   readonly clock = new ServerClock();
   /** Web endpoints the areas serve; the stand-in mounts them on the page's port. */
   readonly webRoutes = new Map<string, WebHandler>();
@@ -202,6 +204,7 @@ export class Core implements ServerApi {
         this.branches.add(requestId, { area: m.area, predicate, handler, kind: options.kind }, options);
       },
       onEntered: (fn) => this.enteredHooks.push(fn),
+      onSeeded: (fn) => this.seededHooks.push(fn),
       now: () => this.now(),
       seed: (init) => this.state.seed(init),
       onOpen: (fn) => this.openers.push(fn),
@@ -329,6 +332,17 @@ export class Core implements ServerApi {
     const list = result == null ? [] : Array.isArray(result) ? result : [result];
     for (const a of list) conn.send({ ...a, serial: a.serial ?? req.serial });
     if (entered) this.runEntered(conn);
+  }
+
+  /** Runs the areas' hooks for a role the control API has just created or changed. */
+  roleSeeded(role: Role, before: Role | undefined): void {
+    for (const fn of this.seededHooks) {
+      try {
+        fn(role, before, this);
+      } catch (e) {
+        console.error(`stand-in: a seeded hook failed: ${(e as Error)?.message ?? e}`);
+      }
+    }
   }
 
   /** Runs the areas' entered hooks for the role now bound to the connection. */

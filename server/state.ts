@@ -1,4 +1,5 @@
 /** In-memory state of the stand-in servers: players' accounts and roles, plus each area's own part. */
+import { welcomeMails } from './handlers/mail';
 
 export interface Account {
   account: string;
@@ -190,7 +191,7 @@ export function newRole(role_id: string): Role {
     children: [],
     tasks: [],
     task_counts: {},
-    mails: [],
+    mails: welcomeMails(Math.floor(Date.now() / 1000)),
     partner: { tParam: [], tTalStar: [], train_times: 0 },
     equipment: [],
     guild_name: '',

@@ -6,7 +6,7 @@
  */
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
 import { defineArea } from '../api';
-import { applyChange, type RoleChange, VALUE_FIELDS } from '../change';
+import { applyChange, grantsOf, type RoleChange } from '../change';
 import { withRole } from '../entered';
 import type { Role, TaskRecord } from '../state';
 
@@ -18,17 +18,7 @@ const typeOf = (taskId: number): number | undefined => CNCfgTask.get(taskId)?.ty
 /** The task's rewards as a change: role values by code, heroes by type, items by id. */
 export function rewardsOf(taskId: number): RoleChange {
   const row = CNCfgTask.get(taskId);
-  const values: Record<number, number> = {};
-  const heroes: number[] = [];
-  const items: { id: number; num: number }[] = [];
-  row?.rwdId.forEach((id, i) => {
-    const num = row.rwdnum[i] ?? 0;
-    if (id >= 21001 && id <= 29999) heroes.push(id);
-    else if (!id || !num) return;
-    else if (VALUE_FIELDS[id]) values[id] = (values[id] ?? 0) + num;
-    else items.push({ id, num });
-  });
-  return { values, heroes, items };
+  return grantsOf((row?.rwdId ?? []).map((id, i) => ({ id, num: row?.rwdnum[i] ?? 0 })));
 }
 
 /** The role's record of a task, made (not started) when it has none. */
