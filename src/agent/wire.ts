@@ -18,3 +18,9 @@ export function slotSerial(pid: number): number {
   const i = NetAgent.checkDataExist(pid);
   return i >= 0 ? (NetAgent.tL2Cdata[i]?.sn ?? 0) : 0;
 }
+
+/** The slot of a message id holds an answer received since the last reconnection. */
+export function slotFilled(pid: number): boolean {
+  const i = NetAgent.checkDataExist(pid);
+  return i >= 0 && !!NetAgent.tL2Cdata[i]?.ifDataIn;
+}

@@ -1,5 +1,6 @@
 // The mail red dot on the bar's mail button, from the held mail list.
 import { LayerInstance } from '../../common/QVGLOBAL';
+import { hasUncollected } from './mailRules';
 
 type Mail = { attach?: readonly unknown[]; isGetAttach?: number };
 
@@ -9,7 +10,7 @@ export function mailDotOn(
 ): boolean {
   if (!list) return false;
   if ((list.unreadMail?.length ?? 0) > 0) return true;
-  return (list.readedMail ?? []).some((m) => (m.attach?.length ?? 0) > 0 && m.isGetAttach !== 1);
+  return (list.readedMail ?? []).some(hasUncollected);
 }
 
 /** Hands the dot's state to the live bar; with no bar nothing happens. */

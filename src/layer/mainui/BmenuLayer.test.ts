@@ -31,6 +31,7 @@ import '../setting/HInfoLayer';
 import '../task/TaskList';
 import type { EventLayer } from '../event/EventLayer';
 import '../event/EventLayer';
+import '../email/EmailLayer';
 import type { TalkLayer } from '../stub/TalkLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
 import './HotelScene';

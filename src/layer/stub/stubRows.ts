@@ -67,7 +67,6 @@ export const STUB_ROWS = [
   { name: 'LoverList', area: 'lovers', args: [], members: [] },
   { name: 'HomLayer', area: 'home and lovers', args: [], members: [] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
-  { name: 'EmailLayer', area: 'mail', args: ['callback'], members: [] },
   { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },
   { name: 'UpLayer', area: 'celebrations', args: ['kind', 'previous', 'value'], members: [] },
   { name: 'BestowView', area: 'members', args: [], members: [method('updateParamValue')] },
