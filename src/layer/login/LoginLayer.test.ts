@@ -281,10 +281,10 @@ describe('notices and the end of role creation', () => {
     const tNotice = [{ title: 'News' }, { title: 'Maintenance Bulletin' }];
     net.receive(10004, 1, { ret: 1, serverId: 1001, tNotice });
     const [n] = LayerInstance('NoticeLayer') as unknown as {
-      _list: { index: number }[];
+      _tNotice: { index: number }[];
       closeCurLayer(): void;
     }[];
-    expect(n._list.map((e) => e.index)).toEqual([0, 1]);
+    expect(n._tNotice.map((e) => e.index)).toEqual([0, 1]);
     n.closeCurLayer();
     QVStorage.saveData('notice_num', '0', true);
     const t = screen();
