@@ -218,7 +218,8 @@ describe('the bar over the hub', () => {
       }
       await tap(page, await shownPicture(page, 'btn_yj_png'));
       await live('EmailLayer');
-      await closeAll('EmailLayer');
+      await tap(page, await shownPicture(page, 'btn_fh_png'));
+      await gone('EmailLayer');
     },
     LONG,
   );

@@ -46,6 +46,8 @@ export interface OpenOptions {
   height?: number;
   /** Settings merged into the page's stand-in settings through the query. */
   touch?: boolean;
+  /** The page's time zone, for tests that read local times. */
+  timezoneId?: string;
 }
 
 /** Opens a page of the stand-in and waits until the entry object has been attached. */
@@ -54,6 +56,7 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
     viewport: { width: o.width ?? 405, height: o.height ?? 720 },
     hasTouch: o.touch ?? true,
     isMobile: false,
+    ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];
