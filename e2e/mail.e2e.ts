@@ -197,14 +197,11 @@ describe('the mailbox', () => {
       await screenUp(page, 'EmailReceive');
       since = await lastSeq();
       await tap(page, await shown(page, 'Collect'));
-      for (const hero of ['21002', '21003']) {
-        await until(`the meeting with ${hero}`, async () =>
-          (await find(page, { text: hero })).some((n) => n.text.includes('"heroType":' + hero)),
-        );
-        await tap(page, await shown(page, 'Close', { last: true }));
-        await until('the meeting closing', async () =>
-          (await find(page, { text: hero })).every((n) => !n.text.includes('"heroType":' + hero)),
-        );
+      // Each hero gained is met in turn, by name, before the reader closes.
+      for (const name of ['Alfredo', 'Sophia']) {
+        await shown(page, name);
+        await tap(page, await shownPicture(page, 'btn_SKIP_png'));
+        await until(`${name} gone`, async () => (await find(page, { text: name })).length === 0);
       }
       await screenGone(page, 'EmailReceive');
       expect(await requests(since, 17201)).not.toEqual([]);

@@ -3,13 +3,13 @@ import { NetAgent } from '../../agent/NetAgent';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
+import type { DiaLayer } from '../dialog/DiaLayer';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
-import type { StubLayer } from '../stub/StubLayer';
-import '../stub/StubLayer';
+import '../dialog/DiaLayer';
 import { EmailReceive, READER_RES } from './EmailReceive';
 import { FRAME_RES } from './mailFrame';
 import type { HeldMail } from './mailRules';
-import { attachXs, heroStep } from './readerRules';
+import { attachXs, heroStep, type ListedHero } from './readerRules';
 
 let fx: ScreenFixture;
 beforeEach(() => {
@@ -38,7 +38,12 @@ async function open(m: HeldMail): Promise<EmailReceive> {
   await settle();
   return r;
 }
-const dias = () => LayerInstance('DiaLayer') as StubLayer[];
+const dias = () => LayerInstance('DiaLayer') as DiaLayer[];
+/** The popup closing as its own buttons close it: gone, then its callback. */
+const closeDia = (d: DiaLayer) => {
+  d.closeCurLayer();
+  d._callback?.(d._cbObj);
+};
 const heroes = (...types: number[]) =>
   fx.net.receive(17202, 900, {
     ret: 1,
@@ -120,16 +125,16 @@ describe('the heroes gained', () => {
     );
     r.showHeroRwd();
     await settle();
-    expect(dias().map((d) => d._args.slice(0, 3))).toEqual([
-      [expect.objectContaining({ heroType: 21002, pathNum: 3 }), true, null],
+    expect(dias().map((d) => [d._hero, d._bMeet, d._cbObj])).toEqual([
+      [{ hero_type: 21002, quality: 5, path_num: 3 }, true, r],
     ]);
-    dias()[0].closeCurLayer();
+    closeDia(dias()[0]);
     await settle();
-    expect(dias().map((d) => d._args[0])).toEqual([
+    expect(dias().map((d) => d._hero)).toEqual([
       { hero_type: 21003, quality: expect.any(Number), path_num: 0 },
     ]);
     expect(calls).toEqual([]);
-    dias()[0].closeCurLayer();
+    closeDia(dias()[0]);
     expect(calls).toEqual(['initNet false', 'createUpTwoButton']);
     expect(r._closed).toBe(true);
   });
@@ -151,7 +156,7 @@ describe('the heroes gained', () => {
     expect(dias()).toEqual([]);
   });
 
-  const filled = (ret: number, list: { heroType: number }[]) => ({
+  const filled = (ret: number, list: ListedHero[]) => ({
     filled: true,
     msg: { ret, heroList: list },
   });
@@ -167,8 +172,8 @@ describe('the heroes gained', () => {
       'a hero owned',
       [21002],
       0,
-      filled(1, [{ heroType: 21002 }]),
-      { do: 'show', record: { heroType: 21002 } },
+      filled(1, [{ heroType: 21002, quality: 4, pathNum: 6 }]),
+      { do: 'show', record: { hero_type: 21002, quality: 4, path_num: 6 } },
     ],
     [
       'a hero not owned',

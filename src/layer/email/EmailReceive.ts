@@ -14,7 +14,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { openScreenOn, registerScreenType } from '../registry';
 import { buildMailFrame, captionFace, FRAME_RES, LIST_WIDTH, picture, text } from './mailFrame';
 import { type HeldMail, hasUncollected, sendTimeText } from './mailRules';
-import { attachXs, type HeroRecord, heroStep } from './readerRules';
+import { attachXs, heroStep, type ListedHero } from './readerRules';
 
 export const READER_RES = ['cm_yjxq_png', 'cm_fjdb_png', 'cm_fgx_png', 'cm_wpk_1_png'];
 const FETCH = 11709;
@@ -203,7 +203,7 @@ export class EmailReceive extends BaseLayer {
       quality: (id) => CfgHero.get(id)?.quality ?? null,
       list: {
         filled: slotFilled(HERO_LIST),
-        msg: slotData<{ ret: number; heroList?: HeroRecord[] }>(HERO_LIST),
+        msg: slotData<{ ret: number; heroList?: ListedHero[] }>(HERO_LIST),
       },
     });
     switch (step.do) {
@@ -225,7 +225,7 @@ export class EmailReceive extends BaseLayer {
       }
       case 'show': {
         const again = (owner: EmailReceive) => owner.showHeroRwd();
-        openScreenOn('DiaLayer', this._parent, step.record, true, null, again, this);
+        openScreenOn('DiaLayer', this._parent, step.record, true, 1, again, this);
       }
     }
   }

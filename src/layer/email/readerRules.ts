@@ -10,7 +10,18 @@ export function attachXs(n: number, iconW: number, panelW: number): number[] {
 }
 
 /** A hero record as the meeting popup takes it. */
-export type HeroRecord = { heroType?: number; hero_type?: number } & Record<string, unknown>;
+export interface HeroRecord {
+  hero_type: number;
+  quality: number;
+  path_num: number;
+}
+
+/** An entry of the hero list as it arrives. */
+export interface ListedHero {
+  heroType: number;
+  quality?: number;
+  pathNum?: number;
+}
 
 export type HeroStep =
   /** The panel was never built. */
@@ -25,7 +36,7 @@ export interface HeroSources {
   /** The quality of the hero's table row, or null without one. */
   quality(id: number): number | null;
   /** The hero list slot: filled or not, and its message. */
-  list: { filled: boolean; msg: { ret: number; heroList?: HeroRecord[] } | null };
+  list: { filled: boolean; msg: { ret: number; heroList?: ListedHero[] } | null };
 }
 
 /** The step for the hero at `idx` of `tHero`; the caller advances its index by one first. */
@@ -39,5 +50,8 @@ export function heroStep(tHero: readonly number[] | null, idx: number, src: Hero
   const heroes = src.list.msg.heroList ?? [];
   if (src.list.msg.ret !== 1 || heroes.length === 0) return { do: 'stop', reget: false };
   const own = heroes.find((h) => Number(h.heroType) === id);
-  return { do: 'show', record: own ?? { hero_type: id, quality, path_num: 0 } };
+  const record = own
+    ? { hero_type: id, quality: Number(own.quality ?? quality), path_num: Number(own.pathNum ?? 0) }
+    : { hero_type: id, quality, path_num: 0 };
+  return { do: 'show', record };
 }
