@@ -11,8 +11,9 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { picture } from '../comlayer/dialogParts';
 import { openScreenOn, registerScreenType } from '../registry';
-import { buildMailFrame, captionFace, FRAME_RES, LIST_WIDTH, picture, text } from './mailFrame';
+import { buildMailFrame, captionFace, FRAME_RES, LIST_WIDTH, text } from './mailFrame';
 import { type HeldMail, hasUncollected, sendTimeText } from './mailRules';
 import { attachXs, heroStep, type ListedHero } from './readerRules';
 

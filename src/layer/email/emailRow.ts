@@ -1,7 +1,8 @@
 // One row of the mailbox's list: the state icon, title and sender, the send time and the attachment mark.
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { picture, text } from './mailFrame';
+import { picture } from '../comlayer/dialogParts';
+import { text } from './mailFrame';
 import { type HeldMail, hasUncollected, sendTimeText } from './mailRules';
 
 export const ROW_RES = ['cm_yjdb_png', 'icon_yjwd_png', 'icon_yjyd_png', 'icon_tjlbg_png', 'icon_yjlbk_png'];

@@ -6,8 +6,9 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
+import { picture } from '../comlayer/dialogParts';
 
 export const FRAME_RES = [
   'cm_yjbj_png',
@@ -26,13 +27,6 @@ export interface MailFrame {
   top: number;
   bottom: number;
   bottomBar: QVSprite;
-}
-
-export function picture(name: string, nineSlice = false): QVSprite {
-  const s = new QVSprite();
-  if (nineSlice) s.Scale9Sprite(name);
-  else s.create(name);
-  return s;
 }
 
 export function text(

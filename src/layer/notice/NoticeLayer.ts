@@ -7,8 +7,9 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { picture } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { type NoticeEntry, noticeLists, titleBar } from './noticeRules';
 
@@ -25,13 +26,6 @@ export const NOTICE_RES = [
 ];
 const TITLE_COLOUR: [number, number, number] = [181, 249, 248];
 const FILL_MS = 100;
-
-function picture(name: string, nineSlice = false): QVSprite {
-  const s = new QVSprite();
-  if (nineSlice) s.Scale9Sprite(name);
-  else s.create(name);
-  return s;
-}
 
 function titleLabel(text: string, size: number): QVLabel {
   const l = new QVLabel();
