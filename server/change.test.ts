@@ -17,6 +17,7 @@ describe('the change function', () => {
       { sn_id: 'a', id: 100, num: 2 },
       { sn_id: 'b', id: 200, num: 1 },
     ];
+    role.next_sn = 1;
     const to = pushes();
     const ok = applyChange(to, role, {
       values: { 1: -400, 3: 50 },

@@ -134,6 +134,18 @@ export interface Role {
 /** The tutorial state of a new role: the prologue comes next, then the first task of the main line. */
 export const NEW_ROLE_GUIDE: readonly number[] = [0, 40001, 0, 13051];
 
+/**
+ * A new role's bag: usable items (one of them leads to the members), a box and a task material, with
+ * room to spare in its 20 cells.
+ */
+export const STARTER_BAG: readonly ItemStack[] = [
+  { sn_id: '1', id: 50005, num: 3 },
+  { sn_id: '2', id: 50008, num: 2 },
+  { sn_id: '3', id: 50017, num: 1 },
+  { sn_id: '4', id: 50070, num: 1 },
+  { sn_id: '5', id: 50026, num: 2 },
+];
+
 /** A new role's record; the first member is in its list from the start. */
 export function newRole(role_id: string): Role {
   return {
@@ -182,11 +194,11 @@ export function newRole(role_id: string): Role {
     reTimes: 0,
     hangup_idx: 1,
     partner_id: '',
-    pack_num: 100,
+    pack_num: 20,
     child_num: 2,
     skill_point: 0,
-    items: [],
-    next_sn: 1,
+    items: STARTER_BAG.map((s) => ({ ...s })),
+    next_sn: STARTER_BAG.length + 1,
     heroes: [{ hero_id: `${role_id}01`, hero_type: 21001, hero_lv: 1, hero_star: 1, quality: 1 }],
     children: [],
     tasks: [],

@@ -95,7 +95,7 @@ describe('login stand-in', () => {
         guildId: 'null',
         reTimes: 0,
         partner_id: '',
-        pack_num: 100,
+        pack_num: 20,
       },
     });
   });

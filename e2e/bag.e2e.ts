@@ -1,0 +1,266 @@
+// The bag in Chromium, as a new player finds it: opened from the bar's Items button over the hub of a role
+// entered through the login road, kept current by pushed item deltas and equipment lists.
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  artefact,
+  type FoundNode,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
+import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, fileStandin } from './fileStandin';
+
+let browser: Browser;
+let page: Page;
+let roleId: string;
+const { control } = fileControl();
+withBrowser((b) => {
+  browser = b;
+});
+beforeAll(async () => {
+  page = await pageOn(browser, fileStandin());
+  roleId = await enterAsNewPlayer(page, fileStandin(), 'bag');
+  // Past the tutorial, whose guide would take the taps; the bag stays as a new role's.
+  await control('state', { role: { role_id: roleId, new_guide_stage: [0, 0, 0, 13051] } });
+  await reenter(page, 'bag');
+}, 240000);
+
+const LONG = 120000;
+const EMPTY = 'cm_wpk_1_png';
+
+const push = (id: number, fields: Record<string, unknown>) => control('push', { conn: 'game', id, fields });
+const open = (type: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([t, a]) =>
+      (window as unknown as { __qv: { open(t: string, ...a: unknown[]): unknown } }).__qv.open(t, ...a),
+    [type, args] as [string, unknown[]],
+  );
+
+/** The bag's current list, as serial, id and kind. */
+const listed = (): Promise<{ sn_id: string; id: number; nType?: number }[]> =>
+  page.evaluate(() => {
+    const st = (
+      window as unknown as {
+        __qvState: {
+          QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _listData?: unknown } }[] };
+        };
+      }
+    ).__qvState;
+    const bag = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'PackLayer')?._object;
+    return JSON.parse(JSON.stringify(bag?._listData ?? []));
+  });
+
+const centre = (n: FoundNode) => ({ x: Math.round(n.x + n.width / 2), y: Math.round(n.y + n.height / 2) });
+const readingOrder = (a: FoundNode, b: FoundNode) => Math.round(a.y - b.y) || a.x - b.x;
+
+/** The item pictures shown in the grid, in reading order. */
+async function iconsShown(ids: readonly number[]): Promise<number[]> {
+  const all: [number, FoundNode][] = [];
+  for (const id of ids) for (const n of await find(page, { res: `${id}_png` })) all.push([id, n]);
+  return all.sort((a, b) => readingOrder(a[1], b[1])).map(([id]) => id);
+}
+
+/** Waits until the grid has drawn this many empty cells and stands still. */
+async function gridStands(empties: number): Promise<FoundNode[]> {
+  let last = '';
+  let cells: FoundNode[] = [];
+  await until(`${empties} empty cells`, async () => {
+    cells = (await find(page, { res: EMPTY })).filter((n) => n.width > 0);
+    const now = cells.map((c) => `${c.x},${c.y}`).join(';');
+    const stands = now === last;
+    last = now;
+    return stands && cells.length >= empties;
+  });
+  return cells;
+}
+
+/** Waits a number of drawn frames in the page: long enough for anything the engine would start by then. */
+const frames = (n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+
+/** The centre of the first cell in reading order that holds no item: quality-1 frames share its picture. */
+async function firstEmptyCell(ids: readonly number[]): Promise<{ x: number; y: number }> {
+  const taken: { x: number; y: number }[] = [];
+  for (const id of new Set(ids))
+    for (const n of await find(page, { res: `${id}_png` })) taken.push(centre(n));
+  const near = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+    Math.abs(a.x - b.x) < 3 && Math.abs(a.y - b.y) < 3;
+  const free = (await find(page, { res: EMPTY })).filter((c) => !taken.some((t) => near(t, centre(c))));
+  const first = free.sort(readingOrder)[0];
+  if (!first) throw new Error('no empty cell');
+  return centre(first);
+}
+
+const hubShown = async () => (await find(page, { type: 'MainLayer' })).length > 0;
+
+async function openBag(): Promise<void> {
+  await tap(page, await shown(page, 'Items'));
+  await screenUp(page, 'PackLayer');
+}
+
+async function closeBag(): Promise<void> {
+  await tap(page, await shownPicture(page, 'btn_fh2_png'));
+  await screenGone(page, 'PackLayer');
+  await until('the hub again', hubShown);
+}
+
+const STARTER = [50008, 50017, 50005, 50026, 50070];
+
+describe('the bag', () => {
+  it(
+    'shows the starter items sorted in the rows of the capacity, filters them by tab, and gives the hub back',
+    async () => {
+      await openBag();
+      // 20 cells: five items (three of them in the empty cell's frame, being of quality 1) and 15 empty.
+      await gridStands(18);
+      expect(await hubShown()).toBe(false);
+      expect(await iconsShown(STARTER)).toEqual(STARTER);
+      await page.screenshot({ path: artefact('bag-all.png') });
+      for (const [tab, ids] of [
+        ['Item', [50008, 50017, 50005, 50070]],
+        ['Mission', [50026]],
+        ['Shard', []],
+      ] as const) {
+        await tap(page, await shown(page, tab));
+        await until(`the ${tab} tab`, async () => (await listed()).map((e) => e.id).join() === ids.join());
+        await gridStands(20 - ids.length);
+        expect(await iconsShown(STARTER)).toEqual(ids);
+        await page.screenshot({ path: artefact(`bag-${tab.toLowerCase()}.png`) });
+      }
+      await closeBag();
+    },
+    LONG,
+  );
+
+  it(
+    'floats three new stacks over the hub, and hands the pub its results without a float',
+    async () => {
+      await push(10406, {
+        item: [
+          { sn_id: 'f1', id: 50006, num: 2 },
+          { sn_id: 'f2', id: 50009, num: 1 },
+          { sn_id: 'f3', id: 50027, num: 4 },
+        ],
+      });
+      await until('three floats', async () => (await find(page, { type: 'FloatRwd' })).length >= 3, 10000);
+      await until('the floats to go', async () => (await find(page, { type: 'FloatRwd' })).length === 0);
+
+      await open('PubLayer');
+      await screenUp(page, 'PubLayer');
+      await push(10406, {
+        item: [
+          { sn_id: 'f1', id: 50006, num: 1 },
+          { sn_id: 'p1', id: 50007, num: 9 },
+          { sn_id: 'p2', id: 50018, num: 2 },
+        ],
+      });
+      await until(
+        "the pub's result list",
+        async () =>
+          (await find(page, { text: '_tRwd = [{"id":50007,"num":1},{"id":50018,"num":1}]' })).length > 0,
+        10000,
+      );
+      await frames(30);
+      expect(await find(page, { type: 'FloatRwd' })).toEqual([]);
+      await page.evaluate(() => {
+        const st = (
+          window as unknown as {
+            __qvState: {
+              QVGLOBAL: { global_game_tlayer: { _type: string; _object: { closeCurLayer(): void } }[] };
+            };
+          }
+        ).__qvState;
+        st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'PubLayer')?._object.closeCurLayer();
+      });
+      await screenGone(page, 'PubLayer');
+    },
+    LONG,
+  );
+
+  it(
+    'relabels a raised count on Items, and on All redraws with a new stack in the first empty cell',
+    async () => {
+      await openBag();
+      await tap(page, await shown(page, 'Item'));
+      await until(
+        'the Items tab',
+        async () => (await listed()).length > 0 && !(await listed()).some((e) => e.id === 50026),
+      );
+      const items = await listed();
+      await gridStands(20 - items.length);
+      const cheque = await shownPicture(page, '50005_png');
+      await tap(page, cheque);
+      await shownPicture(page, 'cm_djxz_png');
+      await push(10406, { item: [{ sn_id: '1', id: 50005, num: 7 }] });
+      await shown(page, '7');
+      expect(await find(page, { res: 'cm_djxz_png' })).toHaveLength(1);
+      expect(centre(await shownPicture(page, '50005_png'))).toEqual(centre(cheque));
+
+      await tap(page, await shown(page, 'All'));
+      await until('the All tab', async () => (await listed()).some((e) => e.id === 50026));
+      const all = await listed();
+      await gridStands(20 - all.length);
+      const firstEmpty = await firstEmptyCell(all.map((e) => e.id));
+      await tap(page, await shownPicture(page, '50008_png'));
+      await shownPicture(page, 'cm_djxz_png');
+      await push(10406, { item: [{ sn_id: 'n1', id: 50010, num: 2 }] });
+      const added = centre(await shownPicture(page, '50010_png'));
+      expect((await listed()).at(-1)?.id).toBe(50010);
+      await until('the panel to clear', async () => (await find(page, { res: 'cm_djxz_png' })).length === 0);
+      expect(Math.abs(added.x - firstEmpty.x) < 3 && Math.abs(added.y - firstEmpty.y) < 3).toBe(true);
+      await closeBag();
+    },
+    LONG,
+  );
+
+  it(
+    'adds the unworn pieces of an equipment list as bound cells once, and a wear reply moves them',
+    async () => {
+      const LIST = [
+        { equip_id: 11, equip_type: 40001, equip_lv: 1, deposit: 0, wear_pos: 0 },
+        { equip_id: 12, equip_type: 40001, equip_lv: 4, deposit: 1, wear_pos: 2 },
+        { equip_id: 13, equip_type: 40001, equip_lv: 2, deposit: 0, wear_pos: 0 },
+      ];
+      await control('state', { role: { role_id: roleId, equipment: LIST } });
+      await openBag();
+      await until('the All list', async () => (await listed()).length > 0);
+      const bound = async () => (await find(page, { text: '绑' })).filter((n) => n.text === '绑').length;
+      await push(17002, { ret: 1, equip_list: LIST });
+      await until('two bound cells', async () => (await bound()) === 2);
+      await push(17002, { ret: 1, equip_list: LIST });
+      await frames(30);
+      expect(await bound()).toBe(2);
+      const boundIds = async () =>
+        (await listed())
+          .filter((e) => e.nType === 2)
+          .map((e) => e.sn_id)
+          .join();
+      expect(await boundIds()).toBe('11,13');
+      await page.screenshot({ path: artefact('bag-equipment.png') });
+
+      await open('EquipInfo', LIST[1], LIST[0], true, true);
+      await screenUp(page, 'EquipInfo');
+      await push(17012, { ret: 1, equip_id: 11, equiptype: 40001, equip_pos: 2 });
+      await until('the worn piece to come back as bound', async () => (await boundIds()) === '13,12');
+      await until('two bound cells again', async () => (await bound()) === 2);
+      expect(await screens(page)).toContain('PackLayer');
+    },
+    LONG,
+  );
+});
