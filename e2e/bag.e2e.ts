@@ -178,16 +178,7 @@ describe('the bag', () => {
       );
       await frames(30);
       expect(await find(page, { type: 'FloatRwd' })).toEqual([]);
-      await page.evaluate(() => {
-        const st = (
-          window as unknown as {
-            __qvState: {
-              QVGLOBAL: { global_game_tlayer: { _type: string; _object: { closeCurLayer(): void } }[] };
-            };
-          }
-        ).__qvState;
-        st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'PubLayer')?._object.closeCurLayer();
-      });
+      await tap(page, await shown(page, 'Close', { last: true }));
       await screenGone(page, 'PubLayer');
     },
     LONG,

@@ -1,5 +1,4 @@
-import { create, toBinary } from '@bufbuild/protobuf';
-import { CGItemPackageSchema, type GCItemPackage } from '../../../protocol/gen/item_pb';
+import type { GCItemPackage } from '../../../protocol/gen/item_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
@@ -20,6 +19,7 @@ import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
+import { requestPackage } from '../pack/itemMerge';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
@@ -40,12 +40,11 @@ import {
 } from './choItemRules';
 import { buildDetail } from './choItemView';
 import { picture } from './dialogParts';
-import { buildItemFrame, type ItemFrameStyle } from './itemScreenFrame';
+import { buildItemFrame, ITEM_SCREEN_RES, type ItemFrameStyle } from './itemScreenFrame';
 
 /** The opener's callback: kind 1 gets (object, item id), kind 2 (object, item id, quantity, [2, unit price]). */
 export type ChoItemCallback = (...args: never[]) => void;
 
-const PACKAGE_REQUEST = 10401;
 const PACKAGE = 10402;
 const RETRY_MS = 3000;
 const ROW_MS = 10;
@@ -56,28 +55,7 @@ const CHO_ITEM_FRAME: ItemFrameStyle = {
   nameBold: false,
 };
 
-export const CHO_ITEM_RES = [
-  'cm_djbj_png',
-  'btn_fh2_png',
-  'cm_sdbb_png',
-  'cm_sdbhc_png',
-  'cm_XFDB_png',
-  'cm_xfdz_png',
-  'cm_dbdjy_png',
-  'btn_sxwxz_png',
-  'btn_sxxz_png',
-  'btn_sq_png',
-  'cm_HT_png',
-  'cm_BJB_png',
-  'cm_szhtt_png',
-  'cm_djxz_png',
-  'cm_xdbh_png',
-  'btn_huangsd_png',
-  'icon_hint_png',
-  'zhuanniu_tex_png',
-  'zhuanniu_tex_json',
-  'zhuanniu_ske_json',
-];
+export const CHO_ITEM_RES = [...ITEM_SCREEN_RES, 'cm_dbdjy_png'];
 
 const valid = (e: ChoEntry | null | undefined): e is ChoEntry =>
   !!e && Number.isFinite(e.id) && Number.isFinite(e.num);
@@ -175,9 +153,7 @@ export class ComChoItem extends BaseLayer {
   }
 
   sendPackageRequest(): void {
-    if (this._closed) return;
-    const body = CommonUI.getQVBuffer(toBinary(CGItemPackageSchema, create(CGItemPackageSchema)));
-    NetAgent.sendGameRequest(null, PACKAGE_REQUEST, body);
+    if (!this._closed) requestPackage();
   }
 
   /** Rebuilds the lists from a good package and fills the grid; a package without a slot count changes nothing. */

@@ -11,6 +11,29 @@ import type { BaseLayer } from '../base/BaseLayer';
 import { buildTabs } from './choItemView';
 import { label, picture } from './dialogParts';
 
+/** What the frame and the detail panel's action button show. */
+export const ITEM_SCREEN_RES: readonly string[] = [
+  'cm_djbj_png',
+  'btn_fh2_png',
+  'cm_sdbb_png',
+  'cm_sdbhc_png',
+  'cm_XFDB_png',
+  'cm_xfdz_png',
+  'btn_sxwxz_png',
+  'btn_sxxz_png',
+  'btn_sq_png',
+  'cm_HT_png',
+  'cm_BJB_png',
+  'cm_szhtt_png',
+  'cm_djxz_png',
+  'cm_xdbh_png',
+  'btn_huangsd_png',
+  'icon_hint_png',
+  'zhuanniu_tex_png',
+  'zhuanniu_tex_json',
+  'zhuanniu_ske_json',
+];
+
 export interface ItemFrameStyle {
   titleColour: [number, number, number];
   backScale: number;

@@ -1,13 +1,7 @@
-import { create, toBinary } from '@bufbuild/protobuf';
 import type { equipInfo, GCEquipInfo } from '../../../protocol/gen/equip_pb';
-import {
-  CGItemPackageSchema,
-  type GCItemPackage,
-  type GCUpdateItemInfo,
-} from '../../../protocol/gen/item_pb';
+import type { GCItemPackage, GCUpdateItemInfo } from '../../../protocol/gen/item_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { slotData } from '../../agent/wire';
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -25,11 +19,18 @@ import type { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
 import { giveUpNowLayer, takeNowLayer } from '../base/nowLayer';
 import { picture } from '../comlayer/dialogParts';
-import { buildItemFrame, type ItemFrameStyle } from '../comlayer/itemScreenFrame';
+import { buildItemFrame, ITEM_SCREEN_RES, type ItemFrameStyle } from '../comlayer/itemScreenFrame';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { applyWear, chooseCompare, withBoundEntries, wornPositions } from './equipRules';
-import { ITEM_DELTA, ItemDataUpdateCallBack, type ItemEntry, PACKAGE, readItemEntries } from './itemMerge';
+import {
+  ITEM_DELTA,
+  ItemDataUpdateCallBack,
+  type ItemEntry,
+  PACKAGE,
+  readItemEntries,
+  requestPackage,
+} from './itemMerge';
 import { drawEmpty, drawItem, EMPTY_CELL, type ItemCell, type LayoutCell, makeRow } from './packCells';
 import {
   applyDeltaToList,
@@ -46,32 +47,11 @@ import {
   type TabNo,
 } from './packRules';
 
-const PACKAGE_REQUEST = 10401;
 const EQUIP_LIST = 17002;
 const RESEND_MS = 3000;
 const ROW_MS = 10;
 
-export const PACK_RES = [
-  'cm_djbj_png',
-  'btn_fh2_png',
-  'cm_sdbb_png',
-  'cm_sdbhc_png',
-  'cm_XFDB_png',
-  'cm_xfdz_png',
-  'btn_sxwxz_png',
-  'btn_sxxz_png',
-  'btn_sq_png',
-  'cm_HT_png',
-  'cm_BJB_png',
-  'cm_szhtt_png',
-  'cm_djxz_png',
-  'cm_xdbh_png',
-  'btn_huangsd_png',
-  'icon_hint_png',
-  'zhuanniu_tex_png',
-  'zhuanniu_tex_json',
-  'zhuanniu_ske_json',
-];
+export const PACK_RES = ITEM_SCREEN_RES;
 
 const PACK_FRAME: ItemFrameStyle = {
   titleColour: [27, 26, 28],
@@ -153,9 +133,7 @@ export class PackLayer extends BaseLayer {
   }
 
   sendPackageRequest(): void {
-    if (this._closed) return;
-    const body = CommonUI.getQVBuffer(toBinary(CGItemPackageSchema, create(CGItemPackageSchema)));
-    NetAgent.sendGameRequest(null, PACKAGE_REQUEST, body);
+    if (!this._closed) requestPackage();
   }
 
   /** Builds the lists and the grid from a good package; false, changing nothing, for any other. */

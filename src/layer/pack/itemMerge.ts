@@ -1,20 +1,28 @@
 // The one copy of the player's items: item deltas merged into the held package, and what they gained.
 import { create } from '@bufbuild/protobuf';
 import {
+  CGItemPackageSchema,
   type GCItemPackage,
   type GCUpdateItemInfo,
   type ItemInfo,
   ItemInfoSchema,
 } from '../../../protocol/gen/item_pb';
-import { slotData } from '../../agent/wire';
+import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { CfgItemtype } from '../../config/CfgItemtype';
 
+const PACKAGE_REQUEST = 10401;
 export const PACKAGE = 10402;
 export const ITEM_DELTA = 10406;
 /** The member blind box: spending it is the pub search itself, never one of its results. */
 const BLIND_BOX = 50150;
+
+/** Asks for the whole package, without the request spinner. */
+export function requestPackage(): void {
+  NetAgent.sendGameRequest(null, PACKAGE_REQUEST, encodeMsg(CGItemPackageSchema, {}));
+}
 
 /** One stack as the bag reads it: serial as text, id and count as numbers. */
 export interface ItemEntry {
