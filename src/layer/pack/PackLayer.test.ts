@@ -218,11 +218,14 @@ describe('equipment in the bag', () => {
     expect([b._listData?.length, bound(b)]).toEqual([7, 2]);
   });
 
-  it('a wear reply through the comparison moves the worn piece to the end and drops the new one', async () => {
+  it('a good wear reply through the comparison moves the worn piece to the end and drops the new one; others change nothing', async () => {
     const b = await withEquipment();
     b.compareEquipInfo(b._listData?.[5]);
     const info = LayerInstance('EquipInfo')[0] as unknown as { _args: unknown[] };
     expect(info._args.slice(2)).toEqual([true, true]);
+    push(17012, { ret: 0, equip_id: 11, equiptype: 40001, equip_pos: 2 });
+    push(17012, { ret: 1, equip_id: 11, equiptype: 40001 });
+    expect(b._equip_list?.[0]?.deposit).toBe(0);
     push(17012, { ret: 1, equip_id: 11, equiptype: 40001, equip_pos: 2 });
     advanceFrames(5);
     expect((b._listData ?? []).filter((e) => e.nType === 2).map((e) => e.sn_id)).toEqual(['13', '12']);
