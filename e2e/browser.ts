@@ -48,6 +48,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** The page's time zone, for tests that read local times. */
   timezoneId?: string;
+  /** The page clock installed before the page loads, so that a test can run it forward. */
+  clock?: boolean;
 }
 
 /** Opens a page of the stand-in and waits until the entry object has been attached. */
@@ -62,6 +64,7 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   keepConsole(page);
+  if (o.clock) await page.clock.install();
   await page.goto(standinUrl() + (o.path ?? '/'));
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
     timeout: 30000,

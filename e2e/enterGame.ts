@@ -112,7 +112,7 @@ async function toHub(page: Page, what: string): Promise<void> {
 }
 
 /** The screens the hub opens as the loading screen hands over: a pack offer, or the tutorial's story. */
-const HAND_OVER = ['FirstRech', 'DayGift', 'GuideLayer'];
+const HAND_OVER = ['FirstRech', 'DayGift', 'GuideLayer', 'EventLayer'];
 
 /** Waits for the hub's hand-over and closes the pack offer it opens over a hub that is not in the tutorial. */
 export async function closeHandOverOffer(page: Page): Promise<void> {
@@ -126,7 +126,7 @@ export async function closeHandOverOffer(page: Page): Promise<void> {
     },
     LOADING_MS,
   );
-  if (up === 'GuideLayer') return;
+  if (up === 'GuideLayer' || up === 'EventLayer') return;
   const offer = up as string;
   await tap(page, await shownPicture(page, 'stub_close_png', { last: true }));
   await until(`${offer} closed`, async () => !(await screens(page)).includes(offer));

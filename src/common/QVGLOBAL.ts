@@ -419,5 +419,12 @@ export function chooseLanguage(): number {
 
 /** Development and test builds: the state objects, for browser tests that check storage, sound and timers. */
 function exposeForTests(): void {
-  (globalThis as { __qvState?: unknown }).__qvState = { QVGLOBAL, QVStorage, UserData, QVTimer, QVAction };
+  (globalThis as { __qvState?: unknown }).__qvState = {
+    QVGLOBAL,
+    QVStorage,
+    UserData,
+    QVTimer,
+    QVAction,
+    engineTicker,
+  };
 }
