@@ -59,6 +59,15 @@ const close = (page: Page, type: string) =>
     `st.QVGLOBAL.global_game_tlayer.filter((r) => r._type === '${type}').forEach((r) => r._object.closeCurLayer())`,
   );
 
+/** Waits for the phone chat at that first line to be shown. */
+const chatShown = (page: Page, id: number) =>
+  until(`the phone chat at ${id}`, () =>
+    onHub<boolean>(
+      page,
+      `st.QVGLOBAL.global_game_tlayer.some((r) => r._type === 'EventLayer' && r._object._eventId === ${id} && r._object.visible)`,
+    ),
+  );
+
 /** Waits until the start chain has completed and the tips' timer runs in its slot. */
 const tipsRunning = (page: Page) =>
   until('the tips to start', () => onHub<boolean>(page, 'hub._msg_schid?.delay === 180000'), 60000);
@@ -133,7 +142,7 @@ describe('the hub checks', () => {
       const { page, roleId } = await enterAsReturning(browser, standinUrl(), {
         new_guide_stage: [0, 40142, 0, 13051],
       });
-      await until('the phone chat shown', async () => (await find(page, { text: '(40143)' })).length > 0);
+      await chatShown(page, 40143);
       expect(await stored(page, roleId, 'guideId')).toBe('40144');
       expect(await onHub<number>(page, 'st.UserData.getGuideState()[1]')).toBe(40144);
       expect(await screens(page)).not.toContain('HotelScene');
@@ -193,7 +202,7 @@ describe('the hub checks', () => {
         '(() => { const b = bar.hint._btnPhon.getBounds(); const r = document.querySelector("canvas").getBoundingClientRect(); return { x: r.left + b.x + b.width / 2, y: r.top + b.y + b.height / 2 }; })()',
       );
       await page.touchscreen.tap(at.x, at.y);
-      await until('the phone chat', async () => (await find(page, { text: '(40152)' })).length > 0);
+      await chatShown(page, 40152);
       expect(await onHub<boolean>(page, 'bar._phonAni.visible')).toBe(false);
       await page.context().close();
     },
