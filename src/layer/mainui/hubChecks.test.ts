@@ -48,6 +48,18 @@ async function enter(step = 40103, keys: Record<string, string> = {}): Promise<v
   await settle();
 }
 
+/** A new login on the same device: the hub and its slots gone, the storage kept; gives the slot of an id. */
+async function relogin(pid: number) {
+  hub.closeCurLayer();
+  bar.closeCurLayer();
+  for (const s of NetAgent.tL2Cdata) {
+    s.data = null;
+    s.ifDataIn = false;
+  }
+  await enter();
+  return NetAgent.tL2Cdata[NetAgent.checkDataExist(pid)];
+}
+
 beforeEach(() => {
   fx = setupScreens([...HUB_KEYS, ...BAR_KEYS, 'stub_panel_png', 'stub_close_png', 'cm_hint_1_png']);
   putArmature('phone', ['ks', 'xh'], 1, [100, 100]);
@@ -261,14 +273,7 @@ describe('the training dot', () => {
     expect(hub._train_schid).not.toBeNull();
     expect(stored('hero_pack')).toBe('501');
     expect(stored('501_bFight')).toBe('3');
-    hub.closeCurLayer();
-    bar.closeCurLayer();
-    NetAgent.tL2Cdata.forEach((s) => {
-      s.data = null;
-      s.ifDataIn = false;
-    });
-    await enter();
-    const slot = NetAgent.tL2Cdata[NetAgent.checkDataExist(17202)];
+    const slot = await relogin(17202);
     expect(slot.ifDataIn).toBe(false);
     expect(
       (slot.data as unknown as { heroList: { heroId: string }[] }).heroList.map((h) => h.heroId),
@@ -290,14 +295,7 @@ describe('the stored item copy', () => {
     receive(10402, { ret: 1, item_package: [{ sn_id: '12', id: 50088, num: 4 }] });
     receive(10402, { ret: 1, item_package: [] });
     expect([stored('item_pack'), stored('11_id'), stored('12_num')]).toEqual(['12', null, '4']);
-    hub.closeCurLayer();
-    bar.closeCurLayer();
-    NetAgent.tL2Cdata.forEach((s) => {
-      s.data = null;
-      s.ifDataIn = false;
-    });
-    await enter();
-    const slot = NetAgent.tL2Cdata[NetAgent.checkDataExist(10402)];
+    const slot = await relogin(10402);
     expect(slot.ifDataIn).toBe(false);
     expect((slot.data as unknown as { itemPackage: unknown[] }).itemPackage).toMatchObject([
       { snId: '12', id: 50088, num: 4 },
