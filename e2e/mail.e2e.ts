@@ -47,7 +47,7 @@ const mail = (id: number, at: number, read: boolean, attach: Attach[] = [], got 
 const ITEMS = [
   { id: 50005, num: 2 },
   { id: 50011, num: 3 },
-  { id: 50008, num: 4 },
+  { id: 1, num: 4 },
 ];
 
 let page: Page;
@@ -105,7 +105,10 @@ async function openBox(rows: number): Promise<void> {
 }
 /** The back button of the screen on top. */
 async function back(type: string): Promise<void> {
-  await tap(page, await shownPicture(page, 'btn_fh_png', { last: true }));
+  await tap(
+    page,
+    await shownPicture(page, 'btn_fh_png', { last: true, missingShot: `mail-no-back-${type}.png` }),
+  );
   await screenGone(page, type);
 }
 async function tapRow(at: number): Promise<void> {
@@ -187,11 +190,21 @@ describe('the mailbox', () => {
       expect(Math.abs((left + right) / 2 - page.viewportSize()!.width / 2)).toBeLessThan(3);
       await page.screenshot({ path: artefact('mail-reader.png') });
       let since = await lastSeq();
+      const cash = () =>
+        page.evaluate(() =>
+          Number(
+            (
+              window as unknown as { __qvState: { UserData: { getUserCoin(): unknown } } }
+            ).__qvState.UserData.getUserCoin(),
+          ),
+        );
+      const before = await cash();
       await tap(page, await shown(page, 'Collect'));
       await screenGone(page, 'EmailReceive');
       expect((await logSince(since)).filter((e) => e.dir === 'out').map((e) => e.id)).toEqual(
-        expect.arrayContaining([10406, 11710]),
+        expect.arrayContaining([10116, 10406, 11710]),
       );
+      await until('the cash counter', async () => (await cash()) === before + 4);
 
       await tapRow(30);
       await screenUp(page, 'EmailReceive');
@@ -217,7 +230,8 @@ describe('the mailbox', () => {
       await screenGone(page, 'EmailReceive');
       expect(await requests(since, 11709)).toHaveLength(2);
 
-      await control('answer', { id: 11709, fields: { ret: 1 }, delayMs: 1500, times: 1 });
+      // Long enough for the back tap to land first: an answer before it would close the reader itself.
+      await control('answer', { id: 11709, fields: { ret: 1 }, delayMs: 6000, times: 1 });
       expect(await dotOn()).toBe(true);
       await tapRow(10);
       await screenUp(page, 'EmailReceive');

@@ -6,6 +6,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import '../stub/StubLayer';
+import '../comlayer/ComInfoLayer';
 import { EmailLayer } from './EmailLayer';
 import { type EmailReceive, READER_RES } from './EmailReceive';
 import { ROW_RES } from './emailRow';
@@ -117,6 +118,23 @@ describe('the mailbox list', () => {
     expect(sent(11701)).toHaveLength(2);
     list([mail(1, 1), mail(2, 2)], []);
     expect(shownIds(box)).toEqual([2, 1]);
+  });
+
+  it('opens its help once, and calls its close callback once', async () => {
+    let closed = 0;
+    const box = new EmailLayer(() => {
+      closed += 1;
+    });
+    box.addTo(fx.scene.main);
+    await settle();
+    box.btn_help_menu();
+    box.btn_help_menu();
+    expect(LayerInstance('ComInfoLayer').map((c) => (c as unknown as { _tipsId: number })._tipsId)).toEqual([
+      21,
+    ]);
+    box.closeCurLayer();
+    box.closeCurLayer();
+    expect(closed).toBe(1);
   });
 
   it('asks again on a new-mail notice, and nothing else changes', async () => {
