@@ -22,11 +22,13 @@ const TABS: [string, string][] = [
 const CAPTION: [number, number, number] = [243, 222, 120];
 const ADDITIVE = 2;
 
-function tabFace(image: string, width: number, text: string, icon: string): QVSprite {
+type Colour = [number, number, number];
+
+function tabFace(image: string, width: number, text: string, icon: string, colour: Colour): QVSprite {
   const face = picture(image, true);
   face.setContentSize(width, face.contentHeight());
   const h = face.contentHeight();
-  const caption = label(text, 18);
+  const caption = label(text, 18, colour);
   caption.setAnchorPoint(0.5, 1);
   caption.setPosition(width / 2, h / 2 - 2);
   caption.addTo(face);
@@ -43,6 +45,7 @@ export function buildTabs<O>(
   visibleWidth: number,
   owner: O,
   onTab: (owner: O, e: QVTouchEvent) => void,
+  captionColour: Colour = [255, 255, 255],
 ): QVTabBar {
   const tw = visibleWidth / TABS.length;
   const bar = new QVTabBar();
@@ -50,8 +53,8 @@ export function buildTabs<O>(
   TABS.forEach(([key, icon], i) => {
     const text = getString(key as Parameters<typeof getString>[0]);
     const btn = bar.AddBtnWithTouchMinify(
-      tabFace('btn_sxwxz_png', tw, text, icon),
-      tabFace('btn_sxxz_png', tw, text, icon),
+      tabFace('btn_sxwxz_png', tw, text, icon, captionColour),
+      tabFace('btn_sxxz_png', tw, text, icon, captionColour),
       i + 1,
       1,
     );

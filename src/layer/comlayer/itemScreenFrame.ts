@@ -39,6 +39,7 @@ export interface ItemFrameStyle {
   backScale: number;
   nameSize: number;
   nameBold: boolean;
+  tabColour?: [number, number, number];
 }
 
 export interface ItemFrame {
@@ -126,7 +127,7 @@ export function buildItemFrame<O extends BaseLayer>(
   list.setPosition(W / 2, listTop + 5);
   list.addTo(screen);
 
-  const tabs = buildTabs(vw, screen, onTab);
+  const tabs = buildTabs(vw, screen, onTab, style.tabColour);
   tabs.setAnchorPoint(0.5, 0.5);
   tabs.setPosition(W / 2, tabsTop + tabsBg.contentHeight() / 2);
   tabs.addTo(screen);
