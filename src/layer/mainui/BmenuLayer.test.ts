@@ -32,6 +32,7 @@ import '../task/TaskList';
 import type { EventLayer } from '../event/EventLayer';
 import '../event/EventLayer';
 import '../email/EmailLayer';
+import '../dialog/GuideLayer';
 import type { TalkLayer } from '../stub/TalkLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
 import './HotelScene';
@@ -479,7 +480,7 @@ describe('the task hint', () => {
   });
 
   it('hides the hand while the tutorial is open', () => {
-    open('GuideLayer');
+    open('GuideLayer', 42055);
     daily([10016, 6, 0]);
     bar.updateTaskMenu();
     expect(shownTask()).toEqual([10016, false]);

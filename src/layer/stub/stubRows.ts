@@ -29,7 +29,12 @@ export const STUB_ROWS = [
   { name: 'GWarMap', area: 'guild war', args: [], members: [method('updateStrength')] },
   { name: 'CopyFight', area: 'story stages', args: [], members: [] },
   { name: 'SynProps', area: 'forge', args: [], members: [] },
-  { name: 'IntiLayer', area: 'lovers', args: ['lover'], members: [field('_tRwd', [])] },
+  {
+    name: 'IntiLayer',
+    area: 'lovers',
+    args: ['lover'],
+    members: [field('_tRwd', []), method('createSexMenu')],
+  },
   {
     name: 'PubLayer',
     area: 'recruiting',
@@ -39,6 +44,7 @@ export const STUB_ROWS = [
       method('updateParamValue'),
       field('_bGoldLott', false),
       method('updateLottInfo'),
+      method('showFloatRwd'),
     ],
   },
   { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [method('flashVipInfo')] },
@@ -64,8 +70,8 @@ export const STUB_ROWS = [
   { name: 'FirstRech', area: 'gift packs', args: [], members: [] },
   { name: 'DayGift', area: 'gift packs', args: [], members: [] },
   { name: 'ReProGift', area: 'gift packs', args: [], members: [] },
-  { name: 'LoverList', area: 'lovers', args: [], members: [] },
-  { name: 'HomLayer', area: 'home and lovers', args: [], members: [] },
+  { name: 'LoverList', area: 'lovers', args: [], members: [field('_nTaskId', 0)] },
+  { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },
   { name: 'UpLayer', area: 'celebrations', args: ['kind', 'previous', 'value'], members: [] },
@@ -85,12 +91,6 @@ export const STUB_ROWS = [
   { name: 'ArenaStore', area: 'arena', args: [], members: [method('updateHonour')] },
   { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
   { name: 'CityDefList', area: 'city defence', args: [], members: [method('updatePlayTimes')] },
-  {
-    name: 'GuideLayer',
-    area: 'tutorial',
-    args: ['eventId', 'loverHeroId', 'bgKey', 'loverInstanceId', 'tipText'],
-    members: [field('_eventId', 0), method('checkIsShowHand')],
-  },
 ] as const satisfies readonly StubRow[];
 
 export type StubName = (typeof STUB_ROWS)[number]['name'];

@@ -1,0 +1,27 @@
+// The names the guide screen waits for before it builds its view.
+
+export const GUIDE_RES: readonly string[] = [
+  's_10020_jpg',
+  's_10027_png',
+  'cm_XFDB_png',
+  'btn_SKIP_png',
+  'btn_sq_png',
+  'r_1001_png',
+  'cm_szhtt_png',
+  'yd_sz_png',
+  'yd_sz_json',
+  'btn_txan_png',
+  'cm_BJB_png',
+  'cm_HT_png',
+  'btn_dhan_3_png',
+  'cm_yddk_png',
+  'zdtb_tex_png',
+  'zdtb_tex_json',
+  'zdtb_ske_json',
+  'hb_21002n_png',
+  'hb_21003n_png',
+  'bd_21002_png',
+  'huanzhuang_tex_png',
+  'huanzhuang_tex_json',
+  'huanzhuang_ske_json',
+];

@@ -1,0 +1,186 @@
+// The tasks a guide row hands on: plot tasks sent by the guide (with the plot hero, the hero popup and
+// the floated rewards after the server's answer), and lover tasks sent by the open lover screens.
+
+import { CommonUI } from '../../common/CommonUI';
+import { getString } from '../../common/language/GameString';
+import { QVFunc } from '../../common/QVFunc';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
+import { EnumMusic } from '../../common/SoundManager';
+import { UserData } from '../../common/UserData';
+import { CfgEvent, type tCfgEvent } from '../../config/CfgEvent';
+import { CfgHero } from '../../config/CfgHero';
+import { CfgRHero } from '../../config/CfgRHero';
+import { CfgTask } from '../../config/CfgTask';
+import { QVAction } from '../../lib/common/QVAction';
+import { openScreenOn } from '../registry';
+import { Toast } from '../toast/Toast';
+import type { GuideLayer } from './GuideLayer';
+import { updateRoleWear } from './guideCostume';
+import { dropFigure } from './guideFigure';
+import { hideGuideLayer } from './guideHand';
+import {
+  FLOATED_TASKS,
+  GUIDE_ROW,
+  heroIdOf,
+  hotSpringZoom,
+  LOVER_TASK,
+  LOVER_VIP_KIND,
+  plotHero,
+  taskFor,
+  triesUsedUp,
+} from './guideRules';
+
+const BODY_HERO = 23001;
+const CLOSE_AFTER_MS = 2000;
+const SPRING_WAIT_MS = 3000;
+const SPRING_ZOOM_MS = 2000;
+
+/** A plot task the guide sent from a row, waiting for its answer. */
+export interface PlotSubmission {
+  row: number;
+  task: number;
+  serial: number;
+}
+
+/** A story or tutorial task row: the task goes out; what follows waits for its answer. */
+export function submitPlotRow(g: GuideLayer, id: number, row: Readonly<tCfgEvent>): void {
+  if (g._plot) return;
+  const base = row.cho_id[0];
+  if (!base || !g.role()) return;
+  const task = taskFor(base, g.female());
+  const serial = g.CGSubmitTaskRequest(task);
+  if (serial === null) return;
+  g._plot = { row: id, task, serial };
+}
+
+/** The answer to the guide's own plot task: on success the plot hero and the popup or the next row. */
+export function plotAnswer(g: GuideLayer, plot: PlotSubmission, ret: number): void {
+  if (ret !== 1) return afterPopup(g, plot.row);
+  const { store, tryPopup } = plotHero(plot.task, g.guideStep(2));
+  if (store !== null) g.setGuideStep(store, 2);
+  if (tryPopup) {
+    if (!showRwdInfo(g, plot.row, plot.task)) afterPopup(g, plot.row);
+    return;
+  }
+  const row = CfgEvent.get(plot.row);
+  if (!row?.nxt_id) {
+    if (FLOATED_TASKS.includes(plot.task)) floatRewards(g, plot.task);
+    return g.closeCurLayer();
+  }
+  g.setGuideStep(row.nxt_id);
+  g._eventId = row.nxt_id;
+  g.createDialog();
+}
+
+/** The task's rewards float up one every 100 ms; they outlive the guide, which closes now. */
+function floatRewards(g: GuideLayer, task: number): void {
+  const t = CfgTask.get(task);
+  if (!t) return;
+  const list = t.rwdId
+    .map((id, i) => ({ id, num: t.rwdnum[i] }))
+    .filter((e) => e.id !== undefined && e.num !== undefined);
+  const owner = g._parent ?? g.parent;
+  if (owner) QVGLOBAL.playRwdFloatAni(list, owner);
+}
+
+/** The hero popup of a plot task; false when it does not open. */
+export function showRwdInfo(g: GuideLayer, rowId: number, task: number): boolean {
+  const row = CfgEvent.get(rowId);
+  const t = CfgTask.get(task);
+  if (!row || !t) return false;
+  let hero = heroIdOf(t.rwdId[1]);
+  if (hero === null) return false;
+  if (LayerInstance('DiaLayer').length > 0) {
+    QVFunc.printLog('GuideLayer: showRwdInfo(), a DiaLayer is open');
+    return false;
+  }
+  if (CfgHero.size === 0 || CfgRHero.size === 0) return false;
+  if (hero === BODY_HERO) {
+    const body = CfgRHero.get(UserData.getUserAppear());
+    if (!body) return false;
+    hero = body.h_id;
+  }
+  const h = CfgHero.get(hero);
+  if (!h) return false;
+  QVStorage.saveData('guideId', String(rowId));
+  const record = { hero_type: hero, quality: h.quality, path_num: 0 };
+  const onClose = (s: GuideLayer): void => s.safely('showRwdInfo', () => afterPopup(s, rowId));
+  return !!openScreenOn('DiaLayer', g._parent ?? g.parent, record, true, 1, onClose, g);
+}
+
+/** The popup closed (or a refusal): the next row, or the close; at 40058 or after a rebirth the hub reloads. */
+export function afterPopup(g: GuideLayer, rowId: number): void {
+  if (g._closed) return;
+  const row = CfgEvent.get(rowId);
+  if (!row?.nxt_id) return g.closeCurLayer();
+  g.setGuideStep(row.nxt_id);
+  g._eventId = row.nxt_id;
+  g.createDialog();
+  if (row.nxt_id === GUIDE_ROW.refetch || Number(UserData.getRoleReTimes() ?? 0) > 0) QVGLOBAL.reGetGameMsg();
+}
+
+interface LoverScreen {
+  CGObjSubTaskRequest?(task: number, objId: string): void;
+  _spRole?: unknown;
+}
+
+/** A lover task row: the open lover screen sends it, then the guide ends its chain. */
+export function loverTaskRow(g: GuideLayer, row: Readonly<tCfgEvent>): void {
+  const task = row.cho_id[0];
+  const entry = UserData.getTask10702_6()?.task_list.find((e) => Number(e.task_id) === task);
+  const cfg = task ? CfgTask.get(task) : null;
+  // A row that cannot be passed would leave the player with no way on.
+  if (!g._par_id || !entry || !cfg) return g.closeCurLayer();
+  const extra = CommonUI.getVipTimes(LOVER_VIP_KIND);
+  if (triesUsedUp(Number(entry.progress ?? 0), cfg.finishtimes, extra)) {
+    new Toast(getString('QV_LOVER_TEXT7'));
+    return g.closeCurLayer();
+  }
+  const loverList = LayerInstance('LoverList')[0] as { _nTaskId?: number } | undefined;
+  if (loverList) loverList._nTaskId = task;
+  const id = g._eventId;
+  const costumeRow = id === GUIDE_ROW.costumeMale || id === GUIDE_ROW.costumeFemale;
+  for (const type of ['LoverLayer', 'HomLayer']) {
+    const screen = LayerInstance(type)[0] as LoverScreen | undefined;
+    if (!screen) continue;
+    if (costumeRow) {
+      g._spRole = dropFigure(g._spRole);
+      g._spNRole = dropFigure(g._spNRole);
+    } else screen.CGObjSubTaskRequest?.(task, g._par_id);
+  }
+  g.stopSlot();
+  g._handedOver = true;
+  g._eventId = null;
+  if (task !== LOVER_TASK.hotSpring) {
+    return g.later(CLOSE_AFTER_MS, 'loverTaskRow', () => {
+      const inti = LayerInstance('IntiLayer')[0] as { createSexMenu?: () => void } | undefined;
+      inti?.createSexMenu?.();
+      g.closeCurLayer();
+    });
+  }
+  hotSpringEnding(g);
+}
+
+/** The hot spring: its music, the costume, 3 s, the dialogue gone, the zoom, 3 s, the main music, the close. */
+function hotSpringEnding(g: GuideLayer): void {
+  QVGLOBAL.audio?.playMusic(EnumMusic.wq, true);
+  const bg = g._spMain;
+  if (!bg) return g.closeCurLayer();
+  updateRoleWear(g);
+  const zoom = hotSpringZoom(Number(UserData.getVipLevel() ?? 0));
+  new QVAction()
+    .create(bg)
+    .DelayTime(SPRING_WAIT_MS)
+    .CallFunc(() => g.safely('hotSpring', () => hideGuideLayer(g)), g)
+    .ScaleTo(SPRING_ZOOM_MS, bg.scale.x * zoom, bg.scale.y * zoom)
+    .DelayTime(SPRING_WAIT_MS)
+    .CallFunc(
+      () =>
+        g.safely('hotSpring', () => {
+          QVGLOBAL.audio?.playMusic(EnumMusic.kMain, true);
+          g.closeCurLayer();
+        }),
+      g,
+    );
+}
