@@ -12,6 +12,7 @@ import '../stub/StubLayer';
 import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';
 import '../mainui/HotelScene';
+import '../stub/LoverLayer';
 import { COM_TASK_RES, ComTask } from './ComTask';
 import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 
