@@ -15,6 +15,8 @@ import { openScreen } from '../registry';
 import '../comlayer/ComInfoLayer';
 import type { EventLayer } from '../event/EventLayer';
 import '../event/EventLayer';
+import '../dialog/GuideLayer';
+import type { GuideLayer } from '../dialog/GuideLayer';
 import '../stub/StubLayer';
 import './HotelScene';
 import '../stub/TalkLayer';
@@ -119,7 +121,7 @@ describe('the guide start', () => {
     await settle();
     advanceTime(1100);
     expect(talk.visible).toBe(false);
-    expect((stub('GuideLayer') as StubLayer)._args).toEqual([40129]);
+    expect((stub('GuideLayer') as unknown as GuideLayer)._eventId).toBe(40129);
     expect(hub._glayer).toBe(stub('GuideLayer'));
   });
 
@@ -153,7 +155,7 @@ describe('the retention record', () => {
 });
 
 describe('the tips', () => {
-  const tipText = (s: StubLayer | undefined) => (s?._args as unknown[] | undefined)?.[4];
+  const tipText = (s: StubLayer | undefined) => (s as unknown as GuideLayer | undefined)?._tipTxt;
   const closeTip = () => stub('GuideLayer')?.closeCurLayer();
 
   it('show tip 2, 3, ... every three minutes in the chain timer, then 25, 1 and 2', async () => {
@@ -162,8 +164,8 @@ describe('the tips', () => {
     advanceTime(TIP_MS - 100);
     expect(count('GuideLayer')).toBe(0);
     advanceTime(100);
-    const tip = stub('GuideLayer') as StubLayer;
-    expect(tip._args).toEqual([1, null, null, null, getString('QV_GTIPS_TXT2')]);
+    const tip = stub('GuideLayer') as unknown as GuideLayer;
+    expect([tip._eventId, tip._tipTxt]).toEqual([1, getString('QV_GTIPS_TXT2')]);
     const kids = tip.parent?.children ?? [];
     expect(kids.indexOf(tip)).toBe(kids.length - 1);
     const seen: unknown[] = [];
