@@ -25,7 +25,6 @@ export function putGuideArt(): void {
     20,
     28,
   );
-  putTexture('yd_sz_png', 200, 28);
   for (const name of ['zdtb', 'huanzhuang']) putArmature(name, ['aniloop'], 1, [100, 100]);
 }
 

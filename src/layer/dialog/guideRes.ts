@@ -1,4 +1,4 @@
-// The names the guide screen waits for before it builds its view.
+// The names the guide screen waits for before it builds its view; the digit sheet's entry holds its image.
 
 export const GUIDE_RES: readonly string[] = [
   's_10020_jpg',
@@ -8,7 +8,6 @@ export const GUIDE_RES: readonly string[] = [
   'btn_sq_png',
   'r_1001_png',
   'cm_szhtt_png',
-  'yd_sz_png',
   'yd_sz_json',
   'btn_txan_png',
   'cm_BJB_png',

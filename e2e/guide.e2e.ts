@@ -1,0 +1,170 @@
+// The dialogue player in Chromium over the hub of a returning player, against this file's own stand-ins:
+// a story choice with its records and its plot task, a date with the lover task the lover screen sends,
+// the hot-spring trip without the gems, and the tip popup.
+import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { artefact, type FoundNode, find, screenGone, screens, screenUp, shown, until } from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+
+const { control, logSince, lastSeq } = fileControl();
+
+let browser: Browser;
+withBrowser((b) => {
+  browser = b;
+});
+afterEach(async () => {
+  await control('reset', {});
+});
+
+const LONG = 180000;
+
+type Qv = { __qv: { open(t: string, ...a: unknown[]): Promise<string> } };
+const open = (page: Page, type: string, ...args: unknown[]) =>
+  page.evaluate(([t, a]) => (window as unknown as Qv).__qv.open(t as string, ...(a as unknown[])), [
+    type,
+    args,
+  ] as const);
+
+const stored = (page: Page, roleId: string, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
+
+/** The dialogue panel: taps land on its upper part, clear of the bar's bottom menu. */
+async function tapPanel(page: Page): Promise<void> {
+  let panel: FoundNode | undefined;
+  await until('the dialogue panel', async () => {
+    [panel] = await find(page, { res: 'cm_BJB_png' });
+    return panel !== undefined;
+  });
+  if (panel) await page.touchscreen.tap(panel.x + panel.width / 2, panel.y + 30);
+}
+
+/** Taps the panel until a node with that text shows (a tap completes a typing line, the next moves on). */
+async function tapUntil(page: Page, what: string, cond: () => Promise<boolean>): Promise<void> {
+  await until(
+    what,
+    async () => {
+      if (await cond()) return true;
+      await tapPanel(page);
+      return cond();
+    },
+    30000,
+  );
+}
+
+const labelled = async (page: Page, text: string): Promise<FoundNode | undefined> =>
+  (await find(page, { text })).find((n) => n.text === text);
+
+async function tapLabel(page: Page, text: string): Promise<void> {
+  const n = await labelled(page, text);
+  if (!n) throw new Error(`no ${text}`);
+  await page.touchscreen.tap(n.x + n.width / 2, n.y + n.height / 2);
+}
+
+const requests = async (since: number, id: number) =>
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id && !('error' in e));
+
+describe('the dialogue player', () => {
+  it(
+    'a story choice: the second branch records itself and sends nothing; the first submits its plot task',
+    async () => {
+      const { page, roleId } = await enterAsReturning(browser, standinUrl(), {}, 'story');
+      const since = await lastSeq();
+      await open(page, 'GuideLayer', 42057);
+      await screenUp(page, 'GuideLayer');
+      await tapUntil(
+        page,
+        'the two choices',
+        async () => !!(await labelled(page, 'Go back to a quiet life')),
+      );
+      expect(await labelled(page, 'Welcome to the family')).toBeDefined();
+      await page.screenshot({ path: artefact('guide-story-choice.png') });
+      await tapLabel(page, 'Go back to a quiet life');
+      await until(
+        'the pick recorded',
+        async () => (await stored(page, roleId, '42055_choice_id')) === '42060',
+      );
+      expect(await stored(page, roleId, 'get_appoint_times')).toBe('1');
+      await tapUntil(page, 'the story to close', async () => !(await screens(page)).includes('GuideLayer'));
+      expect(await requests(since, 10705)).toEqual([]);
+
+      await open(page, 'GuideLayer', 42057);
+      await tapUntil(page, 'the two choices', async () => !!(await labelled(page, 'Welcome to the family')));
+      await tapLabel(page, 'Welcome to the family');
+      await until('the plot task', async () => {
+        if ((await requests(since, 10705)).length > 0) return true;
+        await tapPanel(page);
+        return false;
+      });
+      expect((await requests(since, 10705)).map((e) => e.fields)).toEqual([{ task_id: 12007 }]);
+      await screenUp(page, 'DiaLayer');
+      expect(await stored(page, roleId, '42055_choice_id')).toBe('42058');
+      await page.screenshot({ path: artefact('guide-plot-hero.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'a date: the lover screen sends the stroll with the hero id and the guide closes; the hot spring without gems offers the top-up',
+    async () => {
+      const heroId = '66000999';
+      const { page } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        {
+          gold: 19,
+          heroes: [{ hero_id: heroId, hero_type: 21005, hero_lv: 1, hero_star: 1, quality: 3 }],
+          tasks: [
+            { task_id: 10031, progress: 0, status: 0, stamp: 0 },
+            { task_id: 10045, progress: 0, status: 0, stamp: 0 },
+          ],
+        },
+        'date',
+      );
+      await open(page, 'LoverLayer', heroId);
+      await screenUp(page, 'LoverLayer');
+      const since = await lastSeq();
+      await open(page, 'GuideLayer', 43013, 21005, null, heroId);
+      await tapUntil(page, 'the four outings', async () => !!(await labelled(page, 'Going home')));
+      await page.screenshot({ path: artefact('guide-date-menu.png') });
+      await tapLabel(page, 'A stroll in the street');
+      await until('the date sent', async () => {
+        if ((await requests(since, 10713)).length > 0) return true;
+        await tapPanel(page);
+        return false;
+      });
+      expect((await requests(since, 10713)).map((e) => e.fields)).toEqual([
+        { task_id: 10031, obj_id: heroId },
+      ]);
+      await screenGone(page, 'GuideLayer');
+
+      await open(page, 'GuideLayer', 43013, 21005, null, heroId);
+      await tapUntil(page, 'the four outings', async () => !!(await labelled(page, 'A hot-spring trip')));
+      await tapLabel(page, 'A hot-spring trip');
+      await shown(page, 'Spend 20 Gem to travel to the hot spring?');
+      await tapLabel(page, 'Go');
+      await shown(page, 'Insufficient Gem, do you want to go buy some?');
+      await page.screenshot({ path: artefact('guide-no-gems.png') });
+      await tapLabel(page, 'Confirm');
+      await screenUp(page, 'VipLayer');
+      await screenGone(page, 'GuideLayer');
+      expect(await requests(since, 10713)).toHaveLength(1);
+    },
+    LONG,
+  );
+
+  it(
+    'the tip popup: the hint box over the dim, closed by a tap',
+    async () => {
+      const { page } = await enterAsReturning(browser, standinUrl(), {}, 'tip');
+      await open(page, 'GuideLayer', 1, null, null, null, 'Collect your levies every day.');
+      await until('the hint box', async () => (await find(page, { res: 'cm_yddk_png' })).length > 0);
+      expect(await labelled(page, 'Collect your levies every day.')).toBeDefined();
+      await page.screenshot({ path: artefact('guide-tip.png') });
+      await page.touchscreen.tap(100, 200);
+      await screenGone(page, 'GuideLayer');
+    },
+    LONG,
+  );
+});
