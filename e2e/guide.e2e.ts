@@ -2,23 +2,21 @@
 // a story choice with its records and its plot task, a date with the lover task the lover screen sends,
 // the hot-spring trip without the gems, and the tip popup.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { artefact, type FoundNode, find, screenGone, screens, screenUp, shown, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
-const { control, logSince, lastSeq } = fileControl();
+const { logSince, lastSeq } = fileControl();
 
 let browser: Browser;
 withBrowser((b) => {
   browser = b;
 });
-afterEach(async () => {
-  await control('reset', {});
-});
 
-const LONG = 180000;
+const LONG = 240000;
+const HERO_ID = '66000999';
 
 type Qv = { __qv: { open(t: string, ...a: unknown[]): Promise<string> } };
 const open = (page: Page, type: string, ...args: unknown[]) =>
@@ -62,14 +60,40 @@ async function tapLabel(page: Page, text: string): Promise<void> {
   await page.touchscreen.tap(n.x + n.width / 2, n.y + n.height / 2);
 }
 
+type Live = { _type: string; _object: { closeCurLayer(): void } };
+/** Closes the live screens of these types, as their own close buttons would. */
+const closeAll = (page: Page, types: string[]) =>
+  page.evaluate((ts) => {
+    const st = (window as unknown as { __qvState: { QVGLOBAL: { global_game_tlayer: Live[] } } }).__qvState;
+    for (const r of [...st.QVGLOBAL.global_game_tlayer]) if (ts.includes(r._type)) r._object.closeCurLayer();
+  }, types);
+
 const requests = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id && !('error' in e));
 
 describe('the dialogue player', () => {
+  let page: Page;
+  let roleId: string;
+  // One role for the file: gems short of the hot spring, a lover and the lover tasks.
+  beforeAll(async () => {
+    ({ page, roleId } = await enterAsReturning(
+      browser,
+      standinUrl(),
+      {
+        gold: 19,
+        heroes: [{ hero_id: HERO_ID, hero_type: 21005, hero_lv: 1, hero_star: 1, quality: 3 }],
+        tasks: [
+          { task_id: 10031, progress: 0, status: 0, stamp: 0 },
+          { task_id: 10045, progress: 0, status: 0, stamp: 0 },
+        ],
+      },
+      'guide',
+    ));
+  }, LONG);
+
   it(
     'a story choice: the second branch records itself and sends nothing; the first submits its plot task',
     async () => {
-      const { page, roleId } = await enterAsReturning(browser, standinUrl(), {}, 'story');
       const since = await lastSeq();
       await open(page, 'GuideLayer', 42057);
       await screenUp(page, 'GuideLayer');
@@ -101,31 +125,18 @@ describe('the dialogue player', () => {
       await screenUp(page, 'DiaLayer');
       expect(await stored(page, roleId, '42055_choice_id')).toBe('42058');
       await page.screenshot({ path: artefact('guide-plot-hero.png') });
+      await closeAll(page, ['DiaLayer', 'GuideLayer']);
     },
     LONG,
   );
 
   it(
-    'a date: the lover screen sends the stroll with the hero id and the guide closes; the hot spring without gems offers the top-up',
+    'a date: the lover screen sends the stroll with the hero id and the guide closes',
     async () => {
-      const heroId = '66000999';
-      const { page } = await enterAsReturning(
-        browser,
-        standinUrl(),
-        {
-          gold: 19,
-          heroes: [{ hero_id: heroId, hero_type: 21005, hero_lv: 1, hero_star: 1, quality: 3 }],
-          tasks: [
-            { task_id: 10031, progress: 0, status: 0, stamp: 0 },
-            { task_id: 10045, progress: 0, status: 0, stamp: 0 },
-          ],
-        },
-        'date',
-      );
-      await open(page, 'LoverLayer', heroId);
+      await open(page, 'LoverLayer', HERO_ID);
       await screenUp(page, 'LoverLayer');
       const since = await lastSeq();
-      await open(page, 'GuideLayer', 43013, 21005, null, heroId);
+      await open(page, 'GuideLayer', 43013, 21005, null, HERO_ID);
       await tapUntil(page, 'the four outings', async () => !!(await labelled(page, 'Going home')));
       await page.screenshot({ path: artefact('guide-date-menu.png') });
       await tapLabel(page, 'A stroll in the street');
@@ -135,11 +146,18 @@ describe('the dialogue player', () => {
         return false;
       });
       expect((await requests(since, 10713)).map((e) => e.fields)).toEqual([
-        { task_id: 10031, obj_id: heroId },
+        { task_id: 10031, obj_id: HERO_ID },
       ]);
       await screenGone(page, 'GuideLayer');
+    },
+    LONG,
+  );
 
-      await open(page, 'GuideLayer', 43013, 21005, null, heroId);
+  it(
+    'the hot spring without the gems offers the top-up, which opens the VIP screen and closes the guide',
+    async () => {
+      const since = await lastSeq();
+      await open(page, 'GuideLayer', 43013, 21005, null, HERO_ID);
       await tapUntil(page, 'the four outings', async () => !!(await labelled(page, 'A hot-spring trip')));
       await tapLabel(page, 'A hot-spring trip');
       await shown(page, 'Spend 20 Gem to travel to the hot spring?');
@@ -149,7 +167,7 @@ describe('the dialogue player', () => {
       await tapLabel(page, 'Confirm');
       await screenUp(page, 'VipLayer');
       await screenGone(page, 'GuideLayer');
-      expect(await requests(since, 10713)).toHaveLength(1);
+      expect(await requests(since, 10713)).toEqual([]);
     },
     LONG,
   );
@@ -157,7 +175,6 @@ describe('the dialogue player', () => {
   it(
     'the tip popup: the hint box over the dim, closed by a tap',
     async () => {
-      const { page } = await enterAsReturning(browser, standinUrl(), {}, 'tip');
       await open(page, 'GuideLayer', 1, null, null, null, 'Collect your levies every day.');
       await until('the hint box', async () => (await find(page, { res: 'cm_yddk_png' })).length > 0);
       expect(await labelled(page, 'Collect your levies every day.')).toBeDefined();

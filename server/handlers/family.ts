@@ -9,7 +9,7 @@ import { CNCfgVip } from '../../src/config/language/CNCfgVip';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
-import type { Role, TaskRecord } from '../state';
+import { record } from './tasks';
 
 const LOVER_TASKS = [10031, 10032, 10045] as const;
 const HOT_SPRING = 10045;
@@ -17,15 +17,6 @@ const HOT_SPRING_GEMS = 20;
 const GEMS = 2;
 
 const answer = (ret: number) => ({ ret, level: 0, exp: 0, reward: [] });
-
-function record(role: Role, taskId: number): TaskRecord {
-  let r = role.tasks.find((t) => t.task_id === taskId);
-  if (!r) {
-    r = { task_id: taskId, progress: 0, status: 0, stamp: 0 };
-    role.tasks.push(r);
-  }
-  return r;
-}
 
 export default defineArea('family', (area) => {
   area.registerBranch(

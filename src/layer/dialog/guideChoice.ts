@@ -10,6 +10,7 @@ import { CfgEvent } from '../../config/CfgEvent';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { picture } from '../login/loginWidgets';
 import { openScreenOn } from '../registry';
@@ -67,6 +68,16 @@ function captioned(image: string, text: string): QVSprite {
   return s;
 }
 
+/** Hides the speaker and starts the button table; null when a table exists (a scene is built once). */
+function startTable(g: GuideLayer): QVLayer | null {
+  g._spRole?.setVisible(false);
+  const layer = g._mainbg;
+  if (g._tBtnMenu || !layer) return null;
+  g._tBtnMenu = new Map();
+  g._tmp_idx = 1;
+  return layer;
+}
+
 /** The buttons of a story or date choice, once: labels from `cho_txt`, targets from `cho_id`. */
 export function createChoiceScene(
   g: GuideLayer,
@@ -76,11 +87,8 @@ export function createChoiceScene(
   const what = count === 4 ? 'createAppointScene' : 'createChoiceScene';
   const row = g._eventId ? CfgEvent.get(g._eventId) : null;
   if (!row) return QVFunc.printLog(`GuideLayer: ${what}() eInfo==null.self._eventId=${g._eventId}`);
-  g._spRole?.setVisible(false);
-  const layer = g._mainbg;
-  if (g._tBtnMenu || !layer) return;
-  g._tBtnMenu = new Map();
-  g._tmp_idx = 1;
+  const layer = startTable(g);
+  if (!layer || !g._tBtnMenu) return;
   const { w, h } = g.area();
   for (let i = 0; i < count; i++) {
     const target = row.cho_id[i];
@@ -115,11 +123,8 @@ export function createAppointScene(g: GuideLayer): void {
 
 /** The rescue choice: the left half (tag 2) and the right half (tag 1), each with a hand at its centre. */
 export function createSavGirlScene(g: GuideLayer): void {
-  g._spRole?.setVisible(false);
-  const layer = g._mainbg;
-  if (g._tBtnMenu || !layer) return;
-  g._tBtnMenu = new Map();
-  g._tmp_idx = 1;
+  const layer = startTable(g);
+  if (!layer || !g._tBtnMenu) return;
   const { w, h } = g.area();
   for (const tag of [2, 1]) {
     const half = (): QVSprite => {
