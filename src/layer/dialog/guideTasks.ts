@@ -16,6 +16,7 @@ import { QVAction } from '../../lib/common/QVAction';
 import { openScreenOn } from '../registry';
 import { Toast } from '../toast/Toast';
 import type { GuideLayer } from './GuideLayer';
+import { checkIsShowHand } from './guideChoice';
 import { updateRoleWear } from './guideCostume';
 import { dropFigure } from './guideFigure';
 import { hideGuideLayer } from './guideHand';
@@ -105,13 +106,16 @@ export function showRwdInfo(g: GuideLayer, rowId: number, task: number): boolean
   if (!h) return false;
   QVStorage.saveData('guideId', String(rowId));
   const record = { hero_type: hero, quality: h.quality, path_num: 0 };
-  const onClose = (s: GuideLayer): void => s.safely('showRwdInfo', () => afterPopup(s, rowId));
+  const onClose = (): void => g.safely('showRwdInfo', () => afterPopup(g, rowId));
   return !!openScreenOn('DiaLayer', g._parent ?? g.parent, record, true, 1, onClose, g);
 }
 
-/** The popup closed (or a refusal): the next row, or the close; at 40058 or after a rebirth the hub reloads. */
+/**
+ * The popup closed (or a refusal): a hand step of the row takes over; else the next row, or the close. At
+ * 40058 or after a rebirth the hub reloads.
+ */
 export function afterPopup(g: GuideLayer, rowId: number): void {
-  if (g._closed) return;
+  if (g._closed || checkIsShowHand(g)) return;
   const row = CfgEvent.get(rowId);
   if (!row?.nxt_id) return g.closeCurLayer();
   g.setGuideStep(row.nxt_id);
