@@ -11,6 +11,8 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import { textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
+import type { DiaLayer } from './DiaLayer';
+import './DiaLayer';
 import type { Cuebox } from '../toast/Cuebox';
 import type { GuideLayer } from './GuideLayer';
 import { closeGuideScene, type GuideFixture, guideScene, run, stored, tapOn } from './guide.fixture';
@@ -45,6 +47,7 @@ const heroName = (id: number) => CfgHero.get(id)?.name ?? '';
 const buttons = (g: GuideLayer) => [...(g._tBtnMenu?.entries() ?? [])];
 const shownHand = (g: GuideLayer) => buttons(g).find(([, e]) => e.handAni?.visible)?.[1].key ?? 0;
 const stubs = (type: string) => LayerInstance(type) as StubLayer[];
+const popups = () => LayerInstance('DiaLayer') as DiaLayer[];
 
 describe('a story line', () => {
   it('waits 300 ms, types a unit per 70 ms tick, completes on a tap and records each row', async () => {
@@ -178,11 +181,12 @@ describe('the story choice at 42057', () => {
       expect(g.guideStep(2)).toBe(0);
       answer({ ret: 1 });
       expect(g.guideStep(2)).toBe(hero);
-      const [dia] = stubs('DiaLayer');
-      expect(dia._args[0]).toEqual({ hero_type: hero, quality: CfgHero.get(hero)?.quality, path_num: 0 });
+      const [dia] = popups();
+      expect(dia._hero).toEqual({ hero_type: hero, quality: CfgHero.get(hero)?.quality, path_num: 0 });
+      expect(dia._bMeet).toBe(true);
       expect(stored('guideId')).toBe('42058');
       expect(g._eventId).toBe(42058);
-      (dia._args[3] as (o: unknown) => void)(dia._args[4]);
+      dia.btn_skip_select(dia, { type: 'touchEnd' } as never);
       expect(g._eventId).toBe(42059);
       expect(g.guideStep(1)).toBe(42059);
     },
@@ -193,7 +197,7 @@ describe('the story choice at 42057', () => {
     tapButton(g._tBtnMenu?.get(42058)?.btnMenu);
     tapOn(g);
     answer({ ret: 1 });
-    expect(stubs('DiaLayer')).toHaveLength(0);
+    expect(popups()).toHaveLength(0);
     expect(g.guideStep(2)).toBe(21004);
     expect(g._eventId).toBe(42059);
   });
@@ -207,7 +211,7 @@ describe('the story choice at 42057', () => {
     expect(sent(10705)).toHaveLength(1);
     answer({ ret: -2 });
     expect(g.guideStep(2)).toBe(0);
-    expect(stubs('DiaLayer')).toHaveLength(0);
+    expect(popups()).toHaveLength(0);
     expect(g._eventId).toBe(42059);
   });
 });
@@ -591,16 +595,16 @@ describe('the hero popup of a plot task', () => {
     const get = vi.spyOn(CfgTask, 'get').mockImplementation(() => row);
     expect(showRwdInfo(g, 42058, 12099)).toBe(true);
     get.mockRestore();
-    expect((stubs('DiaLayer')[0]._args[0] as { hero_type: number }).hero_type).toBe(23008);
+    expect(popups()[0]._hero.hero_type).toBe(23008);
   });
 
   it('opens no second popup and none for a reward that is no hero', async () => {
     f = guideScene();
     const g = await f.open(42058);
     expect(showRwdInfo(g, 42058, 12012)).toBe(false);
-    openScreen('DiaLayer');
+    openScreen('DiaLayer', { hero_type: 21005, quality: 3, path_num: 0 });
     expect(showRwdInfo(g, 42058, 12007)).toBe(false);
-    expect(stubs('DiaLayer')).toHaveLength(1);
+    expect(popups()).toHaveLength(1);
   });
 });
 

@@ -497,6 +497,11 @@ export class GuideLayer extends BaseLayer {
     this.createDialog();
   }
 
+  /** Whether the current row opens a scene (and opens it): the scene rows; the phone chat asks it too. */
+  checkIsShowHand(): boolean {
+    return checkIsShowHand(this);
+  }
+
   /** The action of the current hand step: the scene rows have none of their own. */
   eventFunc(): void {
     this._btnBot = dropNode(this._btnBot);

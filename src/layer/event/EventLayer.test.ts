@@ -21,7 +21,10 @@ import {
 } from '../login/screen.fixture';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
+import '../dialog/GuideLayer';
+import type { GuideLayer } from '../dialog/GuideLayer';
 import '../mainui/HotelScene';
+import '../stub/LoverLayer';
 import '../stub/StubLayer';
 import { EVENT_RES, EventLayer } from './EventLayer';
 import { aimOf, collectChain, fillPlaceholders, mansionStep, messageOf } from './eventRules';
@@ -155,16 +158,17 @@ describe('the phone chat', () => {
   });
 
   it('hands the listing and a targetless answer to an open guide screen', async () => {
-    const guide = openScreen('GuideLayer') as StubLayer & { _eventId: number };
+    const guide = openScreen('GuideLayer', 40142) as GuideLayer;
+    const asked = vi.spyOn(guide, 'checkIsShowHand');
     await settle();
     const chat = await open(40143);
     frames(3);
     expect(guide._eventId).toBe(40143);
     chat.choiceAnswer(40144);
     expect(guide._eventId).toBe(40144);
-    expect(guide._log.lines.filter((l) => l.startsWith('checkIsShowHand'))).toHaveLength(2);
+    expect(asked).toHaveBeenCalledTimes(2);
     chat.choiceAnswer(40155);
-    expect(guide._log.lines.filter((l) => l.startsWith('checkIsShowHand'))).toHaveLength(2);
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 
   it('shows the empty sign and no panel for a begin id without a row; both controls close', async () => {
