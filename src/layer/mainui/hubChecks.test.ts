@@ -224,7 +224,7 @@ describe('the tips', () => {
     expect(tipText(stub('GuideLayer'))).toBe(getString('QV_GTIPS_TXT3'));
   });
 
-  it('ring for a lover date left at the VIP level, with a lover of the other sex', async () => {
+  it('ring for a lover date left today, with a lover of the other sex', async () => {
     await enter();
     receive(17202, {
       ret: 1,
@@ -236,11 +236,20 @@ describe('the tips', () => {
     UserData.setTask10702_6({ task_list: [{ task_id: 10032, progress: 1 }] });
     const ring = vi.spyOn(bar, 'showPhonAni');
     expect(hub.checkLovAndChild()).toBe(true);
-    expect(ring.mock.calls[0].slice(0, 5)).toEqual([false, false, true, false, 40154]);
+    expect(ring.mock.calls[0]).toEqual([false, false, true, false, 40154, 21004]);
+  });
+
+  it('ring for an office event left today once the dates are used up', async () => {
+    await enter();
+    UserData.setTask10702_6({ task_list: [{ task_id: 10032, progress: 3 }] });
+    UserData.setTask10702_8({ task_list: [{ task_id: 10035, progress: 0 }] });
+    const ring = vi.spyOn(bar, 'showPhonAni');
+    expect(hub.checkLovAndChild()).toBe(true);
+    expect(ring.mock.calls).toEqual([[false, false, false, true, 40166, 0]]);
   });
 });
 
-describe('the training dot', () => {
+describe('the hero list: training dot, fame hall and stored copy', () => {
   const inTraining = (left: number) => ({ bFight: 3, updateStamp: NOW - (10800 - left) });
 
   it('is hidden while two heroes train and shows when the first ends, 30 minutes on', async () => {
@@ -264,6 +273,13 @@ describe('the training dot', () => {
     hub.checkTrain([]);
     expect([hub._train_schid, hub._traIcon?.visible]).toEqual([null, false]);
     expect(QVTimer._timerlist.filter((t) => t._object === hub)).toHaveLength(1);
+  });
+
+  it('hands the heroes gained to a live fame hall', async () => {
+    await enter();
+    const hall = openScreen('FameHall') as StubLayer;
+    receive(17202, { ret: 1, hero_list: [{ hero_id: '501', hero_type: 21003, quality: 2, path_num: 1 }] });
+    expect(hall._log.lines).toEqual(['readLocalRwd([{"hero_type":21003,"quality":2,"path_num":1}])']);
   });
 
   it('runs over the first hero list, whose copy the next login reads back unfilled', async () => {
