@@ -101,6 +101,14 @@ async function tapAfterText(page: Page, node: FoundNode, text: string): Promise<
   );
 }
 
+/** Waits for a toast's text, looked for in every frame: a rising toast never stands still. */
+const toastShown = (page: Page, text: string) =>
+  page.waitForFunction(
+    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
+    text,
+    { polling: 'raf', timeout: 10000 },
+  );
+
 /** Sets the page's request cool-down. */
 const coolDown = (page: Page, ms: number) =>
   page.evaluate((v) => {
@@ -193,7 +201,7 @@ describe('the use-item dialog', () => {
       expect(await badge(page)).toBe('0');
       since = await lastSeq();
       await tap(page, await shown(page, 'Use'));
-      await shown(page, 'Insufficient item.', { ms: 5000 });
+      await toastShown(page, 'Insufficient item.');
       expect(await inOf(since, 10407)).toEqual([]);
       await tap(page, await shown(page, 'Cancel'));
       await screenGone(page, 'ComUseLyr');
@@ -203,7 +211,7 @@ describe('the use-item dialog', () => {
       await openUse(page, 50032, 1, 5, '123');
       since = await lastSeq();
       await tap(page, await shown(page, 'Use'));
-      await shown(page, 'The member is training', { ms: 5000 });
+      await toastShown(page, 'The member is training');
       await screenGone(page, 'ComUseLyr');
       expect((await inOf(since, 10409)).map((e) => e.fields)).toEqual([
         { obj_type: 5, obj_id: '123', itemtype: '50032', itemnum: 1 },
