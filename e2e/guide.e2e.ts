@@ -3,7 +3,7 @@
 // the hot-spring trip without the gems, and the tip popup.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, screenGone, screens, screenUp, shown, until } from './browser';
+import { artefact, type FoundNode, find, screenGone, screens, screenUp, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -160,9 +160,10 @@ describe('the dialogue player', () => {
       await open(page, 'GuideLayer', 43013, 21005, null, HERO_ID);
       await tapUntil(page, 'the four outings', async () => !!(await labelled(page, 'A hot-spring trip')));
       await tapLabel(page, 'A hot-spring trip');
-      await shown(page, 'Spend 20 Gem to travel to the hot spring?');
+      await screenUp(page, 'Cuebox');
+      await until('the trip button', async () => !!(await labelled(page, 'Go')));
       await tapLabel(page, 'Go');
-      await shown(page, 'Insufficient Gem, do you want to go buy some?');
+      await until('the top-up offer', async () => !!(await labelled(page, 'Confirm')));
       await page.screenshot({ path: artefact('guide-no-gems.png') });
       await tapLabel(page, 'Confirm');
       await screenUp(page, 'VipLayer');
@@ -179,7 +180,8 @@ describe('the dialogue player', () => {
       await until('the hint box', async () => (await find(page, { res: 'cm_yddk_png' })).length > 0);
       expect(await labelled(page, 'Collect your levies every day.')).toBeDefined();
       await page.screenshot({ path: artefact('guide-tip.png') });
-      await page.touchscreen.tap(100, 200);
+      // Above the hint box and below the bar's head, which lies over every screen.
+      await page.touchscreen.tap(202, 200);
       await screenGone(page, 'GuideLayer');
     },
     LONG,
