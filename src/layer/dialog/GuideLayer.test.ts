@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeGameNet } from '../../agent/fakeGameNet';
+import { initDesignResolutionPoint } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -623,5 +624,32 @@ describe('the rescue choice', () => {
     expect(g._choice_idx).toBe(2);
     expect(g._eventId).toBe(40104);
     expect(g._tBtnMenu).toBeNull();
+  });
+});
+
+describe('the scene', () => {
+  it.each([
+    [0, 1],
+    [110, 1.1],
+  ])('a stage %i px taller at each end scales the background by %d', async (extra, scale) => {
+    f = guideScene();
+    initDesignResolutionPoint(0, extra);
+    const g = await f.open(42055);
+    expect(g._mScale).toBe(scale);
+    const bg = g._spMain;
+    expect((bg?.contentHeight() ?? 0) * (bg?.scale.y ?? 0)).toBeCloseTo(1280 * scale, 5);
+  });
+
+  it('a date loads the scene group before its own', async () => {
+    f = guideScene();
+    const groups: string[] = [];
+    const load = QVGLOBAL.loadResource;
+    QVGLOBAL.loadResource = async (_o, _u, group) => {
+      groups.push(String(group));
+    };
+    await f.open(43013, 21005, null, '70001');
+    await f.open(42055);
+    QVGLOBAL.loadResource = load;
+    expect(groups).toEqual(['scene', 'GuideLayer', 'GuideLayer']);
   });
 });
