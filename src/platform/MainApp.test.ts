@@ -5,6 +5,8 @@ import { installLanguage } from '../config/language';
 import { makeScene } from '../layer/base/scene.fixture';
 import type { Cuebox } from '../layer/toast/Cuebox';
 import { advanceTime } from '../lib/common/QVTicker';
+import { QVLayer } from '../lib/ui/QVLayer';
+import { putTexture } from '../lib/ui/testArt';
 import { isNewerVersion, MainApp } from './MainApp';
 import { nativeCallbacks, setNativeHost } from './NativeBridge';
 import { QVSETTING } from './QVSETTING';
@@ -129,12 +131,20 @@ describe('start-up application', () => {
     expect(calls).toContainEqual(['restart', '']);
   });
 
-  it('enters the login screen on cancel', async () => {
+  it('enters the login screen on cancel, with nothing of the box left over the screen', async () => {
     QVSETTING.QV_PLATFORM_ID = 100002;
     await startToVersionCheck();
+    // The box goes where a screen without a parent goes.
+    const root = QVLayer.getScene() as QVLayer;
+    const before = root.children.length;
     sent[0].answer(LINE);
     sent[1].answer('["1.0.1"]');
+    for (const name of boxes()[0]._tRes ?? []) putTexture(name, 100, 100);
+    advanceTime(200);
+    await flush();
+    expect(boxes()[0]._resload).toBe(true);
     boxes()[0]._func1?.();
+    expect(root.children.length).toBe(before);
     expect(logins()).toBe(1);
     expect(QVStorage.readData('version', true)).toBe(QVVersion.QV_GAME_BUILD);
   });

@@ -83,7 +83,7 @@ function showDialog(d: DialogButtons): Cuebox {
       box.closeCurLayer();
       b2[2]();
     });
-  box.addTo();
+  // The box attaches itself once its view is built; attaching it here too left a second shield behind.
   return box;
 }
 
