@@ -105,6 +105,18 @@ export async function find(page: Page, query: FindQuery): Promise<FoundNode[]> {
   );
 }
 
+/** Opens a screen by its type name over the live hub, as its opener would, with these arguments. */
+export async function openScreen(page: Page, type: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([t, a]) =>
+      (window as unknown as { __qv: { open(t: string, ...a: unknown[]): Promise<string> } }).__qv.open(
+        t,
+        ...a,
+      ),
+    [type, args] as const,
+  );
+}
+
 /** The type names of the live registered screens. */
 export const screens = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
