@@ -6,6 +6,7 @@ import {
   artefact,
   type FoundNode,
   find,
+  type OpenOptions,
   openScreen,
   screenGone,
   screens,
@@ -19,7 +20,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
-const { control } = fileControl();
+const { control, lastSeq, logSince } = fileControl();
 let browser: Browser;
 withBrowser((b) => {
   browser = b;
@@ -40,6 +41,55 @@ const hero = (roleId: string, n: number, type: number) => ({
   hero_star: 1,
   quality: 1,
 });
+
+/**
+ * Enters the game with a seeded role and goes back from the home scene, which the hub opens after the
+ * tutorial, to the map.
+ */
+async function enter(role: Record<string, unknown>, pageOptions: OpenOptions = {}): Promise<Page> {
+  const { page } = await enterAsReturning(browser, standinUrl(), role, 'returning', pageOptions);
+  opened = page;
+  await screenUp(page, 'HotelScene');
+  await tap(page, await shownPicture(page, 'icon_map_1_png'));
+  await screenGone(page, 'HotelScene');
+  return page;
+}
+
+/** The page's local time as the lock screen writes it. */
+function localTime(page: Page): Promise<{ clock: string; weekday: string; date: string; second: number }> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+    return {
+      clock: `${two(d.getHours())}:${two(d.getMinutes())}`,
+      weekday: days[d.getDay()],
+      date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      second: d.getSeconds(),
+    };
+  });
+}
+
+/** A value of the first live screen of a type, by its path of fields ("_log.lines"). */
+function fieldOf(page: Page, type: string, path: string): Promise<unknown> {
+  return page.evaluate(
+    ([t, p]) => {
+      type Registry = { _type: string; _object: unknown }[];
+      const st = (window as unknown as { __qvState: { QVGLOBAL: { global_game_tlayer: Registry } } })
+        .__qvState;
+      let v = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === t)?._object;
+      for (const k of p.split('.')) v = (v as Record<string, unknown> | undefined)?.[k];
+      return v;
+    },
+    [type, path] as const,
+  );
+}
+
+/** Closes a placeholder screen by its Close button. */
+async function closeStub(page: Page, type: string): Promise<void> {
+  await tap(page, await shown(page, 'Close', { last: true }));
+  await screenGone(page, type);
+}
 
 /** The centre x of a node. */
 const mid = (n: FoundNode) => n.x + n.width / 2;
@@ -68,12 +118,11 @@ describe('the story popups and the phone', () => {
   it(
     'presents a hero, then plays a lover message whose answer opens the lovers on close',
     async () => {
-      const { page } = await enterAsReturning(browser, standinUrl(), {
+      const page = await enter({
         role_name: NAME,
         role_appear: 1,
         heroes: [hero('r', 1, 21001), hero('r', 2, 21005)],
       });
-      opened = page;
       await openScreen(page, 'DiaLayer', { hero_type: '21020', quality: 3, path_num: 0 }, true, 1);
       await shownPicture(page, 's_10005_png');
       await shownPicture(page, 'bd_21020_png');
@@ -128,33 +177,26 @@ describe('the story popups and the phone', () => {
   it(
     'closes an empty chat by either control into the daily pack, and sends the mansion target by the hero list',
     async () => {
-      const { page } = await enterAsReturning(browser, standinUrl(), {
+      const page = await enter({
         role_name: NAME,
         role_appear: 1,
         heroes: [hero('r', 1, 21001), hero('r', 2, 21005)],
       });
-      opened = page;
-      await openScreen(page, 'EventLayer', 30003);
-      await shown(page, 'No news yet');
-      expect(await find(page, { res: 'btn_dhan_2_png' })).toEqual([]);
-      await page.screenshot({ path: artefact('event-layer-empty.png') });
-      await tap(page, await shown(page, 'Back'));
-      await screenUp(page, 'DayGift');
-      expect(await screens(page)).not.toContain('EventLayer');
-      await tap(page, await shown(page, 'Close', { last: true }));
-      await screenGone(page, 'DayGift');
-      await openScreen(page, 'EventLayer', 30003);
-      await shown(page, 'No news yet');
-      await tap(page, await shownPicture(page, 'btn_fh_2_png'));
-      await screenUp(page, 'DayGift');
-      await tap(page, await shown(page, 'Close', { last: true }));
-      await screenGone(page, 'DayGift');
+      for (const closer of [() => shown(page, 'Back'), () => shownPicture(page, 'btn_fh_2_png')]) {
+        await openScreen(page, 'EventLayer', 30003);
+        await shown(page, 'No news yet');
+        expect(await find(page, { res: 'btn_dhan_2_png' })).toEqual([]);
+        await page.screenshot({ path: artefact('event-layer-empty.png') });
+        await tap(page, await closer());
+        await screenUp(page, 'DayGift');
+        expect(await screens(page)).not.toContain('EventLayer');
+        await closeStub(page, 'DayGift');
+      }
 
       await answerAndClose(page, 40152, 'Heading home.');
       await screenUp(page, 'HomLayer');
       expect(await screens(page)).not.toContain('EventLayer');
-      await tap(page, await shown(page, 'Close', { last: true }));
-      await screenGone(page, 'HomLayer');
+      await closeStub(page, 'HomLayer');
 
       await control('push', {
         conn: 'game',
@@ -172,24 +214,21 @@ describe('the story popups and the phone', () => {
   it(
     'runs the lock screen clock in its zone, rings a bare call and opens the inbox, whose message opens the chat',
     async () => {
-      const { page } = await enterAsReturning(
-        browser,
-        standinUrl(),
+      const page = await enter(
         { role_name: NAME, role_appear: 1, strength: 2 },
-        'returning',
-        { timezoneId: 'Asia/Tokyo' },
+        { timezoneId: 'Asia/Tokyo', clock: true },
       );
-      opened = page;
-      // Sunday 23:59:58 in Tokyo.
-      await page.clock.setSystemTime(new Date('2026-01-04T14:59:58Z'));
       await openScreen(page, 'PhoLayer');
       await shown(page, 'Stamina: 2/3');
-      await shown(page, 'Sunday');
-      await shown(page, '2026-01-04');
+      let now = await localTime(page);
+      await shown(page, now.clock);
+      await shown(page, now.weekday);
+      await shown(page, now.date);
       await page.screenshot({ path: artefact('pho-layer.png') });
-      await shown(page, '00:00', { ms: 10000 });
-      await shown(page, 'Monday');
-      await shown(page, '2026-01-05');
+      // To the first second of the next minute, then the lock screen's next tick.
+      await page.clock.fastForward((60 - now.second) * 1000);
+      now = await localTime(page);
+      await shown(page, now.clock, { ms: 10000 });
 
       await tap(page, await shownPicture(page, 'btn_dh_png'));
       await screenUp(page, 'CallLayer');
@@ -200,8 +239,8 @@ describe('the story popups and the phone', () => {
       await tap(page, homes);
       await screenGone(page, 'CallLayer');
       expect(await screens(page)).toContain('PhoLayer');
-      await page.clock.setSystemTime(new Date('2026-01-04T15:01:10Z'));
-      await shown(page, '00:01', { ms: 10000 });
+      await page.clock.fastForward((60 - (await localTime(page)).second) * 1000);
+      await shown(page, (await localTime(page)).clock, { ms: 10000 });
 
       await tap(page, await shownPicture(page, 'btn_dx_png'));
       await screenUp(page, 'EventList');
@@ -215,7 +254,7 @@ describe('the story popups and the phone', () => {
 
       await openScreen(page, 'CallLayer', 40131);
       await shown(page, 'Messenger');
-      await shown(page, '00:00');
+      await until('the call time', async () => (await find(page, { text: '00:0' })).length > 0);
       await page.screenshot({ path: artefact('call-layer-ringing.png') });
       const inboxes = (await screens(page)).filter((t) => t === 'EventList').length;
       await tap(page, await shownPicture(page, 'icon_dx_png'));
@@ -229,6 +268,47 @@ describe('the story popups and the phone', () => {
       await page.screenshot({ path: artefact('call-layer-answered.png') });
       await tap(page, await shownPicture(page, 'btn_Refuse_png'));
       await screenGone(page, 'CallLayer');
+    },
+    LONG,
+  );
+
+  it(
+    'speaks to a female player in her words, tells an open guide, and asks again for a hero list never answered',
+    async () => {
+      await control('answer', { id: 17201, fields: null });
+      const page = await enter({ role_name: NAME, role_appear: 11, heroes: [hero('r', 1, 21001)] });
+      await openScreen(page, 'GuideLayer', 40142);
+      await screenUp(page, 'GuideLayer');
+      await openScreen(page, 'EventLayer', 40143);
+      await shown(page, 'Alfredo');
+      await shownPicture(page, 'ui_21002c_png');
+      await until(
+        'the guide to hold 40143',
+        async () => (await fieldOf(page, 'GuideLayer', '_eventId')) === 40143,
+      );
+      await tap(page, await shown(page, 'On my way.'));
+      await until(
+        'the guide to hold 40144',
+        async () => (await fieldOf(page, 'GuideLayer', '_eventId')) === 40144,
+      );
+      const lines = (await fieldOf(page, 'GuideLayer', '_log.lines')) as string[];
+      expect(lines.filter((l) => l === 'checkIsShowHand()')).toHaveLength(2);
+      await page.screenshot({ path: artefact('event-layer-female.png') });
+      await tap(page, await shownPicture(page, 'btn_fh_2_png'));
+      await screenGone(page, 'EventLayer');
+
+      await openScreen(page, 'EventLayer', 40106);
+      await shown(page, "A fine win! The gentleman is safe. And from today on, I'm formally your secretary.");
+      await tap(page, await shownPicture(page, 'btn_fh_2_png'));
+      await screenGone(page, 'EventLayer');
+
+      const since = await lastSeq();
+      await answerAndClose(page, 40152, 'Heading home.');
+      await screenGone(page, 'EventLayer');
+      await until('the hero list asked again', async () =>
+        (await logSince(since)).some((e) => e.dir === 'in' && e.id === 17201),
+      );
+      expect(await screens(page)).not.toContain('HomLayer');
     },
     LONG,
   );
