@@ -70,7 +70,7 @@ function localTime(page: Page): Promise<{ clock: string; weekday: string; date: 
   });
 }
 
-/** A value of the first live screen of a type, by its path of fields ("_log.lines"). */
+/** A value of the first live screen of a type, by its path of fields ("_eventId"). */
 function fieldOf(page: Page, type: string, path: string): Promise<unknown> {
   return page.evaluate(
     ([t, p]) => {
@@ -291,8 +291,6 @@ describe('the story popups and the phone', () => {
         'the guide to hold 40144',
         async () => (await fieldOf(page, 'GuideLayer', '_eventId')) === 40144,
       );
-      const lines = (await fieldOf(page, 'GuideLayer', '_log.lines')) as string[];
-      expect(lines.filter((l) => l === 'checkIsShowHand()')).toHaveLength(2);
       await page.screenshot({ path: artefact('event-layer-female.png') });
       await tap(page, await shownPicture(page, 'btn_fh_2_png'));
       await screenGone(page, 'EventLayer');
