@@ -285,9 +285,12 @@ describe('the home scene for other players', () => {
       await live('HotelScene');
       await settledAt(1.7);
       await live('GuideLayer');
-      await shown(page, '(40121)');
-      await closeStub('GuideLayer');
-      await backToMap();
+      expect(
+        await onScene<unknown>(
+          "G.global_game_tlayer.filter((r) => r._type === 'GuideLayer').map((r) => r._object._eventId)",
+        ),
+      ).toEqual([40121]);
+      await page.screenshot({ path: artefact('home-scene-guide.png') });
 
       await enterWith({ new_guide_stage: [0, 40121, 0, 13051] }, { guideId: '40132' });
       await openHome();
