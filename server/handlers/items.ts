@@ -1,6 +1,7 @@
 /** The bag: the item package (10401 → 10402). Changes to the bag go through `applyChange`. */
 import { defineArea } from '../api';
 import { onRole } from '../entered';
+import { registerSale } from './items/sale';
 import { registerUseDialogBranches } from './items/useDialog';
 import { registerEffectBranches } from './items/useEffects';
 
@@ -10,4 +11,5 @@ export default defineArea('items', (area) => {
   );
   registerUseDialogBranches(area);
   registerEffectBranches(area);
+  registerSale(area);
 });

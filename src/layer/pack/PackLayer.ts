@@ -10,7 +10,7 @@ import { CfgItemtype } from '../../config/CfgItemtype';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
+import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVListView } from '../../lib/ui/QVListView';
@@ -32,6 +32,8 @@ import {
   requestPackage,
 } from './itemMerge';
 import { drawEmpty, drawItem, EMPTY_CELL, type ItemCell, type LayoutCell, makeRow } from './packCells';
+import { fillDetail } from './packDetail';
+import { showPool, useEntry } from './packRoute';
 import {
   applyDeltaToList,
   buildPackLists,
@@ -343,6 +345,28 @@ export class PackLayer extends BaseLayer {
       c?.frame.setVisible(i === index);
     });
     this.clearDetail();
+    fillDetail(this, index);
+  }
+
+  /** The action button: the entry goes where it is spent, or to the use dialog. */
+  btn_item_use(screen: PackLayer, event: QVTouchEvent | null | undefined): void {
+    if (event?.type !== TOUCH_END) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    const tag = Number((event.target as QVButton | null)?.getTag?.());
+    screen._nowSelect = tag;
+    const entry = screen._listData?.[tag];
+    if (!entry?.id || !entry.num) {
+      new Toast(getString('QV_PACK_TIPS'));
+      return;
+    }
+    useEntry(screen, entry);
+  }
+
+  /** The blind box's info button. */
+  btn_info_select(screen: PackLayer, event: QVTouchEvent | null | undefined): void {
+    if (event?.type !== TOUCH_END) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    showPool(screen);
   }
 
   /** Empties the detail panel and releases the action button's animations. */
