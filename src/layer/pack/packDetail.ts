@@ -33,12 +33,13 @@ export function fillDetail(bag: DetailHost, index: number): void {
   const entry = bag._listData?.[index];
   const id = Number(entry?.id ?? 0) || 0;
   const row = id ? CfgItemtype.get(id) : undefined;
+  if (!row) return;
   const detail = bag.detailLayer();
-  if (!row || !detail) return;
+  if (!detail) return;
   bag._lblNam?.setString(row.name);
   const pw = detail.contentWidth();
 
-  const icon = CommonUI.getIconSpriteWithFrame(id, 0, true, true, true);
+  const icon = CommonUI.getIconSpriteWithFrame(id, 0, true, true, true, false, null, null, false, false);
   const ih = icon?.contentHeight() ?? 0;
   const iw = icon?.contentWidth() ?? 0;
   if (icon) {
