@@ -201,7 +201,9 @@ describe('the bag', () => {
       await push(10406, { item: [{ sn_id: '1', id: 50005, num: 7 }] });
       await shown(page, '7');
       expect(await find(page, { res: 'cm_djxz_png' })).toHaveLength(1);
-      expect(centre(await shownPicture(page, '50005_png'))).toEqual(centre(cheque));
+      // The detail panel under the grid shows the chosen icon too: the cell is the upper one.
+      const cells = (await find(page, { res: '50005_png' })).sort(readingOrder);
+      expect(centre(cells[0])).toEqual(centre(cheque));
 
       await tap(page, await shown(page, 'All'));
       await until('the All tab', async () => (await listed()).some((e) => e.id === 50026));
