@@ -28,7 +28,7 @@ export const STUB_ROWS = [
   { name: 'GuildShop', area: 'guild', args: [], members: [] },
   { name: 'GWarMap', area: 'guild war', args: [], members: [method('updateStrength')] },
   { name: 'CopyFight', area: 'story stages', args: [], members: [] },
-  { name: 'SynProps', area: 'forge', args: [], members: [] },
+  { name: 'SynProps', area: 'forge', args: ['type', 'level'], members: [] },
   {
     name: 'IntiLayer',
     area: 'lovers',
@@ -60,14 +60,18 @@ export const STUB_ROWS = [
   { name: 'ManLayer', area: 'business', args: [], members: [method('updateParamValue')] },
   { name: 'OfficLayer', area: 'office', args: [], members: [] },
   { name: 'TrainSPoint', area: 'training ground', args: [], members: [] },
-  { name: 'PlayerStore', area: 'trade', args: [], members: [] },
+  { name: 'PlayerStore', area: 'trade', args: ['city_type'], members: [] },
+  { name: 'ManaStore', area: 'trade', args: ['city_type', 'level'], members: [] },
+  { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
+  { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
+  { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
+  { name: 'BuildList', area: 'city buildings', args: ['city_type', 'buildings'], members: [] },
   { name: 'FameHall', area: 'hall of fame', args: [], members: [method('readLocalRwd')] },
   { name: 'ChildMarry', area: 'children', args: [], members: [field('_marrySerial', 0)] },
   { name: 'ArenaView', area: 'arena', args: [], members: [] },
   { name: 'DailySignIn', area: 'activities', args: [], members: [] },
   { name: 'OlRwdLayer', area: 'activities', args: [], members: [] },
   { name: 'TimPackage', area: 'gift packs', args: [], members: [] },
-  { name: 'OfficScene', area: 'office', args: [], members: [] },
   { name: 'BeautyLover', area: 'activities', args: [], members: [] },
   { name: 'RankList', area: 'rankings', args: [], members: [] },
   { name: 'RwdExchange', area: 'activities', args: [], members: [] },
@@ -103,7 +107,12 @@ export const STUB_ROWS = [
   },
   { name: 'ArenaStore', area: 'arena', args: [], members: [method('updateHonour')] },
   { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
-  { name: 'CityDefList', area: 'city defence', args: [], members: [method('updatePlayTimes')] },
+  {
+    name: 'CityDefList',
+    area: 'city defence',
+    args: ['city_type', 'record', 'lineup'],
+    members: [method('updatePlayTimes')],
+  },
 ] as const satisfies readonly StubRow[];
 
 export type StubName = (typeof STUB_ROWS)[number]['name'];
