@@ -10,6 +10,7 @@ import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from '../c
 import { settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import '../mainui/HotelScene';
+import '../office/OfficScene';
 import '../stub/StubLayer';
 import { TaskList } from './TaskList';
 import { TASK_LIST_RES } from './taskListView';
