@@ -14,9 +14,9 @@ import {
   tap,
   until,
 } from './browser';
-import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
-import { fileControl, fileStandin } from './fileStandin';
+import { fileControl, standinUrl } from './fileStandin';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
@@ -64,8 +64,8 @@ const toastGone = (page: Page, text: string) =>
 describe('settings area', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await pageOn(browser, fileStandin());
-    await enterAsNewPlayer(page, fileStandin(), 'settings');
+    // Past the tutorial, whose story would cover the bar's head button.
+    ({ page } = await enterAsReturning(browser, standinUrl(), {}, 'settings'));
   }, LONG);
   afterAll(async () => {
     await page?.context().close();

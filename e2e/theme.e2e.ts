@@ -14,9 +14,9 @@ import {
   tap,
   until,
 } from './browser';
-import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { enterAsNewPlayer, enterAsReturning, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
-import { fileControl, fileStandin } from './fileStandin';
+import { fileControl, fileStandin, standinUrl } from './fileStandin';
 import { openProfile } from './openProfile';
 
 let browser: Browser;
@@ -78,8 +78,8 @@ describe('skins with the real clock', () => {
   let page: Page;
   let roleId = '';
   beforeAll(async () => {
-    page = await pageOn(browser, fileStandin());
-    roleId = await enterAsNewPlayer(page, fileStandin(), 'theme');
+    // Past the tutorial, whose story would cover the bar's head button.
+    ({ page, roleId } = await enterAsReturning(browser, standinUrl(), {}, 'theme'));
   }, LONG);
   afterAll(async () => {
     await page?.context().close();
