@@ -26,6 +26,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { picture, tapButton } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
+import { eventFunc } from './guideActions';
 import { type ChoiceEntry, checkIsShowHand, delChoiceBtn } from './guideChoice';
 import { costumeChange, dropCostumeAni } from './guideCostume';
 import { dropFigure, type Figure, makeFigure } from './guideFigure';
@@ -502,9 +503,9 @@ export class GuideLayer extends BaseLayer {
     return checkIsShowHand(this);
   }
 
-  /** The action of the current hand step: the scene rows have none of their own. */
+  /** The action of the current hand step. */
   eventFunc(): void {
-    this._btnBot = dropNode(this._btnBot);
+    eventFunc(this);
   }
 
   checkIsTaskPlot(id: number | null): boolean {

@@ -16,6 +16,7 @@ import { picture } from '../login/loginWidgets';
 import { openScreenOn } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { dropNode, type GuideLayer } from './GuideLayer';
+import { isHandStep, showHandStep } from './guideActions';
 import { dropHand, pointingHand } from './guideHand';
 import {
   appointTimesAfter,
@@ -36,9 +37,10 @@ export interface ChoiceEntry {
   handAni: QVAnimate | null;
 }
 
-/** The scene rows: true when the current row opened its scene (or has it open), which ends the tap. */
+/** The hand steps and scene rows: true when the current row placed its hand or opened its scene. */
 export function checkIsShowHand(g: GuideLayer): boolean {
   const id = g._eventId;
+  if (isHandStep(id)) return showHandStep(g);
   if (id === GUIDE_ROW.rescue) createSavGirlScene(g);
   else if (id !== null && STORY_CHOICES.includes(id)) createChoiceScene(g, 2, storyBottoms);
   else if (id === GUIDE_ROW.dateMenu) createAppointScene(g);

@@ -1,0 +1,181 @@
+// The tutorial's hand steps: placing the hand (after an unlock where there is one) and the tap's action.
+import { DRPX, DRPY } from '../../common/ComFunc';
+import { getString } from '../../common/language/GameString';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { callNative } from '../../platform/NativeBridge';
+import { openScreenOn } from '../registry';
+import { dropNode, type GuideLayer } from './GuideLayer';
+import { createGuidHand, removeHandAni } from './guideHand';
+import {
+  analyticsRecord,
+  CONTINUE_MS,
+  guideFrame,
+  HAND_STEPS,
+  tutorialSearchHero,
+  UNLOCK_WAIT_MS,
+} from './guideSteps';
+
+type Screen = QVLayer & Record<string, unknown>;
+type CityHub = QVLayer & {
+  MoveMap?(x: number): void;
+  showMenuBtn?(idx: number, obj?: unknown, func?: ((obj: unknown) => void) | null): void;
+};
+
+const open = (type: string): Screen | undefined => LayerInstance(type)[0] as Screen | undefined;
+const call = (s: Screen | undefined, name: string, ...args: unknown[]): unknown =>
+  typeof s?.[name] === 'function' ? (s[name] as (...a: unknown[]) => unknown)(...args) : undefined;
+
+/** The hand steps whose taps are built; the later rows of the table still chain on as dialogue. */
+const ACTED = new Set([40064, 40083, 40085, 40086, 40088, 40089, 40091, 40092, 40096, 40099]);
+
+export const isHandStep = (id: number | null): boolean => id !== null && ACTED.has(id) && HAND_STEPS.has(id);
+
+/** The hand of the current row, its parts hidden until an unlock or wait has passed. */
+export function showHandStep(g: GuideLayer): boolean {
+  const id = g._eventId;
+  const s = id === null ? undefined : HAND_STEPS.get(id);
+  if (!s) return false;
+  const { x, y } = s.at(guideFrame(DRPX, DRPY, g._mScale));
+  createGuidHand(g, x, y, s.hint ? getString(s.hint as never) : '');
+  if (!s.unlock && !s.hiddenMs) return true;
+  setHandShown(g, false);
+  const reveal = (): void => {
+    if (g._eventId === id) setHandShown(g, true);
+  };
+  const unlock = s.unlock;
+  if (!unlock) {
+    g.later(s.hiddenMs ?? 0, 'showHand', reveal);
+    return true;
+  }
+  g.later(UNLOCK_WAIT_MS, 'unlock', () => {
+    const hub = LayerInstance('MainLayer')[0] as CityHub | undefined;
+    if (!hub?.showMenuBtn) return reveal();
+    hub.MoveMap?.(unlock.mapX);
+    hub.showMenuBtn(unlock.button, g, () => g.safely('unlocked', reveal));
+  });
+  return true;
+}
+
+function setHandShown(g: GuideLayer, on: boolean): void {
+  for (const n of [g._handAni, g._btnNxt, g._spGRole]) n?.setVisible(on);
+}
+
+function record(id: number): void {
+  const text = analyticsRecord(id);
+  if (text) callNative('afRecord', text);
+}
+
+/** Shows a row of the chain. */
+function goTo(g: GuideLayer, next: number): void {
+  g._eventId = next;
+  g.createDialog();
+}
+
+/**
+ * Opens a screen under the guide: nothing while one is open or when it cannot be made (the hand stays),
+ * else the step is written and the next row follows after the continuation.
+ */
+function opensUnder(
+  g: GuideLayer,
+  id: number,
+  type: string,
+  next: number,
+  ...args: unknown[]
+): Screen | null {
+  if (open(type)) return null;
+  const s = openScreenOn(type, g.parent, ...args) as Screen | null;
+  if (!s) return null;
+  removeHandAni(g);
+  g.setGuideStep(id);
+  g.restackOver(s);
+  g.later(CONTINUE_MS, 'continue', () => goTo(g, next));
+  return s;
+}
+
+/** Drives an open screen and shows the next row at once; a missing screen keeps the hand. */
+function drives(
+  g: GuideLayer,
+  id: number,
+  type: string,
+  act: (s: Screen) => void,
+  next: number | null,
+): void {
+  const s = open(type);
+  if (!s) return;
+  g.setGuideStep(id);
+  act(s);
+  record(id);
+  if (next !== null && !g._closed) goTo(g, next);
+}
+
+const female = (g: GuideLayer): boolean => g.female();
+
+/** A tap on the hand: the blocker goes, then the action of the current row. */
+export function eventFunc(g: GuideLayer): void {
+  g._btnBot = dropNode(g._btnBot);
+  const id = g._eventId;
+  if (id === null) return;
+  switch (id) {
+    case 40064:
+      opensUnder(g, id, 'ManLayer', 40066);
+      return;
+    case 40083:
+    case 40086:
+      return drives(
+        g,
+        id,
+        'ManLayer',
+        (s) => {
+          call(s, 'choiceArea', id === 40083 ? 2 : 3);
+          call(s, 'updateScInfo');
+        },
+        id === 40083 ? 40084 : 40088,
+      );
+    case 40085:
+    case 40088:
+      return drives(g, id, 'ManLayer', (s) => call(s, 'getDiffRes', 1), id + 1);
+    case 40089:
+      return drives(
+        g,
+        id,
+        'ManLayer',
+        (s) => {
+          call(s, 'closeCurLayer');
+          QVGLOBAL.mainShow();
+        },
+        40090,
+      );
+    case 40091:
+      opensUnder(g, id, 'PubLayer', 40092);
+      return;
+    case 40092:
+      return pubSearch(g, id);
+    case 40096:
+      opensUnder(g, id, 'CopyMap', 40097);
+      return;
+    case 40099:
+      return drives(
+        g,
+        id,
+        'CopyMap',
+        (s) => {
+          const fight = call(s, 'choiceFightPoint', 80001) as QVLayer | undefined;
+          if (fight) g.restackOver(fight);
+        },
+        40100,
+      );
+  }
+}
+
+/** The free search; the pub's search closes the guide, and the card of the tutorial hero is set after. */
+function pubSearch(g: GuideLayer, id: number): void {
+  const pub = open('PubLayer');
+  if (!pub) return;
+  g.setGuideStep(id);
+  removeHandAni(g);
+  pub._bTen = false;
+  call(pub, 'getFindRwd');
+  pub._bHRwd = true;
+  pub._tHInfo = tutorialSearchHero(female(g));
+}
