@@ -175,9 +175,9 @@ describe('the hub checks', () => {
       expect(
         await onHub<unknown[]>(
           page,
-          "st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'GuideLayer')._object._args.slice(0, 4)",
+          "(({ _eventId, _tipTxt }) => [_eventId, _tipTxt])(st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'GuideLayer')._object)",
         ),
-      ).toEqual([1, null, null, null]);
+      ).toEqual([1, EN.QV_GTIPS_TXT2]);
       await page.screenshot({ path: artefact('hub-tip.png') });
       await close(page, 'GuideLayer');
 
@@ -226,7 +226,8 @@ describe('the hub checks', () => {
         page,
         '(() => { let n = 0; while (hub._tra_stamp > 1 && n < 4000) { st.engineTicker.update(1000); n++; } return [n, hub._traIcon.visible]; })()',
       );
-      expect(frames).toBeGreaterThan(1700);
+      // Real frames have counted the seconds since the heroes were seeded.
+      expect(frames).toBeGreaterThan(1800 - (nowSec() - now) - 5);
       expect(frames).toBeLessThan(1800);
       expect(shownBefore).toBe(false);
       await onHub(page, 'st.engineTicker.update(1000)');
