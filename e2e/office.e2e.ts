@@ -16,7 +16,6 @@ withBrowser((b) => {
 });
 
 const LONG = 180000;
-const HOLDER = '409003';
 
 /** The nodes of a screen type's own tree with this text (the bar over the hub draws its own labels). */
 async function textsOn(page: Page, type: string, text: string): Promise<number> {
@@ -47,21 +46,33 @@ const sent = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
 
 let page: Page;
+let holder: Page;
+let holderId = '';
 let since = 0;
+const cityOf = (stamp: number) => ({
+  city_id: 89003,
+  city_info: '1,0,0,0,0,0,0,0,0,0,0,0,0,0,2,0',
+  cool_stamp: stamp,
+});
 beforeAll(async () => {
-  await control('state', {
-    role: {
-      role_id: HOLDER,
-      role_name: 'Bea',
-      guildId: 'g7',
-      guild_name: 'Harbour',
-      office_city: {
-        city_id: 89003,
-        city_info: '1,0,0,0,0,0,0,0,0,0,0,0,0,0,2,0',
-        cool_stamp: 0,
-      },
+  const b = await enterAsReturning(browser, standinUrl(), {
+    role_name: 'Bea',
+    lv: 20,
+    guildId: 'g7',
+    guild_name: 'Harbour',
+    office_city: cityOf(0),
+    // The team is garrisoned in another city.
+    city_lineup: {
+      area: 89005,
+      bfight: 1,
+      set_times: 0,
+      pernum: 0,
+      tLinup: [{ key: 1, hero_type: '21001', pernum: 10, kill_stamp: 0 }],
     },
+    new_guide_stage: [0, 40103, 0, 13051],
   });
+  holder = b.page;
+  holderId = b.roleId;
   const entered = await enterAsReturning(browser, standinUrl(), {
     lv: 10,
     pernum: 500,
@@ -73,24 +84,38 @@ beforeAll(async () => {
   since = entered.since;
 }, 240000);
 
+/** Opens the map from the hub's office-map icon. */
+async function openMap(on: Page): Promise<void> {
+  // The label hangs across the tile's bottom edge: tap the tile above it.
+  const icon = await shown(on, 'City War');
+  await on.touchscreen.tap(icon.x + icon.width / 2, icon.y - icon.height);
+  await screenUp(on, 'OfficScene');
+}
+
+const setLevel = (on: Page, lv: number) =>
+  on.evaluate(
+    (n) =>
+      (
+        window as unknown as { __qvState: { UserData: { setUserLevel(n: number): void } } }
+      ).__qvState.UserData.setUserLevel(n),
+    lv,
+  );
+
 describe('the office city map', () => {
   it(
     'opens from the hub, asks for the cities and shows the seeded holder with its countdown',
     async () => {
       await control('state', {
-        role: {
-          role_id: HOLDER,
-          office_city: {
-            city_id: 89003,
-            city_info: '1,0,0,0,0,0,0,0,0,0,0,0,0,0,2,0',
-            cool_stamp: Math.floor(Date.now() / 1000) - 100,
-          },
-        },
+        role: { role_id: holderId, office_city: cityOf(Math.floor(Date.now() / 1000) - 100) },
       });
-      // The label hangs across the tile's bottom edge: tap the tile above it.
-      const icon = await shown(page, 'City War');
-      await page.touchscreen.tap(icon.x + icon.width / 2, icon.y - icon.height);
-      await screenUp(page, 'OfficScene');
+      await openMap(page);
+      expect(
+        await page.evaluate(
+          () =>
+            (window as unknown as { __qvState: { QVGLOBAL: { g_main: { visible: boolean } } } }).__qvState
+              .QVGLOBAL.g_main.visible,
+        ),
+      ).toBe(false);
       await until('the list request', async () => (await sent(since, 16025)).length > 0);
       await until('the holder on the map', async () => (await textsOn(page, 'OfficScene', 'Bea')) > 0);
       await until('the countdown', async () => (await textsOn(page, 'OfficScene', 'Defend:23:5')) > 0);
@@ -124,6 +149,17 @@ describe('the office city map', () => {
       await shown(page, 'You can only visit once a day.');
       await tap(page, await shownPicture(page, 'btn_tz_2_png', { last: true }));
       await shown(page, 'Level 11 enabled city warfare');
+      await setLevel(page, 11);
+      await tap(page, await shownPicture(page, 'btn_tz_2_png', { last: true }));
+      await shown(page, 'The city is sticking, cannot be occupied');
+      await setLevel(page, 7);
+      await tap(page, await shownPicture(page, 'icon_trade_png', { last: true }));
+      await shown(page, 'Level 8 enable trade function');
+      await setLevel(page, 8);
+      await tap(page, await shownPicture(page, 'icon_trade_png', { last: true }));
+      await screenUp(page, 'PlayerStore');
+      await tap(page, await shown(page, 'Close', { last: true }));
+      await screenGone(page, 'PlayerStore');
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'OfficArea');
     },
@@ -148,6 +184,48 @@ describe('the office city map', () => {
       await screenGone(page, 'OfficArea');
       expect((await sent(mark, 16027)).map((e) => e.fields?.city_type)).toEqual([89010]);
       expect(await screens(page)).toContain('OfficScene');
+    },
+    LONG,
+  );
+
+  it(
+    'lets the holder give the city up: Reward and Leave, Defend from another city, the request, the boss back on both maps',
+    async () => {
+      await openMap(holder);
+      await until('the own city', async () => (await textsOn(holder, 'OfficScene', 'Bea')) > 0);
+      await tap(holder, await shown(holder, 'Brunei City', { last: true }));
+      await screenUp(holder, 'OfficArea');
+      await until('Leave', async () => (await textsOn(holder, 'OfficArea', 'Leave')) === 1);
+      expect(await textsOn(holder, 'OfficArea', 'Reward')).toBe(1);
+      await holder.screenshot({ path: artefact('office-own-city.png') });
+      const mark = (await logSince(0)).at(-1)?.seq ?? 0;
+      await until('the lineup', async () => (await sent(mark - 50, 16045)).length > 0);
+      await tap(holder, await shownPicture(holder, 'icon_defense_png', { last: true }));
+      await shown(holder, 'Already stationed in other city');
+      await until('the lineup asked again', async () => (await sent(mark, 16045)).length > 0);
+      await tap(holder, await shownPicture(holder, 'icon_leave_png', { last: true }));
+      const giveUp = (await logSince(0)).at(-1)?.seq ?? 0;
+      await tap(holder, await shown(holder, 'Confirm', { last: true }));
+      await screenGone(holder, 'OfficArea');
+      expect((await sent(giveUp, 10715))[0]?.fields).toEqual({
+        task_id: 14002,
+        obj_id: '89003',
+        param1: '1',
+        param2: '1',
+        param3: '1',
+      });
+      await until(
+        "the boss on the holder's map",
+        async () => (await textsOn(holder, 'OfficScene', 'Elijah')) > 0,
+      );
+      await until('the holder gone', async () => (await textsOn(holder, 'OfficScene', 'Bea')) === 0);
+
+      await tap(page, await shown(page, 'Close', { last: true }));
+      await screenGone(page, 'CityFight');
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await screenGone(page, 'OfficScene');
+      await openMap(page);
+      await until('the boss on the other map', async () => (await textsOn(page, 'OfficScene', 'Elijah')) > 0);
     },
     LONG,
   );
