@@ -107,7 +107,18 @@ export class UseItemLayer extends BaseLayer {
 
   /** The icon, the name in its quality's colour and the held count; returns the bottom of the icon. */
   private buildItem(bg: QVSprite): number {
-    const icon = CommonUI.getIconSpriteWithFrame(this._itemId, 0, true, true, true, false, null, this);
+    const icon = CommonUI.getIconSpriteWithFrame(
+      this._itemId,
+      0,
+      true,
+      true,
+      true,
+      false,
+      null,
+      null,
+      false,
+      false,
+    );
     const top = 30;
     const ih = icon ? icon.contentHeight() * 0.9 : 0;
     const iw = icon ? icon.contentWidth() * 0.9 : 0;

@@ -1,0 +1,168 @@
+// The bag's detail panel, its routes and its use dialog in Chromium, for a role entered through the login
+// road with a seeded bag: the panel's action button, a use and a sale of a chosen count, a refused use, and
+// the cultivation drink's way into the member detail.
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { artefact, type FoundNode, find, screenGone, screens, screenUp, shown, tap, until } from './browser';
+import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, fileStandin } from './fileStandin';
+
+let browser: Browser;
+let page: Page;
+let roleId: string;
+const { control, logSince, lastSeq } = fileControl();
+withBrowser((b) => {
+  browser = b;
+});
+
+const BAG = [
+  { sn_id: '31', id: 50005, num: 7 },
+  { sn_id: '32', id: 50017, num: 2 },
+  { sn_id: '33', id: 50026, num: 2 },
+];
+
+beforeAll(async () => {
+  page = await pageOn(browser, fileStandin());
+  roleId = await enterAsNewPlayer(page, fileStandin(), 'bag-use');
+  await control('state', {
+    role: {
+      role_id: roleId,
+      new_guide_stage: [0, 0, 0, 13051],
+      coin: 100,
+      pack_num: 20,
+      items: BAG,
+      // A member whose fight state is 0 has fallen and gets no detail.
+      heroes: [{ hero_id: `${roleId}01`, hero_type: 21001, hero_lv: 1, hero_star: 1, quality: 1, bFight: 1 }],
+    },
+  });
+  await reenter(page, 'bag-use');
+}, 240000);
+
+const LONG = 150000;
+
+const coin = () =>
+  page.evaluate(() =>
+    Number(
+      (
+        window as unknown as { __qvState: { UserData: { getUserCoin(): unknown } } }
+      ).__qvState.UserData.getUserCoin(),
+    ),
+  );
+const sentSince = async (since: number, id: number) =>
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
+
+/** Nodes inside the bag's detail panel: those below its header, the lowest part of the screen. */
+async function inPanel(query: { text?: string; res?: string }): Promise<FoundNode[]> {
+  const head = (await find(page, { res: 'cm_HT_png' }))[0];
+  return (await find(page, query)).filter((n) => !head || n.y > head.y + head.height);
+}
+
+async function openBag(): Promise<void> {
+  await tap(page, await shown(page, 'Items'));
+  await screenUp(page, 'PackLayer');
+}
+async function choose(id: number): Promise<void> {
+  await until(`the cell of ${id}`, async () => (await find(page, { res: `${id}_png` })).length > 0);
+  const cell = (await find(page, { res: `${id}_png` })).sort((a, b) => a.y - b.y)[0];
+  await tap(page, cell);
+  await until(`the panel of ${id}`, async () => (await inPanel({ res: `${id}_png` })).length > 0);
+}
+const action = async () =>
+  [...(await inPanel({ text: 'Use' })), ...(await inPanel({ text: 'Skip' }))].filter(
+    (n) => n.text === 'Use' || n.text === 'Skip',
+  );
+
+describe('the bag detail and its use', () => {
+  it(
+    'shows a material without a button, Use for a cheque and Skip for a drink',
+    async () => {
+      await openBag();
+      await choose(50026);
+      expect((await inPanel({ text: 'Description:' })).length).toBe(1);
+      expect(await action()).toEqual([]);
+      await choose(50017);
+      await until('Skip', async () => (await action()).map((n) => n.text).join() === 'Skip');
+      await choose(50005);
+      await shown(page, 'Use to gain 1000 cash.');
+      await until('Use', async () => (await action()).map((n) => n.text).join() === 'Use');
+      await page.screenshot({ path: artefact('bag-detail.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'uses a chosen count, then sells after the confirmation; a refused use keeps the dialog',
+    async () => {
+      const [use] = await action();
+      await tap(page, use);
+      await screenUp(page, 'UseItemLayer');
+      await shown(page, '/7');
+      await tap(page, await shownPlus());
+      await shown(page, '2', { last: true });
+      await page.screenshot({ path: artefact('use-item-dialog.png') });
+      const before = await coin();
+      let since = await lastSeq();
+      await tap(page, (await dialogButtons('Use'))[0]);
+      await screenGone(page, 'UseItemLayer');
+      expect(await sentSince(since, 10407)).toEqual([{ itemtype: '50005', itemnum: 2 }]);
+      await until('the cell count', async () =>
+        (await find(page, { text: '5' })).some((n) => n.text === '5'),
+      );
+      await until('the cash', async () => (await coin()) === before + 2000);
+
+      await control('answer', { id: 10407, fields: { ret: -2 }, times: 1 });
+      // The count change redrew the All tab, which clears the panel.
+      await choose(50005);
+      await tap(page, (await action())[0]);
+      await screenUp(page, 'UseItemLayer');
+      await tap(page, (await dialogButtons('Use'))[0]);
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({
+            text: 'Insufficient item.',
+          }).length > 0,
+        null,
+        { polling: 'raf', timeout: 10000 },
+      );
+      expect(await screens(page)).toContain('UseItemLayer');
+
+      since = await lastSeq();
+      const cash = await coin();
+      await tap(page, (await dialogButtons('Sell'))[0]);
+      // The box indents its text.
+      await until(
+        'the sale question',
+        async () => (await find(page, { text: 'Are you sure to sell' })).length > 0,
+      );
+      await tap(page, await shown(page, 'Sell', { last: true }));
+      await screenGone(page, 'UseItemLayer');
+      expect(await sentSince(since, 10403)).toEqual([{ itemtype: btoa('50005'), itemnum: 1 }]);
+      await until('the sale cash', async () => (await coin()) === cash + 1000);
+    },
+    LONG,
+  );
+
+  it(
+    'leads a cultivation drink to the member list, its first detail and then its cultivate tab',
+    async () => {
+      await choose(50017);
+      await tap(page, (await action())[0]);
+      await screenUp(page, 'HeroList');
+      await screenGone(page, 'PackLayer');
+      await screenUp(page, 'HeroInfo');
+      await shown(page, '_tabBar.selectItem(3)');
+    },
+    LONG,
+  );
+});
+
+/** The dialog's captions with a text, topmost first: the bag's panel under the dialog may show one too. */
+async function dialogButtons(text: string): Promise<FoundNode[]> {
+  await shown(page, text, { last: true });
+  return (await find(page, { text })).filter((n) => n.text === text).reverse();
+}
+async function shownPlus(): Promise<FoundNode> {
+  await until('the plus button', async () => (await find(page, { res: 'btn_jh_png' })).length > 0);
+  return (await find(page, { res: 'btn_jh_png' }))[0];
+}
