@@ -15,7 +15,7 @@ import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButt
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { openScreenOn, registerScreenType } from '../registry';
+import { registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
 import {
@@ -45,6 +45,7 @@ import {
   useRequest,
 } from './comUseRules';
 import { captionButton, label, picture, titledFrame } from './dialogParts';
+import { openPromotion } from './promotion';
 
 export const COM_USE_RES = [
   'cm_tcdb_png',
@@ -228,16 +229,7 @@ export class ComUseLyr extends BaseLayer {
     });
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
-      if (LayerInstance('AchievList').length > 0) return;
-      const me = {
-        name: UserData.getUserName(),
-        appear: UserData.getUserAppear(),
-        icon: UserData.getUserIcon(),
-        role_id: UserData.getUserRoleId(),
-        ip: UserData.getUserCurArea(),
-      };
-      openScreenOn('AchievList', this._parent, [me]);
-      this.closeCurLayer();
+      if (openPromotion(this._parent)) this.closeCurLayer();
     });
     box.setBtn2Back(this, () => box.closeCurLayer());
   }

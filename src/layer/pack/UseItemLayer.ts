@@ -19,6 +19,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { CERTIFICATES, capBlocks, USE_ITEM, USE_ITEM_BACK, useRequest } from '../comlayer/comUseRules';
 import { captionButton, label, picture, titledFrame } from '../comlayer/dialogParts';
 import { MINUS, PLUS, sliderCount, stepCount } from '../comlayer/itemNumRules';
+import { openPromotion } from '../comlayer/promotion';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
@@ -342,16 +343,7 @@ export class UseItemLayer extends BaseLayer {
     const box = this.question(getString('QV_COPY_TXT21'), 'QV_SURE', 'QV_CANCEL');
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
-      if (LayerInstance('AchievList').length > 0) return;
-      const me = {
-        name: UserData.getUserName(),
-        appear: UserData.getUserAppear(),
-        icon: UserData.getUserIcon(),
-        role_id: UserData.getUserRoleId(),
-        ip: UserData.getUserCurArea(),
-      };
-      openScreenOn('AchievList', this._parent, [me]);
-      this.closeCurLayer();
+      if (openPromotion(this._parent)) this.closeCurLayer();
     });
   }
 
