@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const t of ['OfficArea', 'CityFight', 'CityDefList'])
-    for (const s of LayerInstance(t)) s.closeCurLayer?.();
+    for (const s of LayerInstance(t)) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
   teardownScreens();
 });
 
