@@ -60,3 +60,102 @@ describe('lover tasks', () => {
     expect(role().tasks).toEqual([]);
   });
 });
+
+describe('children', () => {
+  const NOW = () => Math.floor(Date.now() / 1000);
+  const kid = (over: Record<string, unknown> = {}) => ({
+    child_id: '9007199254740000',
+    child_type: 70001,
+    child_name: '',
+    bName: 0,
+    child_lv: 5,
+    child_exp: 15,
+    energy: 2,
+    update_stamp: NOW(),
+    ...over,
+  });
+  const child = () => role().children[0] as Record<string, unknown>;
+  const feed = (obj_id = '9007199254740000') => e?.game.send(10713, { task_id: 10033, obj_id }, 60);
+
+  it('feeding takes one energy, gives 10 experience and carries into the next level', async () => {
+    e = await enterRole([family], { children: [kid()] });
+    await feed();
+    const [got] = await e.game.take(1);
+    expect(got).toMatchObject({
+      snid: 60,
+      fields: { ret: 1, level: 6, exp: 5, reward: [{ id: 9007199254740000 }] },
+    });
+    expect(child()).toMatchObject({ energy: 1, child_lv: 6, child_exp: 5 });
+  });
+
+  it.each([
+    ['full since now', 0, 0, -2],
+    ['empty three hours and a second ago', 0, 3 * 3600 + 1, 1],
+    ['an adult', 2, 0, -1],
+  ])('a child %s answers %i', async (_what, energy, ago, ret) => {
+    const lv = ret === -1 ? 10 : 5;
+    e = await enterRole([family], { children: [kid({ energy, update_stamp: NOW() - ago, child_lv: lv })] });
+    await feed();
+    expect((await e.game.take(1))[0].fields).toMatchObject({
+      ret,
+      ...(ret === -2 ? { level: 5, exp: 15 } : {}),
+    });
+  });
+
+  it.each([
+    [2, 300, 1, 100, 3],
+    [2, 199, -1, 199, 2],
+    [10, 5000, -2, 5000, 10],
+    [0, 0, 1, 0, 1],
+  ])(
+    'a bed at %i beds with %i gems answers %i, leaving %i gems and %i beds',
+    async (beds, gold, ret, left, after) => {
+      e = await enterRole([family], { child_num: beds, gold });
+      e.game.send(10705, { task_id: 10034 }, 61);
+      const got = await e.game.take(ret === 1 && beds > 0 ? 2 : 1);
+      expect(got.at(-1)?.fields).toMatchObject({ ret });
+      expect([role().gold, role().child_num]).toEqual([left, after]);
+    },
+  );
+
+  it('the family bucket fills a minor below 2 energy and is refused for a full one', async () => {
+    e = await enterRole([family], {
+      children: [kid({ energy: 1 }), kid({ child_id: '7', energy: 2 })],
+      items: [{ sn_id: '1', id: 50033, num: 2 }],
+    });
+    e.game.send(10409, { obj_type: 5, obj_id: '9007199254740000', itemtype: '50033', itemnum: 1 }, 62);
+    expect((await e.game.take(2)).at(-1)?.fields).toMatchObject({ ret: 1 });
+    expect(child().energy).toBe(2);
+    e.game.send(10409, { obj_type: 5, obj_id: '7', itemtype: '50033', itemnum: 1 }, 63);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    expect(role().items.reduce((n, s) => n + s.num, 0)).toBe(1);
+  });
+
+  it.each([
+    ['Lily', 1],
+    ['A', -1],
+    ['Abcdefghijk', -1],
+    ['小明小明小明', 1],
+  ])('the name %s answers %i', async (name, ret) => {
+    e = await enterRole([family], { children: [kid()] });
+    e.game.send(
+      17219,
+      { child_id: '9007199254740000', child_name: Buffer.from(name).toString('base64') },
+      64,
+    );
+    const [got] = await e.game.take(1);
+    expect(got.fields).toMatchObject({ ret, ...(ret === 1 ? { child_name: name } : {}) });
+    expect(child().bName).toBe(ret === 1 ? 1 : 0);
+  });
+
+  it('a named child is not renamed', async () => {
+    e = await enterRole([family], { children: [kid({ bName: 1, child_name: 'Ann' })] });
+    e.game.send(
+      17219,
+      { child_id: '9007199254740000', child_name: Buffer.from('Lily').toString('base64') },
+      65,
+    );
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    expect(child().child_name).toBe('Ann');
+  });
+});

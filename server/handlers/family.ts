@@ -3,12 +3,34 @@
  * hot-spring trip 10045, whose 20 gems are taken. Each counts against its allowance, the task row's
  * `finishtimes` plus the extra of the role's VIP level; a granted one raises the role's task record and
  * pushes it (10704). The lover's own gains belong to the lovers' area.
+ *
+ * Children: feeding 10033 (10713), one energy for 10 experience, 20 a level up to level 10, energy coming
+ * back one unit per three hours since `update_stamp`; a bed 10034 (10705) for beds × its aim gems, up to
+ * 10 beds; the energy items on a minor (10409, object type 5); naming (17219 → 17220).
  */
+
+import { checkIllegalCharacter } from '../../src/common/wordFilter';
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
 import { CNCfgVip } from '../../src/config/language/CNCfgVip';
+import {
+  ADULT_LEVEL,
+  BED_TASK,
+  bedCost,
+  CHILD_OBJECT,
+  EXP_PER_LEVEL,
+  FEED_TASK,
+  forecast,
+  isMinor,
+  MAX_BEDS,
+  MAX_ENERGY,
+  sameId,
+} from '../../src/layer/home/childRules';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
+import type { ChildRecord, Role } from '../state';
+import { useOnObject } from './items/useChecks';
+import { USE_UNCLAIMED } from './items/useDialog';
 import { record } from './tasks';
 
 const LOVER_TASKS = [10031, 10032, 10045] as const;
@@ -17,6 +39,29 @@ const HOT_SPRING_GEMS = 20;
 const GEMS = 2;
 
 const answer = (ret: number) => ({ ret, level: 0, exp: 0, reward: [] });
+/** Experience a feeding gives. */
+const FEED_EXP = 10;
+const NAME_MIN = 2;
+const NAME_MAX = 10;
+
+const minorOf = (role: Role, id: unknown): ChildRecord | undefined =>
+  role.children.find((c) => sameId(c.child_id, id) && isMinor(Number(c.child_lv)));
+
+/** Experience past 20 carries into the next level; at level 10 it stops. */
+function grow(child: ChildRecord): void {
+  let lv = Number(child.child_lv) || 1;
+  let exp = (Number(child.child_exp) || 0) + FEED_EXP;
+  while (exp >= EXP_PER_LEVEL && lv < ADULT_LEVEL) {
+    exp -= EXP_PER_LEVEL;
+    lv += 1;
+  }
+  child.child_lv = lv;
+  child.child_exp = lv >= ADULT_LEVEL ? 0 : exp;
+}
+
+/** The energy the client's forecast shows now; a grant resets the period. */
+const energyNow = (child: ChildRecord, nowSec: number) =>
+  forecast(Number(child.energy), Number(child.update_stamp), nowSec).energy;
 
 export default defineArea('family', (area) => {
   area.registerBranch(
@@ -40,5 +85,83 @@ export default defineArea('family', (area) => {
       return ctx.answer(answer(1));
     }),
     { kind: 'game', unclaimed: answer(-1) },
+  );
+
+  area.registerBranch(
+    10713,
+    { task_id: FEED_TASK },
+    withRole((ctx, role) => {
+      const child = minorOf(role, ctx.req.fields?.obj_id);
+      if (!child) return ctx.answer(answer(-1));
+      const nowSec = Math.floor(area.now() / 1000);
+      const energy = energyNow(child, nowSec);
+      if (energy <= 0)
+        return ctx.answer({ ...answer(-2), level: Number(child.child_lv), exp: Number(child.child_exp) });
+      // The client restarts the period at each feeding; so does the record, so that both forecasts agree.
+      child.update_stamp = nowSec;
+      child.energy = energy - 1;
+      grow(child);
+      return ctx.answer({
+        ret: 1,
+        level: child.child_lv,
+        exp: child.child_exp,
+        reward: [{ id: Number(child.child_id), num: 1 }],
+      });
+    }),
+    { kind: 'game', unclaimed: answer(-1) },
+  );
+
+  area.registerBranch(
+    10705,
+    { task_id: BED_TASK },
+    withRole((ctx, role) => {
+      const perBed = Number(CNCfgTask.get(BED_TASK)?.aimNum?.[0] ?? 0);
+      const beds = Number(role.child_num) || 0;
+      if (beds >= MAX_BEDS) return ctx.answer({ ret: -2, level: 0 });
+      const cost = bedCost(beds, perBed);
+      if (cost > 0 && !applyChange(ctx, role, { values: { [GEMS]: -cost } }))
+        return ctx.answer({ ret: -1, level: 0 });
+      role.child_num = beds + 1;
+      return ctx.answer({ ret: 1, level: 0 });
+    }),
+    { kind: 'game', unclaimed: { ret: -1, level: 0 } },
+  );
+
+  area.registerBranch(
+    10409,
+    { obj_type: CHILD_OBJECT },
+    withRole((ctx, role) =>
+      useOnObject(ctx, role, (obj) => {
+        if (obj.kind !== 'child' || !isMinor(Number(obj.child.child_lv))) return { ret: -1 };
+        const child = obj.child;
+        const nowSec = Math.floor(area.now() / 1000);
+        if (energyNow(child, nowSec) >= MAX_ENERGY) return { ret: -1 };
+        return {
+          ret: 1,
+          apply: () => {
+            child.energy = MAX_ENERGY;
+            child.update_stamp = nowSec;
+          },
+        };
+      }),
+    ),
+    USE_UNCLAIMED,
+  );
+
+  area.on(
+    17219,
+    withRole((ctx, role) => {
+      const f = ctx.req.fields ?? {};
+      const refuse = { ret: -1, child_id: String(f.child_id ?? ''), child_name: '' };
+      const child = role.children.find((c) => sameId(c.child_id, f.child_id));
+      if (!child || Number(child.bName) === 1) return ctx.answer(refuse);
+      const name = Buffer.from(String(f.child_name ?? ''), 'base64').toString('utf8');
+      if (name.length < NAME_MIN || name.length > NAME_MAX || checkIllegalCharacter(name, true))
+        return ctx.answer(refuse);
+      child.child_name = name;
+      child.bName = 1;
+      return ctx.answer({ ret: 1, child_id: String(child.child_id), child_name: name });
+    }),
+    'game',
   );
 });
