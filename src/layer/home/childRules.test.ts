@@ -48,7 +48,7 @@ describe('child values', () => {
   it('attributes are growth times level; missing entries count 0', () => {
     expect(
       attrValues({
-        child_lv: 5,
+        childLv: 5,
         tParam: [
           { key: 1, val: 10 },
           { key: 2, val: 3 },

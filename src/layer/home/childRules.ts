@@ -26,19 +26,19 @@ export interface ParamEntry {
   val?: number | null;
 }
 
-/** The child record's fields as the screens read them. */
+/** The child record's fields as the screens read them (the decoded `childInfo`). */
 export interface ChildLike {
-  child_id?: unknown;
-  child_name?: string | null;
+  childId?: unknown;
+  childName?: string | null;
   bName?: number | null;
-  child_type?: number | null;
-  child_lv?: number | null;
-  child_exp?: number | null;
+  childType?: number | null;
+  childLv?: number | null;
+  childExp?: number | null;
   energy?: number | null;
-  update_stamp?: number | null;
-  nat_type?: number | null;
+  updateStamp?: number | null;
+  natType?: number | null;
   tParam?: readonly ParamEntry[] | null;
-  hero_id?: unknown;
+  heroId?: unknown;
   bMarry?: number | null;
 }
 
@@ -74,11 +74,11 @@ export function stagePics(row: tCfgChild, lv: number | null | undefined): StageP
   return { still: String(img), head: `chead_${img}`, actor: stage === 1 ? row.bAni1 : row.bAni2 };
 }
 
-export const childRow = (c: ChildLike): tCfgChild | null => CfgChild.get(Number(c.child_type));
+export const childRow = (c: ChildLike): tCfgChild | null => CfgChild.get(Number(c.childType));
 
 /** The four attribute values: the first four `tParam` entries times the level; missing ones count 0. */
 export function attrValues(c: ChildLike): [number, number, number, number] {
-  const lv = Number(c.child_lv) || 0;
+  const lv = Number(c.childLv) || 0;
   const at = (i: number) => (Number(c.tParam?.[i]?.val) || 0) * lv;
   return [at(0), at(1), at(2), at(3)];
 }

@@ -1,6 +1,7 @@
 import { replaceWLine } from '../../common/ComFunc';
+import type { TextKey } from '../../common/language/GameString';
 
-export type NameCheck = { send: string } | { refuse: string } | null;
+export type NameCheck = { send: string } | { refuse: TextKey } | null;
 
 /** The naming checks in order: nothing typed, empty, line breaks removed, forbidden words, too short, too long. */
 export function checkChildName(

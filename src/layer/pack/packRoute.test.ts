@@ -14,6 +14,7 @@ import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import '../stub/StubLayer';
 import '../stub/HeroList';
 import '../stub/HeroInfo';
+import '../home/BabyList';
 import type { StubLayer } from '../stub/StubLayer';
 import { PACK_RES, PackLayer } from './PackLayer';
 import { USE_ITEM_RES } from './UseItemLayer';

@@ -95,7 +95,6 @@ export const STUB_ROWS = [
     args: [],
     members: [field('_nTaskId', 0), method('openUseItem')],
   },
-  { name: 'BabyList', area: 'children', args: [], members: [] },
   { name: 'CardList', area: 'recruiting', args: ['pool'], members: [] },
   { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
