@@ -1,6 +1,6 @@
 import type { tCfgChild } from '../../config/CfgChild';
 import { CfgHero } from '../../config/CfgHero';
-import { attrValues, type ChildLike, childRow, isMinor, sameId, stagePics } from './childRules';
+import { attrValues, type ChildLike, childRow, isMinor, qualityOf, sameId, stagePics } from './childRules';
 
 /** A member as the child screens read it: the parent's name and intimacy. */
 export interface MemberLike {
@@ -54,4 +54,89 @@ export function minorsOf(list: readonly ChildLike[], members: readonly MemberLik
     });
   }
   return out;
+}
+
+/** The fields the adult list writes into an unmarried record, which the child detail screen reads. */
+export interface AdultRecord extends ChildLike {
+  /** The record's own spouse field, holding the parent's name for an unmarried child. */
+  parName?: string | null;
+  loveVal?: number;
+  quality?: number;
+  talVal?: number;
+}
+
+export interface MarriedEntry {
+  child_id: unknown;
+  name: string;
+  icon: number;
+  icon2: number;
+  bMarry: number;
+  influVal: number;
+  inlaw_name: string;
+  inlaw_pwr: number;
+  quality: number;
+}
+
+interface MarriedLike extends AdultRecord {
+  parType?: number | null;
+  parInflu?: number | null;
+  parFNam?: string | null;
+  parPower?: number | null;
+}
+
+const GROWTH_KEYS = [1, 2, 3, 4];
+
+/** Ability: growth of keys 1-4 times the level; the marriage bonus keys do not count. */
+export function talValOf(c: ChildLike): number {
+  const lv = Number(c.childLv) || 0;
+  let sum = 0;
+  for (const p of c.tParam ?? []) if (GROWTH_KEYS.includes(Number(p?.key))) sum += (Number(p?.val) || 0) * lv;
+  return sum;
+}
+
+/** Stable sort by quality, highest first. */
+const byQuality = <T extends { quality?: number }>(list: T[]): T[] =>
+  list
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => (b.e.quality ?? 0) - (a.e.quality ?? 0) || a.i - b.i)
+    .map((x) => x.e);
+
+/**
+ * The adult lists, in the list's order then by quality: the unmarried ones are the cached records
+ * themselves, written with the parent's name, intimacy, quality and ability; the married ones are new entries.
+ */
+export function adultListsOf(
+  list: AdultRecord[],
+  members: readonly MemberLike[],
+  andText: string,
+): { unmarried: AdultRecord[]; married: MarriedEntry[] } {
+  const unmarried: AdultRecord[] = [];
+  const married: MarriedEntry[] = [];
+  for (const c of list) {
+    const hasParent = c.heroId !== null && c.heroId !== undefined && c.heroId !== '';
+    if (!hasParent || isMinor(c.childLv) || !childRow(c)) continue;
+    const quality = qualityOf(c.tParam);
+    if (Number(c.bMarry) === 1) {
+      const m = c as MarriedLike;
+      married.push({
+        child_id: c.childId,
+        name: `${c.childName ?? ''}${andText}${m.parName ?? ''}`,
+        icon: Number(c.childType),
+        icon2: Number(m.parType),
+        bMarry: 1,
+        influVal: Number(m.parInflu) || 0,
+        inlaw_name: String(m.parFNam ?? ''),
+        inlaw_pwr: Number(m.parPower) || 0,
+        quality,
+      });
+      continue;
+    }
+    const parent = members.find((h) => sameId(h.heroId, c.heroId));
+    c.parName = parent ? String(CfgHero.get(Number(parent.heroType))?.name ?? '') : '';
+    c.loveVal = parent ? Number(parent.loveVal) || 0 : 0;
+    c.quality = quality;
+    c.talVal = talValOf(c);
+    unmarried.push(c);
+  }
+  return { unmarried: byQuality(unmarried), married: byQuality(married) };
 }
