@@ -43,7 +43,11 @@ async function countOf(type: string): Promise<number> {
   return (await screens(page)).filter((t) => t === type).length;
 }
 async function closeTop(type: string): Promise<void> {
-  await tap(page, await shown(page, 'Close', { last: true }));
+  const back =
+    type === 'ManLayer'
+      ? shownPicture(page, 'btn_fh2_png', { last: true })
+      : shown(page, 'Close', { last: true });
+  await tap(page, await back);
   await until(`${type} closed`, async () => (await countOf(type)) === 0);
 }
 const mapX = () => onHub<number>('hub._sclayer.x');

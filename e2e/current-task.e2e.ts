@@ -99,7 +99,7 @@ describe('the current task popup', () => {
       await screenUp(page, 'ManLayer');
       await screenGone(page, 'ComTask');
       await page.screenshot({ path: artefact('current-task-go.png') });
-      await tap(page, await shown(page, 'Close'));
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'ManLayer');
 
       // Reached on the client, short on the server: two quick taps send one submit, refused.

@@ -95,7 +95,11 @@ async function backToMap(): Promise<void> {
 /** Closes the newest stub screen of a type by its own close button. */
 async function closeStub(type: string): Promise<void> {
   const before = await countOf(type);
-  await tap(page, await shown(page, 'Close', { last: true }));
+  const back =
+    type === 'ManLayer'
+      ? shownPicture(page, 'btn_fh2_png', { last: true })
+      : shown(page, 'Close', { last: true });
+  await tap(page, await back);
   await until(`${type} closing`, async () => (await countOf(type)) < before);
 }
 

@@ -8,6 +8,7 @@ import { CfgHero } from '../../config/CfgHero';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
+import '../home/ManLayer';
 import '../stub/StubLayer';
 import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';

@@ -9,9 +9,11 @@ import { CfgEvent } from '../../config/CfgEvent';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgTask, type tCfgTask } from '../../config/CfgTask';
 import type { QVButton } from '../../lib/ui/QVButton';
+import type { ManLayer } from '../home/ManLayer';
 import { textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
+import '../home/ManLayer';
 import type { DiaLayer } from './DiaLayer';
 import './DiaLayer';
 import type { Cuebox } from '../toast/Cuebox';
@@ -534,7 +536,7 @@ describe('the skip on tutorial rows', () => {
     expect([g._eventId, g.guideStep(1)]).toEqual([40085, 40085]);
     g.btn_skip_select();
     expect(g._bNext).toBe(true);
-    const man = openScreen('ManLayer') as StubLayer;
+    const man = openScreen('ManLayer') as ManLayer;
     g._eventId = 40089;
     g.createDialog();
     g.btn_skip_select();
@@ -577,7 +579,7 @@ describe('restacking', () => {
   it('puts the driven screen under the shield and the guide on top', async () => {
     f = guideScene();
     const g = await f.open(42055);
-    const driven = openScreen('ManLayer') as StubLayer;
+    const driven = openScreen('ManLayer') as ManLayer;
     const kids = g.parent?.children ?? [];
     expect(kids.indexOf(driven)).toBeGreaterThan(kids.indexOf(g));
     g.restackOver(driven);

@@ -25,6 +25,7 @@ import {
 import { PackLayer } from '../pack/PackLayer';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
+import { ManLayer } from '../home/ManLayer';
 import '../stub/StubLayer';
 import '../stub/TalkLayer';
 import '../setting/HInfoLayer';
@@ -192,9 +193,13 @@ describe('the attribute push', () => {
 
   it('tells the open screens showing the value', () => {
     const wealth = vi.spyOn(PackLayer.prototype, 'updatePackWealthInfo');
+    const business = vi.spyOn(ManLayer.prototype, 'updateParamValue');
     for (const t of ['ManLayer', 'ShopLayer', 'PackLayer', 'CopyMap', 'VipLayer', 'OfficEvent']) open(t);
     info([14, 5], [1, 6], [7, 4], [3, 8]);
-    expect(stub('ManLayer')?._log.lines).toEqual(['updateParamValue(14, 5)', 'updateParamValue(1, 6)']);
+    expect(business.mock.calls).toEqual([
+      [14, 5],
+      [1, 6],
+    ]);
     expect(stub('CopyMap')?._log.lines).toEqual(['updateParams(14, 5)']);
     expect(stub('ShopLayer')?._log.lines).toEqual(['updateRoleParamInfo()']);
     expect(wealth).toHaveBeenCalledTimes(1);

@@ -13,6 +13,7 @@ import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
 import '../stub/LoverLayer';
 import '../dialog/GuideLayer';
+import '../home/ManLayer';
 import type { GuideLayer } from '../dialog/GuideLayer';
 import { HotelScene } from './HotelScene';
 import { clampPos, houseTarget } from './hotelRules';

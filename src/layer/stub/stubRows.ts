@@ -61,12 +61,6 @@ export const STUB_ROWS = [
     fullScreen: true,
   },
   { name: 'GuildList', area: 'guild', args: [], members: [] },
-  {
-    name: 'ManLayer',
-    area: 'business',
-    args: [],
-    members: [method('updateParamValue'), method('choiceArea'), method('updateScInfo'), method('getDiffRes')],
-  },
   { name: 'OfficLayer', area: 'office', args: [], members: [] },
   { name: 'TrainSPoint', area: 'training ground', args: [], members: [] },
   { name: 'PlayerStore', area: 'trade', args: ['city_type'], members: [] },

@@ -11,6 +11,7 @@ import { settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import '../mainui/HotelScene';
 import '../office/OfficScene';
+import '../home/ManLayer';
 import '../stub/StubLayer';
 import { TaskList } from './TaskList';
 import { TASK_LIST_RES } from './taskListView';

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeConnections } from '../client.fixture';
+import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import type { Role } from '../state';
+import business from './business';
+
+let e: Entered | undefined;
+const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
+afterEach(async () => {
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+const nowSec = (): number => Math.floor(e!.s.core.now() / 1000);
+const rec = (task_id: number, progress: number, age = 0) => ({
+  task_id,
+  progress,
+  status: 0,
+  stamp: nowSec() - age,
+});
+let serial = 100;
+async function levy(taskId: number, n = 1) {
+  e?.game.send(10705, { task_id: taskId }, ++serial);
+  const got = (await e?.game.take(n)) ?? [];
+  return { got, ret: got.at(-1)?.fields.ret, level: got.at(-1)?.fields.level };
+}
+
+// Level 1: every attribute 100; 10 tries a venue; the men limit is 500.
+const POOR = { lv: 1, coin: 0, supplies: 0, pernum: 0 };
+
+describe('the business levies', () => {
+  it('a casino levy gives the intelligence in cash, pushes it and spends a try', async () => {
+    e = await enterRole([business], POOR);
+    const { got, ret, level } = await levy(10028, 2);
+    expect([ret, level]).toEqual([1, 10028]);
+    expect(got.map((m) => m.pid)).toEqual([10116, 10706]);
+    expect(got[0].fields.info).toEqual([{ key: 1, value: 100 }]);
+    const r = role().tasks.find((t) => t.task_id === 10028);
+    expect(r).toMatchObject({ progress: 1, stamp: nowSec() });
+  });
+
+  it.each([
+    ['no try left', 10028, { tasks: [] as object[] }, 10, -2],
+    ['black market with cash short', 10029, { coin: 99 }, 0, -1],
+    ['pub with supplies short', 10030, { coin: 100, supplies: 99 }, 0, -1],
+    ['pub reaching the men limit', 10030, { coin: 100, supplies: 100, pernum: 400 }, 0, -1],
+  ])('refuses %s and changes nothing', async (_n, taskId, seed, used, code) => {
+    e = await enterRole([business], { ...POOR, ...seed });
+    await e.seed({ tasks: used ? [rec(taskId, used)] : [] });
+    const before = role();
+    expect((await levy(taskId)).ret).toBe(code);
+    const after = role();
+    expect([after.coin, after.supplies, after.pernum]).toEqual([before.coin, before.supplies, before.pernum]);
+    expect(after.tasks.find((t) => t.task_id === taskId)?.progress ?? 0).toBe(used);
+  });
+
+  it('a black-market levy with cash equal to the value leaves 0 cash; a pub levy takes both prices', async () => {
+    e = await enterRole([business], { ...POOR, coin: 300, supplies: 100, pernum: 0 });
+    expect((await levy(10029, 2)).ret).toBe(1);
+    expect((await levy(10030, 2)).ret).toBe(1);
+    expect([role().coin, role().supplies, role().pernum]).toEqual([100, 100, 100]);
+  });
+
+  it('answers the list with the tries that came back since each stamp', async () => {
+    e = await enterRole([business], POOR);
+    await e.seed({ tasks: [rec(10028, 3, 150), rec(10029, 2, 500)] });
+    e.game.send(10701, { task_type: 5 }, ++serial);
+    const [a] = await e.game.take(1);
+    const list = a.fields.task_list as { task_id: number; progress: number; stamp: number }[];
+    expect(list.map((t) => [t.task_id, t.progress])).toEqual([
+      [10028, 1],
+      [10029, 0],
+      [10030, 0],
+    ]);
+    expect(list[0].stamp).toBe(nowSec());
+  });
+});

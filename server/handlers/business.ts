@@ -1,0 +1,120 @@
+/**
+ * The business venues (task type 5): the list (10701 → 10702) with every venue's tries regenerated to
+ * now, and the levy (10705 → 10706) of the casino, black market and pub. The stand-in counts the tries
+ * (the row's base tries plus the VIP level's `manTimes`), works out the venue's value from the role's
+ * level, members and children, takes the price and gives the gain through the one change function.
+ */
+import { type DescMessage, fromJson, type JsonValue } from '@bufbuild/protobuf';
+import { childInfoSchema, heroInfoSchema } from '../../protocol/gen/hero_pb';
+import {
+  type ChildFacts,
+  childSums,
+  type HeroFacts,
+  heroSums,
+  levelBase,
+  personnelFormula,
+  type RoleParams,
+  roleTotal,
+} from '../../src/common/commonui/powerRules';
+import { CfgLvParams } from '../../src/config/CfgLvParams';
+import { CNCfgHero } from '../../src/config/language/CNCfgHero';
+import { CNCfgTask } from '../../src/config/language/CNCfgTask';
+import { CNCfgVip } from '../../src/config/language/CNCfgVip';
+import { getTaskTotalPro } from '../../src/config/taskRules';
+import {
+  BUSINESS_TYPE,
+  levyRefusal,
+  levyValues,
+  regenerateEntry,
+  VENUE_TASKS,
+  venueOfTask,
+  venueValue,
+} from '../../src/layer/home/manRules';
+import { defineArea } from '../api';
+import { applyChange } from '../change';
+import { withRole } from '../entered';
+import { pickFields } from '../messages';
+import type { Role, TaskRecord } from '../state';
+import { record } from './tasks';
+
+const asMessage = <T>(schema: DescMessage, r: Record<string, unknown>): T =>
+  fromJson(schema, pickFields(schema, r) as JsonValue, { ignoreUnknownFields: true }) as T;
+
+/** The role's four attributes by the rule the client's `getRFightParams` follows. */
+export function roleParams(role: Role): RoleParams | null {
+  const heroes = role.heroes.map((h) => asMessage<HeroFacts>(heroInfoSchema, h));
+  const children = role.children.map((c) => asMessage<ChildFacts>(childInfoSchema, c));
+  return roleTotal(
+    levelBase(CfgLvParams.get(Number(role.lv) || 1)),
+    () => heroSums({ heroes, rowOf: (t) => CNCfgHero.get(t) }),
+    () => childSums(children),
+  );
+}
+
+const vipRow = (role: Role) => CNCfgVip.get(Number(role.vip_lv) || 0);
+
+/** A venue's tries: the row's base tries plus the VIP allowance. */
+export function venueTries(role: Role, taskId: number): number {
+  const row = CNCfgTask.get(taskId);
+  if (!row) return 0;
+  return getTaskTotalPro(row, { forBusiness: true, vipAllowance: Number(vipRow(role)?.manTimes ?? 0) });
+}
+
+/** The men limit of `getLvPerLimit`: the formula part plus the VIP bonus. */
+export function menLimit(role: Role, params: RoleParams): number {
+  return personnelFormula(params, Number(role.lv) || 1) + Number(vipRow(role)?.pernum ?? 0);
+}
+
+const isBusiness = (taskId: number): boolean => CNCfgTask.get(taskId)?.type === BUSINESS_TYPE;
+
+/** The role's venue records, made where absent, with the tries that came back since their stamps. */
+function venues(role: Role, nowSec: number): TaskRecord[] {
+  return VENUE_TASKS.map((id) => {
+    const r = record(role, id);
+    r.progress = Number(r.progress) || 0;
+    r.stamp = Number(r.stamp) || 0;
+    return regenerateEntry(r, nowSec);
+  });
+}
+
+export default defineArea('business', (area) => {
+  const nowSec = (): number => Math.floor(area.now() / 1000);
+
+  area.registerBranch(
+    10701,
+    { task_type: [BUSINESS_TYPE] },
+    withRole((ctx, role) => {
+      venues(role, nowSec());
+      return ctx.answer({
+        task_list: role.tasks.filter((t) => isBusiness(t.task_id)).map((t) => ({ ...t })),
+      });
+    }),
+    { kind: 'game', unclaimed: { task_list: [] } },
+  );
+
+  area.registerBranch(
+    10705,
+    { task_id: [...VENUE_TASKS] },
+    withRole((ctx, role) => {
+      const taskId = Number(ctx.req.fields?.task_id);
+      const venue = venueOfTask(taskId);
+      const params = roleParams(role);
+      if (!venue || !params) return ctx.answer({ ret: -1, level: 0 });
+      const now = nowSec();
+      venues(role, now);
+      const rec = record(role, taskId);
+      const tries = venueTries(role, taskId) - rec.progress;
+      const value = venueValue(venue, params);
+      const purse = { coin: role.coin, supply: role.supplies, pernum: role.pernum };
+      const refusal = levyRefusal(venue, tries, value, purse, menLimit(role, params));
+      if (refusal === 'noTries') return ctx.answer({ ret: -2, level: 0 });
+      if (refusal) return ctx.answer({ ret: -1, level: 0 });
+      if (!applyChange(ctx, role, { values: levyValues(venue, value) }))
+        return ctx.answer({ ret: -1, level: 0 });
+      rec.progress += 1;
+      rec.stamp = now;
+      return ctx.answer({ ret: 1, level: taskId });
+    }),
+    { kind: 'game', unclaimed: { ret: -1, level: 0 } },
+  );
+});

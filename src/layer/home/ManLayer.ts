@@ -1,0 +1,586 @@
+// The business screen: three venues turning the family's attributes into cash, supplies and men. The
+// client keeps the tries of the run; a levy changes nothing until the server accepts it.
+import type { GCSubmitTask } from '../../../protocol/gen/task_pb';
+import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
+import { frameSerial, NetAgent } from '../../agent/NetAgent';
+import { encodeMsg } from '../../agent/wire';
+import { lookups } from '../../common/commonui/lookups';
+import { power } from '../../common/commonui/power';
+import { FormatTime } from '../../common/FormatTime';
+import { getString } from '../../common/language/GameString';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
+import { EnumMusic } from '../../common/SoundManager';
+import { UserData } from '../../common/UserData';
+import { CfgTask } from '../../config/CfgTask';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { destroyTree } from '../../lib/common/release';
+import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { BaseLayer } from '../base/BaseLayer';
+import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { counterText } from '../mainui/barCounters';
+import { openScreenOn, registerScreenType } from '../registry';
+import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
+import { Cuebox } from '../toast/Cuebox';
+import { FloatRwd } from '../toast/FloatRwd';
+import { Toast } from '../toast/Toast';
+import {
+  BUSINESS_TYPE,
+  COIN,
+  dealTaskMsg,
+  entryOf,
+  GOLD,
+  lastTimes,
+  levyRefusal,
+  numOr0,
+  PERSON,
+  regenerate,
+  SUPPLY,
+  VENUES,
+  type Venue,
+  type VenueRecord,
+  venueValue,
+} from './manRules';
+
+const LIST = 10702;
+const SUBMIT = 10705;
+const SUBMIT_BACK = 10706;
+const REPEAT_MS = 3000;
+const BUSINESS_TIP = 4;
+const VIP_MAN_TIMES = 1;
+const GOLD_COLOUR: [number, number, number] = [255, 230, 150];
+const RED: [number, number, number] = [255, 60, 60];
+const PANEL_SHOWN = 330;
+
+const isEnd = (e: QVTouchEvent | null | undefined): boolean => e?.type === TOUCH_END;
+const nowSec = (): number => Math.floor(Date.now() / 1000);
+const storeKey = (id: number, field: string): string => `task_${id}_${field}`;
+const guideOpen = (): boolean => LayerInstance('GuideLayer').length > 0;
+
+type Bar = { updateParamValue?(code: number, value: number): void; updateTaskMenu?(): void };
+const bar = (): Bar | null => (LayerInstance('BmenuLayer')[0] as Bar | undefined) ?? null;
+
+/** The role's value of a resource id, as the labels show it. */
+function heldValue(id: number): number {
+  if (id === COIN) return UserData.getUserCoin();
+  if (id === GOLD) return UserData.getUserGold();
+  if (id === SUPPLY) return UserData.getRSupply();
+  if (id === PERSON) return UserData.getRPernum();
+  return 0;
+}
+
+/** A levy waiting for its answer. */
+interface Pending {
+  venue: Venue;
+  value: number;
+}
+
+export class ManLayer extends BaseLayer {
+  _choice_idx = 1;
+  _scData: VenueRecord[] = [];
+  _last_times = 0;
+  _getVal = 0;
+  _tim_stamp = 0;
+  _msg_rec = false;
+  _asks: TaskListAsk[] = [];
+  _pending = new Map<number, Pending>();
+  _repeat_schid: QVTimer<ManLayer> | null = null;
+  _count_schid: QVTimer<ManLayer> | null = null;
+  _params: Record<number, QVLabel> = {};
+  _mainbg: QVSprite | null = null;
+  _areaName: QVLabel | null = null;
+  _bottom: QVSprite | null = null;
+  _lines: QVLayer | null = null;
+  _countLabel: QVLabel | null = null;
+  _levyBtn: QVButton | null = null;
+  _levyCaption: string = getString('QV_MANM_TEXT5');
+  _venueBtns: QVButton[] = [];
+  _choiceFrame: QVSprite | null = null;
+
+  constructor() {
+    super(true);
+    this.enterScreen('ManLayer', [LIST, SUBMIT_BACK]);
+    this.setMask(true);
+    QVGLOBAL.audio?.playMusic(EnumMusic.dc, true);
+    this.startLoading();
+  }
+
+  override async init(url: string): Promise<void> {
+    this._tRes = ['s_10015_jpg', 'cm_BJB_png'];
+    await this.loadAndCheck(url, ['ManLayer']);
+  }
+
+  override runNextStep(url: string | null): void {
+    if (!url || this._closed) return;
+    super.runNextStep(url);
+    QVGLOBAL.mainHide();
+    if (CfgTask.size === 0) return;
+    const held = UserData.getTask10702_5();
+    if (held && held.task_list.length > 0) {
+      this._msg_rec = true;
+      return this.redraw();
+    }
+    UserData.setTask10702_5({
+      task_list: VENUES.map((v) => ({
+        task_id: v.taskId,
+        progress: this.stored(v.taskId, 'progress'),
+        status: this.stored(v.taskId, 'status'),
+        stamp: this.stored(v.taskId, 'stamp'),
+      })),
+    });
+    this.redraw();
+    this.askUntilAnswered();
+  }
+
+  private stored(id: number, field: string): number {
+    return Math.max(0, numOr0(QVStorage.readData(storeKey(id, field))));
+  }
+
+  // The view.
+
+  override initView(): void {
+    const W = this.contentWidth();
+    const H = this.contentHeight();
+    const bg = picture(VENUES[0].picture);
+    bg.setScale(Math.max(1, H / Math.max(1, bg.contentHeight())));
+    bg.setAnchorPoint(0.5, 0.5);
+    bg.setPosition(W / 2, H / 2);
+    bg.addTo(this);
+    this._mainbg = bg;
+
+    const top = picture('cm_sdbb_png');
+    top.setAnchorPoint(0.5, 1);
+    top.setPosition(W / 2, H);
+    top.addTo(this);
+    const title = label(getString('QV_MANM_TEXT1'), 34, GOLD_COLOUR);
+    title.setAnchorPoint(0.5, 0.5);
+    title.setPosition(top.contentWidth() / 2, top.contentHeight() / 2);
+    title.addTo(top);
+    const back = pictureButton('btn_fh2_png', 0, this, (s: ManLayer, e) => s.btn_back(s, e), 0.95);
+    back.setAnchorPoint(0, 0.5);
+    back.setPosition(10, top.contentHeight() / 2);
+    back.addTo(top);
+
+    let y = H - top.contentHeight() - 30;
+    this._params[GOLD] = this.paramBar(
+      'cm_main_2_png',
+      'icon_gold_png',
+      String(UserData.getUserGold()),
+      W / 2,
+      y,
+    );
+    y -= 56;
+    const icons: [number, string][] = [
+      [COIN, 'icon_coin_png'],
+      [SUPPLY, 'icon_wz_png'],
+      [PERSON, 'icon_person_png'],
+    ];
+    icons.forEach(([id, icon], i) => {
+      this._params[id] = this.paramBar('cm_main_8_png', icon, counterText(heldValue(id)), 120 + i * 240, y);
+    });
+
+    const bottom = picture('cm_BJB_png');
+    bottom.setOpacity(0.7 * 255);
+    bottom.setAnchorPoint(0.5, 1);
+    bottom.setPosition(W / 2, PANEL_SHOWN);
+    bottom.addTo(this);
+    this._bottom = bottom;
+    const plate = picture('cm_HT_png');
+    plate.setAnchorPoint(0.5, 0);
+    plate.setPosition(W / 2, PANEL_SHOWN);
+    plate.addTo(this);
+    const name = label(getString('QV_MANM_TEXT13'), 28, GOLD_COLOUR);
+    name.setAnchorPoint(0.5, 0.5);
+    name.setPosition(plate.contentWidth() / 2, plate.contentHeight() / 2);
+    name.addTo(plate);
+    this._areaName = name;
+    this.buildVenueButtons(bottom);
+  }
+
+  private paramBar(frame: string, icon: string, text: string, x: number, y: number): QVLabel {
+    const f = picture(frame);
+    if (frame === 'cm_main_8_png') f.setOpacity(0.7 * 255);
+    f.setAnchorPoint(0.5, 0.5);
+    f.setPosition(x, y);
+    f.addTo(this);
+    const i = picture(icon);
+    i.setAnchorPoint(0.5, 0.5);
+    i.setPosition(24, f.contentHeight() / 2);
+    i.addTo(f);
+    const l = label(text, 24);
+    l.setAnchorPoint(0.5, 0.5);
+    l.setPosition(f.contentWidth() / 2 + 14, f.contentHeight() / 2);
+    l.addTo(f);
+    return l;
+  }
+
+  private buildVenueButtons(bottom: QVSprite): void {
+    const PW = bottom.contentWidth();
+    const top = bottom.contentHeight() - 20;
+    const bw = 220;
+    const x0 = (PW - (3 * bw + 20)) / 2;
+    for (const v of VENUES) {
+      const b = pictureButton(v.button, v.venue, this, (s: ManLayer, e) => s.btn_venue(s, e), 0.98);
+      b.setAnchorPoint(0, 1);
+      b.setPosition(x0 + (v.venue - 1) * (bw + 10), top);
+      b.addTo(bottom);
+      const n = label(getString(v.nameKey), 22, GOLD_COLOUR);
+      n.setAnchorPoint(0, 1);
+      n.setPosition(8, b.contentHeight() - 6);
+      n.addTo(b);
+      this._venueBtns.push(b);
+    }
+    const frame = picture('cm_cjxz_png');
+    frame.setAnchorPoint(0.5, 0.5);
+    frame.addTo(bottom);
+    this._choiceFrame = frame;
+    this.placeFrame();
+    const divider = picture('cm_szhtt_png');
+    divider.setAnchorPoint(0.5, 0.5);
+    divider.setPosition(PW / 2, top - 140);
+    divider.addTo(bottom);
+    const lines = new QVLayer();
+    lines.setPosition(30, 0);
+    lines.addTo(bottom);
+    this._lines = lines;
+    this.buildLevyButton();
+  }
+
+  private buildLevyButton(): void {
+    const bottom = this._bottom;
+    if (!bottom) return;
+    destroyTree(this._levyBtn);
+    const b = captionButton(
+      'btn_huangsz_png',
+      this._levyCaption,
+      [90, 40, 0],
+      0,
+      this,
+      (s: ManLayer, e) => s.btn_levy(s, e),
+      0.95,
+    );
+    b.setAnchorPoint(1, 0.5);
+    b.setPosition(bottom.contentWidth() - 30, 90);
+    b.addTo(bottom);
+    this._levyBtn = b;
+  }
+
+  private placeFrame(): void {
+    const b = this._venueBtns[this._choice_idx - 1];
+    if (!b || !this._choiceFrame) return;
+    this._choiceFrame.setPosition(b.x + b.contentWidth() / 2, b.y - b.contentHeight() / 2);
+  }
+
+  // The records and the lines.
+
+  dealTaskMsg(): void {
+    if (CfgTask.size === 0) return;
+    const vip = lookups.getVipTimes(VIP_MAN_TIMES);
+    this._scData = dealTaskMsg(CfgTask.entries(), UserData.getTask10702_5(), vip, (id) =>
+      Math.max(0, numOr0(QVStorage.readData(storeKey(id, 'ustamp')))),
+    );
+  }
+
+  private redraw(): void {
+    this.dealTaskMsg();
+    this.updateScInfo();
+  }
+
+  private venue(): Venue {
+    return VENUES[this._choice_idx - 1] ?? VENUES[0];
+  }
+
+  updateScInfo(): void {
+    const held = UserData.getTask10702_5();
+    if (!held || CfgTask.size === 0 || this._scData.length === 0 || !this._bottom || !this._lines) return;
+    const v = this.venue();
+    const rec = this._scData.find((r) => r.rwdId === v.rwdId);
+    if (!rec) return;
+    this._areaName?.setString(getString(v.nameKey));
+    this._last_times = lastTimes(rec);
+    this._getVal = venueValue(v, power.getRFightParams());
+    if (this._last_times < rec.total_pro && this.regenerateNow(rec)) return;
+    this.drawLines(v, rec);
+    if (this._levyCaption !== getString(v.levyKey)) {
+      this._levyCaption = getString(v.levyKey);
+      this.buildLevyButton();
+    }
+    if (this._last_times < rec.total_pro) this.startCountdown();
+    else this.stopCountdown();
+  }
+
+  /** Whole minutes since the stamp come back at once; true when the lines were drawn again for them. */
+  private regenerateNow(rec: VenueRecord): boolean {
+    const r = regenerate(rec.now_pro ?? 0, rec.stamp ?? 0, nowSec());
+    this._tim_stamp = r.countdown;
+    if (!r.write) return false;
+    this.writeTask(rec.task_id, r.write);
+    this.redraw();
+    return true;
+  }
+
+  private writeTask(taskId: number, values: { progress: number; stamp: number }): void {
+    const held = UserData.getTask10702_5();
+    const e = held?.task_list.find((t) => numOr0(t.task_id) === taskId);
+    if (!held || !e) return;
+    Object.assign(e, values);
+    UserData.setTask10702_5(held);
+  }
+
+  private drawLines(v: Venue, rec: VenueRecord): void {
+    const lines = this._lines;
+    if (!lines) return;
+    for (const c of [...lines.children]) destroyTree(c as QVLayer);
+    this._countLabel = null;
+    const val = String(this._getVal);
+    const short = (id: number): boolean => heldValue(id) < this._getVal;
+    const rows: [string, [string, string, boolean][]][] = [];
+    if (v.venue === 1) rows.push([getString('QV_MANM_TEXT10'), [['icon_coin_png', val, false]]]);
+    else if (v.venue === 2) {
+      rows.push([getString('QV_MANM_TEXT12'), [['icon_coin_png', val, short(COIN)]]]);
+      rows.push([getString('QV_MANM_TEXT10'), [['icon_wz_png', val, false]]]);
+    } else {
+      rows.push([
+        getString('QV_MANM_TEXT12'),
+        [
+          ['icon_coin_png', val, short(COIN)],
+          ['icon_wz_png', val, short(SUPPLY)],
+        ],
+      ]);
+      rows.push([getString('QV_MANM_TEXT10'), [['icon_person_png', val, false]]]);
+    }
+    let y = 200;
+    for (const [caption, parts] of rows) {
+      let x = this.caption(lines, caption, y);
+      for (const [icon, text, red] of parts) {
+        const i = picture(icon);
+        i.setAnchorPoint(0, 0.5);
+        i.setPosition(x, y);
+        i.addTo(lines);
+        const l = label(text, 24, red ? RED : [255, 255, 255]);
+        l.setAnchorPoint(0, 0.5);
+        l.setPosition(x + i.contentWidth() + 6, y);
+        l.addTo(lines);
+        x = l.x + l.getContentSize().width + 16;
+      }
+      y -= 50;
+    }
+    const x = this.caption(lines, getString('QV_MANM_TEXT11'), y);
+    const tries = label(`${this._last_times}/${rec.total_pro}`, 24);
+    tries.setAnchorPoint(0, 0.5);
+    tries.setPosition(x, y);
+    tries.addTo(lines);
+    if (this._last_times < rec.total_pro) {
+      const c = label(`(${FormatTime(this._tim_stamp, 1)})`, 24, [120, 255, 120]);
+      c.setAnchorPoint(0, 0.5);
+      c.setPosition(x + tries.getContentSize().width + 8, y);
+      c.addTo(lines);
+      this._countLabel = c;
+    }
+  }
+
+  private caption(parent: QVLayer, text: string, y: number): number {
+    const l = label(`${text}:`, 24, GOLD_COLOUR);
+    l.setAnchorPoint(0, 0.5);
+    l.setPosition(0, y);
+    l.addTo(parent);
+    return l.getContentSize().width + 8;
+  }
+
+  private startCountdown(): void {
+    releaseTimer(this._count_schid);
+    this._count_schid = new QVTimer(1000, 0, 0, (s: ManLayer) => s.tick(), this);
+  }
+
+  private stopCountdown(): void {
+    releaseTimer(this._count_schid);
+    this._count_schid = null;
+  }
+
+  private tick(): void {
+    if (this._tim_stamp > 0 && this._countLabel) {
+      this._tim_stamp -= 1;
+      this._countLabel.setString(`(${FormatTime(this._tim_stamp, 1)})`);
+      if (this._tim_stamp > 0) return;
+    }
+    this.stopCountdown();
+    this._countLabel?.setVisible(false);
+    const rec = this._scData.find((r) => r.rwdId === this.venue().rwdId);
+    if (!rec) return;
+    this.writeTask(rec.task_id, { progress: Math.max(0, (rec.now_pro ?? 0) - 1), stamp: nowSec() });
+    this.redraw();
+  }
+
+  choiceArea(venue: number): void {
+    const v = VENUES[venue - 1];
+    if (!v || venue === this._choice_idx) return;
+    this._choice_idx = venue;
+    this.placeFrame();
+    this._mainbg?.setTextureByName(v.picture);
+    QVGLOBAL.audio?.playMusic(EnumMusic[v.music as keyof typeof EnumMusic], true);
+  }
+
+  /** Sets one resource label to the counter format; other ids change nothing. */
+  updateParamValue(id: number, value: number): void {
+    const l = this._params[id];
+    if (!l) return;
+    l.setString(id === GOLD ? String(numOr0(value)) : counterText(numOr0(value)));
+  }
+
+  // Levies.
+
+  getDiffRes(mode: number): void {
+    if (mode !== 1 || this._pending.size > 0) return;
+    const v = this.venue();
+    const purse = {
+      coin: UserData.getUserCoin(),
+      supply: UserData.getRSupply(),
+      pernum: UserData.getRPernum(),
+    };
+    const limit = guideOpen() ? null : Math.floor(power.getLvPerLimit(UserData.getUserLevel()));
+    const refusal = levyRefusal(v, this._last_times, this._getVal, purse, limit);
+    if (refusal === 'noTries') {
+      if (LayerInstance('ComInfoLayer').length === 0)
+        openScreenOn('ComInfoLayer', this._parent, BUSINESS_TIP);
+      return;
+    }
+    if (refusal === 'cash') return void new Toast(getString('QV_HERO_TXT21'));
+    if (refusal === 'supplies') return void new Toast(getString('QV_MANM_TEXT7'));
+    if (refusal === 'men') return this.menLimitBox(limit ?? 0);
+    this.CGSubmitTaskRequest(v.taskId, { venue: v, value: this._getVal });
+  }
+
+  CGTaskListRequest(): void {
+    const ask = askTaskList(BUSINESS_TYPE);
+    if (ask) this._asks = [...this._asks.slice(-7), ask];
+  }
+
+  CGSubmitTaskRequest(taskId: number | null | undefined, pending?: Pending): void {
+    if (taskId === null || taskId === undefined) return;
+    const serial = NetAgent.sendGameRequest(this._parent, SUBMIT, encodeMsg(CGSubmitTaskSchema, { taskId }));
+    if (serial !== undefined && pending) this._pending.set(frameSerial(serial), pending);
+  }
+
+  private askUntilAnswered(): void {
+    this.CGTaskListRequest();
+    releaseTimer(this._repeat_schid);
+    this._repeat_schid = new QVTimer(
+      REPEAT_MS,
+      0,
+      0,
+      (s: ManLayer) => {
+        if (s._msg_rec) {
+          releaseTimer(s._repeat_schid);
+          s._repeat_schid = null;
+        } else s.CGTaskListRequest();
+      },
+      this,
+    );
+  }
+
+  private menLimitBox(limit: number): void {
+    const box = new Cuebox({
+      type: 2,
+      title: getString('QV_MANM_TEXT1'),
+      content: getString('QV_MANM_TEXT14').replace('%d', () => String(Math.floor(limit))),
+      param: [],
+      btn1name: getString('QV_MANM_TEXT16'),
+      btn1event: 15,
+      btn2name: getString('QV_MANM_TEXT15'),
+      btn2event: 16,
+    });
+    box.setBtn1Back(null, () => {
+      box.closeCurLayer();
+      openScreenOn('CopyMap', this._parent);
+      this.closeCurLayer();
+    });
+    box.setBtn2Back(null, () => box.closeCurLayer());
+  }
+
+  // Answers.
+
+  L2CDataBack(pid: number | null | undefined): void {
+    if (this._closed) return;
+    if (pid === LIST) this.onList();
+    else if (pid === SUBMIT_BACK) this.onSubmitted();
+  }
+
+  private onList(): void {
+    const held = this._asks.map((a) => takeTaskList(a)).find((h) => h !== null);
+    if (!held) return;
+    this._asks = [];
+    this._msg_rec = true;
+    if (!held.task_list.some((t) => CfgTask.get(numOr0(t.task_id))?.type === BUSINESS_TYPE)) return;
+    this.redraw();
+  }
+
+  private onSubmitted(): void {
+    const i = NetAgent.checkDataExist(SUBMIT_BACK);
+    const slot = i >= 0 ? NetAgent.tL2Cdata[i] : undefined;
+    const p = slot ? this._pending.get(slot.sn) : undefined;
+    if (!slot || !p) return;
+    this._pending.delete(slot.sn);
+    const msg = slot.data as GCSubmitTask | null;
+    if (msg?.ret !== 1 || Number(msg.level) !== p.venue.taskId) return;
+    const gained = p.venue.rwdId;
+    this.updateParamValue(gained, heldValue(gained));
+    bar()?.updateParamValue?.(gained, heldValue(gained));
+    new FloatRwd(gained, p.value);
+    const counter = Math.max(0, numOr0(QVStorage.readData(p.venue.counterKey)));
+    QVStorage.saveData(p.venue.counterKey, String(counter + 1));
+    const e = entryOf(UserData.getTask10702_5()?.task_list.find((t) => numOr0(t.task_id) === p.venue.taskId));
+    this.writeTask(p.venue.taskId, { progress: e.progress + 1, stamp: nowSec() });
+    this.redraw();
+  }
+
+  // Taps.
+
+  btn_venue(screen: ManLayer, event: QVTouchEvent | null | undefined): void {
+    if (!isEnd(event)) return;
+    const tag = (event?.target as { getTag?(): number } | undefined)?.getTag?.() ?? 0;
+    screen.choiceArea(tag);
+    screen.updateScInfo();
+  }
+
+  btn_levy(screen: ManLayer, event: QVTouchEvent | null | undefined): void {
+    if (!isEnd(event)) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    if (screen._msgSend) return;
+    screen._msgSend = true;
+    screen.setTimeOut(QVGLOBAL.REQUEST_CD);
+    screen.getDiffRes(1);
+  }
+
+  btn_back(screen: ManLayer, event: QVTouchEvent | null | undefined): void {
+    if (!isEnd(event)) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    screen.closeCurLayer();
+    QVGLOBAL.mainShow();
+  }
+
+  override closeCurLayer(): void {
+    if (this._closed) return;
+    QVGLOBAL.audio?.playMusic(EnumMusic.kMain, true);
+    releaseTimer(this._repeat_schid);
+    this._repeat_schid = null;
+    this.stopCountdown();
+    this._pending.clear();
+    this._asks = [];
+    bar()?.updateTaskMenu?.();
+    const held = UserData.getTask10702_5();
+    for (const v of VENUES) {
+      const t = held?.task_list.find((e) => numOr0(e.task_id) === v.taskId);
+      if (!t) continue;
+      const e = entryOf(t);
+      QVStorage.saveData(storeKey(v.taskId, 'progress'), String(e.progress));
+      QVStorage.saveData(storeKey(v.taskId, 'status'), String(e.status));
+      QVStorage.saveData(storeKey(v.taskId, 'stamp'), String(e.stamp));
+    }
+    super.closeCurLayer();
+  }
+}
+
+registerScreenType('ManLayer', ManLayer);
