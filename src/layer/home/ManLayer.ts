@@ -72,6 +72,14 @@ function heldValue(id: number): number {
   return 0;
 }
 
+/** An icon centred on its position, scaled to a height. */
+function iconOf(name: string, height: number): QVSprite {
+  const i = picture(name);
+  i.setAnchorPoint(0.5, 0.5);
+  i.setScale(height / Math.max(1, i.contentHeight()));
+  return i;
+}
+
 /** A levy waiting for its answer. */
 interface Pending {
   venue: Venue;
@@ -152,8 +160,8 @@ export class ManLayer extends BaseLayer {
     this._mainbg = bg;
 
     const top = picture('cm_sdbb_png');
-    top.setAnchorPoint(0.5, 1);
-    top.setPosition(W / 2, H);
+    top.setAnchorPoint(0.5, 0);
+    top.setPosition(W / 2, 0);
     top.addTo(this);
     const title = label(getString('QV_MANM_TEXT1'), 34, GOLD_COLOUR);
     title.setAnchorPoint(0.5, 0.5);
@@ -164,7 +172,7 @@ export class ManLayer extends BaseLayer {
     back.setPosition(10, top.contentHeight() / 2);
     back.addTo(top);
 
-    let y = H - top.contentHeight() - 30;
+    let y = top.contentHeight() + 30;
     this._params[GOLD] = this.paramBar(
       'cm_main_2_png',
       'icon_gold_png',
@@ -172,7 +180,7 @@ export class ManLayer extends BaseLayer {
       W / 2,
       y,
     );
-    y -= 56;
+    y += 56;
     const icons: [number, string][] = [
       [COIN, 'icon_coin_png'],
       [SUPPLY, 'icon_wz_png'],
@@ -184,13 +192,13 @@ export class ManLayer extends BaseLayer {
 
     const bottom = picture('cm_BJB_png');
     bottom.setOpacity(0.7 * 255);
-    bottom.setAnchorPoint(0.5, 1);
-    bottom.setPosition(W / 2, PANEL_SHOWN);
+    bottom.setAnchorPoint(0.5, 0);
+    bottom.setPosition(W / 2, H - PANEL_SHOWN);
     bottom.addTo(this);
     this._bottom = bottom;
     const plate = picture('cm_HT_png');
-    plate.setAnchorPoint(0.5, 0);
-    plate.setPosition(W / 2, PANEL_SHOWN);
+    plate.setAnchorPoint(0.5, 1);
+    plate.setPosition(W / 2, H - PANEL_SHOWN);
     plate.addTo(this);
     const name = label(getString('QV_MANM_TEXT13'), 28, GOLD_COLOUR);
     name.setAnchorPoint(0.5, 0.5);
@@ -206,8 +214,7 @@ export class ManLayer extends BaseLayer {
     f.setAnchorPoint(0.5, 0.5);
     f.setPosition(x, y);
     f.addTo(this);
-    const i = picture(icon);
-    i.setAnchorPoint(0.5, 0.5);
+    const i = iconOf(icon, f.contentHeight());
     i.setPosition(24, f.contentHeight() / 2);
     i.addTo(f);
     const l = label(text, 24);
@@ -219,17 +226,17 @@ export class ManLayer extends BaseLayer {
 
   private buildVenueButtons(bottom: QVSprite): void {
     const PW = bottom.contentWidth();
-    const top = bottom.contentHeight() - 20;
+    const top = 20;
     const bw = 220;
     const x0 = (PW - (3 * bw + 20)) / 2;
     for (const v of VENUES) {
       const b = pictureButton(v.button, v.venue, this, (s: ManLayer, e) => s.btn_venue(s, e), 0.98);
-      b.setAnchorPoint(0, 1);
+      b.setAnchorPoint(0, 0);
       b.setPosition(x0 + (v.venue - 1) * (bw + 10), top);
       b.addTo(bottom);
       const n = label(getString(v.nameKey), 22, GOLD_COLOUR);
-      n.setAnchorPoint(0, 1);
-      n.setPosition(8, b.contentHeight() - 6);
+      n.setAnchorPoint(0, 0);
+      n.setPosition(8, 6);
       n.addTo(b);
       this._venueBtns.push(b);
     }
@@ -240,7 +247,7 @@ export class ManLayer extends BaseLayer {
     this.placeFrame();
     const divider = picture('cm_szhtt_png');
     divider.setAnchorPoint(0.5, 0.5);
-    divider.setPosition(PW / 2, top - 140);
+    divider.setPosition(PW / 2, top + 140);
     divider.addTo(bottom);
     const lines = new QVLayer();
     lines.setPosition(30, 0);
@@ -263,7 +270,7 @@ export class ManLayer extends BaseLayer {
       0.95,
     );
     b.setAnchorPoint(1, 0.5);
-    b.setPosition(bottom.contentWidth() - 30, 90);
+    b.setPosition(bottom.contentWidth() - 30, 240);
     b.addTo(bottom);
     this._levyBtn = b;
   }
@@ -271,7 +278,7 @@ export class ManLayer extends BaseLayer {
   private placeFrame(): void {
     const b = this._venueBtns[this._choice_idx - 1];
     if (!b || !this._choiceFrame) return;
-    this._choiceFrame.setPosition(b.x + b.contentWidth() / 2, b.y - b.contentHeight() / 2);
+    this._choiceFrame.setPosition(b.x + b.contentWidth() / 2, b.y + b.contentHeight() / 2);
   }
 
   // The records and the lines.
@@ -352,21 +359,20 @@ export class ManLayer extends BaseLayer {
       ]);
       rows.push([getString('QV_MANM_TEXT10'), [['icon_person_png', val, false]]]);
     }
-    let y = 200;
+    let y = 190;
     for (const [caption, parts] of rows) {
       let x = this.caption(lines, caption, y);
       for (const [icon, text, red] of parts) {
-        const i = picture(icon);
-        i.setAnchorPoint(0, 0.5);
-        i.setPosition(x, y);
+        const i = iconOf(icon, 36);
+        i.setPosition(x + 18, y);
         i.addTo(lines);
         const l = label(text, 24, red ? RED : [255, 255, 255]);
         l.setAnchorPoint(0, 0.5);
-        l.setPosition(x + i.contentWidth() + 6, y);
+        l.setPosition(x + 42, y);
         l.addTo(lines);
         x = l.x + l.getContentSize().width + 16;
       }
-      y -= 50;
+      y += 50;
     }
     const x = this.caption(lines, getString('QV_MANM_TEXT11'), y);
     const tries = label(`${this._last_times}/${rec.total_pro}`, 24);

@@ -1,0 +1,197 @@
+// The business screen in Chromium over a returning player's hub, against the file's own stand-ins: the
+// first visit's list and the second visit's none, the returned tries, the levies and their refusals,
+// and the men-limit dialog.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import type { LogEntry } from './control';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+
+const { control, logSince, lastSeq } = fileControl();
+
+let browser: Browser;
+let page: Page;
+withBrowser((b) => {
+  browser = b;
+});
+
+const LONG = 180000;
+// Level 2: every attribute 200, 10 tries a venue, a men limit of 2000.
+const VALUE = 200;
+
+beforeAll(async () => {
+  const entered = await enterAsReturning(browser, standinUrl(), {
+    lv: 2,
+    coin: 0,
+    supplies: 0,
+    pernum: 1900,
+    // A tutorial step at which the hub opens nothing by itself.
+    new_guide_stage: [0, 40103, 0, 13051],
+  });
+  page = entered.page;
+  // Seeded once in the game, so that a slow login does not age the stamp.
+  const now = Math.floor(Date.now() / 1000);
+  await control('state', {
+    role: { role_id: entered.roleId, tasks: [{ task_id: 10028, progress: 3, status: 0, stamp: now - 150 }] },
+  });
+}, 240000);
+afterAll(async () => {
+  await control('reset', {});
+});
+
+const sent = (log: LogEntry[], id: number): LogEntry[] => log.filter((e) => e.dir === 'in' && e.id === id);
+const lists5 = (log: LogEntry[]) => sent(log, 10701).filter((e) => Number(e.fields?.task_type) === 5);
+
+/** The screen's own labels (the bar draws its own over every screen). */
+async function screenTexts(): Promise<string[]> {
+  return page.evaluate(() => {
+    const g = (
+      window as unknown as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+      }
+    ).__qvState.QVGLOBAL;
+    const man = g.global_game_tlayer.find((r) => r._type === 'ManLayer')?._object as
+      | { children: unknown[] }
+      | undefined;
+    const out: string[] = [];
+    const walk = (n: { children?: unknown[]; getText?(): string; visible?: boolean }): void => {
+      if (n.visible === false) return;
+      if (typeof n.getText === 'function') out.push(n.getText());
+      for (const c of n.children ?? []) walk(c as never);
+    };
+    if (man) walk(man as never);
+    return out;
+  });
+}
+const shows = (text: string | RegExp) =>
+  until(`the business screen shows ${text}`, async () =>
+    (await screenTexts()).some((t) => (typeof text === 'string' ? t === text : text.test(t))),
+  );
+
+async function openBusiness(): Promise<void> {
+  await until('the item package and hero list', () =>
+    page.evaluate(() => {
+      const hub = (
+        window as never as {
+          __qvState: { QVGLOBAL: { g_main: { _msg_rec?: boolean; _msg_rec2?: boolean } } };
+        }
+      ).__qvState.QVGLOBAL.g_main;
+      return !!(hub?._msg_rec && hub._msg_rec2);
+    }),
+  );
+  // The casino stands near the map's right end.
+  const vp = page.viewportSize() ?? { width: 405, height: 720 };
+  await page.mouse.move(vp.width / 2, vp.height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(-vp.width * 2.5, vp.height * 0.6, { steps: 8 });
+  await page.mouse.up();
+  await tap(page, await shown(page, 'Casino'));
+  await screenUp(page, 'ManLayer');
+}
+async function back(): Promise<void> {
+  await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+  await screenGone(page, 'ManLayer');
+}
+const levyButton = (caption: string) => shown(page, caption, { last: true });
+
+describe('the business screen', () => {
+  it(
+    'asks for the list once a run, shows the returned tries, levies and refuses',
+    async () => {
+      let since = await lastSeq();
+      await openBusiness();
+      await shows('9/10');
+      await shows(/^\(0:0(1:00|0:5\d)\)$/);
+      expect(lists5(await logSince(since))).toHaveLength(1);
+      await page.screenshot({ path: artefact('business-casino.png') });
+
+      // The black market with no cash: a toast and nothing sent.
+      since = await lastSeq();
+      await tap(page, await shownPicture(page, 'btn_heis_png'));
+      await tap(page, await levyButton('Buy'));
+      await shown(page, 'Insufficient cash');
+      expect(sent(await logSince(since), 10705)).toEqual([]);
+
+      // A casino levy: the value in cash once the server accepts.
+      await tap(page, await shownPicture(page, 'btn_duc_png'));
+      since = await lastSeq();
+      await tap(page, await levyButton('Levy'));
+      await shows('8/10');
+      expect(sent(await logSince(since), 10705).map((e) => e.fields?.task_id)).toEqual([10028]);
+      await shows(String(VALUE));
+      expect(
+        await page.evaluate(() =>
+          (
+            window as never as { __qvState: { UserData: { getUserCoin(): number } } }
+          ).__qvState.UserData.getUserCoin(),
+        ),
+      ).toBe(VALUE);
+
+      await until('the float to go', async () => (await find(page, { type: 'FloatRwd' })).length === 0);
+
+      // A refused levy: no float and the tries as they were.
+      await control('answer', { id: 10705, fields: { ret: -2, level: 0 }, times: 1 });
+      since = await lastSeq();
+      await until('the cool-down', async () => {
+        await tap(page, await levyButton('Levy'));
+        return sent(await logSince(since), 10705).length === 1;
+      });
+      await until('the refusal', async () =>
+        (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10706),
+      );
+      expect(await find(page, { type: 'FloatRwd' })).toEqual([]);
+      expect(await screenTexts()).toContain('8/10');
+
+      // The black market with cash equal to the value leaves 0 cash.
+      await tap(page, await shownPicture(page, 'btn_heis_png'));
+      await tap(page, await levyButton('Buy'));
+      await until('no cash', () =>
+        page.evaluate(
+          () =>
+            (
+              window as never as { __qvState: { UserData: { getUserCoin(): number } } }
+            ).__qvState.UserData.getUserCoin() === 0,
+        ),
+      );
+
+      // A second visit in the run asks for nothing.
+      await back();
+      since = await lastSeq();
+      await openBusiness();
+      await shows('8/10');
+      expect(lists5(await logSince(since))).toEqual([]);
+    },
+    LONG,
+  );
+
+  it(
+    'opens the men-limit dialog at the pub, whose Go opens the chapter map and closes the screen',
+    async () => {
+      if (!(await screens(page)).includes('ManLayer')) await openBusiness();
+      await page.evaluate(() => {
+        const u = (
+          window as never as {
+            __qvState: { UserData: { setUserCoin(v: number): void; setRSupply(v: number): void } };
+          }
+        ).__qvState.UserData;
+        u.setUserCoin(1000);
+        u.setRSupply(1000);
+      });
+      const since = await lastSeq();
+      await tap(page, await shownPicture(page, 'btn_ducjiub_png'));
+      await tap(page, await levyButton('Hire'));
+      await until(
+        'the men-limit text',
+        async () => (await find(page, { text: 'command up to 2000 people' })).length > 0,
+      );
+      await page.screenshot({ path: artefact('business-men-limit.png') });
+      await tap(page, await shown(page, 'Go', { last: true }));
+      await screenUp(page, 'CopyMap');
+      await screenGone(page, 'ManLayer');
+      expect(sent(await logSince(since), 10705)).toEqual([]);
+    },
+    LONG,
+  );
+});
