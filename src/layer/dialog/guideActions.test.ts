@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { setNativeHost } from '../../platform/NativeBridge';
+import { ManLayer } from '../home/ManLayer';
 import { openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../stub/PubLayer';
@@ -14,7 +15,15 @@ let f: GuideFixture;
 let native: { name: string; text: string }[];
 let hub: QVLayer & { moves: number[]; unlocks: number[]; done: (() => void) | null };
 
+/** The calls the tutorial makes on the business screen. */
+let driven: string[];
+
 beforeEach(() => {
+  driven = [];
+  for (const m of ['choiceArea', 'updateScInfo', 'getDiffRes'] as const)
+    vi.spyOn(ManLayer.prototype, m).mockImplementation(
+      (...a: unknown[]) => void driven.push(`${m}(${a.join(', ')})`),
+    );
   native = [];
   setNativeHost({ call: (name, text) => void native.push({ name, text }), addCallback() {} });
   f = guideScene({ guide: [0, 40030, 0, 0] });
@@ -34,6 +43,7 @@ beforeEach(() => {
   QVGLOBAL.addScene(hub);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   setNativeHost(null);
   closeGuideScene();
 });
@@ -119,7 +129,7 @@ describe('the business steps', () => {
     openScreen('ManLayer');
     const g = await handAt(id);
     tap(g._btnNxt);
-    expect(calls('ManLayer')).toEqual(want);
+    expect(driven).toEqual(want);
     expect(step()).toBe(id);
     expect(g._eventId).toBe(next);
     expect(records()).toEqual(name ? [{ name, param: 'eventId', val: String(id) }] : []);

@@ -14,6 +14,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putSheet } from '../../lib/ui/testArt';
 import { setNativeHost } from '../../platform/NativeBridge';
+import { ManLayer } from '../home/ManLayer';
 import {
   type ScreenFixture,
   settle,
@@ -25,7 +26,6 @@ import {
 import { PackLayer } from '../pack/PackLayer';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
-import { ManLayer } from '../home/ManLayer';
 import '../stub/StubLayer';
 import '../stub/TalkLayer';
 import '../setting/HInfoLayer';
