@@ -8,9 +8,10 @@ import { CfgHero } from '../../config/CfgHero';
 import { advanceTime } from '../../lib/common/QVTicker';
 import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
-import { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
+import { recorder, tapButton } from '../comlayer/itemDialogs.fixture';
 import {
   type ScreenFixture,
   settle,
@@ -57,15 +58,6 @@ const FEMALE = 11;
 let fx: ScreenFixture;
 let hub: QVLayer & { calls: unknown[][] };
 let bar: QVLayer & { calls: unknown[][] };
-/** A live screen of a type that records the calls made on it. */
-function recorder(type: string, members: string[]): QVLayer & { calls: unknown[][] } {
-  const l = new QVLayer() as QVLayer & { calls: unknown[][] } & Record<string, unknown>;
-  l._type = type;
-  l.calls = [];
-  for (const m of members) l[m] = (...args: unknown[]) => l.calls.push([m, ...args]);
-  QVGLOBAL.addScene(l);
-  return l;
-}
 beforeEach(() => {
   fx = setupScreens(EVENT_RES, 3);
   for (const [n, w, h] of ART) putTexture(n, w, h);
@@ -104,8 +96,6 @@ function shows(item: QVLayer) {
     text: textsOf(item).slice(1).join(''),
   };
 }
-/** A finished touch on a button, which reaches its handler as the touch's target. */
-const press = (b: QVButton) => b._func?.(b._object, { type: 'touchEnd', target: b } as never);
 const closeBy = (chat: EventLayer) => chat.closeLayer(chat, { type: 'touchEnd' } as never);
 const stub = (type: string) => LayerInstance(type)[0] as StubLayer | undefined;
 
@@ -123,7 +113,7 @@ describe('the phone chat', () => {
         text: "Vito, it's been ages. Will you come and see me today?",
       },
     ]);
-    press(answers(chat)[0]);
+    tapButton(answers(chat)[0]);
     expect(items(chat).map(shows)[1]).toEqual({
       right: true,
       head: 'rh_1_1_png',

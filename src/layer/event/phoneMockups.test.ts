@@ -9,6 +9,7 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
+import { tapButton } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import { CALL_RES, CallLayer } from './CallLayer';
@@ -67,7 +68,6 @@ function button(root: QVLayer, res: string): QVButton {
   if (!out[0]) throw new Error(`no button ${res}`);
   return out[0];
 }
-const press = (b: QVButton) => b._func?.(b._object, { type: 'touchEnd', target: b } as never);
 
 describe('the lock screen', () => {
   it('changes clock, weekday and date at the first tick after the minute and the day change', async () => {
@@ -93,16 +93,16 @@ describe('the lock screen', () => {
   it('rings a call with no row as the bare phone, which home closes while the lock clock runs on', async () => {
     vi.setSystemTime(new Date(2026, 0, 4, 10, 0, 30));
     const pho = await open(new PhoLayer());
-    press(button(pho, 'btn_dh_png'));
+    tapButton(button(pho, 'btn_dh_png'));
     await settle();
     const call = LayerInstance('CallLayer')[0] as CallLayer;
     expect([call._begin_id, call._data, call._tim_schid]).toEqual([30007, null, null]);
     expect(textsOf(call)).toEqual(['Stamina: 2/3']);
-    press(button(call, 'btn_fh_2_png'));
+    tapButton(button(call, 'btn_fh_2_png'));
     expect(liveScreens()).not.toContain('CallLayer');
     seconds(30);
     expect(pho._lblTim?.getText()).toBe('10:01');
-    press(button(pho, 'btn_dx_png'));
+    tapButton(button(pho, 'btn_dx_png'));
     expect(liveScreens()).toEqual(expect.arrayContaining(['PhoLayer', 'EventList']));
   });
 });
@@ -113,7 +113,7 @@ describe('a call', () => {
     expect(textsOf(call)).toEqual(expect.arrayContaining(['Messenger', '00:00']));
     seconds(5);
     expect(call._lblTim?.getText()).toBe('00:05');
-    press(button(call, 'btn_Answer_png'));
+    tapButton(button(call, 'btn_Answer_png'));
     expect(call._lblTim?.getText()).toBe('00:00');
     const times = new Set<string>();
     for (let i = 0; i < 179; i++) {
@@ -140,7 +140,7 @@ describe('a call', () => {
 
   it('opens the inbox from its message icon and goes at once', async () => {
     const call = await open(new CallLayer(40131));
-    press(button(call, 'icon_dx_png'));
+    tapButton(button(call, 'icon_dx_png'));
     expect([LayerInstance('CallLayer'), liveScreens().includes('EventList')]).toEqual([[], true]);
   });
 
@@ -154,7 +154,7 @@ describe('a call', () => {
       rows[Number(id)] ? { ...base, ...rows[Number(id)] } : null,
     );
     const call = await open(new CallLayer(1));
-    press(button(call, 'btn_Answer_png'));
+    tapButton(button(call, 'btn_Answer_png'));
     const talk = () => (call._listView?._tObject ?? []) as QVLayer[];
     seconds(1);
     expect(talk()).toHaveLength(0);
@@ -193,7 +193,7 @@ describe('the inbox', () => {
     const [first, second] = (inbox._listView?._tObject ?? []) as QVLayer[];
     expect(textsOf(first)).toEqual([INBOX[0].name, INBOX[0].cont, FormatTime(1610447607000, 7)]);
     expect(textsOf(second)[2]).toBe(FormatTime(Date.now(), 7));
-    press(button(first, 'cm_touming_png'));
+    tapButton(button(first, 'cm_touming_png'));
     await settle();
     expect(liveScreens()).toEqual(expect.arrayContaining(['EventList', 'EventLayer']));
     expect((LayerInstance('EventLayer')[0] as EventLayer)._chain).toEqual([]);
