@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
-import { enterAsReturning } from './enterGame';
+import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
@@ -189,6 +189,21 @@ describe('the office city map', () => {
   );
 
   it(
+    'shows the cached holder after a reload before any answer, and the hint no more',
+    async () => {
+      await reenter(page, 'office, again');
+      await control('answer', { id: 16025, fields: null, times: 1 });
+      const mark = (await logSince(0)).at(-1)?.seq ?? 0;
+      await openMap(page);
+      await until('the points', async () => (await textsOn(page, 'OfficScene', 'Laixi')) > 0);
+      expect(await textsOn(page, 'OfficScene', 'Bea')).toBeGreaterThan(0);
+      expect((await logSince(mark)).some((e) => e.dir === 'out' && e.id === 16026)).toBe(false);
+      expect(await textsOn(page, 'OfficScene', 'Challenging the City boss')).toBe(0);
+    },
+    LONG,
+  );
+
+  it(
     'lets the holder give the city up: Reward and Leave, Defend from another city, the request, the boss back on both maps',
     async () => {
       await openMap(holder);
@@ -220,8 +235,6 @@ describe('the office city map', () => {
       );
       await until('the holder gone', async () => (await textsOn(holder, 'OfficScene', 'Bea')) === 0);
 
-      await tap(page, await shown(page, 'Close', { last: true }));
-      await screenGone(page, 'CityFight');
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'OfficScene');
       await openMap(page);
