@@ -20,6 +20,7 @@ const BAG = [
   { sn_id: '31', id: 50005, num: 7 },
   { sn_id: '32', id: 50017, num: 2 },
   { sn_id: '33', id: 50026, num: 2 },
+  { sn_id: '34', id: 50150, num: 1 },
 ];
 
 beforeAll(async () => {
@@ -62,11 +63,13 @@ async function openBag(): Promise<void> {
   await tap(page, await shown(page, 'Items'));
   await screenUp(page, 'PackLayer');
 }
-async function choose(id: number): Promise<void> {
-  await until(`the cell of ${id}`, async () => (await find(page, { res: `${id}_png` })).length > 0);
-  const cell = (await find(page, { res: `${id}_png` })).sort((a, b) => a.y - b.y)[0];
+/** Taps an item's cell; `picture` is the id its icon is drawn with, where that is another. */
+async function choose(id: number, picture = id): Promise<void> {
+  const res = `${picture}_png`;
+  await until(`the cell of ${id}`, async () => (await find(page, { res })).length > 0);
+  const cell = (await find(page, { res })).sort((a, b) => a.y - b.y)[0];
   await tap(page, cell);
-  await until(`the panel of ${id}`, async () => (await inPanel({ res: `${id}_png` })).length > 0);
+  await until(`the panel of ${id}`, async () => (await inPanel({ res })).length > 0);
 }
 const action = async () =>
   [...(await inPanel({ text: 'Use' })), ...(await inPanel({ text: 'Skip' }))].filter(
@@ -139,6 +142,40 @@ describe('the bag detail and its use', () => {
       await screenGone(page, 'UseItemLayer');
       expect(await sentSince(since, 10403)).toEqual([{ itemtype: btoa('50005'), itemnum: 1 }]);
       await until('the sale cash', async () => (await coin()) === cash + 1000);
+    },
+    LONG,
+  );
+
+  it(
+    'opens one pool viewer for two quick taps on the blind box info button',
+    async () => {
+      await choose(50150, 50078);
+      await until('the info button', async () => (await inPanel({ res: 'icon_hint_png' })).length > 0);
+      const [info] = await inPanel({ res: 'icon_hint_png' });
+      // Both taps in one task of the page: the viewer opened by the first cannot take the second.
+      await page.evaluate(
+        ([x, y]) => {
+          const canvas = document.querySelector('canvas') as HTMLCanvasElement;
+          for (let i = 0; i < 2; i++)
+            for (const type of ['pointerdown', 'pointerup'])
+              canvas.dispatchEvent(
+                new PointerEvent(type, {
+                  clientX: x,
+                  clientY: y,
+                  pointerId: 9,
+                  pointerType: 'touch',
+                  isPrimary: true,
+                  bubbles: true,
+                  buttons: type === 'pointerdown' ? 1 : 0,
+                }),
+              );
+        },
+        [info.x + info.width / 2, info.y + info.height / 2] as const,
+      );
+      await screenUp(page, 'CardList');
+      expect((await screens(page)).filter((t) => t === 'CardList')).toHaveLength(1);
+      await tap(page, await shown(page, 'Close', { last: true }));
+      await screenGone(page, 'CardList');
     },
     LONG,
   );
