@@ -107,8 +107,8 @@ export class ChildList extends BaseLayer {
     bg.addTo(this);
     const top = picture('cm_sdbb_png', true);
     top.setContentSize(W, top.contentHeight());
-    top.setAnchorPoint(0.5, 1);
-    top.setPosition(W / 2, H);
+    top.setAnchorPoint(0.5, 0);
+    top.setPosition(W / 2, 0);
     top.addTo(this);
     const title = label(getString('QV_CHILD_TXT9'), 32, [27, 26, 28]);
     title.setBold(true);
@@ -121,13 +121,13 @@ export class ChildList extends BaseLayer {
     back.addTo(top);
     const strip = picture('cm_sdbhc_png', true);
     strip.setContentSize(W, strip.contentHeight());
-    strip.setAnchorPoint(0.5, 1);
-    strip.setPosition(W / 2, H - top.contentHeight());
+    strip.setAnchorPoint(0.5, 0);
+    strip.setPosition(W / 2, top.contentHeight());
     strip.addTo(this);
     const bottom = picture('cm_XFDB_png', true);
     bottom.setContentSize(W, bottom.contentHeight());
-    bottom.setAnchorPoint(0.5, 0);
-    bottom.setPosition(W / 2, 0);
+    bottom.setAnchorPoint(0.5, 1);
+    bottom.setPosition(W / 2, H);
     bottom.addTo(this);
 
     const bar = new QVTabBar();
@@ -151,17 +151,17 @@ export class ChildList extends BaseLayer {
     });
     bar.createMenu(W, th);
     bar.registerCallBackFunc(this, (o: ChildList, e) => o.btn_tabMenu_select(o, e));
-    bar.setPosition(0, H - top.contentHeight() - strip.contentHeight() / 2 - th / 2);
+    bar.setPosition(0, top.contentHeight() + strip.contentHeight() / 2 - th / 2);
     bar.addTo(this);
     this._tabBar = bar;
 
     const list = new QVListView();
     list.setDirection(0);
     list.setItemsMargin(5);
-    const listTop = H - top.contentHeight() - strip.contentHeight();
-    list.setContentSize(W - 30, listTop - bottom.contentHeight());
+    const listTop = top.contentHeight() + strip.contentHeight();
+    list.setContentSize(W - 30, H - listTop - bottom.contentHeight());
     list.setAnchorPoint(0.5, 0);
-    list.setPosition(W / 2, bottom.contentHeight());
+    list.setPosition(W / 2, listTop);
     list.addTo(this);
     this._listView = list;
     QVGLOBAL.mainHide();
@@ -278,13 +278,12 @@ export class ChildList extends BaseLayer {
     if (!c) return null;
     const { item, frame } = this.cardFrame(c.quality);
     const w = frame.contentWidth();
-    const h = frame.contentHeight();
-    line(frame, replaceWLine(c.childName), 30, h - 30);
+    line(frame, replaceWLine(c.childName), 30, 30);
     this.head(frame, headOf(Number(c.childType)), w - 120);
-    line(frame, `${getString('QV_CHILD_TXT4')}:${c.parName ?? ''}`, 30, h - 70, 'icon_znmq_png');
-    line(frame, `${getString('QV_CHILD_TXT5')}:${c.loveVal ?? 0}`, 30, h - 110, 'icon_znqm_png');
-    line(frame, `${getString('QV_CHILD_TXT13')}:${c.talVal ?? 0}`, 30, h - 150);
-    line(frame, `${getString('QV_CHILD_TXT2')}:${CommonUI.getChildQuaDis(c.tParam ?? [])}`, 30, h - 190);
+    line(frame, `${getString('QV_CHILD_TXT4')}:${c.parName ?? ''}`, 30, 70, 'icon_znmq_png');
+    line(frame, `${getString('QV_CHILD_TXT5')}:${c.loveVal ?? 0}`, 30, 110, 'icon_znqm_png');
+    line(frame, `${getString('QV_CHILD_TXT13')}:${c.talVal ?? 0}`, 30, 150);
+    line(frame, `${getString('QV_CHILD_TXT2')}:${CommonUI.getChildQuaDis(c.tParam ?? [])}`, 30, 190);
     const btn = pictureButton(
       frameOf(c.quality),
       index,
@@ -306,13 +305,12 @@ export class ChildList extends BaseLayer {
     if (!m || !a || !b) return null;
     const { item, frame } = this.cardFrame(m.quality);
     const w = frame.contentWidth();
-    const h = frame.contentHeight();
-    line(frame, m.name, 30, h - 30);
+    line(frame, m.name, 30, 30);
     const first = this.head(frame, a, w - 180);
     this.head(frame, b, w - 180 + ((first?.contentWidth() ?? 0) * 0.8) / 2);
-    line(frame, `${getString('QV_CHILD_TXT14')}:${m.influVal}`, 30, h - 70, 'icon_sllan_png');
-    line(frame, `${getString('QV_CHILD_TXT15')}:${m.inlaw_name}`, 30, h - 110);
-    line(frame, `${getString('QV_CHILD_TXT16')}:${String(m.inlaw_pwr)}`, 30, h - 150);
+    line(frame, `${getString('QV_CHILD_TXT14')}:${m.influVal}`, 30, 70, 'icon_sllan_png');
+    line(frame, `${getString('QV_CHILD_TXT15')}:${m.inlaw_name}`, 30, 110);
+    line(frame, `${getString('QV_CHILD_TXT16')}:${String(m.inlaw_pwr)}`, 30, 150);
     return item;
   }
 

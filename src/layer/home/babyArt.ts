@@ -23,6 +23,7 @@ export const BABY_RES = [
   'baby_bed_png',
   'baby_sel_png',
   'baby_add_png',
+  'baby_feed_png',
   'baby_heart_png',
   'baby_heart2_png',
   'baby_bar_png',

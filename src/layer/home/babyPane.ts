@@ -104,8 +104,8 @@ export class BabyPane {
 
     const top = picture('cm_tcsf_png', true);
     top.setContentSize(W, 80);
-    top.setAnchorPoint(0, 1);
-    top.setPosition(0, H);
+    top.setAnchorPoint(0, 0);
+    top.setPosition(0, 0);
     top.addTo(bg);
     const title = label(getString('QV_CHILD_TXT'), 32, [27, 26, 28]);
     title.setBold(true);
@@ -117,18 +117,18 @@ export class BabyPane {
     back.setPosition(10, 40);
     back.addTo(top);
 
-    this.name = text(bg, '', 30, W / 2, H - 120);
+    this.name = text(bg, '', 30, W / 2, 120);
     this.figArea = new QVLayer();
     this.figArea.setContentSize(W, 420);
-    this.figArea.setPosition(0, H - 560);
+    this.figArea.setPosition(0, 140);
     this.figArea.addTo(bg);
-    this.parent = text(bg, '', 22, 20, H - 170, 0);
-    this.love = text(bg, '', 22, 20, H - 205, 0);
+    this.parent = text(bg, '', 22, 20, 170, 0);
+    this.love = text(bg, '', 22, 20, 205, 0);
     this.parentTitle = parentTitle;
 
-    const feed = captionButton('btn_huangsz_png', '+', BROWN, 0, this, (o: BabyPane, e) => o.h.feed(e), 1.01);
+    const feed = pictureButton('baby_feed_png', 0, this, (o: BabyPane, e) => o.h.feed(e), 1.01);
     feed.setAnchorPoint(0.5, 0.5);
-    feed.setPosition(W - 120, H - 500);
+    feed.setPosition(W - 120, 480);
     feed.addTo(bg);
     this.hint = loopEffect('zdtb', 0.9);
     if (this.hint) {
@@ -140,12 +140,12 @@ export class BabyPane {
     list.setDirection(1);
     list.setContentSize(W - 20, PLACE_H);
     list.setItemsMargin(8);
-    list.setAnchorPoint(0.5, 1);
-    list.setPosition(W / 2, H - 580);
+    list.setAnchorPoint(0.5, 0);
+    list.setPosition(W / 2, 580);
     list.addTo(bg);
     this.list = list;
 
-    const band = H - 800;
+    const band = 800;
     this.lv = text(bg, '', 24, 20, band, 0);
     const barBg = picture('baby_barbg_png', true);
     barBg.setAnchorPoint(0, 0.5);
@@ -156,7 +156,7 @@ export class BabyPane {
     this.bar.setPosition(0, barBg.contentHeight() / 2);
     this.bar.addTo(barBg);
     this.exp = text(barBg, '', 18, barBg.contentWidth() / 2, barBg.contentHeight() / 2);
-    const stam = band - 60;
+    const stam = band + 60;
     text(bg, `${getString('QV_CHILD_TXT6')}:`, 24, 20, stam, 0);
     for (let n = 0; n < 2; n++) {
       const heart = picture('baby_heart_png');
@@ -178,15 +178,15 @@ export class BabyPane {
     this.recover.setAnchorPoint(1, 0.5);
     this.recover.setPosition(W - 20, stam);
     this.recover.addTo(bg);
-    this.strength = text(bg, '', 24, 20, stam - 70, 0);
+    this.strength = text(bg, '', 24, 20, stam + 70, 0);
     for (let k = 0; k < 4; k++) {
       const x = 120 + (k % 2) * 300;
-      const y = stam - 130 - Math.floor(k / 2) * 70;
-      text(bg, `[${getString(`QV_HPARAM_TXT${k + 1}` as TextKey)}]`, 22, x, y + 15);
-      this.attrs.push(text(bg, '', 22, x, y - 15));
+      const y = stam + 130 + Math.floor(k / 2) * 70;
+      text(bg, `[${getString(`QV_HPARAM_TXT${k + 1}` as TextKey)}]`, 22, x, y - 15);
+      this.attrs.push(text(bg, '', 22, x, y + 15));
     }
-    this.aptitude = text(bg, '', 22, 20, stam - 300, 0);
-    this.personality = text(bg, '', 22, W / 2, stam - 300, 0);
+    this.aptitude = text(bg, '', 22, 20, stam + 280, 0);
+    this.personality = text(bg, '', 22, W / 2, stam + 280, 0);
   }
 
   private readonly parentTitle: string;
@@ -198,8 +198,8 @@ export class BabyPane {
     this.clearFigure();
     // The still picture of the stage; the animated figure is not built here.
     const figure = new ChiSprite(d.childType, stageOf(d.level));
-    figure.setAnchorPoint(0.5, 0);
-    figure.setPosition(this.figArea.contentWidth() / 2, 0);
+    figure.setAnchorPoint(0.5, 1);
+    figure.setPosition(this.figArea.contentWidth() / 2, this.figArea.contentHeight());
     figure.addTo(this.figArea);
     this.figure = figure;
     this.lv.setString(`LV.${d.level}`);
@@ -247,22 +247,25 @@ export class BabyPane {
     const item = new QVLayer();
     item.setContentSize(PLACE_W, PLACE_H);
     const face = p.kind === 'add' ? 'baby_add_png' : 'baby_bed_png';
-    const btn = pictureButton(face, i, this, (o: BabyPane, e) => o.h.place(i, e), 1.01);
-    btn.setAnchorPoint(0.5, 0.5);
-    btn.setPosition(PLACE_W / 2, PLACE_H / 2);
-    btn.addTo(item);
     let frame: QVSprite | null = null;
-    if (p.kind === 'child' && m) {
-      const head = picture(`${m.head}_png`);
-      head.setAnchorPoint(0.5, 0.5);
-      head.setPosition(PLACE_W / 2, PLACE_H / 2 + 10);
-      head.addTo(item);
+    if (p.kind === 'child') {
+      // The selection frame lies behind the bed, showing round its edge.
       frame = picture('baby_sel_png');
       frame.setAnchorPoint(0.5, 0.5);
       frame.setPosition(PLACE_W / 2, PLACE_H / 2);
       frame.setVisible(false);
       frame.addTo(item);
-      text(item, m.name, 20, PLACE_W / 2, 16);
+    }
+    const btn = pictureButton(face, i, this, (o: BabyPane, e) => o.h.place(i, e), 1.01);
+    btn.setAnchorPoint(0.5, 0.5);
+    btn.setPosition(PLACE_W / 2, PLACE_H / 2);
+    btn.addTo(item);
+    if (p.kind === 'child' && m) {
+      const head = picture(`${m.head}_png`);
+      head.setAnchorPoint(0.5, 0.5);
+      head.setPosition(PLACE_W / 2, PLACE_H / 2 - 10);
+      head.addTo(item);
+      text(item, m.name, 20, PLACE_W / 2, PLACE_H - 16);
     } else if (p.kind === 'empty') {
       text(item, getString('QV_CHILD_TXT8'), 22, PLACE_W / 2, PLACE_H / 2);
     } else {
