@@ -56,6 +56,19 @@ const EAT_TIMES = 'get_chiEat_times';
 
 const nowSec = (): number => Math.floor(Date.now() / 1000);
 
+/** The two-button box under the title "Children". */
+const childBox = (content: string, yes: string, no: string): Cuebox =>
+  new Cuebox({
+    type: 2,
+    title: getString('QV_CHILD_TXT9'),
+    content,
+    param: [],
+    btn1name: yes,
+    btn1event: 0,
+    btn2name: no,
+    btn2event: 1,
+  });
+
 interface UseDialog extends QVLayer {
   _pendingSn?: number | null;
   _closed?: boolean;
@@ -301,16 +314,11 @@ export class BabyList extends BaseLayer {
       new Toast(getString('QV_ACTIVE_TXT5'));
       return;
     }
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_CHILD_TXT9'),
-      content: getString('QV_CHILD_TXT22').replace('%d', String(cost)),
-      param: [],
-      btn1name: getString('QV_CHILD_TXT23'),
-      btn1event: 0,
-      btn2name: getString('QV_GUILD_BTN2'),
-      btn2event: 1,
-    });
+    const box = childBox(
+      getString('QV_CHILD_TXT22').replace('%d', String(cost)),
+      getString('QV_CHILD_TXT23'),
+      getString('QV_GUILD_BTN2'),
+    );
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
       if (this._closed) return;
@@ -398,16 +406,7 @@ export class BabyList extends BaseLayer {
 
   /** The child has grown up: offer the adult list. */
   askAdult(): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_CHILD_TXT9'),
-      content: getString('QV_CHILD_TXT36'),
-      param: [],
-      btn1name: getString('QV_SURE'),
-      btn1event: 0,
-      btn2name: getString('QV_CANCEL'),
-      btn2event: 1,
-    });
+    const box = childBox(getString('QV_CHILD_TXT36'), getString('QV_SURE'), getString('QV_CANCEL'));
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
       if (this._closed || LayerInstance('ChildList').length > 0) return;
