@@ -32,6 +32,7 @@ import { costumeChange, dropCostumeAni } from './guideCostume';
 import { dropFigure, type Figure, makeFigure } from './guideFigure';
 import { createRoleTips, hideGuideLayer, removeHandAni } from './guideHand';
 import { GUIDE_RES } from './guideRes';
+import { checkIsPlot, startRescueFight } from './guideRescue';
 import {
   backgroundOf,
   backgroundScale,
@@ -492,8 +493,9 @@ export class GuideLayer extends BaseLayer {
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
     this._choice_idx = tag;
     delChoiceBtn(this);
-    if (tag !== 2) return;
+    if (tag !== 2) return startRescueFight(this, GUIDE_ROW.rescue);
     this._spYz = dropNode(this._spYz);
+    this.setGuideStep(GUIDE_ROW.rescue);
     this._eventId = GUIDE_ROW.rescueLeft;
     this.createDialog();
   }
@@ -506,6 +508,11 @@ export class GuideLayer extends BaseLayer {
   /** The action of the current hand step. */
   eventFunc(): void {
     eventFunc(this);
+  }
+
+  /** Asked by the fight screen at a fight's end: true when the rescue's chain takes over. */
+  checkIsPlot(): boolean {
+    return checkIsPlot(this);
   }
 
   checkIsTaskPlot(id: number | null): boolean {

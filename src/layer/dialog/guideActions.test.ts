@@ -1,15 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import { putTexture } from '../../lib/ui/testArt';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { ManLayer } from '../home/ManLayer';
 import { openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../stub/PubLayer';
+import { settle } from '../login/screen.fixture';
 import type { GuideLayer } from './GuideLayer';
+import '../stub/CopyMap';
+import '../stub/HeroInfo';
+import '../stub/HeroList';
 import { closeGuideScene, type GuideFixture, guideScene, run, tapOn } from './guide.fixture';
+import { tutorialMember } from './guideLater';
 
 let f: GuideFixture;
 let native: { name: string; text: string }[];
@@ -27,6 +34,7 @@ beforeEach(() => {
   native = [];
   setNativeHost({ call: (name, text) => void native.push({ name, text }), addCallback() {} });
   f = guideScene({ guide: [0, 40030, 0, 0] });
+  for (const name of ['stub_panel_png', 'stub_close_png']) putTexture(name, 100, 100);
   hub = Object.assign(new QVLayer(), {
     _type: 'MainLayer',
     moves: [] as number[],
@@ -193,5 +201,147 @@ describe('the pub', () => {
     const g = await handAt(40092);
     tap(g._btnNxt);
     expect((pub as unknown as { _tHInfo: { hero_type: number } })._tHInfo.hero_type).toBe(21026);
+  });
+});
+
+describe('the rescue', () => {
+  it('the right half hides the guide and starts the fight; its end brings 40106, stored', async () => {
+    openScreen('CopyMap');
+    const fight = openScreen('CopyFight') as StubLayer & { _btnCls: QVButton | null; endFight(): void };
+    await settle();
+    const g = await handAt(40103);
+    tap(g._tBtnMenu?.get(1)?.btnMenu);
+    expect(g.visible).toBe(false);
+    expect(step()).toBe(40103);
+    expect(fight._btnCls?.visible).toBe(false);
+    expect(calls('CopyFight')).toEqual(['beginFight()', 'setStartAniShow(false)', 'playMove()']);
+    fight.endFight();
+    expect(g._eventId).toBe(40106);
+    expect(g.visible).toBe(true);
+    expect(QVStorage.readData('event40103')).toBe('40106');
+    expect(calls('CopyMap')).toContain('CGRushInfoRequest()');
+    expect(LayerInstance('CopyFight')).toHaveLength(0);
+  });
+
+  it('the left half drops the overlay, shows 40104; 40105 starts the fight, whose end brings 40114', async () => {
+    const fight = openScreen('CopyFight') as StubLayer & { endFight(): void };
+    await settle();
+    const g = await handAt(40103);
+    tap(g._tBtnMenu?.get(2)?.btnMenu);
+    expect(g._eventId).toBe(40104);
+    expect(step()).toBe(40103);
+    tapOn(g);
+    expect(g._eventId).toBe(40105);
+    tapOn(g);
+    expect(g.visible).toBe(false);
+    expect(step()).toBe(40105);
+    fight.endFight();
+    expect(g._eventId).toBe(40114);
+    expect(QVStorage.readData('event40103')).toBe('40114');
+  });
+
+  it.each([
+    [1, 40103, true],
+    [2, 40105, true],
+    [2, 40103, false],
+    [1, 40105, false],
+    [1, 40106, false],
+  ])('checkIsPlot with choice %i at %i: %s', async (choice, id, want) => {
+    const g = await f.open(id);
+    g._choice_idx = choice;
+    expect(g.checkIsPlot()).toBe(want);
+    if (!want) expect(g._eventId).toBe(id);
+  });
+});
+
+describe('the hotel step', () => {
+  it.each([40113, 40120])('%i with a rebirth count of 1 closes the guide at 40150', async (id) => {
+    UserData.setRoleReTimes(1);
+    const g = await f.open(id);
+    g._eventId = id;
+    expect(g.checkIsShowHand()).toBe(false);
+    expect(g._closed).toBe(true);
+    expect(step()).toBe(40150);
+    expect(LayerInstance('HotelScene')).toHaveLength(0);
+  });
+});
+
+describe('the members and the end', () => {
+  it('40135 opens the list, 40136 the detail, the five level-ups each show the next row at once', async () => {
+    f.fx.net.receive(17202, 5, { ret: 1, hero_list: [{ hero_id: '9', hero_type: 21003, bFight: 1 }] });
+    const g = await handAt(40135);
+    tap(g._btnNxt);
+    run(1310);
+    expect(g._eventId).toBe(40136);
+    tapOn(g);
+    tap(g._btnNxt);
+    expect(calls('HeroList')).toEqual(['openHeroInfo(0)']);
+    expect(LayerInstance('HeroInfo')).toHaveLength(1);
+    tap(g._btnNxt);
+    expect(LayerInstance('HeroInfo')).toHaveLength(1);
+    run(1310);
+    for (const id of [40137, 40138, 40139, 40140, 40141]) {
+      expect(g._eventId).toBe(id);
+      tapOn(g);
+      tap(g._btnNxt);
+      expect(step()).toBe(id);
+    }
+    expect(g._eventId).toBe(40142);
+    expect(calls('HeroInfo').filter((l) => l === 'updateHeroLv()')).toHaveLength(5);
+  });
+
+  it('40150 writes the end, opens the task list and records 40151 before row 40151 shows', async () => {
+    const g = await handAt(40150);
+    tap(g._btnNxt);
+    expect(step()).toBe(40150);
+    expect(records()).toEqual([{ name: 'tutorial_completion', param: 'eventId', val: '40151' }]);
+    expect(g._eventId).toBe(40150);
+    run(1310);
+    expect(g._eventId).toBe(40151);
+  });
+});
+
+describe('the lover visit', () => {
+  it.each([
+    ['missing', null, null],
+    ['refused', { ret: 0, hero_list: [{ hero_id: '9', hero_type: 21003 }] }, null],
+    ['empty', { ret: 1, hero_list: [] }, null],
+    ['without the lover', { ret: 1, hero_list: [{ hero_id: '9', hero_type: 21005 }] }, null],
+    ['only the partner', { ret: 1, hero_list: [{ hero_id: '7', hero_type: 21003 }] }, null],
+    [
+      'the partner and another',
+      {
+        ret: 1,
+        hero_list: [
+          { hero_id: '7', hero_type: 21003 },
+          { hero_id: '9', hero_type: 21003 },
+        ],
+      },
+      '9',
+    ],
+  ])('40147 with a member list %s', (_name, list, want) => {
+    const msg = list && {
+      ret: list.ret,
+      heroList: list.hero_list.map((h) => ({ heroId: h.hero_id, heroType: h.hero_type })),
+    };
+    expect(tutorialMember(msg, 21003, '7')).toBe(want);
+  });
+
+  it('40148 waits for the intimacy screen to be built, then starts its scene and closes', async () => {
+    const g = await f.open(40148);
+    expect(g.checkIsShowHand()).toBe(true);
+    expect(g._handAni?.visible).toBe(false);
+    run(2010);
+    expect(g._handAni?.visible).toBe(true);
+    tap(g._btnNxt);
+    expect(step()).toBe(40148);
+    expect(g._closed).toBe(false);
+    const inti = openScreen('IntiLayer', 21003) as StubLayer;
+    await settle();
+    tap(g._btnNxt);
+    expect(calls('IntiLayer')).toContain('createSexMenu()');
+    expect(g._closed).toBe(true);
+    expect(records()).toEqual([{ name: 'tutorial_intimacy', param: 'eventId', val: '40148' }]);
+    inti.closeCurLayer();
   });
 });

@@ -3,37 +3,35 @@ import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { callNative } from '../../platform/NativeBridge';
 import { openScreenOn } from '../registry';
 import { dropNode, type GuideLayer } from './GuideLayer';
 import { createGuidHand, removeHandAni } from './guideHand';
-import {
-  analyticsRecord,
-  CONTINUE_MS,
-  guideFrame,
-  HAND_STEPS,
-  tutorialSearchHero,
-  UNLOCK_WAIT_MS,
-} from './guideSteps';
+import { call, endsAtHotel, goTo, handOver, laterStep, open, record, type Screen } from './guideLater';
+import { isLeftFight, startRescueFight } from './guideRescue';
+import { guideFrame, HAND_STEPS, tutorialSearchHero, UNLOCK_WAIT_MS } from './guideSteps';
 
-type Screen = QVLayer & Record<string, unknown>;
 type CityHub = QVLayer & {
   MoveMap?(x: number): void;
   showMenuBtn?(idx: number, obj?: unknown, func?: ((obj: unknown) => void) | null): void;
 };
 
-const open = (type: string): Screen | undefined => LayerInstance(type)[0] as Screen | undefined;
-const call = (s: Screen | undefined, name: string, ...args: unknown[]): unknown =>
-  typeof s?.[name] === 'function' ? (s[name] as (...a: unknown[]) => unknown)(...args) : undefined;
-
 /** The hand steps whose taps are built; the later rows of the table still chain on as dialogue. */
-const ACTED = new Set([40064, 40083, 40085, 40086, 40088, 40089, 40091, 40092, 40096, 40099]);
+const ACTED = new Set([
+  40064, 40083, 40085, 40086, 40088, 40089, 40091, 40092, 40096, 40099, 40105, 40113, 40120, 40122, 40124,
+  40126, 40128, 40131, 40132, 40133, 40134, 40135, 40136, 40137, 40138, 40139, 40140, 40141, 40142, 40143,
+  40144, 40147, 40148, 40150,
+]);
 
-export const isHandStep = (id: number | null): boolean => id !== null && ACTED.has(id) && HAND_STEPS.has(id);
+export const isHandStep = (id: number | null): boolean => id !== null && ACTED.has(id);
 
 /** The hand of the current row, its parts hidden until an unlock or wait has passed. */
 export function showHandStep(g: GuideLayer): boolean {
   const id = g._eventId;
+  if (isLeftFight(id)) {
+    startRescueFight(g, id ?? 0);
+    return true;
+  }
+  if ((id === 40113 || id === 40120) && endsAtHotel(g)) return false;
   const s = id === null ? undefined : HAND_STEPS.get(id);
   if (!s) return false;
   const { x, y } = s.at(guideFrame(DRPX, DRPY, g._mScale));
@@ -61,17 +59,6 @@ function setHandShown(g: GuideLayer, on: boolean): void {
   for (const n of [g._handAni, g._btnNxt, g._spGRole]) n?.setVisible(on);
 }
 
-function record(id: number): void {
-  const text = analyticsRecord(id);
-  if (text) callNative('afRecord', text);
-}
-
-/** Shows a row of the chain. */
-function goTo(g: GuideLayer, next: number): void {
-  g._eventId = next;
-  g.createDialog();
-}
-
 /**
  * Opens a screen under the guide: nothing while one is open or when it cannot be made (the hand stays),
  * else the step is written and the next row follows after the continuation.
@@ -86,10 +73,7 @@ function opensUnder(
   if (open(type)) return null;
   const s = openScreenOn(type, g.parent, ...args) as Screen | null;
   if (!s) return null;
-  removeHandAni(g);
-  g.setGuideStep(id);
-  g.restackOver(s);
-  g.later(CONTINUE_MS, 'continue', () => goTo(g, next));
+  handOver(g, id, s, next);
   return s;
 }
 
@@ -108,8 +92,6 @@ function drives(
   record(id);
   if (next !== null && !g._closed) goTo(g, next);
 }
-
-const female = (g: GuideLayer): boolean => g.female();
 
 /** A tap on the hand: the blocker goes, then the action of the current row. */
 export function eventFunc(g: GuideLayer): void {
@@ -154,6 +136,15 @@ export function eventFunc(g: GuideLayer): void {
     case 40096:
       opensUnder(g, id, 'CopyMap', 40097);
       return;
+    case 40131:
+      opensUnder(g, id, 'OfficLayer', 40132);
+      return;
+    case 40132:
+      opensUnder(g, id, 'OfficEvent', 40133);
+      return;
+    case 40135:
+      opensUnder(g, id, 'HeroList', 40136);
+      return;
     case 40099:
       return drives(
         g,
@@ -166,6 +157,7 @@ export function eventFunc(g: GuideLayer): void {
         40100,
       );
   }
+  laterStep(g, id);
 }
 
 /** The free search; the pub's search closes the guide, and the card of the tutorial hero is set after. */
@@ -177,5 +169,5 @@ function pubSearch(g: GuideLayer, id: number): void {
   pub._bTen = false;
   call(pub, 'getFindRwd');
   pub._bHRwd = true;
-  pub._tHInfo = tutorialSearchHero(female(g));
+  pub._tHInfo = tutorialSearchHero(g.female());
 }
