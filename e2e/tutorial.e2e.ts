@@ -1,0 +1,125 @@
+// The tutorial's hand steps in Chromium over the hub of a role seeded inside the tutorial: the pub's
+// unlock, its opening under the guide, the free search that ends the guide's part, and the return at 40094.
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { artefact, type FoundNode, find, screenGone, screenUp, until } from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { standinUrl } from './fileStandin';
+
+let browser: Browser;
+withBrowser((b) => {
+  browser = b;
+});
+
+const LONG = 240000;
+
+type Live = { _type: string; _object: Record<string, unknown> };
+/** A value read from the live guide (null without one). */
+const onGuide = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate((b) => {
+    const st = (window as unknown as { __qvState: { QVGLOBAL: { global_game_tlayer: Live[] } } }).__qvState;
+    const g = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'GuideLayer')?._object ?? null;
+    const pub = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'PubLayer')?._object ?? null;
+    return new Function('g', 'pub', 'st', `return (${b});`)(g, pub, st);
+  }, body);
+
+const hostCalls = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (window as unknown as { __qv: { host: { calls(): { name: string; text: string }[] } } }).__qv.host
+        .calls()
+        .filter((c) => c.name === n)
+        .map((c) => c.text),
+    name,
+  );
+
+const centre = (page: Page, n: FoundNode) => page.touchscreen.tap(n.x + n.width / 2, n.y + n.height / 2);
+
+/** The hand's tap target: the guide's transparent button nearest the target's place (design to page). */
+async function handTarget(page: Page): Promise<FoundNode | undefined> {
+  const at = await onGuide<{ x: number; y: number } | null>(
+    page,
+    'g?._btnNxt ? { x: g._btnNxt.x, y: g._btnNxt.y } : null',
+  );
+  if (!at) return undefined;
+  const k = await page.evaluate(
+    () => (document.querySelector('canvas')?.getBoundingClientRect().width ?? 720) / 720,
+  );
+  const ns = (await find(page, { res: 'cm_touming_png' })).filter((n) => n.type === 'QVButton');
+  const off = (n: FoundNode) => Math.hypot(n.x + n.width / 2 - at.x * k, n.y + n.height / 2 - at.y * k);
+  return ns.sort((a, b) => off(a) - off(b))[0];
+}
+
+/** Taps the dialogue panel until the hand of that step stands visible. */
+async function tapToHand(page: Page, step: number): Promise<void> {
+  await until(
+    `the hand of ${step}`,
+    async () => {
+      if (await onGuide<boolean>(page, `g?._eventId === ${step} && !!g._btnNxt && g._btnNxt.visible`))
+        return true;
+      if (await onGuide<boolean>(page, `g?._eventId === ${step} && !!g._btnNxt`)) return false;
+      const [panel] = await find(page, { res: 'cm_BJB_png' });
+      if (panel) await page.touchscreen.tap(panel.x + panel.width / 2, panel.y + 30);
+      return false;
+    },
+    60000,
+  );
+}
+
+describe('the tutorial', () => {
+  it(
+    'from 40090 the pub unlocks, opens under the guide, searches at 40092 and brings the guide back at 40094',
+    async () => {
+      const { page } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        { new_guide_stage: [0, 40090, 0, 0] },
+        'tutorial',
+      );
+      await screenUp(page, 'GuideLayer');
+      await tapToHand(page, 40091);
+      expect(await onGuide(page, 'st.UserData.getGuideState()[1]')).toBe(40090);
+      await page.screenshot({ path: artefact('tutorial-40091.png') });
+
+      // A tap on the blocker away from the hand does nothing.
+      await page.touchscreen.tap(40, 40);
+      expect(await onGuide(page, 'g._eventId')).toBe(40091);
+
+      const target = await handTarget(page);
+      if (!target) throw new Error('no hand target');
+      await centre(page, target);
+      await screenUp(page, 'PubLayer');
+      expect(await onGuide(page, 'st.UserData.getGuideState()[1]')).toBe(40091);
+      await centre(page, target);
+      await until('the search row', () => onGuide<boolean>(page, 'g?._eventId === 40092'));
+      expect(
+        await onGuide(page, "st.QVGLOBAL.global_game_tlayer.filter((r) => r._type === 'PubLayer').length"),
+      ).toBe(1);
+
+      await tapToHand(page, 40092);
+      await page.screenshot({ path: artefact('tutorial-40092.png') });
+      const search = await handTarget(page);
+      if (!search) throw new Error('no hand target');
+      await centre(page, search);
+      await screenGone(page, 'GuideLayer');
+      expect(await onGuide(page, 'st.UserData.getGuideState()[1]')).toBe(40092);
+      expect(await hostCalls(page, 'afRecord')).toContain(
+        '{"name":"tutorial_search","param":"eventId","val":"40092"}',
+      );
+      expect(await onGuide(page, 'pub._log.lines')).toEqual([
+        '_bTen = false',
+        'getFindRwd()',
+        '_bHRwd = true',
+        '_tHInfo = {"hero_type":21038,"quality":4,"path_num":0}',
+      ]);
+
+      const close = (await find(page, { text: 'Close' })).find((n) => n.text === 'Close');
+      if (!close) throw new Error('no Close');
+      await centre(page, close);
+      await until('the guide at 40094', () => onGuide<boolean>(page, 'g?._eventId === 40094'));
+      await page.screenshot({ path: artefact('tutorial-40094.png') });
+    },
+    LONG,
+  );
+});
