@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { skillSlotRefusalKey as slotRefusal } from '../../common/language/gearPick';
 import type { tCfgSkill } from '../../config/CfgSkill';
 import {
   applyUpLv,
@@ -9,7 +10,6 @@ import {
   type SkillEntry,
   type SkillRecord,
   slotFor,
-  slotRefusal,
   wheelIcons,
 } from './skillRules';
 

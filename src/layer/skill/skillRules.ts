@@ -101,15 +101,6 @@ export function slotFor(
   return current >= 1 && current <= 3 ? current : 1;
 }
 
-/** The toast key that refuses a slot for a kind, in the order they are tested; null when allowed. */
-export function slotRefusal(slot: number, sType: number): string | null {
-  if (slot === 5 && sType !== NORMAL) return 'QV_SKILL_TXT4';
-  if (slot === 4 && sType !== DIVINE) return 'QV_SKILL_TXT5';
-  if (slot >= 1 && slot <= 3 && sType === NORMAL) return 'QV_SKILL_TXT14';
-  if (slot >= 1 && slot <= 3 && sType === DIVINE) return 'QV_SKILL_TXT15';
-  return null;
-}
-
 /** What a wheel slot shows: a skill type and level, or nothing. */
 export type WheelIcon = { type: number; lv: number } | null;
 
