@@ -42,6 +42,9 @@ const UP_LV = 17304;
 const WEAR = 17308;
 const RETRY_MS = 3000;
 const ROW_MS = 10;
+/** The hub's header and its task line and menu stay drawn over every full screen. */
+const HEAD_H = 130;
+const FOOT_H = 260;
 /** The role's own skills; the rows below are the members'. */
 const ROLE_SKILL_FIRST = 5101;
 /** Wheel slots 1 to 5 on a pentagon: top, upper right, lower right, lower left, upper left. */
@@ -100,6 +103,8 @@ export class SkillLayer extends BaseLayer {
   _panel: QVSprite | null = null;
   _detail: QVLayer | null = null;
   _power: QVLabel | null = null;
+  _backBtn: QVButton | null = null;
+  _infoBtn: QVButton | null = null;
 
   constructor() {
     super();
@@ -137,13 +142,13 @@ export class SkillLayer extends BaseLayer {
     const list = new QVListView();
     list.setDirection(0);
     list.setItemsMargin(10);
-    list.setContentSize(listW, H - top - 30);
+    list.setContentSize(listW, H - FOOT_H - top - 140);
     list.setPosition(110, top + 10);
     list.addTo(this);
     this._listView = list;
-    this.buildWheel(W * 0.75, top + 200);
-    this.buildPanel(W * 0.75, top + 420, W / 2 - 20, H - top - 590);
-    this.buildSkillBar(W * 0.75, H - 100);
+    this.buildWheel(W * 0.75, top + 130);
+    this.buildPanel(W * 0.75, top + 300, W / 2 - 20, H - FOOT_H - top - 420);
+    this.buildSkillBar(W / 2 + 50, H - FOOT_H - 60);
 
     const held = slotData<GCSkillInfo>(INFO);
     if (held && held.ret === 1 && held.skillList.length > 0) this.takeList(held);
@@ -159,21 +164,25 @@ export class SkillLayer extends BaseLayer {
     const bar = picture('cm_dz_bg2_png');
     bar.setScaleX(W / (bar.contentWidth() || 1));
     bar.setAnchorPoint(0, 0);
+    bar.setPosition(0, HEAD_H);
     bar.addTo(this);
     const h = bar.contentHeight();
+    const mid = HEAD_H + h / 2;
     const back = pictureButton('btn_fh2_png', 0, this, (s: SkillLayer, e) => s.closeLayer(s, e), 0.95);
     back.setAnchorPoint(0, 0.5);
-    back.setPosition(10, h / 2);
+    back.setPosition(10, mid);
     back.addTo(this);
+    this._backBtn = back;
     const info = pictureButton('btn_sq_png', 0, this, (s: SkillLayer, e) => s.btn_info_select(s, e), 1.1);
     info.setAnchorPoint(1, 0.5);
-    info.setPosition(W - 10, h / 2);
+    info.setPosition(W - 10, mid);
     info.addTo(this);
+    this._infoBtn = info;
     const title = label(getString('QV_SKILL_TXT1'), 30, [255, 240, 165]);
     title.setAnchorPoint(1, 0.5);
-    title.setPosition(W - 70, h / 2);
+    title.setPosition(W - 70, mid);
     title.addTo(this);
-    return h;
+    return HEAD_H + h;
   }
 
   private buildWheel(cx: number, cy: number): void {
@@ -188,7 +197,7 @@ export class SkillLayer extends BaseLayer {
         i + 1,
       );
       b.setAnchorPoint(0.5, 0.5);
-      b.setPosition(cx + dx, cy + dy);
+      b.setPosition(cx + dx * 0.8, cy + dy * 0.8);
       b.addTo(this);
       fillSlot(b, null, imgOf);
       return b;
@@ -196,7 +205,7 @@ export class SkillLayer extends BaseLayer {
     const p = CommonUI.getRFightParams();
     const power = label(`${getString('QV_MAIN_TXT7')} ${p ? powerOf(p) : 0}`, 22, [255, 240, 165]);
     power.setAnchorPoint(0.5, 0.5);
-    power.setPosition(cx, cy + 175);
+    power.setPosition(cx, cy + 145);
     power.addTo(this);
     this._power = power;
   }
@@ -370,8 +379,9 @@ export class SkillLayer extends BaseLayer {
       (s: SkillLayer, ev) => s.btn_UpSkill_select(s, ev),
       0.95,
     );
+    up.setScale(0.75);
     up.setAnchorPoint(0.5, 0);
-    up.setPosition(w / 2, costY + 40);
+    up.setPosition(w / 4 + 5, costY + 40);
     up.addTo(d);
     const wear = captionButton(
       'btn_hongsz_png',
@@ -382,8 +392,9 @@ export class SkillLayer extends BaseLayer {
       (s: SkillLayer, ev) => s.btn_UseSkill_select(s, ev),
       0.95,
     );
+    wear.setScale(0.75);
     wear.setAnchorPoint(0.5, 0);
-    wear.setPosition(w / 2, costY + 120);
+    wear.setPosition((3 * w) / 4 - 5, costY + 40);
     if (this._curSelected === 2) wear.setBtnGray();
     wear.addTo(d);
   }
