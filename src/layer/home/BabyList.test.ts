@@ -105,6 +105,8 @@ describe('the minor children', () => {
     children([kid('11', { bName: 0 }), kid('12')]);
     const s = await open();
     expect(LayerInstance('BabyNam').length).toBe(1);
+    // Judged on level-multiplied values: growth 10 at level 5 is 50.
+    expect(textsOf(s)).toContain('Quality: Intelligent');
     s.feed();
     expect(sent(10713).map((r) => r.fields)).toEqual([{ task_id: 10033, obj_id: '11' }]);
     expect(s._shownEnergy).toBe(1);

@@ -150,4 +150,30 @@ describe('the adult children screen', () => {
     expect(textsOf(s._listView)).toEqual(expect.arrayContaining(['D And Eve', "In-laws' name:Lee"]));
     expect(LayerInstance('ChildList').length).toBe(1);
   });
+
+  it('a later child list rebuilds the tab shown', async () => {
+    heroes();
+    kids();
+    const s = await open();
+    s._tabBar?.selectItem(2);
+    advanceTime(100);
+    fx.net.receive(17218, serial++, {
+      ret: 1,
+      child_list: [
+        {
+          child_id: '5',
+          child_name: 'F',
+          child_type: 70001,
+          child_lv: 10,
+          hero_id: '21003',
+          bMarry: 1,
+          par_name: 'Gus',
+          par_type: 70002,
+        },
+      ],
+    });
+    advanceTime(100);
+    expect(textsOf(s._listView)).toContain('F And Gus');
+    expect(textsOf(s._listView)).not.toContain('D And Eve');
+  });
 });
