@@ -196,3 +196,14 @@ export function artefact(name: string): string {
   mkdirSync(dir, { recursive: true });
   return join(dir, name);
 }
+
+/** The texts of the page's calls to the host by that name, in order. */
+export const hostCalls = (page: Page, name: string): Promise<string[]> =>
+  page.evaluate(
+    (n) =>
+      (window as unknown as { __qv: { host: { calls(): { name: string; text: string }[] } } }).__qv.host
+        .calls()
+        .filter((c) => c.name === n)
+        .map((c) => c.text),
+    name,
+  );

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
-import { artefact, find, screens, until } from './browser';
+import { artefact, find, hostCalls, screens, until } from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -38,16 +38,6 @@ function onHub<T>(page: Page, body: string): Promise<T> {
 
 const stored = (page: Page, roleId: string, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
-
-const hostCalls = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (window as unknown as { __qv: { host: { calls(): { name: string; text: string }[] } } }).__qv.host
-        .calls()
-        .filter((c) => c.name === n)
-        .map((c) => c.text),
-    name,
-  );
 
 const live = (page: Page, type: string) =>
   until(`${type} open`, async () => (await screens(page)).includes(type));

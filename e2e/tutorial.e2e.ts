@@ -2,7 +2,7 @@
 // unlock, its opening under the guide, the free search that ends the guide's part, and the return at 40094.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, screenGone, screenUp, until } from './browser';
+import { artefact, type FoundNode, find, hostCalls, screenGone, screenUp, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { standinUrl } from './fileStandin';
@@ -23,16 +23,6 @@ const onGuide = <T>(page: Page, body: string): Promise<T> =>
     const pub = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'PubLayer')?._object ?? null;
     return new Function('g', 'pub', 'st', `return (${b});`)(g, pub, st);
   }, body);
-
-const hostCalls = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (window as unknown as { __qv: { host: { calls(): { name: string; text: string }[] } } }).__qv.host
-        .calls()
-        .filter((c) => c.name === n)
-        .map((c) => c.text),
-    name,
-  );
 
 const centre = (page: Page, n: FoundNode) => page.touchscreen.tap(n.x + n.width / 2, n.y + n.height / 2);
 
