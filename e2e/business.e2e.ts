@@ -13,6 +13,7 @@ const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
 let page: Page;
+let roleId = '';
 withBrowser((b) => {
   browser = b;
 });
@@ -31,6 +32,7 @@ beforeAll(async () => {
     new_guide_stage: [0, 40103, 0, 13051],
   });
   page = entered.page;
+  roleId = entered.roleId;
   // Seeded once in the game, so that a slow login does not age the stamp.
   const now = Math.floor(Date.now() / 1000);
   await control('state', {
@@ -95,6 +97,23 @@ async function back(): Promise<void> {
   await screenGone(page, 'ManLayer');
 }
 const levyButton = (caption: string) => shown(page, caption, { last: true });
+
+/** Sets role values on the server and tells the page as the server tells it. */
+async function tell(values: { coin?: number; supplies?: number; pernum?: number }): Promise<void> {
+  const codes = { coin: 1, supplies: 13, pernum: 14 } as const;
+  const info = Object.entries(values).map(([k, v]) => ({ key: codes[k as keyof typeof codes], value: v }));
+  await control('state', { role: { role_id: roleId, ...values } });
+  await control('push', { conn: 'game', id: 10116, fields: { info } });
+  await until('the told values', () =>
+    page.evaluate(
+      (n) =>
+        (
+          window as never as { __qvState: { UserData: { getRPernum(): number } } }
+        ).__qvState.UserData.getRPernum() === n,
+      values.pernum,
+    ),
+  );
+}
 
 describe('the business screen', () => {
   it(
@@ -170,15 +189,7 @@ describe('the business screen', () => {
     'opens the men-limit dialog at the pub, whose Go opens the chapter map and closes the screen',
     async () => {
       if (!(await screens(page)).includes('ManLayer')) await openBusiness();
-      await page.evaluate(() => {
-        const u = (
-          window as never as {
-            __qvState: { UserData: { setUserCoin(v: number): void; setRSupply(v: number): void } };
-          }
-        ).__qvState.UserData;
-        u.setUserCoin(1000);
-        u.setRSupply(1000);
-      });
+      await tell({ coin: 1000, supplies: 1000, pernum: 1900 });
       const since = await lastSeq();
       await tap(page, await shownPicture(page, 'btn_ducjiub_png'));
       await tap(page, await levyButton('Hire'));
@@ -191,6 +202,51 @@ describe('the business screen', () => {
       await screenUp(page, 'CopyMap');
       await screenGone(page, 'ManLayer');
       expect(sent(await logSince(since), 10705)).toEqual([]);
+    },
+    LONG,
+  );
+  it(
+    'collects every venue at once and shows what rose; the hint goes with the first tap',
+    async () => {
+      // Fewer men, told as the server tells it, so that the collect-all stays under the men limit.
+      // The chapter map is a stub that leaves the map hidden; its real screen shows it again.
+      if ((await screens(page)).includes('CopyMap')) {
+        await tap(page, await shown(page, 'Close', { last: true }));
+        await screenGone(page, 'CopyMap');
+        await page.evaluate(() =>
+          (
+            window as never as { __qvState: { QVGLOBAL: { mainShow(): void } } }
+          ).__qvState.QVGLOBAL.mainShow(),
+        );
+      }
+      await tell({ pernum: 0 });
+      if (!(await screens(page)).includes('ManLayer')) await openBusiness();
+      await until('the hint', async () => (await find(page, { text: 'Tap (Collect All)' })).length > 0);
+      const since = await lastSeq();
+      await tap(page, await shownPicture(page, 'icon_yjlq_png'));
+      // The casino is credited 360 minutes; the market and the pub convert from that cash in turn.
+      await shown(page, `Cash +${360 * VALUE - 120 * VALUE - 60 * VALUE}`);
+      await shown(page, `Material +${120 * VALUE - 60 * VALUE}`);
+      await shown(page, `Member +${60 * VALUE}`);
+      const log = await logSince(since);
+      const casinoPush = log.find((x) => x.dir === 'out' && x.id === 10116);
+      // 1000 cash were told before the men-limit dialog.
+      expect(casinoPush?.fields?.info).toEqual([{ key: 1, value: 1000 + 360 * VALUE }]);
+      const asks = sent(log, 10705);
+      expect(asks.map((e) => [e.fields?.task_id, e.fields?.bAll])).toEqual([
+        [10028, 1],
+        [10029, 1],
+        [10030, 1],
+      ]);
+      expect(await find(page, { text: 'Tap (Collect All)' })).toEqual([]);
+      await page.screenshot({ path: artefact('business-collect-all.png') });
+      await tap(page, await shown(page, 'Collect', { last: true }));
+      await until(
+        'the panel to go',
+        async () => (await find(page, { text: 'Collect Rewards' })).length === 0,
+      );
+
+      expect(await page.evaluate((id) => localStorage.getItem(`${id}:bYJLQ`), roleId)).toBe('1');
     },
     LONG,
   );

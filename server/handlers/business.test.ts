@@ -76,3 +76,33 @@ describe('the business levies', () => {
     expect(list[0].stamp).toBe(nowSec());
   });
 });
+
+describe('the business collect-all', () => {
+  async function collect(taskId: number, n = 1) {
+    e?.game.send(10705, { task_id: taskId, bAll: 1 }, ++serial);
+    const got = (await e?.game.take(n)) ?? [];
+    return { got, ret: got.at(-1)?.fields.ret };
+  }
+
+  it('credits the capped minutes once never collected, spends every held try and keeps the time', async () => {
+    e = await enterRole([business], POOR);
+    await e.seed({ tasks: [rec(10028, 9)] });
+    const { got, ret } = await collect(10028, 2);
+    expect(ret).toBe(1);
+    expect(got[0].fields.info).toEqual([{ key: 1, value: 360 * 100 }]);
+    expect(role().tasks.find((t) => t.task_id === 10028)?.progress).toBe(10);
+    expect(role().business_ustamp).toEqual({ 10028: nowSec() });
+    expect((await collect(10028)).ret).toBe(-2);
+  });
+
+  it('converts only what the role can pay, and nothing below one try', async () => {
+    e = await enterRole([business], { ...POOR, coin: 150 });
+    const bought = await collect(10029, 2);
+    expect(bought.ret).toBe(1);
+    expect([role().coin, role().supplies]).toEqual([0, 150]);
+    const none = await collect(10030);
+    expect(none.got.map((m) => m.pid)).toEqual([10706]);
+    expect(none.ret).toBe(1);
+    expect(role().business_ustamp).toMatchObject({ 10030: nowSec() });
+  });
+});

@@ -23,6 +23,8 @@ import { CNCfgVip } from '../../src/config/language/CNCfgVip';
 import { getTaskTotalPro } from '../../src/config/taskRules';
 import {
   BUSINESS_TYPE,
+  collectGain,
+  creditedMinutes,
   levyRefusal,
   levyValues,
   regenerateEntry,
@@ -63,6 +65,12 @@ export function venueTries(role: Role, taskId: number): number {
 /** The men limit of `getLvPerLimit`: the formula part plus the VIP bonus. */
 export function menLimit(role: Role, params: RoleParams): number {
   return personnelFormula(params, Number(role.lv) || 1) + Number(vipRow(role)?.pernum ?? 0);
+}
+
+/** The role's collect-all times by task id, made where absent. */
+function ustampsOf(role: Role): Record<number, number> {
+  if (typeof role.business_ustamp !== 'object' || role.business_ustamp === null) role.business_ustamp = {};
+  return role.business_ustamp as Record<number, number>;
 }
 
 const isBusiness = (taskId: number): boolean => CNCfgTask.get(taskId)?.type === BUSINESS_TYPE;
@@ -106,6 +114,19 @@ export default defineArea('business', (area) => {
       const tries = venueTries(role, taskId) - rec.progress;
       const value = venueValue(venue, params);
       const purse = { coin: role.coin, supply: role.supplies, pernum: role.pernum };
+      if (Number(ctx.req.fields?.bAll) === 1) {
+        // The collect-all spends every held try and converts only what the role can pay.
+        if (tries <= 0) return ctx.answer({ ret: -2, level: 0 });
+        const ustamps = ustampsOf(role);
+        const minutes = creditedMinutes(venue, tries, ustamps[taskId] ?? 0, now);
+        const gain = collectGain(venue, tries, minutes, value, purse);
+        if (Object.keys(gain.values).length > 0 && !applyChange(ctx, role, { values: gain.values }))
+          return ctx.answer({ ret: -1, level: 0 });
+        rec.progress += tries;
+        rec.stamp = now;
+        ustamps[taskId] = now;
+        return ctx.answer({ ret: 1, level: taskId });
+      }
       const refusal = levyRefusal(venue, tries, value, purse, menLimit(role, params));
       if (refusal === 'noTries') return ctx.answer({ ret: -2, level: 0 });
       if (refusal) return ctx.answer({ ret: -1, level: 0 });

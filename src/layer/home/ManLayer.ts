@@ -27,9 +27,13 @@ import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
 import { Cuebox } from '../toast/Cuebox';
 import { FloatRwd } from '../toast/FloatRwd';
 import { Toast } from '../toast/Toast';
+import { type CollectTotals, collectHint, rewardPanel } from './manPanels';
 import {
   BUSINESS_TYPE,
   COIN,
+  collectGain,
+  collectsAll,
+  creditedMinutes,
   dealTaskMsg,
   entryOf,
   GOLD,
@@ -37,6 +41,7 @@ import {
   levyRefusal,
   numOr0,
   PERSON,
+  type Purse,
   regenerate,
   SUPPLY,
   VENUES,
@@ -72,6 +77,12 @@ function heldValue(id: number): number {
   return 0;
 }
 
+/** A collect-all request: our own field tells it from a single levy. */
+function allFields(taskId: number) {
+  const fields = { taskId, bAll: 1 };
+  return fields;
+}
+
 /** An icon centred on its position, scaled to a height. */
 function iconOf(name: string, height: number): QVSprite {
   const i = picture(name);
@@ -80,11 +91,14 @@ function iconOf(name: string, height: number): QVSprite {
   return i;
 }
 
-/** A levy waiting for its answer. */
+/** A levy waiting for its answer; a collect-all's carries the tries it spends and those that counted. */
 interface Pending {
   venue: Venue;
   value: number;
+  all?: { held: number; counted: number };
 }
+
+const HINT_FLAG = 'bYJLQ';
 
 export class ManLayer extends BaseLayer {
   _choice_idx = 1;
@@ -107,6 +121,11 @@ export class ManLayer extends BaseLayer {
   _levyCaption: string = getString('QV_MANM_TEXT5');
   _venueBtns: QVButton[] = [];
   _choiceFrame: QVSprite | null = null;
+  _rwdBtn: QVButton | null = null;
+  _rwdPanel: QVLayer | null = null;
+  _hint: QVLayer | null = null;
+  /** A collect-all waiting for its answers: how many, and the purse when it was sent. */
+  _all: { left: number; start: Purse } | null = null;
 
   constructor() {
     super(true);
@@ -129,7 +148,8 @@ export class ManLayer extends BaseLayer {
     const held = UserData.getTask10702_5();
     if (held && held.task_list.length > 0) {
       this._msg_rec = true;
-      return this.redraw();
+      this.redraw();
+      return this.showGuildAni();
     }
     UserData.setTask10702_5({
       task_list: VENUES.map((v) => ({
@@ -140,6 +160,7 @@ export class ManLayer extends BaseLayer {
       })),
     });
     this.redraw();
+    this.showGuildAni();
     this.askUntilAnswered();
   }
 
@@ -206,6 +227,11 @@ export class ManLayer extends BaseLayer {
     name.addTo(plate);
     this._areaName = name;
     this.buildVenueButtons(bottom);
+    const rwd = pictureButton('icon_yjlq_png', 0, this, (s: ManLayer, e) => s.btn_rwd_select(s, e), 0.95);
+    rwd.setAnchorPoint(1, 1);
+    rwd.setPosition(W - 20, H - PANEL_SHOWN - plate.contentHeight() - 10);
+    rwd.addTo(this);
+    this._rwdBtn = rwd;
   }
 
   private paramBar(frame: string, icon: string, text: string, x: number, y: number): QVLabel {
@@ -439,8 +465,9 @@ export class ManLayer extends BaseLayer {
   // Levies.
 
   getDiffRes(mode: number): void {
-    if (mode !== 1 || this._pending.size > 0) return;
+    if ((mode !== 1 && mode !== 2) || this._pending.size > 0) return;
     const v = this.venue();
+    if (mode === 2) return this.collectAll(v);
     const purse = {
       coin: UserData.getUserCoin(),
       supply: UserData.getRSupply(),
@@ -457,6 +484,77 @@ export class ManLayer extends BaseLayer {
     if (refusal === 'supplies') return void new Toast(getString('QV_MANM_TEXT7'));
     if (refusal === 'men') return this.menLimitBox(limit ?? 0);
     this.CGSubmitTaskRequest(v.taskId, { venue: v, value: this._getVal });
+  }
+
+  /** The collect-all: its checks, then one request per venue holding tries; nothing changes before the answers. */
+  private collectAll(selected: Venue): void {
+    if (this._last_times <= 0) {
+      if (LayerInstance('ComInfoLayer').length === 0)
+        openScreenOn('ComInfoLayer', this._parent, BUSINESS_TIP);
+      return;
+    }
+    const limit = Math.floor(power.getLvPerLimit(UserData.getUserLevel()));
+    if (UserData.getRPernum() + 3 * this._getVal >= limit) return this.menLimitBox(limit);
+    this.showLocalRwd(2, selected);
+  }
+
+  /** Estimates each venue's collect-all in order from the purse, and asks for those holding tries. */
+  showLocalRwd(mode: number, _selected?: Venue): void {
+    if (mode !== 2) return;
+    const now = nowSec();
+    const params = power.getRFightParams();
+    const start = {
+      coin: UserData.getUserCoin(),
+      supply: UserData.getRSupply(),
+      pernum: UserData.getRPernum(),
+    };
+    const purse = { ...start };
+    let sent = 0;
+    for (const v of VENUES) {
+      const rec = this._scData.find((r) => r.task_id === v.taskId);
+      const held = lastTimes(rec);
+      if (!rec || held <= 0) continue;
+      const value = venueValue(v, params);
+      const gain = collectGain(v, held, creditedMinutes(v, held, rec.ustamp, now), value, purse);
+      purse.coin += gain.values[COIN] ?? 0;
+      purse.supply += gain.values[SUPPLY] ?? 0;
+      purse.pernum += gain.values[PERSON] ?? 0;
+      const serial = NetAgent.sendGameRequest(
+        this._parent,
+        SUBMIT,
+        encodeMsg(CGSubmitTaskSchema, allFields(v.taskId)),
+      );
+      if (serial === undefined) continue;
+      this._pending.set(frameSerial(serial), { venue: v, value, all: { held, counted: gain.counted } });
+      sent += 1;
+    }
+    this._all = sent > 0 ? { left: sent, start } : null;
+  }
+
+  showRwdTips(totals: CollectTotals): void {
+    this.closRwdTips();
+    const panel = rewardPanel(this.contentWidth(), this.contentHeight(), totals, () => this.closRwdTips());
+    panel.addTo(this);
+    this._rwdPanel = panel;
+  }
+
+  closRwdTips(): void {
+    destroyTree(this._rwdPanel);
+    this._rwdPanel = null;
+  }
+
+  /** The hint until the collect-all button is first tapped; never while the tutorial runs. */
+  showGuildAni(): void {
+    this.closeGuild();
+    if (QVStorage.readData(HINT_FLAG) === '1' || guideOpen() || !this._rwdBtn) return;
+    const hint = collectHint(this.contentWidth(), this.contentHeight(), this._rwdBtn.y);
+    hint.addTo(this);
+    this._hint = hint;
+  }
+
+  closeGuild(): void {
+    destroyTree(this._hint);
+    this._hint = null;
   }
 
   CGTaskListRequest(): void {
@@ -530,7 +628,9 @@ export class ManLayer extends BaseLayer {
     if (!slot || !p) return;
     this._pending.delete(slot.sn);
     const msg = slot.data as GCSubmitTask | null;
-    if (msg?.ret !== 1 || Number(msg.level) !== p.venue.taskId) return;
+    const ok = msg?.ret === 1 && Number(msg.level) === p.venue.taskId;
+    if (p.all) return this.onCollected(p, ok);
+    if (!ok) return;
     const gained = p.venue.rwdId;
     this.updateParamValue(gained, heldValue(gained));
     bar()?.updateParamValue?.(gained, heldValue(gained));
@@ -542,7 +642,47 @@ export class ManLayer extends BaseLayer {
     this.redraw();
   }
 
+  /** One venue's collect-all answer; once the last is in, the panel shows what rose since sending. */
+  private onCollected(p: Pending, ok: boolean): void {
+    const all = p.all;
+    if (ok && all) {
+      const now = nowSec();
+      const counter = Math.max(0, numOr0(QVStorage.readData(p.venue.counterKey)));
+      QVStorage.saveData(p.venue.counterKey, String(counter + all.counted));
+      QVStorage.saveData(storeKey(p.venue.taskId, 'ustamp'), String(now));
+      const e = entryOf(
+        UserData.getTask10702_5()?.task_list.find((t) => numOr0(t.task_id) === p.venue.taskId),
+      );
+      this.writeTask(p.venue.taskId, { progress: e.progress + all.held, stamp: now });
+      this.redraw();
+    }
+    for (const id of [COIN, SUPPLY, PERSON]) this.updateParamValue(id, heldValue(id));
+    if (!this._all) return;
+    this._all.left -= 1;
+    if (this._all.left > 0) return;
+    const start = this._all.start;
+    this._all = null;
+    this.showRwdTips({
+      supply: UserData.getRSupply() - start.supply,
+      pernum: UserData.getRPernum() - start.pernum,
+      coin: UserData.getUserCoin() - start.coin,
+    });
+  }
+
   // Taps.
+
+  btn_rwd_select(screen: ManLayer, event: QVTouchEvent | null | undefined): void {
+    if (!isEnd(event)) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    if (screen._msgSend) return;
+    screen.closeGuild();
+    if (QVStorage.readData(HINT_FLAG) !== '1') QVStorage.saveData(HINT_FLAG, '1');
+    const casino = screen._scData.find((r) => r.rwdId === COIN);
+    const mode = screen._scData.length > 0 && collectsAll(casino?.ustamp, nowSec()) ? 2 : 1;
+    screen.getDiffRes(mode);
+    screen._msgSend = true;
+    screen.setTimeOut(QVGLOBAL.REQUEST_CD);
+  }
 
   btn_venue(screen: ManLayer, event: QVTouchEvent | null | undefined): void {
     if (!isEnd(event)) return;
@@ -575,6 +715,9 @@ export class ManLayer extends BaseLayer {
     this.stopCountdown();
     this._pending.clear();
     this._asks = [];
+    this._all = null;
+    this.closRwdTips();
+    this.closeGuild();
     bar()?.updateTaskMenu?.();
     const held = UserData.getTask10702_5();
     for (const v of VENUES) {

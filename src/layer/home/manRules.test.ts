@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { CNCfgTask } from '../../config/language/CNCfgTask';
-import { dealTaskMsg, lastTimes, levyRefusal, levyValues, numOr0, regenerate, VENUES } from './manRules';
+import {
+  collectGain,
+  collectsAll,
+  creditedMinutes,
+  dealTaskMsg,
+  lastTimes,
+  levyRefusal,
+  levyValues,
+  numOr0,
+  regenerate,
+  VENUES,
+} from './manRules';
 
 const [casino, market, pub] = VENUES;
 const NOW = 1_800_000_000;
@@ -64,5 +75,48 @@ describe('the business rules', () => {
     [7, 7],
   ])('reads %j as %d', (v, n) => {
     expect(numOr0(v)).toBe(n);
+  });
+});
+
+describe('the collect-all rules', () => {
+  it.each([
+    ['never collected: the cap', casino, 1, 0, 360],
+    ['5 held, 90 minutes', casino, 5, NOW - 90 * 60, 86],
+    ['100 held, 70 minutes', casino, 100, NOW - 70 * 60, 1],
+    ['the market cap', market, 1, 0, 120],
+    ['the pub cap', pub, 1, 0, 60],
+  ] as const)('credits %s', (_n, venue, held, ustamp, minutes) => {
+    expect(creditedMinutes(venue, held, ustamp, NOW)).toBe(minutes);
+  });
+
+  it('collects all only an hour after the casino last did', () => {
+    expect([collectsAll(0, NOW), collectsAll(NOW - 3599, NOW), collectsAll(NOW - 3600, NOW)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(collectsAll(undefined, NOW)).toBe(false);
+  });
+
+  it.each([
+    ['casino, one try', casino, 1, { coin: 0, supply: 0, pernum: 0 }, { counted: 1, values: { 1: 36000 } }],
+    ['a venue without tries', casino, 0, { coin: 0, supply: 0, pernum: 0 }, { counted: 0, values: {} }],
+    ['market, one price short', market, 2, { coin: 99, supply: 0, pernum: 0 }, { counted: 0, values: {} }],
+    [
+      'market, cash for one try: only what it can pay',
+      market,
+      3,
+      { coin: 100, supply: 0, pernum: 0 },
+      { counted: 1, values: { 1: -100, 13: 100 } },
+    ],
+    [
+      'pub, plenty',
+      pub,
+      2,
+      { coin: 1e9, supply: 1e9, pernum: 0 },
+      { counted: 2, values: { 1: -36000, 13: -36000, 14: 36000 } },
+    ],
+  ] as const)('gains: %s', (_n, venue, held, purse, gain) => {
+    expect(collectGain(venue, held, 360, 100, purse)).toEqual(gain);
   });
 });

@@ -187,3 +187,48 @@ export const entryOf = (e: TaskEntry | undefined): { progress: number; status: n
   status: numOr0(e?.status),
   stamp: numOr0(e?.stamp),
 });
+
+/** The collect-all: once an hour, counting back at most a day, up to a cap of minutes per venue. */
+export const COLLECT_EVERY = 3600;
+export const COLLECT_SPAN = 86400;
+export const COLLECT_CAPS: Readonly<Record<number, number>> = { 1: 360, 2: 120, 3: 60 };
+
+/** Minutes credited: one per minute since the last collect-all, less one per try held beyond the first. */
+export function creditedMinutes(venue: Venue, held: number, ustamp: number, nowSec: number): number {
+  const elapsed = Math.min(COLLECT_SPAN, nowSec - ustamp);
+  const m = Math.floor(elapsed / 60 - (held - 1));
+  return Math.min(COLLECT_CAPS[venue.venue], Math.max(1, m));
+}
+
+/** Whether a tap on the collect-all button levies every venue (else the selected one once). */
+export const collectsAll = (casinoUstamp: number | undefined, nowSec: number): boolean =>
+  casinoUstamp !== undefined && nowSec - casinoUstamp >= COLLECT_EVERY;
+
+export interface CollectGain {
+  /** Tries that counted, for the running totals. */
+  counted: number;
+  values: Record<number, number>;
+}
+
+/**
+ * One venue's collect-all from a purse: the casino gives value × minutes; the market and pub convert
+ * that much, but only what the purse can pay, and nothing when one try's price is out of reach.
+ */
+export function collectGain(
+  venue: Venue,
+  held: number,
+  minutes: number,
+  value: number,
+  purse: Purse,
+): CollectGain {
+  if (held <= 0) return { counted: 0, values: {} };
+  const full = value * minutes;
+  if (venue.venue === 1) return { counted: held, values: { [COIN]: full } };
+  const canPay = purse.coin >= value && (venue.venue === 2 || purse.supply >= value);
+  if (!canPay || value <= 0) return { counted: 0, values: {} };
+  const amount = Math.min(full, purse.coin, venue.venue === 3 ? purse.supply : full);
+  const left = purse.coin - amount >= value && (venue.venue === 2 || purse.supply - amount >= value);
+  const counted = left ? held : 1;
+  if (venue.venue === 2) return { counted, values: { [COIN]: -amount, [SUPPLY]: amount } };
+  return { counted, values: { [COIN]: -amount, [SUPPLY]: -amount, [PERSON]: amount } };
+}

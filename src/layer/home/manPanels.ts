@@ -1,0 +1,98 @@
+// The business screen's collect-all reward panel and its first-use hint.
+import { getString } from '../../common/language/GameString';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
+import { TOUCH_END } from '../../lib/ui/QVButton';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import { captionButton, label, picture } from '../comlayer/dialogParts';
+
+export interface CollectTotals {
+  supply: number;
+  pernum: number;
+  coin: number;
+}
+
+const LINES: readonly [keyof CollectTotals, string, 'QV_DIS_SUPPLY' | 'QV_DIS_PERSON' | 'QV_DIS_COIN'][] = [
+  ['supply', 'icon_wz_png', 'QV_DIS_SUPPLY'],
+  ['pernum', 'icon_person_png', 'QV_DIS_PERSON'],
+  ['coin', 'icon_coin_png', 'QV_DIS_COIN'],
+];
+
+/** The dimmed panel with a line per gain above 0 (supplies, men, cash) and Collect, which closes it. */
+export function rewardPanel(W: number, H: number, totals: CollectTotals, onClose: () => void): QVLayer {
+  const root = new QVLayer();
+  root.setContentSize(W, H);
+  const dim = picture('cm_mengban1_png');
+  dim.setAnchorPoint(0.5, 0.5);
+  dim.setPosition(W / 2, H / 2);
+  dim.setScale(Math.max(W, H) / Math.max(1, dim.contentWidth()));
+  dim.setOpacity(0.7 * 255);
+  dim.addTo(root);
+  const panel = picture('cm_aajsdb2_png');
+  panel.setAnchorPoint(0.5, 0.5);
+  panel.setPosition(W / 2, H / 2 + 80);
+  panel.addTo(root);
+  const PW = panel.contentWidth();
+  const PH = panel.contentHeight();
+  const title = label(getString('QV_MANM_TEXT18'), 32, [255, 230, 150]);
+  title.setAnchorPoint(0.5, 0);
+  title.setPosition(PW / 2, 20);
+  title.addTo(panel);
+  let n = 0;
+  for (const [key, icon, name] of LINES) {
+    const amount = Math.floor(totals[key]);
+    if (!(amount > 0)) continue;
+    const x = n % 2 === 0 ? 40 : PW / 2 + 10;
+    const y = 110 + Math.floor(n / 2) * 60;
+    const i = picture(icon);
+    i.setAnchorPoint(0, 0.5);
+    i.setScale(40 / Math.max(1, i.contentHeight()));
+    i.setPosition(x, y);
+    i.addTo(panel);
+    const l = label(`${getString(name)} +${amount}`, 24);
+    l.setAnchorPoint(0, 0.5);
+    l.setPosition(x + 48, y);
+    l.addTo(panel);
+    n += 1;
+  }
+  const collect = captionButton(
+    'btn_huangsx_png',
+    getString('QV_PUB_TXT14'),
+    [90, 40, 0],
+    0,
+    null,
+    (_o, e) => {
+      if (e?.type !== TOUCH_END) return;
+      QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+      onClose();
+    },
+    0.95,
+  );
+  collect.setAnchorPoint(0.5, 1);
+  collect.setPosition(PW / 2, PH - 20);
+  collect.addTo(panel);
+  return root;
+}
+
+/** The bubble pointing new players at the collect-all button. */
+export function collectHint(W: number, H: number, buttonBottom: number): QVLayer {
+  const bubble = picture('cm_yddk_png');
+  const BW = bubble.contentWidth();
+  const BH = bubble.contentHeight();
+  const root = new QVLayer();
+  root.setContentSize(BW, BH);
+  root.setAnchorPoint(0.5, 1);
+  let bottom = H / 2 + BH / 2;
+  if (buttonBottom > H / 2 - 250 && buttonBottom < H / 2 + BH)
+    bottom = buttonBottom > H / 2 + 100 ? buttonBottom - 150 : buttonBottom + 400;
+  root.setPosition(W / 2, bottom);
+  bubble.setAnchorPoint(0, 0);
+  bubble.addTo(root);
+  const text = label(getString('QV_MANM_TEXT17'), 24, [60, 40, 20]);
+  text.setAnchorPoint(0, 0.5);
+  text.setWordWrap(true);
+  text.setWidth(BW - 60);
+  text.setPosition(30, BH / 2);
+  text.addTo(bubble);
+  return root;
+}
