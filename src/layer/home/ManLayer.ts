@@ -6,7 +6,6 @@ import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg } from '../../agent/wire';
 import { lookups } from '../../common/commonui/lookups';
 import { power } from '../../common/commonui/power';
-import { FormatTime } from '../../common/FormatTime';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -49,6 +48,7 @@ import {
   type VenueRecord,
   venueValue,
 } from './manRules';
+import { countdownText, drawLines, heldValue, paramBar } from './manView';
 
 const LIST = 10702;
 const SUBMIT = 10705;
@@ -57,7 +57,6 @@ const REPEAT_MS = 3000;
 const BUSINESS_TIP = 4;
 const VIP_MAN_TIMES = 1;
 const GOLD_COLOUR: [number, number, number] = [255, 230, 150];
-const RED: [number, number, number] = [255, 60, 60];
 const PANEL_SHOWN = 330;
 
 const isEnd = (e: QVTouchEvent | null | undefined): boolean => e?.type === TOUCH_END;
@@ -68,27 +67,10 @@ const guideOpen = (): boolean => LayerInstance('GuideLayer').length > 0;
 type Bar = { updateParamValue?(code: number, value: number): void; updateTaskMenu?(): void };
 const bar = (): Bar | null => (LayerInstance('BmenuLayer')[0] as Bar | undefined) ?? null;
 
-/** The role's value of a resource id, as the labels show it. */
-function heldValue(id: number): number {
-  if (id === COIN) return UserData.getUserCoin();
-  if (id === GOLD) return UserData.getUserGold();
-  if (id === SUPPLY) return UserData.getRSupply();
-  if (id === PERSON) return UserData.getRPernum();
-  return 0;
-}
-
 /** A collect-all request: our own field tells it from a single levy. */
 function allFields(taskId: number) {
   const fields = { taskId, bAll: 1 };
   return fields;
-}
-
-/** An icon centred on its position, scaled to a height. */
-function iconOf(name: string, height: number): QVSprite {
-  const i = picture(name);
-  i.setAnchorPoint(0.5, 0.5);
-  i.setScale(height / Math.max(1, i.contentHeight()));
-  return i;
 }
 
 /** A levy waiting for its answer; a collect-all's carries the tries it spends and those that counted. */
@@ -194,7 +176,8 @@ export class ManLayer extends BaseLayer {
     back.addTo(top);
 
     let y = top.contentHeight() + 30;
-    this._params[GOLD] = this.paramBar(
+    this._params[GOLD] = paramBar(
+      this,
       'cm_main_2_png',
       'icon_gold_png',
       String(UserData.getUserGold()),
@@ -208,7 +191,7 @@ export class ManLayer extends BaseLayer {
       [PERSON, 'icon_person_png'],
     ];
     icons.forEach(([id, icon], i) => {
-      this._params[id] = this.paramBar('cm_main_8_png', icon, counterText(heldValue(id)), 120 + i * 240, y);
+      this._params[id] = paramBar(this, 'cm_main_8_png', icon, counterText(heldValue(id)), 120 + i * 240, y);
     });
 
     const bottom = picture('cm_BJB_png');
@@ -232,22 +215,6 @@ export class ManLayer extends BaseLayer {
     rwd.setPosition(W - 20, H - PANEL_SHOWN - plate.contentHeight() - 10);
     rwd.addTo(this);
     this._rwdBtn = rwd;
-  }
-
-  private paramBar(frame: string, icon: string, text: string, x: number, y: number): QVLabel {
-    const f = picture(frame);
-    if (frame === 'cm_main_8_png') f.setOpacity(0.7 * 255);
-    f.setAnchorPoint(0.5, 0.5);
-    f.setPosition(x, y);
-    f.addTo(this);
-    const i = iconOf(icon, f.contentHeight());
-    i.setPosition(24, f.contentHeight() / 2);
-    i.addTo(f);
-    const l = label(text, 24);
-    l.setAnchorPoint(0.5, 0.5);
-    l.setPosition(f.contentWidth() / 2 + 14, f.contentHeight() / 2);
-    l.addTo(f);
-    return l;
   }
 
   private buildVenueButtons(bottom: QVSprite): void {
@@ -336,7 +303,12 @@ export class ManLayer extends BaseLayer {
     this._last_times = lastTimes(rec);
     this._getVal = venueValue(v, power.getRFightParams());
     if (this._last_times < rec.total_pro && this.regenerateNow(rec)) return;
-    this.drawLines(v, rec);
+    this._countLabel = drawLines(this._lines, v, {
+      value: this._getVal,
+      left: this._last_times,
+      total: rec.total_pro,
+      countdown: this._tim_stamp,
+    });
     if (this._levyCaption !== getString(v.levyKey)) {
       this._levyCaption = getString(v.levyKey);
       this.buildLevyButton();
@@ -363,65 +335,6 @@ export class ManLayer extends BaseLayer {
     UserData.setTask10702_5(held);
   }
 
-  private drawLines(v: Venue, rec: VenueRecord): void {
-    const lines = this._lines;
-    if (!lines) return;
-    for (const c of [...lines.children]) destroyTree(c as QVLayer);
-    this._countLabel = null;
-    const val = String(this._getVal);
-    const short = (id: number): boolean => heldValue(id) < this._getVal;
-    const rows: [string, [string, string, boolean][]][] = [];
-    if (v.venue === 1) rows.push([getString('QV_MANM_TEXT10'), [['icon_coin_png', val, false]]]);
-    else if (v.venue === 2) {
-      rows.push([getString('QV_MANM_TEXT12'), [['icon_coin_png', val, short(COIN)]]]);
-      rows.push([getString('QV_MANM_TEXT10'), [['icon_wz_png', val, false]]]);
-    } else {
-      rows.push([
-        getString('QV_MANM_TEXT12'),
-        [
-          ['icon_coin_png', val, short(COIN)],
-          ['icon_wz_png', val, short(SUPPLY)],
-        ],
-      ]);
-      rows.push([getString('QV_MANM_TEXT10'), [['icon_person_png', val, false]]]);
-    }
-    let y = 190;
-    for (const [caption, parts] of rows) {
-      let x = this.caption(lines, caption, y);
-      for (const [icon, text, red] of parts) {
-        const i = iconOf(icon, 36);
-        i.setPosition(x + 18, y);
-        i.addTo(lines);
-        const l = label(text, 24, red ? RED : [255, 255, 255]);
-        l.setAnchorPoint(0, 0.5);
-        l.setPosition(x + 42, y);
-        l.addTo(lines);
-        x = l.x + l.getContentSize().width + 16;
-      }
-      y += 50;
-    }
-    const x = this.caption(lines, getString('QV_MANM_TEXT11'), y);
-    const tries = label(`${this._last_times}/${rec.total_pro}`, 24);
-    tries.setAnchorPoint(0, 0.5);
-    tries.setPosition(x, y);
-    tries.addTo(lines);
-    if (this._last_times < rec.total_pro) {
-      const c = label(`(${FormatTime(this._tim_stamp, 1)})`, 24, [120, 255, 120]);
-      c.setAnchorPoint(0, 0.5);
-      c.setPosition(x + tries.getContentSize().width + 8, y);
-      c.addTo(lines);
-      this._countLabel = c;
-    }
-  }
-
-  private caption(parent: QVLayer, text: string, y: number): number {
-    const l = label(`${text}:`, 24, GOLD_COLOUR);
-    l.setAnchorPoint(0, 0.5);
-    l.setPosition(0, y);
-    l.addTo(parent);
-    return l.getContentSize().width + 8;
-  }
-
   private startCountdown(): void {
     releaseTimer(this._count_schid);
     this._count_schid = new QVTimer(1000, 0, 0, (s: ManLayer) => s.tick(), this);
@@ -435,7 +348,7 @@ export class ManLayer extends BaseLayer {
   private tick(): void {
     if (this._tim_stamp > 0 && this._countLabel) {
       this._tim_stamp -= 1;
-      this._countLabel.setString(`(${FormatTime(this._tim_stamp, 1)})`);
+      this._countLabel.setString(countdownText(this._tim_stamp));
       if (this._tim_stamp > 0) return;
     }
     this.stopCountdown();
