@@ -153,10 +153,19 @@ describe('the business screen', () => {
       // A refused levy: no float and the tries as they were.
       await control('answer', { id: 10705, fields: { ret: -2, level: 0 }, times: 1 });
       since = await lastSeq();
-      await until('the cool-down', async () => {
-        await tap(page, await levyButton('Levy'));
-        return sent(await logSince(since), 10705).length === 1;
-      });
+      await until('the cool-down', () =>
+        page.evaluate(() => {
+          const g = (
+            window as never as {
+              __qvState: {
+                QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _msgSend?: boolean } }[] };
+              };
+            }
+          ).__qvState.QVGLOBAL;
+          return g.global_game_tlayer.find((r) => r._type === 'ManLayer')?._object._msgSend === false;
+        }),
+      );
+      await tap(page, await levyButton('Levy'));
       await until('the refusal', async () =>
         (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10706),
       );
@@ -186,7 +195,7 @@ describe('the business screen', () => {
   );
 
   it(
-    'opens the men-limit dialog at the pub, whose Go opens the chapter map and closes the screen',
+    'opens the men-limit dialog at the pub with the floored limit, and Cancel leaves all as it was',
     async () => {
       if (!(await screens(page)).includes('ManLayer')) await openBusiness();
       await tell({ coin: 1000, supplies: 1000, pernum: 1900 });
@@ -198,9 +207,10 @@ describe('the business screen', () => {
         async () => (await find(page, { text: 'command up to 2000 people' })).length > 0,
       );
       await page.screenshot({ path: artefact('business-men-limit.png') });
-      await tap(page, await shown(page, 'Go', { last: true }));
-      await screenUp(page, 'CopyMap');
-      await screenGone(page, 'ManLayer');
+      expect(await screens(page)).toContain('Cuebox');
+      await tap(page, await shown(page, 'Cancel', { last: true }));
+      await screenGone(page, 'Cuebox');
+      expect(await screens(page)).toContain('ManLayer');
       expect(sent(await logSince(since), 10705)).toEqual([]);
     },
     LONG,
@@ -209,16 +219,6 @@ describe('the business screen', () => {
     'collects every venue at once and shows what rose; the hint goes with the first tap',
     async () => {
       // Fewer men, told as the server tells it, so that the collect-all stays under the men limit.
-      // The chapter map is a stub that leaves the map hidden; its real screen shows it again.
-      if ((await screens(page)).includes('CopyMap')) {
-        await tap(page, await shown(page, 'Close', { last: true }));
-        await screenGone(page, 'CopyMap');
-        await page.evaluate(() =>
-          (
-            window as never as { __qvState: { QVGLOBAL: { mainShow(): void } } }
-          ).__qvState.QVGLOBAL.mainShow(),
-        );
-      }
       await tell({ pernum: 0 });
       if (!(await screens(page)).includes('ManLayer')) await openBusiness();
       await until('the hint', async () => (await find(page, { text: 'Tap (Collect All)' })).length > 0);
