@@ -180,7 +180,12 @@ describe('login road', () => {
         await typeName(page, name);
         await restartNameCheck(page);
         await tap(page, await shown(page, 'Create Character'));
-        await shown(page, toastText, { ms: 10000 });
+        // A toast rises as it shows, so it is looked for in place rather than waited on to stand still.
+        await until(
+          `the toast "${toastText}"`,
+          async () => (await find(page, { text: toastText })).length > 0,
+          10000,
+        );
       }
       await typeName(page, 'Vittorio');
       const create = await shown(page, 'Create Character');
