@@ -51,7 +51,7 @@ describe('the use rules', () => {
     expect(ownedCount(p, 50005)).toBe(n);
   });
 
-  // The Part's example: level 30 needing 10000, state level 2 with the cap 30, a certificate of 2000.
+  // A worked case: level 30 needing 10000, state level 2 with the cap 30, a certificate of 2000.
   it.each([
     ['9000 of 10000 at the cap', 30, 9000, 30, true],
     ['7000 of 10000 at the cap', 30, 7000, 30, false],
@@ -218,7 +218,7 @@ describe('the use-item dialog', () => {
 
   describe('the experience cap', () => {
     beforeEach(() => {
-      // The table's level 30 needs 211000; the Part's example needs 10000.
+      // The table's level 30 needs 211000; the worked case above needs 10000.
       const real = CfgLvParams.get.bind(CfgLvParams);
       vi.spyOn(CfgLvParams, 'get').mockImplementation((k) =>
         Number(k) === 30 ? ({ exp: 10000, param: null } as tCfgLvParams) : real(k),
