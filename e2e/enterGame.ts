@@ -128,7 +128,15 @@ export async function closeHandOverOffer(page: Page): Promise<void> {
   );
   if (up === 'GuideLayer' || up === 'EventLayer') return;
   const offer = up as string;
-  await tap(page, await shownPicture(page, 'stub_close_png', { last: true }));
+  // Closed through the screen itself: a dialog the hub opens at entry may stand over its button.
+  await page.evaluate((type) => {
+    const g = (window as unknown as { __qvState: { QVGLOBAL: { global_game_tlayer: unknown[] } } }).__qvState
+      .QVGLOBAL;
+    const r = g.global_game_tlayer.find((e) => (e as { _type?: string })._type === type) as
+      | { _object?: { closeCurLayer(): void } }
+      | undefined;
+    r?._object?.closeCurLayer();
+  }, offer);
   await until(`${offer} closed`, async () => !(await screens(page)).includes(offer));
 }
 

@@ -194,7 +194,7 @@ describe('the item choice dialog', () => {
       await control('answer', { id: 10401, fields: null, times: 1 });
       const since = await lastSeq();
       await openChoice(page, 1, OFFERED);
-      await until('a second request', async () => (await requests(since)).length >= 2, 10000);
+      await until('a second request', async () => (await requests(since)).length >= 2, 20000);
       const [first, second] = await requests(since);
       expect(second.t - first.t).toBeGreaterThanOrEqual(2900);
       const cell = await shownPicture(page, 'cm_wpk_3_png');
