@@ -7,15 +7,16 @@ import { CfgEquip } from '../../config/CfgEquip';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { CfgPhoFrame } from '../../config/CfgPhoFrame';
 import { QVButton, type QVTouchEvent, TOUCH_END, TOUCH_MOVE } from '../../lib/ui/QVButton';
-import { QVControlSlider } from '../../lib/ui/QVControlSlider';
+import type { QVControlSlider } from '../../lib/ui/QVControlSlider';
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
+import { countField, countSlider } from './countParts';
 import { label, picture, titledFrame } from './dialogParts';
-import { countText, fieldCount, itemKind, MINUS, maxOf, PLUS, sliderCount, stepCount } from './itemNumRules';
+import { countText, fieldCount, itemKind, maxOf, sliderCount, stepCount } from './itemNumRules';
 
 /** The opener's callback: kind 1 gets (object, item id, count), kind 2 (object, serial, item id, count). */
 export type ItemNumCallback = (...args: never[]) => void;
@@ -184,45 +185,22 @@ export class ComItemNum extends BaseLayer {
   private buildCount(panel: QVSprite, pw: number, ph: number): void {
     const k = this.iconY + this.iconH / 2 + 20;
     this.separator(panel, pw, k);
-
-    const bg = picture('cm_sljdtd_png');
-    const thumb = picture('btn_xzyd_png');
-    const slider = new QVControlSlider<ComItemNum>();
-    slider.create(bg, picture('cm_sljdt_png'), thumb);
-    slider.setScale(1);
-    slider.setMinimumValue(0);
-    slider.setMaximumValue(this._itemNum ?? 0);
-    slider.setValue(this._nowNum);
-    const U = pw / 2;
-    const X = k + thumb.contentHeight() / 2 + 60;
-    slider.setAnchorPoint(0.5, 0.5);
-    slider.setPosition(U, X);
-    slider.registerControlEventHandler(this, (o, e) => o.onSlider(e));
-    slider.addTo(panel);
-    this._numPro = slider;
-    const bw = bg.contentWidth();
-    const bh = bg.contentHeight();
-
-    this.buildField(panel, pw, X - bh / 2);
-
-    for (const [tag, image] of [
-      [MINUS, 'btn_jianh_png'],
-      [PLUS, 'btn_jh_png'],
-    ] as const) {
-      const b = new QVButton();
-      b.buttonWithTouchMinify(
-        picture(image),
-        picture(image),
-        tag,
-        this,
-        (o: ComItemNum, e) => o.btn_num_select(o, e),
-        1.1,
-      );
-      b.setAnchorPoint(0, 0.5);
-      b.setPosition(tag === MINUS ? U - bw / 2 - b.contentWidth() - 30 : U + bw / 2 + 30, X);
-      b.addTo(panel);
-    }
-    this.separator(panel, pw, X + bh / 2 + 50);
+    const s = countSlider<ComItemNum>(
+      panel,
+      pw,
+      (th) => k + th / 2 + 60,
+      this._itemNum ?? 0,
+      this._nowNum,
+      30,
+      this,
+    );
+    this._numPro = s.slider;
+    const above = (ch: number): number => s.y - s.trackH / 2 - ch / 2 - 20;
+    const max = String(this._itemNum ?? 0);
+    const f = countField(panel, pw, above, max, countText(this._nowNum, this._itemNum), this);
+    this._editBox = f.box;
+    this._lblnNum = f.max;
+    this.separator(panel, pw, s.y + s.trackH / 2 + 50);
 
     const face = (): QVSprite => {
       const s = picture('btn_huangsz_png', true);
@@ -241,39 +219,6 @@ export class ComItemNum extends BaseLayer {
     ok.setAnchorPoint(0.5, 1);
     ok.setPosition(pw / 2, ph - 40);
     ok.addTo(panel);
-  }
-
-  /** The caption, the field and "/maximum", centred on the panel above the slider. */
-  private buildField(panel: QVSprite, pw: number, sliderTop: number): void {
-    const caption = label(`${getString('QV_PACK_TXT13')}:`, 24, [217, 151, 55]);
-    const field = picture('cm_dbdjy_png');
-    const max = label(`/${this._itemNum ?? 0}`, 24, [0, 190, 6]);
-    this._lblnNum = max;
-    const y = sliderTop - caption.getContentSize().height / 2 - 20;
-    const cw = caption.getContentSize().width;
-    const fw = field.contentWidth();
-    const rowW = cw + fw + max.getContentSize().width + 10;
-    const x0 = (pw - rowW) / 2;
-    const place = (n: QVLabel | QVSprite, x: number): void => {
-      n.setAnchorPoint(0, 0.5);
-      n.setPosition(x, y);
-      n.addTo(panel);
-    };
-    place(caption, x0);
-    place(field, x0 + cw + 5);
-    place(max, x0 + cw + 5 + fw + 5);
-
-    const box = UIEditBox.create(fw - 20, field.contentHeight() - 10);
-    box.setAnchorPoint(0.5, 0.5);
-    box.setPosition(fw / 2, field.contentHeight() / 2);
-    box.setMaxLength(3);
-    box.setFontColor(255, 255, 255);
-    box.setFont(QVGLOBAL.FONT_NAME, 24);
-    box.setPlaceHolder(getString('QV_PACK_TXT17'));
-    box.setText(countText(this._nowNum, this._itemNum));
-    box.registerScriptEditBoxHandler(this, (o) => (o as ComItemNum).onField());
-    box.addTo(field);
-    this._editBox = box;
   }
 
   /** Shows the count in the field and on the slider. */

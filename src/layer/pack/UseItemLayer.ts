@@ -10,15 +10,16 @@ import { UIEditBox } from '../../common/UIEditBox';
 import { UserData } from '../../common/UserData';
 import { CfgItemtype, type tCfgItemtype } from '../../config/CfgItemtype';
 import { reProRowOf } from '../../config/CfgRePro';
-import { QVButton, type QVTouchEvent, TOUCH_END, TOUCH_MOVE } from '../../lib/ui/QVButton';
-import { QVControlSlider } from '../../lib/ui/QVControlSlider';
+import { type QVButton, type QVTouchEvent, TOUCH_END, TOUCH_MOVE } from '../../lib/ui/QVButton';
+import type { QVControlSlider } from '../../lib/ui/QVControlSlider';
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { CERTIFICATES, capBlocks, USE_ITEM, USE_ITEM_BACK, useRequest } from '../comlayer/comUseRules';
+import { countField, countSlider } from '../comlayer/countParts';
 import { captionButton, label, picture, titledFrame } from '../comlayer/dialogParts';
-import { MINUS, PLUS, sliderCount, stepCount } from '../comlayer/itemNumRules';
+import { sliderCount, stepCount } from '../comlayer/itemNumRules';
 import { openPromotion } from '../comlayer/promotion';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
@@ -144,61 +145,19 @@ export class UseItemLayer extends BaseLayer {
 
   /** The count row, then the slider between minus and plus; returns the slider's middle height. */
   private buildCount(bg: QVSprite, pw: number, top: number): number {
-    const caption = label(`${getString('QV_PACK_TXT13')}:`, 24, CAPTION);
-    const field = picture('cm_dbdjy_png');
-    const max = label(`/${this._itemNum}`, 24, [0, 190, 6]);
-    const rowY = top + 30 + field.contentHeight() / 2;
-    const cw = caption.getContentSize().width;
-    const fw = field.contentWidth();
-    let x = (pw - (cw + fw + max.getContentSize().width + 10)) / 2;
-    for (const [n, w] of [
-      [caption, cw + 5],
-      [field, fw + 5],
-      [max, 0],
-    ] as const) {
-      n.setAnchorPoint(0, 0.5);
-      n.setPosition(x, rowY);
-      n.addTo(bg);
-      x += w;
-    }
-    const box = UIEditBox.create(fw - 20, field.contentHeight() - 10);
-    box.setAnchorPoint(0.5, 0.5);
-    box.setPosition(fw / 2, field.contentHeight() / 2);
-    box.setMaxLength(3);
-    box.setFontColor(255, 255, 255);
-    box.setFont(QVGLOBAL.FONT_NAME, 24);
-    box.setPlaceHolder(getString('QV_PACK_TXT17'));
-    box.setText(String(this._nowNum));
-    box.registerScriptEditBoxHandler(this, (o) => (o as UseItemLayer).onField());
-    box.addTo(field);
-    this._editBox = box;
-
-    const track = picture('cm_sljdtd_png');
-    const thumb = picture('btn_xzyd_png');
-    const slider = new QVControlSlider<UseItemLayer>();
-    slider.create(track, picture('cm_sljdt_png'), thumb);
-    slider.setMinimumValue(0);
-    slider.setMaximumValue(this._itemNum);
-    slider.setValue(this._nowNum);
-    const y = rowY + field.contentHeight() / 2 + 30 + thumb.contentHeight() / 2;
-    slider.setAnchorPoint(0.5, 0.5);
-    slider.setPosition(pw / 2, y);
-    slider.registerControlEventHandler(this, (o, e) => o.onSlider(e));
-    slider.addTo(bg);
-    this._numPro = slider;
-    const tw = track.contentWidth();
-    for (const [tag, image] of [
-      [MINUS, 'btn_jianh_png'],
-      [PLUS, 'btn_jh_png'],
-    ] as const) {
-      const b = new QVButton();
-      const h = (o: UseItemLayer, e: QVTouchEvent) => o.btn_num_select(o, e);
-      b.buttonWithTouchMinify(picture(image), picture(image), tag, this, h, 1.1);
-      b.setAnchorPoint(tag === MINUS ? 1 : 0, 0.5);
-      b.setPosition(tag === MINUS ? pw / 2 - tw / 2 - 20 : pw / 2 + tw / 2 + 20, y);
-      b.addTo(bg);
-    }
-    return y;
+    const f = countField(
+      bg,
+      pw,
+      (_, fh) => top + 30 + fh / 2,
+      String(this._itemNum),
+      String(this._nowNum),
+      this,
+    );
+    this._editBox = f.box;
+    const below = (th: number): number => top + 30 + f.height + 30 + th / 2;
+    const s = countSlider<UseItemLayer>(bg, pw, below, this._itemNum, this._nowNum, 20, this);
+    this._numPro = s.slider;
+    return s.y;
   }
 
   /** Use at the left; Sell, with the sale line under it, or Cancel at the right. */
