@@ -3,7 +3,19 @@
 // the cultivation drink's way into the member detail.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, screenGone, screens, screenUp, shown, tap, until } from './browser';
+import {
+  artefact,
+  type FoundNode,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
+import { dragToLeftEnd, fieldShows, typeInto } from './countField';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
@@ -152,26 +164,7 @@ describe('the bag detail and its use', () => {
       await choose(50150, 50078);
       await until('the info button', async () => (await inPanel({ res: 'icon_hint_png' })).length > 0);
       const [info] = await inPanel({ res: 'icon_hint_png' });
-      // Both taps in one task of the page: the viewer opened by the first cannot take the second.
-      await page.evaluate(
-        ([x, y]) => {
-          const canvas = document.querySelector('canvas') as HTMLCanvasElement;
-          for (let i = 0; i < 2; i++)
-            for (const type of ['pointerdown', 'pointerup'])
-              canvas.dispatchEvent(
-                new PointerEvent(type, {
-                  clientX: x,
-                  clientY: y,
-                  pointerId: 9,
-                  pointerType: 'touch',
-                  isPrimary: true,
-                  bubbles: true,
-                  buttons: type === 'pointerdown' ? 1 : 0,
-                }),
-              );
-        },
-        [info.x + info.width / 2, info.y + info.height / 2] as const,
-      );
+      await doubleTap(info);
       await screenUp(page, 'CardList');
       expect((await screens(page)).filter((t) => t === 'CardList')).toHaveLength(1);
       await tap(page, await shown(page, 'Close', { last: true }));
@@ -192,6 +185,85 @@ describe('the bag detail and its use', () => {
     },
     LONG,
   );
+
+  it(
+    'keeps the count from 0 to the held count, sends one use for two quick taps and guards the men cap',
+    async () => {
+      await control('state', {
+        role: {
+          role_id: roleId,
+          pernum: 100,
+          items: [
+            { sn_id: '41', id: 50005, num: 4 },
+            { sn_id: '42', id: 50014, num: 3 },
+            { sn_id: '43', id: 50032, num: 1 },
+          ],
+          heroes: [
+            { hero_id: `${roleId}01`, hero_type: 21001, hero_lv: 1, quality: 1, bFight: 1, child_num: 1 },
+          ],
+          children: [{ child_id: `${roleId}51`, child_type: 70004, child_lv: 10 }],
+        },
+      });
+      await reenter(page, 'bag-use');
+      await openBag();
+
+      await choose(50032);
+      await tap(page, (await action())[0]);
+      await until(
+        'the no-minor toast',
+        async () => (await find(page, { text: 'You have no minor children' })).length > 0,
+      );
+      expect(await screens(page)).not.toContain('BabyList');
+
+      await choose(50005);
+      await tap(page, (await action())[0]);
+      await screenUp(page, 'UseItemLayer');
+      await fieldShows(page, '1');
+      await tap(page, await shownPicture(page, 'btn_jianh_png', { last: true }));
+      await fieldShows(page, '1');
+      await typeInto(page, '9');
+      await fieldShows(page, '4', 7000);
+      await typeInto(page, '2a');
+      await fieldShows(page, '4', 7000);
+
+      const since = await lastSeq();
+      const thumb = await shownPicture(page, 'btn_xzyd_png', { last: true });
+      const track = await shownPicture(page, 'cm_sljdtd_png', { last: true });
+      await dragToLeftEnd(page, thumb, track);
+      await fieldShows(page, '0');
+      await tap(page, (await dialogButtons('Use'))[0]);
+      await until(
+        'the shortage toast',
+        async () => (await find(page, { text: 'Insufficient item.' })).length > 0,
+      );
+      await tap(page, (await dialogButtons('Sell'))[0]);
+      await tap(page, await shownPlus());
+      await fieldShows(page, '1');
+      await doubleTap((await dialogButtons('Use'))[0]);
+      await screenGone(page, 'UseItemLayer');
+      expect(await find(page, { text: 'Are you sure to sell' })).toEqual([]);
+      expect(await sentSince(since, 10403)).toEqual([]);
+      expect(await sentSince(since, 10407)).toEqual([{ itemtype: '50005', itemnum: 1 }]);
+
+      // A new role commands a few hundred men: a 1,000-men order on top of 100 passes the cap.
+      await choose(50014);
+      await tap(page, (await action())[0]);
+      await screenUp(page, 'UseItemLayer');
+      await tap(page, (await dialogButtons('Use'))[0]);
+      await until(
+        'the men cap question',
+        async () => (await find(page, { text: 'command up to' })).length > 0,
+      );
+      const question = (await find(page, { text: 'command up to' }))[0].text;
+      expect(question).toMatch(/command up to \d+ people/);
+      await tap(page, await shown(page, 'Go', { last: true }));
+      await screenUp(page, 'CopyMap');
+      await screenGone(page, 'UseItemLayer');
+      await screenGone(page, 'PackLayer');
+      expect(await sentSince(since, 10407)).toHaveLength(1);
+    },
+    LONG,
+  );
 });
 
 /** The dialog's captions with a text, topmost first: the bag's panel under the dialog may show one too. */
@@ -202,4 +274,27 @@ async function dialogButtons(text: string): Promise<FoundNode[]> {
 async function shownPlus(): Promise<FoundNode> {
   await until('the plus button', async () => (await find(page, { res: 'btn_jh_png' })).length > 0);
   return (await find(page, { res: 'btn_jh_png' }))[0];
+}
+
+/** Two taps on a node in one task of the page: a screen opened by the first cannot take the second. */
+async function doubleTap(node: FoundNode): Promise<void> {
+  await page.evaluate(
+    ([x, y]) => {
+      const canvas = document.querySelector('canvas') as HTMLCanvasElement;
+      for (let i = 0; i < 2; i++)
+        for (const type of ['pointerdown', 'pointerup'])
+          canvas.dispatchEvent(
+            new PointerEvent(type, {
+              clientX: x,
+              clientY: y,
+              pointerId: 9,
+              pointerType: 'touch',
+              isPrimary: true,
+              bubbles: true,
+              buttons: type === 'pointerdown' ? 1 : 0,
+            }),
+          );
+    },
+    [node.x + node.width / 2, node.y + node.height / 2] as const,
+  );
 }

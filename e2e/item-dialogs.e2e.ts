@@ -2,19 +2,9 @@
 // over the hub of a role entered through the login road, against this file's own stand-ins.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  artefact,
-  consoleLines,
-  type FoundNode,
-  find,
-  openPage,
-  screens,
-  shown,
-  shownPicture,
-  tap,
-  until,
-} from './browser';
+import { artefact, find, openPage, screens, shown, shownPicture, tap, until } from './browser';
 import type { LogEntry } from './control';
+import { dragToLeftEnd, fieldShows, typeInto } from './countField';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
@@ -26,47 +16,6 @@ withBrowser((b) => {
 });
 
 const LONG = 150000;
-
-/** The edit boxes from the top of the screen down. */
-const boxes = async (page: Page) => (await find(page, { type: 'QVEditBox' })).sort((a, b) => a.y - b.y);
-
-/** The text drawn in an edit box, the topmost unless told. */
-async function fieldText(page: Page, index = 0): Promise<string> {
-  const box = (await boxes(page))[index];
-  if (!box) return '';
-  const inside = (await find(page, { type: 'QVLabel' })).filter(
-    (l) =>
-      l.y >= box.y - 2 &&
-      l.y + l.height <= box.y + box.height + 2 &&
-      l.x >= box.x - 2 &&
-      l.x < box.x + box.width,
-  );
-  return inside.map((l) => l.text).find((t) => t !== '') ?? '';
-}
-
-async function fieldShows(page: Page, text: string, ms = 5000, index = 0): Promise<void> {
-  await until(`the field to show ${text}`, async () => (await fieldText(page, index)) === text, ms).catch(
-    (e) =>
-      fieldText(page, index).then((t) => {
-        (e as Error).message += ` (shows ${t})\n${consoleLines(page).join('\n')}`;
-        throw e;
-      }),
-  );
-}
-
-async function typeInto(page: Page, text: string, index = 0): Promise<void> {
-  await tap(page, (await boxes(page))[index]);
-  await page.locator('[data-qv-edit]').fill(text);
-  await page.keyboard.press('Enter');
-}
-
-/** Drags the slider's thumb, standing at a count of 1, to the left end of its track. */
-async function dragToLeftEnd(page: Page, thumb: FoundNode, track: FoundNode): Promise<void> {
-  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(track.x + 1, track.y + track.height / 2, { steps: 4 });
-  await page.mouse.up();
-}
 
 describe('the quantity dialog', () => {
   it(
