@@ -16,6 +16,10 @@ describe('building rules', () => {
     ]);
     expect(buildCost(CfgBuild.get(1)!, 100, 3).map((c) => c.num)).toEqual([2400000, 2400000, 1200000]);
     expect(buildCost(CfgBuild.get(6)!, 50, 2).map((c) => c.num)).toEqual([400000, 400000, 200000]);
+    // From level 2 in the city of level 30: 3 for the city and 4 for the level.
+    expect(buildCost(CfgBuild.get(1)!, 30, 2).map((c) => c.num)).toEqual([360000, 360000, 180000]);
+    // The top level has no upgrade: its factor is 1, not 16.
+    expect(buildCost(CfgBuild.get(1)!, 10, 4).map((c) => c.num)).toEqual([30000, 30000, 15000]);
   });
 
   it('takes the minutes of the current level', () => {
@@ -35,6 +39,9 @@ describe('building rules', () => {
     [[2, 2, 2], 3, 'QV_BUILD_TXT26'],
     [[3, 0, 0], 3, 'QV_BUILD_TXT25'],
     [[4, 0, 0], 1, 'QV_BUILD_TXT24'],
+    // Administration's cap is told before the top level.
+    [[4, 4, 0], 2, 'QV_BUILD_TXT26'],
+    [[0, 0, 0], 2, 'QV_BUILD_TXT26'],
     [[3, 0, 0], 1, null],
   ])('levels %j: building %i is refused with %s', (levels, id, refusal) => {
     const levelOf = (b: number) => (levels as number[])[b - 1] ?? 0;

@@ -4,9 +4,12 @@ import { CfgBuild } from './CfgBuild';
 
 type BuildRow = Readonly<tCfgBuild>;
 
+/** The level factor: 1, 2, 4 and 8 from levels 0 to 3, and 1 at the top level, where no upgrade exists. */
+const levelFactor = (row: BuildRow, level: number): number => (level >= row.maxLv ? 1 : 2 ** level);
+
 /** Cost entries of the upgrade from `level` in a city of level `cityLv` (`copy_lv` of the city). */
 export function buildCost(row: BuildRow, cityLv: number, level: number): { id: number; num: number }[] {
-  const factor = (cityLv / 10) * 2 ** level;
+  const factor = (cityLv / 10) * levelFactor(row, level);
   const out: { id: number; num: number }[] = [];
   (row.cost ?? []).forEach((id, i) => {
     const base = row.cNum?.[i];
@@ -25,9 +28,44 @@ export function buildDuration(row: BuildRow, level: number): number | null {
 const CHECKED = [1, 13, 14];
 
 /**
- * Why an upgrade is refused, as the toast key, or null when the table's rules allow it. `levelOf` gives a
- * building's current level; `has` the player's amount of a resource. The limit of two running upgrades is not
- * table data and is left to the caller.
+ * Why the building tree refuses raising a building, as the toast key, or null. `levelOf` gives a building's
+ * current level, `rowOf` its table row. Administration's cap comes before the top level, then each
+ * prerequisite in table order.
+ */
+export function treeRefusal(
+  buildId: number,
+  levelOf: (buildId: number) => number,
+  rowOf: (buildId: number) => BuildRow | null | undefined = (id) => CfgBuild.get(id),
+): string | null {
+  const row = rowOf(buildId);
+  if (!row) return null;
+  const level = levelOf(buildId);
+  if (buildId !== 1 && level >= levelOf(1)) return 'QV_BUILD_TXT26';
+  if (level >= row.maxLv) return 'QV_BUILD_TXT24';
+  for (const [i, pre] of (row.pre_id ?? []).entries()) {
+    const preLevel = levelOf(pre);
+    if (preLevel < (row.pre_lv?.[i] ?? 0)) return 'QV_BUILD_TXT25';
+    if (level >= preLevel) return 'QV_BUILD_TXT29';
+  }
+  return null;
+}
+
+/** `QV_BUILD_TXT42` when a resource of the cost from `level` is above what the player has (`has`). */
+export function costRefusal(
+  row: BuildRow,
+  cityLv: number,
+  level: number,
+  has: (resource: number) => number,
+): string | null {
+  for (const { id, num } of buildCost(row, cityLv, level)) {
+    if (CHECKED.includes(id) && num > has(id)) return 'QV_BUILD_TXT42';
+  }
+  return null;
+}
+
+/**
+ * Why an upgrade is refused, as the toast key, or null when the table's rules allow it: the tree, then the
+ * cost. The limit of two running upgrades is not table data and is left to the caller.
  */
 export function buildRefusal(
   buildId: number,
@@ -37,16 +75,5 @@ export function buildRefusal(
 ): string | null {
   const row = CfgBuild.get(buildId);
   if (!row) return null;
-  const level = levelOf(buildId);
-  if (level >= row.maxLv) return 'QV_BUILD_TXT24';
-  if (buildId !== 1 && level >= levelOf(1)) return 'QV_BUILD_TXT26';
-  for (const [i, pre] of (row.pre_id ?? []).entries()) {
-    const preLevel = levelOf(pre);
-    if (preLevel < (row.pre_lv?.[i] ?? 0)) return 'QV_BUILD_TXT25';
-    if (level >= preLevel) return 'QV_BUILD_TXT29';
-  }
-  for (const { id, num } of buildCost(row, cityLv, level)) {
-    if (CHECKED.includes(id) && num > has(id)) return 'QV_BUILD_TXT42';
-  }
-  return null;
+  return treeRefusal(buildId, levelOf) ?? costRefusal(row, cityLv, levelOf(buildId), has);
 }

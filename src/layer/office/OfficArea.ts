@@ -29,18 +29,17 @@ import { makeScreen, openScreenOn, registerScreenType } from '../registry';
 import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
+import { type Building, parseCityInfo } from './cityInfo';
 import { CityWarSide } from './cityWarSide';
 import type { OfficScene } from './OfficScene';
 import { OBJ_PAR_TASK_BACK, type ObjParAsk, objParTaskAnswer, sendObjParTask3 } from './objParTask';
 import { dropHint, type Hint, hintDue, hintSeen, NO_HINT, showHint } from './officeHint';
 import {
   attackStep,
-  type Building,
   type CityRecord,
   columnEntries,
   columnTap,
   countdownText,
-  parseCityInfo,
   remainingCool,
   type Viewer,
   viewerOf,

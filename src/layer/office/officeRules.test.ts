@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { tCfgCity } from '../../config/CfgCity';
 import { cityDefaults } from '../../config/language/cityRow';
+import { parseCityInfo } from './cityInfo';
 import {
   applySetLineup,
   attackStep,
@@ -12,7 +13,6 @@ import {
   countdownText,
   defendStep,
   lineupStep,
-  parseCityInfo,
   planeLane,
   readMark,
   recordsFromAnswer,

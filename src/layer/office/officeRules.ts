@@ -3,6 +3,7 @@
 import { FormatTime } from '../../common/FormatTime';
 import type { TextKey } from '../../common/language/GameString';
 import type { tCfgCity } from '../../config/CfgCity';
+import type { Building } from './cityInfo';
 
 /** A city's cool-down, in seconds from its `cool_stamp`. */
 export const COOL_SEC = 86400;
@@ -192,23 +193,6 @@ export function viewerOf(
 }
 
 // The buildings.
-
-export interface Building {
-  key: number;
-  buildlv: number;
-  stamp: number;
-}
-
-/** Ten buildings from a "lv,stamp," record; missing values are 0 and a level above 4 is 4. */
-export function parseCityInfo(text: string | null | undefined): Building[] {
-  const v = (text ?? '').split(',');
-  const at = (i: number): number => num(v[i] === '' ? 0 : v[i], 0);
-  return Array.from({ length: 10 }, (_, i) => ({
-    key: i + 1,
-    buildlv: Math.min(4, at(2 * i)),
-    stamp: at(2 * i + 1),
-  }));
-}
 
 export interface ColumnEntry {
   tag: number;

@@ -33,7 +33,6 @@ export const STUB_ROWS = [
     args: [],
     members: [method('beginFight'), method('setStartAniShow'), method('playMove')],
   },
-  { name: 'SynProps', area: 'forge', args: ['type', 'level'], members: [] },
   {
     name: 'IntiLayer',
     area: 'lovers',
@@ -78,7 +77,6 @@ export const STUB_ROWS = [
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
-  { name: 'BuildList', area: 'city buildings', args: ['city_type', 'buildings'], members: [] },
   { name: 'FameHall', area: 'hall of fame', args: [], members: [method('readLocalRwd')] },
   { name: 'ChildMarry', area: 'children', args: [], members: [field('_marrySerial', 0)] },
   { name: 'ArenaView', area: 'arena', args: [], members: [] },
