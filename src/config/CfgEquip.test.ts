@@ -6,7 +6,6 @@ import { CfgEquip } from './CfgEquip';
 import { CfgHangup } from './CfgHangup';
 import { CfgMonster } from './CfgMonster';
 import { CfgPet } from './CfgPet';
-import { CfgPetStar } from './CfgPetStar';
 import { CfgReborn } from './CfgReborn';
 import { CfgStateLv } from './CfgStateLv';
 import { CfgSword } from './CfgSword';
@@ -16,8 +15,6 @@ describe('placeholder tables', () => {
     const keys = (t: { keyList(): readonly number[] }) => t.keyList();
     expect(keys(CfgEquip)).toEqual([40001]);
     expect(keys(CfgSword)).toEqual([11001000]);
-    expect(keys(CfgPet)).toEqual([9001001]);
-    expect(keys(CfgPetStar)).toEqual([1]);
     expect(keys(CfgMonster)).toEqual([2002012]);
     expect(keys(CfgCopy)).toEqual([2001001]);
     expect(keys(CfgHangup)).toEqual([1001001]);

@@ -47,6 +47,7 @@ export interface ItemFrame {
   tabs: QVTabBar;
   panel: QVSprite;
   nameLabel: QVLabel;
+  titleBar: QVSprite;
 }
 
 export function buildItemFrame<O extends BaseLayer>(
@@ -132,5 +133,5 @@ export function buildItemFrame<O extends BaseLayer>(
   tabs.setPosition(W / 2, tabsTop + tabsBg.contentHeight() / 2);
   tabs.addTo(screen);
   tabs.selectItem(1);
-  return { list, tabs, panel, nameLabel: name };
+  return { list, tabs, panel, nameLabel: name, titleBar: bar };
 }

@@ -2,6 +2,7 @@ import type { equipInfo, GCEquipInfo } from '../../../protocol/gen/equip_pb';
 import type { GCItemPackage, GCUpdateItemInfo } from '../../../protocol/gen/item_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { slotData } from '../../agent/wire';
+import { DRPX } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -18,7 +19,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
 import { giveUpNowLayer, takeNowLayer } from '../base/nowLayer';
-import { picture } from '../comlayer/dialogParts';
+import { picture, pictureButton } from '../comlayer/dialogParts';
 import { buildItemFrame, ITEM_SCREEN_RES, type ItemFrameStyle } from '../comlayer/itemScreenFrame';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -104,6 +105,7 @@ export class PackLayer extends BaseLayer {
   _geometry: CellGeometry | null = null;
   /** Closing shows the hub again, except after a route to another screen, which takes its place. */
   _showHubOnClose = true;
+  _petBtn: QVButton | null = null;
 
   constructor() {
     super();
@@ -123,11 +125,28 @@ export class PackLayer extends BaseLayer {
     this._tabBar = frame.tabs;
     this._infobg = frame.panel;
     this._lblNam = frame.nameLabel;
+    this.addPetButton(frame.titleBar);
     takeNowLayer(this);
     const pkg = this.heldPackage();
     if (pkg && NetAgent.tL2Cdata[NetAgent.checkDataExist(PACKAGE)]?.ifDataIn && this.takePackage(pkg)) return;
     this.sendPackageRequest();
     this._pack_schid = new QVTimer(RESEND_MS, 0, 0, (s: PackLayer) => s.sendPackageRequest(), this);
+  }
+
+  /** The pet button at the title bar's right end. */
+  private addPetButton(bar: QVSprite): void {
+    const pet = pictureButton('btn_lc_1_png', 0, this, (s: PackLayer, e) => s.btn_pet_select(s, e), 0.95);
+    pet.setAnchorPoint(1, 0.5);
+    pet.setPosition(bar.contentWidth() / 2 + (DRPX(720) - DRPX(0)) / 2 - 10, bar.contentHeight() / 2);
+    pet.addTo(bar);
+    this._petBtn = pet;
+  }
+
+  /** The pets open on the bag's parent; once built they close the bag. */
+  btn_pet_select(screen: PackLayer, event: QVTouchEvent | null | undefined): void {
+    if (event?.type !== TOUCH_END) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    openScreenOn('PetList', screen._parent);
   }
 
   private heldPackage(): GCItemPackage | null {

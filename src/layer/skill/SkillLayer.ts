@@ -7,7 +7,7 @@ import { powerOf } from '../../common/commonui/powerRules';
 import { getString } from '../../common/language/GameString';
 import { skillSlotRefusalKey } from '../../common/language/gearPick';
 import { QVFunc } from '../../common/QVFunc';
-import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgSkill, type tCfgSkill } from '../../config/CfgSkill';
@@ -19,6 +19,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
+import { menuBar } from '../base/menuBar';
 import { giveUpNowLayer, takeNowLayer } from '../base/nowLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
@@ -62,12 +63,6 @@ const TABS: readonly [number, string, string][] = [
   [2, 'btn_bd_1_png', 'btn_bd_2_png'],
   [3, 'btn_sj_1_png', 'btn_sj_2_png'],
 ];
-
-type Bar = QVLayer & {
-  setMenuZorder?(s: QVLayer, menu?: number, atHome?: boolean): void;
-  setSbBtnShow?(...a: unknown[]): void;
-};
-const bottomBar = (): Bar | null => (LayerInstance('BmenuLayer')[0] as Bar | undefined) ?? null;
 
 function roleRows(): [number, Readonly<tCfgSkill>][] {
   return [...CfgSkill.entries()].filter(([k]) => k >= ROLE_SKILL_FIRST);
@@ -157,7 +152,7 @@ export class SkillLayer extends BaseLayer {
       this._retry_schid = new QVTimer(RETRY_MS, 0, 0, (s: SkillLayer) => s.retryInfo(), this);
     }
     takeNowLayer(this);
-    bottomBar()?.setMenuZorder?.(this);
+    menuBar()?.setMenuZorder?.(this);
   }
 
   private buildTopBar(W: number): number {
@@ -508,7 +503,7 @@ export class SkillLayer extends BaseLayer {
     this.stopRetry();
     releaseTimer(this._list_schid);
     this._list_schid = null;
-    bottomBar()?.setSbBtnShow?.();
+    menuBar()?.setSbBtnShow?.();
     giveUpNowLayer(this);
     super.closeCurLayer();
   }
