@@ -19,6 +19,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { nodeAt as nodeOf, onScreen as readScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -42,31 +43,8 @@ const rec = (skill_id: number, skill_type: number, wear_pos = 0) => ({
 });
 const nameOf = (type: number) => ENCfgSkill.get(type)?.name ?? '';
 
-/** A value read off the open screen in the page. */
-function onScreen<T>(page: Page, read: string): Promise<T> {
-  return page.evaluate((expr) => {
-    const st = (
-      window as unknown as {
-        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
-      }
-    ).__qvState;
-    const s = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'SkillLayer')?._object;
-    return new Function('s', 'st', `return ${expr};`)(s, st);
-  }, read) as Promise<T>;
-}
-
-/** The page rectangle of a node of the screen, read by an expression on it. */
-async function nodeAt(page: Page, expr: string): Promise<FoundNode> {
-  return onScreen<FoundNode>(
-    page,
-    `(() => {
-      const n = ${expr};
-      const b = n.getBounds();
-      const r = document.querySelector('canvas').getBoundingClientRect();
-      return { type: '', text: '', res: '', x: r.left + b.x, y: r.top + b.y, width: b.width, height: b.height };
-    })()`,
-  );
-}
+const onScreen = <T>(page: Page, read: string) => readScreen<T>(page, 'SkillLayer', read);
+const nodeAt = (page: Page, expr: string) => nodeOf(page, 'SkillLayer', expr);
 
 async function labelOnScreen(page: Page, text: string): Promise<FoundNode> {
   await shown(page, text);

@@ -94,6 +94,7 @@ export class PetList extends BaseLayer {
   _detail: QVLayer | null = null;
   _matAt: [number, number] = [0, 0];
   _matIcon: QVSprite | null = null;
+  _matCount: QVLabel | null = null;
   _btnBox: QVLayer | null = null;
   _autoBtn: QVButton | null = null;
   _starBtn: QVButton | null = null;

@@ -327,12 +327,14 @@ export function putMaterial(
 ): boolean {
   screen._matIcon?.destroy();
   screen._matIcon = null;
+  screen._matCount = null;
   const m = materialIcon(id, tab, count, cost, hideZero);
   if (!m || !screen._detail) return false;
   m.icon.setAnchorPoint(0.5, 0.5);
   m.icon.setPosition(...screen._matAt);
   m.icon.addTo(screen._detail);
   screen._matIcon = m.icon;
+  screen._matCount = m.count;
   return true;
 }
 
