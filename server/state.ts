@@ -109,6 +109,8 @@ export interface Role {
   next_sn: number;
   heroes: HeroRecord[];
   children: ChildRecord[];
+  /** The role's children proposed in marriage on the chat: to these role ids, or (null) to everyone. */
+  marry_offers: { child_id: string; to: string[] | null }[];
   /** Task records of every family; a task without one has not been started. */
   tasks: TaskRecord[];
   /** The server's own running totals of the counted main-task kinds, by the client's counter names. */
@@ -201,6 +203,7 @@ export function newRole(role_id: string): Role {
     next_sn: STARTER_BAG.length + 1,
     heroes: [{ hero_id: `${role_id}01`, hero_type: 21001, hero_lv: 1, hero_star: 1, quality: 1 }],
     children: [],
+    marry_offers: [],
     tasks: [],
     task_counts: {},
     mails: welcomeMails(Math.floor(Date.now() / 1000)),

@@ -18,7 +18,7 @@ function text(v: unknown): string {
 }
 
 /** The account and role named by a request, when its token and ownership check out. */
-function verified(ctx: HandlerContext): { account: string; roleId: string } | null {
+export function verified(ctx: HandlerContext): { account: string; roleId: string } | null {
   const f = ctx.req.fields ?? {};
   const account = text(f.account);
   const secure = text(f.secure);

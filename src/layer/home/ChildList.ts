@@ -1,31 +1,28 @@
 import type { GCChildList, GCHeroListInfo } from '../../../protocol/gen/hero_pb';
-import { CGChildListSchema, CGHeroListInfoSchema } from '../../../protocol/gen/hero_pb';
-import { NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotFilled } from '../../agent/wire';
-import { replaceWLine } from '../../common/ComFunc';
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import { CfgChild } from '../../config/CfgChild';
 import { CfgRole } from '../../config/CfgRole';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
-import type { QVLabel } from '../../lib/ui/QVLabel';
-import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
-import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
-import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { label, picture } from '../comlayer/dialogParts';
 import { openScreenOn, registerScreenType } from '../registry';
-import { CHILD_LIST, CHILD_LIST_REQ } from './childRules';
+import { adultScreenFrame, marriedCard, unmarriedCard } from './adultCards';
+import { CHILD_LIST } from './childRules';
+import {
+  HERO_LIST,
+  type ListHolder,
+  listArrived,
+  requestChildList,
+  requestHeroList,
+  takeHeldLists,
+} from './heldLists';
 import { type AdultRecord, adultListsOf, type MarriedEntry } from './minors';
 
-const HERO_LIST_REQ = 17201;
-const HERO_LIST = 17202;
-const RETRY_MS = 3000;
 const CARD_MS = 10;
 const MARRIED = 2;
 
@@ -47,29 +44,6 @@ export const CHILD_LIST_RES = [
   'icon_sllan_png',
 ];
 
-const frameOf = (quality: number | undefined): string =>
-  `cm_znlbdb${quality !== undefined && quality >= 1 && quality <= 5 ? quality : 1}_png`;
-const headOf = (type: number): string | null => {
-  const row = CfgChild.get(type);
-  return row ? `hd_${row.imgYong}_png` : null;
-};
-
-function line(parent: QVSprite, text: string, x: number, y: number, icon?: string): QVLabel {
-  let at = x;
-  if (icon) {
-    const pic = picture(icon);
-    pic.setAnchorPoint(0, 0.5);
-    pic.setPosition(x, y);
-    pic.addTo(parent);
-    at += pic.contentWidth() + 6;
-  }
-  const l = label(text, 22, [80, 50, 20]);
-  l.setAnchorPoint(0, 0.5);
-  l.setPosition(at, y);
-  l.addTo(parent);
-  return l;
-}
-
 /** The adult children: the unmarried ones, whose cards open their detail, and the married couples. */
 export class ChildList extends BaseLayer {
   _choice_idx = 1;
@@ -81,7 +55,7 @@ export class ChildList extends BaseLayer {
   _married: MarriedEntry[] | null = null;
   _tabBar: QVTabBar | null = null;
   _listView: QVListView | null = null;
-  _req_schid: QVTimer<ChildList> | null = null;
+  _req_schid: QVTimer<ListHolder> | null = null;
   _item_schid: QVTimer<ChildList> | null = null;
   _itemIdx = 0;
 
@@ -100,35 +74,12 @@ export class ChildList extends BaseLayer {
   override initView(): void {
     const W = this.contentWidth();
     const H = this.contentHeight();
-    const bg = picture('cm_djbj_png');
-    bg.setScale(Math.max(1, H / (bg.contentHeight() || 1)));
-    bg.setAnchorPoint(0.5, 0.5);
-    bg.setPosition(W / 2, H / 2);
-    bg.addTo(this);
-    const top = picture('cm_sdbb_png', true);
-    top.setContentSize(W, top.contentHeight());
-    top.setAnchorPoint(0.5, 0);
-    top.setPosition(W / 2, 0);
-    top.addTo(this);
-    const title = label(getString('QV_CHILD_TXT9'), 32, [27, 26, 28]);
-    title.setBold(true);
-    title.setAnchorPoint(0.5, 0.5);
-    title.setPosition(W / 2, top.contentHeight() / 2);
-    title.addTo(top);
-    const back = pictureButton('btn_fh2_png', 0, this, (o: ChildList, e) => o.closeLayer(o, e), 1.01);
-    back.setAnchorPoint(0, 0.5);
-    back.setPosition(10, top.contentHeight() / 2);
-    back.addTo(top);
+    const { top, bottom } = adultScreenFrame(this);
     const strip = picture('cm_sdbhc_png', true);
     strip.setContentSize(W, strip.contentHeight());
     strip.setAnchorPoint(0.5, 0);
     strip.setPosition(W / 2, top.contentHeight());
     strip.addTo(this);
-    const bottom = picture('cm_XFDB_png', true);
-    bottom.setContentSize(W, bottom.contentHeight());
-    bottom.setAnchorPoint(0.5, 1);
-    bottom.setPosition(W / 2, H);
-    bottom.addTo(this);
 
     const bar = new QVTabBar();
     const tw = W / 2;
@@ -166,54 +117,22 @@ export class ChildList extends BaseLayer {
     this._listView = list;
     QVGLOBAL.mainHide();
 
-    if (slotFilled(CHILD_LIST) && slotData<GCChildList>(CHILD_LIST)?.ret === 1) {
-      this._childMsg = slotData<GCChildList>(CHILD_LIST);
-      this._childIn = true;
-    }
-    const heroes = slotData<GCHeroListInfo>(HERO_LIST);
-    if (slotFilled(HERO_LIST) && heroes?.ret === 1 && heroes.heroList.length > 0) {
-      this._heroMsg = heroes;
-      this._heroIn = true;
-    }
-    if (this._childIn && this._heroIn) {
+    if (takeHeldLists(this)) {
       this.dealChildInfo();
       bar.selectItem(1);
-      return;
     }
-    if (!this._childIn) this.CGChildListRequest();
-    if (!this._heroIn) this.CGHeroListInfoRequest();
-    this._req_schid = new QVTimer(RETRY_MS, 0, 0, (s: ChildList) => s.retry(), this);
-  }
-
-  private retry(): void {
-    if (!this._childIn) this.CGChildListRequest();
-    else if (!this._heroIn) this.CGHeroListInfoRequest();
   }
 
   CGChildListRequest(): void {
-    if (!this._closed)
-      NetAgent.sendGameRequest(this._parent, CHILD_LIST_REQ, encodeMsg(CGChildListSchema, {}));
+    requestChildList(this);
   }
 
   CGHeroListInfoRequest(): void {
-    if (!this._closed)
-      NetAgent.sendGameRequest(this._parent, HERO_LIST_REQ, encodeMsg(CGHeroListInfoSchema, {}));
+    requestHeroList(this);
   }
 
   L2CDataBack(pid: number | null | undefined): void {
-    if (this._closed || (pid !== CHILD_LIST && pid !== HERO_LIST)) return;
-    if (pid === CHILD_LIST) {
-      this._childIn = true;
-      const msg = slotData<GCChildList>(CHILD_LIST);
-      if (msg?.ret === 1) this._childMsg = msg;
-    } else {
-      this._heroIn = true;
-      const msg = slotData<GCHeroListInfo>(HERO_LIST);
-      if (msg?.ret === 1) this._heroMsg = msg;
-    }
-    if (!this._childIn || !this._heroIn) return;
-    releaseTimer(this._req_schid);
-    this._req_schid = null;
+    if (!listArrived(this, pid)) return;
     this.dealChildInfo();
     this._tabBar?.selectItem(this._choice_idx);
   }
@@ -248,70 +167,11 @@ export class ChildList extends BaseLayer {
       return;
     }
     const i = this._itemIdx++;
-    const card = married ? this.marriedCard(this._married?.[i]) : this.unmarriedCard(this._unmarried?.[i], i);
-    if (card) this._listView?.pushBackCustomItem(card);
-  }
-
-  private cardFrame(quality: number | undefined): { item: QVLayer; frame: QVSprite } {
     const w = this._listView?.contentWidth() ?? this.contentWidth() - 30;
-    const frame = picture(frameOf(quality), true);
-    frame.setContentSize(w, frame.contentHeight());
-    const item = new QVLayer();
-    item.setContentSize(w, frame.contentHeight());
-    frame.setAnchorPoint(0, 0);
-    frame.setPosition(0, 0);
-    frame.addTo(item);
-    return { item, frame };
-  }
-
-  private head(frame: QVSprite, name: string | null, x: number): QVSprite | null {
-    if (!name) return null;
-    const h = picture(name);
-    h.setScale(0.8);
-    h.setAnchorPoint(0.5, 0.5);
-    h.setPosition(x, frame.contentHeight() / 2);
-    h.addTo(frame);
-    return h;
-  }
-
-  unmarriedCard(c: AdultRecord | undefined, index: number): QVLayer | null {
-    if (!c) return null;
-    const { item, frame } = this.cardFrame(c.quality);
-    const w = frame.contentWidth();
-    line(frame, replaceWLine(c.childName), 30, 30);
-    this.head(frame, headOf(Number(c.childType)), w - 120);
-    line(frame, `${getString('QV_CHILD_TXT4')}:${c.parName ?? ''}`, 30, 70, 'icon_znmq_png');
-    line(frame, `${getString('QV_CHILD_TXT5')}:${c.loveVal ?? 0}`, 30, 110, 'icon_znqm_png');
-    line(frame, `${getString('QV_CHILD_TXT13')}:${c.talVal ?? 0}`, 30, 150);
-    line(frame, `${getString('QV_CHILD_TXT2')}:${CommonUI.getChildQuaDis(c.tParam ?? [])}`, 30, 190);
-    const btn = pictureButton(
-      frameOf(c.quality),
-      index,
-      this,
-      (o: ChildList, e) => o.btn_choice_select(o, e),
-      1,
-    );
-    btn.setScaleX(w / (btn.contentWidth() || 1));
-    btn.alpha = 0;
-    btn.setAnchorPoint(0, 0);
-    btn.setPosition(0, 0);
-    btn.addTo(item);
-    return item;
-  }
-
-  marriedCard(m: MarriedEntry | undefined): QVLayer | null {
-    const a = m ? headOf(m.icon) : null;
-    const b = m ? headOf(m.icon2) : null;
-    if (!m || !a || !b) return null;
-    const { item, frame } = this.cardFrame(m.quality);
-    const w = frame.contentWidth();
-    line(frame, m.name, 30, 30);
-    const first = this.head(frame, a, w - 180);
-    this.head(frame, b, w - 180 + ((first?.contentWidth() ?? 0) * 0.8) / 2);
-    line(frame, `${getString('QV_CHILD_TXT14')}:${m.influVal}`, 30, 70, 'icon_sllan_png');
-    line(frame, `${getString('QV_CHILD_TXT15')}:${m.inlaw_name}`, 30, 110);
-    line(frame, `${getString('QV_CHILD_TXT16')}:${String(m.inlaw_pwr)}`, 30, 150);
-    return item;
+    const card = married
+      ? marriedCard(w, this._married?.[i])
+      : unmarriedCard(w, this._unmarried?.[i], i, this, (o: ChildList, e) => o.btn_choice_select(o, e));
+    if (card) this._listView?.pushBackCustomItem(card);
   }
 
   btn_choice_select(owner: ChildList, event: QVTouchEvent | null | undefined): void {

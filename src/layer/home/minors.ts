@@ -95,11 +95,21 @@ export function talValOf(c: ChildLike): number {
 }
 
 /** Stable sort by quality, highest first. */
-const byQuality = <T extends { quality?: number }>(list: T[]): T[] =>
+export const byQuality = <T extends { quality?: number }>(list: T[]): T[] =>
   list
     .map((e, i) => ({ e, i }))
     .sort((a, b) => (b.e.quality ?? 0) - (a.e.quality ?? 0) || a.i - b.i)
     .map((x) => x.e);
+
+/** Writes the parent's name (into the spouse field) and intimacy into an unmarried record. */
+export function writeParent(c: AdultRecord, members: readonly MemberLike[]): void {
+  const parent = members.find((h) => sameId(h.heroId, c.heroId));
+  c.parName = parent ? String(CfgHero.get(Number(parent.heroType))?.name ?? '') : '';
+  c.loveVal = parent ? Number(parent.loveVal) || 0 : 0;
+}
+
+export const hasParent = (c: ChildLike): boolean =>
+  c.heroId !== null && c.heroId !== undefined && c.heroId !== '';
 
 /**
  * The adult lists, in the list's order then by quality: the unmarried ones are the cached records
@@ -113,8 +123,7 @@ export function adultListsOf(
   const unmarried: AdultRecord[] = [];
   const married: MarriedEntry[] = [];
   for (const c of list) {
-    const hasParent = c.heroId !== null && c.heroId !== undefined && c.heroId !== '';
-    if (!hasParent || isMinor(c.childLv) || !childRow(c)) continue;
+    if (!hasParent(c) || isMinor(c.childLv) || !childRow(c)) continue;
     const quality = qualityOf(c.tParam);
     if (Number(c.bMarry) === 1) {
       const m = c as MarriedLike;
@@ -131,9 +140,7 @@ export function adultListsOf(
       });
       continue;
     }
-    const parent = members.find((h) => sameId(h.heroId, c.heroId));
-    c.parName = parent ? String(CfgHero.get(Number(parent.heroType))?.name ?? '') : '';
-    c.loveVal = parent ? Number(parent.loveVal) || 0 : 0;
+    writeParent(c, members);
     c.quality = quality;
     c.talVal = talValOf(c);
     unmarried.push(c);

@@ -15,6 +15,7 @@ import { openScreen } from '../registry';
 import '../comlayer/ComInfoLayer';
 import type { EventLayer } from '../event/EventLayer';
 import '../event/EventLayer';
+import '../home/ChildMarry';
 import '../dialog/GuideLayer';
 import type { GuideLayer } from '../dialog/GuideLayer';
 import '../stub/StubLayer';
@@ -368,7 +369,7 @@ describe('the marriage check', () => {
   it('leaves an open marriage screen its own answer, and handles a push that answers nothing of it', async () => {
     await enter();
     receive(17218, { ret: 1, child_list: [child(), child({ child_id: 'c2' })] });
-    const screen = openScreen('ChildMarry') as StubLayer & { _marrySerial: number };
+    const screen = openScreen('ChildMarry') as unknown as { _marrySerial: number };
     screen._marrySerial = serial + 1;
     receive(17222, { ret: 1, child_id: 'c1', bMarry: 1 });
     expect(stored('c1_bMarry')).toBe('0');

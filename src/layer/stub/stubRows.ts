@@ -78,7 +78,6 @@ export const STUB_ROWS = [
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
   { name: 'FameHall', area: 'hall of fame', args: [], members: [method('readLocalRwd')] },
-  { name: 'ChildMarry', area: 'children', args: [], members: [field('_marrySerial', 0)] },
   { name: 'ArenaView', area: 'arena', args: [], members: [] },
   { name: 'DailySignIn', area: 'activities', args: [], members: [] },
   { name: 'OlRwdLayer', area: 'activities', args: [], members: [] },
