@@ -159,3 +159,115 @@ describe('children', () => {
     expect(child().child_name).toBe('Ann');
   });
 });
+
+describe('the marriage of two players children', () => {
+  let s: import('../standin').Standin | undefined;
+  afterEach(async () => {
+    await s?.close();
+    s = undefined;
+  });
+  const growth = (top: number) => [10, 25, 35, top].map((val, i) => ({ key: i + 1, val, exp: 0 }));
+  const kid = (id: string, type: number, over: Record<string, unknown> = {}) => ({
+    child_id: id,
+    child_name: id,
+    child_type: type,
+    child_lv: 10,
+    hero_id: '21003',
+    tParam: growth(45),
+    bMarry: 0,
+    ...over,
+  });
+  const ring = (id = 50052) => [{ sn_id: '9', id, num: 1 }];
+  const proposer = (over: Record<string, unknown> = {}) => ({
+    role_name: 'Pat',
+    power: 900,
+    children: [kid('88', 70004, { child_name: 'Ann' })],
+    items: ring(),
+    marry_offers: [{ child_id: '88', to: null }],
+    ...over,
+  });
+  const answerer = (over: Record<string, unknown> = {}) => ({
+    role_name: 'Quin',
+    children: [
+      kid('61', 70006, { child_name: 'Gia' }),
+      kid('62', 70007),
+      kid('63', 70001),
+      kid('64', 70008, { bMarry: 1 }),
+      kid('65', 70009, { child_lv: 9 }),
+      kid('66', 70010, { tParam: growth(30) }),
+    ],
+    items: ring(),
+    ...over,
+  });
+  const ask = async (p: Record<string, unknown>, q: Record<string, unknown>, child: string, fields = {}) => {
+    const { twoPlayers } = await import('../players.fixture');
+    const t = await twoPlayers([family], p, q);
+    s = t.s;
+    t.q.game.send(17221, { child_id: child, partr_id: '88', role_id: t.p.roleId, ...fields }, 31);
+    return t;
+  };
+
+  it.each([
+    ['no recorded proposal', { marry_offers: [] }, {}, '61', -1],
+    ['a proposal to another role', { marry_offers: [{ child_id: '88', to: ['1'] }] }, {}, '61', -1],
+    ['a child of the same sex', {}, {}, '63', -1],
+    ['a married child', {}, {}, '64', -1],
+    ['a minor', {}, {}, '65', -1],
+    ['a child of the proposer', {}, {}, '88', -1],
+    ['a married proposed child', { children: [kid('88', 70004, { bMarry: 1 })] }, {}, '61', -1],
+    ['another quality', {}, {}, '66', -2],
+    ['no ring at the proposer', { items: ring(50051) }, {}, '61', -3],
+    ['no ring at the answerer', {}, { items: [] }, '61', -4],
+  ])('refuses %s', async (_case, p, q, child, ret) => {
+    const t = await ask(proposer(p), answerer(q), child);
+    expect((await t.q.game.take(1))[0]).toMatchObject({ pid: 17222, snid: 31, fields: { ret } });
+    expect([t.role(t.p.roleId).items.length, t.role(t.q.roleId).children[0].bMarry]).toEqual([
+      (p as { items?: unknown[] }).items?.length ?? 1,
+      0,
+    ]);
+  });
+
+  it('refuses the proposer answering an own card', async () => {
+    const { twoPlayers } = await import('../players.fixture');
+    const t = await twoPlayers(
+      [family],
+      proposer({ children: [kid('88', 70004), kid('61', 70006)] }),
+      answerer(),
+    );
+    s = t.s;
+    t.p.game.send(17221, { child_id: '61', partr_id: '88', role_id: t.p.roleId }, 31);
+    expect((await t.p.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+  });
+
+  it('marries the two, takes a ring from each, pushes the proposer, and a later answer comes late', async () => {
+    const t = await ask(proposer(), answerer(), '61');
+    const [bag, married] = await t.q.game.take(2);
+    expect(bag).toMatchObject({ pid: 10406, fields: { item: [{ id: 50052, num: 0 }] } });
+    expect(married).toMatchObject({
+      pid: 17222,
+      snid: 31,
+      fields: {
+        ret: 1,
+        child_id: '61',
+        bMarry: 1,
+        par_name: 'Ann',
+        par_type: 70004,
+        par_fNam: 'Pat',
+        par_power: 900,
+      },
+    });
+    const [pBag, pushed] = await t.p.game.take(2);
+    expect(pBag.pid).toBe(10406);
+    expect(pushed).toMatchObject({
+      pid: 17222,
+      fields: { ret: 1, child_id: '88', bMarry: 1, par_name: 'Gia', par_type: 70006, par_fNam: 'Quin' },
+    });
+    expect(pushed.snid).not.toBe(0);
+    const p = t.role(t.p.roleId);
+    const q = t.role(t.q.roleId);
+    expect([p.items, q.items]).toEqual([[], []]);
+    expect([p.children[0].bMarry, q.children[0].bMarry, p.marry_offers]).toEqual([1, 1, []]);
+    t.q.game.send(17221, { child_id: '62', partr_id: '88', role_id: t.p.roleId }, 32);
+    expect((await t.q.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+  });
+});
