@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { shownSlots, troopSums } from '../../src/layer/arena/teamString';
+import { closeConnections } from '../client.fixture';
+import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import arena from './arena';
+
+let e: Entered | undefined;
+const control = (path: string, body: unknown) =>
+  fetch(`${e?.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+afterEach(async () => {
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+const hero = (hero_type: number, o: Record<string, unknown> = {}) => ({
+  hero_id: `h${hero_type}`,
+  hero_type,
+  hero_lv: 10,
+  hero_star: 2,
+  quality: 2,
+  love_val: 100,
+  bFight: 1,
+  ...o,
+});
+const HEROES = [hero(21001), hero(21002), hero(21003, { bFight: 3 })];
+const slot = (key: number, hero_type: string, pernum = 50) => ({ key, hero_type, pernum, kill_stamp: 1 });
+
+async function ask(id: number, fields: Record<string, unknown>, serial: number) {
+  e?.game.send(id, fields, serial);
+  const [m] = (await e?.game.take(1)) ?? [];
+  expect(m.snid).toBe(serial);
+  return m.fields;
+}
+
+describe('the arena record and lineup', () => {
+  it('gives a new role an empty record and saves only a sound lineup', async () => {
+    e = await enterRole([arena], { heroes: HEROES });
+    expect(await ask(16055, {}, 11)).toEqual({
+      ret: 1,
+      tLinup: [],
+      play_times: 0,
+      rank: 0,
+      fTimes: 0,
+      score: 0,
+    });
+    const refused = [
+      [slot(1, '21001'), slot(1, '21002')],
+      [slot(0, '21001')],
+      [slot(5, '21001')],
+      [slot(1, '21001'), slot(2, '21001')],
+      [slot(1, '21009')],
+      [slot(1, '21001', -2)],
+      [1, 2, 3, 4, 5].map((k) => slot(k, '21001')),
+    ];
+    for (const [i, tLinup] of refused.entries())
+      expect(await ask(16057, { tLinup }, 20 + i), JSON.stringify(tLinup)).toEqual({ ret: -1 });
+    expect((await ask(16055, {}, 30)).tLinup).toEqual([]);
+
+    expect(await ask(16057, { tLinup: [slot(3, '21003', 7), slot(1, '21001', -1)] }, 31)).toEqual({ ret: 1 });
+    expect((await ask(16055, {}, 32)).tLinup).toEqual([slot(1, '21001', 0), slot(3, '21003', 7)]);
+  });
+
+  it('ranks by points and reports the seeded counts', async () => {
+    e = await enterRole([arena], { role_honor: 40, arena_play_times: 5, arena_fights: 9 });
+    await control('state', { role: { role_id: '400001', role_honor: 90 } });
+    await control('state', { role: { role_id: '400002', role_honor: 10 } });
+    expect(await ask(16055, {}, 11)).toMatchObject({ play_times: 5, rank: 2, fTimes: 9, score: 40 });
+  });
+});
+
+describe('the opponent list', () => {
+  it('keeps the drawn list, never holds the player, and writes others from their saved lineups', async () => {
+    e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001')], gold: 150 });
+    await control('state', {
+      role: {
+        role_id: '400001',
+        role_name: 'Bea',
+        role_appear: 12,
+        heroes: HEROES,
+        arena_lineup: [slot(2, '21002', 40), slot(4, '21001', 9)],
+      },
+    });
+    const first = await ask(16059, { flash: 1 }, 11);
+    const list = first.rInfo as Record<string, unknown>[];
+    expect(first.ret).toBe(1);
+    expect(list.some((r) => r.role_id === ROLE_ID)).toBe(false);
+    const bea = list.find((r) => r.role_id === '400001');
+    expect(bea).toMatchObject({ name: 'Bea', icon: 12, guild_id: '' });
+    const team = String(bea?.team);
+    expect(shownSlots(team).map((s) => [s?.key, s?.heroType, s?.pernum])).toEqual([
+      [2, 21002, 40],
+      [4, 21001, 9],
+      [undefined, undefined, undefined],
+      [undefined, undefined, undefined],
+    ]);
+    expect(troopSums(team).totalnum).toBeGreaterThan(0);
+    expect(list.length).toBeGreaterThan(1);
+
+    // A later lineup shows on the kept list only after a refresh.
+    await control('state', {
+      role: { role_id: '400002', role_name: 'Cy', heroes: HEROES, arena_lineup: [slot(1, '21002')] },
+    });
+    const kept = await ask(16059, { flash: 1 }, 12);
+    expect((kept.rInfo as { role_id: string }[]).map((r) => r.role_id)).toEqual(list.map((r) => r.role_id));
+
+    e.game.send(16059, { flash: 2 }, 13);
+    const [gems, fresh] = await e.game.take(2);
+    expect([gems.pid, gems.fields]).toEqual([10116, { info: [{ key: 2, value: 50 }] }]);
+    expect((fresh.fields.rInfo as { role_id: string }[]).some((r) => r.role_id === '400002')).toBe(true);
+    expect(fresh.snid).toBe(13);
+
+    // With 50 gems left the refresh is refused and nothing is taken.
+    expect(await ask(16059, { flash: 2 }, 14)).toEqual({ ret: -1, rInfo: [] });
+    const snap = (await (await fetch(`${e.s.url}/__control/snapshot`)).json()) as {
+      roles: { role_id: string; gold: number }[];
+    };
+    expect(snap.roles.find((r) => r.role_id === ROLE_ID)?.gold).toBe(50);
+  });
+});

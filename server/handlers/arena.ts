@@ -1,0 +1,236 @@
+/**
+ * The arena, shared by all players: every role's saved defence lineup (`arena_lineup`), its challenges
+ * of the day, fights and wins, and its points (`role_honor`), ranked by points. 16055 → 16056 (the role's
+ * record), 16057 → 16058 (a lineup saved only when every slot is sound), 16059 → 16060 (the opponents:
+ * the list kept since it was drawn, or a new one for 100 gems). An opponent's team is written from its
+ * saved lineup and heroes by the client's own per-hero rule, so one player's lineup is another's board.
+ */
+import { fromJson, type JsonValue } from '@bufbuild/protobuf';
+import { heroInfoSchema } from '../../protocol/gen/hero_pb';
+import type { HeroFacts } from '../../src/common/commonui/powerRules';
+import { CNCfgHero } from '../../src/config/language/CNCfgHero';
+import { heroStats } from '../../src/layer/arena/arenaRules';
+import { slotText } from '../../src/layer/arena/teamString';
+import { defineArea } from '../api';
+import { applyChange } from '../change';
+import { onRole } from '../entered';
+import { pickFields } from '../messages';
+import type { HeroRecord, Role } from '../state';
+
+const GEMS = 2;
+const REFRESH_GEMS = 100;
+const LIST_SIZE = 10;
+
+/** One saved slot, as the role field keeps it. */
+export interface SavedSlot {
+  key: number;
+  hero_type: string;
+  pernum: number;
+  kill_stamp: number;
+}
+
+/** Opponents every board holds, so that a new server still has someone to fight. */
+const HOUSE_TEAMS: readonly {
+  role_id: string;
+  name: string;
+  icon: number;
+  tRwd: number;
+  slots: number[][];
+}[] = [
+  {
+    role_id: '9000001',
+    name: 'Nico "Two Coats"',
+    icon: 3,
+    tRwd: 120,
+    slots: [
+      [21002, 2, 1, 8, 300],
+      [21005, 1, 0, 6, 200],
+    ],
+  },
+  {
+    role_id: '9000002',
+    name: 'Widow Marla',
+    icon: 12,
+    tRwd: 150,
+    slots: [
+      [21008, 3, 2, 12, 500],
+      [21011, 2, 1, 10, 400],
+      [21003, 1, 0, 9, 250],
+    ],
+  },
+  { role_id: '9000003', name: 'Dockside Tully', icon: 5, tRwd: 180, slots: [[21004, 1, 0, 5, 150]] },
+];
+
+export const savedLineup = (role: Role): SavedSlot[] =>
+  Array.isArray(role.arena_lineup) ? (role.arena_lineup as SavedSlot[]) : [];
+
+const points = (role: Role): number => Number(role.role_honor) || 0;
+
+/** The rank by points: 0 without points, else one more than the roles with more. */
+function rankOf(role: Role, all: readonly Role[]): number {
+  const p = points(role);
+  if (p <= 0) return 0;
+  return 1 + all.filter((r) => points(r) > p).length;
+}
+
+const facts = (h: HeroRecord): HeroFacts =>
+  fromJson(heroInfoSchema, pickFields(heroInfoSchema, h) as JsonValue, {
+    ignoreUnknownFields: true,
+  }) as HeroFacts;
+
+/** A team string from a saved lineup and the role's heroes; a slot whose hero or row is gone is left out. */
+export function teamOf(role: Role): string {
+  const out: string[] = [];
+  for (const s of savedLineup(role)) {
+    const hero = role.heroes.find((h) => String(h.hero_type) === s.hero_type);
+    const row = hero ? CNCfgHero.get(hero.hero_type) : null;
+    if (!hero || !row) continue;
+    const f = facts(hero);
+    const { power, totalnum } = heroStats(f, row);
+    out.push(
+      slotText({
+        key: s.key,
+        heroType: hero.hero_type,
+        quality: Number(f.quality) || 1,
+        star: Number(hero.hero_star) || 0,
+        level: Number(f.heroLv) || 1,
+        pernum: Math.floor(s.pernum),
+        totalnum: Math.floor(totalnum),
+        power: Math.floor(power),
+        force: 0,
+      }),
+    );
+  }
+  return out.join('|');
+}
+
+function houseTeam(slots: number[][]): string {
+  return slots
+    .map(([type, quality, star, level, men], i) => {
+      const row = CNCfgHero.get(type);
+      const f = { heroLv: level, quality, loveVal: 100 };
+      const { power, totalnum } = row ? heroStats(f, row) : { power: 0, totalnum: men };
+      const full = Math.max(men, Math.floor(totalnum));
+      return slotText({
+        key: i + 1,
+        heroType: type,
+        quality,
+        star,
+        level,
+        pernum: men,
+        totalnum: full,
+        power: Math.floor(power),
+        force: 0,
+      });
+    })
+    .join('|');
+}
+
+/** The 16056 fields of a role. */
+function recordOf(role: Role, all: readonly Role[]) {
+  return {
+    ret: 1,
+    tLinup: savedLineup(role).map((s) => ({ ...s })),
+    play_times: Number(role.arena_play_times) || 0,
+    rank: rankOf(role, all),
+    fTimes: Number(role.arena_fights) || 0,
+    score: points(role),
+  };
+}
+
+/** Why a lineup cannot be saved, or null when every slot is sound. */
+export function lineupFault(role: Role, slots: unknown): string | null {
+  if (!Array.isArray(slots)) return 'no list';
+  if (slots.length > 4) return 'more than four slots';
+  const keys = new Set<number>();
+  const heroes = new Set<string>();
+  for (const s of slots as Record<string, unknown>[]) {
+    const key = Number(s?.key);
+    if (!Number.isInteger(key) || key < 1 || key > 4 || keys.has(key)) return `bad key ${String(s?.key)}`;
+    keys.add(key);
+    const type = String(s.hero_type ?? '');
+    if (!role.heroes.some((h) => String(h.hero_type) === type)) return `hero ${type} not owned`;
+    if (heroes.has(type)) return `hero ${type} twice`;
+    heroes.add(type);
+    const pernum = Number(s.pernum ?? 0);
+    if (!Number.isFinite(pernum) || pernum < -1) return `bad troops ${String(s.pernum)}`;
+  }
+  return null;
+}
+
+export default defineArea('arena', (area) => {
+  /** Each role's board, as the ids of its opponents in the order drawn. */
+  const st = area.seed(() => ({ boards: new Map<string, string[]>() }));
+  const allRoles = (state: { roles: Map<string, Role> }) => [...state.roles.values()];
+
+  function draw(role: Role, all: readonly Role[]): string[] {
+    const others = all
+      .filter((r) => r.role_id !== role.role_id && savedLineup(r).length > 0)
+      .sort((a, b) => points(b) - points(a))
+      .slice(0, LIST_SIZE)
+      .map((r) => r.role_id);
+    const board = [...others, ...HOUSE_TEAMS.map((h) => h.role_id)];
+    st().boards.set(role.role_id, board);
+    return board;
+  }
+
+  function entry(id: string, all: readonly Role[]) {
+    const house = HOUSE_TEAMS.find((h) => h.role_id === id);
+    if (house)
+      return {
+        role_id: house.role_id,
+        name: house.name,
+        icon: house.icon,
+        team: houseTeam(house.slots),
+        tRwd: house.tRwd,
+        bFight: 1,
+        state_lv: 1,
+        guild_id: '',
+        guild_name: '',
+        guild_icon: 1,
+      };
+    const r = all.find((x) => x.role_id === id);
+    if (!r) return null;
+    const guild = r.guildId && r.guildId !== 'null' ? String(r.guildId) : '';
+    return {
+      role_id: r.role_id,
+      name: r.role_name,
+      icon: Number(r.role_appear) || 1,
+      team: teamOf(r),
+      tRwd: rankOf(r, all),
+      bFight: 1,
+      state_lv: Number(r.state_lv) || 0,
+      guild_id: guild,
+      guild_name: guild ? r.guild_name : '',
+      guild_icon: Number(r.guild_icon ?? 1) || 1,
+    };
+  }
+
+  onRole(area, 16055, (ctx, role) => ctx.answer(recordOf(role, allRoles(ctx.state))));
+
+  onRole(area, 16057, (ctx, role) => {
+    const slots = ctx.req.fields?.tLinup ?? [];
+    if (lineupFault(role, slots)) return ctx.answer({ ret: -1 });
+    role.arena_lineup = (slots as Record<string, unknown>[])
+      .map((s) => ({
+        key: Number(s.key),
+        hero_type: String(s.hero_type),
+        pernum: Math.max(0, Math.floor(Number(s.pernum ?? 0))),
+        kill_stamp: 1,
+      }))
+      .sort((a, b) => a.key - b.key);
+    return ctx.answer({ ret: 1 });
+  });
+
+  onRole(area, 16059, (ctx, role) => {
+    const all = allRoles(ctx.state);
+    const flash = Number(ctx.req.fields?.flash);
+    let board: string[];
+    if (flash === 1) board = st().boards.get(role.role_id) ?? draw(role, all);
+    else if (flash === 2) {
+      if (!applyChange(ctx, role, { values: { [GEMS]: -REFRESH_GEMS } })) return ctx.answer({ ret: -1 });
+      board = draw(role, all);
+    } else return ctx.answer({ ret: -1 });
+    return ctx.answer({ ret: 1, rInfo: board.map((id) => entry(id, all)).filter((e) => e !== null) });
+  });
+});
