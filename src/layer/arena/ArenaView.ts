@@ -28,8 +28,8 @@ import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
-import { challengeStep, pageIndex, REFRESH_GEMS } from './arenaRules';
 import { fillTroopPanel } from './arenaPanel';
+import { challengeStep, pageIndex, REFRESH_GEMS } from './arenaRules';
 import { appearanceFigure, loopGlow } from './arenaWidgets';
 
 const LINEUP = 16055;
@@ -117,7 +117,12 @@ export class ArenaView extends BaseLayer {
     const rank = picture('cm_rank_info_png');
     put(rank, this, DRPX(0) + 20, plateY - 30, 0, 0);
     put(label(getString('QV_ARENA_TIT7'), 20), rank, rank.contentWidth() / 2, rank.contentHeight() / 3);
-    this._rankLabel = put(label('999', 26, true), rank, rank.contentWidth() / 2, (rank.contentHeight() * 2) / 3);
+    this._rankLabel = put(
+      label('999', 26, true),
+      rank,
+      rank.contentWidth() / 2,
+      (rank.contentHeight() * 2) / 3,
+    );
 
     const bottom = this.buildBottom();
     const bottomTop = DRPY(1280) - bottom;
@@ -137,7 +142,8 @@ export class ArenaView extends BaseLayer {
 
     this._hand = loopGlow('zdtb', this, this, [], { x: midX(), y: bottomTop - 60 }, 0.9);
     // The side walls stay above everything the board draws.
-    for (const w of [this._spLeft, this._spRight]) if (w?.parent === this) this.setChildIndex(w, this.children.length - 1);
+    for (const w of [this._spLeft, this._spRight])
+      if (w?.parent === this) this.setChildIndex(w, this.children.length - 1);
     this.initNet();
   }
 
@@ -198,7 +204,8 @@ export class ArenaView extends BaseLayer {
   }
 
   CGArenaListRequest(flash?: number): void {
-    if (flash === undefined || flash === null) return QVFunc.printError('ArenaView.CGArenaListRequest: no flash');
+    if (flash === undefined || flash === null)
+      return QVFunc.printError('ArenaView.CGArenaListRequest: no flash');
     NetAgent.sendGameRequest(this._parent, LIST, encodeMsg(CGArenaListSchema, { flash }));
   }
 
@@ -304,9 +311,12 @@ export class ArenaView extends BaseLayer {
     put(fig, card, from, this._figureY, 0.5, 1);
     if (Number(role.bFight) === 0) {
       fig.setColorGray();
-      (fig as unknown as { registerReadyFunc?(o: unknown, f: () => void): void }).registerReadyFunc?.(this, () => {
-        if (this._curRole === role && !this._closed) fig.setColorGray();
-      });
+      (fig as unknown as { registerReadyFunc?(o: unknown, f: () => void): void }).registerReadyFunc?.(
+        this,
+        () => {
+          if (this._curRole === role && !this._closed) fig.setColorGray();
+        },
+      );
     }
     const out = this._figure;
     this._outFigure = out;

@@ -55,7 +55,14 @@ export function fillTroopPanel<O extends BaseLayer>(
     const emblem = picture(`${stem}_1_png`);
     emblem.setScale(0.27);
     put(emblem, banner, banner.contentWidth() / 2 + 40, banner.contentHeight() / 2);
-    put(label(role.guildName, 22), banner, banner.contentWidth() / 2 + 70, banner.contentHeight() / 2, 0, 0.5);
+    put(
+      label(role.guildName, 22),
+      banner,
+      banner.contentWidth() / 2 + 70,
+      banner.contentHeight() / 2,
+      0,
+      0.5,
+    );
   }
 
   const slotW = (visW() - 60) / 4;

@@ -123,7 +123,9 @@ export function sentPernum(t: number): number {
 }
 
 /** The lineup to send: one record per filled slot, in slot order. */
-export function lineupToSend(slots: readonly EditorSlot[]): Required<LineupSlot>[] {
+export function lineupToSend(
+  slots: readonly EditorSlot[],
+): { key: number; heroType: string; killStamp: number; pernum: number }[] {
   return [...slots]
     .sort((a, b) => a.key - b.key)
     .filter((s) => heroText(s.heroType) !== '')
