@@ -58,7 +58,12 @@ describe('the arena record and lineup', () => {
     expect((await ask(16055, {}, 30)).tLinup).toEqual([]);
 
     expect(await ask(16057, { tLinup: [slot(3, '21003', 7), slot(1, '21001', -1)] }, 31)).toEqual({ ret: 1 });
-    expect((await ask(16055, {}, 32)).tLinup).toEqual([slot(1, '21001', 0), slot(3, '21003', 7)]);
+    expect((await ask(16055, {}, 32)).tLinup).toEqual([
+      slot(1, '21001', 0),
+      { key: 2, hero_type: '0', pernum: 0, kill_stamp: 0 },
+      slot(3, '21003', 7),
+      { key: 4, hero_type: '0', pernum: 0, kill_stamp: 0 },
+    ]);
   });
 
   it('ranks by points and reports the seeded counts', async () => {

@@ -126,11 +126,20 @@ function houseTeam(slots: number[][]): string {
     .join('|');
 }
 
+/** A saved lineup as the record carries it: all four keys, a free one with hero "0"; none before the first save. */
+function recordSlots(role: Role): SavedSlot[] {
+  if (!Array.isArray(role.arena_lineup)) return [];
+  const saved = savedLineup(role);
+  return [1, 2, 3, 4].map((key) => ({
+    ...(saved.find((s) => s.key === key) ?? { key, hero_type: '0', pernum: 0, kill_stamp: 0 }),
+  }));
+}
+
 /** The 16056 fields of a role. */
 function recordOf(role: Role, all: readonly Role[]) {
   return {
     ret: 1,
-    tLinup: savedLineup(role).map((s) => ({ ...s })),
+    tLinup: recordSlots(role),
     play_times: Number(role.arena_play_times) || 0,
     rank: rankOf(role, all),
     fTimes: Number(role.arena_fights) || 0,

@@ -1,0 +1,227 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GCArenaLineupSchema } from '../../../protocol/gen/fight_pb';
+import { LayerInstance } from '../../common/QVGLOBAL';
+import { UserData } from '../../common/UserData';
+import { advanceTime } from '../../lib/common/QVTicker';
+import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
+import { openScreenOn } from '../registry';
+import '../stub/StubLayer';
+import { ARN_LINEUP_IMAGES, ArnLineup } from './ArnLineup';
+
+const toasts: string[] = [];
+vi.mock('../toast/Toast', () => ({
+  Toast: class {
+    constructor(text: string) {
+      toasts.push(text);
+    }
+  },
+}));
+
+let fx: ScreenFixture;
+const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);
+const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));
+const hero = (hero_type: number, bFight = 1, quality = 2) => ({
+  hero_id: `h${hero_type}`,
+  hero_type,
+  hero_lv: 10,
+  quality,
+  bFight,
+  love_val: 100,
+  tParam: entries(0),
+  tTalent: entries(1),
+});
+const HEROES = [hero(21001), hero(21002, 0), hero(21003, 3), hero(21004, 1, 5), hero(21005)];
+const heroList = (list = HEROES) => ({ ret: 1, hero_list: list });
+const slot = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
+/** Saved: 21004 in slot 1, the fallen 21002 in 2, the training 21003 in 3, a hero not held in 4. */
+const SAVED = {
+  ret: 1,
+  tLinup: [slot(1, '21004', 77), slot(2, '21002', 5), slot(3, '21003', 6), slot(4, '21009', 8)],
+};
+const record = (fields: Record<string, unknown>) =>
+  create(GCArenaLineupSchema, {
+    ret: 1,
+    tLinup: ((fields.tLinup as ReturnType<typeof slot>[]) ?? []).map((s) => ({
+      key: s.key,
+      heroType: s.hero_type,
+      pernum: s.pernum,
+      killStamp: 1,
+    })),
+  });
+
+async function openEditor(rec = record({ tLinup: [] })): Promise<ArnLineup> {
+  openScreenOn('ArnLineup', fx.scene.main, rec);
+  await settle();
+  return LayerInstance('ArnLineup')[0] as ArnLineup;
+}
+const filled = (s: ArnLineup) =>
+  s._cHero.slots.map((x) => (x.filled ? [x.heroType, Math.floor(x.pernum)] : null));
+const builtAll = () => advanceTime(100 * (HEROES.length + 2));
+
+beforeEach(() => {
+  fx = setupScreens([
+    'stub_panel_png',
+    ...ARN_LINEUP_IMAGES,
+    's_10018_jpg',
+    's_10019_png',
+    's_10030_jpg',
+    's_10031_png',
+    's_10032_jpg',
+  ]);
+  toasts.length = 0;
+  ArnLineup.random = () => 0.6;
+  UserData.setUserRoleId('500001');
+  UserData.setRPernum(100);
+  UserData.setPartnerId('');
+});
+afterEach(() => {
+  for (const s of LayerInstance('ArnLineup')) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
+  ArnLineup.random = Math.random;
+  teardownScreens();
+});
+
+describe('applying the saved lineup', () => {
+  const inputs = {
+    lineup: () => fx.net.receive(16056, 50, SAVED),
+    heroes: () => fx.net.receive(17202, 51, heroList()),
+    cards: builtAll,
+  };
+  const orders = [
+    ['lineup', 'heroes', 'cards'],
+    ['lineup', 'cards', 'heroes'],
+    ['heroes', 'lineup', 'cards'],
+    ['heroes', 'cards', 'lineup'],
+    ['cards', 'lineup', 'heroes'],
+    ['cards', 'heroes', 'lineup'],
+  ] as const;
+  it.each(orders)(
+    'once, in the order %s, %s, %s: fallen and training heroes dropped, a missing one left out',
+    async (...order) => {
+      // The board's record is the same lineup as the answer.
+      const s = await openEditor(record(SAVED));
+      const apply = vi.spyOn(s, 'placeHero' as never);
+      for (const step of order) {
+        inputs[step]();
+        builtAll();
+      }
+      expect(s._bInit).toBe(true);
+      expect(filled(s)).toEqual([['21004', 77], null, null, null]);
+      // Three saved heroes are in the list: each placed once, however the inputs came.
+      expect(apply).toHaveBeenCalledTimes(3);
+      const marks = Object.fromEntries(s._tHeroList?.map((c) => [c.key, c.overlayText?.getText()]) ?? []);
+      expect(marks).toEqual({ 21001: '', 21002: '', 21003: 'Training', 21004: 'Selected', 21005: '' });
+      expect(s._tHeroList?.find((c) => c.key === 21003)?.tap?.visible).toBe(false);
+      expect(s._tHeroList?.find((c) => c.key === 21002)?.tap?.visible).toBe(true);
+      // A later lineup answer and a rebuilt strip leave the slots as they are.
+      fx.net.receive(16056, 60, { ret: 1, tLinup: [] });
+      fx.net.receive(17202, 61, heroList());
+      builtAll();
+      expect(filled(s)).toEqual([['21004', 77], null, null, null]);
+    },
+  );
+
+  it('gives a fallen saved hero the cap when it is placed again, and the close then sends it', async () => {
+    const s = await openEditor(record(SAVED));
+    fx.net.receive(17202, 51, heroList());
+    builtAll();
+    s.choiceHero(21002);
+    s.heroArnLineup();
+    const cap = s._cHero.slots[1].cap;
+    expect(filled(s)[1]).toEqual(['21002', Math.floor(cap)]);
+    s.checkLineup();
+    expect(sentOf(16057)[0].fields).toEqual({
+      tLinup: [
+        { key: 1, hero_type: '21004', pernum: 77, kill_stamp: 1 },
+        { key: 2, hero_type: '21002', pernum: Math.floor(cap), kill_stamp: 1 },
+      ],
+    });
+  });
+});
+
+describe('the opening requests', () => {
+  it.each([
+    [2, 1],
+    [3, 0],
+  ])('a held list of %i heroes sends %i hero-list requests', async (n, asks) => {
+    fx.net.receive(17202, 1, heroList(HEROES.slice(0, n)));
+    await openEditor();
+    expect(sentOf(17201)).toHaveLength(asks);
+  });
+
+  it('asks for the partner only with a partner, and repeats what is missing every 3000 ms', async () => {
+    await openEditor();
+    expect([sentOf(16055).length, sentOf(17201).length, sentOf(17227).length]).toEqual([1, 1, 0]);
+    advanceTime(3000);
+    expect(sentOf(17201)).toHaveLength(2);
+    fx.net.receive(17202, 9, { ret: 0 });
+    advanceTime(9000);
+    expect([sentOf(17201).length, sentOf(17227).length]).toEqual([2, 0]);
+
+    for (const s of LayerInstance('ArnLineup')) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
+    UserData.setPartnerId('h21001');
+    await openEditor();
+    expect(sentOf(17227)).toHaveLength(1);
+    fx.net.receive(17202, 10, heroList());
+    advanceTime(3000);
+    expect(sentOf(17227)).toHaveLength(2);
+  });
+});
+
+describe('placing and leaving', () => {
+  it('fills the lowest free slot, counts down to 0 in red, refuses a fifth and a repeat, and needs men', async () => {
+    const s = await openEditor();
+    fx.net.receive(17202, 1, heroList());
+    builtAll();
+    for (const t of [21001, 21002, 21004, 21005]) {
+      s.choiceHero(t);
+      s.heroArnLineup();
+    }
+    expect(filled(s).map((x) => x?.[0])).toEqual(['21001', '21002', '21004', '21005']);
+    expect([s._needLabel?.getText(), s._nowLabel?.getText()]).toEqual([
+      'Require:0member',
+      'Available:4member',
+    ]);
+    expect(s._needLabel?.style.fill).not.toEqual(s._nowLabel?.style.fill);
+    s.heroArnLineup();
+    s.lineupDelHero(2);
+    s.lineupDelHero(2);
+    expect(s._cHero.target).toBe(2);
+    s.choiceHero(21005);
+    s.heroArnLineup();
+    UserData.setRPernum(0);
+    s.choiceHero(21002);
+    s.heroArnLineup();
+    expect(toasts).toEqual([
+      'The team is full',
+      'The member is already in the team',
+      'Insufficient member, please recruit members first',
+    ]);
+    expect(filled(s)[1]).toBeNull();
+  });
+
+  it('sends nothing when nothing changed, and nothing before the saved lineup is in the slots', async () => {
+    const four = { ret: 1, tLinup: [slot(1, '21001', 20), slot(2, '0', 0), slot(3, '', 0), slot(4, '0', 0)] };
+    const s = await openEditor(record(four));
+    s.checkLineup();
+    fx.net.receive(17202, 1, heroList());
+    builtAll();
+    s.checkLineup();
+    expect(sentOf(16057)).toHaveLength(0);
+    s.lineupDelHero(1);
+    s.checkLineup();
+    expect(sentOf(16057)[0].fields).toEqual({ tLinup: [] });
+  });
+});
+
+describe('the background', () => {
+  it.each([
+    [0.2, 1],
+    [0.5, 2],
+    [0.9, 3],
+  ])('random %f loads map %i', async (r, n) => {
+    ArnLineup.random = () => r;
+    const s = await openEditor();
+    expect(s._mapIdx).toBe(n);
+  });
+});
