@@ -8,6 +8,7 @@ import { TOUCH_BEGIN, TOUCH_END, TOUCH_MOVE, type TouchPhase } from '../../lib/u
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, setupScreens, teardownScreens } from '../login/screen.fixture';
+import '../arena/ArenaView';
 import '../home/ManLayer';
 import '../stub/StubLayer';
 import {
