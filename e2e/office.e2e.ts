@@ -119,8 +119,46 @@ describe('the office city map', () => {
       await until('the list request', async () => (await sent(since, 16025)).length > 0);
       await until('the holder on the map', async () => (await textsOn(page, 'OfficScene', 'Bea')) > 0);
       await until('the countdown', async () => (await textsOn(page, 'OfficScene', 'Defend:23:5')) > 0);
+      const shownNow = async () =>
+        (await find(page, { text: 'Defend:' })).map((n) => n.text).find((t) => t.startsWith('Defend:'));
+      const first = await shownNow();
+      await until('the countdown to tick', async () => {
+        const t = await shownNow();
+        return t !== undefined && t < (first ?? '');
+      });
       expect(await textsOn(page, 'OfficScene', 'Jetton')).toBe(1);
       await page.screenshot({ path: artefact('office-map.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'drags the map sideways within its edges and not at all up or down',
+    async () => {
+      const plate = async () => {
+        const n = (await find(page, { text: 'Polis' })).at(-1);
+        if (!n) throw new Error('no plate of Polis');
+        return { x: Math.round(n.x), y: Math.round(n.y) };
+      };
+      // From an empty patch of the map, below the first-visit hint; the map follows the pointer at once.
+      const drag = async (dx: number, dy: number) => {
+        await page.mouse.move(200, 455);
+        await page.mouse.down();
+        await page.mouse.move(200 + dx, 455 + dy, { steps: 8 });
+        await page.mouse.up();
+        return plate();
+      };
+      const start = await plate();
+      const left = await drag(900, 0);
+      expect(await drag(900, 0)).toEqual(left);
+      const right = await drag(-900, 0);
+      expect(right.x).toBeLessThan(left.x);
+      expect(right.y).toBe(left.y);
+      expect(await drag(-900, 0)).toEqual(right);
+      expect(await drag(0, -300)).toEqual(right);
+      expect(await screens(page)).not.toContain('OfficArea');
+      // Back where it opened, for the cities the next checks tap.
+      expect(await drag(start.x - right.x, 0)).toEqual(start);
     },
     LONG,
   );
@@ -218,6 +256,18 @@ describe('the office city map', () => {
       await tap(holder, await shownPicture(holder, 'icon_defense_png', { last: true }));
       await shown(holder, 'Already stationed in other city');
       await until('the lineup asked again', async () => (await sent(mark, 16045)).length > 0);
+      // The city-war answers come to the open city screen as pushes too.
+      for (const [ret, text] of [
+        [2, 'Everyone is exhausted'],
+        [-1, 'Member is in training'],
+        [-2, 'Cannot select team while garrisoned'],
+      ] as const) {
+        await control('push', { conn: 'game', id: 16048, fields: { ret } });
+        await until(`the toast of ${ret}`, async () => (await find(holder, { text })).length > 0);
+      }
+      const defeated = (await logSince(0)).at(-1)?.seq ?? 0;
+      await control('push', { conn: 'game', id: 16052, fields: { ret: 4 } });
+      await until('the lineup asked after a lost post', async () => (await sent(defeated, 16045)).length > 0);
       await tap(holder, await shownPicture(holder, 'icon_leave_png', { last: true }));
       const giveUp = (await logSince(0)).at(-1)?.seq ?? 0;
       await tap(holder, await shown(holder, 'Confirm', { last: true }));
