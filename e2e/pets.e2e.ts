@@ -3,6 +3,7 @@
 // counts, a level-up of two levels, the way back to the bag and a reopening from the held list.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { petRecord } from '../src/layer/pet/pet.fixture';
 import { artefact, find, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -20,14 +21,7 @@ afterEach(async () => {
 });
 
 const LONG = 240000;
-const pet = (pet_id: number, pet_type: number, pet_lv: number, pet_star: number, bFight = 0) => ({
-  pet_id,
-  pet_type,
-  pet_lv,
-  pet_exp: 0,
-  pet_star,
-  bFight,
-});
+const pet = petRecord;
 const onScreen = <T>(page: Page, read: string) => readScreen<T>(page, 'PetList', read);
 const nodeAt = (page: Page, expr: string) => nodeOf(page, 'PetList', expr);
 const sent = async (since: number, id: number) =>

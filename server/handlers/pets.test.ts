@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { petRecord } from '../../src/layer/pet/pet.fixture';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import pets, { EXP_PER_STONE, LEVEL_STONE, type PetRecord, STAR_STONE } from './pets';
@@ -10,14 +11,7 @@ afterEach(async () => {
   e = undefined;
 });
 
-const pet = (pet_id: number, pet_type: number, pet_lv = 1, pet_star = 0, bFight = 0): PetRecord => ({
-  pet_id,
-  pet_type,
-  pet_lv,
-  pet_exp: 0,
-  pet_star,
-  bFight,
-});
+const pet = petRecord;
 const stack = (sn_id: string, id: number, num: number) => ({ sn_id, id, num });
 
 async function ask(pid: number, fields: Record<string, unknown>, n = 1) {

@@ -6,6 +6,7 @@ import { recorder } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { Toast } from '../toast/Toast';
 import { PetList } from './PetList';
+import { petRecord } from './pet.fixture';
 import { PET_RES } from './petView';
 
 vi.mock('../toast/Toast', () => ({ Toast: vi.fn() }));
@@ -64,14 +65,6 @@ afterEach(() => {
   teardownScreens();
 });
 
-const pet = (pet_id: number, pet_type: number, pet_lv = 1, bFight = 0, pet_star = 0) => ({
-  pet_id,
-  pet_type,
-  pet_lv,
-  pet_exp: 0,
-  pet_star,
-  bFight,
-});
 const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);
 const answer = (pid: number, fields: object) =>
   fx.net.receive(pid, sent(pid - 1).at(-1)?.serial ?? 1, fields as never);
@@ -100,7 +93,10 @@ describe('the pet screen', () => {
     expect(sent(17101)).toHaveLength(1);
     advanceTime(3000, 10);
     expect(sent(17101)).toHaveLength(2);
-    answer(17102, { ret: 1, pet_list: [pet(1, 9001001), pet(2, 9002001, 1, 1), pet(3, 9001001)] });
+    answer(17102, {
+      ret: 1,
+      pet_list: [petRecord(1, 9001001), petRecord(2, 9002001, 1, 0, 1), petRecord(3, 9001001)],
+    });
     advanceTime(10, 10);
     expect(s._listView?._tObject).toHaveLength(1);
     filled(s);
@@ -127,7 +123,7 @@ describe('the pet screen', () => {
     s.closeCurLayer();
     s = await open();
     expect(sent(17101)).toHaveLength(2);
-    answer(17102, { ret: 1, pet_list: [pet(1, 9001001)] });
+    answer(17102, { ret: 1, pet_list: [petRecord(1, 9001001)] });
     s.closeCurLayer();
     s = await open();
     expect(sent(17101)).toHaveLength(2);
@@ -137,7 +133,7 @@ describe('the pet screen', () => {
 
   it('moves the fight mark to the answered pet and greys the button, which then sends nothing', async () => {
     const s = await open();
-    answer(17102, { ret: 1, pet_list: [pet(1, 9001001, 1, 1), pet(2, 9002001)] });
+    answer(17102, { ret: 1, pet_list: [petRecord(1, 9001001, 1, 0, 1), petRecord(2, 9002001)] });
     filled(s);
     s.choicePet(2);
     s.btn_chuzhan_select(s, touch);
@@ -153,7 +149,7 @@ describe('the pet screen', () => {
   it('refuses the level-up without the material and the star-up below the cost, sending nothing', async () => {
     bag([[50017, 3]]);
     const s = await open();
-    answer(17102, { ret: 1, pet_list: [pet(1, 9001001, 1, 0, 4)] });
+    answer(17102, { ret: 1, pet_list: [petRecord(1, 9001001, 1, 4)] });
     filled(s);
     s.btn_autoUp_select(s, touch);
     s.tabBarUpCallBack(s, { type: 'touchEnd', target: { getTag: () => 2 } } as never);
@@ -171,7 +167,7 @@ describe('the pet screen', () => {
 
   it('a level-up from 1 to 3 changes the type and shows level 3 with the rises toward 4', async () => {
     const s = await open();
-    answer(17102, { ret: 1, pet_list: [pet(1, 9001001)] });
+    answer(17102, { ret: 1, pet_list: [petRecord(1, 9001001)] });
     filled(s);
     answer(17106, { ret: 1, pet_id: 1, pet_lv: 3, pet_exp: 20 });
     expect(s._pet_list?.[0]).toMatchObject({ petType: 9001003, petLv: 3 });
@@ -187,11 +183,12 @@ describe('the pet screen', () => {
   it('clears the panel for a pet without a row, and sends nothing for a pet without an id', async () => {
     bag([[50010, 4]]);
     const s = await open();
-    answer(17102, { ret: 1, pet_list: [pet(1, 9001001), pet(2, 555), pet(0, 9002001)] });
+    answer(17102, { ret: 1, pet_list: [petRecord(1, 9001001), petRecord(2, 555), petRecord(0, 9002001)] });
     filled(s);
     s.choicePet(2);
     expect([s._fightBtn?.visible, s._autoBtn?.visible, s._nameLbl?.visible]).toEqual([false, false, false]);
     expect(s._lines.map((l) => l.caption.text)).toEqual(['', '', '']);
+    expect(s._matIcon).toBeNull();
     s.btn_autoUp_select(s, touch);
     s.choicePet(3);
     expect(s._nameLbl?.text).toBe('火麒麟');
@@ -204,7 +201,7 @@ describe('the pet screen', () => {
 
   it('answers about an unknown pet change nothing but the fighting flags', async () => {
     const s = await open();
-    answer(17102, { ret: 1, pet_list: [pet(1, 9001001, 2, 1)] });
+    answer(17102, { ret: 1, pet_list: [petRecord(1, 9001001, 2, 0, 1)] });
     filled(s);
     answer(17106, { ret: 1, pet_id: 9, pet_lv: 5, pet_exp: 0 });
     answer(17108, { ret: 1, pet_id: 9, pet_star: 5 });

@@ -8,7 +8,6 @@ import {
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData } from '../../agent/wire';
 import { getString } from '../../common/language/GameString';
-import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { CfgPet, type tCfgPet } from '../../config/CfgPet';
@@ -21,8 +20,8 @@ import type { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
-import { menuBar } from '../base/menuBar';
-import { giveUpNowLayer, takeNowLayer } from '../base/nowLayer';
+import { backToHub, comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
+import { takeNowLayer } from '../base/nowLayer';
 import { picture } from '../comlayer/dialogParts';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -272,6 +271,9 @@ export class PetList extends BaseLayer {
     this._lvCaption?.setVisible(false);
     this._track?.setVisible(false);
     drawStars(this, 0, false);
+    this._matIcon?.destroy();
+    this._matIcon = null;
+    this._matCount = null;
   }
 
   // Tabs and buttons.
@@ -305,23 +307,20 @@ export class PetList extends BaseLayer {
   }
 
   btn_autoUp_select(screen: PetList, event: QVTouchEvent | null | undefined): void {
-    if (event?.type !== TOUCH_END) return;
-    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    if (screen._petStoneNum <= 0) {
-      new Toast(getString('QV_SWORD_TXT12'));
-      return;
-    }
-    screen.CGPetUpLvRequest(screen.shownId());
+    screen.spend(event, screen._petStoneNum <= 0, () => screen.CGPetUpLvRequest(screen.shownId()));
   }
 
   btn_upStar_select(screen: PetList, event: QVTouchEvent | null | undefined): void {
+    const short = screen._petStoneNum <= 0 || screen._petStoneCost > screen._petStoneNum;
+    screen.spend(event, short, () => screen.CGPetUpStarRequest(screen.shownId()));
+  }
+
+  /** A material button on its touch end: the toast when short, else the request. */
+  private spend(event: QVTouchEvent | null | undefined, short: boolean, send: () => void): void {
     if (event?.type !== TOUCH_END) return;
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    if (screen._petStoneNum <= 0 || screen._petStoneCost > screen._petStoneNum) {
-      new Toast(getString('QV_SWORD_TXT12'));
-      return;
-    }
-    screen.CGPetUpStarRequest(screen.shownId());
+    if (short) new Toast(getString('QV_SWORD_TXT12'));
+    else send();
   }
 
   /** The bag opens on this screen's parent; once built it closes this screen. */
@@ -331,26 +330,20 @@ export class PetList extends BaseLayer {
     openScreenOn('PackLayer', screen._parent);
   }
 
-  private unopened(event: QVTouchEvent | null | undefined): void {
-    if (event?.type !== TOUCH_END) return;
-    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    new Toast(getString('QV_GAME_UNOPEN'));
+  btn_info_select(_screen: PetList, event: QVTouchEvent | null | undefined): void {
+    comingSoon(event);
   }
 
-  btn_info_select(screen: PetList, event: QVTouchEvent | null | undefined): void {
-    screen.unopened(event);
+  btn_petSkill_select(_screen: PetList, event: QVTouchEvent | null | undefined): void {
+    comingSoon(event);
   }
 
-  btn_petSkill_select(screen: PetList, event: QVTouchEvent | null | undefined): void {
-    screen.unopened(event);
+  btn_petParam_select(_screen: PetList, event: QVTouchEvent | null | undefined): void {
+    comingSoon(event);
   }
 
-  btn_petParam_select(screen: PetList, event: QVTouchEvent | null | undefined): void {
-    screen.unopened(event);
-  }
-
-  btn_petEat_select(screen: PetList, event: QVTouchEvent | null | undefined): void {
-    screen.unopened(event);
+  btn_petEat_select(_screen: PetList, event: QVTouchEvent | null | undefined): void {
+    comingSoon(event);
   }
 
   btn_hero_select(_screen: PetList, event: QVTouchEvent | null | undefined): void {
@@ -411,20 +404,14 @@ export class PetList extends BaseLayer {
   }
 
   override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
-    if (!screen) return QVFunc.printError('PetList: closeLayer() self==null');
-    if (event?.type !== TOUCH_END) return;
-    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    screen.closeCurLayer();
-    QVGLOBAL.mainShow();
+    backToHub(this, screen, event);
   }
 
   override closeCurLayer(): void {
     if (this._closed) return;
-    this.stopRetry();
-    releaseTimer(this._list_schid);
+    leaveFullScreen(this, [this._msg_schid, this._list_schid]);
+    this._msg_schid = null;
     this._list_schid = null;
-    menuBar()?.setSbBtnShow?.(true);
-    giveUpNowLayer(this);
     super.closeCurLayer();
   }
 }

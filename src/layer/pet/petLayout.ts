@@ -346,30 +346,12 @@ function createSideStrip(screen: PetList, x: number, top: number, bottom: number
   strip.setScaleY((bottom - top) / (strip.contentHeight() || 1));
   strip.addTo(screen);
   const cx = x + STRIP_W / 2;
-  screen._bagBtn = button(
-    screen,
-    screen,
-    'btn_jsd_1_png',
-    (s, e) => s.btn_rInfo_select(s, e),
-    0.5,
-    0,
-    cx,
-    top + 20,
-    'btn_jsd_2_png',
-  );
+  const stripButton = (image: string, pressed: string, tap: Tap, y: number) =>
+    button(screen, screen, image, tap, 0.5, 0, cx, top + y, pressed);
+  screen._bagBtn = stripButton('btn_jsd_1_png', 'btn_jsd_2_png', (s, e) => s.btn_rInfo_select(s, e), 20);
   const mark = picture('btn_lc_2_png');
   mark.setAnchorPoint(0.5, 0);
   mark.setPosition(cx, top + 110);
   mark.addTo(screen);
-  screen._heroBtn = button(
-    screen,
-    screen,
-    'btn_hb_1_png',
-    (s, e) => s.btn_hero_select(s, e),
-    0.5,
-    0,
-    cx,
-    top + 200,
-    'btn_hb_2_png',
-  );
+  screen._heroBtn = stripButton('btn_hb_1_png', 'btn_hb_2_png', (s, e) => s.btn_hero_select(s, e), 200);
 }

@@ -6,7 +6,6 @@ import { CommonUI } from '../../common/CommonUI';
 import { powerOf } from '../../common/commonui/powerRules';
 import { getString } from '../../common/language/GameString';
 import { skillSlotRefusalKey } from '../../common/language/gearPick';
-import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
@@ -19,8 +18,8 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
-import { menuBar } from '../base/menuBar';
-import { giveUpNowLayer, takeNowLayer } from '../base/nowLayer';
+import { backToHub, comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
+import { takeNowLayer } from '../base/nowLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -450,9 +449,7 @@ export class SkillLayer extends BaseLayer {
   }
 
   btn_info_select(_screen: SkillLayer, event: QVTouchEvent | null | undefined): void {
-    if (event?.type !== TOUCH_END) return;
-    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    new Toast(getString('QV_GAME_UNOPEN'));
+    comingSoon(event);
   }
 
   // Answers.
@@ -491,20 +488,14 @@ export class SkillLayer extends BaseLayer {
   }
 
   override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
-    if (!screen) return QVFunc.printError('SkillLayer: closeLayer() self==null');
-    if (event?.type !== TOUCH_END) return;
-    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    screen.closeCurLayer();
-    QVGLOBAL.mainShow();
+    backToHub(this, screen, event);
   }
 
   override closeCurLayer(): void {
     if (this._closed) return;
-    this.stopRetry();
-    releaseTimer(this._list_schid);
+    leaveFullScreen(this, [this._retry_schid, this._list_schid]);
+    this._retry_schid = null;
     this._list_schid = null;
-    menuBar()?.setSbBtnShow?.();
-    giveUpNowLayer(this);
     super.closeCurLayer();
   }
 }
