@@ -22,7 +22,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { counterText } from '../mainui/barCounters';
 import { openScreenOn, registerScreenType } from '../registry';
-import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
+import { askKept, askUntilAnswered, type ListAsks, takeAnswered } from '../task/taskLists';
 import { Cuebox } from '../toast/Cuebox';
 import { FloatRwd } from '../toast/FloatRwd';
 import { Toast } from '../toast/Toast';
@@ -53,7 +53,6 @@ import { countdownText, drawLines, heldValue, paramBar } from './manView';
 const LIST = 10702;
 const SUBMIT = 10705;
 const SUBMIT_BACK = 10706;
-const REPEAT_MS = 3000;
 const BUSINESS_TIP = 4;
 const VIP_MAN_TIMES = 1;
 const GOLD_COLOUR: [number, number, number] = [255, 230, 150];
@@ -88,8 +87,7 @@ export class ManLayer extends BaseLayer {
   _last_times = 0;
   _getVal = 0;
   _tim_stamp = 0;
-  _msg_rec = false;
-  _asks: TaskListAsk[] = [];
+  _list: ListAsks = { asks: [], received: false };
   _pending = new Map<number, Pending>();
   _repeat_schid: QVTimer<ManLayer> | null = null;
   _count_schid: QVTimer<ManLayer> | null = null;
@@ -129,7 +127,7 @@ export class ManLayer extends BaseLayer {
     if (CfgTask.size === 0) return;
     const held = UserData.getTask10702_5();
     if (held && held.task_list.length > 0) {
-      this._msg_rec = true;
+      this._list.received = true;
       this.redraw();
       return this.showGuildAni();
     }
@@ -143,7 +141,7 @@ export class ManLayer extends BaseLayer {
     });
     this.redraw();
     this.showGuildAni();
-    this.askUntilAnswered();
+    this._repeat_schid = askUntilAnswered<ManLayer>(this, this._list, (s) => s.CGTaskListRequest());
   }
 
   private stored(id: number, field: string): number {
@@ -471,31 +469,13 @@ export class ManLayer extends BaseLayer {
   }
 
   CGTaskListRequest(): void {
-    const ask = askTaskList(BUSINESS_TYPE);
-    if (ask) this._asks = [...this._asks.slice(-7), ask];
+    askKept(this._list, BUSINESS_TYPE);
   }
 
   CGSubmitTaskRequest(taskId: number | null | undefined, pending?: Pending): void {
     if (taskId === null || taskId === undefined) return;
     const serial = NetAgent.sendGameRequest(this._parent, SUBMIT, encodeMsg(CGSubmitTaskSchema, { taskId }));
     if (serial !== undefined && pending) this._pending.set(frameSerial(serial), pending);
-  }
-
-  private askUntilAnswered(): void {
-    this.CGTaskListRequest();
-    releaseTimer(this._repeat_schid);
-    this._repeat_schid = new QVTimer(
-      REPEAT_MS,
-      0,
-      0,
-      (s: ManLayer) => {
-        if (s._msg_rec) {
-          releaseTimer(s._repeat_schid);
-          s._repeat_schid = null;
-        } else s.CGTaskListRequest();
-      },
-      this,
-    );
   }
 
   private menLimitBox(limit: number): void {
@@ -526,10 +506,10 @@ export class ManLayer extends BaseLayer {
   }
 
   private onList(): void {
-    const held = this._asks.map((a) => takeTaskList(a)).find((h) => h !== null);
+    const held = takeAnswered(this._list);
     if (!held) return;
-    this._asks = [];
-    this._msg_rec = true;
+    releaseTimer(this._repeat_schid);
+    this._repeat_schid = null;
     if (!held.task_list.some((t) => CfgTask.get(numOr0(t.task_id))?.type === BUSINESS_TYPE)) return;
     this.redraw();
   }
@@ -627,7 +607,7 @@ export class ManLayer extends BaseLayer {
     this._repeat_schid = null;
     this.stopCountdown();
     this._pending.clear();
-    this._asks = [];
+    this._list.asks = [];
     this._all = null;
     this.closRwdTips();
     this.closeGuild();

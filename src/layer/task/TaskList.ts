@@ -34,17 +34,14 @@ import {
   type DailyMerge,
   dealTaskMsg,
 } from './taskListRules';
-import { askTaskList, type TaskListAsk, takeTaskList } from './taskLists';
+import { askKept, askUntilAnswered, type ListAsks, takeAnswered } from './taskLists';
 import { buildChest, buildRow, type ChestView, type RowView, showChest, TASK_LIST_RES } from './taskListView';
 
 const LIST = 10702;
 const SUBMIT = 10705;
 const SUBMIT_BACK = 10706;
 const DAILY = 4;
-const REPEAT_MS = 3000;
 const ROW_MS = 10;
-/** Unanswered list requests kept for a late answer. */
-const ASKS_KEPT = 8;
 const CAPTION: [number, number, number] = [255, 240, 165];
 
 type Bar = { updateTaskMenu?(): void; setMenuZorder?(screen: unknown, menu: number, atHome: boolean): void };
@@ -68,8 +65,7 @@ export class TaskList extends BaseLayer {
   _merge: DailyMerge | null = null;
   /** Never goes down while the list is open; null before the first merge. */
   _actVal: number | null = null;
-  _received = false;
-  _asks: TaskListAsk[] = [];
+  _list: ListAsks = { asks: [], received: false };
   /** Submissions waiting for their answers: frame serial → task id. */
   _pending = new Map<number, number>();
   _repeat_schid: QVTimer<TaskList> | null = null;
@@ -145,10 +141,10 @@ export class TaskList extends BaseLayer {
 
     const held = UserData.getTask10702(DAILY);
     if (held && held.task_list.length > 0) {
-      this._received = true;
+      this._list.received = true;
       this.takeData(held);
       this.refreshItemList();
-    } else this.askUntilAnswered();
+    } else this._repeat_schid = askUntilAnswered<TaskList>(this, this._list, (s) => s.CGTaskListRequest());
   }
 
   private buildActivity(panel: ReturnType<typeof picture>): void {
@@ -191,32 +187,13 @@ export class TaskList extends BaseLayer {
   // Requests.
 
   CGTaskListRequest(): void {
-    const ask = askTaskList(DAILY);
-    if (!ask) return;
-    this._asks.push(ask);
-    if (this._asks.length > ASKS_KEPT) this._asks.shift();
+    askKept(this._list, DAILY);
   }
 
   CGSubmitTaskRequest(taskId: number | null | undefined): void {
     if (taskId === null || taskId === undefined) return;
     const serial = NetAgent.sendGameRequest(this._parent, SUBMIT, encodeMsg(CGSubmitTaskSchema, { taskId }));
     if (serial !== undefined) this._pending.set(frameSerial(serial), taskId);
-  }
-
-  /** Asks now and every 3000 ms until one of its own requests is answered. */
-  private askUntilAnswered(): void {
-    this.CGTaskListRequest();
-    releaseTimer(this._repeat_schid);
-    this._repeat_schid = new QVTimer(
-      REPEAT_MS,
-      0,
-      0,
-      (s: TaskList) => {
-        if (s._received) return s.stopRepeat();
-        s.CGTaskListRequest();
-      },
-      this,
-    );
   }
 
   private stopRepeat(): void {
@@ -234,10 +211,8 @@ export class TaskList extends BaseLayer {
 
   /** Only the answer to one of its own requests is the list's daily list. */
   private onList(): void {
-    const held = this._asks.map((a) => takeTaskList(a)).find((h) => h !== null);
+    const held = takeAnswered(this._list);
     if (!held) return;
-    this._asks = [];
-    this._received = true;
     this.stopRepeat();
     this.takeData(held);
     if (this._rows.length === 0 && !this._list_schid) this.refreshItemList();
@@ -424,7 +399,7 @@ export class TaskList extends BaseLayer {
     this._chests = [];
     this._rows = [];
     this._pending.clear();
-    this._asks = [];
+    this._list.asks = [];
     const callback = this._callback;
     this._callback = null;
     super.closeCurLayer();

@@ -5,6 +5,7 @@ import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
 import { QVFunc } from '../../common/QVFunc';
 import { TASK_CACHE_TYPES, type TaskCache, type TaskCacheType, UserData } from '../../common/UserData';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 
 /** A list request that is waiting for its answer. */
 export interface TaskListAsk {
@@ -47,6 +48,54 @@ export function takeTaskList(ask: TaskListAsk | null | undefined): TaskCache | n
   if (!isHeldType(ask.type)) return UserData.copyTaskList({ task_list: kept });
   UserData.setTask10702(ask.type, { task_list: kept });
   return UserData.getTask10702(ask.type);
+}
+
+/** A screen's list requests still waiting, and whether one of them has been answered. */
+export interface ListAsks {
+  asks: TaskListAsk[];
+  received: boolean;
+}
+
+/** Requests kept for matching answers; older ones are forgotten. */
+const ASKS_KEPT = 8;
+/** How long a screen waits for its list before asking again. */
+export const LIST_RETRY_MS = 3000;
+
+/** Sends 10701 for a type and keeps the request among the waiting ones. */
+export function askKept(waiting: ListAsks, type: number): void {
+  const ask = askTaskList(type);
+  if (!ask) return;
+  waiting.asks.push(ask);
+  if (waiting.asks.length > ASKS_KEPT) waiting.asks.shift();
+}
+
+/** The held list when slot 10702 answers one of the waiting requests; they are then all answered. */
+export function takeAnswered(waiting: ListAsks): TaskCache | null {
+  const held = waiting.asks.map((a) => takeTaskList(a)).find((h) => h !== null) ?? null;
+  if (!held) return null;
+  waiting.asks = [];
+  waiting.received = true;
+  return held;
+}
+
+/**
+ * Asks now and again every 3000 ms until one of the owner's own requests is answered; the timer is
+ * the owner's, so that closing the owner releases it.
+ */
+export function askUntilAnswered<O>(owner: O, waiting: ListAsks, ask: (owner: O) => void): QVTimer<O> {
+  waiting.received = false;
+  ask(owner);
+  const timer: QVTimer<O> = new QVTimer(
+    LIST_RETRY_MS,
+    0,
+    0,
+    (o: O) => {
+      if (waiting.received) releaseTimer(timer);
+      else ask(o);
+    },
+    owner,
+  );
+  return timer;
 }
 
 const ALL_FIELDS = ['progress', 'status', 'stamp'] as const;
