@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import type { Role } from '../state';
-import business from './business';
+import business, { incidentDraw } from './business';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
@@ -104,5 +104,76 @@ describe('the business collect-all', () => {
     expect(none.got.map((m) => m.pid)).toEqual([10706]);
     expect(none.ret).toBe(1);
     expect(role().business_ustamp).toMatchObject({ 10030: nowSec() });
+  });
+});
+
+describe('the business event', () => {
+  const event = (progress: number, age: number, status = 41001) => ({ ...rec(10035, progress, age), status });
+  const held = () => role().tasks.find((t) => t.task_id === 10035);
+  async function answer(taskId: number, n = 1) {
+    e?.game.send(10705, { task_id: taskId }, ++serial);
+    const got = (await e?.game.take(n)) ?? [];
+    return { got, ret: got.at(-1)?.fields.ret, level: got.at(-1)?.fields.level };
+  }
+
+  it.each([
+    ['a new role: the first incident, every charge', null, [0, 41001]],
+    ['one used three hours ago: it is back', [1, 10800], [0, 41003]],
+    ['two used long ago: only one comes back, its countdown from now', [2, 25000], [1, 41003]],
+    ['two used an hour ago: none back yet', [2, 3600], [2, 41003]],
+  ] as const)('answers the event list: %s', async (_n, seeded, [progress, status]) => {
+    e = await enterRole([business], POOR);
+    await e.seed({ tasks: seeded ? [event(seeded[0], seeded[1], 41003)] : [] });
+    e.game.send(10701, { task_type: 8 }, ++serial);
+    const [a] = await e.game.take(1);
+    const [t] = a.fields.task_list as { task_id: number; progress: number; status: number; stamp: number }[];
+    expect([t.task_id, t.progress, t.status]).toEqual([10035, progress, status]);
+    if (seeded && progress < seeded[0]) expect(t.stamp).toBe(nowSec());
+  });
+
+  it('grants an answer of the incident, spends a charge and draws another incident; pushes, then answers', async () => {
+    e = await enterRole([business], POOR);
+    incidentDraw.random = () => 0.5;
+    await e.seed({ tasks: [event(0, 0, 41001)] });
+    const { got, ret, level } = await answer(10008, 3);
+    expect([ret, level]).toEqual([1, 10008]);
+    expect(got.map((m) => m.pid)).toEqual([10116, 10704, 10706]);
+    expect(got[0].fields.info).toEqual([{ key: 1, value: 20000 }]);
+    expect(held()).toMatchObject({ progress: 1, stamp: nowSec(), status: 41006 });
+    expect(got[1].fields.task).toEqual([
+      expect.objectContaining({ task_id: 10035, progress: 1, status: 41006 }),
+    ]);
+    incidentDraw.random = Math.random;
+  });
+
+  it.each([
+    ['an answer of another incident', 10012, 0, -1],
+    ['no charge left', 10010, 5, -2],
+  ])('refuses %s and changes nothing', async (_n, taskId, used, code) => {
+    e = await enterRole([business], POOR);
+    await e.seed({ tasks: [event(used, 60)] });
+    const before = { ...held() };
+    expect((await answer(taskId)).ret).toBe(code);
+    expect(held()).toEqual(before);
+    expect(role().coin).toBe(0);
+  });
+
+  it('a decree gives one charge back per piece, never below none, and takes the pieces', async () => {
+    e = await enterRole([business], POOR);
+    await e.seed({ tasks: [event(2, 60)], items: [{ sn_id: 'd1', id: 50167, num: 3 }] });
+    const use = async (itemnum: number) => {
+      e?.game.send(10407, { itemtype: '50167', itemnum }, ++serial);
+      const got = (await e?.game.take(3)) ?? [];
+      return got.find((m) => m.pid === 10408)?.fields.ret;
+    };
+    expect(await use(1)).toBe(1);
+    expect(held()?.progress).toBe(1);
+    expect(await use(2)).toBe(1);
+    expect(held()?.progress).toBe(0);
+    expect(
+      role()
+        .items.filter((s) => s.id === 50167)
+        .reduce((n, s) => n + s.num, 0),
+    ).toBe(0);
   });
 });

@@ -3,6 +3,8 @@
  * now, and the levy (10705 → 10706) of the casino, black market and pub. The stand-in counts the tries
  * (the row's base tries plus the VIP level's `manTimes`), works out the venue's value from the role's
  * level, members and children, takes the price and gives the gain through the one change function.
+ * The business event (task type 8): the event task 10035 with its charges and current incident, the
+ * answers (10705 for the incident's answer tasks) and the decree (10407 of item 50167).
  */
 import { type DescMessage, fromJson, type JsonValue } from '@bufbuild/protobuf';
 import { childInfoSchema, heroInfoSchema } from '../../protocol/gen/hero_pb';
@@ -20,6 +22,7 @@ import { CfgLvParams } from '../../src/config/CfgLvParams';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
 import { CNCfgVip } from '../../src/config/language/CNCfgVip';
+import { EVENT_NUMBERS } from '../../src/config/language/eventNumbers';
 import { getTaskTotalPro } from '../../src/config/taskRules';
 import {
   BUSINESS_TYPE,
@@ -32,12 +35,24 @@ import {
   venueOfTask,
   venueValue,
 } from '../../src/layer/home/manRules';
+import {
+  ANSWER_TASKS,
+  DECREE,
+  drawIncident,
+  EVENT_TASK,
+  EVENT_TYPE,
+  FIRST_INCIDENT,
+  isIncident,
+  regenerateCharges,
+} from '../../src/layer/office/officEventRules';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
 import { pickFields } from '../messages';
 import type { Role, TaskRecord } from '../state';
-import { record } from './tasks';
+import { useItem } from './items/useChecks';
+import { USE_UNCLAIMED } from './items/useDialog';
+import { record, rewardsOf } from './tasks';
 
 const asMessage = <T>(schema: DescMessage, r: Record<string, unknown>): T =>
   fromJson(schema, pickFields(schema, r) as JsonValue, { ignoreUnknownFields: true }) as T;
@@ -83,6 +98,24 @@ function venues(role: Role, nowSec: number): TaskRecord[] {
     r.stamp = Number(r.stamp) || 0;
     return regenerateEntry(r, nowSec);
   });
+}
+
+/** Where the next incident is drawn from; tests fix it. */
+export const incidentDraw = { random: Math.random };
+
+/** The event's charges: the row's base charges plus the VIP level's `decTimes`. */
+export function eventCharges(role: Role): number {
+  return Number(CNCfgTask.get(EVENT_TASK)?.finishtimes ?? 0) + Number(vipRow(role)?.decTimes ?? 0);
+}
+
+/** The role's event record, made where absent with the first incident, its charges brought to now. */
+export function eventRecord(role: Role, nowSec: number): TaskRecord {
+  const r = record(role, EVENT_TASK);
+  const now = regenerateCharges(Number(r.progress) || 0, Number(r.stamp) || 0, nowSec);
+  r.progress = now.progress;
+  r.stamp = now.stamp;
+  if (!isIncident(Number(r.status))) r.status = FIRST_INCIDENT;
+  return r;
 }
 
 export default defineArea('business', (area) => {
@@ -137,5 +170,49 @@ export default defineArea('business', (area) => {
       return ctx.answer({ ret: 1, level: taskId });
     }),
     { kind: 'game', unclaimed: { ret: -1, level: 0 } },
+  );
+
+  area.registerBranch(
+    10701,
+    { task_type: [EVENT_TYPE] },
+    withRole((ctx, role) => ctx.answer({ task_list: [{ ...eventRecord(role, nowSec()) }] })),
+    { kind: 'game', unclaimed: { task_list: [] } },
+  );
+
+  area.registerBranch(
+    10705,
+    { task_id: [...ANSWER_TASKS] },
+    withRole((ctx, role) => {
+      const taskId = Number(ctx.req.fields?.task_id);
+      const now = nowSec();
+      const rec = eventRecord(role, now);
+      const incident = EVENT_NUMBERS[Number(rec.status)];
+      if (!incident?.cho_id.includes(taskId)) return ctx.answer({ ret: -1, level: 0 });
+      if (eventCharges(role) - rec.progress <= 0) return ctx.answer({ ret: -2, level: 0 });
+      if (!applyChange(ctx, role, rewardsOf(taskId))) return ctx.answer({ ret: -1, level: 0 });
+      // The next charge's three hours run from the first one spent, not from every answer.
+      if (rec.progress === 0) rec.stamp = now;
+      rec.progress += 1;
+      rec.status = drawIncident(Number(rec.status), incidentDraw.random());
+      ctx.push(10704, { task: [{ ...rec }] });
+      return ctx.answer({ ret: 1, level: taskId });
+    }),
+    { kind: 'game', unclaimed: { ret: -1, level: 0 } },
+  );
+
+  area.registerBranch(
+    10407,
+    { itemtype: String(DECREE) },
+    withRole((ctx, role) =>
+      useItem(ctx, role, (_id, count) => ({
+        ret: 1,
+        apply: () => {
+          const rec = eventRecord(role, nowSec());
+          rec.progress = Math.max(0, rec.progress - count);
+          ctx.push(10704, { task: [{ ...rec }] });
+        },
+      })),
+    ),
+    USE_UNCLAIMED,
   );
 });

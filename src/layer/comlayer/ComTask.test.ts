@@ -9,6 +9,8 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import '../home/ManLayer';
+import '../office/OfficEvent';
+import '../office/OfficLayer';
 import '../stub/StubLayer';
 import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';

@@ -48,7 +48,7 @@ import {
   type VenueRecord,
   venueValue,
 } from './manRules';
-import { countdownText, drawLines, heldValue, paramBar } from './manView';
+import { countdownText, drawLines, heldValue, paramBar, titleBanner } from './manView';
 
 const LIST = 10702;
 const SUBMIT = 10705;
@@ -160,20 +160,9 @@ export class ManLayer extends BaseLayer {
     bg.addTo(this);
     this._mainbg = bg;
 
-    const top = picture('cm_sdbb_png');
-    top.setAnchorPoint(0.5, 0);
-    top.setPosition(W / 2, 0);
-    top.addTo(this);
-    const title = label(getString('QV_MANM_TEXT1'), 34, GOLD_COLOUR);
-    title.setAnchorPoint(0.5, 0.5);
-    title.setPosition(top.contentWidth() / 2, top.contentHeight() / 2);
-    title.addTo(top);
-    const back = pictureButton('btn_fh2_png', 0, this, (s: ManLayer, e) => s.btn_back(s, e), 0.95);
-    back.setAnchorPoint(0, 0.5);
-    back.setPosition(10, top.contentHeight() / 2);
-    back.addTo(top);
+    const topH = titleBanner<ManLayer>(this, getString('QV_MANM_TEXT1'), (s, e) => s.btn_back(s, e));
 
-    let y = top.contentHeight() + 30;
+    let y = topH + 30;
     this._params[GOLD] = paramBar(
       this,
       'cm_main_2_png',

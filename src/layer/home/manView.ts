@@ -3,10 +3,11 @@ import { FormatTime } from '../../common/FormatTime';
 import { getString } from '../../common/language/GameString';
 import { UserData } from '../../common/UserData';
 import { destroyTree } from '../../lib/common/release';
+import type { QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { label, picture } from '../comlayer/dialogParts';
+import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { COIN, GOLD, PERSON, SUPPLY, type Venue } from './manRules';
 
 const GOLD_COLOUR: [number, number, number] = [255, 230, 150];
@@ -19,6 +20,27 @@ function heldValue(id: number): number {
   if (id === SUPPLY) return UserData.getRSupply();
   if (id === PERSON) return UserData.getRPernum();
   return 0;
+}
+
+/** The title banner across the top with the title and the back button at its left; its height. */
+export function titleBanner<O>(
+  screen: QVLayer & O,
+  title: string,
+  onBack: (screen: O, e: QVTouchEvent) => void,
+): number {
+  const top = picture('cm_sdbb_png');
+  top.setAnchorPoint(0.5, 0);
+  top.setPosition(screen.contentWidth() / 2, 0);
+  top.addTo(screen);
+  const t = label(title, 34, GOLD_COLOUR);
+  t.setAnchorPoint(0.5, 0.5);
+  t.setPosition(top.contentWidth() / 2, top.contentHeight() / 2);
+  t.addTo(top);
+  const back = pictureButton('btn_fh2_png', 0, screen as O, onBack, 0.95);
+  back.setAnchorPoint(0, 0.5);
+  back.setPosition(10, top.contentHeight() / 2);
+  back.addTo(top);
+  return top.contentHeight();
 }
 
 /** An icon centred on its position, scaled to a height. */

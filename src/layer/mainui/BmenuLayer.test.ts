@@ -15,6 +15,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putSheet } from '../../lib/ui/testArt';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { ManLayer } from '../home/ManLayer';
+import { OfficEvent } from '../office/OfficEvent';
 import {
   type ScreenFixture,
   settle,
@@ -194,6 +195,7 @@ describe('the attribute push', () => {
   it('tells the open screens showing the value', () => {
     const wealth = vi.spyOn(PackLayer.prototype, 'updatePackWealthInfo');
     const business = vi.spyOn(ManLayer.prototype, 'updateParamValue');
+    const event = vi.spyOn(OfficEvent.prototype, 'updateExp');
     for (const t of ['ManLayer', 'ShopLayer', 'PackLayer', 'CopyMap', 'VipLayer', 'OfficEvent']) open(t);
     info([14, 5], [1, 6], [7, 4], [3, 8]);
     expect(business.mock.calls).toEqual([
@@ -204,7 +206,7 @@ describe('the attribute push', () => {
     expect(stub('ShopLayer')?._log.lines).toEqual(['updateRoleParamInfo()']);
     expect(wealth).toHaveBeenCalledTimes(1);
     expect(stub('VipLayer')?._log.lines).toEqual(['flashVipInfo()']);
-    expect(stub('OfficEvent')?._log.lines).toEqual(['updateExp()']);
+    expect(event).toHaveBeenCalledTimes(1);
     expect(bar._spVipText?.getText()).toBe('4');
   });
 

@@ -14,6 +14,8 @@ import '../stub/StubLayer';
 import '../stub/LoverLayer';
 import '../dialog/GuideLayer';
 import '../home/ManLayer';
+import '../office/OfficEvent';
+import '../office/OfficLayer';
 import type { GuideLayer } from '../dialog/GuideLayer';
 import { HotelScene } from './HotelScene';
 import { clampPos, houseTarget } from './hotelRules';

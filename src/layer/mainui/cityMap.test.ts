@@ -10,6 +10,8 @@ import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, setupScreens, teardownScreens } from '../login/screen.fixture';
 import '../arena/ArenaView';
 import '../home/ManLayer';
+import '../office/OfficEvent';
+import '../office/OfficLayer';
 import '../stub/StubLayer';
 import {
   btn_main_menu,

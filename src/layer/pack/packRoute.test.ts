@@ -15,6 +15,7 @@ import '../stub/StubLayer';
 import '../stub/HeroList';
 import '../stub/HeroInfo';
 import '../home/BabyList';
+import '../office/OfficEvent';
 import type { StubLayer } from '../stub/StubLayer';
 import { PACK_RES, PackLayer } from './PackLayer';
 import { USE_ITEM_RES } from './UseItemLayer';

@@ -70,7 +70,6 @@ export const STUB_ROWS = [
     fullScreen: true,
   },
   { name: 'GuildList', area: 'guild', args: [], members: [] },
-  { name: 'OfficLayer', area: 'office', args: [], members: [] },
   { name: 'TrainSPoint', area: 'training ground', args: [], members: [] },
   { name: 'PlayerStore', area: 'trade', args: ['city_type'], members: [] },
   { name: 'ManaStore', area: 'trade', args: ['city_type', 'level'], members: [] },
@@ -103,12 +102,6 @@ export const STUB_ROWS = [
   { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },
   { name: 'UpLayer', area: 'celebrations', args: ['kind', 'previous', 'value'], members: [] },
   { name: 'BestowView', area: 'members', args: [], members: [method('updateParamValue')] },
-  {
-    name: 'OfficEvent',
-    area: 'office',
-    args: [],
-    members: [method('updateExp'), method('CGTaskListRequest'), method('choiceAnswer')],
-  },
   {
     name: 'HeroInfo',
     area: 'members',

@@ -12,6 +12,8 @@ import { liveScreens } from '../registry';
 import '../mainui/HotelScene';
 import '../office/OfficScene';
 import '../home/ManLayer';
+import '../office/OfficEvent';
+import '../office/OfficLayer';
 import '../stub/StubLayer';
 import { TaskList } from './TaskList';
 import { TASK_LIST_RES } from './taskListView';

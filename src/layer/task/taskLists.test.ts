@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserData } from '../../common/UserData';
+import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, setupScreens, teardownScreens } from '../login/screen.fixture';
-import { askTaskList, mergeTaskUpdate, takeTaskList } from './taskLists';
+import {
+  askKept,
+  askTaskList,
+  askUntilAnswered,
+  type ListAsks,
+  mergeTaskUpdate,
+  takeAnswered,
+  takeTaskList,
+} from './taskLists';
 
 let fx: ScreenFixture;
 beforeEach(() => {
@@ -40,6 +49,26 @@ describe('asking for a task list', () => {
     expect(askTaskList(Number.NaN)).toBeNull();
     expect(fx.net.sent).toEqual([]);
     expect(takeTaskList(null)).toBeNull();
+  });
+});
+
+describe('asking until answered', () => {
+  it("repeats every 3000 ms; another request's answer neither ends it nor is taken, its own does", () => {
+    const waiting: ListAsks = { asks: [], received: false };
+    const owner = {};
+    askUntilAnswered(owner, waiting, () => askKept(waiting, 8));
+    advanceTime(3000);
+    expect(fx.net.sent).toHaveLength(2);
+    const other = askTaskList(8);
+    fx.net.receive(10702, other!.serial, { task_list: [rec(10035)] });
+    expect(takeAnswered(waiting)).toBeNull();
+    advanceTime(3000);
+    expect(fx.net.sent).toHaveLength(4);
+    fx.net.receive(10702, fx.net.sent[0].serial, { task_list: [rec(10035, 1)] });
+    expect(takeAnswered(waiting)?.task_list).toEqual([rec(10035, 1)]);
+    expect(waiting).toEqual({ asks: [], received: true });
+    advanceTime(9000);
+    expect(fx.net.sent).toHaveLength(4);
   });
 });
 
