@@ -15,7 +15,6 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putSheet } from '../../lib/ui/testArt';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { ManLayer } from '../home/ManLayer';
-import { OfficEvent } from '../office/OfficEvent';
 import {
   type ScreenFixture,
   settle,
@@ -24,6 +23,7 @@ import {
   teardownScreens,
   textsOf,
 } from '../login/screen.fixture';
+import { OfficEvent } from '../office/OfficEvent';
 import { PackLayer } from '../pack/PackLayer';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
