@@ -260,12 +260,12 @@ export class OfficLayer extends BaseLayer {
     if (open) return void open.restackOver?.(null);
     delayTime(
       this,
-      (s: OfficLayer) => {
-        if (s._closed) return;
-        const g = openScreenOn('GuideLayer', s._parent, GUIDE_EVENT) as
+      () => {
+        if (this._closed) return;
+        const g = openScreenOn('GuideLayer', this._parent, GUIDE_EVENT) as
           | (QVLayer & { restackOver?(s: QVLayer | null): void })
           | null;
-        g?.restackOver?.(s);
+        g?.restackOver?.(this);
       },
       GUIDE_DELAY_MS,
     );
