@@ -129,6 +129,26 @@ export const screenUp = (page: Page, type: string): Promise<void> =>
 export const screenGone = (page: Page, type: string): Promise<void> =>
   until(`${type} closed`, async () => !(await screens(page)).includes(type));
 
+/** The shown texts of a live screen's own tree (the bar over the hub draws its own labels). */
+export async function screenTexts(page: Page, type: string): Promise<string[]> {
+  return page.evaluate((t) => {
+    const g = (
+      window as unknown as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+      }
+    ).__qvState.QVGLOBAL;
+    const screen = g.global_game_tlayer.find((r) => r._type === t)?._object;
+    const out: string[] = [];
+    const walk = (n: { children?: unknown[]; getText?(): string; visible?: boolean }): void => {
+      if (n.visible === false) return;
+      if (typeof n.getText === 'function') out.push(n.getText());
+      for (const c of n.children ?? []) walk(c as never);
+    };
+    if (screen) walk(screen as never);
+    return out;
+  }, type);
+}
+
 /** Taps the centre of a node through the page's real touch path. */
 export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);

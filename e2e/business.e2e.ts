@@ -3,7 +3,18 @@
 // and the men-limit dialog.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  find,
+  screenGone,
+  screens,
+  screenTexts,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -46,30 +57,9 @@ afterAll(async () => {
 const sent = (log: LogEntry[], id: number): LogEntry[] => log.filter((e) => e.dir === 'in' && e.id === id);
 const lists5 = (log: LogEntry[]) => sent(log, 10701).filter((e) => Number(e.fields?.task_type) === 5);
 
-/** The screen's own labels (the bar draws its own over every screen). */
-async function screenTexts(): Promise<string[]> {
-  return page.evaluate(() => {
-    const g = (
-      window as unknown as {
-        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
-      }
-    ).__qvState.QVGLOBAL;
-    const man = g.global_game_tlayer.find((r) => r._type === 'ManLayer')?._object as
-      | { children: unknown[] }
-      | undefined;
-    const out: string[] = [];
-    const walk = (n: { children?: unknown[]; getText?(): string; visible?: boolean }): void => {
-      if (n.visible === false) return;
-      if (typeof n.getText === 'function') out.push(n.getText());
-      for (const c of n.children ?? []) walk(c as never);
-    };
-    if (man) walk(man as never);
-    return out;
-  });
-}
 const shows = (text: string | RegExp) =>
   until(`the business screen shows ${text}`, async () =>
-    (await screenTexts()).some((t) => (typeof text === 'string' ? t === text : text.test(t))),
+    (await screenTexts(page, 'ManLayer')).some((t) => (typeof text === 'string' ? t === text : text.test(t))),
   );
 
 async function openBusiness(): Promise<void> {
@@ -170,7 +160,7 @@ describe('the business screen', () => {
         (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10706),
       );
       expect(await find(page, { type: 'FloatRwd' })).toEqual([]);
-      expect(await screenTexts()).toContain('8/10');
+      expect(await screenTexts(page, 'ManLayer')).toContain('8/10');
 
       // The black market with cash equal to the value leaves 0 cash.
       await tap(page, await shownPicture(page, 'btn_heis_png'));

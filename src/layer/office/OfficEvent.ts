@@ -57,6 +57,7 @@ const ANSWER_H = 60;
 const GAP = 20;
 const BLANKS = '    ';
 const PLATE_ABOVE_EDGE = 480;
+const COUNT_X = 440;
 const LETTERS = ['A.', 'B.'] as const;
 
 const nowSec = (): number => Math.floor(Date.now() / 1000);
@@ -117,7 +118,7 @@ export class OfficEvent extends BaseLayer {
     add.buttonWithTouchMinify(picture('btn_jh_png'), picture('btn_jh_png'), 0, this, btn_add, 0.95);
     add.setScale(0.6);
     put(add, bar, 330, barH / 2);
-    const count = put(label('', 26), bar, bar.contentWidth() - 30, barH / 2, 1, 0.5);
+    const count = put(label('', 26), bar, COUNT_X, barH / 2, 0, 0.5);
     count.setVisible(false);
     this._countLabel = count;
     this.drawTimes();
@@ -134,6 +135,7 @@ export class OfficEvent extends BaseLayer {
     panel.setContentSize(panelW, PANEL_H);
     put(panel, this, ADVISER_W, answersTop - GAP, 0, 1);
     const cont = label(getString('QV_OFFICE_TIPS1'), 24);
+    cont.setColor(60, 40, 20);
     cont.setWordWrap(true);
     cont.setDimensions(panelW - 40, PANEL_H - 30);
     put(cont, panel, 20, 15, 0, 0);
