@@ -149,6 +149,21 @@ export async function screenTexts(page: Page, type: string): Promise<string[]> {
   }, type);
 }
 
+/** Waits until a live screen's request cool-down has passed, so that its next tap counts. */
+export const coolDownOver = (page: Page, type: string): Promise<void> =>
+  until(`${type}'s cool-down`, () =>
+    page.evaluate((t) => {
+      const g = (
+        window as never as {
+          __qvState: {
+            QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _msgSend?: boolean } }[] };
+          };
+        }
+      ).__qvState.QVGLOBAL;
+      return g.global_game_tlayer.find((r) => r._type === t)?._object._msgSend === false;
+    }, type),
+  );
+
 /** Taps the centre of a node through the page's real touch path. */
 export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);

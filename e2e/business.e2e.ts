@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
+  coolDownOver,
   find,
   screenGone,
   screens,
@@ -143,18 +144,7 @@ describe('the business screen', () => {
       // A refused levy: no float and the tries as they were.
       await control('answer', { id: 10705, fields: { ret: -2, level: 0 }, times: 1 });
       since = await lastSeq();
-      await until('the cool-down', () =>
-        page.evaluate(() => {
-          const g = (
-            window as never as {
-              __qvState: {
-                QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _msgSend?: boolean } }[] };
-              };
-            }
-          ).__qvState.QVGLOBAL;
-          return g.global_game_tlayer.find((r) => r._type === 'ManLayer')?._object._msgSend === false;
-        }),
-      );
+      await coolDownOver(page, 'ManLayer');
       await tap(page, await levyButton('Levy'));
       await until('the refusal', async () =>
         (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10706),

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENCfgEvent } from '../src/config/language/ENCfgEvent';
 import {
   artefact,
+  coolDownOver,
   find,
   screenGone,
   screens,
@@ -98,21 +99,6 @@ async function listedIncident(since: number): Promise<number> {
   return status;
 }
 
-/** Waits for the answers' request cool-down to pass. */
-const coolDown = () =>
-  until('the cool-down', () =>
-    page.evaluate(() => {
-      const g = (
-        window as never as {
-          __qvState: {
-            QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _msgSend?: boolean } }[] };
-          };
-        }
-      ).__qvState.QVGLOBAL;
-      return g.global_game_tlayer.find((r) => r._type === 'OfficEvent')?._object._msgSend === false;
-    }),
-  );
-
 describe('the office lobby and the business event', () => {
   it(
     "opens from the hub's HQ; its first character opens the business screen over it",
@@ -153,13 +139,13 @@ describe('the office lobby and the business event', () => {
 
       // One charge left on the server: the next answer spends it, and then there is none to spend.
       await control('state', { role: { role_id: roleId, tasks: [event(4, 0, next)] } });
-      await coolDown();
+      await coolDownOver(page, 'OfficEvent');
       since = await lastSeq();
       await tap(page, await shown(page, answerA(next)));
       const last = await listedIncident(since);
       await eventShows('No. of Incidents:0/5');
       await eventShows(answerA(last));
-      await coolDown();
+      await coolDownOver(page, 'OfficEvent');
       since = await lastSeq();
       await tap(page, await shown(page, answerA(last)));
       await until(

@@ -1,8 +1,7 @@
 // The business screen: three venues turning the family's attributes into cash, supplies and men. The
 // client keeps the tries of the run; a levy changes nothing until the server accepts it.
-import type { GCSubmitTask } from '../../../protocol/gen/task_pb';
 import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
+import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg } from '../../agent/wire';
 import { lookups } from '../../common/commonui/lookups';
 import { power } from '../../common/commonui/power';
@@ -22,7 +21,14 @@ import { BaseLayer } from '../base/BaseLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { counterText } from '../mainui/barCounters';
 import { openScreenOn, registerScreenType } from '../registry';
-import { askKept, askUntilAnswered, type ListAsks, takeAnswered } from '../task/taskLists';
+import {
+  askKept,
+  askUntilAnswered,
+  type ListAsks,
+  submitKept,
+  takeAnswered,
+  takeSubmitted,
+} from '../task/taskLists';
 import { Cuebox } from '../toast/Cuebox';
 import { FloatRwd } from '../toast/FloatRwd';
 import { Toast } from '../toast/Toast';
@@ -419,14 +425,8 @@ export class ManLayer extends BaseLayer {
       purse.coin += gain.values[COIN] ?? 0;
       purse.supply += gain.values[SUPPLY] ?? 0;
       purse.pernum += gain.values[PERSON] ?? 0;
-      const serial = NetAgent.sendGameRequest(
-        this._parent,
-        SUBMIT,
-        encodeMsg(CGSubmitTaskSchema, allFields(v.taskId)),
-      );
-      if (serial === undefined) continue;
-      this._pending.set(frameSerial(serial), { venue: v, value, all: { held, counted: gain.counted } });
-      sent += 1;
+      const what = { venue: v, value, all: { held, counted: gain.counted } };
+      if (submitKept(this._pending, this._parent, allFields(v.taskId), what)) sent += 1;
     }
     this._all = sent > 0 ? { left: sent, start } : null;
   }
@@ -463,8 +463,8 @@ export class ManLayer extends BaseLayer {
 
   CGSubmitTaskRequest(taskId: number | null | undefined, pending?: Pending): void {
     if (taskId === null || taskId === undefined) return;
-    const serial = NetAgent.sendGameRequest(this._parent, SUBMIT, encodeMsg(CGSubmitTaskSchema, { taskId }));
-    if (serial !== undefined && pending) this._pending.set(frameSerial(serial), pending);
+    if (pending) submitKept(this._pending, this._parent, { taskId }, pending);
+    else NetAgent.sendGameRequest(this._parent, SUBMIT, encodeMsg(CGSubmitTaskSchema, { taskId }));
   }
 
   private menLimitBox(limit: number): void {
@@ -504,12 +504,9 @@ export class ManLayer extends BaseLayer {
   }
 
   private onSubmitted(): void {
-    const i = NetAgent.checkDataExist(SUBMIT_BACK);
-    const slot = i >= 0 ? NetAgent.tL2Cdata[i] : undefined;
-    const p = slot ? this._pending.get(slot.sn) : undefined;
-    if (!slot || !p) return;
-    this._pending.delete(slot.sn);
-    const msg = slot.data as GCSubmitTask | null;
+    const answer = takeSubmitted(this._pending);
+    if (!answer) return;
+    const { msg, what: p } = answer;
     const ok = msg?.ret === 1 && Number(msg.level) === p.venue.taskId;
     if (p.all) return this.onCollected(p, ok);
     if (!ok) return;

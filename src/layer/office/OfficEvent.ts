@@ -1,10 +1,7 @@
 // The business event: one incident at a time from the event task of the type-8 list, two answers that
 // are tasks, and the charges they spend. The screen changes nothing itself: after its own accepted
 // answer it asks for the list again, which brings the charges used and the next incident.
-import type { GCSubmitTask } from '../../../protocol/gen/task_pb';
-import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData } from '../../agent/wire';
+import { slotData } from '../../agent/wire';
 import { BDSprite } from '../../battle/BDSprite';
 import { lookups } from '../../common/commonui/lookups';
 import { FormatTime } from '../../common/FormatTime';
@@ -26,7 +23,15 @@ import { numOr0 } from '../home/manRules';
 import { titleBanner } from '../home/manView';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
-import { askKept, askUntilAnswered, type ListAsks, mergeTaskUpdate, takeAnswered } from '../task/taskLists';
+import {
+  askKept,
+  askUntilAnswered,
+  type ListAsks,
+  mergeTaskUpdate,
+  submitKept,
+  takeAnswered,
+  takeSubmitted,
+} from '../task/taskLists';
 import { Toast } from '../toast/Toast';
 import { DECREE, dealCharges, EVENT_TASK, EVENT_TYPE, FIRST_INCIDENT } from './officEventRules';
 
@@ -46,7 +51,6 @@ export const EVENT_IMAGES: readonly string[] = [
 
 const LIST = 10702;
 const UPDATE = 10704;
-const SUBMIT = 10705;
 const SUBMIT_BACK = 10706;
 const VIP_DEC_TIMES = 2;
 const ADVISER = 21002;
@@ -271,8 +275,7 @@ export class OfficEvent extends BaseLayer {
 
   CGSubmitTaskRequest(taskId: number | null | undefined): void {
     if (taskId === null || taskId === undefined) return;
-    const serial = NetAgent.sendGameRequest(this._parent, SUBMIT, encodeMsg(CGSubmitTaskSchema, { taskId }));
-    if (serial !== undefined) this._pending.set(frameSerial(serial), taskId);
+    submitKept(this._pending, this._parent, { taskId }, taskId);
   }
 
   L2CDataBack(pid: number | null | undefined): void {
@@ -303,13 +306,8 @@ export class OfficEvent extends BaseLayer {
 
   /** Only its own accepted answer reloads the list. */
   private onSubmitted(): void {
-    const i = NetAgent.checkDataExist(SUBMIT_BACK);
-    const slot = i >= 0 ? NetAgent.tL2Cdata[i] : undefined;
-    const taskId = slot ? this._pending.get(slot.sn) : undefined;
-    if (!slot || taskId === undefined) return;
-    this._pending.delete(slot.sn);
-    const msg = slot.data as GCSubmitTask | null;
-    if (msg?.ret !== 1 || Number(msg.level) !== taskId) return;
+    const answer = takeSubmitted(this._pending);
+    if (answer?.msg?.ret !== 1 || Number(answer.msg.level) !== answer.what) return;
     this.askAgain();
   }
 

@@ -1,7 +1,3 @@
-import type { GCSubmitTask } from '../../../protocol/gen/task_pb';
-import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg } from '../../agent/wire';
 import { slotMessage } from '../../common/commonui/power';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
@@ -34,11 +30,17 @@ import {
   type DailyMerge,
   dealTaskMsg,
 } from './taskListRules';
-import { askKept, askUntilAnswered, type ListAsks, takeAnswered } from './taskLists';
+import {
+  askKept,
+  askUntilAnswered,
+  type ListAsks,
+  submitKept,
+  takeAnswered,
+  takeSubmitted,
+} from './taskLists';
 import { buildChest, buildRow, type ChestView, type RowView, showChest, TASK_LIST_RES } from './taskListView';
 
 const LIST = 10702;
-const SUBMIT = 10705;
 const SUBMIT_BACK = 10706;
 const DAILY = 4;
 const ROW_MS = 10;
@@ -192,8 +194,7 @@ export class TaskList extends BaseLayer {
 
   CGSubmitTaskRequest(taskId: number | null | undefined): void {
     if (taskId === null || taskId === undefined) return;
-    const serial = NetAgent.sendGameRequest(this._parent, SUBMIT, encodeMsg(CGSubmitTaskSchema, { taskId }));
-    if (serial !== undefined) this._pending.set(frameSerial(serial), taskId);
+    submitKept(this._pending, this._parent, { taskId }, taskId);
   }
 
   private stopRepeat(): void {
@@ -220,15 +221,10 @@ export class TaskList extends BaseLayer {
   }
 
   private onSubmitted(): void {
-    const i = NetAgent.checkDataExist(SUBMIT_BACK);
-    const slot = i >= 0 ? NetAgent.tL2Cdata[i] : undefined;
-    const taskId = slot ? this._pending.get(slot.sn) : undefined;
-    if (!slot || taskId === undefined) return;
-    this._pending.delete(slot.sn);
-    const msg = slot.data as GCSubmitTask | null;
+    const answer = takeSubmitted(this._pending);
     // A refusal leaves everything as it was; the bar shows its toast.
-    if (msg?.ret !== 1) return;
-    this.getResultLocal(taskId);
+    if (answer?.msg?.ret !== 1) return;
+    this.getResultLocal(answer.what);
     this.CGTaskListRequest();
     bar()?.updateTaskMenu?.();
   }

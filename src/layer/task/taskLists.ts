@@ -1,7 +1,7 @@
 // The held task lists: asking for one type's list, taking only the answer to that request, and
 // merging progress pushes into a held list.
-import { CGTaskListSchema } from '../../../protocol/gen/task_pb';
-import { NetAgent } from '../../agent/NetAgent';
+import { CGSubmitTaskSchema, CGTaskListSchema, type GCSubmitTask } from '../../../protocol/gen/task_pb';
+import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
 import { QVFunc } from '../../common/QVFunc';
 import { TASK_CACHE_TYPES, type TaskCache, type TaskCacheType, UserData } from '../../common/UserData';
@@ -96,6 +96,29 @@ export function askUntilAnswered<O>(owner: O, waiting: ListAsks, ask: (owner: O)
     owner,
   );
   return timer;
+}
+
+/** A submission (10705) and what its answer is for, kept under its frame serial; false when nothing went out. */
+export function submitKept<T>(
+  pending: Map<number, T>,
+  parent: Parameters<typeof NetAgent.sendGameRequest>[0],
+  fields: { taskId: number; bAll?: number },
+  what: T,
+): boolean {
+  const serial = NetAgent.sendGameRequest(parent, 10705, encodeMsg(CGSubmitTaskSchema, fields));
+  if (serial === undefined) return false;
+  pending.set(frameSerial(serial), what);
+  return true;
+}
+
+/** The answer in slot 10706 when it answers one of the pending submissions, which it then leaves. */
+export function takeSubmitted<T>(pending: Map<number, T>): { msg: GCSubmitTask | null; what: T } | null {
+  const i = NetAgent.checkDataExist(10706);
+  const slot = i >= 0 ? NetAgent.tL2Cdata[i] : undefined;
+  if (!slot || !pending.has(slot.sn)) return null;
+  const what = pending.get(slot.sn) as T;
+  pending.delete(slot.sn);
+  return { msg: slot.data as GCSubmitTask | null, what };
 }
 
 const ALL_FIELDS = ['progress', 'status', 'stamp'] as const;
