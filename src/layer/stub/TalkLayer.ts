@@ -218,12 +218,19 @@ export class TalkLayer extends StubLayer {
     if (event?.type !== TOUCH_END || owner._closed) return;
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
     const content = (event.target as { _content?: unknown } | null)?._content;
-    if (readCard(content)) openScreenOn('ChildMarry', owner._parent, content);
+    if (!readCard(content)) return;
+    // The window steps aside so that the answering screen is not left beneath it.
+    owner.handBack();
+    openScreenOn('ChildMarry', owner._parent, content);
   }
 
   /** The close button hides the window and hands back to the bar; the window lives as long as the bar. */
   override closeLayer(_screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
     if (event?.type !== TOUCH_END) return;
+    this.handBack();
+  }
+
+  private handBack(): void {
     if (this._owner) this._callback?.(this._owner);
     this.talkHide();
     this._owner?.updateTaskMenu?.();

@@ -6,7 +6,6 @@
  * Role and child ids are written as bare digits and read back as their digit text, never through a
  * double, so that ids past 2^53 stay exact.
  */
-import { replaceWLine } from '../../common/ComFunc';
 import { QVFunc } from '../../common/QVFunc';
 import { CfgChild } from '../../config/CfgChild';
 import { sameId } from '../home/childRules';
@@ -16,6 +15,8 @@ export const MARRY_PID = 1014;
 export const MARRY_OP = '1014';
 
 const DIGITS = /^\d+$/;
+// Kept free of the engine: the chat stand-in reads cards with this module too.
+const noBreaks = (s: string): string => s.replace(/[\r\n]/g, '');
 
 /** What a card is written from: the child entry of the adult list. */
 export interface CardChild {
@@ -68,7 +69,7 @@ export function writeCard(
     return null;
   }
   const held = String(child.childName ?? '');
-  let name = Array.from(aptitude === undefined ? held : replaceWLine(held));
+  let name = Array.from(aptitude === undefined ? held : noBreaks(held));
   let text = arrayText(name.join(''), child, role, id, aptitude);
   if (charCount(text) > maxlen) {
     while (name.length > 0 && charCount(text) > maxlen) {

@@ -76,8 +76,9 @@ export function talkItem<O>(
   put(item, `${line.role_name} LV.${line.role_lev}`, 140, 16);
   put(item, clock(line.stamp), 500, 16, 16);
   const pic = picture(cardPicture(row.imgYong));
+  pic.setScale(0.8);
   pic.setAnchorPoint(0, 0.5);
-  pic.setPosition(10, 72);
+  pic.setPosition(10, 78);
   pic.addTo(item);
   put(item, card.name, 140, 48);
   put(item, `${getString('QV_CHILD_TXT2')}:${card.talVal}`, 140, 76);

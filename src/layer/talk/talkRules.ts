@@ -1,5 +1,5 @@
 // The chat's length rules for a text about to be sent, shared by every poster.
-import { checkGbLen } from '../../common/ComFunc';
+import { checkGbLen } from '../../common/textWidth';
 
 /** The longest chat text, in characters. */
 export const TALK_MAXLEN = 150;
