@@ -131,6 +131,16 @@ describe('the pet screen', () => {
     expect(s._pet_list?.[0]?.petId).toBe(1);
   });
 
+  it('keeps a list that comes while loading and takes it once built, without asking', async () => {
+    const s = new PetList();
+    s.addTo(fx.scene.main);
+    answer(17102, { ret: 1, pet_list: [petRecord(4, 9003001)] });
+    await settle();
+    filled(s);
+    expect(sent(17101)).toHaveLength(0);
+    expect(s._nameLbl?.text).toBe('青鸾');
+  });
+
   it('moves the fight mark to the answered pet and greys the button, which then sends nothing', async () => {
     const s = await open();
     answer(17102, { ret: 1, pet_list: [petRecord(1, 9001001, 1, 0, 1), petRecord(2, 9002001)] });
