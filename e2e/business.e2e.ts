@@ -17,7 +17,7 @@ import {
   until,
 } from './browser';
 import type { LogEntry } from './control';
-import { enterAsReturning } from './enterGame';
+import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
@@ -227,6 +227,49 @@ describe('the business screen', () => {
       );
 
       expect(await page.evaluate((id) => localStorage.getItem(`${id}:bYJLQ`), roleId)).toBe('1');
+    },
+    LONG,
+  );
+
+  it(
+    'after a reload within the hour: no hint, and the collect-all button levies the selected venue once',
+    async () => {
+      const now = Math.floor(Date.now() / 1000);
+      await control('state', {
+        role: {
+          role_id: roleId,
+          tasks: [10028, 10029, 10030].map((task_id) => ({ task_id, progress: 0, status: 0, stamp: now })),
+        },
+      });
+      await reenter(page, 'returning');
+      await openBusiness();
+      await shows('10/10');
+      expect(await find(page, { text: 'Tap (Collect All)' })).toEqual([]);
+      const since = await lastSeq();
+      await tap(page, await shownPicture(page, 'icon_yjlq_png'));
+      await shows('9/10');
+      const asks = sent(await logSince(since), 10705);
+      expect(asks.map((e) => [e.fields?.task_id, e.fields?.bAll ?? 0])).toEqual([[10028, 0]]);
+      expect(await find(page, { text: 'Collect Rewards' })).toEqual([]);
+    },
+    LONG,
+  );
+
+  it(
+    "the men-limit dialog's Go opens the stage map and closes the business screen",
+    async () => {
+      if (!(await screens(page)).includes('ManLayer')) await openBusiness();
+      await tell({ coin: 1000, supplies: 1000, pernum: 1900 });
+      await tap(page, await shownPicture(page, 'btn_ducjiub_png'));
+      await tap(page, await levyButton('Hire'));
+      await until(
+        'the men-limit text',
+        async () => (await find(page, { text: 'command up to 2000 people' })).length > 0,
+      );
+      await tap(page, await shown(page, 'Go', { last: true }));
+      await screenUp(page, 'CopyMap');
+      await screenGone(page, 'ManLayer');
+      expect(await screens(page)).not.toContain('Cuebox');
     },
     LONG,
   );

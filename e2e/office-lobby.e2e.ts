@@ -105,6 +105,8 @@ describe('the office lobby and the business event', () => {
     async () => {
       await openLobby();
       await shownPicture(page, 'icon_bb_png');
+      // The characters start talking at a 3000 ms tick, each three times in four.
+      await until('a bubble typing', async () => (await find(page, { text: 'Boss' })).length > 0);
       await page.screenshot({ path: artefact('office-lobby.png') });
       await tap(page, await shownPicture(page, 'icon_bb_png', { last: true }));
       await screenUp(page, 'ManLayer');
