@@ -29,16 +29,14 @@ import {
   takeAnswered,
   takeSubmitted,
 } from '../task/taskLists';
-import { Cuebox } from '../toast/Cuebox';
 import { FloatRwd } from '../toast/FloatRwd';
 import { Toast } from '../toast/Toast';
-import { type CollectTotals, collectHint, rewardPanel } from './manPanels';
+import { heldEntry, type Pending, purseNow, raiseCounter, sendCollectAll, storeKey } from './manCollect';
+import { type CollectTotals, collectHint, menLimitBox, rewardPanel } from './manPanels';
 import {
   BUSINESS_TYPE,
   COIN,
-  collectGain,
   collectsAll,
-  creditedMinutes,
   dealTaskMsg,
   entryOf,
   GOLD,
@@ -66,24 +64,10 @@ const PANEL_SHOWN = 330;
 
 const isEnd = (e: QVTouchEvent | null | undefined): boolean => e?.type === TOUCH_END;
 const nowSec = (): number => Math.floor(Date.now() / 1000);
-const storeKey = (id: number, field: string): string => `task_${id}_${field}`;
 const guideOpen = (): boolean => LayerInstance('GuideLayer').length > 0;
 
 type Bar = { updateParamValue?(code: number, value: number): void; updateTaskMenu?(): void };
 const bar = (): Bar | null => (LayerInstance('BmenuLayer')[0] as Bar | undefined) ?? null;
-
-/** A collect-all request: our own field tells it from a single levy. */
-function allFields(taskId: number) {
-  const fields = { taskId, bAll: 1 };
-  return fields;
-}
-
-/** A levy waiting for its answer; a collect-all's carries the tries it spends and those that counted. */
-interface Pending {
-  venue: Venue;
-  value: number;
-  all?: { held: number; counted: number };
-}
 
 const HINT_FLAG = 'bYJLQ';
 
@@ -374,11 +358,7 @@ export class ManLayer extends BaseLayer {
     if ((mode !== 1 && mode !== 2) || this._pending.size > 0) return;
     const v = this.venue();
     if (mode === 2) return this.collectAll(v);
-    const purse = {
-      coin: UserData.getUserCoin(),
-      supply: UserData.getRSupply(),
-      pernum: UserData.getRPernum(),
-    };
+    const purse = purseNow();
     const limit = guideOpen() ? null : Math.floor(power.getLvPerLimit(UserData.getUserLevel()));
     const refusal = levyRefusal(v, this._last_times, this._getVal, purse, limit);
     if (refusal === 'noTries') {
@@ -407,27 +387,8 @@ export class ManLayer extends BaseLayer {
   /** Estimates each venue's collect-all in order from the purse, and asks for those holding tries. */
   showLocalRwd(mode: number, _selected?: Venue): void {
     if (mode !== 2) return;
-    const now = nowSec();
-    const params = power.getRFightParams();
-    const start = {
-      coin: UserData.getUserCoin(),
-      supply: UserData.getRSupply(),
-      pernum: UserData.getRPernum(),
-    };
-    const purse = { ...start };
-    let sent = 0;
-    for (const v of VENUES) {
-      const rec = this._scData.find((r) => r.task_id === v.taskId);
-      const held = lastTimes(rec);
-      if (!rec || held <= 0) continue;
-      const value = venueValue(v, params);
-      const gain = collectGain(v, held, creditedMinutes(v, held, rec.ustamp, now), value, purse);
-      purse.coin += gain.values[COIN] ?? 0;
-      purse.supply += gain.values[SUPPLY] ?? 0;
-      purse.pernum += gain.values[PERSON] ?? 0;
-      const what = { venue: v, value, all: { held, counted: gain.counted } };
-      if (submitKept(this._pending, this._parent, allFields(v.taskId), what)) sent += 1;
-    }
+    const start = purseNow();
+    const sent = sendCollectAll(this._scData, this._pending, this._parent, nowSec());
     this._all = sent > 0 ? { left: sent, start } : null;
   }
 
@@ -468,22 +429,10 @@ export class ManLayer extends BaseLayer {
   }
 
   private menLimitBox(limit: number): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_MANM_TEXT1'),
-      content: getString('QV_MANM_TEXT14').replace('%d', () => String(Math.floor(limit))),
-      param: [],
-      btn1name: getString('QV_MANM_TEXT16'),
-      btn1event: 15,
-      btn2name: getString('QV_MANM_TEXT15'),
-      btn2event: 16,
-    });
-    box.setBtn1Back(null, () => {
-      box.closeCurLayer();
+    menLimitBox(limit, () => {
       openScreenOn('CopyMap', this._parent);
       this.closeCurLayer();
     });
-    box.setBtn2Back(null, () => box.closeCurLayer());
   }
 
   // Answers.
@@ -514,10 +463,8 @@ export class ManLayer extends BaseLayer {
     this.updateParamValue(gained, heldValue(gained));
     bar()?.updateParamValue?.(gained, heldValue(gained));
     new FloatRwd(gained, p.value);
-    const counter = Math.max(0, numOr0(QVStorage.readData(p.venue.counterKey)));
-    QVStorage.saveData(p.venue.counterKey, String(counter + 1));
-    const e = entryOf(UserData.getTask10702_5()?.task_list.find((t) => numOr0(t.task_id) === p.venue.taskId));
-    this.writeTask(p.venue.taskId, { progress: e.progress + 1, stamp: nowSec() });
+    raiseCounter(p.venue, 1);
+    this.writeTask(p.venue.taskId, { progress: heldEntry(p.venue.taskId).progress + 1, stamp: nowSec() });
     this.redraw();
   }
 
@@ -526,13 +473,9 @@ export class ManLayer extends BaseLayer {
     const all = p.all;
     if (ok && all) {
       const now = nowSec();
-      const counter = Math.max(0, numOr0(QVStorage.readData(p.venue.counterKey)));
-      QVStorage.saveData(p.venue.counterKey, String(counter + all.counted));
+      raiseCounter(p.venue, all.counted);
       QVStorage.saveData(storeKey(p.venue.taskId, 'ustamp'), String(now));
-      const e = entryOf(
-        UserData.getTask10702_5()?.task_list.find((t) => numOr0(t.task_id) === p.venue.taskId),
-      );
-      this.writeTask(p.venue.taskId, { progress: e.progress + all.held, stamp: now });
+      this.writeTask(p.venue.taskId, { progress: heldEntry(p.venue.taskId).progress + all.held, stamp: now });
       this.redraw();
     }
     for (const id of [COIN, SUPPLY, PERSON]) this.updateParamValue(id, heldValue(id));

@@ -5,6 +5,7 @@ import { EnumMusic } from '../../common/SoundManager';
 import { TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { captionButton, label, picture } from '../comlayer/dialogParts';
+import { Cuebox } from '../toast/Cuebox';
 
 export interface CollectTotals {
   supply: number;
@@ -95,4 +96,23 @@ export function collectHint(W: number, H: number, buttonBottom: number): QVLayer
   text.setPosition(30, BH / 2);
   text.addTo(bubble);
   return root;
+}
+
+/** The men-limit dialog with the floored limit: Go runs `onGo` after closing it, Cancel only closes it. */
+export function menLimitBox(limit: number, onGo: () => void): void {
+  const box = new Cuebox({
+    type: 2,
+    title: getString('QV_MANM_TEXT1'),
+    content: getString('QV_MANM_TEXT14').replace('%d', () => String(Math.floor(limit))),
+    param: [],
+    btn1name: getString('QV_MANM_TEXT16'),
+    btn1event: 15,
+    btn2name: getString('QV_MANM_TEXT15'),
+    btn2event: 16,
+  });
+  box.setBtn1Back(null, () => {
+    box.closeCurLayer();
+    onGo();
+  });
+  box.setBtn2Back(null, () => box.closeCurLayer());
 }
