@@ -39,7 +39,7 @@ import { OBJ_PAR_TASK_BACK, type ObjParAsk, objParTaskAnswer, sendObjParTask } f
 import { addBar, helpButton } from './officeWidgets';
 
 const HELP_TIP = 17;
-const ROW_H = 210;
+const ROW_H = 195;
 const PLACE_X = { left: 150, centre: 360, right: 570 } as const;
 const LIT: [number, number, number] = [255, 236, 190];
 const DIM: [number, number, number] = [140, 140, 140];

@@ -111,8 +111,8 @@ export class SynProps extends BaseLayer {
     const b = new QVButton();
     b.buttonWithTouchMinify(face(), face(), 1, this, btn_menu_select, 0.95);
     put(b, bg, w / 2, 620);
-    this._hadLabel = put(label('', 22), bg, w / 2 - 20, 700, 1, 0.5);
-    this._needLabel = put(label('', 22), bg, w / 2 + 20, 700, 0, 0.5);
+    this._hadLabel = put(label('', 22), bg, w / 4, 720);
+    this._needLabel = put(label('', 22), bg, (3 * w) / 4, 720);
     this.updateMatItem(material);
   }
 
