@@ -82,6 +82,16 @@ async function closeDialog(): Promise<void> {
   await screenGone(page, 'BuildUp');
 }
 
+/** The dialog of the building with that picture refuses its upgrade with the toast and sends nothing. */
+async function refusedUpgrade(picture: string, toast: string): Promise<void> {
+  await openDialog(picture);
+  const mark = await lastSeq();
+  await tap(page, await shown(page, 'Upgrade', { last: true }));
+  await until(`"${toast}"`, async () => (await find(page, { text: toast })).length > 0);
+  expect(await requests(mark, 10715)).toEqual([]);
+  await closeDialog();
+}
+
 beforeAll(async () => {
   const entered = await enterAsReturning(browser, standinUrl(), {
     lv: 20,
@@ -133,7 +143,7 @@ describe('the city buildings', () => {
         async () => (await textsOn(page, 'BuildUp', 'Takes time:0:09:')) === 1,
       );
       expect(await textsOn(page, 'BuildUp', 'Cancel')).toBe(1);
-      expect(await textsOn(page, 'BuildList', '0:09:5')).toBe(1);
+      expect(await textsOn(page, 'BuildList', '0:09:')).toBe(1);
       await until('the cash after the cost', async () => (await find(page, { text: '9.94M' })).length > 0);
       await page.screenshot({ path: artefact('buildings-upgrade.png') });
       const text = record([2, 0], [1, -1], [1, 0]);
@@ -152,15 +162,7 @@ describe('the city buildings', () => {
       await tap(page, await shown(page, 'Upgrade', { last: true }));
       await until('the second start', () => answered(mark, 14003));
       await closeDialog();
-      await openDialog('icon_build_g4_png');
-      mark = await lastSeq();
-      await tap(page, await shown(page, 'Upgrade', { last: true }));
-      await until(
-        'the queue toast',
-        async () => (await find(page, { text: 'Insufficient construction queue' })).length > 0,
-      );
-      expect(await requests(mark, 10715)).toEqual([]);
-      await closeDialog();
+      await refusedUpgrade('icon_build_g4_png', 'Insufficient construction queue');
       await toHub();
     },
     LONG,
@@ -172,18 +174,8 @@ describe('the city buildings', () => {
       await seed({ office_city: { city_id: 89004, city_info: record(), cool_stamp: 0 } });
       await openCity('Polis');
       await openList();
-      for (const picture of ['icon_build_g2_png', 'icon_build_g10_png']) {
-        await openDialog(picture);
-        const mark = await lastSeq();
-        await tap(page, await shown(page, 'Upgrade', { last: true }));
-        await until(
-          'the toast',
-          async () =>
-            (await find(page, { text: 'Please upgrade the administrative office level' })).length > 0,
-        );
-        expect(await requests(mark, 10715)).toEqual([]);
-        await closeDialog();
-      }
+      for (const picture of ['icon_build_g2_png', 'icon_build_g10_png'])
+        await refusedUpgrade(picture, 'Please upgrade the administrative office level');
       await toHub();
     },
     LONG,

@@ -233,14 +233,8 @@ export class BuildList extends BaseLayer {
 
   // Requests and answers.
 
-  CGObjParTaskRequest(
-    taskId: number,
-    obj: number | string,
-    p1: number | string,
-    p2: number | string,
-    p3: number | string,
-  ): ObjParAsk | null {
-    const ask = sendObjParTask(taskId, obj, p1, p2, p3);
+  CGObjParTaskRequest(...args: Parameters<typeof sendObjParTask>): ObjParAsk | null {
+    const ask = sendObjParTask(...args);
     this.trackAsk(ask);
     return ask;
   }

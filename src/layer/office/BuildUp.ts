@@ -248,14 +248,8 @@ export class BuildUp extends BaseLayer {
   }
 
   /** Sends a building request; the list beneath applies its answer. */
-  CGObjParTaskRequest(
-    taskId: number,
-    obj: number | string,
-    p1: number | string,
-    p2: number | string,
-    p3: number | string,
-  ): void {
-    const ask = sendObjParTask(taskId, obj, p1, p2, p3);
+  CGObjParTaskRequest(...args: Parameters<typeof sendObjParTask>): void {
+    const ask = sendObjParTask(...args);
     (LayerInstance('BuildList')[0] as BuildList | undefined)?.trackAsk(ask);
   }
 

@@ -190,14 +190,8 @@ export class SynProps extends BaseLayer {
       openScreenOn('ComRwdBox', this._parent, [{ id: this._retId, num: 1 }]);
   }
 
-  CGObjParTaskRequest(
-    taskId: number,
-    obj: number | string,
-    p1: number | string,
-    p2: number | string,
-    p3: number | string,
-  ): ObjParAsk | null {
-    return sendObjParTask(taskId, obj, p1, p2, p3);
+  CGObjParTaskRequest(...args: Parameters<typeof sendObjParTask>): ObjParAsk | null {
+    return sendObjParTask(...args);
   }
 
   L2CDataBack(pid: number | null | undefined): void {
