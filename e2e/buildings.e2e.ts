@@ -8,7 +8,7 @@ import { artefact, find, screenGone, screenUp, shown, shownPicture, tap, until }
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { picturesOn, textsOn } from './screenNodes';
+import { countsOn, picturesOn, textsOn } from './screenNodes';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -113,13 +113,16 @@ describe('the city buildings', () => {
       await openCity('Brunei City');
       let mark = await lastSeq();
       await openList();
-      expect(await textsOn(page, 'BuildList', '0:00:00')).toBe(1);
-      expect(await textsOn(page, 'BuildList', '2/4')).toBe(1);
-      expect(await textsOn(page, 'BuildList', '1/4')).toBe(1);
-      expect(await textsOn(page, 'BuildList', '0/4')).toBe(8);
-      // Built buildings show their lit picture, the others their grey one.
-      expect(await picturesOn(page, 'BuildList', 'icon_build_n2_png')).toBe(1);
-      expect(await picturesOn(page, 'BuildList', 'icon_build_g4_png')).toBe(1);
+      // One look at the tree, before the finish answer can rebuild it; built buildings show their lit
+      // picture, the others their grey one.
+      expect(
+        await countsOn(
+          page,
+          'BuildList',
+          ['0:00:00', '2/4', '1/4', '0/4'],
+          ['icon_build_n2_png', 'icon_build_g4_png'],
+        ),
+      ).toEqual([1, 1, 1, 8, 1, 1]);
       await page.screenshot({ path: artefact('buildings-list.png') });
       await until('the finish request', async () => (await requests(mark, 10715)).length > 0);
       expect((await requests(mark, 10715)).map((e) => e.fields)).toEqual([
