@@ -170,12 +170,16 @@ export function getPromoTotalPro(row: TaskRow): number {
   return [7, 11, 20, 25, 26].includes(row.aim_type) ? getAchiTotalPro(row) : 1;
 }
 
-/** Progress of the promotion list: a stage task counts once the player has moved past the stage's chapter. */
-export function getPromoNowPro(row: TaskRow, p: TaskPlayer): number {
+/** Progress of the promotion list: a stage task counts once the player has moved past the stage's chapter (`stages`: the stage table read). */
+export function getPromoNowPro(
+  row: TaskRow,
+  p: TaskPlayer,
+  stages: { get(id: number): { copy_lv: number } | null | undefined } = CfgRush,
+): number {
   switch (row.aim_type) {
     case 7: {
-      const here = p.rushIdx ? CfgRush.get(p.rushIdx) : null;
-      const aim = CfgRush.get(first(row.aimNum));
+      const here = p.rushIdx ? stages.get(p.rushIdx) : null;
+      const aim = stages.get(first(row.aimNum));
       return here && aim && here.copy_lv > aim.copy_lv ? 1 : 0;
     }
     case 11:

@@ -8,6 +8,7 @@ import { lvProBandOf } from '../../config/CfgLvPro';
 import { reProRowOf } from '../../config/CfgRePro';
 import { CfgRole } from '../../config/CfgRole';
 import type { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from './loginWidgets';
 
 /** The set number of the title pictures: Chinese 1, Japanese 3, English 2. */
@@ -64,7 +65,13 @@ export function roleFigure(appear: number | string): RoleFigure | null {
   return f;
 }
 
-/** The promotion badge centred on x with its bottom at y; false, drawing nothing, without the state level's row. */
+/** The badge's number and the state title, which a new state level changes in place. */
+export interface RankBadge {
+  emblem: QVSprite;
+  rank: QVSprite;
+}
+
+/** The promotion badge centred on x with its bottom at y; null, drawing nothing, without the state level's row. */
 export function drawRankBadge(
   parent: QVLayer,
   stateLv: number,
@@ -72,8 +79,8 @@ export function drawRankBadge(
   y: number,
   set: number,
   glow: GlowFn,
-): boolean {
-  if (!reProRowOf(stateLv)) return false;
+): RankBadge | null {
+  if (!reProRowOf(stateLv)) return null;
   const names = titlePictures(stateLv, 0, set);
   const plate = picture('cm_ch_bg_png');
   plate.setAnchorPoint(0.5, 1);
@@ -93,7 +100,14 @@ export function drawRankBadge(
   title.setAnchorPoint(0.5, 0.5);
   title.setPosition(plate.contentWidth() / 2, plate.contentHeight() / 2);
   title.addTo(plate);
-  return true;
+  return { emblem: num, rank: title };
+}
+
+/** Shows another state level on a drawn badge; a missing picture leaves its place empty. */
+export function showRank(badge: RankBadge, stateLv: number, set: number): void {
+  const names = titlePictures(stateLv, 0, set);
+  badge.emblem.setTextureByName(names.emblem);
+  badge.rank.setTextureByName(names.rank);
 }
 
 /** The level title centred at (x, y), the name (drawn as text) just above it and "ID: " with the id below. */

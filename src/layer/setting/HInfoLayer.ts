@@ -19,14 +19,9 @@ import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture, tapButton } from '../login/loginWidgets';
-import { addGlow, endlessEffect } from '../login/loopAni';
-import {
-  drawLevelTitle,
-  drawRankBadge,
-  type RoleFigure,
-  roleFigure,
-  titleLanguage,
-} from '../login/roleTitles';
+import { addGlow } from '../login/loopAni';
+import type { RoleFigure } from '../login/roleTitles';
+import { drawThemePanel } from '../login/themePanel';
 import { openScreenOn, registerScreenType } from '../registry';
 import { expPercent, levelCaption, loadGroups, memberCounts, sectionShift } from './hInfoRules';
 
@@ -377,40 +372,7 @@ export class HInfoLayer extends BaseLayer {
       this._themeBg = next;
       this._themeId = id;
     }
-    const w = pic.contentWidth();
-    const h = pic.contentHeight();
-    if (skin.ani1) {
-      const ani = endlessEffect(skin.ani1);
-      if (ani) {
-        ani.setScale(2);
-        ani.setPosition(w / 2, h / 2);
-        ani.addTo(pic);
-        this._tAniTheme.push(ani);
-      }
-    }
-    const ox = skin.offset?.[0] ?? 0;
-    const oy = skin.offset?.[1] ?? 0;
-    const plate = picture(skin.nambg);
-    plate.setAnchorPoint(0.5, 0.5);
-    plate.setPosition(w / 4, h / 2);
-    plate.addTo(pic);
-    addGlow(this._tAniTheme, 'lvtit', pic, w / 4 + ox, h / 2 + 23 + oy);
-
-    const figure = roleFigure(UserData.getUserAppear());
-    if (!figure) return;
-    const fx = (w * 3) / 4 + 10;
-    figure.setPosition(fx, h);
-    figure.addTo(pic);
-    this._figure = figure;
-
-    const set = titleLanguage(CommonUI.getlanType());
-    const themeGlow = (n: string, p: QVLayer, x: number, y: number, sc?: number) =>
-      addGlow(this._tAniTheme, n, p, x, y, sc);
-    if (!drawRankBadge(pic, UserData.getRoleStatelv(), fx, h - 90, set, themeGlow)) return;
-    const r = this._record;
-    const name = typeof r.name === 'string' ? r.name : '';
-    const roleId = r.role_id === null || r.role_id === undefined ? '' : String(r.role_id);
-    drawLevelTitle(pic, UserData.getUserLevel() || 1, w / 4 + ox, h / 2 + 20 + oy, set, name, roleId);
+    this._figure = drawThemePanel(pic, skin, this._tAniTheme, this._record).figure;
   }
 
   /** The settings buttons: each opens over the profile's parent and leaves the profile open. */
