@@ -1,14 +1,10 @@
-import { slotMessage } from '../../common/commonui/power';
 import { getString, type TextKey } from '../../common/language/GameString';
-import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { taskPlayer } from '../../common/taskPlayer';
 import { type TaskCache, UserData } from '../../common/UserData';
-import { CfgRole } from '../../config/CfgRole';
 import { CfgTask } from '../../config/CfgTask';
 import { taskGoTo } from '../../config/taskGoTo';
-import { hasOtherSexHero } from '../../config/taskRules';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
@@ -20,6 +16,7 @@ import { label, picture } from '../comlayer/dialogParts';
 import { inGuild } from '../mainui/mainRules';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
+import { mansionOpen } from './mansionCheck';
 import {
   activityAfter,
   barPercent,
@@ -357,7 +354,7 @@ export class TaskList extends BaseLayer {
       if (way.belowLevelToast) new Toast(getString(way.belowLevelToast as TextKey));
       return;
     }
-    if (way.otherSexToast && !this.mansionOpen(way.otherSexToast)) return;
+    if (way.otherSexToast && !mansionOpen(way.otherSexToast, 'TaskList')) return;
     const type = way.noGuildScreen && !inGuild(UserData.getUserGuildID()) ? way.noGuildScreen : way.screen;
     if (LayerInstance(type).length > 0) return;
     openScreenOn(type, this._parent);
@@ -366,21 +363,6 @@ export class TaskList extends BaseLayer {
       b?.setMenuZorder?.(b, 1, true);
     }
     this.closeCurLayer();
-  }
-
-  /** The mansion needs the role's appearance row and a member of the other sex in the member list. */
-  private mansionOpen(toast: string): boolean {
-    if (!CfgRole.get(UserData.getUserAppear())) return false;
-    const heroes = slotMessage<{ ret?: number; heroList?: unknown[] }>(17202);
-    if (heroes === undefined) {
-      QVFunc.printLog('TaskList: the member list has not come');
-      QVGLOBAL.reGetGameMsg();
-      return false;
-    }
-    if (!heroes?.heroList?.length) return false;
-    if (hasOtherSexHero(taskPlayer)) return true;
-    new Toast(getString(toast as TextKey));
-    return false;
   }
 
   override closeCurLayer(): void {
