@@ -9,6 +9,7 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import '../stub/StubLayer';
+import '../office/AchievList';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { COM_USE_RES, ComUseLyr } from './ComUseLyr';
 import { capBlocks, nextReTimes, ownedCount, resetGuide } from './comUseRules';
@@ -246,8 +247,8 @@ describe('the use-item dialog', () => {
       );
       box()?._func1?.();
       expect(box()).toBeUndefined();
-      const [list] = (LayerInstance('AchievList')[0] as unknown as { _args: unknown[] })._args;
-      expect(list).toEqual([expect.objectContaining({ name: 'Don', role_id: '7001' })]);
+      const promotion = LayerInstance('AchievList')[0] as unknown as { _record: unknown };
+      expect(promotion._record).toEqual(expect.objectContaining({ name: 'Don', role_id: '7001' }));
       expect(isOpen()).toBe(false);
     });
 

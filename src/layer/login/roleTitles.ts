@@ -42,16 +42,16 @@ export type GlowFn = (name: string, parent: QVLayer, x: number, y: number, scale
 export type RoleFigure = BattleActor | RolSprite;
 
 /**
- * The body figure of an appearance: the fighter its role row names at 0.9 of the fighter's own scale,
- * or the still role figure at 0.9 when it names none; null without the role row or the fighter row.
+ * The body figure of an appearance: the fighter its role row names at `scale` of the fighter's own
+ * scale, or the still role figure at `scale` when it names none; null without the role row or the fighter row.
  */
-export function roleFigure(appear: number | string): RoleFigure | null {
+export function roleFigure(appear: number | string, scale = 0.9): RoleFigure | null {
   const role = CfgRole.get(appear);
   if (!role) return null;
   if (role.actorId === 0) {
     const f = new RolSprite(appear);
     f.setAnchorPoint(0.5, 1);
-    f.setScale(0.9);
+    f.setScale(scale);
     return f;
   }
   const actor = CfgActor.get(role.actorId);
@@ -61,7 +61,7 @@ export function roleFigure(appear: number | string): RoleFigure | null {
   p.setActorParams(actor);
   const f = new BattleActor();
   f.setActorParams(p);
-  f.init(actor.nScale * 0.9);
+  f.init(actor.nScale * scale);
   return f;
 }
 

@@ -31,6 +31,7 @@ import '../stub/StubLayer';
 import '../stub/TalkLayer';
 import '../setting/HInfoLayer';
 import '../task/TaskList';
+import '../office/UpLayer';
 import type { EventLayer } from '../event/EventLayer';
 import '../event/EventLayer';
 import '../email/EmailLayer';
@@ -183,13 +184,17 @@ describe('the attribute push', () => {
   });
 
   it('opens the level celebration only across bands, and the promotion one on every state level', () => {
+    const celebration = () => {
+      const u = LayerInstance('UpLayer')[0] as unknown as { _uType: number; _prelv: number; _nowlv: number };
+      return u ? [u._uType, u._prelv, u._nowlv] : null;
+    };
     info([4, 10]);
     expect(count('UpLayer')).toBe(0);
     info([4, 11]);
-    expect(stub('UpLayer')?._args).toEqual([1, 10, 11]);
-    stub('UpLayer')?.closeCurLayer();
+    expect(celebration()).toEqual([1, 10, 11]);
+    (LayerInstance('UpLayer')[0] as unknown as { closeCurLayer(): void }).closeCurLayer();
     info([17, 0]);
-    expect(stub('UpLayer')?._args).toEqual([2, 0, 0]);
+    expect(celebration()).toEqual([2, 0, 0]);
   });
 
   it('tells the open screens showing the value', () => {

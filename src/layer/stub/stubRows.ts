@@ -99,8 +99,6 @@ export const STUB_ROWS = [
   { name: 'CardList', area: 'recruiting', args: ['pool'], members: [] },
   { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
-  { name: 'AchievList', area: 'promotion', args: ['roles'], members: [method('updateStatLvInfo')] },
-  { name: 'UpLayer', area: 'celebrations', args: ['kind', 'previous', 'value'], members: [] },
   { name: 'BestowView', area: 'members', args: [], members: [method('updateParamValue')] },
   {
     name: 'HeroInfo',
