@@ -26,7 +26,7 @@ const num = (v: unknown): number => {
 };
 
 /** The role as the task rules measure it. */
-function playerOf(role: Role): TaskPlayer {
+export function playerOf(role: Role): TaskPlayer {
   const counts = role.task_counts ?? {};
   return {
     rushIdx: num(role.hangup_idx),
