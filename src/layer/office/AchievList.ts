@@ -91,7 +91,7 @@ export class AchievList extends BaseLayer {
   _msg_schid: QVTimer<AchievList> | null = null;
   _list_schid: QVTimer<AchievList> | null = null;
   _listView: QVListView | null = null;
-  _rows: { node: QVLayer; button: QVButton }[] = [];
+  _rows: { node: QVLayer; button: QVButton; progress: QVLabel }[] = [];
   _tAni: QVAnimate[] = [];
   _figure: RoleFigure | null = null;
   _badge: RankBadge | null = null;
@@ -354,7 +354,7 @@ export class AchievList extends BaseLayer {
     button.setPosition(view.rightX, view.node.contentHeight() - 50);
     button.addTo(view.node);
     list.pushBackCustomItem(view.node);
-    this._rows.push({ node: view.node, button });
+    this._rows.push({ node: view.node, button, progress: view.progress });
   }
 
   // Taps.
