@@ -8,7 +8,7 @@ import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
-const { control, logSince, lastSeq } = fileControl();
+const { control, logSince, lastSeq, quiet } = fileControl();
 
 let browser: Browser;
 withBrowser((b) => {
@@ -83,10 +83,24 @@ const stubArgs = (page: Page, type: string): Promise<unknown[][]> =>
   );
 
 const hubVisible = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const g = (
+      window as unknown as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: { visible: boolean } }[] } };
+      }
+    ).__qvState.QVGLOBAL;
+    return !!g.global_game_tlayer.find((r) => r._type === 'MainLayer')?._object.visible;
+  });
+
+/** The number of tasks in the held promotion list (-1 while none is held). */
+const heldTasks = (page: Page): Promise<number> =>
   page.evaluate(
     () =>
-      !!(window as unknown as { __qvState: { QVGLOBAL: { g_main: { visible: boolean } | null } } }).__qvState
-        .QVGLOBAL.g_main?.visible,
+      (
+        window as unknown as {
+          __qvState: { UserData: { getTask10702(t: number): { task_list: unknown[] } | null } };
+        }
+      ).__qvState.UserData.getTask10702(2)?.task_list.length ?? -1,
   );
 
 const userCall = (page: Page, fn: string, n: number) =>
@@ -107,7 +121,11 @@ async function openFromMap(page: Page): Promise<void> {
     await screenUp(page, 'OfficScene');
   }
   await tap(page, await shownPicture(page, 'btn_slcj_png'));
-  await screenUp(page, 'AchievList');
+  await screenUp(page, 'AchievList').catch(async (e) => {
+    await page.screenshot({ path: artefact('promotion-not-open.png') });
+    (e as Error).message += ` (screens: ${(await screens(page)).join(', ')})`;
+    throw e;
+  });
 }
 
 async function closeStub(page: Page, type: string): Promise<void> {
@@ -130,6 +148,7 @@ beforeAll(async () => {
       { hero_id: 'h2', hero_type: 21002, hero_lv: 10 },
     ],
     guildId: 'null',
+    // A tutorial step at which the hub opens nothing by itself.
     new_guide_stage: [0, 40103, 0, 13051],
   });
   page = entered.page;
@@ -140,8 +159,11 @@ describe('the promotion screen', () => {
   it(
     'opens from the office map with the held list, without asking, and lists the tasks in order',
     async () => {
+      await until('the hub to hold the promotion list', async () => (await heldTasks(page)) === 6);
+      await quiet();
       const mark = await lastSeq();
       await openFromMap(page);
+      expect(await hubVisible(page)).toBe(false);
       const counts: number[] = [];
       await until('six rows', async () => {
         const v = await promo(page);
@@ -230,6 +252,19 @@ describe('the promotion screen', () => {
   it(
     'goes to the chapter map for a stage task, closing and leaving the hub hidden',
     async () => {
+      // Past that step, so that the stage map's stand-in resumes no rescue fight over itself.
+      await page.evaluate(() =>
+        (
+          window as unknown as { __qvState: { UserData: { setGuideState(l: number[]): void } } }
+        ).__qvState.UserData.setGuideState([0, 40150, 0, 13051]),
+      );
+      // The celebration showed the hub again on closing: the back button shows it too, and the map's
+      // Achievement button opens the screen again, hiding it.
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await screenGone(page, 'AchievList');
+      await openFromMap(page);
+      expect(await hubVisible(page)).toBe(false);
+      await until('the rows', async () => (await promo(page))?.rows === 6);
       await tap(page, await shownPicture(page, 'btn_qw_png'));
       await screenUp(page, 'CopyMap');
       expect(await screens(page)).not.toContain('AchievList');
