@@ -15,6 +15,7 @@ import '../stub/CopyMap';
 import '../stub/HeroList';
 import '../stub/PubLayer';
 import '../home/ManLayer';
+import './OfficLayer';
 import { ACHIEV_RES, AchievList } from './AchievList';
 
 const toasts: string[] = [];
