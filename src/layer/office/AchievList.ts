@@ -10,9 +10,11 @@ import { taskPlayer } from '../../common/taskPlayer';
 import { type TaskCache, UserData } from '../../common/UserData';
 import { CfgLvPro } from '../../config/CfgLvPro';
 import { CfgPhoFrame, getPhoFrame } from '../../config/CfgPhoFrame';
+import { CfgRePro } from '../../config/CfgRePro';
+import { CfgSword } from '../../config/CfgSword';
 import { CfgTask } from '../../config/CfgTask';
 import { taskGoTo } from '../../config/taskGoTo';
-import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { type QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -27,7 +29,7 @@ import { inGuild } from '../mainui/mainRules';
 import { openScreenOn, registerScreenType } from '../registry';
 import { loadGroups } from '../setting/hInfoRules';
 import { mansionOpen } from '../task/mansionCheck';
-import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
+import { askKept, askUntilAnswered, type ListAsks, takeAnswered } from '../task/taskLists';
 import { Toast } from '../toast/Toast';
 import {
   actionImage,
@@ -39,7 +41,7 @@ import {
   rowTap,
   type StateTaskInfo,
 } from './promotionRules';
-import { buildPageFrame, buildTaskRow, ROW_RES } from './promotionView';
+import { buildPageFrame, buildTaskRow, ROW_RES, rowsByTick } from './promotionView';
 
 const LIST = 10702;
 const SUBMIT = 10705;
@@ -47,10 +49,6 @@ const SUBMIT_BACK = 10706;
 const SWORDS = 17014;
 const STATE_RWD_BACK = 10708;
 const PROMOTION = 2;
-const REPEAT_MS = 3000;
-const ROW_MS = 100;
-/** Unanswered list requests kept for a late answer. */
-const ASKS_KEPT = 8;
 
 export const ACHIEV_RES = [
   'cm_djbj_png',
@@ -86,8 +84,8 @@ export class AchievList extends BaseLayer {
   _listData: StateTaskInfo[] = [];
   _totalAura = 0;
   _auraVal = 0;
-  _msg_rec = false;
-  _asks: TaskListAsk[] = [];
+  /** The list requests waiting for their answers; `received` once one came. */
+  _list: ListAsks = { asks: [], received: false };
   _msg_schid: QVTimer<AchievList> | null = null;
   _list_schid: QVTimer<AchievList> | null = null;
   _listView: QVListView | null = null;
@@ -155,9 +153,9 @@ export class AchievList extends BaseLayer {
 
     const held = UserData.getTask10702(PROMOTION);
     if (held && held.task_list.length > 0) {
-      this._msg_rec = true;
+      this._list.received = true;
       this.takeData(held);
-    } else this.askUntilAnswered();
+    } else this.askList();
   }
 
   /** The theme panel, built once: the skin, the name plate, the figure, the badge and the titles. */
@@ -211,10 +209,7 @@ export class AchievList extends BaseLayer {
   // Requests.
 
   CGTaskListRequest(): void {
-    const ask = askTaskList(PROMOTION);
-    if (!ask) return;
-    this._asks.push(ask);
-    if (this._asks.length > ASKS_KEPT) this._asks.shift();
+    askKept(this._list, PROMOTION);
   }
 
   CGSubmitTaskRequest(taskId: number | null | undefined): void {
@@ -228,19 +223,9 @@ export class AchievList extends BaseLayer {
   }
 
   /** Asks now and every 3000 ms until one of its own requests is answered. */
-  private askUntilAnswered(): void {
+  private askList(): void {
     this.stopRetry();
-    this.CGTaskListRequest();
-    this._msg_schid = new QVTimer(
-      REPEAT_MS,
-      0,
-      0,
-      (s: AchievList) => {
-        if (s._msg_rec) return s.stopRetry();
-        s.CGTaskListRequest();
-      },
-      this,
-    );
+    this._msg_schid = askUntilAnswered<AchievList>(this, this._list, (a) => a.CGTaskListRequest());
   }
 
   private stopRetry(): void {
@@ -258,10 +243,8 @@ export class AchievList extends BaseLayer {
 
   /** Only the answer to one of its own requests is this screen's list (its type is the one asked for). */
   private onList(): void {
-    const held = this._asks.map((a) => takeTaskList(a)).find((h) => h !== null);
+    const held = takeAnswered(this._list);
     if (!held) return;
-    this._asks = [];
-    this._msg_rec = true;
     this.stopRetry();
     if (CfgTask.size === 0) return;
     this.takeData(held);
@@ -291,8 +274,9 @@ export class AchievList extends BaseLayer {
     return true;
   }
 
+  /** The points bar and the promote button's look; nothing changes without the tables it reads. */
   updateStatInfo(): void {
-    if (!this._next) return;
+    if (!this._next || CfgRePro.size === 0 || CfgSword.size === 0) return;
     const shown = pointsBar(this._auraVal, this._totalAura);
     this._proText?.setString(shown.text);
     this._proBar?.setPercent(shown.percent);
@@ -305,8 +289,7 @@ export class AchievList extends BaseLayer {
     const s = UserData.getRoleStatelv();
     if (!levelRow(s)) return;
     if (this._badge) showRank(this._badge, s, titleLanguage(CommonUI.getlanType()));
-    this._msg_rec = false;
-    this.askUntilAnswered();
+    this.askList();
   }
 
   // The rows.
@@ -318,21 +301,13 @@ export class AchievList extends BaseLayer {
     this._rows = [];
     const entries = this._listData;
     if (!this._listView || entries.length === 0) return;
-    let next = 0;
-    this._list_schid = new QVTimer(
-      ROW_MS,
-      0,
-      0,
-      (s: AchievList) => {
-        if (next >= entries.length) {
-          releaseTimer(s._list_schid);
-          s._list_schid = null;
-          return;
-        }
-        s.addListItem(entries[next], next);
-        next += 1;
-      },
+    this._list_schid = rowsByTick<AchievList>(
       this,
+      entries.length,
+      (s, i) => s.addListItem(entries[i], i),
+      (s) => {
+        s._list_schid = null;
+      },
     );
   }
 
@@ -418,7 +393,7 @@ export class AchievList extends BaseLayer {
     this._figure?.release();
     this._figure = null;
     this._rows = [];
-    this._asks = [];
+    this._list.asks = [];
     super.closeCurLayer();
   }
 }

@@ -8,7 +8,7 @@ import { CfgLvParams } from '../../config/CfgLvParams';
 import { CfgLvPro } from '../../config/CfgLvPro';
 import { CfgRePro } from '../../config/CfgRePro';
 import { CfgRole } from '../../config/CfgRole';
-import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { type QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
@@ -30,9 +30,8 @@ import {
   reachedLevelEntries,
   type StateTaskInfo,
 } from './promotionRules';
-import { buildPageFrame, buildTaskRow, ROW_RES } from './promotionView';
+import { buildPageFrame, buildTaskRow, ROW_RES, rowsByTick } from './promotionView';
 
-const ROW_MS = 100;
 const FIGURE_SCALE = 0.8;
 const GREY: [number, number, number] = [170, 170, 170];
 const GOLD: [number, number, number] = [255, 240, 165];
@@ -256,21 +255,13 @@ export class UpLayer extends BaseLayer {
     this._listView?.removeAllItems();
     const entries = this._listData;
     if (!this._listView || entries.length === 0) return;
-    let next = 0;
-    this._list_schid = new QVTimer(
-      ROW_MS,
-      0,
-      0,
-      (s: UpLayer) => {
-        if (next >= entries.length) {
-          releaseTimer(s._list_schid);
-          s._list_schid = null;
-          return;
-        }
-        s.addListItem(entries[next]);
-        next += 1;
-      },
+    this._list_schid = rowsByTick<UpLayer>(
       this,
+      entries.length,
+      (s, i) => s.addListItem(entries[i]),
+      (s) => {
+        s._list_schid = null;
+      },
     );
   }
 

@@ -3,6 +3,7 @@
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -120,4 +121,35 @@ export function buildTaskRow(e: StateTaskInfo, width: number, dividerScale = 1):
     x += r.contentWidth() * REWARD_SCALE + 12;
   }
   return { node, progress, rightX };
+}
+
+/** How often a list adds its next row. */
+const ROW_MS = 100;
+
+/**
+ * Adds rows `0` to `count - 1` one a tick (the first after one tick) and, on the tick after the last,
+ * releases itself and calls `onEnd`. The timer is the owner's, so that closing the owner releases it.
+ */
+export function rowsByTick<O>(
+  owner: O,
+  count: number,
+  add: (o: O, i: number) => void,
+  onEnd: (o: O) => void,
+): QVTimer<O> {
+  let next = 0;
+  const timer: QVTimer<O> = new QVTimer(
+    ROW_MS,
+    0,
+    0,
+    (o: O) => {
+      if (next >= count) {
+        releaseTimer(timer);
+        return onEnd(o);
+      }
+      add(o, next);
+      next += 1;
+    },
+    owner,
+  );
+  return timer;
 }
