@@ -18,7 +18,7 @@ function text(v: unknown): string {
 }
 
 /** The account and role named by a request, when its token and ownership check out. */
-export function verified(ctx: HandlerContext): { account: string; roleId: string } | null {
+function verified(ctx: HandlerContext): { account: string; roleId: string } | null {
   const f = ctx.req.fields ?? {};
   const account = text(f.account);
   const secure = text(f.secure);
@@ -32,30 +32,21 @@ export function verified(ctx: HandlerContext): { account: string; roleId: string
   return { account, roleId };
 }
 
+/** Binds the connection to the verified account and role; false, binding nothing, when they do not check out. */
+export function bindVerified(ctx: HandlerContext): boolean {
+  const who = verified(ctx);
+  if (!who) return false;
+  ctx.conn.data.account = who.account;
+  ctx.conn.data.roleId = who.roleId;
+  return true;
+}
+
 export default defineArea('agent', (area) => {
   area.on(
     10107,
-    (ctx) => {
-      const who = verified(ctx);
-      if (who) {
-        ctx.conn.data.account = who.account;
-        ctx.conn.data.roleId = who.roleId;
-      }
-      return ctx.answer({ proto_id: 10107, ret: who ? 1 : -1, sn: ctx.req.serial }, 10201);
-    },
+    (ctx) => ctx.answer({ proto_id: 10107, ret: bindVerified(ctx) ? 1 : -1, sn: ctx.req.serial }, 10201),
     'game',
   );
 
-  area.on(
-    12007,
-    (ctx) => {
-      const who = verified(ctx);
-      if (who) {
-        ctx.conn.data.account = who.account;
-        ctx.conn.data.roleId = who.roleId;
-      }
-      return ctx.answer({ ret: who ? 1 : -1 });
-    },
-    'chat',
-  );
+  area.on(12007, (ctx) => ctx.answer({ ret: bindVerified(ctx) ? 1 : -1 }), 'chat');
 });

@@ -10,7 +10,7 @@ import { codec } from '../../src/common/commonui/codec';
 import { MARRY_OP, MARRY_PID, readCard } from '../../src/layer/talk/marryCard';
 import { type Conn, defineArea, type Fields, type HandlerContext } from '../api';
 import type { Role } from '../state';
-import { verified } from './agent';
+import { bindVerified } from './agent';
 
 const TALK_PUSH = 12004;
 
@@ -62,18 +62,7 @@ const send = (conns: Conn[], line: Fields): void => {
 };
 
 export default defineArea('chat', (area) => {
-  area.on(
-    12005,
-    (ctx) => {
-      const who = verified(ctx);
-      if (who) {
-        ctx.conn.data.account = who.account;
-        ctx.conn.data.roleId = who.roleId;
-      }
-      return ctx.answer({ ret: who ? 1 : -1 });
-    },
-    'chat',
-  );
+  area.on(12005, (ctx) => ctx.answer({ ret: bindVerified(ctx) ? 1 : -1 }), 'chat');
 
   area.on(
     12001,

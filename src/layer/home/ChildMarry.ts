@@ -1,7 +1,7 @@
 import type { GCChildList, GCChildMarry, GCHeroListInfo } from '../../../protocol/gen/hero_pb';
 import { CGChildMarrySchema } from '../../../protocol/gen/hero_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotFilled, slotSerial } from '../../agent/wire';
+import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -18,9 +18,10 @@ import { isOwnCard, readCard } from '../talk/marryCard';
 import { Toast } from '../toast/Toast';
 import { adultScreenFrame, unmarriedCard } from './adultCards';
 import { CHILD_LIST_RES } from './ChildList';
-import { CHILD_LIST, ringOf, sameId } from './childRules';
+import { CHILD_LIST, ringOf } from './childRules';
 import {
   HERO_LIST,
+  heldMarriage,
   type ListHolder,
   listArrived,
   requestChildList,
@@ -178,20 +179,8 @@ export class ChildMarry extends BaseLayer implements ListHolder {
   }
 
   private wedding(msg: GCChildMarry): void {
-    if (!slotFilled(CHILD_LIST)) {
-      QVGLOBAL.reGetGameMsg();
-      return;
-    }
-    const held = slotData<GCChildList>(CHILD_LIST);
-    if (held?.ret !== 1) return;
-    const child = held.childList.find((c) => sameId(c.childId, msg.childId));
+    const child = heldMarriage(msg);
     if (!child) return;
-    child.bMarry = msg.bMarry;
-    child.parName = msg.parName;
-    child.parInflu = msg.parInflu;
-    child.parFNam = msg.parFNam;
-    child.parPower = msg.parPower;
-    child.parType = msg.parType;
     const adults = LayerInstance('ChildList')[0] as unknown as AdultList | undefined;
     if (adults) {
       adults.dealChildInfo();

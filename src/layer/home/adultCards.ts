@@ -1,7 +1,7 @@
 // The cards of the adult children lists: a frame by quality with the child's lines, and the couple card.
 import { replaceWLine } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
-import { getString } from '../../common/language/GameString';
+import { getString, type TextKey } from '../../common/language/GameString';
 import { CfgChild } from '../../config/CfgChild';
 import type { QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -98,11 +98,15 @@ export function marriedCard(width: number, m: MarriedEntry | undefined): QVLayer
   return item;
 }
 
-/** The adult screens' frame: background, the title plate "Children" with the back button, the bottom bar. */
-export function adultScreenFrame(screen: BaseLayer): { top: QVSprite; bottom: QVSprite } {
+/** The adult screens' frame: the background, the title plate with the back button, the bottom bar. */
+export function adultScreenFrame(
+  screen: BaseLayer,
+  background = 'cm_djbj_png',
+  titleKey: TextKey = 'QV_CHILD_TXT9',
+): { top: QVSprite; bottom: QVSprite } {
   const W = screen.contentWidth();
   const H = screen.contentHeight();
-  const bg = picture('cm_djbj_png');
+  const bg = picture(background);
   bg.setScale(Math.max(1, H / (bg.contentHeight() || 1)));
   bg.setAnchorPoint(0.5, 0.5);
   bg.setPosition(W / 2, H / 2);
@@ -112,7 +116,7 @@ export function adultScreenFrame(screen: BaseLayer): { top: QVSprite; bottom: QV
   top.setAnchorPoint(0.5, 0);
   top.setPosition(W / 2, 0);
   top.addTo(screen);
-  const title = label(getString('QV_CHILD_TXT9'), 32, [27, 26, 28]);
+  const title = label(getString(titleKey), 32, [27, 26, 28]);
   title.setBold(true);
   title.setAnchorPoint(0.5, 0.5);
   title.setPosition(W / 2, top.contentHeight() / 2);

@@ -1,12 +1,13 @@
 // The child list and the member list as the adult screens hold them: the cached answers when valid,
 // else asked for at once and again every 3000 ms until both have come.
-import type { GCChildList, GCHeroListInfo } from '../../../protocol/gen/hero_pb';
+import type { childInfo, GCChildList, GCChildMarry, GCHeroListInfo } from '../../../protocol/gen/hero_pb';
 import { CGChildListSchema, CGHeroListInfoSchema } from '../../../protocol/gen/hero_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotFilled } from '../../agent/wire';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { BaseLayer } from '../base/BaseLayer';
-import { CHILD_LIST, CHILD_LIST_REQ } from './childRules';
+import { CHILD_LIST, CHILD_LIST_REQ, sameId } from './childRules';
 
 export const HERO_LIST_REQ = 17201;
 export const HERO_LIST = 17202;
@@ -72,4 +73,26 @@ export function listArrived(s: ListHolder, pid: number | null | undefined): bool
   releaseTimer(s._req_schid);
   s._req_schid = null;
   return true;
+}
+
+/**
+ * A wedding answer written into the held child list: the record it changed, or null when none matches or
+ * the list is not valid. A list that never came makes the hub fetch its data again.
+ */
+export function heldMarriage(msg: GCChildMarry): childInfo | null {
+  if (!slotFilled(CHILD_LIST)) {
+    QVGLOBAL.reGetGameMsg();
+    return null;
+  }
+  const list = slotData<GCChildList>(CHILD_LIST);
+  if (list?.ret !== 1) return null;
+  const child = list.childList.find((c) => sameId(c.childId, msg.childId));
+  if (!child) return null;
+  child.bMarry = msg.bMarry;
+  child.parName = msg.parName;
+  child.parInflu = msg.parInflu;
+  child.parFNam = msg.parFNam;
+  child.parPower = msg.parPower;
+  child.parType = msg.parType;
+  return child;
 }

@@ -5,13 +5,14 @@ import { GCHeroListInfoSchema } from '../../../protocol/gen/hero_pb';
 import { GCItemPackageSchema } from '../../../protocol/gen/item_pb';
 import { frameSerial, NetAgent, type ProtoData } from '../../agent/NetAgent';
 import { slotData, slotSerial } from '../../agent/wire';
-import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { heldMarriage } from '../home/heldLists';
 import { openScreenOn } from '../registry';
 import { storedWhole } from './guideRules';
 import {
@@ -168,19 +169,5 @@ export function onChildMarry(host: CopyHost): void {
   const screen = LayerInstance('ChildMarry')[0] as MarryScreen | undefined;
   const asked = Number(screen?._marrySerial ?? 0);
   if (screen && asked > 0 && frameSerial(asked) === slotSerial(17222)) return;
-  if (!slotFilled(17218)) {
-    QVGLOBAL.reGetGameMsg();
-    return;
-  }
-  const list = slotData<{ ret: number; childList?: childInfo[] }>(17218);
-  if (list?.ret !== 1) return;
-  const child = list.childList?.find((c) => c.childId === msg.childId);
-  if (!child) return;
-  child.bMarry = msg.bMarry;
-  child.parName = msg.parName;
-  child.parInflu = msg.parInflu;
-  child.parFNam = msg.parFNam;
-  child.parPower = msg.parPower;
-  child.parType = msg.parType;
-  checkChildMarry(host);
+  if (heldMarriage(msg)) checkChildMarry(host);
 }
