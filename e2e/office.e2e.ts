@@ -172,7 +172,7 @@ describe('the office city map', () => {
       await setLevel(page, 8);
       await tap(page, await shownPicture(page, 'icon_trade_png', { last: true }));
       await screenUp(page, 'PlayerStore');
-      await tap(page, await shown(page, 'Close', { last: true }));
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'PlayerStore');
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'OfficArea');

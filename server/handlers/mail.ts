@@ -65,6 +65,33 @@ export function welcomeMails(fromTime: number, lang: Lang = standinLang()): Mail
   ];
 }
 
+const PURCHASE: Record<Lang, { from: string; title: string; content: string }> = {
+  cn: { from: '交易所', title: '购买的商品', content: '您在交易所购买的商品已送达，请在附件中领取。' },
+  en: {
+    from: 'The Exchange',
+    title: 'Your purchase',
+    content: 'The goods you bought at the Exchange have arrived. Collect them from the attachment.',
+  },
+};
+
+/** Delivers goods bought at the Exchange as a new mail, sent at `fromTime` (seconds). */
+export function deliverPurchase(role: Role, attach: MailRecord['attach'], fromTime: number): MailRecord {
+  const p = PURCHASE[standinLang()];
+  const mail: MailRecord = {
+    mail_id: role.mails.reduce((n, m) => Math.max(n, m.mail_id), 0) + 1,
+    from_id: 0,
+    from_name: p.from,
+    mail_title: p.title,
+    content: p.content,
+    from_time: fromTime,
+    attach: attach.map((a) => ({ ...a })),
+    is_get_attach: 0,
+    read: false,
+  };
+  role.mails.push(mail);
+  return mail;
+}
+
 export default defineArea('mail', (area) => {
   onRole(area, 11701, (ctx, role) => {
     const mails = [...role.mails].sort(newestFirst);

@@ -295,11 +295,16 @@ describe('the item choice dialog', () => {
     d.updateItemNum(d, 50036, 0);
     expect(d._sale?.num.getText()).toBe('1');
     d.updateItemNum(d, 50036, 10);
+    // The field takes four characters, so prices above 999 can be typed; a fifth is cut.
     type('1000', d);
     advanceTime(3000);
-    expect([d._priceBox?.getText(), d._nPirce]).toEqual(['100', 100]);
+    expect([d._priceBox?.getText(), d._nPirce]).toEqual(['1000', 1000]);
+    type('99999', d);
+    advanceTime(3000);
+    expect([d._priceBox?.getText(), d._nPirce]).toEqual(['9999', 9999]);
+    type('1000', d);
     select(d);
-    expect(calls).toEqual([[opener, 50036, 10, [2, 100]]]);
+    expect(calls).toEqual([[opener, 50036, 10, [2, 1000]]]);
     expect(isOpen()).toBe(false);
   });
 

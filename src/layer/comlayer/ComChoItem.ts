@@ -7,7 +7,6 @@ import { EnumMusic } from '../../common/SoundManager';
 import { UIEditBox } from '../../common/UIEditBox';
 import { UserData } from '../../common/UserData';
 import { CfgItemtype } from '../../config/CfgItemtype';
-import { cfgInfo } from '../../config/CfgTips';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
@@ -21,8 +20,8 @@ import type { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
 import { requestPackage } from '../pack/itemMerge';
 import { openScreenOn, registerScreenType } from '../registry';
-import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
+import { askForGems } from './askForGems';
 import {
   buildLists,
   CELLS_PER_ROW,
@@ -363,24 +362,7 @@ export class ComChoItem extends BaseLayer {
 
   /** The charge is above the diamonds: the box offers the top-up tab of the VIP centre. */
   askForDiamonds(): void {
-    const box = new Cuebox(
-      Object.assign(cfgInfo(), {
-        title: getString('QV_SHOP_TEXT1'),
-        content: getString('QV_SHOP_TEXT6'),
-        type: 2,
-        param: [],
-        btn1name: getString('QV_GUILD_BTN7'),
-        btn1event: 15,
-        btn2name: getString('QV_GUILD_BTN2'),
-        btn2event: 16,
-      }),
-    );
-    box.setBtn1Back(box, () => {
-      openScreenOn('VipLayer', this._parent, 3);
-      box.closeCurLayer();
-      this.closeCurLayer();
-    });
-    box.setBtn2Back(box, () => box.closeCurLayer());
+    askForGems(this);
   }
 
   override closeCurLayer(): void {

@@ -98,7 +98,7 @@ function buildSale(screen: ComChoItem, parent: QVLayer): void {
   box.setFontColor(255, 255, 255);
   box.setFont(QVGLOBAL.FONT_NAME, 24);
   box.setPlaceHolder(getString('QV_PACK_TXT17'));
-  box.setMaxLength(3);
+  box.setMaxLength(4);
   box.setText(String(screen._minPirc));
   box.registerScriptEditBoxHandler(screen, (o) => (o as ComChoItem).onPrice());
   box.addTo(field);

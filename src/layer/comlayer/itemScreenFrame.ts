@@ -40,11 +40,15 @@ export interface ItemFrameStyle {
   nameSize: number;
   nameBold: boolean;
   tabColour?: [number, number, number];
+  /** The title's text; the bag's title when absent. */
+  title?: string;
+  /** Without the tab strip, the list starts under the title bar. */
+  noTabs?: boolean;
 }
 
 export interface ItemFrame {
   list: QVListView;
-  tabs: QVTabBar;
+  tabs: QVTabBar | null;
   panel: QVSprite;
   nameLabel: QVLabel;
   titleBar: QVSprite;
@@ -67,7 +71,7 @@ export function buildItemFrame<O extends BaseLayer>(
   bar.setAnchorPoint(0.5, 0);
   bar.setPosition(W / 2, DRPY(0));
   bar.addTo(screen);
-  const title = label(getString('QV_PACK_TXT2'), 30, style.titleColour);
+  const title = label(style.title ?? getString('QV_PACK_TXT2'), 30, style.titleColour);
   title.setBold(true);
   title.setAnchorPoint(0.5, 0.5);
   title.setPosition(bar.contentWidth() / 2, bar.contentHeight() / 2);
@@ -85,11 +89,13 @@ export function buildItemFrame<O extends BaseLayer>(
   back.setPosition(bar.contentWidth() / 2 - vw / 2 + 10, bar.contentHeight() / 2);
   back.addTo(bar);
 
-  const tabsBg = picture('cm_sdbhc_png');
-  tabsBg.setAnchorPoint(0.5, 0);
   const tabsTop = DRPY(0) + bar.contentHeight();
-  tabsBg.setPosition(W / 2, tabsTop);
-  tabsBg.addTo(screen);
+  const tabsBg = style.noTabs ? null : picture('cm_sdbhc_png');
+  if (tabsBg) {
+    tabsBg.setAnchorPoint(0.5, 0);
+    tabsBg.setPosition(W / 2, tabsTop);
+    tabsBg.addTo(screen);
+  }
 
   const footer = picture('cm_XFDB_png');
   footer.setAnchorPoint(0.5, 1);
@@ -118,7 +124,7 @@ export function buildItemFrame<O extends BaseLayer>(
   mark.setPosition(head.contentWidth() - 20, head.contentHeight() / 2);
   mark.addTo(head);
 
-  const listTop = tabsTop + tabsBg.contentHeight();
+  const listTop = tabsTop + (tabsBg?.contentHeight() ?? 0);
   const listBottom = panel.y - panel.contentHeight() - head.contentHeight();
   const list = new QVListView();
   list.setDirection(0);
@@ -128,6 +134,7 @@ export function buildItemFrame<O extends BaseLayer>(
   list.setPosition(W / 2, listTop + 5);
   list.addTo(screen);
 
+  if (!tabsBg) return { list, tabs: null, panel, nameLabel: name, titleBar: bar };
   const tabs = buildTabs(vw, screen, onTab, style.tabColour);
   tabs.setAnchorPoint(0.5, 0.5);
   tabs.setPosition(W / 2, tabsTop + tabsBg.contentHeight() / 2);

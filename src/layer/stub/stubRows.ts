@@ -71,8 +71,6 @@ export const STUB_ROWS = [
   },
   { name: 'GuildList', area: 'guild', args: [], members: [] },
   { name: 'TrainSPoint', area: 'training ground', args: [], members: [] },
-  { name: 'PlayerStore', area: 'trade', args: ['city_type'], members: [] },
-  { name: 'ManaStore', area: 'trade', args: ['city_type', 'level'], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
