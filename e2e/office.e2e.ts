@@ -3,7 +3,18 @@
 // challenge opens the city fight, and a holder giving a city up.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  textsOn,
+  until,
+} from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';

@@ -262,7 +262,7 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     title: 'Consignment instructions',
     tit1: 'Consignment',
     cont1:
-      '1. Put items you do not need on sale to other players.\r\n2. A 3% charge is taken when an item sells.\r\n3. Items not sold within seven days come back.\r\n4. Up to ten items can be on sale at once.\r\n',
+      '1. Goods can be put up for sale from role level 8.\r\n2. Each character can have at most 6 goods on the shelf.\r\n3. A 3% service charge is taken when goods are put up.\r\n4. Goods expire 3 days after they are put up and are then no longer shown.\r\n',
   },
   19: {
     height: 800,

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { putArmature } from '../../battle/testFighters';
 import { LayerInstance } from '../../common/QVGLOBAL';
-import { UserData } from '../../common/UserData';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
-import { ITEM_SCREEN_RES } from '../comlayer/itemScreenFrame';
+import { buttonsOf, tapButton } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../comlayer/ComChoItem';
@@ -14,7 +11,7 @@ import '../stub/StubLayer';
 import './ManaStore';
 import type { ManaStore } from './ManaStore';
 import './PlayerStore';
-import { TRADE_RES } from './storeView';
+import * as trade from './trade.fixture';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({
@@ -26,22 +23,11 @@ vi.mock('../toast/Toast', () => ({
 }));
 
 let fx: ScreenFixture;
-const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);
+const sentOf = (pid: number) => trade.sentOf(fx, pid);
 const nowSec = () => Math.floor(Date.now() / 1000);
-const listing = (id: number, item: number, more: Record<string, unknown> = {}) => ({
-  id,
-  item_type: item,
-  total_num: 5,
-  sell_num: 2,
-  city_type: 89003,
-  price_type: 2,
-  price: 120,
-  sell_stamp: nowSec() - 60,
-  ...more,
-});
-/** The answer to the last store list request. */
-const answerList = (ret: number, tStore: object[], serial = sentOf(10817).at(-1)?.serial ?? 1) =>
-  fx.net.receive(10818, serial, { ret, tStore } as never);
+const listing = (id: number, item: number, more: Record<string, unknown> = {}) =>
+  trade.listing(id, item, { sell_num: 2, ...more });
+const answerList = (ret: number, tStore: object[]) => trade.answerList(fx, ret, tStore);
 const answerTask = (serial: number, ret: number, task_id: number) =>
   fx.net.receive(10716, serial, { ret, task_id } as never);
 
@@ -56,22 +42,10 @@ const plusButtons = (s: ManaStore) =>
 const offButton = (s: ManaStore) => buttonsOf(s._detail).at(-1);
 
 beforeEach(() => {
-  fx = setupItemDialogs([
-    ...ITEM_SCREEN_RES,
-    ...TRADE_RES,
-    'icon_zs_png',
-    'stub_panel_png',
-    'stub_close_png',
-  ]);
-  putArmature('zhuanniu', ['aniloop']);
+  fx = trade.setupTrade(1000);
   toasts.length = 0;
-  UserData.setUserGold(1000);
 });
-afterEach(() => {
-  for (const t of ['ManaStore', 'PlayerStore', 'ComChoItem'])
-    for (const s of LayerInstance(t)) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
-  teardownItemDialogs();
-});
+afterEach(() => trade.teardownTrade(['ManaStore', 'PlayerStore', 'ComChoItem']));
 
 describe('the own shop list', () => {
   it('asks for its own listings until an answer of its kind to its own request, then builds four rows', async () => {

@@ -8,7 +8,7 @@ import { CfgItemtype } from '../../config/CfgItemtype';
 import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { pictureButton } from '../comlayer/dialogParts';
-import { buildItemFrame, type ItemFrame } from '../comlayer/itemScreenFrame';
+import type { ItemFrame } from '../comlayer/itemScreenFrame';
 import { glowingFace } from '../login/loopAni';
 import { put } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
@@ -33,18 +33,7 @@ export class ManaStore extends TradeLayer {
   }
 
   buildFrame(): ItemFrame {
-    const frame = buildItemFrame(
-      this,
-      {
-        titleColour: [255, 240, 165],
-        backScale: 0.95,
-        nameSize: 26,
-        nameBold: false,
-        title: getString('QV_BUILD_TXT22'),
-        noTabs: true,
-      },
-      () => {},
-    );
+    const frame = this.tradeFrame(getString('QV_BUILD_TXT22'), null);
     const market = pictureButton('btn_jysc_png', 0, this, (o: ManaStore) => o.btn_update_show(), 0.9);
     put(market, frame.titleBar, frame.titleBar.contentWidth() - 20, frame.titleBar.contentHeight() / 2, 1, 0.5);
     return frame;

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { putArmature } from '../../battle/testFighters';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
 import { QVButton } from '../../lib/ui/QVButton';
-import { buttonsOf, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
-import { ITEM_SCREEN_RES } from '../comlayer/itemScreenFrame';
+import { buttonsOf } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import type { Cuebox } from '../toast/Cuebox';
@@ -13,7 +11,7 @@ import '../comlayer/ComItemNum';
 import '../stub/StubLayer';
 import type { PlayerStore } from './PlayerStore';
 import './PlayerStore';
-import { TRADE_RES } from './storeView';
+import * as trade from './trade.fixture';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({
@@ -25,21 +23,11 @@ vi.mock('../toast/Toast', () => ({
 }));
 
 let fx: ScreenFixture;
-const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);
+const sentOf = (pid: number) => trade.sentOf(fx, pid);
 const buys = () => sentOf(10715).map((r) => r.fields);
-const listing = (id: number, item: number, more: Record<string, unknown> = {}) => ({
-  id,
-  item_type: item,
-  total_num: 5,
-  sell_num: 0,
-  city_type: 89003,
-  price_type: 2,
-  price: 120,
-  sell_stamp: Math.floor(Date.now() / 1000) - 60,
-  ...more,
-});
-const answerList = (tStore: object[], serial = sentOf(10817).at(-1)?.serial ?? 1) => {
-  fx.net.receive(10818, serial, { ret: 1, tStore } as never);
+const { listing } = trade;
+const answerList = (tStore: object[]) => {
+  trade.answerList(fx, 1, tStore);
   advanceFrames(25);
 };
 
@@ -55,22 +43,10 @@ const priceButtons = (s: PlayerStore) =>
 const numDialogs = () => LayerInstance('ComItemNum');
 
 beforeEach(() => {
-  fx = setupItemDialogs([
-    ...ITEM_SCREEN_RES,
-    ...TRADE_RES,
-    'icon_zs_png',
-    'stub_panel_png',
-    'stub_close_png',
-  ]);
-  putArmature('zhuanniu', ['aniloop']);
+  fx = trade.setupTrade(240);
   toasts.length = 0;
-  UserData.setUserGold(240);
 });
-afterEach(() => {
-  for (const t of ['PlayerStore', 'ComItemNum', 'Cuebox', 'VipLayer'])
-    for (const s of LayerInstance(t)) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
-  teardownItemDialogs();
-});
+afterEach(() => trade.teardownTrade(['PlayerStore', 'ComItemNum', 'Cuebox', 'VipLayer']));
 
 describe('the market list', () => {
   it('asks for the market, builds twenty rows and lists the tabs by kind', async () => {

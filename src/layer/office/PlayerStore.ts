@@ -7,7 +7,7 @@ import { UserData } from '../../common/UserData';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import type { QVTouchEvent } from '../../lib/ui/QVButton';
 import { askForGems } from '../comlayer/askForGems';
-import { buildItemFrame, type ItemFrame } from '../comlayer/itemScreenFrame';
+import type { ItemFrame } from '../comlayer/itemScreenFrame';
 import { onTouchEnd } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -42,16 +42,8 @@ export class PlayerStore extends TradeLayer {
   }
 
   buildFrame(): ItemFrame {
-    const frame = buildItemFrame(
-      this,
-      {
-        titleColour: [255, 240, 165],
-        backScale: 0.95,
-        nameSize: 26,
-        nameBold: false,
-        title: getString('QV_BUILD_TXT23'),
-      },
-      (o: PlayerStore, e) => o.tabBarCallBack(o, e),
+    const frame = this.tradeFrame(getString('QV_BUILD_TXT23'), (o, e) =>
+      (o as PlayerStore).tabBarCallBack(o as PlayerStore, e),
     );
     helpButton(
       frame.titleBar,

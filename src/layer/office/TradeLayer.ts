@@ -15,7 +15,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { ITEM_SCREEN_RES, type ItemFrame } from '../comlayer/itemScreenFrame';
+import { buildItemFrame, ITEM_SCREEN_RES, type ItemFrame } from '../comlayer/itemScreenFrame';
 import { Toast } from '../toast/Toast';
 import { OBJ_PAR_TASK_BACK, type ObjParAsk, objParTaskAnswer, sendObjParTask } from './objParTask';
 import { STORE_LIST_BACK, StoreListFetch } from './storeList';
@@ -59,6 +59,16 @@ export abstract class TradeLayer extends BaseLayer {
   abstract onPriceTap(index: number): void;
   /** The frame with this screen's title and the button at the right of its bar. */
   abstract buildFrame(): ItemFrame;
+  /** The item frame with a title, and the tab strip when there is a tab handler. */
+  tradeFrame(title: string, onTab: ((o: TradeLayer, e: QVTouchEvent) => void) | null): ItemFrame {
+    const style = { titleColour: [255, 240, 165] as [number, number, number], backScale: 0.95, nameSize: 26 };
+    return buildItemFrame<TradeLayer>(
+      this,
+      { ...style, nameBold: false, title, noTabs: onTab === null },
+      onTab ?? (() => {}),
+    );
+  }
+
   /** Adds the details panel's own lines under the separator at y. */
   detailExtras(_detail: QVLayer, _y: number): void {}
 
