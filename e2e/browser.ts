@@ -242,29 +242,3 @@ export const hostCalls = (page: Page, name: string): Promise<string[]> =>
         .map((c) => c.text),
     name,
   );
-
-/** The visible texts of a screen type's own tree (the bar over the hub draws its own labels). */
-export async function screenTexts(page: Page, type: string): Promise<string[]> {
-  return page.evaluate((t) => {
-    const g = (
-      window as unknown as {
-        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
-      }
-    ).__qvState.QVGLOBAL;
-    const screen = g.global_game_tlayer.find((r) => r._type === t)?._object as
-      | { children: unknown[] }
-      | undefined;
-    const out: string[] = [];
-    const walk = (node: { children?: unknown[]; text?: unknown; visible?: boolean }): void => {
-      if (node.visible === false) return;
-      if (typeof node.text === 'string') out.push(node.text);
-      for (const c of node.children ?? []) walk(c as typeof node);
-    };
-    if (screen) walk(screen as never);
-    return out;
-  }, type);
-}
-
-/** How many nodes of a screen type's own tree have this text. */
-export const textsOn = async (page: Page, type: string, text: string): Promise<number> =>
-  (await screenTexts(page, type)).filter((t) => t.includes(text)).length;

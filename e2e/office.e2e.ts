@@ -3,18 +3,7 @@
 // challenge opens the city fight, and a holder giving a city up.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  artefact,
-  find,
-  screenGone,
-  screens,
-  screenUp,
-  shown,
-  shownPicture,
-  tap,
-  textsOn,
-  until,
-} from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -28,6 +17,31 @@ withBrowser((b) => {
 });
 
 const LONG = 180000;
+
+/** The nodes of a screen type's own tree with this text (the bar over the hub draws its own labels). */
+async function textsOn(page: Page, type: string, text: string): Promise<number> {
+  return page.evaluate(
+    ([t, s]) => {
+      const g = (
+        window as unknown as {
+          __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+        }
+      ).__qvState.QVGLOBAL;
+      const screen = g.global_game_tlayer.find((r) => r._type === t)?._object as
+        | { children: unknown[] }
+        | undefined;
+      let n = 0;
+      const walk = (node: { children?: unknown[]; text?: unknown; visible?: boolean }): void => {
+        if (node.visible === false) return;
+        if (typeof node.text === 'string' && node.text.includes(s)) n += 1;
+        for (const c of node.children ?? []) walk(c as typeof node);
+      };
+      if (screen) walk(screen as never);
+      return n;
+    },
+    [type, text] as const,
+  );
+}
 
 const sent = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);

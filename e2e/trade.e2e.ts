@@ -13,7 +13,6 @@ import {
   shown,
   shownPicture,
   tap,
-  textsOn,
   until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
@@ -32,6 +31,8 @@ const CITY = 89003;
 const PAST_HINTS = { city_pmark: '1', city_pmark2: '1' };
 const TUTORIAL_DONE = [0, 40103, 0, 13051];
 
+const textsOn = async (page: Page, type: string, text: string): Promise<number> =>
+  (await screenTexts(page, type)).filter((t) => t.includes(text)).length;
 const sent = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
 const taskSent = async (since: number, taskId: number) =>
