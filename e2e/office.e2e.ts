@@ -18,31 +18,6 @@ withBrowser((b) => {
 
 const LONG = 180000;
 
-/** The nodes of a screen type's own tree with this text (the bar over the hub draws its own labels). */
-async function textsOn(page: Page, type: string, text: string): Promise<number> {
-  return page.evaluate(
-    ([t, s]) => {
-      const g = (
-        window as unknown as {
-          __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
-        }
-      ).__qvState.QVGLOBAL;
-      const screen = g.global_game_tlayer.find((r) => r._type === t)?._object as
-        | { children: unknown[] }
-        | undefined;
-      let n = 0;
-      const walk = (node: { children?: unknown[]; text?: unknown; visible?: boolean }): void => {
-        if (node.visible === false) return;
-        if (typeof node.text === 'string' && node.text.includes(s)) n += 1;
-        for (const c of node.children ?? []) walk(c as typeof node);
-      };
-      if (screen) walk(screen as never);
-      return n;
-    },
-    [type, text] as const,
-  );
-}
-
 const sent = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
 

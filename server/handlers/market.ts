@@ -5,7 +5,7 @@
  * answered 10716 with its `task_id`.
  */
 
-import { parseCityInfo } from '../../src/layer/office/officeRules';
+import { parseCityInfo } from '../../src/layer/office/cityInfo';
 import { exchangeGoods } from '../../src/layer/office/storeRules';
 import { defineArea, type HandlerContext } from '../api';
 import { applyChange, type Pusher } from '../change';

@@ -35,7 +35,8 @@ export class ManaStore extends TradeLayer {
   buildFrame(): ItemFrame {
     const frame = this.tradeFrame(getString('QV_BUILD_TXT22'), null);
     const market = pictureButton('btn_jysc_png', 0, this, (o: ManaStore) => o.btn_update_show(), 0.9);
-    put(market, frame.titleBar, frame.titleBar.contentWidth() - 20, frame.titleBar.contentHeight() / 2, 1, 0.5);
+    const bar = frame.titleBar;
+    put(market, bar, bar.contentWidth() - 20, bar.contentHeight() / 2, 1, 0.5);
     return frame;
   }
 
