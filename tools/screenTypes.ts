@@ -7,11 +7,12 @@ import type { Plugin } from 'vite';
 /**
  * What the login road uses, loaded with the page before the login screen: these areas whole, less the
  * screens of STAGE_TWO_SCREENS (the hub's reward float and push notice, which need the item and hero
- * tables), and these screens of other areas (the language switch of the settings).
+ * tables; role creation and the role choice, which come only after a login and draw role figures), and
+ * these screens of other areas (the language switch of the settings).
  */
 export const STAGE_ONE_AREAS = ['base', 'load', 'login', 'notice', 'toast'] as const;
 export const STAGE_ONE_SCREENS = ['LanLayer'] as const;
-export const STAGE_TWO_SCREENS = ['FloatRwd', 'PushNotice'] as const;
+export const STAGE_TWO_SCREENS = ['FloatRwd', 'PushNotice', 'CreateRoleLayer', 'ChoiceRole'] as const;
 
 const ID = 'virtual:screen-types';
 const RESOLVED = `\0${ID}`;

@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CfgIllChar } from '../config/CfgIllChar';
 import { fuzz } from './fuzz.fixture';
-import { checkIllegalCharacter, findIllegalWord, replaceLimitStr, type WordLists } from './wordFilter';
+import { replaceLimitStr } from './markupFilter';
+import { checkIllegalCharacter, findIllegalWord, type WordLists } from './wordFilter';
 
 const ALL = Object.values(CfgIllChar).flat();
 

@@ -1,3 +1,5 @@
+import { ILL_CHAR_MARKUP } from './illCharMarkup';
+
 /**
  * The forbidden words, seven plain-text lists read in order by the word filter. Every entry is matched as
  * an exact, case-sensitive substring: no character of an entry has a special meaning.
@@ -12,8 +14,7 @@ export interface tCfgIllChar {
   readonly tChar7: readonly string[];
 }
 
-/** Characters that break markup or quoting; also removed from generated account names. */
-const tChar1: readonly string[] = ['<', '>', '&', '"', '`'];
+const tChar1 = ILL_CHAR_MARKUP;
 
 /** Obscene and sexual words, insults, and words that impersonate the operators or advertise cheating. */
 const tChar2: readonly string[] = [

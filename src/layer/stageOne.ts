@@ -5,6 +5,7 @@ import.meta.glob(
     './{base,load,login,notice,toast}/[A-Z]*.ts',
     './setting/LanLayer.ts',
     '!./toast/{FloatRwd,PushNotice}.ts',
+    '!./login/{CreateRoleLayer,ChoiceRole}.ts',
     '!./**/*.test.ts',
     '!./**/*.fixture.ts',
   ],

@@ -14,6 +14,8 @@ import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
 import { dropScene, makeScene } from '../base/scene.fixture';
 import { registerScreenType } from '../registry';
 import { LoginLayer } from './LoginLayer';
+// Role creation comes with the second stage on a page; importing it here registers it.
+import './CreateRoleLayer';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({

@@ -39,12 +39,11 @@ import { QVVersion } from '../../platform/QVVersion';
 import { BaseLayer } from '../base/BaseLayer';
 import { LoadLayer } from '../load/LoadLayer';
 import { NoticeLayer } from '../notice/NoticeLayer';
-import { openScreen, registerScreenType } from '../registry';
+import { loadStageTwo, openScreen, openScreenOn, registerScreenType, screenLoaded } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { showQuitConfirm } from '../toast/quitConfirm';
 import { Toast } from '../toast/Toast';
 import { AccountLayer } from './AccountLayer';
-import { CreateRoleLayer } from './CreateRoleLayer';
 import { hubFactory, prologueFactory } from './handOver';
 import {
   delayIcon,
@@ -111,6 +110,8 @@ export class LoginLayer extends BaseLayer {
   _msg_schid: QVTimer<LoginLayer> | null = null;
   _reqAct: QVTimer<LoginLayer> | null = null;
   _bLogin = false;
+  /** Screens of the road's second part asked for while their module is on its way. */
+  private readonly _awaiting = new Set<string>();
   _bLogined = false;
   _bSwitchRol = false;
   _bCreatRol = false;
@@ -704,8 +705,10 @@ export class LoginLayer extends BaseLayer {
   createRole(): void {
     const parent = this._parent ?? this.parent;
     const open = (sex: number | null, name: string | null, url: string) => {
-      const s = new CreateRoleLayer(sex, name, url, this, (owner: LoginLayer) => owner.EnterGame(owner));
-      s.addTo(parent);
+      const back = (owner: LoginLayer) => owner.EnterGame(owner);
+      this.openOnce('CreateRoleLayer', () =>
+        openScreenOn('CreateRoleLayer', parent, sex, name, url, this, back),
+      );
     };
     if (this._bVisitorLogin) {
       if (LayerInstance('CreateRoleLayer').length > 0) return;
@@ -757,8 +760,27 @@ export class LoginLayer extends BaseLayer {
   }
 
   private openChoiceRole(): void {
-    if (LayerInstance('ChoiceRole').length > 0) return;
-    openScreen('ChoiceRole', this._role_list, this._serverId);
+    this.openOnce('ChoiceRole', () => openScreen('ChoiceRole', this._role_list, this._serverId));
+  }
+
+  /**
+   * Opens one screen of the road's second part, whose module may still be on its way: a second call while
+   * it comes, or while the screen is open, does nothing; a failed fetch says so and leaves it to a new try.
+   */
+  private openOnce(type: 'CreateRoleLayer' | 'ChoiceRole', open: () => void): void {
+    if (LayerInstance(type).length > 0 || this._awaiting.has(type)) return;
+    if (screenLoaded(type)) return void open();
+    this._awaiting.add(type);
+    loadStageTwo().then(
+      () => {
+        this._awaiting.delete(type);
+        if (!this._closed) this.openOnce(type, open);
+      },
+      () => {
+        this._awaiting.delete(type);
+        if (!this._closed) toast('QV_UPDATE_TIPS');
+      },
+    );
   }
 
   saveUserConfig(): void {

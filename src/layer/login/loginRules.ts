@@ -1,8 +1,8 @@
 // The login screen's rules that need no widget: server rows, load icons, stored notices and accounts.
 
 import { createRamdomId } from '../../common/ComFunc';
+import { replaceLimitStr } from '../../common/markupFilter';
 import { QVStorage } from '../../common/QVStorage';
-import { replaceLimitStr } from '../../common/wordFilter';
 import { CfgServer, type tCfgServer } from '../../config/CfgServer';
 import type { Platform } from '../../platform/platform';
 

@@ -1,4 +1,4 @@
-import { CommonUI } from '../../common/CommonUI';
+import { richText } from '../../common/commonui/richText';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
@@ -151,7 +151,7 @@ export class NoticeLayer extends BaseLayer {
     title.setBold(true);
     const bw = bar.contentWidth();
     const bh = bar.contentHeight();
-    const cont = CommonUI.getContLabelByString(String(n.content ?? ''), 24, bw - 30, 2, 5, 5, false, null, 1);
+    const cont = richText.getContLabelByString(String(n.content ?? ''), 24, bw - 30, 2, 5, 5, false, null, 1);
     const th = cont.contentHeight();
 
     const item = new QVLayer();
