@@ -12,6 +12,7 @@ import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../stub/StubLayer';
+import '../hero/heroScreens.fixture';
 import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';
 import '../mainui/HotelScene';

@@ -13,8 +13,7 @@ import '../stub/PubLayer';
 import { settle } from '../login/screen.fixture';
 import type { GuideLayer } from './GuideLayer';
 import '../stub/CopyMap';
-import '../stub/HeroInfo';
-import '../stub/HeroList';
+import '../hero/heroScreens.fixture';
 import { closeGuideScene, type GuideFixture, guideScene, run, tapOn } from './guide.fixture';
 import { tutorialMember } from './guideLater';
 

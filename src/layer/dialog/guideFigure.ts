@@ -41,7 +41,7 @@ function standWidth(): number {
   return w;
 }
 
-function actorFigure(
+export function actorFigure(
   actorId: number,
   costume: boolean,
   factor: number,

@@ -4,6 +4,7 @@ import { heroInfoSchema } from '../../../protocol/gen/hero_pb';
 import { findTalentBooks } from '../../config/CfgItemtype';
 import { CfgSkill } from '../../config/CfgSkill';
 import { installLanguage } from '../../config/language';
+import { lengthRules } from '../talk/talkRules';
 import {
   attributesOf,
   cardRow,
@@ -159,7 +160,7 @@ describe('the share text', () => {
     ['a text of 21 is padded to 26', '1', 21001, 4, 1, 100, '["1","21001",4,1,100]     '],
     ['a text of 20 is not padded', '1', 21001, 4, 1, 1, '["1","21001",4,1,1]'],
   ])('%s', (_, heroId, heroType, quality, heroStar, heroLv, text) => {
-    expect(shareText({ heroId, heroType, quality, heroStar, heroLv })).toBe(text);
+    expect(lengthRules(shareText({ heroId, heroType, quality, heroStar, heroLv }))).toBe(text);
   });
 
   it('quotes in the id are escaped by the serializer', () => {

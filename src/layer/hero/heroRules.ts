@@ -1,7 +1,6 @@
 // The members' rules as plain functions: which member gets a card and under which name, sorting and
 // kinds, attributes, level and skill prices with their predictions, paging, the share text and the
 // tutorial's resume.
-import { checkGbLen } from '../../common/ComFunc';
 import { type Attr4, heroParams, isPartner, type PartnerArrays } from '../../common/commonui/powerRules';
 import { CfgHero, heroTalents, type tCfgHero } from '../../config/CfgHero';
 import { CfgHeroExp } from '../../config/CfgHeroExp';
@@ -164,16 +163,11 @@ export function pageIndex(idx: number, count: number, right: boolean): number {
 /** Characters added per 100 ms of a speech or banner line: three in English, else one. */
 export const typingStep = (language: number): number => (language === 3 ? 3 : 1);
 
-const SHARE_MAX = 150;
-
-/** The share line: a JSON array of id, type, quality, star and level, padded past 25 when it counts 21-24. */
+/** The share line: a JSON array of id and type as text, then quality, star and level. */
 export function shareText(
   h: Pick<HeroRecord, 'heroId' | 'heroType' | 'quality' | 'heroStar' | 'heroLv'>,
 ): string {
-  let text = JSON.stringify([String(h.heroId), String(h.heroType), h.quality, h.heroStar, h.heroLv]);
-  const n = checkGbLen(text);
-  if (n >= 21 && n <= 24) text += ' '.repeat(26 - n);
-  return text.slice(0, SHARE_MAX);
+  return JSON.stringify([String(h.heroId), String(h.heroType), h.quality, h.heroStar, h.heroLv]);
 }
 
 /** The story task a small cached roster submits first: 12003 beyond 40106, 12002 from 40064, else none. */

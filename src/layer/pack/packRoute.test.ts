@@ -12,8 +12,7 @@ import {
 } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import '../stub/StubLayer';
-import '../stub/HeroList';
-import '../stub/HeroInfo';
+import '../hero/heroScreens.fixture';
 import '../home/BabyList';
 import '../office/OfficEvent';
 import type { StubLayer } from '../stub/StubLayer';

@@ -62,13 +62,6 @@ export const STUB_ROWS = [
     args: [],
     members: [method('updateParams'), method('CGRushInfoRequest')],
   },
-  {
-    name: 'HeroList',
-    area: 'members',
-    args: [],
-    members: [method('openHeroInfo', null)],
-    fullScreen: true,
-  },
   { name: 'GuildList', area: 'guild', args: [], members: [] },
   { name: 'TrainSPoint', area: 'training ground', args: [], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
@@ -98,17 +91,6 @@ export const STUB_ROWS = [
   { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'BestowView', area: 'members', args: [], members: [method('updateParamValue')] },
-  {
-    name: 'HeroInfo',
-    area: 'members',
-    args: ['hero'],
-    members: [
-      field('_bUpdate', false),
-      field('_tab_idx', 1),
-      method('createSkilLayout'),
-      method('updateHeroLv'),
-    ],
-  },
   { name: 'ArenaStore', area: 'arena', args: [], members: [method('updateHonour')] },
   { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
   {

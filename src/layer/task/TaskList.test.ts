@@ -15,6 +15,7 @@ import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../stub/StubLayer';
+import '../hero/heroScreens.fixture';
 import { TaskList } from './TaskList';
 import { TASK_LIST_RES } from './taskListView';
 

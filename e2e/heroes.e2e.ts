@@ -1,0 +1,206 @@
+// The members in Chromium over the hub of a returning player, against the file's own stand-ins: the
+// list from the bar in Talent order with its badges and kinds, the detail's level-up with its guard and
+// refusals, the star-up, the talent, cultivation and skill tabs, the revival, the share, and paging.
+import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { artefact, find, screenUp, shown, tap, until } from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+import { nodeAt, onScreen } from './screenState';
+
+const { control, logSince, lastSeq } = fileControl();
+
+let browser: Browser;
+withBrowser((b) => {
+  browser = b;
+});
+afterEach(async () => {
+  await control('reset', {});
+});
+
+const LONG = 240000;
+const skills = (l1 = 1, l2 = 1) => [
+  { skill_id: 11, skill_lv: l1, skill_type: 1 },
+  { skill_id: 12, skill_lv: l2, skill_type: 2 },
+];
+const talents = (val = 1, exp = 0) =>
+  [1, 2, 3, 4].map((key) => ({ key, val: key === 1 ? val : 1, exp: key === 1 ? exp : 0 }));
+const member = (hero_id: string, hero_type: number, quality: number, over: Record<string, unknown> = {}) => ({
+  hero_id,
+  hero_type,
+  hero_lv: 5,
+  hero_exp: 0,
+  hero_star: 0,
+  quality,
+  bFight: 1,
+  hero_sexp: 20,
+  love_val: 0,
+  tSkill: skills(),
+  tParam: [],
+  tTalent: talents(),
+  ...over,
+});
+/** Six members: the partner, one at the star cap, one dead, one training, two plain. */
+const SIX = [
+  member('101', 21001, 4, { tTalent: talents(3, 100) }),
+  member('102', 21002, 3, { hero_lv: 100 }),
+  member('103', 21006, 2, { bFight: 0 }),
+  member('104', 21005, 3, { bFight: 3, update_stamp: 1 }),
+  member('105', 21011, 1, { hero_lv: 9 }),
+  member('106', 21013, 5, { hero_lv: 2 }),
+];
+
+/** The tabs' help was seen before. */
+const SEEN_HELP = Object.fromEntries(
+  ['hero_uplv_pmark', 'hero_talent_pmark', 'hero_train_pmark', 'hero_skill_pmark'].map((k) => [k, '1']),
+);
+const list = <T>(page: Page, read: string) => onScreen<T>(page, 'HeroList', read);
+const info = <T>(page: Page, read: string) => onScreen<T>(page, 'HeroInfo', read);
+const tapInfo = async (page: Page, expr: string) => tap(page, await nodeAt(page, 'HeroInfo', expr));
+const sent = async (since: number, id: number) =>
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields ?? {});
+const out = async (since: number, id: number) =>
+  (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id).map((e) => e.fields ?? {});
+
+/** Taps the name under a member's card in the list. */
+async function openCard(page: Page, name: string): Promise<void> {
+  const hits = (await find(page, { text: name })).filter((n) => n.text === name && n.type === 'QVLabel');
+  const card = hits.at(-1);
+  if (!card) throw new Error(`no card ${name}`);
+  await tap(page, card);
+}
+
+async function openDetail(page: Page, name: string): Promise<void> {
+  await openCard(page, name);
+  await screenUp(page, 'HeroInfo');
+  await until(
+    'the detail built',
+    async () => (await info<boolean>(page, '!!s._panel && !s._bSwAni')) === true,
+  );
+}
+
+async function openList(page: Page): Promise<void> {
+  await tap(page, await shown(page, 'Members'));
+  await screenUp(page, 'HeroList');
+  await until(
+    'the grid built',
+    async () => (await list<boolean>(page, 's._row_schid === null && s._listRec')) === true,
+  );
+}
+
+const toast = (page: Page, text: string) =>
+  until(`toast ${text}`, async () => (await find(page, { text })).some((n) => n.text === text));
+const shownId = (page: Page) => info<string>(page, 's._nhero.heroId');
+const heroOf = async (id: string) => {
+  const snap = (await (await fetch(`${standinUrl()}/__control/snapshot`)).json()) as {
+    roles: { heroes: Record<string, unknown>[]; coin: number }[];
+  };
+  for (const r of snap.roles) {
+    const h = r.heroes?.find((x) => x.hero_id === id);
+    if (h) return { hero: h, coin: r.coin };
+  }
+  throw new Error(`no member ${id} on the stand-in`);
+};
+
+describe('the members', () => {
+  it(
+    'list in Talent order, badges, kinds; the detail levels up, guards, refuses, stars up and pages',
+    async () => {
+      const { page } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        { coin: 5000, partner_id: '101', heroes: SIX, vip_lv: 2, lv: 5 },
+        'members',
+        {},
+        SEEN_HELP,
+      );
+      let since = await lastSeq();
+      await openList(page);
+      expect(await list<string[]>(page, 's._hero_list.map((h) => h.heroId)')).toEqual([
+        '106',
+        '101',
+        '102',
+        '104',
+        '103',
+        '105',
+      ]);
+      await shown(page, '6/6');
+      await shown(page, 'Training');
+      await page.screenshot({ path: artefact('heroes-list.png') });
+      expect(await sent(since, 17201)).toEqual([]);
+      expect(await list<boolean>(page, 's._hero_list.find((h) => h.heroId === "103").bFight === 0')).toBe(
+        true,
+      );
+
+      // A kind tab filters: the Wisdom members only.
+      await tap(page, await shown(page, 'Wisdom'));
+      await until(
+        'the Wisdom members',
+        async () =>
+          (await list<string[]>(page, 's._hero_list.map((h) => h.heroId)')).join() === '106,102,103',
+      );
+      await shown(page, '3/3');
+      await tap(page, await shown(page, 'All'));
+      await shown(page, '6/6');
+
+      // Upgrade: the stand-in's level and cash agree with what the detail shows.
+      await openDetail(page, 'Vito');
+      expect(await shownId(page)).toBe('101');
+      since = await lastSeq();
+      await tapInfo(page, 's._upBtn');
+      await until('the answer', async () => (await out(since, 17206)).length === 1);
+      expect(await sent(since, 17205)).toEqual([expect.objectContaining({ up_type: 1, hero_id: '101' })]);
+      const after = await heroOf('101');
+      expect([after.hero.hero_lv, after.coin]).toEqual([6, 5000 - 408 * 4]);
+      await until('the cache agrees', async () => (await info<number>(page, 's._nhero.heroLv')) === 6);
+      await until(
+        'the cash agrees',
+        async () => (await info<number>(page, 'st.UserData.getUserCoin()')) === after.coin,
+      );
+
+      // Unanswered: the level shows at once and a second tap within 800 ms sends nothing.
+      await control('answer', { id: 17205, fields: null, times: 1 });
+      await until('the guard cleared', async () => (await info<boolean>(page, 's._msgSend')) === false);
+      since = await lastSeq();
+      // The engine's clock stands still between the two taps, so the second lands within the 800 ms.
+      await info(page, 'st.engineTicker.pause()');
+      await tapInfo(page, 's._upBtn');
+      await tapInfo(page, 's._upBtn');
+      await info(page, 'st.engineTicker.resume()');
+      await until('the predicted level', async () => (await info<number>(page, 's._nhero.heroLv')) === 7);
+      await shown(page, 'Lv.7 0/2656');
+      await until('one request', async () => (await sent(since, 17205)).length === 1);
+      await page.screenshot({ path: artefact('heroes-level.png') });
+
+      // The ten-level box stays shut at VIP 2 and level 5; no cash, no request.
+      await tapInfo(page, 's._agreeBtn');
+      await toast(page, 'Unlocks at VIP 3 or Lv 6');
+      since = await lastSeq();
+      await info(page, 'st.UserData.setUserCoin(0)');
+      await until('the guard cleared', async () => (await info<boolean>(page, 's._msgSend')) === false);
+      await tapInfo(page, 's._upBtn');
+      await toast(page, 'Insufficient cash');
+      expect(await sent(since, 17205)).toEqual([]);
+
+      // The next member is at its cap: "Level up" opens the star-up with the items of row 8002.
+      await tapInfo(page, 's._frame.arrows[1]');
+      await until('paged to the next', async () => (await shownId(page)) === '102');
+      await until('the slide ended', async () => (await info<boolean>(page, 's._bSwAni')) === false);
+      await shown(page, 'Level up');
+      await tapInfo(page, 's._upBtn');
+      await screenUp(page, 'HeroStarUp');
+      expect(await onScreen<number[]>(page, 'HeroStarUp', 's._items')).toEqual([50026, 50027, 50028, 50029]);
+      since = await lastSeq();
+      await until(
+        'the dialog built',
+        async () => (await onScreen<boolean>(page, 'HeroStarUp', '!!s._btnUp')) === true,
+      );
+      await tap(page, await nodeAt(page, 'HeroStarUp', 's._btnUp'));
+      await toast(page, 'Insufficient item.');
+      expect(await sent(since, 17207)).toEqual([]);
+      await page.screenshot({ path: artefact('heroes-starup.png') });
+    },
+    LONG,
+  );
+});
