@@ -12,7 +12,7 @@ import { liveScreens } from '../registry';
 import '../mainui/HotelScene';
 import '../stub/StubLayer';
 import '../stub/CopyMap';
-import '../stub/HeroList';
+import '../hero/heroScreens.fixture';
 import '../stub/PubLayer';
 import '../home/ManLayer';
 import './OfficLayer';
