@@ -144,9 +144,25 @@ describe('the bar over the hub', () => {
     async () => {
       await info([4, 11]);
       await live('UpLayer');
-      await shown(page, '(1, 10, 11)');
+      await shown(page, 'Level up');
+      expect(
+        await page.evaluate(() => {
+          const g = (
+            window as unknown as {
+              __qvState: {
+                QVGLOBAL: { global_game_tlayer: { _type: string; _object: Record<string, number> }[] };
+              };
+            }
+          ).__qvState.QVGLOBAL;
+          const u = g.global_game_tlayer.find((r) => r._type === 'UpLayer')?._object;
+          return u ? [u._uType, u._prelv, u._nowlv] : null;
+        }),
+      ).toEqual([1, 10, 11]);
       await shownPicture(page, 'cm_strength_png');
-      await closeAll('UpLayer');
+      // Closing the celebration offers the level gift pack.
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await live('LevelGift');
+      await closeAll('LevelGift');
       await info([4, 12]);
       await until('the level stored', async () =>
         page.evaluate(

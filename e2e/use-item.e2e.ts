@@ -247,7 +247,7 @@ describe('the use-item dialog', () => {
       await screenGone(page, 'ComUseLyr');
       expect(await screens(page)).not.toContain('Cuebox');
       expect(await inOf(since, 10407)).toEqual([]);
-      await shown(page, 'Close');
+      await shownPicture(page, 'btn_jinsan_png');
       await page.screenshot({ path: artefact('use-item-promotion.png') });
       await page.context().close();
     },
