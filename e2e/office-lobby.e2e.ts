@@ -83,6 +83,8 @@ async function openEvent(): Promise<void> {
 }
 
 async function backFrom(type: string): Promise<void> {
+  // Until its view is built, the back button on top is the lobby's.
+  await until(`${type} built`, async () => (await screenTexts(page, type)).length > 0);
   await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
   await screenGone(page, type);
 }

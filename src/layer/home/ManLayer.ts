@@ -3,6 +3,7 @@
 import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg } from '../../agent/wire';
+import { delayTime } from '../../common/ComFunc';
 import { lookups } from '../../common/commonui/lookups';
 import { power } from '../../common/commonui/power';
 import { getString } from '../../common/language/GameString';
@@ -13,6 +14,7 @@ import { UserData } from '../../common/UserData';
 import { CfgTask } from '../../config/CfgTask';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -20,6 +22,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { counterText } from '../mainui/barCounters';
+import { dropArmature } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import {
   askKept,
@@ -52,7 +55,15 @@ import {
   type VenueRecord,
   venueValue,
 } from './manRules';
-import { countdownText, drawLines, heldValue, paramBar, titleBanner } from './manView';
+import {
+  countdownText,
+  drawLines,
+  heldValue,
+  loopingArmature,
+  paramBar,
+  sceneArmatures,
+  titleBanner,
+} from './manView';
 
 const LIST = 10702;
 const SUBMIT = 10705;
@@ -83,6 +94,13 @@ export class ManLayer extends BaseLayer {
   _count_schid: QVTimer<ManLayer> | null = null;
   _params: Record<number, QVLabel> = {};
   _mainbg: QVSprite | null = null;
+  /** The selected venue's scene armatures. */
+  _tAni: QVAnimate[] = [];
+  /** The gem glow, the collect-all button's loop, its tap effect and the hint's hand. */
+  _gemAni: QVAnimate | null = null;
+  _rwdAni: QVAnimate | null = null;
+  _tapAni: QVAnimate | null = null;
+  _handAni: QVAnimate | null = null;
   _areaName: QVLabel | null = null;
   _bottom: QVSprite | null = null;
   _lines: QVLayer | null = null;
@@ -92,8 +110,8 @@ export class ManLayer extends BaseLayer {
   _venueBtns: QVButton[] = [];
   _choiceFrame: QVSprite | null = null;
   _rwdBtn: QVButton | null = null;
-  _rwdPanel: QVLayer | null = null;
-  _hint: QVLayer | null = null;
+  _rwdPanel: ReturnType<typeof rewardPanel> | null = null;
+  _hint: ReturnType<typeof collectHint> = null;
   /** A collect-all waiting for its answers: how many, and the purse when it was sent. */
   _all: { left: number; start: Purse } | null = null;
 
@@ -149,6 +167,7 @@ export class ManLayer extends BaseLayer {
     bg.setPosition(W / 2, H / 2);
     bg.addTo(this);
     this._mainbg = bg;
+    this._tAni = sceneArmatures(VENUES[0], bg);
 
     const topH = titleBanner<ManLayer>(this, getString('QV_MANM_TEXT1'), (s, e) => s.btn_back(s, e));
 
@@ -161,6 +180,7 @@ export class ManLayer extends BaseLayer {
       W / 2,
       y,
     );
+    this._gemAni = this.gemGlow(this._params[GOLD]);
     y += 56;
     const icons: [number, string][] = [
       [COIN, 'icon_coin_png'],
@@ -192,6 +212,22 @@ export class ManLayer extends BaseLayer {
     rwd.setPosition(W - 20, H - PANEL_SHOWN - plate.contentHeight() - 10);
     rwd.addTo(this);
     this._rwdBtn = rwd;
+    this._rwdAni = loopingArmature(
+      'dccm_xh_xj',
+      'aniloop',
+      rwd,
+      rwd.contentWidth() / 2,
+      rwd.contentHeight() / 2,
+    );
+  }
+
+  /** The glow on the gem bar, under its count. */
+  private gemGlow(count: QVLabel): QVAnimate | null {
+    const bar = count.parent as QVLayer | null;
+    if (!bar) return null;
+    const ani = loopingArmature('zslg', 'aniloop', bar, bar.contentWidth() / 2, bar.contentHeight() / 2);
+    if (ani) bar.setChildIndex(ani, bar.getChildIndex(count));
+    return ani;
   }
 
   private buildVenueButtons(bottom: QVSprite): void {
@@ -342,7 +378,14 @@ export class ManLayer extends BaseLayer {
     this._choice_idx = venue;
     this.placeFrame();
     this._mainbg?.setTextureByName(v.picture);
+    this.dropScene();
+    if (this._mainbg) this._tAni = sceneArmatures(v, this._mainbg);
     QVGLOBAL.audio?.playMusic(EnumMusic[v.music as keyof typeof EnumMusic], true);
+  }
+
+  private dropScene(): void {
+    for (const a of this._tAni) dropArmature(a);
+    this._tAni = [];
   }
 
   /** Sets one resource label to the counter format; other ids change nothing. */
@@ -395,27 +438,56 @@ export class ManLayer extends BaseLayer {
   showRwdTips(totals: CollectTotals): void {
     this.closRwdTips();
     const panel = rewardPanel(this.contentWidth(), this.contentHeight(), totals, () => this.closRwdTips());
-    panel.addTo(this);
+    panel.root.addTo(this);
     this._rwdPanel = panel;
   }
 
   closRwdTips(): void {
-    destroyTree(this._rwdPanel);
+    dropArmature(this._rwdPanel?.ani);
+    destroyTree(this._rwdPanel?.root);
     this._rwdPanel = null;
   }
 
   /** The hint until the collect-all button is first tapped; never while the tutorial runs. */
   showGuildAni(): void {
     this.closeGuild();
-    if (QVStorage.readData(HINT_FLAG) === '1' || guideOpen() || !this._rwdBtn) return;
-    const hint = collectHint(this.contentWidth(), this.contentHeight(), this._rwdBtn.y);
-    hint.addTo(this);
+    const btn = this._rwdBtn;
+    if (QVStorage.readData(HINT_FLAG) === '1' || guideOpen() || !btn) return;
+    const hand = loopingArmature('zdtb', 'aniloop', this, btn.x - btn.contentWidth() / 2, btn.y - 20);
+    hand?.setTimeScale(0.9);
+    this._handAni = hand;
+    const hint = collectHint(this.contentWidth(), this.contentHeight(), btn.y);
+    if (!hint) return;
+    hint.root.addTo(this);
     this._hint = hint;
   }
 
   closeGuild(): void {
-    destroyTree(this._hint);
+    this._handAni = dropArmature(this._handAni);
+    this._hint?.companion.release();
+    destroyTree(this._hint?.root);
     this._hint = null;
+  }
+
+  /** The tap effect at the collect-all button, once, replacing one still playing. */
+  private tapEffect(): void {
+    this._tapAni = dropArmature(this._tapAni);
+    const btn = this._rwdBtn;
+    if (!btn) return;
+    const ani = loopingArmature(
+      'dccm_dj_xj',
+      'aniloop',
+      btn,
+      btn.contentWidth() / 2,
+      btn.contentHeight() / 2,
+    );
+    // Released after its first loop, outside the armature's own report.
+    ani?.registerLoopCallback(() => {
+      delayTime(this, () => {
+        if (this._tapAni === ani) this._tapAni = dropArmature(ani);
+      });
+    }, this);
+    this._tapAni = ani;
   }
 
   CGTaskListRequest(): void {
@@ -498,6 +570,7 @@ export class ManLayer extends BaseLayer {
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
     if (screen._msgSend) return;
     screen.closeGuild();
+    screen.tapEffect();
     if (QVStorage.readData(HINT_FLAG) !== '1') QVStorage.saveData(HINT_FLAG, '1');
     const casino = screen._scData.find((r) => r.rwdId === COIN);
     const mode = screen._scData.length > 0 && collectsAll(casino?.ustamp, nowSec()) ? 2 : 1;
@@ -540,6 +613,10 @@ export class ManLayer extends BaseLayer {
     this._all = null;
     this.closRwdTips();
     this.closeGuild();
+    this.dropScene();
+    this._gemAni = dropArmature(this._gemAni);
+    this._rwdAni = dropArmature(this._rwdAni);
+    this._tapAni = dropArmature(this._tapAni);
     bar()?.updateTaskMenu?.();
     const held = UserData.getTask10702_5();
     for (const v of VENUES) {

@@ -1,11 +1,21 @@
 // The business screen's collect-all reward panel and its first-use hint.
+import { BDSprite } from '../../battle/BDSprite';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
+import { UserData } from '../../common/UserData';
+import { CfgHero } from '../../config/CfgHero';
+import { CfgRole } from '../../config/CfgRole';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { captionButton, label, picture } from '../comlayer/dialogParts';
 import { Cuebox } from '../toast/Cuebox';
+import { loopingArmature } from './manView';
+
+/** The companion's half-body picture of the second kind, and the room it takes in the bubble. */
+const COMPANION_PIC = 4;
+const COMPANION_W = 200;
 
 export interface CollectTotals {
   supply: number;
@@ -20,7 +30,12 @@ const LINES: readonly [keyof CollectTotals, string, 'QV_DIS_SUPPLY' | 'QV_DIS_PE
 ];
 
 /** The dimmed panel with a line per gain above 0 (supplies, men, cash) and Collect, which closes it. */
-export function rewardPanel(W: number, H: number, totals: CollectTotals, onClose: () => void): QVLayer {
+export function rewardPanel(
+  W: number,
+  H: number,
+  totals: CollectTotals,
+  onClose: () => void,
+): { root: QVLayer; ani: QVAnimate | null } {
   const root = new QVLayer();
   root.setContentSize(W, H);
   const dim = picture('cm_mengban1_png');
@@ -35,6 +50,7 @@ export function rewardPanel(W: number, H: number, totals: CollectTotals, onClose
   panel.addTo(root);
   const PW = panel.contentWidth();
   const PH = panel.contentHeight();
+  const ani = loopingArmature('jjtk', 'aniloop', panel, PW / 2, 40);
   const title = label(getString('QV_MANM_TEXT18'), 32, [255, 230, 150]);
   title.setAnchorPoint(0.5, 0);
   title.setPosition(PW / 2, 20);
@@ -72,11 +88,27 @@ export function rewardPanel(W: number, H: number, totals: CollectTotals, onClose
   collect.setAnchorPoint(0.5, 1);
   collect.setPosition(PW / 2, PH - 20);
   collect.addTo(panel);
-  return root;
+  return { root, ani };
 }
 
-/** The bubble pointing new players at the collect-all button. */
-export function collectHint(W: number, H: number, buttonBottom: number): QVLayer {
+/** The companion of the hint: member 21002 for a player whose appearance is a woman's, else 21003. */
+function companionOf(): number | null {
+  if (CfgHero.size === 0 || CfgRole.size === 0) return null;
+  const id = CfgRole.get(UserData.getUserAppear())?.sex === 2 ? 21002 : 21003;
+  return CfgHero.get(id) ? id : null;
+}
+
+/**
+ * The bubble pointing new players at the collect-all button, with the mirrored companion at its left;
+ * null without the companion's rows.
+ */
+export function collectHint(
+  W: number,
+  H: number,
+  buttonBottom: number,
+): { root: QVLayer; companion: BDSprite } | null {
+  const hero = companionOf();
+  if (hero === null) return null;
   const bubble = picture('cm_yddk_png');
   const BW = bubble.contentWidth();
   const BH = bubble.contentHeight();
@@ -89,13 +121,19 @@ export function collectHint(W: number, H: number, buttonBottom: number): QVLayer
   root.setPosition(W / 2, bottom);
   bubble.setAnchorPoint(0, 0);
   bubble.addTo(root);
+  const companion = new BDSprite(hero, COMPANION_PIC);
+  // Mirrored about its right edge, so that it stands inside the bubble.
+  companion.setFlippedX(true);
+  companion.setAnchorPoint(1, 1);
+  companion.setPosition(0, BH);
+  companion.addTo(bubble);
   const text = label(getString('QV_MANM_TEXT17'), 24, [60, 40, 20]);
   text.setAnchorPoint(0, 0.5);
   text.setWordWrap(true);
-  text.setWidth(BW - 60);
-  text.setPosition(30, BH / 2);
+  text.setWidth(BW - COMPANION_W - 40);
+  text.setPosition(COMPANION_W + 10, BH / 2);
   text.addTo(bubble);
-  return root;
+  return { root, companion };
 }
 
 /** The men-limit dialog with the floored limit: Go runs `onGo` after closing it, Cancel only closes it. */

@@ -25,6 +25,8 @@ export interface Venue {
   readonly button: string;
   /** The stored running total of this venue's levies. */
   readonly counterKey: string;
+  /** The scene's armatures and the animation each loops. */
+  readonly scene: readonly (readonly [string, string])[];
 }
 
 export const VENUES: readonly Venue[] = [
@@ -39,6 +41,12 @@ export const VENUES: readonly Venue[] = [
     music: 'dc',
     button: 'btn_duc_png',
     counterKey: LEVY_COUNTERS[1],
+    scene: [
+      ['jyjm_xj', 'jyjm_xjd'],
+      ['jyjm_zc', 'jyjm_zc'],
+      ['jyjm_xj', 'jyjm_xjs'],
+      ['jyjm_xjdz', 'aniloop'],
+    ],
   },
   {
     venue: 2,
@@ -51,6 +59,7 @@ export const VENUES: readonly Venue[] = [
     music: 'hs',
     button: 'btn_heis_png',
     counterKey: LEVY_COUNTERS[2],
+    scene: [],
   },
   {
     venue: 3,
@@ -63,6 +72,10 @@ export const VENUES: readonly Venue[] = [
     music: 'gwt',
     button: 'btn_ducjiub_png',
     counterKey: LEVY_COUNTERS[3],
+    scene: [
+      ['jiuba_zc', 'aniloop'],
+      ['jiuba_xj', 'aniloop'],
+    ],
   },
 ];
 

@@ -3,11 +3,13 @@ import { FormatTime } from '../../common/FormatTime';
 import { getString } from '../../common/language/GameString';
 import { UserData } from '../../common/UserData';
 import { destroyTree } from '../../lib/common/release';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { armature, put } from '../mainui/barWidgets';
 import { COIN, GOLD, PERSON, SUPPLY, type Venue } from './manRules';
 
 const GOLD_COLOUR: [number, number, number] = [255, 230, 150];
@@ -41,6 +43,33 @@ export function titleBanner<O>(
   back.setPosition(10, top.contentHeight() / 2);
   back.addTo(top);
   return top.contentHeight();
+}
+
+/**
+ * An armature at a point of a parent that plays `first` once and then `anim` again after every loop;
+ * null while its files are not loaded.
+ */
+export function loopingArmature(
+  name: string,
+  anim: string,
+  parent: QVLayer,
+  x: number,
+  y: number,
+  first = anim,
+): QVAnimate | null {
+  const ani = armature(name);
+  if (!ani) return null;
+  put(ani, parent, x, y);
+  ani.registerLoopCallback(() => ani.play(anim), ani);
+  ani.play(first);
+  return ani;
+}
+
+/** The venue's scene armatures, centred on the scene picture. */
+export function sceneArmatures(v: Venue, scene: QVLayer): QVAnimate[] {
+  const x = scene.contentWidth() / 2;
+  const y = scene.contentHeight() / 2;
+  return v.scene.flatMap(([name, anim]) => loopingArmature(name, anim, scene, x, y) ?? []);
 }
 
 /** An icon centred on its position, scaled to a height. */

@@ -15,8 +15,8 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { titleBanner } from '../home/manView';
-import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
+import { loopingArmature, titleBanner } from '../home/manView';
+import { dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import {
   bobDelay,
@@ -186,18 +186,14 @@ export class OfficLayer extends BaseLayer {
     desk.setScale(scale);
     put(desk, this, W / 2, this.contentHeight(), 0.5, 1);
     const pad = put(picture('icon_ipad_png'), desk, desk.contentWidth() / 2, desk.contentHeight() / 2);
-    const ani = armature('slqx');
-    if (ani) {
-      put(
-        ani as unknown as QVLayer,
-        pad as unknown as QVLayer,
-        pad.contentWidth() / 2,
-        pad.contentHeight() / 2,
-      );
-      ani.registerLoopCallback(() => ani.play('aniloop'), this);
-      ani.play('ks');
-      this._desk = ani;
-    }
+    this._desk = loopingArmature(
+      'slqx',
+      'aniloop',
+      pad,
+      pad.contentWidth() / 2,
+      pad.contentHeight() / 2,
+      'ks',
+    );
     const hit: QVButton = touchArea(200, 200, TO_MAP, this, btn_menu_select);
     put(hit, this, W / 2, this.contentHeight() - (desk.contentHeight() * scale) / 2);
   }
