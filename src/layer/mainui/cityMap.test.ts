@@ -12,6 +12,7 @@ import '../arena/ArenaView';
 import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
+import '../office/PlayerStore';
 import '../stub/StubLayer';
 import {
   btn_main_menu,
