@@ -1,10 +1,9 @@
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
+import { actorFigure } from '../../battle/actorFigure';
+import type { BattleActor } from '../../battle/BattleActor';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import { CfgActor } from '../../config/CfgActor';
 import { CfgChild } from '../../config/CfgChild';
 import { CfgTips, type tCfgTips, tipsSection } from '../../config/CfgTips';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
@@ -67,17 +66,11 @@ export class ComInfoLayer extends BaseLayer {
 
   /** The fighter figure looking out over the panel's top edge; false when its row is missing. */
   addFamilyFigure(panel: QVSprite): boolean {
-    const actor = CfgActor.get(FAMILY_ACTOR);
-    if (!actor) {
+    const figure = actorFigure(FAMILY_ACTOR, 0.8)?.figure;
+    if (!figure) {
       QVFunc.printLog('GuideLayer: createRole(), aInfo == null');
       return false;
     }
-    const params = new ActorParams();
-    params.setParams('_id', FAMILY_ACTOR);
-    params.setActorParams(actor);
-    const figure = new BattleActor();
-    figure.setActorParams(params);
-    figure.init(actor.nScale * 0.8);
     figure.setPosition(this.contentWidth() / 2, this.contentHeight() / 2 - panel.contentHeight() / 2 + 60);
     figure.addTo(this);
     this._spIcon = figure;

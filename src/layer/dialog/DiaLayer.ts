@@ -1,5 +1,4 @@
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
+import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
@@ -8,7 +7,6 @@ import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import { CfgActor } from '../../config/CfgActor';
 import { CfgHero, type tCfgHero } from '../../config/CfgHero';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
@@ -212,15 +210,7 @@ export class DiaLayer extends BaseLayer {
       pic.setScale(FIGURE_SCALE);
       return pic;
     }
-    const actor = CfgActor.get(row.actionId);
-    if (!actor) return null;
-    const params = new ActorParams();
-    params.setParams('_id', row.actionId);
-    params.setActorParams(actor);
-    const a = new BattleActor();
-    a.setActorParams(params);
-    a.init(FIGURE_SCALE * actor.nScale);
-    return a;
+    return actorFigure(row.actionId, FIGURE_SCALE)?.figure ?? null;
   }
 
   private addFavour(x: number, y: number): void {

@@ -1,12 +1,11 @@
 // The speaker of a guide line: an animated figure, a hero picture or the player's picture, in normal or
 // costume form, placed left, right or centre over the dialogue panel.
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
+
+import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { RolSprite } from '../../battle/RolSprite';
 import { DRPX } from '../../common/ComFunc';
 import { QVFunc } from '../../common/QVFunc';
-import { CfgActor } from '../../config/CfgActor';
 import type { tCfgHero } from '../../config/CfgHero';
 import type { tCfgRole } from '../../config/CfgRole';
 import type { QVLayer } from '../../lib/ui/QVLayer';
@@ -41,25 +40,17 @@ function standWidth(): number {
   return w;
 }
 
-export function actorFigure(
+function costumedFigure(
   actorId: number,
   costume: boolean,
   factor: number,
 ): { fig: Figure; scale: number } | null {
-  const actor = CfgActor.get(actorId);
-  if (!actor) {
+  const made = actorFigure(actorId, factor, (p) => p.setParams('_bSex', costume ? 1 : 0));
+  if (!made) {
     QVFunc.printLog(`GuideLayer: figure, no CfgActor row ${actorId}`);
     return null;
   }
-  const params = new ActorParams();
-  params.setParams('_id', actorId);
-  params.setActorParams(actor);
-  params.setParams('_bSex', costume ? 1 : 0);
-  const a = new BattleActor();
-  a.setActorParams(params);
-  const scale = actor.nScale * factor;
-  a.init(scale);
-  return { fig: a, scale };
+  return { fig: made.figure, scale: made.scale };
 }
 
 /**
@@ -79,7 +70,7 @@ export function makeFigure(
   let width = 0;
   let y = layerH - PICTURE_LIFT;
   if (w.hero?.actionId || (self && w.role.actorId)) {
-    const made = actorFigure(w.hero?.actionId || w.role.actorId, w.costume, factor);
+    const made = costumedFigure(w.hero?.actionId || w.role.actorId, w.costume, factor);
     if (made) {
       fig = made.fig;
       width = standWidth() * made.scale;

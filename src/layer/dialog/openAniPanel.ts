@@ -1,11 +1,10 @@
 // The prologue's dialogue panel, its speakers and their names.
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
+
+import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { RolSprite } from '../../battle/RolSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
-import { CfgActor } from '../../config/CfgActor';
 import type { tCfgEvent } from '../../config/CfgEvent';
 import { CfgHero, type tCfgHero } from '../../config/CfgHero';
 import type { tCfgRole } from '../../config/CfgRole';
@@ -93,18 +92,12 @@ export function makeSpeaker(
   const self = row.act_id === 0 || row.act_id === 2;
   if (hero?.actionId || (self && role.actorId)) {
     const actorId = hero?.actionId || role.actorId;
-    const actor = CfgActor.get(actorId);
-    if (!actor) return null;
-    const params = new ActorParams();
-    params.setParams('_id', actorId);
-    params.setActorParams(actor);
-    const a = new BattleActor();
-    a.setActorParams(params);
-    a.init(actor.nScale);
+    const made = actorFigure(actorId);
+    if (!made) return null;
     const stand = picture('r_1001_png');
-    const width = stand.contentWidth() * actor.nScale;
+    const width = stand.contentWidth() * made.scale;
     stand.destroy();
-    return { fig: a, width };
+    return { fig: made.figure, width };
   }
   const fig = self ? new RolSprite(appear, 1) : new BDSprite(row.imgName, 1);
   return { fig, width: fig.contentWidth() };

@@ -1,5 +1,7 @@
 // The member detail's frame: the figure, the name plate, the quality plate with its stars, the star
 // items, the speech bubble, the share button and the paging arrows.
+
+import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { CommonUI } from '../../common/CommonUI';
 import { UserData } from '../../common/UserData';
@@ -10,7 +12,6 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
-import { actorFigure } from '../dialog/guideFigure';
 import type { HeroRecord } from './heroCache';
 import { displayName, FALLEN } from './heroRules';
 
@@ -59,7 +60,7 @@ export function heroFigure(h: HeroRecord, frame: Frame, x: number): FigureNode |
   const row = CfgHero.get(h.heroType);
   if (!row) return null;
   let fig: FigureNode | null = row.actionId
-    ? (actorFigure(row.actionId, false, frame.figureScale)?.fig ?? null)
+    ? (actorFigure(row.actionId, frame.figureScale)?.figure ?? null)
     : null;
   if (!fig) {
     const pic = new BDSprite(h.heroType, FULL_BODY);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
+import { CfgActor } from '../../config/CfgActor';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
@@ -99,6 +100,24 @@ describe('the minor children', () => {
     advanceTime(6000);
     expect(sent(17217).length).toBe(3);
     expect(s._minors.map((m) => m.id)).toEqual(['a']);
+  });
+
+  it.each([
+    ['its stage actor, animated', { child_type: 70001, child_lv: 5 }, 'BattleActor', false],
+    [
+      'the still picture, for a stage without an actor',
+      { child_type: 70007, child_lv: 7 },
+      'ChiSprite',
+      false,
+    ],
+    ['nothing, for an actor without its row', { child_type: 70001, child_lv: 5 }, null, true],
+  ])('shows %s', async (_, over, kind, rowless) => {
+    if (rowless) vi.spyOn(CfgActor, 'get').mockReturnValue(undefined as never);
+    const s = await open();
+    children([kid('a', over)]);
+    advanceTime(200);
+    const figure = (s._pane as unknown as { figure: object | null }).figure;
+    expect(figure?.constructor.name ?? null).toBe(kind);
   });
 
   it('feeds: one heart, the counter and its one record, then the own answer only', async () => {

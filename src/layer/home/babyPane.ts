@@ -1,4 +1,6 @@
 // The widgets of the minor-children screen: title bar, the selected child's pane and the list of beds.
+import { actorFigure } from '../../battle/actorFigure';
+import type { BattleActor } from '../../battle/BattleActor';
 import { ChiSprite } from '../../battle/ChiSprite';
 import { getString, type TextKey } from '../../common/language/GameString';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
@@ -74,7 +76,7 @@ export class BabyPane {
   readonly list: QVListView;
   private readonly h: PaneHandlers;
   private readonly figArea: QVLayer;
-  private figure: ChiSprite | null = null;
+  private figure: ChiSprite | BattleActor | null = null;
   private hint: QVAnimate | null = null;
   private readonly name: QVLabel;
   private readonly parent: QVLabel;
@@ -132,6 +134,7 @@ export class BabyPane {
     feed.addTo(bg);
     this.hint = loopEffect('zdtb', 0.9);
     if (this.hint) {
+      this.hint.setblendMode(2);
       this.hint.setPosition(feed.contentWidth() / 2, feed.contentHeight() / 2);
       this.hint.addTo(feed);
     }
@@ -196,11 +199,17 @@ export class BabyPane {
     this.parent.setString(`${this.parentTitle}: ${d.parentName}`);
     this.love.setString(`${getString('QV_CHILD_TXT5')}: ${d.love}`);
     this.clearFigure();
-    // The still picture of the stage; the animated figure is not built here.
-    const figure = new ChiSprite(d.childType, stageOf(d.level));
-    figure.setAnchorPoint(0.5, 1);
-    figure.setPosition(this.figArea.contentWidth() / 2, this.figArea.contentHeight());
-    figure.addTo(this.figArea);
+    // The stage's animated figure where it has one; a missing actor row leaves the area empty.
+    let figure: ChiSprite | BattleActor | null = null;
+    if (d.actor) figure = actorFigure(d.actor)?.figure ?? null;
+    else {
+      figure = new ChiSprite(d.childType, stageOf(d.level));
+      figure.setAnchorPoint(0.5, 1);
+    }
+    if (figure) {
+      figure.setPosition(this.figArea.contentWidth() / 2, this.figArea.contentHeight());
+      figure.addTo(this.figArea);
+    }
     this.figure = figure;
     this.lv.setString(`LV.${d.level}`);
     this.exp.setString(`${d.exp}/${EXP_PER_LEVEL}`);

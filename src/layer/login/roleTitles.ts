@@ -1,9 +1,9 @@
 // The role card that role choice and the profile share: the body figure, the promotion badge and the
 // level title with the name and id around it. The titles are pictures whose set number follows the language.
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
+
+import { actorFigure } from '../../battle/actorFigure';
+import type { BattleActor } from '../../battle/BattleActor';
 import { RolSprite } from '../../battle/RolSprite';
-import { CfgActor } from '../../config/CfgActor';
 import { lvProBandOf } from '../../config/CfgLvPro';
 import { reProRowOf } from '../../config/CfgRePro';
 import { CfgRole } from '../../config/CfgRole';
@@ -54,15 +54,7 @@ export function roleFigure(appear: number | string, scale = 0.9): RoleFigure | n
     f.setScale(scale);
     return f;
   }
-  const actor = CfgActor.get(role.actorId);
-  if (!actor) return null;
-  const p = new ActorParams();
-  p.setParams('_id', role.actorId);
-  p.setActorParams(actor);
-  const f = new BattleActor();
-  f.setActorParams(p);
-  f.init(actor.nScale * scale);
-  return f;
+  return actorFigure(role.actorId, scale)?.figure ?? null;
 }
 
 /** The badge's number and the state title, which a new state level changes in place. */
