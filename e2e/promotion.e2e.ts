@@ -82,6 +82,18 @@ const stubArgs = (page: Page, type: string): Promise<unknown[][]> =>
     type,
   );
 
+/** The kind and the two ranks of the live celebration. */
+const celebration = (page: Page): Promise<number[] | null> =>
+  page.evaluate(() => {
+    const g = (
+      window as unknown as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: Record<string, number> }[] } };
+      }
+    ).__qvState.QVGLOBAL;
+    const u = g.global_game_tlayer.find((r) => r._type === 'UpLayer')?._object;
+    return u ? [u._uType, u._prelv, u._nowlv] : null;
+  });
+
 const hubVisible = (page: Page): Promise<boolean> =>
   page.evaluate(() => {
     const g = (
@@ -231,6 +243,7 @@ describe('the promotion screen', () => {
       const mark = await lastSeq();
       await tap(page, await shownPicture(page, 'btn_jinsan_png'));
       await screenUp(page, 'UpLayer');
+      expect(await celebration(page)).toEqual([2, 0, 1]);
       expect((await sent(mark, 10705)).map((e) => e.fields?.task_id)).toEqual([10044]);
       await until('the next level', async () => (await promo(page))?.ids[0] === 11102);
       const v = (await promo(page)) as PromoView;
@@ -303,6 +316,7 @@ describe('the level band celebration', () => {
       await userCall(page, 'setUserLevel', 5);
       await control('push', { conn: 'game', id: 10116, fields: { info: [{ key: 4, value: 6 }] } });
       await screenUp(page, 'UpLayer');
+      expect(await celebration(page)).toEqual([1, 5, 6]);
       await until(
         'the band members',
         async () => (await find(page, { text: 'unlock members-' })).length >= 7,
