@@ -6,7 +6,13 @@ import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceTime } from '../../lib/common/QVTicker';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import '../comlayer/ComInfoLayer';
-import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
+import {
+  buttonsOf,
+  recorder,
+  setupItemDialogs,
+  tapButton,
+  teardownItemDialogs,
+} from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
@@ -182,6 +188,7 @@ describe('the answering screen', () => {
       adults?.addTo(fx.scene.main);
       const s = await open(GIRL_CARD);
       const show = vi.spyOn(QVGLOBAL, 'mainShow');
+      const hub = recorder('MainLayer', ['checkChildMarry']);
       tapChild(s, 2);
       answer({
         ret: 1,
@@ -200,6 +207,7 @@ describe('the answering screen', () => {
       const info = LayerInstance('ComInfoLayer')[0] as unknown as { _tipsId: number; _tParam: unknown };
       expect([info._tipsId, info._tParam]).toEqual([3, [70006, 70001]]);
       expect(show).toHaveBeenCalled();
+      expect(hub.calls).toEqual([['checkChildMarry']]);
       expect(adults?._married?.map((m) => m.name).filter((n) => n.startsWith('b1')).length ?? 0).toBe(moved);
     },
   );

@@ -188,6 +188,9 @@ export class ChildMarry extends BaseLayer implements ListHolder {
     }
     if (LayerInstance('ComInfoLayer').length === 0)
       openScreenOn('ComInfoLayer', this._parent, MARRY_TIP, [msg.parType, child.childType]);
+    // The hub left this answer to us: its check now stores the wedding, so the next list does not
+    // congratulate a second time.
+    (LayerInstance('MainLayer')[0] as { checkChildMarry?(): void } | undefined)?.checkChildMarry?.();
     this.closeCurLayer();
     QVGLOBAL.mainShow();
   }
