@@ -153,6 +153,13 @@ export const QVGLOBAL = {
   GAME_MTRAIN_POS: 110,
   GAME_ITEM_UPDATE: 111,
 
+  // Guild jobs: leader, underboss, patriarch, advisor, enforcer.
+  GAME_GUILD_PRO1: 1,
+  GAME_GUILD_PRO2: 2,
+  GAME_GUILD_PRO3: 3,
+  GAME_GUILD_PRO4: 4,
+  GAME_GUILD_PRO5: 5,
+
   // Chat.
   TALK_MULTIPLE_INDEX: 0,
   TALK_NATIONAL_INDEX: 1,

@@ -470,6 +470,9 @@ export class UserDataState {
   setUserGuildName(v: Maybe<string>) {
     if (given(v)) this.mUserGuildName = v;
   }
+  getGuildIcon() {
+    return this.mUserGuildIcon;
+  }
   setGuildIcon(v: Maybe<number>) {
     if (given(v)) this.mUserGuildIcon = v;
   }

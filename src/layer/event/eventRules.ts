@@ -1,5 +1,6 @@
 // The phone chat's plain rules: collecting the chain, who speaks a row and what they say, and where an
 // answer's go-to code leads.
+
 import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
 import { getString } from '../../common/language/GameString';
 import { CfgEvent, type tCfgEvent } from '../../config/CfgEvent';
@@ -7,6 +8,7 @@ import { CfgHero } from '../../config/CfgHero';
 import { CfgPRole } from '../../config/CfgPRole';
 import { CfgRole } from '../../config/CfgRole';
 import { getReplaceCont, PHONE_CHAT_PAIRS } from '../../config/plotTexts';
+import { guildEntryScreen } from '../guild/guildRules';
 
 export interface ChainEntry {
   id: number;
@@ -111,11 +113,8 @@ const OPENS: Readonly<Record<number, string>> = {
   19: 'OfficEvent',
 };
 
-export const noGuild = (id: unknown): boolean =>
-  id === null || id === undefined || id === '' || id === 'null';
-
 export function aimOf(code: number, guildId: unknown): Aim {
-  if (code === 8) return { kind: 'open', type: noGuild(guildId) ? 'GuildList' : 'GuildLayer' };
+  if (code === 8) return { kind: 'open', type: guildEntryScreen(guildId == null ? null : String(guildId)) };
   if (code === 10) return { kind: 'home' };
   if (code === 16) return { kind: 'mansion' };
   const type = OPENS[code];

@@ -12,6 +12,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { listenTouches } from '../../lib/ui/touchPhases';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
+import { guildEntryScreen } from '../guild/guildRules';
 import { openScreenOn } from '../registry';
 import { Toast } from '../toast/Toast';
 import { armature, dropArmature, label, picture } from './barWidgets';
@@ -26,7 +27,6 @@ import {
   mapScale,
   UNLOCK_DELAY_MS,
 } from './cityMapRules';
-import { inGuild } from './mainRules';
 
 export interface MapEntry {
   idx: number;
@@ -324,7 +324,7 @@ export function btn_main_menu(host: MapHost, e: QVTouchEvent): void {
     new Toast(getString(area.tapLevel.toast));
     return;
   }
-  const type = area.idx === 3 && inGuild(UserData.getUserGuildID()) ? 'GuildLayer' : area.opens;
+  const type = area.idx === 3 ? guildEntryScreen(UserData.getUserGuildID()) : area.opens;
   if (LayerInstance(type).length > 0) return;
   openScreenOn(type, host.parent);
 }

@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { codec } from '../../src/common/commonui/codec';
+import { closeConnections } from '../client.fixture';
+import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import guild from './guild';
+
+let e: Entered | undefined;
+afterEach(async () => {
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+const b64 = (t: string) => codec.getEncodeText(t);
+
+/** Sends a request and returns its answer, skipping pushes (returned apart). */
+type Push = { pid: number; fields: Record<string, unknown> };
+type Answered = Record<string, unknown> & { pushes: Push[] };
+
+async function ask(pid: number, fields: Record<string, unknown> = {}): Promise<Answered> {
+  const serial = 500 + pid;
+  e!.game.send(pid, fields, serial);
+  const pushes: Push[] = [];
+  for (;;) {
+    const [a] = await e!.game.take(1);
+    if (a.snid === serial) return { ...(a.fields as Record<string, unknown>), pushes };
+    pushes.push({ pid: a.pid, fields: a.fields as Record<string, unknown> });
+  }
+}
+
+async function control(path: string, body: unknown) {
+  await fetch(`${e!.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+const seedRole = (role: Record<string, unknown>) => control('state', { role });
+const seedGuild = (guildSeed: Record<string, unknown>, roleId = ROLE_ID) =>
+  seedRole({ role_id: roleId, guild: guildSeed });
+
+describe('founding a guild', () => {
+  it('refuses a bad name, a taken one or too few gems, changing nothing', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', gold: 99, lv: 8 });
+    for (const name of ['A', 'ElevenChars', 'Two\nLines', '管理员会', 'Iron Dock'])
+      expect((await ask(11005, { guild_name: b64(name), guild_icon: 1 })).ret).toBe(-1);
+    expect((await ask(11005, { guild_name: b64('Fresh Crew'), guild_icon: 1 })).ret).toBe(-1);
+    expect((await ask(11001)).guild_id).toBe('');
+  });
+
+  it('takes 100 gems, makes the founder job 1 and drops the applications', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', gold: 100, lv: 8 });
+    expect((await ask(11009, { guild_id: '9001' })).ret).toBe(1);
+    const made = await ask(11005, { guild_name: b64('Fresh Crew'), guild_icon: 1 });
+    expect(made).toMatchObject({ ret: 1 });
+    expect(made.pushes).toContainEqual({ pid: 10116, fields: { info: [{ key: 2, value: 0 }] } });
+    const rec = await ask(11001);
+    expect(rec).toMatchObject({
+      guild_id: made.guild_id,
+      guild_name: 'Fresh Crew',
+      guild_lev: 1,
+      guild_icon: 1,
+    });
+    expect(rec.member_info).toMatchObject([{ role_id: ROLE_ID, job: 1, offline_time: 0 }]);
+    const found = await ask(11007, { guild_name: 'Iron Dock' });
+    expect((found.guild_info as { is_request?: number }).is_request ?? 0).toBe(0);
+    expect((await ask(11009, { guild_id: '9002' })).ret).toBe(-1);
+  });
+});
+
+describe('the browser answers', () => {
+  it('pages the guilds, finds one by exact name and marks the asker pending', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    const page = await ask(11003, { skip: 1, num: 6 });
+    expect(page.guild_list).toHaveLength(6);
+    expect((await ask(11003, { skip: 2, num: 6 })).guild_list).toHaveLength(1);
+    expect(await ask(11007, { guild_name: 'iron dock' })).not.toHaveProperty('guild_info');
+    await ask(11009, { guild_id: '9001' });
+    expect((await ask(11007, { guild_name: 'Iron Dock' })).guild_info).toMatchObject({
+      guild_id: '9001',
+      is_request: 1,
+      max_num: 14,
+    });
+  });
+
+  it('refuses applications as a real server would, and withdraws only a pending one', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 6 });
+    await seedGuild({
+      guild_id: '700',
+      guild_name: 'Closing',
+      last_time: 100,
+      members: [{ role_id: 'x', job: 1 }],
+    });
+    await seedGuild({
+      guild_id: '701',
+      guild_name: 'Full',
+      members: Array.from({ length: 10 }, (_, i) => ({ role_id: `f${i}`, job: 5 })),
+    });
+    const cases: [string, string][] = [
+      ['unknown', '123456'],
+      ['below the join level', '9003'],
+      ['dissolving', '700'],
+      ['full', '701'],
+    ];
+    for (const [why, id] of cases) expect((await ask(11009, { guild_id: id })).ret, why).toBe(-1);
+    expect((await ask(11019, { guild_id: '9001' })).ret).toBe(-1);
+    expect((await ask(11009, { guild_id: '9001' })).ret).toBe(1);
+    expect((await ask(11009, { guild_id: '9001' })).ret).toBe(-1);
+    expect((await ask(11019, { guild_id: '9001' })).ret).toBe(1);
+    expect((await ask(11019, { guild_id: '9001' })).ret).toBe(-1);
+  });
+});
+
+describe('a member in the guild', () => {
+  const members = [
+    { role_id: ROLE_ID, job: 5 },
+    { role_id: '300002', job: 1 },
+  ];
+
+  it('lists applications only for jobs 1 to 3, and a member who is not the creator may leave', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    await seedRole({ role_id: '300003', role_name: 'Asker', lv: 9 });
+    await seedGuild({
+      guild_id: '42',
+      guild_name: 'Crew',
+      creater_name: 'Boss',
+      members,
+      applicants: ['300003'],
+    });
+    expect((await ask(11023)).list).toEqual([]);
+    await seedGuild({ guild_id: '42', members: [{ role_id: ROLE_ID, job: 3 }, members[1]] });
+    expect((await ask(11023)).list).toMatchObject([{ role_id: '300003', user_name: 'Asker', lv: 9 }]);
+    expect((await ask(11011)).ret).toBe(1);
+    expect((await ask(11001)).guild_id).toBe('');
+  });
+
+  it('refuses the creator leave and lets only the creator dissolve and restore', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    await seedGuild({ guild_id: '42', guild_name: 'Crew', creater_name: 'Boss', members });
+    expect((await ask(11031, { opt: 1 })).ret).toBe(-1);
+    await seedGuild({ guild_id: '42', creater_name: 'Vito' });
+    expect((await ask(11011)).ret).toBe(-1);
+    expect(await ask(11031, { opt: 3 })).toMatchObject({ ret: -1 });
+    expect(await ask(11031, { opt: 2 })).toMatchObject({ ret: -4 });
+    expect(await ask(11031, { opt: 1 })).toMatchObject({ ret: 1, last_time: 259200 });
+    await control('clock', { advanceSec: 100 });
+    expect(await ask(11031, { opt: 1 })).toMatchObject({ ret: -3, last_time: 259100 });
+    expect(await ask(11001)).toMatchObject({ bClose: 1, last_time: 259100 });
+    expect(await ask(11031, { opt: 2 })).toMatchObject({ ret: 1, last_time: 0 });
+    expect(await ask(11001)).toMatchObject({ bClose: 0, last_time: 0 });
+  });
+
+  it('ends a dissolving guild when its time runs out or is set to 0, telling connected members', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    await seedGuild({ guild_id: '42', guild_name: 'Crew', creater_name: 'Vito', members, last_time: 10 });
+    await seedGuild({ guild_id: '42', last_time: 0 });
+    const [push] = await e.game.take(1);
+    expect(push).toMatchObject({ pid: 11034, fields: { guild_id: '42' } });
+    expect((await ask(11001)).guild_id).toBe('');
+    const snap = (await (await fetch(`${e.s.url}/__control/snapshot`)).json()) as {
+      roles: Record<string, unknown>[];
+    };
+    expect(snap.roles.find((r) => r.role_id === ROLE_ID)?.guildId).toBe('null');
+
+    await seedGuild({ guild_id: '43', guild_name: 'Crew', creater_name: 'Vito', members, last_time: 5 });
+    await control('clock', { advanceSec: 6 });
+    expect((await ask(11001)).guild_id).toBe('');
+  });
+
+  it('pays the dividend once a day, never without a guild or in debt', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    expect((await ask(10705, { task_id: 10050 })).ret).toBe(-3);
+    await seedGuild({ guild_id: '42', guild_name: 'Crew', members, coin: -5 });
+    expect((await ask(10705, { task_id: 10050 })).ret).toBe(-3);
+    await seedGuild({ guild_id: '42', coin: 0 });
+    const paid = await ask(10705, { task_id: 10050 });
+    expect(paid.ret).toBe(1);
+    expect(paid.pushes.map((p) => p.pid)).toContain(10116);
+    expect((await ask(10705, { task_id: 10050 })).ret).toBe(-2);
+    await control('clock', { advanceSec: 86400 });
+    expect((await ask(10705, { task_id: 10050 })).ret).toBe(1);
+  });
+});
