@@ -3,7 +3,7 @@
 // refusals, the star-up, the talent, cultivation and skill tabs, the revival, the share, and paging.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, screenUp, shown, tap, until } from './browser';
+import { artefact, find, screenGone, screenUp, shown, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -65,10 +65,7 @@ const out = async (since: number, id: number) =>
 
 /** Taps the name under a member's card in the list. */
 async function openCard(page: Page, name: string): Promise<void> {
-  const hits = (await find(page, { text: name })).filter((n) => n.text === name && n.type === 'QVLabel');
-  const card = hits.at(-1);
-  if (!card) throw new Error(`no card ${name}`);
-  await tap(page, card);
+  await tap(page, await shown(page, name, { last: true }));
 }
 
 async function openDetail(page: Page, name: string): Promise<void> {
@@ -200,6 +197,144 @@ describe('the members', () => {
       await toast(page, 'Insufficient item.');
       expect(await sent(since, 17207)).toEqual([]);
       await page.screenshot({ path: artefact('heroes-starup.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'raise a talent, cultivate, level a skill with a refusal taken back, star up, revive and page around',
+    async () => {
+      const star = [50026, 50027, 50028, 50029].map((id, i) => ({ sn_id: `s${i}`, id, num: 1 }));
+      const { page } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        {
+          coin: 5000,
+          heroes: SIX.map((h) => (h.hero_id === '101' ? { ...h, tSkill: skills(1, 10) } : h)),
+          items: [{ sn_id: 'c1', id: 50017, num: 2 }, { sn_id: 'r1', id: 50088, num: 1 }, ...star],
+          hero_rolls: [0.1],
+        },
+        'members-tabs',
+        {},
+        SEEN_HELP,
+      );
+      await openList(page);
+      await openDetail(page, 'Vito');
+
+      // Tab 2: the full talent is highlighted; its experience row sends 17209 and the push shows level 4.
+      let since = await lastSeq();
+      await tap(page, await shown(page, 'Quality'));
+      await until('the talent tab', async () => (await find(page, { res: 'cm_hTal_up_png' })).length === 1);
+      await page.screenshot({ path: artefact('heroes-talents.png') });
+      await tap(page, (await find(page, { res: 'cm_hTal_up_png' }))[0]);
+      await screenUp(page, 'TalentUp');
+      await until(
+        'the rows',
+        async () => (await onScreen<number>(page, 'TalentUp', 's._rowBtns.length')) === 3,
+      );
+      await page.screenshot({ path: artefact('heroes-talentup.png') });
+      await tap(page, await nodeAt(page, 'TalentUp', 's._rowBtns[2]'));
+      await screenGone(page, 'TalentUp');
+      expect(await sent(since, 17209)).toEqual([
+        expect.objectContaining({ hero_id: '101', tal_type: 1, item_id: 3 }),
+      ]);
+      await until('the next level', async () => (await info<number>(page, 's._nhero.tTalent[0].val')) === 4);
+
+      // Tab 3: a cultivation item through the use dialog; the push shows the banner and the bag stays listed.
+      since = await lastSeq();
+      await tap(page, await shown(page, 'Cultivate'));
+      await until(
+        'the bag listed',
+        async () => (await info<number>(page, 's._cultList._tObject.length')) === 1,
+      );
+      await tap(page, await nodeAt(page, 'HeroInfo', 's._cultList._tObject[0].children[0]'));
+      await screenUp(page, 'ComUseLyr');
+      await tap(page, await shown(page, 'Use', { last: true }));
+      await until('the use', async () => (await sent(since, 10409)).length === 1);
+      expect((await sent(since, 10409))[0]).toMatchObject({ obj_type: 2, obj_id: '101', itemtype: '50017' });
+      await until(
+        'the banner',
+        async () => (await info<boolean>(page, '!!s._banner && s._banner.visible')) === true,
+      );
+      await shown(page, '+50');
+      await until(
+        'the bag listed again',
+        async () => (await info<number>(page, 's._cultList._tObject.length')) === 1,
+      );
+      await page.screenshot({ path: artefact('heroes-cultivate.png') });
+
+      // Tab 4: 17213 names the skill's kind and the points drop; a scripted refusal takes it back.
+      since = await lastSeq();
+      await tap(page, await shown(page, 'Skill'));
+      await until('the skill tab', async () => (await info<boolean>(page, '!!s._skillUpBtn')) === true);
+      await tapInfo(page, 's._skillUpBtn');
+      await until('the points drop', async () => (await info<number>(page, 's._nhero.heroSexp')) === 15);
+      expect(await sent(since, 17213)).toEqual([
+        expect.objectContaining({ up_type: 1, hero_id: '101', ski_id: 1 }),
+      ]);
+      await until('the answer', async () => (await out(since, 17214)).length === 1);
+      await control('answer', { id: 17213, fields: { ret: 0, hero_id: '101', ski_id: 1 }, times: 1 });
+      since = await lastSeq();
+      await tapInfo(page, 's._skillUpBtn');
+      await until('the refusal', async () => (await out(since, 17214)).length === 1);
+      await until(
+        'taken back',
+        async () =>
+          (await info<number[]>(page, '[s._nhero.heroSexp, s._nhero.tSkill[0].skillLv]')).join() === '15,2',
+      );
+      await page.screenshot({ path: artefact('heroes-skills.png') });
+      await tap(page, (await find(page, { res: '5002_png' })).at(-1) as never);
+      await until('the second skill', async () => (await info<number>(page, 's._ski_type')) === 2);
+      await tapInfo(page, 's._skillUpBtn');
+      await toast(page, 'The current skill is at maximum level');
+
+      // The member at its cap holds the four items: the star-up sends 17207, closes on 17208, the star shows.
+      await tap(page, await shown(page, 'Upgrade'));
+      await tapInfo(page, 's._frame.arrows[1]');
+      await until('paged to the next', async () => (await shownId(page)) === '102');
+      await until('the slide ended', async () => (await info<boolean>(page, 's._bSwAni')) === false);
+      since = await lastSeq();
+      await tapInfo(page, 's._upBtn');
+      await screenUp(page, 'HeroStarUp');
+      await until(
+        'the dialog built',
+        async () => (await onScreen<boolean>(page, 'HeroStarUp', '!!s._btnUp')) === true,
+      );
+      await tap(page, await nodeAt(page, 'HeroStarUp', 's._btnUp'));
+      await screenGone(page, 'HeroStarUp');
+      expect(await sent(since, 17207)).toEqual([expect.objectContaining({ up_type: 1, hero_id: '102' })]);
+      await until('the star', async () => (await info<number>(page, 's._nhero.heroStar')) === 1);
+      await shown(page, 'Upgrade', { last: true });
+
+      // Paging right on the last member shows the first; a tap during the slide does nothing.
+      for (const id of ['104', '103', '105']) {
+        await info(page, 's.page(true)');
+        await until(
+          `paged to ${id}`,
+          async () => (await info<string>(page, 's._bSwAni ? "" : s._nhero.heroId')) === id,
+        );
+      }
+      await info(page, 'st.engineTicker.pause()');
+      await tapInfo(page, 's._frame.arrows[1]');
+      await tapInfo(page, 's._frame.arrows[1]');
+      await info(page, 'st.engineTicker.resume()');
+      await until('the slide ended', async () => (await info<boolean>(page, 's._bSwAni')) === false);
+      expect(await shownId(page)).toBe('106');
+
+      // The fallen card's revival: after the push the card is a living one.
+      await tapInfo(page, 's._backBtn');
+      await screenGone(page, 'HeroInfo');
+      await until('the grid built again', async () => (await list<boolean>(page, 's._row_schid === null')) === true);
+      await openCard(page, 'Giulia');
+      await screenUp(page, 'ComUseLyr');
+      since = await lastSeq();
+      await tap(page, await shown(page, 'Use', { last: true }));
+      await until(
+        'revived',
+        async () => (await list<number>(page, 's._hero_list.find((h) => h.heroId === "103").bFight')) === 1,
+      );
+      expect((await sent(since, 10409))[0]).toMatchObject({ obj_type: 6, obj_id: '103', itemtype: '50088' });
+      await openDetail(page, 'Giulia');
     },
     LONG,
   );

@@ -114,6 +114,7 @@ export class HeroInfo extends BaseLayer {
   _agreeBtn: QVLayer | null = null;
   _skillUpBtn: QVLayer | null = null;
   _addBtn: QVLayer | null = null;
+  _backBtn: QVLayer | null = null;
   _effect: QVAnimate | null = null;
   _tEffects: QVAnimate[] = [];
   _speech_schid: QVTimer<HeroInfo> | null = null;
@@ -155,6 +156,7 @@ export class HeroInfo extends BaseLayer {
     bg.setAnchorPoint(0, 0);
     bg.addTo(this);
     const bar = titleBar(this, getString('QV_HERO_TXT2'), (s: HeroInfo, e) => s.closeLayer(s, e));
+    this._backBtn = bar.back;
     const help = pictureButton('btn_sq_png', 0, this, (s: HeroInfo, e) => s.helpSelect(s, e), 0.95);
     help.setAnchorPoint(1, 0.5);
     help.setPosition(W - 10, bar.mid);

@@ -35,6 +35,7 @@ export class TalentUp extends BaseLayer {
   _nIdx: number;
   _key: number;
   _books: TalentBooks = { level: null, universal: null };
+  _rowBtns: QVButton[] = [];
 
   constructor(list: unknown, index: unknown, key: unknown) {
     super(true);
@@ -130,6 +131,7 @@ export class TalentUp extends BaseLayer {
       b.setPosition(W - 30, y);
       b.addTo(bg);
       if (grey) b.setBtnGray();
+      this._rowBtns.push(b);
     });
   }
 

@@ -112,6 +112,8 @@ describe('the update merge', () => {
     const [m] = mergeHeroUpdate([h], [p], 'keepLarger');
     expect(m.rise).toEqual({ key: 3, before: 2, after: 9 });
     expect(h.tParam.map((e) => e.val)).toEqual([5, 9]);
+    const fresh = hero({ heroId: '1' });
+    expect(mergeHeroUpdate([fresh], [p], 'keepLarger')[0].rise).toEqual({ key: 3, before: 0, after: 9 });
   });
 
   it('a pushed record with a non-number is dropped', () => {

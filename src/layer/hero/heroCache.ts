@@ -169,7 +169,9 @@ function larger(cached: hParamInfo[], pushed: readonly hParamInfo[]): Rise | nul
   for (const p of pushed) {
     const c = cached.find((e) => Number(e.key) === Number(p.key));
     if (!c) {
+      // A bonus the record lacked stood at 0.
       cached.push({ ...p });
+      if (p.val > 0) rise = { key: Number(p.key), before: 0, after: p.val };
       continue;
     }
     if (p.val > c.val || (p.val === c.val && p.exp > c.exp)) {

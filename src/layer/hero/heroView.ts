@@ -1,6 +1,6 @@
 // Pieces the member screens share: the title bar under the hub's header, and attribute icons and labels.
 import { getString } from '../../common/language/GameString';
-import type { QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
@@ -27,7 +27,7 @@ export function titleBar<O extends QVLayer>(
   screen: O,
   title: string,
   onBack: (s: O, e: QVTouchEvent) => void,
-): { mid: number; bottom: number } {
+): { mid: number; bottom: number; back: QVButton } {
   const W = screen.contentWidth();
   const bar = picture('cm_dz_bg2_png');
   bar.setScaleX(W / (bar.contentWidth() || 1));
@@ -44,7 +44,7 @@ export function titleBar<O extends QVLayer>(
   t.setAnchorPoint(0.5, 0.5);
   t.setPosition(W / 2, mid);
   t.addTo(screen);
-  return { mid, bottom: HEAD_H + h };
+  return { mid, bottom: HEAD_H + h, back };
 }
 
 /** An attribute's icon, bracketed name and value, left-aligned at (x, y); gives the value label. */
