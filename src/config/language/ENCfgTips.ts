@@ -102,16 +102,16 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     title: 'Members',
     tit1: 'About members',
     cont1:
-      "1. Members are the strength of the family.\r\n2. Each member has four attributes: force, wit, politics and charm.\r\n3. The sum of the four is the member's power.\r\n4. Members grow stronger as they level up.\r\n5. Members of different quality grow at different speeds.\r\n",
+      "1. Members are the strength of the family.\r\n2. Each member has four attributes: Martial, Wisdom, Prestige and Charisma.\r\n3. The sum of the four is the member's strength.\r\n4. Members grow stronger as they level up.\r\n5. Members of higher quality grow faster with every level.\r\n",
     tit2: 'Member level',
     cont2:
-      "1. A member's level cannot pass your own level.\r\n2. Experience items raise a member's level.\r\n",
+      "1. Each level costs cash; the price grows with the level and the member's quality.\r\n2. Cash short of the price goes into the member's experience toward the next level.\r\n",
     tit3: 'Promotion',
     cont3:
-      '1. A member at the level cap can be promoted.\r\n2. Promotion costs promotion items and cash.\r\n3. Promotion raises the level cap.\r\n4. Promotion raises the attributes greatly.\r\n5. A member can be promoted only so many times.\r\n',
+      '1. A member at the level cap of its stars can be promoted by one star.\r\n2. Each promotion takes one each of four items.\r\n3. A promotion raises the level cap by 50.\r\n4. Five stars are the most a member can hold.\r\n5. A member at the last cap has reached maximum level.\r\n',
     tit4: 'Promotion needs',
     cont4:
-      '1. The member is at the current level cap.\r\n2. You have enough promotion items.\r\n3. You have enough cash.\r\n',
+      '1. The member has reached the level cap of its stars.\r\n2. You hold the four items the next star needs.\r\n3. The member is neither fallen nor training.\r\n',
   },
   9: {
     height: 700,
@@ -119,28 +119,28 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     title: 'Member Qualifications',
     tit1: 'About qualifications',
     cont1:
-      '1. Qualifications decide how much each level-up adds.\r\n2. Each attribute has its own qualification.\r\n3. The higher the qualification, the faster the growth.\r\n',
+      '1. Talents decide how much each level adds to an attribute.\r\n2. Each attribute has its own talent, from level 1 to 10.\r\n3. A talent adds its growth times its level.\r\n',
     tit2: 'Raising them',
     cont2:
-      "1. A qualification pill raises the matching qualification.\r\n2. A raise can fail.\r\n3. A failure never lowers a qualification.\r\n4. The cap depends on the member's quality.\r\n",
+      "1. A talent book of the talent's level, or a universal book, can raise it.\r\n2. A book can fail; its chance is shown before use.\r\n3. A talent with 100 talent experience rises for certain.\r\n4. A talent stops rising at level 10.\r\n",
     tit3: 'Quality',
     cont3:
-      '1. S-grade members have the highest cap.\r\n2. A-grade members come next.\r\n3. B-grade members have the lowest cap.\r\n4. Promotion raises the cap.\r\n5. A raise takes effect at once.\r\n',
+      "1. S-grade members grow fastest in every talent.\r\n2. A-grade members come next.\r\n3. Lower grades grow more slowly.\r\n4. The growth of each talent follows the member's quality.\r\n5. A raised talent takes effect at once.\r\n",
     tit4: 'Notes',
     cont4:
-      "1. Qualification pills come from the shop and from events.\r\n2. A raised qualification never drops.\r\n3. The history is shown in the member's details.\r\n",
+      '1. Talent books come from the shop and from events.\r\n2. A raised talent never drops.\r\n3. Level books serve talent levels 1 to 4; the universal book serves every level.\r\n',
   },
   10: {
     height: 700,
     type: 1,
     title: 'Member Training',
     tit1: 'Training',
-    cont1: "1. Training items raise a member's attributes at random.\r\n",
+    cont1: '1. Cultivation items add trained points to a random attribute of the member.\r\n',
     tit2: 'Keeping the result',
-    cont2: '1. A training result counts only once it is kept.\r\n',
+    cont2: '1. The points count at once; there is nothing to keep or lose.\r\n',
     tit3: 'Notes',
     cont3:
-      '1. Training is limited each day.\r\n2. Advanced training raises attributes more.\r\n3. A result not kept is lost when you leave the screen.\r\n',
+      '1. Each attribute can be trained up to a limit.\r\n2. Better cultivation items add more points.\r\n3. A fallen member or one in training cannot be cultivated.\r\n',
   },
   11: {
     height: 700,
@@ -150,7 +150,8 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     cont1:
       "1. Every member has skills of their own.\r\n2. Skills are used by themselves in battle.\r\n3. The higher a skill's level, the stronger it is.\r\n",
     tit2: 'Raising skills',
-    cont2: "1. Skill points raise a skill's level.\r\n2. A skill's level cannot pass the member's level.\r\n",
+    cont2:
+      "1. Each skill level costs skill points: the skill's cost times its level.\r\n2. A skill stops at level 10; a skill certificate adds 3 skill points.\r\n",
   },
   12: {
     height: 700,
