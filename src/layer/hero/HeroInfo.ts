@@ -77,9 +77,9 @@ const UP_PARAM = 17212;
 const UP_SKILL = 17214;
 const UPDATE = 17216;
 const REQUEST_CD = 800;
-const SLIDE_S = 0.6;
+const SLIDE_MS = 600;
 const SPEECH_MS = 100;
-const SPEECH_HOLD_S = 1;
+const SPEECH_HOLD_MS = 1000;
 /** Help rows and first-visit marks of the four tabs. */
 const HELP_ROWS = [8, 9, 10, 11];
 const MARKS = ['hero_uplv_pmark', 'hero_talent_pmark', 'hero_train_pmark', 'hero_skill_pmark'];
@@ -236,7 +236,7 @@ export class HeroInfo extends BaseLayer {
     this.stopSpeech();
     new QVAction()
       .create(f.speechText)
-      .DelayTime(SPEECH_HOLD_S)
+      .DelayTime(SPEECH_HOLD_MS)
       .CallFunc(() => f.speech.setVisible(false), this);
   }
 
@@ -270,11 +270,11 @@ export class HeroInfo extends BaseLayer {
     f.setName(next);
     this._bSwAni = true;
     const into = this._figure as QVLayer | null;
-    if (into) new QVAction().create(into).MoveTo(SLIDE_S, W / 2 + f.posXOf(next), into.y);
+    if (into) new QVAction().create(into).MoveTo(SLIDE_MS, W / 2 + f.posXOf(next), into.y);
     if (!old) return this.slideDone(null);
     new QVAction()
       .create(old)
-      .MoveTo(SLIDE_S, right ? -100 : W + 100, old.y)
+      .MoveTo(SLIDE_MS, right ? -100 : W + 100, old.y)
       .CallFunc(() => this.slideDone(old), this);
     this._tabBar?.selectItem(this._tab_idx);
   }

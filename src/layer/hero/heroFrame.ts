@@ -191,12 +191,12 @@ export function buildFrame<O extends FrameOwner>(screen: O, top: number, bottom:
 
 /** The bubble bobs 3 px up and down, each leg a length fixed for the screen's life. */
 function bob(node: QVSprite): void {
-  const leg = 0.8 + Math.random() * 0.8;
+  const leg = 800 + Math.random() * 800;
   const y = node.y;
   new QVAction()
     .create(node)
-    .DelayTime(Math.random())
-    .MoveTo(0.5, node.x, y - 3)
+    .DelayTime(Math.random() * 1000)
+    .MoveTo(500, node.x, y - 3)
     .CallFunc(() => {
       new QVAction()
         .create(node, true)
