@@ -324,7 +324,10 @@ describe('the members', () => {
       // The fallen card's revival: after the push the card is a living one.
       await tapInfo(page, 's._backBtn');
       await screenGone(page, 'HeroInfo');
-      await until('the grid built again', async () => (await list<boolean>(page, 's._row_schid === null')) === true);
+      await until(
+        'the grid built again',
+        async () => (await list<boolean>(page, 's._row_schid === null')) === true,
+      );
       await openCard(page, 'Giulia');
       await screenUp(page, 'ComUseLyr');
       since = await lastSeq();

@@ -66,7 +66,7 @@ import {
   showRise,
   type TabHost,
 } from './heroTabs';
-import { titleBar } from './heroView';
+import { fullBackground, titleBar } from './heroView';
 import { type Undo, undoPrediction } from './predictions';
 
 const OBJ_USE = 10410;
@@ -149,12 +149,7 @@ export class HeroInfo extends BaseLayer {
 
   override initView(): void {
     const W = this.contentWidth();
-    const H = this.contentHeight();
-    const bg = picture('s_10017_jpg');
-    bg.setScaleX(W / (bg.contentWidth() || 1));
-    bg.setScaleY(H / (bg.contentHeight() || 1));
-    bg.setAnchorPoint(0, 0);
-    bg.addTo(this);
+    fullBackground(this, 's_10017_jpg');
     const bar = titleBar(this, getString('QV_HERO_TXT2'), (s: HeroInfo, e) => s.closeLayer(s, e));
     this._backBtn = bar.back;
     const help = pictureButton('btn_sq_png', 0, this, (s: HeroInfo, e) => s.helpSelect(s, e), 0.95);
@@ -461,18 +456,23 @@ export class HeroInfo extends BaseLayer {
     return undo;
   }
 
+  /** The cached list for a success; a refusal takes back what its request predicted and gives null. */
+  private answeredList(pid: number, ret: number | undefined): HeroRecord[] | null {
+    const undo = this.takePending(pid);
+    const r = readRoster();
+    if (r.state !== 'ready') return null;
+    if (ret === 1) return r.list;
+    if (undo && undoPrediction(r.list, undo)) this.refreshShown();
+    return null;
+  }
+
   private onLevel(): void {
     this._msgSend = false;
     const a = slotData<GCHeroUpLv>(UP_LV);
-    const undo = this.takePending(UP_LV);
-    const r = readRoster();
-    if (r.state !== 'ready') return;
-    if (a?.ret !== 1) {
-      if (undo && undoPrediction(r.list, undo)) this.refreshShown();
-      return;
-    }
-    const done = applyLevelAnswer(r.list, a);
-    this._tHInfo = r.list;
+    const list = this.answeredList(UP_LV, a?.ret);
+    if (!list) return;
+    const done = applyLevelAnswer(list, a);
+    this._tHInfo = list;
     if (done && this.isShown(done.hero)) {
       this._nhero = done.hero;
       if (done.leveled) this._tabBar?.selectItem(this._tab_idx);
@@ -491,14 +491,9 @@ export class HeroInfo extends BaseLayer {
 
   private onSkill(): void {
     const a = slotData<GCHeroUpSkiLv>(UP_SKILL);
-    const undo = this.takePending(UP_SKILL);
-    const r = readRoster();
-    if (r.state !== 'ready') return;
-    if (a?.ret !== 1) {
-      if (undo && undoPrediction(r.list, undo)) this.refreshShown();
-      return;
-    }
-    const hero = applySkillAnswer(r.list, a);
+    const list = this.answeredList(UP_SKILL, a?.ret);
+    if (!list || !a) return;
+    const hero = applySkillAnswer(list, a);
     if (!hero || !this.isShown(hero)) return;
     this._nhero = hero;
     if (this._ski_type === a.skiId) this._ski_lv = a.skiLv || this._ski_lv;

@@ -31,7 +31,7 @@ import {
 } from './heroCache';
 import { heroCard } from './heroCard';
 import { FALLEN, membersOfKind, resumesDetail, type SortOrder, sortRoster, storyTaskFor } from './heroRules';
-import { titleBar } from './heroView';
+import { fullBackground, titleBar } from './heroView';
 
 const UPDATE = 17216;
 const RETRY_MS = 3000;
@@ -101,11 +101,7 @@ export class HeroList extends BaseLayer {
   override initView(): void {
     const W = this.contentWidth();
     const H = this.contentHeight();
-    const bg = picture('cm_xs_bg_1_png');
-    bg.setScaleX(W / (bg.contentWidth() || 1));
-    bg.setScaleY(H / (bg.contentHeight() || 1));
-    bg.setAnchorPoint(0, 0);
-    bg.addTo(this);
+    fullBackground(this, 'cm_xs_bg_1_png');
     const bar = titleBar(this, getString('QV_HERO_TXT2'), (s: HeroList, e) => s.closeLayer(s, e));
     this._sortBtn = this.sideButton('btn_hero_sort_png', 'QV_HERO_TXT4', bar, (s, e) =>
       s.showSort(s, e, true),

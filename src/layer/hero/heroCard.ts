@@ -46,7 +46,7 @@ export interface HeroCard {
   frameHeight: number;
 }
 
-function fit(s: QVSprite, w: number, h: number): void {
+function stretch(s: QVSprite, w: number, h: number): void {
   s.setScaleX(w / (s.contentWidth() || 1));
   s.setScaleY(h / (s.contentHeight() || 1));
 }
@@ -78,7 +78,7 @@ export function heroCard(
   const frame = CommonUI.getHeroFrame(h.quality);
   if (!frame) return null;
   frame.setAnchorPoint(0, 0);
-  fit(frame, width, fh);
+  stretch(frame, width, fh);
   frame.addTo(node);
   const grey: { setColorGray(): void }[] = [frame];
 
@@ -103,7 +103,7 @@ export function heroCard(
   const ih = Math.round(fh * 0.2);
   if (info) {
     info.setAnchorPoint(0, 1);
-    fit(info, width, ih);
+    stretch(info, width, ih);
     info.setPosition(0, fh);
     info.addTo(node);
     grey.push(info);

@@ -5,7 +5,7 @@ import type { Attr4 } from '../../common/commonui/powerRules';
 import { getString } from '../../common/language/GameString';
 import { UserData } from '../../common/UserData';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import type { QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { endlessEffect } from '../login/loopAni';
@@ -48,6 +48,28 @@ export function buttonGlow(host: { _tEffects: QVAnimate[] }, button: QVLayer): v
   host._tEffects.push(glow);
 }
 
+/**
+ * A tab's action button at the panel's right: glowing for an active member, grey with a white caption
+ * for a fallen one.
+ */
+export function actionButton<O extends { _tEffects: QVAnimate[] }>(
+  host: O,
+  panel: QVLayer,
+  h: HeroRecord,
+  caption: string,
+  handler: (o: O, e: QVTouchEvent) => void,
+  y: number,
+): QVButton {
+  const dead = Number(h.bFight) === FALLEN;
+  const up = captionButton('btn_hero_up_png', caption, dead ? WHITE : [80, 40, 10], 0, host, handler, 0.95);
+  up.setAnchorPoint(0.5, 0.5);
+  up.setPosition(panel.contentWidth() - 150, y);
+  up.addTo(panel);
+  if (Number(h.bFight) === ACTIVE) buttonGlow(host, up);
+  if (dead) up.setBtnGray();
+  return up;
+}
+
 export function buildLevelTab(host: LevelHost, panel: QVLayer, h: HeroRecord): void {
   const W = panel.contentWidth();
   const attrs = host.attributes(h);
@@ -80,23 +102,8 @@ export function buildLevelTab(host: LevelHost, panel: QVLayer, h: HeroRecord): v
 
   const { row } = starRows(h);
   if (!row) return;
-  const dead = Number(h.bFight) === FALLEN;
   const caption = getString(atStarCap(h, row) ? 'QV_HERO_TXT25' : 'QV_HERO_TXT7');
-  const up = captionButton(
-    'btn_hero_up_png',
-    caption,
-    dead ? WHITE : [80, 40, 10],
-    0,
-    host,
-    (s: LevelHost, e) => s.upLvSelect(s, e),
-    0.95,
-  );
-  up.setAnchorPoint(0.5, 0.5);
-  up.setPosition(W - 150, 270);
-  up.addTo(panel);
-  host._upBtn = up;
-  if (Number(h.bFight) === ACTIVE) buttonGlow(host, up);
-  if (dead) up.setBtnGray();
+  host._upBtn = actionButton(host, panel, h, caption, (s: LevelHost, e) => s.upLvSelect(s, e), 270);
 
   const box = pictureButton(
     host._bAgree ? 'cm_hero_box_2_png' : 'cm_hero_box_1_png',

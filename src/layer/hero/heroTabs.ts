@@ -16,13 +16,12 @@ import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { openScreenOn } from '../registry';
 import { Toast } from '../toast/Toast';
 import type { HeroRecord, Rise } from './heroCache';
-import { buttonGlow, powerLine } from './heroLevelTab';
+import { actionButton, powerLine } from './heroLevelTab';
 import {
-  ACTIVE,
   FALLEN,
   SKILL_MAX_LV,
   SKILL_POINTS_FULL,
@@ -313,22 +312,14 @@ export function buildSkillTab(host: TabHost, panel: QVLayer, h: HeroRecord, keep
   add.setPosition(of.x + of.getContentSize().width + 10, 240);
   add.addTo(panel);
   host._addBtn = add;
-  const dead = Number(h.bFight) === FALLEN;
-  const up = captionButton(
-    'btn_hero_up_png',
-    getString('QV_HERO_TXT17'),
-    dead ? [255, 255, 255] : [80, 40, 10],
-    0,
+  host._skillUpBtn = actionButton(
     host,
+    panel,
+    h,
+    getString('QV_HERO_TXT17'),
     (o: TabHost, e) => skillUp(o, e),
-    0.95,
+    285,
   );
-  up.setAnchorPoint(0.5, 0.5);
-  up.setPosition(W - 150, 285);
-  up.addTo(panel);
-  host._skillUpBtn = up;
-  if (Number(h.bFight) === ACTIVE) buttonGlow(host, up);
-  if (dead) up.setBtnGray();
 }
 
 function redrawSkills(host: TabHost): void {

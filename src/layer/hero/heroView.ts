@@ -22,6 +22,15 @@ export const ATTR_KEYS = ['QV_HPARAM_TXT1', 'QV_HPARAM_TXT2', 'QV_HPARAM_TXT3', 
 /** The bracketed name of attribute key k (1 to 4). */
 export const attrName = (k: number): string => `[${getString(ATTR_KEYS[k - 1] ?? ATTR_KEYS[0])}]`;
 
+/** A picture stretched over the whole screen, under everything else. */
+export function fullBackground(screen: QVLayer, image: string): void {
+  const bg = picture(image);
+  bg.setScaleX(screen.contentWidth() / (bg.contentWidth() || 1));
+  bg.setScaleY(screen.contentHeight() / (bg.contentHeight() || 1));
+  bg.setAnchorPoint(0, 0);
+  bg.addTo(screen);
+}
+
 /** A bar with the back button on the left and the title; gives its middle and bottom. */
 export function titleBar<O extends QVLayer>(
   screen: O,
