@@ -11,6 +11,7 @@ import { liveScreens } from '../registry';
 import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
+import '../guild/GuildLayer';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import type { DiaLayer } from '../dialog/DiaLayer';

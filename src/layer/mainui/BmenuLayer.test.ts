@@ -27,6 +27,7 @@ import { OfficEvent } from '../office/OfficEvent';
 import { PackLayer } from '../pack/PackLayer';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
+import '../guild/GuildLayer';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import '../stub/TalkLayer';

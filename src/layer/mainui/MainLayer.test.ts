@@ -9,6 +9,7 @@ import { QVTimer } from '../../lib/common/QVTimer';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../comlayer/ComInfoLayer';
+import '../guild/GuildLayer';
 import '../stub/StubLayer';
 import { hubFactory } from '../login/handOver';
 import { BmenuLayer } from './BmenuLayer';

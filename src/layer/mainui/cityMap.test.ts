@@ -13,6 +13,7 @@ import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../office/PlayerStore';
+import '../guild/GuildLayer';
 import '../stub/StubLayer';
 import {
   btn_main_menu,

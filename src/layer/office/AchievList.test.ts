@@ -10,6 +10,7 @@ import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from '../c
 import { settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import '../mainui/HotelScene';
+import '../guild/GuildLayer';
 import '../stub/StubLayer';
 import '../stub/CopyMap';
 import '../hero/heroScreens.fixture';

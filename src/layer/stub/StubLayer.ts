@@ -1,5 +1,5 @@
 import { QVFunc } from '../../common/QVFunc';
-import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVSprite } from '../../lib/ui/QVSprite';
@@ -87,6 +87,8 @@ export class StubLayer extends BaseLayer {
     if (this._row.fullScreen) giveUpNowLayer(this);
     this._log.drop();
     super.closeCurLayer();
+    const covered = this._row.showsOnClose ? LayerInstance(this._row.showsOnClose)[0] : undefined;
+    (covered as { setIsVisible?(shown: boolean): void } | undefined)?.setIsVisible?.(true);
   }
 }
 

@@ -15,18 +15,27 @@ export interface StubRow {
   readonly members: readonly StubMember[];
   /** A full-screen menu screen: it takes the hub's place while open. */
   readonly fullScreen?: boolean;
+  /** A screen this one covers: its closing shows the first screen of that type again. */
+  readonly showsOnClose?: string;
 }
 
 const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
 const field = (name: string, initial: unknown): StubMember => ({ name, kind: 'field', initial });
 
 export const STUB_ROWS = [
-  { name: 'GuildLayer', area: 'guild', args: [], members: [] },
-  { name: 'GuildMember', area: 'guild', args: [], members: [] },
-  { name: 'GuildManager', area: 'guild', args: [], members: [] },
-  { name: 'GuildBuild', area: 'guild', args: [], members: [] },
-  { name: 'GuildShop', area: 'guild', args: [], members: [] },
-  { name: 'GWarMap', area: 'guild war', args: [], members: [method('updateStrength')] },
+  { name: 'GuildMember', area: 'guild', args: ['record'], members: [] },
+  { name: 'GuildManager', area: 'guild', args: ['record'], members: [method('updateApproIcon')] },
+  { name: 'GuildBuild', area: 'guild', args: ['record'], members: [] },
+  { name: 'GuildShop', area: 'guild', args: ['record'], members: [] },
+  { name: 'AssetInfo', area: 'guild', args: ['record'], members: [method('updateGuildIcon')] },
+  { name: 'BossScene', area: 'guild bosses', args: [], members: [], showsOnClose: 'GuildLayer' },
+  {
+    name: 'GWarMap',
+    area: 'guild war',
+    args: [],
+    members: [method('updateStrength')],
+    showsOnClose: 'GuildLayer',
+  },
   {
     name: 'CopyFight',
     area: 'story stages',

@@ -14,6 +14,7 @@ import '../office/OfficScene';
 import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
+import '../guild/GuildLayer';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import { TaskList } from './TaskList';

@@ -1,0 +1,191 @@
+// The guild in Chromium against the stand-ins, each role entered through the login road and the guild
+// reached from the city map: the creator's hub dissolving and restoring, a member leaving, and the hub
+// showing the stored texts while its record is held back.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  artefact,
+  consoleLines,
+  find,
+  keepConsole,
+  screenGone,
+  screens,
+  screenTexts,
+  screenUp,
+  shown,
+  tap,
+  until,
+} from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+
+let browser: Browser;
+const { control, logSince } = fileControl();
+withBrowser((b) => {
+  browser = b;
+});
+const LONG = 200000;
+// Past the tutorial's home-scene steps, with the map's area notice seen.
+const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };
+const SEEN = { bMShow6: '1' };
+
+function hubOn<T>(on: Page, read: string): Promise<T> {
+  return on.evaluate((expr) => {
+    const hub = (window as unknown as { __qvState: { QVGLOBAL: { g_main: unknown } } }).__qvState.QVGLOBAL
+      .g_main;
+    return new Function('hub', `return ${expr};`)(hub);
+  }, read) as Promise<T>;
+}
+
+const inOf = async (on: { since: number }, id: number) =>
+  (await logSince(on.since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
+
+/** A node of the guild hub with this text, looked up within the hub only. */
+async function hubNode(page: Page, text: string) {
+  await until(`"${text}" on the hub`, async () =>
+    (await screenTexts(page, 'GuildLayer')).some((t) => t === text),
+  );
+  const all = await find(page, { text });
+  return all.filter((n) => n.text === text).at(-1)!;
+}
+
+/** Opens the guild from the city map, as a player would. */
+async function openGuild(page: Page): Promise<void> {
+  await until('the hub', () => hubOn<boolean>(page, '!!hub && hub._msg_rec && hub._msg_rec2'));
+  await hubOn(page, 'hub.MoveMap(-2000)');
+  await tap(page, await shown(page, 'Association'));
+  try {
+    await screenUp(page, 'GuildLayer');
+  } catch (e) {
+    throw new Error(
+      `${e}; screens ${await screens(page)}; nodes ${JSON.stringify(await find(page, { text: 'Association' }))}; console ${consoleLines(page).join(' | ')}`,
+    );
+  }
+}
+
+async function confirm(page: Page): Promise<void> {
+  await until('the confirmation', async () => (await screens(page)).includes('Cuebox'));
+  await tap(page, await shown(page, 'Confirm', { last: true }));
+  await screenGone(page, 'Cuebox');
+}
+
+describe('the creator of a guild', () => {
+  let page: Page;
+  let since = 0;
+  beforeAll(async () => {
+    const r = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { ...PAST_GUIDE, guild: { guild_id: '61001', guild_name: 'Dock Crew', notice: 'Pay your dues' } },
+      'guild creator',
+      {},
+      SEEN,
+    );
+    page = r.page;
+    since = r.since;
+    keepConsole(page);
+  }, LONG);
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it(
+    'dissolves with a three-day countdown and restores, the buttons following',
+    async () => {
+      await openGuild(page);
+      await hubNode(page, 'Manage');
+      await tap(page, await hubNode(page, 'Dissolve'));
+      await confirm(page);
+      await until('the dissolve request', async () => (await inOf({ since }, 11031)).length === 1);
+      expect((await inOf({ since }, 11031))[0]).toEqual({ opt: 1 });
+      await hubNode(page, 'Restore');
+      await until('the countdown', async () =>
+        (await screenTexts(page, 'GuildLayer')).some((t) => /^Dissolve in: 7[12]:\d\d:\d\d$/.test(t)),
+      );
+      await page.screenshot({ path: artefact('guild-dissolving.png') });
+      expect((await screenTexts(page, 'GuildLayer')).filter((t) => t === 'Dissolve')).toEqual([]);
+      await tap(page, await hubNode(page, 'Restore'));
+      await confirm(page);
+      await hubNode(page, 'Manage');
+      expect((await inOf({ since }, 11031)).at(-1)).toEqual({ opt: 2 });
+      await hubNode(page, 'Dissolve');
+      expect((await screenTexts(page, 'GuildLayer')).some((t) => t.startsWith('Dissolve in'))).toBe(false);
+    },
+    LONG,
+  );
+});
+
+describe('a member of a guild', () => {
+  let page: Page;
+  let since = 0;
+  let roleId = '';
+  beforeAll(async () => {
+    await control('state', {
+      role: {
+        role_id: '61901',
+        role_name: 'Old Boss',
+        guild: { guild_id: '61002', guild_name: 'Salt Crew' },
+      },
+    });
+    const r = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { ...PAST_GUIDE, guildId: '61002' },
+      'guild member',
+      {},
+      { ...SEEN, guild_name: 'Salt Crew', guild_notice: 'Stay sharp', leader_name: 'Old Boss' },
+    );
+    page = r.page;
+    since = r.since;
+    roleId = r.roleId;
+    keepConsole(page);
+    await control('state', {
+      role: {
+        role_id: '61901',
+        guild: {
+          guild_id: '61002',
+          creater_name: 'Old Boss',
+          members: [
+            { role_id: '61901', job: 1 },
+            { role_id: roleId, job: 5 },
+          ],
+        },
+      },
+    });
+  }, LONG);
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it(
+    'shows the stored texts while the record is held back, then leaves',
+    async () => {
+      await control('answer', { id: 11001, fields: null });
+      await openGuild(page);
+      for (const text of ['Salt Crew', 'Stay sharp', 'Old Boss']) await hubNode(page, text);
+      const asked = (await inOf({ since }, 11001)).length;
+      await until('the record asked again', async () => (await inOf({ since }, 11001)).length >= asked + 1);
+      // One more request goes unanswered, then the record comes.
+      await control('answer', { id: 11001, fields: null, times: 1 });
+      await until('the record held', async () =>
+        page.evaluate(() => {
+          const qv = (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv;
+          return qv.find({ text: 'Stay sharp' }).length === 0;
+        }),
+      );
+      await tap(page, await hubNode(page, 'Leave'));
+      await confirm(page);
+      await screenGone(page, 'GuildLayer');
+      expect((await inOf({ since }, 11011)).length).toBe(1);
+      expect(
+        await page.evaluate(() =>
+          (
+            window as unknown as { __qvState: { UserData: { getUserGuildID(): string } } }
+          ).__qvState.UserData.getUserGuildID(),
+        ),
+      ).toBe('null');
+    },
+    LONG,
+  );
+});
