@@ -338,6 +338,18 @@ describe('the members', () => {
       );
       expect((await sent(since, 10409))[0]).toMatchObject({ obj_type: 6, obj_id: '103', itemtype: '50088' });
       await openDetail(page, 'Giulia');
+
+      // A confirmed share posts the member to the world channel through the chat and closes the detail.
+      since = await lastSeq();
+      await tapInfo(page, 's._frame.share');
+      await screenUp(page, 'Cuebox');
+      await tap(page, await shown(page, 'Confirm', { last: true }));
+      await screenGone(page, 'HeroInfo');
+      await until('the share', async () => (await sent(since, 12001)).length === 1);
+      const [line] = await sent(since, 12001);
+      const msg = line.talk_msg as { channel: string; content: string };
+      expect([msg.channel, line.talk_pid]).toEqual(['1', 1016]);
+      expect(Buffer.from(msg.content, 'base64').toString()).toBe('["103","21006",2,0,5]     ');
     },
     LONG,
   );
