@@ -144,7 +144,8 @@ describe('the bar over the hub', () => {
     async () => {
       await info([4, 11]);
       await live('UpLayer');
-      await shown(page, 'Level up');
+      // The rise panel shows for a short while only; the celebration is still loading meanwhile.
+      await shownPicture(page, 'cm_strength_png');
       expect(
         await page.evaluate(() => {
           const g = (
@@ -158,7 +159,7 @@ describe('the bar over the hub', () => {
           return u ? [u._uType, u._prelv, u._nowlv] : null;
         }),
       ).toEqual([1, 10, 11]);
-      await shownPicture(page, 'cm_strength_png');
+      await shown(page, 'Level up');
       // Closing the celebration offers the level gift pack.
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await live('LevelGift');
