@@ -51,12 +51,12 @@ async function hubNode(page: Page, text: string) {
 }
 
 /** Opens the guild from the city map, as a player would. */
-async function openGuild(page: Page): Promise<void> {
+async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> {
   await until('the hub', () => hubOn<boolean>(page, '!!hub && hub._msg_rec && hub._msg_rec2'));
   await hubOn(page, 'hub.MoveMap(-2000)');
   await tap(page, await shown(page, 'Association'));
   try {
-    await screenUp(page, 'GuildLayer');
+    await screenUp(page, type);
   } catch (e) {
     throw new Error(
       `${e}; screens ${await screens(page)}; nodes ${JSON.stringify(await find(page, { text: 'Association' }))}; console ${consoleLines(page).join(' | ')}`,
@@ -185,6 +185,94 @@ describe('a member of a guild', () => {
           ).__qvState.UserData.getUserGuildID(),
         ),
       ).toBe('null');
+    },
+    LONG,
+  );
+});
+
+const toastUp = (page: Page, text: string) =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
+
+async function typeInto(page: Page, text: string): Promise<void> {
+  const boxes = await find(page, { type: 'QVEditBox' });
+  await tap(page, boxes.at(-1)!);
+  await page.locator('[data-qv-edit]').last().fill(text);
+  await page.keyboard.press('Enter');
+}
+
+describe('a player without a guild', () => {
+  let page: Page;
+  let since = 0;
+  let roleId = '';
+  beforeAll(async () => {
+    const r = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { ...PAST_GUIDE, gold: 100 },
+      'guild seeker',
+      {},
+      SEEN,
+    );
+    ({ page, since, roleId } = r);
+    keepConsole(page);
+  }, LONG);
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it(
+    'browses, searches, applies and withdraws, then founds a guild for 100 gems',
+    async () => {
+      await openGuild(page, 'GuildList');
+      await until('the page', async () =>
+        (await screenTexts(page, 'GuildList')).some((t) => t.startsWith('Iron Dock')),
+      );
+      expect(await inOf({ since }, 11003)).toEqual([{ skip: 1, num: 6 }]);
+      await page.screenshot({ path: artefact('guild-browser.png') });
+      const search = async () => tap(page, await shown(page, 'Search', { last: true }));
+      await search();
+      await toastUp(page, 'Trade Association name cannot be left empty');
+      await typeInto(page, 'Nowhere');
+      await search();
+      await toastUp(page, 'Chamber information was not found');
+      await typeInto(page, 'Velvet Row');
+      await search();
+      await until('the search result', async () => {
+        const texts = await screenTexts(page, 'GuildList');
+        return texts.some((t) => t.startsWith('Velvet Row')) && !texts.some((t) => t.startsWith('Iron Dock'));
+      });
+      await tap(page, await shown(page, 'Apply', { last: true }));
+      await tap(page, await shown(page, 'Cancel', { last: true }));
+      await shown(page, 'Apply', { last: true });
+      expect((await inOf({ since }, 11009)).map((f) => f?.guild_id)).toEqual(['9002']);
+      expect((await inOf({ since }, 11019)).map((f) => f?.guild_id)).toEqual(['9002']);
+
+      await tap(page, await shown(page, 'Create Association', { last: true }));
+      await screenUp(page, 'CreateGuild');
+      await typeInto(page, 'A');
+      const create = async () => {
+        const all = (await find(page, { text: 'Create Association' })).filter(
+          (n) => n.text === 'Create Association',
+        );
+        await tap(page, all.at(-1)!);
+      };
+      await create();
+      await toastUp(page, 'Enter correct Name');
+      await typeInto(page, 'Dock Kings');
+      await page.screenshot({ path: artefact('guild-create.png') });
+      await create();
+      await screenUp(page, 'GuildLayer');
+      await screenGone(page, 'GuildList');
+      expect((await inOf({ since }, 11005)).at(-1)).toEqual({
+        guild_name: btoa('Dock Kings'),
+        guild_icon: 1,
+      });
+      const snap = (await control('snapshot')) as {
+        roles: { role_id: string; gold: number; guildId: string }[];
+      };
+      const me = snap.roles.find((r) => r.role_id === roleId);
+      expect(me?.gold).toBe(0);
+      await hubNode(page, 'Manage');
     },
     LONG,
   );

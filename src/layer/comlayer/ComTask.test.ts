@@ -12,6 +12,7 @@ import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../guild/GuildLayer';
+import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import type { DiaLayer } from '../dialog/DiaLayer';

@@ -1,5 +1,5 @@
 // The not-enough-gems box: its first button opens the top-up tab of the VIP centre and closes the screen.
-import { getString } from '../../common/language/GameString';
+import { getString, type TextKey } from '../../common/language/GameString';
 import { cfgInfo } from '../../config/CfgTips';
 import type { BaseLayer } from '../base/BaseLayer';
 import { openScreenOn } from '../registry';
@@ -7,10 +7,10 @@ import { Cuebox } from '../toast/Cuebox';
 
 const TOP_UP_TAB = 3;
 
-export function askForGems(screen: BaseLayer): Cuebox {
+export function askForGems(screen: BaseLayer, title: TextKey = 'QV_SHOP_TEXT1'): Cuebox {
   const box = new Cuebox(
     Object.assign(cfgInfo(), {
-      title: getString('QV_SHOP_TEXT1'),
+      title: getString(title),
       content: getString('QV_SHOP_TEXT6'),
       type: 2,
       param: [],

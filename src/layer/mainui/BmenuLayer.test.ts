@@ -28,6 +28,7 @@ import { PackLayer } from '../pack/PackLayer';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../guild/GuildLayer';
+import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import '../stub/TalkLayer';

@@ -14,6 +14,7 @@ import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../office/PlayerStore';
 import '../guild/GuildLayer';
+import '../guild/GuildList';
 import '../stub/StubLayer';
 import {
   btn_main_menu,

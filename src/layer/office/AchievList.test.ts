@@ -11,6 +11,7 @@ import { settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import '../mainui/HotelScene';
 import '../guild/GuildLayer';
+import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../stub/CopyMap';
 import '../hero/heroScreens.fixture';

@@ -15,6 +15,7 @@ import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../guild/GuildLayer';
+import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import { TaskList } from './TaskList';
