@@ -160,6 +160,8 @@ export class HeroInfo extends BaseLayer {
     if (this._nhero) {
       this._frame.setName(this._nhero);
       this._frame.setQuality(this._nhero);
+      // The hidden bubble starts with the first character of one of the lines.
+      this._frame.speechText.setString(this.speechLine(this._nhero).slice(0, 1));
     }
     this.showFigure(this._nhero, W / 2);
     this.buildTabBar(W);
@@ -204,9 +206,14 @@ export class HeroInfo extends BaseLayer {
     const h = screen._nhero;
     if (!h || Number(h.bFight) === FALLEN) return;
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    const line = screen.speechLine(h);
+    if (line) screen.speak(line);
+  }
+
+  /** One of the member's two lines, each as likely. */
+  speechLine(h: HeroRecord): string {
     const lines = CfgHero.get(h.heroType)?.get_dis ?? [];
-    if (lines.length === 0) return;
-    screen.speak(lines[Math.random() < 0.5 ? 0 : Math.min(1, lines.length - 1)] ?? '');
+    return lines[Math.random() < 0.5 ? 0 : lines.length - 1] ?? '';
   }
 
   /** Types the line into the bubble, then hides it a second after the last character. */
