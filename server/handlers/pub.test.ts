@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CfgLottery } from '../../src/config/CfgLottery';
+import { closeConnections } from '../client.fixture';
+import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import items from './items';
+import pub, { BLIND_BOX, type LottState, REGAIN_SEC, STAMINA_DRINK } from './pub';
+
+let e: Entered | undefined;
+afterEach(async () => {
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+const T0 = 1_800_000_000;
+const lott = (over: Partial<LottState> = {}): LottState => ({
+  free_used: 0,
+  free_total: 3,
+  free_cd: T0,
+  one_cost: 100,
+  multi_cost: 900,
+  lott_rate: 50,
+  ...over,
+});
+const stack = (sn_id: string, id: number, num: number) => ({ sn_id, id, num });
+const role = () => e!.s.core.state.roles.get(ROLE_ID)!;
+const state = () => role().lott as LottState;
+
+async function start(fields: Record<string, unknown>) {
+  e = await enterRole([pub, items], fields);
+  await fetch(`${e.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ at: T0 }) });
+}
+async function ask(pid: number, fields: Record<string, unknown>) {
+  e!.game.send(pid, fields, 51);
+  const got = await e!.game.take(1);
+  while (got[got.length - 1].snid !== 51 || got[got.length - 1].pid !== pid + 1)
+    got.push(...(await e!.game.take(1)));
+  return { answer: got[got.length - 1].fields, pushed: got.slice(0, -1).map((a) => a.pid) };
+}
+const draw = (lott_type: number) => ask(11303, { lott_type });
+
+// Rolls: the first picks the section by quality_rate (400, 300, 150, 105, 45 per mille), the second the entry.
+const ITEM = [0, 0];
+const FOUR_STAR = [0.9, 0];
+
+describe('the pub lottery', () => {
+  it('gives a new role three free searches at the fixed prices', async () => {
+    await start({});
+    const { answer } = await ask(11301, {});
+    expect(answer).toMatchObject({ ret: 1, gold_lott: { free_used: 0, free_total: 3, multi_cost: 900 } });
+  });
+
+  it('draws free while the count allows, then for one_cost gems with the luck down by 10, not below 10', async () => {
+    await start({
+      lott: lott({ free_used: 2, lott_rate: 15 }),
+      gold: 250,
+      lott_rolls: [...ITEM, ...ITEM, ...ITEM],
+    });
+    const free = await draw(3);
+    expect(free.answer).toMatchObject({ ret: 1, free_used: 3 });
+    expect(role().gold).toBe(250);
+    const paid = await draw(3);
+    expect(paid.answer).toMatchObject({ ret: 1, free_used: 3 });
+    expect(paid.pushed).toContain(10116);
+    expect(role().gold).toBe(150);
+    expect(state().lott_rate).toBe(10);
+    await draw(3);
+    expect(state().lott_rate).toBe(10);
+    const item = CfgLottery.get(1)!.tItem![0];
+    expect(role().items.find((s) => s.id === item)?.num).toBeGreaterThanOrEqual(3);
+  });
+
+  it('regains one free search per three hours from free_cd', async () => {
+    await start({ lott: lott({ free_used: 3, free_cd: T0 - 4 * 3600 }) });
+    const { answer } = await ask(11301, {});
+    expect(answer.gold_lott).toMatchObject({ free_used: 2, free_cd: T0 - 4 * 3600 + REGAIN_SEC });
+  });
+
+  it.each([
+    ['a single search', 3, { gold: 99, lott: lott({ free_used: 3 }) }],
+    ['a ten-search', 4, { gold: 899 }],
+  ])('refuses %s without the gems, charging nothing', async (_what, type, fields) => {
+    await start(fields);
+    const { answer } = await draw(type);
+    expect(answer.ret).toBe(-1);
+    expect(role().gold).toBe(fields.gold);
+    expect(role().heroes).toHaveLength(1);
+  });
+
+  it('draws ten for multi_cost: a new hero joins, a better duplicate raises the quality', async () => {
+    const rolls = [...FOUR_STAR, ...FOUR_STAR, ...Array.from({ length: 8 }, () => ITEM).flat()];
+    const four = CfgLottery.get(1)!.b_star4![0];
+    await start({ gold: 1000, lott_rolls: rolls, heroes: [{ hero_id: 'h1', hero_type: four, quality: 2 }] });
+    const { answer, pushed } = await draw(4);
+    expect(answer.ret).toBe(1);
+    expect(answer.tHero).toEqual([
+      { hero_type: four, quality: 4 },
+      { hero_type: four, quality: 4 },
+    ]);
+    expect(pushed).toEqual(expect.arrayContaining([10116, 10406, 17202]));
+    expect(role().gold).toBe(100);
+    expect(role().heroes).toEqual([expect.objectContaining({ hero_id: 'h1', quality: 4 })]);
+  });
+
+  it('takes one blind box a draw and answers -5 when none is held', async () => {
+    await start({ items: [stack('1', BLIND_BOX, 1)], lott_rolls: [...ITEM] });
+    expect((await draw(5)).answer.ret).toBe(1);
+    expect(role().items.some((s) => s.id === BLIND_BOX)).toBe(false);
+    expect((await draw(5)).answer.ret).toBe(-5);
+  });
+
+  it('gives the tutorial hero once, free, at step 40092', async () => {
+    await start({
+      new_guide_stage: [0, 40092, 0, 0],
+      lott: lott({ free_used: 3 }),
+      gold: 0,
+      lott_rolls: [...ITEM],
+    });
+    const first = await draw(3);
+    expect(first.answer).toMatchObject({ ret: 1, tHero: [{ hero_type: 21038, quality: 4 }] });
+    expect(role().heroes.map((h) => h.hero_type)).toContain(21038);
+    expect((await draw(3)).answer.ret).toBe(-1);
+  });
+
+  it('raises the luck by 2 for its price, refusing when short or full', async () => {
+    await start({ coin: 50000, supplies: 49999, gold: 50, lott: lott({ lott_rate: 99 }) });
+    const luck = (obj_id: string) =>
+      ask(10715, { task_id: 14011, obj_id, param1: '1', param2: '1', param3: '1' });
+    expect((await luck('2')).answer).toMatchObject({ ret: -1, exp: 99, task_id: 14011 });
+    expect((await luck('1')).answer).toMatchObject({ ret: 1, exp: 100, task_id: 14011 });
+    expect(role().coin).toBe(0);
+    expect((await luck('3')).answer).toMatchObject({ ret: -1, exp: 100 });
+    expect(role().gold).toBe(50);
+  });
+
+  it('gives a free search back for a Stamina Drink, not below 0', async () => {
+    await start({ items: [stack('1', STAMINA_DRINK, 2)], lott: lott({ free_used: 1 }) });
+    const use = () => ask(10407, { itemtype: String(STAMINA_DRINK), itemnum: 1 });
+    expect((await use()).answer.ret).toBe(1);
+    expect(state().free_used).toBe(0);
+    expect((await use()).answer.ret).toBe(1);
+    expect(state().free_used).toBe(0);
+  });
+});
