@@ -7,10 +7,12 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { ManLayer } from '../home/ManLayer';
+import type { PubLayer as Pub } from '../pub/PubLayer';
 import { openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
-import '../stub/PubLayer';
+import '../pub/PubLayer';
 import { settle } from '../login/screen.fixture';
+import { PUB_RES } from '../pub/pubView';
 import type { GuideLayer } from './GuideLayer';
 import '../stub/CopyMap';
 import '../hero/heroScreens.fixture';
@@ -33,7 +35,7 @@ beforeEach(() => {
   native = [];
   setNativeHost({ call: (name, text) => void native.push({ name, text }), addCallback() {} });
   f = guideScene({ guide: [0, 40030, 0, 0] });
-  for (const name of ['stub_panel_png', 'stub_close_png']) putTexture(name, 100, 100);
+  for (const name of ['stub_panel_png', 'stub_close_png', ...PUB_RES]) putTexture(name, 100, 100);
   hub = Object.assign(new QVLayer(), {
     _type: 'MainLayer',
     moves: [] as number[],
@@ -162,6 +164,13 @@ describe('the business steps', () => {
 });
 
 describe('the pub', () => {
+  // The pub's state as the stand-in gives it, so that its search goes out.
+  beforeEach(() =>
+    f.fx.net.receive(11302, 900, {
+      ret: 1,
+      gold_lott: { free_used: 0, free_total: 3, free_cd: 0, one_cost: 100, multi_cost: 900, lott_rate: 50 },
+    }),
+  );
   it('40091 unlocks button 2 at x 0 and opens the pub; 40092 searches, closes the guide and sets the card', async () => {
     const g = await handAt(40091);
     run(1010);
@@ -173,22 +182,25 @@ describe('the pub', () => {
     run(1310);
     expect(g._eventId).toBe(40092);
     tapOn(g);
+    await settle();
     tap(g._btnNxt);
     expect(g._closed).toBe(true);
     expect(step()).toBe(40092);
-    expect(calls('PubLayer')).toEqual([
-      '_bTen = false',
-      'getFindRwd()',
-      '_bHRwd = true',
-      '_tHInfo = {"hero_type":21038,"quality":4,"path_num":0}',
+    const pub = LayerInstance('PubLayer')[0] as unknown as Pub;
+    expect([pub._bTen, pub._bHRwd, pub._tHInfo]).toEqual([
+      false,
+      true,
+      { hero_type: 21038, quality: 4, path_num: 0 },
     ]);
+    expect(f.fx.net.sent.filter((r) => r.pid === 11303).map((r) => r.fields)).toEqual([{ lott_type: 3 }]);
     expect(records()).toEqual([{ name: 'tutorial_search', param: 'eventId', val: '40092' }]);
   });
 
   it('closing the pub at 40092 hides the bar hand and brings the guide back at 40094', async () => {
     UserData.setGuideState([0, 40092, 0, 0]);
-    const pub = openScreen('PubLayer') as StubLayer;
-    pub.closeCurLayer();
+    const pub = openScreen('PubLayer') as unknown as Pub;
+    pub.closeLayer(pub, { type: 'touchEnd' } as never);
+    expect(pub._closed).toBe(true);
     expect(f.barHand.visible).toBe(false);
     const guides = LayerInstance('GuideLayer') as GuideLayer[];
     expect(guides.map((x) => x._eventId)).toEqual([40094]);
@@ -196,10 +208,10 @@ describe('the pub', () => {
 
   it('a female player is shown hero 21026', async () => {
     UserData.setUserAppear(11);
-    const pub = openScreen('PubLayer') as StubLayer;
+    const pub = openScreen('PubLayer') as unknown as Pub;
     const g = await handAt(40092);
     tap(g._btnNxt);
-    expect((pub as unknown as { _tHInfo: { hero_type: number } })._tHInfo.hero_type).toBe(21026);
+    expect(pub._tHInfo?.hero_type).toBe(21026);
   });
 });
 

@@ -15,7 +15,7 @@ import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../stub/CopyMap';
 import '../hero/heroScreens.fixture';
-import '../stub/PubLayer';
+import '../pub/PubLayer';
 import '../home/ManLayer';
 import './OfficLayer';
 import { ACHIEV_RES, AchievList } from './AchievList';

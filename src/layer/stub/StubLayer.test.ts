@@ -43,14 +43,14 @@ describe('a stub screen', () => {
   });
 
   it('keeps no state between instances and closes through its button, releasing its registration', async () => {
-    const a = openScreen('PubLayer') as StubLayer & { _tRwd: unknown[] };
+    const a = openScreen('IntiLayer', {}) as StubLayer & { _tRwd: unknown[] };
     a._tRwd.push({ id: 1, num: 1 });
-    const b = openScreen('PubLayer') as StubLayer & { _tRwd: unknown[] };
+    const b = openScreen('IntiLayer', {}) as StubLayer & { _tRwd: unknown[] };
     expect(b._tRwd).toEqual([]);
     await flush();
     const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null };
     a.closeLayer(a, end);
-    expect(LayerInstance('PubLayer')).toEqual([b]);
+    expect(LayerInstance('IntiLayer')).toEqual([b]);
     expect(a.parent).toBeNull();
   });
 

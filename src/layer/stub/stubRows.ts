@@ -48,22 +48,6 @@ export const STUB_ROWS = [
     args: ['lover'],
     members: [field('_tRwd', []), method('createSexMenu'), field('_bInitEnd', true)],
   },
-  {
-    name: 'PubLayer',
-    area: 'recruiting',
-    args: [],
-    members: [
-      field('_tRwd', []),
-      method('updateParamValue'),
-      field('_bGoldLott', false),
-      method('updateLottInfo'),
-      method('showFloatRwd'),
-      field('_bTen', true),
-      method('getFindRwd'),
-      field('_bHRwd', false),
-      field('_tHInfo', null),
-    ],
-  },
   { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [method('flashVipInfo')] },
   {
     name: 'CopyMap',
