@@ -58,6 +58,17 @@ const listed = (): Promise<{ sn_id: string; id: number; nType?: number }[]> =>
     return JSON.parse(JSON.stringify(bag?._listData ?? []));
   });
 
+/** The open pub's result list. */
+const pubResults = (): Promise<unknown> =>
+  page.evaluate(() => {
+    const st = (
+      window as unknown as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _tRwd?: unknown } }[] } };
+      }
+    ).__qvState;
+    return st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'PubLayer')?._object?._tRwd ?? null;
+  });
+
 const centre = (n: FoundNode) => ({ x: Math.round(n.x + n.width / 2), y: Math.round(n.y + n.height / 2) });
 const readingOrder = (a: FoundNode, b: FoundNode) => Math.round(a.y - b.y) || a.x - b.x;
 
@@ -172,13 +183,12 @@ describe('the bag', () => {
       });
       await until(
         "the pub's result list",
-        async () =>
-          (await find(page, { text: '_tRwd = [{"id":50007,"num":1},{"id":50018,"num":1}]' })).length > 0,
+        async () => JSON.stringify(await pubResults()) === '[{"id":50007,"num":1},{"id":50018,"num":1}]',
         10000,
       );
       await frames(30);
       expect(await find(page, { type: 'FloatRwd' })).toEqual([]);
-      await tap(page, await shown(page, 'Close', { last: true }));
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'PubLayer');
     },
     LONG,

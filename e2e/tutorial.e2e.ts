@@ -2,10 +2,23 @@
 // unlock, its opening under the guide, the free search that ends the guide's part, and the return at 40094.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, hostCalls, screenGone, screenUp, until } from './browser';
+import {
+  artefact,
+  type FoundNode,
+  find,
+  hostCalls,
+  screenGone,
+  screens,
+  screenUp,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
-import { standinUrl } from './fileStandin';
+import { fileControl, standinUrl } from './fileStandin';
+
+const { control, logSince } = fileControl();
 
 let browser: Browser;
 withBrowser((b) => {
@@ -61,7 +74,7 @@ describe('the tutorial', () => {
   it(
     'from 40090 the pub unlocks, opens under the guide, searches at 40092 and brings the guide back at 40094',
     async () => {
-      const { page } = await enterAsReturning(
+      const { page, since, roleId } = await enterAsReturning(
         browser,
         standinUrl(),
         { new_guide_stage: [0, 40090, 0, 0] },
@@ -89,6 +102,8 @@ describe('the tutorial', () => {
 
       await tapToHand(page, 40092);
       await page.screenshot({ path: artefact('tutorial-40092.png') });
+      // The stand-in learns the step as its own record would hold it, so it draws the tutorial hero.
+      await control('state', { role: { role_id: roleId, new_guide_stage: [0, 40092, 0, 0] } });
       const search = await handTarget(page);
       if (!search) throw new Error('no hand target');
       await centre(page, search);
@@ -97,16 +112,20 @@ describe('the tutorial', () => {
       expect(await hostCalls(page, 'afRecord')).toContain(
         '{"name":"tutorial_search","param":"eventId","val":"40092"}',
       );
-      expect(await onGuide(page, 'pub._log.lines')).toEqual([
-        '_bTen = false',
-        'getFindRwd()',
-        '_bHRwd = true',
-        '_tHInfo = {"hero_type":21038,"quality":4,"path_num":0}',
+      expect(await onGuide(page, '[pub._bTen, pub._bHRwd, pub._tHInfo]')).toEqual([
+        false,
+        true,
+        { hero_type: 21038, quality: 4, path_num: 0 },
       ]);
+      const draws = (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303);
+      expect(draws.map((e) => e.fields)).toEqual([{ lott_type: 3 }]);
 
-      const close = (await find(page, { text: 'Close' })).find((n) => n.text === 'Close');
-      if (!close) throw new Error('no Close');
-      await centre(page, close);
+      // The search ends on the tutorial hero's meeting; its skip leaves the pub, whose back button returns.
+      await until('the meeting popup', async () => (await screens(page)).includes('DiaLayer'), 90000);
+      await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
+      await screenGone(page, 'DiaLayer');
+      await until('the search picture to go', () => onGuide<boolean>(page, '!pub._spMain.visible'));
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await until('the guide at 40094', () => onGuide<boolean>(page, 'g?._eventId === 40094'));
       await page.screenshot({ path: artefact('tutorial-40094.png') });
     },

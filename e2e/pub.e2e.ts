@@ -1,0 +1,94 @@
+// The pub in Chromium against the stand-ins: reached from its building on the city map, a free search
+// over the city that ends on a found member's meeting, then a ten-search without the gems, whose top-up
+// box opens the VIP centre and closes the pub.
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  artefact,
+  screenGone,
+  screens,
+  screenTexts,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+
+const { logSince } = fileControl();
+
+let browser: Browser;
+withBrowser((b) => {
+  browser = b;
+});
+
+const LONG = 240000;
+
+/** A value read from the live pub. */
+const onPub = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate((b) => {
+    const st = (
+      window as unknown as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+      }
+    ).__qvState;
+    const pub = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'PubLayer')?._object ?? null;
+    return new Function('pub', `return (${b});`)(pub);
+  }, body);
+
+describe('the pub', () => {
+  it(
+    'opens from its building, searches for free, meets the member found, and sends the player to top up',
+    async () => {
+      const { page, since, roleId } = await enterAsReturning(browser, standinUrl(), {
+        lv: 7,
+        gold: 500,
+        // Rolls of the stand-in's draw: the four-star section, its first member.
+        lott_rolls: [0.9, 0],
+        lott: { free_used: 2, free_total: 3, free_cd: 0, one_cost: 100, multi_cost: 900, lott_rate: 50 },
+      });
+      await tap(page, await shown(page, 'Search'));
+      await screenUp(page, 'PubLayer');
+      await until('the state drawn', async () =>
+        (await screenTexts(page, 'PubLayer')).includes('Stamina:3/3'),
+      );
+      expect(
+        await page.evaluate(
+          () =>
+            (window as unknown as { __qvState: { QVGLOBAL: { audio: { curMusic: string | null } | null } } })
+              .__qvState.QVGLOBAL.audio?.curMusic,
+        ),
+      ).toBe('scene/gwt.mp3');
+      await page.screenshot({ path: artefact('pub-open.png') });
+
+      await tap(page, await shown(page, 'Banquet'));
+      await until('the search picture', () => onPub<boolean>(page, 'pub._spMain.visible'));
+      const draws = (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303);
+      expect(draws.map((e) => e.fields)).toEqual([{ lott_type: 3 }]);
+      await page.screenshot({ path: artefact('pub-search.png') });
+      await until('the rings', () => onPub<boolean>(page, 'pub._tHCard.length > 0'), 90000);
+      await page.screenshot({ path: artefact('pub-rings.png') });
+      await until('the meeting popup', async () => (await screens(page)).includes('DiaLayer'), 90000);
+      await page.screenshot({ path: artefact('pub-meeting.png') });
+      const before = (await logSince(since)).length;
+      await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
+      await screenGone(page, 'DiaLayer');
+      await until('the hub to fetch its members', async () =>
+        (await logSince(since)).slice(before).some((e) => e.dir === 'in' && e.id === 17201),
+      );
+      expect(await page.evaluate((id) => localStorage.getItem(`${id}:get_lott_times`), roleId)).toBe('1');
+
+      await tap(page, await shown(page, 'Search X10'));
+      await shown(page, 'Insufficient Gem, do you want to go buy some?');
+      await page.screenshot({ path: artefact('pub-gems.png') });
+      await tap(page, await shown(page, 'Confirm', { last: true }));
+      await screenUp(page, 'VipLayer');
+      await screenGone(page, 'PubLayer');
+      expect((await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303)).toHaveLength(1);
+    },
+    LONG,
+  );
+});
