@@ -11,6 +11,7 @@ import { openScreen } from '../registry';
 import '../comlayer/ComInfoLayer';
 import '../guild/GuildLayer';
 import '../stub/StubLayer';
+import '../pub/PubLayer';
 import { hubFactory } from '../login/handOver';
 import { BmenuLayer } from './BmenuLayer';
 import { HUB_KEYS, MainLayer } from './MainLayer';

@@ -16,6 +16,7 @@ import '../office/PlayerStore';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../stub/StubLayer';
+import '../pub/PubLayer';
 import {
   btn_main_menu,
   createMap,

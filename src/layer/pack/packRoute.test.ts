@@ -13,6 +13,7 @@ import {
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
+import '../pub/PubLayer';
 import '../home/BabyList';
 import '../office/OfficEvent';
 import type { StubLayer } from '../stub/StubLayer';
