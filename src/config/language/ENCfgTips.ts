@@ -8,22 +8,22 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     title: 'Search Instructions',
     tit1: 'How to search',
     cont1:
-      '1. Each search costs one search order and always gives a member or member fragments.\r\n2. A ten-search costs ten search orders and always gives at least one A-grade member.\r\n',
+      '1. A search is free while you have Stamina; otherwise it costs a Stamina Drink or gems.\r\n2. A ten-search always costs gems and makes ten searches at once.\r\n',
     tit2: 'Chances',
     cont2:
-      '1. An S-grade member appears with a chance of 2%.\r\n2. An A-grade member appears with a chance of 10%.\r\n3. A B-grade member appears with a chance of 38%.\r\n4. Everything else is member fragments and items.\r\n',
-    tit3: 'Free search',
+      '1. A five-star member appears with a chance of 4.5%.\r\n2. A four-star member appears with a chance of 10.5%.\r\n3. A three-star member appears with a chance of 15%.\r\n4. Everything else is an item.\r\n',
+    tit3: 'Stamina',
     cont3:
-      '1. One free search a day, renewed at midnight.\r\n2. Free searches do not count towards the ten-search guarantee.\r\n',
-    tit4: 'Guarantee',
+      '1. You hold up to 3 Stamina, and each free search uses one.\r\n2. One Stamina comes back every 3 hours; a Stamina Drink gives one back at once.\r\n',
+    tit4: 'Lucky',
     cont4:
-      '1. After forty searches without an S-grade member, the next search gives one.\r\n2. The count starts again after an S-grade member.\r\n3. Every search of a ten-search counts.\r\n4. The count is kept from day to day.\r\n5. Each kind of search keeps its own count.\r\n',
+      '1. Lucky runs from 0 to 100.\r\n2. A paid single search lowers it by 10, never below 10.\r\n3. Each Stamina that comes back raises it by 10.\r\n4. Raise it in the Lucky dialog with cash, goods or gems.\r\n5. With Auto Cash or Auto goods on, the pub raises it up to your target.\r\n',
     tit5: 'Duplicate members',
     cont5:
-      "1. A member you already have turns into that member's fragments.\r\n2. An S-grade member gives 30 fragments.\r\n3. An A-grade member gives 20 fragments.\r\n4. A B-grade member gives 10 fragments.\r\n",
+      '1. A member you already have can be found again.\r\n2. Found with more stars, the member rises to them.\r\n3. Found with fewer stars, the member stays as they are.\r\n4. A new member joins your family at once.\r\n',
     tit6: 'Notes',
     cont6:
-      "1. Search orders come from the shop and from events.\r\n2. The server's record of a search is final.\r\n3. Items that do not fit into a full bag arrive by mail.\r\n4. Your search history is shown on the search screen.\r\n",
+      "1. Member Blind Boxes are opened with the single-search button.\r\n2. The server's record of a search is final.\r\n3. Items that are found go straight into your bag.\r\n4. Gems are only taken once a paid search is confirmed.\r\n",
   },
   2: {
     height: 400,
@@ -60,13 +60,13 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     title: 'Blind box probability',
     tit1: 'What a box holds',
     cont1:
-      '1. Every blind box gives exactly one thing.\r\n2. It can be a member, fragments, equipment or an item.\r\n3. A member comes out with a chance of 5%.\r\n4. Fragments come out with a chance of 35%.\r\n5. Equipment and items come out with a chance of 60%.\r\n',
+      "1. Every blind box gives exactly one thing.\r\n2. It is a member or an item.\r\n3. A member comes out with a chance of 30%.\r\n4. An item comes out with a chance of 70%.\r\n5. A box is opened with the pub's single-search button.\r\n",
     tit2: 'Rare things',
     cont2:
-      '1. An S-grade member: 0.5%.\r\n2. An A-grade member: 1.5%.\r\n3. Rare equipment: 3%.\r\n4. Rare finds are announced to the whole server.\r\n',
-    tit3: 'Ten at once',
+      '1. A five-star member: 4.5%.\r\n2. A four-star member: 10.5%.\r\n3. A three-star member: 15%.\r\n4. A member you have rises to the stars found, if more.\r\n',
+    tit3: 'Opening boxes',
     cont3:
-      '1. Opening ten at once always gives one rare thing.\r\n2. Each of the ten draws is rolled on its own.\r\n3. Opening ten at once costs ten box keys.\r\n4. Without ten keys you cannot open ten at once.\r\n',
+      '1. Each tap opens one box.\r\n2. Boxes are opened before Stamina or gems are used.\r\n3. Opening a box needs no key and costs nothing else.\r\n4. Without a box the button searches as usual.\r\n',
   },
   6: {
     height: 700,
