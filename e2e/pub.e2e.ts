@@ -18,7 +18,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
-const { logSince } = fileControl();
+const { logSince, quiet } = fileControl();
 
 let browser: Browser;
 withBrowser((b) => {
@@ -46,11 +46,24 @@ describe('the pub', () => {
       const { page, since, roleId } = await enterAsReturning(browser, standinUrl(), {
         lv: 7,
         gold: 500,
+        // A tutorial step at which the hub opens nothing by itself.
+        new_guide_stage: [0, 40103, 0, 13051],
         // Rolls of the stand-in's draw: the four-star section, its first member.
         lott_rolls: [0.9, 0],
         lott: { free_used: 2, free_total: 3, free_cd: 0, one_cost: 100, multi_cost: 900, lott_rate: 50 },
       });
-      await tap(page, await shown(page, 'Search'));
+      // The map opens its buildings once the hub's start chain has brought the bag and the members.
+      await quiet();
+      // The pub stands at the map's left end: drag the map until its building is in view.
+      let building = await shownPicture(page, 'icon_zjmyzh_png');
+      for (let i = 0; i < 4 && building.x < 20; i++) {
+        await page.mouse.move(150, 420);
+        await page.mouse.down();
+        await page.mouse.move(400, 420, { steps: 8 });
+        await page.mouse.up();
+        building = await shownPicture(page, 'icon_zjmyzh_png');
+      }
+      await tap(page, building);
       await screenUp(page, 'PubLayer');
       await until('the state drawn', async () =>
         (await screenTexts(page, 'PubLayer')).includes('Stamina:3/3'),
@@ -82,7 +95,21 @@ describe('the pub', () => {
       expect(await page.evaluate((id) => localStorage.getItem(`${id}:get_lott_times`), roleId)).toBe('1');
 
       await tap(page, await shown(page, 'Search X10'));
-      await shown(page, 'Insufficient Gem, do you want to go buy some?');
+      await screenUp(page, 'Cuebox');
+      expect(
+        await page.evaluate(() => {
+          const st = (
+            window as unknown as {
+              __qvState: {
+                QVGLOBAL: {
+                  global_game_tlayer: { _type: string; _object: { _data?: { content?: string } } }[];
+                };
+              };
+            }
+          ).__qvState;
+          return st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'Cuebox')?._object._data?.content;
+        }),
+      ).toBe('Insufficient Gem, do you want to go buy some?');
       await page.screenshot({ path: artefact('pub-gems.png') });
       await tap(page, await shown(page, 'Confirm', { last: true }));
       await screenUp(page, 'VipLayer');
