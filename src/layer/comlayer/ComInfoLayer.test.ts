@@ -72,7 +72,7 @@ describe('the help popup', () => {
     const r = rows(p);
     expect(r).toHaveLength(12);
     expect(r[0]).toBe('How to search');
-    expect(r[1].startsWith('1. Each search')).toBe(true);
+    expect(r[1].startsWith('1. A search is free')).toBe(true);
   });
 
   it('adds an item row after each ranking bracket of tips 15 and shows the seventh section without one', async () => {

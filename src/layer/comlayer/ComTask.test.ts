@@ -14,6 +14,7 @@ import '../office/OfficLayer';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../stub/StubLayer';
+import '../pub/PubLayer';
 import '../hero/heroScreens.fixture';
 import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';

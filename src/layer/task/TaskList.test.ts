@@ -17,6 +17,7 @@ import '../office/OfficLayer';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../stub/StubLayer';
+import '../pub/PubLayer';
 import '../hero/heroScreens.fixture';
 import { TaskList } from './TaskList';
 import { TASK_LIST_RES } from './taskListView';
