@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonUI } from '../../common/CommonUI';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
+import { CfgActor } from '../../config/CfgActor';
 import { advanceTime } from '../../lib/common/QVTicker';
 import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
@@ -79,6 +80,18 @@ describe('the adult child detail', () => {
         'Personality:Brave',
       ]),
     );
+  });
+
+  it.each([
+    ['the animated figure of its grown actor', 70004, false, 'BattleActor', 'Ann'],
+    ['the still picture without an actor', 70007, false, 'ChiSprite', 'Ann'],
+    ['nothing past the strength plate when the actor row is missing', 70004, true, null, null],
+  ])('draws %s', async (_, childType, rowless, kind, name) => {
+    if (rowless) vi.spyOn(CfgActor, 'get').mockReturnValue(undefined as never);
+    const s = await opened(() => new ChildLayer(ann({ childType })));
+    expect(s._figure?.constructor.name ?? null).toBe(kind);
+    expect(textsOf(s)).toContain('Strength:1150');
+    expect(textsOf(s).includes('Ann')).toBe(name !== null);
   });
 
   it('posts the public card on the server channel, keeps the ring, closes, and shows the own card without a button', async () => {

@@ -1,3 +1,5 @@
+import { actorFigure } from '../../battle/actorFigure';
+import type { BattleActor } from '../../battle/BattleActor';
 import { ChiSprite } from '../../battle/ChiSprite';
 import { replaceWLine } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
@@ -64,7 +66,7 @@ function text(parent: QVSprite, s: string, x: number, y: number, size = 24, anch
 /** One unmarried adult child: its figure and values, and the ways to propose it in marriage. */
 export class ChildLayer extends BaseLayer {
   readonly _entry: AdultRecord;
-  _figure: ChiSprite | null = null;
+  _figure: ChiSprite | BattleActor | null = null;
 
   constructor(entry: AdultRecord) {
     super(true);
@@ -129,9 +131,16 @@ export class ChildLayer extends BaseLayer {
 
     const row = childRow(c);
     if (!row) return QVFunc.printLog(`ChildLayer: no child row for ${String(c.childType)}`);
-    // The still picture of the grown child; the animated figure is not built here.
-    const figure = new ChiSprite(c.childType ?? null, 3);
-    figure.setAnchorPoint(0.5, 1);
+    // The grown child's animated figure where its row names one; a missing actor row stops the view here.
+    let figure: ChiSprite | BattleActor;
+    if (row.bAni3) {
+      const made = actorFigure(row.bAni3)?.figure;
+      if (!made) return QVFunc.printLog(`ChildLayer: no actor row ${row.bAni3}`);
+      figure = made;
+    } else {
+      figure = new ChiSprite(c.childType ?? null, 3);
+      figure.setAnchorPoint(0.5, 1);
+    }
     figure.setPosition(W / 3, platesTop - 10 - strength.contentHeight());
     figure.addTo(this);
     this._figure = figure;
