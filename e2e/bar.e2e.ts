@@ -72,7 +72,11 @@ function onBar<T>(read: string): Promise<T> {
 
 /** Closes every screen of a type through its close button. */
 /** Screens closed by a picture of their own rather than a placeholder's "Close". */
-const CLOSE_PICTURE: Record<string, string> = { TaskList: 'task_btn_back_png', PackLayer: 'btn_fh2_png' };
+const CLOSE_PICTURE: Record<string, string> = {
+  TaskList: 'task_btn_back_png',
+  PackLayer: 'btn_fh2_png',
+  HeroList: 'btn_fh2_png',
+};
 
 async function closeAll(type: string): Promise<void> {
   while ((await countOf(type)) > 0) {

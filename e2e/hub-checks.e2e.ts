@@ -156,7 +156,11 @@ describe('the hub checks', () => {
   it(
     'shows a tip three minutes after the chain completes, none while the bag is open, and rings the phone for a child',
     async () => {
-      const { page } = await enterAsReturning(browser, standinUrl(), {}, 'tips', { clock: true });
+      // No business incident left today: the phone would ring for it before any tip.
+      const spent = { task_id: 10035, progress: 99, status: 0, stamp: nowSec() };
+      const { page } = await enterAsReturning(browser, standinUrl(), { tasks: [spent] }, 'tips', {
+        clock: true,
+      });
       await tipsRunning(page);
       await close(page, 'HotelScene');
       await page.clock.fastForward(180000);
