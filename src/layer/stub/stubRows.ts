@@ -83,7 +83,6 @@ export const STUB_ROWS = [
   { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'BestowView', area: 'members', args: [], members: [method('updateParamValue')] },
-  { name: 'ArenaStore', area: 'arena', args: [], members: [method('updateHonour')] },
   { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
   {
     name: 'CityDefList',

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CNCfgShop } from '../../src/config/language/CNCfgShop';
+import { closeConnections } from '../client.fixture';
+import { type Entered, enterRole } from '../entered.fixture';
+import shop, { shopPrice } from './shop';
+
+let e: Entered | undefined;
+afterEach(async () => {
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+let serial = 100;
+/** Sends a request and returns its answer and the pushes that came before it. */
+async function ask(id: number, fields: Record<string, unknown>) {
+  const sn = ++serial;
+  e?.game.send(id, fields, sn);
+  const pushes: { pid: number; fields: Record<string, unknown> }[] = [];
+  for (;;) {
+    const [m] = (await e?.game.take(1)) ?? [];
+    if (m.snid === sn) return { answer: m.fields, pushes };
+    pushes.push({ pid: m.pid, fields: m.fields });
+  }
+}
+const buy = (shop_type: number, shop_id: number) => ask(10805, { shop_type, shop_id });
+
+describe('the shop lists', () => {
+  it('lists every goods of a type in key order with the VIP allowance and the store price', async () => {
+    e = await enterRole([shop], { vip_lv: 3, role_honor: 100 });
+    const { answer } = await ask(10801, { shop_type: 14 });
+    const ids = [...CNCfgShop.entries()].filter(([, r]) => r.shopType === 14).map(([id]) => id);
+    expect(answer.ret).toBe(1);
+    const items = answer.item as Record<string, number>[];
+    expect(items.map((g) => g.shop_id)).toEqual(ids);
+    expect(items[0]).toMatchObject({
+      shop_id: 7401,
+      item_id: 50006,
+      limit_num: 5,
+      last_num: 5,
+      ori_price: 5,
+      now_price: 5,
+    });
+    const empty = await ask(10801, { shop_type: 99 });
+    expect(empty.answer.ret).toBe(1);
+    expect(empty.answer.item ?? []).toEqual([]);
+  });
+
+  it.each([
+    [14, 7, 5, 4],
+    [14, 150, 10, 150],
+    [3, 333, 7, 233.1],
+    [3, 7, 3, 2.1],
+  ])('prices type %i at %i with discount %i as %f', (type, price, discount, want) => {
+    expect(shopPrice(type, price, discount)).toBe(want);
+  });
+});
+
+describe('buying', () => {
+  it('takes the points, delivers the item and counts the purchase against the day', async () => {
+    e = await enterRole([shop], { vip_lv: 0, role_honor: 12 });
+    const first = await buy(14, 7401);
+    expect(first.answer).toEqual({ ret: 1, shop_id: 7401 });
+    expect(first.pushes.find((p) => p.pid === 10116)?.fields).toMatchObject({ info: [{ key: 9, value: 7 }] });
+    expect(first.pushes.some((p) => p.pid === 10406)).toBe(true);
+    expect((await buy(14, 7401)).answer.ret).toBe(1);
+    expect((await buy(14, 7401)).answer.ret).toBe(-2);
+    const list = await ask(10801, { shop_type: 14 });
+    expect((list.answer.item as Record<string, number>[])[0]).toMatchObject({ shop_id: 7401, last_num: 0 });
+  });
+
+  it('adds the VIP allowance to the arena store limit only', async () => {
+    e = await enterRole([shop], { vip_lv: 1, role_honor: 100 });
+    for (let i = 0; i < 3; i += 1) expect((await buy(14, 7401)).answer.ret).toBe(1);
+    expect((await buy(14, 7401)).answer.ret).toBe(-2);
+  });
+
+  it.each([
+    ['a goods without a row', 14, 9999, -1],
+    ['a type other than the row', 1, 7401, -1],
+    ['a real-money pack', 5, 7041, -1],
+    ['the guild mall, whose contribution is not kept', 3, 7021, -1],
+    ['too few points', 14, 7402, -3],
+    ['too few gems', 1, 7001, -3],
+    ['too little cash', 4, 7031, -3],
+  ])('refuses %s', async (_what, type, id, ret) => {
+    e = await enterRole([shop], { role_honor: 5, gold: 0, coin: 0 });
+    const { answer, pushes } = await buy(type, id);
+    expect(answer).toEqual({ ret, shop_id: id });
+    expect(pushes).toEqual([]);
+  });
+
+  it.each([
+    [1, 7002, 'gold', 2],
+    [4, 7031, 'coin', 1],
+  ])('pays type %i goods with the role value it names', async (type, id, field, code) => {
+    e = await enterRole([shop], { [field]: 10000 });
+    const price = CNCfgShop.get(id)?.price ?? 0;
+    const { answer, pushes } = await buy(type, id);
+    expect(answer.ret).toBe(1);
+    const info = (pushes.find((p) => p.pid === 10116)?.fields.info ?? []) as { key: number; value: number }[];
+    expect(info.find((i) => i.key === code)?.value).toBe(10000 - price);
+  });
+});

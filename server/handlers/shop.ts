@@ -1,0 +1,86 @@
+/**
+ * The shops' goods and purchases: 10801 → 10802 (every goods of the asked shop type with the role's
+ * purchases left today and its price), 10805 → 10806 (one purchase: the limit, the balance of the shop's
+ * currency, the item delivered). Purchases are counted per role and goods for the stand-in's day.
+ */
+
+import { CNCfgShop } from '../../src/config/language/CNCfgShop';
+import { CNCfgVip } from '../../src/config/language/CNCfgVip';
+import { purchaseCost } from '../../src/layer/office/storeRules';
+import { defineArea } from '../api';
+import { applyChange, grantsOf, VALUE_FIELDS } from '../change';
+import { onRole } from '../entered';
+import type { Role } from '../state';
+
+const DAY_MS = 86_400_000;
+const ARENA = 14;
+const GUILD_MALL = 3;
+/** The attribute code of each shop's currency; real-money shops (5 to 13) have none. */
+const CURRENCY: Readonly<Record<number, number>> = { 1: 2, 4: 1, [ARENA]: 9 };
+
+/** A goods' price after its discount (in tenths), by its shop's rule. */
+export function shopPrice(shopType: number, price: number, discount: number): number {
+  if (shopType === ARENA) return Math.ceil((price * discount) / 10);
+  if (shopType === GUILD_MALL) return Math.floor(price * discount * 10) / 100;
+  return (price * discount) / 10;
+}
+
+const goodsOfType = (shopType: number) =>
+  [...CNCfgShop.entries()].filter(([, row]) => row.shopType === shopType);
+
+/** Purchases a role may make of a goods in a day: `itemNum`, plus the VIP allowance in the arena store. */
+function limitOf(role: Role, shopType: number, itemNum: number | null): number {
+  const vip = shopType === ARENA ? (CNCfgVip.get(Number(role.vip_lv) || 0)?.buyTimes ?? 0) : 0;
+  return (itemNum ?? 0) + vip;
+}
+
+export default defineArea('shop', (area) => {
+  const st = area.seed(() => ({ day: -1, bought: new Map<string, number>() }));
+  /** Today's purchases of a goods by a role; a new day starts from none. */
+  const bought = (role: Role, goodsId: number) => {
+    const s = st();
+    const today = Math.floor(area.now() / DAY_MS);
+    if (s.day !== today) {
+      s.day = today;
+      s.bought.clear();
+    }
+    const key = `${role.role_id}:${goodsId}`;
+    return { count: s.bought.get(key) ?? 0, add: () => s.bought.set(key, (s.bought.get(key) ?? 0) + 1) };
+  };
+
+  onRole(area, 10801, (ctx, role) => {
+    const shopType = Number(ctx.req.fields?.shop_type);
+    const item = goodsOfType(shopType).map(([id, row]) => {
+      const limit = limitOf(role, shopType, row.itemNum);
+      const price = row.price ?? 0;
+      return {
+        shop_id: id,
+        item_id: row.itemType ?? 0,
+        limit_num: limit,
+        last_num: limit - bought(role, id).count,
+        ori_price: price,
+        now_price: shopPrice(shopType, price, row.discount ?? 10),
+      };
+    });
+    return ctx.answer({ ret: 1, item });
+  });
+
+  onRole(area, 10805, (ctx, role) => {
+    const shopType = Number(ctx.req.fields?.shop_type);
+    const goodsId = Number(ctx.req.fields?.shop_id);
+    const row = CNCfgShop.get(goodsId);
+    const currency = CURRENCY[shopType];
+    const refuse = (ret: number) => ctx.answer({ ret, shop_id: goodsId });
+    // The guild mall pays with guild contribution, which the guild stand-in does not keep yet.
+    if (!row || row.shopType !== shopType || currency === undefined) return refuse(-1);
+    const day = bought(role, goodsId);
+    if (day.count >= limitOf(role, shopType, row.itemNum)) return refuse(-2);
+    const cost = purchaseCost(shopPrice(shopType, row.price ?? 0, row.discount ?? 10), 1);
+    const grant = grantsOf([{ id: row.itemType ?? 0, num: 1 }]);
+    const values = { ...grant.values, [currency]: (grant.values?.[currency] ?? 0) - cost };
+    if (Number(role[VALUE_FIELDS[currency]] ?? 0) < cost) return refuse(-3);
+    if (!applyChange(ctx, role, { ...grant, values })) return refuse(-3);
+    day.add();
+    return ctx.answer({ ret: 1, shop_id: goodsId });
+  });
+});
