@@ -100,6 +100,25 @@ const heroOf = async (id: string) => {
   throw new Error(`no member ${id} on the stand-in`);
 };
 
+/** A returning role with the six members, a cultivation item, the revival item and the four star items. */
+async function enterWithItems(what: string): Promise<Page> {
+  const star = [50026, 50027, 50028, 50029].map((id, i) => ({ sn_id: `s${i}`, id, num: 1 }));
+  const { page } = await enterAsReturning(
+    browser,
+    standinUrl(),
+    {
+      coin: 5000,
+      heroes: SIX.map((h) => (h.hero_id === '101' ? { ...h, tSkill: skills(1, 10) } : h)),
+      items: [{ sn_id: 'c1', id: 50017, num: 2 }, { sn_id: 'r1', id: 50088, num: 1 }, ...star],
+      hero_rolls: [0.1],
+    },
+    what,
+    {},
+    SEEN_HELP,
+  );
+  return page;
+}
+
 describe('the members', () => {
   it(
     'list in Talent order, badges, kinds; the detail levels up, guards, refuses, stars up and pages',
@@ -202,22 +221,9 @@ describe('the members', () => {
   );
 
   it(
-    'raise a talent, cultivate, level a skill with a refusal taken back, star up, revive and page around',
+    'raise a talent, cultivate, and level a skill with a refusal taken back',
     async () => {
-      const star = [50026, 50027, 50028, 50029].map((id, i) => ({ sn_id: `s${i}`, id, num: 1 }));
-      const { page } = await enterAsReturning(
-        browser,
-        standinUrl(),
-        {
-          coin: 5000,
-          heroes: SIX.map((h) => (h.hero_id === '101' ? { ...h, tSkill: skills(1, 10) } : h)),
-          items: [{ sn_id: 'c1', id: 50017, num: 2 }, { sn_id: 'r1', id: 50088, num: 1 }, ...star],
-          hero_rolls: [0.1],
-        },
-        'members-tabs',
-        {},
-        SEEN_HELP,
-      );
+      const page = await enterWithItems('members-tabs');
       await openList(page);
       await openDetail(page, 'Vito');
 
@@ -287,13 +293,19 @@ describe('the members', () => {
       await until('the second skill', async () => (await info<number>(page, 's._ski_type')) === 2);
       await tapInfo(page, 's._skillUpBtn');
       await toast(page, 'The current skill is at maximum level');
+    },
+    LONG,
+  );
+
+  it(
+    'star up with the items held, page around the ends, revive the fallen card and share it',
+    async () => {
+      const page = await enterWithItems('members-stars');
+      await openList(page);
+      await openDetail(page, 'Alfredo');
 
       // The member at its cap holds the four items: the star-up sends 17207, closes on 17208, the star shows.
-      await tap(page, await shown(page, 'Upgrade'));
-      await tapInfo(page, 's._frame.arrows[1]');
-      await until('paged to the next', async () => (await shownId(page)) === '102');
-      await until('the slide ended', async () => (await info<boolean>(page, 's._bSwAni')) === false);
-      since = await lastSeq();
+      let since = await lastSeq();
       await tapInfo(page, 's._upBtn');
       await screenUp(page, 'HeroStarUp');
       await until(
