@@ -9,7 +9,7 @@ import { fromJson, type JsonValue } from '@bufbuild/protobuf';
 import { heroInfoSchema } from '../../protocol/gen/hero_pb';
 import type { HeroFacts } from '../../src/common/commonui/powerRules';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
-import { heroStats } from '../../src/layer/arena/arenaRules';
+import { heroStats } from '../../src/layer/arena/heroStrength';
 import { slotText } from '../../src/layer/arena/teamString';
 import { defineArea } from '../api';
 import { applyChange } from '../change';

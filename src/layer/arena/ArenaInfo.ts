@@ -58,6 +58,8 @@ export class ArenaInfo extends BaseLayer {
   readonly _own: OwnRecord;
   readonly _lineup: LineupRecord | null;
   _tAni: QVAnimate[] = [];
+  /** The lineup row's frames by key; null where a key has no slot. */
+  _rowFrames: (QVSprite | null)[] = [];
 
   constructor(own: OwnRecord, lineup: LineupRecord | null | undefined) {
     super(true);
@@ -148,11 +150,11 @@ export class ArenaInfo extends BaseLayer {
     const w = (poster.contentWidth() - 30) / 4;
     const left = poster.x - poster.contentWidth() / 2;
     const top = poster.y + poster.contentHeight() / 2 + 20;
-    slotHeroes(this._lineup).forEach((type, i) => {
-      if (type === null) return;
-      const frame = figureFrame(this, Number(type), (w * 300) / 220);
+    this._rowFrames = slotHeroes(this._lineup).map((type, i) => {
+      if (type === null) return null;
+      const frame = figureFrame(this, Number(type), 1);
       frame.setScale(w / Math.max(1, frame.contentWidth()));
-      put(frame, this, left + i * (w + 10), top, 0, 0);
+      return put(frame, this, left + i * (w + 10), top, 0, 0);
     });
   }
 

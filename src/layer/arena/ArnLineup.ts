@@ -32,8 +32,9 @@ import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidg
 import { addBar, pressButton } from '../office/officeWidgets';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
-import { lineupChanged, lineupToSend, pickBackground, slotTroopCap } from './arenaRules';
+import { lineupChanged, lineupToSend, pickBackground } from './arenaRules';
 import { loopGlow } from './arenaWidgets';
+import { slotTroopCap } from './heroStrength';
 import {
   clearSlotCard,
   fillSlotCard,
@@ -56,7 +57,7 @@ const SET_LINEUP = 16057;
 const SET_LINEUP_BACK = 16058;
 const RETRY_MS = 3000;
 const CARD_MS = 100;
-const STRIP_H = 220;
+const STRIP_H = 150;
 /** A cached hero list is used only when it holds more heroes than this. */
 const CACHED_LIST_MIN = 2;
 

@@ -2,9 +2,11 @@
 // guild, and up to four hero slots drawn from the team string.
 import type { rRankInfo } from '../../../protocol/gen/fight_pb';
 import { DRPX } from '../../common/ComFunc';
+import { CommonUI } from '../../common/CommonUI';
 import { CfgGIcon } from '../../config/CfgGIcon';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgRHero } from '../../config/CfgRHero';
+import { destroyTree } from '../../lib/common/release';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
@@ -65,13 +67,18 @@ export function fillTroopPanel<O extends BaseLayer>(
     );
   }
 
-  const slotW = (visW() - 60) / 4;
+  const guide = picture('cm_huise_png');
+  const s = (visW() - 60) / 4 / Math.max(1, guide.contentWidth());
+  destroyTree(guide);
   const top = banner.y + banner.contentHeight() + 30;
   const bodyHero = CfgRHero.get(role.icon)?.h_id;
   shownSlots(role.team).forEach((slot, i) => {
     if (!slot) return;
     const row = CfgHero.get(slot.heroType);
-    if (!row) return;
+    const frame = CommonUI.getHeroFrame(slot.quality);
+    const slotW = (frame?.contentWidth() ?? 0) * s;
+    destroyTree(frame);
+    if (!row || !frame) return;
     const art = heroArt(
       host,
       {

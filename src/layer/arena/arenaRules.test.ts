@@ -9,8 +9,8 @@ import {
   pageIndex,
   pickBackground,
   slotHeroes,
-  slotTroopCap,
 } from './arenaRules';
+import { slotTroopCap } from './heroStrength';
 import { shownSlots, teamSlots, troopSums } from './teamString';
 
 describe('the team string', () => {

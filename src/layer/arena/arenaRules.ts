@@ -1,17 +1,8 @@
-// The arena's rules as plain functions: paging the board, the challenge gate, the lineup's troop cap, the
-// comparison and sending rule on leaving the editor, the background draw, and the record card's values.
-
+// The arena's rules as plain functions: paging the board, the challenge gate, the comparison and sending
+// rule on leaving the editor, the background draw, and the record card's values.
 import { numbers } from '../../common/commonui/numbers';
-import {
-  type HeroFacts,
-  heroParams,
-  isPartner,
-  type PartnerArrays,
-  troopCap,
-} from '../../common/commonui/powerRules';
 import type { TextKey } from '../../common/language/CN';
 import { arenaTierKey } from '../../common/language/officePick';
-import type { tCfgHero } from '../../config/CfgHero';
 
 /** Challenges a day; the count itself comes with every lineup answer. */
 export const DAILY_CHALLENGES = 5;
@@ -68,24 +59,6 @@ export function challengeStep(i: {
 /** The editor's background, 1 to 3, from a random value in [0, 1): 2 half of the time, 1 and 3 a quarter each. */
 export function pickBackground(random: number): number {
   return Math.min(3, Math.max(1, 1 + Math.round(random * 2)));
-}
-
-type CapRow = Pick<tCfgHero, 'paramVal' | 'talent1' | 'talent2' | 'talent3' | 'talent4' | 'talent5'>;
-
-/**
- * A hero's troop cap in a lineup slot: the weighted attributes of the hero (the partner form when it is
- * the partner and the partner data came) through the level rule. Not rounded.
- */
-export function slotTroopCap(
-  hero: HeroFacts,
-  row: CapRow,
-  partnerId: unknown,
-  partner: PartnerArrays | null,
-): number {
-  const usePartner = partner && isPartner(hero, partnerId) ? partner : null;
-  const [a1, a2, a3, a4] = heroParams(hero, row, { partner: usePartner });
-  const w = 0.2 * a1 + 0.25 * a2 + 0.3 * a3 + 0.25 * a4;
-  return troopCap(w, Number(hero.heroLv) || 0);
 }
 
 /** A slot of the editor as it is compared and sent. */
@@ -175,11 +148,4 @@ export function slotHeroes(rec: LineupRecord): (string | null)[] {
     const t = s ? heroText(s.heroType) : '';
     return t === '' ? null : t;
   });
-}
-
-/** A defender's slot strength as the troop battle reads it: the summed attributes and the cap, without the partner bonus. */
-export function heroStats(hero: HeroFacts, row: CapRow): { power: number; totalnum: number } {
-  const [a1, a2, a3, a4] = heroParams(hero, row);
-  const w = 0.2 * a1 + 0.25 * a2 + 0.3 * a3 + 0.25 * a4;
-  return { power: a1 + a2 + a3 + a4, totalnum: troopCap(w, Number(hero.heroLv) || 0) };
 }

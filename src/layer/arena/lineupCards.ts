@@ -1,5 +1,7 @@
 // A lineup editor's cards: the slot cards across the top and the hero cards of the strip, with their marks.
 // They take plain hero facts, so the war editors can fill them from their own messages.
+import { CommonUI } from '../../common/CommonUI';
+import { destroyTree } from '../../lib/common/release';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -83,7 +85,10 @@ export function stripCard<O>(
   onTap: Handler<O>,
 ): StripCard {
   const cell = new QVLayer();
-  const width = Math.round(height * 0.72);
+  const probe = art ? CommonUI.getHeroFrame(art.quality) : undefined;
+  const width =
+    probe && probe.contentHeight() > 0 ? (height * probe.contentWidth()) / probe.contentHeight() : height;
+  destroyTree(probe);
   cell.setContentSize(width, height);
   const card: StripCard = {
     key: art?.heroType ?? 0,

@@ -1,0 +1,461 @@
+// The arena in Chromium against the stand-ins, with two players on the same servers: the board from the
+// map with its opening retry, the lineup editor and its save, the challenge gate, paging to the other
+// player's saved team, the paid refresh and its refusal, and the record card.
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  artefact,
+  find,
+  openScreen,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+
+const { control, logSince, lastSeq } = fileControl();
+
+let browser: Browser;
+withBrowser((b) => {
+  browser = b;
+});
+
+const LONG = 240000;
+const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v, exp: 0 }));
+const hero = (hero_type: number, bFight: number, quality: number) => ({
+  hero_id: `x${hero_type}`,
+  hero_type,
+  hero_lv: 10,
+  hero_star: 2,
+  quality,
+  bFight,
+  love_val: 100,
+  tParam: entries(0),
+  tTalent: entries(1),
+});
+/** By quality the strip reads Isabella, Giulia, Vito, the fallen Alfredo, the training Sophia, Lucia. */
+const HEROES = [
+  hero(21001, 1, 2),
+  hero(21002, 0, 1),
+  hero(21003, 3, 1),
+  hero(21004, 1, 4),
+  hero(21005, 1, 1),
+  hero(21006, 1, 3),
+];
+const PLACED = [
+  ['Isabella', 21004],
+  ['Giulia', 21006],
+  ['Vito', 21001],
+  ['Alfredo', 21002],
+] as const;
+const seat = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
+
+/** The visible label texts of one screen (the bar over the hub draws its own). */
+function textsOf(page: Page, type: string): Promise<string[]> {
+  return page.evaluate((t) => {
+    const g = (
+      window as unknown as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+      }
+    ).__qvState.QVGLOBAL;
+    const out: string[] = [];
+    const walk = (n: { children?: unknown[]; text?: unknown; visible?: boolean }): void => {
+      if (n.visible === false) return;
+      if (typeof n.text === 'string' && n.text !== '') out.push(n.text);
+      for (const c of n.children ?? []) walk(c as typeof n);
+    };
+    for (const r of g.global_game_tlayer) if (r._type === t) walk(r._object as never);
+    return out;
+  }, type);
+}
+
+/** A value read off the first live screen of a type. */
+function readScreen<T>(page: Page, type: string, expr: string): Promise<T> {
+  return page.evaluate(
+    ([t, e]) => {
+      const g = (
+        window as unknown as {
+          __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+        }
+      ).__qvState.QVGLOBAL;
+      const s = g.global_game_tlayer.find((r) => r._type === t)?._object;
+      return new Function('s', `return ${e};`)(s);
+    },
+    [type, expr] as const,
+  ) as Promise<T>;
+}
+
+const sent = async (since: number, id: number) =>
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
+const answered = async (since: number, id: number) =>
+  (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
+const opponentName = (page: Page) => readScreen<string>(page, 'ArenaView', 's._nameLabel.text');
+
+/** Taps a picture of the top screen. */
+const press = async (page: Page, res: string) => tap(page, await shownPicture(page, res, { last: true }));
+
+let a: Page;
+let b: Page;
+let aName = '';
+beforeAll(async () => {
+  const base = {
+    lv: 10,
+    guildId: 'null',
+    heroes: HEROES,
+    pernum: 5000,
+    new_guide_stage: [0, 40103, 0, 13051],
+  };
+  // A roster in which someone saved a team of nobody the server knows: an empty team on the board.
+  await control('state', {
+    role: {
+      role_id: '8800001',
+      role_name: 'Empty Ed',
+      role_appear: 2,
+      heroes: [],
+      arena_lineup: [seat(1, '21009', 5)],
+    },
+  });
+  const first = await enterAsReturning(browser, standinUrl(), {
+    ...base,
+    role_name: 'Aldo',
+    role_honor: 50,
+    partner_id: 'x21001',
+    partner: { tParam: entries(10), tTalStar: entries(1), train_times: 0 },
+  });
+  a = first.page;
+  aName = 'Aldo';
+  const second = await enterAsReturning(
+    browser,
+    standinUrl(),
+    { ...base, role_name: 'Bruno', gold: 100 },
+    'B',
+    {
+      clock: true,
+    },
+  );
+  b = second.page;
+}, 300000);
+
+describe('the board and the editor of one player', () => {
+  it(
+    'opens from the map, and the editor places, refuses and removes heroes, then saves two of them',
+    async () => {
+      // The arena stands towards the map's right end.
+      const vp = a.viewportSize() ?? { width: 405, height: 720 };
+      await a.mouse.move(vp.width / 2, vp.height * 0.6);
+      await a.mouse.down();
+      await a.mouse.move(vp.width / 2 - vp.width * 3, vp.height * 0.6, { steps: 8 });
+      await a.mouse.up();
+      const label = await shown(a, 'Arena');
+      await a.touchscreen.tap(label.x + label.width / 2, label.y - label.height);
+      await screenUp(a, 'ArenaView');
+      await until('the first opponent', async () => (await opponentName(a)) !== '');
+      await until('the lineup', () => readScreen<boolean>(a, 'ArenaView', 's._lineupIn'));
+
+      await tap(a, await shown(a, 'Select team', { last: true }));
+      await screenUp(a, 'ArnLineup');
+      await until('the strip built', () => readScreen<boolean>(a, 'ArnLineup', 's._bListEnd'));
+      expect(await textsOf(a, 'ArnLineup')).toContain('Training');
+      expect(
+        await readScreen<boolean>(a, 'ArnLineup', 's._tHeroList.find((c) => c.key === 21003).tap.visible'),
+      ).toBe(false);
+      for (const [name, type] of PLACED) {
+        const before = await readScreen<number>(a, 'ArnLineup', 's._cHero.placed');
+        await tap(a, await shown(a, name, { last: true }));
+        await until(
+          `${name} chosen`,
+          async () => (await readScreen<number>(a, 'ArnLineup', 's._choice_hType')) === type,
+        );
+        await tap(a, await shown(a, 'Confirm', { last: true }));
+        await until(
+          `${name} placed`,
+          async () => (await readScreen<number>(a, 'ArnLineup', 's._cHero.placed')) === before + 1,
+        );
+      }
+      await until(
+        'four placed',
+        async () => (await readScreen<number>(a, 'ArnLineup', 's._cHero.placed')) === 4,
+      );
+      const texts = await textsOf(a, 'ArnLineup');
+      expect(texts).toContain('Require:0member');
+      expect(texts).toContain('Available:4member');
+      expect(
+        await readScreen<number[]>(a, 'ArnLineup', '[s._needLabel.style.fill, s._nowLabel.style.fill]'),
+      ).not.toEqual(
+        await readScreen<number[]>(a, 'ArnLineup', '[s._nowLabel.style.fill, s._needLabel.style.fill]'),
+      );
+      await a.screenshot({ path: artefact('arena-editor.png') });
+      await tap(a, await shown(a, 'Confirm', { last: true }));
+      await until('the full toast', async () => (await find(a, { text: 'The team is full' })).length > 0);
+
+      // Empty slots 2 and 4 by tapping their cards, then leave: Isabella and Vito go out in slot order.
+      for (const key of [2, 4]) {
+        const at = await readScreen<{ x: number; y: number }>(
+          a,
+          'ArnLineup',
+          `(() => { const f = s._slotCards[${key - 1}].frame; const b = f.getBounds(); const r = document.querySelector("canvas").getBoundingClientRect(); return { x: r.left + b.x + b.width / 2, y: r.top + b.y + b.height / 2 }; })()`,
+        );
+        await a.touchscreen.tap(at.x, at.y);
+      }
+      await until(
+        'two left',
+        async () => (await readScreen<number>(a, 'ArnLineup', 's._cHero.placed')) === 2,
+      );
+      const saved = await readScreen<{ key: number; heroType: string; pernum: number }[]>(
+        a,
+        'ArnLineup',
+        's._cHero.slots.filter((x) => x.filled).map(({ key, heroType, pernum }) => ({ key, heroType, pernum }))',
+      );
+      const mark = await lastSeq();
+      // The lineup answer after the save is held once: a VS tap before it only asks again.
+      await control('answer', { id: 16055, fields: null, times: 1 });
+      await press(a, 'btn_fh2_png');
+      await screenGone(a, 'ArnLineup');
+      await until('the save answer', async () => (await answered(mark, 16058)).length === 1);
+      expect((await sent(mark, 16057))[0]?.fields).toEqual({
+        tLinup: saved.map((s) => ({
+          key: s.key,
+          hero_type: s.heroType,
+          pernum: Math.floor(s.pernum),
+          kill_stamp: 1,
+        })),
+      });
+      await until('the lineup asked again', async () => (await sent(mark, 16055)).length === 1);
+      await press(a, 'icon_vs_png');
+      await until('asked once more', async () => (await sent(mark, 16055)).length === 2);
+      expect(await screens(a)).not.toContain('ArenaFight');
+      await until('the new record', async () => (await answered(mark, 16056)).length === 1);
+
+      await press(a, 'icon_vs_png');
+      await screenUp(a, 'ArenaFight');
+      expect(await readScreen<unknown[]>(a, 'ArenaFight', '[s._args[0], s._args[2].name]')).toEqual([
+        1,
+        await opponentName(a),
+      ]);
+      expect(
+        await readScreen<boolean>(
+          a,
+          'ArenaFight',
+          `s._args[1] === window.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'ArenaView')._object._tLineup`,
+        ),
+      ).toBe(true);
+      await readScreen(a, 'ArenaFight', 's.closeCurLayer()');
+    },
+    LONG,
+  );
+
+  it(
+    'refuses a sixth challenge of the day',
+    async () => {
+      await control('state', { role: { role_id: await roleIdOf(a), arena_play_times: 5 } });
+      await press(a, 'btn_fh2_png');
+      await screenGone(a, 'ArenaView');
+      await openScreen(a, 'ArenaView');
+      await until(
+        'the record of five',
+        async () =>
+          (await readScreen<number>(a, 'ArenaView', 's._tLineup ? s._tLineup.playTimes : -1')) === 5,
+      );
+      await until('an opponent', async () => (await opponentName(a)) !== '');
+      await press(a, 'icon_vs_png');
+      await until(
+        'the refusal',
+        async () => (await find(a, { text: 'You have run out of challenges' })).length > 0,
+      );
+      expect(await screens(a)).not.toContain('ArenaFight');
+    },
+    LONG,
+  );
+});
+
+const roleIdOf = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __qvState: { UserData: { getUserRoleId(): string } } }
+    ).__qvState.UserData.getUserRoleId(),
+  );
+
+describe('where players meet', () => {
+  it(
+    "retries the opening requests by the page clock, then pages to the other player's saved team",
+    async () => {
+      const mark = await lastSeq();
+      await control('answer', { id: 16059, fields: null, times: 2 });
+      await control('answer', { id: 16055, fields: null, times: 1 });
+      await openScreen(b, 'ArenaView');
+      await screenUp(b, 'ArenaView');
+      await until('the opening requests', async () => (await sent(mark, 16059)).length === 1);
+      expect((await sent(mark, 16055)).length).toBe(1);
+      expect((await sent(mark, 16059))[0].fields).toEqual({ flash: 1 });
+      expect(await readScreen<string>(b, 'ArenaView', 's._rankLabel.text')).toBe('999');
+      expect(await find(b, { res: 'icon_vs_png' })).toEqual([]);
+      await b.clock.fastForward(3000);
+      await until('the list again', async () => (await sent(mark, 16059)).length === 2);
+      expect((await sent(mark, 16055)).length).toBe(1);
+      await b.clock.fastForward(3000);
+      await until('the list answered', async () => (await answered(mark, 16060)).length === 1);
+      await b.clock.fastForward(3000);
+      await until('the lineup again', async () => (await sent(mark, 16055)).length === 2);
+      await until('the lineup answered', async () => (await answered(mark, 16056)).length === 1);
+      await b.clock.fastForward(3000);
+      await b.clock.fastForward(3000);
+      expect([(await sent(mark, 16059)).length, (await sent(mark, 16055)).length]).toEqual([3, 2]);
+      await shownPicture(b, 'icon_vs_png');
+      await b.screenshot({ path: artefact('arena-board.png') });
+
+      const board = await readScreen<string[]>(b, 'ArenaView', 's._tRoleList.map((r) => r.name)');
+      expect(board.slice(0, 2)).toEqual([aName, 'Empty Ed']);
+      expect(board).not.toContain('Bruno');
+      // The left arrow on the first shows the last, the right arrow on the last the first.
+      await press(b, 'btn_zjt_png');
+      await until('the last', async () => (await opponentName(b)) === board.at(-1));
+      await until('the slide over', async () => !(await readScreen<boolean>(b, 'ArenaView', 's._sliding')));
+      await press(b, 'btn_yjt_png');
+      await until('the first', async () => (await opponentName(b)) === aName);
+      await until('the slide over', async () => !(await readScreen<boolean>(b, 'ArenaView', 's._sliding')));
+      const card = await textsOf(b, 'ArenaView');
+      expect(card).toEqual(expect.arrayContaining([aName, 'Vito', 'Isabella']));
+      const team = await readScreen<string>(b, 'ArenaView', 's._curRole.team');
+      const men = team.split('|').map((x) => x.split(','));
+      expect(card).toContain(String(men.reduce((n, f) => n + Number(f[5]), 0)));
+      expect(card).toContain(`/${men.reduce((n, f) => n + Number(f[6]), 0)}`);
+
+      // A tap during the slide does nothing: the page clock stands still meanwhile.
+      const now = await b.evaluate(() => Date.now());
+      await b.clock.pauseAt(now + 10);
+      await press(b, 'btn_yjt_png');
+      await press(b, 'btn_yjt_png');
+      await b.clock.resume();
+      await until('Empty Ed', async () => (await opponentName(b)) === 'Empty Ed');
+      await until('the slide over', async () => !(await readScreen<boolean>(b, 'ArenaView', 's._sliding')));
+      expect(await readScreen<number>(b, 'ArenaView', 's._idx')).toBe(1);
+      const empty = await textsOf(b, 'ArenaView');
+      expect(empty).toEqual(expect.arrayContaining(['0', '/0']));
+      expect(
+        await readScreen<number>(
+          b,
+          'ArenaView',
+          "s._panel.children.filter((c) => c.children && c.children.some((k) => k._type === 'BDSprite')).length",
+        ),
+      ).toBe(0);
+      await press(b, 'btn_zjt_png');
+      await until('back to the other player', async () => (await opponentName(b)) === aName);
+      await until('the slide over', async () => !(await readScreen<boolean>(b, 'ArenaView', 's._sliding')));
+    },
+    LONG,
+  );
+
+  it(
+    "shows the other player's changed team after a paid refresh, and with too few gems offers the top-up",
+    async () => {
+      // A takes Vito out of the team and saves.
+      await tap(a, await shown(a, 'Select team', { last: true }));
+      await screenUp(a, 'ArnLineup');
+      await until('the lineup applied', () => readScreen<boolean>(a, 'ArnLineup', 's._bInit'));
+      const vito = await readScreen<number>(a, 'ArnLineup', "s._cHero.holding('21001').key");
+      await readScreen(a, 'ArnLineup', `s.lineupDelHero(${vito})`);
+      const mark = await lastSeq();
+      await press(a, 'btn_fh2_png');
+      await until('the save', async () => (await answered(mark, 16058)).length === 1);
+
+      expect(await textsOf(b, 'ArenaView')).toContain('Vito');
+      await press(b, 'btn_sxdsz_png');
+      await tap(b, await shown(b, 'Confirm', { last: true }));
+      await until('the paid list', async () => (await answered(mark, 16060)).length === 1);
+      expect((await sent(mark, 16059)).map((e) => e.fields)).toEqual([{ flash: 2 }]);
+      await until(
+        'the gems taken',
+        async () =>
+          (await b.evaluate(() =>
+            (
+              window as unknown as { __qvState: { UserData: { getUserGold(): number } } }
+            ).__qvState.UserData.getUserGold(),
+          )) === 0,
+      );
+      await until('the changed team', async () => !(await textsOf(b, 'ArenaView')).includes('Vito'));
+      expect(await opponentName(b)).toBe(aName);
+      expect(await textsOf(b, 'ArenaView')).toContain('Isabella');
+
+      const before = (await sent(mark, 16059)).length;
+      await press(b, 'btn_sxdsz_png');
+      await tap(b, await shown(b, 'Confirm', { last: true }));
+      await shown(b, 'Insufficient Gem, do you want to go buy some?');
+      await tap(b, await shown(b, 'Confirm', { last: true }));
+      await screenUp(b, 'VipLayer');
+      await screenGone(b, 'ArenaView');
+      expect(await readScreen<unknown[]>(b, 'VipLayer', 's._args')).toEqual([3]);
+      expect((await sent(mark, 16059)).length).toBe(before);
+      await readScreen(b, 'VipLayer', 's.closeCurLayer()');
+    },
+    LONG,
+  );
+
+  it(
+    'opens the record card before any lineup answer and with a record, the store once, the records and the note',
+    async () => {
+      await control('answer', { id: 16055, fields: null, times: 1 });
+      await openScreen(b, 'ArenaView');
+      await screenUp(b, 'ArenaView');
+      await press(b, 'icon_wanted_png');
+      await screenUp(b, 'ArenaInfo');
+      const bare = await textsOf(b, 'ArenaInfo');
+      expect(bare).toEqual(
+        expect.arrayContaining([
+          'Ranking:0',
+          'Total:0',
+          'Points:0',
+          'Winning rate:0%',
+          '$1,000',
+          'Your reward is still low.',
+        ]),
+      );
+      expect(await readScreen<number>(b, 'ArenaInfo', 's._rowFrames.length')).toBe(0);
+      await press(b, 'btn_gb_2_png');
+      await screenGone(b, 'ArenaInfo');
+      await press(b, 'btn_fh2_png');
+      await screenGone(b, 'ArenaView');
+
+      await control('state', {
+        role: {
+          role_id: await roleIdOf(b),
+          role_honor: 101,
+          arena_lineup: [seat(2, '21004', 9), seat(4, '21006', 8)],
+        },
+      });
+      await openScreen(b, 'ArenaView');
+      await until(
+        'the record',
+        async () => (await readScreen<number>(b, 'ArenaView', 's._tLineup ? s._tLineup.score : 0')) === 101,
+      );
+      await press(b, 'icon_wanted_png');
+      await screenUp(b, 'ArenaInfo');
+      await until('the poster', async () => (await textsOf(b, 'ArenaInfo')).includes('$1,010,000'));
+      expect(await textsOf(b, 'ArenaInfo')).toContain('Someone began to pay attention to you.');
+      expect(
+        await readScreen<(number | null)[]>(b, 'ArenaInfo', 's._rowFrames.map((f) => (f ? 1 : null))'),
+      ).toEqual([null, 1, null, 1]);
+      await b.screenshot({ path: artefact('arena-card.png') });
+      await tap(b, await shown(b, 'Points Store', { last: true }));
+      await screenUp(b, 'ArenaStore');
+      await readScreen(b, 'ArenaInfo', 's.openStore()');
+      expect((await screens(b)).filter((t) => t === 'ArenaStore')).toHaveLength(1);
+      await readScreen(b, 'ArenaStore', 's.closeCurLayer()');
+      await press(b, 'btn_gb_2_png');
+      await screenGone(b, 'ArenaInfo');
+
+      await tap(b, await shown(b, 'Record', { last: true }));
+      await screenUp(b, 'FightRecList');
+      expect(await readScreen<unknown[]>(b, 'FightRecList', 's._args')).toEqual([3]);
+      await readScreen(b, 'FightRecList', 's.closeCurLayer()');
+      await tap(b, await shown(b, 'Note', { last: true }));
+      await screenUp(b, 'ComInfoLayer');
+    },
+    LONG,
+  );
+});
