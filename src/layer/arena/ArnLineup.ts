@@ -26,7 +26,7 @@ import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVListView } from '../../lib/ui/QVListView';
-import type { QVSprite } from '../../lib/ui/QVSprite';
+import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
@@ -58,6 +58,7 @@ const SET_LINEUP_BACK = 16058;
 const RETRY_MS = 3000;
 const CARD_MS = 100;
 const STRIP_H = 150;
+const PANEL_H = 330;
 /** A cached hero list is used only when it holds more heroes than this. */
 const CACHED_LIST_MIN = 2;
 
@@ -76,7 +77,7 @@ export const ARN_LINEUP_IMAGES: readonly string[] = [
   'btn_fh2_png',
   'cm_kpk_png',
   'icon_kwz_png',
-  'cm_XFDB_png',
+  'cm_rwdb_png',
   'btn_huangsd_png',
   'cm_yingzi_png',
 ];
@@ -168,7 +169,9 @@ export class ArnLineup extends BaseLayer {
 
   private buildBottom(): void {
     const midX = (DRPX(0) + DRPX(720)) / 2;
-    const panel = picture('cm_XFDB_png');
+    const panel = new QVSprite();
+    panel.Scale9Sprite('cm_rwdb_png');
+    panel.setContentSize(visW(), PANEL_H);
     panel.setOpacity(178);
     put(panel, this, midX, DRPY(1280), 0.5, 1);
     const pw = panel.contentWidth();
