@@ -95,7 +95,19 @@ const sent = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
 const answered = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
-const opponentName = (page: Page) => readScreen<string>(page, 'ArenaView', 's._nameLabel.text');
+const opponentName = (page: Page) =>
+  readScreen<string>(page, 'ArenaView', 's && s._nameLabel ? s._nameLabel.getText() : ""');
+
+/** Runs an action and waits, inside the page, for a rising text (a toast) that may not stay long. */
+async function seenAfter(page: Page, text: string, act: () => Promise<void>): Promise<void> {
+  const seen = page.waitForFunction(
+    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
+    text,
+    { polling: 50, timeout: 60000 },
+  );
+  await act();
+  await seen;
+}
 
 /** Taps a picture of the top screen. */
 const press = async (page: Page, res: string) => tap(page, await shownPicture(page, res, { last: true }));
@@ -191,8 +203,8 @@ describe('the board and the editor of one player', () => {
         await readScreen<number[]>(a, 'ArnLineup', '[s._nowLabel.style.fill, s._needLabel.style.fill]'),
       );
       await a.screenshot({ path: artefact('arena-editor.png') });
-      await tap(a, await shown(a, 'Confirm', { last: true }));
-      await until('the full toast', async () => (await find(a, { text: 'The team is full' })).length > 0);
+      const confirm = await shown(a, 'Confirm', { last: true });
+      await seenAfter(a, 'The team is full', () => tap(a, confirm));
 
       // Empty slots 2 and 4 by tapping their cards, then leave: Isabella and Vito go out in slot order.
       for (const key of [2, 4]) {
@@ -293,7 +305,8 @@ describe('where players meet', () => {
       await until('the opening requests', async () => (await sent(mark, 16059)).length === 1);
       expect((await sent(mark, 16055)).length).toBe(1);
       expect((await sent(mark, 16059))[0].fields).toEqual({ flash: 1 });
-      expect(await readScreen<string>(b, 'ArenaView', 's._rankLabel.text')).toBe('999');
+      await until('the board built', () => readScreen<boolean>(b, 'ArenaView', '!!(s && s._rankLabel)'));
+      expect(await readScreen<string>(b, 'ArenaView', 's._rankLabel.getText()')).toBe('999');
       expect(await find(b, { res: 'icon_vs_png' })).toEqual([]);
       await b.clock.fastForward(3000);
       await until('the list again', async () => (await sent(mark, 16059)).length === 2);
@@ -404,6 +417,7 @@ describe('where players meet', () => {
       await screenUp(b, 'ArenaView');
       await press(b, 'icon_wanted_png');
       await screenUp(b, 'ArenaInfo');
+      await until('the card', async () => (await textsOf(b, 'ArenaInfo')).includes('WANTED'));
       const bare = await textsOf(b, 'ArenaInfo');
       expect(bare).toEqual(
         expect.arrayContaining([
