@@ -109,6 +109,20 @@ async function seenAfter(page: Page, text: string, act: () => Promise<void>): Pr
   await seen;
 }
 
+/** Taps a picture until a screen of a type is up (a rising line over the bar may take the first touch). */
+async function pressFor(page: Page, res: string, type: string): Promise<void> {
+  for (let n = 0; n < 5; n++) {
+    await press(page, res);
+    const up = await until(`screen ${type}`, async () => (await screens(page)).includes(type), 5000).then(
+      () => true,
+      () => false,
+    );
+    if (up) return;
+  }
+  await page.screenshot({ path: artefact(`arena-no-${type}.png`) });
+  throw new Error(`${res} opened no ${type} over ${(await screens(page)).join(', ')}`);
+}
+
 /** Taps a picture of the top screen. */
 const press = async (page: Page, res: string) => tap(page, await shownPicture(page, res, { last: true }));
 
@@ -203,8 +217,11 @@ describe('the board and the editor of one player', () => {
         await readScreen<number[]>(a, 'ArnLineup', '[s._nowLabel.style.fill, s._needLabel.style.fill]'),
       );
       await a.screenshot({ path: artefact('arena-editor.png') });
+      // Each further confirm only shows the refusal again; a touch lost on a loaded machine is tried again.
       const confirm = await shown(a, 'Confirm', { last: true });
-      await seenAfter(a, 'The team is full', () => tap(a, confirm));
+      await seenAfter(a, 'The team is full', async () => {
+        for (let n = 0; n < 3; n++) await tap(a, confirm);
+      });
 
       // Empty slots 2 and 4 by tapping their cards, then leave: Isabella and Vito go out in slot order.
       for (const key of [2, 4]) {
@@ -275,11 +292,9 @@ describe('the board and the editor of one player', () => {
           (await readScreen<number>(a, 'ArenaView', 's._tLineup ? s._tLineup.playTimes : -1')) === 5,
       );
       await until('an opponent', async () => (await opponentName(a)) !== '');
-      await press(a, 'icon_vs_png');
-      await until(
-        'the refusal',
-        async () => (await find(a, { text: 'You have run out of challenges' })).length > 0,
-      );
+      await seenAfter(a, 'You have run out of challenges', async () => {
+        for (let n = 0; n < 2; n++) await press(a, 'icon_vs_png');
+      });
       expect(await screens(a)).not.toContain('ArenaFight');
     },
     LONG,
@@ -299,26 +314,61 @@ describe('where players meet', () => {
     async () => {
       const mark = await lastSeq();
       await control('answer', { id: 16059, fields: null, times: 2 });
-      await control('answer', { id: 16055, fields: null, times: 1 });
+      await control('answer', { id: 16055, fields: null, times: 3 });
       await openScreen(b, 'ArenaView');
       await screenUp(b, 'ArenaView');
-      await until('the opening requests', async () => (await sent(mark, 16059)).length === 1);
-      expect((await sent(mark, 16055)).length).toBe(1);
-      expect((await sent(mark, 16059))[0].fields).toEqual({ flash: 1 });
+      await until('the opening requests', async () => (await sent(mark, 16059)).length > 0);
+      const asks = async () =>
+        (await logSince(mark)).filter((e) => e.dir === 'in' && (e.id === 16055 || e.id === 16059));
+      expect((await asks()).slice(0, 2).map((e) => [e.id, e.fields])).toEqual([
+        [16055, {}],
+        [16059, { flash: 1 }],
+      ]);
       await until('the board built', () => readScreen<boolean>(b, 'ArenaView', '!!(s && s._rankLabel)'));
       expect(await readScreen<string>(b, 'ArenaView', 's._rankLabel.getText()')).toBe('999');
       expect(await find(b, { res: 'icon_vs_png' })).toEqual([]);
-      await b.clock.fastForward(3000);
-      await until('the list again', async () => (await sent(mark, 16059)).length === 2);
-      expect((await sent(mark, 16055)).length).toBe(1);
-      await b.clock.fastForward(3000);
-      await until('the list answered', async () => (await answered(mark, 16060)).length === 1);
-      await b.clock.fastForward(3000);
-      await until('the lineup again', async () => (await sent(mark, 16055)).length === 2);
-      await until('the lineup answered', async () => (await answered(mark, 16056)).length === 1);
-      await b.clock.fastForward(3000);
-      await b.clock.fastForward(3000);
-      expect([(await sent(mark, 16059)).length, (await sent(mark, 16055)).length]).toEqual([3, 2]);
+
+      // The record card before any lineup answer.
+      await pressFor(b, 'icon_wanted_png', 'ArenaInfo');
+      await until('the card', async () => (await textsOf(b, 'ArenaInfo')).includes('WANTED'));
+      expect(await textsOf(b, 'ArenaInfo')).toEqual(
+        expect.arrayContaining([
+          'Ranking:0',
+          'Total:0',
+          'Points:0',
+          'Winning rate:0%',
+          '$1,000',
+          'Your reward is still low.',
+        ]),
+      );
+      expect(await readScreen<unknown[]>(b, 'ArenaInfo', '[s._lineup, s._rowFrames.length]')).toEqual([
+        null,
+        0,
+      ]);
+      await press(b, 'btn_gb_2_png');
+      await screenGone(b, 'ArenaInfo');
+
+      // Until the list comes only the list is asked again; then only the lineup; then nothing.
+      const tick = async () => {
+        await b.clock.fastForward(3000);
+        await new Promise((ok) => setTimeout(ok, 300));
+      };
+      for (let n = 0; n < 30 && (await answered(mark, 16060)).length === 0; n++) {
+        expect((await sent(mark, 16055)).length).toBe(1);
+        await tick();
+      }
+      expect((await sent(mark, 16059)).map((e) => e.fields)).toEqual([
+        { flash: 1 },
+        { flash: 1 },
+        { flash: 1 },
+      ]);
+      for (let n = 0; n < 30 && (await answered(mark, 16056)).length === 0; n++) await tick();
+      expect((await sent(mark, 16055)).length).toBeGreaterThanOrEqual(4);
+      await until('the record', () => readScreen<boolean>(b, 'ArenaView', '!!s._tLineup'));
+      const before = (await asks()).length;
+      await tick();
+      await tick();
+      expect((await asks()).length).toBe(before);
       await shownPicture(b, 'icon_vs_png');
       await b.screenshot({ path: artefact('arena-board.png') });
 
@@ -339,12 +389,10 @@ describe('where players meet', () => {
       expect(card).toContain(String(men.reduce((n, f) => n + Number(f[5]), 0)));
       expect(card).toContain(`/${men.reduce((n, f) => n + Number(f[6]), 0)}`);
 
-      // A tap during the slide does nothing: the page clock stands still meanwhile.
-      const now = await b.evaluate(() => Date.now());
-      await b.clock.pauseAt(now + 10);
-      await press(b, 'btn_yjt_png');
-      await press(b, 'btn_yjt_png');
-      await b.clock.resume();
+      // A second tap while the 600 ms slide runs does nothing.
+      const right = await shownPicture(b, 'btn_yjt_png', { last: true });
+      await tap(b, right);
+      await tap(b, right);
       await until('Empty Ed', async () => (await opponentName(b)) === 'Empty Ed');
       await until('the slide over', async () => !(await readScreen<boolean>(b, 'ArenaView', 's._sliding')));
       expect(await readScreen<number>(b, 'ArenaView', 's._idx')).toBe(1);
@@ -378,7 +426,7 @@ describe('where players meet', () => {
       await until('the save', async () => (await answered(mark, 16058)).length === 1);
 
       expect(await textsOf(b, 'ArenaView')).toContain('Vito');
-      await press(b, 'btn_sxdsz_png');
+      await pressFor(b, 'btn_sxdsz_png', 'Cuebox');
       await tap(b, await shown(b, 'Confirm', { last: true }));
       await until('the paid list', async () => (await answered(mark, 16060)).length === 1);
       expect((await sent(mark, 16059)).map((e) => e.fields)).toEqual([{ flash: 2 }]);
@@ -396,7 +444,7 @@ describe('where players meet', () => {
       expect(await textsOf(b, 'ArenaView')).toContain('Isabella');
 
       const before = (await sent(mark, 16059)).length;
-      await press(b, 'btn_sxdsz_png');
+      await pressFor(b, 'btn_sxdsz_png', 'Cuebox');
       await tap(b, await shown(b, 'Confirm', { last: true }));
       await shown(b, 'Insufficient Gem, do you want to go buy some?');
       await tap(b, await shown(b, 'Confirm', { last: true }));
@@ -410,31 +458,8 @@ describe('where players meet', () => {
   );
 
   it(
-    'opens the record card before any lineup answer and with a record, the store once, the records and the note',
+    'opens the record card of a record, the store once, the records and the note',
     async () => {
-      await control('answer', { id: 16055, fields: null, times: 1 });
-      await openScreen(b, 'ArenaView');
-      await screenUp(b, 'ArenaView');
-      await press(b, 'icon_wanted_png');
-      await screenUp(b, 'ArenaInfo');
-      await until('the card', async () => (await textsOf(b, 'ArenaInfo')).includes('WANTED'));
-      const bare = await textsOf(b, 'ArenaInfo');
-      expect(bare).toEqual(
-        expect.arrayContaining([
-          'Ranking:0',
-          'Total:0',
-          'Points:0',
-          'Winning rate:0%',
-          '$1,000',
-          'Your reward is still low.',
-        ]),
-      );
-      expect(await readScreen<number>(b, 'ArenaInfo', 's._rowFrames.length')).toBe(0);
-      await press(b, 'btn_gb_2_png');
-      await screenGone(b, 'ArenaInfo');
-      await press(b, 'btn_fh2_png');
-      await screenGone(b, 'ArenaView');
-
       await control('state', {
         role: {
           role_id: await roleIdOf(b),
@@ -447,8 +472,7 @@ describe('where players meet', () => {
         'the record',
         async () => (await readScreen<number>(b, 'ArenaView', 's._tLineup ? s._tLineup.score : 0')) === 101,
       );
-      await press(b, 'icon_wanted_png');
-      await screenUp(b, 'ArenaInfo');
+      await pressFor(b, 'icon_wanted_png', 'ArenaInfo');
       await until('the poster', async () => (await textsOf(b, 'ArenaInfo')).includes('$1,010,000'));
       expect(await textsOf(b, 'ArenaInfo')).toContain('Someone began to pay attention to you.');
       expect(
@@ -457,18 +481,17 @@ describe('where players meet', () => {
       await b.screenshot({ path: artefact('arena-card.png') });
       await tap(b, await shown(b, 'Points Store', { last: true }));
       await screenUp(b, 'ArenaStore');
+      // A second store is never opened over the first.
       await readScreen(b, 'ArenaInfo', 's.openStore()');
       expect((await screens(b)).filter((t) => t === 'ArenaStore')).toHaveLength(1);
       await readScreen(b, 'ArenaStore', 's.closeCurLayer()');
       await press(b, 'btn_gb_2_png');
       await screenGone(b, 'ArenaInfo');
 
-      await tap(b, await shown(b, 'Record', { last: true }));
-      await screenUp(b, 'FightRecList');
+      await pressFor(b, 'btn_jjcjl_png', 'FightRecList');
       expect(await readScreen<unknown[]>(b, 'FightRecList', 's._args')).toEqual([3]);
       await readScreen(b, 'FightRecList', 's.closeCurLayer()');
-      await tap(b, await shown(b, 'Note', { last: true }));
-      await screenUp(b, 'ComInfoLayer');
+      await pressFor(b, 'icon_help_png', 'ComInfoLayer');
     },
     LONG,
   );

@@ -101,6 +101,8 @@ export class ArenaView extends BaseLayer {
   }
 
   override initView(): void {
+    // The board takes the hub's place; its back button shows the hub again.
+    QVGLOBAL.mainHide();
     const vh = DRPY(1280) - DRPY(0);
     const bg = picture('cm_jzzbbj_jpg');
     bg.setScale(bg.contentHeight() > 0 ? vh / bg.contentHeight() : 1);
