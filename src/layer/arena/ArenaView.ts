@@ -355,10 +355,8 @@ export class ArenaView extends BaseLayer {
         this.closeCurLayer();
       });
       short.setBtn2Back(this, () => short.closeCurLayer());
-      short.addTo(this._parent);
     });
     box.setBtn2Back(this, () => box.closeCurLayer());
-    box.addTo(this._parent);
   }
 
   fightRole(): void {
@@ -412,6 +410,7 @@ export class ArenaView extends BaseLayer {
   }
 }
 
+/** A two-button box; it attaches itself once built (a second attach would leave a shield behind). */
 function askBox(content: string): Cuebox {
   return new Cuebox({
     type: 2,
