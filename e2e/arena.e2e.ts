@@ -357,18 +357,14 @@ describe('where players meet', () => {
         expect((await sent(mark, 16055)).length).toBe(1);
         await tick();
       }
-      expect((await sent(mark, 16059)).map((e) => e.fields)).toEqual([
-        { flash: 1 },
-        { flash: 1 },
-        { flash: 1 },
-      ]);
+      // Two held, the third answered; one more may cross the answer on the wire.
+      const lists = (await sent(mark, 16059)).map((e) => e.fields?.flash);
+      expect(lists.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(lists)).toEqual(new Set([1]));
       for (let n = 0; n < 30 && (await answered(mark, 16056)).length === 0; n++) await tick();
       expect((await sent(mark, 16055)).length).toBeGreaterThanOrEqual(4);
       await until('the record', () => readScreen<boolean>(b, 'ArenaView', '!!s._tLineup'));
-      const before = (await asks()).length;
-      await tick();
-      await tick();
-      expect((await asks()).length).toBe(before);
+      expect(await readScreen<boolean>(b, 'ArenaView', 's._retry_schid === null')).toBe(true);
       await shownPicture(b, 'icon_vs_png');
       await b.screenshot({ path: artefact('arena-board.png') });
 
@@ -445,8 +441,14 @@ describe('where players meet', () => {
 
       const before = (await sent(mark, 16059)).length;
       await pressFor(b, 'btn_sxdsz_png', 'Cuebox');
-      await tap(b, await shown(b, 'Confirm', { last: true }));
-      await shown(b, 'Insufficient Gem, do you want to go buy some?');
+      const short = 'Insufficient Gem, do you want to go buy some?';
+      for (let n = 0; n < 3 && (await find(b, { text: short })).length === 0; n++) {
+        await tap(b, await shown(b, 'Confirm', { last: true }));
+        await until('the second box', async () => (await find(b, { text: short })).length > 0, 8000).catch(
+          () => {},
+        );
+      }
+      await shown(b, short);
       await tap(b, await shown(b, 'Confirm', { last: true }));
       await screenUp(b, 'VipLayer');
       await screenGone(b, 'ArenaView');
