@@ -448,7 +448,8 @@ describe('where players meet', () => {
           () => {},
         );
       }
-      await shown(b, short);
+      // The box indents its text.
+      await until('the second box', async () => (await find(b, { text: short })).length > 0);
       await tap(b, await shown(b, 'Confirm', { last: true }));
       await screenUp(b, 'VipLayer');
       await screenGone(b, 'ArenaView');
