@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { chooseEmblem, emblemList } from './emblemRules';
 import { badgeOf, GuildBrowser, type ListGuild } from './guildListRules';
 
 const g = (guildId: string, isRequest = 0): ListGuild => ({ guildId, guildName: `G${guildId}`, isRequest });
@@ -58,5 +60,27 @@ describe('the guild browser', () => {
     expect(b.answered(13, 'quit', 1)).toBe(2);
     expect(b.cancels).toEqual([true, false, false]);
     expect([...b.pending]).toEqual(['1']);
+  });
+});
+
+describe('the emblem chooser', () => {
+  afterEach(() => {
+    QVGLOBAL.global_game_tlayer = null;
+  });
+
+  it('lists the six emblems in id order', () => {
+    expect(emblemList()).toEqual(
+      [1, 2, 3, 4, 5, 6].map((id) => ({ id, res: expect.stringMatching(/^icon_[a-f]_1_png$/) })),
+    );
+    expect(emblemList()[0].res).toBe('icon_b_1_png');
+  });
+
+  it('hands a known emblem to the open assets popup, and an unknown id nowhere', () => {
+    expect(chooseEmblem(3)).toBe(true);
+    const updateGuildIcon = vi.fn();
+    QVGLOBAL.global_game_tlayer = [{ _type: 'AssetInfo', _object: { updateGuildIcon } }] as never;
+    expect(chooseEmblem(9)).toBe(false);
+    expect(chooseEmblem(2)).toBe(true);
+    expect(updateGuildIcon.mock.calls).toEqual([[2]]);
   });
 });
