@@ -13,12 +13,14 @@ import {
   screenTexts,
   screenUp,
   shown,
+  shownPicture,
   tap,
   until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { onScreen } from './screenState';
 
 let browser: Browser;
 const { control, logSince } = fileControl();
@@ -29,14 +31,6 @@ const LONG = 200000;
 // Past the tutorial's home-scene steps, with the map's area notice seen.
 const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };
 const SEEN = { bMShow6: '1' };
-
-function hubOn<T>(on: Page, read: string): Promise<T> {
-  return on.evaluate((expr) => {
-    const hub = (window as unknown as { __qvState: { QVGLOBAL: { g_main: unknown } } }).__qvState.QVGLOBAL
-      .g_main;
-    return new Function('hub', `return ${expr};`)(hub);
-  }, read) as Promise<T>;
-}
 
 const inOf = async (on: { since: number }, id: number) =>
   (await logSince(on.since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
@@ -52,8 +46,8 @@ async function hubNode(page: Page, text: string) {
 
 /** Opens the guild from the city map, as a player would. */
 async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> {
-  await until('the hub', () => hubOn<boolean>(page, '!!hub && hub._msg_rec && hub._msg_rec2'));
-  await hubOn(page, 'hub.MoveMap(-2000)');
+  await until('the hub', () => onScreen<boolean>(page, 'MainLayer', '!!s && s._msg_rec && s._msg_rec2'));
+  await onScreen(page, 'MainLayer', 's.MoveMap(-2000)');
   await tap(page, await shown(page, 'Association'));
   try {
     await screenUp(page, type);
@@ -64,6 +58,9 @@ async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> {
   }
 }
 
+const toastUp = (page: Page, text: string) =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
+
 async function confirm(page: Page): Promise<void> {
   await until('the confirmation', async () => (await screens(page)).includes('Cuebox'));
   await tap(page, await shown(page, 'Confirm', { last: true }));
@@ -73,6 +70,7 @@ async function confirm(page: Page): Promise<void> {
 describe('the creator of a guild', () => {
   let page: Page;
   let since = 0;
+  let roleId = '';
   beforeAll(async () => {
     const r = await enterAsReturning(
       browser,
@@ -82,8 +80,7 @@ describe('the creator of a guild', () => {
       {},
       SEEN,
     );
-    page = r.page;
-    since = r.since;
+    ({ page, since, roleId } = r);
     keepConsole(page);
   }, LONG);
   afterAll(async () => {
@@ -111,6 +108,17 @@ describe('the creator of a guild', () => {
       expect((await inOf({ since }, 11031)).at(-1)).toEqual({ opt: 2 });
       await hubNode(page, 'Dissolve');
       expect((await screenTexts(page, 'GuildLayer')).some((t) => t.startsWith('Dissolve in'))).toBe(false);
+
+      const cash = async () =>
+        ((await control('snapshot')) as { roles: { role_id: string; coin: number }[] }).roles.find(
+          (r) => r.role_id === roleId,
+        )?.coin ?? 0;
+      const before = await cash();
+      await tap(page, await hubNode(page, 'Dividends'));
+      await until('the dividend paid', async () => (await cash()) > before);
+      await tap(page, await hubNode(page, 'Dividends'));
+      await toastUp(page, 'You can receive a dividend once a day');
+      expect(await inOf({ since }, 10705)).toEqual([{ task_id: 10050 }]);
     },
     LONG,
   );
@@ -178,20 +186,11 @@ describe('a member of a guild', () => {
       await confirm(page);
       await screenGone(page, 'GuildLayer');
       expect((await inOf({ since }, 11011)).length).toBe(1);
-      expect(
-        await page.evaluate(() =>
-          (
-            window as unknown as { __qvState: { UserData: { getUserGuildID(): string } } }
-          ).__qvState.UserData.getUserGuildID(),
-        ),
-      ).toBe('null');
+      expect(await onScreen(page, 'MainLayer', 'st.UserData.getUserGuildID()')).toBe('null');
     },
     LONG,
   );
 });
-
-const toastUp = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
 
 async function typeInto(page: Page, text: string): Promise<void> {
   const boxes = await find(page, { type: 'QVEditBox' });
@@ -246,6 +245,15 @@ describe('a player without a guild', () => {
       await shown(page, 'Apply', { last: true });
       expect((await inOf({ since }, 11009)).map((f) => f?.guild_id)).toEqual(['9002']);
       expect((await inOf({ since }, 11019)).map((f) => f?.guild_id)).toEqual(['9002']);
+
+      // Opened again, the browser shows the held page and asks for nothing.
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await screenGone(page, 'GuildList');
+      await openGuild(page, 'GuildList');
+      await until('the held page', async () =>
+        (await screenTexts(page, 'GuildList')).some((t) => t.startsWith('Iron Dock')),
+      );
+      expect(await inOf({ since }, 11003)).toHaveLength(1);
 
       await tap(page, await shown(page, 'Create Association', { last: true }));
       await screenUp(page, 'CreateGuild');

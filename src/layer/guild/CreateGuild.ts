@@ -17,6 +17,7 @@ import { captionButton, label, picture, titledFrame } from '../comlayer/dialogPa
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { creationStep, FOUNDING_GEMS, NEW_GUILD_ICON } from './createRules';
+import { nameField } from './guildDialogs';
 
 const CREATED = 11006;
 
@@ -50,18 +51,9 @@ export class CreateGuild extends BaseLayer {
     const line = label(getString('QV_GUILD_TXT47'), 24, [60, 40, 20]);
     line.setPosition(40, 40);
     line.addTo(bg);
-    const field = picture('cm_mzsrk_png', true);
-    field.setContentSize(w - 80, 56);
-    field.setPosition(40, 90);
-    field.addTo(bg);
-    const edit = UIEditBox.create(w - 100, 44);
-    edit.setFont(QVGLOBAL.FONT_NAME, 22);
-    edit.setFontColor(255, 255, 255);
-    edit.setMaxLength(prefs.getAblNamLen());
-    edit.setPlaceHolder(getString('QV_GUILD_TXT36'));
-    edit.setPosition(10, 6);
-    edit.addTo(field);
-    edit.startCheck();
+    const { plate, edit } = nameField(w - 80, prefs.getAblNamLen(), 'QV_GUILD_TXT36');
+    plate.setPosition(40, 90);
+    plate.addTo(bg);
     this._edit = edit;
     const gem = picture('icon_zs_png');
     gem.setPosition(w / 2 - 50, 170);

@@ -472,8 +472,7 @@ export class GuildLayer extends BaseLayer {
   private onSubmit(): void {
     const mine = takeSubmitted(this._dividends);
     if (mine?.msg?.ret !== 1) return;
-    const tasks = UserData.getTask10702_9();
-    if (dividendTaken(tasks, Math.floor(Date.now() / 1000))) UserData.setTask10702_9(tasks);
+    UserData.setTask10702_9(dividendTaken(UserData.getTask10702_9(), Math.floor(Date.now() / 1000)));
   }
 
   private postRecruit(): void {

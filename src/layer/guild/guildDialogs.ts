@@ -1,6 +1,30 @@
 // The guild's two-button confirmations: Confirm runs the action and closes the box, Cancel only closes it.
 import { getString, type TextKey } from '../../common/language/GameString';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { UIEditBox } from '../../common/UIEditBox';
+import type { QVEditBox } from '../../lib/ui/QVEditBox';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { picture } from '../comlayer/dialogParts';
 import { Cuebox } from '../toast/Cuebox';
+
+/** A name field: the edit box on its plate, its text cut to `maxLen` at the box's own check. */
+export function nameField(
+  width: number,
+  maxLen: number,
+  placeholder: TextKey,
+): { plate: QVSprite; edit: QVEditBox } {
+  const plate = picture('cm_mzsrk_png', true);
+  plate.setContentSize(width, 56);
+  const edit = UIEditBox.create(width - 20, 44);
+  edit.setFont(QVGLOBAL.FONT_NAME, 22);
+  edit.setFontColor(255, 255, 255);
+  edit.setMaxLength(maxLen);
+  edit.setPlaceHolder(getString(placeholder));
+  edit.setPosition(10, 6);
+  edit.addTo(plate);
+  edit.startCheck();
+  return { plate, edit };
+}
 
 export function confirmBox(
   content: TextKey,

@@ -154,11 +154,13 @@ describe('the hub by role', () => {
 
   it('keeps the taken dividend within 0 and 1', () => {
     const list = tasks(0);
-    expect(dividendTaken(list, 1000)).toBe(true);
-    expect(dividendTaken(list, 2000)).toBe(true);
+    dividendTaken(list, 1000);
+    expect(dividendTaken(list, 2000)).toBe(list);
     expect(list.task_list[1]).toEqual({ task_id: 10050, progress: 1, stamp: 2000 });
     expect(list.task_list[0].progress).toBe(0);
-    expect(dividendTaken({ task_list: [] }, 1)).toBe(false);
+    const added = dividendTaken({ task_list: [{ task_id: 10036, progress: 0, stamp: 0 }] }, 5);
+    expect(dividendStep(rec(5), added)).toBe('taken');
+    expect(dividendTaken(null, 5).task_list).toEqual([{ task_id: 10050, progress: 1, stamp: 5 }]);
   });
 });
 

@@ -151,13 +151,21 @@ export function dividendStep(
   return Number(dividendRow(tasks)?.progress) === 1 ? 'taken' : 'send';
 }
 
-/** The guild task list after a taken dividend: its progress one more, kept within 0 and 1, stamped now. */
-export function dividendTaken(tasks: GuildTasks, nowSec: number): boolean {
-  const row = dividendRow(tasks);
-  if (!row) return false;
+/**
+ * The guild task list after a taken dividend: its progress one more, kept within 0 and 1, stamped now.
+ * A list without the dividend's row (the stand-in's office list has none) gets one, so the next tap is
+ * refused here.
+ */
+export function dividendTaken(tasks: GuildTasks, nowSec: number): NonNullable<GuildTasks> {
+  const list = tasks ?? { task_list: [] };
+  let row = dividendRow(list);
+  if (!row) {
+    row = { task_id: DIVIDEND_TASK, progress: 0, stamp: 0 };
+    list.task_list.push(row);
+  }
   row.progress = Math.min(1, Math.max(0, (Number(row.progress) || 0) + 1));
   row.stamp = nowSec;
-  return true;
+  return list;
 }
 
 /** The countdown's next value: one second less, never below 0. */
