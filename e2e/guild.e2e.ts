@@ -114,11 +114,25 @@ describe('the creator of a guild', () => {
           (r) => r.role_id === roleId,
         )?.coin ?? 0;
       const before = await cash();
-      await tap(page, await hubNode(page, 'Dividends'));
+      await tap(page, await shownPicture(page, 'icon_ghgn3_png', { last: true }));
       await until('the dividend paid', async () => (await cash()) > before);
-      await tap(page, await hubNode(page, 'Dividends'));
+      await tap(page, await shownPicture(page, 'icon_ghgn3_png', { last: true }));
       await toastUp(page, 'You can receive a dividend once a day');
-      expect(await inOf({ since }, 10705)).toEqual([{ task_id: 10050 }]);
+      expect((await inOf({ since }, 10705)).filter((f) => f?.task_id === 10050)).toHaveLength(1);
+
+      await tap(page, await shownPicture(page, 'icon_ghgn5_png', { last: true }));
+      const posts = async () =>
+        (await logSince(since))
+          .filter((e) => e.conn === 'chat' && e.dir === 'in' && e.id === 12001)
+          .map((e) => e.fields ?? {});
+      await until('the recruit card', async () => (await posts()).length === 1);
+      const [post] = await posts();
+      const msg = post.talk_msg as { channel: string; content: string };
+      expect([msg.channel, post.op_id, post.talk_pid]).toEqual(['1', '1015', 1015]);
+      const name = await onScreen<string>(page, 'MainLayer', 'st.UserData.getUserName()');
+      const card = JSON.parse(Buffer.from(msg.content, 'base64').toString());
+      expect(card).toEqual(['Dock Crew', 61001, 1, 1, name, 1, 1]);
+      await until('the chat open', () => onScreen<boolean>(page, 'TalkLayer', '!!s && s.visible'));
     },
     LONG,
   );
