@@ -371,7 +371,6 @@ export class OfficArea extends BaseLayer {
       this.closeCurLayer();
     });
     box.setBtn2Back(this, () => box.closeCurLayer());
-    box.addTo(this._parent);
   }
 
   bottomButton(tag: number): void {
@@ -401,7 +400,6 @@ export class OfficArea extends BaseLayer {
       this._giveUp = this.CGObjParTaskRequest(GIVE_UP, this._tData.city_type, 1);
     });
     box.setBtn2Back(this, () => box.closeCurLayer());
-    box.addTo(this._parent);
   }
 
   columnButton(tag: number): void {
