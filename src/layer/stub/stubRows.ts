@@ -82,7 +82,6 @@ export const STUB_ROWS = [
   { name: 'CardList', area: 'recruiting', args: ['pool'], members: [] },
   { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
-  { name: 'BestowView', area: 'members', args: [], members: [method('updateParamValue')] },
   { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
   {
     name: 'CityDefList',
