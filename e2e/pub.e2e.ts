@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   artefact,
+  find,
   screenGone,
   screens,
   screenTexts,
@@ -46,6 +47,7 @@ describe('the pub', () => {
       const { page, since, roleId } = await enterAsReturning(browser, standinUrl(), {
         lv: 7,
         gold: 500,
+        coin: 50000,
         // A tutorial step at which the hub opens nothing by itself.
         new_guide_stage: [0, 40103, 0, 13051],
         // Rolls of the stand-in's draw: the four-star section, its first member.
@@ -93,6 +95,32 @@ describe('the pub', () => {
         (await logSince(since)).slice(before).some((e) => e.dir === 'in' && e.id === 17201),
       );
       expect(await page.evaluate((id) => localStorage.getItem(`${id}:get_lott_times`), roleId)).toBe('1');
+
+      // The luck dialog: a cash raise goes out and the clovers follow the answer.
+      await tap(page, await shownPicture(page, 'btn_add_png', { last: true }));
+      await screenUp(page, 'BestowView');
+      const onDialog = (b: string) =>
+        page.evaluate((body) => {
+          const st = (
+            window as unknown as {
+              __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+            }
+          ).__qvState;
+          const d = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'BestowView')?._object;
+          return new Function('d', `return (${body});`)(d);
+        }, b);
+      expect(await onDialog('d._lott_rate')).toBe(50);
+      await until('the raise rows', async () => (await onDialog('d._list?._tObject.length ?? 0')) === 3);
+      const rewards = (await find(page, { text: 'Reward' }))
+        .filter((n) => n.text === 'Reward')
+        .sort((a, b) => a.y - b.y);
+      await tap(page, rewards[1]);
+      await until('the luck raised', async () => (await onDialog('d._lott_rate')) === 52);
+      const raise = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10715);
+      expect(raise?.fields).toEqual({ task_id: 14011, obj_id: '1', param1: '1', param2: '1', param3: '1' });
+      await page.screenshot({ path: artefact('pub-luck.png') });
+      await tap(page, await shownPicture(page, 'btn_gb_png', { last: true }));
+      await screenGone(page, 'BestowView');
 
       await tap(page, await shown(page, 'Search X10'));
       await screenUp(page, 'Cuebox');

@@ -71,7 +71,7 @@ export class BestowView extends BaseLayer {
 
   override init(url: string): Promise<void> {
     this._tRes = [...BESTOW_RES];
-    return this.loadAndCheck(url, ['item', 'pub']);
+    return this.loadAndCheck(url, ['ComItemNum', 'pub']);
   }
 
   override initView(): void {
