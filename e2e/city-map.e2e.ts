@@ -44,7 +44,7 @@ async function countOf(type: string): Promise<number> {
 }
 async function closeTop(type: string): Promise<void> {
   const back =
-    type === 'ManLayer'
+    type === 'ManLayer' || type === 'GuildList'
       ? shownPicture(page, 'btn_fh2_png', { last: true })
       : shown(page, 'Close', { last: true });
   await tap(page, await back);

@@ -207,7 +207,11 @@ describe('a member of a guild', () => {
 });
 
 async function typeInto(page: Page, text: string): Promise<void> {
-  const boxes = await find(page, { type: 'QVEditBox' });
+  let boxes: Awaited<ReturnType<typeof find>> = [];
+  await until('the edit box', async () => {
+    boxes = await find(page, { type: 'QVEditBox' });
+    return boxes.length > 0;
+  });
   await tap(page, boxes.at(-1)!);
   await page.locator('[data-qv-edit]').last().fill(text);
   await page.keyboard.press('Enter');
@@ -295,6 +299,104 @@ describe('a player without a guild', () => {
       const me = snap.roles.find((r) => r.role_id === roleId);
       expect(me?.gold).toBe(0);
       await hubNode(page, 'Manage');
+    },
+    LONG,
+  );
+});
+
+describe('two players where guilds meet', () => {
+  let a: Page;
+  let b: Page;
+  let aId = '';
+  let bId = '';
+  beforeAll(async () => {
+    const ra = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { ...PAST_GUIDE, guild: { guild_id: '61003', guild_name: 'Twin Crew' } },
+      'guild owner',
+      {},
+      SEEN,
+    );
+    const rb = await enterAsReturning(browser, standinUrl(), PAST_GUIDE, 'guild asker', {}, SEEN);
+    ({ page: a, roleId: aId } = ra);
+    ({ page: b, roleId: bId } = rb);
+    keepConsole(a);
+    keepConsole(b);
+  }, LONG);
+  afterAll(async () => {
+    await a?.context().close();
+    await b?.context().close();
+  });
+
+  const redDot = (page: Page) =>
+    onScreen<boolean>(page, 'GuildLayer', '!!s && !!s._redDot && s._redDot.visible');
+  const leaveHub = async (page: Page) => {
+    await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+    await screenGone(page, 'GuildLayer');
+  };
+
+  it(
+    'shows an application on the owner hub until it is withdrawn, and ends a dissolving guild for both',
+    async () => {
+      await openGuild(b, 'GuildList');
+      await typeInto(b, 'Twin Crew');
+      await tap(b, await shown(b, 'Search', { last: true }));
+      await until('the found guild', async () =>
+        (await screenTexts(b, 'GuildList')).some((t) => t.startsWith('Twin Crew')),
+      );
+      await tap(b, await shown(b, 'Apply', { last: true }));
+      await shown(b, 'Cancel', { last: true });
+
+      await openGuild(a);
+      await until('the red dot', () => redDot(a));
+      await leaveHub(a);
+      await tap(b, await shown(b, 'Cancel', { last: true }));
+      await shown(b, 'Apply', { last: true });
+      await openGuild(a);
+      await hubNode(a, 'Manage');
+      await until(
+        'the applications asked',
+        async () => await onScreen<boolean>(a, 'GuildLayer', 's._appro_data.length === 0'),
+      );
+      expect(await redDot(a)).toBe(false);
+      await leaveHub(a);
+
+      await tap(b, await shownPicture(b, 'btn_fh2_png', { last: true }));
+      await screenGone(b, 'GuildList');
+      await control('state', {
+        role: {
+          role_id: aId,
+          guild: {
+            guild_id: '61003',
+            members: [
+              { role_id: aId, job: 1 },
+              { role_id: bId, job: 5 },
+            ],
+            last_time: 100,
+          },
+        },
+      });
+      // The owner's acceptance arrives as its push.
+      await control('push', {
+        conn: 'game',
+        id: 11022,
+        fields: { ret: 1, guild_id: '61003', guild_name: 'Twin Crew' },
+      });
+      await until(
+        'the member id',
+        async () => (await onScreen(b, 'MainLayer', 'st.UserData.getUserGuildID()')) === '61003',
+      );
+      await openGuild(b);
+      await hubNode(b, 'Leave');
+      await control('state', { role: { role_id: aId, guild: { guild_id: '61003', last_time: 0 } } });
+      await screenGone(b, 'GuildLayer');
+      const snap = (await control('snapshot')) as { roles: { role_id: string; guildId: string }[] };
+      expect([aId, bId].map((id) => snap.roles.find((r) => r.role_id === id)?.guildId)).toEqual([
+        'null',
+        'null',
+      ]);
+      expect(await onScreen(b, 'MainLayer', 'st.UserData.getUserGuildID()')).toBe('null');
     },
     LONG,
   );

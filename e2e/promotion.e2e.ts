@@ -303,7 +303,8 @@ describe('the promotion screen', () => {
         a.goTaskAim(8);
       });
       await screenUp(page, 'GuildList');
-      await closeStub(page, 'GuildList');
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await screenGone(page, 'GuildList');
     },
     LONG,
   );
