@@ -81,8 +81,9 @@ describe('the pub', () => {
 
       await tap(page, await shown(page, 'Banquet'));
       await until('the search picture', () => onPub<boolean>(page, 'pub._spMain.visible'));
-      const draws = (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303);
-      expect(draws.map((e) => e.fields)).toEqual([{ lott_type: 3 }]);
+      const draws = async () => (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303);
+      await until('the search request', async () => (await draws()).length > 0);
+      expect((await draws()).map((e) => e.fields)).toEqual([{ lott_type: 3 }]);
       await page.screenshot({ path: artefact('pub-search.png') });
       await until('the rings', () => onPub<boolean>(page, 'pub._tHCard.length > 0'), 90000);
       await page.screenshot({ path: artefact('pub-rings.png') });
@@ -142,7 +143,7 @@ describe('the pub', () => {
       await tap(page, await shown(page, 'Confirm', { last: true }));
       await screenUp(page, 'VipLayer');
       await screenGone(page, 'PubLayer');
-      expect((await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303)).toHaveLength(1);
+      expect(await draws()).toHaveLength(1);
     },
     LONG,
   );
