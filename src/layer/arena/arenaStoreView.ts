@@ -23,6 +23,7 @@ export interface StoreCell {
   frame: QVSprite;
   icon: QVSprite | null;
   iconButton: QVButton;
+  buy: QVButton;
   stamp: QVSprite;
   faces: QVSprite[];
   points: QVSprite[];
@@ -77,7 +78,7 @@ export function storePlace<O>(
   put(iconButton, frame, fw / 2, (fh - bh) / 2);
   const stamp = put(picture('cm_ylqdt_png'), frame, fw / 2, (fh - bh) / 2);
   put(label(getString('QV_SHOP_TEXT8'), 22), stamp, stamp.contentWidth() / 2, stamp.contentHeight() / 2);
-  const cell: StoreCell = { goodsId: e.sn_id, frame, icon, iconButton, stamp, ...parts };
+  const cell: StoreCell = { goodsId: e.sn_id, frame, icon, iconButton, buy, stamp, ...parts };
   markSoldOut(cell, e.num <= 0);
   return cell;
 }
