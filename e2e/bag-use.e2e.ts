@@ -181,7 +181,18 @@ describe('the bag detail and its use', () => {
       await screenUp(page, 'HeroList');
       await screenGone(page, 'PackLayer');
       await screenUp(page, 'HeroInfo');
-      await shown(page, '_tabBar.selectItem(3)');
+      const tab = () =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                __qvState: {
+                  QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _tab_idx?: number } }[] };
+                };
+              }
+            ).__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'HeroInfo')?._object._tab_idx,
+        );
+      await until('the cultivate tab', async () => (await tab()) === 3);
     },
     LONG,
   );

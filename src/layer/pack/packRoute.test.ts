@@ -119,6 +119,20 @@ describe('the routes', () => {
     expect(live('HeroInfo')[0]._log.lines).toEqual(['_tabBar.selectItem(3)']);
   });
 
+  it('a member list still without its members gets the first detail once it has them', async () => {
+    heroes(1);
+    act(await choose(50017));
+    const list = live('HeroList')[0] as unknown as { _hero_list: unknown[] | null };
+    list._hero_list = null;
+    advanceTime(900);
+    await settle();
+    expect(opened()).toEqual(['HeroList']);
+    list._hero_list = [];
+    advanceTime(100);
+    await settle();
+    expect(opened()).toEqual(['HeroList', 'HeroInfo']);
+  });
+
   it('with the first member fallen no detail opens, and closing the list first drops the step', async () => {
     heroes(0, 1);
     act(await choose(50017));

@@ -30,7 +30,7 @@ export interface RouteHost {
 }
 
 type Parent = Parameters<typeof openScreenOn>[1];
-type HeroListLike = QVLayer & { openHeroInfo?(index: number): unknown };
+type HeroListLike = QVLayer & { openHeroInfo?(index: number): unknown; _hero_list?: unknown[] | null };
 type HeroInfoLike = { _tabBar?: { selectItem?(n: number): void } | null };
 type LoverListLike = QVLayer & { openUseItem?(): void };
 
@@ -41,6 +41,9 @@ function openOnce(type: string, parent: Parent, ...args: unknown[]): QVLayer | n
 }
 
 /** Runs once after a delay, owned by the screen it acts on, so it goes when that screen closes. */
+/** How often a member list not yet built is looked at again. */
+const LIST_WAIT_MS = 100;
+
 function after<O extends object>(ms: number, owner: O, run: (o: O) => void): void {
   const t: QVTimer<O> = new QVTimer(
     ms,
@@ -75,10 +78,13 @@ export function childrenReady(): boolean {
 function toMemberTab(bag: RouteHost, parent: Parent, tab: number): void {
   const list = openOnce('HeroList', parent) as HeroListLike | null;
   if (!list) return;
-  after(DETAIL_DELAY_MS, list, (l) => {
+  const openFirst = (l: HeroListLike): void => {
+    // A list whose pictures are still coming has no members yet: its detail follows once it has them.
+    if (l._hero_list === null) return after(LIST_WAIT_MS, l, openFirst);
     const info = l.openHeroInfo?.(0) as (QVLayer & HeroInfoLike) | null | undefined;
     if (info) after(TAB_DELAY_MS, info, (i) => i._tabBar?.selectItem?.(tab));
-  });
+  };
+  after(DETAIL_DELAY_MS, list, openFirst);
   bag.closeAfterRoute();
 }
 
