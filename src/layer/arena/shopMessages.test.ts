@@ -68,7 +68,7 @@ describe('the resend', () => {
     fx.net.receive(10802, mallAsk, { ret: 1, item: [goods(7021)] } as never);
     expect(arena.received()).toBeNull();
     expect(mall.received()?.item[0].shopId).toBe(7021);
-    expect([arena.asking, mall.asking]).toEqual([true, false]);
+    expect([arena.retrying, mall.retrying]).toEqual([true, false]);
     advanceTime(3000);
     expect(
       sent(10801)
@@ -78,7 +78,7 @@ describe('the resend', () => {
     // A refusal to its own (older) request still ends the resend, and is no list.
     fx.net.receive(10802, sent(10801)[0].serial, { ret: 0, item: [] } as never);
     expect(arena.received()).toBeNull();
-    expect(arena.asking).toBe(false);
+    expect(arena.retrying).toBe(false);
     advanceTime(9000);
     expect(sent(10801)).toHaveLength(5);
   });

@@ -7,19 +7,16 @@ import {
   type GCBuyItem,
   type GCShopInfo,
 } from '../../../protocol/gen/shop_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { NetAgent } from '../../agent/NetAgent';
+import { ResendFetch } from '../../agent/ResendFetch';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { QVStorage } from '../../common/QVStorage';
 import { CfgShop, shopGoodsOfType } from '../../config/CfgShop';
-import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 
 export const SHOP_INFO = 10801;
 export const SHOP_INFO_BACK = 10802;
 export const BUY_ITEM = 10805;
 export const BUY_ITEM_BACK = 10806;
-const RESEND_MS = 3000;
-/** Serials kept for matching; answers to older requests no longer end the resend. */
-const KEPT_ASKS = 16;
 
 /** One goods as the screens hold it; the goods id may be the decimal text of the table key. */
 export interface Goods {
@@ -151,14 +148,13 @@ export function buyGoods(shopType: number, goodsId: number | string): void {
 }
 
 /** One screen's list request: sent again every 3000 ms until the answer to one of its own requests comes. */
-export class ShopListFetch<O extends object> {
-  private readonly asks: number[] = [];
-  private resend: QVTimer<O> | null = null;
-
+export class ShopListFetch<O extends object> extends ResendFetch<O> {
   constructor(
-    private readonly owner: O,
+    owner: O,
     readonly shopType: number,
-  ) {}
+  ) {
+    super(owner, SHOP_INFO_BACK);
+  }
 
   /** The list in the slot when it is this shop's. */
   cached(): GCShopInfo | null {
@@ -166,30 +162,12 @@ export class ShopListFetch<O extends object> {
     return isOwnAnswer(msg, this.shopType) ? msg : null;
   }
 
-  send(): void {
-    const serial = NetAgent.sendGameRequest(
+  protected request(): number | undefined {
+    return NetAgent.sendGameRequest(
       null,
       SHOP_INFO,
       encodeMsg(CGShopInfoSchema, { shopType: this.shopType }),
     );
-    if (serial === undefined) return;
-    this.asks.push(frameSerial(serial));
-    if (this.asks.length > KEPT_ASKS) this.asks.shift();
-  }
-
-  start(): void {
-    this.stop();
-    this.send();
-    this.resend = new QVTimer(RESEND_MS, 0, 0, () => this.send(), this.owner);
-  }
-
-  stop(): void {
-    releaseTimer(this.resend);
-    this.resend = null;
-  }
-
-  get asking(): boolean {
-    return this.resend !== null;
   }
 
   /**
@@ -197,12 +175,7 @@ export class ShopListFetch<O extends object> {
    * `ret`. Returns the answer when it is this shop's list.
    */
   received(): GCShopInfo | null {
-    const msg = slotData<GCShopInfo>(SHOP_INFO_BACK);
-    const i = this.asks.indexOf(slotSerial(SHOP_INFO_BACK));
-    if (i >= 0) {
-      this.asks.splice(0, i + 1);
-      this.stop();
-    }
-    return isOwnAnswer(msg, this.shopType) ? msg : null;
+    this.settle();
+    return this.cached();
   }
 }
