@@ -90,6 +90,12 @@ export class HeroList extends BaseLayer {
     super();
     this.enterScreen('HeroList', [HERO_LIST, UPDATE, PARTNER_INFO]);
     this.setMask(true);
+    // A held roster is the shown list at once, so an opener may open a detail before the view is drawn.
+    const held = readRoster();
+    if (held.state === 'ready') {
+      this._data = sortRoster(held.list, this._sort);
+      this.dealHeroList();
+    }
     this.startLoading();
   }
 
