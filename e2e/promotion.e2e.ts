@@ -3,7 +3,18 @@
 // task, the promotion with its celebration and gift pack, the level band celebration, and the last level.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  find,
+  screenGone,
+  screens,
+  screenTexts,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -303,6 +314,10 @@ describe('the promotion screen', () => {
         a.goTaskAim(8);
       });
       await screenUp(page, 'GuildList');
+      // Its back button is the one on top once the browser is built.
+      await until('the guild browser built', async () =>
+        (await screenTexts(page, 'GuildList')).includes('Create Association'),
+      );
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'GuildList');
     },
