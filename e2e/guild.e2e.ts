@@ -61,6 +61,20 @@ async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> {
 const toastUp = (page: Page, text: string) =>
   until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
 
+/** Enters a role past the tutorial through the login road, keeping its console for failed waits. */
+async function enter(role: Record<string, unknown>, what: string, stored: Record<string, string> = {}) {
+  const r = await enterAsReturning(
+    browser,
+    standinUrl(),
+    { ...PAST_GUIDE, ...role },
+    what,
+    {},
+    { ...SEEN, ...stored },
+  );
+  keepConsole(r.page);
+  return r;
+}
+
 async function confirm(page: Page): Promise<void> {
   await until('the confirmation', async () => (await screens(page)).includes('Cuebox'));
   await tap(page, await shown(page, 'Confirm', { last: true }));
@@ -72,16 +86,10 @@ describe('the creator of a guild', () => {
   let since = 0;
   let roleId = '';
   beforeAll(async () => {
-    const r = await enterAsReturning(
-      browser,
-      standinUrl(),
-      { ...PAST_GUIDE, guild: { guild_id: '61001', guild_name: 'Dock Crew', notice: 'Pay your dues' } },
+    ({ page, since, roleId } = await enter(
+      { guild: { guild_id: '61001', guild_name: 'Dock Crew', notice: 'Pay your dues' } },
       'guild creator',
-      {},
-      SEEN,
-    );
-    ({ page, since, roleId } = r);
-    keepConsole(page);
+    ));
   }, LONG);
   afterAll(async () => {
     await page?.context().close();
@@ -222,16 +230,7 @@ describe('a player without a guild', () => {
   let since = 0;
   let roleId = '';
   beforeAll(async () => {
-    const r = await enterAsReturning(
-      browser,
-      standinUrl(),
-      { ...PAST_GUIDE, gold: 100 },
-      'guild seeker',
-      {},
-      SEEN,
-    );
-    ({ page, since, roleId } = r);
-    keepConsole(page);
+    ({ page, since, roleId } = await enter({ gold: 100 }, 'guild seeker'));
   }, LONG);
   afterAll(async () => {
     await page?.context().close();
