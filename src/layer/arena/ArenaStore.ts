@@ -20,7 +20,6 @@ import { onTouchEnd } from '../mainui/barWidgets';
 import { helpButton } from '../office/officeWidgets';
 import { purchaseCost } from '../office/storeRules';
 import { openScreenOn, registerScreenType } from '../registry';
-import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
 import {
   ARENA_SHOP,
@@ -43,6 +42,7 @@ import {
   type StoreCell,
   storePlace,
 } from './arenaStoreView';
+import { askBox } from './arenaWidgets';
 import {
   BUY_ITEM_BACK,
   buyGoods,
@@ -64,19 +64,6 @@ const SHELF_ROW_H = 240;
 
 const tagOf = (e: QVTouchEvent | null | undefined): number =>
   Number((e?.target as QVButton | null)?.getTag?.());
-
-function askBox(content: string): Cuebox {
-  return new Cuebox({
-    type: 2,
-    title: getString('QV_ARENA_TXT1'),
-    content,
-    param: [],
-    btn1name: getString('QV_GUILD_BTN7'),
-    btn1event: 15,
-    btn2name: getString('QV_GUILD_BTN2'),
-    btn2event: 16,
-  });
-}
 
 export class ArenaStore extends BaseLayer {
   /** What the shelves and the purchase checks work from. */

@@ -26,11 +26,10 @@ import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
 import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
-import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
 import { fillTroopPanel } from './arenaPanel';
 import { challengeStep, pageIndex, REFRESH_GEMS } from './arenaRules';
-import { appearanceFigure, loopGlow } from './arenaWidgets';
+import { appearanceFigure, askBox, loopGlow } from './arenaWidgets';
 
 const LINEUP = 16055;
 const LINEUP_BACK = 16056;
@@ -408,20 +407,6 @@ export class ArenaView extends BaseLayer {
     this.dropFigure('_outFigure');
     super.closeCurLayer();
   }
-}
-
-/** A two-button box; it attaches itself once built (a second attach would leave a shield behind). */
-function askBox(content: string): Cuebox {
-  return new Cuebox({
-    type: 2,
-    title: getString('QV_ARENA_TXT1'),
-    content,
-    param: [],
-    btn1name: getString('QV_GUILD_BTN7'),
-    btn1event: 15,
-    btn2name: getString('QV_GUILD_BTN2'),
-    btn2event: 16,
-  });
 }
 
 const tagOf = (e: QVTouchEvent): number => (e.target as QVButton | null)?.getTag?.() ?? 0;

@@ -1,18 +1,18 @@
 // The arena screens' shared pieces: the hero card art of the board's slots and the editor's strip and
 // slot cards, the quality shimmer, looping glows, and the opponent's figure.
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
+import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { RolSprite } from '../../battle/RolSprite';
 import { CommonUI } from '../../common/CommonUI';
+import { getString } from '../../common/language/GameString';
 import { UIEffect } from '../../common/UIEffect';
-import { CfgActor } from '../../config/CfgActor';
 import { CfgRole } from '../../config/CfgRole';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer, OwnedFigure } from '../base/BaseLayer';
 import { armature, label, picture, put } from '../mainui/barWidgets';
+import { Cuebox } from '../toast/Cuebox';
 
 const ADDITIVE = 2;
 const HALF_BODY = 3;
@@ -117,17 +117,24 @@ export function appearanceFigure(icon: number): (OwnedFigure & QVLayer & { setCo
   const role = CfgRole.get(icon);
   if (!role) return null;
   if (role.actorId) {
-    const actor = CfgActor.get(role.actorId);
-    if (!actor) return null;
-    const params = new ActorParams();
-    params.setParams('_id', role.actorId);
-    params.setActorParams(actor);
-    const a = new BattleActor();
-    a.setActorParams(params);
-    a.init(0.9 * actor.nScale);
-    return a as unknown as OwnedFigure & QVLayer & { setColorGray(): void };
+    const a = actorFigure(role.actorId, 0.9)?.figure;
+    return (a ?? null) as unknown as (OwnedFigure & QVLayer & { setColorGray(): void }) | null;
   }
   const still = new RolSprite(icon, 1);
   still.setScale(0.9);
   return still;
+}
+
+/** A two-button box; it attaches itself once built (a second attach would leave a shield behind). */
+export function askBox(content: string): Cuebox {
+  return new Cuebox({
+    type: 2,
+    title: getString('QV_ARENA_TXT1'),
+    content,
+    param: [],
+    btn1name: getString('QV_GUILD_BTN7'),
+    btn1event: 15,
+    btn2name: getString('QV_GUILD_BTN2'),
+    btn2event: 16,
+  });
 }
