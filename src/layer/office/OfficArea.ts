@@ -1,11 +1,11 @@
 // The office city screen: one city of the map, what its holder, a member of the holder's guild and anyone
 // else may do with it, its building column, the daily visit and reward, and giving it up.
+
 import type { GCSubmitTask } from '../../../protocol/gen/task_pb';
 import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
-import { ActorParams } from '../../battle/ActorParams';
-import { BattleActor } from '../../battle/BattleActor';
+import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { RolSprite } from '../../battle/RolSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
@@ -13,7 +13,6 @@ import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
-import { CfgActor } from '../../config/CfgActor';
 import { CfgCity } from '../../config/CfgCity';
 import { CfgRole } from '../../config/CfgRole';
 import { CfgTask } from '../../config/CfgTask';
@@ -224,14 +223,8 @@ export class OfficArea extends BaseLayer {
       const role = CfgRole.get(this._tData.icon);
       if (!role) return false;
       if (role.actorId) {
-        const actor = CfgActor.get(role.actorId);
-        if (!actor) return false;
-        const params = new ActorParams();
-        params.setParams('_id', role.actorId);
-        params.setActorParams(actor);
-        const a = new BattleActor();
-        a.setActorParams(params);
-        a.init(FIGURE_SCALE * actor.nScale);
+        const a = actorFigure(role.actorId, FIGURE_SCALE)?.figure;
+        if (!a) return false;
         fig = a as unknown as OwnedFigure & QVLayer;
       } else fig = new RolSprite(this._tData.icon, 1);
     } else fig = new BDSprite(this._tData.icon, 1);
