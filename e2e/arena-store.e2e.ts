@@ -131,10 +131,8 @@ describe('the arena points store', () => {
     'shows the remembered counts on reopening, greys the last purchase and offers the VIP centre',
     async () => {
       await setPoints(30);
-      // The board that the points dialog left does not take taps again here: open the store by name.
-      await openScreen(page, 'ArenaStore');
-      await screenUp(page, 'ArenaStore');
-      await until('the shelves', () => onScreen<boolean>(page, 'ArenaStore', 's._built'));
+      // The board that the points dialog returned to takes taps again.
+      await openStore();
       expect(await lastNum(7401)).toBe(4);
       // A refused purchase changes nothing.
       await control('answer', { id: 10805, fields: { ret: -2, shop_id: 7401 }, times: 1 });

@@ -262,7 +262,6 @@ export class ArenaStore extends BaseLayer {
       this.closeCurLayer();
     });
     box.setBtn2Back(this, () => box.closeCurLayer());
-    box.addTo(this._parent);
   }
 
   askPoints(): void {
@@ -273,7 +272,6 @@ export class ArenaStore extends BaseLayer {
       (LayerInstance('ArenaInfo')[0] as BaseLayer | undefined)?.closeCurLayer();
     });
     box.setBtn2Back(this, () => box.closeCurLayer());
-    box.addTo(this._parent);
   }
 
   updateHonour(): void {
