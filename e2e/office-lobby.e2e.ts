@@ -21,6 +21,7 @@ import type { LogEntry } from './control';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openOfficeLobby } from './hubOpeners';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -64,18 +65,7 @@ const eventShows = (text: string | RegExp) =>
   );
 const answerA = (incident: number) => `A.${ENCfgEvent.get(incident)?.cho_txt[0]}`;
 
-async function openLobby(): Promise<void> {
-  // HQ stands near the map's left end.
-  const vp = page.viewportSize() ?? { width: 405, height: 720 };
-  await page.mouse.move(vp.width * 0.2, vp.height * 0.6);
-  await page.mouse.down();
-  await page.mouse.move(vp.width * 2.5, vp.height * 0.6, { steps: 8 });
-  await page.mouse.up();
-  // The label hangs across the tile's bottom edge: tap the tile above it.
-  const label = await shown(page, 'HQ');
-  await page.touchscreen.tap(label.x + label.width / 2, label.y - label.height);
-  await screenUp(page, 'OfficLayer');
-}
+const openLobby = () => openOfficeLobby(page);
 
 async function openEvent(): Promise<void> {
   await tap(page, await shownPicture(page, 'icon_gj_png', { last: true }));

@@ -9,7 +9,9 @@ import {
   hostCalls,
   screenGone,
   screens,
+  screenTexts,
   screenUp,
+  shown,
   shownPicture,
   tap,
   until,
@@ -17,6 +19,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openOfficeLobby } from './hubOpeners';
 
 const { control, logSince } = fileControl();
 
@@ -128,6 +131,51 @@ describe('the tutorial', () => {
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await until('the guide at 40094', () => onGuide<boolean>(page, 'g?._eventId === 40094'));
       await page.screenshot({ path: artefact('tutorial-40094.png') });
+    },
+    LONG,
+  );
+
+  it.each([
+    {
+      where: 'the office lobby',
+      guideId: '40133',
+      step: 40132,
+      line: 'the family affairs are all here',
+      open: (page: Page) => openOfficeLobby(page),
+      under: 'OfficLayer',
+    },
+    {
+      where: 'the member list',
+      guideId: '40137',
+      step: 40136,
+      line: 'Here are all the members',
+      open: async (page: Page) => tap(page, await shown(page, 'Members')),
+      under: 'HeroList',
+    },
+  ])(
+    'a player who left the tutorial in $where takes it up again there at $step',
+    async ({ guideId, step, line, open, under }) => {
+      const { page } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        // Level 2 shows the office on the map.
+        { lv: 2, new_guide_stage: [0, 40121, 0, 0] },
+        'tutorial',
+        {},
+        { guideId },
+      );
+      // The hub itself resumes nothing for these stored steps.
+      expect(await screens(page)).not.toContain('GuideLayer');
+      await open(page);
+      await screenUp(page, under);
+      await until(`the guide at ${step}`, () => onGuide<boolean>(page, `g?._eventId === ${step}`));
+      await until('its line', async () =>
+        (await screenTexts(page, 'GuideLayer')).some((t) => t.includes(line)),
+      );
+      const order = await screens(page);
+      expect(order.filter((t) => t === 'GuideLayer')).toHaveLength(1);
+      expect(order.indexOf('GuideLayer')).toBeGreaterThan(order.indexOf(under));
+      await page.screenshot({ path: artefact(`tutorial-resume-${step}.png`) });
     },
     LONG,
   );
