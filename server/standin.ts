@@ -58,6 +58,8 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
         QV_ALLOW_INSECURE: true,
         QV_UPDATE_HOST: base,
         QV_WEB_HOST: base,
+        QV_STORE_HOST: base,
+        QV_PAYCHECK_HOST: base,
         QV_GATE_HOST1: HOST,
         QV_GATE_HOST2: HOST,
         QV_GATE_PORTS: core.addresses.gate,

@@ -11,6 +11,7 @@ import { defineArea } from '../api';
 import { applyChange, grantsOf, VALUE_FIELDS } from '../change';
 import { onRole } from '../entered';
 import type { Role } from '../state';
+import { limitedTimeWindow, realMoneyLeft } from './payment';
 
 const DAY_MS = 86_400_000;
 const ARENA = 14;
@@ -53,16 +54,18 @@ export default defineArea('shop', (area) => {
     const item = goodsOfType(shopType).map(([id, row]) => {
       const limit = limitOf(role, shopType, row.itemNum);
       const price = row.price ?? 0;
+      // Real-money goods are counted by the payment area.
+      const paid = realMoneyLeft(role, id, ctx.now());
       return {
         shop_id: id,
         item_id: row.itemType ?? 0,
-        limit_num: limit,
-        last_num: limit - bought(role, id).count,
+        limit_num: paid?.limit ?? limit,
+        last_num: paid?.left ?? limit - bought(role, id).count,
         ori_price: price,
         now_price: shopPrice(shopType, price, row.discount ?? 10),
       };
     });
-    return ctx.answer({ ret: 1, item });
+    return ctx.answer({ ret: 1, item, ...(shopType === 7 ? limitedTimeWindow() : {}) });
   });
 
   onRole(area, 10805, (ctx, role) => {

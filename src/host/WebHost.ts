@@ -1,4 +1,5 @@
 import type { NativeHost } from '../platform/NativeBridge';
+import { PayKit, type StorePost, storeHost, storeOver } from './payKit';
 
 /** The callback that answers each call, where there is one. */
 const ANSWERS: Record<string, string> = {
@@ -72,8 +73,18 @@ export class WebHost implements NativeHost {
   private readonly callbacks = new Map<string, (text: string) => void>();
   private readonly scripted = new Map<string, string | null>();
   private readonly log: HostCall[] = [];
+  private readonly payKit: PayKit;
 
-  constructor(private readonly env: WebHostEnv = browserEnv()) {}
+  constructor(
+    private readonly env: WebHostEnv = browserEnv(),
+    payStore: StorePost | null = storeOver(storeHost()),
+  ) {
+    this.payKit = new PayKit(
+      payStore,
+      () => this.deviceId(),
+      (text) => this.send('paySdkCallback', text),
+    );
+  }
 
   addCallback(name: string, fn: (text: string) => void): void {
     this.callbacks.set(name, fn);
@@ -118,6 +129,7 @@ export class WebHost implements NativeHost {
   }
 
   private answerByDefault(name: string, text: string): void {
+    if (PayKit.handles(name)) return this.payKit.call(name, text);
     switch (name) {
       case 'getScreenSize':
         return this.send('scSizeCallback', JSON.stringify(this.env.screen()));
