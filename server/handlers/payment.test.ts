@@ -14,11 +14,11 @@ afterEach(async () => {
 });
 
 const post = async (path: string, body: Record<string, unknown>) =>
-  (await (await fetch(`${e?.s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<
-    string,
-    unknown
-  >;
-const order = (sku: number, more: Record<string, unknown> = {}) => post('/store/order', { device: 'dev1', sku, ...more });
+  (await (
+    await fetch(`${e?.s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })
+  ).json()) as Record<string, unknown>;
+const order = (sku: number, more: Record<string, unknown> = {}) =>
+  post('/store/order', { device: 'dev1', sku, ...more });
 
 const CHECK = {
   account: 'guest_9',
@@ -45,7 +45,11 @@ async function paid(sku: number) {
 let serial = 500;
 async function deliver(orderId: string, sku: number | string) {
   const sn = ++serial;
-  e?.game.send(10815, { orderId: codec.getEncodeText(orderId), sku_id: codec.getEncodeText(String(sku)) }, sn);
+  e?.game.send(
+    10815,
+    { orderId: codec.getEncodeText(orderId), sku_id: codec.getEncodeText(String(sku)) },
+    sn,
+  );
   const pushes: { pid: number; fields: Record<string, unknown> }[] = [];
   for (;;) {
     const [m] = (await e?.game.take(1)) ?? [];
@@ -56,10 +60,9 @@ async function deliver(orderId: string, sku: number | string) {
 const role = () => e?.s.core.state.roles.get(ROLE_ID) as Role;
 const info = (pushes: { pid: number; fields: Record<string, unknown> }[]) =>
   Object.fromEntries(
-    ((pushes.find((p) => p.pid === 10116)?.fields.info ?? []) as { key: number; value: number }[]).map((i) => [
-      i.key,
-      i.value,
-    ]),
+    ((pushes.find((p) => p.pid === 10116)?.fields.info ?? []) as { key: number; value: number }[]).map(
+      (i) => [i.key, i.value],
+    ),
   );
 
 describe('the store', () => {
@@ -70,7 +73,10 @@ describe('the store', () => {
     expect(String(first.token)).toMatch(/^[0-9a-f]{32}$/);
     expect(await order(7093)).toEqual({ ret: 12 });
     expect(await post('/store/history', { device: 'dev1' })).toEqual({ ret: 1, token: first.token });
-    expect(await post('/store/consume', { device: 'dev1', token: first.token })).toEqual({ ret: 1, token: first.token });
+    expect(await post('/store/consume', { device: 'dev1', token: first.token })).toEqual({
+      ret: 1,
+      token: first.token,
+    });
     expect(await order(7001)).toEqual({ ret: 7 });
     expect(await order(99999)).toEqual({ ret: 7 });
     expect(await post('/store/history', { device: 'dev2' })).toEqual({ ret: 11 });
@@ -110,8 +116,12 @@ describe('the pay check', () => {
     expect(await payCheck({ productId: '7091', purchaseToken: cheap })).toEqual({ ret: -4 });
     const { token } = await paid(7093);
     e.s.core.state.putRole({ role_id: '300002', account: 'guest_9' });
-    expect(await payCheck({ productId: '7093', purchaseToken: token, role_id: '300002' })).toEqual({ ret: -4 });
-    const get = await fetch(`${e.s.url}/sns/ulvrin_checkpay.php?${new URLSearchParams({ ...CHECK, productId: '7093', purchaseToken: token })}`);
+    expect(await payCheck({ productId: '7093', purchaseToken: token, role_id: '300002' })).toEqual({
+      ret: -4,
+    });
+    const get = await fetch(
+      `${e.s.url}/sns/ulvrin_checkpay.php?${new URLSearchParams({ ...CHECK, productId: '7093', purchaseToken: token })}`,
+    );
     expect(await get.json()).toEqual({ ret: -4 });
   });
 
@@ -120,7 +130,10 @@ describe('the pay check', () => {
     const token = String((await order(7093)).token);
     const ios = '/sns/ulvrin_checkpay_ios.php';
     expect((await payCheck({ productId: '7093', purchaseToken: token }, ios)).ret).toBe(-4);
-    const ok = await payCheck({ productId: '7093', purchaseToken: token, packageName: 'com.ulvrin.game.ios' }, ios);
+    const ok = await payCheck(
+      { productId: '7093', purchaseToken: token, packageName: 'com.ulvrin.game.ios' },
+      ios,
+    );
     expect(ok.ret).toBe(1);
   });
 });
@@ -197,7 +210,9 @@ describe('the delivery', () => {
 describe('the limits', () => {
   const DAY = 86_400_000;
   const roleWith = (orders: { sku: number; at: number }[]) =>
-    ({ pay_orders: orders.map((o) => ({ ...o, order_id: 'o', token: 't', answer: null })) }) as unknown as Role;
+    ({
+      pay_orders: orders.map((o) => ({ ...o, order_id: 'o', token: 't', answer: null })),
+    }) as unknown as Role;
   const now = Date.UTC(2026, 11, 30, 12);
   const festival = 1635500000_000;
 

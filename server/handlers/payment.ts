@@ -93,14 +93,19 @@ const ordersOf = (role: Role): PayOrder[] => (Array.isArray(role.pay_orders) ? r
  * A role's purchases of a real-money good: its limit and what is left now (server clock, ms). Null for
  * goods without a limit (cards and top-ups) and for ids that are no real-money good.
  */
-export function realMoneyLeft(role: Role, sku: number, nowMs: number): { limit: number; left: number } | null {
+export function realMoneyLeft(
+  role: Role,
+  sku: number,
+  nowMs: number,
+): { limit: number; left: number } | null {
   const good = realMoneyRow(sku);
   if (!good) return null;
   const mine = ordersOf(role).filter((o) => o.sku === good.id);
   const today = Math.floor(nowMs / DAY_MS);
   const sameDay = mine.filter((o) => Math.floor(o.at / DAY_MS) === today).length;
   const count = (limit: number, used: number) => ({ limit, left: Math.max(0, limit - used) });
-  const inPeriod = (key: number) => (inWindow(key, nowMs) ? mine.filter((o) => inWindow(key, o.at)).length : null);
+  const inPeriod = (key: number) =>
+    inWindow(key, nowMs) ? mine.filter((o) => inWindow(key, o.at)).length : null;
   switch (good.type) {
     case 5:
       return count(good.row.itemNum ?? 0, sameDay);
@@ -112,7 +117,9 @@ export function realMoneyLeft(role: Role, sku: number, nowMs: number): { limit: 
       return count(1, mine.length);
     case 7: {
       const used = inPeriod(ACTIVE_TIME_PACKS);
-      return used === null ? count(good.row.itemNum ?? 0, good.row.itemNum ?? 0) : count(good.row.itemNum ?? 0, used);
+      return used === null
+        ? count(good.row.itemNum ?? 0, good.row.itemNum ?? 0)
+        : count(good.row.itemNum ?? 0, used);
     }
     case 13: {
       const used = inPeriod(ACTIVE_TIME_FESTIVAL);
@@ -143,7 +150,10 @@ export function vipLevelOf(exp: number): number {
 }
 
 /** What a delivery of the good gives the role, and the card-list changes it makes. */
-function deliveryOf(role: Role, sku: number): { change: RoleChange; gems: number; cards: (list: Role['cardlist']) => void } {
+function deliveryOf(
+  role: Role,
+  sku: number,
+): { change: RoleChange; gems: number; cards: (list: Role['cardlist']) => void } {
   const good = realMoneyRow(sku);
   const first = !ordersOf(role).some((o) => o.sku === sku && o.answer);
   const cardOps: ((list: Role['cardlist']) => void)[] = [];
@@ -174,7 +184,10 @@ function deliveryOf(role: Role, sku: number): { change: RoleChange; gems: number
     const nums = pack?.itemNum ?? [];
     change = grantsOf(ids.map((id, i) => ({ id, num: nums[i] ?? 0 })));
     gems = change.values?.[GEMS] ?? 0;
-    change = { ...change, heroes: (change.heroes ?? []).filter((h) => !role.heroes.some((x) => x.hero_type === h)) };
+    change = {
+      ...change,
+      heroes: (change.heroes ?? []).filter((h) => !role.heroes.some((x) => x.hero_type === h)),
+    };
   }
   const anyBefore = ordersOf(role).some((o) => o.answer);
   cardOps.push((list) => {
@@ -188,7 +201,13 @@ function deliveryOf(role: Role, sku: number): { change: RoleChange; gems: number
   const exp = Number(role.vip_exp || 0) + gems;
   const lvDelta = vipLevelOf(exp) - Number(role.vip_lv || 0);
   const values = { ...(change.values ?? {}), [GEMS]: gems, [VIP_EXP]: gems, [VIP_LEVEL]: lvDelta };
-  return { change: { ...change, values }, gems, cards: (list) => cardOps.forEach((op) => op(list)) };
+  return {
+    change: { ...change, values },
+    gems,
+    cards: (list) => {
+      for (const op of cardOps) op(list);
+    },
+  };
 }
 
 async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
@@ -247,7 +266,8 @@ export default defineArea('payment', (area) => {
     st().lastSku.set(device, good.id);
     const held = undelivered(device, good.id);
     if (held) return json(res, { ret: 12 });
-    const cents = typeof b.cents === 'number' && Number.isInteger(b.cents) ? b.cents : dollarCents(good.row.price);
+    const cents =
+      typeof b.cents === 'number' && Number.isInteger(b.cents) ? b.cents : dollarCents(good.row.price);
     const p: StorePurchase = { token: newId(), sku: good.id, cents: cents ?? 0, device, state: 'paid' };
     st().purchases.set(p.token, p);
     return json(res, { ret: 1, token: p.token });
@@ -289,7 +309,13 @@ export default defineArea('payment', (area) => {
       if (left && left.left <= 0) return refuse();
       p.orderId = newId();
       p.roleId = role.role_id;
-      const order: PayOrder = { order_id: p.orderId, sku: good.id, token: p.token, at: server.now(), answer: null };
+      const order: PayOrder = {
+        order_id: p.orderId,
+        sku: good.id,
+        token: p.token,
+        at: server.now(),
+        answer: null,
+      };
       role.pay_orders = [...ordersOf(role), order];
       return json(res, { ret: 1, orderId: p.orderId });
     });

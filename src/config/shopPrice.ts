@@ -38,3 +38,9 @@ export function discountedPrice(
   const hundredths = Math.round(price * 10) * discount;
   return rounding === 'up' ? Math.ceil(hundredths / 100) : hundredths / 100;
 }
+
+/** The price of a real-money good in its shortest form: "$ 4.99", "$ 1"; empty for no price. */
+export function dollarShortText(price: number | null | undefined): string {
+  const amount = dollarAmount(price);
+  return amount === null ? '' : `$ ${amount}`;
+}

@@ -3,7 +3,10 @@
 import { pick, readOverrides } from '../platform/overrides';
 
 /** The kit's store: a JSON POST to one of its endpoints; null when the store cannot be reached. */
-export type StorePost = (path: string, body: Record<string, unknown>) => Promise<Record<string, unknown> | null>;
+export type StorePost = (
+  path: string,
+  body: Record<string, unknown>,
+) => Promise<Record<string, unknown> | null>;
 
 /** The store's address; without it the kit answers nothing, as a plain browser has no kit. */
 export const storeHost = (): string => pick(readOverrides(), 'QV_STORE_HOST', '');
@@ -30,7 +33,13 @@ export const kitText = (msgType: number, ret: number, token?: string): string =>
 const SERVICE_TIMED_OUT = 2;
 const NO_PAYMENT_INFO = 11;
 
-export const PAY_CALLS = ['paySdkInit', 'sdkPayOrder', 'sdkPayHistoryOrder', 'sdkPayComsume', 'sdkPayEnd'] as const;
+export const PAY_CALLS = [
+  'paySdkInit',
+  'sdkPayOrder',
+  'sdkPayHistoryOrder',
+  'sdkPayComsume',
+  'sdkPayEnd',
+] as const;
 
 export class PayKit {
   constructor(

@@ -242,7 +242,11 @@ export const nativeCallbacks: Record<string, (text: string) => void> = {
   getSysLanCallback: onSysLanguage,
   getPlatLoginInfo: (text) => method(QVGLOBAL.g_platLayer, 'platLogin')?.(text),
   gameQuit: () => (method(QVGLOBAL.g_login, 'quitGame') ?? method(QVGLOBAL.g_main, 'quitGame'))?.(),
-  paySdkCallback: (text) => method(QVGLOBAL.g_payView, 'paySdkCallback')?.(text),
+  paySdkCallback: (text) => {
+    const fn = method(QVGLOBAL.g_payView, 'paySdkCallback');
+    if (!fn) return QVFunc.printLog('paySdkCallback: no screen holds the pay slot');
+    fn(text);
+  },
   checkIsPadCallback: (text) => {
     QVGLOBAL.g_isIPad = text === '1' ? 1 : 0;
   },

@@ -71,7 +71,6 @@ export const STUB_ROWS = [
   { name: 'FestivalGift', area: 'gift packs', args: ['festival'], members: [] },
   { name: 'LevelGift', area: 'gift packs', args: [], members: [] },
   { name: 'FirstRech', area: 'gift packs', args: [], members: [] },
-  { name: 'DayGift', area: 'gift packs', args: [], members: [] },
   { name: 'ReProGift', area: 'gift packs', args: [], members: [] },
   {
     name: 'LoverList',
