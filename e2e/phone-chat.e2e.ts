@@ -190,7 +190,8 @@ describe('the story popups and the phone', () => {
         await tap(page, await closer());
         await screenUp(page, 'DayGift');
         expect(await screens(page)).not.toContain('EventLayer');
-        await closeStub(page, 'DayGift');
+        await tap(page, await shownPicture(page, 'btn_gb_2_png'));
+        await screenGone(page, 'DayGift');
       }
 
       await answerAndClose(page, 40152, 'Heading home.');
