@@ -16,7 +16,7 @@ import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { goodsOfAnswer, isOwnAnswer, SHOP_INFO_BACK, ShopListFetch } from '../arena/shopMessages';
+import { goodsOfAnswer, SHOP_INFO_BACK, ShopListFetch } from '../arena/shopMessages';
 import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
 import { onTouchEnd } from '../mainui/barWidgets';
@@ -254,7 +254,7 @@ export class DayGift extends BaseLayer implements PayScreen {
   private onShopInfo(): void {
     const msg = this._fetch.received();
     this._answered = true;
-    if (!msg || !isOwnAnswer(msg, DAILY_PACKS) || !this._entry) return;
+    if (!msg || !this._entry) return;
     this._shopMsg = msg;
     this.updateShopInfo(msg.item);
   }

@@ -37,7 +37,15 @@ export interface PayColumn {
   heroesEnd: HubSteps;
   /** "sdkPayEnd" when the screen closes. */
   endsKitOnClose: boolean;
+  /** A delivered VIP card starts its card-list entry and adds its days. */
+  vipCards: boolean;
+  /** The done mark of a delivered sku: this prefix and the sku; null when the screen keeps its own. */
+  markPrefix: string | null;
 }
+
+/** The VIP cards: the card-list entry each delivery starts, and the days it adds. */
+export const VIP_CARDS: Readonly<Record<string, number>> = { 7071: 2, 7072: 3 };
+export const CARD_DAYS = 30;
 
 export interface Bucket {
   key: string;
@@ -81,6 +89,8 @@ const giftFamily: PayColumn = {
   hubAtOnce: { ...closing, onlyWithoutHeroes: true },
   heroesEnd: closing,
   endsKitOnClose: true,
+  vipCards: false,
+  markPrefix: null,
 };
 
 export const PAY_COLUMNS: Readonly<Record<PayColumn['name'], PayColumn>> = {
@@ -98,6 +108,8 @@ export const PAY_COLUMNS: Readonly<Record<PayColumn['name'], PayColumn>> = {
     hubAtOnce: { ...none, grid: true, onlyWithoutHeroes: false },
     heroesEnd: { ...none, refresh: true },
     endsKitOnClose: false,
+    vipCards: true,
+    markPrefix: null,
   },
   TimPackage: {
     name: 'TimPackage',
@@ -113,6 +125,8 @@ export const PAY_COLUMNS: Readonly<Record<PayColumn['name'], PayColumn>> = {
     hubAtOnce: { ...none, grid: true, onlyWithoutHeroes: false },
     heroesEnd: { ...none, refresh: true, grid: true },
     endsKitOnClose: false,
+    vipCards: false,
+    markPrefix: null,
   },
   DayGift: giftFamily,
   FestivalGift: {
@@ -122,6 +136,7 @@ export const PAY_COLUMNS: Readonly<Record<PayColumn['name'], PayColumn>> = {
     storedOneIsNone: false,
     unknownIsSoldOut: true,
     hubAtOnce: { refresh: false, grid: true, close: true, onlyWithoutHeroes: true },
+    markPrefix: 'festival_gift_mark_',
   },
   FirstRech: {
     ...giftFamily,

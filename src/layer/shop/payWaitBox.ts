@@ -6,9 +6,8 @@ import { UIEffect } from '../../common/UIEffect';
 import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton } from '../../lib/ui/QVButton';
-import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import { label, picture } from '../comlayer/dialogParts';
 
 export const WAIT_BOX_RES = ['cm_tips_bg2_png', 'cm_touming_png'];
 const BOX_W = 580;
@@ -31,8 +30,7 @@ export class PayWaitBox {
     shield.setPosition(QVGLOBAL.GDW / 2, QVGLOBAL.GDH / 2);
     shield.addTouchEventListener(this, () => {});
     shield.addTo(box);
-    const bg = new QVSprite();
-    bg.Scale9Sprite('cm_tips_bg2_png');
+    const bg = picture('cm_tips_bg2_png', true);
     bg.setContentSize(BOX_W, BOX_H);
     bg.setAnchorPoint(0.5, 0.5);
     bg.setPosition(QVGLOBAL.GDW / 2, QVGLOBAL.GDH / 2);
@@ -46,8 +44,7 @@ export class PayWaitBox {
       ani.play('aniloop');
       this.ani = ani;
     } else ani.BoneRelease();
-    const text = new QVLabel();
-    text.createLabel(getString('QV_GPAY_TXT20'), 'Arial', 24);
+    const text = label(getString('QV_GPAY_TXT20'), 24);
     text.setAnchorPoint(0.5, 0.5);
     text.setPosition(BOX_W / 2, BOX_H / 2 + 70);
     text.addTo(bg);

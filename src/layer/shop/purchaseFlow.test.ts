@@ -461,6 +461,64 @@ describe('the delivery', () => {
     expect(calls.filter(([n]) => n === 'afRecord')).toEqual([]);
   });
 
+  it.each<[PayColumn['name'], string, boolean, unknown[][], Record<string, string>, unknown]>([
+    [
+      'VipLayer',
+      '7071',
+      false,
+      [['createUpTwoButton', true]],
+      { order_7071: 'kept' },
+      { key: 2, state: 1, times: 30 },
+    ],
+    [
+      'TimPackage',
+      '7061',
+      false,
+      [['createUpTwoButton', true]],
+      { order_7061: 'kept', '4_99_times': '1' },
+      null,
+    ],
+    [
+      'DayGift',
+      '7101',
+      true,
+      [['initNet'], ['createUpTwoButton', true]],
+      { order_7101: '', firstRech_mask: '1' },
+      null,
+    ],
+    [
+      'FestivalGift',
+      '7301',
+      true,
+      [['createUpTwoButton', true]],
+      { order_7301: '', festival_gift_mark_7301: '1', firstRech_mask: '1' },
+      null,
+    ],
+    [
+      'FirstRech',
+      '7053',
+      true,
+      [['initNet'], ['createUpTwoButton', true]],
+      { order_7053: '', '0_99_times': '1' },
+      null,
+    ],
+  ])(
+    'delivers in the %s column (%s): closed %s, the hub, the marks and cards',
+    (name, sku, closes, hubCalls, marks, card) => {
+      const s = seller(name);
+      s.left[sku] = 1;
+      toCheck(s, sku).answer('{"ret":1,"orderId":"ord-1"}');
+      // Stored again meanwhile: the copies that keep a stored check past the delivery keep it.
+      QVStorage.saveData(`order_${sku}`, 'kept');
+      deliver(1);
+      expect(s._closed).toBe(closes);
+      expect(hub.calls).toEqual(hubCalls);
+      for (const [k, v] of Object.entries(marks)) expect(mark(k)).toBe(v);
+      if (card) expect(UserData.getCardInfo()).toContainEqual({ stamp: 0, ...(card as object) });
+      expect(UserData.getCardInfo()?.find((e) => e.key === 1)).toMatchObject({ state: 1 });
+    },
+  );
+
   it('presents each hero, then the end steps', () => {
     fx.net.receive(17202, 5, { ret: 1, heroList: [{ heroType: 21001, quality: 2, pathNum: 3 }] } as never);
     const s = paidAndChecked('DayGift');

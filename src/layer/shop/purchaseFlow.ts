@@ -28,7 +28,7 @@ import {
   storedFields,
   storeText,
 } from './payCheck';
-import { BUCKETS, type HubSteps, type PayColumn } from './payColumns';
+import { BUCKETS, CARD_DAYS, type HubSteps, type PayColumn, VIP_CARDS } from './payColumns';
 import { cardEntry, changeCard, FIRST_RECH_MASK, payKeys, readMark, saveMark } from './payKeys';
 import { PayWaitBox } from './payWaitBox';
 
@@ -372,6 +372,13 @@ export class PurchaseFlow {
       if (c.firstEntry !== 'state') e.times = 1;
     });
     if (c.firstEntry === 'stateTimesMask') saveMark(FIRST_RECH_MASK, '1');
+    const card = c.vipCards ? VIP_CARDS[sku] : undefined;
+    if (card)
+      changeCard(card, (e) => {
+        e.state = 1;
+        e.times += CARD_DAYS;
+      });
+    if (c.markPrefix) saveMark(`${c.markPrefix}${sku}`, '1');
     const heroes = heroTypes.map(Number).filter((h) => Number.isInteger(h) && h > 0);
     this.screen.onDelivered(sku, heroes);
     this._tHero = heroes;
