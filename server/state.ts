@@ -130,6 +130,15 @@ export interface Role {
   share_day: number;
   /** The server clock's UTC day the daily task records belong to; -1 before the first daily request. */
   daily_day: number;
+  /** The server clock's UTC month (year * 12 + month - 1) the sign days belong to; -1 before the first look. */
+  sign_month: number;
+  /** Days of that month signed on the day, and those signed afterwards. */
+  sign_day: number[];
+  remedy_day: number[];
+  /** Whether that month's full-month reward has been taken. */
+  full_sign_taken: boolean;
+  /** The server clock's UTC day the online-reward steps belong to; -1 before the first look. */
+  online_day: number;
   [key: string]: unknown;
 }
 
@@ -213,6 +222,11 @@ export function newRole(role_id: string): Role {
     guild_war: { fight_time: 10, city_list: [] },
     share_day: -1,
     daily_day: -1,
+    sign_month: -1,
+    sign_day: [],
+    remedy_day: [],
+    full_sign_taken: false,
+    online_day: -1,
   };
 }
 

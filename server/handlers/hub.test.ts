@@ -34,8 +34,6 @@ const mailOf = (mail_id: number, from_time: number, read: boolean, attach: unkno
 describe('the start-up answers', () => {
   it('answer a role in no guild from its record and refuse it the guild answers', async () => {
     e = await enterRole([hub, guild, mail], {
-      online_cd: -5,
-      online_reward: [1],
       mails: [
         mailOf(1, 10, true),
         mailOf(2, 30, false),
@@ -45,7 +43,6 @@ describe('the start-up answers', () => {
     });
     expect((await ask(17201)).fields.hero_list).toMatchObject([{ hero_type: 21001 }]);
     expect((await ask(17217)).fields).toEqual({ ret: 1, child_list: [] });
-    expect((await ask(10121)).fields).toEqual({ ret: 1, cd: -5, online_reward: [1] });
     expect((await ask(17227)).fields).toMatchObject({ ret: 1, train_times: 0 });
     const list = (await ask(11701)).fields as Record<string, { mail_id: number }[]>;
     expect(list.unread_mail.map((m) => m.mail_id)).toEqual([2, 3]);

@@ -1,6 +1,6 @@
 /**
- * What the city hub asks for as it starts: heroes (17201), children (17217), the online reward (10121),
- * the partner (17227) and, for a member of a guild, the guild lineup (16041) and the guild war (16031).
+ * What the city hub asks for as it starts: heroes (17201), children (17217), the partner (17227) and,
+ * for a member of a guild, the guild lineup (16041) and the guild war (16031).
  * Answers come from the role record; a role in no guild is refused the guild answers.
  */
 
@@ -14,10 +14,6 @@ export default defineArea('hub', (area) => {
 
   onRole(area, 17217, (ctx, role) =>
     ctx.answer({ ret: 1, child_list: role.children.map((c) => ({ ...c })) }),
-  );
-
-  onRole(area, 10121, (ctx, role) =>
-    ctx.answer({ ret: 1, cd: role.online_cd, online_reward: [...role.online_reward] }),
   );
 
   onRole(area, 17227, (ctx, role) =>

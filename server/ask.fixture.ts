@@ -1,0 +1,25 @@
+// Test fixture: one request on an entered role's connection, with the pushes that come before its answer.
+import type { Answer } from './client.fixture';
+import type { Entered } from './entered.fixture';
+
+let serial = 100;
+
+/** Sends a request and takes what comes up to its answer (id + 1, the request's serial). */
+export async function askRole(
+  e: Entered,
+  id: number,
+  fields: Record<string, unknown> = {},
+): Promise<{ pushes: Answer[]; a: Answer }> {
+  const s = ++serial;
+  e.game.send(id, fields, s);
+  const pushes: Answer[] = [];
+  for (;;) {
+    const [m] = await e.game.take(1);
+    if (m.pid === id + 1 && m.snid === s) return { pushes, a: m };
+    pushes.push(m);
+  }
+}
+
+/** Moves the stand-ins' clock. */
+export const moveClock = (e: Entered, body: { at?: string; advanceSec?: number }) =>
+  fetch(`${e.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify(body) });
