@@ -15,7 +15,8 @@ afterEach(async () => {
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
 const clock = (body: { at?: string; advanceSec?: number }) => moveClock(e as Entered, body);
 const make = (task_id: number) => askRole(e as Entered, 10705, { task_id });
-const list = async () => (await askRole(e as Entered, 10701, { task_type: 15 })).a.fields.task_list;
+const list = async () =>
+  (await askRole(e as Entered, 10701, { task_type: 15 })).a.fields.task_list as Record<string, unknown>[];
 // Row 1 takes H, A and L twice; row 2 O, W, E twice and N.
 const ROW1 = [
   { sn_id: '11', id: 50156, num: 1 },

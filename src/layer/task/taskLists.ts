@@ -34,6 +34,15 @@ export function askTaskList(type: number): TaskListAsk | null {
  */
 export function takeTaskList(ask: TaskListAsk | null | undefined): TaskCache | null {
   if (!ask || slotSerial(10702) !== ask.serial) return null;
+  const kept = slotTaskList();
+  if (!kept) return null;
+  if (!isHeldType(ask.type)) return kept;
+  UserData.setTask10702(ask.type, kept);
+  return UserData.getTask10702(ask.type);
+}
+
+/** The list in slot 10702, whoever asked for it, as a held copy; null when the slot holds none. */
+export function slotTaskList(): TaskCache | null {
   const msg = slotData<{ taskList?: TaskRecord[] }>(10702);
   if (!msg) return null;
   const list = msg.taskList ?? [];
@@ -45,9 +54,7 @@ export function takeTaskList(ask: TaskListAsk | null | undefined): TaskCache | n
   }));
   if (kept.length < list.length)
     QVFunc.printLog(`takeTaskList: ${list.length - kept.length} record(s) without task_id skipped`);
-  if (!isHeldType(ask.type)) return UserData.copyTaskList({ task_list: kept });
-  UserData.setTask10702(ask.type, { task_list: kept });
-  return UserData.getTask10702(ask.type);
+  return UserData.copyTaskList({ task_list: kept });
 }
 
 /** A screen's list requests still waiting, and whether one of them has been answered. */

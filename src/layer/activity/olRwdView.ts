@@ -1,0 +1,116 @@
+// The online-reward rows: one step's rewards and its five right-hand parts, and their look.
+import { CommonUI } from '../../common/CommonUI';
+import { FormatTime } from '../../common/FormatTime';
+import { getString } from '../../common/language/GameString';
+import { CfgItemtype } from '../../config/CfgItemtype';
+import type { tCfgOlReward } from '../../config/CfgOlReward';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { captionButton, label, picture } from '../comlayer/dialogParts';
+import { FRAME_RES, LIST_W } from './activityFrame';
+import type { RowLook } from './olRwdRules';
+
+export const OL_RES = [
+  ...FRAME_RES,
+  'btn_huangsx2_png',
+  'cm_ylqdt_png',
+  'btn_hongsx2_png',
+  'cm_zxjlbanner_png',
+  'cm_rwdb_png',
+];
+
+const ROW_H = 170;
+const ICON_SCALE = 0.9;
+const ICON_STEP = 110;
+const BROWN: [number, number, number] = [90, 50, 20];
+const RIGHT_X = LIST_W - 110;
+
+export interface StepRow {
+  step: number;
+  node: QVLayer;
+  stamp: QVSprite;
+  caption: QVLabel;
+  time: QVLabel;
+  button: QVButton;
+  incomplete: QVSprite;
+}
+
+/** The stamp or the incomplete plate: a picture with its text. */
+function plate(image: string, text: string): QVSprite {
+  const p = picture(image);
+  const t = label(text, 24);
+  t.setBold(true);
+  t.setAnchorPoint(0.5, 0.5);
+  t.setPosition(p.contentWidth() / 2, p.contentHeight() / 2);
+  t.addTo(p);
+  return p;
+}
+
+/** A step's row; a step without a table row gets an empty one. */
+export function buildStepRow<O>(
+  step: number,
+  row: Readonly<tCfgOlReward> | null,
+  owner: O,
+  onClaim: (o: O, e: QVTouchEvent) => void,
+): StepRow {
+  const node = new QVLayer();
+  node.setContentSize(LIST_W, ROW_H);
+  const bg = picture('cm_rwdb_png', true);
+  bg.setContentSize(LIST_W, ROW_H);
+  bg.addTo(node);
+  let x = 70;
+  (row?.itemId ?? []).forEach((id, i) => {
+    const item = CfgItemtype.get(id);
+    const icon =
+      item &&
+      CommonUI.getIconSpriteWithFrame(
+        id,
+        row?.itemNum?.[i] ?? 0,
+        true,
+        true,
+        true,
+        false,
+        null,
+        owner,
+        false,
+        false,
+      );
+    if (!icon) return;
+    icon.setScale(ICON_SCALE);
+    icon.setAnchorPoint(0.5, 0.5);
+    icon.setPosition(x, ROW_H / 2 - 12);
+    icon.addTo(node);
+    const name = label(item.name, 18, BROWN);
+    name.setAnchorPoint(0.5, 0.5);
+    name.setPosition(x, ROW_H - 20);
+    name.addTo(node);
+    x += ICON_STEP;
+  });
+  const at = <T extends QVLayer | QVLabel>(n: T, y: number): T => {
+    n.setAnchorPoint(0.5, 0.5);
+    n.setPosition(RIGHT_X, y);
+    n.addTo(node);
+    n.setVisible(false);
+    return n;
+  };
+  const stamp = at(plate('cm_ylqdt_png', getString('QV_OLRWD_TXT8')), ROW_H / 2);
+  const caption = at(label(getString('QV_OLRWD_TXT2'), 22, BROWN), ROW_H / 2 - 24);
+  const time = at(label(FormatTime((row?.cd ?? 0) * 60, 1), 26, [200, 40, 20]), ROW_H / 2 + 14);
+  const button = at(
+    captionButton('btn_huangsx2_png', getString('QV_OLRWD_TXT9'), [31, 10, 0], step, owner, onClaim, 0.95),
+    ROW_H / 2,
+  );
+  const incomplete = at(plate('btn_hongsx2_png', getString('QV_OLRWD_TXT10')), ROW_H / 2);
+  return { step, node, stamp, caption, time, button, incomplete };
+}
+
+export function showStep(r: StepRow, look: RowLook): void {
+  r.stamp.setVisible(look.kind === 'claimed');
+  r.button.setVisible(look.kind === 'collect');
+  r.caption.setVisible(look.kind === 'counting');
+  r.time.setVisible(look.kind === 'counting');
+  r.incomplete.setVisible(look.kind === 'incomplete');
+  if (look.kind === 'counting') r.time.setString(FormatTime(look.secs, 1));
+}
