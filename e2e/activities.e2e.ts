@@ -11,6 +11,7 @@ import {
   find,
   openScreen,
   screenGone,
+  screens,
   screenUp,
   shown,
   shownPicture,
@@ -43,8 +44,12 @@ const asked = async (since: number, id: number) =>
 const stored = (page: Page, roleId: string, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
-/** Taps the hub's activity icon over its label. */
+/** Taps the hub's activity icon over its label, on the city map (from the home scene when there). */
 async function openActivity(page: Page, caption: string, type: string): Promise<void> {
+  if ((await screens(page)).includes('HotelScene')) {
+    await tap(page, await shownPicture(page, 'icon_map_1_png'));
+    await screenGone(page, 'HotelScene');
+  }
   const l = await shown(page, caption);
   await page.touchscreen.tap(l.x + l.width / 2, l.y - l.height);
   await screenUp(page, type);
@@ -198,20 +203,26 @@ describe('the free activities on the real date', () => {
       await closeScreen(page, 'OlRwdLayer');
       await control('answer', { id: 10121, fields: null, times: 1 });
       await openActivity(page, 'Game Gifts', 'OlRwdLayer');
-      await until('the rows', async () => (await rowStates(page)).length === 5);
+      await until('the rows', () =>
+        onScreen<boolean>(page, 'OlRwdLayer', 's._rows.length === 5 && !s._list_schid'),
+      );
       const cached = await rowStates(page);
       expect(cached[0]).toBe('Collected');
       expect(cached[1]).toMatch(/^0:(10:00|09:\d\d)$/);
 
-      // A pushed state of 120 s counts down on the page clock to the claim button.
+      // Once its own answer has come, a pushed state of 120 s counts down on the page clock.
+      await until('the own answer', () => onScreen<boolean>(page, 'OlRwdLayer', 's._repeat_schid === null'));
       await control('push', { conn: 'game', id: 10122, fields: { ret: 1, cd: 120, online_reward: [1] } });
       await until('0:02:00', async () => (await rowStates(page))[1] === '0:02:00');
-      for (let s = 0; s < 125 && (await rowStates(page))[1] !== 'Collect'; s++) {
+      // The page clock held, then moved a second a frame: one countdown tick each.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+      for (let s = 0; s < 118; s++) await page.clock.fastForward(1000);
+      expect((await rowStates(page))[1]).not.toBe('Collect');
+      for (let s = 0; s < 4 && (await rowStates(page))[1] !== 'Collect'; s++)
         await page.clock.fastForward(1000);
-        await page.waitForTimeout(20);
-      }
       expect((await rowStates(page))[1]).toBe('Collect');
       await page.screenshot({ path: artefact('online-countdown-over.png') });
+      await page.clock.resume();
       await closeScreen(page, 'OlRwdLayer');
     },
     LONG,

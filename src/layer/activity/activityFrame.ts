@@ -1,5 +1,6 @@
 // The frame the sign-in and online-reward screens share: background, title bar with the back button,
 // the banner with its two lines, the bottom bar, and a vertical list between them.
+import { CommonUI } from '../../common/CommonUI';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
@@ -74,4 +75,19 @@ export function activityFrame(
   list.setPosition((W - LIST_W) / 2, listTop);
   list.addTo(screen);
   return { list, reserveTop };
+}
+
+/** An item's icon in its quality frame with its count badge (none for 0), without the quality glow. */
+export const plainIcon = (id: number, count: number, owner: unknown): QVSprite | undefined =>
+  CommonUI.getIconSpriteWithFrame(id, count, true, true, true, false, null, owner, false, false);
+
+/** A picture with a bold caption on its middle: a stamp or a plate. */
+export function captionedPicture(image: string, text: string): QVSprite {
+  const p = picture(image);
+  const t = label(text, 24);
+  t.setBold(true);
+  t.setAnchorPoint(0.5, 0.5);
+  t.setPosition(p.contentWidth() / 2, p.contentHeight() / 2);
+  t.addTo(p);
+  return p;
 }

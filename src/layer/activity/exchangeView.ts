@@ -1,6 +1,5 @@
 // The festival exchange's row: the output, the input slots with their have/need counts, and the done
 // stamp or the exchange button.
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { CfgExchange } from '../../config/CfgExchange';
 import { CfgItemtype } from '../../config/CfgItemtype';
@@ -9,6 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { captionButton, label, picture } from '../comlayer/dialogParts';
+import { captionedPicture, plainIcon } from './activityFrame';
 import { SLOTS, slotCounts } from './exchangeRules';
 
 export const EXCHANGE_RES = [
@@ -57,7 +57,7 @@ function centred<T extends QVLayer | QVLabel>(n: T, x: number, y: number, parent
 
 /** One input slot: the icon at 0.85 without badge or glow, its name, and have/need. */
 function slotNode(id: number, have: number, need: number): QVLayer | null {
-  const icon = CommonUI.getIconSpriteWithFrame(id, 0, true, true, true, false, null, null, false, false);
+  const icon = plainIcon(id, 0, null);
   if (!icon) return null;
   const n = new QVLayer();
   n.setContentSize(SLOT_W, SLOT_H);
@@ -87,18 +87,7 @@ export function buildExchangeRow<O>(
     const out = recipe.tRwd?.[0] ?? 0;
     const count = recipe.tNum2?.[0] ?? 0;
     centred(label(`${itemName(out)} +${count}`, 24, [255, 230, 150]), 80, 40, node);
-    const icon = CommonUI.getIconSpriteWithFrame(
-      out,
-      count,
-      true,
-      true,
-      true,
-      false,
-      null,
-      owner,
-      false,
-      false,
-    );
+    const icon = plainIcon(out, count, owner);
     if (icon) centred(icon, 62, H / 2, node);
     centred(label(itemName(out), 20, BROWN), 62, H / 2 + 70, node);
     centred(picture('icon_arrowheads_png'), 140, H / 2, node);
@@ -112,11 +101,7 @@ export function buildExchangeRow<O>(
       cell.addTo(panel);
     });
   }
-  const stamp = picture('cm_ylqdt_png');
-  const st = label(getString('QV_OLRWD_TXT8'), 24);
-  st.setBold(true);
-  centred(st, stamp.contentWidth() / 2, stamp.contentHeight() / 2, stamp);
-  centred(stamp, W - 72, H / 2, node);
+  const stamp = centred(captionedPicture('cm_ylqdt_png', getString('QV_OLRWD_TXT8')), W - 72, H / 2, node);
   const button = captionButton(
     'btn_huangstx3_png',
     getString('QV_OLRWD_TXT9'),

@@ -1,5 +1,4 @@
 // The online-reward rows: one step's rewards and its five right-hand parts, and their look.
-import { CommonUI } from '../../common/CommonUI';
 import { FormatTime } from '../../common/FormatTime';
 import { getString } from '../../common/language/GameString';
 import { CfgItemtype } from '../../config/CfgItemtype';
@@ -9,7 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { captionButton, label, picture } from '../comlayer/dialogParts';
-import { FRAME_RES, LIST_W } from './activityFrame';
+import { captionedPicture, FRAME_RES, LIST_W, plainIcon } from './activityFrame';
 import type { RowLook } from './olRwdRules';
 
 export const OL_RES = [
@@ -37,17 +36,6 @@ export interface StepRow {
   incomplete: QVSprite;
 }
 
-/** The stamp or the incomplete plate: a picture with its text. */
-function plate(image: string, text: string): QVSprite {
-  const p = picture(image);
-  const t = label(text, 24);
-  t.setBold(true);
-  t.setAnchorPoint(0.5, 0.5);
-  t.setPosition(p.contentWidth() / 2, p.contentHeight() / 2);
-  t.addTo(p);
-  return p;
-}
-
 /** A step's row; a step without a table row gets an empty one. */
 export function buildStepRow<O>(
   step: number,
@@ -63,20 +51,7 @@ export function buildStepRow<O>(
   let x = 70;
   (row?.itemId ?? []).forEach((id, i) => {
     const item = CfgItemtype.get(id);
-    const icon =
-      item &&
-      CommonUI.getIconSpriteWithFrame(
-        id,
-        row?.itemNum?.[i] ?? 0,
-        true,
-        true,
-        true,
-        false,
-        null,
-        owner,
-        false,
-        false,
-      );
+    const icon = item && plainIcon(id, row?.itemNum?.[i] ?? 0, owner);
     if (!icon) return;
     icon.setScale(ICON_SCALE);
     icon.setAnchorPoint(0.5, 0.5);
@@ -95,14 +70,14 @@ export function buildStepRow<O>(
     n.setVisible(false);
     return n;
   };
-  const stamp = at(plate('cm_ylqdt_png', getString('QV_OLRWD_TXT8')), ROW_H / 2);
+  const stamp = at(captionedPicture('cm_ylqdt_png', getString('QV_OLRWD_TXT8')), ROW_H / 2);
   const caption = at(label(getString('QV_OLRWD_TXT2'), 22, BROWN), ROW_H / 2 - 24);
   const time = at(label(FormatTime((row?.cd ?? 0) * 60, 1), 26, [200, 40, 20]), ROW_H / 2 + 14);
   const button = at(
     captionButton('btn_huangsx2_png', getString('QV_OLRWD_TXT9'), [31, 10, 0], step, owner, onClaim, 0.95),
     ROW_H / 2,
   );
-  const incomplete = at(plate('btn_hongsx2_png', getString('QV_OLRWD_TXT10')), ROW_H / 2);
+  const incomplete = at(captionedPicture('btn_hongsx2_png', getString('QV_OLRWD_TXT10')), ROW_H / 2);
   return { step, node, stamp, caption, time, button, incomplete };
 }
 

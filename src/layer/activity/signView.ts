@@ -1,11 +1,11 @@
 // The sign-in calendar's widgets: one day cell and its look.
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from '../comlayer/dialogParts';
 import { clearButton } from '../task/taskListView';
+import { plainIcon } from './activityFrame';
 import { type CellLook, dayText } from './signRules';
 
 export const CELL_W = 134;
@@ -45,18 +45,7 @@ export function buildCell<O>(
   num.setPosition(plate.x - plate.contentWidth() / 2 + 8, 6);
   num.addTo(node);
   if (reward) {
-    const icon = CommonUI.getIconSpriteWithFrame(
-      reward.id,
-      reward.num,
-      true,
-      true,
-      true,
-      false,
-      null,
-      owner,
-      false,
-      false,
-    );
+    const icon = plainIcon(reward.id, reward.num, owner);
     if (icon) place(icon, cx, cy + 8, node);
   }
   const mask = place(picture('cm_hsmb_png'), cx, cy, node);
