@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putArmature } from '../../battle/testFighters';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { putTexture } from '../../lib/ui/testArt';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle } from '../login/screen.fixture';
 import { DailySignIn, SIGN_RES } from './DailySignIn';
@@ -91,6 +92,7 @@ describe('the calendar', () => {
   });
 
   it('on 29 February shows 28 cells, none today, every unsigned one tappable, the list at its end', async () => {
+    putTexture('cm_BJB_png', 720, 400);
     on('2024-02-29T09:00:00');
     const s = await open();
     info({ sign_day: [1, 2], total_remedy: 1, reward: Array(28).fill({}) });

@@ -40,10 +40,11 @@ const ROW_MS = 100;
 const BLEND_ADD = 1;
 const ACTIVE_TEXT: [number, number, number] = [31, 10, 0];
 const GREY_TEXT: [number, number, number] = [150, 154, 166];
-const PANEL_H = 300;
 
 export const SIGN_RES = [
   ...FRAME_RES,
+  'cm_HT_png',
+  'cm_BJB_png',
   'cm_szhtt_png',
   'btn_huangsd_png',
   'cm_bqdb_png',
@@ -101,14 +102,15 @@ export class DailySignIn extends BaseLayer {
   }
 
   override initView(): void {
+    const plate = picture('cm_BJB_png');
     const { list, reserveTop } = activityFrame(this, {
       title: getString('QV_DAYSIGN_TXT'),
       banner: 'cm_qdbanner_png',
       lines: [getString('QV_DAYSIGN_TXT9'), getString('QV_DAYSIGN_TXT8')],
-      reserve: PANEL_H,
+      reserve: plate.contentHeight(),
     });
     this._listView = list;
-    const panel = this.buildPanel(reserveTop);
+    const panel = this.buildPanel(plate, reserveTop);
     const row = CfgSign.get(today().month);
     if (!row) return QVFunc.printLog('DailySignIn: no sign row for this month');
     this._row = row;
@@ -119,26 +121,31 @@ export class DailySignIn extends BaseLayer {
     this.initNet();
   }
 
-  private buildPanel(top: number): QVLayer {
-    const panel = new QVLayer();
-    panel.setContentSize(LIST_W, PANEL_H);
-    panel.setPosition((this.contentWidth() - LIST_W) / 2, top);
-    panel.addTo(this);
-    const head = label(getString('QV_DAYSIGN_TXT7'), 30, [255, 230, 150]);
+  /** The full-month panel on its plate, with the heading on its own plate and a line under it. */
+  private buildPanel(plate: QVSprite, top: number): QVSprite {
+    plate.setAnchorPoint(0.5, 0);
+    plate.setPosition(this.contentWidth() / 2, top);
+    plate.addTo(this);
+    const W = plate.contentWidth();
+    const headPlate = picture('cm_HT_png');
+    headPlate.setAnchorPoint(0.5, 0.5);
+    headPlate.setPosition(W / 2, 34);
+    headPlate.addTo(plate);
+    const head = label(getString('QV_DAYSIGN_TXT7'), 28, [255, 230, 150]);
     head.setBold(true);
     head.setAnchorPoint(0.5, 0.5);
-    head.setPosition(LIST_W / 2, 24);
-    head.addTo(panel);
+    head.setPosition(headPlate.contentWidth() / 2, headPlate.contentHeight() / 2);
+    head.addTo(headPlate);
     const line = picture('cm_szhtt_png');
     line.setAnchorPoint(0.5, 0.5);
-    line.setPosition(LIST_W / 2, 48);
-    line.addTo(panel);
-    return panel;
+    line.setPosition(W / 2, 70);
+    line.addTo(plate);
+    return plate;
   }
 
   /** The full-month reward in one line, spaced as for five icons. */
-  private addFullRewards(panel: QVLayer, row: Readonly<tCfgSign>): void {
-    const step = LIST_W / 5;
+  private addFullRewards(panel: QVSprite, row: Readonly<tCfgSign>): void {
+    const step = panel.contentWidth() / 5;
     let placed = 0;
     (row.tRwd ?? []).forEach((id, i) => {
       const icon = CommonUI.getIconSpriteWithFrame(
@@ -153,13 +160,13 @@ export class DailySignIn extends BaseLayer {
       );
       if (!icon) return;
       icon.setAnchorPoint(0.5, 0.5);
-      icon.setPosition(step * (placed + 0.5), 120);
+      icon.setPosition(step * (placed + 0.5), 150);
       icon.addTo(panel);
       placed += 1;
     });
   }
 
-  private addFullButton(panel: QVLayer): void {
+  private addFullButton(panel: QVSprite): void {
     const face = (): QVSprite => {
       const s = picture('btn_huangsd_png');
       const t = label(getString('QV_DAYSIGN_TXT5'), 26, ACTIVE_TEXT);
@@ -195,12 +202,12 @@ export class DailySignIn extends BaseLayer {
       0.95,
     );
     b.setAnchorPoint(0.5, 0.5);
-    b.setPosition(LIST_W / 2 - 60, 240);
+    b.setPosition(panel.contentWidth() / 2 - 60, 290);
     b.addTo(panel);
     this._fullBtn = b;
     const remedy = label(fillText(getString('QV_DAYSIGN_TXT3'), { '%d': 0 }), 24, [255, 240, 200]);
     remedy.setAnchorPoint(0, 0.5);
-    remedy.setPosition(b.x + b.contentWidth() / 2 + 30, 240);
+    remedy.setPosition(b.x + b.contentWidth() / 2 + 30, 290);
     remedy.addTo(panel);
     this._remedyLabel = remedy;
   }

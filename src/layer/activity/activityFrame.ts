@@ -7,7 +7,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 
-export const FRAME_RES = ['cm_bj_png', 'cm_HT_png', 'btn_fh2_png', 'cm_BJB_png'];
+export const FRAME_RES = ['cm_bj_png', 'cm_sdbb_png', 'btn_fh2_png', 'cm_XFDB_png'];
 export const LIST_W = 690;
 const CREAM: [number, number, number] = [255, 240, 200];
 const BANNER_TEXT: [number, number, number] = [255, 230, 150];
@@ -51,7 +51,7 @@ export function activityFrame(
 ): { list: QVListView; reserveTop: number } {
   const W = screen.contentWidth();
   background(screen, 'cm_bj_png');
-  const bar = titleBar(screen, 'cm_HT_png', o.title);
+  const bar = titleBar(screen, 'cm_sdbb_png', o.title);
   const banner = picture(o.banner);
   banner.setAnchorPoint(0.5, 0);
   banner.setPosition(W / 2, bar.contentHeight());
@@ -62,7 +62,7 @@ export function activityFrame(
     l.setPosition(300, banner.contentHeight() * (i === 0 ? 0.38 : 0.66));
     l.addTo(banner);
   });
-  const bottom = picture('cm_BJB_png');
+  const bottom = picture('cm_XFDB_png');
   bottom.setAnchorPoint(0.5, 1);
   bottom.setPosition(W / 2, screen.contentHeight());
   bottom.addTo(screen);
