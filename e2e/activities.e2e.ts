@@ -212,10 +212,10 @@ describe('the free activities on the real date', () => {
 
       // Once its own answer has come, a pushed state of 120 s counts down on the page clock.
       await until('the own answer', () => onScreen<boolean>(page, 'OlRwdLayer', 's._repeat_schid === null'));
-      await control('push', { conn: 'game', id: 10122, fields: { ret: 1, cd: 120, online_reward: [1] } });
-      await until('0:02:00', async () => (await rowStates(page))[1] === '0:02:00');
       // The page clock held, then moved a second a frame: one countdown tick each.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+      await control('push', { conn: 'game', id: 10122, fields: { ret: 1, cd: 120, online_reward: [1] } });
+      await until('0:02:00', async () => (await rowStates(page))[1] === '0:02:00');
       for (let s = 0; s < 118; s++) await page.clock.fastForward(1000);
       expect((await rowStates(page))[1]).not.toBe('Collect');
       for (let s = 0; s < 4 && (await rowStates(page))[1] !== 'Collect'; s++)
