@@ -4,8 +4,6 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   artefact,
-  type FoundNode,
-  find,
   hostCalls,
   screenGone,
   screens,
@@ -20,6 +18,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openOfficeLobby } from './hubOpeners';
+import { centre, handTarget, onGuide, tapToHand } from './tutorialDriver';
 
 const { control, logSince } = fileControl();
 
@@ -29,49 +28,6 @@ withBrowser((b) => {
 });
 
 const LONG = 240000;
-
-type Live = { _type: string; _object: Record<string, unknown> };
-/** A value read from the live guide (null without one). */
-const onGuide = <T>(page: Page, body: string): Promise<T> =>
-  page.evaluate((b) => {
-    const st = (window as unknown as { __qvState: { QVGLOBAL: { global_game_tlayer: Live[] } } }).__qvState;
-    const g = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'GuideLayer')?._object ?? null;
-    const pub = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'PubLayer')?._object ?? null;
-    return new Function('g', 'pub', 'st', `return (${b});`)(g, pub, st);
-  }, body);
-
-const centre = (page: Page, n: FoundNode) => page.touchscreen.tap(n.x + n.width / 2, n.y + n.height / 2);
-
-/** The hand's tap target: the guide's transparent button nearest the target's place (design to page). */
-async function handTarget(page: Page): Promise<FoundNode | undefined> {
-  const at = await onGuide<{ x: number; y: number } | null>(
-    page,
-    'g?._btnNxt ? { x: g._btnNxt.x, y: g._btnNxt.y } : null',
-  );
-  if (!at) return undefined;
-  const k = await page.evaluate(
-    () => (document.querySelector('canvas')?.getBoundingClientRect().width ?? 720) / 720,
-  );
-  const ns = (await find(page, { res: 'cm_touming_png' })).filter((n) => n.type === 'QVButton');
-  const off = (n: FoundNode) => Math.hypot(n.x + n.width / 2 - at.x * k, n.y + n.height / 2 - at.y * k);
-  return ns.sort((a, b) => off(a) - off(b))[0];
-}
-
-/** Taps the dialogue panel until the hand of that step stands visible. */
-async function tapToHand(page: Page, step: number): Promise<void> {
-  await until(
-    `the hand of ${step}`,
-    async () => {
-      if (await onGuide<boolean>(page, `g?._eventId === ${step} && !!g._btnNxt && g._btnNxt.visible`))
-        return true;
-      if (await onGuide<boolean>(page, `g?._eventId === ${step} && !!g._btnNxt`)) return false;
-      const [panel] = await find(page, { res: 'cm_BJB_png' });
-      if (panel) await page.touchscreen.tap(panel.x + panel.width / 2, panel.y + 30);
-      return false;
-    },
-    60000,
-  );
-}
 
 describe('the tutorial', () => {
   it(
