@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../src/common/commonui/codec';
-import { closeConnections } from '../client.fixture';
+import { closeConnections, listen } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import guild from './guild';
 
@@ -175,5 +175,157 @@ describe('a member in the guild', () => {
     expect((await ask(10705, { task_id: 10050 })).ret).toBe(-2);
     await control('clock', { advanceSec: 86400 });
     expect((await ask(10705, { task_id: 10050 })).ret).toBe(1);
+  });
+});
+
+describe("the officers' actions", () => {
+  const OTHER = '300002';
+  const crew = (job: number, more: Record<string, unknown>[] = []) => ({
+    guild_id: '42',
+    guild_name: 'Crew',
+    creater_name: 'Vito',
+    members: [{ role_id: ROLE_ID, job }, ...more],
+  });
+
+  /** A second role of the same account, entered on a connection of its own. */
+  async function enterOther(role: Record<string, unknown> = {}) {
+    await seedRole({ role_id: OTHER, account: 'guest_9', role_name: 'Bruno', lv: 7, ...role });
+    const game = await listen(e!.s.core.addresses.game);
+    game.send(10105, {
+      account: b64('guest_9'),
+      role_id: b64(OTHER),
+      deviceId: b64('d2'),
+      secure: b64('tok-9'),
+    });
+    const [entered] = await game.take(1);
+    expect(entered.fields.ret).toBe(1);
+    return game;
+  }
+
+  it('accepts an applicant into job 5, drops its other applications and tells it with 11022', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    const other = await enterOther();
+    await seedGuild({ ...crew(2), applicants: [OTHER] });
+    await seedGuild({ guild_id: '9001', applicants: [OTHER] }, '9001-0');
+    const ans = await ask(11017, { role_id: OTHER, opt: 1 });
+    expect(ans).toMatchObject({ ret: 1, member_info: { role_id: OTHER, user_name: 'Bruno', job: 5 } });
+    const [push] = await other.take(1);
+    expect(push).toMatchObject({ pid: 11022, fields: { ret: 1, guild_id: '42', guild_name: 'Crew' } });
+    expect((await ask(11001)).member_info).toHaveLength(2);
+    expect((await ask(11023)).list).toEqual([]);
+    other.send(11007, { guild_name: 'Iron Dock' }, 77);
+    const [found] = await other.take(1);
+    expect((found.fields.guild_info as { is_request?: number }).is_request ?? 0).toBe(0);
+  });
+
+  it('refuses a decision without office, in a full or dissolving guild, keeping the application', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    await seedRole({ role_id: OTHER, role_name: 'Bruno', lv: 7 });
+    const full = Array.from({ length: 9 }, (_, i) => ({ role_id: `f${i}`, job: 5 }));
+    const cases: [string, Record<string, unknown>][] = [
+      ['an enforcer', crew(5)],
+      ['full', crew(3, full)],
+      ['dissolving', { ...crew(1), last_time: 500 }],
+    ];
+    for (const [why, seedValue] of cases) {
+      await seedGuild({ ...seedValue, applicants: [OTHER] });
+      expect((await ask(11017, { role_id: OTHER, opt: 1 })).ret, why).toBe(-1);
+      await seedGuild({ guild_id: '42', members: [{ role_id: ROLE_ID, job: 1 }], last_time: 0 });
+    }
+    await seedGuild({ ...crew(1), applicants: [OTHER] });
+    expect((await ask(11023)).list).toMatchObject([{ role_id: OTHER }]);
+  });
+
+  it('rejects, or answers 2 for an applicant that joined elsewhere, dropping the application', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    await seedRole({ role_id: OTHER, role_name: 'Bruno', lv: 7 });
+    await seedGuild({ ...crew(1), applicants: [OTHER] });
+    expect(await ask(11017, { role_id: OTHER, opt: 2 })).toMatchObject({
+      ret: 2,
+      member_info: { role_id: OTHER },
+    });
+    expect((await ask(11023)).list).toEqual([]);
+    await seedGuild({ guild_id: '42', applicants: [OTHER] });
+    await seedGuild({
+      guild_id: '9002',
+      members: [
+        { role_id: '9002-0', job: 1 },
+        { role_id: OTHER, job: 5 },
+      ],
+    });
+    expect((await ask(11017, { role_id: OTHER, opt: 1 })).ret).toBe(2);
+    expect((await ask(11001)).member_info).toHaveLength(1);
+  });
+
+  it('removes only jobs 4 and 5 of the own guild and tells the removed with 11030', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    const other = await enterOther();
+    await seedGuild(
+      crew(3, [
+        { role_id: OTHER, job: 2 },
+        { role_id: '9001-1', job: 5 },
+      ]),
+    );
+    expect((await ask(11013, { role_id: OTHER })).ret).toBe(-1);
+    expect((await ask(11013, { role_id: '9001-1' })).ret).toBe(1);
+    expect((await ask(11013, { role_id: '9001-1' })).ret).toBe(-1);
+    await seedGuild(crew(3, [{ role_id: OTHER, job: 4 }]));
+    expect((await ask(11013, { role_id: OTHER })).ret).toBe(1);
+    const [push] = await other.take(1);
+    expect(push).toMatchObject({ pid: 11030, fields: { guild_id: '42' } });
+    const snap = (await (await fetch(`${e.s.url}/__control/snapshot`)).json()) as {
+      roles: Record<string, unknown>[];
+    };
+    expect(snap.roles.find((r) => r.role_id === OTHER)?.guildId).toBe('null');
+    await seedGuild(crew(5, [{ role_id: '9001-1', job: 5 }]));
+    expect((await ask(11013, { role_id: '9001-1' })).ret).toBe(-1);
+  });
+
+  it('appoints jobs 2 and 5 and passes the leadership only from the leader to an underboss', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    await seedRole({ role_id: OTHER, role_name: 'Bruno', lv: 7 });
+    await seedGuild(
+      crew(2, [
+        { role_id: OTHER, job: 5 },
+        { role_id: '9001-1', job: 1 },
+      ]),
+    );
+    const jobs = async () =>
+      Object.fromEntries(
+        ((await ask(11001)).member_info as { role_id: string; job: number }[]).map((m) => [m.role_id, m.job]),
+      );
+    expect((await ask(11015, { role_id: OTHER, job: 2 })).ret).toBe(1);
+    expect((await ask(11015, { role_id: OTHER, job: 1 })).ret, 'not the leader').toBe(-1);
+    expect((await ask(11015, { role_id: '9001-1', job: 5 })).ret, 'the leader').toBe(-1);
+    expect((await ask(11015, { role_id: OTHER, job: 3 })).ret).toBe(-1);
+    expect((await ask(11015, { role_id: ROLE_ID, job: 5 })).ret, 'the own row').toBe(1);
+    expect((await ask(11015, { role_id: OTHER, job: 5 })).ret, 'out of office').toBe(-1);
+    await seedGuild(crew(1, [{ role_id: OTHER, job: 5 }]));
+    expect((await ask(11015, { role_id: OTHER, job: 1 })).ret, 'an enforcer').toBe(-1);
+    await seedGuild(crew(1, [{ role_id: OTHER, job: 2 }]));
+    expect((await ask(11015, { role_id: OTHER, job: 1 })).ret).toBe(1);
+    expect(await jobs()).toEqual({ [ROLE_ID]: 2, [OTHER]: 1 });
+  });
+
+  it('stores a clean notice of at most 50 units and the settings only under the name "null"', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    await seedGuild(crew(5));
+    expect((await ask(11025, { notice: 'hi' })).ret, 'an enforcer').toBe(-1);
+    expect((await ask(11027, { guild_name: 'null', guild_icon: 2, limit_lv: 30 })).ret).toBe(-1);
+    await seedGuild(crew(3));
+    for (const notice of ['x'.repeat(51), '管理员'])
+      expect((await ask(11025, { notice })).ret, notice).toBe(-1);
+    expect((await ask(11025, { notice: '   ' })).ret).toBe(1);
+    expect((await ask(11025, { notice: 'y'.repeat(50) })).ret).toBe(1);
+    const bad: Record<string, unknown>[] = [
+      { guild_name: 'New', guild_icon: 2, limit_lv: 30 },
+      { guild_name: 'null', guild_icon: 7, limit_lv: 30 },
+      { guild_name: 'null', guild_icon: 2, limit_lv: 101 },
+      { guild_name: 'null', guild_icon: 2, limit_lv: -1 },
+    ];
+    for (const f of bad) expect((await ask(11027, f)).ret, JSON.stringify(f)).toBe(-1);
+    expect(await ask(11001)).toMatchObject({ guild_name: 'Crew', guild_icon: 1, notice: 'y'.repeat(50) });
+    expect((await ask(11027, { guild_name: 'null', guild_icon: 2, limit_lv: 0 })).ret).toBe(1);
+    expect(await ask(11001)).toMatchObject({ guild_icon: 2, limit_lv: 0 });
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The guild: guilds and their applications in memory. The record of the player's guild (11001 → 11002),
  * the browser's page and search (11003, 11007), applying and withdrawing (11009, 11019), founding
- * (11005), the applications (11023), leaving (11011), the dissolution (11031) and its end (11034), and
- * the daily dividend (task 10050 of 10705).
+ * (11005), the applications (11023) and their decision (11017), removing (11013) and appointing (11015)
+ * members, the notice (11025) and the settings (11027), leaving (11011), the dissolution (11031) and its
+ * end (11034), and the daily dividend (task 10050 of 10705).
  *
  * A role record seeded with a `guild` object (see README) creates or changes that guild.
  */
@@ -26,7 +27,12 @@ export interface GuildMemberRec {
   role_id: string;
   job: number;
   donate: number;
+  /** Today's donation grade, 0 to 4. */
+  don_type?: number;
 }
+
+/** The longest notice, in UTF-16 units. */
+export const NOTICE_MAX = 50;
 
 export interface Guild {
   guild_id: string;
@@ -188,7 +194,7 @@ export default defineArea('guild', (area) => {
       icon: Number(r?.icon ?? 1),
       reTimes: Number(r?.reTimes ?? 0),
       offline_time: connsOf(server, m.role_id).length > 0 ? 0 : Math.max(0, nowSec() - 3600),
-      don_type: 0,
+      don_type: m.don_type ?? 0,
       total_times: 3,
       donate_times: 0,
     };
@@ -287,6 +293,102 @@ export default defineArea('guild', (area) => {
     return ctx.answer({ list });
   });
 
+  /** The asker's guild and own row when the asker holds a job of 1 to 3 there. */
+  function officerOf(role: Role): { g: Guild; own: GuildMemberRec } | null {
+    const g = guildOf(role);
+    const own = g?.members.find((m) => m.role_id === role.role_id);
+    return g && own && own.job >= 1 && own.job <= 3 ? { g, own } : null;
+  }
+
+  onRole(area, 11017, (ctx, role) => {
+    sweep(ctx.server);
+    const id = String(ctx.req.fields?.role_id ?? '');
+    const opt = Number(ctx.req.fields?.opt);
+    const office = officerOf(role);
+    const applicant = ctx.state.roles.get(id);
+    if (!office || !applicant || !office.g.applicants.includes(id) || (opt !== 1 && opt !== 2))
+      return ctx.answer({ ret: -1 });
+    const { g } = office;
+    const drop = () => {
+      g.applicants = g.applicants.filter((a) => a !== id);
+    };
+    if (opt === 2 || inGuild(applicant.guildId)) {
+      drop();
+      return ctx.answer({ ret: 2, member_info: memberInfo(ctx.server, { role_id: id, job: 5, donate: 0 }) });
+    }
+    if (g.members.length >= capOf(g) || g.close_at !== null) return ctx.answer({ ret: -1 });
+    const joined: GuildMemberRec = { role_id: id, job: 5, donate: 0 };
+    g.members.push(joined);
+    for (const other of st().guilds.values()) other.applicants = other.applicants.filter((a) => a !== id);
+    Object.assign(applicant, { guildId: g.guild_id, guild_name: g.guild_name });
+    for (const c of connsOf(ctx.server, id))
+      c.send({ id: 11022, fields: { ret: 1, guild_id: g.guild_id, guild_name: g.guild_name }, serial: 0 });
+    return ctx.answer({ ret: 1, member_info: memberInfo(ctx.server, joined) });
+  });
+
+  onRole(area, 11013, (ctx, role) => {
+    const id = String(ctx.req.fields?.role_id ?? '');
+    const office = officerOf(role);
+    const target = office?.g.members.find((m) => m.role_id === id);
+    if (!office || !target || target.job < 4) return ctx.answer({ ret: -1 });
+    office.g.members = office.g.members.filter((m) => m !== target);
+    const fired = ctx.state.roles.get(id);
+    if (fired) fired.guildId = 'null';
+    for (const c of connsOf(ctx.server, id))
+      c.send({ id: 11030, fields: { guild_id: office.g.guild_id }, serial: 0 });
+    return ctx.answer({ ret: 1 });
+  });
+
+  onRole(area, 11015, (ctx, role) => {
+    const id = String(ctx.req.fields?.role_id ?? '');
+    const job = Number(ctx.req.fields?.job);
+    const office = officerOf(role);
+    const target = office?.g.members.find((m) => m.role_id === id);
+    if (!office || !target || target.job === 1) return ctx.answer({ ret: -1 });
+    if (job === 2 || job === 5) {
+      target.job = job;
+      return ctx.answer({ ret: 1 });
+    }
+    // The leadership passes from the leader to an underboss, who trade places.
+    if (job !== 1 || office.own.job !== 1 || target.job !== 2) return ctx.answer({ ret: -1 });
+    target.job = 1;
+    office.own.job = 2;
+    return ctx.answer({ ret: 1 });
+  });
+
+  onRole(area, 11025, (ctx, role) => {
+    const notice = ctx.req.fields?.notice;
+    const office = officerOf(role);
+    if (
+      !office ||
+      typeof notice !== 'string' ||
+      notice.length > NOTICE_MAX ||
+      findIllegalWord(notice) !== null
+    )
+      return ctx.answer({ ret: -1 });
+    office.g.notice = notice;
+    return ctx.answer({ ret: 1 });
+  });
+
+  onRole(area, 11027, (ctx, role) => {
+    const f = ctx.req.fields ?? {};
+    const icon = Number(f.guild_icon ?? 0);
+    const lv = Number(f.limit_lv ?? 0);
+    const office = officerOf(role);
+    const ok =
+      office &&
+      f.guild_name === 'null' &&
+      Number.isInteger(icon) &&
+      icon >= 1 &&
+      icon <= 6 &&
+      Number.isInteger(lv) &&
+      lv >= 0 &&
+      lv <= 100;
+    if (!ok || !office) return ctx.answer({ ret: -1 });
+    Object.assign(office.g, { guild_icon: icon, limit_lv: lv });
+    return ctx.answer({ ret: 1 });
+  });
+
   onRole(area, 11011, (ctx, role) => {
     sweep(ctx.server);
     const g = guildOf(role);
@@ -352,10 +454,13 @@ export default defineArea('guild', (area) => {
     ] as const)
       cur[k] = num(seed[k], cur[k]);
     if (Array.isArray(seed.members))
-      cur.members = (seed.members as { role_id?: unknown; job?: unknown; donate?: unknown }[]).map((m) => ({
+      cur.members = (
+        seed.members as { role_id?: unknown; job?: unknown; donate?: unknown; don_type?: unknown }[]
+      ).map((m) => ({
         role_id: String(m.role_id),
         job: num(m.job, 5),
         donate: num(m.donate, 0),
+        don_type: num(m.don_type, 0),
       }));
     else if (!st().guilds.has(id)) cur.members = [{ role_id: role.role_id, job: 1, donate: 0 }];
     if (Array.isArray(seed.applicants)) cur.applicants = seed.applicants.map(String);

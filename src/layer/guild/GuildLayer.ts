@@ -367,6 +367,11 @@ export class GuildLayer extends BaseLayer {
     this._dissolveBtn?.setVisible(dissolve);
   }
 
+  /** The notice line, as the notice editor sets it after a change. */
+  showNotice(text: string): void {
+    this._labels?.notice.setString(text);
+  }
+
   showApproIcon(): void {
     const shown = this._appro_data.length > 0;
     this._redDot?.setVisible(shown);

@@ -26,8 +26,9 @@ export function nameField(
   return { plate, edit };
 }
 
+/** Content is a text key, or a text already joined (names go in as they stand). */
 export function confirmBox(
-  content: TextKey,
+  content: TextKey | { text: string },
   onConfirm: () => void,
   title: TextKey = 'QV_GUILD_TITLE8',
   buttons: [TextKey, TextKey] = ['QV_GUILD_BTN7', 'QV_GUILD_BTN2'],
@@ -35,7 +36,7 @@ export function confirmBox(
   const box = new Cuebox({
     type: 2,
     title: getString(title),
-    content: getString(content),
+    content: typeof content === 'string' ? getString(content) : content.text,
     param: [],
     btn1name: getString(buttons[0]),
     btn1event: 15,

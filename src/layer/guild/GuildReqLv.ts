@@ -1,0 +1,122 @@
+// The join-level dialog: a number input with one-step arrows, sent in the guild settings message.
+import { CGSetGuildInfoSchema } from '../../../protocol/gen/guild_pb';
+import { encodeMsg } from '../../agent/wire';
+import { getString } from '../../common/language/GameString';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
+import { UIEditBox } from '../../common/UIEditBox';
+import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import type { QVEditBox } from '../../lib/ui/QVEditBox';
+import { BaseLayer } from '../base/BaseLayer';
+import { picture, pictureButton, titledFrame } from '../comlayer/dialogParts';
+import { registerScreenType } from '../registry';
+import { Toast } from '../toast/Toast';
+import type { GuildRecord } from './guildRules';
+import { KeptRequests } from './keptRequests';
+import { put } from './memberRow';
+import { DIALOG_RES, dialogButtons, tagOf } from './officerDialog';
+import { arrowLevel, levelShown, levelStep, maxLevelOf, settingsFields } from './officerRules';
+
+const ANSWER = 11028;
+const FRAME_W = 250;
+
+export class GuildReqLv extends BaseLayer {
+  readonly _data: GuildRecord | null;
+  /** The record's level at opening, then the level of the last confirmed request. */
+  _limit_lv: number;
+  readonly _max_lv: number;
+  _editBox: QVEditBox | null = null;
+  /** Levels sent, by serial: each answer writes the level its own request sent. */
+  readonly _sent = new KeptRequests<number>();
+
+  constructor(record?: GuildRecord | null) {
+    super(true);
+    this._data = record && typeof record === 'object' ? record : null;
+    this._limit_lv = Number(this._data?.limitLv) || 0;
+    this._max_lv = maxLevelOf(QVGLOBAL.global_user_max_level);
+    this.enterScreen('GuildReqLv', [ANSWER]);
+    this.setMask(true);
+    this.startLoading();
+  }
+
+  override init(url: string): Promise<void> {
+    this._tRes = [...DIALOG_RES, 'cm_mzsrk_png', 'btn_jt_png'];
+    return this.loadAndCheck(url, ['guild']);
+  }
+
+  override initView(): void {
+    const bg = titledFrame(this, getString('QV_GUILD_TXT14'), 300, 30);
+    const w = bg.contentWidth();
+    const frame = picture('cm_mzsrk_png', true);
+    frame.setContentSize(FRAME_W, 56);
+    frame.setAnchorPoint(0.5, 0.5);
+    put(frame, bg, w / 2, 110);
+    const edit = UIEditBox.create(FRAME_W / 3 - 20, 44);
+    edit.setFont(QVGLOBAL.FONT_NAME, 20);
+    edit.setFontColor(255, 255, 255);
+    edit.setMaxLength(4);
+    edit.setPlaceHolder('1');
+    edit.setText(levelShown(this._limit_lv, this._max_lv));
+    edit.setAnchorPoint(0.5, 0.5);
+    put(edit, frame, FRAME_W / 2, 28);
+    edit.startCheck();
+    this._editBox = edit;
+    for (const tag of [1, 2]) {
+      const arrow = pictureButton(
+        'btn_jt_png',
+        tag,
+        this,
+        (o: GuildReqLv, e) => o.btn_addReduce_select(e),
+        1.01,
+      );
+      if (tag === 2) arrow.setScaleX(-1);
+      arrow.setAnchorPoint(0.5, 0.5);
+      put(arrow, bg, tag === 1 ? w / 2 - FRAME_W / 2 - 50 : w / 2 + FRAME_W / 2 + 50, 110);
+    }
+    dialogButtons(this, bg, 230, (o: GuildReqLv, e) => o.btn_menu_select(e));
+  }
+
+  btn_addReduce_select(e: QVTouchEvent | null | undefined): void {
+    if (e?.type !== TOUCH_END || this._closed || !this._editBox) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    this._editBox.setText(String(arrowLevel(this._editBox.getText(), tagOf(e) === 2, this._max_lv)));
+  }
+
+  btn_menu_select(e: QVTouchEvent | null | undefined): void {
+    if (e?.type !== TOUCH_END || this._closed) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    if (tagOf(e) === 1) return this.closeCurLayer();
+    if (!this._editBox) return;
+    const step = levelStep(this._editBox.getText(), this._max_lv);
+    if (step.kind === 'toast') {
+      new Toast(getString(step.key));
+      return;
+    }
+    this._limit_lv = step.level;
+    this.CGSetGuildInfoRequest(step.level);
+  }
+
+  CGSetGuildInfoRequest(level: number | null | undefined): void {
+    if (level === null || level === undefined) return;
+    const fields = settingsFields(this._data?.guildIcon, level);
+    this._sent.send(11027, encodeMsg(CGSetGuildInfoSchema, fields), level);
+  }
+
+  L2CDataBack(pid: number | null | undefined): void {
+    if (pid !== ANSWER || this._closed) return;
+    const done = this._sent.take<{ ret?: number }>(ANSWER);
+    if (done?.msg?.ret !== 1) return;
+    const manager = LayerInstance('GuildManager')[0] as { _data?: GuildRecord | null } | undefined;
+    if (manager?._data) manager._data.limitLv = done.what;
+    this.closeCurLayer();
+  }
+
+  override closeCurLayer(): void {
+    if (this._closed) return;
+    UIEditBox.delete(this._editBox);
+    this._editBox = null;
+    super.closeCurLayer();
+  }
+}
+
+registerScreenType('GuildReqLv', GuildReqLv);
