@@ -5,11 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
-  consoleLines,
   find,
   keepConsole,
   screenGone,
-  screens,
   screenTexts,
   screenUp,
   shown,
@@ -20,6 +18,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { confirm, hubNode, openGuild, toastUp, typeInto } from './guildRoad';
 import { onScreen } from './screenState';
 
 let browser: Browser;
@@ -35,32 +34,6 @@ const SEEN = { bMShow6: '1' };
 const inOf = async (on: { since: number }, id: number) =>
   (await logSince(on.since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
 
-/** A node of the guild hub with this text, looked up within the hub only. */
-async function hubNode(page: Page, text: string) {
-  await until(`"${text}" on the hub`, async () =>
-    (await screenTexts(page, 'GuildLayer')).some((t) => t === text),
-  );
-  const all = await find(page, { text });
-  return all.filter((n) => n.text === text).at(-1)!;
-}
-
-/** Opens the guild from the city map, as a player would. */
-async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> {
-  await until('the hub', () => onScreen<boolean>(page, 'MainLayer', '!!s && s._msg_rec && s._msg_rec2'));
-  await onScreen(page, 'MainLayer', 's.MoveMap(-2000)');
-  await tap(page, await shown(page, 'Association'));
-  try {
-    await screenUp(page, type);
-  } catch (e) {
-    throw new Error(
-      `${e}; screens ${await screens(page)}; nodes ${JSON.stringify(await find(page, { text: 'Association' }))}; console ${consoleLines(page).join(' | ')}`,
-    );
-  }
-}
-
-const toastUp = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
-
 /** Enters a role past the tutorial through the login road, keeping its console for failed waits. */
 async function enter(role: Record<string, unknown>, what: string, stored: Record<string, string> = {}) {
   const r = await enterAsReturning(
@@ -73,12 +46,6 @@ async function enter(role: Record<string, unknown>, what: string, stored: Record
   );
   keepConsole(r.page);
   return r;
-}
-
-async function confirm(page: Page): Promise<void> {
-  await until('the confirmation', async () => (await screens(page)).includes('Cuebox'));
-  await tap(page, await shown(page, 'Confirm', { last: true }));
-  await screenGone(page, 'Cuebox');
 }
 
 describe('the creator of a guild', () => {
@@ -213,17 +180,6 @@ describe('a member of a guild', () => {
     LONG,
   );
 });
-
-async function typeInto(page: Page, text: string): Promise<void> {
-  let boxes: Awaited<ReturnType<typeof find>> = [];
-  await until('the edit box', async () => {
-    boxes = await find(page, { type: 'QVEditBox' });
-    return boxes.length > 0;
-  });
-  await tap(page, boxes.at(-1)!);
-  await page.locator('[data-qv-edit]').last().fill(text);
-  await page.keyboard.press('Enter');
-}
 
 describe('a player without a guild', () => {
   let page: Page;

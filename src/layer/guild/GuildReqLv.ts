@@ -5,7 +5,7 @@ import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UIEditBox } from '../../common/UIEditBox';
-import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import { BaseLayer } from '../base/BaseLayer';
 import { picture, pictureButton, titledFrame } from '../comlayer/dialogParts';
@@ -26,6 +26,8 @@ export class GuildReqLv extends BaseLayer {
   _limit_lv: number;
   readonly _max_lv: number;
   _editBox: QVEditBox | null = null;
+  /** Decrease and increase. */
+  _arrows: QVButton[] = [];
   /** Levels sent, by serial: each answer writes the level its own request sent. */
   readonly _sent = new KeptRequests<number>();
 
@@ -72,6 +74,7 @@ export class GuildReqLv extends BaseLayer {
       if (tag === 2) arrow.setScaleX(-1);
       arrow.setAnchorPoint(0.5, 0.5);
       put(arrow, bg, tag === 1 ? w / 2 - FRAME_W / 2 - 50 : w / 2 + FRAME_W / 2 + 50, 110);
+      this._arrows.push(arrow);
     }
     dialogButtons(this, bg, 230, (o: GuildReqLv, e) => o.btn_menu_select(e));
   }

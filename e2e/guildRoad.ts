@@ -1,0 +1,50 @@
+// The way to the guild in the browser tests: from the city map as a player goes, the hub's own nodes,
+// the two-button confirmations and typing into the page's text inputs.
+import type { Page } from 'playwright-core';
+import { consoleLines, find, screenGone, screens, screenTexts, screenUp, shown, tap, until } from './browser';
+import { onScreen } from './screenState';
+
+/** A node of the guild hub with this text, looked up within the hub only. */
+export async function hubNode(page: Page, text: string) {
+  await until(`"${text}" on the hub`, async () =>
+    (await screenTexts(page, 'GuildLayer')).some((t) => t === text),
+  );
+  const all = await find(page, { text });
+  return all.filter((n) => n.text === text).at(-1)!;
+}
+
+/** Opens the guild from the city map, as a player would. */
+export async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> {
+  await until('the hub', () => onScreen<boolean>(page, 'MainLayer', '!!s && s._msg_rec && s._msg_rec2'));
+  await onScreen(page, 'MainLayer', 's.MoveMap(-2000)');
+  await tap(page, await shown(page, 'Association'));
+  try {
+    await screenUp(page, type);
+  } catch (e) {
+    throw new Error(
+      `${e}; screens ${await screens(page)}; nodes ${JSON.stringify(await find(page, { text: 'Association' }))}; console ${consoleLines(page).join(' | ')}`,
+    );
+  }
+}
+
+export const toastUp = (page: Page, text: string) =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
+
+/** Taps the first button of the open confirmation, whatever its caption. */
+export async function confirm(page: Page, caption = 'Confirm'): Promise<void> {
+  await until('the confirmation', async () => (await screens(page)).includes('Cuebox'));
+  await tap(page, await shown(page, caption, { last: true }));
+  await screenGone(page, 'Cuebox');
+}
+
+/** Taps the last text input and types into it. */
+export async function typeInto(page: Page, text: string): Promise<void> {
+  let boxes: Awaited<ReturnType<typeof find>> = [];
+  await until('the edit box', async () => {
+    boxes = await find(page, { type: 'QVEditBox' });
+    return boxes.length > 0;
+  });
+  await tap(page, boxes.at(-1)!);
+  await page.locator('[data-qv-edit]').last().fill(text);
+  await page.keyboard.press('Enter');
+}
