@@ -113,7 +113,7 @@ beforeAll(async () => {
       ...PAST_GUIDE,
       guild: {
         guild_id: GUILD,
-        guild_name: 'Harbor Hands',
+        guild_name: 'Dock Hands',
         notice: 'Pay your dues',
         guild_icon: 3,
         limit_lv: 0,
@@ -158,7 +158,7 @@ describe("the leader's guild", () => {
         );
       });
       const texts = await screenTexts(a, 'GuildMember');
-      expect(texts).toEqual(expect.arrayContaining(['Harbor Hands', '2/30', 'Cleo', 'Online', 'Advisor']));
+      expect(texts).toEqual(expect.arrayContaining(['Dock Hands', '2/30', 'Cleo', 'Online', 'Advisor']));
       expect(await colourOf(a, 'GuildMember', 'Online')).toBe(0x3cd43b);
       expect(await colourOf(a, 'GuildMember', 'ElementaryBuild')).toBe(0x7097f0);
       const day = await onScreen<string>(
@@ -206,7 +206,7 @@ describe("the leader's guild", () => {
       expect(await onScreen(a, 'GuildManager', 's._data.limitLv')).toBe(30);
 
       await openGuild(b, 'GuildList');
-      await typeInto(b, 'Harbor Hands');
+      await typeInto(b, 'Dock Hands');
       await tap(b, await shown(b, 'Search', { last: true }));
       await until('the found guild', async () =>
         (await screenTexts(b, 'GuildList')).includes('Lv Requirement:LV.30'),
