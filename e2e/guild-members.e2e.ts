@@ -373,10 +373,13 @@ describe("the leader's guild", () => {
         seen.push((await line())[1]);
         return seen.at(-1) !== seen[0];
       });
-      // The record carries the seconds left when it was asked for: 7200, or 7199 once a second has gone.
+      // The record carries the seconds left when the hub asked for it: 7200 less the seconds since the seed.
       const left = await onScreen<number>(a, 'GuildMember', 's._data.lastTime');
-      expect(left === 7200 || left === 7199).toBe(true);
-      const first = left === 7200 ? '01:59:59' : '01:59:58';
+      expect(left).toBeGreaterThan(7100);
+      expect(left).toBeLessThanOrEqual(7200);
+      const p = (n: number) => String(n).padStart(2, '0');
+      const next = left - 1;
+      const first = `${p(Math.floor(next / 3600))}:${p(Math.floor((next % 3600) / 60))}:${p(next % 60)}`;
       expect([seen[0], seen.at(-1)]).toEqual(['Dissolve in: 00:00:00', `Dissolve in: ${first}`]);
     },
     LONG,
