@@ -51,7 +51,7 @@ function memberOf(role: Role, id: unknown): HeroRecord | null {
 }
 
 /** The update push of a member, sent after the answer. */
-const heroPush = (h: HeroRecord): Answer => ({
+export const heroPush = (h: HeroRecord): Answer => ({
   id: 17216,
   fields: { ret: 1, hero_list: [pickFields(heroInfoSchema, h)] },
   serial: 0,

@@ -13,13 +13,14 @@ import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
+import '../lover/LoverList';
 import '../stub/StubLayer';
 import '../pub/PubLayer';
 import '../hero/heroScreens.fixture';
 import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';
 import '../mainui/HotelScene';
-import '../stub/LoverLayer';
+import '../stub/HomLayer';
 import { COM_TASK_RES, ComTask } from './ComTask';
 import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 

@@ -379,8 +379,6 @@ describe('lover events', () => {
     expect(g._closed).toBe(false);
     run(20);
     expect(g._closed).toBe(true);
-    f.fx.net.receive(10714, sent(10713)[0].serial, { ret: 1 });
-    expect(UserData.getTask10702_6()?.task_list[0].progress).toBe(1);
     expect(lover._closed).toBe(false);
   });
 

@@ -9,7 +9,8 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import '../stub/StubLayer';
-import '../stub/LoverLayer';
+import '../lover/LoverLayer';
+import '../stub/HomLayer';
 import { GuideLayer } from './GuideLayer';
 import art from './guide.art.json';
 

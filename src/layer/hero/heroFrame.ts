@@ -190,7 +190,7 @@ export function buildFrame<O extends FrameOwner>(screen: O, top: number, bottom:
 }
 
 /** The bubble bobs 3 px up and down, each leg a length fixed for the screen's life. */
-function bob(node: QVSprite): void {
+export function bob(node: QVSprite): void {
   const leg = 800 + Math.random() * 800;
   const y = node.y;
   new QVAction()

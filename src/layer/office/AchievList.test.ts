@@ -12,6 +12,7 @@ import { liveScreens } from '../registry';
 import '../mainui/HotelScene';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
+import '../lover/LoverList';
 import '../stub/StubLayer';
 import '../stub/CopyMap';
 import '../hero/heroScreens.fixture';

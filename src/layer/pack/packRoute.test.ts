@@ -11,6 +11,7 @@ import {
   teardownItemDialogs,
 } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
+import { LoverList } from '../lover/LoverList';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import '../pub/PubLayer';
@@ -148,15 +149,16 @@ describe('the routes', () => {
   });
 
   it('the energy drink opens the lovers and calls their use 500 ms later; a gift keeps the bag that long', async () => {
+    const use = vi.spyOn(LoverList.prototype, 'openUseItem').mockImplementation(() => {});
     act(await choose(50030));
     expect([opened(), bagOpen()]).toEqual([['LoverList'], false]);
     advanceTime(500);
-    expect(live('LoverList')[0]._log.lines).toEqual(['openUseItem()']);
+    expect(use).toHaveBeenCalledTimes(1);
     live('LoverList')[0].closeCurLayer();
     act(await choose(50021));
     expect([opened(), bagOpen()]).toEqual([['LoverList'], true]);
     advanceTime(500);
-    expect([live('LoverList')[0]._log.lines, bagOpen()]).toEqual([[], false]);
+    expect([use.mock.calls.length, bagOpen()]).toEqual([1, false]);
   });
 
   it.each([

@@ -67,12 +67,6 @@ export const STUB_ROWS = [
   { name: 'LevelGift', area: 'gift packs', args: [], members: [] },
   { name: 'FirstRech', area: 'gift packs', args: [], members: [] },
   { name: 'ReProGift', area: 'gift packs', args: [], members: [] },
-  {
-    name: 'LoverList',
-    area: 'lovers',
-    args: [],
-    members: [field('_nTaskId', 0), method('openUseItem')],
-  },
   { name: 'CardList', area: 'recruiting', args: ['pool'], members: [] },
   { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },

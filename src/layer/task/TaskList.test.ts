@@ -16,6 +16,7 @@ import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
+import '../lover/LoverList';
 import '../stub/StubLayer';
 import '../pub/PubLayer';
 import '../hero/heroScreens.fixture';

@@ -11,8 +11,8 @@ const OBJ_SUBMIT = 10713;
 const OBJ_SUBMIT_ANSWER = 10714;
 
 /**
- * The lover screens until their area is built: they send the lover tasks the dialogue hands them and,
- * when the server grants one, count it in the kept lover task list.
+ * The mansion until its area is built: it sends the lover tasks the dialogue hands it and, when the
+ * server grants one, counts it in the kept lover task list.
  */
 export class LoverTaskStub extends StubLayer {
   /** The task sent, with the serial of its frame, until its answer comes. */
@@ -57,10 +57,6 @@ const loverStub = (row: StubRow) =>
     }
   };
 
-registerScreenType(
-  'LoverLayer',
-  loverStub({ name: 'LoverLayer', area: 'lovers', args: ['lover'], members: [] }),
-);
 registerScreenType(
   'HomLayer',
   loverStub({ name: 'HomLayer', area: 'home and lovers', args: [], members: [] }),
