@@ -16,7 +16,7 @@ import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { menuBar } from '../base/fullScreen';
@@ -152,6 +152,7 @@ export class LoverList extends BaseLayer implements ListOwner {
   _nTaskId = 0;
   _view: ListWidgets | null = null;
   _figure: FigureNode | null = null;
+  _figBtn: QVButton | null = null;
   _bubble: QVSprite | null = null;
   _hand: QVAnimate | null = null;
   _guidePanel: QVSprite | null = null;
@@ -388,7 +389,7 @@ export class LoverList extends BaseLayer implements ListOwner {
     view.charm.setString(String(lover.loveCharm));
     this._figure = loverFigure(row, card.type, 1, view.figures, PANE_X, PANE_BOTTOM - 10);
     if (!this._figure) return;
-    figureButton(this, view.figures, n);
+    this._figBtn = figureButton(this, view.figures, n);
     const line = speechLine(row);
     const b = speechBubble(view.figures, PANE_X + 60, PANE_BOTTOM - 330);
     b.text.setString(line ?? '');
@@ -399,6 +400,7 @@ export class LoverList extends BaseLayer implements ListOwner {
     releaseFigure(this._figure);
     this._figure = null;
     this._bubble = null;
+    this._figBtn = null;
     for (const c of this._view?.figures.removeChildren() ?? []) {
       QVAction.stopAction(c);
       destroyTree(c);
