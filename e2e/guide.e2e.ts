@@ -32,7 +32,8 @@ const stored = (page: Page, roleId: string, key: string) =>
 async function tapPanel(page: Page): Promise<void> {
   let panel: FoundNode | undefined;
   await until('the dialogue panel', async () => {
-    [panel] = await find(page, { res: 'cm_BJB_png' });
+    // The dialogue's panel is drawn over any screen beneath that shows the same picture.
+    panel = (await find(page, { res: 'cm_BJB_png' })).at(-1);
     return panel !== undefined;
   });
   if (panel) await page.touchscreen.tap(panel.x + panel.width / 2, panel.y + 30);
