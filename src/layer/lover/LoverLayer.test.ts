@@ -5,13 +5,12 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { BaseLayer } from '../base/BaseLayer';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import type { HeroRecord } from '../hero/heroCache';
 import type { ScreenFixture } from '../login/screen.fixture';
-import { registerScreenType } from '../registry';
 import '../comlayer/ComUseLyr';
 import '../stub/HomLayer';
+import { recordingScreen } from './lover.fixture';
 import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { GIFT_LIST_RES, GiftList } from './GiftList';
@@ -28,15 +27,7 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-class FakeGuide extends BaseLayer {
-  static opened: unknown[][] = [];
-  constructor(...args: unknown[]) {
-    super(true);
-    this.enterScreen('GuideLayer');
-    FakeGuide.opened.push(args);
-  }
-}
-registerScreenType('GuideLayer', FakeGuide, { selfAttaching: true });
+const FakeGuide = recordingScreen('GuideLayer');
 
 const lover = (over: Partial<HeroRecord> = {}): HeroRecord =>
   ({
@@ -73,7 +64,7 @@ describe('the lover screen', () => {
       'stub_close_png',
     ]);
     toasts.length = 0;
-    FakeGuide.opened = [];
+    FakeGuide.opened.length = 0;
     vi.spyOn(QVGLOBAL, 'reGetGameMsg').mockImplementation(() => {});
     UserData.setUserRoleId('77');
     UserData.setUserAppear(1);

@@ -4,12 +4,13 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { BaseLayer } from '../base/BaseLayer';
+import type { BaseLayer } from '../base/BaseLayer';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import type { ScreenFixture } from '../login/screen.fixture';
-import { openScreen, registerScreenType } from '../registry';
+import { openScreen } from '../registry';
 import '../comlayer/ComUseLyr';
 import '../stub/HomLayer';
+import { recordingScreen } from './lover.fixture';
 import '../stub/StubLayer';
 import { GIFT_LIST_RES } from './GiftList';
 import { LOVER_LAYER_RES, type LoverLayer } from './LoverLayer';
@@ -33,25 +34,8 @@ vi.mock('../toast/FloatRwd', () => ({
   },
 }));
 
-/** The dialogue player as the list opens it: its arguments. */
-class FakeGuide extends BaseLayer {
-  static opened: unknown[][] = [];
-  constructor(...args: unknown[]) {
-    super(true);
-    this.enterScreen('GuideLayer');
-    FakeGuide.opened.push(args);
-  }
-}
-registerScreenType('GuideLayer', FakeGuide, { selfAttaching: true });
-class FakeInfo extends BaseLayer {
-  static opened = 0;
-  constructor() {
-    super(true);
-    this.enterScreen('ComInfoLayer');
-    FakeInfo.opened += 1;
-  }
-}
-registerScreenType('ComInfoLayer', FakeInfo, { selfAttaching: true });
+const FakeGuide = recordingScreen('GuideLayer');
+const FakeInfo = recordingScreen('ComInfoLayer');
 
 const SOPHIA = { hero_id: 'h3', hero_type: 21003, hero_lv: 20, quality: 4, love_val: 99, love_charm: 10 };
 const LUCIA = { hero_id: 'h5', hero_type: 21005, hero_lv: 19, quality: 3, love_val: 120, love_charm: 5 };
@@ -75,8 +59,8 @@ describe('the lover list', () => {
     ]);
     toasts.length = 0;
     floats.length = 0;
-    FakeGuide.opened = [];
-    FakeInfo.opened = 0;
+    FakeGuide.opened.length = 0;
+    FakeInfo.opened.length = 0;
     vi.spyOn(QVGLOBAL, 'reGetGameMsg').mockImplementation(() => {});
     UserData.setUserRoleId('77');
     UserData.setUserAppear(1);
@@ -252,7 +236,7 @@ describe('the lover list', () => {
       for (const t of extra) openScreen(t, {});
       push(17216, { ret: 1, hero_list: [{ ...SOPHIA, child_num: 1 }] });
       const i = NetAgent.checkDataExist(17218);
-      expect([NetAgent.tL2Cdata[i]?.ifDataIn, FakeInfo.opened, floats]).toEqual([false, info, []]);
+      expect([NetAgent.tL2Cdata[i]?.ifDataIn, FakeInfo.opened.length, floats]).toEqual([false, info, []]);
       expect(s._tLover?.[0].childNum).toBe(1);
     });
 

@@ -26,7 +26,6 @@ import { counterOf } from '../home/childRules';
 import { dropArmature } from '../mainui/barWidgets';
 import { openScreen, openScreenOn, registerScreenType } from '../registry';
 import { askKept, type ListAsks, takeAnswered } from '../task/taskLists';
-import { FloatRwd } from '../toast/FloatRwd';
 import { Toast } from '../toast/Toast';
 import { loverFigure, speechBubble, speechLine } from './loverFigure';
 import {
@@ -34,17 +33,20 @@ import {
   buildListView,
   buildRow,
   type Card,
-  type CardData,
+  cardOf,
+  type Entry,
   figureButton,
   type ListOwner,
   type ListWidgets,
+  LOVER_LIST_RES,
   PANE_BOTTOM,
   PANE_X,
+  typeOf,
 } from './loverListView';
+import { handOver, playRandomStory, showGain } from './loverPush';
 import {
   dealHeroInfo,
   guideLoverOf,
-  markOf,
   mergeLovers,
   playerSex,
   rowsOf,
@@ -71,66 +73,16 @@ const TASK_PUSH = 10704;
 const HERO_LIST = 17202;
 const HERO_PUSH = 17216;
 const SUBMIT_BACK = 10714;
-const CHILD_LIST = 17218;
 const ROW_MS = 10;
 const RETRY_MS = 3000;
 const TUTORIAL_MS = 1000;
 const HAND_KEY = 'love_list_hand';
 const TUTORIAL_STEP = 40144;
 const TUTORIAL_DIALOGUE = 40147;
-const STORY_MALE = 43020;
-const STORY_FEMALE = 43021;
-const STORY_PICTURE = 's_10022_jpg';
-const INFO_TIPS = 2;
 const OWN = 1;
 const STRANGERS = 2;
 
-export const LOVER_LIST_RES = [
-  's_10040_jpg',
-  's_10016_jpg',
-  's_10022_jpg',
-  'cm_sdbb_png',
-  'btn_fh2_png',
-  'cm_sdbhc_png',
-  'btn_sxwxz_png',
-  'btn_sxxz_png',
-  'cm_mz_png',
-  'cm_sxmb_png',
-  'cm_hxh_png',
-  'cm_hg_png',
-  'cm_ml_png',
-  'cm_BJB_png',
-  'cm_HT_png',
-  'cm_XFDB_png',
-  'cm_2JIDB2_png',
-  'cm_szhtt_png',
-  'btn_jh_png',
-  'btn_huangsz_png',
-  'cm_rwbtl_png',
-  'cm_wpk_1_png',
-  'cm_wpk_2_png',
-  'cm_wpk_3_png',
-  'cm_wpk_4_png',
-  'cm_wpk_5_png',
-  'cm_djxz_png',
-  'icon_xx_png',
-  'cm_touming_png',
-  'cm_jzdhqp_png',
-  'cm_yddk_png',
-];
-
-type Entry = HeroRecord | Stranger;
-
-const isStranger = (e: Entry): e is Stranger => 'row' in e;
-const typeOf = (e: Entry): number => (isStranger(e) ? e.key : Number(e.heroType));
-
-interface LoverScreen {
-  _tLover?: unknown;
-  _closed?: boolean;
-  updateLoverInfo?(): void;
-  dealItemInfo?(): void;
-  refreshListView?(): void;
-}
+export { LOVER_LIST_RES };
 
 /** The lovers: the own ones and those not yet met, the selected one's pane, the stamina and the random date. */
 export class LoverList extends BaseLayer implements ListOwner {
@@ -336,36 +288,13 @@ export class LoverList extends BaseLayer implements ListOwner {
           return;
         }
         const first = s._rowIdx * 3 + 1;
-        const built = buildRow(
-          s,
-          row.map((e) => s.cardOf(e)),
-          first,
-        );
+        const built = buildRow(s, row.map(cardOf), first);
         for (const [n, card] of built.cards) s._item_btn.set(n, { ...card, type: typeOf(entries[n - 1]) });
         view.list.pushBackCustomItem(built.row);
         s._rowIdx += 1;
       },
       this,
     );
-  }
-
-  private cardOf(e: Entry): CardData | null {
-    const type = typeOf(e);
-    if (!CfgHero.get(type)) return null;
-    if (isStranger(e)) return { type, quality: e.row.quality, level: 1, mark: null, grey: true };
-    const mark = markOf(e);
-    return {
-      type,
-      quality: Number(e.quality),
-      level: Number(e.heroLv) || 1,
-      mark:
-        mark === 'partner'
-          ? getString('QV_LOVER_TEXT60')
-          : mark === 'train'
-            ? getString('QV_LOVER_TEXT61')
-            : null,
-      grey: false,
-    };
   }
 
   /** Selects entry n: the marks of its type, the way and the profile, and for an own lover the pane. */
@@ -528,7 +457,7 @@ export class LoverList extends BaseLayer implements ListOwner {
     if (roster.state === 'unfilled' || roster.state === 'none') return QVGLOBAL.reGetGameMsg();
     if (roster.state !== 'ready' || msg.heroList.length === 0) return;
     const gains = mergeLovers(roster.list, msg.heroList);
-    for (const g of gains) this.showGain(g);
+    for (const g of gains) showGain(g, this._parent);
     this._data = roster.list;
     this._view?.tabBar.selectItem(this._choice_idx);
     const hub = LayerInstance('MainLayer')[0] as { _msg_rec4?: boolean; initNet?(): void } | undefined;
@@ -536,44 +465,11 @@ export class LoverList extends BaseLayer implements ListOwner {
       hub._msg_rec4 = false;
       hub.initNet?.();
     }
-    this.handOver(gains.at(-1)?.hero ?? null);
-  }
-
-  private showGain(g: { love: number; charm: number; born: boolean }): void {
-    if (g.love > 0) new FloatRwd(QVGLOBAL.GAME_INTIMACY, g.love);
-    if (g.charm > 0) new FloatRwd(QVGLOBAL.GAME_HERO_CHARM, g.charm);
-    if (!g.born) return;
-    const i = NetAgent.checkDataExist(CHILD_LIST);
-    const slot = i >= 0 ? NetAgent.tL2Cdata[i] : undefined;
-    if (slot) slot.ifDataIn = false;
-    if (LayerInstance('IntiLayer').length === 0 && LayerInstance('ComInfoLayer').length === 0)
-      openScreenOn('ComInfoLayer', this._parent, INFO_TIPS);
-  }
-
-  /** The refreshed lover to the lover screen and gift list above, else the random date's story. */
-  private handOver(last: HeroRecord | null): void {
-    const screen = LayerInstance('LoverLayer')[0] as LoverScreen | undefined;
-    const gifts = LayerInstance('GiftList')[0] as LoverScreen | undefined;
-    if (screen || gifts) {
-      const id = (screen?._tLover as HeroRecord | undefined)?.heroId;
-      const lover = screen ? this._tLover?.find((h) => sameId(h.heroId, id)) : undefined;
-      if (!lover) return;
-      if (screen) {
-        screen._tLover = lover;
-        screen.updateLoverInfo?.();
-      }
-      if (gifts) {
-        gifts._tLover = lover;
-        gifts.updateLoverInfo?.();
-        gifts.dealItemInfo?.();
-        gifts.refreshListView?.();
-      }
-      return;
-    }
-    if (!this._bRandVisit || !last) return;
+    if (handOver(this._tLover) !== 'none' || !this._bRandVisit) return;
+    const last = gains.at(-1)?.hero;
+    if (!last) return;
     this._bRandVisit = false;
-    const story = playerSex() === 2 ? STORY_FEMALE : STORY_MALE;
-    openScreen('GuideLayer', story, last.heroType, STORY_PICTURE, last.heroId);
+    playRandomStory(last);
   }
 
   override closeCurLayer(): void {

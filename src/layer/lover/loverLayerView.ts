@@ -4,7 +4,7 @@ import { CommonUI } from '../../common/CommonUI';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { CfgHero } from '../../config/CfgHero';
 import { QVAction } from '../../lib/common/QVAction';
-import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
@@ -12,10 +12,9 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
+import { put } from '../mainui/barWidgets';
+import { H, loverFrame, TOP, tapArea, W } from './loverWidgets';
 
-const W = 720;
-const H = 1280;
-const TOP = 90;
 const PANEL_H = 360;
 /** The feet of the figure, just above the bottom panel. */
 export const FIGURE_FEET = H - PANEL_H - 10;
@@ -39,59 +38,17 @@ export interface LoverView {
   meter(percent: number): QVLoadingBar;
 }
 
-function place<N extends QVLayer | QVSprite | QVLabel | QVButton>(
-  n: N,
-  on: QVLayer,
-  x: number,
-  y: number,
-  ax = 0.5,
-  ay = 0.5,
-): N {
-  n.setAnchorPoint(ax, ay);
-  n.setPosition(x, y);
-  n.addTo(on);
-  return n;
-}
-
-function transparent<O extends LoverOwner>(
-  s: O,
-  handler: (o: O, e: QVTouchEvent) => void,
-  w: number,
-  h: number,
-): QVButton {
-  const b = new QVButton();
-  b.create('cm_touming_png', 'cm_touming_png', null, s, handler, 0);
-  b.setScaleX(w / (b.contentWidth() || 1));
-  b.setScaleY(h / (b.contentHeight() || 1));
-  return b;
-}
-
 function frame(s: LoverOwner): QVSprite {
-  const bg = picture('s_10022_jpg');
-  bg.setScale(Math.max(1, H / (bg.contentHeight() || 1)));
-  place(bg, s, W / 2, H / 2);
-  const top = picture('cm_sdbb_png');
-  top.setScaleX(W / (top.contentWidth() || 1));
-  place(top, s, W / 2, 0, 0.5, 0);
-  const title = label(getString('QV_LOVER_TEXT1'), 32, [255, 240, 200]);
-  title.setBold(true);
-  place(title, s, W / 2, TOP / 2);
-  place(
-    pictureButton('btn_fh2_png', 0, s, (o: LoverOwner, e) => o.backSelect(o, e), 1.01),
-    s,
-    10,
-    TOP / 2,
-    0,
-  );
+  loverFrame(s, 's_10022_jpg', (o: LoverOwner, e) => o.backSelect(o, e));
   const panel = picture('cm_BJB_png', true);
   panel.setContentSize(W, PANEL_H);
   panel.alpha = 0.7;
-  place(panel, s, W / 2, H, 0.5, 1);
-  const plate = place(picture('cm_HT_png'), s, W / 2, H - PANEL_H, 0.5, 0);
-  place(label(getString('QV_LOVER_TEXT11'), 26), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
+  put(panel, s, W / 2, H, 0.5, 1);
+  const plate = put(picture('cm_HT_png'), s, W / 2, H - PANEL_H, 0.5, 0);
+  put(label(getString('QV_LOVER_TEXT11'), 26), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
   const edge = picture('cm_XFDB_png', true);
   edge.setContentSize(W, 60);
-  place(edge, s, W / 2, H, 0.5, 1);
+  put(edge, s, W / 2, H, 0.5, 1);
   return panel;
 }
 
@@ -118,13 +75,13 @@ export function buildLoverView(s: LoverOwner, h: HeroRecord | null): LoverView |
   const vy = H - PANEL_H + 100;
   for (const [key, icon, text, field] of VALUES) {
     const x = (W / 3) * (key - 1) + 40;
-    place(picture(icon), s, x, vy, 0);
-    place(label(getString(text), 22), s, x + 50, vy - 14, 0);
-    values.set(key, place(label(String(h[field] ?? 0), 24, [255, 220, 120]), s, x + 50, vy + 16, 0));
+    put(picture(icon), s, x, vy, 0);
+    put(label(getString(text), 22), s, x + 50, vy - 14, 0);
+    values.set(key, put(label(String(h[field] ?? 0), 24, [255, 220, 120]), s, x + 50, vy + 16, 0));
   }
   const strip = picture('cm_szhtt_png', true);
   strip.setContentSize(W - 40, 8);
-  place(strip, s, W / 2, vy + 60);
+  put(strip, s, W / 2, vy + 60);
   for (const [tag, text, x] of BUTTONS) {
     const b = captionButton(
       'btn_huangsz_png',
@@ -135,11 +92,11 @@ export function buildLoverView(s: LoverOwner, h: HeroRecord | null): LoverView |
       (o: LoverOwner, e) => o.buttonSelect(o, e),
       0.95,
     );
-    place(b, s, x, vy + 150);
+    put(b, s, x, vy + 150);
   }
-  const plate = place(picture('cm_mz_png', true), s, W / 2, TOP + 60);
+  const plate = put(picture('cm_mz_png', true), s, W / 2, TOP + 60);
   plate.setContentSize(300, 56);
-  place(label(row.name, 26, [255, 240, 200]), plate, 150, 28);
+  put(label(row.name, 26, [255, 240, 200]), plate, 150, 28);
   const figures = new QVLayer();
   figures.addTo(s);
   const figureX = W / 2;
@@ -148,8 +105,8 @@ export function buildLoverView(s: LoverOwner, h: HeroRecord | null): LoverView |
     figures,
     figureX,
     figureButton() {
-      place(
-        transparent(s, (o, e) => o.speakSelect(o, e), 300, 560),
+      put(
+        tapArea(s, (o: LoverOwner, e) => o.speakSelect(o, e), 300, 560),
         figures,
         figureX,
         FIGURE_FEET,
@@ -158,10 +115,10 @@ export function buildLoverView(s: LoverOwner, h: HeroRecord | null): LoverView |
       );
     },
     ring() {
-      const ring = place(picture('icon_qqjh_png'), s, CONTROL_X, CONTROL_Y);
+      const ring = put(picture('icon_qqjh_png'), s, CONTROL_X, CONTROL_Y);
       new QVAction().create(ring, true).ScaleTo(1000, 1.2, 1.2).ScaleTo(1000, 1, 1);
-      place(
-        transparent(s, (o, e) => o.marrySelect(o, e), 100, 100),
+      put(
+        tapArea(s, (o: LoverOwner, e) => o.marrySelect(o, e), 100, 100),
         s,
         CONTROL_X,
         CONTROL_Y,
@@ -169,14 +126,14 @@ export function buildLoverView(s: LoverOwner, h: HeroRecord | null): LoverView |
       return ring;
     },
     meter(percent) {
-      const box = place(picture('cm_xjdt_1_png'), s, CONTROL_X, CONTROL_Y);
+      const box = put(picture('cm_xjdt_1_png'), s, CONTROL_X, CONTROL_Y);
       const bar = new QVLoadingBar();
       bar.create('cm_xjdt_2_png');
       bar.setProDir(1);
       bar.setPercent(percent);
-      place(bar, box, box.contentWidth() / 2, box.contentHeight() / 2);
+      put(bar, box, box.contentWidth() / 2, box.contentHeight() / 2);
       const btn = pictureButton('cm_xjdt_3_png', 0, s, (o: LoverOwner, e) => o.marrySelect(o, e), 1);
-      place(btn, box, box.contentWidth() / 2, box.contentHeight() / 2);
+      put(btn, box, box.contentWidth() / 2, box.contentHeight() / 2);
       return bar;
     },
   };
@@ -190,10 +147,10 @@ export function gainMarker(gain: number, meter: QVLoadingBar): QVLayer | null {
   const marker = new QVLayer();
   const plus = label('+', 24, [255, 220, 80]);
   plus.setBold(true);
-  place(plus, marker, 0, digits.contentHeight() / 2, 0);
+  put(plus, marker, 0, digits.contentHeight() / 2, 0);
   const pw = plus.getContentSize().width;
-  place(digits, marker, pw + 2, 0, 0, 0);
+  put(digits, marker, pw + 2, 0, 0, 0);
   marker.setContentSize(pw + 2 + digits.contentWidth(), digits.contentHeight());
   marker._type = 'GainMarker';
-  return place(marker, box, box.contentWidth() / 2, -10, 0.5, 1);
+  return put(marker, box, box.contentWidth() / 2, -10, 0.5, 1);
 }

@@ -4,8 +4,9 @@ import { BDSprite } from '../../battle/BDSprite';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { UIEffect } from '../../common/UIEffect';
+import { CfgHero } from '../../config/CfgHero';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
@@ -13,11 +14,11 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import type { BaseLayer } from '../base/BaseLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
-import { armature } from '../mainui/barWidgets';
+import type { HeroRecord } from '../hero/heroCache';
+import { armature, put } from '../mainui/barWidgets';
+import { markOf, type Stranger } from './loverRules';
+import { H, loverFrame, TOP, tapArea, W } from './loverWidgets';
 
-const W = 720;
-const H = 1280;
-const TOP = 90;
 const TABS = 80;
 const BOTTOM_H = 420;
 /** The pane's and the list's area. */
@@ -30,6 +31,41 @@ const ADDITIVE = 2;
 const GREY_LEVEL: [number, number, number] = [200, 200, 200];
 const CARD_PIC = 5;
 const GUIDE_PIC = 4;
+
+/** The pictures of the lover list. */
+export const LOVER_LIST_RES = [
+  's_10040_jpg',
+  's_10016_jpg',
+  's_10022_jpg',
+  'cm_sdbb_png',
+  'btn_fh2_png',
+  'cm_sdbhc_png',
+  'btn_sxwxz_png',
+  'btn_sxxz_png',
+  'cm_mz_png',
+  'cm_sxmb_png',
+  'cm_hxh_png',
+  'cm_hg_png',
+  'cm_ml_png',
+  'cm_BJB_png',
+  'cm_HT_png',
+  'cm_XFDB_png',
+  'cm_2JIDB2_png',
+  'cm_szhtt_png',
+  'btn_jh_png',
+  'btn_huangsz_png',
+  'cm_rwbtl_png',
+  'cm_wpk_1_png',
+  'cm_wpk_2_png',
+  'cm_wpk_3_png',
+  'cm_wpk_4_png',
+  'cm_wpk_5_png',
+  'cm_djxz_png',
+  'icon_xx_png',
+  'cm_touming_png',
+  'cm_jzdhqp_png',
+  'cm_yddk_png',
+];
 
 /** What the list's handlers are called on. */
 export interface ListOwner extends BaseLayer {
@@ -54,50 +90,21 @@ export interface ListWidgets {
   figures: QVLayer;
 }
 
-function place<N extends QVLayer | QVSprite | QVLabel | QVButton>(
-  n: N,
-  on: QVLayer,
-  x: number,
-  y: number,
-  ax = 0.5,
-  ay = 0.5,
-): N {
-  n.setAnchorPoint(ax, ay);
-  n.setPosition(x, y);
-  n.addTo(on);
-  return n;
-}
-
 function frame(s: ListOwner): void {
-  const bg = picture('s_10040_jpg');
-  bg.setScale(Math.max(1, H / (bg.contentHeight() || 1)));
-  place(bg, s, W / 2, H / 2);
-  const top = picture('cm_sdbb_png');
-  top.setScaleX(W / (top.contentWidth() || 1));
-  place(top, s, W / 2, 0, 0.5, 0);
-  const title = label(getString('QV_LOVER_TEXT1'), 32, [255, 240, 200]);
-  title.setBold(true);
-  place(title, s, W / 2, TOP / 2);
-  place(
-    pictureButton('btn_fh2_png', 0, s, (o: ListOwner, e) => o.backSelect(o, e), 1.01),
-    s,
-    10,
-    TOP / 2,
-    0,
-  );
+  loverFrame(s, 's_10040_jpg', (o: ListOwner, e) => o.backSelect(o, e));
 }
 
 function tabs(s: ListOwner): QVTabBar {
   const strip = picture('cm_sdbhc_png', true);
   strip.setContentSize(W, TABS);
-  place(strip, s, W / 2, TOP, 0.5, 0);
+  put(strip, s, W / 2, TOP, 0.5, 0);
   const bar = new QVTabBar();
   const tw = W / 2;
   (['QV_LOVER_TEXT2', 'QV_LOVER_TEXT3'] as const).forEach((key, i) => {
     const face = (img: string) => {
       const f = picture(img, true);
       f.setContentSize(tw, 64);
-      place(label(getString(key), 26), f, tw / 2, 32);
+      put(label(getString(key), 26), f, tw / 2, 32);
       return f;
     };
     const btn = bar.AddBtnWithTouchMinify(face('btn_sxwxz_png'), face('btn_sxxz_png'), i + 1, 1);
@@ -113,23 +120,23 @@ function tabs(s: ListOwner): QVTabBar {
 }
 
 function valueLine(on: QVSprite, icon: string, key: 'QV_HOME_TXT9' | 'QV_HOME_TXT10', y: number): QVLabel {
-  place(picture(icon), on, 20, y, 0);
-  place(label(getString(key), 22), on, 70, y, 0);
-  return place(label('999', 22, [255, 220, 120]), on, on.contentWidth() - 20, y, 1);
+  put(picture(icon), on, 20, y, 0);
+  put(label(getString(key), 22), on, 70, y, 0);
+  return put(label('999', 22, [255, 220, 120]), on, on.contentWidth() - 20, y, 1);
 }
 
 function pane(s: ListOwner): Pick<ListWidgets, 'name' | 'love' | 'charm' | 'figures'> {
   const figures = new QVLayer();
   figures.addTo(s);
-  const plate = place(picture('cm_mz_png', true), s, PANE_X, PANE_TOP + 40);
+  const plate = put(picture('cm_mz_png', true), s, PANE_X, PANE_TOP + 40);
   plate.setContentSize(300, 56);
-  const name = place(label('', 26, [255, 240, 200]), plate, 150, 28);
-  const values = place(picture('cm_sxmb_png', true), s, PANE_X, PANE_TOP + 130);
+  const name = put(label('', 26, [255, 240, 200]), plate, 150, 28);
+  const values = put(picture('cm_sxmb_png', true), s, PANE_X, PANE_TOP + 130);
   values.setContentSize(300, 120);
   const love = valueLine(values, 'cm_hg_png', 'QV_HOME_TXT9', 32);
   const line = picture('cm_hxh_png');
   line.setScaleX(260 / (line.contentWidth() || 1));
-  place(line, values, 150, 60);
+  put(line, values, 150, 60);
   const charm = valueLine(values, 'cm_ml_png', 'QV_HOME_TXT10', 88);
   return { name, love, charm, figures };
 }
@@ -137,38 +144,38 @@ function pane(s: ListOwner): Pick<ListWidgets, 'name' | 'love' | 'charm' | 'figu
 function listArea(s: ListOwner): QVListView {
   const head = picture('cm_rwbtl_png', true);
   head.setContentSize(LIST_W, 50);
-  place(head, s, LIST_X, PANE_TOP + 10, 0, 0);
-  place(label(getString('QV_LOVER_TEXT1'), 24), head, LIST_W / 2, 25);
+  put(head, s, LIST_X, PANE_TOP + 10, 0, 0);
+  put(label(getString('QV_LOVER_TEXT1'), 24), head, LIST_W / 2, 25);
   const list = new QVListView();
   list.setDirection(0);
   list.setItemsMargin(5);
   list.setContentSize(LIST_W, PANE_BOTTOM - PANE_TOP - 70);
-  place(list, s, LIST_X, PANE_TOP + 65, 0, 0);
+  put(list, s, LIST_X, PANE_TOP + 65, 0, 0);
   return list;
 }
 
 function bottom(s: ListOwner): Pick<ListWidgets, 'way' | 'profile' | 'counter'> {
   const panel = picture('cm_BJB_png', true);
   panel.setContentSize(W, BOTTOM_H);
-  place(panel, s, W / 2, H, 0.5, 1);
-  const plate = place(picture('cm_HT_png'), panel, W / 2, 0, 0.5, 0);
-  place(label(getString('QV_LOVER_TEXT11'), 26), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
+  put(panel, s, W / 2, H, 0.5, 1);
+  const plate = put(picture('cm_HT_png'), panel, W / 2, 0, 0.5, 0);
+  put(label(getString('QV_LOVER_TEXT11'), 26), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
   const box = picture('cm_2JIDB2_png', true);
   box.setContentSize(W - 60, 180);
-  place(box, panel, W / 2, 70, 0.5, 0);
+  put(box, panel, W / 2, 70, 0.5, 0);
   const profile = label('', 22, [70, 50, 30]);
   profile.setWordWrap(true);
   profile.setWidth(W - 100);
-  place(profile, box, 20, 20, 0, 0);
-  const way = place(label('', 22, [200, 60, 40]), panel, W / 2, 270);
+  put(profile, box, 20, 20, 0, 0);
+  const way = put(label('', 22, [200, 60, 40]), panel, W / 2, 270);
   way.setVisible(false);
   const strip = picture('cm_szhtt_png', true);
   strip.setContentSize(W - 40, 8);
-  place(strip, panel, W / 2, 295);
-  const stamina = place(label(`${getString('QV_LOVER_TEXT4')}: `, 24), panel, 30, 345, 0);
-  const counter = place(label('', 24, [255, 220, 120]), panel, 30 + stamina.getContentSize().width, 345, 0);
+  put(strip, panel, W / 2, 295);
+  const stamina = put(label(`${getString('QV_LOVER_TEXT4')}: `, 24), panel, 30, 345, 0);
+  const counter = put(label('', 24, [255, 220, 120]), panel, 30 + stamina.getContentSize().width, 345, 0);
   const plus = pictureButton('btn_jh_png', 0, s, (o: ListOwner, e) => o.plusSelect(o, e), 0.95);
-  place(plus, panel, 30 + stamina.getContentSize().width + 80, 345, 0);
+  put(plus, panel, 30 + stamina.getContentSize().width + 80, 345, 0);
   const rand = captionButton(
     'btn_huangsz_png',
     getString('QV_LOVER_TEXT5'),
@@ -178,10 +185,10 @@ function bottom(s: ListOwner): Pick<ListWidgets, 'way' | 'profile' | 'counter'> 
     (o: ListOwner, e) => o.randSelect(o, e),
     0.95,
   );
-  place(rand, panel, W - 30, 345, 1);
+  put(rand, panel, W - 30, 345, 1);
   const edge = picture('cm_XFDB_png', true);
   edge.setContentSize(W, 60);
-  place(edge, s, W / 2, H, 0.5, 1);
+  put(edge, s, W / 2, H, 0.5, 1);
   return { way, profile, counter };
 }
 
@@ -203,20 +210,20 @@ export function buildGuide(
     hand.setblendMode(ADDITIVE);
     hand.setTimeScale(0.9);
     hand.registerLoopCallback((_o: unknown, a: QVAnimate) => a?.play('aniloop'), s);
-    place(hand, s, PANE_X, (PANE_TOP + PANE_BOTTOM) / 2 + 60);
+    put(hand, s, PANE_X, (PANE_TOP + PANE_BOTTOM) / 2 + 60);
     hand.play('aniloop');
   }
   if (guideType === null) return { hand, panel: null };
   const panel = picture('cm_yddk_png');
-  place(panel, s, W / 2, PANE_BOTTOM - 20, 0.5, 1);
+  put(panel, s, W / 2, PANE_BOTTOM - 20, 0.5, 1);
   const fig = new BDSprite(guideType, GUIDE_PIC);
   fig.setFlippedX(true);
-  place(fig, panel, 20, panel.contentHeight(), 0, 1);
+  put(fig, panel, 20, panel.contentHeight(), 0, 1);
   s._tHBDInfo.push(fig);
   const text = label(getString('QV_LOVER_TEXT62'), 24, [70, 50, 30]);
   text.setWordWrap(true);
   text.setWidth(panel.contentWidth() - 240);
-  place(text, panel, 220, panel.contentHeight() / 2, 0);
+  put(text, panel, 220, panel.contentHeight() / 2, 0);
   return { hand, panel };
 }
 
@@ -240,7 +247,7 @@ function glow(on: QVSprite, quality: number, s: BaseLayer): void {
   const g = UIEffect.createWithPlist(`${stem}_json`, `${stem}%d`, 100, 10, 'itmClr', 1);
   if (!g) return;
   g.setblendMode(ADDITIVE);
-  place(g, on, on.contentWidth() / 2, on.contentHeight() / 2);
+  put(g, on, on.contentWidth() / 2, on.contentHeight() / 2);
   g.runAction('itmClr', true);
   s._tCache[s._caIdx] = g;
   s._caIdx += 1;
@@ -255,37 +262,61 @@ export function buildCard(s: ListOwner, d: CardData, width: number, tag: number)
   fr.setScale(scale);
   const h = fr.contentHeight() * scale;
   node.setContentSize(width, h + 30);
-  place(fr, node, 0, 30, 0, 0);
+  put(fr, node, 0, 30, 0, 0);
   const grey: { setColorGray(): void }[] = [fr];
   if (!d.grey) glow(fr, q, s);
   const pic = new BDSprite(d.type, CARD_PIC);
   pic.setScale(Math.min(1, (width - 10) / (pic.contentWidth() || 1)));
-  place(pic, node, width / 2, 34, 0.5, 0);
+  put(pic, node, width / 2, 34, 0.5, 0);
   s._tHBDInfo.push(pic);
   if (d.grey) pic.registerReadyFunc(pic, (p: BDSprite) => p.setColorGray());
   const grade = CommonUI.getQuaIcon(q);
   if (grade) {
     grade.setScale(0.6);
-    grey.push(place(grade, node, 4, 30 + h - 4, 0, 1));
+    grey.push(put(grade, node, 4, 30 + h - 4, 0, 1));
   }
   for (let i = 0; i < q; i++) {
     const star = picture('icon_xx_png');
-    grey.push(place(star, node, width / 2 + (i - (q - 1) / 2) * 16, 36, 0.5, 0));
+    grey.push(put(star, node, width / 2 + (i - (q - 1) / 2) * 16, 36, 0.5, 0));
   }
-  place(label(`Lv.${d.level}`, 20, d.grey ? GREY_LEVEL : [255, 255, 255]), node, width / 2, 14);
-  if (d.mark) place(label(d.mark, 20, [255, 220, 120]), node, width / 2, 30 + h - 14);
+  put(label(`Lv.${d.level}`, 20, d.grey ? GREY_LEVEL : [255, 255, 255]), node, width / 2, 14);
+  if (d.mark) put(label(d.mark, 20, [255, 220, 120]), node, width / 2, 30 + h - 14);
   if (d.grey) for (const g of grey) g.setColorGray();
   const select = picture('cm_djxz_png');
   select.setScale(scale);
   select.setVisible(false);
-  place(select, node, 0, 30, 0, 0);
-  const btn = new QVButton();
-  btn.create('cm_touming_png', 'cm_touming_png', null, s, (o: ListOwner, e) => o.cardSelect(o, e), 0);
-  btn.setTag(tag);
-  btn.setScaleX(width / (btn.contentWidth() || 1));
-  btn.setScaleY(h / (btn.contentHeight() || 1));
-  place(btn, node, 0, 30, 0, 0);
+  put(select, node, 0, 30, 0, 0);
+  put(
+    tapArea(s, (o: ListOwner, e) => o.cardSelect(o, e), width, h, tag),
+    node,
+    0,
+    30,
+    0,
+    0,
+  );
   return { node, select };
+}
+
+export type Entry = HeroRecord | Stranger;
+
+const isStranger = (e: Entry): e is Stranger => 'row' in e;
+export const typeOf = (e: Entry): number => (isStranger(e) ? e.key : Number(e.heroType));
+
+const MARK_TEXT = { partner: 'QV_LOVER_TEXT60', train: 'QV_LOVER_TEXT61' } as const;
+
+/** What an entry's card shows: a lover not yet met in grey at level 1, an own lover with its mark. */
+export function cardOf(e: Entry): CardData | null {
+  const type = typeOf(e);
+  if (!CfgHero.get(type)) return null;
+  if (isStranger(e)) return { type, quality: e.row.quality, level: 1, mark: null, grey: true };
+  const mark = markOf(e);
+  return {
+    type,
+    quality: Number(e.quality),
+    level: Number(e.heroLv) || 1,
+    mark: mark ? getString(MARK_TEXT[mark]) : null,
+    grey: false,
+  };
 }
 
 /** A row of up to three cards filling `width` less 40, 20 apart. */
@@ -316,10 +347,12 @@ export function buildRow(
 
 /** The transparent button over the figure, tagged with the entry number. */
 export function figureButton(s: ListOwner, on: QVLayer, tag: number): QVButton {
-  const btn = new QVButton();
-  btn.create('cm_touming_png', 'cm_touming_png', null, s, (o: ListOwner, e) => o.visitSelect(o, e), 0);
-  btn.setTag(tag);
-  btn.setScaleX(260 / (btn.contentWidth() || 1));
-  btn.setScaleY(420 / (btn.contentHeight() || 1));
-  return place(btn, on, PANE_X, PANE_BOTTOM - 10, 0.5, 1);
+  return put(
+    tapArea(s, (o: ListOwner, e) => o.visitSelect(o, e), 260, 420, tag),
+    on,
+    PANE_X,
+    PANE_BOTTOM - 10,
+    0.5,
+    1,
+  );
 }
