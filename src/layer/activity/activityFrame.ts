@@ -2,6 +2,7 @@
 // the banner with its two lines, the bottom bar, and a vertical list between them.
 import { CommonUI } from '../../common/CommonUI';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
@@ -11,6 +12,7 @@ export const FRAME_RES = ['cm_bj_png', 'cm_sdbb_png', 'btn_fh2_png', 'cm_XFDB_pn
 export const LIST_W = 690;
 const CREAM: [number, number, number] = [255, 240, 200];
 const BANNER_TEXT: [number, number, number] = [255, 230, 150];
+const BANNER_X = 240;
 
 /** A full-screen background, scaled up to the design height, never down. */
 export function background(screen: BaseLayer, image: string): QVSprite {
@@ -59,7 +61,8 @@ export function activityFrame(
   o.lines.forEach((text, i) => {
     const l = label(text, i === 0 ? 32 : 24, i === 0 ? BANNER_TEXT : CREAM);
     l.setAnchorPoint(0, 0.5);
-    l.setPosition(300, banner.contentHeight() * (i === 0 ? 0.38 : 0.66));
+    l.setPosition(BANNER_X, banner.contentHeight() * (i === 0 ? 0.38 : 0.66));
+    fitWidth(l, banner.contentWidth() - BANNER_X - 20);
     l.addTo(banner);
   });
   const bottom = picture('cm_XFDB_png');
@@ -90,4 +93,10 @@ export function captionedPicture(image: string, text: string): QVSprite {
   t.setPosition(p.contentWidth() / 2, p.contentHeight() / 2);
   t.addTo(p);
   return p;
+}
+
+/** Shrinks a label that is wider than `width` to fit it. */
+export function fitWidth(l: QVLabel, width: number): void {
+  const w = l.getContentSize().width;
+  if (w > width && width > 0) l.setScale(width / w);
 }

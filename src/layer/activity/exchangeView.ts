@@ -8,7 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { captionButton, label, picture } from '../comlayer/dialogParts';
-import { captionedPicture, plainIcon } from './activityFrame';
+import { captionedPicture, fitWidth, plainIcon } from './activityFrame';
 import { SLOTS, slotCounts } from './exchangeRules';
 
 export const EXCHANGE_RES = [
@@ -63,7 +63,9 @@ function slotNode(id: number, have: number, need: number): QVLayer | null {
   n.setContentSize(SLOT_W, SLOT_H);
   icon.setScale(SLOT_SCALE);
   centred(icon, SLOT_W / 2, 42, n);
-  centred(label(itemName(id), 18, BROWN), SLOT_W / 2, SLOT_H - 10, n);
+  const name = label(itemName(id), 18, BROWN);
+  fitWidth(name, SLOT_W - 4);
+  centred(name, SLOT_W / 2, SLOT_H - 10, n);
   const badge = centred(picture('icon_quantity_png'), SLOT_W / 2, 76, n);
   centred(label(`${have}/${need}`, 18), badge.contentWidth() / 2, badge.contentHeight() / 2, badge);
   return n;

@@ -8,7 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { captionButton, label, picture } from '../comlayer/dialogParts';
-import { captionedPicture, FRAME_RES, LIST_W, plainIcon } from './activityFrame';
+import { captionedPicture, FRAME_RES, fitWidth, LIST_W, plainIcon } from './activityFrame';
 import type { RowLook } from './olRwdRules';
 
 export const OL_RES = [
@@ -22,9 +22,9 @@ export const OL_RES = [
 
 const ROW_H = 170;
 const ICON_SCALE = 0.9;
-const ICON_STEP = 110;
+const ICON_STEP = 102;
 const BROWN: [number, number, number] = [90, 50, 20];
-const RIGHT_X = LIST_W - 110;
+const RIGHT_X = LIST_W - 95;
 
 export interface StepRow {
   step: number;
@@ -48,7 +48,7 @@ export function buildStepRow<O>(
   const bg = picture('cm_rwdb_png', true);
   bg.setContentSize(LIST_W, ROW_H);
   bg.addTo(node);
-  let x = 70;
+  let x = 56;
   (row?.itemId ?? []).forEach((id, i) => {
     const item = CfgItemtype.get(id);
     const icon = item && plainIcon(id, row?.itemNum?.[i] ?? 0, owner);
@@ -58,6 +58,7 @@ export function buildStepRow<O>(
     icon.setPosition(x, ROW_H / 2 - 12);
     icon.addTo(node);
     const name = label(item.name, 18, BROWN);
+    fitWidth(name, ICON_STEP - 6);
     name.setAnchorPoint(0.5, 0.5);
     name.setPosition(x, ROW_H - 20);
     name.addTo(node);
