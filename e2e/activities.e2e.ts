@@ -25,6 +25,16 @@ import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
 
+/** Waits until no toast or floating reward is up: their shields take taps while they rise. */
+const toastsGone = (page: Page) =>
+  until('the toasts gone', async () => !(await screens(page)).some((t) => t === 'FloatRwd' || t === 'Toast'));
+
+async function tapFree(page: Page, node: FoundNode | Promise<FoundNode>): Promise<void> {
+  const n = await node;
+  await toastsGone(page);
+  await tap(page, n);
+}
+
 let browser: Browser;
 withBrowser((b) => {
   browser = b;
@@ -47,16 +57,17 @@ const stored = (page: Page, roleId: string, key: string) =>
 /** Taps the hub's activity icon over its label, on the city map (from the home scene when there). */
 async function openActivity(page: Page, caption: string, type: string): Promise<void> {
   if ((await screens(page)).includes('HotelScene')) {
-    await tap(page, await shownPicture(page, 'icon_map_1_png'));
+    await tapFree(page, await shownPicture(page, 'icon_map_1_png'));
     await screenGone(page, 'HotelScene');
   }
   const l = await shown(page, caption);
+  await toastsGone(page);
   await page.touchscreen.tap(l.x + l.width / 2, l.y - l.height);
   await screenUp(page, type);
 }
 
 async function closeScreen(page: Page, type: string): Promise<void> {
-  await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+  await tapFree(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
   await screenGone(page, type);
 }
 
@@ -76,7 +87,7 @@ const cellState = (page: Page, day: number) =>
 /** Scrolls the calendar to a day's row and taps its cell. */
 async function tapDay(page: Page, day: number): Promise<void> {
   await onScreen(page, 'DailySignIn', `(s._listView.scrollV = ${Math.floor((day - 1) / 5) * CELL_ROW}, 0)`);
-  await tap(page, await nodeAt(page, 'DailySignIn', `s._cells[${day - 1}].tap`));
+  await tapFree(page, await nodeAt(page, 'DailySignIn', `s._cells[${day - 1}].tap`));
 }
 
 // The online rewards.
@@ -187,7 +198,7 @@ describe('the free activities on the real date', () => {
       await openActivity(page, 'Game Gifts', 'OlRwdLayer');
       await until('step 1 collectable', async () => (await rowStates(page))[0] === 'Collect');
       const since = await lastSeq();
-      await tap(page, await nodeAt(page, 'OlRwdLayer', 's._rows[0].button'));
+      await tapFree(page, await nodeAt(page, 'OlRwdLayer', 's._rows[0].button'));
       await until('step 1 collected', async () => (await rowStates(page))[0] === 'Collected');
       expect(await asked(since, 10123)).toHaveLength(1);
       expect((await rowStates(page))[1]).toMatch(/^0:(10:00|09:5\d)$/);
@@ -285,7 +296,7 @@ describe('the festival exchange and a leap-day sign-in on the page clock', () =>
       await rowsBuilt();
       expect((await rowTexts(1)).filter((t) => t.includes('/'))).toEqual(['1/1', '1/1', '1/1', '0/1']);
       let since = await lastSeq();
-      await tap(page, await button(1));
+      await tapFree(page, await button(1));
       await shown(page, 'Insufficient item.');
       expect(await asked(since, 10705)).toEqual([]);
       await page.screenshot({ path: artefact('exchange-short.png') });
@@ -298,7 +309,7 @@ describe('the festival exchange and a leap-day sign-in on the page clock', () =>
       });
       since = await lastSeq();
       const b = await button(1);
-      await tap(page, b);
+      await tapFree(page, b);
       await tap(page, b);
       await until('row 1 done', () => rowDone(1));
       const sent = await asked(since, 10705);
