@@ -40,7 +40,8 @@ export const guideNow = (page: Page) =>
 
 /** Taps the dialogue panel once (a typing line completes, a complete one moves on). */
 export async function tapPanel(page: Page): Promise<void> {
-  const [panel] = await find(page, { res: 'cm_BJB_png' });
+  // The guide stands over the screens it drives, some of which show the same panel: take the topmost.
+  const panel = (await find(page, { res: 'cm_BJB_png' })).at(-1);
   if (panel) await page.touchscreen.tap(panel.x + panel.width / 2, panel.y + 30);
 }
 
