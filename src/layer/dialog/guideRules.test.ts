@@ -16,7 +16,6 @@ import {
   skipTarget,
   speakerHeroId,
   taskFor,
-  triesUsedUp,
 } from './guideRules';
 
 describe('plot tasks', () => {
@@ -221,16 +220,5 @@ describe('the line text', () => {
   it('a female player reads the replacement where there is one', () => {
     expect(prepareText('M', { ...o, female: true })).toBe('F $&');
     expect(prepareText('M', { ...o, female: true, replacement: '' })).toBe('M');
-  });
-});
-
-describe('lover tasks', () => {
-  it.each([
-    [2, 3, 0, false],
-    [3, 3, 0, true],
-    [3, 3, 1, false],
-    [4, 3, 1, true],
-  ])('progress %i of %i plus %i extra used up: %s', (progress, times, extra, used) => {
-    expect(triesUsedUp(progress, times, extra)).toBe(used);
   });
 });

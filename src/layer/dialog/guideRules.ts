@@ -33,8 +33,6 @@ export const STORY_CHOICES: readonly number[] = [42057, 42193, 42314, 42438, 425
 
 export const LOVER_TASK = { date: 10031, intimacy: 10032, hotSpring: 10045 } as const;
 export const HOT_SPRING_GEMS = 20;
-/** The VIP kind whose extra count adds to a lover task's allowance. */
-export const LOVER_VIP_KIND = 6;
 
 /** The female player's twin of a plot task. */
 export const FEMALE_TASK: Readonly<Record<number, number>> = {
@@ -200,11 +198,6 @@ export function prepareText(
 ): string {
   const text = o.female && o.replacement ? o.replacement : cont;
   return fillText(text, { '<%rn>': [o.roleName, o.roleName], '<%sname>': [o.address, o.address] });
-}
-
-/** A lover task's tries are used up once its progress reaches its allowance. */
-export function triesUsedUp(progress: number, finishtimes: number, vipExtra: number): boolean {
-  return progress >= finishtimes + vipExtra;
 }
 
 /** A partner id that names a partner. */

@@ -1,7 +1,6 @@
 // The tasks a guide row hands on: plot tasks sent by the guide (with the plot hero, the hero popup and
 // the floated rewards after the server's answer), and lover tasks sent by the open lover screens.
 
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -13,6 +12,7 @@ import { CfgHero } from '../../config/CfgHero';
 import { CfgRHero } from '../../config/CfgRHero';
 import { CfgTask } from '../../config/CfgTask';
 import { QVAction } from '../../lib/common/QVAction';
+import { allowanceOf } from '../lover/loverTasks';
 import { openScreenOn } from '../registry';
 import { Toast } from '../toast/Toast';
 import type { GuideLayer } from './GuideLayer';
@@ -26,10 +26,8 @@ import {
   heroIdOf,
   hotSpringZoom,
   LOVER_TASK,
-  LOVER_VIP_KIND,
   plotHero,
   taskFor,
-  triesUsedUp,
 } from './guideRules';
 
 const BODY_HERO = 23001;
@@ -132,12 +130,10 @@ interface LoverScreen {
 /** A lover task row: the open lover screen sends it, then the guide ends its chain. */
 export function loverTaskRow(g: GuideLayer, row: Readonly<tCfgEvent>): void {
   const task = row.cho_id[0];
-  const entry = UserData.getTask10702_6()?.task_list.find((e) => Number(e.task_id) === task);
-  const cfg = task ? CfgTask.get(task) : null;
+  const verdict = task ? allowanceOf(UserData.getTask10702_6(), task) : 'none';
   // A row that cannot be passed would leave the player with no way on.
-  if (!g._par_id || !entry || !cfg) return g.closeCurLayer();
-  const extra = CommonUI.getVipTimes(LOVER_VIP_KIND);
-  if (triesUsedUp(Number(entry.progress ?? 0), cfg.finishtimes, extra)) {
+  if (!g._par_id || verdict === 'none') return g.closeCurLayer();
+  if (verdict === 'refused') {
     new Toast(getString('QV_LOVER_TEXT7'));
     return g.closeCurLayer();
   }
