@@ -79,24 +79,35 @@ describe('the type map built from the screen files', () => {
       .filter(([, s]) => s === stage)
       .map(([n]) => n);
 
-  it('knows a second-stage screen before its module arrives, and opens it once it has', async () => {
-    expect(screenStage('MainLayer')).toBe(2);
-    expect(screenStage('LoginLayer')).toBe(1);
-    expect(screenStage('NoSuchScreen')).toBeNull();
-    expect(stageTwoStatus().state).toBe('idle');
-    expect(screenLoaded('MainLayer')).toBe(false);
-    expect(openScreen('MainLayer')).toBeNull();
-    await loadStageTwo();
-    expect(stageTwoStatus()).toEqual({ state: 'ready', progress: 1 });
-    expect(liveScreens()).toEqual(['MainLayer']);
-  });
+  // The whole second stage is transformed and imported here, which grows with every area.
+  const STAGE_TWO_MS = 120000;
 
-  it('names every screen that registers, and every second-stage name registers with its stage', async () => {
-    await loadStageTwo();
-    const registered = screenTypeNames().filter((n) => !probes.includes(n));
-    expect(registered.filter((n) => screenStage(n) === null)).toEqual([]);
-    expect(files(2).filter((n) => !screenLoaded(n))).toEqual([]);
-  });
+  it(
+    'knows a second-stage screen before its module arrives, and opens it once it has',
+    async () => {
+      expect(screenStage('MainLayer')).toBe(2);
+      expect(screenStage('LoginLayer')).toBe(1);
+      expect(screenStage('NoSuchScreen')).toBeNull();
+      expect(stageTwoStatus().state).toBe('idle');
+      expect(screenLoaded('MainLayer')).toBe(false);
+      expect(openScreen('MainLayer')).toBeNull();
+      await loadStageTwo();
+      expect(stageTwoStatus()).toEqual({ state: 'ready', progress: 1 });
+      expect(liveScreens()).toEqual(['MainLayer']);
+    },
+    STAGE_TWO_MS,
+  );
+
+  it(
+    'names every screen that registers, and every second-stage name registers with its stage',
+    async () => {
+      await loadStageTwo();
+      const registered = screenTypeNames().filter((n) => !probes.includes(n));
+      expect(registered.filter((n) => screenStage(n) === null)).toEqual([]);
+      expect(files(2).filter((n) => !screenLoaded(n))).toEqual([]);
+    },
+    STAGE_TWO_MS,
+  );
 });
 
 describe('the page loader takes screen modules only', () => {
