@@ -13,7 +13,9 @@ import { endlessEffect } from '../login/loopAni';
 import type { ComChoItem } from './ComChoItem';
 import { label, picture } from './dialogParts';
 
-const TABS: [string, string][] = [
+export type TabDef = readonly [key: string, icon: string];
+
+const TABS: readonly TabDef[] = [
   ['QV_PACK_TXT5', 'icon_xbsm5_png'],
   ['QV_PACK_TXT6', 'icon_ckrw_png'],
   ['QV_PACK_TXT7', 'icon_ckdj_png'],
@@ -40,17 +42,18 @@ function tabFace(image: string, width: number, text: string, icon: string, colou
   return face;
 }
 
-/** Four tabs of a quarter of the visible width each, scaled down on a short screen. */
+/** Tabs sharing the visible width (the bag's four by default), scaled down on a short screen. */
 export function buildTabs<O>(
   visibleWidth: number,
   owner: O,
   onTab: (owner: O, e: QVTouchEvent) => void,
   captionColour: Colour = [255, 255, 255],
+  tabs: readonly TabDef[] = TABS,
 ): QVTabBar {
-  const tw = visibleWidth / TABS.length;
+  const tw = visibleWidth / tabs.length;
   const bar = new QVTabBar();
   let h = 0;
-  TABS.forEach(([key, icon], i) => {
+  tabs.forEach(([key, icon], i) => {
     const text = getString(key as Parameters<typeof getString>[0]);
     const btn = bar.AddBtnWithTouchMinify(
       tabFace('btn_sxwxz_png', tw, text, icon, captionColour),

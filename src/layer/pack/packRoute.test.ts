@@ -15,6 +15,7 @@ import { LoverList } from '../lover/LoverList';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import '../pub/PubLayer';
+import '../pub/CardList';
 import '../home/BabyList';
 import '../office/OfficEvent';
 import type { StubLayer } from '../stub/StubLayer';
@@ -188,7 +189,7 @@ describe('the routes', () => {
     const info = panelButtons(b)[1];
     tapButton(info);
     tapButton(info);
-    expect(live('CardList').map((c) => c._args)).toEqual([[2]]);
+    expect(LayerInstance('CardList').map((c) => (c as unknown as { _pool: number })._pool)).toEqual([2]);
     recorder('PubLayer', []);
     act(b);
     expect(bagOpen()).toBe(true);

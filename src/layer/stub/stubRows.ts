@@ -67,7 +67,6 @@ export const STUB_ROWS = [
   { name: 'LevelGift', area: 'gift packs', args: [], members: [] },
   { name: 'FirstRech', area: 'gift packs', args: [], members: [] },
   { name: 'ReProGift', area: 'gift packs', args: [], members: [] },
-  { name: 'CardList', area: 'recruiting', args: ['pool'], members: [] },
   { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
