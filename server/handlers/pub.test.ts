@@ -142,3 +142,67 @@ describe('the pub lottery', () => {
     expect(state().free_used).toBe(0);
   });
 });
+
+describe('the fame hall draws (11303 types 6 to 13)', () => {
+  // Pool 6 (offer 1): B or better; its three-star list starts with 21020, its A list with 21001.
+  const B = [0, 0];
+  const owned = (hero_type: number, quality: number, hero_sexp = 0) => ({
+    hero_id: `h${hero_type}`,
+    hero_type,
+    quality,
+    hero_sexp,
+  });
+
+  it.each([
+    ['one draw of offer 1 for 299 gems', 6, { gold: 299, coin: 0 }, { gold: 0, coin: 0 }, 1],
+    ['five draws of offer 1 for 1200 gems', 7, { gold: 1300, coin: 0 }, { gold: 100, coin: 0 }, 5],
+    ['one draw of offer 2 for 100000 cash', 8, { gold: 0, coin: 100000 }, { gold: 0, coin: 0 }, 1],
+    ['five draws of offer 4 for 950 gems', 13, { gold: 950, coin: 5 }, { gold: 0, coin: 5 }, 5],
+  ])('%s', async (_n, lott_type, purse, left, n) => {
+    await start({ ...purse, lott_rolls: Array(10).fill(0) });
+    const { answer } = await draw(lott_type);
+    expect(answer.ret).toBe(1);
+    expect(answer.tHero).toHaveLength(n);
+    expect({ gold: role().gold, coin: role().coin }).toEqual(left);
+  });
+
+  it.each([
+    ['gems short', 6, { gold: 298, coin: 10 ** 6 }],
+    ['cash short', 9, { gold: 10 ** 6, coin: 499999 }],
+  ])('refuses with %s and changes nothing', async (_n, lott_type, purse) => {
+    await start({ ...purse, lott_rolls: [...B] });
+    const before = JSON.stringify(role());
+    const { answer } = await draw(lott_type);
+    expect(answer.ret).toBe(-1);
+    expect(JSON.stringify(role())).toBe(before);
+  });
+
+  it.each([
+    ['a new hero joins at the drawn quality', [], { quality: 3 }],
+    [
+      'a duplicate owned at the same quality adds it to the points',
+      [owned(21020, 3, 10)],
+      { quality: 3, hero_sexp: 13 },
+    ],
+    ['a duplicate owned higher adds it, at most 100', [owned(21020, 5, 98)], { quality: 5, hero_sexp: 100 }],
+    ['a better one raises the quality', [owned(21020, 2, 7)], { quality: 3, hero_sexp: 7 }],
+  ])('%s', async (_n, heroes, want) => {
+    await start({ gold: 299, lott_rolls: [...B], heroes });
+    const { answer, pushed } = await draw(6);
+    expect(answer.tHero).toEqual([{ hero_type: 21020, quality: 3 }]);
+    expect(role().heroes.find((h) => h.hero_type === 21020)).toMatchObject(want);
+    expect(pushed).toContain(17202);
+  });
+
+  it('after 50 draws of a pool without an A, the next is A or better', async () => {
+    await start({ gold: 10 ** 6, lott_rolls: Array(2 * 52).fill(0) });
+    const got: number[] = [];
+    for (let i = 0; i < 10; i++)
+      got.push(...(await draw(7)).answer.tHero.map((h: { quality: number }) => h.quality));
+    got.push(...(await draw(6)).answer.tHero.map((h: { quality: number }) => h.quality));
+    got.push(...(await draw(6)).answer.tHero.map((h: { quality: number }) => h.quality));
+    expect(got.slice(0, 50).every((q) => q === 3)).toBe(true);
+    expect(got[50]).toBeGreaterThanOrEqual(4);
+    expect(got[51]).toBe(3);
+  });
+});

@@ -6,8 +6,9 @@
 import { CfgHero } from '../../src/config/CfgHero';
 import { CfgLottery } from '../../src/config/CfgLottery';
 import { CfgRole } from '../../src/config/CfgRole';
+import { ENCfgFamHall } from '../../src/config/language/ENCfgFamHall';
 import { defineArea, type HandlerContext } from '../api';
-import { applyChange, type RoleChange } from '../change';
+import { applyChange, type RoleChange, VALUE_FIELDS } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role } from '../state';
 import { useItem } from './items/useChecks';
@@ -75,27 +76,101 @@ export interface Draw {
  */
 export function drawOnce(role: Role, female: boolean): Draw {
   const row = CfgLottery.get(POOL);
-  const rates = row?.quality_rate ?? [];
-  let at = roll(role) * rates.reduce((a, b) => a + b, 0);
-  let section = 1;
-  for (; section < rates.length && at >= rates[section - 1]; section++) at -= rates[section - 1];
+  const section = sectionOf(row?.quality_rate ?? [], roll(role));
   const r = roll(role);
-  const heroes =
-    section === 5
-      ? female
-        ? row?.g_star5
-        : row?.b_star5
-      : section === 4
-        ? female
-          ? row?.g_star4
-          : row?.b_star4
-        : section === 3
-          ? row?.star3
-          : null;
-  const hero = pick(heroes, r);
+  const hero = pick(sectionHeroes(POOL, section, female), r);
   if (hero) return { hero: { hero_type: hero, quality: section } };
   const item = pick(row?.tItem, r);
   return item ? { item } : {};
+}
+
+/** The quality section a roll falls in by the per-mille rates (1 first). */
+function sectionOf(rates: readonly number[], r: number): number {
+  let at = r * rates.reduce((a, b) => a + b, 0);
+  let section = 1;
+  for (; section < rates.length && at >= rates[section - 1]; section++) at -= rates[section - 1];
+  return section;
+}
+
+/** A pool's heroes of a section: the star lists for 3 to 5, for 1 and 2 the pool's whole hero list when asked. */
+function sectionHeroes(
+  pool: number,
+  section: number,
+  female: boolean,
+  all = false,
+): readonly number[] | null {
+  const row = CfgLottery.get(pool);
+  if (section === 5) return (female ? row?.g_star5 : row?.b_star5) ?? null;
+  if (section === 4) return (female ? row?.g_star4 : row?.b_star4) ?? null;
+  if (section === 3) return row?.star3 ?? null;
+  return all ? ((female ? row?.g_tHero : row?.b_tHero) ?? null) : null;
+}
+
+/** Draws of a pool since its last A or better; the next after this many is A or better. */
+export const HALL_PITY = 50;
+const A_GRADE = 4;
+
+/**
+ * One fame-hall draw: members only. The section is rolled by the pool's rates, at least the offer's
+ * lowest grade, A or better once `HALL_PITY` draws have gone without; a section the pool has no hero
+ * for falls to the next lower one.
+ */
+export function drawHall(role: Role, pool: number, lowest: number, female: boolean): Draw['hero'] | null {
+  role.hall_draws ??= {};
+  const counts = role.hall_draws as Record<string, number>;
+  const since = counts[pool] ?? 0;
+  const rates = CfgLottery.get(pool)?.quality_rate ?? [];
+  let section = Math.max(lowest, sectionOf(rates, roll(role)));
+  if (since >= HALL_PITY) section = Math.max(section, A_GRADE);
+  const r = roll(role);
+  for (; section >= 1; section--) {
+    const hero = pick(sectionHeroes(pool, section, female, true), r);
+    if (!hero) continue;
+    counts[pool] = section >= A_GRADE ? 0 : since + 1;
+    return { hero_type: hero, quality: section };
+  }
+  return null;
+}
+
+/** A hall offer by draw type: 4 + 2 × row for one draw, 5 + 2 × row for five. */
+export function hallOffer(type: number): { row: number; five: boolean } | null {
+  const row = Math.floor((type - 4) / 2);
+  if (!(row >= 1 && row <= 4) || !Number.isInteger(type)) return null;
+  return { row, five: type % 2 === 1 };
+}
+
+const SEXP_MAX = 100;
+
+/**
+ * Gives the hall's heroes after the price: a new hero joins; one owned at the same or a higher quality
+ * turns the drawn quality into skill points (at most 100); a better one raises the owned quality.
+ */
+function grantHall(
+  ctx: HandlerContext,
+  role: Role,
+  drawn: readonly NonNullable<Draw['hero']>[],
+  cost: RoleChange,
+): boolean {
+  const fresh = [...new Set(drawn.map((h) => h.hero_type))].filter(
+    (t) => !role.heroes.some((x) => x.hero_type === t),
+  );
+  const before = new Map(fresh.map((t) => [t, drawn.find((d) => d.hero_type === t)?.quality ?? 0]));
+  if (!applyChange(ctx, role, { values: cost.values, heroes: fresh })) return false;
+  const joined = new Set<number>();
+  for (const d of drawn) {
+    const h = role.heroes.find((x) => x.hero_type === d.hero_type);
+    if (!h) continue;
+    if (before.has(d.hero_type) && !joined.has(d.hero_type)) {
+      joined.add(d.hero_type);
+      h.quality = before.get(d.hero_type) || h.quality;
+      continue;
+    }
+    const q = Number(h.quality ?? CfgHero.get(d.hero_type)?.quality ?? 0);
+    if (q >= d.quality) h.hero_sexp = Math.min(SEXP_MAX, Number(h.hero_sexp ?? 0) + d.quality);
+    else h.quality = d.quality;
+  }
+  ctx.push(17202, { ret: 1, hero_list: role.heroes.map((x) => ({ ...x })) });
+  return true;
 }
 
 const isFemale = (role: Role): boolean => CfgRole.get(role.role_appear)?.sex === 2;
@@ -139,8 +214,24 @@ export default defineArea('pub', (area) => {
   onRole(area, 11301, (ctx, role) => ctx.answer({ ret: 1, gold_lott: { ...state(role) } }));
 
   onRole(area, 11303, (ctx, role) => {
-    const s = state(role);
     const type = Number(ctx.req.fields?.lott_type ?? 3) || 3;
+    const female = isFemale(role);
+    const hall = hallOffer(type);
+    if (hall) {
+      const offer = ENCfgFamHall.get(hall.row);
+      const pool = Number(offer?.lott_id);
+      const price = Number(hall.five ? offer?.fprice : offer?.price);
+      const code = offer?.pType === 1 ? 1 : GEMS;
+      if (!offer || !pool || !(price >= 0) || Number(role[VALUE_FIELDS[code]]) < price)
+        return ctx.answer({ ret: -1, tHero: [] });
+      const drawn = Array.from({ length: hall.five ? 5 : 1 }, () =>
+        drawHall(role, pool, Number(offer.mStar) || 1, female),
+      ).filter((h): h is NonNullable<Draw['hero']> => !!h);
+      if (!grantHall(ctx, role, drawn, { values: { [code]: -price } }))
+        return ctx.answer({ ret: -1, tHero: [] });
+      return ctx.answer({ ret: 1, tHero: drawn });
+    }
+    const s = state(role);
     const answer = (ret: number, draws: readonly Draw[] = []) =>
       ctx.answer({
         ret,
@@ -148,7 +239,6 @@ export default defineArea('pub', (area) => {
         free_used: s.free_used,
         free_cd: s.free_cd,
       });
-    const female = isFemale(role);
     if (type === 5) {
       if (heldOf(role, BLIND_BOX) < 1) return answer(-5);
       const draws = [drawOnce(role, female)];
