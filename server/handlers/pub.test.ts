@@ -197,10 +197,10 @@ describe('the fame hall draws (11303 types 6 to 13)', () => {
   it('after 50 draws of a pool without an A, the next is A or better', async () => {
     await start({ gold: 10 ** 6, lott_rolls: Array(2 * 52).fill(0) });
     const got: number[] = [];
-    for (let i = 0; i < 10; i++)
-      got.push(...(await draw(7)).answer.tHero.map((h: { quality: number }) => h.quality));
-    got.push(...(await draw(6)).answer.tHero.map((h: { quality: number }) => h.quality));
-    got.push(...(await draw(6)).answer.tHero.map((h: { quality: number }) => h.quality));
+    const qualities = async (type: number) =>
+      ((await draw(type)).answer.tHero as { quality: number }[]).map((h) => h.quality);
+    for (let i = 0; i < 10; i++) got.push(...(await qualities(7)));
+    got.push(...(await qualities(6)), ...(await qualities(6)));
     expect(got.slice(0, 50).every((q) => q === 3)).toBe(true);
     expect(got[50]).toBeGreaterThanOrEqual(4);
     expect(got[51]).toBe(3);
