@@ -167,7 +167,7 @@ describe('the bag detail and its use', () => {
       await doubleTap(info);
       await screenUp(page, 'CardList');
       expect((await screens(page)).filter((t) => t === 'CardList')).toHaveLength(1);
-      await tap(page, await shown(page, 'Close', { last: true }));
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'CardList');
     },
     LONG,

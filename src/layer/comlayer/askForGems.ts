@@ -1,4 +1,5 @@
-// The not-enough-gems box: its first button opens the top-up tab of the VIP centre and closes the screen.
+// The shortage boxes, whose first button opens where more is got and closes the screen (gems: the VIP
+// centre's top-up tab; cash: the business screen), and the plain two-button confirmation.
 import { getString, type TextKey } from '../../common/language/GameString';
 import { cfgInfo } from '../../config/CfgTips';
 import type { BaseLayer } from '../base/BaseLayer';
@@ -8,22 +9,43 @@ import { Cuebox } from '../toast/Cuebox';
 const TOP_UP_TAB = 3;
 
 export function askForGems(screen: BaseLayer, title: TextKey = 'QV_SHOP_TEXT1'): Cuebox {
+  return shortage(screen, title, 'QV_SHOP_TEXT6', () => openScreenOn('VipLayer', screen._parent, TOP_UP_TAB));
+}
+
+export function askForCash(screen: BaseLayer, title: TextKey): Cuebox {
+  return shortage(screen, title, 'QV_SHOP_TEXT7', () => openScreenOn('ManLayer', screen._parent));
+}
+
+function shortage(screen: BaseLayer, title: TextKey, text: TextKey, open: () => void): Cuebox {
+  const box = askToConfirm(getString(title), getString(text), ['QV_GUILD_BTN7', 'QV_GUILD_BTN2'], () => {
+    open();
+    screen.closeCurLayer();
+  });
+  return box;
+}
+
+/** A two-button box: the first closes it and runs `onOk`, the second closes it. It attaches itself. */
+export function askToConfirm(
+  title: string,
+  content: string,
+  buttons: readonly [TextKey, TextKey],
+  onOk: () => void,
+): Cuebox {
   const box = new Cuebox(
     Object.assign(cfgInfo(), {
-      title: getString(title),
-      content: getString('QV_SHOP_TEXT6'),
+      title,
+      content,
       type: 2,
       param: [],
-      btn1name: getString('QV_GUILD_BTN7'),
+      btn1name: getString(buttons[0]),
       btn1event: 15,
-      btn2name: getString('QV_GUILD_BTN2'),
+      btn2name: getString(buttons[1]),
       btn2event: 16,
     }),
   );
   box.setBtn1Back(box, () => {
-    openScreenOn('VipLayer', screen._parent, TOP_UP_TAB);
     box.closeCurLayer();
-    screen.closeCurLayer();
+    onOk();
   });
   box.setBtn2Back(box, () => box.closeCurLayer());
   return box;

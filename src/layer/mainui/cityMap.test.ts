@@ -17,6 +17,7 @@ import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../pub/PubLayer';
+import '../pub/FameHall';
 import {
   btn_main_menu,
   createMap,

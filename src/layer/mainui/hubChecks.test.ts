@@ -21,6 +21,8 @@ import type { GuideLayer } from '../dialog/GuideLayer';
 import '../stub/StubLayer';
 import './HotelScene';
 import '../stub/TalkLayer';
+import type { FameHall } from '../pub/FameHall';
+import '../pub/FameHall';
 import type { StubLayer } from '../stub/StubLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
 import { HUB_KEYS, MainLayer } from './MainLayer';
@@ -278,9 +280,10 @@ describe('the hero list: training dot, fame hall and stored copy', () => {
 
   it('hands the heroes gained to a live fame hall', async () => {
     await enter();
-    const hall = openScreen('FameHall') as StubLayer;
+    const hall = openScreen('FameHall') as FameHall;
+    const read = vi.spyOn(hall, 'readLocalRwd');
     receive(17202, { ret: 1, hero_list: [{ hero_id: '501', hero_type: 21003, quality: 2, path_num: 1 }] });
-    expect(hall._log.lines).toEqual(['readLocalRwd([{"hero_type":21003,"quality":2,"path_num":1}])']);
+    expect(read.mock.calls).toEqual([[[{ hero_type: 21003, quality: 2, path_num: 1 }]]]);
   });
 
   it('runs over the first hero list, whose copy the next login reads back unfilled', async () => {

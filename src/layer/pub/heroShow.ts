@@ -139,8 +139,14 @@ const entryType = (e: DrawnEntry | null | undefined): number | null => {
   return Number(t);
 };
 
-/** Starts the show: the background, the tilted layer with the ring cards, the turn timer. */
-export function startHeroShow(host: ShowHost, firstTurn: number): void {
+/** A screen's own turn rule, run after the cards are stacked; false ends the turn there. */
+export type TurnRule = (host: ShowHost) => boolean;
+
+/**
+ * Starts the show: the background, the tilted layer with the ring cards, the turn timer. The turn rule
+ * is the turn at which the featured heroes start, or a screen's own rule.
+ */
+export function startHeroShow(host: ShowHost, firstTurn: number | TurnRule): void {
   const W = host.contentWidth();
   const H = host.contentHeight();
   const bg = picture('cm_sjbj2_png');
@@ -182,13 +188,17 @@ export function startHeroShow(host: ShowHost, firstTurn: number): void {
 }
 
 /** One turn: the cards stacked by place (place 0 on top, the featured card above), then moved on. */
-function turn(host: ShowHost, firstTurn: number): void {
+function turn(host: ShowHost, rule: number | TurnRule): void {
   const layer = host._showLayer;
   if (!layer) return;
   for (const c of [...host._tHCard].sort((a, b) => b.place - a.place)) c.card.addTo(layer);
   host._nCard?.addTo(layer, FEATURED_Z);
-  host._turn_times += 1;
-  if (host._turn_times === firstTurn && !host._nCard) host.playAllHCard();
+  if (typeof rule !== 'number') {
+    if (!rule(host)) return;
+  } else {
+    host._turn_times += 1;
+    if (host._turn_times === rule && !host._nCard) host.playAllHCard();
+  }
   for (const c of host._tHCard) host.playHeroAni2(c);
 }
 
@@ -240,7 +250,7 @@ export function showFeatured(host: ShowHost, quality: number, heroType: number, 
 }
 
 /** The carousel ends: its timer, cards and layer go; the popups start from the first hero. */
-function endCarousel(host: ShowHost): void {
+export function endCarousel(host: ShowHost): void {
   host._hIdx = 0;
   releaseTimer(host._turn_schid);
   host._turn_schid = null;
