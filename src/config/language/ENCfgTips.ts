@@ -343,8 +343,9 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     title: 'Training Function description',
     tit1: 'Training ground',
     cont1:
-      '1. Members sent to the training ground gain experience.\r\n2. The longer the training, the more experience.\r\n3. The training ground has a limited number of places.\r\n4. A higher training ground level adds places.\r\n5. Members in training can still fight.\r\n',
+      '1. A training lasts 3 hours and gives the member 3 skill points.\r\n2. Each training costs 10000 cash.\r\n3. Members in training do not count toward your power and take part in no fight or defence.\r\n4. Members of the opposite sex in training can neither date nor be cultivated.\r\n5. Stopping a training early gives no skill points.\r\n',
   },
+
   24: {
     height: 500,
     type: 5,
@@ -357,13 +358,14 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     height: 600,
     type: 1,
     title: 'Fame Hall description',
-    tit1: 'The Fame Hall',
+    tit1: 'Recruiting',
     cont1:
-      '1. The Fame Hall shows the strongest players of the server.\r\n2. It is updated every week by power.\r\n3. Players on it receive a title of their own.\r\n4. You can pay your respects to them.\r\n',
-    tit2: 'Paying respects',
+      '1. The Hall of Fame recruits members only.\r\n2. Each offer draws from its own pool: tap its info icon to see it.\r\n3. Draw once or five times, in cash or gems as the offer shows.\r\n4. After 50 draws of a pool, the next one gives an A or SR member of it.\r\n',
+    tit2: 'Members drawn',
     cont2:
-      '1. You can pay your respects three times a day.\r\n2. Each time brings a cash reward.\r\n3. The count renews at midnight.\r\n4. Players you honour gain popularity.\r\n5. The most popular player is shown on the front page.\r\n',
+      '1. A member you hold at the same or a higher grade becomes skill points.\r\n2. A member drawn at a better grade raises yours to that grade.\r\n3. A new member joins your family at once.\r\n4. Chances: SR 4.5%, A 10.5%, B 15%.\r\n5. Chances: C 30%, D 40%.\r\n',
   },
+
   26: {
     height: 500,
     type: 1,

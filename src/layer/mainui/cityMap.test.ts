@@ -18,6 +18,7 @@ import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../pub/PubLayer';
 import '../pub/FameHall';
+import '../skill/TrainSPoint';
 import {
   btn_main_menu,
   createMap,

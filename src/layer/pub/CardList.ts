@@ -19,6 +19,7 @@ import { buildTabs, type TabDef } from '../comlayer/choItemView';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { HERO_LIST, type HeroRecord } from '../hero/heroCache';
 import { heroCard } from '../hero/heroCard';
+import { HEAD_H } from '../hero/heroView';
 import { openScreenOn, registerScreenType } from '../registry';
 import {
   helpRow,
@@ -94,7 +95,7 @@ export class CardList extends BaseLayer {
 
     const bar = picture('cm_sdbb_png');
     bar.setAnchorPoint(0.5, 0);
-    bar.setPosition(W / 2, DRPY(0));
+    bar.setPosition(W / 2, HEAD_H);
     bar.addTo(this);
     const bw = bar.contentWidth();
     const bh = bar.contentHeight();
@@ -112,7 +113,7 @@ export class CardList extends BaseLayer {
     help.setPosition(bw - 10, bh / 2);
     help.addTo(bar);
 
-    const tabsTop = DRPY(0) + bh;
+    const tabsTop = HEAD_H + bh;
     const tabs = buildTabs(W - 20, this, (s: CardList, e) => s.tabBarCallBack(s, e), undefined, TABS);
     tabs.setAnchorPoint(0.5, 0);
     tabs.setPosition(W / 2, tabsTop);

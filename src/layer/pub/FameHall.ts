@@ -21,6 +21,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { askForCash, askForGems, askToConfirm } from '../comlayer/askForGems';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { patchableRoster } from '../hero/heroCache';
+import { HEAD_H } from '../hero/heroView';
 import { openScreenOn, registerScreenType } from '../registry';
 import { announceDraw } from './fameHallNotice';
 import { CASH, drawType, type HallRecord, hallTurn, OFFERS, resolveHall } from './fameHallRules';
@@ -125,9 +126,9 @@ export class FameHall extends BaseLayer implements ShowHost {
     const bar = picture('cm_sdbb_png');
     bar.setScaleX(W / (bar.contentWidth() || 1));
     bar.setAnchorPoint(0, 0);
-    bar.setPosition(0, DRPY(0));
+    bar.setPosition(0, HEAD_H);
     bar.addTo(this);
-    const mid = DRPY(0) + bar.contentHeight() / 2;
+    const mid = HEAD_H + bar.contentHeight() / 2;
     const title = label(getString('QV_MAIN_TXT27'), 30);
     title.setBold(true);
     title.setAnchorPoint(0.5, 0.5);
@@ -151,7 +152,7 @@ export class FameHall extends BaseLayer implements ShowHost {
     deco.setPosition(foot.contentWidth() / 2, foot.contentHeight() / 2);
     deco.addTo(foot);
 
-    const top = DRPY(0) + bar.contentHeight() + 10;
+    const top = HEAD_H + bar.contentHeight() + 10;
     const list = new QVListView();
     list.setDirection(0);
     list.setItemsMargin(10);

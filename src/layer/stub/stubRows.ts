@@ -53,7 +53,6 @@ export const STUB_ROWS = [
     args: [],
     members: [method('updateParams'), method('CGRushInfoRequest')],
   },
-  { name: 'TrainSPoint', area: 'training ground', args: [], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },

@@ -14,6 +14,7 @@ import '../office/OfficScene';
 import '../home/ManLayer';
 import '../office/OfficEvent';
 import '../office/OfficLayer';
+import '../skill/TrainSPoint';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../lover/LoverList';
