@@ -6,7 +6,7 @@ import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { onScreen } from './screenState';
+import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, quiet } = fileControl();
 
@@ -105,8 +105,7 @@ describe('the fame hall and its pool viewer', () => {
 
       // Offer 1, one draw for 299 gems: confirmed, the rings, the new SR featured at 4 s and announced.
       const chatSince = since;
-      const areas = (await find(page, { res: 'cm_touming_png' })).sort((a, b) => a.y - b.y);
-      await tap(page, areas[0]);
+      await tap(page, await nodeAt(page, 'FameHall', 's._tFameHall[1].btnMenu'));
       await tap(page, await shown(page, 'Recruit once'));
       await screenUp(page, 'Cuebox');
       expect(await boxText(page)).toBe('Confirm to consume 299 gold for recruitment?');
