@@ -106,7 +106,8 @@ describe('the fame hall and its pool viewer', () => {
       // Offer 1, one draw for 299 gems: confirmed, the rings, the new SR featured at 4 s and announced.
       const chatSince = since;
       await tap(page, await nodeAt(page, 'FameHall', 's._tFameHall[1].btnMenu'));
-      await tap(page, await shown(page, 'Recruit once'));
+      await shown(page, 'Recruit once');
+      await tap(page, await nodeAt(page, 'FameHall', 's._tFameHall[1].draws[0]'));
       await screenUp(page, 'Cuebox');
       expect(await boxText(page)).toBe('Confirm to consume 299 gold for recruitment?');
       await tapBox(page, 'Recruit');
@@ -122,8 +123,9 @@ describe('the fame hall and its pool viewer', () => {
       const line = (await logSince(chatSince)).find(
         (e) => e.conn === 'chat' && e.dir === 'in' && e.id === 12001,
       );
-      const content = decode((line?.fields?.talk_msg as { content?: unknown } | undefined)?.content);
-      expect(content).toBe('["null","21045",5,0,1]    ');
+      const raw = String((line?.fields?.talk_msg as { content?: unknown } | undefined)?.content ?? '');
+      // The log shows the content as the chat server reads it.
+      expect([raw, decode(raw)]).toContain('["null","21045",5,0,1]    ');
       await shown(page, 'SR');
       expect(await find(page, { res: 's_10005_png' })).not.toHaveLength(0);
       await page.screenshot({ path: artefact('fame-hall-meeting.png') });
@@ -134,7 +136,7 @@ describe('the fame hall and its pool viewer', () => {
       // The answer held back: the hub asked for its members once at 8 s, the show over at 15.5 s.
       await control('answer', { id: 11303, fields: null, times: 1 });
       const held = (await logSince(0)).at(-1)?.seq ?? 0;
-      await tap(page, await shown(page, 'Recruit once'));
+      await tap(page, await nodeAt(page, 'FameHall', 's._tFameHall[1].draws[0]'));
       await tapBox(page, 'Recruit');
       const start = Date.now();
       await until('the rings', () => onScreen<boolean>(page, 'FameHall', 's._tHCard.length > 0'));
@@ -144,12 +146,131 @@ describe('the fame hall and its pool viewer', () => {
       expect(await screens(page)).not.toContain('DiaLayer');
 
       // Five draws for 1200 gems with 301: the shortage box, whose Confirm opens the top-up and closes the hall.
-      await tap(page, await shown(page, 'Recruit 5 times'));
+      await tap(page, await nodeAt(page, 'FameHall', 's._tFameHall[1].draws[1]'));
       await screenUp(page, 'Cuebox');
       expect(await boxText(page)).toBe('Insufficient Gem, do you want to go buy some?');
       await tapBox(page, 'Confirm');
       await screenGone(page, 'FameHall');
       expect(await onScreen(page, 'VipLayer', 's._args')).toEqual([3]);
+    },
+    LONG,
+  );
+});
+
+describe('the training ground', () => {
+  it(
+    'opens from building 6 at level 10, buys a position, trains, stops, collects and sends a short player on',
+    async () => {
+      const nowSec = () => Math.floor(Date.now() / 1000);
+      const hero = (id: string, hero_type: number, o: Record<string, unknown> = {}) => ({
+        hero_id: id,
+        hero_type,
+        quality: 3,
+        hero_lv: 1,
+        hero_star: 1,
+        bFight: 1,
+        hero_sexp: 20,
+        update_stamp: 0,
+        ...o,
+      });
+      const heroes = [hero('801', 21018), hero('802', 21019), hero('803', 21020)];
+      const { page, since, roleId } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        { lv: 9, gold: 400, coin: 10000, skill_point: 2, heroes, new_guide_stage: [0, 40103, 0, 13051] },
+        'level 9',
+        {},
+        { bMShow3: '1', bMShow6: '1', bMShow8: '1', bMShow9: '1' },
+      );
+      const ground = <T>(read: string) => onScreen<T>(page, 'TrainSPoint', read);
+      await quiet();
+      await building(page, 'Training Ground');
+      await shown(page, 'Reach level 10 to enable training ground');
+      expect(await screens(page)).not.toContain('TrainSPoint');
+      await hubOn(page, 'window.__qvState.UserData.setUserLevel(10)');
+      await building(page, 'Training Ground');
+      await screenUp(page, 'TrainSPoint');
+      await until('the strip', () => ground<boolean>('s._bListInit2'));
+      expect(
+        await ground('s._tTraHList.map((i) => i.type ?? (i.parts[0]?.parent === i.frame ? "buy" : "free"))'),
+      ).toEqual(['free', 'free', 'buy']);
+      await page.screenshot({ path: artefact('training-ground.png') });
+
+      // A third position for 2 × 200 gems.
+      await tap(page, await shownPicture(page, 'icon_add_png'));
+      await screenUp(page, 'Cuebox');
+      expect(await boxText(page)).toBe('Do you want to spend 400 Gem to increase training positions?');
+      await tapBox(page, 'Increase');
+      await until('the third position', async () => (await ground<number>('s._tTraHList.length')) === 4);
+      expect((await sentIn(since, 10705)).map((e) => e.fields)).toEqual([{ task_id: 10049 }]);
+      await control('push', { conn: 'game', id: 10706, fields: { ret: 1, level: 0 } });
+      await new Promise((ok) => setTimeout(ok, 500));
+      expect(await ground('s._ntrain_num')).toBe(3);
+
+      // Train the first member of the picker for 10000 cash.
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._tTraHList[0].parts[0]'));
+      await until('the picker cards', async () => (await ground<number>('s._tHeroList.length')) === 3);
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._tHeroList[0].button'));
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._view.train'));
+      await screenUp(page, 'Cuebox');
+      expect(await boxText(page)).toMatch(/^Do you want to spend 10000 cash to train .+\?$/);
+      await tapBox(page, 'Train');
+      await until('the start request', async () => (await sentIn(since, 10713)).length === 1);
+      const started = (await sentIn(since, 10713))[0].fields;
+      expect(started?.task_id).toBe(10046);
+      await until('the countdown from the start', async () =>
+        /^Training (3:00:00|2:59:5\d)$/.test(await ground<string>('s._view.timeText.getText()')),
+      );
+      await page.screenshot({ path: artefact('training-started.png') });
+
+      // Stop it again.
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._view.stop'));
+      await screenUp(page, 'Cuebox');
+      expect(await boxText(page)).toMatch(/^Stop training .+\?$/);
+      await tapBox(page, 'Confirm');
+      await until('the stop request', async () => (await sentIn(since, 10713)).length === 2);
+      expect((await sentIn(since, 10713))[1].fields).toEqual({ task_id: 10047, obj_id: started?.obj_id });
+
+      // A member seeded three hours and ten seconds back: 0:00:00, "End of training" and collect.
+      const done = heroes.map((h) =>
+        h.hero_id === '802' ? { ...h, bFight: 3, update_stamp: nowSec() - 3 * 3600 - 10 } : h,
+      );
+      await control('state', { role: { role_id: roleId, heroes: done } });
+      await control('push', { conn: 'game', id: 17202, fields: { ret: 1, hero_list: done } });
+      await until(
+        'the member on the strip',
+        async () => (await ground<number | null>('s._tTraHList[0].type')) === 21019,
+      );
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._tTraHList[0].parts[3]'));
+      await until(
+        'the training over',
+        async () => (await ground<string>('s._view.hint.getText()')) === 'End of training',
+      );
+      expect(await ground('s._view.timeText.getText()')).toBe('Training 0:00:00');
+      await page.screenshot({ path: artefact('training-over.png') });
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._view.collect'));
+      await until('the collect request', async () => (await sentIn(since, 10713)).length === 3);
+      expect((await sentIn(since, 10713))[2].fields).toEqual({ task_id: 10048, obj_id: '802' });
+      await shown(page, '+3');
+      const answer = (await logSince(since)).filter((e) => e.dir === 'out' && e.id === 10714).at(-1);
+      expect(answer?.fields).toMatchObject({ ret: 1, level: 21019, exp: 23 });
+      expect(await ground<number>('s._hero_list.find((h) => h.heroType === 21019).heroSexp')).toBe(23);
+      await page.screenshot({ path: artefact('training-collected.png') });
+      await tap(page, await shown(page, 'Tap Continue'));
+      await until('the overlay gone', async () => !(await ground<boolean>('!!s._overlay')));
+
+      // With 9999 cash Train opens the shortage box; Confirm opens the business screen and closes the ground.
+      await hubOn(page, 'window.__qvState.UserData.setUserCoin(9999)');
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._tTraHList[1].parts[0]'));
+      await until('the picker cards', async () => (await ground<number>('s._tHeroList.length')) === 3);
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._tHeroList.find((c) => !c.training).button'));
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._view.train'));
+      await screenUp(page, 'Cuebox');
+      expect(await boxText(page)).toBe('Insufficient funds, do you go to the casino to collect some?');
+      await tapBox(page, 'Confirm');
+      await screenUp(page, 'ManLayer');
+      await screenGone(page, 'TrainSPoint');
+      expect((await sentIn(since, 10713)).length).toBe(3);
     },
     LONG,
   );

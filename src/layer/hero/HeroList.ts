@@ -29,7 +29,7 @@ import {
   patchableRoster,
   readRoster,
 } from './heroCache';
-import { heroCard } from './heroCard';
+import { heroCard, releaseCards } from './heroCard';
 import { FALLEN, membersOfKind, resumesDetail, type SortOrder, sortRoster, storyTaskFor } from './heroRules';
 import { fullBackground, titleBar } from './heroView';
 
@@ -326,12 +326,7 @@ export class HeroList extends BaseLayer {
   createHeroList(): void {
     releaseTimer(this._row_schid);
     this._row_schid = null;
-    for (const c of this._tCache) c.releaseAniCache();
-    for (const f of this._tHBDInfo) f.release();
-    this._tCache = [];
-    this._caIdx = 0;
-    this._tHBDInfo = [];
-    this._hIdx = 0;
+    releaseCards(this);
     this._listView?.removeAllItems();
     const n = this._hero_list?.length ?? 0;
     this._count?.setString(`${n}/${n}`);

@@ -162,3 +162,13 @@ export function heroCard(
   node.setContentSize(width, y);
   return { node, frameHeight: fh };
 }
+
+/** Releases the glows and figures the cards made for an owner, before its cards are built again. */
+export function releaseCards(owner: CardOwner): void {
+  for (const c of owner._tCache) c.releaseAniCache();
+  for (const f of owner._tHBDInfo) f.release();
+  owner._tCache = [];
+  owner._caIdx = 0;
+  owner._tHBDInfo = [];
+  owner._hIdx = 0;
+}

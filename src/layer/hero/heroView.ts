@@ -1,4 +1,5 @@
 // Pieces the member screens share: the title bar under the hub's header, and attribute icons and labels.
+import { DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -72,4 +73,67 @@ export function attrLine(parent: QVLayer, k: number, value: string, x: number, y
   v.setPosition(x + 44 + name.getContentSize().width, y);
   v.addTo(parent);
   return v;
+}
+
+export interface MenuFrame {
+  /** The lower edge of the title bar and the upper edge of the bottom bar. */
+  barBottom: number;
+  footTop: number;
+}
+
+/**
+ * The frame of the recruiting and training screens: a background, the title bar under the header with
+ * the title, the back button at its left and the help button at its right, and the bottom bar with its
+ * ornament. Without a background name the screen draws its own.
+ */
+export function menuFrame<O extends QVLayer>(
+  screen: O,
+  o: {
+    bg?: string;
+    title: string;
+    back: (s: O, e: QVTouchEvent) => void;
+    help: (s: O, e: QVTouchEvent) => void;
+    footDrop?: number;
+    ornament?: boolean;
+  },
+): MenuFrame {
+  const W = screen.contentWidth();
+  const H = screen.contentHeight();
+  if (o.bg) {
+    const bg = picture(o.bg);
+    bg.setScale(Math.max(1, H / (bg.contentHeight() || 1)));
+    bg.setAnchorPoint(0.5, 0.5);
+    bg.setPosition(W / 2, H / 2);
+    bg.addTo(screen);
+  }
+  const bar = picture('cm_sdbb_png');
+  bar.setScaleX(W / (bar.contentWidth() || 1));
+  bar.setAnchorPoint(0, 0);
+  bar.setPosition(0, HEAD_H);
+  bar.addTo(screen);
+  const mid = HEAD_H + bar.contentHeight() / 2;
+  const title = label(o.title, 30);
+  title.setBold(true);
+  title.setAnchorPoint(0.5, 0.5);
+  title.setPosition(W / 2, mid);
+  title.addTo(screen);
+  const back = pictureButton('btn_fh2_png', 0, screen, o.back, 0.95);
+  back.setAnchorPoint(0, 0.5);
+  back.setPosition(10, mid);
+  back.addTo(screen);
+  const help = pictureButton('btn_sm_png', 0, screen, o.help, 0.95);
+  help.setAnchorPoint(1, 0.5);
+  help.setPosition(W - 10, mid);
+  help.addTo(screen);
+  const foot = picture('cm_XFDB_png');
+  foot.setAnchorPoint(0.5, 1);
+  foot.setPosition(W / 2, DRPY(1280) + (o.footDrop ?? 0));
+  foot.addTo(screen);
+  if (o.ornament !== false) {
+    const deco = picture('cm_xfdz_png');
+    deco.setAnchorPoint(0.5, 0.5);
+    deco.setPosition(foot.contentWidth() / 2, foot.contentHeight() / 2);
+    deco.addTo(foot);
+  }
+  return { barBottom: HEAD_H + bar.contentHeight(), footTop: foot.y - foot.contentHeight() };
 }

@@ -1,7 +1,5 @@
-import { CGHeroListInfoSchema, type GCHeroListInfo } from '../../../protocol/gen/hero_pb';
-import { NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData } from '../../agent/wire';
-import { DRPY } from '../../common/ComFunc';
+import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
+import { slotData } from '../../agent/wire';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -16,10 +14,11 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
 import { buildTabs, type TabDef } from '../comlayer/choItemView';
-import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { label, picture } from '../comlayer/dialogParts';
 import { HERO_LIST, type HeroRecord } from '../hero/heroCache';
-import { heroCard } from '../hero/heroCard';
-import { HEAD_H } from '../hero/heroView';
+import { heroCard, releaseCards } from '../hero/heroCard';
+import { menuFrame } from '../hero/heroView';
+import { type RosterWaiter, rosterAnswered, rosterOrAsk } from '../hero/rosterGate';
 import { openScreenOn, registerScreenType } from '../registry';
 import {
   helpRow,
@@ -30,7 +29,6 @@ import {
   SECTION_TITLES,
 } from './cardListRules';
 
-const RESEND_MS = 3000;
 const ROW_MS = 10;
 const GRADES = [5, 4, 3] as const;
 
@@ -68,7 +66,7 @@ export class CardList extends BaseLayer {
   _tabBar: QVTabBar | null = null;
   _listView: QVListView | null = null;
   _row_schid: QVTimer<CardList> | null = null;
-  _req_schid: QVTimer<CardList> | null = null;
+  _req_schid: QVTimer<RosterWaiter> | null = null;
   _msg_rec = false;
 
   constructor(pool?: number | null) {
@@ -86,54 +84,24 @@ export class CardList extends BaseLayer {
 
   override initView(): void {
     const W = this.contentWidth();
-    const H = this.contentHeight();
-    const bg = picture('cm_bj_png');
-    bg.setScale(Math.max(1, H / (bg.contentHeight() || 1)));
-    bg.setAnchorPoint(0.5, 0.5);
-    bg.setPosition(W / 2, H / 2);
-    bg.addTo(this);
-
-    const bar = picture('cm_sdbb_png');
-    bar.setAnchorPoint(0.5, 0);
-    bar.setPosition(W / 2, HEAD_H);
-    bar.addTo(this);
-    const bw = bar.contentWidth();
-    const bh = bar.contentHeight();
-    const title = label(getString('QV_CARD_TXT1'), 30);
-    title.setBold(true);
-    title.setAnchorPoint(0.5, 0.5);
-    title.setPosition(bw / 2, bh / 2);
-    title.addTo(bar);
-    const back = pictureButton('btn_fh2_png', 0, this, (s: CardList, e) => s.closeLayer(s, e), 0.95);
-    back.setAnchorPoint(0, 0.5);
-    back.setPosition(10, bh / 2);
-    back.addTo(bar);
-    const help = pictureButton('btn_sm_png', 0, this, (s: CardList, e) => s.btn_help_menu(s, e), 0.95);
-    help.setAnchorPoint(1, 0.5);
-    help.setPosition(bw - 10, bh / 2);
-    help.addTo(bar);
-
-    const tabsTop = HEAD_H + bh;
+    const frame = menuFrame(this, {
+      bg: 'cm_bj_png',
+      title: getString('QV_CARD_TXT1'),
+      back: (s: CardList, e) => s.closeLayer(s, e),
+      help: (s: CardList, e) => s.btn_help_menu(s, e),
+    });
+    const tabsTop = frame.barBottom;
     const tabs = buildTabs(W - 20, this, (s: CardList, e) => s.tabBarCallBack(s, e), undefined, TABS);
     tabs.setAnchorPoint(0.5, 0);
     tabs.setPosition(W / 2, tabsTop);
     tabs.addTo(this);
     this._tabBar = tabs;
 
-    const foot = picture('cm_XFDB_png');
-    foot.setAnchorPoint(0.5, 1);
-    foot.setPosition(W / 2, DRPY(1280));
-    foot.addTo(this);
-    const deco = picture('cm_xfdz_png');
-    deco.setAnchorPoint(0.5, 0.5);
-    deco.setPosition(foot.contentWidth() / 2, foot.contentHeight() / 2);
-    deco.addTo(foot);
-
     const top = tabsTop + tabs.contentHeight() + 10;
     const list = new QVListView();
     list.setDirection(0);
     list.setItemsMargin(10);
-    list.setContentSize(W, Math.max(0, foot.y - foot.contentHeight() - top - 10));
+    list.setContentSize(W, Math.max(0, frame.footTop - top - 10));
     list.setPosition(0, top);
     list.addTo(this);
     this._listView = list;
@@ -142,38 +110,12 @@ export class CardList extends BaseLayer {
 
   /** A held roster of more than two members fills the first tab at once; otherwise it is asked for. */
   gate(): void {
-    const held = slotData<GCHeroListInfo>(HERO_LIST);
-    if (held?.ret === 1 && (held.heroList?.length ?? 0) > 2) {
-      this._msg_rec = true;
-      this._tabBar?.selectItem(1);
-      return;
-    }
-    this.askRoster();
-    this._req_schid = new QVTimer(
-      RESEND_MS,
-      0,
-      0,
-      (s: CardList) => {
-        if (s._msg_rec) return s.stopRequest();
-        s.askRoster();
-      },
-      this,
-    );
-  }
-
-  askRoster(): void {
-    NetAgent.sendGameRequest(null, 17201, encodeMsg(CGHeroListInfoSchema, {}));
-  }
-
-  stopRequest(): void {
-    releaseTimer(this._req_schid);
-    this._req_schid = null;
+    if (rosterOrAsk(this)) this._tabBar?.selectItem(1);
   }
 
   L2CDataBack(pid: number | null | undefined): void {
     if (this._closed || pid !== HERO_LIST) return;
-    this._msg_rec = true;
-    this.stopRequest();
+    rosterAnswered(this);
     if (slotData<GCHeroListInfo>(HERO_LIST)?.ret === 1) this._tabBar?.selectItem(1);
   }
 
@@ -208,12 +150,7 @@ export class CardList extends BaseLayer {
     if (!lists || !this._listView) return;
     releaseTimer(this._row_schid);
     this._row_schid = null;
-    for (const c of this._tCache) c.releaseAniCache();
-    for (const f of this._tHBDInfo) f.release();
-    this._tCache = [];
-    this._caIdx = 0;
-    this._tHBDInfo = [];
-    this._hIdx = 0;
+    releaseCards(this);
     this._listView.removeAllItems();
     const queue: (PoolEntry[] | 5 | 4 | 3)[] = [];
     for (const g of GRADES) {
@@ -295,7 +232,7 @@ export class CardList extends BaseLayer {
     if (this._closed) return;
     releaseTimer(this._row_schid);
     this._row_schid = null;
-    this.stopRequest();
+    rosterAnswered(this);
     super.closeCurLayer();
   }
 }

@@ -1,7 +1,6 @@
 import { CGLottResultSchema, type GCLottResult } from '../../../protocol/gen/lottery_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
-import { DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -19,9 +18,8 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { askForCash, askForGems, askToConfirm } from '../comlayer/askForGems';
-import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { patchableRoster } from '../hero/heroCache';
-import { HEAD_H } from '../hero/heroView';
+import { menuFrame } from '../hero/heroView';
 import { openScreenOn, registerScreenType } from '../registry';
 import { announceDraw } from './fameHallNotice';
 import { CASH, drawType, type HallRecord, hallTurn, OFFERS, resolveHall } from './fameHallRules';
@@ -116,47 +114,17 @@ export class FameHall extends BaseLayer implements ShowHost {
 
   override initView(): void {
     const W = this.contentWidth();
-    const H = this.contentHeight();
-    const bg = picture('cm_djbj_png');
-    bg.setScale(Math.max(1, H / (bg.contentHeight() || 1)));
-    bg.setAnchorPoint(0.5, 0.5);
-    bg.setPosition(W / 2, H / 2);
-    bg.addTo(this);
-
-    const bar = picture('cm_sdbb_png');
-    bar.setScaleX(W / (bar.contentWidth() || 1));
-    bar.setAnchorPoint(0, 0);
-    bar.setPosition(0, HEAD_H);
-    bar.addTo(this);
-    const mid = HEAD_H + bar.contentHeight() / 2;
-    const title = label(getString('QV_MAIN_TXT27'), 30);
-    title.setBold(true);
-    title.setAnchorPoint(0.5, 0.5);
-    title.setPosition(W / 2, mid);
-    title.addTo(this);
-    const back = pictureButton('btn_fh2_png', 0, this, (s: FameHall, e) => s.closeLayer(s, e), 0.95);
-    back.setAnchorPoint(0, 0.5);
-    back.setPosition(0, mid);
-    back.addTo(this);
-    const help = pictureButton('btn_sm_png', 0, this, (s: FameHall, e) => s.btn_help_menu(s, e), 0.95);
-    help.setAnchorPoint(1, 0.5);
-    help.setPosition(W - 10, mid);
-    help.addTo(this);
-
-    const foot = picture('cm_XFDB_png');
-    foot.setAnchorPoint(0.5, 1);
-    foot.setPosition(W / 2, DRPY(1280));
-    foot.addTo(this);
-    const deco = picture('cm_xfdz_png');
-    deco.setAnchorPoint(0.5, 0.5);
-    deco.setPosition(foot.contentWidth() / 2, foot.contentHeight() / 2);
-    deco.addTo(foot);
-
-    const top = HEAD_H + bar.contentHeight() + 10;
+    const frame = menuFrame(this, {
+      bg: 'cm_djbj_png',
+      title: getString('QV_MAIN_TXT27'),
+      back: (s: FameHall, e) => s.closeLayer(s, e),
+      help: (s: FameHall, e) => s.btn_help_menu(s, e),
+    });
+    const top = frame.barBottom + 10;
     const list = new QVListView();
     list.setDirection(0);
     list.setItemsMargin(10);
-    list.setContentSize(W, Math.max(0, foot.y - foot.contentHeight() - top - 10));
+    list.setContentSize(W, Math.max(0, frame.footTop - top - 10));
     list.setPosition(0, top);
     list.addTo(this);
     this._listView = list;

@@ -29,6 +29,8 @@ export interface HallEntry {
   btnMenu: QVButton;
   spCho: QVSprite;
   btnbg: QVSprite | null;
+  /** The one-draw and five-draw buttons while the entry is open. */
+  draws: QVButton[];
 }
 
 export interface EntryHandlers<O> {
@@ -128,6 +130,7 @@ export function buildEntry<O>(
     btnMenu: tap,
     spCho: cho,
     btnbg: null,
+    draws: [],
   };
 }
 
@@ -166,6 +169,7 @@ export function openEntry<O>(e: HallEntry, balance: number, h: EntryHandlers<O>)
     c.setAnchorPoint(0.5, 1);
     c.setPosition(b.x, b.y - b.contentHeight() / 2);
     c.addTo(bar);
+    e.draws.push(b);
   };
   button('btn_huangsz2_png', e.price, 'QV_FAMHAL_TXT1', -1);
   button('btn_hongsz2_png', e.fprice, 'QV_FAMHAL_TXT2', 1);
@@ -176,5 +180,6 @@ export function openEntry<O>(e: HallEntry, balance: number, h: EntryHandlers<O>)
 export function closeEntry(e: HallEntry): void {
   destroyTree(e.btnbg);
   e.btnbg = null;
+  e.draws = [];
   e.layout.setContentSize(e.layout.contentWidth(), e.mainbg.contentHeight());
 }

@@ -1,4 +1,4 @@
-import { CGHeroListInfoSchema, type GCHeroListInfo } from '../../../protocol/gen/hero_pb';
+import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
 import {
   CGObjSubTaskSchema,
   CGSubmitTaskSchema,
@@ -28,6 +28,8 @@ import { BaseLayer } from '../base/BaseLayer';
 import { askForCash, askForGems, askToConfirm } from '../comlayer/askForGems';
 import { label, picture } from '../comlayer/dialogParts';
 import { findHeroByType, HERO_LIST, type HeroRecord, readRoster } from '../hero/heroCache';
+import { releaseCards } from '../hero/heroCard';
+import { type RosterWaiter, rosterAnswered, rosterOrAsk } from '../hero/rosterGate';
 import { openScreenOn, registerScreenType } from '../registry';
 import { type PickCard, pickerRow } from './trainPicker';
 import {
@@ -66,7 +68,6 @@ const SUBMIT = 10705;
 const SUBMIT_BACK = 10706;
 const OBJ_TASK = 10713;
 const OBJ_TASK_BACK = 10714;
-const RESEND_MS = 3000;
 const BUILD_MS = 10;
 const SPEAK_MS = 100;
 const SPEAK_CLOSE_MS = 1000;
@@ -134,7 +135,7 @@ export class TrainSPoint extends BaseLayer {
   _buySerial: number | null = null;
   _taskSerial: number | null = null;
 
-  _req_schid: QVTimer<TrainSPoint> | null = null;
+  _req_schid: QVTimer<RosterWaiter> | null = null;
   _list_schid: QVTimer<TrainSPoint> | null = null;
   _hlist_schid: QVTimer<TrainSPoint> | null = null;
   _time_schid: QVTimer<TrainSPoint> | null = null;
@@ -192,34 +193,11 @@ export class TrainSPoint extends BaseLayer {
   // The member list.
 
   initNet(): void {
-    const r = readRoster();
-    if (r.state === 'ready' && r.list.length > 2) {
-      this._msg_rec = true;
-      this._hero_list = r.list;
-      this.dealHeroInfo();
-      this.refreshListView();
-      return;
-    }
-    this.askRoster();
-    this._req_schid = new QVTimer(
-      RESEND_MS,
-      0,
-      0,
-      (s: TrainSPoint) => {
-        if (s._msg_rec) return s.stopRequest();
-        s.askRoster();
-      },
-      this,
-    );
-  }
-
-  askRoster(): void {
-    NetAgent.sendGameRequest(this._parent, 17201, encodeMsg(CGHeroListInfoSchema, {}));
-  }
-
-  stopRequest(): void {
-    releaseTimer(this._req_schid);
-    this._req_schid = null;
+    const held = rosterOrAsk(this);
+    if (!held) return;
+    this._hero_list = held;
+    this.dealHeroInfo();
+    this.refreshListView();
   }
 
   dealHeroInfo(): void {
@@ -320,12 +298,7 @@ export class TrainSPoint extends BaseLayer {
     const list = this._view?.pickList;
     if (!list || !this._hero_list) return;
     releaseTimer(this._hlist_schid);
-    for (const c of this._tCache) c.releaseAniCache();
-    for (const f of this._tHBDInfo) f.release();
-    this._tCache = [];
-    this._caIdx = 0;
-    this._tHBDInfo = [];
-    this._hIdx = 0;
+    releaseCards(this);
     list.removeAllItems();
     this._tHeroList = [];
     let next = 0;
@@ -621,8 +594,7 @@ export class TrainSPoint extends BaseLayer {
   }
 
   onRoster(): void {
-    this._msg_rec = true;
-    this.stopRequest();
+    rosterAnswered(this);
     const msg = slotData<GCHeroListInfo>(HERO_LIST);
     if (msg?.ret !== 1) return;
     this._hero_list = msg.heroList;
@@ -701,7 +673,7 @@ export class TrainSPoint extends BaseLayer {
 
   override closeCurLayer(): void {
     if (this._closed) return;
-    this.stopRequest();
+    rosterAnswered(this);
     for (const t of [this._list_schid, this._hlist_schid, this._time_schid]) releaseTimer(t);
     this._list_schid = null;
     this._hlist_schid = null;

@@ -1,6 +1,7 @@
 // A row of the training ground's member picker: up to three member cards, each with its hidden
 // selection mark, the training badge of a member in training and a button (none while training).
 import { getString } from '../../common/language/GameString';
+import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from '../comlayer/dialogParts';
@@ -14,6 +15,7 @@ export interface PickCard {
   training: boolean;
   mark: QVSprite;
   badge: QVSprite;
+  button: QVButton;
 }
 
 export function pickerRow<O extends CardOwner>(
@@ -56,7 +58,7 @@ export function pickerRow<O extends CardOwner>(
     btn.setPosition(0, 0);
     btn.setVisible(!training);
     btn.addTo(card.node);
-    cards.push({ type: Number(m.heroType), training, mark, badge });
+    cards.push({ type: Number(m.heroType), training, mark, badge, button: btn });
     h = Math.max(h, card.node.contentHeight());
   });
   node.setContentSize(width, h);

@@ -14,7 +14,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { displayName } from '../hero/heroRules';
-import { HEAD_H } from '../hero/heroView';
+import { menuFrame } from '../hero/heroView';
 import { addGlow, endlessEffect } from '../login/loopAni';
 
 const HEAD_KIND = 6;
@@ -74,27 +74,14 @@ export function buildTrainView<O extends BaseLayer>(screen: O, h: TrainViewHandl
   map.setPosition(W / 2, H / 2);
   map.addTo(screen);
 
-  const bar = picture('cm_sdbb_png');
-  bar.setScaleX(W / (bar.contentWidth() || 1));
-  bar.setAnchorPoint(0, 0);
-  bar.setPosition(0, HEAD_H);
-  bar.addTo(screen);
-  const mid = HEAD_H + bar.contentHeight() / 2;
-  const title = label(getString('QV_MAIN_TXT23'), 30);
-  title.setBold(true);
-  title.setAnchorPoint(0.5, 0.5);
-  title.setPosition(W / 2, mid);
-  title.addTo(screen);
-  const back = pictureButton('btn_fh2_png', 0, screen, h.back, 0.95);
-  back.setAnchorPoint(0, 0.5);
-  back.setPosition(DRPX(0), mid);
-  back.addTo(screen);
-  const help = pictureButton('btn_sm_png', 0, screen, h.help, 0.95);
-  help.setAnchorPoint(1, 0.5);
-  help.setPosition(DRPX(720) - 10, mid);
-  help.addTo(screen);
-
-  const stripTop = HEAD_H + bar.contentHeight() + 20;
+  const frame = menuFrame(screen, {
+    title: getString('QV_MAIN_TXT23'),
+    back: h.back,
+    help: h.help,
+    footDrop: 20,
+    ornament: false,
+  });
+  const stripTop = frame.barBottom + 20;
   const stripH = picture('icon_add_png').contentHeight() + 45;
   const strip = new QVListView();
   strip.setDirection(1);
@@ -187,11 +174,6 @@ export function buildTrainView<O extends BaseLayer>(screen: O, h: TrainViewHandl
   };
   const stop = glowing('QV_SPOINT_TXT4', 1, h.stop);
   const collect = glowing('QV_SPOINT_TXT9', 2, h.collect);
-
-  const foot = picture('cm_XFDB_png');
-  foot.setAnchorPoint(0.5, 1);
-  foot.setPosition(W / 2, DRPY(1280) + 20);
-  foot.addTo(screen);
 
   return {
     map,
