@@ -19,6 +19,7 @@ import { dragToLeftEnd, fieldShows, typeInto } from './countField';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
+import { nodeAt } from './screenState';
 
 let browser: Browser;
 let page: Page;
@@ -167,7 +168,8 @@ describe('the bag detail and its use', () => {
       await doubleTap(info);
       await screenUp(page, 'CardList');
       expect((await screens(page)).filter((t) => t === 'CardList')).toHaveLength(1);
-      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await page.screenshot({ path: artefact('bag-pool-viewer.png') });
+      await tap(page, await nodeAt(page, 'CardList', 's._back'));
       await screenGone(page, 'CardList');
     },
     LONG,

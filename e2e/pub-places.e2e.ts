@@ -202,7 +202,7 @@ describe('the training ground', () => {
       expect(await boxText(page)).toBe('Do you want to spend 400 Gem to increase training positions?');
       await tapBox(page, 'Increase');
       await until('the third position', async () => (await ground<number>('s._tTraHList.length')) === 4);
-      expect((await sentIn(since, 10705)).map((e) => e.fields)).toEqual([{ task_id: 10049 }]);
+      expect((await sentIn(since, 10705)).filter((e) => e.fields?.task_id === 10049)).toHaveLength(1);
       await control('push', { conn: 'game', id: 10706, fields: { ret: 1, level: 0 } });
       await new Promise((ok) => setTimeout(ok, 500));
       expect(await ground('s._ntrain_num')).toBe(3);

@@ -79,6 +79,7 @@ export interface MenuFrame {
   /** The lower edge of the title bar and the upper edge of the bottom bar. */
   barBottom: number;
   footTop: number;
+  back: QVButton;
 }
 
 /**
@@ -135,5 +136,5 @@ export function menuFrame<O extends QVLayer>(
     deco.setPosition(foot.contentWidth() / 2, foot.contentHeight() / 2);
     deco.addTo(foot);
   }
-  return { barBottom: HEAD_H + bar.contentHeight(), footTop: foot.y - foot.contentHeight() };
+  return { barBottom: HEAD_H + bar.contentHeight(), footTop: foot.y - foot.contentHeight(), back };
 }

@@ -68,6 +68,7 @@ export class CardList extends BaseLayer {
   _row_schid: QVTimer<CardList> | null = null;
   _req_schid: QVTimer<RosterWaiter> | null = null;
   _msg_rec = false;
+  _back: QVButton | null = null;
 
   constructor(pool?: number | null) {
     super(true);
@@ -90,6 +91,7 @@ export class CardList extends BaseLayer {
       back: (s: CardList, e) => s.closeLayer(s, e),
       help: (s: CardList, e) => s.btn_help_menu(s, e),
     });
+    this._back = frame.back;
     const tabsTop = frame.barBottom;
     const tabs = buildTabs(W - 20, this, (s: CardList, e) => s.tabBarCallBack(s, e), undefined, TABS);
     tabs.setAnchorPoint(0.5, 0);
