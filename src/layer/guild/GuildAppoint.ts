@@ -7,15 +7,13 @@ import { EnumMusic } from '../../common/SoundManager';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer } from '../base/BaseLayer';
 import { label, picture, titledFrame } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { confirmBox } from './guildDialogs';
 import type { GuildMember } from './guildRules';
-import { KeptRequests } from './keptRequests';
 import { put } from './memberRow';
-import { DIALOG_RES, dialogButtons, tagOf } from './officerDialog';
+import { DIALOG_RES, dialogButtons, OfficerDialog, tagOf } from './officerDialog';
 import { applyAppointment, appointStep, CHOICES, choiceGreyed } from './officerRules';
 
 const ANSWER = 11016;
@@ -28,19 +26,15 @@ type Choice = { button: QVButton; light: QVSprite; caption: QVLabel };
 
 type Manager = { _members?: GuildMember[]; refreshListView?(): void };
 
-export class GuildAppoint extends BaseLayer {
+export class GuildAppoint extends OfficerDialog<{ roleId: string; job: number }> {
   readonly _target: GuildMember | null;
   _selIdx = 1;
   _selJob = 1;
   _choices: Choice[] = [];
-  /** Appointments sent, by serial: each answer writes the job its own request sent. */
-  readonly _sent = new KeptRequests<{ roleId: string; job: number }>();
 
   constructor(target?: GuildMember | null) {
-    super(true);
+    super('GuildAppoint', ANSWER);
     this._target = target && typeof target === 'object' ? target : null;
-    this.enterScreen('GuildAppoint', [ANSWER]);
-    this.setMask(true);
     this.startLoading();
   }
 
@@ -122,16 +116,11 @@ export class GuildAppoint extends BaseLayer {
     this._sent.send(11015, encodeMsg(CGUpMemberJobSchema, { roleId, job }), { roleId, job });
   }
 
-  L2CDataBack(pid: number | null | undefined): void {
-    if (pid !== ANSWER || this._closed) return;
-    const done = this._sent.take<{ ret?: number }>(ANSWER);
-    if (done?.msg?.ret !== 1) return;
+  protected applied(sent: { roleId: string; job: number }): void {
     const manager = LayerInstance('GuildManager')[0] as Manager | undefined;
-    if (manager) {
-      applyAppointment(manager._members, done.what.roleId, done.what.job);
-      manager.refreshListView?.();
-    }
-    this.closeCurLayer();
+    if (!manager) return;
+    applyAppointment(manager._members, sent.roleId, sent.job);
+    manager.refreshListView?.();
   }
 }
 

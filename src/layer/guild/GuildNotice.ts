@@ -7,32 +7,24 @@ import { EnumMusic } from '../../common/SoundManager';
 import { UIEditBox } from '../../common/UIEditBox';
 import type { QVTouchEvent } from '../../lib/ui/QVButton';
 import { TOUCH_END } from '../../lib/ui/QVButton';
-import type { QVEditBox } from '../../lib/ui/QVEditBox';
-import { BaseLayer } from '../base/BaseLayer';
 import { picture, titledFrame } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import type { GuildRecord } from './guildRules';
-import { KeptRequests } from './keptRequests';
 import { put } from './memberRow';
-import { DIALOG_RES, dialogButtons, tagOf } from './officerDialog';
+import { DIALOG_RES, dialogButtons, OfficerDialog, tagOf } from './officerDialog';
 import { noticeStep } from './officerRules';
 
 const ANSWER = 11026;
 const MAX_LEN = 50;
 
-export class GuildNotice extends BaseLayer {
+export class GuildNotice extends OfficerDialog<string> {
   /** The notice given at opening, then the text of each confirmed request. */
   _notice: string;
-  _editBox: QVEditBox | null = null;
-  /** Notices sent, by serial: each answer shows the text its own request sent. */
-  readonly _sent = new KeptRequests<string>();
 
   constructor(notice?: string | null) {
-    super(true);
+    super('GuildNotice', ANSWER);
     this._notice = typeof notice === 'string' ? notice : '';
-    this.enterScreen('GuildNotice', [ANSWER]);
-    this.setMask(true);
     this.startLoading();
   }
 
@@ -76,21 +68,10 @@ export class GuildNotice extends BaseLayer {
     this._sent.send(11025, encodeMsg(CGChangeNoticeSchema, { notice: text }), text);
   }
 
-  L2CDataBack(pid: number | null | undefined): void {
-    if (pid !== ANSWER || this._closed) return;
-    const done = this._sent.take<{ ret?: number }>(ANSWER);
-    if (done?.msg?.ret !== 1) return;
+  protected applied(notice: string): void {
     const manager = LayerInstance('GuildManager')[0] as { _data?: GuildRecord | null } | undefined;
-    if (manager?._data) manager._data.notice = done.what;
-    (LayerInstance('GuildLayer')[0] as { showNotice?(t: string): void } | undefined)?.showNotice?.(done.what);
-    this.closeCurLayer();
-  }
-
-  override closeCurLayer(): void {
-    if (this._closed) return;
-    UIEditBox.delete(this._editBox);
-    this._editBox = null;
-    super.closeCurLayer();
+    if (manager?._data) manager._data.notice = notice;
+    (LayerInstance('GuildLayer')[0] as { showNotice?(t: string): void } | undefined)?.showNotice?.(notice);
   }
 }
 

@@ -6,38 +6,30 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UIEditBox } from '../../common/UIEditBox';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
-import type { QVEditBox } from '../../lib/ui/QVEditBox';
-import { BaseLayer } from '../base/BaseLayer';
 import { picture, pictureButton, titledFrame } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import type { GuildRecord } from './guildRules';
-import { KeptRequests } from './keptRequests';
 import { put } from './memberRow';
-import { DIALOG_RES, dialogButtons, tagOf } from './officerDialog';
+import { DIALOG_RES, dialogButtons, OfficerDialog, tagOf } from './officerDialog';
 import { arrowLevel, levelShown, levelStep, maxLevelOf, settingsFields } from './officerRules';
 
 const ANSWER = 11028;
 const FRAME_W = 250;
 
-export class GuildReqLv extends BaseLayer {
+export class GuildReqLv extends OfficerDialog<number> {
   readonly _data: GuildRecord | null;
   /** The record's level at opening, then the level of the last confirmed request. */
   _limit_lv: number;
   readonly _max_lv: number;
-  _editBox: QVEditBox | null = null;
   /** Decrease and increase. */
   _arrows: QVButton[] = [];
-  /** Levels sent, by serial: each answer writes the level its own request sent. */
-  readonly _sent = new KeptRequests<number>();
 
   constructor(record?: GuildRecord | null) {
-    super(true);
+    super('GuildReqLv', ANSWER);
     this._data = record && typeof record === 'object' ? record : null;
     this._limit_lv = Number(this._data?.limitLv) || 0;
     this._max_lv = maxLevelOf(QVGLOBAL.global_user_max_level);
-    this.enterScreen('GuildReqLv', [ANSWER]);
-    this.setMask(true);
     this.startLoading();
   }
 
@@ -105,20 +97,9 @@ export class GuildReqLv extends BaseLayer {
     this._sent.send(11027, encodeMsg(CGSetGuildInfoSchema, fields), level);
   }
 
-  L2CDataBack(pid: number | null | undefined): void {
-    if (pid !== ANSWER || this._closed) return;
-    const done = this._sent.take<{ ret?: number }>(ANSWER);
-    if (done?.msg?.ret !== 1) return;
+  protected applied(level: number): void {
     const manager = LayerInstance('GuildManager')[0] as { _data?: GuildRecord | null } | undefined;
-    if (manager?._data) manager._data.limitLv = done.what;
-    this.closeCurLayer();
-  }
-
-  override closeCurLayer(): void {
-    if (this._closed) return;
-    UIEditBox.delete(this._editBox);
-    this._editBox = null;
-    super.closeCurLayer();
+    if (manager?._data) manager._data.limitLv = level;
   }
 }
 
