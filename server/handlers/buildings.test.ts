@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
 import buildings from './buildings';
@@ -8,6 +8,7 @@ let e: Entered | undefined;
 const control = (path: string, body: unknown) =>
   fetch(`${e?.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
 afterEach(async () => {
+  vi.useRealTimers();
   closeConnections();
   await e?.s.close();
   e = undefined;
@@ -97,6 +98,8 @@ describe('the city buildings', () => {
   });
 
   it('finishes an upgrade only once its time has passed', async () => {
+    // Only the control API moves the clock here, however long the machine takes between requests.
+    vi.useFakeTimers({ toFake: ['Date'] });
     e = await enterRole([office, buildings], {
       office_city: { city_id: CITY, city_info: '1,0,0,0,', cool_stamp: 0 },
       coin: 1e7,
