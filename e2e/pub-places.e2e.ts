@@ -120,12 +120,13 @@ describe('the fame hall and its pool viewer', () => {
       expect(Date.now() - confirmed).toBeGreaterThan(3500);
       await page.screenshot({ path: artefact('fame-hall-featured.png') });
       await until('the meeting popup', async () => (await screens(page)).includes('DiaLayer'), 20000);
-      const line = (await logSince(chatSince)).find(
-        (e) => e.conn === 'chat' && e.dir === 'in' && e.id === 12001,
-      );
-      const raw = String((line?.fields?.talk_msg as { content?: unknown } | undefined)?.content ?? '');
       // The log shows the content as the chat server reads it.
-      expect([raw, decode(raw)]).toContain('["null","21045",5,0,1]    ');
+      const announced = async () =>
+        (await logSince(chatSince))
+          .filter((e) => e.conn === 'chat' && e.dir === 'in' && e.id === 12001)
+          .map((e) => String((e.fields?.talk_msg as { content?: unknown } | undefined)?.content ?? ''))
+          .flatMap((raw) => [raw, decode(raw)]);
+      await until('the announcement', async () => (await announced()).includes('["null","21045",5,0,1]    '));
       await shown(page, 'SR');
       expect(await find(page, { res: 's_10005_png' })).not.toHaveLength(0);
       await page.screenshot({ path: artefact('fame-hall-meeting.png') });

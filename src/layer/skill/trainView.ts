@@ -170,6 +170,7 @@ export function buildTrainView<O extends BaseLayer>(screen: O, h: TrainViewHandl
   const glowing = (caption: 'QV_SPOINT_TXT4' | 'QV_SPOINT_TXT9', tag: number, fn: Handler<O>) => {
     const b = at(captionButton('btn_huangsd_png', getString(caption), [60, 30, 10], tag, screen, fn, 0.95));
     addGlow(glows, 'zhuanniu', b, b.contentWidth() / 2, b.contentHeight() / 2);
+    glows.at(-1)?.setAnchorPoint(0.5, 0.5);
     return b;
   };
   const stop = glowing('QV_SPOINT_TXT4', 1, h.stop);
