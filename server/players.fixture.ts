@@ -16,7 +16,12 @@ export interface Player {
 
 const b64 = (t: string) => codec.getEncodeText(t);
 
-async function enter(s: Standin, n: number, roleId: string, role: Record<string, unknown>): Promise<Player> {
+export async function enter(
+  s: Standin,
+  n: number,
+  roleId: string,
+  role: Record<string, unknown>,
+): Promise<Player> {
   const post = (body: unknown) =>
     fetch(`${s.url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
   const account = `guest_${n}`;

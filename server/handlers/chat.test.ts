@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../src/common/commonui/codec';
 import { closeConnections, listen } from '../client.fixture';
-import { type Player, twoPlayers } from '../players.fixture';
+import { enter, type Player, twoPlayers } from '../players.fixture';
+
 import type { Standin } from '../standin';
 
 let s: Standin | undefined;
@@ -82,5 +83,112 @@ describe('the chat stand-in', () => {
     post({ chat: stranger } as Player, card(p.roleId));
     expect((await stranger.take(1))[0]).toMatchObject({ pid: 12002, fields: { ret: -1 } });
     expect(role(p.roleId).marry_offers).toEqual([]);
+  });
+});
+
+describe('the chat stand-in channels and refusals', () => {
+  const line = (from: Player, channel: string, text: string, over: Record<string, unknown> = {}) =>
+    from.chat.send(12001, {
+      talk_msg: { channel, content: b64(text) },
+      op_id: '5',
+      itemtype: '9',
+      item_sn: 'null',
+      talk_pid: 0,
+      ...over,
+    });
+  const seeded = { guildId: 'g1', state_lv: 3, role_appear: 2, icon_frame: 3101, vip_lv: 4 };
+
+  async function three() {
+    const t = await twoPlayers(
+      [],
+      { role_name: 'Pat', lv: 12, ...seeded },
+      { role_name: 'Quin', guildId: 'g1' },
+    );
+    s = t.s;
+    const r = await enter(t.s, 3, '700003', { role_name: 'Rae' });
+    return { ...t, r };
+  }
+  const texts = (a: { fields: Record<string, unknown> }) =>
+    (a.fields.talk_list as { content: string }[]).map((l) => codec.getDecodeText(l.content));
+
+  it('stamps a typed line from the record and sends a guild line to the guild alone, never back', async () => {
+    const { p, q, r } = await three();
+    line(p, '2', 'guild only');
+    expect((await p.chat.take(1))[0].fields).toEqual({ ret: 1 });
+    const [got] = await q.chat.take(1);
+    expect(got.fields.talk_list).toEqual([
+      expect.objectContaining({
+        channel: '2',
+        role_name: 'Pat',
+        role_lev: 12,
+        itemtype: '3',
+        role_icon: 2,
+        icon_frame: 3101,
+        vip_lv: 4,
+        talk_pid: 0,
+      }),
+    ]);
+    line(p, '1', 'everyone');
+    await p.chat.take(1);
+    expect(texts((await r.chat.take(1))[0])).toEqual(['everyone']);
+    expect(texts((await q.chat.take(1))[0])).toEqual(['everyone']);
+  });
+
+  it.each([
+    ['channel 2 without a guild', 'r', '2', 'hi', {}],
+    ['channel 3', 'p', '3', 'hi', {}],
+    ['channel 4', 'p', '4', 'hi', {}],
+    ['a red envelope', 'p', '1', 'hi', { talk_pid: 1000 }],
+    ['an appointment', 'p', '1', 'hi', { talk_pid: 1011 }],
+    ['151 characters', 'p', '1', 'x'.repeat(151), {}],
+  ])('refuses %s and relays nothing', async (_case, who, channel, text, over) => {
+    const t = await three();
+    const from = { p: t.p, r: t.r }[who as 'p' | 'r'] as Player;
+    line(from, channel, text, over);
+    expect((await from.chat.take(1))[0].fields).toEqual({ ret: -1 });
+    line(t.p, '1', 'after');
+    await t.p.chat.take(1);
+    expect(texts((await t.q.chat.take(1))[0])).toEqual(['after']);
+  });
+
+  it('refuses content that is not base64, and a sixth line within 4 s', async () => {
+    const { p, q } = await three();
+    p.chat.send(12001, { talk_msg: { channel: '1', content: '@@not base64' }, op_id: '5', talk_pid: 0 });
+    expect((await p.chat.take(1))[0].fields).toEqual({ ret: -1 });
+    for (let i = 1; i <= 6; i++) line(p, '1', `n${i}`);
+    expect((await p.chat.take(6)).map((a) => a.fields.ret)).toEqual([1, 1, 1, 1, 1, -1]);
+    expect((await q.chat.take(5)).flatMap(texts)).toEqual(['n1', 'n2', 'n3', 'n4', 'n5']);
+  });
+
+  it('gives a connection its first login the last server lines, at most 20, as one push', async () => {
+    const { p, s: standin } = await three();
+    for (let i = 1; i <= 22; i++) {
+      line(p, '1', `l${i}`);
+      await p.chat.take(1);
+      standin.core.clock.move({ advanceMs: 1000 });
+    }
+    const late = await listen(standin.core.addresses.chat);
+    const who = { account: b64('guest_2'), role_id: b64('700002'), secure: b64('tok-2') };
+    late.send(12005, who);
+    const [ok, pushed] = await late.take(2);
+    expect(ok.fields).toEqual({ ret: 1 });
+    expect(texts(pushed)).toEqual(Array.from({ length: 20 }, (_, i) => `l${i + 3}`));
+    late.send(12005, who);
+    expect((await late.take(1))[0].fields).toEqual({ ret: 1 });
+  });
+
+  it('sends a private card with its op id as kind, and refuses a list naming no role', async () => {
+    const { p, q } = await three();
+    p.chat.send(12009, {
+      talk_msg: { channel: '3', content: b64('[1]') },
+      op_id: '1016',
+      role_id: [q.roleId],
+    });
+    expect((await p.chat.take(1))[0].fields).toEqual({ ret: 1 });
+    expect((await q.chat.take(1))[0].fields.talk_list).toEqual([
+      expect.objectContaining({ channel: '3', talk_pid: 1016 }),
+    ]);
+    p.chat.send(12009, { talk_msg: { channel: '3', content: b64('hi') }, op_id: '5', role_id: ['', '999'] });
+    expect((await p.chat.take(1))[0].fields).toEqual({ ret: -1 });
   });
 });

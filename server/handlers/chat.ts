@@ -1,18 +1,34 @@
 /**
  * Chat: the login that binds a chat connection to its role (12005 → 12006, the token check of the
- * relogin), a line to a channel (12001 → 12002, pushed as 12004 to every other bound chat connection) and
- * a line to named roles (12009 → 12010, pushed to each one's chat connections, with talk pid 1014 when the
- * op id is "1014"). A proposal card the chat relays (talk pid 1014) is recorded on the sender's role as
+ * relogin; a connection's first accepted login also gets the server channel's last lines), a line to the
+ * server or guild channel (12001 → 12002, pushed as 12004 to every other bound chat connection of the
+ * same server or guild) and a line to named roles (12009 → 12010, pushed to each one's chat connections,
+ * with the op id as talk pid for the cards 1014 to 1016). A line is refused (-1, relayed nowhere) from an
+ * unbound connection, of a server-made kind, with content that is not base64 or too long, or past the
+ * rate limit. A proposal card the chat relays (talk pid 1014) is recorded on the sender's role as
  * `marry_offers`, so that the game server can test a marriage against it; a card naming another role as
  * its proposer is relayed but not recorded.
  */
 import { codec } from '../../src/common/commonui/codec';
-import { MARRY_OP, MARRY_PID, readCard } from '../../src/layer/talk/marryCard';
+import { MARRY_PID, readCard } from '../../src/layer/talk/marryCard';
 import { type Conn, defineArea, type Fields, type HandlerContext } from '../api';
 import type { Role } from '../state';
 import { bindVerified } from './agent';
 
 const TALK_PUSH = 12004;
+const SERVER_CHANNEL = '1';
+const GUILD_CHANNEL = '2';
+const PRIVATE_CHANNEL = '3';
+/** Kinds only the server makes: red envelopes and appointments. */
+const SERVER_KINDS = new Set([1000, 1001, 1011, 1012, 1013]);
+/** Cards a private line may carry in its op id. */
+const P2P_CARDS = new Set(['1014', '1015', '1016']);
+const MAX_CONTENT = 150;
+const HISTORY = 20;
+/** Our limit: at most this many lines from one role within the window. */
+const RATE_LINES = 5;
+const RATE_MS = 4000;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The role a chat connection is bound to, once its login (12005) or relogin (12007) checked out. */
 function boundRole(ctx: HandlerContext): Role | undefined {
@@ -22,22 +38,30 @@ function boundRole(ctx: HandlerContext): Role | undefined {
 
 const isBound = (c: Conn): boolean => typeof c.data.roleId === 'string';
 
-function lineOf(role: Role, f: Fields, talkPid: number, nowMs: number): Fields {
+/** A typed line carries the sender's state level as its item type; a card its own. */
+function lineOf(role: Role, f: Fields, talkPid: number, nowMs: number, channel: string): Fields {
   const msg = (f.talk_msg ?? {}) as Fields;
+  const card = talkPid >= 1000;
   return {
-    channel: String(msg.channel ?? ''),
+    channel,
     role_id: role.role_id,
     role_name: role.role_name,
     role_lev: Number(role.lv) || 0,
     content: String(msg.content ?? ''),
-    itemtype: String(f.itemtype ?? ''),
+    itemtype: card ? String(f.itemtype ?? '') : String(Number(role.state_lv) || 0),
     item_sn: String(f.item_sn ?? ''),
-    role_icon: Number(role.icon) || 0,
+    role_icon: Number(role.role_appear) || 0,
     icon_frame: Number(role.icon_frame) || 0,
     talk_pid: talkPid,
     vip_lv: Number(role.vip_lv) || 0,
     stamp: Math.floor(nowMs / 1000),
   };
+}
+
+/** Content that is base64 of at most 150 characters of text. */
+function contentFits(content: unknown): boolean {
+  if (typeof content !== 'string' || !BASE64.test(content) || content.length % 4 !== 0) return false;
+  return Array.from(codec.getDecodeText(content)).length <= MAX_CONTENT;
 }
 
 /** A relayed card of the sender's own child is recorded: to these receivers, or to all (null). */
@@ -62,7 +86,34 @@ const send = (conns: Conn[], line: Fields): void => {
 };
 
 export default defineArea('chat', (area) => {
-  area.on(12005, (ctx) => ctx.answer({ ret: bindVerified(ctx) ? 1 : -1 }), 'chat');
+  const st = area.seed(() => ({ history: new Map<string, Fields[]>(), sent: new Map<string, number[]>() }));
+  const serverOf = (role: Role): string => String(role.server_id ?? '');
+  const sameServer = (c: Conn, role: Role, ctx: HandlerContext): boolean =>
+    serverOf(ctx.state.roles.get(String(c.data.roleId)) ?? role) === serverOf(role);
+
+  /** Within the rate limit; a line counted. */
+  function withinRate(role: Role, now: number): boolean {
+    const times = (st().sent.get(role.role_id) ?? []).filter((t) => now - t < RATE_MS);
+    if (times.length >= RATE_LINES) return false;
+    times.push(now);
+    st().sent.set(role.role_id, times);
+    return true;
+  }
+
+  area.on(
+    12005,
+    (ctx) => {
+      const first = !isBound(ctx.conn);
+      if (!bindVerified(ctx)) return ctx.answer({ ret: -1 });
+      const answers = [ctx.answer({ ret: 1 })];
+      const role = boundRole(ctx);
+      const held = role ? (st().history.get(serverOf(role)) ?? []) : [];
+      if (first && held.length > 0)
+        answers.push({ id: TALK_PUSH, fields: { talk_list: held.slice(-HISTORY) }, serial: 0 });
+      return answers;
+    },
+    'chat',
+  );
 
   area.on(
     12001,
@@ -70,13 +121,28 @@ export default defineArea('chat', (area) => {
       const role = boundRole(ctx);
       if (!role) return ctx.answer({ ret: -1 });
       const f = ctx.req.fields ?? {};
+      const channel = String(((f.talk_msg ?? {}) as Fields).channel ?? '');
       const talkPid = Number(f.talk_pid) || 0;
-      const line = lineOf(role, f, talkPid, ctx.now());
+      const guild = String(role.guildId ?? 'null');
+      const noGuild = guild === '' || guild === 'null' || guild === '0';
+      if (channel !== SERVER_CHANNEL && channel !== GUILD_CHANNEL) return ctx.answer({ ret: -1 });
+      if ((channel === GUILD_CHANNEL && noGuild) || SERVER_KINDS.has(talkPid)) return ctx.answer({ ret: -1 });
+      if (!contentFits(((f.talk_msg ?? {}) as Fields).content) || !withinRate(role, ctx.now()))
+        return ctx.answer({ ret: -1 });
+      const line = lineOf(role, f, talkPid, ctx.now(), channel);
       if (talkPid === MARRY_PID) recordOffer(role, String(line.content), null);
-      send(
-        ctx.server.conns('chat').filter((c) => c !== ctx.conn && isBound(c)),
-        line,
-      );
+      const to = ctx.server.conns('chat').filter((c) => {
+        if (c === ctx.conn || !isBound(c)) return false;
+        if (channel === SERVER_CHANNEL) return sameServer(c, role, ctx);
+        return String(ctx.state.roles.get(String(c.data.roleId))?.guildId) === guild;
+      });
+      send(to, line);
+      if (channel === SERVER_CHANNEL) {
+        const held = st().history.get(serverOf(role)) ?? [];
+        held.push(line);
+        if (held.length > HISTORY) held.splice(0, held.length - HISTORY);
+        st().history.set(serverOf(role), held);
+      }
       return ctx.answer({ ret: 1 });
     },
     'chat',
@@ -88,12 +154,20 @@ export default defineArea('chat', (area) => {
       const role = boundRole(ctx);
       if (!role) return ctx.answer({ ret: -1 });
       const f = ctx.req.fields ?? {};
-      const to = (Array.isArray(f.role_id) ? f.role_id : []).map(String).filter((r) => r !== '');
-      const talkPid = String(f.op_id ?? '') === MARRY_OP ? MARRY_PID : 0;
-      const line = lineOf(role, f, talkPid, ctx.now());
-      if (talkPid === MARRY_PID && to.length > 0) recordOffer(role, String(line.content), to);
+      const to = (Array.isArray(f.role_id) ? f.role_id : [])
+        .map(String)
+        .filter((r) => ctx.state.roles.has(r));
+      if (to.length === 0) return ctx.answer({ ret: -1 });
+      if (!contentFits(((f.talk_msg ?? {}) as Fields).content) || !withinRate(role, ctx.now()))
+        return ctx.answer({ ret: -1 });
+      const op = String(f.op_id ?? '');
+      const talkPid = P2P_CARDS.has(op) ? Number(op) : 0;
+      const line = lineOf(role, f, talkPid, ctx.now(), PRIVATE_CHANNEL);
+      if (talkPid === MARRY_PID) recordOffer(role, String(line.content), to);
       send(
-        ctx.server.conns('chat').filter((c) => isBound(c) && to.includes(String(c.data.roleId))),
+        ctx.server
+          .conns('chat')
+          .filter((c) => isBound(c) && c !== ctx.conn && to.includes(String(c.data.roleId))),
         line,
       );
       return ctx.answer({ ret: 1 });

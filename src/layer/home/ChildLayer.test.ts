@@ -10,8 +10,8 @@ import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../stub/StubLayer';
-import type { TalkLayer } from '../stub/TalkLayer';
-import '../stub/TalkLayer';
+import type { TalkLayer } from '../talk/TalkLayer';
+import { TALK_RES } from '../talk/TalkLayer';
 import { TALK_CARD_RES } from '../talk/talkItem';
 import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
 import { CHILD_LAYER_RES, ChildLayer } from './ChildLayer';
@@ -39,6 +39,7 @@ beforeEach(() => {
     ...PROM_MARRY_RES,
     ...CUEBOX_RES,
     ...TALK_CARD_RES,
+    ...TALK_RES,
     'stub_panel_png',
     'stub_close_png',
   ]);
@@ -98,7 +99,6 @@ describe('the adult child detail', () => {
     const talk = await chat();
     const s = await opened(() => new ChildLayer(ann()));
     tapButton(button(s, 2));
-    expect(sent(12005)).toHaveLength(1);
     const [post] = sent(12001);
     expect(post).toMatchObject({
       conn: 'talk',
@@ -112,10 +112,10 @@ describe('the adult child detail', () => {
     });
     expect([count('ChildLayer'), held[50052]]).toEqual([0, 1]);
     fx.net.receive(12002, post.serial, { ret: 1 });
-    expect(textsOf(talk._lineLayer)).toEqual(
+    expect(textsOf(talk._view?.lists[0])).toEqual(
       expect.arrayContaining(['Ann', 'Quality:1150', 'Personality:Elegant']),
     );
-    expect(buttonsOf(talk._lineLayer)).toEqual([]);
+    expect(buttonsOf(talk._view?.lists[0])).toEqual([]);
     expect(talk._content).toBe('');
   });
 
@@ -124,7 +124,7 @@ describe('the adult child detail', () => {
     const s = await opened(() => new ChildLayer(ann()));
     tapButton(button(s, 2));
     fx.net.receive(12002, sent(12001)[0].serial, { ret: -1 });
-    expect([talk._lines.length, sent(12005).length]).toEqual([0, 2]);
+    expect([talk._stores.of(1)?.lines.length, sent(12005).length]).toEqual([0, 1]);
   });
 
   it.each([

@@ -31,7 +31,6 @@ import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
-import '../stub/TalkLayer';
 import '../setting/HInfoLayer';
 import '../task/TaskList';
 import '../office/UpLayer';
@@ -39,7 +38,7 @@ import type { EventLayer } from '../event/EventLayer';
 import '../event/EventLayer';
 import '../email/EmailLayer';
 import '../dialog/GuideLayer';
-import type { TalkLayer } from '../stub/TalkLayer';
+import { TALK_RES, type TalkLayer } from '../talk/TalkLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
 import './HotelScene';
 
@@ -84,6 +83,7 @@ async function build(): Promise<BmenuLayer> {
 beforeEach(async () => {
   fx = setupScreens([
     ...BAR_KEYS,
+    ...TALK_RES,
     'cm_touming_png',
     'stub_panel_png',
     'stub_close_png',

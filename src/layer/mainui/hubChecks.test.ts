@@ -20,7 +20,7 @@ import '../dialog/GuideLayer';
 import type { GuideLayer } from '../dialog/GuideLayer';
 import '../stub/StubLayer';
 import './HotelScene';
-import '../stub/TalkLayer';
+import '../talk/TalkLayer';
 import type { FameHall } from '../pub/FameHall';
 import '../pub/FameHall';
 import type { StubLayer } from '../stub/StubLayer';

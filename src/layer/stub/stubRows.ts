@@ -31,7 +31,7 @@ export const STUB_ROWS = [
     name: 'GWarMap',
     area: 'guild war',
     args: [],
-    members: [method('updateStrength')],
+    members: [method('updateStrength'), method('updateTalkContent')],
     showsOnClose: 'GuildLayer',
   },
   {
@@ -68,6 +68,10 @@ export const STUB_ROWS = [
   { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'PrisonCell', area: 'prison', args: [], members: [method('updatePlayTimes')] },
+  { name: 'FriendList', area: 'chat cards', args: ['list'], members: [] },
+  { name: 'Blacklist', area: 'chat cards', args: ['list'], members: [] },
+  { name: 'OtRoleInfo', area: 'chat cards', args: ['answer'], members: [] },
+  { name: 'Feedback', area: 'feedback', args: [], members: [] },
   {
     name: 'CityDefList',
     area: 'city defence',

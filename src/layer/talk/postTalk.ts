@@ -22,16 +22,17 @@ interface TalkWindow {
   _item_sn: string | null;
   _op_id: string | null;
   _talk_pid: string | null;
-  _tRoleId: (string | null | undefined)[];
+  _tRoleId: string[];
   _maxlen: number;
   CGTalkInfoRequest(): unknown;
   CGChatP2PRequest(): unknown;
+  restorePending(): void;
 }
 
 /** Posts through the first chat window; false, with nothing sent, when there is none. */
 export function postTalk(post: TalkPost): boolean {
   const talk = LayerInstance('TalkLayer')[0] as unknown as TalkWindow | undefined;
-  if (!talk || typeof talk.CGTalkInfoRequest !== 'function') {
+  if (!talk || typeof talk.restorePending !== 'function') {
     QVFunc.printLog('postTalk: no chat window');
     return false;
   }
@@ -42,9 +43,10 @@ export function postTalk(post: TalkPost): boolean {
   talk._op_id = post.opId;
   talk._talk_pid = post.talkPid;
   if (post.receivers) {
-    talk._tRoleId = [null, ...post.receivers];
+    talk._tRoleId = [...post.receivers];
     talk.CGChatP2PRequest();
   } else talk.CGTalkInfoRequest();
+  talk.restorePending();
   return true;
 }
 

@@ -1,4 +1,4 @@
-// One line of the chat window: a proposal card, or the sender's plain text.
+// The marriage proposal card as a chat row.
 import { replaceWLine } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { CfgChild } from '../../config/CfgChild';
@@ -6,7 +6,7 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from '../comlayer/dialogParts';
-import { isOwnCard, MARRY_PID, readCard } from './marryCard';
+import { isOwnCard, readCard } from './marryCard';
 
 /** A chat line as the window keeps it; the content is plain text. */
 export interface TalkLine {
@@ -15,11 +15,10 @@ export interface TalkLine {
   role_name: string;
   role_lev: number;
   content: string;
-  talk_pid: number;
+  talk_pid: number | string;
   stamp: number;
 }
 
-const SYSTEM_CHANNEL = 4;
 export const CARD_FRAME = 'talk_card_png';
 
 const cardPicture = (imgYong: unknown): string => `hc_${imgYong}_png`;
@@ -43,9 +42,8 @@ const clock = (stamp: number): string => {
 };
 
 /**
- * The item of a line: a proposal card for talk pid 1014 outside the system channel (a button keeping the
- * content as received, unless the card is the viewer's own), else the plain text; null for a proposal
- * that does not read as a card.
+ * The row of a proposal card: a button keeping the content as received, unless the card is the viewer's
+ * own; null for a proposal that does not read as a card.
  */
 export function talkItem<O>(
   line: TalkLine,
@@ -54,10 +52,6 @@ export function talkItem<O>(
   onCard: (o: O, e: QVTouchEvent) => void,
 ): QVLayer | null {
   const item = new QVLayer();
-  if (Number(line.talk_pid) !== MARRY_PID || line.channel === SYSTEM_CHANNEL) {
-    put(item, `${line.role_name}: ${line.content}`, 0, 20);
-    return item;
-  }
   const card = readCard(line.content);
   const row = card ? CfgChild.get(card.childType) : null;
   if (!card || !row) return null;

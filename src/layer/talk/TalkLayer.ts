@@ -1,0 +1,652 @@
+import { CGJoinGuildSchema } from '../../../protocol/gen/guild_pb';
+import type { GCChatP2P, GCTalkInfo, GCUpdateTalkInfo } from '../../../protocol/gen/talk_pb';
+import { CGChatP2PSchema, CGLoginTalkServerSchema, CGTalkInfoSchema } from '../../../protocol/gen/talk_pb';
+import { CGOtRoleInfoSchema } from '../../../protocol/gen/user_pb';
+import { frameSerial, NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { DRPX, performWithDelay } from '../../common/ComFunc';
+import { codec } from '../../common/commonui/codec';
+import { getString } from '../../common/language/GameString';
+import { QVFunc } from '../../common/QVFunc';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
+import { EnumMusic } from '../../common/SoundManager';
+import { UIEditBox } from '../../common/UIEditBox';
+import { UserData } from '../../common/UserData';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
+import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import type { ListItem, QVListView } from '../../lib/ui/QVListView';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { BaseLayer } from '../base/BaseLayer';
+import { openScreenOn, registerScreenType } from '../registry';
+import { PushNotice, type PushRecord } from '../toast/PushNotice';
+import { Toast } from '../toast/Toast';
+import { readCard } from './marryCard';
+import { insertFace, typedLine } from './sendRules';
+import { type faceData, faceInfoRelease } from './talkBlock';
+import {
+  getChannelColor,
+  getChannelName,
+  inGuild,
+  pushedRecord,
+  pushTaken,
+  serviceLine,
+  TALK_GUILD_CHANNEL,
+  TALK_NATIONAL_CHANNEL,
+  TALK_PID_HEROSHARE,
+  TALK_PRIVATE_CHANNEL,
+  TALK_SYSTEM_CHANNEL,
+  talkArr,
+} from './talkData';
+import { type aniData, createTalkItem, ROW_RES } from './talkRows';
+import { TalkStores } from './talkStores';
+import { buildTalkView, facePage, facePages, type TalkView, VIEW_RES } from './talkView';
+
+const OT_ROLE_BACK = 10236;
+const JOIN_BACK = 11010;
+const TALK_BACK = 12002;
+const TALK_PUSH = 12004;
+const LOGIN_BACK = 12006;
+const RELOGIN_BACK = 12008;
+const P2P_BACK = 12010;
+const MSG_IDS = [OT_ROLE_BACK, JOIN_BACK, TALK_BACK, TALK_PUSH, LOGIN_BACK, RELOGIN_BACK, P2P_BACK];
+const LOGIN_MS = 5000;
+const BUILD_MS = 100;
+const TALK_TIMES = 'get_talk_times';
+const SHIELD_Z = 939;
+
+export const TALK_RES: readonly string[] = [
+  ...Object.values(VIEW_RES).flat(),
+  ...Object.values(ROW_RES).flat(),
+  'expression_json',
+];
+
+type Owner = { updateTaskMenu?(): void };
+type Ticker = { updateTalkContent?(channel: number, record: talkArr): void };
+
+/** A line sent and not yet answered: what it was built from, kept under its frame serial. */
+interface Sent {
+  record: talkArr;
+  p2p: boolean;
+}
+
+/** One first build of a store's list: the records it still has to add. */
+interface Build {
+  channel: number;
+  left: talkArr[];
+}
+
+/**
+ * The chat window and its service: made hidden by the bar, shown and hidden on demand, closed only when
+ * every screen closes. It logs in on the chat connection, sends typed lines and posted cards, keeps the
+ * last 20 lines of each of four channels and hands every confirmed or pushed line to the tickers.
+ */
+export class TalkLayer extends BaseLayer {
+  readonly _callback: ((owner: unknown) => void) | null;
+  readonly _owner: unknown;
+  // The pending line, shared with the screens that post cards.
+  _content = '';
+  _channel = TALK_NATIONAL_CHANNEL;
+  _op_id: string | null = null;
+  _itemtype: string | null = null;
+  _item_sn: string | null = null;
+  _talk_pid: string | null = null;
+  _tRoleId: string[] = [];
+  readonly _maxlen = 150;
+  _redenv_Id: string | null = null;
+  /** The channel and targets of the current tab, which the pending ones return to after a card post. */
+  _tabChannel = TALK_NATIONAL_CHANNEL;
+  _tabTargets: string[] = [];
+  _msgClass = QVGLOBAL.TALK_MULTIPLE_INDEX;
+  _talkFaceNum = 0;
+  _sendMsgCd = false;
+  _getRedEnvelopeCd = false;
+  _head_sn = 0;
+  _loginBack = false;
+  _welcome = false;
+  _login_schid: QVTimer<TalkLayer> | null = null;
+  _build_schid: QVTimer<TalkLayer> | null = null;
+  _face_schid: QVTimer<TalkLayer> | null = null;
+  readonly _stores = new TalkStores();
+  readonly _sent = new Map<number, Sent>();
+  _builds: Build[] = [];
+  /** The row of each record that has one. */
+  readonly _rows = new Map<talkArr, ListItem>();
+  _tFace: faceData[] = [];
+  _tUiAni: aniData[] = [];
+  /** The face panel's looping faces. */
+  _pageFaces: QVSprite[] = [];
+  _tFriend: talkArr[] = [];
+  _tBlack: talkArr[] = [];
+  _view: TalkView | null = null;
+  _listW = 0;
+
+  constructor(callback?: (owner: unknown) => void, owner?: unknown) {
+    super(true);
+    this._callback = typeof callback === 'function' ? callback : null;
+    this._owner = owner ?? null;
+    this.enterScreen('TalkLayer', MSG_IDS);
+    this.startLoading();
+  }
+
+  override init(url: string): Promise<void> {
+    this._tRes = [...TALK_RES];
+    return this.loadAndCheck(url, ['TalkLayer', 'talk_card', 'guild_icon', 'frame1']);
+  }
+
+  override initView(): void {
+    this._listW = DRPX(720) - DRPX(0) - 20;
+    this._view = buildTalkView(this, this, this._listW);
+    this._face_schid = new QVTimer(BUILD_MS, 0, 0, (s: TalkLayer) => s.addFacePage(), this);
+    this._view.tabs.selectItem(QVGLOBAL.TALK_NATIONAL_INDEX);
+    this._login_schid = new QVTimer(LOGIN_MS, 0, 0, (s: TalkLayer) => s.loginTick(), this);
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  getChannelName(channel: number): string {
+    return getChannelName(channel);
+  }
+
+  getChannelColor(channel: number): [number, number, number] {
+    return getChannelColor(channel);
+  }
+
+  // Login.
+
+  private loginTick(): void {
+    if (!this._loginBack) return this.CGLoginTalkServerRequest();
+    releaseTimer(this._login_schid);
+    this._login_schid = null;
+  }
+
+  CGLoginTalkServerRequest(): void {
+    const t = (v: unknown) => codec.getEncodeText(String(v ?? ''));
+    const body = encodeMsg(CGLoginTalkServerSchema, {
+      account: t(UserData.getUserAccount()),
+      secure: t(UserData.getUserSecure()),
+      roleId: t(UserData.getUserRoleId()),
+      serverId: t(UserData.getServerId()),
+      accType: t(UserData.getAccType()),
+    });
+    NetAgent.sendTalkRequest(null, 12005, body);
+  }
+
+  // Sending.
+
+  /** The record an answer will show: the player's own line from the pending fields as they are now. */
+  private ownRecord(channel: number, talkPid: unknown): talkArr {
+    return talkArr({
+      channel,
+      role_id: String(UserData.getUserRoleId() ?? ''),
+      role_name: String(UserData.getUserName() ?? ''),
+      role_lev: Number(UserData.getUserLevel()) || 0,
+      role_icon: Number(UserData.getUserAppear()) || 0,
+      icon_frame: Number(UserData.getUserPhoframe()) || 0,
+      vip_lv: Number(UserData.getVipLevel()) || 0,
+      content: this._content,
+      itemtype: this._itemtype ?? -1,
+      item_sn: this._item_sn ?? -1,
+      talk_pid: (talkPid as string | null) ?? -1,
+      stamp: Math.floor(Date.now() / 1000),
+    });
+  }
+
+  private talkMsg() {
+    return { channel: String(this._channel), content: codec.getEncodeText(this._content) };
+  }
+
+  private keep(serial: number | undefined, sent: Sent): number | undefined {
+    if (serial !== undefined) this._sent.set(frameSerial(serial), sent);
+    return serial;
+  }
+
+  /** Sends the pending line to its channel (12001). */
+  CGTalkInfoRequest(): number | undefined {
+    const text = (v: string | null) => (v === null ? 'null' : String(v));
+    const body = encodeMsg(CGTalkInfoSchema, {
+      talkMsg: this.talkMsg(),
+      opId: text(this._op_id),
+      itemtype: text(this._itemtype),
+      itemSn: text(this._item_sn),
+      talkPid: Number(this._talk_pid) || 0,
+    });
+    const record = this.ownRecord(this._channel, this._talk_pid);
+    return this.keep(NetAgent.sendTalkRequest(null, 12001, body), { record, p2p: false });
+  }
+
+  /** Sends the pending line to the private targets (12009); the kind travels in the op id alone. */
+  CGChatP2PRequest(): number | undefined {
+    const text = (v: string | null) => (v === null ? 'null' : String(v));
+    const body = encodeMsg(CGChatP2PSchema, {
+      talkMsg: this.talkMsg(),
+      opId: text(this._op_id),
+      itemtype: text(this._itemtype),
+      itemSn: text(this._item_sn),
+      roleId: this._tRoleId.map(String),
+    });
+    const record = this.ownRecord(TALK_PRIVATE_CHANNEL, this._talk_pid);
+    return this.keep(NetAgent.sendTalkRequest(null, 12009, body), { record, p2p: true });
+  }
+
+  /** After a card post the pending channel and targets are the current tab's again. */
+  restorePending(): void {
+    this._channel = this._tabChannel;
+    this._tRoleId = [...this._tabTargets];
+  }
+
+  CGOtRoleInfoRequest(roleId: unknown): void {
+    if (roleId === null || roleId === undefined || String(roleId) === '') return;
+    const body = encodeMsg(CGOtRoleInfoSchema, {
+      serId: String(UserData.getServerId()),
+      roleId: String(roleId),
+    });
+    NetAgent.sendGameRequest(null, 10235, body);
+  }
+
+  CGJoinGuildRequest(guildId: unknown): void {
+    if (guildId === null || guildId === undefined || String(guildId) === '') return;
+    NetAgent.sendGameRequest(null, 11009, encodeMsg(CGJoinGuildSchema, { guildId: String(guildId) }));
+  }
+
+  // Answers and pushes.
+
+  L2CDataBack(pid: number | null | undefined): void {
+    if (this._closed) return;
+    if (pid === LOGIN_BACK) this.onLogin();
+    else if (pid === RELOGIN_BACK) this.onRelogin();
+    else if (pid === TALK_BACK) this.onEcho(TALK_BACK, false);
+    else if (pid === P2P_BACK) this.onEcho(P2P_BACK, true);
+    else if (pid === TALK_PUSH) this.onPush();
+    else if (pid === OT_ROLE_BACK) this.onOtRole();
+    else if (pid === JOIN_BACK) {
+      if (slotData<{ ret?: number }>(JOIN_BACK)?.ret === 1) new Toast(getString('QV_GUILD_TXT72'));
+    }
+  }
+
+  private onLogin(): void {
+    const msg = slotData<{ ret?: number }>(LOGIN_BACK);
+    if (!msg) return;
+    this._loginBack = true;
+    releaseTimer(this._login_schid);
+    this._login_schid = null;
+    if (msg.ret !== 1)
+      return this.addTalkMessage(TALK_SYSTEM_CHANNEL, serviceLine(getString('QV_TALK_TIPS5')));
+    if (this._welcome) return;
+    this._welcome = true;
+    const name = String(UserData.getUserName() ?? '');
+    this.addTalkMessage(TALK_SYSTEM_CHANNEL, serviceLine(name + getString('QV_TALK_TIPS4')));
+  }
+
+  private onRelogin(): void {
+    const msg = slotData<{ ret?: number }>(RELOGIN_BACK);
+    if (!msg) return;
+    const text = msg.ret === 1 ? getString('QV_TALK_TIPS4') : getString('QV_TALK_TIPS');
+    this.addTalkMessage(TALK_SYSTEM_CHANNEL, serviceLine(text));
+  }
+
+  /** A confirmed line shows the record it was sent from; an answer matching no send changes nothing. */
+  private onEcho(pid: number, p2p: boolean): void {
+    const msg = slotData<GCTalkInfo | GCChatP2P>(pid);
+    if (!msg) return;
+    const serial = frameSerial(slotSerial(pid));
+    const sent = this._sent.get(serial);
+    if (!sent || sent.p2p !== p2p)
+      return QVFunc.printLog(`TalkLayer: an answer ${pid} matching no line sent`);
+    this._sent.delete(serial);
+    if (msg.ret !== 1) {
+      if (!p2p) this.CGLoginTalkServerRequest();
+      return;
+    }
+    const record = sent.record;
+    this.addTalkMessage(record.channel, record);
+    this._view?.input.setText('');
+    this._content = '';
+    this._talkFaceNum = 0;
+    this.tickers(record.channel, record);
+  }
+
+  private tickers(channel: number, record: talkArr): void {
+    for (const type of ['BmenuLayer', 'GWarMap'])
+      (LayerInstance(type)[0] as Ticker | undefined)?.updateTalkContent?.(channel, record);
+  }
+
+  private onPush(): void {
+    const lines = slotData<GCUpdateTalkInfo>(TALK_PUSH)?.talkList;
+    if (!lines) return;
+    const held = this._stores.of(TALK_NATIONAL_CHANNEL)?.lines.length ?? 0;
+    if (!pushTaken(lines.length, held)) return;
+    for (const line of lines) {
+      if (!line) continue;
+      if (this.checkIsInBlackList(line.roleId)) continue;
+      const record = pushedRecord(line);
+      if (!record) continue;
+      this.tickers(record.channel, record);
+      this.addTalkMessage(record.channel, record);
+      if (record.channel === TALK_SYSTEM_CHANNEL && Number(record.talk_pid) === TALK_PID_HEROSHARE)
+        this.toBanner(record);
+    }
+  }
+
+  private toBanner(record: talkArr): void {
+    let banner = LayerInstance('PushNotice')[0] as PushNotice | undefined;
+    if (!banner) {
+      banner = new PushNotice();
+      banner.addTo(null, QVGLOBAL.global_toast_zorder);
+    }
+    banner._tRwd.push(record as PushRecord);
+    banner.playRwdTips();
+  }
+
+  private onOtRole(): void {
+    const msg = slotData<{ ret?: number }>(OT_ROLE_BACK);
+    if (msg?.ret !== 1 || LayerInstance('OtRoleInfo').length > 0) return;
+    openScreenOn('OtRoleInfo', this._parent, msg);
+  }
+
+  /** The block list is kept by the friend and block viewers; a sender on it is not shown. */
+  checkIsInBlackList(roleId: unknown): boolean {
+    return this._tBlack.some((r) => String(r.role_id) === String(roleId));
+  }
+
+  // Stores and lists.
+
+  /** Appends a record to its channel; the oldest goes with its row and animations past 20. */
+  addTalkMessage(channel: number, record: talkArr): void {
+    const store = this._stores.of(channel);
+    if (!store || this._closed) return;
+    const dropped = this._stores.add(channel, record);
+    if (dropped) this.dropRow(channel, dropped);
+    const list = this._view?.lists[channel - 1];
+    if (!list) return;
+    this._stores.stamp(channel, record);
+    this.appendRow(list, record);
+    list.jumpToBottom();
+  }
+
+  private appendRow(list: QVListView, record: talkArr): void {
+    const row = createTalkItem(this, record, this._listW);
+    if (!row) return;
+    list.pushBackCustomItem(row);
+    this._rows.set(record, row);
+  }
+
+  private releaseRecord(record: talkArr): void {
+    if (record.sn === 0) return;
+    faceInfoRelease(this._tFace, record.sn);
+    this.uiAniRelease(record.sn);
+  }
+
+  private dropRow(channel: number, record: talkArr): void {
+    this.releaseRecord(record);
+    for (const b of this._builds) if (b.channel === channel) b.left = b.left.filter((r) => r !== record);
+    const row = this._rows.get(record);
+    this._rows.delete(record);
+    const list = this._view?.lists[channel - 1];
+    if (!row || !list) return;
+    const at = list._tObject.indexOf(row);
+    if (at >= 0) list._tObject.splice(at, 1);
+    row.parent?.removeChild(row);
+    row.destroy({ children: true });
+    list.refreshView();
+  }
+
+  uiAniRelease(key: number): void {
+    for (let i = this._tUiAni.length - 1; i >= 0; i--) {
+      const a = this._tUiAni[i];
+      if (Number(a.idx) !== Number(key)) continue;
+      a.spAni.BoneRelease();
+      a.spAni.removeFromParent();
+      this._tUiAni.splice(i, 1);
+    }
+  }
+
+  btnAniLoop(_owner: unknown, ani: QVAnimate): void {
+    ani.play('aniloop');
+  }
+
+  /** The record of a row serial in the shown store, or an empty record (serial 0) when none. */
+  getDataInfo(sn: number): talkArr {
+    const store = this._stores.of(this._msgClass);
+    return store?.lines.find((r) => r.sn === Number(sn)) ?? talkArr();
+  }
+
+  /** Shows the current tab's list; its first showing builds it one row a tick. */
+  refreshListView(): void {
+    const view = this._view;
+    const store = this._stores.of(this._msgClass);
+    if (!view || !store) return;
+    view.lists.forEach((l, i) => {
+      l.setVisible(i === this._msgClass - 1);
+    });
+    if (store.built) return;
+    store.built = true;
+    const list = view.lists[this._msgClass - 1];
+    for (const r of store.lines) {
+      this.releaseRecord(r);
+      this._rows.delete(r);
+    }
+    list.removeAllItems();
+    this._builds.unshift({ channel: this._msgClass, left: [...store.lines] });
+    if (!this._build_schid)
+      this._build_schid = new QVTimer(BUILD_MS, 0, 0, (s: TalkLayer) => s.buildTick(), this);
+  }
+
+  /** One row of the running build; an interrupted build carries on after the one that interrupted it. */
+  private buildTick(): void {
+    const build = this._builds[0];
+    if (!build) {
+      releaseTimer(this._build_schid);
+      this._build_schid = null;
+      return;
+    }
+    const list = this._view?.lists[build.channel - 1];
+    const record = build.left.shift();
+    if (record && list) {
+      this._stores.stamp(build.channel, record);
+      this.appendRow(list, record);
+    }
+    if (build.left.length > 0) return;
+    this._builds.shift();
+    list?.jumpToBottom();
+  }
+
+  // Controls.
+
+  private clicked(e: QVTouchEvent | null | undefined): boolean {
+    if (e?.type !== TOUCH_END || this._closed) return false;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    return true;
+  }
+
+  btn_channel(_o: unknown, e: QVTouchEvent): void {
+    const tag = (e.target as { getTag?(): number } | null)?.getTag?.() ?? 0;
+    if (tag === this._msgClass) return;
+    this._view?.priBar.setVisible(tag === QVGLOBAL.TALK_PRIVATE_INDEX);
+    this._msgClass = tag;
+    if (tag === QVGLOBAL.TALK_NATIONAL_INDEX) this._tabChannel = TALK_NATIONAL_CHANNEL;
+    else if (tag === QVGLOBAL.TALK_PRIVATE_INDEX) this._tabChannel = TALK_PRIVATE_CHANNEL;
+    else if (tag === QVGLOBAL.TALK_GUILD_INDEX) {
+      if (!inGuild(UserData.getUserGuildID())) return void new Toast(getString('QV_TALK_TIPS9'));
+      this._tabChannel = TALK_GUILD_CHANNEL;
+    }
+    this._channel = this._tabChannel;
+    this.refreshListView();
+  }
+
+  btn_send(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e)) return;
+    if (this._sendMsgCd) return void new Toast(getString('QV_REDENVELOPE_TIPS14'));
+    const input = this._view?.input;
+    if (!input || input.getText() === '') return;
+    const text = typedLine(input.getText(), this._maxlen);
+    input.setText(text);
+    if (text === '') return;
+    this._content = text;
+    this._op_id = '5';
+    this._talk_pid = String(UserData.getUserGameType() ?? 0);
+    this._itemtype = String(UserData.getRoleStatelv() ?? 0);
+    if (this._channel === TALK_PRIVATE_CHANNEL) this.CGChatP2PRequest();
+    else this.CGTalkInfoRequest();
+    this._sendMsgCd = true;
+    const times = Math.max(0, Number.parseInt(QVStorage.readData(TALK_TIMES) ?? '', 10) || 0);
+    QVStorage.saveData(TALK_TIMES, String(times + 1));
+    performWithDelay(
+      this,
+      () => {
+        this._sendMsgCd = false;
+      },
+      QVGLOBAL.REQUEST_CD,
+    );
+  }
+
+  btn_face(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e)) return;
+    this.updateBottom(!this._view?.facePanel.visible);
+  }
+
+  updateBottom(raised: boolean): void {
+    const v = this._view;
+    if (!v) return;
+    v.facePanel.setVisible(raised);
+    v.inputBar.setPosition(v.inputBar.x, v.inputY[raised ? 1 : 0]);
+  }
+
+  choiceFace(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e)) return;
+    const id = (e.target as { getTag?(): number } | null)?.getTag?.() ?? 0;
+    const input = this._view?.input;
+    if (!input) return;
+    const r = insertFace(input.getText(), id, this._talkFaceNum, this._maxlen);
+    if (r.toast) return void new Toast(getString(r.toast));
+    if (r.text === null) return;
+    input.setText(r.text);
+    this._content = r.text;
+    this._talkFaceNum += 1;
+    this.updateBottom(false);
+  }
+
+  private addFacePage(): void {
+    const v = this._view;
+    const pages = facePages();
+    const at = v?.faceList._tObject.length ?? pages.length;
+    if (!v || at >= pages.length) {
+      releaseTimer(this._face_schid);
+      this._face_schid = null;
+      return;
+    }
+    const w = v.faceList.contentWidth();
+    v.faceList.pushBackCustomItem(facePage(pages[at], this, w, v.faceList.contentHeight(), this._pageFaces));
+  }
+
+  inputChanged(_o: unknown): void {
+    const v = this._view;
+    if (!v) return;
+    const text = v.input.getText();
+    const bad = text === '' || text.length > this._maxlen;
+    v.mark[0].setVisible(!bad);
+    v.mark[1].setVisible(bad);
+  }
+
+  btn_service(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e) || LayerInstance('Feedback').length > 0) return;
+    openScreenOn('Feedback', this._parent);
+  }
+
+  btn_pri_chat(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e) || LayerInstance('FriendList').length > 0) return;
+    openScreenOn('FriendList', this._parent, this._tFriend);
+  }
+
+  // The head menu.
+
+  btn_headmenu(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e)) return;
+    const sn = (e.target as { getTag?(): number } | null)?.getTag?.() ?? 0;
+    const r = this.getDataInfo(sn);
+    if (r.sn === 0 || this.isOwn(r)) return;
+    this._head_sn = sn;
+    this._view?.input.setVisible(false);
+    this._view?.menu.setVisible(true);
+  }
+
+  private isOwn(r: talkArr): boolean {
+    return String(r.role_id) === String(UserData.getUserRoleId() ?? '');
+  }
+
+  btn_stalk_menu(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e)) return;
+    const tag = (e.target as { getTag?(): number } | null)?.getTag?.() ?? 0;
+    const r = this.getDataInfo(this._head_sn);
+    if (r.sn === 0) return;
+    if (this.isOwn(r)) return this.hideMenu();
+    if (tag === 0) {
+      this.CGOtRoleInfoRequest(r.role_id);
+      return this.hideMenu();
+    }
+    const [list, viewer] = tag === 1 ? [this._tFriend, 'FriendList'] : [this._tBlack, 'Blacklist'];
+    if (!list.some((x) => String(x.role_id) === String(r.role_id))) list.push(r);
+    if (LayerInstance(viewer).length > 0) return;
+    openScreenOn(viewer, this._parent, list);
+    this.hideMenu();
+  }
+
+  btn_hide_hMenu(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e)) return;
+    this.hideMenu();
+  }
+
+  hideMenu(): void {
+    this._view?.input.setVisible(true);
+    this._view?.menu.setVisible(false);
+  }
+
+  /** A marriage card of another player opens the answering screen with the card as received. */
+  btn_marry_select(_o: unknown, e: QVTouchEvent | null | undefined): void {
+    if (!this.clicked(e)) return;
+    const content = (e?.target as { _content?: unknown } | null)?._content;
+    if (!readCard(content)) return;
+    openScreenOn('ChildMarry', this._parent, content);
+  }
+
+  // Showing, hiding, closing.
+
+  /** Shown over its shield at the chat's depths. */
+  show(): void {
+    const parent = this.parent as QVLayer | null;
+    this.setIsVisible(true);
+    if (!parent) return;
+    if (this._node) parent.setChildIndex(this._node, Math.min(SHIELD_Z, parent.children.length - 1));
+    parent.setChildIndex(this, Math.min(QVGLOBAL.global_talk_zorder, parent.children.length - 1));
+  }
+
+  talkHide(): void {
+    this.setIsVisible(false);
+    (LayerInstance('BmenuLayer')[0] as Owner | undefined)?.updateTaskMenu?.();
+  }
+
+  override closeLayer(_screen: unknown, event: QVTouchEvent | null | undefined): void {
+    if (!this.clicked(event)) return;
+    if (this._owner) this._callback?.(this._owner);
+    this.talkHide();
+  }
+
+  override closeCurLayer(): void {
+    if (this._closed) return;
+    if (this._view) UIEditBox.delete(this._view.input);
+    for (const t of [this._login_schid, this._build_schid, this._face_schid]) releaseTimer(t);
+    this._login_schid = this._build_schid = this._face_schid = null;
+    for (const f of [...this._tFace]) faceInfoRelease(this._tFace, f.idx);
+    for (const a of [...this._tUiAni]) this.uiAniRelease(a.idx);
+    for (const f of this._pageFaces) f.releaseAniCache();
+    this._pageFaces = [];
+    this._sent.clear();
+    super.closeCurLayer();
+  }
+}
+
+registerScreenType('TalkLayer', TalkLayer);
