@@ -285,7 +285,7 @@ describe('the bar over the hub', () => {
       );
       expect([...order].sort((a, b) => a - b)).toEqual(order);
       expect(await onBar<boolean>('bar._talklayer.visible')).toBe(true);
-      await tap(page, await shown(page, 'Close', { last: true }));
+      await tap(page, await shownPicture(page, 'btn_talk_back_png'));
       await shownPicture(page, 'cm_talk_1_png');
     },
     LONG,

@@ -86,12 +86,12 @@ const closeAll = (page: Page, type: string) =>
 async function openChat(page: Page): Promise<void> {
   const [strip] = await find(page, { res: 'cm_talk_1_png' });
   if (strip) await tap(page, strip);
-  await shown(page, 'Close', { last: true });
+  await shownPicture(page, 'btn_talk_back_png');
 }
 
-/** The chat window's own close button hides it and gives the strip back. */
+/** The chat window's own back button hides it and gives the strip back. */
 async function closeChat(page: Page): Promise<void> {
-  await tap(page, await shown(page, 'Close', { last: true }));
+  await tap(page, await shownPicture(page, 'btn_talk_back_png'));
   await shownPicture(page, 'cm_talk_1_png');
 }
 
@@ -256,6 +256,7 @@ describe('marriage between two players children', () => {
       await screenGone(p, 'PromMarry');
 
       await openChat(q);
+      await tap(q, await shown(q, 'Private Chat', { last: true }));
       await until(
         'the private card on the other side',
         async () => (await find(q, { text: 'Cal' })).length > 0,

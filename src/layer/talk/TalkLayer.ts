@@ -16,10 +16,10 @@ import { UserData } from '../../common/UserData';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
-import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { ListItem, QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { placeAt } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { PushNotice, type PushRecord } from '../toast/PushNotice';
 import { Toast } from '../toast/Toast';
@@ -617,11 +617,9 @@ export class TalkLayer extends BaseLayer {
 
   /** Shown over its shield at the chat's depths. */
   show(): void {
-    const parent = this.parent as QVLayer | null;
     this.setIsVisible(true);
-    if (!parent) return;
-    if (this._node) parent.setChildIndex(this._node, Math.min(SHIELD_Z, parent.children.length - 1));
-    parent.setChildIndex(this, Math.min(QVGLOBAL.global_talk_zorder, parent.children.length - 1));
+    placeAt(this.parent, this._node, SHIELD_Z);
+    placeAt(this.parent, this, QVGLOBAL.global_talk_zorder);
   }
 
   talkHide(): void {

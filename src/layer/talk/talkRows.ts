@@ -16,6 +16,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from '../comlayer/dialogParts';
+import { put } from '../mainui/barWidgets';
 import { type faceData, getTalkLayer, textSize } from './talkBlock';
 import { getChannelName, TALK_PID_HEROSHARE, TALK_SYSTEM_CHANNEL, type talkArr } from './talkData';
 import { talkItem } from './talkItem';
@@ -98,20 +99,6 @@ export function readCardArray(content: string, required: number): unknown[] | nu
 
 const isOwn = (r: talkArr): boolean => String(r.role_id) === String(UserData.getUserRoleId() ?? '');
 
-function place<T extends QVSprite | QVLayer | QVLabel>(
-  n: T,
-  parent: QVLayer,
-  x: number,
-  y: number,
-  ax = 0,
-  ay = 0,
-): T {
-  n.setAnchorPoint(ax, ay);
-  n.setPosition(x, y);
-  n.addTo(parent);
-  return n;
-}
-
 /** The head frame holding the sender's head, the avatar frame decoration and the touch area. */
 function headBlock(owner: RowOwner, r: talkArr): QVLayer {
   const block = new QVLayer();
@@ -119,13 +106,13 @@ function headBlock(owner: RowOwner, r: talkArr): QVLayer {
   const fw = frame.contentWidth();
   const fh = frame.contentHeight();
   block.setContentSize(fw, fh);
-  place(frame, block, fw / 2, fh / 2, 0.5, 0.5);
+  put(frame, block, fw / 2, fh / 2, 0.5, 0.5);
   const head = CommonUI.getRoleHeadSprite(r.role_icon);
   let scale = 1;
   if (head) {
     scale = Math.min(fw / (head.contentWidth() || 1), fh / (head.contentHeight() || 1)) * 0.9;
     head.setScale(scale);
-    place(head, block, fw / 2, fh / 2, 0.5, 0.5);
+    put(head, block, fw / 2, fh / 2, 0.5, 0.5);
   }
   const row = getPhoFrame(r.icon_frame);
   if (row?.fram) {
@@ -143,7 +130,7 @@ function headBlock(owner: RowOwner, r: talkArr): QVLayer {
           continue;
         }
         ani.setScale(scale);
-        place(ani, block, fw / 2, fh / 2, 0.5, 0.5);
+        put(ani, block, fw / 2, fh / 2, 0.5, 0.5);
         ani.setTimeScale(1);
         ani.registerLoopCallback((o: RowOwner, a: QVAnimate) => o.btnAniLoop(o, a), owner);
         ani.play('aniloop');
@@ -152,7 +139,7 @@ function headBlock(owner: RowOwner, r: talkArr): QVLayer {
     } else {
       const still = picture(row.fram);
       still.setScale((fw + row.fsize) / (still.contentWidth() || 1));
-      place(still, block, fw / 2, fh / 2, 0.5, 0.5);
+      put(still, block, fw / 2, fh / 2, 0.5, 0.5);
     }
   }
   const touch = new QVButton();
@@ -166,7 +153,7 @@ function headBlock(owner: RowOwner, r: talkArr): QVLayer {
   );
   touch.setScaleX(fw / (touch.contentWidth() || 1));
   touch.setScaleY(fh / (touch.contentHeight() || 1));
-  place(touch, block, fw / 2, fh / 2, 0.5, 0.5);
+  put(touch, block, fw / 2, fh / 2, 0.5, 0.5);
   return block;
 }
 
@@ -175,7 +162,7 @@ function nameLine(r: talkArr, own: boolean): QVLayer {
   const line = new QVLayer();
   const badge = picture(ROW_RES.badge);
   const rank = picture(`str_pro_${(Number(r.itemtype) || 0) + 1}_png`);
-  place(rank, badge, badge.contentWidth() / 2, badge.contentHeight() / 2, 0.5, 0.5);
+  put(rank, badge, badge.contentWidth() / 2, badge.contentHeight() / 2, 0.5, 0.5);
   badge.setScale(BADGE_SCALE);
   const lv = label(`Lv.${r.role_lev}`, 18, NAME_INK);
   const name = label(replaceWLine(r.role_name), 18, NAME_INK);
@@ -188,7 +175,7 @@ function nameLine(r: talkArr, own: boolean): QVLayer {
   const order = own ? [...parts].reverse() : parts;
   let x = 0;
   for (const [n, w] of order) {
-    place(n, line, x, h / 2, 0, 0.5);
+    put(n, line, x, h / 2, 0, 0.5);
     x += w + 5;
   }
   line.setContentSize(x, h);
@@ -217,15 +204,15 @@ function bubbleRow(owner: RowOwner, r: talkArr, listW: number): QVLayer {
   const row = new QVLayer();
   row.setContentSize(rowW, rowH);
   const hw = head.contentWidth();
-  place(head, row, own ? rowW - hw : 0, (rowH - head.contentHeight()) / 2);
+  put(head, row, own ? rowW - hw : 0, (rowH - head.contentHeight()) / 2);
   const bx = own ? rowW - hw - 15 - bw : hw + 15;
   const by = names.contentHeight() + 5;
-  place(bubble, row, bx, by);
-  place(block, bubble, bw / 2, bh / 2, 0.5, 0.5);
+  put(bubble, row, bx, by);
+  put(block, bubble, bw / 2, bh / 2, 0.5, 0.5);
   const pointer = picture(ROW_RES.pointer[own ? 1 : 0]);
-  place(pointer, row, own ? bx + bw - 2 : bx + 2, by + 20, own ? 0 : 1, 0.5);
-  place(names, row, own ? bx + bw - names.contentWidth() : bx, 0);
-  place(time, row, bx + bw / 2, by + bh + 2, 0.5, 0);
+  put(pointer, row, own ? bx + bw - 2 : bx + 2, by + 20, own ? 0 : 1, 0.5);
+  put(names, row, own ? bx + bw - names.contentWidth() : bx, 0);
+  put(time, row, bx + bw / 2, by + bh + 2, 0.5, 0);
   return row;
 }
 
@@ -238,8 +225,8 @@ function systemRow(r: talkArr, text: string, listW: number): QVLayer {
   body.setWidth(Math.max(1, listW - tw - 10));
   const h = Math.max(body.getContentSize().height, tag.getContentSize().height);
   row.setContentSize(listW, h);
-  place(tag, row, 0, 0);
-  place(body, row, tw + 5, 0);
+  put(tag, row, 0, 0);
+  put(body, row, tw + 5, 0);
   return row;
 }
 

@@ -12,6 +12,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { put } from '../mainui/barWidgets';
 import { faceSprite } from './talkBlock';
 
 export const VIEW_RES = {
@@ -45,6 +46,12 @@ const FACES_A_PAGE = 10;
 const FACES_A_ROW = 5;
 const FACE_GAP = 5;
 const INK: [number, number, number] = [60, 40, 20];
+/**
+ * The bar over the hub stays above the window: its head and counters at the top, its menu, task hint
+ * and mail button at the foot. The window's controls stand between them.
+ */
+const HUD_TOP = 130;
+const HUD_FOOT = 350;
 
 type Handler<O> = (o: O, e: QVTouchEvent) => void;
 
@@ -77,20 +84,6 @@ export interface TalkView {
   inputY: [number, number];
 }
 
-function put<T extends QVSprite | QVLayer | QVLabel>(
-  n: T,
-  parent: QVLayer,
-  x: number,
-  y: number,
-  ax = 0.5,
-  ay = 0.5,
-): T {
-  n.setAnchorPoint(ax, ay);
-  n.setPosition(x, y);
-  n.addTo(parent);
-  return n;
-}
-
 function button<O>(image: string, tag: number, owner: O, fn: Handler<O>, caption?: string): QVButton {
   const b = pictureButton(image, tag, owner, fn, 0.95);
   if (caption !== undefined) put(label(caption, 22, INK), b, b.contentWidth() / 2, b.contentHeight() / 2);
@@ -100,12 +93,12 @@ function button<O>(image: string, tag: number, owner: O, fn: Handler<O>, caption
 /** Builds the view in the window, top to bottom; the lists are empty, the face panel and menu hidden. */
 export function buildTalkView<O extends ViewOwner>(win: QVLayer, owner: O, listW: number): TalkView {
   const left = DRPX(0);
-  const top = DRPY(0);
   const W = DRPX(720) - left;
-  const bottom = DRPY(1280);
   const bg = picture(VIEW_RES.bg, true);
-  bg.setContentSize(W, bottom - top);
-  put(bg, win, left, top, 0, 0);
+  bg.setContentSize(W, DRPY(1280) - DRPY(0));
+  put(bg, win, left, DRPY(0), 0, 0);
+  const top = DRPY(0) + HUD_TOP;
+  const bottom = DRPY(1280) - HUD_FOOT;
   const tabBg = picture(VIEW_RES.tabBg, true);
   const topBar = picture(VIEW_RES.top, true);
   topBar.setContentSize(W, topBar.contentHeight());
@@ -132,6 +125,18 @@ export function buildTalkView<O extends ViewOwner>(win: QVLayer, owner: O, listW
   inputBg.setContentSize(W, inH);
   inputBar.setContentSize(W, inH);
   put(inputBg, inputBar, 0, 0, 0, 0);
+  const listTop = priY + priBar.contentHeight() + 5;
+  const listH = bottom - inH - listTop - 5;
+  const lists = GAPS.map((gap) => {
+    const l = new QVListView();
+    l.setDirection(0);
+    l.setItemsMargin(gap);
+    l.setContentSize(listW, listH);
+    put(l, win, left + (W - listW) / 2, listTop, 0, 0);
+    l.setVisible(false);
+    return l;
+  });
+
   const facePanel = picture(VIEW_RES.facePanel, true);
   const panelH = facePanel.contentHeight();
   facePanel.setContentSize(W, panelH);
@@ -197,18 +202,6 @@ export function buildTalkView<O extends ViewOwner>(win: QVLayer, owner: O, listW
   put(send, inputBar, W - 10, inH / 2, 1, 0.5);
   const inputY: [number, number] = [bottom - inH, bottom - panelH - inH];
   put(inputBar, win, left, inputY[0], 0, 0);
-
-  const listTop = priY + priBar.contentHeight() + 5;
-  const listH = inputY[0] - listTop - 5;
-  const lists = GAPS.map((gap) => {
-    const l = new QVListView();
-    l.setDirection(0);
-    l.setItemsMargin(gap);
-    l.setContentSize(listW, listH);
-    put(l, win, left + (W - listW) / 2, listTop, 0, 0);
-    l.setVisible(false);
-    return l;
-  });
 
   const faceList = new QVListView();
   faceList.setDirection(1);

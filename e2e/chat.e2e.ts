@@ -1,0 +1,348 @@
+// The chat between players in Chromium against one set of stand-ins, three browser contexts each entered
+// through the login road: the login and its retry, lines on the server and guild channels, faces, the
+// pushed lines of the server, the relogin after a drop, and the window kept while hidden.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { artefact, type FoundNode, find, shown, shownPicture, tap, until } from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+import { nodeAt, onScreen } from './screenState';
+
+let browser: Browser;
+const { control, logSince, lastSeq } = fileControl();
+withBrowser((b) => {
+  browser = b;
+});
+const LONG = 420000;
+const GUILD = '77001';
+const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
+
+const chatIn = async (since: number, id: number, roleId?: string) =>
+  (await logSince(since)).filter(
+    (e) =>
+      e.conn === 'chat' && e.dir === 'in' && e.id === id && (!roleId || unb64(e.fields?.role_id) === roleId),
+  );
+const talk = <T>(page: Page, expr: string) => onScreen<T>(page, 'TalkLayer', expr);
+/** The live chat window's node of an expression, in page pixels. */
+const nodeOf = (page: Page, expr: string): Promise<FoundNode> => nodeAt(page, 'TalkLayer', expr);
+
+async function openChat(page: Page): Promise<void> {
+  await until('the chat window', () => talk<boolean>(page, '!!s && s._resload'));
+  await tap(page, await shownPicture(page, 'cm_talk_1_png'));
+  await shownPicture(page, 'btn_talk_back_png');
+}
+
+async function closeChat(page: Page): Promise<void> {
+  await tap(page, await shownPicture(page, 'btn_talk_back_png'));
+  await shownPicture(page, 'cm_talk_1_png');
+}
+
+const tabOf = (page: Page, name: string) => shown(page, name, { last: true });
+
+async function typeLine(page: Page, text: string): Promise<void> {
+  await tap(page, await nodeOf(page, 's._view.input'));
+  await page.locator('[data-qv-edit]').fill(text);
+  await page.keyboard.press('Enter');
+}
+
+/** Toasts rise as they show: polled, never waited on to stand still. */
+const toast = (page: Page, text: string) =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
+
+const sendButton = (page: Page) => shownPicture(page, 'btn_talk_send_png');
+/** The texts of a store's records. */
+const storeOf = (page: Page, channel: number) =>
+  talk<string[]>(page, `s._stores.of(${channel}).lines.map((r) => r.content)`);
+
+describe('chat between players', () => {
+  let a: Page;
+  let aId = '';
+  let aName = '';
+  let bPage: Page;
+  let bId = '';
+  let c: Page;
+
+  beforeAll(async () => {
+    await control('answer', { id: 12005, fields: null });
+    ({ page: a, roleId: aId } = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { lv: 21, state_lv: 2, vip_lv: 3, guildId: GUILD },
+      'A',
+      { clock: true },
+    ));
+    aName = await talk<string>(a, 'st.UserData.getUserName()');
+  }, LONG);
+
+  /** The other two enter once the first has seen its login held and refused. */
+  async function enterOthers(): Promise<void> {
+    ({ page: bPage, roleId: bId } = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { lv: 20, guildId: GUILD },
+      'B',
+    ));
+    ({ page: c } = await enterAsReturning(browser, standinUrl(), { lv: 20 }, 'C'));
+  }
+  afterAll(async () => {
+    for (const p of [a, bPage, c]) await p?.context().close();
+  });
+
+  it(
+    'retries the held chat login every 5000 ms, tells each refusal, then welcomes once over three openings',
+    async () => {
+      await until('the chat window', () => talk<boolean>(a, '!!s && s._resload'));
+      const since = await lastSeq();
+      // One period at a time: the timer fires at most once a frame, so periods run together would trail.
+      for (let i = 1; i <= 3; i++) {
+        await a.clock.fastForward(5000);
+        await until(`held login ${i}`, async () => (await chatIn(since, 12005, aId)).length === i);
+      }
+      const [first] = await chatIn(since, 12005, aId);
+      expect(unb64(first.fields?.role_id)).toBe(aId);
+      expect(unb64(first.fields?.server_id)).toMatch(/^\d+$/);
+      await control('answer', { id: 12005, fields: { ret: -1 }, times: 1 });
+      await a.clock.fastForward(5000);
+      const failed = 'Unable to connect to chat server. Try again later.';
+      await until('the first refusal', async () => (await storeOf(a, 4)).includes(failed));
+      const held = (await chatIn(since, 12005, aId)).length;
+      await a.clock.fastForward(10000);
+      await a.clock.fastForward(10000);
+      expect(await chatIn(since, 12005, aId)).toHaveLength(held);
+      await control('answer', { id: 12005, fields: { ret: -1 }, times: 1 });
+
+      for (let i = 0; i < 3; i++) {
+        await openChat(a);
+        await until(
+          `login ${i + 1} of the openings`,
+          async () => (await chatIn(since, 12005, aId)).length === held + i + 1,
+        );
+        if (i === 0) {
+          const depth = await talk<number[]>(
+            a,
+            '[s.parent.getChildIndex(s._node), s.parent.getChildIndex(s), s.parent.children.length]',
+          );
+          expect(depth[1]).toBe(depth[0] + 1);
+        }
+        await closeChat(a);
+      }
+      await openChat(a);
+      await tap(a, await tabOf(a, 'System'));
+      await shown(a, `${aName}，welcome back!`);
+      expect((await storeOf(a, 4)).filter((t) => t === failed)).toHaveLength(2);
+      expect((await storeOf(a, 4)).filter((t) => t.endsWith('，welcome back!'))).toHaveLength(1);
+      await a.screenshot({ path: artefact('chat-system.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'shows a line on the server channel to the other player on the left, and the own one on the right once confirmed',
+    async () => {
+      ({ page: bPage, roleId: bId } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        { lv: 9, guildId: GUILD },
+        'B',
+      ));
+      ({ page: c } = await enterAsReturning(browser, standinUrl(), { lv: 20 }, 'C'));
+      await enterOthers();
+      await openChat(bPage);
+      await openChat(c);
+      await tap(a, await tabOf(a, 'Server'));
+      const since = await lastSeq();
+      await typeLine(a, 'hello');
+      // The engine stands still between the two taps, so the second lands within the 800 ms.
+      await talk(a, 'st.engineTicker.pause()');
+      const send = await sendButton(a);
+      await tap(a, send);
+      await tap(a, send);
+      await talk(a, 'st.engineTicker.resume()');
+      await toast(a, 'Frequent operation. Try again later.');
+      const [typed] = await chatIn(since, 12001);
+      expect(await chatIn(since, 12001)).toHaveLength(1);
+      expect(typed.fields).toEqual({
+        talk_msg: { channel: '1', content: b64('hello') },
+        op_id: '5',
+        itemtype: '2',
+        item_sn: 'null',
+        talk_pid: expect.any(Number),
+      });
+      const theirs = await shown(bPage, 'hello');
+      expect(theirs.x + theirs.width / 2).toBeLessThan(405 / 2);
+      await shown(bPage, 'Lv.21');
+      await shown(bPage, aName);
+      const mine = await shown(a, 'hello');
+      expect(mine.x + mine.width / 2).toBeGreaterThan(405 / 2);
+      expect(await talk<string>(a, 's._view.input.getText()')).toBe('');
+      await a.screenshot({ path: artefact('chat-own-bubble.png') });
+      await bPage.screenshot({ path: artefact('chat-other-bubble.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'sends a guild line to the guild alone; without a guild the tab says so once',
+    async () => {
+      await until('the cool-down', async () => !(await talk<boolean>(a, 's._sendMsgCd')));
+      await tap(a, await tabOf(a, 'Syndicate'));
+      await typeLine(a, 'guild news');
+      await tap(a, await sendButton(a));
+      await until('the guild line at B', async () => (await storeOf(bPage, 2)).includes('guild news'));
+      await until('the cool-down', async () => !(await talk<boolean>(a, 's._sendMsgCd')));
+      await tap(a, await tabOf(a, 'Server'));
+      await typeLine(a, 'after guild');
+      await tap(a, await sendButton(a));
+      await until('the server line at C', async () => (await storeOf(c, 1)).includes('after guild'));
+      expect(await storeOf(c, 2)).toEqual([]);
+
+      await tap(c, await tabOf(c, 'Syndicate'));
+      const text = 'You have yet to join a Trade Association.';
+      await toast(c, text);
+      const toasts = () =>
+        talk<number>(c, "st.QVGLOBAL.global_game_tlayer.filter((r) => r._type === 'Toast').length");
+      const before = await toasts();
+      await tap(c, await tabOf(c, 'Syndicate'));
+      await c.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(await toasts()).toBe(before);
+      expect(await talk<number[]>(c, '[s._msgClass, s._channel]')).toEqual([2, 1]);
+      await tap(c, await tabOf(c, 'Server'));
+    },
+    LONG,
+  );
+
+  it(
+    'pads seven wide characters, sends nothing for line breaks, and carries a face to the other side',
+    async () => {
+      await until('the cool-down', async () => !(await talk<boolean>(a, 's._sendMsgCd')));
+      let since = await lastSeq();
+      await typeLine(a, '中文中文中文中');
+      await tap(a, await sendButton(a));
+      await until('the wide line', async () => (await chatIn(since, 12001)).length === 1);
+      const [wide] = await chatIn(since, 12001);
+      expect(unb64((wide.fields?.talk_msg as { content?: string } | undefined)?.content)).toBe(
+        `中文中文中文中${' '.repeat(5)}`,
+      );
+      await until('the cool-down', async () => !(await talk<boolean>(a, 's._sendMsgCd')));
+      since = await lastSeq();
+      await talk(a, "s._view.input.setText('\\n\\r\\n')");
+      await tap(a, await sendButton(a));
+      await until('the input emptied', async () => (await talk<string>(a, 's._view.input.getText()')) === '');
+      expect(await chatIn(since, 12001)).toEqual([]);
+
+      await typeLine(a, 'hi');
+      await tap(a, await shownPicture(a, 'btn_talk_face_png'));
+      await until(
+        'the face pages',
+        async () => (await talk<number>(a, 's._view.faceList._tObject.length')) === 3,
+      );
+      await a.screenshot({ path: artefact('chat-faces.png') });
+      const faceButton = (id: number) =>
+        nodeOf(a, `s._view.faceList._tObject[0].children.find((c) => c._func && c.getTag() === ${id})`);
+      await tap(a, await faceButton(3));
+      expect(await talk<string>(a, 's._view.input.getText()')).toBe('hi{#face_3}');
+      await tap(a, await sendButton(a));
+      await until('the face line at B', async () => (await storeOf(bPage, 1)).includes('hi{#face_3}'));
+      const frame = `(() => { const r = s._stores.of(1).lines.find((l) => l.content === 'hi{#face_3}'); const f = s._tFace.find((x) => x.idx === r.sn); return f ? f.icon._playIndex : -1; })()`;
+      const at = await talk<number>(bPage, frame);
+      expect(at).toBeGreaterThanOrEqual(0);
+      await until('face 3 moving', async () => (await talk<number>(bPage, frame)) !== at);
+      await bPage.screenshot({ path: artefact('chat-face-line.png') });
+
+      for (const id of [1, 2, 4, 5, 6]) {
+        await tap(a, await shownPicture(a, 'btn_talk_face_png'));
+        await tap(a, await faceButton(id));
+      }
+      await tap(a, await shownPicture(a, 'btn_talk_face_png'));
+      await tap(a, await faceButton(7));
+      await toast(a, 'You can use up to 5 Emotes.');
+      await until('the cool-down', async () => !(await talk<boolean>(a, 's._sendMsgCd')));
+      await typeLine(a, '{#face_1234}');
+      await tap(a, await sendButton(a));
+      await shown(bPage, '{#face_1234}');
+    },
+    LONG,
+  );
+
+  it(
+    'takes the server pushes by their rules and drops the 21st line with its face',
+    async () => {
+      const pushed = (lines: Record<string, unknown>[]) =>
+        control('push', { conn: 'chat', id: 12004, fields: { talk_list: lines } });
+      const line = (over: Record<string, unknown>) => ({
+        channel: '1',
+        role_id: '990001',
+        role_name: 'Bob',
+        role_lev: 3,
+        content: b64('pushed'),
+        itemtype: '1',
+        item_sn: '0',
+        role_icon: 1,
+        icon_frame: 3100,
+        talk_pid: 0,
+        vip_lv: 0,
+        stamp: Math.floor(Date.now() / 1000),
+        ...over,
+      });
+      const count = () => talk<number>(bPage, 's._stores.of(1).lines.length');
+      const held = await count();
+      expect(held).toBeGreaterThan(1);
+      await pushed([
+        line({ content: b64('x1') }),
+        line({ content: b64('x2') }),
+        line({ content: b64('x3') }),
+      ]);
+      await pushed([line({ role_name: 'Bob\u0000xyz', content: b64('{#face_2}') })]);
+      await until('the single line', async () => (await count()) === Math.min(held + 1, 20));
+      expect(await storeOf(bPage, 1)).not.toContain('x1');
+      await shown(bPage, 'Bob');
+      expect((await find(bPage, { text: 'xyz' })).length).toBe(0);
+
+      await pushed([line({ channel: '4', itemtype: '-1', content: b64('Servers restart at noon.') })]);
+      await pushed([
+        line({ channel: '4', talk_pid: 1016, itemtype: '0', content: b64('["5","21001",4,1,1]') }),
+      ]);
+      await until('the banner', () =>
+        onScreen<boolean>(bPage, 'PushNotice', '!!s && s._spTips && s._spTips.visible'),
+      );
+      await tap(bPage, await tabOf(bPage, 'System'));
+      await shown(bPage, 'Servers restart at noon.');
+      await shown(bPage, '[System]');
+      await bPage.screenshot({ path: artefact('chat-system-push.png') });
+      await tap(bPage, await tabOf(bPage, 'Server'));
+
+      const faceSn = await talk<number>(
+        bPage,
+        "s._stores.of(1).lines.find((l) => l.content === '{#face_2}').sn",
+      );
+      expect(await talk<number>(bPage, `s._tFace.filter((f) => f.idx === ${faceSn}).length`)).toBe(1);
+      for (let i = 1; i <= 20; i++) await pushed([line({ content: b64(`filler ${i}`) })]);
+      await until('the face line gone', async () => !(await storeOf(bPage, 1)).includes('{#face_2}'));
+      expect(await count()).toBe(20);
+      expect(await talk<number>(bPage, `s._tFace.filter((f) => f.idx === ${faceSn}).length`)).toBe(0);
+      expect(await talk<number>(bPage, 's._view.lists[0]._tObject.length')).toBe(20);
+    },
+    LONG,
+  );
+
+  it(
+    'logs in again after a chat drop and keeps text and tab while hidden',
+    async () => {
+      const since = await lastSeq();
+      await control('drop', { conn: 'chat' });
+      await until('the relogin', async () => (await chatIn(since, 12007, aId)).length > 0);
+      await until('the relogin line', async () => (await storeOf(a, 4)).includes('，welcome back!'));
+      await tap(a, await tabOf(a, 'System'));
+      await shown(a, '，welcome back!');
+      await tap(a, await tabOf(a, 'Private Chat'));
+      await typeLine(a, 'draft');
+      await closeChat(a);
+      await openChat(a);
+      expect(await talk<[number, string]>(a, '[s._msgClass, s._view.input.getText()]')).toEqual([3, 'draft']);
+      expect(bId).not.toBe('');
+    },
+    LONG,
+  );
+});
