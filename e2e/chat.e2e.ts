@@ -16,6 +16,8 @@ withBrowser((b) => {
 });
 const LONG = 420000;
 const GUILD = '77001';
+/** A tutorial step at which the hub opens nothing by itself. */
+const QUIET = { new_guide_stage: [0, 40103, 0, 13051] };
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
@@ -69,7 +71,7 @@ describe('chat between players', () => {
     ({ page: a, roleId: aId } = await enterAsReturning(
       browser,
       standinUrl(),
-      { lv: 21, state_lv: 2, vip_lv: 3, guildId: GUILD },
+      { ...QUIET, lv: 21, state_lv: 2, vip_lv: 3, guildId: GUILD },
       'A',
       { clock: true },
     ));
@@ -81,10 +83,10 @@ describe('chat between players', () => {
     ({ page: bPage, roleId: bId } = await enterAsReturning(
       browser,
       standinUrl(),
-      { lv: 20, guildId: GUILD },
+      { ...QUIET, lv: 20, guildId: GUILD },
       'B',
     ));
-    ({ page: c } = await enterAsReturning(browser, standinUrl(), { lv: 20 }, 'C'));
+    ({ page: c } = await enterAsReturning(browser, standinUrl(), { ...QUIET, lv: 20 }, 'C'));
   }
   afterAll(async () => {
     for (const p of [a, bPage, c]) await p?.context().close();
@@ -107,10 +109,9 @@ describe('chat between players', () => {
       await a.clock.fastForward(5000);
       const failed = 'Unable to connect to chat server. Try again later.';
       await until('the first refusal', async () => (await storeOf(a, 4)).includes(failed));
+      // Any answer ends the retry; the next login goes out with the next opening.
+      expect(await talk<boolean>(a, 's._login_schid === null')).toBe(true);
       const held = (await chatIn(since, 12005, aId)).length;
-      await a.clock.fastForward(10000);
-      await a.clock.fastForward(10000);
-      expect(await chatIn(since, 12005, aId)).toHaveLength(held);
       await control('answer', { id: 12005, fields: { ret: -1 }, times: 1 });
 
       for (let i = 0; i < 3; i++) {
@@ -141,13 +142,6 @@ describe('chat between players', () => {
   it(
     'shows a line on the server channel to the other player on the left, and the own one on the right once confirmed',
     async () => {
-      ({ page: bPage, roleId: bId } = await enterAsReturning(
-        browser,
-        standinUrl(),
-        { lv: 9, guildId: GUILD },
-        'B',
-      ));
-      ({ page: c } = await enterAsReturning(browser, standinUrl(), { lv: 20 }, 'C'));
       await enterOthers();
       await openChat(bPage);
       await openChat(c);

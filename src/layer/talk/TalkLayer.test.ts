@@ -19,7 +19,7 @@ import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../stub/StubLayer';
 import '../toast/PushNotice';
-import { postTalk } from './postTalk';
+import { announceShare, postTalk } from './postTalk';
 import { TALK_RES, type TalkLayer } from './TalkLayer';
 import { TALK_CARD_RES } from './talkItem';
 
@@ -157,6 +157,19 @@ describe('pushed lines', () => {
     const banner = LayerInstance('PushNotice')[0] as unknown as { _tRwd: unknown[] };
     expect(banner._tRwd).toEqual([expect.objectContaining({ channel: 4, talk_pid: 1016 })]);
     expect([store(1).length, store(4).length]).toEqual([1, 1]);
+  });
+
+  it("announces the player's own hero share on the system channel and in the banner", () => {
+    announceShare('["9","21001",4,0,1]');
+    const banner = LayerInstance('PushNotice')[0] as unknown as { _tRwd: unknown[] };
+    expect(banner._tRwd).toHaveLength(1);
+    expect(store(4)[0]).toMatchObject({
+      role_id: '735',
+      role_name: 'Ann',
+      talk_pid: 1016,
+      itemtype: 0,
+      item_sn: 0,
+    });
   });
 
   it('drops the oldest line past 20, with its row and its faces', () => {
@@ -349,6 +362,18 @@ describe('the window', () => {
     talk.btn_stalk_menu(talk, { type: 'touchEnd', target: { getTag: () => 0 } } as never);
     expect(sent(10235)[0].fields).toEqual({ ser_id: '1', role_id: '900' });
     expect(talk._view?.menu.visible).toBe(false);
+  });
+
+  it('claims an envelope by its id in base64 on the pending channel, and chooses a friend for the private tab', () => {
+    talk._redenv_Id = '88';
+    talk.CGRedenvGetRewardRequest();
+    expect(sent(12017)[0]).toMatchObject({ conn: 'game', fields: { redenv_Id: b64('88'), channel: '1' } });
+    talk.choosePrivate({ role_id: '42', role_name: 'Cy' });
+    expect([talk._msgClass, talk._channel, talk._tRoleId]).toEqual([3, 3, ['42']]);
+    expect(talk._view?.priLabel.getText()).toBe('Chatting with Cy');
+    type('psst');
+    send();
+    expect(sent(12009)[0].fields).toMatchObject({ role_id: ['42'] });
   });
 
   it('closing releases its timers, faces and registrations', () => {

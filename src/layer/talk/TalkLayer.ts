@@ -1,6 +1,11 @@
 import { CGJoinGuildSchema } from '../../../protocol/gen/guild_pb';
 import type { GCChatP2P, GCTalkInfo, GCUpdateTalkInfo } from '../../../protocol/gen/talk_pb';
-import { CGChatP2PSchema, CGLoginTalkServerSchema, CGTalkInfoSchema } from '../../../protocol/gen/talk_pb';
+import {
+  CGChatP2PSchema,
+  CGLoginTalkServerSchema,
+  CGRedenvGetRewardSchema,
+  CGTalkInfoSchema,
+} from '../../../protocol/gen/talk_pb';
 import { CGOtRoleInfoSchema } from '../../../protocol/gen/user_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
@@ -233,10 +238,44 @@ export class TalkLayer extends BaseLayer {
     return this.keep(NetAgent.sendTalkRequest(null, 12009, body), { record, p2p: true });
   }
 
+  /**
+   * A drawn hero's share as the system line and the banner show it: the player's own record of the card
+   * just posted (the hall of fame calls it right after its post).
+   */
+  announceShare(content: string): void {
+    const record = this.ownRecord(TALK_SYSTEM_CHANNEL, TALK_PID_HEROSHARE);
+    record.content = content;
+    record.itemtype = 0;
+    record.item_sn = 0;
+    this.toBanner(record);
+    this.addTalkMessage(TALK_SYSTEM_CHANNEL, record);
+  }
+
   /** After a card post the pending channel and targets are the current tab's again. */
   restorePending(): void {
     this._channel = this._tabChannel;
     this._tRoleId = [...this._tabTargets];
+  }
+
+  /** Claims the envelope of `_redenv_Id` on the game connection; the outcome comes as a general result. */
+  CGRedenvGetRewardRequest(): void {
+    const body = encodeMsg(CGRedenvGetRewardSchema, {
+      redenvId: codec.getEncodeText(String(this._redenv_Id ?? '')),
+      channel: String(this._channel),
+    });
+    NetAgent.sendGameRequest(null, 12017, body);
+  }
+
+  /** The friend viewer's choice: the private tab with that friend as the only target. */
+  choosePrivate(friend: { role_id?: unknown; role_name?: unknown } | null | undefined): void {
+    const id = friend?.role_id;
+    if (id === null || id === undefined || String(id) === '') return;
+    this._tabTargets = [String(id)];
+    this._tRoleId = [String(id)];
+    const name =
+      friend?.role_name === null || friend?.role_name === undefined ? 'null' : String(friend.role_name);
+    this._view?.priLabel.setString(getString('QV_TALK_TXT11') + name + getString('QV_TALK_TXT12'));
+    this._view?.tabs.selectItem(QVGLOBAL.TALK_PRIVATE_INDEX);
   }
 
   CGOtRoleInfoRequest(roleId: unknown): void {

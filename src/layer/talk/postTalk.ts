@@ -54,3 +54,10 @@ export function postTalk(post: TalkPost): boolean {
 export function openTalk(): void {
   (LayerInstance('BmenuLayer')[0] as { setTalkOpen?(): void } | undefined)?.setTalkOpen?.();
 }
+
+/** A drawn hero's share also goes to the system channel and the banner, through the chat window. */
+export function announceShare(content: string): void {
+  (LayerInstance('TalkLayer')[0] as { announceShare?(c: string): void } | undefined)?.announceShare?.(
+    content,
+  );
+}
