@@ -3,6 +3,7 @@ import type { talkInfo } from '../../../protocol/gen/talk_pb';
 import { codec } from '../../common/commonui/codec';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 
 /** One chat line. */
 export interface talkArr {
@@ -23,11 +24,11 @@ export interface talkArr {
   stamp: number;
 }
 
-export const TALK_NATIONAL_CHANNEL = 1;
-export const TALK_GUILD_CHANNEL = 2;
-export const TALK_PRIVATE_CHANNEL = 3;
-export const TALK_SYSTEM_CHANNEL = 4;
-export const TALK_PID_HEROSHARE = 1016;
+export const TALK_NATIONAL_CHANNEL = QVGLOBAL.TALK_NATIONAL_CHANNEL;
+export const TALK_GUILD_CHANNEL = QVGLOBAL.TALK_GUILD_CHANNEL;
+export const TALK_PRIVATE_CHANNEL = QVGLOBAL.TALK_PRIVATE_CHANNEL;
+export const TALK_SYSTEM_CHANNEL = QVGLOBAL.TALK_SYSTEM_CHANNEL;
+export const TALK_PID_HEROSHARE = QVGLOBAL.TALK_PID_HEROSHARE;
 /** Lines a channel store keeps. */
 export const STORE_SIZE = 20;
 /** Our bounds on what another player's line may bring. */
