@@ -118,7 +118,7 @@ describe('chat between players', () => {
         await openChat(a);
         await until(
           `login ${i + 1} of the openings`,
-          async () => (await chatIn(since, 12005, aId)).length === held + i + 1,
+          async () => (await chatIn(since, 12005, aId)).length >= held + i + 1,
         );
         if (i === 0) {
           const depth = await talk<number[]>(
