@@ -19,7 +19,7 @@ import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../stub/StubLayer';
 import '../toast/PushNotice';
-import { announceShare, postTalk } from './postTalk';
+import { postTalk } from './postTalk';
 import { TALK_RES, type TalkLayer } from './TalkLayer';
 import { TALK_CARD_RES } from './talkItem';
 
@@ -159,17 +159,9 @@ describe('pushed lines', () => {
     expect([store(1).length, store(4).length]).toEqual([1, 1]);
   });
 
-  it("announces the player's own hero share on the system channel and in the banner", () => {
-    announceShare('["9","21001",4,0,1]');
-    const banner = LayerInstance('PushNotice')[0] as unknown as { _tRwd: unknown[] };
-    expect(banner._tRwd).toHaveLength(1);
-    expect(store(4)[0]).toMatchObject({
-      role_id: '735',
-      role_name: 'Ann',
-      talk_pid: 1016,
-      itemtype: 0,
-      item_sn: 0,
-    });
+  it('takes a record given alone on its own channel', () => {
+    talk.addTalkMessage({ channel: 4, content: 'alone', talk_pid: 1016 });
+    expect(store(4)[0]).toMatchObject({ content: 'alone', role_lev: -1, sn: 1 });
   });
 
   it('drops the oldest line past 20, with its row and its faces', () => {

@@ -238,19 +238,6 @@ export class TalkLayer extends BaseLayer {
     return this.keep(NetAgent.sendTalkRequest(null, 12009, body), { record, p2p: true });
   }
 
-  /**
-   * A drawn hero's share as the system line and the banner show it: the player's own record of the card
-   * just posted (the hall of fame calls it right after its post).
-   */
-  announceShare(content: string): void {
-    const record = this.ownRecord(TALK_SYSTEM_CHANNEL, TALK_PID_HEROSHARE);
-    record.content = content;
-    record.itemtype = 0;
-    record.item_sn = 0;
-    this.toBanner(record);
-    this.addTalkMessage(TALK_SYSTEM_CHANNEL, record);
-  }
-
   /** After a card post the pending channel and targets are the current tab's again. */
   restorePending(): void {
     this._channel = this._tabChannel;
@@ -394,8 +381,15 @@ export class TalkLayer extends BaseLayer {
 
   // Stores and lists.
 
-  /** Appends a record to its channel; the oldest goes with its row and animations past 20. */
-  addTalkMessage(channel: number, record: talkArr): void {
+  /**
+   * Appends a record to its channel; the oldest goes with its row and animations past 20. A record given
+   * alone goes to its own channel.
+   */
+  addTalkMessage(channelOrRecord: number | Partial<talkArr>, given?: talkArr): void {
+    const alone = typeof channelOrRecord === 'object' && channelOrRecord !== null;
+    const record = alone ? talkArr(channelOrRecord) : given;
+    const channel = alone ? Number(record?.channel) : Number(channelOrRecord);
+    if (!record) return;
     const store = this._stores.of(channel);
     if (!store || this._closed) return;
     const dropped = this._stores.add(channel, record);

@@ -26,13 +26,13 @@ interface TalkWindow {
   _maxlen: number;
   CGTalkInfoRequest(): unknown;
   CGChatP2PRequest(): unknown;
-  restorePending(): void;
+  restorePending?(): void;
 }
 
 /** Posts through the first chat window; false, with nothing sent, when there is none. */
 export function postTalk(post: TalkPost): boolean {
   const talk = LayerInstance('TalkLayer')[0] as unknown as TalkWindow | undefined;
-  if (!talk || typeof talk.restorePending !== 'function') {
+  if (!talk || typeof talk.CGTalkInfoRequest !== 'function') {
     QVFunc.printLog('postTalk: no chat window');
     return false;
   }
@@ -46,18 +46,11 @@ export function postTalk(post: TalkPost): boolean {
     talk._tRoleId = [...post.receivers];
     talk.CGChatP2PRequest();
   } else talk.CGTalkInfoRequest();
-  talk.restorePending();
+  talk.restorePending?.();
   return true;
 }
 
 /** The bottom bar brings the chat window up, when there is a bar. */
 export function openTalk(): void {
   (LayerInstance('BmenuLayer')[0] as { setTalkOpen?(): void } | undefined)?.setTalkOpen?.();
-}
-
-/** A drawn hero's share also goes to the system channel and the banner, through the chat window. */
-export function announceShare(content: string): void {
-  (LayerInstance('TalkLayer')[0] as { announceShare?(c: string): void } | undefined)?.announceShare?.(
-    content,
-  );
 }
