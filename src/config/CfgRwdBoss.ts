@@ -1,7 +1,7 @@
 import { langTable } from './language';
-import type { tCfgRwdBoss } from './language/cityRow';
+import type { tCfgRwdBoss } from './language/rwdBossRow';
 
-export type { tCfgRwdBoss } from './language/cityRow';
+export type { tCfgRwdBoss } from './language/rwdBossRow';
 
 export const CfgRwdBoss = langTable<tCfgRwdBoss>('CfgRwdBoss', {
   1: () => import('./language/CNCfgRwdBoss').then((m) => m.CNCfgRwdBoss),

@@ -1,6 +1,5 @@
 import { defineTable } from '../CfgTable';
-import { cityDefaults } from './cityRow';
-import { type RwdBossTexts, rwdBossRows } from './rwdBossRow';
+import { type RwdBossTexts, rwdBossDefaults, rwdBossRows } from './rwdBossRow';
 
 export const CN_RWD_BOSS_TEXTS: RwdBossTexts = {
   6001: { name: '莱西市', enemy_name: '杰顿' },
@@ -16,4 +15,4 @@ export const CN_RWD_BOSS_TEXTS: RwdBossTexts = {
 };
 
 /** The Chinese guild bosses; the Japanese variant holds the same rows. */
-export const CNCfgRwdBoss = defineTable('CNCfgRwdBoss', cityDefaults, rwdBossRows(CN_RWD_BOSS_TEXTS));
+export const CNCfgRwdBoss = defineTable('CNCfgRwdBoss', rwdBossDefaults, rwdBossRows(CN_RWD_BOSS_TEXTS));

@@ -1,6 +1,5 @@
 import { defineTable } from '../CfgTable';
-import { cityDefaults } from './cityRow';
-import { type RwdBossTexts, rwdBossRows } from './rwdBossRow';
+import { type RwdBossTexts, rwdBossDefaults, rwdBossRows } from './rwdBossRow';
 
 const TEXTS: RwdBossTexts = {
   6001: { name: 'Laixi City', enemy_name: 'Jetton' },
@@ -15,4 +14,4 @@ const TEXTS: RwdBossTexts = {
   6010: { name: 'Phoenix', enemy_name: 'Lucas' },
 };
 
-export const ENCfgRwdBoss = defineTable('ENCfgRwdBoss', cityDefaults, rwdBossRows(TEXTS));
+export const ENCfgRwdBoss = defineTable('ENCfgRwdBoss', rwdBossDefaults, rwdBossRows(TEXTS));

@@ -1,7 +1,6 @@
 import { defineTable } from '../CfgTable';
 import { CN_RWD_BOSS_TEXTS } from './CNCfgRwdBoss';
-import { cityDefaults } from './cityRow';
-import { rwdBossRows } from './rwdBossRow';
+import { rwdBossDefaults, rwdBossRows } from './rwdBossRow';
 
 /** An exact copy of the Chinese variant, its texts included. */
-export const JPNCfgRwdBoss = defineTable('JPNCfgRwdBoss', cityDefaults, rwdBossRows(CN_RWD_BOSS_TEXTS));
+export const JPNCfgRwdBoss = defineTable('JPNCfgRwdBoss', rwdBossDefaults, rwdBossRows(CN_RWD_BOSS_TEXTS));

@@ -39,9 +39,6 @@ export function cityDefaults(): tCfgCity {
   };
 }
 
-/** A guild boss has the city form. */
-export type tCfgRwdBoss = tCfgCity;
-
 /** A node of the guild-war map: the city form with a node kind and index in place of the two map ids. */
 export interface tCfgGWar extends Omit<tCfgCity, 'map_id' | 'fmap_id'> {
   city_type: number;

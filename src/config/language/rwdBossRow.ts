@@ -1,11 +1,43 @@
-import type { tCfgRwdBoss } from './cityRow';
+import { cityDefaults, type tCfgCity } from './cityRow';
 import { variantRows } from './variantRows';
+
+/** A boss of the guild boss map, with the bounty fields the bounty board and its fights read. */
+export interface tCfgRwdBoss extends tCfgCity {
+  /** The bounty grade, 1 (normal) to 5 (legendary). */
+  rwd_lv: number;
+  /** The `CfgMonster` fought as this bounty. */
+  boss_id: number;
+  /** Gems the bounty's chest pays. */
+  gold: number;
+  itemId: readonly number[] | null;
+  itemNum: readonly number[] | null;
+  /** Seconds after its acceptance that a bounty may still be fought. */
+  rwd_cd: number;
+}
+
+export function rwdBossDefaults(): tCfgRwdBoss {
+  return { ...cityDefaults(), rwd_lv: 0, boss_id: 0, gold: 0, itemId: null, itemNum: null, rwd_cd: 0 };
+}
+
+/** The bounty of a guild boss: two types per grade, 6001-6002 at grade 1 up to 6009-6010 at grade 5. */
+function bounty(n: number): Pick<tCfgRwdBoss, 'rwd_lv' | 'boss_id' | 'gold' | 'itemId' | 'itemNum' | 'rwd_cd'> {
+  const grade = Math.ceil(n / 2);
+  return {
+    rwd_lv: grade,
+    boss_id: 2004000 + n,
+    gold: [10, 20, 30, 50, 100][grade - 1],
+    itemId: [50005, 50006, 50007],
+    itemNum: [grade, grade, grade * 2],
+    rwd_cd: 1800,
+  };
+}
 
 export type RwdBossTexts = Record<number, Pick<tCfgRwdBoss, 'name' | 'enemy_name'>>;
 
 /** Every number of every guild boss, the same in the three variants. */
 const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy_name'>>> = {
   6001: {
+    ...bounty(1),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 10,
@@ -21,6 +53,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21028,
   },
   6002: {
+    ...bounty(2),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 20,
@@ -36,6 +69,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21009,
   },
   6003: {
+    ...bounty(3),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 30,
@@ -51,6 +85,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21041,
   },
   6004: {
+    ...bounty(4),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 40,
@@ -66,6 +101,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21025,
   },
   6005: {
+    ...bounty(5),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 50,
@@ -81,6 +117,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21021,
   },
   6006: {
+    ...bounty(6),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 60,
@@ -96,6 +133,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21014,
   },
   6007: {
+    ...bounty(7),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 70,
@@ -111,6 +149,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21023,
   },
   6008: {
+    ...bounty(8),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 80,
@@ -126,6 +165,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21013,
   },
   6009: {
+    ...bounty(9),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 90,
@@ -141,6 +181,7 @@ const RWD_BOSS_NUMBERS: Record<number, Partial<Omit<tCfgRwdBoss, 'name' | 'enemy
     icon: 21016,
   },
   6010: {
+    ...bounty(10),
     map_id: 1,
     fmap_id: 1,
     copy_lv: 100,

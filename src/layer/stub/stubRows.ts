@@ -53,6 +53,7 @@ export const STUB_ROWS = [
     args: [],
     members: [method('updateParams'), method('CGRushInfoRequest')],
   },
+  { name: 'EquipUpLv', area: 'forge', args: [], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
