@@ -5,12 +5,13 @@
  * record as `boss_fight` (copy, boss hit points, start), as the other boss fights' starts keep it; its
  * result is judged here, by the same clock the client shows, and a repeat gets the first answer.
  */
+
+import { levelBase } from '../../src/common/commonui/powerRules';
 import { CfgCopy } from '../../src/config/CfgCopy';
-import { CfgMonster } from '../../src/config/CfgMonster';
 import { CfgLvParams } from '../../src/config/CfgLvParams';
+import { CfgMonster } from '../../src/config/CfgMonster';
 import { CNCfgRwdBoss } from '../../src/config/language/CNCfgRwdBoss';
 import { avatarStats, FIGHT_SECONDS } from '../../src/layer/boss/bossRules';
-import { levelBase } from '../../src/common/commonui/powerRules';
 import type { Fields } from '../api';
 import { defineArea, type HandlerContext } from '../api';
 import { applyChange, grantsOf } from '../change';
@@ -74,7 +75,12 @@ const gradeOf = (type: unknown) => rowOf(type)?.rwd_lv ?? 0;
 
 /** The bounty types of a draw: one of the two of each grade, taking turns. */
 function drawSeries(draws: number): BountyRecord[] {
-  return [1, 2, 3, 4, 5].map((g) => ({ rb_type: 6000 + 2 * g - 1 + (draws % 2), bWin: 0, bRwd: 0, begin_stamp: 0 }));
+  return [1, 2, 3, 4, 5].map((g) => ({
+    rb_type: 6000 + 2 * g - 1 + (draws % 2),
+    bWin: 0,
+    bRwd: 0,
+    begin_stamp: 0,
+  }));
 }
 
 /** The role's series, its free refreshes and orders renewed on each new day. */
@@ -164,7 +170,10 @@ function claimChest(ctx: HandlerContext, role: Role, copy: string): Fields {
   const rec = s.rwd_list.find((r) => String(r.rb_type) === copy);
   const row = rowOf(copy);
   if (!rec || !row || rec.bWin !== 1 || rec.bRwd === 1) return { ret: -1, copy_type: copy, result: 0 };
-  const rewards = [{ id: GEMS, num: row.gold }, ...(row.itemId ?? []).map((id, i) => ({ id, num: row.itemNum?.[i] ?? 0 }))];
+  const rewards = [
+    { id: GEMS, num: row.gold },
+    ...(row.itemId ?? []).map((id, i) => ({ id, num: row.itemNum?.[i] ?? 0 })),
+  ];
   applyChange(ctx, role, grantsOf(rewards));
   rec.bRwd = 1;
   rec.begin_stamp = 0;
@@ -172,7 +181,9 @@ function claimChest(ctx: HandlerContext, role: Role, copy: string): Fields {
 }
 
 const isChest = (f: Fields) =>
-  Number(f.last_stamp) === CHEST.last_stamp && Number(f.boss_hp) === CHEST.boss_hp && Number(f.role_hp) === CHEST.role_hp;
+  Number(f.last_stamp) === CHEST.last_stamp &&
+  Number(f.boss_hp) === CHEST.boss_hp &&
+  Number(f.role_hp) === CHEST.role_hp;
 
 /** A result this area judges: a boss stage of the copy table, or a bounty type (not a guild boss's claim). */
 function claimsResult(f: Fields): boolean {
@@ -215,7 +226,8 @@ export default defineArea('bossFight', (area) => {
     const s = seriesOf(role, ctx.now());
     const jump = Number(ctx.req.fields?.jump_type);
     let step: number;
-    if (jump === 1 && s.fight_step < RAISE_TOP && spend(ctx, role, 0, RAISE_BOUND_GEMS)) step = s.fight_step + 1;
+    if (jump === 1 && s.fight_step < RAISE_TOP && spend(ctx, role, 0, RAISE_BOUND_GEMS))
+      step = s.fight_step + 1;
     else if (jump === 2 && s.fight_step < TOP_GRADE && spend(ctx, role, LEGEND_GEMS, 0)) step = TOP_GRADE;
     else return ctx.answer({ ret: -1 });
     for (const r of s.rwd_list)

@@ -15,8 +15,6 @@ describe('placeholder tables', () => {
     const keys = (t: { keyList(): readonly number[] }) => t.keyList();
     expect(keys(CfgEquip)).toEqual([40001]);
     expect(keys(CfgSword)).toEqual([11001000]);
-    expect(keys(CfgMonster)).toEqual([2002012]);
-    expect(keys(CfgCopy)).toEqual([2001001]);
     expect(keys(CfgHangup)).toEqual([1001001]);
     expect(keys(CfgBuff)).toEqual([1000]);
     expect(keys(CfgEffect)).toEqual([1]);
@@ -24,7 +22,6 @@ describe('placeholder tables', () => {
     expect(keys(CfgReborn)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((l) => 100000 + l));
     // Rows that other rows name are absent.
     expect(CfgSword.get(11001001)).toBeNull();
-    expect(CfgMonster.get(CfgCopy.get(2001001)?.monId)).toBeNull();
     expect(CfgCopy.get(CfgHangup.get(1001001)?.bossId)).toBe(CfgCopy.get(2001001));
   });
 

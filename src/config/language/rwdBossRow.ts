@@ -20,7 +20,9 @@ export function rwdBossDefaults(): tCfgRwdBoss {
 }
 
 /** The bounty of a guild boss: two types per grade, 6001-6002 at grade 1 up to 6009-6010 at grade 5. */
-function bounty(n: number): Pick<tCfgRwdBoss, 'rwd_lv' | 'boss_id' | 'gold' | 'itemId' | 'itemNum' | 'rwd_cd'> {
+function bounty(
+  n: number,
+): Pick<tCfgRwdBoss, 'rwd_lv' | 'boss_id' | 'gold' | 'itemId' | 'itemNum' | 'rwd_cd'> {
   const grade = Math.ceil(n / 2);
   return {
     rwd_lv: grade,

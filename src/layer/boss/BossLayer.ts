@@ -35,8 +35,8 @@ import {
   type SkillButton,
   type WornSkill,
 } from './bossRules';
-import { afterFight, type BountyState, usable } from './bountyRules';
 import { buildFightView, buildSkillButtons, FIGHT_RES, type FightView } from './bossView';
+import { afterFight, type BountyState, usable } from './bountyRules';
 import { removalPass } from './figureLists';
 import {
   acknowledge,
@@ -160,7 +160,7 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
 
   override async init(url: string): Promise<void> {
     this._tRes = [...FIGHT_RES];
-    await this.loadAndCheck(url, ['item', 'boss_fight']);
+    await this.loadAndCheck(url, ['item', 'skill', 'boss_fight']);
   }
 
   override initView(): void {
@@ -176,11 +176,7 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
     makePet(this, slotData<GCPetListInfo>(PETS));
     this._step_schid = new QVTimer(STEP_MS, 0, 0, (s: BossLayer) => s.stepTick(), this);
     this._state_schid = new QVTimer(STATE_MS, 0, 0, (s: BossLayer) => s.stateTick(), this);
-    const opener = this._bRwdBoss
-      ? 'RwdBoss'
-      : this._tCopyInfo?.sceneType === 4
-        ? 'RushLayer'
-        : null;
+    const opener = this._bRwdBoss ? 'RwdBoss' : this._tCopyInfo?.sceneType === 4 ? 'RushLayer' : null;
     if (opener) (LayerInstance(opener)[0] as BaseLayer | undefined)?.closeCurLayer();
   }
 
@@ -196,7 +192,7 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
 
   createSkillBtn(): void {
     const msg = slotData<GCSkillInfo>(SKILLS);
-    if (!msg || msg.ret !== 1 || !this._view) return;
+    if (msg?.ret !== 1 || !this._view) return;
     this._tSkill = buttonSkills(wornSkills(), skillRow, battleEnv.now());
     const made = buildSkillButtons(
       this,
@@ -342,7 +338,15 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
       if (this._nowHp === 0) this.endFight();
       return;
     }
-    countHit(this, Number(skillType), reportNo, Number(hitIndex) || 0, !!critical, this._nowHp, this._role_hp);
+    countHit(
+      this,
+      Number(skillType),
+      reportNo,
+      Number(hitIndex) || 0,
+      !!critical,
+      this._nowHp,
+      this._role_hp,
+    );
   }
 
   bossHardCallback(hard: number): void {
@@ -435,7 +439,9 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
       const idx = Number(a.copyType);
       if (a.copyType && idx !== 0) {
         UserData.setHangupIdx(a.copyType);
-        (LayerInstance('MainLayer')[0] as { updateHangUpInfo?: () => void } | undefined)?.updateHangUpInfo?.();
+        (
+          LayerInstance('MainLayer')[0] as { updateHangUpInfo?: () => void } | undefined
+        )?.updateHangUpInfo?.();
       }
     }
     const held = slotData<BountyState>(BOUNTY);

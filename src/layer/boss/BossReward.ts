@@ -70,7 +70,11 @@ export class BossReward extends BaseLayer {
     this._bWin = !!data && Number(data.result) === 1;
     if (data) {
       const t = rewardTotals(
-        data.rwdList.map((e) => ({ rwdType: Number(e.rwdType), itemId: Number(e.itemId), itemNum: Number(e.itemNum) })),
+        data.rwdList.map((e) => ({
+          rwdType: Number(e.rwdType),
+          itemId: Number(e.itemId),
+          itemNum: Number(e.itemNum),
+        })),
       );
       this._get_coin = t.coin;
       this._get_gold = t.gold;

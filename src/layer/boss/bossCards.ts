@@ -73,7 +73,7 @@ export function cardState(c: Pick<BossCard, 'bOpen' | 'openLv'>): CardState {
 }
 
 /** The card button's label key. */
-export const cardButtonKey = (c: Pick<BossCard, 'bOpen' | 'openLv'>): string =>
+export const cardButtonKey = (c: Pick<BossCard, 'bOpen' | 'openLv'>): 'QV_BLIST_TXT1' | 'QV_BLIST_TXT2' =>
   c.openLv === 0 && c.bOpen === 0 ? 'QV_BLIST_TXT1' : 'QV_BLIST_TXT2';
 
 /** Reward ids that show a resource picture; the others show an item's. */

@@ -5,6 +5,7 @@ import type { ActorEntry } from '../../battle/ActorNode';
 import { ActorParams, type LvStats, type SkillDetail } from '../../battle/ActorParams';
 import { BattleActor } from '../../battle/BattleActor';
 import { BattleEffect } from '../../battle/BattleEffect';
+import { EffectParams } from '../../battle/EffectParams';
 import { CommonUI } from '../../common/CommonUI';
 import { QVFunc } from '../../common/QVFunc';
 import { UserData } from '../../common/UserData';
@@ -13,7 +14,6 @@ import { CfgHero } from '../../config/CfgHero';
 import type { tCfgMonster } from '../../config/CfgMonster';
 import { CfgPet } from '../../config/CfgPet';
 import { CfgSkillEffect } from '../../config/CfgSkillEffect';
-import { EffectParams } from '../../battle/EffectParams';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { AVATAR_ACTOR, avatarStats, heroStats, petStats } from './bossRules';
@@ -120,7 +120,8 @@ export function makeBoss(s: FigureSet, mon: Readonly<tCfgMonster> | null, monId:
   if (!f) return;
   f.setPosition(layer.contentWidth() / 2, layer.contentHeight() * BOSS_Y);
   f.registerHpFunc(s, (o: FigureSet, ...a: Parameters<FigureSet['bossHpCallback']>) =>
-    o.bossHpCallback(...a));
+    o.bossHpCallback(...a),
+  );
   f.registerHardFunc(s, (o: FigureSet, hard: number) => o.bossHardCallback(hard));
   f.setState(2);
   f.addTo(layer, 1);
@@ -128,7 +129,10 @@ export function makeBoss(s: FigureSet, mon: Readonly<tCfgMonster> | null, monId:
   s._enemyNo = nextNumber(s._enemyNo, 0);
 }
 
-export function makeAvatar(s: FigureSet, auto: { tSkill: number[]; tSkStamp: { skill_type: number; stamp: number }[] }): void {
+export function makeAvatar(
+  s: FigureSet,
+  auto: { tSkill: number[]; tSkStamp: { skill_type: number; stamp: number }[] },
+): void {
   const layer = s._fightLayer;
   if (!layer) return;
   retire(s, 0);
@@ -150,8 +154,7 @@ export function makeAvatar(s: FigureSet, auto: { tSkill: number[]; tSkStamp: { s
   });
   if (!f) return;
   f.setPosition(layer.contentWidth() / 2, layer.contentHeight() * FRONT_Y);
-  f.registerStartFunc(s, (o: FigureSet, fig: BattleActor, id: unknown) =>
-    o.aniStartCallback(fig, id));
+  f.registerStartFunc(s, (o: FigureSet, fig: BattleActor, id: unknown) => o.aniStartCallback(fig, id));
   f.registerHpFunc(s, (o: FigureSet, hp: number) => o.actorHpCallback(hp));
   f.setState(2);
   f.addTo(layer, 2);
@@ -169,7 +172,7 @@ function standLeft(s: FigureSet, f: BattleActor, of: number): void {
   f.setPosition(ref.x - ref.contentWidth() / 2 - GAP - f.contentWidth() / 2, ref.y);
 }
 
-function companion(s: FigureSet, actorId: number, id: unknown, stats: LvStats): BattleActor | null {
+function companion(actorId: number, id: unknown, stats: LvStats): BattleActor | null {
   return figureOf(actorId, (p) => {
     p.setLvParams(stats);
     Object.assign(p, { _id: id, _nCamp: 1, _bBossFight: true });
@@ -177,8 +180,7 @@ function companion(s: FigureSet, actorId: number, id: unknown, stats: LvStats): 
 }
 
 function enter(s: FigureSet, f: BattleActor, slot: number, entry: Entry): void {
-  f.registerStartFunc(s, (o: FigureSet, fig: BattleActor, id: unknown) =>
-    o.aniStartCallback(fig, id));
+  f.registerStartFunc(s, (o: FigureSet, fig: BattleActor, id: unknown) => o.aniStartCallback(fig, id));
   f.setState(2);
   f.addTo(s._fightLayer ?? undefined, 2);
   s._tActor[slot] = entry;
@@ -189,7 +191,7 @@ export function makeHero(s: FigureSet, list: GCHeroListInfo | null): void {
   const hero = list.heroList.find((h) => Number(h.bFight) === 1);
   const actor = hero ? CfgHero.get(hero.heroType)?.actionId : 0;
   if (!hero || !actor) return;
-  const f = companion(s, actor, hero.heroId, heroStats());
+  const f = companion(actor, hero.heroId, heroStats());
   if (!f) return;
   retire(s, 1);
   standLeft(s, f, 0);
@@ -203,7 +205,7 @@ export function makePet(s: FigureSet, list: GCPetListInfo | null): void {
   const pet = list.petList.find((p) => Number(p.bFight) === 1);
   const row = pet ? CfgPet.get(pet.petType) : null;
   if (!pet || !row) return;
-  const f = companion(s, row.actionId, pet.petId, petStats(row.paramType, row.addValue));
+  const f = companion(row.actionId, pet.petId, petStats(row.paramType, row.addValue));
   if (!f) return;
   retire(s, 2);
   standLeft(s, f, s._tActor[1]?.object ? 1 : 0);
@@ -213,7 +215,7 @@ export function makePet(s: FigureSet, list: GCPetListInfo | null): void {
 /** A skill's boss-fight effect, after its row's delay, at the caster plus the row's offsets. */
 export function startEffect(s: FigureSet, caster: BattleActor, skillId: number, effectId: number): void {
   const row = CfgSkillEffect.get(effectId);
-  if (!row || !row.plist) return;
+  if (!row?.plist) return;
   const place = () => {
     const layer = s._fightLayer;
     if (!layer || caster._bRelease) return;

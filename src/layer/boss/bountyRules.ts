@@ -1,5 +1,6 @@
 // The bounty board's rules apart from its view: the list, the running bounty's time, the gates of its
 // buttons in their order, and the changes the answers and the fights make to the held state.
+import type { TextKey } from '../../common/language/GameString';
 
 /** Seconds an accepted bounty runs on the board. */
 export const BOUNTY_SECONDS = 1800;
@@ -86,9 +87,9 @@ export function entryFace(e: BountyEntry, p: number, step: number, nowSec: numbe
 export const chestDot = (b: Pick<Bounty, 'bWin' | 'bRwd'>): boolean => (b.bWin === 1) !== (b.bRwd === 1);
 
 /** A gate's outcome: the request to send, or the text key of a refusal, or nothing. */
-export type Gate = { send: true } | { toast: string } | null;
+export type Gate = { send: true } | { toast: TextKey } | null;
 const SEND: Gate = { send: true };
-const toast = (key: string): Gate => ({ toast: key });
+const toast = (key: TextKey): Gate => ({ toast: key });
 
 export function refreshGate(s: BountyState | null, gems: number): Gate {
   if (!s) return null;
@@ -120,7 +121,7 @@ export function acceptGate(
   selected: BountyEntry | undefined,
   rowOf: RowOf,
   nowSec: number,
-): { fight: number } | { toast: string } | null {
+): { fight: number } | { toast: TextKey } | null {
   if (ended) return { toast: 'QV_RWDBOSS_TXT4' };
   if (!s) return null;
   if (s.lastTimes <= 0) return { toast: 'QV_RWDBOSS_TXT11' };
@@ -128,7 +129,8 @@ export function acceptGate(
   if (!selected || !row) return null;
   const rec = recordOf(s, selected.type);
   if (rec?.bWin === 1) return { toast: 'QV_RWDBOSS_TXT6' };
-  if (rec && rec.beginStamp !== 0 && nowSec - rec.beginStamp > row.rwd_cd) return { toast: 'QV_RWDBOSS_TXT9' };
+  if (rec && rec.beginStamp !== 0 && nowSec - rec.beginStamp > row.rwd_cd)
+    return { toast: 'QV_RWDBOSS_TXT9' };
   if (!row.boss_id) return null;
   if (s.fightStep < selected.grade) return { toast: 'QV_RWDBOSS_TXT5' };
   if (s.fightStep > selected.grade) return { toast: 'QV_RWDBOSS_TXT6' };
@@ -141,7 +143,7 @@ export function chestGate(
   ended: boolean,
   selected: BountyEntry | undefined,
   rowOf: RowOf,
-): { claim: number } | { toast: string } | null {
+): { claim: number } | { toast: TextKey } | null {
   if (ended) return { toast: 'QV_RWDBOSS_TXT4' };
   if (!s || !selected) return null;
   if (!rowOf(selected.type)?.boss_id) return null;

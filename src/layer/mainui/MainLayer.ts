@@ -16,6 +16,7 @@ import { UserData } from '../../common/UserData';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
+import type { QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
@@ -38,6 +39,7 @@ import {
   openTipsActivity,
   warTipDue,
 } from './mainRules';
+import * as rightMenu from './rightMenu';
 
 /** The ids the hub handles, in the order it registers them. */
 const HUB_MESSAGES = [
@@ -201,6 +203,7 @@ export class MainLayer extends BaseLayer {
   override initView(): void {
     this.createMap();
     this.createUpTwoButton(true);
+    this.createRightMenu();
     this.checkKeep();
     this.readLocalData();
     this.initNet();
@@ -486,6 +489,14 @@ export class MainLayer extends BaseLayer {
   createUpTwoButton(_first = true): void {
     icons.createUpTwoButton(this);
   }
+  createRightMenu(): void {
+    rightMenu.createRightMenu(this);
+  }
+  btn_right_menu(hub: MainLayer, event: QVTouchEvent): void {
+    rightMenu.rightMenuTap(hub, event);
+  }
+  /** The idle-income banner is never built, so there is nothing to refresh. */
+  updateHangUpInfo(): void {}
   openMainMenu2(idx: number | null | undefined): void {
     icons.openMainMenu2(this, idx);
   }

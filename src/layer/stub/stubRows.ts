@@ -54,6 +54,8 @@ export const STUB_ROWS = [
     members: [method('updateParams'), method('CGRushInfoRequest')],
   },
   { name: 'EquipUpLv', area: 'forge', args: [], members: [] },
+  { name: 'CopyList', area: 'story stages', args: [], members: [] },
+  { name: 'RushLayer', area: 'story stages', args: [], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
