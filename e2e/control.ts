@@ -4,6 +4,8 @@ import { until } from './browser';
 /** One message of the stand-in's log. */
 export interface LogEntry {
   seq: number;
+  /** Server time of the entry, in ms. */
+  t: number;
   conn: string;
   dir: string;
   id: number;

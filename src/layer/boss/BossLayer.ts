@@ -101,7 +101,13 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
   _skill_idx = 1;
   _stampIdx = 0;
   _tSkill: SkillButton[] = [];
-  _tSkillCd: { skill_id: number; cd: number; pie: QVLoadingBar; timer: QVTimer<BossLayer> | null }[] = [];
+  _tSkillCd: {
+    skill_id: number;
+    cd: number;
+    pie: QVLoadingBar;
+    button: QVButton;
+    timer: QVTimer<BossLayer> | null;
+  }[] = [];
   _tActor: Entry[] = [];
   _tEnemy: Entry[] = [];
   _tEffect: ActorEntry<import('../../battle/BattleEffect').BattleEffect>[] = [];
@@ -115,7 +121,6 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
   /** Serials of the result requests sent, to take only their answer. */
   _rwdSerials: number[] = [];
   _effectTimers: QVTimer<FigureSet>[] = [];
-  _backBtn: QVButton | null = null;
 
   constructor(copy?: unknown, detail?: readonly triggerTimes[] | null, bRwd = false) {
     super();
@@ -205,6 +210,7 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
       skill_id: m.skill_id,
       cd: Number(skillRow(this._tSkill[i].skill_type)?.cd ?? 0),
       pie: m.pie,
+      button: m.button,
       timer: null,
     }));
   }

@@ -8,10 +8,12 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { CfgCopy } from '../../config/CfgCopy';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
-import type { QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import { TOUCH_END } from '../../lib/ui/QVButton';
+import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, comingSoon, leaveFullScreen } from '../base/fullScreen';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
@@ -61,6 +63,8 @@ export class BossList extends BaseLayer {
   _next = 0;
   _list: QVListView | null = null;
   _tabs: ReturnType<typeof pageTabs>['tabs'] | null = null;
+  /** Each card's lock, hint, tries count and button, as built. */
+  _cardNodes: { lock: QVSprite; hint: QVLabel; times: QVLabel | null; button: QVButton | null }[] = [];
 
   constructor() {
     super();
@@ -154,6 +158,7 @@ export class BossList extends BaseLayer {
     if (!this._list) return;
     releaseTimer(this._list_schid);
     this._list.removeAllItems();
+    this._cardNodes = [];
     this._next = 0;
     this._list_schid = new QVTimer(CARD_MS, 0, 0, (s: BossList) => s.addListItem(), this);
   }
@@ -189,6 +194,8 @@ export class BossList extends BaseLayer {
     hint.setPosition(w / 2, 40);
     hint.addTo(node, 2);
     this.rewardRow(node, card.rwdId, w, h - 150);
+    const nodes: BossList['_cardNodes'][number] = { lock, hint, times: null, button: null };
+    this._cardNodes.push(nodes);
     const state = cardState(card);
     if (state === 'locked') return node;
     lock.setVisible(false);
@@ -208,6 +215,7 @@ export class BossList extends BaseLayer {
     let x = 0;
     for (const [text, colour] of parts) {
       const l = label(text, 20, colour);
+      if (state === 'tries' && text === String(card.boss_times)) nodes.times = l;
       l.setAnchorPoint(0, 0.5);
       l.setPosition(x, 0);
       l.addTo(line);
@@ -227,6 +235,7 @@ export class BossList extends BaseLayer {
     btn.setAnchorPoint(0.5, 0.5);
     btn.setPosition(w / 2, h - 45);
     btn.addTo(node, 2);
+    nodes.button = btn;
     return node;
   }
 

@@ -30,6 +30,7 @@ export const FIGHT_RES = [
 /** The parts of the view the fight keeps. */
 export interface FightView {
   fightLayer: QVLayer;
+  back: QVButton;
   clock: QVLabel;
   hpBar: QVLoadingBar;
   hpLabel: QVLabel;
@@ -100,7 +101,7 @@ export function buildFightView(screen: BossLayer, lastTime: number): FightView {
   skillBar.setAnchorPoint(0.5, 1);
   skillBar.setPosition(W / 2, H - FOOT_H);
   skillBar.addTo(screen, 5);
-  return { fightLayer, clock, hpBar, hpLabel, hardBar, skillBar };
+  return { fightLayer, back, clock, hpBar, hpLabel, hardBar, skillBar };
 }
 
 /** One skill button with its hidden pie, centred in a row 5 px apart. */
@@ -110,8 +111,8 @@ export function buildSkillButtons(
   skills: readonly SkillButton[],
   imgOf: (skillType: number) => string,
   tap: (s: BossLayer, e: QVTouchEvent) => void,
-): { skill_id: number; pie: QVLoadingBar }[] {
-  const out: { skill_id: number; pie: QVLoadingBar }[] = [];
+): { skill_id: number; pie: QVLoadingBar; button: QVButton }[] {
+  const out: { skill_id: number; pie: QVLoadingBar; button: QVButton }[] = [];
   const gap = 5;
   const made = skills.map((s) => {
     const face = () => {
@@ -137,7 +138,7 @@ export function buildSkillButtons(
     pie.setPosition(x + b.contentWidth() / 2, parent.contentHeight() / 2);
     pie.addTo(parent, 2);
     pie.setVisible(false);
-    out.push({ skill_id: skills[i].skill_id, pie });
+    out.push({ skill_id: skills[i].skill_id, pie, button: b });
     x += b.contentWidth() + gap;
   });
   return out;
