@@ -45,6 +45,7 @@ const ROLE = {
 
 /** The skill list and the pet list come into their slots as the player opens those screens. */
 async function fillLists(page: Page): Promise<void> {
+  await toMap(page);
   await page.evaluate(() =>
     (window as unknown as { __qv: { open(t: string): Promise<string> } }).__qv.open('SkillLayer'),
   );
@@ -64,8 +65,16 @@ async function fillLists(page: Page): Promise<void> {
   await screenGone(page, 'PetList');
 }
 
+/** From the home scene to the city map, where the hub's right-hand menu stands. */
+async function toMap(page: Page): Promise<void> {
+  if (!(await screens(page)).includes('HotelScene')) return;
+  await tap(page, await shownPicture(page, 'icon_map_1_png'));
+  await screenGone(page, 'HotelScene');
+}
+
 /** The hub's boss entry, then the board's tab. */
 async function toBoard(page: Page): Promise<void> {
+  await toMap(page);
   await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
   await screenUp(page, 'BossList');
   await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
@@ -90,6 +99,7 @@ describe('the bosses', () => {
 
       // The personal list: the monthly-card boss first, then by tries and level; a locked card shows only its lock.
       let since = await lastSeq();
+      await toMap(page);
       await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
       await screenUp(page, 'BossList');
       await until(
@@ -146,6 +156,8 @@ describe('the bosses', () => {
       ]);
       expect(await fight<number[]>(page, 's._tActor.map((e) => e && e.rType)')).toEqual([1, 3, 2]);
 
+      await page.screenshot({ path: artefact('bosses-fight.png') });
+
       // One report per button skill, at the first tick after its last hit, resent at the fourth tick unanswered.
       await tap(page, await nodeAt(page, 'BossLayer', 's._tSkillCd[0].button'));
       await until('the report', async () => (await sent(since, 16013)).length >= 1);
@@ -165,7 +177,17 @@ describe('the bosses', () => {
       expect(Number(rwd.last_stamp)).toBeGreaterThan(100);
       await screenUp(page, 'BossReward');
       await screenGone(page, 'BossLayer');
-      expect(await onScreen<boolean>(page, 'BossReward', 's._bWin')).toBe(true);
+      expect(
+        await onScreen<[boolean, number, number, number[]]>(
+          page,
+          'BossReward',
+          '[s._bWin, s._get_exp, s._get_coin, s._listData.map((i) => i.id)]',
+        ),
+      ).toEqual([true, 100, 1000, [50005]]);
+      await until(
+        'the item row',
+        async () => (await onScreen<boolean>(page, 'BossReward', 's._list_schid === null')) === true,
+      );
       await page.screenshot({ path: artefact('bosses-victory.png') });
       await tap(page, await shown(page, EN.QV_BOSS_TXT));
       await screenGone(page, 'BossReward');

@@ -21,14 +21,18 @@ async function ask(pid: number, fields: Record<string, unknown>, n = 1) {
   return got[got.length - 1].fields;
 }
 
-const result = (copy: string, bossHp: number, lastStamp = 100) =>
-  ask(16015, {
-    copy_type: copy,
-    last_stamp: lastStamp,
-    boss_hp: bossHp,
-    role_hp: 900,
-    end_stamp: 1700000000,
-  });
+const result = (copy: string, bossHp: number, lastStamp = 100, n = 1) =>
+  ask(
+    16015,
+    {
+      copy_type: copy,
+      last_stamp: lastStamp,
+      boss_hp: bossHp,
+      role_hp: 900,
+      end_stamp: 1700000000,
+    },
+    n,
+  );
 const chest = (copy: string, n = 1) =>
   ask(16015, { copy_type: copy, last_stamp: 10000, boss_hp: -1, role_hp: 1000, end_stamp: 1700000000 }, n);
 const accept = (mon: number) =>
@@ -65,8 +69,13 @@ describe('the boss answers', () => {
     expect(
       await ask(16013, { skill_type: '5102', skill_idx: 2, bCrit: 1, boss_hp: -1, role_hp: -1 }),
     ).toMatchObject({ ret: 2 });
-    const won = await result('6001', -1);
+    const won = await result('6001', -1, 150, 3);
     expect(won).toMatchObject({ ret: 1, copy_type: '6001', result: 1 });
+    expect(won.rwd_list).toEqual([
+      { rwd_type: 3, item_id: 3, item_num: 100 },
+      { rwd_type: 1, item_id: 1, item_num: 1000 },
+      { rwd_type: 0, item_id: 50005, item_num: 1 },
+    ]);
     expect(await result('6001', -1)).toEqual(won);
     expect(series()).toMatchObject({ fight_step: 2, last_times: 4 });
     expect(series().rwd_list[0]).toMatchObject({ bWin: 1, bRwd: 0, begin_stamp: 0 });

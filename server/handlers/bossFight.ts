@@ -140,6 +140,15 @@ function copyRewards(copy: string): { id: number; num: number }[] {
   return (row?.rwdId ?? []).map((id, i) => ({ id, num: Number(row?.rwdnum?.[i] ?? 0) }));
 }
 
+/** What winning a bounty's fight pays, apart from its chest: experience, cash and one of its first item. */
+function bountyFightRewards(copy: string): { id: number; num: number }[] {
+  const row = rowOf(copy);
+  if (!row) return [];
+  const g = row.rwd_lv;
+  const item = row.itemId?.[0];
+  return [{ id: 3, num: 100 * g }, { id: 1, num: 1000 * g }, ...(item ? [{ id: item, num: 1 }] : [])];
+}
+
 const rwdEntry = ({ id, num }: { id: number; num: number }): Fields =>
   id >= 50001 ? { rwd_type: 0, item_id: id, item_num: num } : { rwd_type: id, item_id: id, item_num: num };
 
@@ -156,7 +165,9 @@ function judge(ctx: HandlerContext, role: Role, f: BossFight, fields: Fields): F
       rec.begin_stamp = 0;
     }
     s.fight_step = Math.min(TOP_GRADE, s.fight_step + 1);
-    return { ret: 1, copy_type: f.copy, result: 1, rwd_list: [] };
+    const rewards = bountyFightRewards(f.copy);
+    applyChange(ctx, role, grantsOf(rewards));
+    return { ret: 1, copy_type: f.copy, result: 1, rwd_list: rewards.map(rwdEntry) };
   }
   if (!won) return { ret: 1, copy_type: f.copy, result: 0, rwd_list: [] };
   const rewards = copyRewards(f.copy);

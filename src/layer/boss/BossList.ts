@@ -35,7 +35,7 @@ const RED: [number, number, number] = [255, 50, 50];
 const GREEN: [number, number, number] = [60, 220, 80];
 const ORANGE: [number, number, number] = [255, 150, 30];
 
-const LIST_RES = [
+export const LIST_RES = [
   'cm_listbg_1_png',
   'cm_bg_004_png',
   'btn_yjsd_1_png',
@@ -100,11 +100,11 @@ export class BossList extends BaseLayer {
     panel.setScaleY((H - top - FOOT_H) / (panel.contentHeight() || 1));
     panel.setAnchorPoint(0, 0);
     panel.setPosition(left, top);
-    panel.addTo(this, 1);
+    panel.addTo(this);
     const head = picture('cm_bg_004_png');
     head.setAnchorPoint(0, 0);
     head.setPosition(left, top);
-    head.addTo(this, 2);
+    head.addTo(this);
     const sweep = pictureButton('btn_yjsd_1_png', 1, this, (s: BossList, e) => s.btn_yjsd_select(s, e), 0.95);
     sweep.setAnchorPoint(0.5, 0.5);
     sweep.setPosition(head.contentWidth() / 2 - 100, head.contentHeight() / 2);
@@ -118,12 +118,12 @@ export class BossList extends BaseLayer {
     l2.setPosition(head.contentWidth() / 2, (head.contentHeight() * 2) / 3);
     l2.addTo(head);
     const list = new QVListView();
-    list.setDirection(2);
+    list.setDirection(1);
     list.setItemsMargin(0);
     list.setContentSize(W - left - 10, H - top - FOOT_H - head.contentHeight() - 10);
     list.setAnchorPoint(0, 0);
     list.setPosition(left, top + head.contentHeight() + 5);
-    list.addTo(this, 2);
+    list.addTo(this);
     this._list = list;
   }
 
@@ -188,11 +188,11 @@ export class BossList extends BaseLayer {
     const lock = picture('icon_lock_1_png');
     lock.setAnchorPoint(0.5, 0.5);
     lock.setPosition(w / 2, h / 2 + 40);
-    lock.addTo(node, 2);
+    lock.addTo(node);
     const hint = label(unlockHint(card), 20);
     hint.setAnchorPoint(0.5, 0.5);
     hint.setPosition(w / 2, 40);
-    hint.addTo(node, 2);
+    hint.addTo(node);
     this.rewardRow(node, card.rwdId, w, h - 150);
     const nodes: BossList['_cardNodes'][number] = { lock, hint, times: null, button: null };
     this._cardNodes.push(nodes);
@@ -222,7 +222,7 @@ export class BossList extends BaseLayer {
       x += l.getContentSize().width;
     }
     line.setPosition((w - x) / 2, h - 90);
-    line.addTo(node, 2);
+    line.addTo(node);
     const btn = captionButton(
       'btn_tz_1_png',
       getString(cardButtonKey(card)),
@@ -234,7 +234,7 @@ export class BossList extends BaseLayer {
     );
     btn.setAnchorPoint(0.5, 0.5);
     btn.setPosition(w / 2, h - 45);
-    btn.addTo(node, 2);
+    btn.addTo(node);
     nodes.button = btn;
     return node;
   }
@@ -259,7 +259,7 @@ export class BossList extends BaseLayer {
     for (const f of frames) {
       f.setAnchorPoint(0, 0.5);
       f.setPosition(x, y);
-      f.addTo(node, 2);
+      f.addTo(node);
       x += fw + 3;
     }
   }

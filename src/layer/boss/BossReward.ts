@@ -99,7 +99,7 @@ export class BossReward extends BaseLayer {
   private place(node: QVLayer | QVLabel, x: number, y: number, ax = 0.5, ay = 0.5): void {
     node.setAnchorPoint(ax, ay);
     node.setPosition(x, y);
-    node.addTo(this, 2);
+    node.addTo(this);
   }
 
   private victoryView(): void {
@@ -140,7 +140,7 @@ export class BossReward extends BaseLayer {
     this.place(picture('str_sljl_png'), W / 2, y);
     y += 50;
     const list = new QVListView();
-    list.setDirection(1);
+    list.setDirection(0);
     list.setContentSize(W - 60, 360);
     this.place(list, W / 2, y, 0.5, 0);
     this._list = list;

@@ -124,7 +124,7 @@ export function makeBoss(s: FigureSet, mon: Readonly<tCfgMonster> | null, monId:
   );
   f.registerHardFunc(s, (o: FigureSet, hard: number) => o.bossHardCallback(hard));
   f.setState(2);
-  f.addTo(layer, 1);
+  f.addTo(layer);
   s._tEnemy.push({ object: f, index: s._enemyNo });
   s._enemyNo = nextNumber(s._enemyNo, 0);
 }
@@ -157,7 +157,7 @@ export function makeAvatar(
   f.registerStartFunc(s, (o: FigureSet, fig: BattleActor, id: unknown) => o.aniStartCallback(fig, id));
   f.registerHpFunc(s, (o: FigureSet, hp: number) => o.actorHpCallback(hp));
   f.setState(2);
-  f.addTo(layer, 2);
+  f.addTo(layer);
   s._tActor[0] = { object: f, rType: 1 };
 }
 
@@ -182,7 +182,7 @@ function companion(actorId: number, id: unknown, stats: LvStats): BattleActor | 
 function enter(s: FigureSet, f: BattleActor, slot: number, entry: Entry): void {
   f.registerStartFunc(s, (o: FigureSet, fig: BattleActor, id: unknown) => o.aniStartCallback(fig, id));
   f.setState(2);
-  f.addTo(s._fightLayer ?? undefined, 2);
+  f.addTo(s._fightLayer ?? undefined);
   s._tActor[slot] = entry;
 }
 
@@ -229,7 +229,7 @@ export function startEffect(s: FigureSet, caster: BattleActor, skillId: number, 
     fx._sclayer = layer;
     fx.init();
     fx.setPosition(caster.x + Number(row.pos?.[0] ?? 0), caster.y - Number(row.pos?.[1] ?? 0));
-    fx.addTo(layer, 3);
+    fx.addTo(layer);
     s._tEffect.push({ object: fx, index: s._effectNo });
   };
   if (!(row.delay > 0)) return place();

@@ -44,7 +44,7 @@ export function pageFrame(page: Page): number {
   const bar = picture('cm_fanhui_bg_png');
   bar.setAnchorPoint(0, 0);
   bar.setPosition(0, HEAD_H);
-  bar.addTo(page, 10);
+  bar.addTo(page);
   const mid = bar.contentHeight() / 2;
   const back = pictureButton('btn_fanhui_1_png', 0, page, (s: Page, e) => s.closeLayer(s, e), 0.95);
   back.setAnchorPoint(0, 0.5);
@@ -91,7 +91,7 @@ export function pageTabs(page: Page, top: number, selected: 1 | 2): { tabs: QVTa
   tabs.createMenu(w, y);
   tabs.registerCallBackFunc(page, (s: Page, e) => s.btn_boss_type(s, e));
   tabs.setPosition(0, top + 10);
-  tabs.addTo(page, 5);
+  tabs.addTo(page);
   tabs.selectItem(selected);
   return { tabs, width: w };
 }

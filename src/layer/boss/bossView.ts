@@ -54,17 +54,17 @@ export function buildFightView(screen: BossLayer, lastTime: number): FightView {
   fightLayer.setContentSize(bg.contentWidth(), bg.contentHeight());
   fightLayer.setAnchorPoint(0.5, 0.5);
   fightLayer.setPosition(W / 2, H / 2);
-  fightLayer.addTo(screen, 1);
+  fightLayer.addTo(screen);
 
   const back = pictureButton('btn_fanhui_1_png', 0, screen, (s: BossLayer, e) => s.closeLayer(s, e), 0.95);
   back.setAnchorPoint(0, 0);
   back.setPosition(10, HEAD_H);
-  back.addTo(screen, 5);
+  back.addTo(screen);
 
   const clockBg = picture('cm_jishi_png');
   clockBg.setAnchorPoint(1, 0);
   clockBg.setPosition(W - 10, HEAD_H);
-  clockBg.addTo(screen, 5);
+  clockBg.addTo(screen);
   const icon = picture('icon_jishi_png');
   icon.setAnchorPoint(0, 0.5);
   icon.setPosition(6, clockBg.contentHeight() / 2);
@@ -77,7 +77,7 @@ export function buildFightView(screen: BossLayer, lastTime: number): FightView {
   const panel = picture('cm_xuetiaobg_1_png');
   panel.setAnchorPoint(0.5, 0);
   panel.setPosition(W / 2, HEAD_H + 90);
-  panel.addTo(screen, 5);
+  panel.addTo(screen);
   const title = picture('str_boss_title_png');
   title.setAnchorPoint(0.5, 1);
   title.setPosition(panel.contentWidth() / 2, 0);
@@ -90,17 +90,17 @@ export function buildFightView(screen: BossLayer, lastTime: number): FightView {
   const hpLabel = label('', 20);
   hpLabel.setAnchorPoint(0.5, 0.5);
   hpLabel.setPosition(panel.contentWidth() / 2, panel.contentHeight() / 2);
-  hpLabel.addTo(panel, 2);
+  hpLabel.addTo(panel);
   const hardBar = bar('cm_hudun_1_png');
   hardBar.setAnchorPoint(0.5, 0);
   hardBar.setPosition(W / 2, HEAD_H + 90 + panel.contentHeight() + 4);
-  hardBar.addTo(screen, 5);
+  hardBar.addTo(screen);
   hardBar.setPercent(100);
 
   const skillBar = picture('cm_skillbar_png');
   skillBar.setAnchorPoint(0.5, 1);
   skillBar.setPosition(W / 2, H - FOOT_H);
-  skillBar.addTo(screen, 5);
+  skillBar.addTo(screen);
   return { fightLayer, back, clock, hpBar, hpLabel, hardBar, skillBar };
 }
 
@@ -136,7 +136,7 @@ export function buildSkillButtons(
     pie.setBarType(1);
     pie.setAnchorPoint(0.5, 0.5);
     pie.setPosition(x + b.contentWidth() / 2, parent.contentHeight() / 2);
-    pie.addTo(parent, 2);
+    pie.addTo(parent);
     pie.setVisible(false);
     out.push({ skill_id: skills[i].skill_id, pie, button: b });
     x += b.contentWidth() + gap;

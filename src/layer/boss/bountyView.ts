@@ -74,11 +74,11 @@ export function buildBoard(screen: RwdBoss, left: number, top: number): BoardVie
   panel.setContentSize(W - left, H - top - FOOT_H);
   panel.setAnchorPoint(0, 0);
   panel.setPosition(left, top);
-  panel.addTo(screen, 2);
+  panel.addTo(screen);
   const pw = panel.contentWidth();
 
   const list = new QVListView();
-  list.setDirection(2);
+  list.setDirection(1);
   list.setContentSize(pw - 10, 220);
   list.setAnchorPoint(0, 0);
   list.setPosition(5, 10);
@@ -193,19 +193,19 @@ export function buildEntry(screen: RwdBoss, grade: number, scale: number): Entry
   frame.setAnchorPoint(0.5, 0.5);
   frame.setPosition(w / 2, h / 2);
   frame.setVisible(false);
-  frame.addTo(button, 2);
+  frame.addTo(button);
   const caption = label(`${getString('QV_RWDBOSS_TXT3')}:`, 18);
   caption.setAnchorPoint(0.5, 0.5);
   caption.setPosition(w / 2, h - 40);
-  caption.addTo(button, 3);
+  caption.addTo(button);
   const time = label('', 18);
   time.setAnchorPoint(0.5, 0.5);
   time.setPosition(w / 2, h - 18);
-  time.addTo(button, 3);
+  time.addTo(button);
   const failed = label(getString('QV_RWDBOSS_TXT12'), 20, [255, 40, 40]);
   failed.setAnchorPoint(0.5, 0.5);
   failed.setPosition(w / 2, h - 30);
   failed.setVisible(false);
-  failed.addTo(button, 3);
+  failed.addTo(button);
   return { button, frame, caption, time, failed };
 }

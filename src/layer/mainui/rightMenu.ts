@@ -26,7 +26,7 @@ export function createRightMenu(hub: Hub): QVButton[] {
     const b = pictureButton(e.picture, Number(tag), hub, (h: Hub, ev) => h.btn_right_menu(h, ev), 0.95);
     b.setAnchorPoint(1, 0);
     b.setPosition(hub.contentWidth() - 10, y);
-    b.addTo(hub, 20);
+    b.addTo(hub);
     y += b.contentHeight() + GAP;
     return b;
   });
