@@ -236,6 +236,7 @@ describe('the bosses', () => {
       let since = await lastSeq();
       await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
       await screenUp(page, 'BossLayer');
+      await until('the boss', async () => (await fight<number>(page, 's._tEnemy.length')) === 1);
       await fight(
         page,
         "(s._tEnemy[0].object.SAP('_attack', 0), s._tEnemy[0].object.SAP('_defense', 1e12), 0)",
