@@ -48,6 +48,7 @@ export function buildFightView(screen: BossLayer, lastTime: number): FightView {
   const W = screen.contentWidth();
   const H = screen.contentHeight();
   const bg = picture('map_boss_1_jpg');
+  bg.setAnchorPoint(0.5, 0.5);
   bg.setPosition(W / 2, H / 2);
   bg.addTo(screen);
   const fightLayer = new QVLayer();

@@ -14,8 +14,8 @@ export const RIGHT_MENU: Readonly<Record<number, { screen: string; picture: stri
   4: { screen: 'BossList', picture: 'btn_rmenu_4_png' },
   5: { screen: 'RushLayer', picture: 'btn_rmenu_5_png' },
 };
-/** Where the column starts under the hub's header, and the gap between entries. */
-const TOP = 420;
+/** Where the column starts, clear of the activity icons above it and the task line below. */
+const TOP = 760;
 const GAP = 12;
 
 type Hub = QVLayer & { btn_right_menu(hub: Hub, e: QVTouchEvent): void };
