@@ -23,6 +23,7 @@ import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { BaseLayer } from '../base/BaseLayer';
+import { backToHub } from '../base/fullScreen';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { type FigureSet, makeAvatar, makeBoss, makeHero, makePet, startEffect } from './bossFigures';
@@ -456,10 +457,7 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
   }
 
   override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
-    if (!screen || event?.type !== TOUCH_END) return;
-    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    screen.closeCurLayer();
-    QVGLOBAL.mainShow();
+    backToHub(this, screen, event);
   }
 
   override closeCurLayer(): void {

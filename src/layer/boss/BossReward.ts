@@ -12,7 +12,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { BaseLayer } from '../base/BaseLayer';
-import { menuBar } from '../base/fullScreen';
+import { backToHub, menuBar } from '../base/fullScreen';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { openScreenOn, registerScreenType } from '../registry';
 import { itemRows, type RewardTotals, rewardTotals } from './bossRules';
@@ -250,10 +250,7 @@ export class BossReward extends BaseLayer {
   }
 
   override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
-    if (!screen || event?.type !== TOUCH_END) return;
-    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-    screen.closeCurLayer();
-    QVGLOBAL.mainShow();
+    backToHub(this, screen, event);
   }
 
   override closeCurLayer(): void {
