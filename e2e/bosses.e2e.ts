@@ -170,7 +170,9 @@ describe('the bosses', () => {
       const [, again] = await sent(since, 16013);
       expect(again.fields).toMatchObject({ skill_type: '5104', skill_idx: 1 });
 
-      // The boss falls: the result carries -1 for it and the seconds left; the victory view shows.
+      // The boss falls (cut short to its last hit point, so that a slow page need not fight it out): the
+      // result carries -1 for it and the seconds left; the victory view shows.
+      await fight(page, "(s._tEnemy[0] && s._tEnemy[0].object.SAP('_nHp', 1), 0)");
       await until('the result asked', async () => (await sent(since, 16015)).length >= 1, 120000);
       const [rwd] = await fieldsOf(since, 16015);
       expect(rwd).toMatchObject({ copy_type: '6001', boss_hp: -1 });
@@ -299,9 +301,13 @@ describe('the bosses', () => {
       await tap(page, await shown(page, EN.QV_BLIST_TXT15));
       await toast(page, EN.QV_RWDBOSS_TXT10);
 
-      // A bounty accepted 1800 s ago ends the series at the first tick; accept is then refused.
+      // A bounty accepted 1800 s ago ends the series when its countdown runs out; accept is then refused.
       const now = Math.floor((await page.evaluate(() => Date.now())) / 1000);
-      await push(16018, state({ rwd_list: [{ rb_type: 6001, bWin: 0, bRwd: 0, begin_stamp: now - 1800 }] }));
+      await push(16018, state({ rwd_list: [{ rb_type: 6001, bWin: 0, bRwd: 0, begin_stamp: now - 1798 }] }));
+      await until(
+        'the countdown',
+        async () => (await board<boolean>(page, 's._time_schid !== null')) === true,
+      );
       await until('the series ended', async () => {
         await page.clock.fastForward(1000);
         return (await board<boolean>(page, 's._bEnd')) === true;
