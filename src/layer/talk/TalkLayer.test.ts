@@ -323,7 +323,7 @@ describe('tabs and lists', () => {
     tapButton(tab(3));
     for (let i = 0; i < 5; i++) advanceTime(100);
     expect([talk._view?.lists[1]._tObject.length, talk._view?.lists[2]._tObject.length]).toEqual([3, 1]);
-    expect(talk._build_schid).toBeNull();
+    expect(talk._lists.timer).toBeNull();
   });
 
   it('finds a row serial in the shown store only', () => {

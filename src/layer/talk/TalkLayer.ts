@@ -1,5 +1,4 @@
 import { CGJoinGuildSchema } from '../../../protocol/gen/guild_pb';
-import type { GCChatP2P, GCTalkInfo, GCUpdateTalkInfo } from '../../../protocol/gen/talk_pb';
 import {
   CGChatP2PSchema,
   CGLoginTalkServerSchema,
@@ -8,11 +7,10 @@ import {
 } from '../../../protocol/gen/talk_pb';
 import { CGOtRoleInfoSchema } from '../../../protocol/gen/user_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { encodeMsg } from '../../agent/wire';
 import { DRPX, performWithDelay } from '../../common/ComFunc';
 import { codec } from '../../common/commonui/codec';
 import { getString } from '../../common/language/GameString';
-import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
@@ -21,43 +19,31 @@ import { UserData } from '../../common/UserData';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
-import type { ListItem, QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { placeAt } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
-import { PushNotice, type PushRecord } from '../toast/PushNotice';
 import { Toast } from '../toast/Toast';
 import { readCard } from './marryCard';
 import { insertFace, typedLine } from './sendRules';
+import { TALK_MSG_IDS, talkAnswer } from './talkAnswers';
 import { type faceData, faceInfoRelease } from './talkBlock';
 import {
   getChannelColor,
   getChannelName,
   inGuild,
-  pushedRecord,
-  pushTaken,
-  serviceLine,
   TALK_GUILD_CHANNEL,
   TALK_NATIONAL_CHANNEL,
-  TALK_PID_HEROSHARE,
   TALK_PRIVATE_CHANNEL,
-  TALK_SYSTEM_CHANNEL,
   talkArr,
 } from './talkData';
-import { type aniData, createTalkItem, ROW_RES } from './talkRows';
-import { TalkStores } from './talkStores';
+import { TalkLists } from './talkLists';
+import { type aniData, ROW_RES } from './talkRows';
+import type { TalkStores } from './talkStores';
 import { buildTalkView, facePage, facePages, type TalkView, VIEW_RES } from './talkView';
 
-const OT_ROLE_BACK = 10236;
-const JOIN_BACK = 11010;
-const TALK_BACK = 12002;
-const TALK_PUSH = 12004;
-const LOGIN_BACK = 12006;
-const RELOGIN_BACK = 12008;
-const P2P_BACK = 12010;
-const MSG_IDS = [OT_ROLE_BACK, JOIN_BACK, TALK_BACK, TALK_PUSH, LOGIN_BACK, RELOGIN_BACK, P2P_BACK];
 const LOGIN_MS = 5000;
+/** Face pages are built one a tick. */
 const BUILD_MS = 100;
 const TALK_TIMES = 'get_talk_times';
 const SHIELD_Z = 939;
@@ -69,18 +55,11 @@ export const TALK_RES: readonly string[] = [
 ];
 
 type Owner = { updateTaskMenu?(): void };
-type Ticker = { updateTalkContent?(channel: number, record: talkArr): void };
 
 /** A line sent and not yet answered: what it was built from, kept under its frame serial. */
 interface Sent {
   record: talkArr;
   p2p: boolean;
-}
-
-/** One first build of a store's list: the records it still has to add. */
-interface Build {
-  channel: number;
-  left: talkArr[];
 }
 
 /**
@@ -112,13 +91,9 @@ export class TalkLayer extends BaseLayer {
   _loginBack = false;
   _welcome = false;
   _login_schid: QVTimer<TalkLayer> | null = null;
-  _build_schid: QVTimer<TalkLayer> | null = null;
   _face_schid: QVTimer<TalkLayer> | null = null;
-  readonly _stores = new TalkStores();
+  readonly _lists = new TalkLists(this);
   readonly _sent = new Map<number, Sent>();
-  _builds: Build[] = [];
-  /** The row of each record that has one. */
-  readonly _rows = new Map<talkArr, ListItem>();
   _tFace: faceData[] = [];
   _tUiAni: aniData[] = [];
   /** The face panel's looping faces. */
@@ -132,7 +107,7 @@ export class TalkLayer extends BaseLayer {
     super(true);
     this._callback = typeof callback === 'function' ? callback : null;
     this._owner = owner ?? null;
-    this.enterScreen('TalkLayer', MSG_IDS);
+    this.enterScreen('TalkLayer', TALK_MSG_IDS);
     this.startLoading();
   }
 
@@ -144,9 +119,15 @@ export class TalkLayer extends BaseLayer {
   override initView(): void {
     this._listW = DRPX(720) - DRPX(0) - 20;
     this._view = buildTalkView(this, this, this._listW);
+    this._lists.views = this._view.lists;
+    this._lists.width = this._listW;
     this._face_schid = new QVTimer(BUILD_MS, 0, 0, (s: TalkLayer) => s.addFacePage(), this);
     this._view.tabs.selectItem(QVGLOBAL.TALK_NATIONAL_INDEX);
     this._login_schid = new QVTimer(LOGIN_MS, 0, 0, (s: TalkLayer) => s.loginTick(), this);
+  }
+
+  get _stores(): TalkStores {
+    return this._lists.stores;
   }
 
   isVisible(): boolean {
@@ -201,8 +182,15 @@ export class TalkLayer extends BaseLayer {
     });
   }
 
-  private talkMsg() {
-    return { channel: String(this._channel), content: codec.getEncodeText(this._content) };
+  /** What both line requests carry: the channel and content, and the kind fields as text ("null" unset). */
+  private lineFields() {
+    const text = (v: string | null) => (v === null ? 'null' : String(v));
+    return {
+      talkMsg: { channel: String(this._channel), content: codec.getEncodeText(this._content) },
+      opId: text(this._op_id),
+      itemtype: text(this._itemtype),
+      itemSn: text(this._item_sn),
+    };
   }
 
   private keep(serial: number | undefined, sent: Sent): number | undefined {
@@ -212,28 +200,14 @@ export class TalkLayer extends BaseLayer {
 
   /** Sends the pending line to its channel (12001). */
   CGTalkInfoRequest(): number | undefined {
-    const text = (v: string | null) => (v === null ? 'null' : String(v));
-    const body = encodeMsg(CGTalkInfoSchema, {
-      talkMsg: this.talkMsg(),
-      opId: text(this._op_id),
-      itemtype: text(this._itemtype),
-      itemSn: text(this._item_sn),
-      talkPid: Number(this._talk_pid) || 0,
-    });
+    const body = encodeMsg(CGTalkInfoSchema, { ...this.lineFields(), talkPid: Number(this._talk_pid) || 0 });
     const record = this.ownRecord(this._channel, this._talk_pid);
     return this.keep(NetAgent.sendTalkRequest(null, 12001, body), { record, p2p: false });
   }
 
   /** Sends the pending line to the private targets (12009); the kind travels in the op id alone. */
   CGChatP2PRequest(): number | undefined {
-    const text = (v: string | null) => (v === null ? 'null' : String(v));
-    const body = encodeMsg(CGChatP2PSchema, {
-      talkMsg: this.talkMsg(),
-      opId: text(this._op_id),
-      itemtype: text(this._itemtype),
-      itemSn: text(this._item_sn),
-      roleId: this._tRoleId.map(String),
-    });
+    const body = encodeMsg(CGChatP2PSchema, { ...this.lineFields(), roleId: this._tRoleId.map(String) });
     const record = this.ownRecord(TALK_PRIVATE_CHANNEL, this._talk_pid);
     return this.keep(NetAgent.sendTalkRequest(null, 12009, body), { record, p2p: true });
   }
@@ -282,96 +256,7 @@ export class TalkLayer extends BaseLayer {
   // Answers and pushes.
 
   L2CDataBack(pid: number | null | undefined): void {
-    if (this._closed) return;
-    if (pid === LOGIN_BACK) this.onLogin();
-    else if (pid === RELOGIN_BACK) this.onRelogin();
-    else if (pid === TALK_BACK) this.onEcho(TALK_BACK, false);
-    else if (pid === P2P_BACK) this.onEcho(P2P_BACK, true);
-    else if (pid === TALK_PUSH) this.onPush();
-    else if (pid === OT_ROLE_BACK) this.onOtRole();
-    else if (pid === JOIN_BACK) {
-      if (slotData<{ ret?: number }>(JOIN_BACK)?.ret === 1) new Toast(getString('QV_GUILD_TXT72'));
-    }
-  }
-
-  private onLogin(): void {
-    const msg = slotData<{ ret?: number }>(LOGIN_BACK);
-    if (!msg) return;
-    this._loginBack = true;
-    releaseTimer(this._login_schid);
-    this._login_schid = null;
-    if (msg.ret !== 1)
-      return this.addTalkMessage(TALK_SYSTEM_CHANNEL, serviceLine(getString('QV_TALK_TIPS5')));
-    if (this._welcome) return;
-    this._welcome = true;
-    const name = String(UserData.getUserName() ?? '');
-    this.addTalkMessage(TALK_SYSTEM_CHANNEL, serviceLine(name + getString('QV_TALK_TIPS4')));
-  }
-
-  private onRelogin(): void {
-    const msg = slotData<{ ret?: number }>(RELOGIN_BACK);
-    if (!msg) return;
-    const text = msg.ret === 1 ? getString('QV_TALK_TIPS4') : getString('QV_TALK_TIPS');
-    this.addTalkMessage(TALK_SYSTEM_CHANNEL, serviceLine(text));
-  }
-
-  /** A confirmed line shows the record it was sent from; an answer matching no send changes nothing. */
-  private onEcho(pid: number, p2p: boolean): void {
-    const msg = slotData<GCTalkInfo | GCChatP2P>(pid);
-    if (!msg) return;
-    const serial = frameSerial(slotSerial(pid));
-    const sent = this._sent.get(serial);
-    if (!sent || sent.p2p !== p2p)
-      return QVFunc.printLog(`TalkLayer: an answer ${pid} matching no line sent`);
-    this._sent.delete(serial);
-    if (msg.ret !== 1) {
-      if (!p2p) this.CGLoginTalkServerRequest();
-      return;
-    }
-    const record = sent.record;
-    this.addTalkMessage(record.channel, record);
-    this._view?.input.setText('');
-    this._content = '';
-    this._talkFaceNum = 0;
-    this.tickers(record.channel, record);
-  }
-
-  private tickers(channel: number, record: talkArr): void {
-    for (const type of ['BmenuLayer', 'GWarMap'])
-      (LayerInstance(type)[0] as Ticker | undefined)?.updateTalkContent?.(channel, record);
-  }
-
-  private onPush(): void {
-    const lines = slotData<GCUpdateTalkInfo>(TALK_PUSH)?.talkList;
-    if (!lines) return;
-    const held = this._stores.of(TALK_NATIONAL_CHANNEL)?.lines.length ?? 0;
-    if (!pushTaken(lines.length, held)) return;
-    for (const line of lines) {
-      if (!line) continue;
-      if (this.checkIsInBlackList(line.roleId)) continue;
-      const record = pushedRecord(line);
-      if (!record) continue;
-      this.tickers(record.channel, record);
-      this.addTalkMessage(record.channel, record);
-      if (record.channel === TALK_SYSTEM_CHANNEL && Number(record.talk_pid) === TALK_PID_HEROSHARE)
-        this.toBanner(record);
-    }
-  }
-
-  private toBanner(record: talkArr): void {
-    let banner = LayerInstance('PushNotice')[0] as PushNotice | undefined;
-    if (!banner) {
-      banner = new PushNotice();
-      banner.addTo(null, QVGLOBAL.global_toast_zorder);
-    }
-    banner._tRwd.push(record as PushRecord);
-    banner.playRwdTips();
-  }
-
-  private onOtRole(): void {
-    const msg = slotData<{ ret?: number }>(OT_ROLE_BACK);
-    if (msg?.ret !== 1 || LayerInstance('OtRoleInfo').length > 0) return;
-    openScreenOn('OtRoleInfo', this._parent, msg);
+    if (!this._closed) talkAnswer(this, pid);
   }
 
   /** The block list is kept by the friend and block viewers; a sender on it is not shown. */
@@ -390,42 +275,7 @@ export class TalkLayer extends BaseLayer {
     const record = alone ? talkArr(channelOrRecord) : given;
     const channel = alone ? Number(record?.channel) : Number(channelOrRecord);
     if (!record) return;
-    const store = this._stores.of(channel);
-    if (!store || this._closed) return;
-    const dropped = this._stores.add(channel, record);
-    if (dropped) this.dropRow(channel, dropped);
-    const list = this._view?.lists[channel - 1];
-    if (!list) return;
-    this._stores.stamp(channel, record);
-    this.appendRow(list, record);
-    list.jumpToBottom();
-  }
-
-  private appendRow(list: QVListView, record: talkArr): void {
-    const row = createTalkItem(this, record, this._listW);
-    if (!row) return;
-    list.pushBackCustomItem(row);
-    this._rows.set(record, row);
-  }
-
-  private releaseRecord(record: talkArr): void {
-    if (record.sn === 0) return;
-    faceInfoRelease(this._tFace, record.sn);
-    this.uiAniRelease(record.sn);
-  }
-
-  private dropRow(channel: number, record: talkArr): void {
-    this.releaseRecord(record);
-    for (const b of this._builds) if (b.channel === channel) b.left = b.left.filter((r) => r !== record);
-    const row = this._rows.get(record);
-    this._rows.delete(record);
-    const list = this._view?.lists[channel - 1];
-    if (!row || !list) return;
-    const at = list._tObject.indexOf(row);
-    if (at >= 0) list._tObject.splice(at, 1);
-    row.parent?.removeChild(row);
-    row.destroy({ children: true });
-    list.refreshView();
+    if (!this._closed) this._lists.add(channel, record);
   }
 
   uiAniRelease(key: number): void {
@@ -450,42 +300,7 @@ export class TalkLayer extends BaseLayer {
 
   /** Shows the current tab's list; its first showing builds it one row a tick. */
   refreshListView(): void {
-    const view = this._view;
-    const store = this._stores.of(this._msgClass);
-    if (!view || !store) return;
-    view.lists.forEach((l, i) => {
-      l.setVisible(i === this._msgClass - 1);
-    });
-    if (store.built) return;
-    store.built = true;
-    const list = view.lists[this._msgClass - 1];
-    for (const r of store.lines) {
-      this.releaseRecord(r);
-      this._rows.delete(r);
-    }
-    list.removeAllItems();
-    this._builds.unshift({ channel: this._msgClass, left: [...store.lines] });
-    if (!this._build_schid)
-      this._build_schid = new QVTimer(BUILD_MS, 0, 0, (s: TalkLayer) => s.buildTick(), this);
-  }
-
-  /** One row of the running build; an interrupted build carries on after the one that interrupted it. */
-  private buildTick(): void {
-    const build = this._builds[0];
-    if (!build) {
-      releaseTimer(this._build_schid);
-      this._build_schid = null;
-      return;
-    }
-    const list = this._view?.lists[build.channel - 1];
-    const record = build.left.shift();
-    if (record && list) {
-      this._stores.stamp(build.channel, record);
-      this.appendRow(list, record);
-    }
-    if (build.left.length > 0) return;
-    this._builds.shift();
-    list?.jumpToBottom();
+    this._lists.show(this._msgClass);
   }
 
   // Controls.
@@ -669,8 +484,9 @@ export class TalkLayer extends BaseLayer {
   override closeCurLayer(): void {
     if (this._closed) return;
     if (this._view) UIEditBox.delete(this._view.input);
-    for (const t of [this._login_schid, this._build_schid, this._face_schid]) releaseTimer(t);
-    this._login_schid = this._build_schid = this._face_schid = null;
+    for (const t of [this._login_schid, this._face_schid]) releaseTimer(t);
+    this._login_schid = this._face_schid = null;
+    this._lists.stop();
     for (const f of [...this._tFace]) faceInfoRelease(this._tFace, f.idx);
     for (const a of [...this._tUiAni]) this.uiAniRelease(a.idx);
     for (const f of this._pageFaces) f.releaseAniCache();
