@@ -82,7 +82,12 @@ function toMemberTab(bag: RouteHost, parent: Parent, tab: number): void {
     // A list whose pictures are still coming has no members yet: its detail follows once it has them.
     if (l._hero_list === null) return after(LIST_WAIT_MS, l, openFirst);
     const info = l.openHeroInfo?.(0) as (QVLayer & HeroInfoLike) | null | undefined;
-    if (info) after(TAB_DELAY_MS, info, (i) => i._tabBar?.selectItem?.(tab));
+    // A detail whose view is still coming has no tabs yet: the tab follows once it has them.
+    const selectTab = (i: QVLayer & HeroInfoLike): void => {
+      if (!i._tabBar) return after(LIST_WAIT_MS, i, selectTab);
+      i._tabBar.selectItem?.(tab);
+    };
+    if (info) after(TAB_DELAY_MS, info, selectTab);
   };
   after(DETAIL_DELAY_MS, list, openFirst);
   bag.closeAfterRoute();
