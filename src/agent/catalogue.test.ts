@@ -30,7 +30,7 @@ describe('message catalogue', () => {
     expect(files).toHaveLength(19);
     const messages = files.flatMap((f) => readFileSync(join(dir, f), 'utf8').match(/^message \w+/gm) ?? []);
     // 282 with an id, 193 without, 83 records.
-    expect(messages).toHaveLength(558);
+    expect(messages).toHaveLength(559);
     expect(new Set(CATALOGUE.map((e) => e.module)).size).toBe(18);
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CfgPrison } from './CfgPrison';
 import { installLanguage } from './language';
-import { cellOpen, cellPointsNow, cellStorageKeys, prisonOpen } from './prisonRules';
+import { cellOpen, cellPointsNow, cellStorageKeys, prisonOpen, prisonReward } from './prisonRules';
 
 const openCells = (rushIdx: number) =>
   CfgPrison.keyList().filter((c) => cellOpen(CfgPrison.get(c)!, rushIdx));
@@ -32,5 +32,15 @@ describe('prison rules', () => {
       hp: 650,
       reset: true,
     });
+  });
+
+  it.each([
+    [0, { coin: 0, exp: 500, supplies: 0 }],
+    [3, { coin: 3000, exp: 500, supplies: 750 }],
+    [250, { coin: 250000, exp: 500, supplies: 62500 }],
+    [251, { coin: 200000, exp: 500, supplies: 50000 }],
+    [-4, { coin: 0, exp: 500, supplies: 0 }],
+  ])('pays %i taps as %o', (taps, paid) => {
+    expect(prisonReward(taps)).toEqual(paid);
   });
 });

@@ -40,3 +40,17 @@ export function cellPointsNow(
   }
   return { hp: stored.hp ?? cell.hp, stamp: stored.stamp, reset: false };
 }
+
+/** Counts above this are paid as `PAID_CAP` taps (so 251 taps pay less than 250). */
+const COUNT_LIMIT = 250;
+const PAID_CAP = 200;
+const CASH_PER_TAP = 1000;
+const GAME_EXP = 500;
+
+/** What one interrogation pays for its tap count: the panel shows it and the server grants it. */
+export function prisonReward(taps: number): { coin: number; exp: number; supplies: number } {
+  const n = Number.isFinite(taps) && taps > 0 ? Math.floor(taps) : 0;
+  const paid = n > COUNT_LIMIT ? PAID_CAP : n;
+  const coin = paid * CASH_PER_TAP;
+  return { coin, exp: GAME_EXP, supplies: Math.floor(coin / 4) };
+}

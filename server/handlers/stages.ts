@@ -1,0 +1,158 @@
+/**
+ * The story's stand-in answers: the progress record and the ranking (16003 → 16004), the interrogation
+ * room (10715 task 14001), the copy records (16005 → 16006) and the start of a boss copy's fight (16009
+ * of scene 2 or 4). The story progress lives on the role record as `story`, for the stage fights to share.
+ */
+import { CfgCopy } from '../../src/config/CfgCopy';
+import { CfgMonster } from '../../src/config/CfgMonster';
+import { CNCfgPrison } from '../../src/config/language/CNCfgPrison';
+import { CNCfgRush } from '../../src/config/language/CNCfgRush';
+import { prisonReward } from '../../src/config/prisonRules';
+import { defineArea } from '../api';
+import { applyChange } from '../change';
+import { withRole } from '../entered';
+import type { Role } from '../state';
+import { keepBossFight } from './bossFight';
+
+const PRISON_TASK = 14001;
+const FIRST_STAGE = 80001;
+/** The enemy troops of the tutorial's first node. */
+const FIRST_HP = 6;
+const RANK_ROWS = 50;
+const DAY_MS = 86_400_000;
+/** A boss without a monster row still has hit points to fight. */
+const BOSS_HP = 10000;
+const BOSS_SCENES = [2, 4];
+
+/** The story progress record, as 16004 carries it. */
+export interface StoryRecord {
+  rush_idx: number;
+  node_idx: number;
+  hp: number;
+  bRwd: number;
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+const isStory = (v: unknown): v is StoryRecord => {
+  const s = v as StoryRecord | null;
+  return !!s && [s.rush_idx, s.node_idx, s.hp, s.bRwd].every(finite);
+};
+
+/** A stage's opening record: the tutorial's at the first stage, else the stage's full troops. */
+function stageStart(stage: number): StoryRecord {
+  const row = CNCfgRush.get(stage);
+  const rush = row ? stage : FIRST_STAGE;
+  const hp = rush === FIRST_STAGE ? FIRST_HP : (row?.map_hp ?? FIRST_HP);
+  return { rush_idx: rush, node_idx: 1, hp, bRwd: 0 };
+}
+
+/** The role's story record; one not kept yet starts at the role's stage index. */
+export function storyOf(role: Role): StoryRecord {
+  if (!isStory(role.story)) role.story = stageStart(Number(role.hangup_idx));
+  return role.story as StoryRecord;
+}
+
+/** Today's hp of each cell, by cell key; a new day fills them all. */
+function prisonOf(role: Role, today: number): Record<string, number> {
+  const p = role.prison as { day?: unknown; hp?: unknown } | undefined;
+  const fresh = !p || p.day !== today || !p.hp || typeof p.hp !== 'object';
+  if (fresh) role.prison = { day: today, hp: {} };
+  return (role.prison as { hp: Record<string, number> }).hp;
+}
+
+function cellHp(hp: Record<string, number>, cell: number): number {
+  const v = hp[cell];
+  return finite(v) ? v : (CNCfgPrison.get(cell)?.hp ?? 0);
+}
+
+/** The roles of a role's server, the role itself among them. */
+const serverRoles = (all: Iterable<Role>, role: Role): Role[] =>
+  [...all].filter((r) => String(r.server_id ?? '') === String(role.server_id ?? ''));
+
+export default defineArea('stages', (area) => {
+  const today = (): number => Math.floor(area.now() / DAY_MS);
+
+  // A seeded stage index without a record of its own moves the story there.
+  area.onSeeded((role, before) => {
+    if (before && before.hangup_idx !== role.hangup_idx && role.story === before.story) delete role.story;
+    // Seeded cells count as today's.
+    const p = role.prison as { day?: unknown; hp?: unknown } | undefined;
+    if (p?.hp && typeof p.hp === 'object' && p.day === undefined) role.prison = { ...p, day: today() };
+  });
+
+  area.on(
+    16003,
+    withRole((ctx, role) => {
+      const mine = storyOf(role);
+      const others = serverRoles(ctx.state.roles.values(), role).filter((r) => r !== role);
+      const lower = others.filter((r) => storyOf(r).rush_idx < mine.rush_idx).length;
+      const over = others.length ? Math.round((lower / others.length) * 10000) / 100 : 0;
+      const rank = serverRoles(ctx.state.roles.values(), role)
+        .map((r) => ({ r, stage: storyOf(r).rush_idx }))
+        .sort((a, b) => b.stage - a.stage)
+        .slice(0, RANK_ROWS)
+        .map(({ r, stage }) => ({
+          role_id: String(r.role_id),
+          role_name: String(r.role_name ?? ''),
+          rush_idx: stage,
+          reTimes: Number(r.reTimes) || 0,
+          level: Number(r.lv) || 0,
+        }));
+      return ctx.answer({ ret: 1, ...mine, over_num: over, rank });
+    }),
+    'game',
+  );
+
+  area.registerBranch(
+    10715,
+    { task_id: [PRISON_TASK] },
+    withRole((ctx, role) => {
+      const f = ctx.req.fields ?? {};
+      const cell = Number(f.obj_id);
+      const row = /^\d+$/.test(String(f.obj_id)) ? CNCfgPrison.get(cell) : null;
+      const refuse = () => ctx.answer({ ret: -1, task_id: PRISON_TASK });
+      if (!row || storyOf(role).rush_idx < row.copy_id) return refuse();
+      const text = String(f.param1 ?? '');
+      if (!/^\d+$/.test(text)) return refuse();
+      const hp = prisonOf(role, today());
+      const before = cellHp(hp, cell);
+      const count = Number(text);
+      if (count > 0) {
+        if (!(Number(role.play_times) > 0)) return refuse();
+        // A count beyond the prisoner's hp could not have been tapped.
+        const paid = prisonReward(Math.min(count, before));
+        const change = { 19: -1, 1: paid.coin, 3: paid.exp, 13: paid.supplies };
+        if (!applyChange(ctx, role, { values: change })) return refuse();
+        hp[cell] = Math.max(0, before - count);
+      }
+      return ctx.answer({ ret: 1, level: cell, exp: cellHp(hp, cell), task_id: PRISON_TASK });
+    }),
+    { kind: 'game' },
+  );
+
+  area.on(
+    16005,
+    withRole((ctx, role) => {
+      const list = Array.isArray(role.copy_list) ? role.copy_list : [];
+      return ctx.answer({ ret: 1, copy_list: list });
+    }),
+    'game',
+  );
+
+  area.registerBranch(
+    16009,
+    { scene_type: BOSS_SCENES },
+    withRole((ctx, role) => {
+      const f = ctx.req.fields ?? {};
+      const key = String(f.copy_type ?? '');
+      const row = /^\d+$/.test(key) ? CfgCopy.get(key) : null;
+      if (!row || row.sceneType !== Number(f.scene_type)) return ctx.answer({ ret: -1 });
+      const boss_hp = CfgMonster.get(row.monId)?.hp || BOSS_HP;
+      keepBossFight(role, key, boss_hp, ctx.now());
+      const side = (obj_type: number) => ({ obj_type, skill_type: 0, s_type: 0, times: 0 });
+      return ctx.answer({ ret: 1, copy_type: key, detail: [side(1), side(2)], boss_hp });
+    }),
+    { kind: 'game', unclaimed: { ret: -1 } },
+  );
+});
