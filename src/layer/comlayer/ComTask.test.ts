@@ -13,6 +13,7 @@ import '../office/OfficEvent';
 import '../office/OfficLayer';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
+import '../copy/CopyMap';
 import '../lover/LoverList';
 import '../stub/StubLayer';
 import '../pub/PubLayer';

@@ -11,10 +11,11 @@ import type { PubLayer as Pub } from '../pub/PubLayer';
 import { openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../pub/PubLayer';
+import { CopyMap } from '../copy/CopyMap';
 import { settle } from '../login/screen.fixture';
 import { PUB_RES } from '../pub/pubView';
 import type { GuideLayer } from './GuideLayer';
-import '../stub/CopyMap';
+import '../stub/CopyFight';
 import '../hero/heroScreens.fixture';
 import { closeGuideScene, type GuideFixture, guideScene, run, tapOn } from './guide.fixture';
 import { tutorialMember } from './guideLater';
@@ -217,6 +218,7 @@ describe('the pub', () => {
 
 describe('the rescue', () => {
   it('the right half hides the guide and starts the fight; its end brings 40106, stored', async () => {
+    const refetch = vi.spyOn(CopyMap.prototype, 'CGRushInfoRequest');
     openScreen('CopyMap');
     const fight = openScreen('CopyFight') as StubLayer & { _btnCls: QVButton | null; endFight(): void };
     await settle();
@@ -230,7 +232,7 @@ describe('the rescue', () => {
     expect(g._eventId).toBe(40106);
     expect(g.visible).toBe(true);
     expect(QVStorage.readData('event40103')).toBe('40106');
-    expect(calls('CopyMap')).toContain('CGRushInfoRequest()');
+    expect(refetch).toHaveBeenCalled();
     expect(LayerInstance('CopyFight')).toHaveLength(0);
   });
 

@@ -14,6 +14,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putSheet } from '../../lib/ui/testArt';
 import { setNativeHost } from '../../platform/NativeBridge';
+import { CopyMap } from '../copy/CopyMap';
 import { ManLayer } from '../home/ManLayer';
 import {
   type ScreenFixture,
@@ -204,13 +205,14 @@ describe('the attribute push', () => {
     const wealth = vi.spyOn(PackLayer.prototype, 'updatePackWealthInfo');
     const business = vi.spyOn(ManLayer.prototype, 'updateParamValue');
     const event = vi.spyOn(OfficEvent.prototype, 'updateExp');
+    const map = vi.spyOn(CopyMap.prototype, 'updateParams');
     for (const t of ['ManLayer', 'ShopLayer', 'PackLayer', 'CopyMap', 'VipLayer', 'OfficEvent']) open(t);
     info([14, 5], [1, 6], [7, 4], [3, 8]);
     expect(business.mock.calls).toEqual([
       [14, 5],
       [1, 6],
     ]);
-    expect(stub('CopyMap')?._log.lines).toEqual(['updateParams(14, 5)']);
+    expect(map.mock.calls).toEqual([[14, 5]]);
     expect(stub('ShopLayer')?._log.lines).toEqual(['updateRoleParamInfo()']);
     expect(wealth).toHaveBeenCalledTimes(1);
     expect(stub('VipLayer')?._log.lines).toEqual(['flashVipInfo()']);

@@ -15,6 +15,7 @@ import '../office/OfficLayer';
 import '../office/PlayerStore';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
+import '../copy/CopyMap';
 import '../stub/StubLayer';
 import '../pub/PubLayer';
 import '../pub/FameHall';

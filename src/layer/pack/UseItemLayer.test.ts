@@ -16,6 +16,7 @@ import {
   teardownItemDialogs,
 } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
+import '../copy/CopyMap';
 import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { USE_ITEM_RES, UseItemLayer } from './UseItemLayer';

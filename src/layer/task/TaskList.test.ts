@@ -17,6 +17,7 @@ import '../office/OfficLayer';
 import '../skill/TrainSPoint';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
+import '../copy/CopyMap';
 import '../lover/LoverList';
 import '../stub/StubLayer';
 import '../pub/PubLayer';
