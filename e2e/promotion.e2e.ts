@@ -18,6 +18,7 @@ import {
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { nodeAt } from './screenState';
 
 const { control, logSince, lastSeq, quiet } = fileControl();
 
@@ -276,7 +277,7 @@ describe('the promotion screen', () => {
   it(
     'goes to the chapter map for a stage task, closing and leaving the hub hidden',
     async () => {
-      // Past that step, so that the stage map's stand-in resumes no rescue fight over itself.
+      // Past that step, so that the stage map resumes no rescue fight over itself.
       await page.evaluate(() =>
         (
           window as unknown as { __qvState: { UserData: { setGuideState(l: number[]): void } } }
@@ -293,7 +294,8 @@ describe('the promotion screen', () => {
       await screenUp(page, 'CopyMap');
       expect(await screens(page)).not.toContain('AchievList');
       expect(await hubVisible(page)).toBe(false);
-      await closeStub(page, 'CopyMap');
+      await tap(page, await nodeAt(page, 'CopyMap', 's._btnBack'));
+      await screenGone(page, 'CopyMap');
     },
     LONG,
   );

@@ -5,7 +5,7 @@ import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { CfgCopy } from '../../config/CfgCopy';
-import { type QVTimer, releaseTimer, QVTimer as Timer } from '../../lib/common/QVTimer';
+import { type QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVListView } from '../../lib/ui/QVListView';
 import { BaseLayer } from '../base/BaseLayer';
@@ -14,6 +14,7 @@ import { label, menuButton, onTouchEnd, picture, put } from '../mainui/barWidget
 import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
+import { askUntil } from './askAgain';
 import { BEGIN_FIGHT_BACK, beginFight, openBossOnAnswer } from './bossFight';
 import { CARD_RES, copyCard } from './copyCard';
 import { CHALLENGE, type CopyEntry, copyList, MATERIAL } from './copyListRules';
@@ -130,16 +131,13 @@ export class CopyList extends BaseLayer {
 
   private askList(): void {
     this._msgRec = false;
-    this.CGCopyListRequest();
     releaseTimer(this._msg_schid);
-    const timer: QVTimer<CopyList> = new Timer(
-      RETRY_MS,
-      0,
-      0,
-      (s: CopyList) => (s._msgRec ? releaseTimer(timer) : s.CGCopyListRequest()),
+    this._msg_schid = askUntil<CopyList>(
       this,
+      RETRY_MS,
+      (s) => s._msgRec,
+      (s) => s.CGCopyListRequest(),
     );
-    this._msg_schid = timer;
   }
 
   CGCopyListRequest(): void {

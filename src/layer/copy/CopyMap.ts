@@ -12,7 +12,7 @@ import { CfgRole } from '../../config/CfgRole';
 import { CfgRush } from '../../config/CfgRush';
 import { prisonOpen } from '../../config/prisonRules';
 import { QVAction } from '../../lib/common/QVAction';
-import { type QVTimer, releaseTimer, QVTimer as Timer } from '../../lib/common/QVTimer';
+import { type QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_BEGIN, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -22,6 +22,7 @@ import { listenTouches } from '../../lib/ui/touchPhases';
 import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, menuBar } from '../base/fullScreen';
 import { openPromotion } from '../comlayer/promotion';
+import { confirmBox } from '../guild/guildDialogs';
 import { mergeHeroUpdate, patchableRoster } from '../hero/heroCache';
 import {
   armature,
@@ -35,8 +36,8 @@ import {
 } from '../mainui/barWidgets';
 import { clampMapX } from '../mainui/cityMapRules';
 import { makeScreen, openScreenOn, registerScreenType } from '../registry';
-import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
+import { askUntil } from './askAgain';
 import {
   fightStep,
   levelCapped,
@@ -212,19 +213,13 @@ export class CopyMap extends BaseLayer {
     }
     this.createCopyPoint();
     this._msgRec = false;
-    this.CGRushInfoRequest();
     releaseTimer(this._msg_schid);
-    const timer: QVTimer<CopyMap> = new Timer(
-      RETRY_MS,
-      0,
-      0,
-      (s: CopyMap) => {
-        if (s._msgRec) releaseTimer(timer);
-        else s.CGRushInfoRequest();
-      },
+    this._msg_schid = askUntil<CopyMap>(
       this,
+      RETRY_MS,
+      (s) => s._msgRec,
+      (s) => s.CGRushInfoRequest(),
     );
-    this._msg_schid = timer;
   }
 
   CGRushInfoRequest(): void {
@@ -291,21 +286,15 @@ export class CopyMap extends BaseLayer {
       this.choiceFightPoint(stageId);
       return;
     }
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_COPY_TXT15'),
-      content: getString('QV_COPY_TXT21'),
-      param: [],
-      btn1name: getString('QV_SURE'),
-      btn1event: 15,
-      btn2name: getString('QV_CANCEL'),
-      btn2event: 16,
-    });
-    box.setBtn1Back(this, () => {
-      box.closeCurLayer();
-      if (openPromotion(this._parent)) this.closeCurLayer();
-    });
-    box.setBtn2Back(this, () => {
+    const box = confirmBox(
+      'QV_COPY_TXT21',
+      () => {
+        if (openPromotion(this._parent)) this.closeCurLayer();
+      },
+      'QV_COPY_TXT15',
+      ['QV_SURE', 'QV_CANCEL'],
+    );
+    box.setBtn2Back(null, () => {
       box.closeCurLayer();
       this.choiceFightPoint(stageId);
     });
@@ -337,22 +326,14 @@ export class CopyMap extends BaseLayer {
   }
 
   private staffBox(): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_COPY_TXT15'),
-      content: getString('QV_COPY_TXT9'),
-      param: [],
-      btn1name: getString('QV_GUILD_BTN7'),
-      btn1event: 15,
-      btn2name: getString('QV_GUILD_BTN2'),
-      btn2event: 16,
-    });
-    box.setBtn1Back(this, () => {
-      openScreenOn('ManLayer', this._parent);
-      box.closeCurLayer();
-      this.closeCurLayer();
-    });
-    box.setBtn2Back(this, () => box.closeCurLayer());
+    confirmBox(
+      'QV_COPY_TXT9',
+      () => {
+        openScreenOn('ManLayer', this._parent);
+        this.closeCurLayer();
+      },
+      'QV_COPY_TXT15',
+    );
   }
 
   // The tutorial.

@@ -16,6 +16,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { confirmBox } from '../guild/guildDialogs';
 import {
   armature,
   dropArmature,
@@ -28,7 +29,6 @@ import {
 } from '../mainui/barWidgets';
 import { OBJ_PAR_TASK_BACK, type ObjParAsk, objParTaskAnswer, sendObjParTask3 } from '../office/objParTask';
 import { makeScreen, openScreenOn, registerScreenType } from '../registry';
-import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
 import { loadCell, saveCell, stampNow } from './cellStore';
 import {
@@ -248,23 +248,16 @@ export class PrisonCell extends BaseLayer {
   }
 
   private noTriesBox(): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_PRISON_TXT3'),
-      content: getString('QV_PRISON_TXT11'),
-      param: [],
-      btn1name: getString('QV_SURE'),
-      btn1event: 15,
-      btn2name: getString('QV_CANCEL'),
-      btn2event: 16,
-    });
-    box.setBtn1Back(this, () => {
-      box.closeCurLayer();
-      if (LayerInstance('CopyMap').length > 0) return;
-      openScreenOn('CopyMap', this._parent);
-      this.closeCurLayer();
-    });
-    box.setBtn2Back(this, () => box.closeCurLayer());
+    confirmBox(
+      'QV_PRISON_TXT11',
+      () => {
+        if (LayerInstance('CopyMap').length > 0) return;
+        openScreenOn('CopyMap', this._parent);
+        this.closeCurLayer();
+      },
+      'QV_PRISON_TXT3',
+      ['QV_SURE', 'QV_CANCEL'],
+    );
   }
 
   startTime(): void {

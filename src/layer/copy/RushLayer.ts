@@ -10,7 +10,7 @@ import { CfgCopy } from '../../config/CfgCopy';
 import { CfgHangup } from '../../config/CfgHangup';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { CfgRush } from '../../config/CfgRush';
-import { type QVTimer, releaseTimer, QVTimer as Timer } from '../../lib/common/QVTimer';
+import { type QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -21,6 +21,7 @@ import { sameId } from '../hero/heroCache';
 import { label, menuButton, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
+import { askUntil } from './askAgain';
 import { BEGIN_FIGHT_BACK, beginFight, openBossOnAnswer } from './bossFight';
 
 const RUSH_INFO = 16003;
@@ -102,15 +103,12 @@ export class RushLayer extends BaseLayer {
     put(label(getString('QV_RUSH_TXT1'), 30, true), bar, bar.contentWidth() - 120, bh / 2);
     this.createRankList(DRPY(0) + bh);
     this.createRushInfo(DRPY(0) + bh);
-    this.CGRushInfoRequest();
-    const timer: QVTimer<RushLayer> = new Timer(
-      RETRY_MS,
-      0,
-      0,
-      (s: RushLayer) => (s._msg_rec ? releaseTimer(timer) : s.CGRushInfoRequest()),
+    this._msg_schid = askUntil<RushLayer>(
       this,
+      RETRY_MS,
+      (s) => s._msg_rec,
+      (s) => s.CGRushInfoRequest(),
     );
-    this._msg_schid = timer;
   }
 
   private createRankList(top: number): void {
