@@ -18,7 +18,7 @@ import {
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { nodeAt } from './screenState';
+import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq, quiet } = fileControl();
 
@@ -294,6 +294,7 @@ describe('the promotion screen', () => {
       await screenUp(page, 'CopyMap');
       expect(await screens(page)).not.toContain('AchievList');
       expect(await hubVisible(page)).toBe(false);
+      await until('the map built', () => onScreen<boolean>(page, 'CopyMap', '!!s._btnBack'));
       await tap(page, await nodeAt(page, 'CopyMap', 's._btnBack'));
       await screenGone(page, 'CopyMap');
     },
