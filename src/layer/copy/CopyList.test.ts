@@ -6,6 +6,7 @@ import { CfgCopy } from '../../config/CfgCopy';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
+import '../boss/BossLayer';
 import '../stub/StubLayer';
 import { COPY_LIST_RES, CopyList } from './CopyList';
 import { copyList } from './copyListRules';
@@ -40,7 +41,7 @@ const row = (reTimes: number, openLv: number, copyType = 1): Readonly<tCfgCopy> 
   reTimes,
   openLv,
 });
-const boss = () => LayerInstance('BossLayer') as unknown as { _args: unknown[] }[];
+const boss = () => LayerInstance('BossLayer') as unknown as { _copy_type: string | null }[];
 
 async function open<T>(make: () => T): Promise<T> {
   const s = make() as T & { addTo(p: unknown): void };
@@ -100,7 +101,7 @@ describe('the copy list', () => {
     fx.net.receive(16010, 999, { ret: 1, copy_type: '7' } as never);
     expect(boss()).toHaveLength(0);
     fx.net.receive(16010, sent(16009)[0].serial, { ret: 1, copy_type: '7' } as never);
-    expect(boss().map((b) => b._args[0])).toEqual(['7']);
+    expect(boss().map((b) => b._copy_type)).toEqual(['7']);
   });
 });
 
@@ -148,6 +149,6 @@ describe('the stage-rush page', () => {
       { scene_type: 4, copy_type: '2001001', fight_type: 1 },
     ]);
     fx.net.receive(16010, sent(16009)[0].serial, { ret: 1, copy_type: '2001001' } as never);
-    expect(boss().map((b) => b._args[0])).toEqual(['2001001']);
+    expect(boss().map((b) => b._copy_type)).toEqual(['2001001']);
   });
 });
