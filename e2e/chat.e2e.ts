@@ -239,6 +239,8 @@ describe('chat between players', () => {
       expect(await talk<string>(a, 's._view.input.getText()')).toBe('hi{#face_3}');
       await tap(a, await sendButton(a));
       await until('the face line at B', async () => (await storeOf(bPage, 1)).includes('hi{#face_3}'));
+      // The echo resets the face count: the faces below are picked after it.
+      await until('the own face line', async () => (await storeOf(a, 1)).includes('hi{#face_3}'));
       const frame = `(() => { const r = s._stores.of(1).lines.find((l) => l.content === 'hi{#face_3}'); const f = s._tFace.find((x) => x.idx === r.sn); return f ? f.icon._playIndex : -1; })()`;
       const at = await talk<number>(bPage, frame);
       expect(at).toBeGreaterThanOrEqual(0);
