@@ -91,8 +91,7 @@ describe('start-up application', () => {
     app.runGame();
     await flush();
     const groups = vi.mocked(QVGLOBAL.loadResource).mock.calls.map((c) => c[2]);
-    // The start-up group is asked while the texts come, then with the loading bar (the loads are shared).
-    expect(groups).toEqual(['mainapp', 'mainapp', 'LoginLayer', 'CreateRoleLayer', 'NoticeLayer']);
+    expect(groups).toEqual(['mainapp', 'LoginLayer', 'CreateRoleLayer', 'NoticeLayer']);
     expect(sent).toEqual([]);
     expect(app._logo).not.toBeNull();
   });

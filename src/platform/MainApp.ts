@@ -123,7 +123,6 @@ export class MainApp extends QVLayer {
   _bEnterGame = false;
   _timout_schid: QVTimer<MainApp> | null = null;
   _logo: QVSprite | null = null;
-  private _resUrl: Promise<string> | null = null;
   _updateBox: Cuebox | null = null;
 
   /** The entry's storage start; nothing that reads stored credentials runs before it. */
@@ -131,28 +130,12 @@ export class MainApp extends QVLayer {
 
   runGame(): void {
     // A storage that cannot open still lets the game start; it then keeps credentials for this run only.
-    const url = this.resUrl();
     MainApp.storageReady
       .catch((e) => QVFunc.printError(`MainApp.runGame: storage: ${(e as Error)?.message ?? e}`))
-      .then(() => Promise.all([this.takeLanguage(), url]))
-      .then(([ok, url]) => {
-        if (ok) return this.init(this, url);
-      })
-      .catch((e) => QVFunc.printError(`MainApp.runGame: ${(e as Error)?.message ?? e}`));
-  }
-
-  /**
-   * The resource base, asked once; the start-up group comes while storage opens and the texts come, and is
-   * drawn only after both are in.
-   */
-  private resUrl(): Promise<string> {
-    this._resUrl ??= new Promise<string>((resolve) =>
-      QVGLOBAL.getResUrl(this, (_app: MainApp, url: string) => {
-        void QVGLOBAL.loadResource(null, url, 'mainapp');
-        resolve(url);
-      }),
-    );
-    return this._resUrl;
+      .then(() => this.takeLanguage())
+      .then((ok) => {
+        if (ok) QVGLOBAL.getResUrl(this, (app: MainApp, url: string) => app.init(app, url));
+      });
   }
 
   /**
