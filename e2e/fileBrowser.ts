@@ -1,15 +1,28 @@
 // Kept apart from browser.ts, which the bench imports outside the test runner.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { launch } from './browser';
 
-/** This file's Chromium: launched before its tests, closed after them. */
-export function withBrowser(set: (browser: Browser) => void): void {
+/**
+ * This file's Chromium: launched before its tests, closed after them. With `closeTestPages`, the pages a
+ * test opened close after it, for files whose tests each enter the game afresh: a page left open keeps
+ * drawing and takes the machine from the tests after it.
+ */
+export function withBrowser(set: (browser: Browser) => void, o: { closeTestPages?: boolean } = {}): void {
   let own: Browser | undefined;
+  let before = new Set<BrowserContext>();
   beforeAll(async () => {
     own = await launch();
     set(own);
   });
+  if (o.closeTestPages) {
+    beforeEach(() => {
+      before = new Set(own?.contexts() ?? []);
+    });
+    afterEach(async () => {
+      for (const c of own?.contexts() ?? []) if (!before.has(c)) await c.close();
+    });
+  }
   afterAll(async () => {
     await own?.close();
   });

@@ -23,9 +23,12 @@ import { centre, handTarget, onGuide, tapToHand } from './tutorialDriver';
 const { control, logSince } = fileControl();
 
 let browser: Browser;
-withBrowser((b) => {
-  browser = b;
-});
+withBrowser(
+  (b) => {
+    browser = b;
+  },
+  { closeTestPages: true },
+);
 
 const LONG = 240000;
 
