@@ -155,6 +155,8 @@ describe('chat between players', () => {
       await tap(a, send);
       await talk(a, 'st.engineTicker.resume()');
       await toast(a, 'Frequent operation. Try again later.');
+      // The toast can come before the stand-in has logged the first line.
+      await until('the first line sent', async () => (await chatIn(since, 12001)).length > 0);
       const [typed] = await chatIn(since, 12001);
       expect(await chatIn(since, 12001)).toHaveLength(1);
       expect(typed.fields).toEqual({

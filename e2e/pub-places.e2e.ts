@@ -128,7 +128,7 @@ describe('the fame hall and its pool viewer', () => {
           .flatMap((raw) => [raw, decode(raw)]);
       await until('the announcement', async () => (await announced()).includes('["null","21045",5,0,1]    '));
       await shown(page, 'SR');
-      expect(await find(page, { res: 's_10005_png' })).not.toHaveLength(0);
+      await until('the meeting picture', async () => (await find(page, { res: 's_10005_png' })).length > 0);
       await page.screenshot({ path: artefact('fame-hall-meeting.png') });
       expect((await sentIn(since, 17201)).length).toBeGreaterThan(0);
       await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
