@@ -252,6 +252,10 @@ describe('chat between players', () => {
       for (const id of [1, 2, 4, 5, 6]) {
         await tap(a, await shownPicture(a, 'btn_talk_face_png'));
         await tap(a, await faceButton(id));
+        // Each face is in the input before the next is picked, so the seventh is the sixth of the line.
+        await until(`face ${id} in the input`, async () =>
+          (await talk<string>(a, 's._view.input.getText()')).includes(`{#face_${id}}`),
+        );
       }
       await tap(a, await shownPicture(a, 'btn_talk_face_png'));
       await tap(a, await faceButton(7));
