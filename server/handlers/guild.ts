@@ -3,7 +3,7 @@
  * the browser's page and search (11003, 11007), applying and withdrawing (11009, 11019), founding
  * (11005), the applications (11023) and their decision (11017), removing (11013) and appointing (11015)
  * members, the notice (11025) and the settings (11027), leaving (11011), the dissolution (11031) and its
- * end (11034), and the daily dividend (task 10050 of 10705).
+ * end (11034), and the daily dividend (task 10050 of 10705). Donations and investment: `guild/funds.ts`.
  *
  * A role record seeded with a `guild` object (see README) creates or changes that guild.
  */
@@ -15,6 +15,7 @@ import { defineArea, type Fields, type ServerApi } from '../api';
 import { applyChange } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role } from '../state';
+import { DONATIONS_PER_DAY, dayOf, donationsToday, registerFunds } from './guild/funds';
 import { record, rewardsOf } from './tasks';
 
 export const FOUNDING_GEMS = 100;
@@ -29,6 +30,9 @@ export interface GuildMemberRec {
   donate: number;
   /** Today's donation grade, 0 to 4. */
   don_type?: number;
+  /** Donations made on the server day `donate_day`. */
+  donate_times?: number;
+  donate_day?: number;
 }
 
 /** The longest notice, in UTF-16 units. */
@@ -195,8 +199,8 @@ export default defineArea('guild', (area) => {
       reTimes: Number(r?.reTimes ?? 0),
       offline_time: connsOf(server, m.role_id).length > 0 ? 0 : Math.max(0, nowSec() - 3600),
       don_type: m.don_type ?? 0,
-      total_times: 3,
-      donate_times: 0,
+      total_times: DONATIONS_PER_DAY,
+      donate_times: donationsToday(m, area.now()),
     };
   }
 
@@ -432,6 +436,8 @@ export default defineArea('guild', (area) => {
     { kind: 'game', unclaimed: { ret: -1, level: 0 } },
   );
 
+  registerFunds(area, { guildOf });
+
   // A seeded `guild` object creates or changes that guild; `last_time` 0 ends a dissolving one.
   area.onSeeded((role, _before, server) => {
     const seed = role.guild as Record<string, unknown> | undefined;
@@ -455,12 +461,20 @@ export default defineArea('guild', (area) => {
       cur[k] = num(seed[k], cur[k]);
     if (Array.isArray(seed.members))
       cur.members = (
-        seed.members as { role_id?: unknown; job?: unknown; donate?: unknown; don_type?: unknown }[]
+        seed.members as {
+          role_id?: unknown;
+          job?: unknown;
+          donate?: unknown;
+          don_type?: unknown;
+          donate_times?: unknown;
+        }[]
       ).map((m) => ({
         role_id: String(m.role_id),
         job: num(m.job, 5),
         donate: num(m.donate, 0),
         don_type: num(m.don_type, 0),
+        donate_times: num(m.donate_times, 0),
+        donate_day: dayOf(area.now()),
       }));
     else if (!st().guilds.has(id)) cur.members = [{ role_id: role.role_id, job: 1, donate: 0 }];
     if (Array.isArray(seed.applicants)) cur.applicants = seed.applicants.map(String);

@@ -79,7 +79,7 @@ describe('buying', () => {
     ['a goods without a row', 14, 9999, -1],
     ['a type other than the row', 1, 7401, -1],
     ['a real-money pack', 5, 7041, -1],
-    ['the guild mall, whose contribution is not kept', 3, 7021, -1],
+    ['the guild mall without a guild contribution', 3, 7021, -3],
     ['too few points', 14, 7402, -3],
     ['too few gems', 1, 7001, -3],
     ['too little cash', 4, 7031, -3],

@@ -11,6 +11,7 @@ import { defineArea } from '../api';
 import { applyChange, grantsOf, VALUE_FIELDS } from '../change';
 import { onRole } from '../entered';
 import type { Role } from '../state';
+import { memberContribution } from './guild/funds';
 import { limitedTimeWindow, realMoneyLeft } from './payment';
 
 const DAY_MS = 86_400_000;
@@ -74,10 +75,20 @@ export default defineArea('shop', (area) => {
     const row = CNCfgShop.get(goodsId);
     const currency = CURRENCY[shopType];
     const refuse = (ret: number) => ctx.answer({ ret, shop_id: goodsId });
-    // The guild mall pays with guild contribution, which the guild stand-in does not keep yet.
-    if (!row || row.shopType !== shopType || currency === undefined) return refuse(-1);
+    if (!row || row.shopType !== shopType || (currency === undefined && shopType !== GUILD_MALL))
+      return refuse(-1);
     const day = bought(role, goodsId);
     if (day.count >= limitOf(role, shopType, row.itemNum)) return refuse(-2);
+    if (shopType === GUILD_MALL) {
+      // The guild mall is paid with the member's contribution, which the guild area keeps.
+      const price = shopPrice(shopType, row.price ?? 0, row.discount ?? 10);
+      const purse = memberContribution();
+      const grant = grantsOf([{ id: row.itemType ?? 0, num: 1 }]);
+      if (!purse || (purse.read(role) ?? -1) < price) return refuse(-3);
+      if (!applyChange(ctx, role, grant) || !purse.take(role, price)) return refuse(-3);
+      day.add();
+      return ctx.answer({ ret: 1, shop_id: goodsId });
+    }
     const cost = purchaseCost(shopPrice(shopType, row.price ?? 0, row.discount ?? 10), 1);
     const grant = grantsOf([{ id: row.itemType ?? 0, num: 1 }]);
     const values = { ...grant.values, [currency]: (grant.values?.[currency] ?? 0) - cost };
