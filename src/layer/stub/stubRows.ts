@@ -23,7 +23,6 @@ const method = (name: string, returns?: unknown): StubMember => ({ name, kind: '
 const field = (name: string, initial: unknown): StubMember => ({ name, kind: 'field', initial });
 
 export const STUB_ROWS = [
-  { name: 'GuildBuild', area: 'guild', args: ['record'], members: [] },
   { name: 'GuildShop', area: 'guild', args: ['record'], members: [] },
   { name: 'AssetInfo', area: 'guild', args: ['record'], members: [method('updateGuildIcon')] },
   { name: 'BossScene', area: 'guild bosses', args: [], members: [], showsOnClose: 'GuildLayer' },
