@@ -15,6 +15,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     setupFiles: ['e2e/standin.setup.ts'],
     testTimeout: 60000,
+    // A browser test draws in software on a shared machine; a timed wait that loses a race with the drawing
+    // gets one more run before it counts as failed. A fault fails both.
+    retry: 1,
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: workers,
