@@ -230,9 +230,9 @@ describe('equipment in the bag', () => {
     advanceFrames(5);
     expect((b._listData ?? []).filter((e) => e.nType === 2).map((e) => e.sn_id)).toEqual(['13', '12']);
     expect(b._equip_list?.map((p) => [p.equipId, p.deposit, p.wearPos])).toEqual([
-      [11, 1, 2],
-      [12, 0, 0],
-      [13, 0, 0],
+      ['11', 1, 2],
+      ['12', 0, 0],
+      ['13', 0, 0],
     ]);
   });
 

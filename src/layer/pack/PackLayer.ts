@@ -424,7 +424,7 @@ export class PackLayer extends BaseLayer {
   }
 
   /** A wear confirmed by the server: the held equipment list and the All list follow it. */
-  wearEquipCallback(serial?: number | null, itemId?: number | null, pos?: number | null): void {
+  wearEquipCallback(serial?: string | number | null, itemId?: number | null, pos?: number | null): void {
     if (serial === null || serial === undefined || itemId === null || itemId === undefined) return;
     if (pos === null || pos === undefined) return;
     const row = CfgEquip.get(itemId);
@@ -439,7 +439,7 @@ export class PackLayer extends BaseLayer {
       msg.equipList,
       this._tWEquipInfo,
       this._tTotalitem,
-      Number(serial),
+      String(serial),
       Number(itemId),
       Number(pos),
     );

@@ -5,7 +5,7 @@ import { applyWear, chooseCompare, withBoundEntries, wornPositions } from './equ
 import type { PackEntry } from './packRules';
 
 const piece = (equipId: number, equipType: number, deposit: number, wearPos: number): equipInfo =>
-  create(equipInfoSchema, { equipId, equipType, deposit, wearPos, equipLv: 7, equipStar: 2 });
+  create(equipInfoSchema, { equipId: String(equipId), equipType, deposit, wearPos, equipLv: 7, equipStar: 2 });
 const stackEntry = (sn: string, id: number): PackEntry => ({ sn_id: sn, id, num: 1, nType: 1 });
 const show = (l: PackEntry[]) => l.map((e) => `${e.sn_id}:${e.nType ?? '-'}`);
 const posOf = (id: number) => (id === 40001 ? 2 : null);
@@ -56,7 +56,7 @@ describe('the comparison', () => {
       [{ sn_id: '88', id: 40001, num: 1 }],
       posOf,
     );
-    expect(c).toEqual({ kind: 'open', worn: null, piece: { equipType: 40001, equipId: 88 }, bound: false });
+    expect(c).toEqual({ kind: 'open', worn: null, piece: { equipType: 40001, equipId: '88' }, bound: false });
   });
 });
 
@@ -64,7 +64,7 @@ describe('a wear on the held list', () => {
   it('takes the worn piece off into All and puts the given one on, out of All', () => {
     const list = [piece(11, 40001, 1, 2), piece(12, 40001, 0, 0)];
     const all = [stackEntry('a', 50005), { ...stackEntry('12', 40001), nType: 2 as const }];
-    const edit = applyWear(list, [0], all, 12, 40001, 2);
+    const edit = applyWear(list, [0], all, '12', 40001, 2);
     expect(edit).toEqual({ worn: [1], changed: true });
     expect(list.map((p) => [p.deposit, p.wearPos])).toEqual([
       [0, 0],
@@ -75,9 +75,9 @@ describe('a wear on the held list', () => {
 
   it('adds a worn record at level, stars and experience 0 for a piece the list lacks', () => {
     const list: equipInfo[] = [];
-    const edit = applyWear(list, [], [], 21, 40001, 2);
+    const edit = applyWear(list, [], [], '21', 40001, 2);
     expect(edit).toEqual({ worn: [0], changed: false });
-    expect(list[0]).toMatchObject({ equipId: 21, equipType: 40001, equipLv: 0, equipStar: 0, equipExp: 0 });
+    expect(list[0]).toMatchObject({ equipId: '21', equipType: 40001, equipLv: 0, equipStar: 0, equipExp: 0 });
     expect(list[0]).toMatchObject({ deposit: 1, wearPos: 2, equipReTimes: 0, equipRelv: 0, equipStone: [] });
   });
 });

@@ -7,7 +7,7 @@ import type { PackEntry } from './packRules';
 
 /** A record without its serial or its item id names no piece (the wire gives 0 for a missing number). */
 const named = (p: equipInfo | null | undefined): p is equipInfo =>
-  !!p && Number(p.equipId) !== 0 && Number(p.equipType) !== 0;
+  !!p && !!p.equipId && p.equipId !== '0' && Number(p.equipType) !== 0;
 
 /** Positions in the list of the pieces worn at a position. */
 export function wornPositions(list: readonly equipInfo[]): number[] {
@@ -63,7 +63,7 @@ export function chooseCompare(
   let piece: Partial<equipInfo> | null = own ?? null;
   if (!piece) {
     const stack = stacks.find((s) => s.id === id);
-    if (stack) piece = { equipType: id, equipId: Number(stack.sn_id) };
+    if (stack) piece = { equipType: id, equipId: String(stack.sn_id) };
   }
   if (!piece) return { kind: 'missing' };
   const list = held.list;
@@ -85,7 +85,7 @@ export function applyWear(
   list: equipInfo[],
   worn: number[] | null,
   all: PackEntry[] | null,
-  serial: number,
+  serial: string,
   itemId: number,
   pos: number,
 ): WearEdit {

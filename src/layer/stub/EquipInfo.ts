@@ -14,7 +14,7 @@ const ROW: StubRow = {
 };
 const WEAR = 17012;
 
-type Bag = { wearEquipCallback?(serial: number, itemId: number, pos: number): void };
+type Bag = { wearEquipCallback?(serial: string, itemId: number, pos: number): void };
 
 /**
  * The equipment comparison until the forge is built: it shows its arguments, and a successful wear reply
