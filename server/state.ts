@@ -157,6 +157,23 @@ export const STARTER_BAG: readonly ItemStack[] = [
   { sn_id: '5', id: 50026, num: 2 },
 ];
 
+/** A new role's equipment: 40001 worn at its position 2, and two more of it in the bag (digit-text serials). */
+export function starterEquipment(role_id: string): Record<string, unknown>[] {
+  const piece = (n: number, wear_pos: number) => ({
+    equip_id: `${role_id}4${n}`,
+    equip_type: 40001,
+    equip_lv: 0,
+    equip_exp: 0,
+    equip_star: 0,
+    equip_reTimes: 0,
+    equip_relv: 0,
+    deposit: wear_pos ? 1 : 0,
+    wear_pos,
+    equip_stone: [],
+  });
+  return [piece(1, 2), piece(2, 0), piece(3, 0)];
+}
+
 /** A new role's record; the first member is in its list from the start. */
 export function newRole(role_id: string): Role {
   return {
@@ -217,7 +234,7 @@ export function newRole(role_id: string): Role {
     task_counts: {},
     mails: welcomeMails(Math.floor(Date.now() / 1000)),
     partner: { tParam: [], tTalStar: [], train_times: 0 },
-    equipment: [],
+    equipment: starterEquipment(role_id),
     guild_name: '',
     guild_war: { fight_time: 10, city_list: [] },
     share_day: -1,

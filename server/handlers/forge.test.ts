@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeConnections } from '../client.fixture';
+import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import forge, { type EquipRecord, refineDraw } from './forge';
+
+let e: Entered | undefined;
+const realRandom = refineDraw.random;
+afterEach(async () => {
+  refineDraw.random = realRandom;
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+const BIG = '9007199254740993';
+const piece = (equip_id: string, wear_pos: number, o: Partial<EquipRecord> = {}): EquipRecord => ({
+  equip_id,
+  equip_type: 40001,
+  equip_lv: 0,
+  equip_exp: 0,
+  equip_star: 0,
+  equip_reTimes: 0,
+  equip_relv: 0,
+  deposit: wear_pos ? 1 : 0,
+  wear_pos,
+  equip_stone: [],
+  ...o,
+});
+
+async function ask(pid: number, fields: Record<string, unknown>, n = 1) {
+  e!.game.send(pid, fields, 41);
+  return e!.game.take(n);
+}
+const role = () => e!.s.core.state.roles.get(ROLE_ID)!;
+const pieces = () => role().equipment as unknown as EquipRecord[];
+
+describe('the forge answers', () => {
+  it('push the list once the role has entered, and give a new role 40001 worn at 2 and two in the bag', async () => {
+    e = await enterRole([forge]);
+    const [pushed] = await e.game.take(1);
+    expect(pushed.pid).toBe(17002);
+    const list = pushed.fields.equip_list as EquipRecord[];
+    expect(list.map((p) => [p.equip_type, p.deposit, p.wear_pos])).toEqual([
+      [40001, 1, 2],
+      [40001, 0, 0],
+      [40001, 0, 0],
+    ]);
+    const [a] = await ask(17001, {});
+    expect(a).toMatchObject({ pid: 17002, snid: 41, fields: { ret: 1 } });
+  });
+
+  it('strengthen one worn piece for its cost, and keep an id past 2^53 exact', async () => {
+    e = await enterRole([forge], { coin: 2400, equipment: [piece(BIG, 2)] });
+    await e.game.take(1);
+    const got = await ask(17003, { up_type: 1, equip_id: BIG }, 2);
+    expect(got.map((a) => a.pid)).toEqual([10116, 17004]);
+    expect(got[0].fields).toEqual({ info: [{ key: 1, value: 1200 }] });
+    expect(got[1].fields).toEqual({ ret: 1, equip_id: BIG, equip_lv: 1 });
+    expect(pieces()[0].equip_lv).toBe(1);
+  });
+
+  it('strengthen every worn piece for the cost times every piece held', async () => {
+    const many = [
+      ...[1, 2, 3, 4].map((k) => piece(`${k}`, k, k === 4 ? { equip_lv: 180 } : {})),
+      ...[5, 6, 7, 8, 9, 10].map((k) => piece(`${k}`, 0)),
+    ];
+    e = await enterRole([forge], { coin: 12000, equipment: many });
+    await e.game.take(1);
+    const got = await ask(17003, { up_type: 2, equip_id: '1' }, 2);
+    expect(got[0].fields).toEqual({ info: [{ key: 1, value: 0 }] });
+    expect(got[1]).toMatchObject({ pid: 17004, fields: { ret: 1 } });
+    expect(pieces().map((p) => p.equip_lv)).toEqual([1, 1, 1, 180, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['too few coins', { coin: 1199 }, { up_type: 1, equip_id: '1' }],
+    ['an unworn piece', {}, { up_type: 1, equip_id: '2' }],
+    ['a piece at its limit', {}, { up_type: 1, equip_id: '3' }],
+    ['another role’s id', {}, { up_type: 1, equip_id: '99' }],
+    ['an unknown type', {}, { up_type: 3, equip_id: '1' }],
+    ['all pieces below the price', { coin: 3599 }, { up_type: 2, equip_id: '1' }],
+    ['all pieces with the chosen one at its limit', {}, { up_type: 2, equip_id: '3' }],
+  ])('refuse strengthening with %s and change nothing', async (_what, seed, req) => {
+    const list = [piece('1', 1), piece('2', 0), piece('3', 3, { equip_lv: 180 })];
+    e = await enterRole([forge], { coin: 10000, equipment: list, ...seed });
+    await e.game.take(1);
+    const before = JSON.stringify(role());
+    const [a] = await ask(17003, req);
+    expect(a).toMatchObject({ pid: 17004, fields: { ret: -1 } });
+    expect(JSON.stringify(role())).toBe(before);
+  });
+
+  it('refine by the row’s chance: a success raises the level, a failure keeps it; both cost the coins', async () => {
+    e = await enterRole([forge], { coin: 2, equipment: [piece('7', 2, { equip_relv: 3 })] });
+    await e.game.take(1);
+    refineDraw.random = () => 0.69;
+    const won = await ask(17009, { equip_id: '7' }, 2);
+    expect(won[1].fields).toEqual({ ret: 1, equip_id: '7', equip_relv: 4 });
+    refineDraw.random = () => 0.7;
+    const lost = await ask(17009, { equip_id: '7' }, 2);
+    expect(lost[0].fields).toEqual({ info: [{ key: 1, value: 0 }] });
+    expect(lost[1].fields).toEqual({ ret: 1, equip_id: '7', equip_relv: 4 });
+    const [broke] = await ask(17009, { equip_id: '7' });
+    expect(broke.fields).toMatchObject({ ret: -1 });
+  });
+
+  it.each([
+    ['level 10', piece('7', 2, { equip_relv: 10 })],
+    ['an unworn piece', piece('7', 0)],
+    ['a kind without rows', piece('7', 12)],
+  ])('refuse refining at %s', async (_what, p) => {
+    e = await enterRole([forge], { coin: 100, equipment: [p] });
+    await e.game.take(1);
+    const [a] = await ask(17009, { equip_id: '7' });
+    expect(a.fields).toMatchObject({ ret: -1 });
+    expect(role().coin).toBe(100);
+  });
+
+  it('wear an unworn piece at its kind, the worn one going back to the bag', async () => {
+    e = await enterRole([forge], { equipment: [piece('1', 2), piece(BIG, 0)] });
+    await e.game.take(1);
+    const [a] = await ask(17011, { itemId: BIG, itemnum: 1 });
+    expect(a.fields).toEqual({ ret: 1, equip_id: BIG, equiptype: 40001, equip_pos: 2 });
+    expect(pieces().map((p) => [p.equip_id, p.deposit, p.wear_pos])).toEqual([
+      ['1', 0, 0],
+      [BIG, 1, 2],
+    ]);
+    const [again] = await ask(17011, { itemId: BIG, itemnum: 1 });
+    expect(again.fields).toMatchObject({ ret: -1 });
+  });
+
+  it('wear a bag stack of equipment as a fresh record under its serial, the stack leaving the bag', async () => {
+    const items = [
+      { sn_id: '31', id: 40001, num: 1 },
+      { sn_id: '32', id: 50005, num: 1 },
+    ];
+    e = await enterRole([forge], { items, equipment: [piece('1', 2)] });
+    await e.game.take(1);
+    const got = await ask(17011, { itemId: '31', itemnum: 1 }, 2);
+    expect(got[0]).toMatchObject({ pid: 10406, fields: { item: [{ sn_id: '31', id: 40001, num: 0 }] } });
+    expect(got[1].fields).toEqual({ ret: 1, equip_id: '31', equiptype: 40001, equip_pos: 2 });
+    expect(role().items.map((s) => s.sn_id)).toEqual(['32']);
+    expect(pieces().map((p) => [p.equip_id, p.wear_pos])).toEqual([
+      ['1', 0],
+      ['31', 2],
+    ]);
+    const [notEquip] = await ask(17011, { itemId: '32', itemnum: 1 });
+    expect(notEquip.fields).toMatchObject({ ret: -1 });
+  });
+});

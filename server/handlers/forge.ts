@@ -1,0 +1,155 @@
+/**
+ * The forge: the equipment list (17001, also pushed once a role has entered), strengthening one worn
+ * piece or every worn piece for coins (17003), refining a worn piece by its row's chance (17009) and
+ * wearing a piece or an equipment stack of the bag (17011). Records live in the role's `equipment`, in
+ * the fields of the equipment list, with `equip_id` as digit text. A refusal answers -1 and changes nothing.
+ */
+import { CfgEquip } from '../../src/config/CfgEquip';
+import { CfgEquipSoul } from '../../src/config/CfgEquipSoul';
+import { findEquipUplv } from '../../src/config/CfgEquipUplv';
+import { defineArea, type Fields } from '../api';
+import { applyChange } from '../change';
+import { onRole } from '../entered';
+import type { Role } from '../state';
+
+export interface EquipRecord {
+  equip_id: string;
+  equip_type: number;
+  equip_lv: number;
+  equip_exp: number;
+  equip_star: number;
+  equip_reTimes: number;
+  equip_relv: number;
+  deposit: number;
+  wear_pos: number;
+  equip_stone: { stone_pos: number; stone_type: number }[];
+}
+
+const COIN = 1;
+const REFUSED = { ret: -1 };
+const MAX_RELV = 10;
+
+/** Where a refining attempt's chance comes from; tests replace it. */
+export const refineDraw = { random: Math.random };
+
+const piecesOf = (role: Role): EquipRecord[] => {
+  if (!Array.isArray(role.equipment)) role.equipment = [];
+  return role.equipment as unknown as EquipRecord[];
+};
+
+const n = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/** A record in the list's fields, every number present and the gems copied. */
+const listed = (p: EquipRecord): Fields => ({
+  equip_id: String(p.equip_id),
+  equip_type: n(p.equip_type),
+  equip_lv: n(p.equip_lv),
+  equip_exp: n(p.equip_exp),
+  equip_star: n(p.equip_star),
+  equip_reTimes: n(p.equip_reTimes),
+  equip_relv: n(p.equip_relv),
+  deposit: n(p.deposit),
+  wear_pos: n(p.wear_pos),
+  equip_stone: (p.equip_stone ?? []).map((s) => ({ stone_pos: n(s.stone_pos), stone_type: n(s.stone_type) })),
+});
+
+export const equipList = (role: Role): Fields => ({ ret: 1, equip_list: piecesOf(role).map(listed) });
+
+const owned = (role: Role, id: unknown): EquipRecord | null =>
+  id === undefined || id === null || id === ''
+    ? null
+    : (piecesOf(role).find((p) => String(p.equip_id) === String(id)) ?? null);
+
+const isWorn = (p: EquipRecord | null): p is EquipRecord => !!p && n(p.deposit) === 1 && n(p.wear_pos) > 0;
+
+/** The strengthening row of a worn piece, found by the position it is worn at. */
+const upRow = (p: EquipRecord) => findEquipUplv(n(p.wear_pos));
+
+function refineRow(p: EquipRecord) {
+  for (const [, row] of CfgEquipSoul.entries())
+    if (row.equipType === n(p.wear_pos) && row.lv === n(p.equip_relv)) return row;
+  return null;
+}
+
+/** Wears a record at its kind; the piece worn there goes back to the bag. */
+function wear(role: Role, p: EquipRecord, pos: number): void {
+  for (const o of piecesOf(role))
+    if (o !== p && n(o.deposit) === 1 && n(o.wear_pos) === pos) {
+      o.deposit = 0;
+      o.wear_pos = 0;
+    }
+  p.deposit = 1;
+  p.wear_pos = pos;
+}
+
+export default defineArea('forge', (area) => {
+  area.onEntered((ctx) => ctx.push(17002, equipList(ctx.role)));
+
+  onRole(area, 17001, (ctx, role) => ctx.answer(equipList(role)));
+
+  onRole(area, 17003, (ctx, role) => {
+    const f = ctx.req.fields ?? {};
+    const p = owned(role, f.equip_id);
+    const row = isWorn(p) ? upRow(p) : null;
+    if (!p || !row) return ctx.answer(REFUSED);
+    if (n(f.up_type) === 1) {
+      if (n(p.equip_lv) >= row.limit_lv) return ctx.answer(REFUSED);
+      if (!applyChange(ctx, role, { values: { [COIN]: -row.cost } })) return ctx.answer(REFUSED);
+      p.equip_lv = n(p.equip_lv) + 1;
+      return ctx.answer({ ret: 1, equip_id: p.equip_id, equip_lv: p.equip_lv });
+    }
+    if (n(f.up_type) !== 2) return ctx.answer(REFUSED);
+    // The all-pieces price: the chosen piece's cost for every piece held, worn or not.
+    const rising = piecesOf(role).filter((o) => {
+      const r = isWorn(o) ? upRow(o) : null;
+      return !!r && n(o.equip_lv) < r.limit_lv;
+    });
+    if (n(p.equip_lv) >= row.limit_lv || rising.length === 0) return ctx.answer(REFUSED);
+    const price = row.cost * piecesOf(role).length;
+    if (!applyChange(ctx, role, { values: { [COIN]: -price } })) return ctx.answer(REFUSED);
+    for (const o of rising) o.equip_lv = n(o.equip_lv) + 1;
+    return ctx.answer({ ret: 1 });
+  });
+
+  onRole(area, 17009, (ctx, role) => {
+    const p = owned(role, ctx.req.fields?.equip_id);
+    const row = isWorn(p) ? refineRow(p) : null;
+    if (!p || !row || n(p.equip_relv) >= MAX_RELV) return ctx.answer(REFUSED);
+    if (!applyChange(ctx, role, { values: { [COIN]: -row.cost } })) return ctx.answer(REFUSED);
+    if (refineDraw.random() * 100 < row.rate) p.equip_relv = n(p.equip_relv) + 1;
+    return ctx.answer({ ret: 1, equip_id: p.equip_id, equip_relv: p.equip_relv });
+  });
+
+  onRole(area, 17011, (ctx, role) => {
+    const id = String(ctx.req.fields?.itemId ?? '');
+    const p = owned(role, id);
+    if (p) {
+      const pos = CfgEquip.get(n(p.equip_type))?.equip_type;
+      if (n(p.deposit) !== 0 || !pos) return ctx.answer(REFUSED);
+      wear(role, p, pos);
+      return ctx.answer({ ret: 1, equip_id: p.equip_id, equiptype: p.equip_type, equip_pos: pos });
+    }
+    const stack = role.items.find((s) => s.sn_id === id && s.num > 0);
+    const pos = stack && stack.id >= 40001 && stack.id <= 49999 ? CfgEquip.get(stack.id)?.equip_type : null;
+    if (!stack || !pos) return ctx.answer(REFUSED);
+    stack.num -= 1;
+    if (stack.num === 0) role.items.splice(role.items.indexOf(stack), 1);
+    ctx.push(10406, { item: [{ sn_id: stack.sn_id, id: stack.id, num: stack.num }] });
+    // A stack that keeps more of the item keeps its serial; the piece then takes a fresh one.
+    const fresh: EquipRecord = {
+      equip_id: stack.num === 0 ? stack.sn_id : String(role.next_sn++),
+      equip_type: stack.id,
+      equip_lv: 0,
+      equip_exp: 0,
+      equip_star: 0,
+      equip_reTimes: 0,
+      equip_relv: 0,
+      deposit: 0,
+      wear_pos: 0,
+      equip_stone: [],
+    };
+    piecesOf(role).push(fresh);
+    wear(role, fresh, pos);
+    return ctx.answer({ ret: 1, equip_id: fresh.equip_id, equiptype: fresh.equip_type, equip_pos: pos });
+  });
+});
