@@ -5,7 +5,14 @@ import { applyWear, chooseCompare, withBoundEntries, wornPositions } from './equ
 import type { PackEntry } from './packRules';
 
 const piece = (equipId: number, equipType: number, deposit: number, wearPos: number): equipInfo =>
-  create(equipInfoSchema, { equipId: String(equipId), equipType, deposit, wearPos, equipLv: 7, equipStar: 2 });
+  create(equipInfoSchema, {
+    equipId: String(equipId),
+    equipType,
+    deposit,
+    wearPos,
+    equipLv: 7,
+    equipStar: 2,
+  });
 const stackEntry = (sn: string, id: number): PackEntry => ({ sn_id: sn, id, num: 1, nType: 1 });
 const show = (l: PackEntry[]) => l.map((e) => `${e.sn_id}:${e.nType ?? '-'}`);
 const posOf = (id: number) => (id === 40001 ? 2 : null);
