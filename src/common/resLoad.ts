@@ -15,6 +15,8 @@ export interface ResScreen {
   /** Set by a closed screen: late loads then build nothing. */
   _closed?: boolean;
   runNextStep(url: string | null): void;
+  /** Called once the retries are used up without the names; a screen may leave instead of waiting. */
+  resGaveUp?(): void;
 }
 
 /** A progress reporter as the loaders take it: an object with `onProgress(loaded, total)`. */
@@ -154,7 +156,10 @@ export const resLoad = {
     const retry = async (s: ResScreen): Promise<void> => {
       if (attempts === 0) stopPoll(s);
       attempts += 1;
-      if (attempts >= RETRY_LIMIT) return stopPoll(s);
+      if (attempts >= RETRY_LIMIT) {
+        stopPoll(s);
+        return s.resGaveUp?.();
+      }
       QVFunc.printLog(`now load layer: self._type=${s._type}`);
       const first = attempts === 1;
       await resLoad.loadResource(null, url, s._type);

@@ -55,15 +55,21 @@ const NUMBER_FIELDS = [
 ] as const;
 
 /** A record that names its piece and its item with finite numbers; anything else makes no cell or panel. */
-export function isSound(p: Partial<equipInfo> | null | undefined, where: string): p is equipInfo {
-  if (!p) return false;
-  const ok =
+export function isSound(p: Partial<equipInfo> | null | undefined): p is equipInfo {
+  return (
+    !!p &&
     !!p.equipId &&
     p.equipId !== '0' &&
     num(p.equipType) !== 0 &&
-    NUMBER_FIELDS.every((k) => p[k] === undefined || Number.isFinite(Number(p[k])));
-  if (!ok) QVFunc.printWarn(`${where}: an equipment record without its id, item or finite numbers`);
-  return ok;
+    NUMBER_FIELDS.every((k) => p[k] === undefined || Number.isFinite(Number(p[k])))
+  );
+}
+
+/** Logs the records of a list that no screen draws. */
+export function logUnsound(list: readonly equipInfo[], where: string): void {
+  const bad = list.filter((p) => !isSound(p)).length;
+  if (bad > 0)
+    QVFunc.printWarn(`${where}: ${bad} equipment records without an id, an item or finite numbers`);
 }
 
 /** The list in the 17002 slot when it is usable (filled since the last reconnection, success, not empty). */
@@ -79,7 +85,9 @@ export function heldList(): equipInfo[] | null {
   return msg?.ret === 1 ? msg.equipList : null;
 }
 
-export const isWorn = (p: Partial<equipInfo> | null | undefined): boolean => !!p && num(p.deposit) === 1;
+/** Worn, and sound enough to draw. */
+export const isWorn = (p: Partial<equipInfo> | null | undefined): p is equipInfo =>
+  isSound(p) && num(p.deposit) === 1;
 
 /** The worn pieces by wear position, equal positions in list order; references to the list's records. */
 export function wornList(list: readonly equipInfo[]): equipInfo[] {

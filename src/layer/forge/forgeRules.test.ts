@@ -119,7 +119,7 @@ describe('the held records', () => {
     ['a level that is not finite', { equipLv: Number.NaN }],
     ['a position that is not finite', { wearPos: Number.POSITIVE_INFINITY }],
   ])('take a record with %s as unsound', (_w, o) => {
-    expect(isSound(piece(o), 'test')).toBe(false);
+    expect(isSound(piece(o))).toBe(false);
   });
 
   it('list the worn pieces by position, equal positions in list order', () => {

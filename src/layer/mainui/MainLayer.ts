@@ -448,6 +448,9 @@ export class MainLayer extends BaseLayer {
     put(this.liveBar(), QVGLOBAL.global_bmenu_zorder);
   }
 
+  /** Called after a forge or sword upgrade; no figure the hub shows includes equipment, and role values come by push. */
+  updateRoleParams(): void {}
+
   quitGame(): void {
     showQuitConfirm();
   }
