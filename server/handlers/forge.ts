@@ -83,7 +83,11 @@ function wear(role: Role, p: EquipRecord, pos: number): void {
 }
 
 export default defineArea('forge', (area) => {
-  area.onEntered((ctx) => ctx.push(17002, equipList(ctx.role)));
+  // The unasked list is the list answer: held back with it when a test scripts 17001 unanswered.
+  area.onEntered((ctx) => {
+    if (ctx.server.scripts.peek(17001)?.fields === null) return;
+    ctx.push(17002, equipList(ctx.role));
+  });
 
   onRole(area, 17001, (ctx, role) => ctx.answer(equipList(role)));
 
