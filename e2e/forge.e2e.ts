@@ -42,6 +42,7 @@ const coins = (page: Page) =>
       window as unknown as { __qvState: { UserData: { getUserCoin(): number } } }
     ).__qvState.UserData.getUserCoin(),
   );
+const barCoins = (page: Page) => onScreen<string>(page, 'BmenuLayer', 's._lblCoin.getText()');
 const hubShown = (page: Page) => onScreen<boolean>(page, 'MainLayer', 's.visible');
 const level = (page: Page) => upLv<number>(page, 's._equip_list.find((p) => p.deposit === 1).equipLv');
 const refineTexts = (page: Page) =>
@@ -103,7 +104,7 @@ describe('the forge', () => {
       await shown(page, '+1');
       await shown(page, '200');
       await until('the coins charged', async () => (await coins(page)) === 8800);
-      await shown(page, '8800');
+      await until('the bar’s coins', async () => (await barCoins(page)).startsWith('8.8'));
 
       // Too few coins, then a piece at its limit: a toast each and no request.
       since = await lastSeq();

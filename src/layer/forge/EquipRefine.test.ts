@@ -35,7 +35,8 @@ async function open(): Promise<EquipRefine> {
   return s;
 }
 const lit = (s: EquipRefine) => s._tStarBtn.filter((m) => m.mark.visible).length;
-const lines = (s: EquipRefine) => s._tlblTxt.map((l) => [l.caption.getText(), l.value.getText(), l.change.getText()]);
+const lines = (s: EquipRefine) =>
+  s._tlblTxt.map((l) => [l.caption.getText(), l.value.getText(), l.change.getText()]);
 
 describe('the refining tab', () => {
   it('shows a piece at level 0: the rate, the attribute line, the price and no lit mark; it asks nothing', async () => {
@@ -97,7 +98,10 @@ describe('the refining tab', () => {
   });
 
   it('fills five worn pieces in three rows, the last with one cell; with none worn, an empty list and panel', async () => {
-    holdList(fx, [1, 2, 3, 4, 5].map((k) => piece(`${k}`, k)));
+    holdList(
+      fx,
+      [1, 2, 3, 4, 5].map((k) => piece(`${k}`, k)),
+    );
     const s = await open();
     const rows = (s._item_list?._tObject ?? []) as { children: unknown[] }[];
     expect(rows.map((r) => r.children.length)).toEqual([2, 2, 1]);

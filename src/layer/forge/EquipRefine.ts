@@ -12,25 +12,11 @@ import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButt
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer } from '../base/BaseLayer';
-import { backToHub } from '../base/fullScreen';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { EQUIP_LIST, num, SHIPPED_TABLES as T } from './equipModel';
-import {
-  buildFrame,
-  closeTab,
-  enterTab,
-  FOOT_H,
-  type ForgeTab,
-  infoTapped,
-  loadTab,
-  requestList,
-  resourcesGaveUp,
-  showTab,
-  switchTab,
-} from './forgeFrame';
+import { buildFrame, enterTab, FOOT_H, ForgeTab } from './forgeFrame';
 import { pieceIcon } from './pieceIcon';
 import { litMarks, MARKS, refineLines } from './refineRules';
 import {
@@ -62,7 +48,7 @@ const coins = (): number => num(UserData.getUserCoin());
  * Tab 4 of the forge: a worn piece refined one attempt at a time for coins, with the attempt's chance
  * and the attribute percentage beside the altar, and one lit mark per refining level.
  */
-export class EquipRefine extends BaseLayer implements ListTab {
+export class EquipRefine extends ForgeTab implements ListTab {
   _equip_list: equipInfo[] | null = null;
   _equip_idx = 0;
   _bLayerInit = false;
@@ -70,9 +56,6 @@ export class EquipRefine extends BaseLayer implements ListTab {
   _tEquipIcon: (QVSprite | null)[] = [];
   _list_schid: QVTimer<ListTab> | null = null;
   _fillAt = 0;
-  _backBtn: QVButton | null = null;
-  _infoBtn: QVButton | null = null;
-  _tabBtns: QVButton[] = [];
   _panel: QVSprite | null = null;
   _matbg: QVSprite | null = null;
   _tStarBtn: { key: number; mark: QVSprite }[] = [];
@@ -87,22 +70,8 @@ export class EquipRefine extends BaseLayer implements ListTab {
   _btnYjxq: QVButton | null = null;
 
   constructor() {
-    super();
+    super(4);
     enterTab(this, 4);
-  }
-
-  override async init(url: string): Promise<void> {
-    await loadTab(this, url, 4);
-  }
-
-  resGaveUp(): void {
-    resourcesGaveUp(this);
-  }
-
-  override runNextStep(url: string | null): void {
-    if (!url || this._closed) return;
-    super.runNextStep(url);
-    void showTab(this, url, 4);
   }
 
   override initView(): void {
@@ -116,10 +85,6 @@ export class EquipRefine extends BaseLayer implements ListTab {
     this._panel = panel;
     this.createRightLayer();
     readWornList(this);
-  }
-
-  CGEquipInfoRequest(): void {
-    requestList();
   }
 
   /** The altar with its marks and icon holder, and the plate's lines, all hidden but the button. */
@@ -299,14 +264,6 @@ export class EquipRefine extends BaseLayer implements ListTab {
     NetAgent.sendGameRequest(null, 17009, encodeMsg(CGEquipRefineSchema, { equipId }));
   }
 
-  btn_menu_select(screen: ForgeTab, event: QVTouchEvent | null | undefined): void {
-    switchTab(screen, event);
-  }
-
-  btn_info_select(_screen: ForgeTab, event: QVTouchEvent | null | undefined): void {
-    infoTapped(event);
-  }
-
   L2CDataBack(pid: number | null | undefined): void {
     if (this._closed) return;
     if (pid === EQUIP_LIST) return onWornListAnswer(this);
@@ -319,15 +276,10 @@ export class EquipRefine extends BaseLayer implements ListTab {
     });
   }
 
-  override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
-    backToHub(this, screen, event);
-  }
-
-  override closeCurLayer(): void {
-    if (this._closed) return;
-    closeTab(this, [this._list_schid]);
+  protected releaseTimers() {
+    const t = [this._list_schid];
     this._list_schid = null;
-    super.closeCurLayer();
+    return t;
   }
 }
 

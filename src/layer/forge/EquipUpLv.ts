@@ -12,8 +12,6 @@ import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButt
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer } from '../base/BaseLayer';
-import { backToHub } from '../base/fullScreen';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -27,20 +25,7 @@ import {
   SHIPPED_TABLES as T,
   usableList,
 } from './equipModel';
-import {
-  buildFrame,
-  closeTab,
-  enterTab,
-  type ForgeTab,
-  infoTapped,
-  loadTab,
-  refreshHub,
-  requestList,
-  resourcesGaveUp,
-  showTab,
-  switchTab,
-  writeAnswer,
-} from './forgeFrame';
+import { buildFrame, enterTab, ForgeTab, refreshHub, writeAnswer } from './forgeFrame';
 import { pieceIcon } from './pieceIcon';
 import { after, firstChoice, gainLines, nextWornSlot, prices, upLvRefusal, wornAt } from './upLvRules';
 import {
@@ -65,7 +50,7 @@ const coins = (): number => num(UserData.getUserCoin());
  * Tab 1 of the forge: worn pieces on a ring of ten slots, strengthened one at a time or all at once for
  * coins, with the next level's gains, the proficiency and both prices beside the ring.
  */
-export class EquipUpLv extends BaseLayer implements ForgeTab {
+export class EquipUpLv extends ForgeTab {
   _equip_list: equipInfo[] | null = null;
   _equip_idx: number | undefined = undefined;
   _tEquipBtn: SlotButton[] = [];
@@ -80,9 +65,6 @@ export class EquipUpLv extends BaseLayer implements ForgeTab {
   _cycleStart = 0;
   /** The type of each strengthen request by its frame serial, so an answer is read as its own request's. */
   _sentTypes = new Map<number, number>();
-  _backBtn: QVButton | null = null;
-  _infoBtn: QVButton | null = null;
-  _tabBtns: QVButton[] = [];
   _midPanel: QVSprite | null = null;
   _infoPanel: QVSprite | null = null;
   _ring: QVLayer | null = null;
@@ -98,25 +80,10 @@ export class EquipUpLv extends BaseLayer implements ForgeTab {
   _price2: { line: QVLayer; text: QVLabel } | null = null;
   _btnUp: QVButton | null = null;
   _btnAuto: QVButton | null = null;
-  _url: string | null = null;
 
   constructor() {
-    super();
+    super(1);
     enterTab(this, 1);
-  }
-
-  override async init(url: string): Promise<void> {
-    await loadTab(this, url, 1);
-  }
-
-  resGaveUp(): void {
-    resourcesGaveUp(this);
-  }
-
-  override runNextStep(url: string | null): void {
-    if (!url || this._closed) return;
-    super.runNextStep(url);
-    void showTab(this, url, 1);
   }
 
   override initView(): void {
@@ -137,10 +104,6 @@ export class EquipUpLv extends BaseLayer implements ForgeTab {
   }
 
   // The list.
-
-  CGEquipInfoRequest(): void {
-    requestList();
-  }
 
   private readList(): void {
     const list = usableList();
@@ -401,14 +364,6 @@ export class EquipUpLv extends BaseLayer implements ForgeTab {
     this.CGEquipInfoRequest();
   }
 
-  btn_menu_select(screen: ForgeTab, event: QVTouchEvent | null | undefined): void {
-    switchTab(screen, event);
-  }
-
-  btn_info_select(_screen: ForgeTab, event: QVTouchEvent | null | undefined): void {
-    infoTapped(event);
-  }
-
   // Answers.
 
   L2CDataBack(pid: number | null | undefined): void {
@@ -449,16 +404,11 @@ export class EquipUpLv extends BaseLayer implements ForgeTab {
     if (at >= 0) refreshHub();
   }
 
-  override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
-    backToHub(this, screen, event);
-  }
-
-  override closeCurLayer(): void {
-    if (this._closed) return;
-    closeTab(this, [this._msg_schid, this._list_schid]);
+  protected releaseTimers() {
+    const t = [this._msg_schid, this._list_schid];
     this._msg_schid = null;
     this._list_schid = null;
-    super.closeCurLayer();
+    return t;
   }
 }
 

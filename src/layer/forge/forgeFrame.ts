@@ -10,8 +10,8 @@ import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
-import type { BaseLayer } from '../base/BaseLayer';
-import { comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
+import { BaseLayer } from '../base/BaseLayer';
+import { backToHub, comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
 import { takeNowLayer } from '../base/nowLayer';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { openScreenOn } from '../registry';
@@ -69,12 +69,62 @@ const GOLD: [number, number, number] = [255, 240, 165];
 const COLUMN_W = 100;
 const COLUMN_H = 480;
 
-export interface ForgeTab extends BaseLayer {
-  _backBtn: QVButton | null;
-  _infoBtn: QVButton | null;
-  _tabBtns: QVButton[];
-  btn_menu_select(screen: ForgeTab, event: QVTouchEvent | null | undefined): void;
-  btn_info_select(screen: ForgeTab, event: QVTouchEvent | null | undefined): void;
+type Timers = Parameters<typeof leaveFullScreen>[1];
+
+/**
+ * The screen contract the four tabs share: resources, taking the hub's place, the tab and info buttons,
+ * the list request, the back button and closing. Each tab's constructor calls `enterTab` once its own
+ * fields exist.
+ */
+export abstract class ForgeTab extends BaseLayer {
+  _backBtn: QVButton | null = null;
+  _infoBtn: QVButton | null = null;
+  _tabBtns: QVButton[] = [];
+  readonly _tab: TabNo;
+
+  constructor(tab: TabNo) {
+    super();
+    this._tab = tab;
+  }
+
+  /** The tab's own timers, released and forgotten at closing. */
+  protected abstract releaseTimers(): Timers;
+
+  override async init(url: string): Promise<void> {
+    await loadTab(this, url, this._tab);
+  }
+
+  resGaveUp(): void {
+    resourcesGaveUp(this);
+  }
+
+  override runNextStep(url: string | null): void {
+    if (!url || this._closed) return;
+    super.runNextStep(url);
+    void showTab(this, url, this._tab);
+  }
+
+  CGEquipInfoRequest(): void {
+    requestList();
+  }
+
+  btn_menu_select(screen: ForgeTab, event: QVTouchEvent | null | undefined): void {
+    switchTab(screen, event);
+  }
+
+  btn_info_select(_screen: ForgeTab, event: QVTouchEvent | null | undefined): void {
+    comingSoon(event);
+  }
+
+  override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
+    backToHub(this, screen, event);
+  }
+
+  override closeCurLayer(): void {
+    if (this._closed) return;
+    leaveFullScreen(this, this.releaseTimers());
+    super.closeCurLayer();
+  }
 }
 
 /** The constructor's steps: type, registry, the list and the tab's answer, no dim, then the resources. */
@@ -183,8 +233,6 @@ export function switchTab(screen: BaseLayer, event: QVTouchEvent | null | undefi
   openScreenOn(spec.type, screen._parent ?? null);
 }
 
-export const infoTapped = comingSoon;
-
 export function requestList(): void {
   NetAgent.sendGameRequest(null, 17001, encodeMsg(CGEquipInfoSchema, {}));
 }
@@ -203,9 +251,4 @@ export function writeAnswer(list: equipInfo[] | null, id: string, write: (p: equ
 /** After an applied upgrade: the hub refreshes what it shows of the role. */
 export function refreshHub(): void {
   (LayerInstance('MainLayer')[0] as { updateRoleParams?(): void } | undefined)?.updateRoleParams?.();
-}
-
-/** The closing steps every tab shares, after its own timers. */
-export function closeTab(screen: BaseLayer, timers: Parameters<typeof leaveFullScreen>[1]): void {
-  leaveFullScreen(screen, timers);
 }
