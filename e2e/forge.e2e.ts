@@ -52,14 +52,16 @@ const refineTexts = (page: Page) =>
   );
 const litMarks = (page: Page) => refine<number>(page, 's._tStarBtn.filter((m) => m.mark.visible).length');
 
-/** The held piece as the list gives it, for pushes that change what the client holds. */
-const worn = (id: string, o: Fields = {}) => ({
-  equip_id: id,
-  equip_type: 40001,
-  equip_lv: 1,
-  deposit: 1,
-  wear_pos: 2,
-  ...o,
+/**
+ * The new role's three pieces as a list answer gives them, the worn one changed, for pushes that change
+ * what the client holds (the tab keeps its chosen position, so the list keeps its shape).
+ */
+const listOf = (roleId: string, o: Fields = {}) => ({
+  ret: 1,
+  equip_list: [
+    ...[2, 3].map((n) => ({ equip_id: `${roleId}4${n}`, equip_type: 40001, deposit: 0, wear_pos: 0 })),
+    { equip_id: `${roleId}41`, equip_type: 40001, equip_lv: 1, deposit: 1, wear_pos: 2, ...o },
+  ],
 });
 
 describe('the forge', () => {
@@ -112,7 +114,7 @@ describe('the forge', () => {
       await until('100 coins', async () => (await coins(page)) === 100);
       await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
       await shown(page, '金币不足');
-      await push(17002, { ret: 1, equip_list: [worn(pieceId, { equip_lv: 180 })] });
+      await push(17002, listOf(roleId, { equip_lv: 180 }));
       await until('level 180', async () => (await level(page)) === 180);
       await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
       await shown(page, '已经是最高级');
@@ -120,7 +122,7 @@ describe('the forge', () => {
 
       // Every piece: the server's price for three held pieces, the cycle, then the list asked for; no
       // raised level shows before the list answer.
-      await push(17002, { ret: 1, equip_list: [worn(pieceId)] });
+      await push(17002, listOf(roleId));
       await push(10116, { info: [{ key: 1, value: 8800 }] });
       await until(
         'level 1 and 8800 coins again',
@@ -167,7 +169,7 @@ describe('the forge', () => {
         async () => (await refine<number>(page, 's._list_schid === null ? 1 : 0')) === 1,
       );
       expect(await litMarks(page)).toBe(1);
-      await push(17002, { ret: 1, equip_list: [worn(pieceId, { equip_relv: 3 })] });
+      await push(17002, listOf(roleId, { equip_relv: 3 }));
       await until('three lit marks', async () => (await litMarks(page)) === 3);
       expect((await refineTexts(page))[0]).toEqual(['铸灵成功率:', '70%', '-30%']);
       await tap(page, await nodeAt(page, 'EquipRefine', 's._backBtn'));
@@ -178,7 +180,7 @@ describe('the forge', () => {
       await control('answer', { id: 17001, fields: null });
       since = await lastSeq();
       await control('drop', { conn: 'game' });
-      await until('entered again', async () => (await fieldsOf(since, 10105)).length > 0, 60000);
+      await until('entered again', async () => (await fieldsOf(since, 10107)).length > 0, 60000);
       since = await lastSeq();
       await openScreen(page, 'EquipUpLv');
       await screenUp(page, 'EquipUpLv');
