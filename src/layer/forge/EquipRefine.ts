@@ -35,6 +35,8 @@ const GOLD: [number, number, number] = [255, 220, 120];
 const RED: [number, number, number] = [230, 70, 60];
 const GREEN: [number, number, number] = [90, 220, 90];
 const ICON = 110;
+/** Where the marks' arch starts, in degrees from the top; it ends as far to the right. */
+const ARCH_FROM = -105;
 
 interface InfoLine {
   caption: QVLabel;
@@ -99,9 +101,9 @@ export class EquipRefine extends ForgeTab implements ListTab {
     this._matbg = altar;
     const aw = altar.contentWidth();
     const ah = altar.contentHeight();
-    // An arch from low on the left, over the top, to low on the right.
+    // An arch from low on the left, over the top, to low on the right, above the plate.
     this._tStarBtn = Array.from({ length: MARKS }, (_v, i) => {
-      const a = ((-135 + i * 30) * Math.PI) / 180;
+      const a = ((ARCH_FROM + (i * 2 * -ARCH_FROM) / (MARKS - 1)) * Math.PI) / 180;
       const mark = picture('icon_zl_png');
       mark.setAnchorPoint(0.5, 0.5);
       mark.setPosition(aw / 2 + (aw / 2 - 18) * Math.sin(a), ah / 2 - (ah / 2 - 18) * Math.cos(a));
@@ -121,7 +123,7 @@ export class EquipRefine extends ForgeTab implements ListTab {
     name.setVisible(false);
     name.addTo(altar);
     this._lblName = name;
-    this.buildPlate(panel, altar.y + ah * 0.7);
+    this.buildPlate(panel, altar.y + ah * 0.8);
   }
 
   private buildPlate(panel: QVSprite, y: number): void {
