@@ -15,9 +15,12 @@ import { nodeAt, onScreen } from './screenState';
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-withBrowser((b) => {
-  browser = b;
-});
+withBrowser(
+  (b) => {
+    browser = b;
+  },
+  { closeTestPages: true },
+);
 afterEach(async () => {
   await control('reset', {});
 });

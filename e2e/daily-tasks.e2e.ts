@@ -12,9 +12,12 @@ import { fileControl, standinUrl } from './fileStandin';
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-withBrowser((b) => {
-  browser = b;
-});
+withBrowser(
+  (b) => {
+    browser = b;
+  },
+  { closeTestPages: true },
+);
 afterEach(async () => {
   await control('reset', {});
 });

@@ -18,7 +18,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { confirm, hubNode, openGuild, toastUp, typeInto } from './guildRoad';
+import { confirm, hubNode, openGuild, PAST_GUIDE, SEEN, toastUp, typeInto } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
 
 let browser: Browser;
@@ -27,8 +27,6 @@ withBrowser((b) => {
   browser = b;
 });
 const LONG = 300000;
-const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };
-const SEEN = { bMShow6: '1' };
 const GUILD = '65001';
 const CLEO = '65903';
 

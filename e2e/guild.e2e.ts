@@ -8,6 +8,7 @@ import {
   find,
   keepConsole,
   screenGone,
+  screens,
   screenTexts,
   screenUp,
   shown,
@@ -18,7 +19,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { confirm, hubNode, openGuild, toastUp, typeInto } from './guildRoad';
+import { confirm, hubNode, openGuild, PAST_GUIDE, SEEN, toastUp, typeInto } from './guildRoad';
 import { onScreen } from './screenState';
 
 let browser: Browser;
@@ -28,8 +29,6 @@ withBrowser((b) => {
 });
 const LONG = 200000;
 // Past the tutorial's home-scene steps, with the map's area notice seen.
-const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };
-const SEEN = { bMShow6: '1' };
 
 const inOf = async (on: { since: number }, id: number) =>
   (await logSince(on.since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
@@ -193,7 +192,7 @@ describe('a player without a guild', () => {
   });
 
   it(
-    'browses, searches, applies and withdraws, then founds a guild for 100 gems',
+    'browses, searches, is refused below the join level, applies and withdraws, then founds a guild once the name and the gems pass',
     async () => {
       await openGuild(page, 'GuildList');
       await until('the page', async () =>
@@ -207,6 +206,15 @@ describe('a player without a guild', () => {
       await typeInto(page, 'Nowhere');
       await search();
       await toastUp(page, 'Chamber information was not found');
+      // Salt Street takes members from level 12; this role is at 9.
+      await typeInto(page, 'Salt Street');
+      await search();
+      await until('the high guild', async () =>
+        (await screenTexts(page, 'GuildList')).some((t) => t.startsWith('Salt Street')),
+      );
+      await tap(page, await shown(page, 'Apply', { last: true }));
+      await toastUp(page, 'Unable to apply as your level do not meet the requirements.');
+      expect(await inOf({ since }, 11009)).toEqual([]);
       await typeInto(page, 'Velvet Row');
       await search();
       await until('the search result', async () => {
@@ -230,6 +238,10 @@ describe('a player without a guild', () => {
 
       await tap(page, await shown(page, 'Create Association', { last: true }));
       await screenUp(page, 'CreateGuild');
+      // The name checks run with a gem short, so that a name the field cut short could not found a guild.
+      const gems = (value: number) =>
+        control('push', { conn: 'game', id: 10116, fields: { info: [{ key: 2, value }] } });
+      await gems(99);
       await typeInto(page, 'A');
       const create = async () => {
         const all = (await find(page, { text: 'Create Association' })).filter(
@@ -239,6 +251,19 @@ describe('a player without a guild', () => {
       };
       await create();
       await toastUp(page, 'Enter correct Name');
+      await typeInto(page, 'fuckface');
+      await create();
+      await toastUp(page, 'Content contains sensitive word(s). Please edit');
+      // One gem short: the shortage box, and Cancel leaves the dialog as it was.
+      await typeInto(page, 'Dock Kings');
+      await create();
+      await until('the shortage box', async () => (await screens(page)).includes('Cuebox'));
+      await page.screenshot({ path: artefact('guild-create-short.png') });
+      await tap(page, await shown(page, 'Cancel', { last: true }));
+      await screenGone(page, 'Cuebox');
+      expect(await screens(page)).toContain('CreateGuild');
+      expect(await inOf({ since }, 11005)).toEqual([]);
+      await gems(100);
       await typeInto(page, 'Dock Kings');
       await page.screenshot({ path: artefact('guild-create.png') });
       await create();

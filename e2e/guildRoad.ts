@@ -4,6 +4,10 @@ import type { Page } from 'playwright-core';
 import { consoleLines, find, screenGone, screens, screenTexts, screenUp, shown, tap, until } from './browser';
 import { onScreen } from './screenState';
 
+/** A role past the guide's first steps, at the guild's level, and the city area that holds the guild already shown. */
+export const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };
+export const SEEN = { bMShow6: '1' };
+
 /** A node of the guild hub with this text, looked up within the hub only. */
 export async function hubNode(page: Page, text: string) {
   await until(`"${text}" on the hub`, async () =>

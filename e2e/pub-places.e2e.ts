@@ -11,9 +11,12 @@ import { nodeAt, onScreen } from './screenState';
 const { control, logSince, quiet } = fileControl();
 
 let browser: Browser;
-withBrowser((b) => {
-  browser = b;
-});
+withBrowser(
+  (b) => {
+    browser = b;
+  },
+  { closeTestPages: true },
+);
 
 const LONG = 300000;
 const hubOn = <T>(page: Page, read: string): Promise<T> => onScreen<T>(page, 'MainLayer', read);

@@ -24,9 +24,12 @@ import { nodeAt as nodeOf, onScreen as readScreen } from './screenState';
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-withBrowser((b) => {
-  browser = b;
-});
+withBrowser(
+  (b) => {
+    browser = b;
+  },
+  { closeTestPages: true },
+);
 afterEach(async () => {
   await control('reset', {});
 });
