@@ -157,11 +157,11 @@ export const STARTER_BAG: readonly ItemStack[] = [
   { sn_id: '5', id: 50026, num: 2 },
 ];
 
-/** A new role's equipment: 40001 worn at its position 2, and two more of it in the bag (digit-text serials). */
-export function starterEquipment(role_id: string): Record<string, unknown>[] {
-  const piece = (n: number, wear_pos: number) => ({
-    equip_id: `${role_id}4${n}`,
-    equip_type: 40001,
+/** A piece at level 0 with no gems, worn at a position (0: in the bag), in the fields of the equipment list. */
+export function equipRecord(equip_id: string, equip_type: number, wear_pos: number) {
+  return {
+    equip_id,
+    equip_type,
     equip_lv: 0,
     equip_exp: 0,
     equip_star: 0,
@@ -169,9 +169,17 @@ export function starterEquipment(role_id: string): Record<string, unknown>[] {
     equip_relv: 0,
     deposit: wear_pos ? 1 : 0,
     wear_pos,
-    equip_stone: [],
-  });
-  return [piece(1, 2), piece(2, 0), piece(3, 0)];
+    equip_stone: [] as { stone_pos: number; stone_type: number }[],
+  };
+}
+
+/** A new role's equipment: 40001 worn at its position 2, and two more of it in the bag (digit-text serials). */
+export function starterEquipment(role_id: string): Record<string, unknown>[] {
+  return [
+    equipRecord(`${role_id}41`, 40001, 2),
+    equipRecord(`${role_id}42`, 40001, 0),
+    equipRecord(`${role_id}43`, 40001, 0),
+  ];
 }
 
 /** A new role's record; the first member is in its list from the start. */

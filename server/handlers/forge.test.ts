@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { equipRecord } from '../state';
 import forge, { type EquipRecord, refineDraw } from './forge';
 
 let e: Entered | undefined;
@@ -14,16 +15,7 @@ afterEach(async () => {
 
 const BIG = '9007199254740993';
 const piece = (equip_id: string, wear_pos: number, o: Partial<EquipRecord> = {}): EquipRecord => ({
-  equip_id,
-  equip_type: 40001,
-  equip_lv: 0,
-  equip_exp: 0,
-  equip_star: 0,
-  equip_reTimes: 0,
-  equip_relv: 0,
-  deposit: wear_pos ? 1 : 0,
-  wear_pos,
-  equip_stone: [],
+  ...equipRecord(equip_id, 40001, wear_pos),
   ...o,
 });
 

@@ -10,20 +10,9 @@ import { findEquipUplv } from '../../src/config/CfgEquipUplv';
 import { defineArea, type Fields } from '../api';
 import { applyChange } from '../change';
 import { onRole } from '../entered';
-import type { Role } from '../state';
+import { equipRecord, type Role } from '../state';
 
-export interface EquipRecord {
-  equip_id: string;
-  equip_type: number;
-  equip_lv: number;
-  equip_exp: number;
-  equip_star: number;
-  equip_reTimes: number;
-  equip_relv: number;
-  deposit: number;
-  wear_pos: number;
-  equip_stone: { stone_pos: number; stone_type: number }[];
-}
+export type EquipRecord = ReturnType<typeof equipRecord>;
 
 const COIN = 1;
 const REFUSED = { ret: -1 };
@@ -140,18 +129,7 @@ export default defineArea('forge', (area) => {
     if (stack.num === 0) role.items.splice(role.items.indexOf(stack), 1);
     ctx.push(10406, { item: [{ sn_id: stack.sn_id, id: stack.id, num: stack.num }] });
     // A stack that keeps more of the item keeps its serial; the piece then takes a fresh one.
-    const fresh: EquipRecord = {
-      equip_id: stack.num === 0 ? stack.sn_id : String(role.next_sn++),
-      equip_type: stack.id,
-      equip_lv: 0,
-      equip_exp: 0,
-      equip_star: 0,
-      equip_reTimes: 0,
-      equip_relv: 0,
-      deposit: 0,
-      wear_pos: 0,
-      equip_stone: [],
-    };
+    const fresh = equipRecord(stack.num === 0 ? stack.sn_id : String(role.next_sn++), stack.id, 0);
     piecesOf(role).push(fresh);
     wear(role, fresh, pos);
     return ctx.answer({ ret: 1, equip_id: fresh.equip_id, equiptype: fresh.equip_type, equip_pos: pos });

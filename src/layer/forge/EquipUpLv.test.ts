@@ -119,9 +119,16 @@ describe('the strengthening tab', () => {
     for (let i = 0; i < 3; i++) {
       advanceTime(300, 10);
       visited.push(chosenSlot(s));
-      tap(s._tEquipBtn[0]?.btn);
+      // Slot taps wait for the cycle's end.
+      if (i < 2) tap(s._tEquipBtn[1]?.btn);
+      expect(chosenSlot(s)).toBe(visited[i]);
     }
     expect(visited).toEqual([5, 9, 2]);
+    tap(s._tEquipBtn[0]?.btn);
+    expect(chosenSlot(s)).toBe(2);
+    tap(s._tEquipBtn[8]?.btn);
+    expect(chosenSlot(s)).toBe(9);
+    tap(s._tEquipBtn[1]?.btn);
     expect(fx.sent(17001)).toHaveLength(1);
     fx.answer(17004, { ret: 1 }, fx.net.sent.find((r) => r.pid === 17003)?.serial);
     expect(levels(s)?.map(([, l]) => l)).toEqual([0, 3, 4]);
