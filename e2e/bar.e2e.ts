@@ -76,6 +76,7 @@ const CLOSE_PICTURE: Record<string, string> = {
   TaskList: 'task_btn_back_png',
   PackLayer: 'btn_fh2_png',
   HeroList: 'btn_fh2_png',
+  LevelGift: 'btn_close_2_png',
 };
 
 async function closeAll(type: string): Promise<void> {

@@ -170,7 +170,7 @@ describe('the chapter map', () => {
       await shown(page, 'Level up');
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenUp(page, 'LevelGift');
-      await tap(page, await shown(page, 'Close', { last: true }));
+      await tap(page, await shownPicture(page, 'btn_close_2_png', { last: true }));
       await screenGone(page, 'LevelGift');
       await openFromHub();
       await until('the held record', () => onMap<boolean>('s._data.length === 1'));

@@ -78,19 +78,19 @@ const sent = async (since: number, id: number) =>
 const answered = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
 
-/** The type name and arguments of each live stand-in screen of a type. */
-const stubArgs = (page: Page, type: string): Promise<unknown[][]> =>
+/** The pack value of each live level-up or promotion pack of a type. */
+const packValues = (page: Page, type: string): Promise<unknown[]> =>
   page.evaluate(
     (t) =>
       (
         window as unknown as {
           __qvState: {
-            QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _args?: unknown[] } }[] };
+            QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _packValue?: unknown } }[] };
           };
         }
       ).__qvState.QVGLOBAL.global_game_tlayer
         .filter((r) => r._type === t)
-        .map((r) => r._object._args ?? []),
+        .map((r) => r._object._packValue),
     type,
   );
 
@@ -152,8 +152,10 @@ async function openFromMap(page: Page): Promise<void> {
   });
 }
 
-async function closeStub(page: Page, type: string): Promise<void> {
-  await tap(page, await shown(page, 'Close', { last: true }));
+const PACK_CLOSE: Record<string, string> = { LevelGift: 'btn_close_2_png', ReProGift: 'btn_close_3_png' };
+
+async function closePack(page: Page, type: string): Promise<void> {
+  await tap(page, await shownPicture(page, PACK_CLOSE[type] ?? '', { last: true }));
   await screenGone(page, type);
 }
 
@@ -268,8 +270,8 @@ describe('the promotion screen', () => {
       await tap(page, await shown(page, 'Level up', { last: true }));
       await screenUp(page, 'ReProGift');
       expect(await screens(page)).not.toContain('UpLayer');
-      expect(await stubArgs(page, 'ReProGift')).toEqual([[0]]);
-      await closeStub(page, 'ReProGift');
+      expect(await packValues(page, 'ReProGift')).toEqual([0]);
+      await closePack(page, 'ReProGift');
     },
     LONG,
   );
@@ -343,8 +345,8 @@ describe('the level band celebration', () => {
       await page.screenshot({ path: artefact('promotion-band-celebration.png') });
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenUp(page, 'LevelGift');
-      expect(await stubArgs(page, 'LevelGift')).toEqual([[5]]);
-      await closeStub(page, 'LevelGift');
+      expect(await packValues(page, 'LevelGift')).toEqual([5]);
+      await closePack(page, 'LevelGift');
       await control('push', {
         conn: 'game',
         id: 10116,

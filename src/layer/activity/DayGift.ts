@@ -26,6 +26,7 @@ import { leavePaySlot, takePaySlot } from '../shop/paySlot';
 import { WAIT_BOX_RES } from '../shop/payWaitBox';
 import { BUY_M_ITEM_BACK, type PayScreen, PurchaseFlow } from '../shop/purchaseFlow';
 import { dailyPick, IDX_KEY, MARK_KEY, packCell, STAMP_KEY } from './dayGiftRules';
+import { bonusBadge } from './packView';
 
 const DAILY_PACKS = 10;
 const HERO = 21030;
@@ -187,7 +188,7 @@ export class DayGift extends BaseLayer implements PayScreen {
       icon.setScale(0.9);
       icon.setPosition(x, y);
       icon.addTo(panel);
-      if (cell.gems) this.addBonus(icon);
+      if (cell.gems) bonusBadge(icon);
       const name = label(cell.name, 20);
       name.setWidth(icon.contentWidth() * 0.9 + 10);
       name.setWordWrap(true);
@@ -196,19 +197,6 @@ export class DayGift extends BaseLayer implements PayScreen {
       name.setPosition(x, y + (icon.contentHeight() * 0.9) / 2 + 4);
       name.addTo(panel);
     }
-  }
-
-  private addBonus(icon: QVSprite): void {
-    const badge = picture('cm_bonus_png');
-    badge.setAnchorPoint(0.5, 0.5);
-    badge.setPosition(icon.contentWidth() - 14, 14);
-    badge.addTo(icon);
-    const text = label('+10%', 18);
-    text.setBold(true);
-    text.setAnchorPoint(0.5, 0.5);
-    text.setPosition(badge.contentWidth() / 2, badge.contentHeight() / 2);
-    text.angle = 47;
-    text.addTo(badge);
   }
 
   private addBuyButton(panel: QVSprite, price: string): void {

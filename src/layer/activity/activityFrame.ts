@@ -50,7 +50,7 @@ export function titleBar(screen: BaseLayer, image: string, title: string): QVSpr
 export function activityFrame(
   screen: BaseLayer,
   o: { title: string; banner: string; lines: [string, string]; reserve: number },
-): { list: QVListView; reserveTop: number } {
+): { list: QVListView; reserveTop: number; lines: QVLabel[] } {
   const W = screen.contentWidth();
   background(screen, 'cm_bj_png');
   const bar = titleBar(screen, 'cm_sdbb_png', o.title);
@@ -58,12 +58,13 @@ export function activityFrame(
   banner.setAnchorPoint(0.5, 0);
   banner.setPosition(W / 2, bar.contentHeight());
   banner.addTo(screen);
-  o.lines.forEach((text, i) => {
+  const lines = o.lines.map((text, i) => {
     const l = label(text, i === 0 ? 32 : 24, i === 0 ? BANNER_TEXT : CREAM);
     l.setAnchorPoint(0, 0.5);
     l.setPosition(BANNER_X, banner.contentHeight() * (i === 0 ? 0.38 : 0.66));
     fitWidth(l, banner.contentWidth() - BANNER_X - 20);
     l.addTo(banner);
+    return l;
   });
   const bottom = picture('cm_XFDB_png');
   bottom.setAnchorPoint(0.5, 1);
@@ -77,7 +78,7 @@ export function activityFrame(
   list.setContentSize(LIST_W, Math.max(0, reserveTop - listTop - 10));
   list.setPosition((W - LIST_W) / 2, listTop);
   list.addTo(screen);
-  return { list, reserveTop };
+  return { list, reserveTop, lines };
 }
 
 /** An item's icon in its quality frame with its count badge (none for 0), without the quality glow. */

@@ -10,6 +10,8 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import '../stub/StubLayer';
+import '../activity/FirstRech';
+import '../activity/FestivalGift';
 import {
   createUpTwoButton,
   type IconEntry,
@@ -228,7 +230,7 @@ describe('the grid', () => {
     openMainMenu2(host, 2);
     expect(LayerInstance('FirstRech')).toHaveLength(1);
     openMainMenu2(host, 14);
-    expect((LayerInstance('FestivalGift')[0] as unknown as { _args: unknown[] })._args).toEqual([1]);
+    expect((LayerInstance('FestivalGift')[0] as unknown as { _festival: unknown })._festival).toBe(1);
   });
 });
 

@@ -5,9 +5,10 @@ import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
+import type { LevelGift } from '../activity/LevelGift';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
-import type { StubLayer } from '../stub/StubLayer';
+import '../activity/LevelGift';
 import '../stub/StubLayer';
 import { UP_RES, UpLayer } from './UpLayer';
 
@@ -34,7 +35,7 @@ async function open(type: number, before: number, after: number): Promise<UpLaye
   return u;
 }
 const tap = { type: 'touchEnd', stageX: 0, stageY: 0, target: null as never } as const;
-const gifts = (type: string) => LayerInstance(type).map((s) => (s as unknown as StubLayer)._args);
+const gifts = (type: string) => LayerInstance(type).map((s) => [(s as unknown as LevelGift)._packValue]);
 const names = (ids: number[]) => ids.map((id, i) => `${i + 1}.unlock members-${CfgHero.get(id)?.name}`);
 
 describe('the level band celebration', () => {

@@ -1,0 +1,89 @@
+// The pieces the gift-pack screens draw alike: an entry's icon with its name and gem badge, and the
+// price button.
+import { CommonUI } from '../../common/CommonUI';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { captionButton, label, picture } from '../comlayer/dialogParts';
+import type { PackCell } from './dayGiftRules';
+
+const WHITE: [number, number, number] = [255, 255, 255];
+
+/** The gem badge: "+10%" on a ribbon, turned, in the icon's upper right corner. */
+export function bonusBadge(icon: QVSprite): void {
+  const badge = picture('cm_bonus_png');
+  badge.setAnchorPoint(0.5, 0.5);
+  badge.setPosition(icon.contentWidth() - 14, 14);
+  badge.addTo(icon);
+  const text = label('+10%', 18);
+  text.setBold(true);
+  text.setAnchorPoint(0.5, 0.5);
+  text.setPosition(badge.contentWidth() / 2, badge.contentHeight() / 2);
+  text.angle = 47;
+  text.addTo(badge);
+}
+
+export interface SlotLook {
+  scale: number;
+  /** The count as the icon's badge (never for a hero). */
+  countBadge: boolean;
+  /** A frame picture over the icon, sized to it. */
+  overlay?: string;
+  /** The name above (or below) the icon; none when undefined. */
+  name?: 'above' | 'below';
+  /** A picture under the icon (a shadow or a name plate). */
+  under?: string;
+}
+
+/** One entry's icon centred at (x, y) of `parent`; null when no icon can be made. */
+export function slotIcon(
+  parent: QVLayer,
+  cell: PackCell,
+  x: number,
+  y: number,
+  look: SlotLook,
+): QVSprite | null {
+  const icon = CommonUI.getIconSpriteWithFrame(cell.id, look.countBadge && !cell.hero ? cell.num : 0);
+  if (!icon) return null;
+  const w = icon.contentWidth() * look.scale;
+  const h = icon.contentHeight() * look.scale;
+  if (look.under) {
+    const under = picture(look.under);
+    under.setAnchorPoint(0.5, 0);
+    under.setPosition(x, y + h / 2 - 6);
+    under.addTo(parent);
+  }
+  icon.setAnchorPoint(0.5, 0.5);
+  icon.setScale(look.scale);
+  icon.setPosition(x, y);
+  icon.addTo(parent);
+  if (look.overlay) {
+    const frame = picture(look.overlay);
+    frame.setAnchorPoint(0.5, 0.5);
+    frame.setScale(icon.contentWidth() / Math.max(1, frame.contentWidth()));
+    frame.setPosition(icon.contentWidth() / 2, icon.contentHeight() / 2);
+    frame.addTo(icon);
+  }
+  if (cell.gems) bonusBadge(icon);
+  if (look.name) {
+    const name = label(cell.name, 20);
+    name.setWidth(w + 10);
+    name.setWordWrap(true);
+    name.setAlign('center');
+    name.setAnchorPoint(0.5, look.name === 'above' ? 1 : 0);
+    name.setPosition(x, look.name === 'above' ? y - h / 2 - 4 : y + h / 2 + 4);
+    name.addTo(parent);
+  }
+  return icon;
+}
+
+/** A price button: one picture for both faces, pressed at 1.01, the price in bold on it. */
+export function priceButton<O>(
+  image: string,
+  price: string,
+  tag: number,
+  owner: O,
+  handler: (o: O, e: QVTouchEvent) => void,
+): QVButton {
+  return captionButton(image, price, WHITE, tag, owner, handler, 1.01);
+}
