@@ -1,31 +1,29 @@
 // The daily gift pack: one real-money pack a day, the next one each new local date; bought, it closes and
 // the hub drops its entry until the next day.
+
+import type { GCShopInfo } from '../../../protocol/gen/shop_pb';
 import { actorFigure } from '../../battle/actorFigure';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVStorage } from '../../common/QVStorage';
-import { UIEffect } from '../../common/UIEffect';
 import { CfgActor } from '../../config/CfgActor';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { shopGoodsOfType } from '../../config/CfgShop';
 import { dollarShortText } from '../../config/shopPrice';
-import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
-import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { goodsOfAnswer, SHOP_INFO_BACK, ShopListFetch } from '../arena/shopMessages';
-import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
+import { goodsOfAnswer } from '../arena/shopMessages';
+import type { OwnedFigure } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
 import { onTouchEnd } from '../mainui/barWidgets';
 import { registerScreenType } from '../registry';
 import { PAY_COLUMNS } from '../shop/payColumns';
-import { leavePaySlot, takePaySlot } from '../shop/paySlot';
 import { WAIT_BOX_RES } from '../shop/payWaitBox';
-import { BUY_M_ITEM_BACK, type PayScreen, PurchaseFlow } from '../shop/purchaseFlow';
 import { dailyPick, IDX_KEY, MARK_KEY, packCell, STAMP_KEY } from './dayGiftRules';
+import { PackScreen } from './packScreen';
 import { bonusBadge } from './packView';
 
 const DAILY_PACKS = 10;
@@ -52,34 +50,20 @@ export const DAY_GIFT_RES = [
   ...WAIT_BOX_RES,
 ];
 
-export class DayGift extends BaseLayer implements PayScreen {
+export class DayGift extends PackScreen {
   /** The picked pack: its number and shop id; none before the pick. */
   _entry: { no: number; shopId: number; itemType: number } | null = null;
   /** The product: the picked pack's shop id as text. */
   _product = '';
   /** Purchases left as the server last said; unknown until its answer. */
   _lastNum: number | undefined = undefined;
-  _shopMsg: unknown = null;
-  _answered = false;
   _panel: QVSprite | null = null;
   _buyBtn: QVButton | null = null;
   _priceLabel: QVLabel | null = null;
-  _bgAni: QVAnimate | null = null;
-  readonly _fetch: ShopListFetch<DayGift>;
-  readonly _flow: PurchaseFlow;
 
   constructor() {
-    super(true);
-    this.setMask(true);
-    this.enterScreen('DayGift', [SHOP_INFO_BACK, BUY_M_ITEM_BACK]);
-    takePaySlot(this);
-    this._fetch = new ShopListFetch<DayGift>(this, DAILY_PACKS);
-    this._flow = new PurchaseFlow(this, PAY_COLUMNS.DayGift);
+    super({ type: 'DayGift', shopType: DAILY_PACKS, column: PAY_COLUMNS.DayGift, animated: false });
     this.startLoading();
-  }
-
-  get waitParent(): QVLayer {
-    return this;
   }
 
   override async init(url: string): Promise<void> {
@@ -142,19 +126,7 @@ export class DayGift extends BaseLayer implements PayScreen {
   }
 
   private playBackground(panel: QVSprite): void {
-    const ani = UIEffect.create(
-      'shouchong_ske_json',
-      'shouchong_tex_json',
-      'shouchong_tex_png',
-      'armatureName',
-    );
-    if (!ani._armature) return ani.BoneRelease();
-    ani.setAnchorPoint(0.5, 0.5);
-    ani.setPosition(panel.contentWidth() / 2, panel.contentHeight() / 2);
-    ani.addTo(panel);
-    ani.registerLoopCallback((a: QVAnimate) => a.play('aniloop'), ani);
-    ani.play('aniloop');
-    this._bgAni = ani;
+    this.playLoop('shouchong', panel, { x: panel.contentWidth() / 2, y: panel.contentHeight() / 2 });
   }
 
   /** The hero at the panel's left; false when a table or row it needs is missing. */
@@ -227,24 +199,8 @@ export class DayGift extends BaseLayer implements PayScreen {
     this._product = '';
   }
 
-  paySdkCallback(text: unknown): void {
-    this._flow.paySdkCallback(text);
-  }
-
-  // Messages.
-
-  L2CDataBack(pid: number | null | undefined): void {
-    if (this._closed) return;
-    if (pid === SHOP_INFO_BACK) this.onShopInfo();
-    else if (pid === BUY_M_ITEM_BACK) this._flow.onBuyAnswer();
-  }
-
-  private onShopInfo(): void {
-    const msg = this._fetch.received();
-    this._answered = true;
-    if (!msg || !this._entry) return;
-    this._shopMsg = msg;
-    this.updateShopInfo(msg.item);
+  protected takeShopInfo(msg: GCShopInfo): void {
+    if (this._entry) this.updateShopInfo(msg.item);
   }
 
   updateShopInfo(items: Parameters<typeof goodsOfAnswer>[0]): void {
@@ -257,11 +213,6 @@ export class DayGift extends BaseLayer implements PayScreen {
 
   override closeCurLayer(): void {
     if (this._closed) return;
-    this._flow.close();
-    leavePaySlot(this);
-    this._fetch.stop();
-    this._bgAni?.BoneRelease();
-    this._bgAni = null;
     for (const f of this._tHBDInfo) f.release();
     this._tHBDInfo = [];
     super.closeCurLayer();

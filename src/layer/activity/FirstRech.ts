@@ -82,6 +82,8 @@ export class FirstRech extends PackScreen {
     const bw = bg.contentWidth();
     const bh = bg.contentHeight();
     this.playLoop('sc_light', bg, { x: bw / 2, y: bh / 2, scale: 2 });
+    // Over the picture, under what the screen draws on it.
+    if (CommonUI.getlanType() === 3) this.playLoop('shouchongs', bg, { x: bw / 2, y: bh / 2, scale: 2 });
     const close = pictureButton('btn_close_png', 0, this, (s: FirstRech, e) => s.closeLayer(s, e), 1.01);
     close.setAnchorPoint(1, 0);
     close.setPosition(bw - 10, 10);
@@ -103,7 +105,6 @@ export class FirstRech extends PackScreen {
     pay.setPosition(bw / 2, bh - 90);
     pay.addTo(bg);
     this._payBtn = pay;
-    if (CommonUI.getlanType() === 3) this.playLoop('shouchongs', bg, { x: bw / 2, y: bh / 2, scale: 2 });
   }
 
   private addPictures(bg: QVSprite): void {

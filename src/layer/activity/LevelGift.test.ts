@@ -18,6 +18,7 @@ import {
   teardownPacks,
 } from './giftPacks.fixture';
 import { LEVEL_GIFT_RES, type LevelGift } from './LevelGift';
+import './ReProGift';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({

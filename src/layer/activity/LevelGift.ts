@@ -24,14 +24,7 @@ import { onTouchEnd } from '../mainui/barWidgets';
 import { registerScreenType } from '../registry';
 import { PAY_COLUMNS } from '../shop/payColumns';
 import { WAIT_BOX_RES } from '../shop/payWaitBox';
-import {
-  LEVEL_PACK,
-  PROMOTION_PACK,
-  packProduct,
-  packSlots,
-  packValueOf,
-  type TwinPack,
-} from './giftPackRules';
+import { LEVEL_PACK, packProduct, packSlots, packValueOf, type TwinPack } from './giftPackRules';
 import { PackScreen } from './packScreen';
 import { priceButton, slotIcon } from './packView';
 
@@ -216,15 +209,8 @@ export class LevelGift extends PackScreen {
   }
 }
 
-export class ReProGift extends LevelGift {
-  constructor(value?: unknown) {
-    super(value, PROMOTION_PACK);
-  }
-}
-
 const btn_pay_select = onTouchEnd<LevelGift>((s) => {
   if (s._product) s._flow.tap(s._product);
 });
 
 registerScreenType('LevelGift', LevelGift);
-registerScreenType('ReProGift', ReProGift);

@@ -198,12 +198,8 @@ export class TimPackage extends PackScreen {
   updateShopInfo(msg: GCShopInfo): void {
     const sec = (v: unknown) => (Number(v) || 0) * 1000;
     this._period?.setString(periodLine(sec(msg.beginStamp), sec(msg.endStamp)));
-    if (this._period) {
-      this._period.setScale(1);
-      const banner = this._period.parent as QVSprite | null;
-      fitWidth(this._period, (banner?.contentWidth?.() ?? 0) - this._period.x - 20);
-    }
     this._dis?.setString(msg.dis ?? '');
+    for (const l of [this._period, this._dis]) if (l) refit(l);
     const goods = goodsOfAnswer(msg.item);
     for (const c of this._cells) {
       const g = c && goods.find((x) => x.shop_id === c.shopId);
@@ -234,6 +230,13 @@ function hubRefresh(): void {
   hub._msg_rec2 = false;
   hub.initNet();
   hub.createUpTwoButton(true);
+}
+
+/** A banner line shrunk again to the banner's width after its text changed. */
+function refit(l: QVLabel): void {
+  l.setScale(1);
+  const banner = l.parent as QVSprite | null;
+  fitWidth(l, (banner?.contentWidth?.() ?? 0) - l.x - 20);
 }
 
 const btn_buyItem_select = onTouchEnd<TimPackage>((s, e) => {

@@ -8,7 +8,7 @@ import { QVTimer } from '../../lib/common/QVTimer';
 import type { LevelGift } from '../activity/LevelGift';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
-import '../activity/LevelGift';
+import '../activity/ReProGift';
 import '../stub/StubLayer';
 import { UP_RES, UpLayer } from './UpLayer';
 
