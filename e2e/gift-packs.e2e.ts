@@ -53,6 +53,20 @@ async function tapFree(page: Page, node: FoundNode | Promise<FoundNode>): Promis
   await tap(page, n);
 }
 
+/** A node of a screen once it stands still: an opening screen still moves its buttons. */
+async function standing(page: Page, type: string, expr: string): Promise<FoundNode> {
+  let hit: FoundNode | undefined;
+  let last = '';
+  await until(`${type} ${expr} standing`, async () => {
+    hit = await nodeAt(page, type, expr);
+    const box = `${hit.x},${hit.y},${hit.width},${hit.height}`;
+    const stands = box === last;
+    last = box;
+    return stands;
+  });
+  return hit as FoundNode;
+}
+
 /** Taps the hub's activity icon over its label, on the city map. */
 async function openActivity(page: Page, caption: string, type: string): Promise<void> {
   if ((await screens(page)).includes('HotelScene')) {
@@ -90,10 +104,10 @@ describe('the limited-time store and the festival packs', () => {
       expect([await has(page, 'VIP Store'), await has(page, 'VIP Card')]).toEqual([false, false]);
 
       // The store before its answer: every count 0, both times now, and a price tap says "Sold out".
-      await control('answer', { id: 10801, fields: null, times: 1 });
+      await control('answer', { id: 10801, fields: null, times: 4 });
       let since = await lastSeq();
       await openActivity(page, 'Discounts', 'TimPackage');
-      const cell = (i: number, part: string) => nodeAt(page, 'TimPackage', `s._cells[${i}].${part}`);
+      const cell = (i: number, part: string) => standing(page, 'TimPackage', `s._cells[${i}].${part}`);
       await until('the cells', () => onScreen<boolean>(page, 'TimPackage', 's._listDone'));
       const now = await onScreen<string>(page, 'TimPackage', 's._period.getText()');
       expect(now).toMatch(/^Event Duration:(\d\d\/\d\d\/\d{4} \d\d:\d\d)-\1\.$/);
@@ -104,12 +118,14 @@ describe('the limited-time store and the festival packs', () => {
       await toast(page, 'Sold out');
       await page.screenshot({ path: artefact('gift-packs-store-waiting.png') });
 
-      // Its answer comes with the next resend: the stand-in's period, description and counts.
-      await page.clock.fastForward(3100);
-      await until('the counts', async () =>
-        onScreen<boolean>(page, 'TimPackage', 's._cells.every((c) => c.left > 0)'),
-      );
-      expect((await asked(since, 10801)).map((e) => e.fields?.shop_type)).toEqual([7, 7]);
+      // Its answer comes with a later resend: the stand-in's period, description and counts.
+      await until('the counts', async () => {
+        await page.clock.fastForward(3100);
+        return onScreen<boolean>(page, 'TimPackage', 's._cells.every((c) => c.left > 0)');
+      });
+      const asks = (await asked(since, 10801)).map((e) => e.fields?.shop_type);
+      expect(asks.length).toBeGreaterThanOrEqual(5);
+      expect(new Set(asks)).toEqual(new Set([7]));
       const period = await onScreen<string>(page, 'TimPackage', 's._period.getText()');
       expect(period).toBe('Event Duration:09/26/2021 17:11-10/31/2021 15:00.');
       expect(await onScreen(page, 'TimPackage', 's._dis.getText()')).toBe(
@@ -186,7 +202,7 @@ describe('the limited-time store and the festival packs', () => {
         await until('the card', () => onScreen<boolean>(page, 'FestivalGift', `s._states.length === 3`));
         await onScreen(page, 'FestivalGift', `(s._list.scrollH = s._list.contentWidth() * ${i}, 0)`);
         await shownPicture(page, `str_wsj${'abc'[i]}_en_png`);
-        await tapFree(page, nodeAt(page, 'FestivalGift', `s._states[${i}].button`));
+        await tapFree(page, standing(page, 'FestivalGift', `s._states[${i}].button`));
         await toast(page, 'Payment completed');
         await screenGone(page, 'FestivalGift');
         expect(await stored(page, roleId, `festival_gift_mark_${sku}`)).toBe('1');
