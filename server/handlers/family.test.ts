@@ -3,6 +3,7 @@ import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import type { Role } from '../state';
 import family from './family';
+import lover from './lover';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
@@ -220,5 +221,120 @@ describe('the marriage of two players children', () => {
     expect([p.children[0].bMarry, q.children[0].bMarry, p.marry_offers]).toEqual([1, 1, []]);
     t.q.game.send(17221, { child_id: '62', partr_id: '88', role_id: t.p.roleId }, 32);
     expect((await t.q.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+  });
+});
+
+describe('the partner', () => {
+  const WIFE = 'p5';
+  const tasks = (p32 = 0) => [{ task_id: 10032, progress: p32, status: 0, stamp: 0 }];
+  const married = (over: Record<string, unknown> = {}) => ({
+    role_appear: 1,
+    vip_lv: 0,
+    gold: 150,
+    partner_id: WIFE,
+    heroes: [
+      {
+        hero_id: WIFE,
+        hero_type: 21005,
+        hero_lv: 20,
+        quality: 3,
+        love_val: 120,
+        love_charm: 5,
+        child_num: 0,
+      },
+      { hero_id: 'h3', hero_type: 21003, hero_lv: 3, quality: 4, love_val: 9, love_charm: 1 },
+    ],
+    tasks: tasks(),
+    partner: {
+      tParam: [1, 2, 3, 4].map((key) => ({ key, val: 98 + key, exp: 0 })),
+      tTalStar: [1, 2, 3, 4].map((key) => ({ key, val: 0, exp: key === 1 ? 99 : 5 })),
+      train_times: 2,
+    },
+    ...over,
+  });
+  const wife = () => role().heroes.find((h) => h.hero_id === WIFE) as Record<string, unknown>;
+  const date = () => e?.game.send(10713, { task_id: 10032, obj_id: WIFE }, 70);
+
+  it.each([
+    ['150 gems, no item, no birth', {}, [0.9, 0.9], 1, 50, false, 0],
+    [
+      'at the tutorial step for nothing, an item and a birth',
+      { new_guide_stage: [0, 40148, 0, 0] },
+      [0.1, 0.1],
+      1,
+      150,
+      true,
+      1,
+    ],
+    ['99 gems: refused, nothing changes', { gold: 99 }, [0.1, 0.1], -1, 99, false, 0],
+  ])('an intimacy date with %s', async (_w, over, rolls, ret, gold, item, born) => {
+    e = await enterRole([family, lover], married({ ...over, hero_rolls: rolls }));
+    await date();
+    const got = await e.game.take(ret === 1 ? 4 : 1);
+    const ids = got.map((m) => m.pid);
+    expect(got.find((m) => m.pid === 10714)?.fields).toMatchObject({ ret });
+    expect(role().gold).toBe(gold);
+    expect(role().items.some((s) => s.id === 50021)).toBe(item);
+    expect(role().children.length).toBe(born);
+    if (ret !== 1) return expect([wife().love_val, role().tasks[0].progress]).toEqual([120, 0]);
+    expect(ids).toEqual(expect.arrayContaining([item ? 10406 : 10116, 10704, 10714, 17216]));
+    expect([wife().love_val, wife().love_charm, wife().child_num, role().tasks[0].progress]).toEqual([
+      125,
+      7,
+      born,
+      1,
+    ]);
+    if (born) expect(role().children[0]).toMatchObject({ child_lv: 1, energy: 2, hero_id: WIFE, bName: 0 });
+  });
+
+  it('a date with no stamina left is refused before the gems', async () => {
+    e = await enterRole([family, lover], married({ tasks: tasks(3) }));
+    await date();
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    expect(role().gold).toBe(150);
+  });
+
+  it.each([
+    ['100 gems', { gold: 100 }, 1, '', 0],
+    ['99 gems', { gold: 99 }, -1, WIFE, 99],
+    ['no partner', { partner_id: '' }, -1, '', 150],
+  ])('a divorce with %s', async (_w, over, ret, partner, gold) => {
+    e = await enterRole([family], married(over));
+    e.game.send(17225, {}, 71);
+    const got = await e.game.take(ret === 1 ? 2 : 1);
+    expect(got.find((m) => m.pid === 17226)?.fields).toEqual({ ret });
+    expect([role().partner_id, role().gold]).toEqual([partner, gold]);
+  });
+
+  it('a training raises the trained bonus and, for a story partner, the talent to a star at 100', async () => {
+    e = await enterRole([family], married());
+    e.game.send(17229, { train_type: '1' }, 72);
+    const [got] = await e.game.take(1);
+    expect(got.fields).toMatchObject({
+      ret: 1,
+      train_times: 1,
+      tParam: [{ key: 1, val: 100 }, { key: 2, val: 100 }, {}, {}],
+      tTalStar: [{ key: 1, val: 1, exp: 0 }, { key: 2, exp: 5 }, {}, {}],
+    });
+    expect(role().partner.train_times).toBe(1);
+  });
+
+  it.each([
+    ['no trainings left', { partner: { tParam: [], tTalStar: [], train_times: 0 } }, '1'],
+    ['an activity 5', {}, '5'],
+    ['the partner in training', { heroes: [{ hero_id: WIFE, hero_type: 21005, bFight: 3 }] }, '2'],
+    ['no partner', { partner_id: '' }, '1'],
+  ])('a training with %s is refused', async (_w, over, type) => {
+    e = await enterRole([family], married(over));
+    e.game.send(17229, { train_type: type }, 73);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+  });
+
+  it('a partner who is no story partner gains no talent', async () => {
+    e = await enterRole([family], married({ partner_id: 'h3' }));
+    e.game.send(17229, { train_type: '4' }, 74);
+    const [got] = await e.game.take(1);
+    expect(got.fields).toMatchObject({ ret: 1, tParam: [{}, {}, {}, { key: 4, val: 103 }] });
+    expect(role().partner.tTalStar.map((t) => t.exp)).toEqual([99, 5, 5, 5]);
   });
 });

@@ -6,10 +6,16 @@
  * Marriage (17221 → 17222): the answerer's unmarried adult weds the proposer's unmarried adult of the
  * other sex when the chat recorded that child's proposal to the answerer, both have the same quality and
  * both players hold the ring of it; one ring is taken from each, and the proposer gets a pushed 17222.
+ *
+ * The partner: the intimacy date (10032 with a lover, through the lovers' task branch) for 100 gems, free
+ * at tutorial step 40148; divorce (17225 → 17226) for 100 gems; training (17229 → 17230), one of the
+ * trainings left, raising the bonus of the trained key by 1 and, for a story partner, its talent's
+ * progress by 1 (a star at 100).
  */
 
 import { checkIllegalCharacter } from '../../src/common/wordFilter';
 import { CfgChild } from '../../src/config/CfgChild';
+import { isStoryLover } from '../../src/config/CfgPRole';
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
 import {
   ADULT_LEVEL,
@@ -27,10 +33,11 @@ import {
   sameId,
 } from '../../src/layer/home/childRules';
 import { talValOf } from '../../src/layer/home/minors';
-import { type Conn, defineArea, type Fields } from '../api';
+import { type Answer, type Conn, defineArea, type Fields, type HandlerContext } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
-import type { ChildRecord, Role } from '../state';
+import type { ChildRecord, HeroRecord, Role, TaskRecord } from '../state';
+import { heroPush, nextRoll } from './heroes';
 import { useOnObject } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
 
@@ -93,7 +100,127 @@ function grow(child: ChildRecord): void {
 const energyNow = (child: ChildRecord, nowSec: number) =>
   forecast(Number(child.energy), Number(child.update_stamp), nowSec).energy;
 
+/** The price of an intimacy date and of a divorce. */
+export const PARTNER_GEMS = 100;
+/** The tutorial step whose intimacy date is free. */
+const TUTORIAL_DATE_STEP = 40148;
+/** What one intimacy date gives the lover. */
+export const DATE_GAINS = { love: 5, charm: 2 };
+/** The item a date may bring, and the chances (of the role's next rolls) of the item and of a birth. */
+export const DATE_ITEM = 50021;
+const ITEM_CHANCE = 0.5;
+const BIRTH_CHANCE = 0.2;
+const IN_TRAINING = 3;
+const STAR_EXP = 100;
+const CHILD_TYPES = [70001, 70002];
+
+const hasPartner = (role: Role): boolean => role.partner_id !== '' && role.partner_id !== '0';
+const partnerOf = (role: Role): HeroRecord | undefined =>
+  hasPartner(role) ? role.heroes.find((h) => sameId(h.hero_id, role.partner_id)) : undefined;
+
+/**
+ * The intimacy date with a lover the task check has passed: the price (none at the tutorial's step),
+ * the gains, perhaps an item and perhaps a birth; refused (-1) when the gems are short.
+ */
+export function intimacyDate(
+  ctx: HandlerContext,
+  role: Role,
+  lover: HeroRecord,
+  rec: TaskRecord,
+  nowMs: number,
+) {
+  const free = Number(role.new_guide_stage?.[1]) === TUTORIAL_DATE_STEP;
+  if (!free && (Number(role.gold) || 0) < PARTNER_GEMS) return ctx.answer(answer(-1));
+  const item = nextRoll(role) < ITEM_CHANCE;
+  const born = nextRoll(role) < BIRTH_CHANCE;
+  const values: Record<number, number> = free ? {} : { [GEMS]: -PARTNER_GEMS };
+  const change = {
+    values,
+    items: item ? [{ id: DATE_ITEM, num: 1 }] : [],
+  };
+  if (!applyChange(ctx, role, change)) return ctx.answer(answer(-1));
+  lover.love_val = (Number(lover.love_val) || 0) + DATE_GAINS.love;
+  lover.love_charm = (Number(lover.love_charm) || 0) + DATE_GAINS.charm;
+  if (born) {
+    lover.child_num = (Number(lover.child_num) || 0) + 1;
+    const sn = role.next_sn++;
+    role.children.push({
+      child_id: String(sn),
+      child_name: '',
+      bName: 0,
+      child_type: CHILD_TYPES[sn % CHILD_TYPES.length],
+      child_lv: 1,
+      child_exp: 0,
+      energy: MAX_ENERGY,
+      update_stamp: Math.floor(nowMs / 1000),
+      nat_type: 1,
+      hero_id: lover.hero_id,
+      tParam: [1, 2, 3, 4].map((key) => ({ key, val: 1, exp: 0 })),
+      bMarry: 0,
+    } as ChildRecord);
+  }
+  rec.progress += 1;
+  rec.stamp = Math.floor(nowMs / 1000);
+  ctx.push(10704, { task: [{ ...rec }] });
+  return [ctx.answer(answer(1)), heroPush(lover)];
+}
+
+function divorce(ctx: HandlerContext, role: Role): Answer {
+  if (!hasPartner(role) || !applyChange(ctx, role, { values: { [GEMS]: -PARTNER_GEMS } }))
+    return ctx.answer({ ret: -1 });
+  role.partner_id = '';
+  return ctx.answer({ ret: 1 });
+}
+
+/** The entry of a key in a partner list, made at 0 when the list lacks it. */
+function entryOf(list: { key: number; val: number; exp: number }[], key: number) {
+  let e = list.find((p) => Number(p.key) === key);
+  if (!e) {
+    e = { key, val: 0, exp: 0 };
+    list.push(e);
+    list.sort((a, b) => a.key - b.key);
+  }
+  return e;
+}
+
+function train(ctx: HandlerContext, role: Role): Answer {
+  const refuse = ctx.answer({ ret: -1, train_times: role.partner.train_times, tParam: [], tTalStar: [] });
+  const key = Number(String(ctx.req.fields?.train_type ?? ''));
+  const hero = partnerOf(role);
+  const p = role.partner;
+  if (!hero || Number(hero.bFight) === IN_TRAINING || !(p.train_times > 0)) return refuse;
+  if (!Number.isInteger(key) || key < 1 || key > 4) return refuse;
+  entryOf(p.tParam, key).val += 1;
+  if (isStoryLover(Number(hero.hero_type))) {
+    const star = entryOf(p.tTalStar, key);
+    star.exp += 1;
+    if (star.exp >= STAR_EXP) {
+      star.val += 1;
+      star.exp = 0;
+    }
+  }
+  p.train_times -= 1;
+  return ctx.answer({
+    ret: 1,
+    train_times: p.train_times,
+    tParam: p.tParam.map((e) => ({ ...e })),
+    tTalStar: p.tTalStar.map((e) => ({ ...e })),
+  });
+}
+
 export default defineArea('family', (area) => {
+  area.on(
+    17225,
+    withRole((ctx, role) => divorce(ctx, role)),
+    'game',
+  );
+
+  area.on(
+    17229,
+    withRole((ctx, role) => train(ctx, role)),
+    'game',
+  );
+
   area.registerBranch(
     10713,
     { task_id: FEED_TASK },

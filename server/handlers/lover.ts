@@ -15,6 +15,7 @@ import { type Answer, defineArea, type HandlerContext } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
 import type { HeroRecord, Role } from '../state';
+import { intimacyDate } from './family';
 import { heroPush, nextRoll } from './heroes';
 import { useItem, useOnObject } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
@@ -76,6 +77,7 @@ function loverTask(ctx: HandlerContext, role: Role, nowMs: number): Answer | Ans
   if (rec.progress >= allowanceOf(role, taskId)) return ctx.answer(answer(-1));
   const lover = loverOf(role, taskId, objId);
   if (!lover) return ctx.answer(answer(-1));
+  if (taskId === STAMINA && objId !== ANY_LOVER) return intimacyDate(ctx, role, lover, rec, nowMs);
   if (taskId === HOT_SPRING && !applyChange(ctx, role, { values: { [GEMS]: -HOT_SPRING_GEMS } }))
     return ctx.answer(answer(-1));
   const gain = TASK_GAINS[taskId];

@@ -21,7 +21,7 @@ import '../hero/heroScreens.fixture';
 import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';
 import '../mainui/HotelScene';
-import '../stub/HomLayer';
+import '../home/HomLayer';
 import { COM_TASK_RES, ComTask } from './ComTask';
 import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 

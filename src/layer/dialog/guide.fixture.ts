@@ -10,7 +10,7 @@ import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import '../stub/StubLayer';
 import '../lover/LoverLayer';
-import '../stub/HomLayer';
+import '../home/HomLayer';
 import { GuideLayer } from './GuideLayer';
 import art from './guide.art.json';
 

@@ -25,7 +25,7 @@ import type { StubLayer } from '../stub/StubLayer';
 import '../dialog/GuideLayer';
 import type { GuideLayer } from '../dialog/GuideLayer';
 import '../mainui/HotelScene';
-import '../stub/HomLayer';
+import '../home/HomLayer';
 import '../lover/LoverList';
 import '../stub/StubLayer';
 import { EVENT_RES, EventLayer } from './EventLayer';

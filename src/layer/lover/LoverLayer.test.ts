@@ -9,7 +9,7 @@ import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/it
 import type { HeroRecord } from '../hero/heroCache';
 import type { ScreenFixture } from '../login/screen.fixture';
 import '../comlayer/ComUseLyr';
-import '../stub/HomLayer';
+import '../home/HomLayer';
 import { recordingScreen } from './lover.fixture';
 import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';

@@ -9,7 +9,7 @@ import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.f
 import type { ScreenFixture } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../comlayer/ComUseLyr';
-import '../stub/HomLayer';
+import '../home/HomLayer';
 import { recordingScreen } from './lover.fixture';
 import '../stub/StubLayer';
 import { GIFT_LIST_RES } from './GiftList';

@@ -12,7 +12,7 @@ import { type ScreenFixture, settle, setupScreens, tap, teardownScreens } from '
 import { openScreenOn } from '../registry';
 import '../lover/LoverList';
 import '../stub/StubLayer';
-import '../stub/HomLayer';
+import '../home/HomLayer';
 import '../dialog/GuideLayer';
 import '../home/ManLayer';
 import '../office/OfficEvent';
