@@ -1,3 +1,4 @@
+import type { JsonObject } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -59,10 +60,9 @@ const family = (p31 = 0, p32 = 0) => ({
 describe('the mansion', () => {
   let fx: ScreenFixture;
   let serial = 7000;
-  const receive = (pid: number, fields: Record<string, unknown>, sn = ++serial) =>
-    fx.net.receive(pid, sn, fields);
+  const receive = (pid: number, fields: JsonObject, sn = ++serial) => fx.net.receive(pid, sn, fields);
   const sent = () => fx.net.sent.map((r) => r.pid);
-  const members = (...list: Record<string, unknown>[]) => receive(17202, { ret: 1, hero_list: list });
+  const members = (...list: JsonObject[]) => receive(17202, { ret: 1, hero_list: list });
   const cacheAll = () => {
     members(member('p5', 21005, { child_num: 1 }), member('h3', 21003));
     receive(17228, { ret: 1, tParam: params(2), tTalStar: params(0), train_times: 2 });

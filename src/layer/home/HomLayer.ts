@@ -45,8 +45,8 @@ import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
 import {
   bedroomRefusal,
-  chooseLover,
   childrenRefusal,
+  chooseLover,
   GEM_PRICE,
   heldAtOpening,
   marriageRefusal,

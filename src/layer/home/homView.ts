@@ -70,7 +70,7 @@ export function namePlate(s: QVLayer, text: string): { plate: QVSprite; name: QV
 /** A base picture with an icon and its caption under it, tagged. */
 function menuButton<O>(
   base: string,
-  icon: string,
+  icon: string | null,
   caption: TextKey,
   tag: number,
   owner: O,
@@ -80,10 +80,10 @@ function menuButton<O>(
     const s = picture(base);
     const w = s.contentWidth();
     const h = s.contentHeight();
-    put(picture(icon), s as unknown as QVLayer, w / 2, h * 0.4);
+    if (icon) put(picture(icon), s, w / 2, h * 0.4);
     const l = label(getString(caption), 22, [60, 30, 10]);
     l.setBold(true);
-    put(l, s as unknown as QVLayer, w / 2, h * 0.82);
+    put(l, s, w / 2, h * 0.82);
     return s;
   };
   const b = new QVButton();
@@ -148,9 +148,9 @@ export function buildHomView(s: HomOwner): HomView {
   const values = put(picture('cm_sxmb_png', true), s, 20, heartY + 70, 0, 0);
   values.setContentSize(220, 100);
   const row = (icon: string, text: TextKey, y: number): QVLabel => {
-    put(picture(icon), values as unknown as QVLayer, 26, y);
-    put(label(getString(text), 20), values as unknown as QVLayer, 50, y, 0);
-    return put(label('999', 22, [255, 220, 120]), values as unknown as QVLayer, 140, y, 0);
+    put(picture(icon), values, 26, y);
+    put(label(getString(text), 20), values, 50, y, 0);
+    return put(label('999', 22, [255, 220, 120]), values, 140, y, 0);
   };
   const love = row('cm_hg_png', 'QV_HOME_TXT9', 28);
   const charm = row('cm_ml_png', 'QV_HOME_TXT10', 72);

@@ -62,7 +62,6 @@ export const STUB_ROWS = [
   { name: 'FightRecList', area: 'rankings', args: ['kind'], members: [] },
   { name: 'BeautyLover', area: 'activities', args: [], members: [] },
   { name: 'RankList', area: 'rankings', args: [], members: [] },
-  { name: 'TrainLayer', area: 'lovers', args: [], members: [method('showParamUpAni')] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'FriendList', area: 'chat cards', args: ['list'], members: [] },
   { name: 'Blacklist', area: 'chat cards', args: ['list'], members: [] },

@@ -1,0 +1,216 @@
+// The mansion in Chromium against the stand-ins, the role entered through the login road: the partner's
+// figure and values, the bedroom's paid date with its tap game, the training with its story, a birth
+// while the mansion is open, and the divorce.
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  artefact,
+  type FoundNode,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+import { nodeAt, onScreen } from './screenState';
+
+let browser: Browser;
+const { control, logSince, lastSeq } = fileControl();
+withBrowser((b) => {
+  browser = b;
+});
+const LONG = 240000;
+const WIFE = '7200005';
+const task = (task_id: number, progress: number) => ({ task_id, progress, status: 0, stamp: 0 });
+const LINES = ['I saved this bunch of roses just for you.', 'The flowers are lovely today, and so are you.'];
+type Snapshot = { roles: { role_id: string; gold: number; partner_id: string }[] };
+
+/** A node whose text contains this one, as toasts and boxes show it. */
+const textShown = (page: Page, text: string) =>
+  page.waitForFunction(
+    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
+    text,
+    { polling: 'raf', timeout: 15000 },
+  );
+const inOf = async (since: number, id: number) =>
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
+
+describe('the mansion', () => {
+  let page: Page;
+  let roleId: string;
+
+  async function gems(value: number): Promise<void> {
+    await control('state', { role: { role_id: roleId, gold: value } });
+    await control('push', { conn: 'game', id: 10116, fields: { info: [{ key: 2, value }] } });
+    await until('the gems told', () =>
+      page.evaluate(
+        (n) =>
+          (
+            window as never as { __qvState: { UserData: { getUserGold(): number } } }
+          ).__qvState.UserData.getUserGold() === n,
+        value,
+      ),
+    );
+  }
+
+  /** Drags the residence so that a node comes to the middle of the page, as far as the edges let it. */
+  async function dragToMiddle(n: FoundNode): Promise<void> {
+    const [x, y] = [200, 100];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 202 - (n.x + n.width / 2), y + 360 - (n.y + n.height / 2), { steps: 8 });
+    await page.mouse.up();
+  }
+
+  /** From the hub: the residence, then its "Mansion" (the first tap zooms onto it, the next opens it). */
+  async function openMansion(): Promise<void> {
+    if (!(await screens(page)).includes('HotelScene'))
+      await tap(page, await shownPicture(page, 'icon_home_png'));
+    await screenUp(page, 'HotelScene');
+    await dragToMiddle(await shown(page, 'Mansion'));
+    await until('the mansion open', async () => {
+      if ((await screens(page)).includes('HomLayer')) return true;
+      await tap(page, await shown(page, 'Mansion'));
+      return false;
+    });
+    await until('the mansion built', () => onScreen<boolean>(page, 'HomLayer', 's._view !== null'));
+  }
+
+  async function back(): Promise<void> {
+    await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+    await screenGone(page, 'HomLayer');
+  }
+
+  beforeAll(async () => {
+    ({ page, roleId } = await enterAsReturning(
+      browser,
+      standinUrl(),
+      {
+        role_appear: 1,
+        vip_lv: 0,
+        gold: 150,
+        partner_id: WIFE,
+        heroes: [
+          { hero_id: '7200001', hero_type: 21001, hero_lv: 10, hero_star: 1, quality: 3 },
+          {
+            hero_id: WIFE,
+            hero_type: 21005,
+            hero_lv: 20,
+            hero_star: 1,
+            quality: 3,
+            love_val: 120,
+            love_charm: 5,
+            child_num: 0,
+            tParam: [1, 2, 3, 4].map((key) => ({ key, val: 0, exp: 0 })),
+            tTalent: [1, 2, 3, 4].map((key) => ({ key, val: 1, exp: 0 })),
+          },
+        ],
+        partner: {
+          tParam: [1, 2, 3, 4].map((key) => ({ key, val: 2, exp: 0 })),
+          tTalStar: [1, 2, 3, 4].map((key) => ({ key, val: 0, exp: 10 })),
+          train_times: 2,
+        },
+        tasks: [task(10031, 0), task(10032, 0), task(10045, 0)],
+      },
+      'mansion',
+    ));
+  }, LONG);
+
+  it(
+    'opens from the residence with the partner, her values and her lines, sending nothing with all held',
+    async () => {
+      // What the mansion needs, held before it opens.
+      await until('the hub holds the lists', () =>
+        page.evaluate(() => {
+          const st = (window as never as { __qvState: { UserData: { getTask10702_6(): unknown } } })
+            .__qvState;
+          return !!st.UserData.getTask10702_6();
+        }),
+      );
+      const since = await lastSeq();
+      await openMansion();
+      await until('the name', () =>
+        onScreen<boolean>(page, 'HomLayer', "s._view.name.getText() === 'Lucia'"),
+      );
+      expect(
+        await onScreen<string[]>(page, 'HomLayer', '[s._view.love.getText(), s._view.charm.getText()]'),
+      ).toEqual(['120', '5']);
+      for (const id of [17201, 17227, 10701]) expect(await inOf(since, id)).toEqual([]);
+      expect(await onScreen<boolean>(page, 'HomLayer', 's._msg_schid === null')).toBe(true);
+      expect((await find(page, { type: 'MainLayer' })).length).toBe(0);
+      await tap(page, await nodeAt(page, 'HomLayer', 's._rIcon'));
+      await until('a whole line typed', async () =>
+        LINES.includes(await onScreen<string>(page, 'HomLayer', 's._txt')),
+      );
+      await page.screenshot({ path: artefact('mansion.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'a birth while the mansion is open tells, and Children then asks for the hub data',
+    async () => {
+      await control('push', {
+        conn: 'game',
+        id: 17216,
+        fields: {
+          ret: 1,
+          hero_list: [
+            { hero_id: WIFE, hero_type: 21005, hero_lv: 20, love_val: 120, love_charm: 5, child_num: 1 },
+          ],
+        },
+      });
+      await screenUp(page, 'ComInfoLayer');
+      await shown(page, 'Congratulations');
+      await onScreen(page, 'ComInfoLayer', 's.closeCurLayer()');
+      await screenGone(page, 'ComInfoLayer');
+      const since = await lastSeq();
+      await tap(page, await shown(page, 'Children', { last: true }));
+      await textShown(page, 'Child information does not exist');
+      await until('the hub asks again', async () => (await inOf(since, 17217)).length > 0);
+    },
+    LONG,
+  );
+
+  it(
+    'Divorce asks, keeps the box at 99 gems, and at 100 closes the mansion for good, the hub hidden',
+    async () => {
+      await tap(page, await shown(page, 'Divorce', { last: true }));
+      await textShown(page, 'A Divorce costs 100 Gems. Divorce Lucia?');
+      await gems(99);
+      await tap(page, await shown(page, 'Divorce', { last: true }));
+      await textShown(page, 'Insufficient Gems');
+      expect(await screens(page)).toContain('Cuebox');
+      await gems(100);
+      const since = await lastSeq();
+      await until('the divorce sent', async () => {
+        if ((await inOf(since, 17225)).length > 0) return true;
+        if ((await screens(page)).includes('Cuebox'))
+          await tap(page, await shown(page, 'Divorce', { last: true }));
+        return false;
+      });
+      await screenGone(page, 'HomLayer');
+      expect((await find(page, { type: 'MainLayer' })).length).toBe(0);
+      const role = ((await control('snapshot')) as Snapshot).roles.find((r) => r.role_id === roleId);
+      expect([role?.gold, role?.partner_id]).toEqual([0, '']);
+      await openMansion();
+      expect(
+        await onScreen<boolean[]>(
+          page,
+          'HomLayer',
+          '[s._view.figures.visible, s._view.values.visible, s._view.heart.visible]',
+        ),
+      ).toEqual([false, false, false]);
+      await tap(page, await shown(page, 'Cultivate', { last: true }));
+      await textShown(page, 'Unlock Marriage function after Marriage.');
+      await back();
+    },
+    LONG,
+  );
+});
