@@ -19,6 +19,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { onGuide, tapPanel } from './tutorialDriver';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
@@ -144,11 +145,85 @@ describe('the mansion', () => {
       for (const id of [17201, 17227, 10701]) expect(await inOf(since, id)).toEqual([]);
       expect(await onScreen<boolean>(page, 'HomLayer', 's._msg_schid === null')).toBe(true);
       expect((await find(page, { type: 'MainLayer' })).length).toBe(0);
-      await tap(page, await nodeAt(page, 'HomLayer', 's._rIcon'));
+      await tap(page, await nodeAt(page, 'HomLayer', 's._figBtn'));
       await until('a whole line typed', async () =>
         LINES.includes(await onScreen<string>(page, 'HomLayer', 's._txt')),
       );
       await page.screenshot({ path: artefact('mansion.png') });
+    },
+    LONG,
+  );
+
+  /** Taps the dialogue on until it closes. */
+  async function passStory(): Promise<void> {
+    await until(
+      'the story over',
+      async () => {
+        if (!(await screens(page)).includes('GuideLayer')) return true;
+        await tapPanel(page);
+        return false;
+      },
+      60000,
+    );
+  }
+  const values = () =>
+    onScreen<string[]>(page, 'TrainLayer', '[1, 2, 3, 4].map((k) => s._tlblParam.get(k).value.getText())');
+  const martialBonus = () => onScreen<string>(page, 'TrainLayer', 's._tlblParam.get(1).bonus.getText()');
+  const music = () =>
+    page.evaluate(
+      () =>
+        (window as never as { __qvState: { QVGLOBAL: { audio: { curMusic: string } } } }).__qvState.QVGLOBAL
+          .audio.curMusic,
+    );
+
+  it(
+    'Cultivate: the values and the aptitude page; Fencing plays its story, counts up and hides; at 0 left, Exhausted',
+    async () => {
+      await tap(page, await shown(page, 'Cultivate', { last: true }));
+      await screenUp(page, 'TrainLayer');
+      await until('the values', async () => (await values().catch(() => [])).length === 4);
+      const before = await martialBonus();
+      expect(before).toBe('+40');
+      await page.screenshot({ path: artefact('mansion-training.png') });
+      await tap(page, await shownPicture(page, 'btn_sq_png', { last: true }));
+      await shown(page, 'Aptitude');
+      await shown(page, 'Lv.1');
+      expect(
+        await onScreen<number>(page, 'TrainLayer', 's._tStarInfo.get(1).stars.children.length'),
+      ).toBeGreaterThan(0);
+      await page.screenshot({ path: artefact('mansion-aptitude.png') });
+      await tap(page, await shownPicture(page, 'btn_sq_png', { last: true }));
+      const since = await lastSeq();
+      await tap(page, await shown(page, 'Fencing', { last: true }));
+      await until('the training sent', async () => (await inOf(since, 17229)).length > 0);
+      expect(await inOf(since, 17229)).toEqual([{ train_type: '1' }]);
+      await screenUp(page, 'GuideLayer');
+      expect(await onGuide<unknown[]>(page, '[g._eventId, g._imgName]')).toEqual([43001, 's_10007_jpg']);
+      expect(await music()).toBe('scene/jj.mp3');
+      await passStory();
+      await until('the count shown', () => onScreen<boolean>(page, 'TrainLayer', 's._spPrm.panel.visible'));
+      await until(
+        'the count hidden',
+        async () => !(await onScreen<boolean>(page, 'TrainLayer', 's._spPrm.panel.visible')),
+        30000,
+      );
+      expect(await martialBonus()).toBe('+60');
+      expect(await music()).toBe('scene/jj.mp3');
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await screenGone(page, 'TrainLayer');
+      await tap(page, await shown(page, 'Cultivate', { last: true }));
+      await screenUp(page, 'TrainLayer');
+      await until('the new values', async () => (await martialBonus().catch(() => '')) === '+60');
+      expect(await onScreen<number>(page, 'TrainLayer', 's._train_times')).toBe(1);
+      await tap(page, await shown(page, 'Chess', { last: true }));
+      await screenUp(page, 'GuideLayer');
+      await passStory();
+      const quiet = await lastSeq();
+      await tap(page, await shown(page, 'Dance', { last: true }));
+      await textShown(page, 'Exhausted');
+      expect(await inOf(quiet, 17229)).toEqual([]);
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await screenGone(page, 'TrainLayer');
     },
     LONG,
   );
@@ -171,7 +246,7 @@ describe('the mansion', () => {
       await onScreen(page, 'ComInfoLayer', 's.closeCurLayer()');
       await screenGone(page, 'ComInfoLayer');
       const since = await lastSeq();
-      await tap(page, await shown(page, 'Children', { last: true }));
+      await tap(page, await nodeAt(page, 'HomLayer', 's._view.side.get(2)'));
       await textShown(page, 'Child information does not exist');
       await until('the hub asks again', async () => (await inOf(since, 17217)).length > 0);
     },

@@ -21,7 +21,7 @@ import { CfgHero } from '../../config/CfgHero';
 import { CfgTask } from '../../config/CfgTask';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
-import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
@@ -119,6 +119,7 @@ export class HomLayer extends BaseLayer implements HomOwner {
   _play_schid: QVTimer<HomLayer> | null = null;
   _hide_schid: QVTimer<HomLayer> | null = null;
   _rIcon: FigureNode | null = null;
+  _figBtn: QVButton | null = null;
   _bRDBone = false;
   _spCont: QVSprite | null = null;
   _lblTxt: QVLabel | null = null;
@@ -276,6 +277,7 @@ export class HomLayer extends BaseLayer implements HomOwner {
     hit.setAnchorPoint(0.5, 1);
     hit.setPosition(FIGURE_X, FEET_Y);
     hit.addTo(v.figures);
+    this._figBtn = hit;
     const b = speechBubble(v.figures, FIGURE_X + 80, FEET_Y - 560);
     b.bubble.setVisible(false);
     this._spCont = b.bubble;
@@ -289,6 +291,8 @@ export class HomLayer extends BaseLayer implements HomOwner {
     this.stopSpeech();
     releaseFigure(this._rIcon);
     this._rIcon = null;
+    if (this._figBtn) destroyTree(this._figBtn);
+    this._figBtn = null;
     if (this._spCont) destroyTree(this._spCont);
     this._spCont = null;
     this._lblTxt = null;

@@ -26,10 +26,10 @@ import {
   isTrainKey,
   KEYS,
   partsOf,
+  shownValue,
   starsOf,
   storyOf,
   type TrainKey,
-  valueOf,
 } from './trainRules';
 import {
   activityButtons,
@@ -183,7 +183,7 @@ export class TrainLayer extends BaseLayer implements TrainOwner {
       const p = partsOf(this._tLover, k, this._tParam, this._tTalStar);
       const cell = this._tlblParam.get(k);
       if (!p || !cell) continue;
-      cell.value.setString(String(valueOf(p, story && this.partnerForm())));
+      cell.value.setString(String(shownValue(p, story && this.partnerForm())));
       if (story && bonusOf(p) > 0) {
         cell.bonus.setVisible(true);
         cell.bonus.setString(`+${bonusOf(p)}`);

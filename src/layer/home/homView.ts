@@ -37,6 +37,8 @@ export interface HomView {
   love: QVLabel;
   charm: QVLabel;
   placeholder: FigureNode;
+  /** Bedroom (1) and Children (2). */
+  side: Map<number, QVButton>;
 }
 
 /** The frame shared with the training screen: background, title bar, back and help buttons. */
@@ -126,15 +128,10 @@ export function buildHomView(s: HomOwner): HomView {
   placeholder.setScale(1.2);
   put(placeholder, figures, FIGURE_X, FEET_Y, 0.5, 1);
   const { plate, name } = namePlate(s, '???');
+  const side = new Map<number, QVButton>();
   SIDE.forEach(([tag, pic, text], i) => {
-    const y = TOP + 260 + i * 170;
-    put(
-      pictureButton(pic, tag, s, (o: HomOwner, e) => o.btn_menu2_select(o, e), 0.95),
-      s,
-      W - 70,
-      y,
-    );
-    put(label(getString(text), 22, [255, 240, 200]), s, W - 70, y + 62);
+    const b = menuButton(pic, null, text, tag, s, (o: HomOwner, e) => o.btn_menu2_select(o, e));
+    side.set(tag, put(b, s, W - 70, TOP + 260 + i * 170));
   });
   const heartY = TOP + 220;
   const heart = put(picture('icon_qqjh_png'), s, 80, heartY);
@@ -154,5 +151,5 @@ export function buildHomView(s: HomOwner): HomView {
   };
   const love = row('cm_hg_png', 'QV_HOME_TXT9', 28);
   const charm = row('cm_ml_png', 'QV_HOME_TXT10', 72);
-  return { figures, plate, name, heart, heartBtn, values, love, charm, placeholder };
+  return { figures, plate, name, heart, heartBtn, values, love, charm, placeholder, side };
 }

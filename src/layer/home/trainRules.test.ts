@@ -8,9 +8,9 @@ import {
   countSteps,
   isStoryPartner,
   partsOf,
+  shownValue,
   starsOf,
   storyOf,
-  valueOf,
 } from './trainRules';
 
 const entries = (vals: number[]) => vals.map((val, i) => ({ key: i + 1, val, exp: 0 })) as hParamInfo[];
@@ -34,7 +34,7 @@ describe('the training figures', () => {
     expect(p).toEqual({ lv: 20, g: 2, paramVal: 16, P: 4, T: 1, S: 1, B: 3 });
     if (!p) return;
     // 4 + (16 + 25) x 20 + 2 x 1 x 20, and with the extra star 3 x 1 x 20.
-    expect([valueOf(p, false), valueOf(p, true)]).toEqual([864, 884]);
+    expect([shownValue(p, false), shownValue(p, true)]).toEqual([864, 884]);
     expect([starsOf(p), countEnd(p, true), countEnd(p, false)]).toEqual([3, 944, 864]);
   });
 

@@ -107,7 +107,7 @@ export function partsOf(
 }
 
 /** The value shown: the partner form counts the extra stars with the talent grade. */
-export function valueOf(p: Parts, partnerForm: boolean): number {
+export function shownValue(p: Parts, partnerForm: boolean): number {
   const grade = partnerForm ? p.g + p.S : p.g;
   return p.P + (p.paramVal + (p.g - 1) * 25) * p.lv + grade * p.T * p.lv;
 }
