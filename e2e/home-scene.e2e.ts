@@ -96,7 +96,7 @@ async function backToMap(): Promise<void> {
 async function closeStub(type: string): Promise<void> {
   const before = await countOf(type);
   const back =
-    type === 'ManLayer' || type === 'OfficEvent' || type === 'LoverList'
+    type === 'ManLayer' || type === 'OfficEvent' || type === 'LoverList' || type === 'HomLayer'
       ? shownPicture(page, 'btn_fh2_png', { last: true })
       : shown(page, 'Close', { last: true });
   await tap(page, await back);

@@ -87,7 +87,11 @@ function fieldOf(page: Page, type: string, path: string): Promise<unknown> {
 
 /** Closes a placeholder screen by its Close button. */
 async function closeStub(page: Page, type: string): Promise<void> {
-  await tap(page, await shown(page, 'Close', { last: true }));
+  const back =
+    type === 'HomLayer'
+      ? shownPicture(page, 'btn_fh2_png', { last: true })
+      : shown(page, 'Close', { last: true });
+  await tap(page, await back);
   await screenGone(page, type);
 }
 

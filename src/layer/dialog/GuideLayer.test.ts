@@ -9,6 +9,7 @@ import { CfgEvent } from '../../config/CfgEvent';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgTask, type tCfgTask } from '../../config/CfgTask';
 import type { QVButton } from '../../lib/ui/QVButton';
+import { recorder } from '../comlayer/itemDialogs.fixture';
 import type { ManLayer } from '../home/ManLayer';
 import { textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
@@ -335,13 +336,14 @@ describe('lover events', () => {
 
   it('a training talk ends with the training screen gain', async () => {
     f = guideScene();
-    const train = openScreen('TrainLayer') as StubLayer;
+    const train = recorder('TrainLayer', ['showParamUpAni']);
     const g = await f.open(43001, 21005, 's_10007_jpg');
     tapOn(g);
     tapOn(g);
     tapOn(g);
     expect(g._closed).toBe(true);
-    expect(train._log.lines).toContain('showParamUpAni()');
+    expect(train.calls).toContainEqual(['showParamUpAni']);
+    QVGLOBAL.removeScene(train);
   });
 
   it('the date menu: four buttons, the hand on 1, 2, 3, 1, a tap adds nothing', async () => {

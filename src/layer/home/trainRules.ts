@@ -158,8 +158,10 @@ export function copyTrained(
   let val = 0;
   const copy = (into: hParamInfo[], from: readonly hParamInfo[], watch: boolean) => {
     from.forEach((e, i) => {
-      if (!isTrainKey(e?.key))
-        return QVFunc.printLog(`GCPartnerTrain: an entry of key ${String(e?.key)} skipped`);
+      if (!isTrainKey(e?.key)) {
+        QVFunc.printLog(`GCPartnerTrain: an entry of key ${String(e?.key)} skipped`);
+        return;
+      }
       if (watch && num(e.key) === trained) {
         pre = num(into[i]?.val);
         val = num(e.val);
