@@ -107,13 +107,13 @@ describe('slots', () => {
     const log = vi.spyOn(QVFunc, 'printLog');
     NetAgent.onSocket(stage, 9);
     const slots = NetAgent.tL2Cdata.length;
-    net.receive(10134, 9, new Uint8Array([1, 2, 3]));
+    net.receive(10148, 9, new Uint8Array([1, 2, 3]));
     expect(NetAgent.tLoadingSnid.get(9)).toBeNull();
     expect(spins).toEqual(['+stage', '-stage']);
     expect(NetAgent.tL2Cdata).toHaveLength(slots);
-    expect(NetAgent.checkDataExist(10134)).toBe(-1);
+    expect(NetAgent.checkDataExist(10148)).toBe(-1);
     expect(NetAgent.tL2Cdata).toHaveLength(slots);
-    expect(log).toHaveBeenCalledWith('NetAgent.netCommon: no decode entry for pid=10134, message dropped');
+    expect(log).toHaveBeenCalledWith('NetAgent.netCommon: no decode entry for pid=10148, message dropped');
   });
 
   it('resetDataIn marks every slot stale and keeps messages; reset also drops registrations', () => {
@@ -161,10 +161,10 @@ describe('registrations and delivery', () => {
     const err = vi.spyOn(QVFunc, 'printError');
     NetAgent.registerWithModuleName('BagLayer', 10402);
     NetAgent.registerWithModuleName('BagLayer', 10402);
-    NetAgent.registerWithModuleName('RoleInfo', 10134);
-    NetAgent.registerWithModuleName('PokerLayer', 13020);
+    NetAgent.registerWithModuleName('RoleInfo', 10148);
+    NetAgent.registerWithModuleName('PokerLayer', 12018);
     expect(NetAgent.tL2CFunc).toEqual([{ module: 'BagLayer', pid: 10402 }]);
-    expect(err).toHaveBeenCalledWith('registerWithModuleName(module,pid): can not find pid.pid=10134');
+    expect(err).toHaveBeenCalledWith('registerWithModuleName(module,pid): can not find pid.pid=10148');
     NetAgent.unregisterWithModuleName('BagLayer', 10402);
     expect(NetAgent.tL2CFunc).toEqual([]);
   });

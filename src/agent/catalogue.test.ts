@@ -13,13 +13,13 @@ import {
 } from '../../protocol/catalogue';
 
 describe('message catalogue', () => {
-  it('holds 282 ids: 156 answers and pushes in the decode table, 126 requests, ascending and unique', () => {
-    expect(CATALOGUE).toHaveLength(282);
-    expect(S2C_TABLE).toHaveLength(156);
+  it('holds 284 ids: 158 answers and pushes in the decode table, 126 requests, ascending and unique', () => {
+    expect(CATALOGUE).toHaveLength(284);
+    expect(S2C_TABLE).toHaveLength(158);
     expect(REQUESTS).toHaveLength(126);
     const ids = CATALOGUE.map((e) => e.id);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
-    expect(new Set(ids).size).toBe(282);
+    expect(new Set(ids).size).toBe(284);
     for (const e of S2C_TABLE) expect(e.name).toMatch(/^(GC|SC)/);
     for (const e of REQUESTS) expect(e.name).toMatch(/^(CG|CS)/);
   });
@@ -29,7 +29,7 @@ describe('message catalogue', () => {
     const files = readdirSync(dir).filter((f) => f.endsWith('.proto'));
     expect(files).toHaveLength(19);
     const messages = files.flatMap((f) => readFileSync(join(dir, f), 'utf8').match(/^message \w+/gm) ?? []);
-    // 282 with an id, 193 without, 83 records.
+    // 284 with an id, 191 without, 83 records.
     expect(messages).toHaveLength(559);
     expect(new Set(CATALOGUE.map((e) => e.module)).size).toBe(18);
   });
@@ -52,8 +52,10 @@ describe('message catalogue', () => {
   });
 
   it('has no decode entry for requests or for answers the table leaves out', () => {
-    for (const id of [10107, 10134, 10148, 12018, 13020, 99999]) expect(answerEntry(id)).toBeUndefined();
+    for (const id of [10107, 10148, 12018, 99999]) expect(answerEntry(id)).toBeUndefined();
     expect(answerEntry(10201)?.name).toBe('GCOperateRet');
+    expect(answerEntry(10134)?.name).toBe('GCChangeIconFrame');
+    expect(answerEntry(13020)?.name).toBe('GCSGPokerInviteCode');
   });
 
   it('pairs gate requests with the answers the gate really sends', () => {
