@@ -128,6 +128,10 @@ export interface Role {
   guild_war: { fight_time: number; city_list: { key: number; guild_id: string; guild_name: string }[] };
   /** The server clock's UTC day (days since 1970) of the last rewarded share; -1 for none. */
   share_day: number;
+  /** Room cards the invite code granted. */
+  room_cards: number;
+  /** The value packs' window in epoch seconds; none: the 30 days from the stand-in's start. */
+  value_pack_window?: { begin_stamp: number; end_stamp: number };
   /** The server clock's UTC day the daily task records belong to; -1 before the first daily request. */
   daily_day: number;
   /** The server clock's UTC month (year * 12 + month - 1) the sign days belong to; -1 before the first look. */
@@ -246,6 +250,7 @@ export function newRole(role_id: string): Role {
     guild_name: '',
     guild_war: { fight_time: 10, city_list: [] },
     share_day: -1,
+    room_cards: 0,
     daily_day: -1,
     sign_month: -1,
     sign_day: [],

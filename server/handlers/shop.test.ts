@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CNCfgShop } from '../../src/config/language/CNCfgShop';
 import { closeConnections } from '../client.fixture';
-import { type Entered, enterRole } from '../entered.fixture';
+import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import shop, { shopPrice } from './shop';
 
 let e: Entered | undefined;
@@ -100,5 +100,34 @@ describe('buying', () => {
     expect(answer.ret).toBe(1);
     const info = (pushes.find((p) => p.pid === 10116)?.fields.info ?? []) as { key: number; value: number }[];
     expect(info.find((i) => i.key === code)?.value).toBe(10000 - price);
+  });
+});
+
+describe('the value packs', () => {
+  it('carry the window of the role record, else the 30 days from the start, and a description', async () => {
+    e = await enterRole([shop]);
+    const { answer: first } = await ask(10801, { shop_type: 2 });
+    const begin = first.begin_stamp as number;
+    expect(Math.abs(begin - Date.now() / 1000)).toBeLessThan(120);
+    expect(first.end_stamp).toBe(begin + 30 * 86_400);
+    expect(first.dis).toMatch(/\w/);
+    expect(
+      (first.item as Record<string, number>[]).map((g) => [g.shop_id, g.ori_price, g.now_price]),
+    ).toEqual([
+      [7018, 6000, 600],
+      [7019, 6000, 600],
+      [7020, 6000, 600],
+    ]);
+    await fetch(`${e.s.url}/__control/state`, {
+      method: 'POST',
+      body: JSON.stringify({
+        role: { role_id: ROLE_ID, value_pack_window: { begin_stamp: 1635177600, end_stamp: 1635782400 } },
+      }),
+    });
+    expect((await ask(10801, { shop_type: 2 })).answer).toMatchObject({
+      begin_stamp: 1635177600,
+      end_stamp: 1635782400,
+    });
+    expect((await ask(10801, { shop_type: 1 })).answer.begin_stamp ?? 0).toBe(0);
   });
 });

@@ -15,6 +15,10 @@ import { memberContribution } from './guild/funds';
 import { limitedTimeWindow, realMoneyLeft } from './payment';
 
 const DAY_MS = 86_400_000;
+const VALUE_PACKS = 2;
+const VALUE_WINDOW_SECS = 30 * 86_400;
+const VALUE_PACKS_DIS =
+  'The Family opens its vaults: value packs at a tenth of their worth. Each can be bought once a day while the event runs.';
 const ARENA = 14;
 const GUILD_MALL = 3;
 /** The attribute code of each shop's currency; real-money shops (5 to 13) have none. */
@@ -37,7 +41,13 @@ function limitOf(role: Role, shopType: number, itemNum: number | null): number {
 }
 
 export default defineArea('shop', (area) => {
-  const st = area.seed(() => ({ day: -1, bought: new Map<string, number>() }));
+  const st = area.seed(() => ({ day: -1, bought: new Map<string, number>(), started: area.now() }));
+  /** The value packs' window: the role's own, else the 30 days from the stand-in's start. */
+  const valueWindow = (role: Role) => {
+    const begin = Math.floor(st().started / 1000);
+    const w = role.value_pack_window ?? { begin_stamp: begin, end_stamp: begin + VALUE_WINDOW_SECS };
+    return { ...w, dis: VALUE_PACKS_DIS };
+  };
   /** Today's purchases of a goods by a role; a new day starts from none. */
   const bought = (role: Role, goodsId: number) => {
     const s = st();
@@ -66,7 +76,8 @@ export default defineArea('shop', (area) => {
         now_price: shopPrice(shopType, price, row.discount ?? 10),
       };
     });
-    return ctx.answer({ ret: 1, item, ...(shopType === 7 ? limitedTimeWindow() : {}) });
+    const window = shopType === 7 ? limitedTimeWindow() : shopType === VALUE_PACKS ? valueWindow(role) : {};
+    return ctx.answer({ ret: 1, item, ...window });
   });
 
   onRole(area, 10805, (ctx, role) => {
