@@ -60,7 +60,6 @@ export const STUB_ROWS = [
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
   { name: 'ArenaFight', area: 'arena', args: ['kind', 'lineup', 'opponent'], members: [] },
   { name: 'FightRecList', area: 'rankings', args: ['kind'], members: [] },
-  { name: 'BeautyLover', area: 'activities', args: [], members: [] },
   { name: 'RankList', area: 'rankings', args: [], members: [] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'FriendList', area: 'chat cards', args: ['list'], members: [] },
