@@ -43,11 +43,12 @@ export abstract class ResendFetch<O extends object> {
     return this.resend !== null;
   }
 
-  /** Ends the resend when the answer in the slot is to one of this screen's requests. */
-  protected settle(): void {
+  /** Ends the resend when the answer in the slot is to one of this screen's requests; says whether it was. */
+  protected settle(): boolean {
     const i = this.asks.indexOf(slotSerial(this.answerId));
-    if (i < 0) return;
+    if (i < 0) return false;
     this.asks.splice(0, i + 1);
     this.stop();
+    return true;
   }
 }

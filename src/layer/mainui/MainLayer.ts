@@ -451,6 +451,11 @@ export class MainLayer extends BaseLayer {
   /** Called after a forge or sword upgrade; no figure the hub shows includes equipment, and role values come by push. */
   updateRoleParams(): void {}
 
+  /** Opens the value-pack page over the hub; no control calls it. */
+  btn_headMenu(): void {
+    this.setMenuZorder(openScreenOn('ActiveLayer', this.parent));
+  }
+
   quitGame(): void {
     showQuitConfirm();
   }

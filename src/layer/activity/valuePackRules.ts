@@ -1,0 +1,116 @@
+// The value-pack page's rules: prices and lines of a pack, the cells of its contents, the activity
+// window's dates, and the stage lists of `dealCopyInfo`.
+import type { TextKey } from '../../common/language/GameString';
+import type { tCfgCopy } from '../../config/CfgCopy';
+import type { Goods } from '../arena/shopMessages';
+
+type Text = (key: TextKey) => string;
+
+/** A price in tenths of the unit, shown rounded up. */
+export const shownPrice = (tenths: number): number => Math.ceil(tenths / 10);
+
+/** The buy button's two lines: the full price, then the current one with the unit after a blank. */
+export function priceLines(g: Pick<Goods, 'ori_price' | 'now_price'>, text: Text): [string, string] {
+  const unit = text('QV_ACTIVE_TXT4');
+  return [
+    `${text('QV_ACTIVE_TXT2')}:${shownPrice(g.ori_price)}${unit}`,
+    `${shownPrice(g.now_price)} ${unit}`,
+  ];
+}
+
+export const hasBadge = (g: Pick<Goods, 'ori_price' | 'now_price'>): boolean => g.ori_price !== g.now_price;
+
+export const limitLine = (g: Pick<Goods, 'last_num' | 'limit_num'>, text: Text): string =>
+  `${text('QV_ACTIVE_TXT3')}:${g.last_num}/${g.limit_num}`;
+
+const isHero = (id: number) => id >= 21001 && id <= 29999;
+
+/**
+ * The icon of one content position: a hero shows without a count (and only with its hero row); any other
+ * id needs its count. Null leaves the position empty.
+ */
+export function contentCell(
+  id: number | null | undefined,
+  num: number | null | undefined,
+  heroKnown: (id: number) => boolean,
+): { id: number; count: number } | null {
+  if (id === null || id === undefined || !Number.isFinite(id)) return null;
+  if (isHero(id)) return heroKnown(id) ? { id, count: 0 } : null;
+  if (num === null || num === undefined || !Number.isFinite(num)) return null;
+  return { id, count: num };
+}
+
+/**
+ * The local date of a stamp as year, month and day with their words and no leading zeros. The zone's
+ * offset in minutes (as `getTimezoneOffset` gives it, east negative) is the page's unless given.
+ */
+export function dateText(stamp: number, text: Text, zoneOffsetMin?: number): string {
+  const ms = stamp * 1000;
+  const offset = zoneOffsetMin ?? new Date(ms).getTimezoneOffset();
+  const d = new Date(ms - offset * 60_000);
+  return `${d.getUTCFullYear()}${text('QV_YEAR')}${d.getUTCMonth() + 1}${text('QV_MONTH')}${d.getUTCDate()}${text('QV_DAY')}`;
+}
+
+export interface ActiveWindow {
+  begin: number;
+  end: number;
+  dis: string;
+}
+
+/** The window and description of an answer; null when any of the three is missing (or empty). */
+export function windowOf(
+  msg: { beginStamp?: unknown; endStamp?: unknown; dis?: unknown } | null | undefined,
+): ActiveWindow | null {
+  const begin = Number(msg?.beginStamp);
+  const end = Number(msg?.endStamp);
+  const dis = msg?.dis;
+  if (!begin || !end || !Number.isFinite(begin) || !Number.isFinite(end)) return null;
+  if (typeof dis !== 'string' || dis === '') return null;
+  return { begin, end, dis };
+}
+
+/** The time box's text: activity time, the begin date, "to", the end date. */
+export const windowText = (w: ActiveWindow, text: Text, zoneOffsetMin?: number): string =>
+  `${text('QV_ACTIVE_TXT6')}: ${dateText(w.begin, text, zoneOffsetMin)}${text('QV_ACTIVE_TXT7')}${dateText(w.end, text, zoneOffsetMin)}`;
+
+/** A stage's state as the page would hold it. */
+export interface CopyState {
+  copy_type: number;
+  bDouble: number;
+  bOpen: number;
+  copy_lv: number;
+  copy_star: number;
+  copy_times: number;
+}
+
+export type CopyEntry = tCfgCopy & CopyState;
+
+const STATE_FIELDS = ['bDouble', 'bOpen', 'copy_lv', 'copy_star', 'copy_times'] as const;
+const MATERIAL = 1;
+const CHALLENGE = 2;
+const STORY_SCENE = 2;
+
+/**
+ * The material and challenge lists: the rows of scene type 2 in ascending id, each a record of its own
+ * with the row's fields, its id as `copy_type` and the matching state's fields (0 without one), sorted
+ * by `reTimes`, then `openLv`.
+ */
+export function stageLists(
+  states: readonly Partial<CopyState>[],
+  rows: Iterable<readonly [number, Readonly<tCfgCopy>]>,
+): { material: CopyEntry[]; challenge: CopyEntry[] } {
+  const material: CopyEntry[] = [];
+  const challenge: CopyEntry[] = [];
+  const sorted = [...rows].sort((a, b) => a[0] - b[0]);
+  for (const [id, row] of sorted) {
+    if (row.sceneType !== STORY_SCENE) continue;
+    const list = row.copyType === MATERIAL ? material : row.copyType === CHALLENGE ? challenge : null;
+    if (!list) continue;
+    const state = states.find((s) => Number(s.copy_type) === id);
+    const entry = { ...row, copy_type: id } as CopyEntry;
+    for (const f of STATE_FIELDS) entry[f] = Number(state?.[f]) || 0;
+    list.push(entry);
+  }
+  const order = (a: CopyEntry, b: CopyEntry) => a.reTimes - b.reTimes || a.openLv - b.openLv;
+  return { material: material.sort(order), challenge: challenge.sort(order) };
+}
