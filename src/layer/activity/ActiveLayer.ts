@@ -23,12 +23,11 @@ import { buyGoods, type Goods, goodsOfAnswer, SHOP_INFO_BACK, ShopListFetch } fr
 import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import type { CopyEntry, CopyRecord } from '../copy/copyListRules';
 import { onTouchEnd } from '../mainui/barWidgets';
 import { registerScreenType } from '../registry';
 import { fitWidth } from './activityFrame';
 import {
-  type CopyEntry,
-  type CopyState,
   contentCell,
   hasBadge,
   limitLine,
@@ -80,7 +79,7 @@ export class ActiveLayer extends BaseLayer {
   _disLabel: QVLabel | null = null;
   _tabBtn: QVButton | null = null;
   /** Stage states the page would hold; nothing sets them. */
-  _copyStates: Partial<CopyState>[] = [];
+  _copyStates: CopyRecord[] = [];
   _tMaterial: CopyEntry[] = [];
   _tChallenge: CopyEntry[] = [];
   readonly _fetch = new OwnListFetch(this, VALUE_PACKS);

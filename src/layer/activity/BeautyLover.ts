@@ -22,6 +22,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
 import { onTouchEnd } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
+import { captionedPicture } from './activityFrame';
 import {
   arcPlace,
   figureX,
@@ -234,13 +235,8 @@ export class BeautyLover extends BaseLayer {
     line.setPosition(plate.contentWidth() / 2, plate.contentHeight() / 2);
     line.addTo(plate);
     const face = (): QVSprite => {
-      const s = picture('btn_huangsd3_png');
+      const s = captionedPicture('btn_huangsd3_png', getString('QV_MAIN_PLOT2'));
       this.loopAni('jrbl_h_anniu', s, s.contentWidth() / 2, s.contentHeight() / 2, true);
-      const t = label(getString('QV_MAIN_PLOT2'), 30);
-      t.setBold(true);
-      t.setAnchorPoint(0.5, 0.5);
-      t.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
-      t.addTo(s);
       return s;
     };
     const go = new QVButton();

@@ -98,7 +98,7 @@ describe('the stage lists', () => {
   it('takes the story rows by type, joins the states (0 without one), and sorts by tries then level', () => {
     const frozen = rows.map(([id, r]) => [id, Object.freeze(r)] as const);
     const { material, challenge } = stageLists(
-      [{ copy_type: 10, bDouble: 1, bOpen: 1, copy_lv: 2, copy_star: 3, copy_times: 4 }],
+      [{ copyType: 10, bDouble: 1, bOpen: 1, copyLv: 2, copyStar: 3, copyTimes: 4 }],
       frozen,
     );
     expect(material.map((e) => e.copy_type)).toEqual([40, 10, 30]);

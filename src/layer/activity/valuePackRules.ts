@@ -3,6 +3,7 @@
 import type { TextKey } from '../../common/language/GameString';
 import type { tCfgCopy } from '../../config/CfgCopy';
 import type { Goods } from '../arena/shopMessages';
+import { CHALLENGE, type CopyEntry, type CopyRecord, copyList, MATERIAL } from '../copy/copyListRules';
 
 type Text = (key: TextKey) => string;
 
@@ -73,44 +74,14 @@ export function windowOf(
 export const windowText = (w: ActiveWindow, text: Text, zoneOffsetMin?: number): string =>
   `${text('QV_ACTIVE_TXT6')}: ${dateText(w.begin, text, zoneOffsetMin)}${text('QV_ACTIVE_TXT7')}${dateText(w.end, text, zoneOffsetMin)}`;
 
-/** A stage's state as the page would hold it. */
-export interface CopyState {
-  copy_type: number;
-  bDouble: number;
-  bOpen: number;
-  copy_lv: number;
-  copy_star: number;
-  copy_times: number;
-}
-
-export type CopyEntry = tCfgCopy & CopyState;
-
-const STATE_FIELDS = ['bDouble', 'bOpen', 'copy_lv', 'copy_star', 'copy_times'] as const;
-const MATERIAL = 1;
-const CHALLENGE = 2;
-const STORY_SCENE = 2;
-
 /**
- * The material and challenge lists: the rows of scene type 2 in ascending id, each a record of its own
- * with the row's fields, its id as `copy_type` and the matching state's fields (0 without one), sorted
- * by `reTimes`, then `openLv`.
+ * The material and challenge lists of `dealCopyInfo`: the story rows in ascending id, each a record of its
+ * own joined with its state, by the copy list's rule.
  */
 export function stageLists(
-  states: readonly Partial<CopyState>[],
+  states: readonly CopyRecord[],
   rows: Iterable<readonly [number, Readonly<tCfgCopy>]>,
 ): { material: CopyEntry[]; challenge: CopyEntry[] } {
-  const material: CopyEntry[] = [];
-  const challenge: CopyEntry[] = [];
   const sorted = [...rows].sort((a, b) => a[0] - b[0]);
-  for (const [id, row] of sorted) {
-    if (row.sceneType !== STORY_SCENE) continue;
-    const list = row.copyType === MATERIAL ? material : row.copyType === CHALLENGE ? challenge : null;
-    if (!list) continue;
-    const state = states.find((s) => Number(s.copy_type) === id);
-    const entry = { ...row, copy_type: id } as CopyEntry;
-    for (const f of STATE_FIELDS) entry[f] = Number(state?.[f]) || 0;
-    list.push(entry);
-  }
-  const order = (a: CopyEntry, b: CopyEntry) => a.reTimes - b.reTimes || a.openLv - b.openLv;
-  return { material: material.sort(order), challenge: challenge.sort(order) };
+  return { material: copyList(sorted, states, MATERIAL), challenge: copyList(sorted, states, CHALLENGE) };
 }
