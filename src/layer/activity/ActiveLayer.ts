@@ -24,6 +24,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import type { CopyEntry, CopyRecord } from '../copy/copyListRules';
+import { HEAD_H } from '../hero/heroView';
 import { onTouchEnd } from '../mainui/barWidgets';
 import { registerScreenType } from '../registry';
 import { fitWidth } from './activityFrame';
@@ -40,7 +41,8 @@ import {
 const VALUE_PACKS = 2;
 const BUY_ITEM_BACK = 10806;
 const FILL_MS = 10;
-const BAR_H = 80;
+/** The bottom bar and its task line, which stay above the page. */
+const FOOT_H = 260;
 const CREAM: [number, number, number] = [255, 240, 200];
 
 export const ACTIVE_RES = [
@@ -76,6 +78,7 @@ export class ActiveLayer extends BaseLayer {
   _list: QVListView | null = null;
   _list_schid: QVTimer<ActiveLayer> | null = null;
   _timeLabel: QVLabel | null = null;
+  _timeWidth = 0;
   _disLabel: QVLabel | null = null;
   _tabBtn: QVButton | null = null;
   /** Stage states the page would hold; nothing sets them. */
@@ -98,14 +101,14 @@ export class ActiveLayer extends BaseLayer {
 
   override initView(): void {
     const W = this.contentWidth();
-    const top = DRPY(0);
     const bg = picture('bg_hd_10_png');
     bg.setAnchorPoint(0.5, 0.5);
     bg.setPosition(W / 2, this.contentHeight() / 2);
     bg.addTo(this);
     const bar = picture('cm_fanhui_bg_png');
     bar.setAnchorPoint(0, 0);
-    bar.setPosition(0, top);
+    // Below the head strip of the bar over the hub, which stays above the page.
+    bar.setPosition(0, HEAD_H);
     bar.addTo(this);
     const back = pictureButton('btn_fanhui_1_png', 0, this, (s: ActiveLayer, e) => backToHub(s, s, e), 0.95);
     back.setAnchorPoint(0, 0.5);
@@ -121,10 +124,9 @@ export class ActiveLayer extends BaseLayer {
     info.setAnchorPoint(0.5, 0.5);
     info.setPosition(title.x + title.getContentSize().width + 40, bar.contentHeight() / 2);
     info.addTo(bar);
-    const bodyTop = top + BAR_H + 20;
-    const visibleH = DRPY(QVGLOBAL.GDH) - top;
+    const bodyTop = HEAD_H + bar.contentHeight() + 20;
     const tabs = framePanel('cm_listbg_1_png');
-    tabs.setContentSize(150, visibleH - BAR_H - 40);
+    tabs.setContentSize(150, DRPY(QVGLOBAL.GDH) - FOOT_H - bodyTop);
     tabs.setAnchorPoint(0, 0);
     tabs.setPosition(6, bodyTop);
     tabs.addTo(this);
@@ -153,6 +155,7 @@ export class ActiveLayer extends BaseLayer {
     time.setPosition(16, timeBox.contentHeight() / 2);
     time.addTo(timeBox);
     this._timeLabel = time;
+    this._timeWidth = timeBox.contentWidth() - 32;
     const disBox = picture('bg_hd_05_png');
     disBox.setAnchorPoint(0.5, 0);
     disBox.setPosition(pw / 2, timeBox.y + timeBox.contentHeight() + 10);
@@ -310,6 +313,8 @@ export class ActiveLayer extends BaseLayer {
     if (!this._timeLabel || !this._disLabel) return;
     const w = windowOf(this._shopMsg);
     this._timeLabel.setString(w ? windowText(w, getString) : '');
+    this._timeLabel.setScale(1);
+    fitWidth(this._timeLabel, this._timeWidth);
     this._disLabel.setString(w ? w.dis : '');
   }
 

@@ -74,6 +74,7 @@ export class BeautyLover extends BaseLayer {
   _textWidth = 0;
   _plate: QVSprite | null = null;
   _goBtn: QVButton | null = null;
+  _closeBtn: QVButton | null = null;
 
   constructor() {
     super(true);
@@ -131,6 +132,7 @@ export class BeautyLover extends BaseLayer {
     close.setAnchorPoint(1, 0);
     close.setPosition(bw - 10, 10);
     close.addTo(bg);
+    this._closeBtn = close;
     return bg;
   }
 
