@@ -220,6 +220,12 @@ export class BaseLayer extends QVLayer {
     this._spRight = right;
   }
 
+  /** Puts the side walls over everything the screen drew after them. */
+  raiseWalls(): void {
+    for (const wall of [this._spLeft, this._spRight])
+      if (wall?.parent === this) this.setChildIndex(wall, this.children.length - 1);
+  }
+
   addShield(target: Parent): void {
     if (!this._haveNodeMask) return;
     const w = DRPX(720) - DRPX(0);

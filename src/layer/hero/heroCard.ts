@@ -18,6 +18,8 @@ const STAR_OFF = 'icon_hero_star_2_png';
 const QUALITY_STAR = 'icon_xx_png';
 const GLOW_STEMS: Record<number, string> = { 2: 'hero_c', 3: 'hero_b', 4: 'hero_a', 5: 'hero_s' };
 const GLOW_NAME = 'heroClr';
+/** The sheets of the quality glows, for the resource lists of screens that show them. */
+export const QUALITY_GLOW_RES: readonly string[] = Object.values(GLOW_STEMS).map((stem) => `${stem}_json`);
 const GLOW_FRAMES = 12;
 const GLOW_MS = 100;
 const ADDITIVE = 2;
@@ -51,7 +53,8 @@ function stretch(s: QVSprite, w: number, h: number): void {
   s.setScaleY(h / (s.contentHeight() || 1));
 }
 
-function glow(quality: number, owner: CardOwner): QVSprite | null {
+/** The looping glow of a quality of 2 or more, kept in the owner's animation cache; null below. */
+export function qualityGlow(quality: number, owner: CardOwner): QVSprite | null {
   const stem = GLOW_STEMS[quality];
   if (!stem) return null;
   const g = UIEffect.createWithPlist(`${stem}_json`, `${stem}%d`, GLOW_MS, GLOW_FRAMES, GLOW_NAME, 1);
@@ -124,7 +127,7 @@ export function heroCard(
     grey.push(s);
   }
   if (Number(h.bFight) === ACTIVE && h.quality >= 2) {
-    const g = glow(h.quality, owner);
+    const g = qualityGlow(h.quality, owner);
     if (g) {
       g.setAnchorPoint(0.5, 0.5);
       g.setPosition(width / 2, fh - ih / 2);

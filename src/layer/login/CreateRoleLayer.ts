@@ -197,11 +197,6 @@ export class CreateRoleLayer<O = unknown> extends BaseLayer {
     this._mark = mark;
   }
 
-  private raiseWalls(): void {
-    for (const w of [this._spLeft, this._spRight])
-      if (w?.parent === this) this.setChildIndex(w, this.children.length);
-  }
-
   // Sex, heads and figure.
 
   selectSex(sex: number): void {

@@ -191,12 +191,6 @@ export class OfficScene extends BaseLayer {
     put(ach, this, DRPX(720) - 80, above - ach.contentHeight() / 2);
   }
 
-  /** Puts the side walls over everything else. */
-  private raiseWalls(): void {
-    for (const wall of [this._spLeft, this._spRight])
-      if (wall?.parent === this) this.setChildIndex(wall, this.children.length - 1);
-  }
-
   // The list.
 
   CGCityListRequest(): void {

@@ -16,7 +16,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { buildTabs, type TabDef } from '../comlayer/choItemView';
 import { label, picture } from '../comlayer/dialogParts';
 import { HERO_LIST, type HeroRecord } from '../hero/heroCache';
-import { heroCard, releaseCards } from '../hero/heroCard';
+import { heroCard, QUALITY_GLOW_RES, releaseCards } from '../hero/heroCard';
 import { menuFrame } from '../hero/heroView';
 import { type RosterWaiter, rosterAnswered, rosterOrAsk } from '../hero/rosterGate';
 import { openScreenOn, registerScreenType } from '../registry';
@@ -52,10 +52,7 @@ export const CARD_LIST_RES: readonly string[] = [
   'cm_XFDB_png',
   'cm_xfdz_png',
   'cm_huise_png',
-  'hero_s_json',
-  'hero_a_json',
-  'hero_b_json',
-  'hero_c_json',
+  ...QUALITY_GLOW_RES,
 ];
 
 /** The member preview: which heroes a recruiting pool can yield, by grade and hero type. */

@@ -19,6 +19,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { askForCash, askForGems, askToConfirm } from '../comlayer/askForGems';
 import { patchableRoster } from '../hero/heroCache';
+import { QUALITY_GLOW_RES } from '../hero/heroCard';
 import { menuFrame } from '../hero/heroView';
 import { openScreenOn, registerScreenType } from '../registry';
 import { announceDraw } from './fameHallNotice';
@@ -65,6 +66,7 @@ export const FAME_HALL_RES: readonly string[] = [
   'icon_coin_png',
   'icon_zs_png',
   'cm_touming_png',
+  ...QUALITY_GLOW_RES,
 ];
 
 type Hub = { _msg_rec2?: boolean; initNet?(): void };

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BDSprite } from '../../battle/BDSprite';
+import { putArmature } from '../../battle/testFighters';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
+import { skeletonClock } from '../../lib/common/skeleton';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import { putSheet } from '../../lib/ui/testArt';
 import { DIA_RES, type DiaLayer } from '../dialog/DiaLayer';
 import { GUIDE_RES } from '../dialog/guideRes';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
@@ -97,9 +101,10 @@ const box = () => LayerInstance('Cuebox')[0] as Cuebox | undefined;
 const times = () => QVStorage.readData('get_lott_times');
 
 describe('opening the pub', () => {
-  it('draws a held state at once, with no request', async () => {
+  it('draws a held state at once, with no request, under its side walls', async () => {
     const p = await openPub();
     expect(sent(11301)).toHaveLength(0);
+    expect(p.children.slice(-2)).toEqual([p._spLeft, p._spRight]);
     expect(p._view?.countLine.getText()).toBe('Stamina:3/3');
     expect(p._view?.luckText.getText()).toBe('50/100');
     expect(p._view?.oneText.getText()).toBe('Banquet');
@@ -232,6 +237,44 @@ describe('the presentation', () => {
     expect(floats).toEqual(['50005x1']);
   });
 
+  it('draws scene, marker and glow animations and figures, and releases each when its part ends or the pub closes', async () => {
+    for (const name of ['zbdh', 'jiuba_zc', 'jiuba_xj']) putArmature(name, ['aniloop'], 1, [60, 90]);
+    for (const stem of ['hero_c', 'hero_b', 'hero_a', 'hero_s'])
+      putSheet(
+        `${stem}_json`,
+        Array.from({ length: 12 }, (_, i) => `${stem}${i + 1}`),
+      );
+    const onClock = () =>
+      (skeletonClock() as unknown as { armatures?: unknown[] } | null)?.armatures?.length ?? 0;
+    const before = onClock();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const p = await openPub();
+    tapSearch(p, 1);
+    answerDraw({ ret: 1, tHero: [{ hero_type: 21018, quality: 4 }] });
+    advanceTime(5000);
+    // The two scene animations run from the opening; the seven markers only during the search.
+    expect(p._markers.map((m) => m.getTagObject() !== null)).toEqual(Array(7).fill(true));
+    expect(onClock()).toBe(before + 2 + 7);
+    advanceTime(4500);
+    expect(onClock()).toBe(before + 2);
+    const cards = p._tHCard.map((c) => c.card);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.every((c) => c.children.some((k) => k instanceof BDSprite))).toBe(true);
+    // Every ring is of quality 3 or more, so each card glows.
+    expect(p._tCache).toHaveLength(cards.length);
+    expect(p._tHBDInfo).toHaveLength(cards.length);
+    advanceTime(4100);
+    expect(p._nCard?.children.some((k) => k instanceof BDSprite)).toBe(true);
+    expect(p._tCache).toHaveLength(cards.length + 1);
+    advanceTime(1600);
+    await settle();
+    expect(LayerInstance('DiaLayer')).toHaveLength(1);
+    expect(p._tCache).toEqual([]);
+    expect(p._tHBDInfo).toEqual([]);
+    p.closeCurLayer();
+    expect(onClock()).toBe(before);
+  });
+
   it('no hero from start index 3: West St and its dialogue, then the floats when it ends', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(3 / 7);
     const p = await openPub();
@@ -311,4 +354,5 @@ it('closing stops the countdown, the resend and the presentation timers', async 
   advanceTime(5000);
   p.closeCurLayer();
   expect(QVTimer._timerlist.filter((t) => t._object === p)).toEqual([]);
+  expect(p._markers).toEqual([]);
 });

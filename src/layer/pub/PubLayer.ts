@@ -26,6 +26,7 @@ import { menuBar } from '../base/fullScreen';
 import { askForGems } from '../comlayer/askForGems';
 import { guideAt } from '../dialog/guideRules';
 import { patchableRoster } from '../hero/heroCache';
+import { dropArmature } from '../mainui/barWidgets';
 import { type ObjParAsk, objParTaskAnswer, sendObjParTask3 } from '../office/objParTask';
 import { openScreen, openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -168,6 +169,7 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
     });
     this._view = v;
     this._spMain = v.spMain;
+    this.raiseWalls();
     QVGLOBAL.mainHide();
     for (const code of [GEM, COIN, SUPPLY, PERSON]) this.updateParamValue(code, this.heldValue(code));
     this.priceColour();
@@ -604,6 +606,7 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
     clearSearch(this);
     stopHeroShow(this);
     removePanel(this);
+    for (const a of this._view?.sceneAnis ?? []) dropArmature(a);
     (menuBar() as { updateTaskMenu?(): void } | null)?.updateTaskMenu?.();
     super.closeCurLayer();
   }

@@ -1,6 +1,7 @@
 // The hero show that the pub and the fame hall play after a search: three rings of hero cards turning
 // every 500 ms, each drawn hero featured in turn (500 ms spin, 1000 ms hold), then a meeting popup for
 // each. The screens keep the operations as members and call these with their own turn rule and resolution.
+import { BDSprite } from '../../battle/BDSprite';
 import { CommonUI } from '../../common/CommonUI';
 import { QVFunc } from '../../common/QVFunc';
 import { CfgHero } from '../../config/CfgHero';
@@ -11,6 +12,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
+import { qualityGlow } from '../hero/heroCard';
 import { openScreenOn } from '../registry';
 import type { ShownHero } from './pubRules';
 
@@ -19,6 +21,7 @@ export const SPIN_MS = 500;
 export const HOLD_MS = 1000;
 const FEATURED_Z = 100;
 const TILT = 10;
+const HALF_BODY = 3;
 
 interface Place {
   x: number;
@@ -109,28 +112,75 @@ export interface ShowHost extends BaseLayer {
   heroShowOver(heroes: number): void;
 }
 
-/** A hero card: the frame of its quality with the hero's name; null when the table lacks the hero. */
-export function heroCard(quality: number, heroType: number): QVSprite | null {
+/**
+ * A hero card: the frame of its quality with the hero's half-body figure, name, info frame, looping
+ * quality glow and quality icon; null when the table lacks the hero. The figure and glow go into the
+ * screen's figure list and animation cache, which its close releases.
+ */
+export function heroCard(host: ShowHost, quality: number, heroType: number): QVSprite | null {
   const row = CfgHero.get(heroType);
   const frame = CommonUI.getHeroFrame(quality) ?? CommonUI.getHeroFrame(1);
   if (!row || !frame) return null;
+  const fw = frame.contentWidth();
+  const fh = frame.contentHeight();
+  const fig = new BDSprite(heroType, HALF_BODY);
+  fig.setScale(Math.min(1, (fw - 20) / (fig.contentWidth() || 1)));
+  fig.setAnchorPoint(0.5, 1);
+  fig.setPosition(fw / 2, fh - 10);
+  fig.addTo(frame);
+  host._tHBDInfo.push(fig);
+  const owned: CardOwned = { fig, glow: null };
   const info = CommonUI.getHInfoFrame(quality);
   if (info) {
     info.setAnchorPoint(0.5, 0.5);
-    info.setPosition(frame.contentWidth() / 2, frame.contentHeight() / 2);
+    info.setPosition(fw / 2, fh / 2);
     info.addTo(frame);
   }
   const name = label(row.name, 28, [255, 255, 255]);
   name.setAnchorPoint(0.5, 0);
-  name.setPosition(frame.contentWidth() / 2, 20);
+  name.setPosition(fw / 2, 20);
   name.addTo(frame);
+  const glow = qualityGlow(quality, host);
+  if (glow) {
+    owned.glow = glow;
+    glow.setAnchorPoint(0.5, 0.5);
+    glow.setPosition(fw / 2, fh / 2);
+    glow.addTo(frame);
+  }
   const q = CommonUI.getQuaIcon(quality);
   if (q) {
+    const left = info ? info.x - info.contentWidth() / 2 : 0;
+    const top = info ? info.y - info.contentHeight() / 2 : 0;
     q.setAnchorPoint(0, 0);
-    q.setPosition(18, 18);
+    q.setPosition(left + 18, top + 18);
     q.addTo(frame);
   }
+  cardOwned.set(frame, owned);
   return frame;
+}
+
+interface CardOwned {
+  fig: BDSprite;
+  glow: QVSprite | null;
+}
+const cardOwned = new WeakMap<QVSprite, CardOwned>();
+
+/** Removes a card, releasing its figure and glow now rather than when the screen closes. */
+function dropCard(host: ShowHost, card: QVSprite | null): void {
+  if (!card) return;
+  QVAction.stopAction(card);
+  const owned = cardOwned.get(card);
+  if (owned) {
+    owned.fig.release();
+    destroyTree(owned.fig);
+    host._tHBDInfo = host._tHBDInfo.filter((f) => f !== owned.fig);
+    if (owned.glow) {
+      owned.glow.releaseAniCache();
+      host._tCache = host._tCache.filter((g) => g !== owned.glow);
+      host._caIdx = host._tCache.length;
+    }
+  }
+  destroyTree(card);
 }
 
 const entryType = (e: DrawnEntry | null | undefined): number | null => {
@@ -171,7 +221,7 @@ export function startHeroShow(host: ShowHost, firstTurn: number | TurnRule): voi
   ];
   rings.forEach((r, ring) => {
     r.heroes.forEach((hero, place) => {
-      const card = heroCard(r.quality, hero);
+      const card = heroCard(host, r.quality, hero);
       if (!card) return;
       const at = r.places[place];
       card.setAnchorPoint(0.5, 0.5);
@@ -232,10 +282,10 @@ export function featureNext(host: ShowHost): void {
 
 /** The featured card: it spins in upright, holds, and the next hero follows. */
 export function showFeatured(host: ShowHost, quality: number, heroType: number, scale: number): void {
-  destroyTree(host._nCard);
+  dropCard(host, host._nCard);
   host._nCard = null;
   const layer = host._showLayer;
-  const card = layer ? heroCard(quality, heroType) : null;
+  const card = layer ? heroCard(host, quality, heroType) : null;
   if (!layer || !card) return host.playAllHCard();
   card.setAnchorPoint(0.5, 0.5);
   card.setScale(0.3);
@@ -254,8 +304,9 @@ export function endCarousel(host: ShowHost): void {
   host._hIdx = 0;
   releaseTimer(host._turn_schid);
   host._turn_schid = null;
-  for (const c of host._tHCard) QVAction.stopAction(c.card);
+  for (const c of host._tHCard) dropCard(host, c.card);
   host._tHCard = [];
+  dropCard(host, host._nCard);
   destroyTree(host._showLayer);
   destroyTree(host._showBg);
   host._showLayer = null;
@@ -275,7 +326,7 @@ export function nextPopup(host: ShowHost): void {
   const shown = entry && type !== null ? host.resolveEntry(entry) : null;
   if (entry && type !== null && !shown) return host.showHeroRwd();
   if (!shown) {
-    destroyTree(host._nCard);
+    dropCard(host, host._nCard);
     host._nCard = null;
     return host.heroShowOver(host._shownHeroes);
   }

@@ -5,10 +5,12 @@ import { getString } from '../../common/language/GameString';
 import { QVAction, sineIn } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
+import { armature, dropArmature } from '../mainui/barWidgets';
 import { nextArea, SEARCH_AREAS, type SearchArea, startIndex } from './pubRules';
 
 export const ZOOM_MS = 600;
@@ -24,6 +26,7 @@ const PANELS = [
   { pic: 's_10037_jpg', d1: 240, d2: 700 },
 ];
 const PANEL_MS = 400;
+export const MARKER = 'zbdh';
 
 export interface SearchHost extends BaseLayer {
   _spMain: QVSprite | null;
@@ -46,6 +49,7 @@ const fitted = (pic: QVSprite): number => Math.max(1, DESIGN_H / (pic.contentHei
 export function clearSearch(host: SearchHost): void {
   releaseTimer(host._area_schid);
   host._area_schid = null;
+  for (const m of host._markers) dropArmature(m.getTagObject() as QVAnimate | null);
   destroyTree(host._mapLayer);
   host._mapLayer = null;
   host._markers = [];
@@ -121,6 +125,13 @@ export function stageThree(host: SearchHost, random: number): void {
     holder.setPosition(a.x * k, mh - a.y * k);
     holder.setVisible(false);
     holder.addTo(layer);
+    const ani = armature(MARKER);
+    if (ani) {
+      ani.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), host);
+      ani.addTo(holder);
+      ani.play('aniloop');
+    }
+    holder.setTagObject(ani);
     const plate = picture('btn_slfb_2_png');
     plate.setScale(0.6);
     plate.setAnchorPoint(0.5, 0);

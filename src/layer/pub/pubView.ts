@@ -3,12 +3,19 @@
 // picture that swallows touches while a search is presented.
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { QUALITY_GLOW_RES } from '../hero/heroCard';
+import { loopingArmature } from '../home/manView';
 import { counterText } from '../mainui/barCounters';
+
+/** The looping scene animations over the pub picture; the second is drawn additively. */
+const SCENE = ['jiuba_zc', 'jiuba_xj'] as const;
+const ADDITIVE = 2;
 
 export const PUB_RES = [
   's_10009_jpg',
@@ -39,6 +46,11 @@ export const PUB_RES = [
   'cm_djdb_1_png',
   'cm_touming_png',
   '50078_png',
+  ...SCENE.flatMap((n) => [`${n}_ske_json`, `${n}_tex_json`, `${n}_tex_png`]),
+  'zbdh_ske_json',
+  'zbdh_tex_json',
+  'zbdh_tex_png',
+  ...QUALITY_GLOW_RES,
 ];
 
 /** Role value codes of the counters. */
@@ -68,6 +80,8 @@ export interface PubView {
   boxIcon: QVSprite;
   tenPrice: QVLabel;
   spMain: QVSprite;
+  /** The scene's looping animations, released when the pub closes. */
+  sceneAnis: QVAnimate[];
 }
 
 /** The counter text of a value: with its unit from `CommonUI`, in the bar's format. */
@@ -81,6 +95,10 @@ export function buildPubView<O extends BaseLayer>(screen: O, h: PubHandlers<O>):
   bg.setAnchorPoint(0.5, 0.5);
   bg.setPosition(W / 2, H / 2);
   bg.addTo(screen);
+  const cx = bg.contentWidth() / 2;
+  const cy = bg.contentHeight() / 2;
+  const sceneAnis = SCENE.flatMap((name) => loopingArmature(name, 'aniloop', bg, cx, cy) ?? []);
+  if (sceneAnis[1]) sceneAnis[1].setblendMode(ADDITIVE);
 
   const top = picture('cm_sdbb_png', true);
   top.setContentSize(W, top.contentHeight());
@@ -242,5 +260,6 @@ export function buildPubView<O extends BaseLayer>(screen: O, h: PubHandlers<O>):
     boxIcon,
     tenPrice,
     spMain,
+    sceneAnis,
   };
 }
