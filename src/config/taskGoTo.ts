@@ -12,8 +12,8 @@ export type TaskGoTo =
   | {
       readonly do: 'open';
       readonly screen: string;
-      /** Opened instead while the role has no guild. */
-      readonly noGuildScreen?: string;
+      /** The guild's entry rule picks the screen: the guild browser while the role has no guild. */
+      readonly guildEntry?: true;
       /** Below this role level the toast `belowLevelToast` shows instead. */
       readonly minLevel?: number;
       readonly belowLevelToast?: string;
@@ -35,7 +35,7 @@ const open = (screen: string, more: Partial<Extract<TaskGoTo, { do: 'open' }>> =
 const SHARED: Readonly<Record<number, TaskGoTo>> = {
   4: open('CopyMap'),
   6: open('HeroList'),
-  8: open('GuildLayer', { noGuildScreen: 'GuildList' }),
+  8: open('GuildLayer', { guildEntry: true }),
   10: open('HotelScene', { raiseBar: true }),
   13: open('ManLayer'),
   14: open('OfficLayer'),
@@ -49,7 +49,7 @@ export const TASK_GOTO: Readonly<Record<TaskReader, Readonly<Record<number, Task
     ...SHARED,
     0: { do: 'toast', text: 'QV_TASK_TEXT6' },
     1: { do: 'toast', text: 'QV_TASK_TEXT8', afterDis: true },
-    8: open('GuildLayer', { noGuildScreen: 'GuildList', minLevel: 6, belowLevelToast: 'QV_TASK_TEXT15' }),
+    8: open('GuildLayer', { guildEntry: true, minLevel: 6, belowLevelToast: 'QV_TASK_TEXT15' }),
     18: open('OfficScene'),
     19: open('TrainSPoint', { minLevel: 10, belowLevelToast: 'QV_MAIN_TXT24' }),
     20: open('OfficEvent'),

@@ -26,8 +26,8 @@ import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { inGuild } from '../mainui/mainRules';
 import { openScreenOn, registerScreenType } from '../registry';
+import { openWay } from '../task/taskWay';
 import { Toast } from '../toast/Toast';
 import { captionButton, label, picture } from './dialogParts';
 
@@ -59,7 +59,6 @@ type TaskRow = Readonly<tCfgTask>;
 /** What the popup calls on the bar over the hub; every member may be missing. */
 interface Bar {
   updateTaskMenu?(): void;
-  setMenuZorder?(screen: unknown, menu: number, atHome: boolean): void;
   setTalkOpen?(): void;
 }
 
@@ -310,12 +309,7 @@ export class ComTask extends BaseLayer {
         new Toast(getString(way.otherSexToast as TextKey));
         return;
       }
-      const type = way.noGuildScreen && !inGuild(UserData.getUserGuildID()) ? way.noGuildScreen : way.screen;
-      openScreenOn(type, this._parent);
-      if (way.raiseBar) {
-        const b = bar();
-        b?.setMenuZorder?.(b, 1, true);
-      }
+      openWay(way, this._parent);
     } else if (way.do === 'chat') bar()?.setTalkOpen?.();
     this.closeCurLayer();
   }

@@ -25,11 +25,11 @@ import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
 import { type RankBadge, type RoleFigure, showRank, titleLanguage } from '../login/roleTitles';
 import { drawThemePanel, type ThemeRecord } from '../login/themePanel';
-import { inGuild } from '../mainui/mainRules';
-import { openScreenOn, registerScreenType } from '../registry';
+import { registerScreenType } from '../registry';
 import { loadGroups } from '../setting/hInfoRules';
 import { mansionOpen } from '../task/mansionCheck';
 import { askKept, askUntilAnswered, type ListAsks, takeAnswered } from '../task/taskLists';
+import { openWay } from '../task/taskWay';
 import { Toast } from '../toast/Toast';
 import {
   actionImage,
@@ -69,7 +69,7 @@ export const ACHIEV_RES = [
   ...ROW_RES,
 ];
 
-type Bar = { updateTaskMenu?(): void; setMenuZorder?(screen: unknown, menu: number, atHome: boolean): void };
+type Bar = { updateTaskMenu?(): void };
 const bar = (): Bar | null => (LayerInstance('BmenuLayer')[0] as Bar | undefined) ?? null;
 
 /**
@@ -356,12 +356,7 @@ export class AchievList extends BaseLayer {
     }
     if (way.do === 'open') {
       if (way.otherSexToast && !mansionOpen(way.otherSexToast, 'AchievList')) return;
-      const type = way.noGuildScreen && !inGuild(UserData.getUserGuildID()) ? way.noGuildScreen : way.screen;
-      openScreenOn(type, this._parent);
-      if (way.raiseBar) {
-        const b = bar();
-        b?.setMenuZorder?.(b, 1, true);
-      }
+      openWay(way, this._parent);
     }
     this.closeCurLayer();
   }

@@ -13,8 +13,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
-import { inGuild } from '../mainui/mainRules';
-import { openScreenOn, registerScreenType } from '../registry';
+import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { mansionOpen } from './mansionCheck';
 import {
@@ -36,6 +35,7 @@ import {
   takeSubmitted,
 } from './taskLists';
 import { buildChest, buildRow, type ChestView, type RowView, showChest, TASK_LIST_RES } from './taskListView';
+import { openWay } from './taskWay';
 
 const LIST = 10702;
 const SUBMIT_BACK = 10706;
@@ -43,7 +43,7 @@ const DAILY = 4;
 const ROW_MS = 10;
 const CAPTION: [number, number, number] = [255, 240, 165];
 
-type Bar = { updateTaskMenu?(): void; setMenuZorder?(screen: unknown, menu: number, atHome: boolean): void };
+type Bar = { updateTaskMenu?(): void };
 const bar = (): Bar | null => (LayerInstance('BmenuLayer')[0] as Bar | undefined) ?? null;
 
 /** A built row: the entry's task id and its status when it was built (2: collected already then). */
@@ -355,13 +355,7 @@ export class TaskList extends BaseLayer {
       return;
     }
     if (way.otherSexToast && !mansionOpen(way.otherSexToast, 'TaskList')) return;
-    const type = way.noGuildScreen && !inGuild(UserData.getUserGuildID()) ? way.noGuildScreen : way.screen;
-    if (LayerInstance(type).length > 0) return;
-    openScreenOn(type, this._parent);
-    if (way.raiseBar) {
-      const b = bar();
-      b?.setMenuZorder?.(b, 1, true);
-    }
+    if (!openWay(way, this._parent, true)) return;
     this.closeCurLayer();
   }
 
