@@ -241,6 +241,18 @@ describe('the first top-up pack', () => {
       await onScreen(page, 'DayGift', 's.closeCurLayer()');
       await screenGone(page, 'DayGift');
 
+      // With no card entry (state 0) the stored mark decides: "1" reads "Collect Reward", "2" the price.
+      for (const [value, text] of [
+        ['1', 'Collect Reward'],
+        ['2', '$ 2.99'],
+      ]) {
+        await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${roleId}:firstRech_mask`, value]);
+        await openActivity(page, 'Top Up', 'FirstRech');
+        await shown(page, text);
+        await onScreen(page, 'FirstRech', 's.closeCurLayer()');
+        await screenGone(page, 'FirstRech');
+      }
+
       await openActivity(page, 'Top Up', 'FirstRech');
       const heroes = await lastSeq();
       await tapFree(page, shown(page, '$ 2.99'));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
+import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceFrames } from '../../lib/common/QVTicker';
 import { textsOf } from '../login/screen.fixture';
 import '../dialog/DiaLayer';
@@ -31,7 +32,10 @@ beforeEach(() => {
   p = setupPacks(FESTIVAL_GIFT_RES);
   toasts.length = 0;
 });
-afterEach(() => teardownPacks(p));
+afterEach(() => {
+  vi.restoreAllMocks();
+  teardownPacks(p);
+});
 
 /** Every picture name under a node. */
 function pictures(node: unknown): string[] {
@@ -93,6 +97,18 @@ describe('the festival packs', () => {
     storeOrder('7302');
     tapOn(button(s, 1));
     expect(p.fx.net.sent.filter((r) => r.pid === 10815)).toHaveLength(1);
+  });
+
+  it('leaves the card of a pack without its item row empty, and its sku cannot be bought', async () => {
+    const real = CfgItemtype.get.bind(CfgItemtype);
+    vi.spyOn(CfgItemtype, 'get').mockImplementation((id) => (Number(id) === 50152 ? null : real(id)));
+    const s = await opened();
+    expect(s?._states.map((x) => x?.sku_id)).toEqual(['7301', undefined, '7303']);
+    expect(s?.remaining('7302')).toBe(0);
+    expect(pictures(s).filter((n) => n.startsWith('str_wsj'))).toEqual([
+      'str_wsja_en_png',
+      'str_wsjc_en_png',
+    ]);
   });
 
   it('a tap during a purchase says "Payment Processing" and keeps the chosen pack', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
+import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { textsOf } from '../login/screen.fixture';
 import '../pub/CardList';
@@ -31,7 +32,10 @@ beforeEach(() => {
   p = setupPacks(TIM_PACKAGE_RES);
   toasts.length = 0;
 });
-afterEach(() => teardownPacks(p));
+afterEach(() => {
+  vi.restoreAllMocks();
+  teardownPacks(p);
+});
 
 const SKUS = [7061, 7062, 7063, 7064, 7065, 7066, 7067];
 const all = (n: number): [number, number][] => SKUS.map((s) => [s, n]);
@@ -142,6 +146,15 @@ describe('the limited-time store', () => {
     s?._flow.showHeroRwd();
     expect(p.hub.calls).toEqual([['createUpTwoButton', true], ['initNet'], ['createUpTwoButton', true]]);
     expect(s?._closed).toBe(false);
+  });
+
+  it('leaves the cell of a pack without its item row empty, without a price or a record', async () => {
+    const real = CfgItemtype.get.bind(CfgItemtype);
+    vi.spyOn(CfgItemtype, 'get').mockImplementation((id) => (Number(id) === 50081 ? null : real(id)));
+    const s = await built();
+    expect(s?._cells.map((c) => c?.shopId)).toEqual([7061, undefined, 7063, 7064, 7065, 7066, 7067]);
+    expect(textsOf(s)).not.toContain('Qualification Box');
+    expect(s?.remaining('7062')).toBe(0);
   });
 
   it('resumes a stored order even while the pack counts as sold out', async () => {
