@@ -22,6 +22,8 @@ import { BaseLayer } from '../base/BaseLayer';
 import { menuBar } from '../base/fullScreen';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { adultScreenFrame } from '../home/adultCards';
+import { loopingArmature } from '../home/manView';
+import { touchArea } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { openTalk, postTalk } from '../talk/postTalk';
 import { askTaskList, submitKept, type TaskListAsk, takeSubmitted, takeTaskList } from '../task/taskLists';
@@ -65,7 +67,11 @@ const WORLD_CHANNEL = 1;
 /** The member count is shown against a fixed 30, not the level's cap. */
 const SHOWN_CAP = 30;
 
+/** The features drawn as looping animations rather than pictures. */
+const FEATURE_ANIS: Readonly<Record<number, string>> = { 1: 'boss_fight', 2: 'shz' };
+
 export const GUILD_LAYER_RES = [
+  ...Object.values(FEATURE_ANIS).flatMap((n) => [`${n}_ske_json`, `${n}_tex_json`, `${n}_tex_png`]),
   'cm_djbj_png',
   'cm_sdbb_png',
   'cm_XFDB_png',
@@ -80,8 +86,6 @@ export const GUILD_LAYER_RES = [
   'btn_huangsx_png',
   'btn_hongstx_png',
   'icon_hd_png',
-  'icon_ghgn1_png',
-  'icon_ghgn2_png',
   'icon_ghgn3_png',
   'icon_ghgn4_png',
   'icon_ghgn5_png',
@@ -226,16 +230,15 @@ export class GuildLayer extends BaseLayer {
 
   private buildFeatures(y: number): void {
     FEATURES.forEach(([tag, key], i) => {
-      const b = pictureButton(
-        `icon_ghgn${tag}_png`,
-        tag,
-        this,
-        (o: GuildLayer, e) => o.btn_feature_select(e),
-        1.01,
-      );
+      const onTap = (o: GuildLayer, e: QVTouchEvent) => o.btn_feature_select(e);
+      const motion = FEATURE_ANIS[tag];
+      const b = motion
+        ? touchArea(153, 120, tag, this, onTap)
+        : pictureButton(`icon_ghgn${tag}_png`, tag, this, onTap, 1.01);
       b.setContentSize(153, 120);
       b.setPosition(552, y + i * 150);
       b.addTo(this);
+      if (motion) loopingArmature(motion, 'aniloop', b, 76, 60);
       const cap = label(getString(key), 22, [255, 240, 200]);
       cap.setAnchorPoint(0.5, 0);
       cap.setPosition(76, 122);

@@ -26,8 +26,9 @@ const SCREENS = [
   'Cuebox',
 ];
 
-export function setupGuild(): ScreenFixture {
+export function setupGuild(extra: readonly string[] = []): ScreenFixture {
   const fx = setupItemDialogs([
+    ...extra,
     ...GUILD_MANAGER_RES,
     ...GUILD_APPRO_RES,
     ...GUILD_APPOINT_RES,
