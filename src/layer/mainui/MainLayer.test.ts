@@ -8,6 +8,7 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreen } from '../registry';
+import '../activity/ActiveLayer';
 import '../comlayer/ComInfoLayer';
 import '../guild/GuildLayer';
 import '../stub/StubLayer';
@@ -329,5 +330,15 @@ describe('the hub', () => {
     const kids = parent.children;
     expect(kids.indexOf(bar)).toBe(kids.length - 1);
     expect(kids.indexOf(screen)).toBeLessThan(kids.indexOf(bar));
+  });
+
+  it('opens the value-pack page on its parent under the bar', async () => {
+    await enter();
+    hub.btn_headMenu();
+    const page = LayerInstance('ActiveLayer')[0];
+    const kids = hub.parent?.children ?? [];
+    expect(page?.parent).toBe(hub.parent);
+    expect(kids.indexOf(page as never)).toBeLessThan(kids.indexOf(bar));
+    (page as MainLayer).closeCurLayer();
   });
 });
