@@ -110,7 +110,7 @@ export class ActiveLayer extends BaseLayer {
     // Below the head strip of the bar over the hub, which stays above the page.
     bar.setPosition(0, HEAD_H);
     bar.addTo(this);
-    const back = pictureButton('btn_fanhui_1_png', 0, this, (s: ActiveLayer, e) => backToHub(s, s, e), 0.95);
+    const back = pictureButton('btn_fanhui_1_png', 0, this, (s: ActiveLayer, e) => s.closeLayer(s, e), 0.95);
     back.setAnchorPoint(0, 0.5);
     back.setPosition(10, bar.contentHeight() / 2);
     back.addTo(bar);
@@ -344,6 +344,11 @@ export class ActiveLayer extends BaseLayer {
     this._shopMsg = msg;
     this.updateActiveInfo();
     this.refreshListView();
+  }
+
+  /** The back button: the click, the closing, then the hub again. */
+  override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
+    backToHub(this, screen, event);
   }
 
   override closeCurLayer(): void {
