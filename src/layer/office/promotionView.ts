@@ -135,10 +135,11 @@ export function rowsByTick<O>(
   count: number,
   add: (o: O, i: number) => void,
   onEnd: (o: O) => void,
+  ms = ROW_MS,
 ): QVTimer<O> {
   let next = 0;
   const timer: QVTimer<O> = new QVTimer(
-    ROW_MS,
+    ms,
     0,
     0,
     (o: O) => {

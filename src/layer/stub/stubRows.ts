@@ -52,7 +52,6 @@ export const STUB_ROWS = [
     args: ['lover'],
     members: [field('_tRwd', []), method('createSexMenu'), field('_bInitEnd', true)],
   },
-  { name: 'VipLayer', area: 'shop and VIP', args: ['tab'], members: [method('flashVipInfo')] },
   { name: 'EquipStone', area: 'forge details', args: [], members: [], fullScreen: true },
   { name: 'EquipUpStar', area: 'forge details', args: [], members: [], fullScreen: true },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
