@@ -453,7 +453,7 @@ describe('where players meet', () => {
       await tap(b, await shown(b, 'Confirm', { last: true }));
       await screenUp(b, 'VipLayer');
       await screenGone(b, 'ArenaView');
-      expect(await readScreen<unknown[]>(b, 'VipLayer', 's._args')).toEqual([3]);
+      expect(await readScreen<number>(b, 'VipLayer', 's._tabIdx')).toBe(3);
       expect((await sent(mark, 16059)).length).toBe(before);
       await readScreen(b, 'VipLayer', 's.closeCurLayer()');
     },

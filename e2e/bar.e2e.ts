@@ -77,6 +77,7 @@ const CLOSE_PICTURE: Record<string, string> = {
   PackLayer: 'btn_fh2_png',
   HeroList: 'btn_fh2_png',
   LevelGift: 'btn_close_2_png',
+  VipLayer: 'btn_vip_back_png',
 };
 
 async function closeAll(type: string): Promise<void> {
@@ -229,13 +230,14 @@ describe('the bar over the hub', () => {
         st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'HInfoLayer')?._object.closeCurLayer();
       });
       await gone('HInfoLayer');
-      for (const [res, args] of [
-        ['cm_main_6_png', '(1)'],
-        ['icon_gold_png', '(3)'],
+      // The VIP badge opens the level pages, the top-up button the top-up tab.
+      for (const [res, tab] of [
+        ['cm_main_6_png', () => shownPicture(page, 'btn_vip_left_png')],
+        ['icon_gold_png', () => shown(page, '3280 Gem')],
       ] as const) {
         await tap(page, await shownPicture(page, res));
         await live('VipLayer');
-        await shown(page, args);
+        await tab();
         await closeAll('VipLayer');
       }
       await tap(page, await shownPicture(page, 'btn_yj_png'));

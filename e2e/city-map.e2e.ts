@@ -46,7 +46,9 @@ async function closeTop(type: string): Promise<void> {
   const back =
     type === 'ManLayer' || type === 'GuildList'
       ? shownPicture(page, 'btn_fh2_png', { last: true })
-      : shown(page, 'Close', { last: true });
+      : type === 'VipLayer'
+        ? shownPicture(page, 'btn_vip_back_png')
+        : shown(page, 'Close', { last: true });
   await tap(page, await back);
   await until(`${type} closed`, async () => (await countOf(type)) === 0);
 }
@@ -195,7 +197,7 @@ describe('the activity icons', () => {
       const store = await shown(page, 'VIP Store');
       await page.touchscreen.tap(store.x + store.width / 2, store.y - store.height);
       await until('the VIP centre', async () => (await countOf('VipLayer')) === 1);
-      await shown(page, '(4)');
+      await shown(page, 'No. of purchases left: 3');
       await onHub('hub.openMainMenu2(6)');
       expect(await countOf('VipLayer')).toBe(1);
       await closeTop('VipLayer');

@@ -174,7 +174,7 @@ describe('the item choice dialog', () => {
       expect(await picked(page)).toEqual([]);
       await tap(page, await shown(page, 'Confirm', { last: true }));
       await until('the VIP centre', async () => (await screens(page)).includes('VipLayer'));
-      await shown(page, '(3)', { missingShot: 'item-choice-vip.png' });
+      await shown(page, '3280 Gem', { missingShot: 'item-choice-vip.png' });
       const open = await screens(page);
       expect(open).not.toContain('ComChoItem');
       expect(open).not.toContain('Cuebox');

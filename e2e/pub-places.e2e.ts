@@ -155,7 +155,7 @@ describe('the fame hall and its pool viewer', () => {
       expect(await boxText(page)).toBe('Insufficient Gem, do you want to go buy some?');
       await tapBox(page, 'Confirm');
       await screenGone(page, 'FameHall');
-      expect(await onScreen(page, 'VipLayer', 's._args')).toEqual([3]);
+      expect(await onScreen(page, 'VipLayer', 's._tabIdx')).toBe(3);
     },
     LONG,
   );

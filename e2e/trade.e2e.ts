@@ -322,7 +322,7 @@ describe('trade between players', () => {
       expect(await taskSent(since, 14010)).toEqual([]);
       await tap(buyer, await shown(buyer, 'Confirm', { last: true }));
       await screenUp(buyer, 'VipLayer');
-      await shown(buyer, '(3)');
+      await shown(buyer, '3280 Gem');
       expect(await screens(buyer)).not.toContain('PlayerStore');
     },
     LONG,

@@ -68,7 +68,7 @@ const setVip = (level: number, exp: number) =>
       { key: 18, value: exp },
     ],
   });
-const panelText = () => vip<string>('s._panel.barText.getText()');
+const panelText = () => vip<string>("s?._panel?.barText.getText() ?? ''");
 const panelShows = (text: string) => until(`the panel's "${text}"`, async () => (await panelText()) === text);
 const tab = async (n: number, caption: string) => {
   await tapFree(shown(page, caption));
@@ -228,15 +228,19 @@ describe('the VIP centre', () => {
   it(
     "shows the table's packs before the server's list, then buys the cheapest until it is sold out",
     async () => {
-      await control('answer', { id: 10801, fields: null, times: 1 });
+      // The first three asks go unanswered, so the table's list stays up a while on a slow machine.
+      await control('answer', { id: 10801, fields: null, times: 3 });
       const since = await lastSeq();
       await tab(4, 'VIP Pack');
       expect(await vip<number[]>('s._packList.map((g) => g.last_num)')).toEqual(Array(10).fill(3));
-      expect(await vip<boolean>('s._serverPacks === null')).toBe(true);
+      expect([await vip<boolean>('s._serverPacks === null'), await answered(since, 10802)]).toEqual([
+        true,
+        [],
+      ]);
       await shown(page, 'No. of purchases left: 3');
       await page.screenshot({ path: artefact('vip-tab4-local.png') });
-      await until('the server list', async () => vip<boolean>('s._serverPacks !== null'), 20000);
-      expect((await asked(since, 10801)).length).toBeGreaterThanOrEqual(2);
+      await until('the server list', async () => vip<boolean>('s._serverPacks !== null'), 30000);
+      expect((await asked(since, 10801)).length).toBeGreaterThanOrEqual(4);
       const first = await vip<string>('String(s._packList[0].shop_id)');
       const left = () => vip<number>('s._packList[0].last_num');
       expect(await left()).toBe(3);

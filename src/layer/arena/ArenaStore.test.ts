@@ -12,6 +12,7 @@ import { openScreenOn } from '../registry';
 import type { Cuebox } from '../toast/Cuebox';
 import '../comlayer/ComItemNum';
 import '../stub/StubLayer';
+import '../vip/VipLayer';
 import type { ArenaStore } from './ArenaStore';
 import './ArenaStore';
 import { categoryLists, listsDiffer } from './arenaStoreRules';
@@ -202,7 +203,7 @@ describe('buying', () => {
       'Increasing VIP level can increase the number of purchases. Do you want to go to buy?',
     );
     box._func1?.();
-    expect((LayerInstance('VipLayer')[0] as unknown as { _args: unknown[] })._args).toEqual([3]);
+    expect((LayerInstance('VipLayer')[0] as unknown as { _tabIdx: number })._tabIdx).toBe(3);
     expect(LayerInstance('ArenaStore')).toHaveLength(0);
   });
 

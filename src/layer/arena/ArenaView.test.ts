@@ -7,6 +7,7 @@ import { QVTimer } from '../../lib/common/QVTimer';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
+import '../vip/VipLayer';
 import type { Cuebox } from '../toast/Cuebox';
 import './ArnLineup';
 import { ARENA_VIEW_IMAGES, type ArenaView } from './ArenaView';
@@ -196,7 +197,7 @@ describe('the challenge', () => {
     if (gems < 100) {
       expect(box()._data).toMatchObject({ content: 'Insufficient Gem, do you want to go buy some?' });
       box()._func1?.();
-      expect((LayerInstance('VipLayer')[0] as unknown as { _args: unknown[] })._args).toEqual([3]);
+      expect((LayerInstance('VipLayer')[0] as unknown as { _tabIdx: number })._tabIdx).toBe(3);
       expect(LayerInstance('ArenaView')).toHaveLength(0);
     }
     expect(LayerInstance('Cuebox')).toHaveLength(0);

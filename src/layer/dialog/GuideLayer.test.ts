@@ -15,6 +15,7 @@ import { textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../home/ManLayer';
+import '../vip/VipLayer';
 import type { DiaLayer } from './DiaLayer';
 import './DiaLayer';
 import type { Cuebox } from '../toast/Cuebox';
@@ -50,7 +51,6 @@ const line = (g: GuideLayer) => g._lblTxt?.getText() ?? '';
 const heroName = (id: number) => CfgHero.get(id)?.name ?? '';
 const buttons = (g: GuideLayer) => [...(g._tBtnMenu?.entries() ?? [])];
 const shownHand = (g: GuideLayer) => buttons(g).find(([, e]) => e.handAni?.visible)?.[1].key ?? 0;
-const stubs = (type: string) => LayerInstance(type) as StubLayer[];
 const popups = () => LayerInstance('DiaLayer') as DiaLayer[];
 
 describe('a story line', () => {
@@ -472,7 +472,7 @@ describe('the hot spring', () => {
     const [shop] = boxes();
     expect(shop._data.title).toBe(getString('QV_SHOP_TEXT1'));
     shop._func1?.();
-    expect(stubs('VipLayer')[0]._args).toEqual([3]);
+    expect((LayerInstance('VipLayer')[0] as unknown as { _tabIdx: number })._tabIdx).toBe(3);
     expect(g._closed).toBe(true);
     expect(sent(10713)).toEqual([]);
   });

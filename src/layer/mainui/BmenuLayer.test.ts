@@ -42,6 +42,7 @@ import '../dialog/GuideLayer';
 import { TALK_RES, type TalkLayer } from '../talk/TalkLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
 import './HotelScene';
+import { VipLayer } from '../vip/VipLayer';
 
 const toasts: string[] = [];
 const floats: [unknown, unknown][] = [];
@@ -206,6 +207,7 @@ describe('the attribute push', () => {
     const business = vi.spyOn(ManLayer.prototype, 'updateParamValue');
     const event = vi.spyOn(OfficEvent.prototype, 'updateExp');
     const map = vi.spyOn(CopyMap.prototype, 'updateParams');
+    const vipFlash = vi.spyOn(VipLayer.prototype, 'flashVipInfo');
     for (const t of ['ManLayer', 'ShopLayer', 'PackLayer', 'CopyMap', 'VipLayer', 'OfficEvent']) open(t);
     info([14, 5], [1, 6], [7, 4], [3, 8]);
     expect(business.mock.calls).toEqual([
@@ -215,7 +217,7 @@ describe('the attribute push', () => {
     expect(map.mock.calls).toEqual([[14, 5]]);
     expect(stub('ShopLayer')?._log.lines).toEqual(['updateRoleParamInfo()']);
     expect(wealth).toHaveBeenCalledTimes(1);
-    expect(stub('VipLayer')?._log.lines).toEqual(['flashVipInfo()']);
+    expect(vipFlash).toHaveBeenCalledTimes(1);
     expect(event).toHaveBeenCalledTimes(1);
     expect(bar._spVipText?.getText()).toBe('4');
   });
@@ -349,7 +351,7 @@ describe('the bottom menu', () => {
     expect(count('HInfoLayer')).toBe(1);
     bar.openVip(1);
     bar.openVip(3);
-    expect(LayerInstance('VipLayer').map((s) => (s as StubLayer)._args)).toEqual([[1]]);
+    expect(LayerInstance('VipLayer').map((s) => (s as VipLayer)._tabIdx)).toEqual([1]);
     bar.openMail();
     bar.openMail();
     expect(count('EmailLayer')).toBe(1);

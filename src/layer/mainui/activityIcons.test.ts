@@ -12,6 +12,7 @@ import { type ScreenFixture, setupScreens, teardownScreens, textsOf } from '../l
 import '../stub/StubLayer';
 import '../activity/FirstRech';
 import '../activity/FestivalGift';
+import '../vip/VipLayer';
 import {
   createUpTwoButton,
   type IconEntry,
@@ -225,7 +226,7 @@ describe('the grid', () => {
     tapIcon(5);
     const vip = LayerInstance('VipLayer');
     expect(vip).toHaveLength(1);
-    expect((vip[0] as unknown as { _args: unknown[] })._args).toEqual([4]);
+    expect((vip[0] as unknown as { _tabIdx: number })._tabIdx).toBe(4);
     openMainMenu2(host, null);
     openMainMenu2(host, 2);
     expect(LayerInstance('FirstRech')).toHaveLength(1);

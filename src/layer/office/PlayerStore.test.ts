@@ -9,6 +9,7 @@ import { openScreenOn } from '../registry';
 import type { Cuebox } from '../toast/Cuebox';
 import '../comlayer/ComItemNum';
 import '../stub/StubLayer';
+import '../vip/VipLayer';
 import type { PlayerStore } from './PlayerStore';
 import './PlayerStore';
 import * as trade from './trade.fixture';
@@ -115,8 +116,7 @@ describe('buying', () => {
       content: 'Insufficient Gem, do you want to go buy some?',
     });
     box._func1?.();
-    const vip = LayerInstance('VipLayer')[0] as unknown as { _args: unknown[] };
-    expect(vip._args).toEqual([3]);
+    expect((LayerInstance('VipLayer')[0] as unknown as { _tabIdx: number })._tabIdx).toBe(3);
     expect(LayerInstance('PlayerStore')).toHaveLength(0);
   });
 

@@ -9,6 +9,7 @@ import type { HeroRecord } from '../hero/heroCache';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
+import '../vip/VipLayer';
 import '../dialog/DiaLayer';
 import { lengthRules } from '../talk/talkRules';
 import type { Cuebox } from '../toast/Cuebox';
@@ -213,9 +214,9 @@ describe('the hall', () => {
     h.btn_rwd_select(h, tagged(row));
     h.btn_fiv_times(h, tagged(row));
     box()?._func1?.();
-    const opened = LayerInstance(screen)[0] as unknown as { _args?: unknown[] } | undefined;
+    const opened = LayerInstance(screen)[0] as unknown as { _args?: unknown[]; _tabIdx?: number } | undefined;
     expect(opened).toBeDefined();
-    expect(opened?._args ?? []).toEqual(args);
+    expect(opened?._args ?? (opened?._tabIdx ? [opened._tabIdx] : [])).toEqual(args);
     expect(LayerInstance('FameHall')).toHaveLength(0);
   });
 

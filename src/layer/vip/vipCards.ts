@@ -63,9 +63,9 @@ export function createVipCard<O>(area: QVLayer, owner: O, onTap: (o: O, e: QVTou
     for (const [name, clip] of GLOWS[card.sku] ?? []) loopOn(bg, name, clip, views.anis);
     drawCard(bg, card, views);
     const b = menuButton('btn_vip_card_png', null, card.sku, owner, onTap);
+    loopOn(b, 'vipsd_gm', 'aniloop', views.anis);
     put(label(buttonText(card), 28, true), b, b.contentWidth() / 2, b.contentHeight() / 2);
     put(b, bg, bg.contentWidth() - 130, bg.contentHeight() - 60);
-    loopOn(b, 'vipsd_gm', 'aniloop', views.anis);
     views.buttons.push(b);
   });
   return views;

@@ -79,14 +79,14 @@ export function levelPage<O>(
   const at = { x: w / 2, y: h - 70 };
   if (state === 'active') {
     const b = menuButton('btn_vip_get_png', null, level, owner, onCollect);
-    put(label(getString('QV_VIP_TXT18'), 28, true), b, b.contentWidth() / 2, b.contentHeight() / 2);
-    page.button = put(b, node, at.x, at.y);
     page.glow = armature('zhuanniu');
     if (page.glow) {
       put(page.glow, b, b.contentWidth() / 2, b.contentHeight() / 2);
       page.glow.registerLoopCallback((a: QVAnimate) => a.play('aniloop'), page.glow);
       page.glow.play('aniloop');
     }
+    put(label(getString('QV_VIP_TXT18'), 28, true), b, b.contentWidth() / 2, b.contentHeight() / 2);
+    page.button = put(b, node, at.x, at.y);
   } else greyButton(page, at);
   return page;
 }
