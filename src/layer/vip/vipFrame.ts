@@ -3,6 +3,7 @@
 
 import { DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
+import type { TextKey } from '../../common/language/CN';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { Sprite2String } from '../../common/Sprite2String';
@@ -17,6 +18,7 @@ import type { PanelView } from './vipRules';
 type Part = QVLayer | QVLabel | QVSprite;
 
 const PANEL_H = 200;
+const TAB_TEXTS: readonly TextKey[] = ['QV_VIP_TAB1', 'QV_VIP_TAB2', 'QV_VIP_TAB3', 'QV_VIP_TAB4'];
 const TAB_H = 70;
 const BAR_W = 420;
 const LINE_Y = 150;
@@ -122,7 +124,7 @@ export function addTabBar<O>(
     b.setAnchorPoint(0.5, 0.5);
     b.setPosition(w * (tag - 0.5), TAB_H / 2);
     put(
-      label(getString(`QV_VIP_TAB${tag}` as 'QV_VIP_TAB1'), 24, true),
+      label(getString(TAB_TEXTS[tag - 1] ?? 'QV_VIP_TAB1'), 24, true),
       b,
       b.contentWidth() / 2,
       b.contentHeight() / 2,
