@@ -1,7 +1,8 @@
 /**
  * The story's stand-in answers: the progress record and the ranking (16003 → 16004), the interrogation
- * room (10715 task 14001), the copy records (16005 → 16006) and the start of a boss copy's fight (16009
- * of scene 2 or 4). The story progress lives on the role record as `story`, for the stage fights to share.
+ * room (10715 task 14001), the copy records (16005 → 16006), the start of a boss copy's fight (16009
+ * of scene 2 or 4) and the story stages' node fights and rewards (`stageFight.ts`). The story progress
+ * lives on the role record as `story`, for the stage fights to share.
  */
 import { CfgCopy } from '../../src/config/CfgCopy';
 import { CfgMonster } from '../../src/config/CfgMonster';
@@ -13,6 +14,7 @@ import { applyChange } from '../change';
 import { withRole } from '../entered';
 import type { Role } from '../state';
 import { keepBossFight } from './bossFight';
+import { claimsStoryNode, registerStageFight } from './stageFight';
 
 const PRISON_TASK = 14001;
 const FIRST_STAGE = 80001;
@@ -142,7 +144,8 @@ export default defineArea('stages', (area) => {
 
   area.registerBranch(
     16009,
-    { scene_type: BOSS_SCENES },
+    // Scene 4 names a story stage too; those are the stage fight's.
+    (f) => BOSS_SCENES.includes(Number(f.scene_type)) && !claimsStoryNode(f),
     withRole((ctx, role) => {
       const f = ctx.req.fields ?? {};
       const key = String(f.copy_type ?? '');
@@ -155,4 +158,6 @@ export default defineArea('stages', (area) => {
     }),
     { kind: 'game', unclaimed: { ret: -1 } },
   );
+
+  registerStageFight(area, storyOf);
 });

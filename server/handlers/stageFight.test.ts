@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { levelBase } from '../../src/common/commonui/powerRules';
+import { CfgLvParams } from '../../src/config/CfgLvParams';
+import { enemyTotal } from '../../src/config/enemyStrength';
+import { CNCfgRush } from '../../src/config/language/CNCfgRush';
+import { predictNode } from '../../src/config/stagePrediction';
+import { closeConnections } from '../client.fixture';
+import { type Entered, enterRole } from '../entered.fixture';
+import { nodeReward } from './stageFight';
+import stages from './stages';
+
+let e: Entered | undefined;
+afterEach(async () => {
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+const begin = (stage: number | string, serial: number) =>
+  e?.game.send(16009, { scene_type: 4, copy_type: String(stage), fight_type: 1, fight_stamp: 1 }, serial);
+const claim = (stage: number, serial: number) =>
+  e?.game.send(
+    16015,
+    { copy_type: String(stage), last_stamp: 1, boss_hp: -1, role_hp: 1, end_stamp: 1 },
+    serial,
+  );
+const values = (push: { fields: Record<string, unknown> }) =>
+  Object.fromEntries(
+    (push.fields.info as { key: number; value?: number }[]).map((p) => [p.key, p.value ?? 0]),
+  );
+const story = (rush_idx: number, node_idx: number, hp: number, bRwd = 0) => ({
+  rush_idx,
+  node_idx,
+  hp,
+  bRwd,
+});
+const row = (stage: number) => CNCfgRush.get(stage)!;
+
+/** The client's prediction from the values it would read: the level's base force with no fighting members. */
+function clientSees(stage: number, node: number, hp: number, staff: number, lv: number, rebirths = 0) {
+  const force = levelBase(CfgLvParams.get(lv))?.[0] ?? 0;
+  return predictNode({
+    mapHp: row(stage).map_hp,
+    mapPwr: row(stage).map_pwr,
+    node,
+    hp,
+    staff,
+    force,
+    rebirths,
+  });
+}
+
+describe('the story stage fight stand-in', () => {
+  it.each([
+    ['a won node', 80010, 2, 5000, 20, 0],
+    ['a lost node', 80010, 2, 100, 20, 0],
+    ['node 9 won, onto node 10 at its total', 80010, 9, 8000, 20, 0],
+    ['node 10 won, every node beaten', 80010, 10, 8000, 20, 0],
+    ['a rebirth raising the next total', 80030, 4, 30000, 30, 2],
+  ])(
+    '%s: decides as the client predicts, pays the staff and the rewards',
+    async (_n, stage, node, staff, lv, r) => {
+      const hp = enemyTotal(row(stage).map_hp, node, r);
+      e = await enterRole([stages], {
+        lv,
+        reTimes: r,
+        pernum: staff,
+        coin: 0,
+        exp: 0,
+        heroes: [],
+        hangup_idx: stage,
+        story: story(stage, node, hp),
+      });
+      const want = clientSees(stage, node, hp, staff, lv, r);
+      if (want.claim) throw new Error('not a fight');
+      begin(stage, 7);
+      const [push, answer] = await e.game.take(2);
+      expect(answer.pid).toBe(16010);
+      expect(answer.fields).toMatchObject({
+        ret: 1,
+        copy_type: String(stage),
+        boss_hp: want.enemyLeft,
+        node_idx: want.node,
+      });
+      const pay = want.won ? nodeReward(stage) : { coin: 0, exp: 0 };
+      expect(values(push)).toMatchObject({ 14: want.staffLeft, 1: pay.coin, 3: pay.exp });
+      const list =
+        (answer.fields.result as { rwd_list?: { item_id: number; item_num: number }[] }[])[0].rwd_list ?? [];
+      expect(list.map((x) => [x.item_id, x.item_num])).toEqual(
+        want.won
+          ? [
+              [1, pay.coin],
+              [3, pay.exp],
+            ]
+          : [],
+      );
+
+      e.game.send(16003, {}, 8);
+      expect((await e.game.take(1))[0].fields).toMatchObject({
+        rush_idx: stage,
+        node_idx: want.node,
+        hp: want.enemyLeft,
+      });
+    },
+  );
+
+  it('refuses another stage, no staff and a stage of another table; every node beaten asks for the reward', async () => {
+    e = await enterRole([stages], { pernum: 0, hangup_idx: 80010, story: story(80010, 3, 1725) });
+    begin(80010, 3);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    await e.seed({ pernum: 500 });
+    begin(80011, 4);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    await e.seed({ story: story(80010, 10, 0) });
+    begin(80010, 5);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: 2, copy_type: '80010' });
+    begin('80010x', 6);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+  });
+
+  it('grants a beaten stage once and moves the role to the next at node 1 with its base hp', async () => {
+    e = await enterRole([stages], {
+      lv: 20,
+      coin: 0,
+      exp: 0,
+      hangup_idx: 80010,
+      story: story(80010, 9, 2250),
+    });
+    claim(80010, 3);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    await e.seed({ story: story(80010, 10, 0) });
+    claim(80010, 4);
+    const got = await e.game.take(3);
+    expect(got.map((m) => m.pid)).toEqual([10116, 10406, 16016]);
+    expect(values(got[0])).toMatchObject({ 1: 1500, 3: 150 });
+    expect(got[2].fields).toMatchObject({ ret: 1, copy_type: '80010', result: 1, level: 20 });
+    const list = got[2].fields.rwd_list as { rwd_type: number; item_id: number; item_num: number }[];
+    expect(list.map((x) => [x.rwd_type, x.item_id, x.item_num])).toEqual([
+      [1, 1, 1500],
+      [3, 3, 150],
+      [0, 50006, 1],
+    ]);
+    claim(80010, 5);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    e.game.send(16003, {}, 6);
+    expect((await e.game.take(1))[0].fields).toMatchObject(story(80011, 1, row(80011).map_hp));
+  });
+
+  it('leaves the last stage beaten with its reward taken', async () => {
+    e = await enterRole([stages], { hangup_idx: 80110, story: story(80110, 10, 0) });
+    claim(80110, 3);
+    expect((await e.game.take(3))[2].fields).toMatchObject({ ret: 1, result: 1 });
+    e.game.send(16003, {}, 4);
+    expect((await e.game.take(1))[0].fields).toMatchObject(story(80110, 10, 0, 1));
+    begin(80110, 5);
+    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+  });
+});

@@ -1,0 +1,133 @@
+/**
+ * The story stages' node fights (16009 of scene 4 with a stage of the story table) and stage rewards
+ * (16015 of such a stage). The node is decided by the client's own prediction rule over the role's
+ * records, so a client that predicted from the same values sees its prediction confirmed.
+ */
+
+import { STAGE_NODES } from '../../src/config/enemyStrength';
+import { CNCfgRush } from '../../src/config/language/CNCfgRush';
+import { predictNode } from '../../src/config/stagePrediction';
+import type { AreaApi, Fields } from '../api';
+import { applyChange } from '../change';
+import { withRole } from '../entered';
+import type { Role } from '../state';
+import { roleParams } from './business';
+import type { StoryRecord } from './stages';
+
+export const STORY_SCENE = 4;
+const COIN = 1;
+const EXP = 3;
+const STAFF = 14;
+const ITEM = 0;
+/** The item every stage reward ends with. */
+const STAGE_ITEM = 50006;
+
+/** A story stage named by a request's `copy_type`: decimal text of a story-table key. */
+export function rushStage(copyType: unknown): number {
+  const key = String(copyType ?? '');
+  return /^\d+$/.test(key) && CNCfgRush.get(Number(key)) ? Number(key) : 0;
+}
+
+export const claimsStoryNode = (f: Fields): boolean =>
+  Number(f.scene_type) === STORY_SCENE && rushStage(f.copy_type) > 0;
+
+const allBeaten = (s: StoryRecord): boolean => s.node_idx >= STAGE_NODES && s.hp <= 0;
+
+/** What a beaten node pays: a tenth of the stage's power as cash and a hundredth as experience. */
+export function nodeReward(stage: number): { coin: number; exp: number } {
+  const pwr = CNCfgRush.get(stage)?.map_pwr ?? 0;
+  return { coin: Math.floor(pwr / 10), exp: Math.floor(pwr / 100) };
+}
+
+/** What a cleared stage pays: its power as cash, a tenth as experience, and one item. */
+export function stageReward(stage: number): { rwd_type: number; item_id: number; item_num: number }[] {
+  const pwr = CNCfgRush.get(stage)?.map_pwr ?? 0;
+  return [
+    { rwd_type: COIN, item_id: COIN, item_num: pwr },
+    { rwd_type: EXP, item_id: EXP, item_num: Math.floor(pwr / 10) },
+    { rwd_type: ITEM, item_id: STAGE_ITEM, item_num: 1 },
+  ];
+}
+
+/**
+ * Registers both branches; `storyOf` gives the role's record (made where absent), so that the chapter
+ * map's progress answer and these fights share one record.
+ */
+export function registerStageFight(area: AreaApi, storyOf: (role: Role) => StoryRecord): void {
+  area.registerBranch(
+    16009,
+    claimsStoryNode,
+    withRole((ctx, role) => {
+      const f = ctx.req.fields ?? {};
+      const stage = rushStage(f.copy_type);
+      const copy_type = String(stage);
+      const story = storyOf(role);
+      const staff = Number(role.pernum) || 0;
+      const row = CNCfgRush.get(stage);
+      if (!row || story.rush_idx !== stage || staff <= 0) return ctx.answer({ ret: -1, copy_type });
+      if (allBeaten(story)) return ctx.answer({ ret: story.bRwd === 0 ? 2 : -1, copy_type });
+      const out = predictNode({
+        mapHp: row.map_hp,
+        mapPwr: row.map_pwr,
+        node: story.node_idx,
+        hp: story.hp,
+        staff,
+        force: roleParams(role)?.forcv ?? 0,
+        rebirths: Number(role.reTimes) || 0,
+      });
+      if (out.claim) return ctx.answer({ ret: 2, copy_type });
+      const pay = out.won ? nodeReward(stage) : { coin: 0, exp: 0 };
+      applyChange(ctx, role, { values: { [STAFF]: -out.mReduce, [COIN]: pay.coin, [EXP]: pay.exp } });
+      story.hp = out.enemyLeft;
+      story.node_idx = out.node;
+      const rwd_list = out.won
+        ? [
+            { rwd_type: COIN, item_id: COIN, item_num: pay.coin },
+            { rwd_type: EXP, item_id: EXP, item_num: pay.exp },
+          ]
+        : [];
+      return ctx.answer({
+        ret: 1,
+        copy_type,
+        boss_hp: out.enemyLeft,
+        node_idx: out.node,
+        result: [{ rwd_list }],
+      });
+    }),
+    { kind: 'game' },
+  );
+
+  area.registerBranch(
+    16015,
+    (f) => rushStage(f.copy_type) > 0,
+    withRole((ctx, role) => {
+      const stage = rushStage(ctx.req.fields?.copy_type);
+      const copy_type = String(stage);
+      const story = storyOf(role);
+      const row = CNCfgRush.get(stage);
+      if (!row || story.rush_idx !== stage || !allBeaten(story) || story.bRwd !== 0)
+        return ctx.answer({ ret: -1, copy_type });
+      const rwd_list = stageReward(stage);
+      const grant = rwd_list.map((e) => ({ id: e.item_id, num: e.item_num }));
+      applyChange(ctx, role, {
+        values: { [COIN]: grant[0].num, [EXP]: grant[1].num },
+        items: grant.slice(2),
+      });
+      const next = row.next_id ? CNCfgRush.get(row.next_id) : null;
+      if (next) {
+        role.story = { rush_idx: row.next_id, node_idx: 1, hp: next.map_hp, bRwd: 0 };
+        role.hangup_idx = row.next_id;
+      } else story.bRwd = 1;
+      return ctx.answer({
+        ret: 1,
+        copy_type,
+        result: 1,
+        rwd_list,
+        star: 3,
+        level: Number(role.lv) || 1,
+        last_times: 1,
+      });
+    }),
+    { kind: 'game' },
+  );
+}
