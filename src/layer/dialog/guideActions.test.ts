@@ -11,11 +11,13 @@ import type { PubLayer as Pub } from '../pub/PubLayer';
 import { openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../pub/PubLayer';
+import type { CopyFight } from '../copy/CopyFight';
 import { CopyMap } from '../copy/CopyMap';
 import { settle } from '../login/screen.fixture';
 import { PUB_RES } from '../pub/pubView';
 import type { GuideLayer } from './GuideLayer';
-import '../stub/CopyFight';
+import '../copy/CopyFight';
+import { putFightArt } from '../copy/copyFight.fixture';
 import '../hero/heroScreens.fixture';
 import { closeGuideScene, type GuideFixture, guideScene, run, tapOn } from './guide.fixture';
 import { tutorialMember } from './guideLater';
@@ -217,18 +219,33 @@ describe('the pub', () => {
 });
 
 describe('the rescue', () => {
+  /** The fight screen of the tutorial's first stage, built. */
+  async function rescueFight(): Promise<CopyFight> {
+    putFightArt();
+    UserData.setRPernum(100);
+    UserData.setRushIdx(80001);
+    const fight = openScreen('CopyFight', 80001, {
+      rush_idx: 80001,
+      node_idx: 1,
+      hp: 6,
+      bRwd: 0,
+    }) as CopyFight;
+    await settle();
+    return fight;
+  }
+
   it('the right half hides the guide and starts the fight; its end brings 40106, stored', async () => {
     const refetch = vi.spyOn(CopyMap.prototype, 'CGRushInfoRequest');
     openScreen('CopyMap');
-    const fight = openScreen('CopyFight') as StubLayer & { _btnCls: QVButton | null; endFight(): void };
-    await settle();
+    const fight = await rescueFight();
+    const driven = (['beginFight', 'setStartAniShow', 'playMove'] as const).map((m) => vi.spyOn(fight, m));
     const g = await handAt(40103);
     tap(g._tBtnMenu?.get(1)?.btnMenu);
     expect(g.visible).toBe(false);
     expect(step()).toBe(40103);
     expect(fight._btnCls?.visible).toBe(false);
-    expect(calls('CopyFight')).toEqual(['beginFight()', 'setStartAniShow(false)', 'playMove()']);
-    fight.endFight();
+    expect(driven.map((s) => s.mock.calls)).toEqual([[[]], [[false]], [[]]]);
+    fight.fightOver();
     expect(g._eventId).toBe(40106);
     expect(g.visible).toBe(true);
     expect(QVStorage.readData('event40103')).toBe('40106');
@@ -237,8 +254,7 @@ describe('the rescue', () => {
   });
 
   it('the left half drops the overlay, shows 40104; 40105 starts the fight, whose end brings 40114', async () => {
-    const fight = openScreen('CopyFight') as StubLayer & { endFight(): void };
-    await settle();
+    const fight = await rescueFight();
     const g = await handAt(40103);
     tap(g._tBtnMenu?.get(2)?.btnMenu);
     expect(g._eventId).toBe(40104);
@@ -248,7 +264,7 @@ describe('the rescue', () => {
     tapOn(g);
     expect(g.visible).toBe(false);
     expect(step()).toBe(40105);
-    fight.endFight();
+    fight.fightOver();
     expect(g._eventId).toBe(40114);
     expect(QVStorage.readData('event40103')).toBe('40114');
   });

@@ -15,7 +15,7 @@ import '../guild/GuildList';
 import '../lover/LoverList';
 import '../stub/StubLayer';
 import '../copy/CopyMap';
-import '../stub/CopyFight';
+import '../copy/CopyFight';
 import '../hero/heroScreens.fixture';
 import '../pub/PubLayer';
 import '../home/ManLayer';

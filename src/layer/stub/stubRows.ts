@@ -34,19 +34,6 @@ export const STUB_ROWS = [
     showsOnClose: 'GuildLayer',
   },
   {
-    name: 'CopyFight',
-    area: 'story stages',
-    args: ['copy_id', 'record'],
-    members: [
-      method('beginFight'),
-      method('setStartAniShow'),
-      method('playMove'),
-      field('_copyId', 0),
-      field('_data', null),
-      field('_bFightEnd', true),
-    ],
-  },
-  {
     name: 'IntiLayer',
     area: 'lovers',
     args: ['lover'],
