@@ -192,6 +192,22 @@ describe('a node of the stage fight', () => {
     expect(map.calls.at(-1)).toEqual(['setIsVisible', true]);
   });
 
+  it('a lost node takes the whole staff in three exchanges, every player figure falls, and the defeat follows', async () => {
+    UserData.setRPernum(100);
+    const f = await openFight();
+    f.btn_begin_select();
+    expect([f._m_reduce, f._data?.hp]).toEqual([100, T(2) - 181]);
+    let standing = -1;
+    const over = f.fightOver.bind(f);
+    vi.spyOn(f, 'fightOver').mockImplementation(() => {
+      standing = f._troops._tRolAni.filter((r) => r.camp === 1 && r.acIdx !== 4).length;
+      over();
+    });
+    playOut(f);
+    expect([f._closed, f._troops._play_times, standing]).toEqual([true, 1, 0]);
+    expect(LayerInstance('CopyReward')).toHaveLength(1);
+  });
+
   it('a record at node 10 with hp 0 and the reward not taken claims instead of fighting', async () => {
     const f = await openFight({ rush_idx: 80010, node_idx: 10, hp: 0, bRwd: 0 });
     f.btn_begin_select();

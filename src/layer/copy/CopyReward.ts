@@ -249,6 +249,7 @@ export class CopyReward extends BaseLayer {
 
   /** Continue: closed first, then the caller's callback once, then the hub. */
   goOn(): void {
+    if (this._closed) return;
     const cb = this._callback;
     this._callback = null;
     this.closeCurLayer();

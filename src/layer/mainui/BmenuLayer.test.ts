@@ -31,6 +31,7 @@ import type { StubLayer } from '../stub/StubLayer';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../stub/StubLayer';
+import '../copy/CopyFight';
 import '../hero/heroScreens.fixture';
 import '../setting/HInfoLayer';
 import '../task/TaskList';
