@@ -6,7 +6,7 @@ import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 import { predictNode } from '../../src/config/stagePrediction';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
-import { nodeReward } from './stageFight';
+import stageFight, { nodeReward } from './stageFight';
 import stages from './stages';
 
 let e: Entered | undefined;
@@ -61,7 +61,7 @@ describe('the story stage fight stand-in', () => {
     '%s: decides as the client predicts, pays the staff and the rewards',
     async (_n, stage, node, staff, lv, r) => {
       const hp = enemyTotal(row(stage).map_hp, node, r);
-      e = await enterRole([stages], {
+      e = await enterRole([stages, stageFight], {
         lv,
         reTimes: r,
         pernum: staff,
@@ -105,7 +105,7 @@ describe('the story stage fight stand-in', () => {
   );
 
   it('refuses another stage, no staff and a stage of another table; every node beaten asks for the reward', async () => {
-    e = await enterRole([stages], { pernum: 0, hangup_idx: 80010, story: story(80010, 3, 1725) });
+    e = await enterRole([stages, stageFight], { pernum: 0, hangup_idx: 80010, story: story(80010, 3, 1725) });
     begin(80010, 3);
     expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
     await e.seed({ pernum: 500 });
@@ -119,7 +119,7 @@ describe('the story stage fight stand-in', () => {
   });
 
   it('grants a beaten stage once and moves the role to the next at node 1 with its base hp', async () => {
-    e = await enterRole([stages], {
+    e = await enterRole([stages, stageFight], {
       lv: 20,
       coin: 0,
       exp: 0,
@@ -147,7 +147,7 @@ describe('the story stage fight stand-in', () => {
   });
 
   it('leaves the last stage beaten with its reward taken', async () => {
-    e = await enterRole([stages], { hangup_idx: 80110, story: story(80110, 10, 0) });
+    e = await enterRole([stages, stageFight], { hangup_idx: 80110, story: story(80110, 10, 0) });
     claim(80110, 3);
     expect((await e.game.take(3))[2].fields).toMatchObject({ ret: 1, result: 1 });
     e.game.send(16003, {}, 4);

@@ -7,12 +7,11 @@
 import { STAGE_NODES } from '../../src/config/enemyStrength';
 import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 import { predictNode } from '../../src/config/stagePrediction';
-import type { AreaApi, Fields } from '../api';
+import { defineArea, type Fields } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
-import type { Role } from '../state';
 import { roleParams } from './business';
-import type { StoryRecord } from './stages';
+import { type StoryRecord, storyOf } from './stages';
 
 export const STORY_SCENE = 4;
 const COIN = 1;
@@ -49,11 +48,8 @@ export function stageReward(stage: number): { rwd_type: number; item_id: number;
   ];
 }
 
-/**
- * Registers both branches; `storyOf` gives the role's record (made where absent), so that the chapter
- * map's progress answer and these fights share one record.
- */
-export function registerStageFight(area: AreaApi, storyOf: (role: Role) => StoryRecord): void {
+// The role's record is the one the chapter map's progress answer reads (`storyOf` of `stages.ts`).
+export default defineArea('stage fight', (area) => {
   area.registerBranch(
     16009,
     claimsStoryNode,
@@ -130,4 +126,4 @@ export function registerStageFight(area: AreaApi, storyOf: (role: Role) => Story
     }),
     { kind: 'game' },
   );
-}
+});

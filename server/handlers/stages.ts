@@ -14,7 +14,7 @@ import { applyChange } from '../change';
 import { withRole } from '../entered';
 import type { Role } from '../state';
 import { keepBossFight } from './bossFight';
-import { claimsStoryNode, registerStageFight } from './stageFight';
+import { claimsStoryNode } from './stageFight';
 
 const PRISON_TASK = 14001;
 const FIRST_STAGE = 80001;
@@ -158,6 +158,4 @@ export default defineArea('stages', (area) => {
     }),
     { kind: 'game', unclaimed: { ret: -1 } },
   );
-
-  registerStageFight(area, storyOf);
 });

@@ -210,7 +210,7 @@ export class CopyReward extends BaseLayer {
         i + 1,
       );
       put(b, this, 135 + i * 150, 700);
-      put(label(getString(a.caption), 22, true), b, b.contentWidth() / 2, b.contentHeight() + 16);
+      put(label(getString(a.caption), 22, true), b, b.contentWidth() / 2, b.contentHeight() - 16);
     });
     this.continueButton(getString('QV_BOSS_TXT'), 1160);
   }
