@@ -178,7 +178,7 @@ describe('the chapter map', () => {
       await toast('Current level is at maximum');
       await tap(page, await shown(page, 'Cancel', { last: true }));
       await screenUp(page, 'CopyFight');
-      expect(await onScreen(page, 'CopyFight', 's._args')).toEqual([80093, ROLE.story]);
+      expect(await onScreen(page, 'CopyFight', '[s._copyId, s._data]')).toEqual([80093, ROLE.story]);
       for (const t of ['GuideLayer', 'CopyFight'])
         if (await count(t)) await onScreen(page, t, 's.closeCurLayer()');
     },
