@@ -4,7 +4,7 @@ import { QVFunc } from '../common/QVFunc';
 import { UIEffect } from '../common/UIEffect';
 import { QVTimer, releaseTimer } from '../lib/common/QVTimer';
 import type { QVLayer } from '../lib/ui/QVLayer';
-import type { QVSprite } from '../lib/ui/QVSprite';
+import { QVSprite } from '../lib/ui/QVSprite';
 import { battleEnv } from './battleEnv';
 
 /** Milliseconds between two march steps. */
@@ -89,6 +89,51 @@ export function dropFigure(s: QVSprite | null): void {
 export const shadowLift = (row: number): number => (row === REAR_ROW ? 70 : 30);
 
 const childIndex = (key: number): number => Math.max(0, Math.floor(key));
+
+/** Where a figure starts and the point it marches to. */
+export interface FigurePath {
+  startX: number;
+  startY: number;
+  endX: number;
+  endY: number;
+}
+
+/** A figure of a side's row and column, idle (under the action "run") at its start with its shadow. */
+export function newFigure(parent: QVLayer, camp: 1 | 2, i: number, j: number, p: FigurePath): TroopFigure {
+  const fig = makeFigure(figureKind(camp, j), IDLE, 'run');
+  fig?.setPosition(p.startX, p.startY);
+  fig?.addTo(parent, childIndex(p.startY));
+  const shadow = new QVSprite();
+  shadow.create('cm_yingzi_png');
+  shadow.setAnchorPoint(0.5, 0.5);
+  shadow.setPosition(p.startX, p.startY - shadowLift(j));
+  shadow.addTo(parent, 1);
+  return {
+    camp,
+    i,
+    j,
+    rolAni: fig,
+    acIdx: IDLE,
+    endX: p.endX,
+    endY: p.endY,
+    bFight: false,
+    layIdx: p.startY,
+    spYz: shadow,
+  };
+}
+
+/** Every figure and shadow of a list goes; the records stay without them. */
+export function dropFigures(list: readonly TroopFigure[]): void {
+  for (const f of list) {
+    if (f.spYz) {
+      f.spYz.removeFromParent();
+      f.spYz.destroy();
+    }
+    f.spYz = null;
+    dropFigure(f.rolAni);
+    f.rolAni = null;
+  }
+}
 
 /** Gives a figure a new state: a new figure of its kind at the old one's point and depth. */
 export function setFigureState(f: TroopFigure, state: number, parent: QVLayer): void {

@@ -4,15 +4,13 @@ import { battleEnv } from '../../battle/battleEnv';
 import { float } from '../../battle/floatText';
 import {
   DIE,
-  dropFigure,
-  figureKind,
+  dropFigures,
   IDLE,
   type MarchHost,
-  makeFigure,
+  newFigure,
   playMove,
   REAR_ROW,
   setFigureState,
-  shadowLift,
   sortFigures,
   type TroopFigure,
 } from '../../battle/march';
@@ -37,7 +35,7 @@ import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { type PlateValues, type SidePlate, sidePlate, updatePlate } from './copyFightView';
 
 /** Milliseconds between two exchanges. */
@@ -107,26 +105,7 @@ export class CopyTroops implements MarchHost {
       for (const j of ARMY_ROWS)
         for (let i = 1; i <= ARMY_COLUMNS.length; i++) {
           const p = formPoint(camp, j, i, w, h, FIRST_FORM, () => battleEnv.uniform());
-          const fig = makeFigure(figureKind(camp, j), IDLE, 'run');
-          fig?.setPosition(p.startX, p.startY);
-          fig?.addTo(bg, Math.max(0, Math.floor(p.startY)));
-          const shadow = new QVSprite();
-          shadow.create('cm_yingzi_png');
-          shadow.setAnchorPoint(0.5, 0.5);
-          shadow.setPosition(p.startX, p.startY - shadowLift(j));
-          shadow.addTo(bg, 1);
-          this._tRolAni.push({
-            camp,
-            i,
-            j,
-            rolAni: fig,
-            acIdx: IDLE,
-            endX: p.endX,
-            endY: p.endY,
-            bFight: false,
-            layIdx: p.startY,
-            spYz: shadow,
-          });
+          this._tRolAni.push(newFigure(bg, camp, i, j, p));
         }
     this._m_count = this._tRolAni.filter((f) => f.camp === 1).length;
     this._e_count = this._tRolAni.length - this._m_count;
@@ -316,12 +295,6 @@ export class CopyTroops implements MarchHost {
   release(): void {
     this.released = true;
     this.stopTimers();
-    for (const f of this._tRolAni) {
-      f.spYz?.removeFromParent();
-      f.spYz?.destroy();
-      f.spYz = null;
-      dropFigure(f.rolAni);
-      f.rolAni = null;
-    }
+    dropFigures(this._tRolAni);
   }
 }

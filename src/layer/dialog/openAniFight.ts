@@ -4,14 +4,11 @@ import { battleEnv } from '../../battle/battleEnv';
 import { float } from '../../battle/floatText';
 import {
   DIE,
-  dropFigure,
-  figureKind,
-  IDLE,
+  dropFigures,
   type MarchHost,
-  makeFigure,
+  newFigure,
   playMove,
   setFigureState,
-  shadowLift,
   sortFigures,
   type TroopFigure,
 } from '../../battle/march';
@@ -23,7 +20,7 @@ import { UIEffect } from '../../common/UIEffect';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import {
   COLUMN_K,
   keepOf,
@@ -201,26 +198,7 @@ export class PrologueFight implements MarchHost {
       for (const j of RANK_ROWS) {
         for (let i = 1; i <= COLUMN_K.length; i++) {
           const p = placeFighter(camp, j, i, w, h, uniform);
-          const fig = makeFigure(figureKind(camp, j), IDLE, 'run');
-          fig?.setPosition(p.startX, p.startY);
-          fig?.addTo(bg, Math.max(0, Math.floor(p.startY)));
-          const shadow = new QVSprite();
-          shadow.create('cm_yingzi_png');
-          shadow.setAnchorPoint(0.5, 0.5);
-          shadow.setPosition(p.startX, p.startY - shadowLift(j));
-          shadow.addTo(bg, 1);
-          this._tRolAni.push({
-            camp,
-            i,
-            j,
-            rolAni: fig,
-            acIdx: IDLE,
-            endX: p.endX,
-            endY: p.endY,
-            bFight: false,
-            layIdx: p.startY,
-            spYz: shadow,
-          });
+          this._tRolAni.push(newFigure(bg, camp, i, j, p));
         }
       }
     }
@@ -328,15 +306,7 @@ export class PrologueFight implements MarchHost {
 
   /** Every fighter and shadow goes; the records stay without figures. */
   delFightRole(): void {
-    for (const f of this._tRolAni) {
-      if (f.spYz) {
-        f.spYz.removeFromParent();
-        f.spYz.destroy();
-      }
-      f.spYz = null;
-      dropFigure(f.rolAni);
-      f.rolAni = null;
-    }
+    dropFigures(this._tRolAni);
   }
 
   /** The scene effects go (the row display after the fight, a skip, the close). */
