@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefact, type FoundNode, find, launch, screens, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { fileControl, standinUrl } from './fileStandin';
+import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -84,7 +85,12 @@ async function closeAll(type: string): Promise<void> {
   while ((await countOf(type)) > 0) {
     const before = await countOf(type);
     const picture = CLOSE_PICTURE[type];
-    await tap(page, await (picture ? shownPicture(page, picture) : shown(page, 'Close', { last: true })));
+    // The stage fight's back button shares its picture with the hub's.
+    if (type === 'CopyFight') {
+      await until('the fight built', () => onScreen<boolean>(page, type, 's._btnCls !== null'), 60000);
+      await tap(page, await nodeAt(page, type, 's._btnCls'));
+    } else
+      await tap(page, await (picture ? shownPicture(page, picture) : shown(page, 'Close', { last: true })));
     await until(`${type} closing`, async () => (await countOf(type)) < before);
   }
 }

@@ -153,6 +153,14 @@ describe('a node of the stage fight', () => {
     expect([f._bFightEnd, refetches()]).toEqual([false, 1]);
   });
 
+  it('compares an answer that comes after a refetch with the refetched record', async () => {
+    const f = await openFight();
+    f.btn_begin_select();
+    f._data = { rush_idx: 80010, node_idx: 3, hp: 1000, bRwd: 0 };
+    answerBegin({ boss_hp: 1000, node_idx: 3, result: [{ rwd_list: [{ item_id: 1, item_num: 5 }] }] });
+    expect([f._bFightEnd, f._tResult?.length, refetches()]).toEqual([true, 1, 0]);
+  });
+
   it('takes only the answers to its own requests', async () => {
     const f = await openFight();
     f.btn_begin_select();
@@ -341,5 +349,8 @@ it('the tutorial fight loses 2 a exchange until 6 are gone, then the guide decid
   playOut(f);
   for (const c of spy.mock.calls) if (c[0] === 2) plays.push(c[1]);
   expect(plays).toEqual([2, 2, 2]);
+  const before = f.children.length;
+  f._troops.playHurtAni(1, 0);
+  expect(f.children.length).toBe(before);
   expect(f._troops._m_hp).toBe(5000);
 });
