@@ -12,7 +12,7 @@ import { openScreen } from '../registry';
 import '../stub/StubLayer';
 import type { TalkLayer } from '../talk/TalkLayer';
 import { TALK_RES } from '../talk/TalkLayer';
-import { TALK_CARD_RES } from '../talk/talkItem';
+import { TALK_CARD_RES } from '../talk/talkCards';
 import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
 import { CHILD_LAYER_RES, ChildLayer } from './ChildLayer';
 import { PROM_MARRY_RES, PromMarry } from './PromMarry';
@@ -113,9 +113,10 @@ describe('the adult child detail', () => {
     expect([count('ChildLayer'), held[50052]]).toEqual([0, 1]);
     fx.net.receive(12002, post.serial, { ret: 1 });
     expect(textsOf(talk._view?.lists[0])).toEqual(
-      expect.arrayContaining(['Ann', 'Quality:1150', 'Personality:Elegant']),
+      expect.arrayContaining(['Ann', 'Quality:', '1150', 'Personality:', 'Elegant']),
     );
-    expect(buttonsOf(talk._view?.lists[0])).toEqual([]);
+    // The own card's only touch area is its head.
+    expect(buttonsOf(talk._view?.lists[0]).filter((b) => '_content' in b)).toEqual([]);
     expect(talk._content).toBe('');
   });
 

@@ -21,7 +21,7 @@ import '../stub/StubLayer';
 import '../toast/PushNotice';
 import { postTalk } from './postTalk';
 import { TALK_RES, type TalkLayer } from './TalkLayer';
-import { TALK_CARD_RES } from './talkItem';
+import { TALK_CARD_RES } from './talkCards';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({
@@ -140,7 +140,7 @@ describe('pushed lines', () => {
   });
 
   it('drops a line whose channel is no whole number, skips a blocked sender, and keeps 5 to 7 out of the stores', () => {
-    talk._tBlack.push({ ...store(1)[0], role_id: '66' } as never);
+    talk._tBlackInfo.push({ ...store(1)[0], role_id: '66' } as never);
     pushLines(line({ channel: '1.5' }));
     pushLines(line({ channel: 'x' }));
     pushLines(line({ role_id: '66' }));
@@ -360,7 +360,8 @@ describe('the window', () => {
     talk._redenv_Id = '88';
     talk.CGRedenvGetRewardRequest();
     expect(sent(12017)[0]).toMatchObject({ conn: 'game', fields: { redenv_Id: b64('88'), channel: '1' } });
-    talk.choosePrivate({ role_id: '42', role_name: 'Cy' });
+    talk._tFriInfo.push({ role_id: '42', role_name: 'Cy' });
+    talk.choosePrivate('42');
     expect([talk._msgClass, talk._channel, talk._tRoleId]).toEqual([3, 3, ['42']]);
     expect(talk._view?.priLabel.getText()).toBe('Chatting with Cy');
     type('psst');

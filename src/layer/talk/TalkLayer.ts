@@ -24,10 +24,21 @@ import { BaseLayer } from '../base/BaseLayer';
 import { placeAt } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
+import { readRecruitCard } from './cardRules';
+import {
+  addEntry,
+  BLOCK_KEY,
+  FRIEND_KEY,
+  type FriendEntry,
+  hasEntry,
+  loadList,
+  saveList,
+} from './friendStore';
 import { readCard } from './marryCard';
 import { insertFace, typedLine } from './sendRules';
 import { TALK_MSG_IDS, talkAnswer } from './talkAnswers';
 import { type faceData, faceInfoRelease } from './talkBlock';
+import { CARD_RES } from './talkCards';
 import {
   getChannelColor,
   getChannelName,
@@ -51,6 +62,7 @@ const SHIELD_Z = 939;
 export const TALK_RES: readonly string[] = [
   ...Object.values(VIEW_RES).flat(),
   ...Object.values(ROW_RES).flat(),
+  ...Object.values(CARD_RES).flat(),
   'expression_json',
 ];
 
@@ -98,8 +110,10 @@ export class TalkLayer extends BaseLayer {
   _tUiAni: aniData[] = [];
   /** The face panel's looping faces. */
   _pageFaces: QVSprite[] = [];
-  _tFriend: talkArr[] = [];
-  _tBlack: talkArr[] = [];
+  _tFriInfo: FriendEntry[] = [];
+  _tBlackInfo: FriendEntry[] = [];
+  /** Place of the friend chosen for private talk in the friend list; -1 before any. */
+  _chosenFriend = -1;
   _view: TalkView | null = null;
   _listW = 0;
 
@@ -108,12 +122,14 @@ export class TalkLayer extends BaseLayer {
     this._callback = typeof callback === 'function' ? callback : null;
     this._owner = owner ?? null;
     this.enterScreen('TalkLayer', TALK_MSG_IDS);
+    this.readFrilistConfig();
+    this.readBlacklistConfig();
     this.startLoading();
   }
 
   override init(url: string): Promise<void> {
     this._tRes = [...TALK_RES];
-    return this.loadAndCheck(url, ['TalkLayer', 'talk_card', 'guild_icon', 'frame1']);
+    return this.loadAndCheck(url, ['TalkLayer', 'talk_card', 'talk_cards', 'guild_icon', 'frame1']);
   }
 
   override initView(): void {
@@ -228,15 +244,49 @@ export class TalkLayer extends BaseLayer {
   }
 
   /** The friend viewer's choice: the private tab with that friend as the only target. */
-  choosePrivate(friend: { role_id?: unknown; role_name?: unknown } | null | undefined): void {
-    const id = friend?.role_id;
-    if (id === null || id === undefined || String(id) === '') return;
-    this._tabTargets = [String(id)];
-    this._tRoleId = [String(id)];
-    const name =
-      friend?.role_name === null || friend?.role_name === undefined ? 'null' : String(friend.role_name);
-    this._view?.priLabel.setString(getString('QV_TALK_TXT11') + name + getString('QV_TALK_TXT12'));
+  choosePrivate(roleId: unknown): void {
+    if (roleId === null || roleId === undefined || String(roleId) === '') return;
     this._view?.tabs.selectItem(QVGLOBAL.TALK_PRIVATE_INDEX);
+    const at = this._tFriInfo.findIndex((f) => String(f.role_id) === String(roleId));
+    this._tabTargets = [String(roleId)];
+    this._tRoleId = [String(roleId)];
+    this._chosenFriend = at;
+    this.updateChatInfo();
+  }
+
+  /** The chosen friend on the private bar: "Chatting with " and the name. */
+  updateChatInfo(): void {
+    const friend = this._tFriInfo[this._chosenFriend];
+    if (!friend || !this._view) return;
+    const name =
+      friend.role_name === null || friend.role_name === undefined ? 'null' : String(friend.role_name);
+    this._view.priLabel.setString(getString('QV_TALK_TXT11') + name + getString('QV_TALK_TXT12'));
+  }
+
+  // The friend and block lists, kept on the device under the role's own keys.
+
+  readFrilistConfig(): void {
+    this._tFriInfo = loadList(FRIEND_KEY);
+  }
+
+  readBlacklistConfig(): void {
+    this._tBlackInfo = loadList(BLOCK_KEY);
+  }
+
+  saveFrilistConfig(): void {
+    saveList(FRIEND_KEY, this._tFriInfo);
+  }
+
+  saveBlacklistConfig(): void {
+    saveList(BLOCK_KEY, this._tBlackInfo);
+  }
+
+  addFrilistRole(record: FriendEntry | null | undefined): void {
+    addEntry(this._tFriInfo, record);
+  }
+
+  addBlacklistRole(record: FriendEntry | null | undefined): void {
+    addEntry(this._tBlackInfo, record);
   }
 
   CGOtRoleInfoRequest(roleId: unknown): void {
@@ -259,9 +309,9 @@ export class TalkLayer extends BaseLayer {
     if (!this._closed) talkAnswer(this, pid);
   }
 
-  /** The block list is kept by the friend and block viewers; a sender on it is not shown. */
+  /** A pushed line of a sender on the block list is not shown. */
   checkIsInBlackList(roleId: unknown): boolean {
-    return this._tBlack.some((r) => String(r.role_id) === String(roleId));
+    return hasEntry(this._tBlackInfo, roleId);
   }
 
   // Stores and lists.
@@ -407,7 +457,7 @@ export class TalkLayer extends BaseLayer {
 
   btn_pri_chat(_o: unknown, e: QVTouchEvent): void {
     if (!this.clicked(e) || LayerInstance('FriendList').length > 0) return;
-    openScreenOn('FriendList', this._parent, this._tFriend);
+    openScreenOn('FriendList', this._parent, this._tFriInfo);
   }
 
   // The head menu.
@@ -436,10 +486,13 @@ export class TalkLayer extends BaseLayer {
       this.CGOtRoleInfoRequest(r.role_id);
       return this.hideMenu();
     }
-    const [list, viewer] = tag === 1 ? [this._tFriend, 'FriendList'] : [this._tBlack, 'Blacklist'];
-    if (!list.some((x) => String(x.role_id) === String(r.role_id))) list.push(r);
+    // The third item always adds to the block list.
+    const friend = tag === 1;
+    if (friend) this.addFrilistRole(r);
+    else this.addBlacklistRole(r);
+    const viewer = friend ? 'FriendList' : 'Blacklist';
     if (LayerInstance(viewer).length > 0) return;
-    openScreenOn(viewer, this._parent, list);
+    openScreenOn(viewer, this._parent, friend ? this._tFriInfo : this._tBlackInfo);
     this.hideMenu();
   }
 
@@ -451,6 +504,35 @@ export class TalkLayer extends BaseLayer {
   hideMenu(): void {
     this._view?.input.setVisible(true);
     this._view?.menu.setVisible(false);
+  }
+
+  /** Claims the envelope of a row; its own cool-down, apart from the send's. The cash comes with 10116. */
+  btn_getRedEnvelope(_o: unknown, e: QVTouchEvent): void {
+    if (!this.clicked(e)) return;
+    if (this._getRedEnvelopeCd) return void new Toast(getString('QV_REDENVELOPE_TIPS14'));
+    const sn = (e.target as { getTag?(): number } | null)?.getTag?.() ?? 0;
+    const r = this.getDataInfo(sn);
+    if (r.sn === 0) return;
+    this._redenv_Id = String(r.item_sn);
+    this.CGRedenvGetRewardRequest();
+    this._getRedEnvelopeCd = true;
+    performWithDelay(
+      this,
+      () => {
+        this._getRedEnvelopeCd = false;
+      },
+      QVGLOBAL.REQUEST_CD,
+    );
+  }
+
+  /** A recruit card applies to join its guild, unless the player is in one. */
+  btn_join_guild(_o: unknown, e: QVTouchEvent | null | undefined): void {
+    if (!this.clicked(e)) return;
+    if (inGuild(UserData.getUserGuildID())) return void new Toast(getString('QV_GUILD_TXT73'));
+    const content = (e?.target as { _content?: unknown } | null)?._content;
+    const card = readRecruitCard(content);
+    if (!card) return;
+    this.CGJoinGuildRequest(card.guildId);
   }
 
   /** A marriage card of another player opens the answering screen with the card as received. */

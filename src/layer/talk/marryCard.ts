@@ -86,7 +86,7 @@ export function writeCard(
 }
 
 /** The source texts of a JSON array's top-level elements; the text must already parse as an array. */
-function elementSources(text: string): string[] {
+export function elementSources(text: string): string[] {
   const out: string[] = [];
   let depth = 0;
   let inString = false;
@@ -113,7 +113,7 @@ function elementSources(text: string): string[] {
 }
 
 /** The parsed array of a card text with its spaces removed, or null (the failure caught). */
-function parsedArray(content: unknown): { items: unknown[]; text: string } | null {
+export function parsedArray(content: unknown): { items: unknown[]; text: string } | null {
   if (typeof content !== 'string') return null;
   const text = content.replace(/ /g, '');
   try {

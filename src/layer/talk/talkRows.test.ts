@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readCardArray, talkKind } from './talkRows';
+import { cardArray } from './cardRules';
+import { talkKind } from './talkRows';
 
 describe('the kind of a row', () => {
   it.each([
@@ -30,6 +31,6 @@ describe('a card array', () => {
     ['{"a":1}', 1, null],
     ['["Old Town",1,2]', 3, ['OldTown', 1, 2]],
   ])('%s with %i required reads as %j', (text, required, out) => {
-    expect(readCardArray(text, required)).toEqual(out);
+    expect(cardArray(text, required, 'test')).toEqual(out);
   });
 });

@@ -1,54 +1,31 @@
-// The row of a chat record: its kind, the head block, the name and time lines, the bubble and the system
-// lines; a marriage card as the proposal card draws it. Kinds the chat cards bring later build no row.
+// The row of a chat record: its kind, the chat bubble and the system lines; the cards and notices are
+// drawn by their own modules.
 import { replaceWLine } from '../../common/ComFunc';
-import { CommonUI } from '../../common/CommonUI';
-import { FormatTime } from '../../common/FormatTime';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
-import { UIEffect } from '../../common/UIEffect';
-import { UserData } from '../../common/UserData';
-import { CfgHero } from '../../config/CfgHero';
 import { getPhoFrame } from '../../config/CfgPhoFrame';
-import { CfgRHero } from '../../config/CfgRHero';
-import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
-import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from '../comlayer/dialogParts';
 import { put } from '../mainui/barWidgets';
-import { type faceData, getTalkLayer, textSize } from './talkBlock';
+import { cardArray, sharedHeroName } from './cardRules';
+import { getGuildJobText, getRedEnvelopeText, itemNoticeRow, noticeRow } from './noticeRows';
+import {
+  headBlock,
+  isOwn,
+  nameLine,
+  ROW_RES,
+  type RowOwner,
+  SYSTEM_TAG,
+  TIME_INK,
+  timeText,
+  WHITE,
+} from './rowParts';
+import { getTalkLayer, textSize } from './talkBlock';
+import { envelopeRow, heroCardRow, marriageRow, recruitRow } from './talkCards';
 import { getChannelName, TALK_PID_HEROSHARE, TALK_SYSTEM_CHANNEL, type talkArr } from './talkData';
-import { talkItem } from './talkItem';
 
-/** A skeletal animation of a row. */
-export interface aniData {
-  spAni: QVAnimate;
-  idx: number;
-}
-
-export const ROW_RES = {
-  headFrame: 'talk_head_frame_png',
-  bubble: ['talk_bubble_1_png', 'talk_bubble_2_png'],
-  pointer: ['talk_pointer_1_png', 'talk_pointer_2_png'],
-  badge: 'icon_pro_png',
-  touch: 'cm_touming_png',
-} as const;
-
-const SYSTEM_TAG: [number, number, number] = [243, 57, 26];
-const WHITE: [number, number, number] = [255, 255, 255];
-const NAME_INK: [number, number, number] = [120, 70, 30];
-const TIME_INK: [number, number, number] = [150, 150, 150];
-const BADGE_SCALE = 0.35;
-
-/** What the rows need of the window. */
-export interface RowOwner {
-  _tFace: faceData[];
-  _tUiAni: aniData[];
-  btn_headmenu(owner: RowOwner, event: QVTouchEvent): void;
-  btn_marry_select(owner: RowOwner, event: QVTouchEvent): void;
-  btnAniLoop(owner: RowOwner, ani: QVAnimate): void;
-}
+export type { aniData, RowOwner } from './rowParts';
+export { ROW_RES } from './rowParts';
 
 export type RowKind =
   | 'heroNotice'
@@ -82,107 +59,6 @@ export function talkKind(r: Pick<talkArr, 'channel' | 'talk_pid' | 'itemtype'>):
   }
   return PLAYER_KINDS[pid] ?? 'bubble';
 }
-
-/** A card's array, blanks removed; null when it is not one or lacks the required elements. */
-export function readCardArray(content: string, required: number): unknown[] | null {
-  if (!content) return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(content.replace(/ /g, ''));
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(v) || v.length < required) return null;
-  for (let i = 0; i < required; i++) if (v[i] === null || v[i] === undefined) return null;
-  return v;
-}
-
-const isOwn = (r: talkArr): boolean => String(r.role_id) === String(UserData.getUserRoleId() ?? '');
-
-/** The head frame holding the sender's head, the avatar frame decoration and the touch area. */
-function headBlock(owner: RowOwner, r: talkArr): QVLayer {
-  const block = new QVLayer();
-  const frame = picture(ROW_RES.headFrame);
-  const fw = frame.contentWidth();
-  const fh = frame.contentHeight();
-  block.setContentSize(fw, fh);
-  put(frame, block, fw / 2, fh / 2, 0.5, 0.5);
-  const head = CommonUI.getRoleHeadSprite(r.role_icon);
-  let scale = 1;
-  if (head) {
-    scale = Math.min(fw / (head.contentWidth() || 1), fh / (head.contentHeight() || 1)) * 0.9;
-    head.setScale(scale);
-    put(head, block, fw / 2, fh / 2, 0.5, 0.5);
-  }
-  const row = getPhoFrame(r.icon_frame);
-  if (row?.fram) {
-    if (row.bAni) {
-      for (const name of [row.fram, row.fram2]) {
-        if (!name) continue;
-        const ani = UIEffect.create(
-          `${name}_ske_json`,
-          `${name}_tex_json`,
-          `${name}_tex_png`,
-          'armatureName',
-        );
-        if (!ani._armature) {
-          ani.BoneRelease();
-          continue;
-        }
-        ani.setScale(scale);
-        put(ani, block, fw / 2, fh / 2, 0.5, 0.5);
-        ani.setTimeScale(1);
-        ani.registerLoopCallback((o: RowOwner, a: QVAnimate) => o.btnAniLoop(o, a), owner);
-        ani.play('aniloop');
-        owner._tUiAni.push({ spAni: ani, idx: r.sn });
-      }
-    } else {
-      const still = picture(row.fram);
-      still.setScale((fw + row.fsize) / (still.contentWidth() || 1));
-      put(still, block, fw / 2, fh / 2, 0.5, 0.5);
-    }
-  }
-  const touch = new QVButton();
-  touch.buttonWithTouchMinify(
-    picture(ROW_RES.touch),
-    picture(ROW_RES.touch),
-    r.sn,
-    owner,
-    (o: RowOwner, e: QVTouchEvent) => o.btn_headmenu(o, e),
-    1,
-  );
-  touch.setScaleX(fw / (touch.contentWidth() || 1));
-  touch.setScaleY(fh / (touch.contentHeight() || 1));
-  put(touch, block, fw / 2, fh / 2, 0.5, 0.5);
-  return block;
-}
-
-/** The badge, the level and the name, left to right; mirrored (right to left) on the player's own rows. */
-function nameLine(r: talkArr, own: boolean): QVLayer {
-  const line = new QVLayer();
-  const badge = picture(ROW_RES.badge);
-  const rank = picture(`str_pro_${(Number(r.itemtype) || 0) + 1}_png`);
-  put(rank, badge, badge.contentWidth() / 2, badge.contentHeight() / 2, 0.5, 0.5);
-  badge.setScale(BADGE_SCALE);
-  const lv = label(`Lv.${r.role_lev}`, 18, NAME_INK);
-  const name = label(replaceWLine(r.role_name), 18, NAME_INK);
-  const parts: [QVSprite | QVLabel, number][] = [
-    [badge, badge.contentWidth() * BADGE_SCALE],
-    [lv, lv.getContentSize().width],
-    [name, name.getContentSize().width],
-  ];
-  const h = Math.max(badge.contentHeight() * BADGE_SCALE, lv.getContentSize().height);
-  const order = own ? [...parts].reverse() : parts;
-  let x = 0;
-  for (const [n, w] of order) {
-    put(n, line, x, h / 2, 0, 0.5);
-    x += w + 5;
-  }
-  line.setContentSize(x, h);
-  return line;
-}
-
-const timeText = (stamp: number): string => FormatTime((Number(stamp) || 0) * 1000, 8);
 
 /** The chat bubble: head, name line, the text block in its bubble and the time under it. */
 function bubbleRow(owner: RowOwner, r: talkArr, listW: number): QVLayer {
@@ -230,16 +106,8 @@ function systemRow(r: talkArr, text: string, listW: number): QVLayer {
   return row;
 }
 
-/** The hero named by a share: the sender's own name when the hero is the sender's body. */
-export function sharedHeroName(heroType: number, senderName: string, appearance: unknown): string | null {
-  const hero = CfgHero.get(heroType);
-  if (!hero) return null;
-  const body = CfgRHero.get(appearance as number)?.h_id;
-  return Number(body) === heroType ? senderName : String(hero.name);
-}
-
 function heroNoticeText(r: talkArr): string | null {
-  const card = readCardArray(r.content, 5);
+  const card = cardArray(r.content, 5, 'hero notice');
   if (!card) return null;
   const name = replaceWLine(r.role_name);
   const hero = sharedHeroName(Number(card[1]), name, r.role_icon);
@@ -271,6 +139,12 @@ export function createTalkItem(
     return null;
   }
   const kind = talkKind(r);
+  const row = rowOf(owner, r, kind, listW);
+  if (!row) QVFunc.printLog(`TalkLayer.createTalkItem: a ${kind} line that builds no row`);
+  return row;
+}
+
+function rowOf(owner: RowOwner, r: talkArr, kind: RowKind, listW: number): QVLayer | null {
   switch (kind) {
     case 'bubble':
       return bubbleRow(owner, r, listW);
@@ -278,16 +152,21 @@ export function createTalkItem(
       return systemRow(r, r.content, listW);
     case 'heroNotice': {
       const text = heroNoticeText(r);
-      if (text === null) QVFunc.printLog('TalkLayer.createTalkItem: a hero notice that does not read');
       return text === null ? null : systemRow(r, text, listW);
     }
-    case 'marriage': {
-      const card = talkItem(r, UserData.getUserRoleId(), owner, (o, e) => o.btn_marry_select(o, e));
-      card?.setContentSize(listW - 10, 130);
-      return card;
-    }
-    default:
-      QVFunc.printLog(`TalkLayer.createTalkItem: no row for a ${kind} line yet`);
-      return null;
+    case 'itemNotice':
+      return itemNoticeRow(r, listW);
+    case 'redEnvelope':
+      return envelopeRow(owner, r, listW);
+    case 'redEnvelopeNotice':
+      return noticeRow(getRedEnvelopeText(r, listW - 10), listW);
+    case 'jobNotice':
+      return noticeRow(getGuildJobText(r, listW - 10), listW);
+    case 'marriage':
+      return marriageRow(owner, r, listW);
+    case 'recruit':
+      return recruitRow(owner, r, listW);
+    case 'heroCard':
+      return heroCardRow(owner, r, listW);
   }
 }
