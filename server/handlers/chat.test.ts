@@ -71,12 +71,17 @@ describe('the chat stand-in', () => {
     expect((await q.chat.take(1))[0].fields.talk_list).toEqual([expect.objectContaining({ talk_pid: 0 })]);
   });
 
-  it('relays without recording a card that names another proposer, and refuses an unbound connection', async () => {
+  it('refuses a card that names another proposer, and an unbound connection', async () => {
     const { p, q, role } = await players();
     post(p, card(q.roleId));
-    await p.chat.take(1);
-    await q.chat.take(1);
+    expect((await p.chat.take(1))[0].fields).toEqual({ ret: -1 });
     expect(role(p.roleId).marry_offers).toEqual([]);
+    post(p, b64('after'), { op_id: '5', talk_pid: 0 });
+    await p.chat.take(1);
+    // The refused card never reached Q: the next line Q gets is the one after it.
+    expect((await q.chat.take(1))[0].fields.talk_list).toEqual([
+      expect.objectContaining({ content: b64('after') }),
+    ]);
     const stranger = await listen((s as Standin).core.addresses.chat);
     stranger.send(12005, { account: b64('guest_1'), secure: b64('guess'), role_id: b64(p.roleId) });
     expect((await stranger.take(1))[0].fields).toEqual({ ret: -1 });
@@ -180,7 +185,7 @@ describe('the chat stand-in channels and refusals', () => {
   it('sends a private card with its op id as kind, and refuses a list naming no role', async () => {
     const { p, q } = await three();
     p.chat.send(12009, {
-      talk_msg: { channel: '3', content: b64('[1]') },
+      talk_msg: { channel: '3', content: b64('[1,21001,4,2,30]') },
       op_id: '1016',
       role_id: [q.roleId],
     });
@@ -190,5 +195,82 @@ describe('the chat stand-in channels and refusals', () => {
     ]);
     p.chat.send(12009, { talk_msg: { channel: '3', content: b64('hi') }, op_id: '5', role_id: ['', '999'] });
     expect((await p.chat.take(1))[0].fields).toEqual({ ret: -1 });
+  });
+});
+
+describe('the chat cards on the stand-in', () => {
+  const postCard = (from: Player, pid: number, text: string) =>
+    from.chat.send(12001, {
+      talk_msg: { channel: '1', content: b64(text) },
+      op_id: String(pid),
+      itemtype: '0',
+      item_sn: '0',
+      talk_pid: pid,
+    });
+  const seedState = async (body: unknown) =>
+    fetch(`${(s as Standin).url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
+
+  it.each([
+    ['a recruit card of the own guild', 1015, '["Old Town",77001,3,1,"Pat",12,1]', 1],
+    ['a recruit card of another guild', 1015, '["Old Town",77002,3,1,"Pat",12,1]', -1],
+    ['a recruit card of an emblem without a row', 1015, '["Old Town",77001,3,99,"Pat",12,1]', -1],
+    ['a recruit card short of the member count', 1015, '["Old Town",77001,3,1,"Pat"]', -1],
+    ['a hero card', 1016, '[1,21001,4,2,30]', 1],
+    ['a hero card of quality 6', 1016, '[1,21001,6,2,30]', -1],
+    ['a hero card of no hero row', 1016, '[1,1,4,2,30]', -1],
+    ['a card that is no array', 1016, '{"a":1}', -1],
+  ])('%s (talk pid %i, %s) is answered %i', async (_what, pid, text, ret) => {
+    const t = await twoPlayers([], { role_name: 'Pat', guildId: '77001' }, { role_name: 'Quin' });
+    s = t.s;
+    postCard(t.p, pid, text);
+    expect((await t.p.chat.take(1))[0].fields).toEqual({ ret });
+  });
+
+  it('grants an envelope share once a role while shares last, with 10116 and 10201', async () => {
+    const t = await twoPlayers([], { role_name: 'Pat', coin: 100 }, { role_name: 'Quin', coin: 0 });
+    s = t.s;
+    const r = await enter(t.s, 3, '700003', { role_name: 'Rae', coin: 0 });
+    await seedState({
+      role: { role_id: t.p.roleId, chat: { envelopes: [{ id: '9001', coin: 500, shares: 2 }] } },
+    });
+    const claim = (who: Player, id: string) => who.game.send(12017, { redenv_Id: b64(id), channel: '1' }, 77);
+    claim(t.q, '9001');
+    const [coin, done] = await t.q.game.take(2);
+    expect([coin.pid, coin.fields]).toEqual([10116, { info: [{ key: 1, value: 500 }] }]);
+    expect([done.pid, done.fields]).toEqual([10201, { proto_id: 12017, ret: 1, sn: 77 }]);
+    claim(t.q, '9001');
+    expect((await t.q.game.take(1))[0].fields).toEqual({ proto_id: 12017, ret: -1, sn: 77 });
+    claim(r, '9002');
+    expect((await r.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    claim(r, '9001');
+    expect((await r.game.take(2))[1].fields).toMatchObject({ ret: 1 });
+    claim(t.p, '9001');
+    expect((await t.p.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    expect([t.role(t.q.roleId).coin, t.role(r.roleId).coin, t.role(t.p.roleId).coin]).toEqual([
+      500, 500, 100,
+    ]);
+    expect(t.role(t.p.roleId)).not.toHaveProperty('chat');
+  });
+
+  it('answers the card of a role of the asker own server only', async () => {
+    const t = await twoPlayers(
+      [],
+      { role_name: 'Pat', server_id: '1' },
+      { role_name: 'Quin', server_id: '1', lv: 7, state_lv: 2, role_appear: 1, icon_frame: 3101 },
+    );
+    s = t.s;
+    const r = await enter(t.s, 3, '700003', { role_name: 'Rae', server_id: '2' });
+    t.p.game.send(10235, { ser_id: '2', role_id: t.q.roleId });
+    const [got] = await t.p.game.take(1);
+    expect(got.pid).toBe(10236);
+    expect(got.fields).toMatchObject({
+      ret: 1,
+      role_info: { id: t.q.roleId, name: 'Quin', level: 7, farlowId: 1, pro: 2, icon_frame: 3101 },
+    });
+    const keys = (got.fields.tParam as { key: number; val: number }[]).map((e) => e.key);
+    expect(keys).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect((got.fields.tParam as { key: number; val: number }[])[4].val).toBe(1);
+    t.p.game.send(10235, { ser_id: '1', role_id: r.roleId });
+    expect((await t.p.game.take(1))[0].fields).toMatchObject({ ret: -1 });
   });
 });

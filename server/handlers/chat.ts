@@ -5,15 +5,18 @@
  * same server or guild) and a line to named roles (12009 → 12010, pushed to each one's chat connections,
  * with the op id as talk pid for the cards 1014 to 1016). A line is refused (-1, relayed nowhere) from an
  * unbound connection, of a server-made kind, with content that is not base64 or too long, or past the
- * rate limit. A proposal card the chat relays (talk pid 1014) is recorded on the sender's role as
- * `marry_offers`, so that the game server can test a marriage against it; a card naming another role as
- * its proposer is relayed but not recorded.
+ * rate limit, or a card (1014 to 1016) that does not read as one or posts in another's name. A proposal
+ * card the chat relays (talk pid 1014) is recorded on the sender's role as `marry_offers`, so that the
+ * game server can test a marriage against it. The envelopes and other players' cards: `chat/cards.ts`.
  */
 import { codec } from '../../src/common/commonui/codec';
+import { CNCfgHero } from '../../src/config/language/CNCfgHero';
+import { readHeroCard, readRecruitCard } from '../../src/layer/talk/cardRules';
 import { MARRY_PID, readCard } from '../../src/layer/talk/marryCard';
 import { type Conn, defineArea, type Fields, type HandlerContext } from '../api';
 import type { Role } from '../state';
 import { bindVerified } from './agent';
+import { registerChatCards } from './chat/cards';
 
 const TALK_PUSH = 12004;
 const SERVER_CHANNEL = '1';
@@ -81,6 +84,26 @@ function recordOffer(role: Role, content: string, to: string[] | null): void {
   else held.to = null;
 }
 
+const RECRUIT_PID = 1015;
+const HERO_PID = 1016;
+
+/** A card is relayed only when it reads as one, and a proposal or recruit card only in its sender's name. */
+export function cardRefused(role: Role, talkPid: number, content: unknown): boolean {
+  if (talkPid !== MARRY_PID && talkPid !== RECRUIT_PID && talkPid !== HERO_PID) return false;
+  let text = '';
+  try {
+    text = codec.getDecodeText(String(content ?? ''));
+  } catch {
+    return true;
+  }
+  if (talkPid === MARRY_PID) return readCard(text)?.roleId !== role.role_id;
+  if (talkPid === RECRUIT_PID) {
+    const card = readRecruitCard(text);
+    return !card || card.guildId !== String(role.guildId ?? '');
+  }
+  return !readHeroCard(text, (t) => CNCfgHero.get(t));
+}
+
 const send = (conns: Conn[], line: Fields): void => {
   for (const c of conns) c.send({ id: TALK_PUSH, fields: { talk_list: [line] }, serial: 0 });
 };
@@ -127,7 +150,8 @@ export default defineArea('chat', (area) => {
       const noGuild = guild === '' || guild === 'null' || guild === '0';
       if (channel !== SERVER_CHANNEL && channel !== GUILD_CHANNEL) return ctx.answer({ ret: -1 });
       if ((channel === GUILD_CHANNEL && noGuild) || SERVER_KINDS.has(talkPid)) return ctx.answer({ ret: -1 });
-      if (!contentFits(((f.talk_msg ?? {}) as Fields).content) || !withinRate(role, ctx.now()))
+      const content = ((f.talk_msg ?? {}) as Fields).content;
+      if (!contentFits(content) || cardRefused(role, talkPid, content) || !withinRate(role, ctx.now()))
         return ctx.answer({ ret: -1 });
       const line = lineOf(role, f, talkPid, ctx.now(), channel);
       if (talkPid === MARRY_PID) recordOffer(role, String(line.content), null);
@@ -158,10 +182,11 @@ export default defineArea('chat', (area) => {
         .map(String)
         .filter((r) => ctx.state.roles.has(r));
       if (to.length === 0) return ctx.answer({ ret: -1 });
-      if (!contentFits(((f.talk_msg ?? {}) as Fields).content) || !withinRate(role, ctx.now()))
-        return ctx.answer({ ret: -1 });
       const op = String(f.op_id ?? '');
       const talkPid = P2P_CARDS.has(op) ? Number(op) : 0;
+      const content = ((f.talk_msg ?? {}) as Fields).content;
+      if (!contentFits(content) || cardRefused(role, talkPid, content) || !withinRate(role, ctx.now()))
+        return ctx.answer({ ret: -1 });
       const line = lineOf(role, f, talkPid, ctx.now(), PRIVATE_CHANNEL);
       if (talkPid === MARRY_PID) recordOffer(role, String(line.content), to);
       send(
@@ -174,4 +199,6 @@ export default defineArea('chat', (area) => {
     },
     'chat',
   );
+
+  registerChatCards(area);
 });

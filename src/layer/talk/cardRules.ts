@@ -26,13 +26,18 @@ export interface HeroShare {
   level: number;
 }
 
-/** A hero share: [?, hero type, quality 1 to 5, stars, level], the type a `CfgHero` row. */
-export function readHeroCard(content: unknown): HeroShare | null {
+type HeroRowOf = (type: number) => unknown;
+
+/**
+ * A hero share: [?, hero type, quality 1 to 5, stars, level], the type a hero row (of the installed
+ * language, or of the table the caller names).
+ */
+export function readHeroCard(content: unknown, heroRow: HeroRowOf = (t) => CfgHero.get(t)): HeroShare | null {
   const a = cardArray(content, 5, 'hero');
   if (!a) return null;
   const heroType = Number(a[1]);
   const quality = Number(a[2]);
-  if (!CfgHero.get(heroType) || !Number.isInteger(quality) || quality < 1 || quality > 5) {
+  if (!heroRow(heroType) || !Number.isInteger(quality) || quality < 1 || quality > 5) {
     QVFunc.printLog('TalkLayer: a hero card without its hero row or of no quality');
     return null;
   }
