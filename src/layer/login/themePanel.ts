@@ -23,6 +23,19 @@ export interface ThemeRecord {
   role_id?: unknown;
 }
 
+/** Whose figure and titles the panel shows: the player's own (from the player state) unless given. */
+export interface ThemeRole {
+  appear: number;
+  stateLv: number;
+  level: number;
+}
+
+const ownRole = (): ThemeRole => ({
+  appear: UserData.getUserAppear(),
+  stateLv: UserData.getRoleStatelv(),
+  level: UserData.getUserLevel() || 1,
+});
+
 export interface ThemePanel {
   figure: RoleFigure | null;
   badge: RankBadge | null;
@@ -37,6 +50,7 @@ export function drawThemePanel(
   skin: Readonly<tCfgPhoFrame>,
   anis: QVAnimate[],
   record: ThemeRecord,
+  who: ThemeRole = ownRole(),
 ): ThemePanel {
   const out: ThemePanel = { figure: null, badge: null };
   const w = pic.contentWidth();
@@ -58,7 +72,7 @@ export function drawThemePanel(
   plate.addTo(pic);
   addGlow(anis, 'lvtit', pic, w / 4 + ox, h / 2 + 23 + oy);
 
-  const figure = roleFigure(UserData.getUserAppear());
+  const figure = roleFigure(who.appear);
   if (!figure) return out;
   const fx = (w * 3) / 4 + 10;
   figure.setPosition(fx, h);
@@ -67,10 +81,10 @@ export function drawThemePanel(
 
   const set = titleLanguage(CommonUI.getlanType());
   const glow = (n: string, p: QVLayer, x: number, y: number, sc?: number) => addGlow(anis, n, p, x, y, sc);
-  out.badge = drawRankBadge(pic, UserData.getRoleStatelv(), fx, h - 90, set, glow);
+  out.badge = drawRankBadge(pic, who.stateLv, fx, h - 90, set, glow);
   if (!out.badge) return out;
   const name = typeof record.name === 'string' ? record.name : '';
   const roleId = record.role_id === null || record.role_id === undefined ? '' : String(record.role_id);
-  drawLevelTitle(pic, UserData.getUserLevel() || 1, w / 4 + ox, h / 2 + 20 + oy, set, name, roleId);
+  drawLevelTitle(pic, who.level, w / 4 + ox, h / 2 + 20 + oy, set, name, roleId);
   return out;
 }

@@ -48,7 +48,6 @@ export const STUB_ROWS = [
   { name: 'FightRecList', area: 'rankings', args: ['kind'], members: [] },
   { name: 'RankList', area: 'rankings', args: [], members: [] },
   { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
-  { name: 'OtRoleInfo', area: 'chat cards', args: ['answer'], members: [] },
   { name: 'Feedback', area: 'feedback', args: [], members: [] },
   {
     name: 'CityDefList',

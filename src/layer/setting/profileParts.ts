@@ -1,0 +1,206 @@
+// The pieces the player's profile and another player's card draw alike: the frame with the title and
+// the back button, the sections with their shining title strips, the strength grid and the family counts.
+
+import { CommonUI } from '../../common/CommonUI';
+import type { TextKey } from '../../common/language/CN';
+import { getString } from '../../common/language/GameString';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
+import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { QVSprite } from '../../lib/ui/QVSprite';
+import type { BaseLayer } from '../base/BaseLayer';
+import { label, picture } from '../login/loginWidgets';
+import { addGlow } from '../login/loopAni';
+
+export const PROFILE_IMAGES = [
+  'cm_djbj_png',
+  'cm_sdbb_png',
+  'btn_fh2_png',
+  'cm_XFDB_png',
+  'cm_txgt_png',
+  'cm_HT_png',
+  'icon_exp_png',
+  'cm_xth_1_png',
+  'cm_xth_2_png',
+  'cm_txtt_png',
+  'cm_txdb_png',
+  'cm_fgx_h_png',
+  'cm_fgx_v_png',
+  'cm_sxyd_png',
+  'icon_bsll_png',
+  'icon_bszl_png',
+  'icon_bswx_png',
+  'icon_bsml_png',
+  'cm_ch_bg_png',
+  'icon_pro_png',
+];
+
+const ATTRIBUTES: readonly { key: TextKey; icon: string }[] = [
+  { key: 'QV_HPARAM_TXT1', icon: 'icon_bsll_png' },
+  { key: 'QV_HPARAM_TXT2', icon: 'icon_bszl_png' },
+  { key: 'QV_HPARAM_TXT3', icon: 'icon_bswx_png' },
+  { key: 'QV_HPARAM_TXT4', icon: 'icon_bsml_png' },
+];
+
+export interface Section {
+  bar: QVSprite;
+  panel: QVSprite;
+}
+
+/** The backdrop, the top bar with "About Character" and the back button, and the foot bar. */
+export function profileFrame<S extends BaseLayer>(
+  main: QVLayer,
+  screen: S,
+  vw: number,
+  vh: number,
+): QVSprite {
+  const bg = picture('cm_djbj_png');
+  bg.setScale(Math.max(1, bg.contentHeight() > 0 ? vh / bg.contentHeight() : 1));
+  bg.setAnchorPoint(0.5, 0.5);
+  bg.setPosition(vw / 2, vh / 2);
+  bg.addTo(main);
+  const bar = picture('cm_sdbb_png');
+  bar.setAnchorPoint(0.5, 0);
+  bar.setPosition(vw / 2, 0);
+  bar.addTo(main, 2);
+  const title = label(getString('QV_HEAD_TITLE'), 30, true);
+  title.setAnchorPoint(0.5, 0.5);
+  title.setPosition(bar.contentWidth() / 2, bar.contentHeight() / 2);
+  title.addTo(bar);
+  const back = new QVButton();
+  back.create('btn_fh2_png', null, null, screen, (s: S, e: QVTouchEvent) => s.closeLayer(s, e));
+  back.setAnchorPoint(0, 0.5);
+  back.setPosition(0, bar.contentHeight() / 2);
+  back.addTo(bar);
+  const foot = picture('cm_XFDB_png');
+  foot.setAnchorPoint(0.5, 1);
+  foot.setPosition(vw / 2, vh);
+  foot.addTo(main);
+  return bar;
+}
+
+/** The divider and the level strip under the skin picture; returns the strip and the height below it. */
+export function levelStrip(
+  main: QVLayer,
+  vw: number,
+  y: number,
+  scale: number,
+): { strip: QVSprite; icon: QVSprite; y: number } {
+  let at = y;
+  const divider = picture('cm_txgt_png');
+  divider.setScale(scale);
+  divider.setAnchorPoint(0.5, 0);
+  divider.setPosition(vw / 2, at);
+  divider.addTo(main);
+  at += divider.contentHeight() * scale;
+  const strip = picture('cm_HT_png');
+  strip.setScale(scale);
+  strip.setAnchorPoint(0.5, 0);
+  strip.setPosition(vw / 2, at);
+  strip.addTo(main);
+  at += strip.contentHeight() * scale;
+  const icon = picture('icon_exp_png');
+  icon.setAnchorPoint(0, 0.5);
+  icon.setPosition(20, strip.contentHeight() / 2);
+  icon.addTo(strip);
+  return { strip, icon, y: at };
+}
+
+/** The level bar's frame right of the strip's icon. */
+export function levelBar(strip: QVSprite, icon: QVSprite): QVSprite {
+  const back = picture('cm_xth_2_png');
+  back.setAnchorPoint(0, 0.5);
+  back.setPosition(icon.x + icon.contentWidth() + 10, strip.contentHeight() / 2);
+  back.addTo(strip);
+  return back;
+}
+
+/** A title strip with its shine and the box under it. */
+export function section(main: QVLayer, x: number, y: number, height: number, glows: QVAnimate[]): Section {
+  const bar = picture('cm_txtt_png');
+  bar.setAnchorPoint(0.5, 0);
+  bar.setPosition(x, y);
+  bar.addTo(main);
+  addGlow(glows, 'uidt', bar, bar.contentWidth() / 2, bar.contentHeight() / 2);
+  const panel = new QVSprite();
+  panel.Scale9Sprite('cm_txdb_png');
+  panel.setContentSize(bar.contentWidth(), height);
+  panel.setAnchorPoint(0.5, 0);
+  panel.setPosition(x, y + bar.contentHeight());
+  panel.addTo(main);
+  return { bar, panel };
+}
+
+export function sectionTitle(s: Section, text: string): QVLabel {
+  const t = label(text, 24, true);
+  t.setAnchorPoint(0, 0.5);
+  t.setPosition(30, s.bar.contentHeight() / 2);
+  t.addTo(s.bar);
+  return t;
+}
+
+/** "Strength:" with the total in digit pictures, and the four attributes in a two by two grid. */
+export function drawStrength(s: Section, values: readonly number[], total: number): void {
+  const title = sectionTitle(s, `${getString('QV_HERO_TXT6')}:`);
+  const digits = CommonUI.createComNumToSpite('wz_slz', 'a', total, 1, 1, false);
+  if (digits) {
+    digits.setAnchorPoint(0, 0.5);
+    digits.setPosition(title.x + title.getContentSize().width + 10, s.bar.contentHeight() / 2);
+    digits.addTo(s.bar);
+  }
+  const { panel } = s;
+  const w = panel.contentWidth();
+  const h = panel.contentHeight();
+  for (const [name, x, y] of [
+    ['cm_fgx_h_png', w / 2, h / 3],
+    ['cm_fgx_h_png', w / 2, (h * 2) / 3],
+    ['cm_fgx_v_png', w / 3, h / 2],
+    ['cm_fgx_v_png', (w * 2) / 3, h / 2],
+  ] as const) {
+    const line = picture(name);
+    line.setAnchorPoint(0.5, 0.5);
+    line.setPosition(x, y);
+    line.addTo(panel);
+  }
+  ATTRIBUTES.forEach((a, i) => {
+    const cx = i % 2 === 0 ? w / 4 : (w * 3) / 4;
+    const cy = i < 2 ? h / 4 : (h * 3) / 4;
+    const frame = picture('cm_sxyd_png');
+    frame.setAnchorPoint(1, 0.5);
+    frame.setPosition(cx - 10, cy);
+    frame.addTo(panel);
+    const icon = picture(a.icon);
+    icon.setAnchorPoint(0.5, 0.5);
+    icon.setPosition(frame.contentWidth() / 2, frame.contentHeight() / 2);
+    icon.addTo(frame);
+    const name = label(`[${getString(a.key)}]`, 20);
+    name.setAnchorPoint(0, 1);
+    name.setPosition(cx, cy);
+    name.addTo(panel);
+    const value = label(String(Math.floor(values[i] ?? 0)), 30);
+    value.setAnchorPoint(0, 0);
+    value.setPosition(cx, cy);
+    value.addTo(panel);
+  });
+}
+
+/** "About Ulvrin" and the three counts: members, beloveds, children. */
+export function drawCounts(s: Section, counts: readonly [number, number, number]): void {
+  sectionTitle(s, getString('QV_HEAD_TEXT1'));
+  const { panel } = s;
+  const w = panel.contentWidth();
+  const h = panel.contentHeight();
+  const keys: TextKey[] = ['QV_HEAD_TEXT3', 'QV_HEAD_TEXT4', 'QV_HEAD_TEXT5'];
+  keys.forEach((key, i) => {
+    const x = (w * (2 * i + 1)) / 6;
+    const caption = label(getString(key), 20);
+    caption.setAnchorPoint(0.5, 1);
+    caption.setPosition(x, h / 2);
+    caption.addTo(panel);
+    const num = label(String(counts[i]), 30);
+    num.setAnchorPoint(0.5, 0);
+    num.setPosition(x, h / 2);
+    num.addTo(panel);
+  });
+}
