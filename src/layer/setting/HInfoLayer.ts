@@ -1,6 +1,5 @@
 import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
-import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { slotMessage } from '../../common/commonui/power';
 import { powerOf, zero4 } from '../../common/commonui/powerRules';
@@ -12,7 +11,7 @@ import { CfgLvParams } from '../../config/CfgLvParams';
 import { CfgPhoFrame, getPhoFrame, PHO_FRAME_DEFAULT } from '../../config/CfgPhoFrame';
 import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
@@ -20,17 +19,18 @@ import { label, picture, tapButton } from '../login/loginWidgets';
 import type { RoleFigure } from '../login/roleTitles';
 import { drawThemePanel } from '../login/themePanel';
 import { openScreenOn, registerScreenType } from '../registry';
-import { expPercent, levelCaption, loadGroups, memberCounts, sectionShift } from './hInfoRules';
+import { expPercent, levelCaption, loadGroups, memberCounts } from './hInfoRules';
 import {
   drawCounts,
   drawStrength,
   levelBar,
   levelStrip,
   PROFILE_IMAGES,
-  profileFrame,
+  profileMain,
   type Section,
-  section,
+  sections,
   sectionTitle,
+  skinPicture,
 } from './profileParts';
 
 export const IMAGES = [
@@ -53,7 +53,6 @@ export interface ProfileEntry {
 
 const HERO_LIST = 17202;
 const PANEL_HEIGHTS = [180, 90, 140] as const;
-const SECTION_GAP = 8;
 const BUTTON_GAP = 25;
 
 const BUTTONS: readonly { tag: 1 | 2 | 3 | 4; image: string; key: TextKey }[] = [
@@ -91,50 +90,31 @@ export class HInfoLayer extends BaseLayer {
   }
 
   override initView(): void {
-    const vw = DRPX(720) - DRPX(0);
-    const vh = DRPY(1280) - DRPY(0);
-    const main = new QVLayer();
-    main.setContentSize(vw, vh);
-    main.setPosition(DRPX(0), DRPY(0));
-    main.addTo(this);
+    const m = profileMain(this);
+    const { main, bar, vw } = m;
     this._mainLayer = main;
-
-    const bar = profileFrame(main, this, vw, vh);
     this._topBar = bar;
-    this._barScale = vw > 0 && bar.contentWidth() > 0 ? bar.contentWidth() / vw : 1;
+    this._barScale = m.scale;
 
-    const barH = bar.contentHeight();
     const skinBtn = tapButton(
       () => picture('btn_bgswitch_png'),
       this,
       (s) => s.btn_theme_switch(),
     );
     skinBtn.setAnchorPoint(1, 0);
-    skinBtn.setPosition(vw, barH);
+    skinBtn.setPosition(vw, bar.contentHeight());
     skinBtn.addTo(main, 3);
 
     const id = CommonUI.getThemeID();
     const skin = getPhoFrame(id);
     if (CfgPhoFrame.size === 0 || !skin) return;
-    const pic = picture(skin.imgbg);
-    pic.setScale(this._barScale);
-    pic.setAnchorPoint(0.5, 1);
-    pic.setPosition(vw / 2, barH + pic.contentHeight() * this._barScale);
-    pic.addTo(main, 1);
+    const pic = skinPicture(m, skin.imgbg);
     this._themeBg = pic;
     this._themeId = id;
 
     const strip = levelStrip(main, vw, pic.y, this._barScale);
-    let y = strip.y;
     if (!this.drawLevel(strip.strip, strip.icon)) return;
-
-    const shift = sectionShift(vh);
-    for (const h of PANEL_HEIGHTS) {
-      y += SECTION_GAP + shift;
-      const s = section(main, vw / 2, y, h, this._tAniTitle);
-      this._sections.push(s);
-      y += s.bar.contentHeight() + h;
-    }
+    this._sections = sections(m, strip.y, PANEL_HEIGHTS, this._tAniTitle);
     this.createTheme();
     this.drawStrength(this._sections[0]);
     if (!this.drawCounts(this._sections[1])) return;

@@ -1,17 +1,21 @@
 // The pieces the player's profile and another player's card draw alike: the frame with the title and
 // the back button, the sections with their shining title strips, the strength grid and the family counts.
 
+import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import type { TextKey } from '../../common/language/CN';
 import { getString } from '../../common/language/GameString';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
-import type { QVLayer } from '../../lib/ui/QVLayer';
+import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../login/loginWidgets';
 import { addGlow } from '../login/loopAni';
+import { sectionShift } from './hInfoRules';
+
+const SECTION_GAP = 8;
 
 export const PROFILE_IMAGES = [
   'cm_djbj_png',
@@ -48,13 +52,57 @@ export interface Section {
   panel: QVSprite;
 }
 
+/** The screen's full-screen layer over the visible part of the canvas, with the frame below. */
+export interface ProfileMain {
+  main: QVLayer;
+  bar: QVSprite;
+  /** The top bar's scale, at which the skin pictures are drawn. */
+  scale: number;
+  vw: number;
+  vh: number;
+}
+
+export function profileMain<S extends BaseLayer>(screen: S): ProfileMain {
+  const vw = DRPX(720) - DRPX(0);
+  const vh = DRPY(1280) - DRPY(0);
+  const main = new QVLayer();
+  main.setContentSize(vw, vh);
+  main.setPosition(DRPX(0), DRPY(0));
+  main.addTo(screen);
+  const bar = profileFrame(main, screen, vw, vh);
+  const scale = vw > 0 && bar.contentWidth() > 0 ? bar.contentWidth() / vw : 1;
+  return { main, bar, scale, vw, vh };
+}
+
+/** The skin's picture directly under the top bar. */
+export function skinPicture(m: ProfileMain, imgbg: string): QVSprite {
+  const pic = picture(imgbg);
+  pic.setScale(m.scale);
+  pic.setAnchorPoint(0.5, 1);
+  pic.setPosition(m.vw / 2, m.bar.contentHeight() + pic.contentHeight() * m.scale);
+  pic.addTo(m.main, 1);
+  return pic;
+}
+
+/** The sections from y down, each moved apart by a quarter of the height past the design canvas. */
+export function sections(
+  m: ProfileMain,
+  y: number,
+  heights: readonly number[],
+  glows: QVAnimate[],
+): Section[] {
+  const shift = sectionShift(m.vh);
+  let at = y;
+  return heights.map((h) => {
+    at += SECTION_GAP + shift;
+    const s = section(m.main, m.vw / 2, at, h, glows);
+    at += s.bar.contentHeight() + h;
+    return s;
+  });
+}
+
 /** The backdrop, the top bar with "About Character" and the back button, and the foot bar. */
-export function profileFrame<S extends BaseLayer>(
-  main: QVLayer,
-  screen: S,
-  vw: number,
-  vh: number,
-): QVSprite {
+function profileFrame<S extends BaseLayer>(main: QVLayer, screen: S, vw: number, vh: number): QVSprite {
   const bg = picture('cm_djbj_png');
   bg.setScale(Math.max(1, bg.contentHeight() > 0 ? vh / bg.contentHeight() : 1));
   bg.setAnchorPoint(0.5, 0.5);

@@ -1,13 +1,8 @@
-// Another player's card, as the game server answered for it: the skin with the figure, the titles and
-// the name, the level, the strength, the family counts and the honorary titles. Read-only: the back
-// button is its one control.
-import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { CfgLvParams } from '../../config/CfgLvParams';
 import { getPhoFrame, PHO_FRAME_DEFAULT } from '../../config/CfgPhoFrame';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../login/loginWidgets';
@@ -15,22 +10,22 @@ import type { RoleFigure } from '../login/roleTitles';
 import { titleLanguage } from '../login/roleTitles';
 import { drawThemePanel } from '../login/themePanel';
 import { registerScreenType } from '../registry';
-import { loadGroups, sectionShift } from '../setting/hInfoRules';
+import { loadGroups } from '../setting/hInfoRules';
 import {
   drawCounts,
   drawStrength,
   levelBar,
   levelStrip,
   PROFILE_IMAGES,
-  profileFrame,
+  profileMain,
   type Section,
-  section,
+  sections,
   sectionTitle,
+  skinPicture,
 } from '../setting/profileParts';
 import { paramValues, strengthOf, titleBands } from './otRoleRules';
 
 const PANEL_HEIGHTS = [180, 90, 170] as const;
-const SECTION_GAP = 8;
 const TITLE_SCALE = 0.9;
 const TITLES_A_ROW = 3;
 
@@ -80,23 +75,11 @@ export class OtRoleInfo extends BaseLayer {
   }
 
   override initView(): void {
-    const vw = DRPX(720) - DRPX(0);
-    const vh = DRPY(1280) - DRPY(0);
-    const main = new QVLayer();
-    main.setContentSize(vw, vh);
-    main.setPosition(DRPX(0), DRPY(0));
-    main.addTo(this);
-    const bar = profileFrame(main, this, vw, vh);
-    const scale = vw > 0 && bar.contentWidth() > 0 ? bar.contentWidth() / vw : 1;
+    const m = profileMain(this);
     const skin = this.skin;
     if (!skin) return;
-    const pic = picture(skin.imgbg);
-    pic.setScale(scale);
-    pic.setAnchorPoint(0.5, 1);
-    pic.setPosition(vw / 2, bar.contentHeight() + pic.contentHeight() * scale);
-    pic.addTo(main, 1);
-
-    const strip = levelStrip(main, vw, pic.y, scale);
+    const pic = skinPicture(m, skin.imgbg);
+    const strip = levelStrip(m.main, m.vw, pic.y, m.scale);
     // Without the level's row the strip keeps its icon and empty frame, and nothing after it is drawn.
     const back = levelBar(strip.strip, strip.icon);
     if (!CfgLvParams.get(this.level)) return;
@@ -106,14 +89,7 @@ export class OtRoleInfo extends BaseLayer {
     caption.setPosition(back.contentWidth() / 2, back.contentHeight() / 2);
     caption.addTo(back);
 
-    let y = strip.y;
-    const shift = sectionShift(vh);
-    for (const h of PANEL_HEIGHTS) {
-      y += SECTION_GAP + shift;
-      const s = section(main, vw / 2, y, h, this._tAniTitle);
-      this._sections.push(s);
-      y += s.bar.contentHeight() + h;
-    }
+    this._sections = sections(m, strip.y, PANEL_HEIGHTS, this._tAniTitle);
     this.createTheme(pic);
     const values = paramValues(this._data.tParam);
     drawStrength(this._sections[0], values, strengthOf(values));
