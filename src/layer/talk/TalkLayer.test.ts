@@ -21,6 +21,7 @@ import '../stub/StubLayer';
 import '../toast/PushNotice';
 import { postTalk } from './postTalk';
 import { TALK_RES, type TalkLayer } from './TalkLayer';
+import { b64, pushedLine } from './talk.fixture';
 import { TALK_CARD_RES } from './talkCards';
 
 const toasts: string[] = [];
@@ -33,7 +34,6 @@ vi.mock('../toast/Toast', () => ({
 }));
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 const FRAMES = [...CfgTalkFace.entries()].flatMap(([, r]) =>
   Array.from({ length: r.num }, (_, i) => `${r.ani}${i + 1}`),
 );
@@ -66,21 +66,7 @@ afterEach(() => {
 
 const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);
 const answer = (pid: number, serial: number, fields: JsonObject) => fx.net.receive(pid, serial, fields);
-const line = (over: Record<string, unknown> = {}) => ({
-  channel: '1',
-  role_id: '900',
-  role_name: 'Bob',
-  role_lev: 7,
-  content: b64('hi'),
-  itemtype: '2',
-  item_sn: '0',
-  role_icon: 1,
-  icon_frame: 3100,
-  talk_pid: 0,
-  vip_lv: 1,
-  stamp: 1700000000,
-  ...over,
-});
+const line = pushedLine;
 const pushLines = (...lines: unknown[]) => fx.net.receive(12004, push++, { talk_list: lines as never });
 const store = (channel: number) => talk._stores.of(channel)?.lines ?? [];
 const contents = (channel: number) => store(channel).map((r) => r.content);

@@ -22,6 +22,7 @@ import { VIEWER_RES } from './listViewer';
 import type { OtRoleInfo } from './OtRoleInfo';
 import './OtRoleInfo';
 import { TALK_RES, type TalkLayer } from './TalkLayer';
+import { b64, pushedLine } from './talk.fixture';
 import { TALK_CARD_RES } from './talkCards';
 
 const toasts: string[] = [];
@@ -33,7 +34,6 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 let fx: ScreenFixture;
 let talk: TalkLayer;
 let push = 70001;
@@ -85,21 +85,7 @@ afterEach(() => {
 
 const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);
 const receive = (pid: number, fields: JsonObject) => fx.net.receive(pid, push++, fields);
-const line = (over: Record<string, unknown> = {}) => ({
-  channel: '1',
-  role_id: '900',
-  role_name: 'Bob',
-  role_lev: 7,
-  content: b64('hi'),
-  itemtype: '2',
-  item_sn: '0',
-  role_icon: 1,
-  icon_frame: 3100,
-  talk_pid: 0,
-  vip_lv: 1,
-  stamp: 1700000000,
-  ...over,
-});
+const line = pushedLine;
 const pushLines = (...lines: unknown[]) => receive(12004, { talk_list: lines as never });
 const list = () => talk._view?.lists[0];
 const rows = () => list()?._tObject ?? [];
