@@ -66,6 +66,11 @@ async function openChat(page: Page): Promise<void> {
   await shownPicture(page, 'btn_talk_back_png');
 }
 
+/** Brings the chat window up when something hid it. */
+async function ensureChat(page: Page): Promise<void> {
+  if (!(await talk<boolean>(page, 's.visible'))) await openChat(page);
+}
+
 async function typeLine(page: Page, text: string): Promise<void> {
   await until('the cool-down', async () => !(await talk<boolean>(page, 's._sendMsgCd')));
   await tap(page, await nodeOf(page, 's._view.input'));
@@ -84,9 +89,23 @@ async function headMenu(page: Page, channel: number, pick: string, item: string)
   await tap(page, await shown(page, item, { last: true }));
 }
 
-/** A button of the viewer's first row with this text (the tag ends in 1 for Delete, 2 for Chat). */
-const viewerButton = (page: Page, type: string, kind: 1 | 2) =>
-  nodeAt(page, type, `s._listView._tObject[0].children.find((c) => c._func && c.getTag() % 10 === ${kind})`);
+/** Waits for the viewer to hold this many rows. */
+const viewerRows = (page: Page, type: string, n: number) =>
+  until(`${n} rows of ${type}`, () =>
+    onScreen<boolean>(page, type, `!!s && !!s._listView && s._listView._tObject.length === ${n}`),
+  );
+
+/** A button of the viewer's first row (the tag ends in 1 for Delete, 2 for Chat). */
+async function viewerButton(page: Page, type: string, kind: 1 | 2): Promise<FoundNode> {
+  await until(`the first row of ${type}`, () =>
+    onScreen<boolean>(page, type, '!!s && !!s._listView && s._listView._tObject.length > 0'),
+  );
+  return nodeAt(
+    page,
+    type,
+    `s._listView._tObject[0].children.find((c) => c._func && c.getTag() % 10 === ${kind})`,
+  );
+}
 
 /** Taps the viewer's close button. */
 const closeViewer = async (page: Page, type: string) => {
@@ -161,7 +180,7 @@ describe('chat cards, friends and blocks', () => {
       await headMenu(b, 1, `l.role_id === '${aId}'`, 'Blacklist');
       await screenUp(b, 'Blacklist');
       await shown(b, aId);
-      await until('the row', () => onScreen<boolean>(b, 'Blacklist', 's._listView._tObject.length === 1'));
+      await viewerRows(b, 'Blacklist', 1);
       const chats = 's._listView._tObject[0].children.filter((c) => c._func && c.getTag() % 10 === 2).length';
       expect(await onScreen<number>(b, 'Blacklist', chats)).toBe(0);
       await b.screenshot({ path: artefact('chat-cards-blacklist.png') });
@@ -178,6 +197,7 @@ describe('chat cards, friends and blocks', () => {
       ]);
       // Unblocked again for the friends below: Delete, then closing writes the empty list.
       await tap(b, await viewerButton(b, 'Blacklist', 1));
+      await viewerRows(b, 'Blacklist', 0);
       await closeViewer(b, 'Blacklist');
       await screenGone(b, 'Blacklist');
       expect(await b.evaluate((id) => localStorage.getItem(`${id}:blacklist`), bId)).toBe('');
@@ -198,7 +218,7 @@ describe('chat cards, friends and blocks', () => {
       await screenGone(a, 'FriendList');
       await headMenu(a, 1, `l.role_id === '${bId}'`, 'Friend');
       await screenUp(a, 'FriendList');
-      await until('the row', () => onScreen<boolean>(a, 'FriendList', 's._listView._tObject.length === 1'));
+      await viewerRows(a, 'FriendList', 1);
       expect(await onScreen<number>(a, 'FriendList', 's._list.length')).toBe(1);
 
       await tap(a, await viewerButton(a, 'FriendList', 2));
@@ -242,11 +262,16 @@ describe('chat cards, friends and blocks', () => {
   it(
     'once blocked, the sender reaches the others on the server channel and never the blocker in private',
     async () => {
-      await headMenu(b, 1, `l.role_id === '${aId}'`, 'Blacklist');
+      for (const p of [a, b, c]) await ensureChat(p);
+      // The newest line of A, at the foot of B's list.
+      await tap(a, await tabOf(a, 'Server'));
+      await typeLine(a, 'before the block');
+      await until('A’s line at B', async () => (await storeOf(b, 1)).includes('before the block'));
+      await headMenu(b, 1, `l.content === 'before the block'`, 'Blacklist');
       await screenUp(b, 'Blacklist');
+      await viewerRows(b, 'Blacklist', 1);
       await closeViewer(b, 'Blacklist');
       await screenGone(b, 'Blacklist');
-      await tap(a, await tabOf(a, 'Server'));
       await typeLine(a, 'after the block');
       await until('A’s line at C', async () => (await storeOf(c, 1)).includes('after the block'));
       await tap(a, await tabOf(a, 'Private Chat'));
@@ -271,6 +296,7 @@ describe('chat cards, friends and blocks', () => {
   it(
     'asks for another player’s card and shows it once; the own line sends nothing',
     async () => {
+      for (const p of [a, b, c]) await ensureChat(p);
       await tap(c, await tabOf(c, 'Server'));
       let since = await lastSeq();
       await headMenu(c, 1, `l.role_id === '${aId}'`, 'Role Info');
@@ -296,6 +322,9 @@ describe('chat cards, friends and blocks', () => {
       expect((await find(c, { text: 'Somebody' })).length).toBe(0);
       await tap(c, await shownPicture(c, 'btn_fh2_png', { last: true }));
       await screenGone(c, 'OtRoleInfo');
+      // The chat window stays open beneath the card.
+      expect(await talk<boolean>(c, 's.visible')).toBe(true);
+      for (const p of [a, b]) await ensureChat(p);
 
       since = await lastSeq();
       await tap(a, await tabOf(a, 'Server'));
@@ -309,6 +338,7 @@ describe('chat cards, friends and blocks', () => {
   it(
     'posts the recruit card from the guild: others apply, a member of a guild is refused, the own card is untouchable',
     async () => {
+      for (const p of [a, b, c]) await ensureChat(p);
       await control('state', {
         role: {
           role_id: aId,
@@ -347,6 +377,7 @@ describe('chat cards, friends and blocks', () => {
   it(
     'claims a red envelope once, with its own cool-down, and a later claim changes nothing',
     async () => {
+      for (const p of [b, c]) await ensureChat(p);
       await control('state', {
         role: { role_id: aId, chat: { envelopes: [{ id: '9001', coin: 500, shares: 1 }] } },
       });
@@ -390,6 +421,7 @@ describe('chat cards, friends and blocks', () => {
   it(
     'draws the pushed notices in their colours and the hero card with its stars and glow',
     async () => {
+      await ensureChat(b);
       await pushed([line({ talk_pid: 1001, content: b64('Bob'), item_sn: '500' })]);
       await pushed([line({ talk_pid: 1011, content: b64('Cy'), item_sn: '2' })]);
       await pushed([line({ talk_pid: 1016, content: b64('[1,21001,4,2,30]') })]);
