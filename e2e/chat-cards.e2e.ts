@@ -289,6 +289,13 @@ describe('chat cards, friends and blocks', () => {
       await typeLine(a, 'to the server');
       expect(await storeOf(b, 3)).not.toContain('secret');
       expect(await storeOf(b, 1)).not.toContain('after the block');
+      // B lets A back in for the cards below: the head menu opens the list, Delete and closing write it.
+      await headMenu(b, 1, `l.content === 'before the block'`, 'Blacklist');
+      await screenUp(b, 'Blacklist');
+      await tap(b, await viewerButton(b, 'Blacklist', 1));
+      await viewerRows(b, 'Blacklist', 0);
+      await closeViewer(b, 'Blacklist');
+      await screenGone(b, 'Blacklist');
     },
     LONG,
   );
