@@ -369,6 +369,19 @@ describe('chat cards, friends and blocks', () => {
       await until('the own card', () => talk<boolean>(a, `!!${recordOf(1, recruit)}`));
       expect(await talk<boolean>(a, `${rowButton(1, recruit, 'card')} === undefined`)).toBe(true);
 
+      // A member leaves after the post, so the guild of level 3 (12 places) has room again.
+      await control('state', {
+        role: {
+          role_id: aId,
+          guild: {
+            guild_id: GUILD,
+            members: [
+              { role_id: aId, job: 1 },
+              ...Array.from({ length: 10 }, (_, i) => ({ role_id: String(880100 + i), job: 5 })),
+            ],
+          },
+        },
+      });
       const since = await lastSeq();
       await tap(b, await nodeOf(b, rowButton(1, recruit, 'card')));
       await until('the application', async () => (await inOf(since, 'game', 11009)).length === 1);
