@@ -1,6 +1,7 @@
 // The pub in Chromium against the stand-ins: reached from its building on the city map, a free search
 // over the city that ends on a found member's meeting, then a ten-search without the gems, whose top-up
-// box opens the VIP centre and closes the pub.
+// box opens the VIP centre and closes the pub; and with no free search left, the countdown, a paid search
+// with its charge and luck, and the luck raises refused for cash and gems the player lacks.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -19,7 +20,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
-const { logSince, quiet } = fileControl();
+const { control, logSince, quiet } = fileControl();
 
 let browser: Browser;
 withBrowser((b) => {
@@ -40,6 +41,58 @@ const onPub = <T>(page: Page, body: string): Promise<T> =>
     return new Function('pub', `return (${b});`)(pub);
   }, body);
 
+/** Opens the pub from its building on the city map, as a player does, and waits for this count line. */
+async function openPub(page: Page, countLine: string): Promise<void> {
+  // The map opens its buildings once the hub's start chain has brought the bag and the members.
+  await quiet();
+  // The pub stands at the map's left end: drag the map until its building is in view.
+  let building = await shownPicture(page, 'icon_zjmyzh_png');
+  for (let i = 0; i < 4 && building.x < 20; i++) {
+    await page.mouse.move(150, 420);
+    await page.mouse.down();
+    await page.mouse.move(400, 420, { steps: 8 });
+    await page.mouse.up();
+    building = await shownPicture(page, 'icon_zjmyzh_png');
+  }
+  await tap(page, building);
+  await screenUp(page, 'PubLayer');
+  await until('the state drawn', async () => (await screenTexts(page, 'PubLayer')).includes(countLine));
+}
+
+/** The text of the open confirmation box. */
+const boxText = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => {
+    const st = (
+      window as unknown as {
+        __qvState: {
+          QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _data?: { content?: string } } }[] };
+        };
+      }
+    ).__qvState;
+    return st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'Cuebox')?._object._data?.content;
+  });
+
+/** A value read from the open luck dialog. */
+const onDialog = <T>(page: Page, b: string): Promise<T> =>
+  page.evaluate((body) => {
+    const st = (
+      window as unknown as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+      }
+    ).__qvState;
+    const d = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'BestowView')?._object;
+    return new Function('d', `return (${body});`)(d);
+  }, b);
+
+/** The luck dialog's three "Reward" buttons, top to bottom after the title's: cash, supplies, gems. */
+async function raiseButtons(page: Page) {
+  await until(
+    'the raise rows',
+    async () => (await onDialog<number>(page, 'd._list?._tObject.length ?? 0')) === 3,
+  );
+  return (await find(page, { text: 'Reward' })).filter((n) => n.text === 'Reward').sort((a, b) => a.y - b.y);
+}
+
 describe('the pub', () => {
   it(
     'opens from its building, searches for free, meets the member found, and sends the player to top up',
@@ -54,22 +107,7 @@ describe('the pub', () => {
         lott_rolls: [0.9, 0],
         lott: { free_used: 2, free_total: 3, free_cd: 0, one_cost: 100, multi_cost: 900, lott_rate: 50 },
       });
-      // The map opens its buildings once the hub's start chain has brought the bag and the members.
-      await quiet();
-      // The pub stands at the map's left end: drag the map until its building is in view.
-      let building = await shownPicture(page, 'icon_zjmyzh_png');
-      for (let i = 0; i < 4 && building.x < 20; i++) {
-        await page.mouse.move(150, 420);
-        await page.mouse.down();
-        await page.mouse.move(400, 420, { steps: 8 });
-        await page.mouse.up();
-        building = await shownPicture(page, 'icon_zjmyzh_png');
-      }
-      await tap(page, building);
-      await screenUp(page, 'PubLayer');
-      await until('the state drawn', async () =>
-        (await screenTexts(page, 'PubLayer')).includes('Stamina:3/3'),
-      );
+      await openPub(page, 'Stamina:3/3');
       expect(
         await page.evaluate(
           () =>
@@ -100,23 +138,10 @@ describe('the pub', () => {
       // The luck dialog: a cash raise goes out and the clovers follow the answer.
       await tap(page, await shownPicture(page, 'btn_add_png', { last: true }));
       await screenUp(page, 'BestowView');
-      const onDialog = (b: string) =>
-        page.evaluate((body) => {
-          const st = (
-            window as unknown as {
-              __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
-            }
-          ).__qvState;
-          const d = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'BestowView')?._object;
-          return new Function('d', `return (${body});`)(d);
-        }, b);
-      expect(await onDialog('d._lott_rate')).toBe(50);
-      await until('the raise rows', async () => (await onDialog('d._list?._tObject.length ?? 0')) === 3);
-      const rewards = (await find(page, { text: 'Reward' }))
-        .filter((n) => n.text === 'Reward')
-        .sort((a, b) => a.y - b.y);
+      expect(await onDialog(page, 'd._lott_rate')).toBe(50);
+      const rewards = await raiseButtons(page);
       await tap(page, rewards[1]);
-      await until('the luck raised', async () => (await onDialog('d._lott_rate')) === 52);
+      await until('the luck raised', async () => (await onDialog(page, 'd._lott_rate')) === 52);
       const raise = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10715);
       expect(raise?.fields).toEqual({ task_id: 14011, obj_id: '1', param1: '1', param2: '1', param3: '1' });
       await page.screenshot({ path: artefact('pub-luck.png') });
@@ -125,25 +150,88 @@ describe('the pub', () => {
 
       await tap(page, await shown(page, 'Search X10'));
       await screenUp(page, 'Cuebox');
-      expect(
-        await page.evaluate(() => {
-          const st = (
-            window as unknown as {
-              __qvState: {
-                QVGLOBAL: {
-                  global_game_tlayer: { _type: string; _object: { _data?: { content?: string } } }[];
-                };
-              };
-            }
-          ).__qvState;
-          return st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'Cuebox')?._object._data?.content;
-        }),
-      ).toBe('Insufficient Gem, do you want to go buy some?');
+      expect(await boxText(page)).toBe('Insufficient Gem, do you want to go buy some?');
       await page.screenshot({ path: artefact('pub-gems.png') });
       await tap(page, await shown(page, 'Confirm', { last: true }));
       await screenUp(page, 'VipLayer');
       await screenGone(page, 'PubLayer');
       expect(await draws()).toHaveLength(1);
+    },
+    LONG,
+  );
+
+  it(
+    'counts down to the next free search, charges a paid one and lowers the luck, and refuses raises it cannot pay',
+    async () => {
+      const nowSec = Math.floor(Date.now() / 1000);
+      const { page, since, roleId } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        {
+          lv: 7,
+          gold: 149,
+          coin: 49999,
+          new_guide_stage: [0, 40103, 0, 13051],
+          lott_rolls: [0.9, 0],
+          lott: {
+            free_used: 3,
+            free_total: 3,
+            free_cd: nowSec,
+            one_cost: 100,
+            multi_cost: 900,
+            lott_rate: 50,
+          },
+        },
+        'pub paid',
+      );
+      await openPub(page, 'Stamina:0/3');
+      const timeLine = async () =>
+        (await screenTexts(page, 'PubLayer')).find((t) => t.endsWith('Recover 1 Stamina')) ?? '';
+      await until('the countdown', async () => /^[23]:\d\d:\d\d /.test(await timeLine()));
+      const first = await timeLine();
+      await until('the countdown to move', async () => (await timeLine()) !== first);
+      const toast = (text: string) =>
+        until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
+      const raises = async () => (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10715);
+
+      // One cash short of a raise: refused on the spot.
+      await tap(page, await shownPicture(page, 'btn_add_png', { last: true }));
+      await screenUp(page, 'BestowView');
+      await tap(page, (await raiseButtons(page))[1]);
+      await toast('Unable to donate due to insufficient cash.');
+      expect(await raises()).toEqual([]);
+      await tap(page, await shownPicture(page, 'btn_gb_png', { last: true }));
+      await screenGone(page, 'BestowView');
+
+      // No free search left: the button shows the price, asks, and the answer takes the gems and ten of the luck.
+      await tap(page, await shown(page, '100'));
+      await screenUp(page, 'Cuebox');
+      expect(await boxText(page)).toBe('Use 100 Gems for the banquet?');
+      await tap(page, await shown(page, 'Banquet', { last: true }));
+      const draws = async () => (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303);
+      await until('the paid search', async () => (await draws()).length === 1);
+      expect((await draws())[0].fields).toEqual({ lott_type: 3 });
+      const gold = async () =>
+        ((await control('snapshot')) as { roles: { role_id: string; gold: number }[] }).roles.find(
+          (r) => r.role_id === roleId,
+        )?.gold;
+      await until('the gems taken', async () => (await gold()) === 49);
+      await until('the luck lowered', () => onPub<boolean>(page, 'pub._data.goldLott.lottRate === 40'));
+      await until('the meeting popup', async () => (await screens(page)).includes('DiaLayer'), 90000);
+      await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
+      await screenGone(page, 'DiaLayer');
+      await until('the search picture to go', () => onPub<boolean>(page, '!pub._spMain.visible'));
+
+      // 49 gems: the gem raise offers the top-up, whose Confirm opens the VIP centre over the pub.
+      await tap(page, await shownPicture(page, 'btn_add_png', { last: true }));
+      await screenUp(page, 'BestowView');
+      await tap(page, (await raiseButtons(page))[3]);
+      await screenUp(page, 'Cuebox');
+      await page.screenshot({ path: artefact('pub-luck-gems.png') });
+      await tap(page, await shown(page, 'Confirm', { last: true }));
+      await screenUp(page, 'VipLayer');
+      await screenGone(page, 'BestowView');
+      expect(await raises()).toEqual([]);
     },
     LONG,
   );
