@@ -69,12 +69,29 @@ describe('the mansion', () => {
     await page.mouse.up();
   }
 
+  /** Waits for the residence's map to stand still: the same place and zoom at two polls in a row. */
+  async function settled(): Promise<void> {
+    let last = '';
+    await until('the residence still', async () => {
+      const now = await onScreen<string>(
+        page,
+        'HotelScene',
+        "s && s._sclayer ? [s._sclayer.x, s._sclayer.y, s._sclayer.scale.x].join(',') : ''",
+      );
+      const still = now !== '' && now === last;
+      last = now;
+      return still;
+    });
+  }
+
   /** From the hub: the residence, then its "Mansion" (the first tap zooms onto it, the next opens it). */
   async function openMansion(): Promise<void> {
     if (!(await screens(page)).includes('HotelScene'))
       await tap(page, await shownPicture(page, 'icon_home_png'));
     await screenUp(page, 'HotelScene');
+    await settled();
     await dragToMiddle(await shown(page, 'Mansion'));
+    await settled();
     await until('the mansion open', async () => {
       if ((await screens(page)).includes('HomLayer')) return true;
       await tap(page, await shown(page, 'Mansion'));
@@ -224,6 +241,99 @@ describe('the mansion', () => {
       expect(await inOf(quiet, 17229)).toEqual([]);
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'TrainLayer');
+    },
+    LONG,
+  );
+
+  it(
+    'Bedroom: the offer, Purchase asks, the story, the game to its climax, the closing line and the result; 50 gems left',
+    async () => {
+      await control('state', { role: { role_id: roleId, hero_rolls: [0.1, 0.9] } });
+      await tap(page, await nodeAt(page, 'HomLayer', 's._view.side.get(1)'));
+      await screenUp(page, 'IntiLayer');
+      await until('the offer', () => onScreen<boolean>(page, 'IntiLayer', 's._bInitEnd'));
+      await shown(page, '100');
+      await shownPicture(page, 'icon_zs_png');
+      await textShown(page, 'Buy her');
+      await page.screenshot({ path: artefact('mansion-offer.png') });
+      await tap(page, await shown(page, 'Purchase', { last: true }));
+      await textShown(page, 'Spend 100 Gems and Lucia for intimate interaction?');
+      await tap(page, await shown(page, 'Intimacy', { last: true }));
+      await screenUp(page, 'GuideLayer');
+      expect(await onGuide<unknown[]>(page, '[g._eventId, g._imgName]')).toEqual([43020, 's_10013_jpg']);
+      const since = await lastSeq();
+      await passStory();
+      await until('the game', () => onScreen<boolean>(page, 'IntiLayer', 's._game !== null'));
+      expect(await inOf(since, 10713)).toEqual([{ task_id: 10032, obj_id: WIFE }]);
+      expect(await page.evaluate((k) => localStorage.getItem(k), `${roleId}:get_appoint_times`)).toBe('1');
+      await page.screenshot({ path: artefact('mansion-game.png') });
+      // One tap after each decay step, as the meter falls back.
+      let pre = -1;
+      await until(
+        'the climax',
+        async () => {
+          const now = await onScreen<{ pre: number; end: boolean }>(
+            page,
+            'IntiLayer',
+            '({ pre: s._meter.pre, end: s._bEnd })',
+          );
+          if (now.end) return true;
+          if (now.pre !== pre) {
+            pre = now.pre;
+            await tap(page, await nodeAt(page, 'IntiLayer', 's._game.tapBtn'));
+          }
+          return false;
+        },
+        120000,
+      );
+      await textShown(page, "You are great today, let's do this again later.");
+      await tap(page, await shown(page, 'Leave', { last: true }));
+      await shown(page, 'Dating completed');
+      expect(await onScreen<string[]>(page, 'IntiLayer', 's._result.bars.map((b) => b.getText())')).toEqual([
+        '7/107',
+        '125/225',
+      ]);
+      await shown(page, 'Charm+2');
+      await shown(page, 'Intimacy+5');
+      expect(await onScreen<unknown[]>(page, 'IntiLayer', 's._tRwd')).toEqual([{ id: 50021, num: 1 }]);
+      await page.screenshot({ path: artefact('mansion-result.png') });
+      await tap(page, await shown(page, 'Tap Continue', { last: true }));
+      await screenGone(page, 'IntiLayer');
+      expect(await music()).toBe('bgm2.mp3');
+      const role = ((await control('snapshot')) as Snapshot).roles.find((r) => r.role_id === roleId);
+      expect(role?.gold).toBe(50);
+    },
+    LONG,
+  );
+
+  it(
+    'Bedroom at 99 gems says so; with the stamina used up it says so and offers the drink',
+    async () => {
+      await gems(99);
+      await tap(page, await nodeAt(page, 'HomLayer', 's._view.side.get(1)'));
+      await textShown(page, 'Insufficient Gems');
+      await gems(150);
+      const list = [task(10031, 0), task(10032, 3), task(10045, 0)];
+      await control('state', { role: { role_id: roleId, tasks: list } });
+      await control('push', { conn: 'game', id: 10704, fields: { task: list } });
+      await until('the stamina told', () =>
+        page.evaluate(() => {
+          const st = (
+            window as never as {
+              __qvState: {
+                UserData: { getTask10702_6(): { task_list: { task_id: number; progress: number }[] } | null };
+              };
+            }
+          ).__qvState;
+          return st.UserData.getTask10702_6()?.task_list.find((t) => t.task_id === 10032)?.progress === 3;
+        }),
+      );
+      await tap(page, await nodeAt(page, 'HomLayer', 's._view.side.get(1)'));
+      await textShown(page, 'You have no Stamina left.');
+      await screenUp(page, 'ComUseLyr');
+      await onScreen(page, 'ComUseLyr', 's.closeCurLayer()');
+      await screenGone(page, 'ComUseLyr');
+      expect(await screens(page)).not.toContain('IntiLayer');
     },
     LONG,
   );

@@ -28,6 +28,7 @@ vi.mock('../toast/Toast', () => ({
 }));
 
 const FakeGuide = recordingScreen('GuideLayer');
+const FakeInti = recordingScreen('IntiLayer');
 
 const lover = (over: Partial<HeroRecord> = {}): HeroRecord =>
   ({
@@ -196,8 +197,7 @@ describe('the lover screen', () => {
   it('the intimacy opens the paid date on the lover screen scene', async () => {
     const s = await open(lover());
     s.beginInti();
-    const inti = LayerInstance('IntiLayer')[0] as unknown as { _args: unknown[] };
-    expect(inti._args).toEqual([10032, 21003, 'h3', 1]);
+    expect(FakeInti.opened).toEqual([[10032, 21003, 'h3', 1]]);
   });
 
   it('a gift for a member in training is refused, otherwise the gift list opens', async () => {

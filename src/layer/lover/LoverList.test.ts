@@ -5,7 +5,7 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import type { BaseLayer } from '../base/BaseLayer';
-import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
+import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import type { ScreenFixture } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../comlayer/ComUseLyr';
@@ -233,11 +233,12 @@ describe('the lover list', () => {
       heroes();
       fx.net.receive(17218, serial++, { ret: 1, child_list: [] });
       const s = await open();
-      for (const t of extra) openScreen(t, {});
+      const opened = extra.map((t) => recorder(t, []));
       push(17216, { ret: 1, hero_list: [{ ...SOPHIA, child_num: 1 }] });
       const i = NetAgent.checkDataExist(17218);
       expect([NetAgent.tL2Cdata[i]?.ifDataIn, FakeInfo.opened.length, floats]).toEqual([false, info, []]);
       expect(s._tLover?.[0].childNum).toBe(1);
+      for (const o of opened) QVGLOBAL.removeScene(o);
     });
 
     it('hands the refreshed lover to the lover screen and the gift list', async () => {

@@ -28,29 +28,42 @@ afterEach(() => {
   QVGLOBAL.global_now_layer = null;
 });
 
+/** A stub of a screen with a field, opened as its opener would. */
+const Dated = stubClass({
+  name: 'TestDate',
+  area: 'test',
+  args: ['lover'],
+  members: [{ name: '_tRwd', kind: 'field', initial: [] }],
+});
+const openDated = (...args: unknown[]) => {
+  const s = new Dated(...args);
+  s.addTo(null);
+  return s as StubLayer & { _tRwd: unknown[] };
+};
+
 describe('a stub screen', () => {
   it('opens by its type name and shows its type, arguments, calls and field writes', async () => {
-    const s = openScreen('IntiLayer', { hero_id: '7' }) as StubLayer & { _tRwd: unknown };
+    const s = openDated({ hero_id: '7' });
     await flush();
-    expect(LayerInstance('IntiLayer')).toEqual([s]);
+    expect(LayerInstance('TestDate')).toEqual([s]);
     expect(s._tRwd).toEqual([]);
     s._tRwd = [{ id: 1, num: 2 }];
     const war = openScreen('GWarMap') as StubLayer & { updateStrength(): unknown };
     await flush();
     expect(war.updateStrength()).toBeUndefined();
-    expect(texts(s)).toEqual(['IntiLayer', '({"hero_id":"7"})', '_tRwd = [{"id":1,"num":2}]', 'Close']);
+    expect(texts(s)).toEqual(['TestDate', '({"hero_id":"7"})', '_tRwd = [{"id":1,"num":2}]', 'Close']);
     expect(war._log.lines).toEqual(['updateStrength()']);
   });
 
   it('keeps no state between instances and closes through its button, releasing its registration', async () => {
-    const a = openScreen('IntiLayer', {}) as StubLayer & { _tRwd: unknown[] };
+    const a = openDated({});
     a._tRwd.push({ id: 1, num: 1 });
-    const b = openScreen('IntiLayer', {}) as StubLayer & { _tRwd: unknown[] };
+    const b = openDated({});
     expect(b._tRwd).toEqual([]);
     await flush();
     const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null };
     a.closeLayer(a, end);
-    expect(LayerInstance('IntiLayer')).toEqual([b]);
+    expect(LayerInstance('TestDate')).toEqual([b]);
     expect(a.parent).toBeNull();
   });
 

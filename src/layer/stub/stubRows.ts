@@ -33,12 +33,6 @@ export const STUB_ROWS = [
     members: [method('updateStrength'), method('updateTalkContent')],
     showsOnClose: 'GuildLayer',
   },
-  {
-    name: 'IntiLayer',
-    area: 'lovers',
-    args: ['lover'],
-    members: [field('_tRwd', []), method('createSexMenu'), field('_bInitEnd', true)],
-  },
   { name: 'EquipStone', area: 'forge details', args: [], members: [], fullScreen: true },
   { name: 'EquipUpStar', area: 'forge details', args: [], members: [], fullScreen: true },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
