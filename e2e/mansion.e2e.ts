@@ -143,14 +143,10 @@ describe('the mansion', () => {
   it(
     'opens from the residence with the partner, her values and her lines, sending nothing with all held',
     async () => {
-      // What the mansion needs, held before it opens.
-      await until('the hub holds the lists', () =>
-        page.evaluate(() => {
-          const st = (window as never as { __qvState: { UserData: { getTask10702_6(): unknown } } })
-            .__qvState;
-          return !!st.UserData.getTask10702_6();
-        }),
-      );
+      // A first visit asks for what the hub did not hold; the second finds everything held.
+      await openMansion();
+      await until('every answer in', () => onScreen<boolean>(page, 'HomLayer', 's._msg_schid === null'));
+      await back();
       const since = await lastSeq();
       await openMansion();
       await until('the name', () =>
