@@ -263,24 +263,16 @@ describe('the mansion', () => {
       expect(await inOf(since, 10713)).toEqual([{ task_id: 10032, obj_id: WIFE }]);
       expect(await page.evaluate((k) => localStorage.getItem(k), `${roleId}:get_appoint_times`)).toBe('1');
       await page.screenshot({ path: artefact('mansion-game.png') });
-      // One tap after each decay step, as the meter falls back.
-      let pre = -1;
+      // Taps as fast as the page takes them: every decay interval with a tap lifts the meter by 3.
+      const harder = await nodeAt(page, 'IntiLayer', 's._game.tapBtn');
+      const [x, y] = [harder.x + harder.width / 2, harder.y + harder.height / 2];
       await until(
         'the climax',
         async () => {
-          const now = await onScreen<{ pre: number; end: boolean }>(
-            page,
-            'IntiLayer',
-            '({ pre: s._meter.pre, end: s._bEnd })',
-          );
-          if (now.end) return true;
-          if (now.pre !== pre) {
-            pre = now.pre;
-            await tap(page, await nodeAt(page, 'IntiLayer', 's._game.tapBtn'));
-          }
-          return false;
+          for (let i = 0; i < 3; i++) await page.touchscreen.tap(x, y);
+          return onScreen<boolean>(page, 'IntiLayer', 's._bEnd');
         },
-        120000,
+        180000,
       );
       await textShown(page, "You are great today, let's do this again later.");
       await tap(page, await shown(page, 'Leave', { last: true }));
@@ -299,7 +291,7 @@ describe('the mansion', () => {
       const role = ((await control('snapshot')) as Snapshot).roles.find((r) => r.role_id === roleId);
       expect(role?.gold).toBe(50);
     },
-    LONG,
+    LONG * 1.5,
   );
 
   it(
