@@ -33,11 +33,11 @@ const LINES = ['I saved this bunch of roses just for you.', 'The flowers are lov
 type Snapshot = { roles: { role_id: string; gold: number; partner_id: string }[] };
 
 /** A node whose text contains this one, as toasts and boxes show it. */
-const textShown = (page: Page, text: string) =>
+const textShown = (page: Page, text: string, timeout = 15000) =>
   page.waitForFunction(
     (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
     text,
-    { polling: 'raf', timeout: 15000 },
+    { polling: 'raf', timeout },
   );
 const inOf = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
@@ -274,7 +274,8 @@ describe('the mansion', () => {
         },
         180000,
       );
-      await textShown(page, "You are great today, let's do this again later.");
+      // The climax runs 70 ticks, one a frame at most: a slow page draws it for long.
+      await textShown(page, "You are great today, let's do this again later.", 90000);
       await tap(page, await shown(page, 'Leave', { last: true }));
       await shown(page, 'Dating completed');
       expect(await onScreen<string[]>(page, 'IntiLayer', 's._result.bars.map((b) => b.getText())')).toEqual([
