@@ -20,7 +20,6 @@ export interface StubRow {
 }
 
 const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
-const field = (name: string, initial: unknown): StubMember => ({ name, kind: 'field', initial });
 
 export const STUB_ROWS = [
   { name: 'GuildShop', area: 'guild', args: ['record'], members: [] },
