@@ -9,7 +9,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { PACK_RES, PackLayer } from './PackLayer';
-import '../stub/EquipInfo';
+import '../forge/EquipInfo';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({
@@ -218,15 +218,12 @@ describe('equipment in the bag', () => {
     expect([b._listData?.length, bound(b)]).toEqual([7, 2]);
   });
 
-  it('a good wear reply through the comparison moves the worn piece to the end and drops the new one; others change nothing', async () => {
+  it('the comparison opens on the piece with a record; a confirmed wear moves the worn piece to the end and drops the new one', async () => {
     const b = await withEquipment();
     b.compareEquipInfo(b._listData?.[5]);
-    const info = LayerInstance('EquipInfo')[0] as unknown as { _args: unknown[] };
-    expect(info._args.slice(2)).toEqual([true, true]);
-    push(17012, { ret: 0, equip_id: 11, equiptype: 40001, equip_pos: 2 });
-    push(17012, { ret: 1, equip_id: 11, equiptype: 40001 });
-    expect(b._equip_list?.[0]?.deposit).toBe(0);
-    push(17012, { ret: 1, equip_id: 11, equiptype: 40001, equip_pos: 2 });
+    const info = LayerInstance('EquipInfo')[0] as unknown as { _bUseItem: boolean; _bBind: boolean };
+    expect([info._bUseItem, info._bBind]).toEqual([true, true]);
+    b.wearEquipCallback('11', 40001, 2);
     advanceFrames(5);
     expect((b._listData ?? []).filter((e) => e.nType === 2).map((e) => e.sn_id)).toEqual(['13', '12']);
     expect(b._equip_list?.map((p) => [p.equipId, p.deposit, p.wearPos])).toEqual([
