@@ -71,6 +71,33 @@ function wear(role: Role, p: EquipRecord, pos: number): void {
   p.wear_pos = pos;
 }
 
+const kindOfItem = (id: unknown): number | null => CfgEquip.get(n(id))?.equip_type ?? null;
+
+/** After star 3 the next rebirth at star 1. */
+const nextStar = (p: EquipRecord): [number, number] =>
+  n(p.equip_star) >= 3 ? [n(p.equip_reTimes) + 1, 1] : [n(p.equip_reTimes), n(p.equip_star) + 1];
+
+/**
+ * Star-up: the named unworn pieces of the target's kind at its rebirth count and star; at (0, 0) bag stacks
+ * of the kind make up three, one item of each stack. Null when three cannot be found.
+ */
+function starMaterials(role: Role, target: EquipRecord, ids: readonly unknown[]) {
+  const kind = n(target.wear_pos);
+  const pieces: EquipRecord[] = [];
+  for (const id of ids) {
+    const p = owned(role, id);
+    if (!p || pieces.includes(p) || n(p.deposit) !== 0 || kindOfItem(p.equip_type) !== kind) return null;
+    if (n(p.equip_reTimes) !== n(target.equip_reTimes) || n(p.equip_star) !== n(target.equip_star)) return null;
+    pieces.push(p);
+  }
+  if (pieces.length > 3) return null;
+  const fresh = n(target.equip_reTimes) === 0 && n(target.equip_star) === 0;
+  const stacks = fresh
+    ? role.items.filter((s) => s.num > 0 && kindOfItem(s.id) === kind).slice(0, 3 - pieces.length)
+    : [];
+  return pieces.length + stacks.length === 3 ? { pieces, stacks } : null;
+}
+
 export default defineArea('forge', (area) => {
   // The unasked list is the list answer: held back with it when a test scripts 17001 unanswered.
   area.onEntered((ctx) => {
@@ -133,5 +160,25 @@ export default defineArea('forge', (area) => {
     piecesOf(role).push(fresh);
     wear(role, fresh, pos);
     return ctx.answer({ ret: 1, equip_id: fresh.equip_id, equiptype: fresh.equip_type, equip_pos: pos });
+  });
+
+  onRole(area, 17007, (ctx, role) => {
+    const f = ctx.req.fields ?? {};
+    const target = owned(role, f.equip_id);
+    const ids = Array.isArray(f.stuff_id) ? f.stuff_id : [];
+    const mats = isWorn(target) ? starMaterials(role, target, ids) : null;
+    if (!target || !mats) return ctx.answer(REFUSED);
+    role.equipment = piecesOf(role).filter((p) => !mats.pieces.includes(p)) as never;
+    for (const s of mats.stacks) s.num -= 1;
+    role.items = role.items.filter((s) => s.num > 0);
+    if (mats.stacks.length > 0)
+      ctx.push(10406, { item: mats.stacks.map((s) => ({ sn_id: s.sn_id, id: s.id, num: s.num })) });
+    [target.equip_reTimes, target.equip_star] = nextStar(target);
+    return ctx.answer({
+      ret: 1,
+      equip_id: target.equip_id,
+      equip_reTimes: target.equip_reTimes,
+      equip_star: target.equip_star,
+    });
   });
 });

@@ -66,6 +66,7 @@ const T: EquipTables = {
     id === 50100 ? { ...itemtypeDefaults(), name: 'Ruby', itemtype: 1, itemId: [2], itemNum: [30] } : null,
 };
 
+const gems = (...g: [number, number][]) => g.map(([stonePos, stoneType]) => ({ stonePos, stoneType })) as never;
 const runs = (rows: ReturnType<typeof baseRows>) =>
   rows.map((r) => [r.name, ...r.runs.map((u) => `${u.text}${u.colour === GREEN ? '*' : ''}`)]);
 
@@ -126,10 +127,7 @@ describe('the detail rules', () => {
       equipStar: 1,
       equipReTimes: 1,
       equipRelv: 1,
-      equipStone: [
-        { stonePos: 1, stoneType: 50100 },
-        { stonePos: 2, stoneType: 0 },
-      ],
+      equipStone: gems([1, 50100], [2, 0]),
     };
     const blocks = detailBlocks(T, full);
     expect(blocks.map((b) => b.title ?? b.gem?.name)).toEqual([
@@ -145,7 +143,7 @@ describe('the detail rules', () => {
       ['攻击:+30'],
     ]);
     // Only empty sockets: the divider alone.
-    expect(titles({ equipType: 40001, equipStone: [{ stonePos: 1, stoneType: 0 }] })).toEqual(['QV_EQUIP_TXT18']);
+    expect(titles({ equipType: 40001, equipStone: gems([1, 0]) })).toEqual(['QV_EQUIP_TXT18']);
     // A kind without a star row keeps the divider.
     expect(detailBlocks(T, { equipType: 40009, equipStar: 1 }).map((b) => b.rows.length)).toEqual([0]);
   });
