@@ -152,7 +152,12 @@ describe('the forge answers', () => {
       const got = await ask(17007, { equip_id: '1', stuff_id: ['2'] }, 2);
       expect(got[0]).toMatchObject({
         pid: 10406,
-        fields: { item: [{ sn_id: '31', id: 40001, num: 4 }, { sn_id: '33', id: 40001, num: 0 }] },
+        fields: {
+          item: [
+            { sn_id: '31', id: 40001, num: 4 },
+            { sn_id: '33', id: 40001, num: 0 },
+          ],
+        },
       });
       expect(got[1].fields).toEqual({ ret: 1, equip_id: '1', equip_reTimes: 0, equip_star: 1 });
       expect(pieces().map((p) => p.equip_id)).toEqual(['1']);
@@ -166,13 +171,24 @@ describe('the forge answers', () => {
     });
 
     it.each([
-      ['a star 3 piece: the next rebirth at star 1', { equip_star: 3 }, ['2', '3', '4'], { equip_reTimes: 1, equip_star: 1 }],
+      [
+        'a star 3 piece: the next rebirth at star 1',
+        { equip_star: 3 },
+        ['2', '3', '4'],
+        { equip_reTimes: 1, equip_star: 1 },
+      ],
       ['a material at another star', { equip_star: 3 }, ['2', '3', '5'], null],
       ['the target named as a material', { equip_star: 3 }, ['2', '3', '1'], null],
       ['a material named twice', { equip_star: 3 }, ['2', '3', '3'], null],
     ])('%s', async (_w, target, ids, want) => {
       const like = (id: string) => piece(id, 0, { equip_star: 3 });
-      const equipment = [piece('1', 2, target), like('2'), like('3'), like('4'), piece('5', 0, { equip_star: 2 })];
+      const equipment = [
+        piece('1', 2, target),
+        like('2'),
+        like('3'),
+        like('4'),
+        piece('5', 0, { equip_star: 2 }),
+      ];
       e = await enterRole([forge], { equipment });
       await e.game.take(1);
       const [a] = await ask(17007, { equip_id: '1', stuff_id: ids });

@@ -87,7 +87,8 @@ function starMaterials(role: Role, target: EquipRecord, ids: readonly unknown[])
   for (const id of ids) {
     const p = owned(role, id);
     if (!p || pieces.includes(p) || n(p.deposit) !== 0 || kindOfItem(p.equip_type) !== kind) return null;
-    if (n(p.equip_reTimes) !== n(target.equip_reTimes) || n(p.equip_star) !== n(target.equip_star)) return null;
+    if (n(p.equip_reTimes) !== n(target.equip_reTimes) || n(p.equip_star) !== n(target.equip_star))
+      return null;
     pieces.push(p);
   }
   if (pieces.length > 3) return null;

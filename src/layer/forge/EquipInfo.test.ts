@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LayerInstance } from '../../common/QVGLOBAL';
 import type { tCfgEquip } from '../../config/CfgEquip';
 import type { tCfgEquipUplv } from '../../config/CfgEquipUplv';
 import type { tCfgItemtype } from '../../config/CfgItemtype';
 import { itemtypeDefaults } from '../../config/language/itemtypeRow';
-import { LayerInstance } from '../../common/QVGLOBAL';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { recorder } from '../comlayer/itemDialogs.fixture';
 import { settle, teardownScreens, textsOf } from '../login/screen.fixture';
@@ -66,7 +66,8 @@ const T: EquipTables = {
     id === 50100 ? { ...itemtypeDefaults(), name: 'Ruby', itemtype: 1, itemId: [2], itemNum: [30] } : null,
 };
 
-const gems = (...g: [number, number][]) => g.map(([stonePos, stoneType]) => ({ stonePos, stoneType })) as never;
+const gems = (...g: [number, number][]) =>
+  g.map(([stonePos, stoneType]) => ({ stonePos, stoneType })) as never;
 const runs = (rows: ReturnType<typeof baseRows>) =>
   rows.map((r) => [r.name, ...r.runs.map((u) => `${u.text}${u.colour === GREEN ? '*' : ''}`)]);
 
@@ -93,7 +94,12 @@ describe('the detail rules', () => {
     ]);
     // A kind that strengthening raises more than the worn one's shows both figures in green.
     const t2: EquipTables = { ...T, upLv: (k) => (k === 12 ? up(12, [1], [30]) : T.upLv(k)) };
-    expect(runs(baseRows(t2, { equipType: 40009 }, worn, 5))[0]).toEqual(['生命:', '220', '(+150*', '(+100))*']);
+    expect(runs(baseRows(t2, { equipType: 40009 }, worn, 5))[0]).toEqual([
+      '生命:',
+      '220',
+      '(+150*',
+      '(+100))*',
+    ]);
   });
 
   it('without a worn piece shows the base and only bonuses above 0', () => {
@@ -164,7 +170,14 @@ async function open(...args: ConstructorParameters<typeof EquipInfo>): Promise<E
   return s;
 }
 const WORN = { equipId: '7', equipType: 40001, equipLv: 0, deposit: 1, wearPos: 2, equipStone: [] };
-const BAG = { equipId: '9007199254740993', equipType: 40001, equipLv: 0, deposit: 0, wearPos: 0, equipStone: [] };
+const BAG = {
+  equipId: '9007199254740993',
+  equipType: 40001,
+  equipLv: 0,
+  deposit: 0,
+  wearPos: 0,
+  equipStone: [],
+};
 
 describe('the detail popup', () => {
   it('beside the worn piece: two columns scaled to fit, Wear sends the serial as text, only its own answer acts', async () => {

@@ -204,9 +204,15 @@ export class EquipInfo extends BaseLayer {
     const second = this._bBind ? 'QV_PACK_TXT12' : 'QV_PACK_TXT15';
     const keys = ['QV_PACK_TXT14', second] as const;
     this._btns = keys.map((k, tag) => {
-      const b = captionButton('btn_zban01_png', getString(k), WHITE, tag, this, (s: EquipInfo, e) =>
-        s.btn_select(s, e),
-      1.1);
+      const b = captionButton(
+        'btn_zban01_png',
+        getString(k),
+        WHITE,
+        tag,
+        this,
+        (s: EquipInfo, e) => s.btn_select(s, e),
+        1.1,
+      );
       b.setAnchorPoint(0.5, 0.5);
       b.setPosition(COLUMN_W / 2 + (tag === 0 ? -90 : 90), y);
       b.addTo(panel);
@@ -218,7 +224,10 @@ export class EquipInfo extends BaseLayer {
     const item = new QVLayer();
     item.setContentSize(COLUMN_W - 20, ROW_H);
     let at = x;
-    for (const [text, colour] of [[r.name, LIGHT] as const, ...r.runs.map((u) => [u.text, u.colour] as const)]) {
+    for (const [text, colour] of [
+      [r.name, LIGHT] as const,
+      ...r.runs.map((u) => [u.text, u.colour] as const),
+    ]) {
       const l = label(text, 20, colour);
       place(item, l, at, 6);
       at += l.getContentSize().width + 4;
@@ -253,7 +262,8 @@ export class EquipInfo extends BaseLayer {
       place(item, label(b.gem.name, 20, b.gem.colour), this._itemIconPosX + 70, 20);
       list.pushBackCustomItem(item);
     }
-    for (const r of b.rows) list.pushBackCustomItem(this.rowItem(r, b.gem ? this._itemIconPosX + 70 : undefined));
+    for (const r of b.rows)
+      list.pushBackCustomItem(this.rowItem(r, b.gem ? this._itemIconPosX + 70 : undefined));
   }
 
   /** Tag 0 wears the piece; tag 1 cancels a piece with a record, else sells one of the item. */
@@ -283,7 +293,11 @@ export class EquipInfo extends BaseLayer {
     if (pid !== WEAR || !this.ownAnswer(WEAR, this._wearSerial)) return;
     const r = slotData<GCEquipWear>(WEAR);
     if (r?.ret !== 1 || !r.equipId || !r.equiptype || !r.equipPos) return;
-    (LayerInstance('PackLayer')[0] as Bag | undefined)?.wearEquipCallback?.(r.equipId, r.equiptype, r.equipPos);
+    (LayerInstance('PackLayer')[0] as Bag | undefined)?.wearEquipCallback?.(
+      r.equipId,
+      r.equiptype,
+      r.equipPos,
+    );
     refreshHub();
     this.closeCurLayer();
   }
@@ -291,7 +305,6 @@ export class EquipInfo extends BaseLayer {
   private ownAnswer(pid: number, sent: number | null): boolean {
     return sent !== null && slotSerial(pid) === sent;
   }
-
 }
 
 const serialOf = (s: number | undefined): number | null => (s === undefined ? null : frameSerial(s));

@@ -125,8 +125,20 @@ export class EquipUpStar extends ForgeTab {
     this._lblName = name;
     this._lblPower = power;
     this.emptyFrames();
-    const onKey = pictureButton('btn_yjfr_png', 0, this, (s: EquipUpStar, e) => s.btn_yjfr_select(s, e), 0.95);
-    const upStar = pictureButton('btn_sx_png', 0, this, (s: EquipUpStar, e) => s.btn_upStar_select(s, e), 0.95);
+    const onKey = pictureButton(
+      'btn_yjfr_png',
+      0,
+      this,
+      (s: EquipUpStar, e) => s.btn_yjfr_select(s, e),
+      0.95,
+    );
+    const upStar = pictureButton(
+      'btn_sx_png',
+      0,
+      this,
+      (s: EquipUpStar, e) => s.btn_upStar_select(s, e),
+      0.95,
+    );
     for (const b of [onKey, upStar]) {
       b.setAnchorPoint(0.5, 0.5);
       b.setPosition(PW / 2, 470);
@@ -323,7 +335,9 @@ export class EquipUpStar extends ForgeTab {
     if (!got) return;
     this._tMatInfo = got.picks;
     this.emptyFrames();
-    got.picks.forEach((m, k) => this.fillFrame(k, m, list[m.key]));
+    got.picks.forEach((m, k) => {
+      this.fillFrame(k, m, list[m.key]);
+    });
     if (got.picks.length < 3) return;
     this._btnYjfr?.setVisible(false);
     this._btnUpStar?.setVisible(true);
@@ -333,8 +347,7 @@ export class EquipUpStar extends ForgeTab {
     const frame = this._tMatIcon[k];
     const panel = this._panel;
     if (!frame || !panel) return;
-    const icon =
-      m.ntype === 1 && p ? pieceIcon(p, MAT) : (CommonUI.getIconSpriteWithFrame(m.item) ?? null);
+    const icon = m.ntype === 1 && p ? pieceIcon(p, MAT) : (CommonUI.getIconSpriteWithFrame(m.item) ?? null);
     if (!icon) return;
     if (m.ntype === 2) {
       icon.setScaleX(MAT / (icon.contentWidth() || 1));

@@ -141,7 +141,8 @@ export interface Block {
 const plusRows = (values: readonly (number | null)[], colour: Colour, unit = ''): Row[] => {
   const rows: Row[] = [];
   values.forEach((v, a) => {
-    if (a > 0 && v !== null && v !== 0) rows.push({ name: nameOf(a), runs: [{ text: `+${v}${unit}`, colour }] });
+    if (a > 0 && v !== null && v !== 0)
+      rows.push({ name: nameOf(a), runs: [{ text: `+${v}${unit}`, colour }] });
   });
   return rows;
 };

@@ -43,7 +43,8 @@ export function pickMaterials(
   list.forEach((p, key) => {
     if (picks.length >= PICKS || num(p.deposit) === 1 || !p.equipId) return;
     if (t.equip(num(p.equipType))?.equip_type !== slot) return;
-    if (num(p.equipReTimes) !== num(target.equipReTimes) || num(p.equipStar) !== num(target.equipStar)) return;
+    if (num(p.equipReTimes) !== num(target.equipReTimes) || num(p.equipStar) !== num(target.equipStar))
+      return;
     picks.push({ key, ntype: 1, id: String(p.equipId), item: num(p.equipType) });
   });
   if (num(target.equipReTimes) !== 0 || num(target.equipStar) !== 0) return { target, picks };
