@@ -233,6 +233,25 @@ describe('equipment in the bag', () => {
     ]);
   });
 
+  it('the position buttons show the worn piece and open it alone; a wear redraws its position', async () => {
+    const b = await withEquipment();
+    expect(b._tEquipBtn).toHaveLength(14);
+    expect(b._tEquipBtn.map((w) => !!w.icon)).toEqual([false, true, ...Array(12).fill(false)]);
+    expect(textsOf(b._tEquipBtn[1]?.icon)).toContain('+3');
+    for (const pos of [0, 1, 15]) b.showEquipInfo(pos);
+    expect(LayerInstance('EquipInfo')).toHaveLength(0);
+    b.showEquipInfo(2);
+    const info = LayerInstance('EquipInfo')[0] as unknown as {
+      _data: { equipId: string };
+      _bUseItem: boolean;
+    };
+    expect([info._data.equipId, info._bUseItem]).toEqual(['12', false]);
+    const before = b._tEquipBtn[1]?.icon;
+    b.wearEquipCallback('11', 40001, 2);
+    expect(b._tEquipBtn[1]?.icon).not.toBe(before);
+    expect(b._tEquipBtn[1]?.icon?.destroyed).toBe(false);
+  });
+
   it.each([
     ['a missing argument', [11, 40001, undefined]],
     ['a position the table does not give', [11, 40001, 3]],

@@ -49,6 +49,7 @@ import {
   TABS,
   type TabNo,
 } from './packRules';
+import { buildWornButtons, drawWornButton, POSITIONS, type WornButton, wornAtPosition } from './wornButtons';
 
 const EQUIP_LIST = 17002;
 const RESEND_MS = 3000;
@@ -106,6 +107,8 @@ export class PackLayer extends BaseLayer {
   /** Closing shows the hub again, except after a route to another screen, which takes its place. */
   _showHubOnClose = true;
   _petBtn: QVButton | null = null;
+  /** The wear-position buttons 1-14 along the footer. */
+  _tEquipBtn: WornButton[] = [];
 
   constructor() {
     super();
@@ -126,6 +129,8 @@ export class PackLayer extends BaseLayer {
     this._infobg = frame.panel;
     this._lblNam = frame.nameLabel;
     this.addPetButton(frame.titleBar);
+    this._tEquipBtn = buildWornButtons(this, (o: PackLayer, e) => o.btn_equip_select(o, e));
+    this.readWornPieces();
     takeNowLayer(this);
     const pkg = this.heldPackage();
     if (pkg && NetAgent.tL2Cdata[NetAgent.checkDataExist(PACKAGE)]?.ifDataIn && this.takePackage(pkg)) return;
@@ -221,6 +226,7 @@ export class PackLayer extends BaseLayer {
     if (msg?.ret !== 1) return;
     this._equip_list = msg.equipList;
     this._tWEquipInfo = wornPositions(msg.equipList);
+    this.drawWornButtons();
     if (!this._tTotalitem) return;
     withBoundEntries(this._tTotalitem, msg.equipList);
     this.refreshItemList();
@@ -445,7 +451,36 @@ export class PackLayer extends BaseLayer {
     );
     this._tWEquipInfo = edit.worn;
     this._equip_list = msg.equipList;
+    drawWornButton(this._tEquipBtn[Number(pos) - 1], wornAtPosition(this._equip_list, Number(pos)));
     if (edit.changed) this.refreshItemList();
+  }
+
+  /** The held equipment list at opening, for the position buttons. */
+  private readWornPieces(): void {
+    const msg = slotData<GCEquipInfo>(EQUIP_LIST);
+    if (msg?.ret !== 1) return;
+    this._equip_list = msg.equipList;
+    this._tWEquipInfo = wornPositions(msg.equipList);
+    this.drawWornButtons();
+  }
+
+  private drawWornButtons(): void {
+    this._tEquipBtn.forEach((b, i) => {
+      drawWornButton(b, wornAtPosition(this._equip_list, i + 1));
+    });
+  }
+
+  btn_equip_select(screen: PackLayer, event: QVTouchEvent | null | undefined): void {
+    if (event?.type !== TOUCH_END) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    screen.showEquipInfo(Number((event.target as QVButton | null)?.getTag?.()));
+  }
+
+  /** The popup for the piece worn at a position, alone and without buttons. */
+  showEquipInfo(pos: number): void {
+    if (!Number.isInteger(pos) || pos < 1 || pos > POSITIONS) return;
+    const worn = wornAtPosition(this._equip_list, pos);
+    if (worn) openScreenOn('EquipInfo', this._parent, worn);
   }
 
   /** The bag shows no wealth. */

@@ -1,0 +1,142 @@
+// Equipment in Chromium against the file's own stand-ins: the detail popup in both forms with wearing and
+// selling, and the star-up tab fusing one like piece and two bag stacks into the worn piece.
+import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { artefact, openScreen, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { fileControl, standinUrl } from './fileStandin';
+import { nodeAt, onScreen } from './screenState';
+
+const { control, logSince, lastSeq } = fileControl();
+
+let browser: Browser;
+withBrowser((b) => {
+  browser = b;
+});
+afterEach(async () => {
+  await control('reset', {});
+});
+
+const LONG = 300000;
+const fieldsOf = async (since: number, id: number, dir = 'in') =>
+  (await logSince(since)).filter((e) => e.dir === dir && e.id === id).map((e) => e.fields ?? {});
+
+const record = (equip_id: string, wear_pos: number) => ({
+  equip_id,
+  equip_type: 40001,
+  equip_lv: 0,
+  equip_exp: 0,
+  equip_star: 0,
+  equip_reTimes: 0,
+  equip_relv: 0,
+  deposit: wear_pos ? 1 : 0,
+  wear_pos,
+  equip_stone: [],
+});
+const BAG = [
+  { sn_id: '1', id: 50005, num: 3 },
+  { sn_id: '6', id: 40001, num: 1 },
+  { sn_id: '7', id: 40001, num: 2 },
+];
+/** A record in the client's form, as the popup's openers pass it. */
+const held = (equipId: string, deposit: number, wearPos: number) => ({
+  equipId,
+  equipType: 40001,
+  equipLv: 0,
+  equipStar: 0,
+  equipReTimes: 0,
+  equipRelv: 0,
+  deposit,
+  wearPos,
+  equipStone: [],
+});
+
+const info = <T>(page: Page, read: string) => onScreen<T>(page, 'EquipInfo', read);
+const star = <T>(page: Page, read: string) => onScreen<T>(page, 'EquipUpStar', read);
+
+describe('equipment', () => {
+  it(
+    'shows a bag piece beside the worn one and wears it, sells a stack, and raises a star from three like pieces',
+    async () => {
+      const { page } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        { items: BAG, equipment: [record('8001', 2), record('8002', 0), record('8003', 0)] },
+        'equipment',
+      );
+
+      // The comparison as the bag opens it: the worn piece left, the bag piece right with its buttons.
+      await tap(page, await shown(page, 'Items'));
+      await screenUp(page, 'PackLayer');
+      const worn = held('8001', 1, 2);
+      const other = held('8002', 0, 0);
+      await openScreen(page, 'EquipInfo', worn, other, true, true);
+      await screenUp(page, 'EquipInfo');
+      for (const t of ['【凡品】天极帽', '+0', '头盔', '0星', '(+0)', 'Wear', 'Cancel']) await shown(page, t);
+      expect(await info<boolean>(page, '!!s._left_list && !!s._right_list')).toBe(true);
+      await page.screenshot({ path: artefact('equipment-compare.png') });
+      let since = await lastSeq();
+      await tap(page, await nodeAt(page, 'EquipInfo', 's._btns[0]'));
+      await screenGone(page, 'EquipInfo');
+      expect(await fieldsOf(since, 17011)).toEqual([{ itemId: '8002', itemnum: 1 }]);
+      await until('the bag holds 8002 worn', async () =>
+        onScreen<boolean>(
+          page,
+          'PackLayer',
+          "s._equip_list.some((p) => p.equipId === '8002' && p.deposit === 1 && p.wearPos === 2)",
+        ),
+      );
+
+      // A stack without a record: no star, refining or gem block; Sell sends the id as base64.
+      await openScreen(page, 'EquipInfo', null, { equipType: 40001, equipId: '6' }, true, false);
+      await screenUp(page, 'EquipInfo');
+      await shown(page, 'Sell');
+      for (const t of ['+0', '0星']) await shown(page, t);
+      expect(await info<number>(page, 's._right_list.children.length')).toBeGreaterThan(0);
+      await page.screenshot({ path: artefact('equipment-stack.png') });
+      since = await lastSeq();
+      await tap(page, await nodeAt(page, 'EquipInfo', 's._btns[1]'));
+      await screenGone(page, 'EquipInfo');
+      expect(await fieldsOf(since, 10403)).toEqual([{ itemtype: btoa('40001'), itemnum: 1 }]);
+
+      // From a position button: one column without buttons; a tap beside it closes it.
+      await openScreen(page, 'EquipInfo', worn);
+      await screenUp(page, 'EquipInfo');
+      await shown(page, '【凡品】天极帽');
+      expect(await info<number>(page, 's._btns.length')).toBe(0);
+      await tap(page, { type: '', text: '', res: '', x: 5, y: 400, width: 10, height: 10 });
+      await screenGone(page, 'EquipInfo');
+      await tap(page, await shownPicture(page, 'btn_fh2_png'));
+      await screenGone(page, 'PackLayer');
+
+      // Star-up on slot 2: the worn piece is now 8002 at (0, 0); 8001 and 8003 are unworn, one bag stack left.
+      await openScreen(page, 'EquipUpLv');
+      await screenUp(page, 'EquipUpLv');
+      await tap(page, await nodeAt(page, 'EquipUpLv', 's._tabBtns.find((b) => b.getTag() === 3)'));
+      await screenUp(page, 'EquipUpStar');
+      expect(await star<number>(page, 's._choice_type')).toBe(1);
+      await tap(page, await nodeAt(page, 'EquipUpStar', 's._slotTabs[2].button'));
+      await shown(page, '使用3件装备可升星至1星');
+      await until('ten ladder rows', async () => (await star<number>(page, 's._rReStarInfo.length')) === 10);
+      await tap(page, await nodeAt(page, 'EquipUpStar', 's._btnYjfr'));
+      await until('three picks', async () => (await star<number>(page, 's._tMatInfo.length')) === 3);
+      expect(await star<number[]>(page, 's._tMatInfo.map((m) => m.ntype)')).toEqual([1, 1, 2]);
+      expect(await star<boolean>(page, 's._btnUpStar.visible')).toBe(true);
+      await page.screenshot({ path: artefact('equipment-star-up.png') });
+      since = await lastSeq();
+      await tap(page, await nodeAt(page, 'EquipUpStar', 's._btnUpStar'));
+      await shown(page, '使用3件装备可升星至2星');
+      const [sent] = await fieldsOf(since, 17007);
+      expect(sent).toEqual({ equip_id: '8002', stuff_id: ['8001', '8003'] });
+      await shownPicture(page, 'btn_sx_1xx_png');
+      expect(await star<number>(page, 's._tMatInfo.length')).toBe(0);
+
+      // Slot 1, where nothing is worn, clears the panel.
+      await tap(page, await nodeAt(page, 'EquipUpStar', 's._slotTabs[1].button'));
+      await until('the panel cleared', async () => !(await star<boolean>(page, 's._lblStep.visible')));
+      expect(await star<number>(page, 's._rReStarInfo.length')).toBe(0);
+    },
+    LONG,
+  );
+});
