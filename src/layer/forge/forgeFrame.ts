@@ -42,14 +42,14 @@ export const FORGE_TABS: Readonly<Record<TabNo, TabSpec>> = {
     normal: 'btn__0002_bs1_png',
     pressed: 'btn__0003_bs2_png',
     answer: 17006,
-    res: ['cm_dz_bg1_png', 'btn_info_2_png', 'cm_dz_bg2_png', 'cm_dz_bg3_png'],
+    res: ['cm_dz_bg1_png', 'btn_info_2_png', 'cm_dz_bg2_png', 'cm_dz_bg3_png', 'cm_dzbs_bg1_png'],
   },
   3: {
     type: 'EquipUpStar',
     normal: 'btn__0004_sx1_png',
     pressed: 'btn__0005_sx2_png',
     answer: 17008,
-    res: ['cm_dz_bg1_png', 'cm_dz_bg5_png', 'icon_sx_0000_qb_png', 'btn_sx_0020_wq_png'],
+    res: ['cm_dz_bg1_png', 'cm_dz_bg5_png', 'icon_sx_0000_qb_png', 'btn_sx_0020_wq_png', 'btn_sx_1z1_png'],
   },
   4: {
     type: 'EquipRefine',

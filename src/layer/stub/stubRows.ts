@@ -32,7 +32,6 @@ export const STUB_ROWS = [
     members: [method('updateStrength'), method('updateTalkContent')],
     showsOnClose: 'GuildLayer',
   },
-  { name: 'EquipStone', area: 'forge details', args: [], members: [], fullScreen: true },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
