@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CfgItemtype } from '../../src/config/CfgItemtype';
+import { itemtypeDefaults } from '../../src/config/language/itemtypeRow';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import { equipRecord } from '../state';
@@ -7,6 +9,7 @@ import forge, { type EquipRecord, refineDraw } from './forge';
 let e: Entered | undefined;
 const realRandom = refineDraw.random;
 afterEach(async () => {
+  vi.restoreAllMocks();
   refineDraw.random = realRandom;
   closeConnections();
   await e?.s.close();
@@ -199,6 +202,59 @@ describe('the forge answers', () => {
       }
       expect(a.fields).toEqual({ ret: 1, equip_id: '1', ...want });
       expect(pieces().map((p) => p.equip_id)).toEqual(['1', '5']);
+    });
+  });
+
+  describe('gems', () => {
+    const items = [
+      { sn_id: '31', id: 50101, num: 2 },
+      { sn_id: '32', id: 50102, num: 1 },
+    ];
+    /** 50101 and 50102 as gems of kinds 1 and 2 (the shipped tables hold none). */
+    const gems = () => {
+      const real = CfgItemtype.get.bind(CfgItemtype);
+      vi.spyOn(CfgItemtype, 'get').mockImplementation((id) =>
+        id === 50101 || id === 50102 ? { ...itemtypeDefaults(), itemtype: 1, usetype: id - 50100 } : real(id),
+      );
+    };
+
+    it('set one socket with a held gem of its kind, the gem taken; a filled socket or wrong kind is refused', async () => {
+      gems();
+      e = await enterRole([forge], { items, equipment: [piece('1', 2)] });
+      await e.game.take(1);
+      const got = await ask(17005, { set_type: 3, stone_type: 50102, equip_id: '1' }, 2);
+      expect(got[0]).toMatchObject({ pid: 10406, fields: { item: [{ sn_id: '32', id: 50102, num: 0 }] } });
+      expect(got[1].fields).toEqual({
+        ret: 1,
+        equip_id: '1',
+        equip_stone: [{ stone_pos: 3, stone_type: 50102 }],
+      });
+      for (const f of [
+        { set_type: 3, stone_type: 50101 },
+        { set_type: 1, stone_type: 50102 },
+      ]) {
+        const [a] = await ask(17005, { ...f, equip_id: '1' });
+        expect(a.fields).toMatchObject({ ret: -1 });
+      }
+      // One-key: each empty socket the first gem of its kind while they last.
+      const all = await ask(17005, { equip_id: '1' }, 2);
+      expect(all[1].fields).toEqual({
+        ret: 1,
+        equip_id: '1',
+        equip_stone: [
+          { stone_pos: 1, stone_type: 50101 },
+          { stone_pos: 2, stone_type: 50101 },
+        ],
+      });
+      expect(role().items.map((s) => s.sn_id)).toEqual([]);
+      expect(pieces()[0].equip_stone.map((s) => s.stone_pos)).toEqual([3, 1, 2]);
+    });
+
+    it('with the shipped tables every inlay is refused', async () => {
+      e = await enterRole([forge], { equipment: [piece('1', 2)] });
+      await e.game.take(1);
+      const [a] = await ask(17005, { equip_id: '1' });
+      expect(a.fields).toMatchObject({ ret: -1 });
     });
   });
 });

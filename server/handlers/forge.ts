@@ -7,6 +7,7 @@
 import { CfgEquip } from '../../src/config/CfgEquip';
 import { CfgEquipSoul } from '../../src/config/CfgEquipSoul';
 import { findEquipUplv } from '../../src/config/CfgEquipUplv';
+import { CfgItemtype, ITEM_GEM_STONE } from '../../src/config/CfgItemtype';
 import { defineArea, type Fields } from '../api';
 import { applyChange } from '../change';
 import { onRole } from '../entered';
@@ -99,6 +100,32 @@ function starMaterials(role: Role, target: EquipRecord, ids: readonly unknown[])
   return pieces.length + stacks.length === 3 ? { pieces, stacks } : null;
 }
 
+/** A gem's kind: a gem-category item of 50001-50999; null for anything else. */
+function gemKind(id: number): number | null {
+  const row = id >= 50001 && id <= 50999 ? CfgItemtype.get(id) : null;
+  return row?.itemtype === ITEM_GEM_STONE ? row.usetype : null;
+}
+
+const socketFull = (p: EquipRecord, k: number): boolean =>
+  (p.equip_stone ?? []).some((s) => n(s.stone_pos) === k && n(s.stone_type) !== 0);
+
+/** Socket k takes one held gem of its kind, named or the first; the stack it came from, or null. */
+function setGem(role: Role, p: EquipRecord, k: number, named?: number) {
+  const kind = CfgEquip.get(n(p.equip_type))?.stonType?.[k - 1];
+  if (kind === undefined || socketFull(p, k)) return null;
+  const stack = role.items.find(
+    (s) => s.num > 0 && (named === undefined || s.id === named) && gemKind(s.id) === kind,
+  );
+  if (!stack) return null;
+  stack.num -= 1;
+  const stones = p.equip_stone ?? [];
+  const own = stones.find((s) => n(s.stone_pos) === k);
+  if (own) own.stone_type = stack.id;
+  else stones.push({ stone_pos: k, stone_type: stack.id });
+  p.equip_stone = stones;
+  return stack;
+}
+
 export default defineArea('forge', (area) => {
   // The unasked list is the list answer: held back with it when a test scripts 17001 unanswered.
   area.onEntered((ctx) => {
@@ -181,5 +208,25 @@ export default defineArea('forge', (area) => {
       equip_reTimes: target.equip_reTimes,
       equip_star: target.equip_star,
     });
+  });
+
+  onRole(area, 17005, (ctx, role) => {
+    const f = ctx.req.fields ?? {};
+    const p = owned(role, f.equip_id);
+    if (!p) return ctx.answer(REFUSED);
+    const one = n(f.set_type);
+    const sockets = one ? [one] : [1, 2, 3, 4];
+    const used: { k: number; stack: Role['items'][number] }[] = [];
+    for (const k of sockets) {
+      const stack = setGem(role, p, k, one ? n(f.stone_type) : undefined);
+      if (stack) used.push({ k, stack });
+    }
+    if (used.length === 0) return ctx.answer(REFUSED);
+    ctx.push(10406, {
+      item: used.map(({ stack }) => ({ sn_id: stack.sn_id, id: stack.id, num: stack.num })),
+    });
+    role.items = role.items.filter((s) => s.num > 0);
+    const stones = used.map(({ k, stack }) => ({ stone_pos: k, stone_type: stack.id }));
+    return ctx.answer({ ret: 1, equip_id: p.equip_id, equip_stone: stones });
   });
 });
