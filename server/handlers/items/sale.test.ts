@@ -43,6 +43,14 @@ describe('the sale', () => {
     ]);
     expect(role().coin).toBe(2005);
   });
+
+  it('sells an equipment stack at its equipment row’s price', async () => {
+    e = await enterRole([items], { coin: 0, items: [{ sn_id: '6', id: 40001, num: 1 }] });
+    const sold = await ask(10403, { itemtype: b64(40001), itemnum: 1 }, 2);
+    expect(sold.ret).toBe(1);
+    expect(role().coin).toBe(100);
+    expect(role().items).toEqual([]);
+  });
 });
 
 describe('grant effects', () => {

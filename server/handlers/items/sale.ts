@@ -1,4 +1,5 @@
 /** 10403 → 10404: items sold for coin at the row's price; the id travels as the base64 of its decimal text. */
+import { CfgEquip } from '../../../src/config/CfgEquip';
 import { CNCfgItemtype } from '../../../src/config/language/CNCfgItemtype';
 import type { AreaApi } from '../../api';
 import { applyChange } from '../../change';
@@ -19,7 +20,8 @@ export function registerSale(area: AreaApi): void {
   onRole(area, 10403, (ctx, role) => {
     const id = saleItemId(ctx.req.fields?.itemtype);
     const count = Number(ctx.req.fields?.itemnum);
-    const price = id === null ? 0 : (CNCfgItemtype.get(id)?.price ?? 0);
+    // Equipment stacks sell at their equipment row's price.
+    const price = id === null ? 0 : (CNCfgItemtype.get(id)?.price ?? CfgEquip.get(id)?.price ?? 0);
     if (id === null || !Number.isInteger(count) || count <= 0 || price <= 0 || heldCount(role, id) < count)
       return ctx.answer({ ret: -1 });
     const sold = applyChange(ctx, role, { items: [{ id, num: -count }], values: { [COIN]: price * count } });
