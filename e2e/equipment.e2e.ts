@@ -2,7 +2,7 @@
 // selling, and the star-up tab fusing one like piece and two bag stacks into the worn piece.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, openScreen, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, openScreen, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -62,7 +62,14 @@ describe('equipment', () => {
       const { page } = await enterAsReturning(
         browser,
         standinUrl(),
-        { items: BAG, equipment: [record('8001', 2), record('8002', 0), record('8003', 0)] },
+        {
+          items: BAG,
+          equipment: [
+            record('8001', 2),
+            { ...record('8002', 0), equip_stone: [{ stone_pos: 1, stone_type: 50005 }] },
+            record('8003', 0),
+          ],
+        },
         'equipment',
       );
 
@@ -87,6 +94,7 @@ describe('equipment', () => {
           "s._equip_list.some((p) => p.equipId === '8002' && p.deposit === 1 && p.wearPos === 2)",
         ),
       );
+      expect(await onScreen<boolean>(page, 'PackLayer', '!!s._tEquipBtn[1].icon')).toBe(true);
 
       // A stack without a record: no star, refining or gem block; Sell sends the id as base64.
       await openScreen(page, 'EquipInfo', null, { equipType: 40001, equipId: '6' }, true, false);
@@ -101,7 +109,7 @@ describe('equipment', () => {
       expect(await fieldsOf(since, 10403)).toEqual([{ itemtype: btoa('40001'), itemnum: 1 }]);
 
       // From a position button: one column without buttons; a tap beside it closes it.
-      await openScreen(page, 'EquipInfo', worn);
+      await tap(page, await nodeAt(page, 'PackLayer', 's._tEquipBtn[1].button'));
       await screenUp(page, 'EquipInfo');
       await shown(page, '【凡品】天极帽');
       expect(await info<number>(page, 's._btns.length')).toBe(0);
@@ -112,7 +120,9 @@ describe('equipment', () => {
 
       // Star-up on slot 2: the worn piece is now 8002 at (0, 0); 8001 and 8003 are unworn, one bag stack left.
       await openScreen(page, 'EquipUpLv');
-      await screenUp(page, 'EquipUpLv');
+      await until('the forge built', async () =>
+        onScreen<boolean>(page, 'EquipUpLv', 's._tabBtns.length > 0'),
+      );
       await tap(page, await nodeAt(page, 'EquipUpLv', 's._tabBtns.find((b) => b.getTag() === 3)'));
       await screenUp(page, 'EquipUpStar');
       expect(await star<number>(page, 's._choice_type')).toBe(1);
@@ -136,6 +146,26 @@ describe('equipment', () => {
       await tap(page, await nodeAt(page, 'EquipUpStar', 's._slotTabs[1].button'));
       await until('the panel cleared', async () => !(await star<boolean>(page, 's._lblStep.visible')));
       expect(await star<number>(page, 's._rReStarInfo.length')).toBe(0);
+
+      // Gems on 8002, which holds one in socket 1: that socket is full; the starter bag holds no gem of
+      // the shipped tables, so the others do nothing; an empty bag is told.
+      await tap(page, await nodeAt(page, 'EquipUpStar', 's._tabBtns.find((b) => b.getTag() === 2)'));
+      await until('the gem tab built', async () =>
+        onScreen<boolean>(page, 'EquipStone', '!!s._tMatBtn[1] && s._powerbg.visible'),
+      );
+      since = await lastSeq();
+      await tap(page, await nodeAt(page, 'EquipStone', 's._tMatBtn[1].btnCStone'));
+      await shown(page, '已经装备最高级宝石');
+      await tap(page, await nodeAt(page, 'EquipStone', 's._tMatBtn[2].btnCStone'));
+      await tap(page, await nodeAt(page, 'EquipStone', 's._btnYjxq'));
+      await page.screenshot({ path: artefact('equipment-gems.png') });
+      await control('push', { conn: 'game', id: 10402, fields: { ret: 1, pack_num: 20, item_package: [] } });
+      // The push may land after a tap: tap until the toast tells the empty bag.
+      await until('the empty bag told', async () => {
+        await tap(page, await nodeAt(page, 'EquipStone', 's._tMatBtn[3].btnCStone'));
+        return (await find(page, { text: '缺少该类型宝石' })).length > 0;
+      });
+      expect(await fieldsOf(since, 17005)).toEqual([]);
     },
     LONG,
   );

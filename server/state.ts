@@ -123,6 +123,8 @@ export interface Role {
   };
   /** Worn and held equipment, in the fields of the equipment list. */
   equipment: Record<string, unknown>[];
+  /** Flying swords, in the fields of the sword list. */
+  swords: Record<string, unknown>[];
   guild_name: string;
   /** The guild war: its starting hour and the cities held. */
   guild_war: { fight_time: number; city_list: { key: number; guild_id: string; guild_name: string }[] };
@@ -247,6 +249,7 @@ export function newRole(role_id: string): Role {
     mails: welcomeMails(Math.floor(Date.now() / 1000)),
     partner: { tParam: [], tTalStar: [], train_times: 0 },
     equipment: starterEquipment(role_id),
+    swords: [],
     guild_name: '',
     guild_war: { fight_time: 10, city_list: [] },
     share_day: -1,

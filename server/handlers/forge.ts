@@ -8,6 +8,7 @@ import { CfgEquip } from '../../src/config/CfgEquip';
 import { CfgEquipSoul } from '../../src/config/CfgEquipSoul';
 import { findEquipUplv } from '../../src/config/CfgEquipUplv';
 import { CfgItemtype, ITEM_GEM_STONE } from '../../src/config/CfgItemtype';
+import { CfgSword } from '../../src/config/CfgSword';
 import { defineArea, type Fields } from '../api';
 import { applyChange } from '../change';
 import { onRole } from '../entered';
@@ -126,11 +127,82 @@ function setGem(role: Role, p: EquipRecord, k: number, named?: number) {
   return stack;
 }
 
+/** A sword record in the fields of `swordInfo`, `sword_id` as digit text. */
+export interface SwordRecord {
+  sword_id: string;
+  sword_type: number;
+  sword_lv: number;
+  sword_exp: number;
+  deposit: number;
+}
+
+const SWORD_STONE = 50005;
+
+const swordsOf = (role: Role): SwordRecord[] => {
+  if (!Array.isArray(role.swords)) role.swords = [];
+  return role.swords as unknown as SwordRecord[];
+};
+
+const swordList = (role: Role): Fields => ({
+  ret: 1,
+  sword_list: swordsOf(role).map((s) => ({
+    sword_id: String(s.sword_id),
+    sword_type: n(s.sword_type),
+    sword_lv: n(s.sword_lv),
+    sword_exp: n(s.sword_exp),
+    deposit: n(s.deposit),
+  })),
+});
+
+const ownedSword = (role: Role, id: unknown): SwordRecord | null =>
+  id === undefined || id === null || id === ''
+    ? null
+    : (swordsOf(role).find((s) => String(s.sword_id) === String(id)) ?? null);
+
+/** The row of a sword's next level: its row's name at the next level, lowest id first. */
+function nextSwordRow(s: SwordRecord): number | null {
+  const row = CfgSword.get(n(s.sword_type));
+  if (!row) return null;
+  const ids = [...CfgSword.keyList()].sort((a, b) => a - b);
+  return (
+    ids.find((id) => CfgSword.get(id)?.name === row.name && CfgSword.get(id)?.level === n(s.sword_lv) + 1) ??
+    null
+  );
+}
+
 export default defineArea('forge', (area) => {
-  // The unasked list is the list answer: held back with it when a test scripts 17001 unanswered.
+  // The unasked lists are the list answers: each held back with it when a test scripts it unanswered.
   area.onEntered((ctx) => {
-    if (ctx.server.scripts.peek(17001)?.fields === null) return;
-    ctx.push(17002, equipList(ctx.role));
+    if (ctx.server.scripts.peek(17001)?.fields !== null) ctx.push(17002, equipList(ctx.role));
+    if (ctx.server.scripts.peek(17013)?.fields !== null) ctx.push(17014, swordList(ctx.role));
+  });
+
+  onRole(area, 17013, (ctx, role) => ctx.answer(swordList(role)));
+
+  // One-key raise: every stone held goes in, up to what the next level still needs.
+  onRole(area, 17015, (ctx, role) => {
+    const s = ownedSword(role, ctx.req.fields?.sword_id);
+    const next = s ? nextSwordRow(s) : null;
+    const held = role.items.filter((i) => i.id === SWORD_STONE).reduce((a, i) => a + i.num, 0);
+    const cost = next === null ? 0 : n(CfgSword.get(next)?.cost);
+    if (!s || next === null || held <= 0) return ctx.answer(REFUSED);
+    const need = Math.max(0, cost - n(s.sword_exp));
+    const used = Math.min(held, need);
+    if (used > 0 && !applyChange(ctx, role, { items: [{ id: SWORD_STONE, num: -used }] }))
+      return ctx.answer(REFUSED);
+    if (used === need) {
+      s.sword_lv = n(s.sword_lv) + 1;
+      s.sword_exp = 0;
+      s.sword_type = next;
+    } else s.sword_exp = n(s.sword_exp) + used;
+    return ctx.answer({ ret: 1, sword_id: s.sword_id, sword_lv: s.sword_lv, sword_exp: s.sword_exp });
+  });
+
+  onRole(area, 17017, (ctx, role) => {
+    const s = ownedSword(role, ctx.req.fields?.sword_id);
+    if (!s) return ctx.answer(REFUSED);
+    for (const o of swordsOf(role)) o.deposit = o === s ? 1 : 0;
+    return ctx.answer({ ret: 1, sword_id: s.sword_id });
   });
 
   onRole(area, 17001, (ctx, role) => ctx.answer(equipList(role)));

@@ -1,5 +1,6 @@
 import { create, type DescMessage, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GCSwordInfoSchema } from '../../../protocol/gen/equip_pb';
 import { GCChildListSchema, GCHeroListInfoSchema, GCPartnerInfoSchema } from '../../../protocol/gen/hero_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { CfgHero, type tCfgHero } from '../../config/CfgHero';
@@ -250,5 +251,23 @@ describe('caps', () => {
     expect(CommonUI.getLvPerLimit(11)).toBe(Math.ceil((11 / 2) * 100 * 1.1 * 10) + 500);
     expect(CommonUI.getLvPerLimit(301)).toBe(500);
     expect(CommonUI.getPowerByParam({ id: 1 })).toBe(1000);
+  });
+
+  it('sums the attributes of the first active sword of the held sword list', () => {
+    const swords = (list: object[] | null, ret = 1) =>
+      fill(17014, GCSwordInfoSchema, list === null ? null : { ret, swordList: list as never });
+    const zeros = new Array(11).fill(0);
+    swords(null);
+    expect(CommonUI.getSwordParams()).toEqual(zeros);
+    swords([{ swordId: '1', swordType: 11001000, deposit: 0 }]);
+    expect(CommonUI.getSwordParams()).toEqual(zeros);
+    swords([
+      { swordId: '1', swordType: 99, deposit: 0 },
+      { swordId: '2', swordType: 11001000, deposit: 1 },
+      { swordId: '3', swordType: 11001000, deposit: 1 },
+    ]);
+    expect(CommonUI.getSwordParams().slice(1, 4)).toEqual([100, 50, 20]);
+    swords([{ swordId: '2', swordType: 11001000, deposit: 1 }], 0);
+    expect(CommonUI.getSwordParams()).toEqual(zeros);
   });
 });

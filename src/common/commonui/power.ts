@@ -1,6 +1,8 @@
+import type { GCSwordInfo } from '../../../protocol/gen/equip_pb';
 import type { GCChildList, GCHeroListInfo, GCPartnerInfo } from '../../../protocol/gen/hero_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { CfgLvParams } from '../../config/CfgLvParams';
+import { CfgSword } from '../../config/CfgSword';
 import { QVFunc } from '../QVFunc';
 import { QVGLOBAL } from '../QVGLOBAL';
 import { UserData } from '../UserData';
@@ -20,6 +22,7 @@ import {
 const HERO_LIST = 17202;
 const CHILD_LIST = 17218;
 const PARTNER_INFO = 17228;
+const SWORD_LIST = 17014;
 /** The VIP extra that raises the personnel cap. */
 const VIP_PERNUM = 7;
 
@@ -84,6 +87,19 @@ export const power = {
   /** A hero's troop cap from its weighted attributes and level. */
   getHPerLimit(w: number, level: number): number {
     return troopCap(w, level);
+  },
+
+  /** The ten attributes (index 1-10) of the first active sword's row in the held sword list; zeros without. */
+  getSwordParams(): number[] {
+    const out = new Array<number>(11).fill(0);
+    const msg = slotMessage<GCSwordInfo>(SWORD_LIST);
+    const active = msg?.ret === 1 ? msg.swordList.find((s) => Number(s.deposit) === 1) : undefined;
+    const row = active ? CfgSword.get(active.swordType) : undefined;
+    (row?.paramType ?? []).forEach((type, k) => {
+      const v = Number(row?.addValue?.[k]);
+      if (type >= 1 && type <= 10 && Number.isFinite(v)) out[type] = (out[type] ?? 0) + v;
+    });
+    return out;
   },
 
   /** The power shown for an equipment item, whatever the item. */

@@ -6,11 +6,12 @@ import { BOTTOM_MENU_KEYS } from '../../common/language/hubPick';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
+import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgPhoFrame, getPhoFrame } from '../../config/CfgPhoFrame';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import type { QVButton } from '../../lib/ui/QVButton';
+import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
@@ -375,6 +376,12 @@ export class BmenuLayer extends BaseLayer implements PushBar {
   }
   openMail(): void {
     this.openOnce('EmailLayer');
+  }
+  /** The sword screen on the bar's parent; no control of the bar is bound to it. */
+  btn_sb_menu(screen: BmenuLayer, event: QVTouchEvent | null | undefined): void {
+    if (event?.type !== TOUCH_END) return;
+    QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
+    openScreenOn('FlySword', screen._parent);
   }
 
   /** The screen at the screens' depth and the bar above it; the menu index changes nothing. */
