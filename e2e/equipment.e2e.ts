@@ -1,5 +1,5 @@
 // Equipment in Chromium against the file's own stand-ins: the detail popup in both forms with wearing and
-// selling, and the star-up tab fusing one like piece and two bag stacks into the worn piece.
+// selling, the star-up tab fusing like pieces into the worn piece, the gem tab's refusals, and the swords.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { artefact, find, openScreen, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
@@ -53,17 +53,28 @@ const held = (equipId: string, deposit: number, wearPos: number) => ({
 });
 
 const info = <T>(page: Page, read: string) => onScreen<T>(page, 'EquipInfo', read);
+const sword = <T>(page: Page, read: string) => onScreen<T>(page, 'FlySword', read);
+const flying = (sword_id: string, deposit: number) => ({
+  sword_id,
+  sword_type: 11001000,
+  sword_lv: 1,
+  sword_exp: 0,
+  deposit,
+});
 const star = <T>(page: Page, read: string) => onScreen<T>(page, 'EquipUpStar', read);
 
 describe('equipment', () => {
   it(
     'shows a bag piece beside the worn one and wears it, sells a stack, and raises a star from three like pieces',
     async () => {
+      // The sword list held back for the first two asks (and from the push on entering).
+      await control('answer', { id: 17013, fields: null, times: 2 });
       const { page } = await enterAsReturning(
         browser,
         standinUrl(),
         {
           items: BAG,
+          swords: [flying('9001', 1), flying('9002', 0)],
           equipment: [
             record('8001', 2),
             { ...record('8002', 0), equip_stone: [{ stone_pos: 1, stone_type: 50005 }] },
@@ -120,12 +131,13 @@ describe('equipment', () => {
 
       // Star-up on slot 2: the worn piece is now 8002 at (0, 0); 8001 and 8003 are unworn, one bag stack left.
       await openScreen(page, 'EquipUpLv');
+      await screenUp(page, 'EquipUpLv');
       await until('the forge built', async () =>
         onScreen<boolean>(page, 'EquipUpLv', 's._tabBtns.length > 0'),
       );
       await tap(page, await nodeAt(page, 'EquipUpLv', 's._tabBtns.find((b) => b.getTag() === 3)'));
       await screenUp(page, 'EquipUpStar');
-      expect(await star<number>(page, 's._choice_type')).toBe(1);
+      await until('the star tab built on slot 1', () => star<boolean>(page, 's._choice_type === 1'));
       await tap(page, await nodeAt(page, 'EquipUpStar', 's._slotTabs[2].button'));
       await shown(page, '使用3件装备可升星至1星');
       await until('ten ladder rows', async () => (await star<number>(page, 's._rReStarInfo.length')) === 10);
@@ -150,6 +162,7 @@ describe('equipment', () => {
       // Gems on 8002, which holds one in socket 1: that socket is full; the starter bag holds no gem of
       // the shipped tables, so the others do nothing; an empty bag is told.
       await tap(page, await nodeAt(page, 'EquipUpStar', 's._tabBtns.find((b) => b.getTag() === 2)'));
+      await screenUp(page, 'EquipStone');
       await until('the gem tab built', async () =>
         onScreen<boolean>(page, 'EquipStone', '!!s._tMatBtn[1] && s._powerbg.visible'),
       );
@@ -166,6 +179,46 @@ describe('equipment', () => {
         return (await find(page, { text: '缺少该类型宝石' })).length > 0;
       });
       expect(await fieldsOf(since, 17005)).toEqual([]);
+      await tap(page, await nodeAt(page, 'EquipStone', 's._backBtn'));
+      await screenGone(page, 'EquipStone');
+
+      // Swords: the list held back twice, so opening asks at once and again every 3000 ms; the third
+      // answer lists the two swords, the first active.
+      since = await lastSeq();
+      await openScreen(page, 'FlySword');
+      await screenUp(page, 'FlySword');
+      await until('asked twice', async () => (await fieldsOf(since, 17013)).length >= 2);
+      await until('the two swords', async () => (await sword<number>(page, 's._tSwordIcon.length')) === 2);
+      expect(await sword<boolean>(page, 's._bUseEnAble')).toBe(true);
+      since = await lastSeq();
+      await tap(page, await nodeAt(page, 'FlySword', 's._btnJh'));
+      await tap(page, await nodeAt(page, 'FlySword', 's._tSwordIcon[1].button'));
+      await until('the second shown', async () => (await sword<number>(page, 's._sword_idx')) === 1);
+      expect(await sword<boolean>(page, 's._bUseEnAble')).toBe(false);
+      await tap(page, await nodeAt(page, 'FlySword', 's._btnJh'));
+      await until('the second active', () => sword<boolean>(page, 's._bUseEnAble'));
+      expect(await fieldsOf(since, 17017)).toEqual([{ use_type: 1, sword_id: '9002' }]);
+      expect(await sword<number[]>(page, 's._sword_list.map((w) => w.deposit)')).toEqual([0, 1]);
+      // The stones were counted at opening, from the emptied bag.
+      await tap(page, await nodeAt(page, 'FlySword', 's._btnYjts'));
+      await shown(page, '材料不足');
+      await page.screenshot({ path: artefact('equipment-swords.png') });
+      await tap(page, await nodeAt(page, 'FlySword', 's._backBtn'));
+      await screenGone(page, 'FlySword');
+
+      // With the stones held again: the raise goes out; the one-row table refuses and nothing changes.
+      await control('push', { conn: 'game', id: 10402, fields: { ret: 1, pack_num: 20, item_package: BAG } });
+      await openScreen(page, 'FlySword');
+      await screenUp(page, 'FlySword');
+      await until('the stones counted', async () => (await sword<number>(page, 's._swdStoneNum')) === 3);
+      await until('a sword shown', () => sword<boolean>(page, 's._btnYjts.visible'));
+      since = await lastSeq();
+      await tap(page, await nodeAt(page, 'FlySword', 's._btnYjts'));
+      await until('the refusal', async () => (await fieldsOf(since, 17016, 'out')).length === 1);
+      expect(await fieldsOf(since, 17015)).toEqual([{ up_type: 1, sword_id: '9001' }]);
+      expect(
+        await sword<(string | number)[]>(page, '[s._swdStoneNum, s._lblExp.getText(), s._bar.scale.x]'),
+      ).toEqual([3, '0/0', 0]);
     },
     LONG,
   );

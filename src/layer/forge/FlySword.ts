@@ -68,7 +68,7 @@ export class FlySword extends BaseLayer {
   _msg_rec = false;
   _msg_schid: QVTimer<FlySword> | null = null;
   _list_schid: QVTimer<FlySword> | null = null;
-  _tSwordIcon: { frame: QVSprite | null; at: number }[] = [];
+  _tSwordIcon: { frame: QVSprite | null; at: number; button: QVButton | null }[] = [];
   _tParams: ParamRow[] = [];
   _tab = 1;
   _listView: QVListView | null = null;
@@ -88,6 +88,7 @@ export class FlySword extends BaseLayer {
   _btnYjts: QVButton | null = null;
   _menuBtns: QVButton[] = [];
   _tabBtns: QVButton[] = [];
+  _backBtn: QVButton | null = null;
   /** What stays hidden until a sword is shown. */
   _shownOnce: { setVisible(on: boolean): void }[] = [];
 
@@ -139,6 +140,7 @@ export class FlySword extends BaseLayer {
     back.setAnchorPoint(0, 0.5);
     back.setPosition(10, mid);
     back.addTo(this, 101);
+    this._backBtn = back;
     const info = pictureButton('btn_info_2_png', 0, this, (_s: FlySword, e) => comingSoon(e), 0.95);
     info.setScale(2 / 3);
     info.setAnchorPoint(1, 0.5);
@@ -412,7 +414,7 @@ export class FlySword extends BaseLayer {
         cell.node.setPosition((at - this._fillAt) * half, 0);
         cell.node.addTo(row);
       }
-      this._tSwordIcon[at] = { frame: cell?.frame ?? null, at };
+      this._tSwordIcon[at] = { frame: cell?.frame ?? null, at, button: cell?.button ?? null };
     }
     view.pushBackCustomItem(row);
     this._fillAt += 2;
@@ -423,7 +425,11 @@ export class FlySword extends BaseLayer {
     }
   }
 
-  private swordCell(s: swordInfo, at: number, size: number): { node: QVLayer; frame: QVSprite } | null {
+  private swordCell(
+    s: swordInfo,
+    at: number,
+    size: number,
+  ): { node: QVLayer; frame: QVSprite; button: QVButton } | null {
     const row = S.get(num(s.swordType));
     const icon = row ? (CommonUI.getIconSpriteWithFrame(num(s.swordType)) ?? null) : null;
     if (!row || !icon) return null;
@@ -456,7 +462,7 @@ export class FlySword extends BaseLayer {
     tap.setAnchorPoint(0, 0);
     tap.setPosition(4, 0);
     tap.addTo(node);
-    return { node, frame };
+    return { node, frame, button: tap };
   }
 
   btn_cSword_select(screen: FlySword, event: QVTouchEvent | null | undefined): void {
