@@ -2,6 +2,7 @@
 // selling, the star-up tab fusing like pieces into the worn piece, the gem tab's refusals, and the swords.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { equipRecord } from '../server/state';
 import { artefact, find, openScreen, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -22,18 +23,7 @@ const LONG = 300000;
 const fieldsOf = async (since: number, id: number, dir = 'in') =>
   (await logSince(since)).filter((e) => e.dir === dir && e.id === id).map((e) => e.fields ?? {});
 
-const record = (equip_id: string, wear_pos: number) => ({
-  equip_id,
-  equip_type: 40001,
-  equip_lv: 0,
-  equip_exp: 0,
-  equip_star: 0,
-  equip_reTimes: 0,
-  equip_relv: 0,
-  deposit: wear_pos ? 1 : 0,
-  wear_pos,
-  equip_stone: [],
-});
+const record = (equip_id: string, wear_pos: number) => equipRecord(equip_id, 40001, wear_pos);
 const BAG = [
   { sn_id: '1', id: 50005, num: 3 },
   { sn_id: '6', id: 40001, num: 1 },
