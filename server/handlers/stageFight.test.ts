@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { levelBase } from '../../src/common/commonui/powerRules';
+import { levelBase, roleFightParams } from '../../src/common/commonui/powerRules';
 import { CfgLvParams } from '../../src/config/CfgLvParams';
 import { enemyTotal } from '../../src/config/enemyStrength';
+import { installLanguage } from '../../src/config/language';
 import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 import { predictNode } from '../../src/config/stagePrediction';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
-import stageFight, { nodeReward } from './stageFight';
+import { newRole } from '../state';
+import stageFight, { forceOf, nodeReward } from './stageFight';
 import stages from './stages';
 
 let e: Entered | undefined;
@@ -154,5 +156,21 @@ describe('the story stage fight stand-in', () => {
     expect((await e.game.take(1))[0].fields).toMatchObject(story(80110, 10, 0, 1));
     begin(80110, 5);
     expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+  });
+
+  it("reads the force as the client does, the partner's extras with it", () => {
+    installLanguage(1);
+    const hero = { hero_id: '900', hero_type: 21003, bFight: 1, hero_lv: 10, quality: 1, love_val: 200 };
+    const partner = { tParam: [{ key: 1, val: 40 }], tTalStar: [{ key: 1, val: 2 }], train_times: 0 };
+    const role = { ...newRole('300009'), lv: 20, heroes: [hero], partner, partner_id: '900' };
+    const client = roleFightParams({
+      level: 20,
+      heroes: [{ heroId: '900', heroType: 21003, bFight: 1, heroLv: 10, quality: 1, loveVal: 200 }],
+      children: [],
+      partnerId: '900',
+      partner,
+    });
+    expect(forceOf(role as never)).toBe(client?.forcv);
+    expect(forceOf({ ...role, partner_id: '' } as never)).toBeLessThan(client?.forcv ?? 0);
   });
 });
