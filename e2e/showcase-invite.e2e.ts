@@ -235,8 +235,28 @@ describe('a male player', () => {
       const since = await lastSeq();
       await fill('Ab1', 'Ab1');
       await toastsGone(page);
-      await ok();
-      await ok();
+      // Both taps in one go on the canvas, so that the second falls within the 800 ms cool-down even when a
+      // busy machine draws a frame a second.
+      const b = await shownPicture(page, 'btn_orange_1_png');
+      await page.evaluate(
+        ([x, y]) => {
+          const canvas = document.querySelector('canvas');
+          if (!canvas) return;
+          const at = {
+            clientX: x,
+            clientY: y,
+            bubbles: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+          };
+          for (let i = 0; i < 2; i++) {
+            canvas.dispatchEvent(new PointerEvent('pointerdown', at));
+            canvas.dispatchEvent(new PointerEvent('pointerup', at));
+          }
+        },
+        [b.x + b.width / 2, b.y + b.height / 2],
+      );
       await toastShown(page, '操作太频繁，请稍候再试');
       await until('the cool-down over', () => onScreen<boolean>(page, 'InviteCode', '!s._cooling'));
       expect(await asked(since, 13019)).toEqual([{ invite_code: 'Ab1' }]);
