@@ -126,8 +126,8 @@ export interface Role {
   /** Flying swords, in the fields of the sword list. */
   swords: Record<string, unknown>[];
   guild_name: string;
-  /** The guild war: its starting hour and the cities held. */
-  guild_war: { fight_time: number; city_list: { key: number; guild_id: string; guild_name: string }[] };
+  /** The role's guild war state: the war's day, position, garrison, move and reward stamps, lineup. */
+  guild_war: Partial<import('./handlers/gwar').RoleWar>;
   /** The server clock's UTC day (days since 1970) of the last rewarded share; -1 for none. */
   share_day: number;
   /** Room cards the invite code granted. */
@@ -251,7 +251,7 @@ export function newRole(role_id: string): Role {
     equipment: starterEquipment(role_id),
     swords: [],
     guild_name: '',
-    guild_war: { fight_time: 10, city_list: [] },
+    guild_war: {},
     share_day: -1,
     room_cards: 0,
     daily_day: -1,

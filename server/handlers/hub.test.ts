@@ -48,28 +48,6 @@ describe('the start-up answers', () => {
     expect(list.unread_mail.map((m) => m.mail_id)).toEqual([2, 3]);
     expect(list.readed_mail.map((m) => m.mail_id)).toEqual([4, 1]);
     expect(list.readed_mail[0]).not.toHaveProperty('read');
-    expect((await ask(16041)).fields.ret).toBe(-1);
-    expect((await ask(16031)).fields.ret).toBe(-1);
     expect((await ask(11001)).fields.guild_id).toBe('');
-  });
-
-  it('answer a guild member its guild, lineup and war on the server clock', async () => {
-    e = await enterRole([hub, guild], {
-      guildId: '77',
-      guild_name: 'Night',
-      guild_war: { fight_time: 10, city_list: [{ key: 3, guild_id: '77', guild_name: 'Night' }] },
-    });
-    await fetch(`${e.s.url}/__control/clock`, {
-      method: 'POST',
-      body: JSON.stringify({ at: '2026-01-02T15:30:00Z' }),
-    });
-    expect((await ask(11001)).fields).toMatchObject({ guild_id: '77', guild_name: 'Night' });
-    expect((await ask(16041)).fields.ret).toBe(1);
-    expect((await ask(16031)).fields).toMatchObject({
-      ret: 1,
-      now_stamp: 15,
-      fight_time: 10,
-      city_list: [{ key: 3 }],
-    });
   });
 });

@@ -1,10 +1,8 @@
 /**
- * What the city hub asks for as it starts: heroes (17201), children (17217), the partner (17227) and,
- * for a member of a guild, the guild lineup (16041) and the guild war (16031).
- * Answers come from the role record; a role in no guild is refused the guild answers.
+ * What the city hub asks for as it starts: heroes (17201), children (17217) and the partner (17227),
+ * answered from the role record. The guild war's answers are in gwar.ts.
  */
 
-import { inGuild } from '../../src/layer/mainui/mainRules';
 import { defineArea } from '../api';
 import { heroList } from '../change';
 import { onRole } from '../entered';
@@ -24,18 +22,4 @@ export default defineArea('hub', (area) => {
       train_times: role.partner.train_times,
     }),
   );
-
-  onRole(area, 16041, (ctx, role) => ctx.answer({ ret: inGuild(role.guildId) ? 1 : -1 }));
-
-  onRole(area, 16031, (ctx, role) => {
-    if (!inGuild(role.guildId)) return ctx.answer({ ret: -1 });
-    const w = role.guild_war;
-    return ctx.answer({
-      ret: 1,
-      // The server's hour of the day.
-      now_stamp: new Date(ctx.now()).getUTCHours(),
-      fight_time: w.fight_time,
-      city_list: w.city_list.map((c) => ({ ...c })),
-    });
-  });
 });

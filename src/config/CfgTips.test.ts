@@ -90,8 +90,9 @@ describe('the tips table variants', () => {
     expect(ENCfgTips.get(20)?.tItemId4).toEqual([2, 50007, 50016, 50019]);
   });
 
-  it('keeps the Japanese texts Chinese but for two promotion headings of row 8', () => {
+  it('keeps the Japanese texts Chinese but for two promotion headings of row 8 and the war rules of row 7', () => {
     for (const id of [...HELP, ...TIPS]) {
+      if (id === 7) continue;
       const cn = { ...CNCfgTips.get(id) };
       const jp = { ...JPNCfgTips.get(id) };
       if (id === 8) {
@@ -101,6 +102,15 @@ describe('the tips table variants', () => {
         jp.tit4 = cn.tit4;
       }
       expect(jp, `row ${id}`).toEqual(cn);
+    }
+  });
+
+  it('tells the guild war rules in three sections of 7, 4 and 3 lines in every language', () => {
+    for (const t of [CNCfgTips, ENCfgTips, JPNCfgTips]) {
+      const row = t.get(7)!;
+      const lines = [row.cont1, row.cont2, row.cont3].map((c) => c.split('\r\n').filter(Boolean).length);
+      expect(lines).toEqual([7, 4, 3]);
+      expect(row.tit4 ?? '').toBe('');
     }
   });
 

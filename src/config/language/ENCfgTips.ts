@@ -86,15 +86,15 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     height: 700,
     type: 1,
     title: 'Chamber of Commerce Battle',
-    tit1: 'Rules',
+    tit1: 'War hours and stamina',
     cont1:
-      '1. The battle opens every Saturday at 20:00 and lasts one hour.\r\n2. Only players in a chamber of commerce can take part.\r\n3. Send members to attack strongholds during the battle.\r\n4. Each stronghold you hold earns points for your chamber.\r\n5. The chamber with the most points wins.\r\n6. Each member can fight once per battle.\r\n7. Rewards are handed out by rank when the battle ends.\r\n',
-    tit2: 'Strongholds',
+      '1. The battle is fought every day from 10:00 to 22:00 server time.\r\n2. Each day your chamber meets one rival chamber over two headquarters and seven strongholds.\r\n3. Every member starts the day at the own headquarters.\r\n4. Tap a linked node to send your team there; the march takes 15 seconds.\r\n5. From your own headquarters you reach both of its strongholds; elsewhere a linked node when either of the two is held by your chamber.\r\n6. With no stamina left you cannot move; higher VIP levels raise the stamina shown.\r\n7. A garrisoned team cannot move.\r\n',
+    tit2: 'Rewards',
     cont2:
-      '1. There are nine strongholds on the map.\r\n2. The centre stronghold is worth three times the points.\r\n3. A stronghold that changes hands is protected for three minutes.\r\n4. A protected stronghold cannot be attacked.\r\n',
-    tit3: 'Rewards',
+      '1. When the battle ends at 22:00, open the battle map before 24:00 to claim your reward.\r\n2. A chamber that holds both headquarters wins at once, and the reward can be claimed at once.\r\n3. Members of the winning chamber receive more cash, experience and items.\r\n4. Each member claims the reward once per battle.\r\n',
+    tit3: 'Points',
     cont3:
-      '1. Every member of the winning chamber receives a rich reward.\r\n2. Personal rewards follow personal points.\r\n3. Rewards arrive by mail; collect them in time.\r\n',
+      "1. Your chamber earns points by occupying adjacent strongholds and by defeating enemies.\r\n2. The chamber with more points when the battle ends wins; equal points win nobody.\r\n3. Both chambers' kills and points are shown under Statistics.\r\n",
   },
   8: {
     height: 700,

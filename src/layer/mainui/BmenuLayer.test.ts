@@ -29,6 +29,7 @@ import { PackLayer } from '../pack/PackLayer';
 import { liveScreens, openScreen } from '../registry';
 import type { StubLayer } from '../stub/StubLayer';
 import '../guild/GuildLayer';
+import '../guild/GWarMap';
 import '../guild/GuildList';
 import '../stub/StubLayer';
 import '../copy/CopyFight';

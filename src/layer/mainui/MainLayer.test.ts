@@ -11,6 +11,7 @@ import { openScreen } from '../registry';
 import '../activity/ActiveLayer';
 import '../comlayer/ComInfoLayer';
 import '../guild/GuildLayer';
+import '../guild/GWarMap';
 import '../stub/StubLayer';
 import '../pub/PubLayer';
 import { hubFactory } from '../login/handOver';

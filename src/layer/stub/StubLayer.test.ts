@@ -48,11 +48,11 @@ describe('a stub screen', () => {
     expect(LayerInstance('TestDate')).toEqual([s]);
     expect(s._tRwd).toEqual([]);
     s._tRwd = [{ id: 1, num: 2 }];
-    const war = openScreen('GWarMap') as StubLayer & { updateStrength(): unknown };
+    const shop = openScreen('ShopLayer') as StubLayer & { updateRoleParamInfo(): unknown };
     await flush();
-    expect(war.updateStrength()).toBeUndefined();
+    expect(shop.updateRoleParamInfo()).toBeUndefined();
     expect(texts(s)).toEqual(['TestDate', '({"hero_id":"7"})', '_tRwd = [{"id":1,"num":2}]', 'Close']);
-    expect(war._log.lines).toEqual(['updateStrength()']);
+    expect(shop._log.lines).toEqual(['updateRoleParamInfo()']);
   });
 
   it('keeps no state between instances and closes through its button, releasing its registration', async () => {

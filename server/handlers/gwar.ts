@@ -1,0 +1,268 @@
+/**
+ * The guild war: two guilds of the guild stand-in (camps 1 and 2) contest two headquarters and seven
+ * strongholds each day from hour `fight_time` of the server clock for twelve hours. 16031 → 16032 (the war
+ * of the asker's guild), 16041 → 16042 (the role's position and lineup), 16033 → 16034 (a move judged
+ * with the client's own move rule from where the server has the role) and the 16015 branch of copy
+ * "6101" (the war's reward, once per role and war). A guild that no seed paired meets a fixture guild.
+ */
+
+import { CLAIM, canMove, currentNode, hasTroops, rewardWindow, warOn } from '../../src/layer/guild/gwarRules';
+import { inGuild } from '../../src/layer/mainui/mainRules';
+import { defineArea, type Fields } from '../api';
+import { applyChange, grantsOf } from '../change';
+import { onRole, withRole } from '../entered';
+import type { Role, State } from '../state';
+
+const HOUR = 3600;
+const DAY = 86_400;
+const FIXTURE_GUILD = { id: '9100', name: 'Black Harbor' };
+/** Teams the fixture guild keeps in its headquarters and on strongholds 6 and 7. */
+const FIXTURE_TEAMS = { hq: 3, nodes: { 6: 2, 7: 1 } as Record<number, number> };
+
+export interface War {
+  guilds: [string, string];
+  fight_time: number;
+  /** The war's day: whole days since 1970 counted from hour `fight_time`. */
+  day: number;
+  /** Holder camps of headquarters 1 and 2. */
+  hq: [number, number];
+  /** Holder camps of strongholds 1 to 7 (index 0 is stronghold 1). */
+  nodes: number[];
+  kills: [number, number];
+  points: [number, number];
+  fixture: boolean;
+  settled: boolean;
+}
+
+export interface WarRecordTally {
+  win: number;
+  loss: number;
+  draw: number;
+}
+
+/** A role's own war state, kept on its record as `guild_war`. */
+export interface RoleWar {
+  day: number;
+  area: number;
+  bfight: number;
+  move_stamp: number;
+  rwd_mark: number;
+  set_times: number;
+  pernum: number;
+  tLinup: { key: number; hero_type: string; pernum: number; kill_stamp: number }[];
+}
+
+const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+const pair = (v: unknown, d: [number, number]): [number, number] =>
+  Array.isArray(v) ? [num(v[0], d[0]), num(v[1], d[1])] : d;
+
+export const warDay = (nowMs: number, f: number): number => Math.floor((nowMs / 1000 - f * HOUR) / DAY);
+export const serverHour = (nowMs: number): number => new Date(nowMs).getUTCHours();
+
+function freshWar(w: Omit<War, 'hq' | 'nodes' | 'kills' | 'points' | 'settled'>): War {
+  const nodes = [0, 0, 0, 0, 0, 0, 0];
+  if (w.fixture) for (const k of Object.keys(FIXTURE_TEAMS.nodes)) nodes[Number(k) - 1] = 2;
+  return { ...w, hq: [1, 2], nodes, kills: [0, 0], points: [0, 0], settled: false };
+}
+
+/** The winning camp: the holder of both headquarters, else more points; 0 on a tie. */
+export function winner(w: War): number {
+  if (w.hq[0] === w.hq[1] && w.hq[0] !== 0) return w.hq[0];
+  if (w.points[0] === w.points[1]) return 0;
+  return w.points[0] > w.points[1] ? 1 : 2;
+}
+
+/** What the war gives: more to the winning camp. */
+export function rewardList(won: boolean): { item_id: number; item_num: number }[] {
+  return won
+    ? [
+        { item_id: 1, item_num: 80_000 },
+        { item_id: 3, item_num: 1200 },
+        { item_id: 50005, item_num: 2 },
+      ]
+    : [
+        { item_id: 1, item_num: 40_000 },
+        { item_id: 3, item_num: 600 },
+        { item_id: 50008, item_num: 1 },
+      ];
+}
+
+export default defineArea('gwar', (area) => {
+  const st = area.seed(() => ({ wars: [] as War[], records: new Map<string, WarRecordTally>() }));
+
+  const nameOf = (state: State, guildId: string): string =>
+    [...state.roles.values()].find((r) => r.guildId === guildId && r.guild_name)?.guild_name ?? 'Guild';
+
+  /** Ends a war once: a win, loss or draw for each guild. */
+  function settle(w: War): void {
+    if (w.settled) return;
+    w.settled = true;
+    const win = winner(w);
+    w.guilds.forEach((g, i) => {
+      const r = st().records.get(g) ?? { win: 0, loss: 0, draw: 0 };
+      if (win === 0) r.draw++;
+      else if (win === i + 1) r.win++;
+      else r.loss++;
+      st().records.set(g, r);
+    });
+  }
+
+  /** The war of a guild today, made or begun afresh as the clock says. */
+  function warOf(guildId: string, nowMs: number): War {
+    let w = st().wars.find((x) => x.guilds.includes(guildId));
+    if (!w) {
+      w = freshWar({
+        guilds: [guildId, FIXTURE_GUILD.id],
+        fight_time: 10,
+        day: warDay(nowMs, 10),
+        fixture: true,
+      });
+      st().wars.push(w);
+    }
+    const day = warDay(nowMs, w.fight_time);
+    if (day !== w.day) {
+      settle(w);
+      Object.assign(w, freshWar({ ...w, day }));
+    }
+    const h = serverHour(nowMs);
+    if (!w.settled && (h >= w.fight_time + 12 || (w.hq[0] === w.hq[1] && w.hq[0] !== 0))) settle(w);
+    return w;
+  }
+
+  const campOf = (w: War, guildId: string): number => w.guilds.indexOf(guildId) + 1;
+
+  /** The role's state in this war; a new war puts it home with no garrison and no reward taken. */
+  function roleWar(role: Role, w: War): RoleWar {
+    const g = (role.guild_war ?? {}) as Partial<RoleWar>;
+    const cur: RoleWar = {
+      day: num(g.day, w.day),
+      area: num(g.area, 0),
+      bfight: num(g.bfight, 0),
+      move_stamp: num(g.move_stamp, 0),
+      rwd_mark: num(g.rwd_mark, 0),
+      set_times: num(g.set_times, 0),
+      pernum: num(g.pernum, 0),
+      tLinup: Array.isArray(g.tLinup) ? g.tLinup : [],
+    };
+    if (cur.day !== w.day) Object.assign(cur, { day: w.day, area: 0, bfight: 0, move_stamp: 0, rwd_mark: 0 });
+    role.guild_war = cur;
+    return cur;
+  }
+
+  /** Teams garrisoned on a node: members of the war standing there with `bfight` 1, and fixture teams. */
+  function teamsAt(state: State, w: War, node: number): number {
+    let n = 0;
+    for (const r of state.roles.values()) {
+      if (!w.guilds.includes(r.guildId)) continue;
+      const g = r.guild_war as Partial<RoleWar>;
+      if (g.day !== w.day || g.bfight !== 1) continue;
+      if (currentNode(num(g.area, 0), campOf(w, r.guildId)) === node) n++;
+    }
+    if (w.fixture) {
+      if (node === 6102) n += FIXTURE_TEAMS.hq;
+      n += FIXTURE_TEAMS.nodes[node - 6102] ?? 0;
+    }
+    return n;
+  }
+
+  function warFields(state: State, w: War, nowMs: number): Fields {
+    return {
+      ret: 1,
+      now_stamp: serverHour(nowMs),
+      fight_time: w.fight_time,
+      city_list: [0, 1].map((i) => ({
+        key: i + 1,
+        guild_id: w.guilds[i],
+        guild_name: w.fixture && i === 1 ? FIXTURE_GUILD.name : nameOf(state, w.guilds[i]),
+        camp: w.hq[i],
+        kill_num: w.kills[i],
+        score: w.points[i],
+        city: String(teamsAt(state, w, 6101 + i)),
+      })),
+      node_list: w.nodes.map((camp, i) => {
+        const n = teamsAt(state, w, 6103 + i);
+        return { key: i + 1, camp, node: n > 0 ? String(n) : '' };
+      }),
+    };
+  }
+
+  const lineupFields = ({ day: _day, ...g }: RoleWar): Fields => ({
+    ret: 1,
+    ...g,
+    tLinup: g.tLinup.map((s) => ({ ...s })),
+  });
+
+  onRole(area, 16031, (ctx, role) => {
+    if (!inGuild(role.guildId)) return ctx.answer({ ret: -1 });
+    const w = warOf(role.guildId, ctx.now());
+    roleWar(role, w);
+    return ctx.answer(warFields(ctx.state, w, ctx.now()));
+  });
+
+  onRole(area, 16041, (ctx, role) => {
+    if (!inGuild(role.guildId)) return ctx.answer({ ret: -1 });
+    return ctx.answer(lineupFields(roleWar(role, warOf(role.guildId, ctx.now()))));
+  });
+
+  onRole(area, 16033, (ctx, role) => {
+    if (!inGuild(role.guildId)) return ctx.answer({ ret: 2, area: 0, bfight: 0 });
+    const now = ctx.now();
+    const w = warOf(role.guildId, now);
+    const g = roleWar(role, w);
+    const camp = campOf(w, role.guildId);
+    const to = Number(ctx.req.fields?.nType);
+    const refuse = () => ctx.answer({ ret: 2, area: g.area, bfight: g.bfight });
+    if (!warOn(serverHour(now), w.fight_time) || g.bfight === 1 || !(role.strength > 0)) return refuse();
+    const holder = (idx: number): number | undefined => w.nodes[idx - 1];
+    if (!canMove(currentNode(g.area, camp), to, camp, holder)) return refuse();
+    if (!hasTroops(g.tLinup)) return ctx.answer({ ret: 3, area: g.area, bfight: g.bfight });
+    g.area = to;
+    g.move_stamp = Math.floor(now / 1000);
+    return ctx.answer({ ret: 1, area: g.area, bfight: g.bfight, move_stamp: g.move_stamp });
+  });
+
+  area.registerBranch(
+    16015,
+    { copy_type: CLAIM.copyType },
+    withRole((ctx, role) => {
+      const base = { copy_type: CLAIM.copyType };
+      if (!inGuild(role.guildId)) return ctx.answer({ ...base, ret: -1, result: 0 });
+      const now = ctx.now();
+      const w = warOf(role.guildId, now);
+      const g = roleWar(role, w);
+      const cityList = w.hq.map((camp) => ({ camp }));
+      if (!rewardWindow({ cityList, fightTime: w.fight_time }, serverHour(now)))
+        return ctx.answer({ ...base, ret: -1, result: 0 });
+      if (g.rwd_mark !== 0) return ctx.answer({ ...base, ret: -2, result: 0 });
+      const won = winner(w) === campOf(w, role.guildId);
+      const list = rewardList(won);
+      applyChange(ctx, role, grantsOf(list.map((r) => ({ id: r.item_id, num: r.item_num }))));
+      g.rwd_mark = 1;
+      return ctx.answer({ ...base, ret: 1, result: won ? 1 : 0, rwd_list: list.map((r) => ({ ...r })) });
+    }),
+    { kind: 'game' },
+  );
+
+  // A seeded `gwar` object pairs the role's guild with `against` (camp 2) and sets the day's war.
+  area.onSeeded((role, _before, server) => {
+    const seed = (role as unknown as { gwar?: Record<string, unknown> }).gwar;
+    if (!seed || typeof seed !== 'object') return;
+    delete (role as unknown as { gwar?: unknown }).gwar;
+    if (!inGuild(role.guildId)) return;
+    const now = server.now();
+    const f = num(seed.fight_time, 10);
+    const against = typeof seed.against === 'string' ? seed.against : FIXTURE_GUILD.id;
+    st().wars = st().wars.filter((x) => !x.guilds.includes(role.guildId) && !x.guilds.includes(against));
+    const w = freshWar({
+      guilds: [role.guildId, against],
+      fight_time: f,
+      day: warDay(now, f),
+      fixture: against === FIXTURE_GUILD.id,
+    });
+    w.hq = pair(seed.hq, w.hq);
+    if (Array.isArray(seed.nodes)) w.nodes = w.nodes.map((c, i) => num((seed.nodes as unknown[])[i], c));
+    w.kills = pair(seed.kills, w.kills);
+    w.points = pair(seed.points, w.points);
+    st().wars.push(w);
+  });
+});

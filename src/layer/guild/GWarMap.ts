@@ -1,0 +1,689 @@
+// The guild war map: nine nodes with their holders, the player's token with its move countdown, the
+// stamina counter, the select-team, help and statistics buttons, the chat strip and the reward claim.
+import {
+  CGFightRwdSchema,
+  CGGWarInfoSchema,
+  CGGWarMoveSchema,
+  CGLineupInfoSchema,
+} from '../../../protocol/gen/fight_pb';
+import { frameSerial, NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { DRPX, DRPY, delayTime } from '../../common/ComFunc';
+import { getString } from '../../common/language/GameString';
+import { QVFunc } from '../../common/QVFunc';
+import { LayerInstance } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
+import { UserData } from '../../common/UserData';
+import { CfgGWar } from '../../config/CfgGWar';
+import { CfgRole } from '../../config/CfgRole';
+import { CfgVip } from '../../config/CfgVip';
+import { QVAction } from '../../lib/common/QVAction';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
+import { type QVButton, type QVTouchEvent, TOUCH_BEGIN, TOUCH_END } from '../../lib/ui/QVButton';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { listenTouches } from '../../lib/ui/touchPhases';
+import { BaseLayer } from '../base/BaseLayer';
+import { type ChatRecord, stripLine } from '../mainui/barChat';
+import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
+import { inGuild } from '../mainui/mainRules';
+import { addBar, pressButton } from '../office/officeWidgets';
+import { openScreenOn, registerScreenType } from '../registry';
+import { Toast } from '../toast/Toast';
+import { showNodRwd } from './gwarPanel';
+import {
+  CLAIM,
+  checkRoleState,
+  claimAfterWar,
+  claimOnLineup,
+  clampMap,
+  currentNode,
+  estimatedHour,
+  fightHour,
+  finite,
+  HINT_MARK,
+  HQ,
+  hintHours,
+  holderLabel,
+  homeNode,
+  hourDiff,
+  type LineupRecord,
+  mergeLineup,
+  ownCamp,
+  RWD_MARK,
+  scrollX,
+  staminaMax,
+  staminaText,
+  storedMark,
+  tokenStep,
+  type WarRecord,
+  ZOOM_MAX,
+  ZOOM_MIN,
+  ZOOM_STEP,
+} from './gwarRules';
+
+const IDS = [16016, 16032, 16034, 16038, 16042, 16044] as const;
+const REFRESH_MS = 60_000;
+const STEP_MS = 500;
+const CAMP_COLOURS: Readonly<Record<number, readonly [number, number, number]>> = {
+  0: [255, 255, 255],
+  1: [40, 110, 255],
+  2: [150, 20, 20],
+};
+
+export const GWAR_MAP_IMAGES: readonly string[] = [
+  'map_6_jpg',
+  'city_1_png',
+  'city_2_png',
+  ...[1, 2, 3, 4, 5, 6, 7].map((i) => `node_${i}_png`),
+  'cm_sdbb_png',
+  'btn_fh2_png',
+  'cm_main_2_png',
+  'icon_tl_png',
+  'icon_lear_png',
+  'icon_far_png',
+  'cm_underside_png',
+  'icon_help_png',
+  'icon_tj_png',
+  'btn_huangsd_png',
+  'cm_xxtxd2_png',
+  'cm_talk_1_png',
+  'icon_talk_png',
+  'cm_touming_png',
+  'icon_record_png',
+  'cm_yddk_png',
+  'cm_aajsdb_png',
+  'cm_xth_9_png',
+  'cm_xth_10_png',
+  'cm_xth_11_png',
+  'cm_djdb_1_png',
+];
+
+interface NodeView {
+  id: number;
+  button: QVButton;
+  name: QVLabel;
+  holder: QVLabel | null;
+}
+
+const nowSec = (): number => Math.floor(Date.now() / 1000);
+/** The hand of the first-visit hint, by camp: strongholds 1 and 6 on the map picture. */
+const HINT_AT: Readonly<Record<1 | 2, readonly [number, number]>> = { 1: [387, 509], 2: [1077, 536] };
+
+/** A node row's place on the map picture; null for a row without one. */
+function posOf(row: { tPos?: readonly number[] | null } | null | undefined): [number, number] | null {
+  const p = row?.tPos;
+  return p && typeof p[0] === 'number' && typeof p[1] === 'number' ? [p[0], p[1]] : null;
+}
+
+export class GWarMap extends BaseLayer {
+  _data: WarRecord | null = null;
+  _tLineup: LineupRecord | null = null;
+  _m_camp = 1;
+  _tim_dif = 0;
+  _msg_rec = false;
+  /** Serial of the map's own unanswered war record request, 0 for none. */
+  _warAsk = 0;
+  _rwdAsk = 0;
+  _bRwd = false;
+  _bFirst = true;
+  _rStamp = 0;
+  _dScale = 1;
+  _tResult: { rwdList?: { itemId?: number; itemNum?: number }[] } | null = null;
+  _map: QVLayer | null = null;
+  /** The map picture: nodes, labels, token and hint stand on it in its own pixels. */
+  _pic: QVSprite | null = null;
+  _mapW = 0;
+  _mapH = 0;
+  _nodes: NodeView[] = [];
+  _token: QVLayer | null = null;
+  _tokenLabel: QVLabel | null = null;
+  _tokenAni: QVAnimate | null = null;
+  _strength: QVLabel | null = null;
+  _talk: QVLayer | null = null;
+  _hint: QVSprite | null = null;
+  _hintAni: QVAnimate | null = null;
+  _panel: QVSprite | null = null;
+  _teamAni: QVAnimate | null = null;
+  _offset = { x: 0, y: 0 };
+  _moving = false;
+  _ref_schid: QVTimer<GWarMap> | null = null;
+  _cd_schid: QVTimer<GWarMap> | null = null;
+
+  constructor() {
+    super(true);
+    this.setNodeMask(true);
+    this.enterScreen('GWarMap', IDS);
+    this.startLoading();
+  }
+
+  override init(url: string): Promise<void> {
+    this._tRes = [...GWAR_MAP_IMAGES];
+    return this.loadAndCheck(url, ['GWarMap', 'item']);
+  }
+
+  override initView(): void {
+    const vw = DRPX(720) - DRPX(0);
+    const vh = DRPY(1280) - DRPY(0);
+    const bg = picture('map_6_jpg');
+    const scale = Math.max(1, bg.contentHeight() > 0 ? vh / bg.contentHeight() : 1);
+    this._mapW = bg.contentWidth() * scale;
+    this._mapH = bg.contentHeight() * scale;
+    const layer = new QVLayer();
+    layer.setContentSize(this._mapW, this._mapH);
+    put(layer, this, DRPX(0) + (vw - this._mapW) / 2, DRPY(0) + (vh - this._mapH) / 2, 0, 0);
+    bg.setScale(scale);
+    put(bg, layer, 0, 0, 0, 0);
+    this._map = layer;
+    this._pic = bg;
+    listenTouches(layer, { width: this._mapW, height: this._mapH }, (e) => this.onDrag(e));
+    this.addBars(vw, vh);
+    const held = slotData<WarRecord>(16032);
+    if (held?.ret === 1) this._data = held;
+    const lineup = slotData<LineupRecord>(16042);
+    if (lineup?.ret === 1) this._tLineup = lineup;
+    this.createNodePoint();
+    this.initNet();
+    this.raiseWalls();
+  }
+
+  private addBars(vw: number, vh: number): void {
+    const top = addBar(this, getString('QV_GWAR_TXT1'), this, (s: GWarMap, e) => s.closeLayer(s, e));
+    const power = picture('cm_main_2_png');
+    put(power, this, DRPX(0) + 10, DRPY(0) + top.contentHeight() + 10, 0, 0);
+    put(picture('icon_tl_png'), power, 30, power.contentHeight() / 2);
+    this._strength = put(label('', 22, true), power, 60, power.contentHeight() / 2, 0, 0.5);
+    this.updateStrength();
+    const zoomIn = pressButton('icon_lear_png', null, 1, this, btn_zoom);
+    put(zoomIn, this, DRPX(720) - 50, DRPY(0) + top.contentHeight() + 50);
+    const zoomOut = pressButton('icon_far_png', null, -1, this, btn_zoom);
+    put(zoomOut, this, DRPX(720) - 50, DRPY(0) + top.contentHeight() + 140);
+    const foot = picture('cm_underside_png');
+    put(foot, this, DRPX(0) + vw / 2, DRPY(0) + vh, 0.5, 1);
+    const fy = foot.contentHeight() / 2;
+    put(pressButton('icon_help_png', getString('QV_GWAR_TXT2'), 1, this, btn_menu), foot, vw / 10, fy);
+    put(pressButton('icon_tj_png', getString('QV_GWAR_TXT3'), 2, this, btn_menu), foot, (3 * vw) / 10, fy);
+    const team = pressButton('btn_huangsd_png', getString('QV_GWAR_TXT4'), 3, this, btn_menu);
+    put(team, foot, vw - team.contentWidth() / 2 - 10, fy);
+    this._teamAni = armature('zhuanniu');
+    if (this._teamAni) {
+      put(this._teamAni, team, team.contentWidth() / 2, team.contentHeight() / 2);
+      this._teamAni.play('aniloop');
+    }
+    this.addTalkStrip(vw, DRPY(0) + vh - foot.contentHeight());
+  }
+
+  /** The chat strip above the bottom bar and the record button over it. */
+  private addTalkStrip(vw: number, bottom: number): void {
+    const strip = picture('cm_talk_1_png');
+    put(strip, this, DRPX(0) + vw / 2, bottom - 10, 0.5, 1);
+    const icon = picture('icon_talk_png');
+    put(icon, strip, 15, strip.contentHeight() / 2, 0, 0.5);
+    const area = new QVLayer();
+    const left = 15 + icon.contentWidth() + 10;
+    area.setContentSize(strip.contentWidth() - left - 40, strip.contentHeight());
+    put(area, strip, left, 0, 0, 0);
+    this._talk = area;
+    const tap = touchArea(strip.contentWidth(), strip.contentHeight(), 4, this, btn_menu);
+    put(tap, strip, strip.contentWidth() / 2, strip.contentHeight() / 2);
+    const rec = pressButton('icon_record_png', null, 5, this, btn_menu);
+    put(label(getString('QV_OFFICE_TXT30'), 20), rec, rec.contentWidth() / 2, rec.contentHeight() - 12);
+    put(rec, this, DRPX(720) - 80, bottom - 10 - strip.contentHeight() - 20, 0.5, 1);
+  }
+
+  // Requests: each sets the waiting flag.
+
+  private send(id: number, bytes: ReturnType<typeof encodeMsg>): number {
+    const serial = NetAgent.sendGameRequest(this._parent, id, bytes);
+    return serial === undefined ? 0 : frameSerial(serial);
+  }
+
+  CGGWarInfoRequest(): void {
+    this._warAsk = this.send(16031, encodeMsg(CGGWarInfoSchema, {}));
+    this._msg_rec = true;
+  }
+
+  CGLineupInfoRequest(): void {
+    this.send(16041, encodeMsg(CGLineupInfoSchema, {}));
+  }
+
+  CGGWarMoveRequest(node: number): void {
+    this.send(16033, encodeMsg(CGGWarMoveSchema, { nType: node }));
+  }
+
+  CGFightRwdRequest(): void {
+    this._rwdAsk = this.send(
+      16015,
+      encodeMsg(CGFightRwdSchema, {
+        copyType: CLAIM.copyType,
+        lastStamp: CLAIM.lastStamp,
+        bossHp: CLAIM.bossHp,
+        roleHp: CLAIM.roleHp,
+        endStamp: CLAIM.endStamp,
+      }),
+    );
+  }
+
+  /**
+   * The refresh: at once, then each minute. The waiting flag stands for the map's own unanswered war
+   * record request, which a tick sends again; the lineup request never blocks it.
+   */
+  initNet(): void {
+    this.CGGWarInfoRequest();
+    releaseTimer(this._ref_schid);
+    this._ref_schid = new QVTimer(REFRESH_MS, 0, 0, (s: GWarMap) => s.CGGWarInfoRequest(), this);
+  }
+
+  // Replies.
+
+  L2CDataBack(pid: number | null | undefined): void {
+    if (this._closed) return;
+    switch (pid) {
+      case 16032:
+        return this.onWar();
+      case 16034:
+        return this.onMove();
+      case 16038:
+        if (slotData<{ ret: number }>(16038)?.ret === 4) this.CGGWarInfoRequest();
+        return;
+      case 16042:
+        return this.onLineup();
+      case 16044:
+        return this.onSetLineup();
+      case 16016:
+        return this.onReward();
+    }
+  }
+
+  private onWar(): void {
+    if (this._warAsk !== 0 && slotSerial(16032) === this._warAsk) {
+      this._warAsk = 0;
+      this._msg_rec = false;
+    }
+    const msg = slotData<WarRecord>(16032);
+    if (msg?.ret !== 1) return;
+    this._data = msg;
+    this._tim_dif = hourDiff(msg.nowStamp, new Date().getHours());
+    delayTime(
+      this,
+      () => {
+        this.createNodePoint();
+        this.CGLineupInfoRequest();
+        const c = claimAfterWar(msg, this._tLineup, this._bRwd, storedMark(QVStorage.readData(RWD_MARK)));
+        if (c.decide) this._bRwd = true;
+        if (c.send) this.CGFightRwdRequest();
+      },
+      STEP_MS,
+    );
+  }
+
+  private onMove(): void {
+    const msg = slotData<{ ret: number; bfight: number; area: number; moveStamp: number }>(16034);
+    if (!msg) return;
+    const l = this._tLineup;
+    if (msg.ret === 1 || msg.ret === 4) {
+      if (!finite(msg.area) || !finite(msg.moveStamp))
+        return QVFunc.printError('GWarMap.onMove: area or move_stamp not a number');
+      if (l) Object.assign(l, { bfight: msg.bfight, area: msg.area, moveStamp: msg.moveStamp });
+      return this.updateLineupInfo();
+    }
+    if (msg.ret !== 2 && msg.ret !== 3) return;
+    if (!finite(msg.area)) return QVFunc.printError('GWarMap.onMove: area not a number');
+    if (l) Object.assign(l, { bfight: msg.bfight, area: msg.area, moveStamp: nowSec() });
+    if (msg.ret === 3) this.setLineupInfo();
+    else this.updateLineupInfo();
+  }
+
+  private onLineup(): void {
+    const msg = slotData<LineupRecord>(16042);
+    if (msg?.ret !== 1) return;
+    this._tLineup = msg;
+    const stored = storedMark(QVStorage.readData(RWD_MARK));
+    const c = claimOnLineup(
+      this._data,
+      msg,
+      this._bRwd,
+      stored,
+      estimatedHour(new Date().getHours(), this._tim_dif),
+    );
+    if (c.store) QVStorage.saveData(RWD_MARK, c.store);
+    this.updateLineupInfo();
+    if (c.decide) this._bRwd = true;
+    if (c.send) this.CGFightRwdRequest();
+  }
+
+  private onSetLineup(): void {
+    const msg = slotData<LineupRecord>(16044);
+    if (msg?.ret === 1 && this._tLineup) mergeLineup(this._tLineup, msg);
+    else if (msg?.ret === -2) new Toast(getString('QV_GUILD_TXT65'));
+  }
+
+  private onReward(): void {
+    // Only the answer to the map's own claim.
+    if (this._rwdAsk === 0 || slotSerial(16016) !== this._rwdAsk) return;
+    this._rwdAsk = 0;
+    const msg = slotData<{ ret: number; result: number; rwdList?: { itemId?: number; itemNum?: number }[] }>(
+      16016,
+    );
+    if (msg?.ret !== 1) return;
+    QVStorage.saveData(RWD_MARK, '1');
+    this._bRwd = true;
+    if (this._tLineup) this._tLineup.rwdMark = 1;
+    if (msg.result !== 1) {
+      this._tResult = msg;
+      return this.showNodRwd();
+    }
+    const shown = openScreenOn('CopyReward', this._parent, msg, () => this.setIsVisible(true), this);
+    if (shown) this.setIsVisible(false);
+  }
+
+  showNodRwd(): void {
+    if (!this._tResult) return;
+    this._panel?.removeFromParent();
+    this._panel = showNodRwd(this, this._tResult.rwdList ?? [], () => {
+      this._panel?.removeFromParent();
+      this._panel = null;
+    });
+  }
+
+  // Drawing.
+
+  createNodePoint(): void {
+    const map = this._pic;
+    if (!map) return;
+    if (!inGuild(UserData.getUserGuildID())) return this.closeCurLayer();
+    const guild = UserData.getUserGuildID();
+    this._m_camp = ownCamp(this._data, guild);
+    for (const n of this._nodes) {
+      n.button.removeFromParent();
+      n.name.removeFromParent();
+      n.holder?.removeFromParent();
+    }
+    this._nodes = [];
+    for (const [id, row] of CfgGWar.entries()) {
+      const at = posOf(row);
+      if (!at) continue;
+      const [x, y] = at;
+      const pic = row.city_type === HQ ? `city_${row.node_idx}_png` : `node_${row.node_idx}_png`;
+      const face = (): QVSprite => {
+        const p = picture(pic);
+        p.setOpacity(255 * 0.9);
+        return p;
+      };
+      const button = pressButton(null, null, id, this, btn_node, face);
+      put(button, map, x, y, 0.5, 1);
+      const top = y - button.contentHeight() - 5;
+      const name = put(label(row.name ?? '', 22, true), map, x, top, 0.5, 1);
+      let holder: QVLabel | null = null;
+      if (this._data) {
+        const h = holderLabel(this._data, id, guild, getString('QV_GWAR_TXT25'));
+        if (h) {
+          holder = put(label(h.text, 22, true), map, x, top - name.getContentSize().height - 5, 0.5, 1);
+          const [r, g, b] = CAMP_COLOURS[h.camp] ?? CAMP_COLOURS[0]!;
+          holder.setColor(r, g, b);
+        }
+      }
+      this._nodes.push({ id, button, name, holder });
+    }
+    if (this._data && !this._token) this.makeToken();
+    this.layerNodes();
+    if (this._data && hintHours(this._data.nowStamp, fightHour(this._data))) this.showGuildAni(this._m_camp);
+  }
+
+  /** Labels over the node pictures, the token over the labels. */
+  private layerNodes(): void {
+    const map = this._pic;
+    if (!map) return;
+    for (const n of this._nodes) {
+      map.setChildIndex(n.name, map.children.length - 1);
+      if (n.holder) map.setChildIndex(n.holder, map.children.length - 1);
+    }
+    if (this._token) map.setChildIndex(this._token, map.children.length - 1);
+    if (this._hintAni) map.setChildIndex(this._hintAni, map.children.length - 1);
+  }
+
+  private makeToken(): void {
+    const map = this._pic;
+    const home = posOf(CfgGWar.get(homeNode(this._m_camp)));
+    if (!map || !home) return;
+    const token = new QVLayer();
+    const frame = picture('cm_xxtxd2_png');
+    frame.setScale(0.9);
+    const fw = frame.contentWidth() * 0.9;
+    const fh = frame.contentHeight() * 0.9;
+    token.setContentSize(fw, fh);
+    put(frame, token, fw / 2, fh / 2);
+    const role = CfgRole.get(UserData.getUserIcon());
+    if (role) {
+      const head = picture(`${role.shead}_png`);
+      if (head.contentWidth() > 0) head.setScale((frame.contentWidth() - 20) / head.contentWidth());
+      put(head, frame, frame.contentWidth() / 2, frame.contentHeight() / 2);
+    }
+    this._tokenAni = armature('yq_xj');
+    if (this._tokenAni) {
+      put(this._tokenAni, token, fw / 2, fh / 2);
+      this._tokenAni.play('aniloop');
+    }
+    const cd = put(label('', 22, true), token, fw / 2, -4, 0.5, 1);
+    cd.setVisible(false);
+    this._tokenLabel = cd;
+    put(token, map, home[0], home[1], 0.5, 1);
+    this._token = token;
+    this.scrollTo(home[0]);
+  }
+
+  private scrollTo(x: number): void {
+    const map = this._map;
+    if (!map) return;
+    const vw = DRPX(720) - DRPX(0);
+    map.setPosition(DRPX(0) + scrollX(x, vw, this._mapW), map.y);
+  }
+
+  updateLineupInfo(): void {
+    const l = this._tLineup;
+    const token = this._token;
+    if (!l || !token) return;
+    const to = posOf(CfgGWar.get(currentNode(l.area, this._m_camp)));
+    if (!to) return;
+    const [tx, ty] = to;
+    const step = tokenStep(nowSec() - l.moveStamp);
+    releaseTimer(this._cd_schid);
+    this._cd_schid = null;
+    if (step.left === 0) {
+      QVAction.stopAction(token);
+      token.setPosition(tx, ty);
+      if (this._bFirst) {
+        this._bFirst = false;
+        this.scrollTo(tx);
+      }
+      this._tokenLabel?.setVisible(false);
+      return;
+    }
+    if (token.x !== tx || token.y !== ty) {
+      QVAction.stopAction(token);
+      token.setPosition(token.x + (tx - token.x) * step.share, token.y + (ty - token.y) * step.share);
+      new QVAction()
+        .create(token)
+        .MoveTo(step.left * 1000, tx, ty)
+        .CallFunc(() => this.layerNodes());
+    }
+    this._rStamp = step.left;
+    this.showCountdown();
+    this._cd_schid = new QVTimer(
+      1000,
+      0,
+      0,
+      (s: GWarMap) => {
+        s._rStamp -= 1;
+        if (s._rStamp > 0) return s.showCountdown();
+        releaseTimer(s._cd_schid);
+        s._cd_schid = null;
+        s._tokenLabel?.setVisible(false);
+        s.CGGWarInfoRequest();
+      },
+      this,
+    );
+  }
+
+  private showCountdown(): void {
+    this._tokenLabel?.setString(`${this._rStamp}s`);
+    this._tokenLabel?.setAnchorPoint(0.5, 1);
+    this._tokenLabel?.setVisible(this._rStamp > 0);
+  }
+
+  updateStrength(): void {
+    const max = staminaMax(UserData.getVipLevel(), (lv) => CfgVip.get(lv)?.fTimes);
+    this._strength?.setString(staminaText(UserData.getUserStrength(), max));
+  }
+
+  updateTalkContent(_channel: number, record: ChatRecord | null | undefined): void {
+    const area = this._talk;
+    if (!area || !record) return;
+    area.removeChildren();
+    const line = stripLine(record);
+    if (!line) return;
+    const tag = label(line.tag, 18);
+    tag.setColor(243, 57, 26);
+    put(tag, area, 5, area.contentHeight() / 2, 0, 0.5);
+    const tw = tag.getContentSize().width;
+    const text = label(line.text, 18);
+    text.setWidth(Math.max(0, area.contentWidth() - tw - 5));
+    put(text, area, 5 + tw + 5, area.contentHeight() / 2, 0, 0.5);
+  }
+
+  // The first-visit hint.
+
+  showGuildAni(camp = 1): void {
+    this.dropHint();
+    const map = this._pic;
+    if (!map || storedMark(QVStorage.readData(HINT_MARK)) !== 0) return;
+    const at = camp === 2 ? HINT_AT[2] : HINT_AT[1];
+    const ani = armature('zdtb');
+    if (ani) {
+      ani.setblendMode(2);
+      ani.setTimeScale(0.9);
+      put(ani, map, at[0], at[1] - ani.contentHeight() / 2);
+      ani.play('aniloop');
+      this._hintAni = ani;
+    }
+    const panel = picture('cm_yddk_png');
+    put(panel, this, (DRPX(0) + DRPX(720)) / 2, (DRPY(0) + DRPY(1280)) / 2);
+    const text = label(getString('QV_GWAR_TXT43'), 22);
+    text.setWordWrap(true);
+    text.setWidth(panel.contentWidth() - 40);
+    put(text, panel, panel.contentWidth() / 2, panel.contentHeight() / 2);
+    this._hint = panel;
+  }
+
+  private dropHint(): void {
+    this._hintAni = dropArmature(this._hintAni);
+    this._hint?.removeFromParent();
+    this._hint = null;
+  }
+
+  // Taps.
+
+  selectNode(id: number): void {
+    this.dropHint();
+    if (storedMark(QVStorage.readData(HINT_MARK)) !== 1) QVStorage.saveData(HINT_MARK, '1');
+    if (!CfgGWar.get(id)) return;
+    if (this._data && !this._tLineup) return this.CGLineupInfoRequest();
+    const tap = checkRoleState(this._data, this._tLineup, id, {
+      guildId: UserData.getUserGuildID(),
+      stamina: UserData.getUserStrength(),
+      nowSec: nowSec(),
+    });
+    if (tap.kind === 'move') this.CGGWarMoveRequest(id);
+    else if (tap.kind === 'toast') new Toast(getString(tap.key));
+    else if (tap.kind === 'garrison' && LayerInstance('GWarGarr').length === 0)
+      openScreenOn('GWarGarr', this._parent, id, this._data, this._tLineup);
+    else if (tap.kind === 'defenders' && LayerInstance('DefensList').length === 0)
+      openScreenOn('DefensList', this._parent, id, this._data, this._tLineup);
+  }
+
+  openMenu(tag: number): void {
+    if (tag === 1) {
+      if (LayerInstance('ComInfoLayer').length === 0) openScreenOn('ComInfoLayer', this._parent, 7);
+    } else if (tag === 2) openScreenOn('GWarInfo', this._parent, this._data);
+    else if (tag === 3) {
+      if (!this._tLineup) this.CGLineupInfoRequest();
+      else if (this._tLineup.bfight === 1) new Toast(getString('QV_GWAR_TXT24'));
+      else this.setLineupInfo();
+    } else if (tag === 4) {
+      const bar = LayerInstance('BmenuLayer')[0] as { setTalkOpen?: () => void } | undefined;
+      bar?.setTalkOpen?.();
+    } else if (tag === 5 && LayerInstance('FightRecList').length === 0)
+      openScreenOn('FightRecList', this._parent, 1);
+  }
+
+  setLineupInfo(): void {
+    if (LayerInstance('Lineup').length > 0) return;
+    if (!this._tLineup) return this.CGLineupInfoRequest();
+    openScreenOn('Lineup', this._parent, this._tLineup);
+  }
+
+  zoom(dir: number): void {
+    const map = this._map;
+    if (!map) return;
+    this._dScale = Math.min(
+      ZOOM_MAX,
+      Math.max(ZOOM_MIN, Math.round((this._dScale + dir * ZOOM_STEP) * 10) / 10),
+    );
+    map.setScale(this._dScale);
+    this.moveMap(map.x, map.y);
+  }
+
+  private moveMap(x: number, y: number): void {
+    const map = this._map;
+    if (!map) return;
+    const vw = DRPX(720) - DRPX(0);
+    const vh = DRPY(1280) - DRPY(0);
+    const p = clampMap(
+      x - DRPX(0),
+      y - DRPY(0),
+      this._mapW * this._dScale,
+      this._mapH * this._dScale,
+      vw,
+      vh,
+    );
+    map.setPosition(p.x + DRPX(0), p.y + DRPY(0));
+  }
+
+  private onDrag(e: QVTouchEvent): void {
+    const map = this._map;
+    if (!map) return;
+    const sx = e.stageX ?? 0;
+    const sy = e.stageY ?? 0;
+    if (e.type === TOUCH_BEGIN) {
+      this._offset = { x: sx - map.x, y: sy - map.y };
+      this._moving = true;
+      return;
+    }
+    if (!this._moving) return;
+    this.moveMap(sx - this._offset.x, sy - this._offset.y);
+    if (e.type === TOUCH_END) this._moving = false;
+  }
+
+  override closeCurLayer(): void {
+    releaseTimer(this._ref_schid);
+    releaseTimer(this._cd_schid);
+    this._ref_schid = null;
+    this._cd_schid = null;
+    this.dropHint();
+    this._teamAni = dropArmature(this._teamAni);
+    this._tokenAni = dropArmature(this._tokenAni);
+    if (this._token) QVAction.stopAction(this._token);
+    super.closeCurLayer();
+    const hub = LayerInstance('GuildLayer')[0] as BaseLayer | undefined;
+    hub?.setIsVisible(true);
+  }
+}
+
+const tagOf = (e: QVTouchEvent): number => (e.target as QVButton | null)?.getTag?.() ?? 0;
+const btn_node = onTouchEnd<GWarMap>((s, e) => s.selectNode(tagOf(e)));
+const btn_menu = onTouchEnd<GWarMap>((s, e) => s.openMenu(tagOf(e)));
+const btn_zoom = onTouchEnd<GWarMap>((s, e) => s.zoom(tagOf(e)));
+
+registerScreenType('GWarMap', GWarMap);
