@@ -1,0 +1,207 @@
+import type { JsonObject } from '@bufbuild/protobuf';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetAgent } from '../../agent/NetAgent';
+import { LayerInstance } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
+import { UserData } from '../../common/UserData';
+import { loadLanguage } from '../../config/language';
+import { advanceTime } from '../../lib/common/QVTicker';
+import { putTexture } from '../../lib/ui/testArt';
+import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
+import { openScreenOn } from '../registry';
+import '../stub/StubLayer';
+import { GWAR_MAP_IMAGES, type GWarMap } from './GWarMap';
+import { itemPlaces, splitReward } from './gwarPanel';
+
+let fx: ScreenFixture;
+const T0 = 1_767_355_200;
+const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);
+const live = () => LayerInstance('GWarMap')[0] as GWarMap | undefined;
+
+const WAR = {
+  ret: 1,
+  now_stamp: 12,
+  fight_time: 10,
+  city_list: [
+    { key: 1, guild_id: '77', guild_name: 'Night', camp: 1 },
+    { key: 2, guild_id: '88', guild_name: 'Dawn', camp: 2 },
+  ],
+  node_list: [1, 2, 3, 4, 5, 6, 7].map((key) => ({ key, camp: 0, node: '' })),
+};
+const LINEUP = { ret: 1, area: 0, bfight: 0, move_stamp: T0 - 100, rwd_mark: 0, tLinup: [] };
+
+async function openMap(): Promise<GWarMap> {
+  openScreenOn('GWarMap', fx.scene.main);
+  await settle();
+  return live()!;
+}
+
+/** Answers the map's last request of `pid` with these fields. */
+const answer = (pid: number, reply: number, fields: JsonObject) =>
+  fx.net.receive(reply, sentOf(pid).at(-1)!.serial, fields);
+
+beforeAll(() => loadLanguage(3));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(T0 * 1000));
+  fx = setupScreens(['stub_panel_png', 'stub_close_png', 'cm_touming_png']);
+  for (const n of GWAR_MAP_IMAGES) putTexture(n, 100, 80);
+  putTexture('map_6_jpg', 1480, 1280);
+  UserData.setUserRoleId('500003');
+  UserData.setUserGuildID('77');
+  UserData.setUserStrength(4);
+});
+afterEach(() => {
+  for (const t of ['GWarMap', 'Lineup'])
+    for (const s of LayerInstance(t)) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
+  teardownScreens();
+  vi.useRealTimers();
+});
+
+describe('the war map', () => {
+  it('draws the holders and makes the token once, at home', async () => {
+    const s = await openMap();
+    expect(sentOf(16031)).toHaveLength(1);
+    expect(s._token).toBeNull();
+    answer(16031, 16032, WAR);
+    advanceTime(600);
+    const token = s._token;
+    expect([token?.x, token?.y]).toEqual([248, 730]);
+    expect(textsOf(s)).toEqual(expect.arrayContaining(['Night', 'Dawn', 'Unoccupied']));
+    expect(sentOf(16041)).toHaveLength(1);
+    s.CGGWarInfoRequest();
+    answer(16031, 16032, WAR);
+    advanceTime(600);
+    expect(s._token).toBe(token);
+  });
+
+  it('asks again each minute after a good record: the lineup request never blocks the refresh', async () => {
+    const s = await openMap();
+    answer(16031, 16032, WAR);
+    advanceTime(600);
+    expect(s._msg_rec).toBe(false);
+    advanceTime(60_000);
+    expect(sentOf(16031)).toHaveLength(2);
+    // Unanswered, it is sent again at the next tick.
+    advanceTime(60_000);
+    expect(sentOf(16031)).toHaveLength(3);
+  });
+
+  it('glides a move begun 4 s ago for 11 s, then asks for the war record', async () => {
+    const s = await openMap();
+    answer(16031, 16032, WAR);
+    advanceTime(600);
+    answer(16041, 16042, LINEUP);
+    answer(16031, 16032, WAR);
+    const asked = sentOf(16031).length;
+    fx.net.receive(16034, 0x7101, { ret: 1, bfight: 0, area: 6103, move_stamp: T0 - 4 });
+    const t = s._token!;
+    expect(t.x).toBeCloseTo(248 + ((387 - 248) * 4) / 15);
+    expect(s._tokenLabel?.getText()).toBe('11s');
+    advanceTime(10_000);
+    expect(s._tokenLabel?.getText()).toBe('1s');
+    expect(sentOf(16031)).toHaveLength(asked);
+    advanceTime(1_100);
+    expect(s._tokenLabel?.visible).toBe(false);
+    expect(sentOf(16031)).toHaveLength(asked + 1);
+    expect([t.x, t.y]).toEqual([387, 509]);
+  });
+
+  it('opens the lineup editor on ret 3 without moving, and keeps the token on a bad area', async () => {
+    const s = await openMap();
+    answer(16031, 16032, WAR);
+    advanceTime(600);
+    answer(16041, 16042, LINEUP);
+    fx.net.receive(16034, 0x7102, { ret: 1, bfight: 0, area: 'NaN', move_stamp: T0 });
+    expect([s._token?.x, s._tLineup?.area]).toEqual([248, 0]);
+    fx.net.receive(16034, 0x7103, { ret: 3, bfight: 0, area: 0 });
+    expect(LayerInstance('Lineup')).toHaveLength(1);
+    expect(s._tokenLabel?.visible).toBe(false);
+  });
+
+  it('claims once per screen life, takes only its own answer and keeps no mark on a refusal', async () => {
+    const s = await openMap();
+    answer(16031, 16032, WAR);
+    advanceTime(600);
+    answer(16041, 16042, LINEUP);
+    s.CGGWarInfoRequest();
+    answer(16031, 16032, { ...WAR, now_stamp: 22 });
+    advanceTime(600);
+    expect(sentOf(16015)).toHaveLength(1);
+    fx.net.receive(16016, 0x7104, { ret: 1, result: 0, rwd_list: [] });
+    expect(s._panel).toBeNull();
+    answer(16015, 16016, { ret: -2 });
+    expect([QVStorage.readData('bShowGWarRwd'), s._tLineup?.rwdMark]).toEqual([null, 0]);
+    s.CGGWarInfoRequest();
+    answer(16031, 16032, { ...WAR, now_stamp: 23 });
+    advanceTime(600);
+    expect(sentOf(16015)).toHaveLength(1);
+  });
+
+  it('shows its own panel for a reward that is not a victory, once however often', async () => {
+    const s = await openMap();
+    answer(16031, 16032, { ...WAR, now_stamp: 22 });
+    advanceTime(600);
+    answer(16041, 16042, LINEUP);
+    advanceTime(600);
+    answer(16015, 16016, {
+      ret: 1,
+      result: 0,
+      rwd_list: [
+        { item_id: 1, item_num: 40000 },
+        { item_id: 3, item_num: 600 },
+      ],
+    });
+    expect(QVStorage.readData('bShowGWarRwd')).toBe('1');
+    expect(s._tLineup?.rwdMark).toBe(1);
+    s.showNodRwd();
+    expect(textsOf(s).filter((t) => t === 'Battle ends')).toHaveLength(2);
+    expect(textsOf(s)).toEqual(expect.arrayContaining(['Cash +40000', 'Extra Reward', 'Tap Continue']));
+  });
+
+  it('closes when the player is in no guild, and leaves no registration', async () => {
+    const net = NetAgent as unknown as { unregisterWithModuleName: (t: string, id: number) => void };
+    const dropped = vi.spyOn(net, 'unregisterWithModuleName');
+    UserData.setUserGuildID('null');
+    await openMap();
+    expect(live()).toBeUndefined();
+    expect(dropped.mock.calls.filter(([t]) => t === 'GWarMap').map(([, id]) => id).sort()).toEqual([
+      16016, 16032, 16034, 16038, 16042, 16044,
+    ]);
+  });
+
+  it('shows a chat line through the strip formatter, and nothing for a record without its fields', async () => {
+    const s = await openMap();
+    s.updateTalkContent(2, { channel: 2, role_name: 'Bo', content: 'hi {#face_12}', talk_pid: 0 });
+    expect(textsOf(s._talk)).toEqual(['[Syndicate]', 'Bo: hi [Emote12]']);
+    s.updateTalkContent(2, { channel: 2, content: 'x' });
+    expect(textsOf(s._talk)).toEqual([]);
+  });
+});
+
+describe('the reward panel', () => {
+  it('sorts cash, experience and items, the last cash entry winning', () => {
+    expect(
+      splitReward([
+        { itemId: 1, itemNum: 5 },
+        { itemId: 1, itemNum: 9 },
+        { itemId: 3, itemNum: 1200 },
+        { itemId: 50005, itemNum: 2 },
+        { itemId: 0, itemNum: 1 },
+      ]),
+    ).toEqual({
+      cash: 9,
+      exp: 1200,
+      items: [
+        { id: 50005, num: 2 },
+        { id: 0, num: 1 },
+      ],
+    });
+  });
+
+  it('places any number of items in one centred row, 20 px apart', () => {
+    expect(itemPlaces(1, 100)).toEqual([0]);
+    expect(itemPlaces(2, 100)).toEqual([-60, 60]);
+    expect(itemPlaces(3, 100)).toEqual([-120, 0, 120]);
+  });
+});
