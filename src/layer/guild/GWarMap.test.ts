@@ -165,9 +165,12 @@ describe('the war map', () => {
     UserData.setUserGuildID('null');
     await openMap();
     expect(live()).toBeUndefined();
-    expect(dropped.mock.calls.filter(([t]) => t === 'GWarMap').map(([, id]) => id).sort()).toEqual([
-      16016, 16032, 16034, 16038, 16042, 16044,
-    ]);
+    expect(
+      dropped.mock.calls
+        .filter(([t]) => t === 'GWarMap')
+        .map(([, id]) => id)
+        .sort(),
+    ).toEqual([16016, 16032, 16034, 16038, 16042, 16044]);
   });
 
   it('shows a chat line through the strip formatter, and nothing for a record without its fields', async () => {
