@@ -11,7 +11,6 @@ import {
 import { CGObjSubTaskSchema, type GCObjSubTask, type GCUpdateTask } from '../../../protocol/gen/task_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -27,8 +26,15 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { type HeroRecord, partnerId, readRoster } from '../hero/heroCache';
 import { type FigureNode, releaseFigure } from '../hero/heroFrame';
-import { loverFigure, speechBubble, speechLine } from '../lover/loverFigure';
-import { mergeLovers, typedNext } from '../lover/loverRules';
+import {
+  loverFigure,
+  type SpeechHost,
+  speechBubble,
+  speechLine,
+  stopSpeech,
+  typeSpeech,
+} from '../lover/loverFigure';
+import { mergeLovers } from '../lover/loverRules';
 import {
   allowanceOf,
   applyTaskPush,
@@ -66,8 +72,6 @@ const DIVORCE = 17225;
 const DIVORCE_BACK = 17226;
 const PARTNER = 17228;
 const RETRY_MS = 3000;
-const TYPE_MS = 100;
-const HIDE_MS = 1000;
 const HELP_TIPS = 14;
 const DATE_EVENT = 43013;
 const BEDROOM_SCENE = 2;
@@ -116,8 +120,8 @@ export class HomLayer extends BaseLayer implements HomOwner {
   _msg_rec2 = false;
   _msg_rec3 = false;
   _msg_schid: QVTimer<HomLayer> | null = null;
-  _play_schid: QVTimer<HomLayer> | null = null;
-  _hide_schid: QVTimer<HomLayer> | null = null;
+  _play_schid: QVTimer<SpeechHost> | null = null;
+  _hide_schid: QVTimer<SpeechHost> | null = null;
   _rIcon: FigureNode | null = null;
   _figBtn: QVButton | null = null;
   _bRDBone = false;
@@ -288,7 +292,7 @@ export class HomLayer extends BaseLayer implements HomOwner {
   }
 
   private dropFigure(): void {
-    this.stopSpeech();
+    stopSpeech(this);
     releaseFigure(this._rIcon);
     this._rIcon = null;
     if (this._figBtn) destroyTree(this._figBtn);
@@ -298,43 +302,11 @@ export class HomLayer extends BaseLayer implements HomOwner {
     this._lblTxt = null;
   }
 
-  private stopSpeech(): void {
-    releaseTimer(this._play_schid);
-    releaseTimer(this._hide_schid);
-    this._play_schid = this._hide_schid = null;
-  }
-
   /** Types one of the two lines into the bubble, then hides it a second after the end. */
   playSpeak(): void {
-    this.stopSpeech();
-    const bubble = this._spCont;
-    const label = this._lblTxt;
+    stopSpeech(this);
     const line = speechLine(CfgHero.get(this._tLover[0]?.heroType));
-    if (!bubble || !label || !line) return;
-    bubble.setVisible(true);
-    const chars = Array.from(line);
-    this._ori_txt = line;
-    this._rIdx = 1;
-    this._txt = chars.slice(0, 1).join('');
-    label.setString(this._txt);
-    const lang = CommonUI.getlanType();
-    this._play_schid = new QVTimer(
-      TYPE_MS,
-      0,
-      0,
-      (s: HomLayer) => {
-        if (s._rIdx >= chars.length) {
-          releaseTimer(s._play_schid);
-          s._play_schid = null;
-          s._hide_schid = new QVTimer(HIDE_MS, 1, 1, (o: HomLayer) => o._spCont?.setVisible(false), s);
-          return;
-        }
-        s._rIdx = typedNext(s._rIdx, chars.length, lang);
-        s._txt = chars.slice(0, s._rIdx).join('');
-        s._lblTxt?.setString(s._txt);
-      },
-      this,
-    );
+    if (line) typeSpeech(this, line);
   }
 
   // Taps.

@@ -4,7 +4,6 @@ import type { GCObjSubTask } from '../../../protocol/gen/task_pb';
 import { CGObjSubTaskSchema } from '../../../protocol/gen/task_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -13,7 +12,7 @@ import { type TaskCache, UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgTask } from '../../config/CfgTask';
 import { QVAction } from '../../lib/common/QVAction';
-import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { QVTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -26,9 +25,16 @@ import { type FigureNode, releaseFigure } from '../hero/heroFrame';
 import { openScreen, openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
-import { loverFigure, speechBubble, speechLine } from './loverFigure';
+import {
+  loverFigure,
+  type SpeechHost,
+  speechBubble,
+  speechLine,
+  stopSpeech,
+  typeSpeech,
+} from './loverFigure';
 import { buildLoverView, FIGURE_FEET, gainMarker, type LoverOwner } from './loverLayerView';
-import { gainOf, MARRY_GEMS, MARRY_LOVE, marriageCheck, meterOf, TRAINING, typedNext } from './loverRules';
+import { gainOf, MARRY_GEMS, MARRY_LOVE, marriageCheck, meterOf, TRAINING } from './loverRules';
 import { allowanceOf, countDate, DATE_TASK, STAMINA_TASK } from './loverTasks';
 
 const SUBMIT = 10713;
@@ -36,8 +42,6 @@ const SUBMIT_BACK = 10714;
 const MARRY = 17223;
 const MARRY_BACK = 17224;
 const DATE_EVENT = 43013;
-const TYPE_MS = 100;
-const HIDE_MS = 1000;
 const LOVER_SCENE = 1;
 const FIGURE_SCALE = 1.2;
 
@@ -80,8 +84,8 @@ export class LoverLayer extends BaseLayer implements LoverOwner {
   _ori_txt = '';
   _txt = '';
   _rIdx = 1;
-  _play_schid: QVTimer<LoverLayer> | null = null;
-  _hide_schid: QVTimer<LoverLayer> | null = null;
+  _play_schid: QVTimer<SpeechHost> | null = null;
+  _hide_schid: QVTimer<SpeechHost> | null = null;
   /** This screen's own date submission, whose answer alone counts a date. */
   _dateSn: number | null = null;
   _box: Cuebox | null = null;
@@ -154,38 +158,11 @@ export class LoverLayer extends BaseLayer implements LoverOwner {
 
   /** Types one of the lover's lines into the bubble, then hides it a second after the end. */
   playSpeak(): void {
-    releaseTimer(this._play_schid);
-    releaseTimer(this._hide_schid);
-    this._play_schid = this._hide_schid = null;
-    const bubble = this._spCont;
-    const label = this._lblTxt;
-    if (!bubble || !label) return;
-    bubble.setVisible(true);
+    stopSpeech(this);
+    if (!this._spCont || !this._lblTxt) return;
+    this._spCont.setVisible(true);
     const line = speechLine(CfgHero.get(this._tLover?.heroType));
-    if (!line) return;
-    const chars = Array.from(line);
-    this._ori_txt = line;
-    this._rIdx = 1;
-    this._txt = chars.slice(0, 1).join('');
-    label.setString(this._txt);
-    const lang = CommonUI.getlanType();
-    this._play_schid = new QVTimer(
-      TYPE_MS,
-      0,
-      0,
-      (s: LoverLayer) => {
-        if (s._rIdx >= chars.length) {
-          releaseTimer(s._play_schid);
-          s._play_schid = null;
-          s._hide_schid = new QVTimer(HIDE_MS, 1, 1, (o: LoverLayer) => o._spCont?.setVisible(false), s);
-          return;
-        }
-        s._rIdx = typedNext(s._rIdx, chars.length, lang);
-        s._txt = chars.slice(0, s._rIdx).join('');
-        s._lblTxt?.setString(s._txt);
-      },
-      this,
-    );
+    if (line) typeSpeech(this, line);
   }
 
   beginDate(): void {
@@ -321,9 +298,7 @@ export class LoverLayer extends BaseLayer implements LoverOwner {
 
   override closeCurLayer(): void {
     if (this._closed) return;
-    releaseTimer(this._play_schid);
-    releaseTimer(this._hide_schid);
-    this._play_schid = this._hide_schid = null;
+    stopSpeech(this);
     this.dropMarker();
     releaseFigure(this._rIcon);
     this._rIcon = null;
