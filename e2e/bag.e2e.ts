@@ -17,6 +17,7 @@ import {
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
+import { nodeAt, onScreen } from './screenState';
 
 let browser: Browser;
 let page: Page;
@@ -257,9 +258,11 @@ describe('the bag', () => {
       expect(await boundIds()).toBe('11,13');
       await page.screenshot({ path: artefact('bag-equipment.png') });
 
-      await open('EquipInfo', LIST[1], LIST[0], true, true);
+      // The comparison as a tap on the bound cell opens it; its Wear button asks the stand-in.
+      await onScreen(page, 'PackLayer', "s.compareEquipInfo(s._listData.find((e) => e.sn_id === '11'))");
       await screenUp(page, 'EquipInfo');
-      await push(17012, { ret: 1, equip_id: 11, equiptype: 40001, equip_pos: 2 });
+      await until('the popup built', () => onScreen<boolean>(page, 'EquipInfo', 's._btns.length === 2'));
+      await tap(page, await nodeAt(page, 'EquipInfo', 's._btns[0]'));
       await until('the worn piece to come back as bound', async () => (await boundIds()) === '13,12');
       await until('two bound cells again', async () => (await bound()) === 2);
       expect(await screens(page)).toContain('PackLayer');
