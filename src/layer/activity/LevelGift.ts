@@ -58,7 +58,7 @@ export class LevelGift extends PackScreen {
   _titleAni: QVAnimate | null = null;
 
   constructor(value?: unknown, twin: TwinPack = LEVEL_PACK) {
-    super({ type: twin.type, shopType: twin.shopType, column: PAY_COLUMNS.DayGift, animated: false });
+    super({ type: twin.type, shopType: twin.shopType, column: PAY_COLUMNS.LevelGift, animated: false });
     this._twin = twin;
     const given = typeof value === 'number' && Number.isFinite(value);
     this._packValue = packValueOf(value, QVStorage.readData(twin.valueKey));

@@ -12,7 +12,7 @@ export interface HubSteps {
 }
 
 export interface PayColumn {
-  name: 'VipLayer' | 'TimPackage' | 'DayGift' | 'FestivalGift' | 'FirstRech';
+  name: 'VipLayer' | 'TimPackage' | 'DayGift' | 'LevelGift' | 'FestivalGift' | 'FirstRech';
   /** The tap's checks in order, before the payment starts; FirstRech has its own gate first. */
   checks: readonly TapCheck[];
   /** The first top-up's gate: nothing once it is done; a stored check or order id of a paid one resumes. */
@@ -41,6 +41,8 @@ export interface PayColumn {
   vipCards: boolean;
   /** The done mark of a delivered sku: this prefix and the sku; null when the screen keeps its own. */
   markPrefix: string | null;
+  /** A confirmed pay check with no product chosen any more also takes the wait box away. */
+  idleCheckEndsWait?: boolean;
 }
 
 /** The VIP cards: the card-list entry each delivery starts, and the days it adds. */
@@ -129,6 +131,7 @@ export const PAY_COLUMNS: Readonly<Record<PayColumn['name'], PayColumn>> = {
     markPrefix: null,
   },
   DayGift: giftFamily,
+  LevelGift: { ...giftFamily, name: 'LevelGift', idleCheckEndsWait: true },
   FestivalGift: {
     ...giftFamily,
     name: 'FestivalGift',

@@ -282,6 +282,22 @@ describe('the pay check', () => {
   });
 
   it.each([
+    ['DayGift', false],
+    ['LevelGift', true],
+  ] as const)(
+    '%s: a confirmation after the product was cleared sends nothing; wait box gone: %s',
+    (name, gone) => {
+      const s = seller(name);
+      s.left['7093'] = 1;
+      const p = toCheck(s);
+      s.flow._sku_id = '';
+      p.answer('{"ret":1,"orderId":"ord-1"}');
+      expect(buys()).toEqual([]);
+      expect(s.flow._waitBox === null).toBe(gone);
+    },
+  );
+
+  it.each([
     ['ret 0', (p: HandPost) => p.answer('{"ret":0}'), 'Please try again later'],
     ['an I/O error', (p: HandPost) => p.fail(), 'Payment verification failed'],
   ])('repeats on %s, five checks in all, and keeps the stored check', (_what, fail, text) => {

@@ -283,7 +283,10 @@ export class PurchaseFlow {
 
   private confirmed(orderId: unknown): void {
     this._pay_tryTimes = 0;
-    if (!this._sku_id) return;
+    if (!this._sku_id) {
+      if (this.column.idleCheckEndsWait) this.delPayTips();
+      return;
+    }
     if (typeof orderId !== 'string' || !orderId) return this.badInput('onPayCheckComplete: no order id');
     const k = payKeys(this._sku_id);
     saveMark(k.check, '');
