@@ -3,7 +3,8 @@
 import { getString, type TextKey } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
-import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
+import { TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BUY_ITEM_BACK, SHOP_INFO_BACK } from '../arena/shopMessages';
@@ -49,6 +50,8 @@ export const GUILD_BOSS_RES = [
 export class GuildBoss extends BaseLayer {
   readonly _data: GuildRecord | null;
   _tabBar: QVTabBar | null = null;
+  _infoBtn: QVButton | null = null;
+  _buildings: QVButton[] = [];
 
   constructor(record?: GuildRecord | null) {
     super(true);
@@ -89,6 +92,7 @@ export class GuildBoss extends BaseLayer {
     put(back, top, 10, top.contentHeight() / 2);
     const info = pictureButton('btn_ghxx_png', 0, this, (_o: GuildBoss, e) => comingSoon(e), 1.01);
     info.setAnchorPoint(1, 0.5);
+    this._infoBtn = info;
     put(info, top, W - 10, top.contentHeight() / 2);
     const title = label(getString('QV_GUILD_TXT'), 32, [27, 26, 28]);
     title.setBold(true);
@@ -133,6 +137,7 @@ export class GuildBoss extends BaseLayer {
       const plate = picture(n === OPEN_BUILDING ? 'cm_ghjzs_png' : 'cm_ghjzk_png');
       plate.setAnchorPoint(0.5, 1);
       put(plate, b, b.contentWidth() / 2, b.contentHeight());
+      this._buildings.push(b);
     }
   }
 

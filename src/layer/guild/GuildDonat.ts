@@ -81,7 +81,9 @@ export class GuildDonat extends BaseLayer {
     const bg = titledFrame(this, getString('QV_GASSET_TXT6'), 200 + INVEST_ROWS.length * ROW_H, 30);
     this._bg = bg;
     const w = bg.contentWidth();
-    INVEST_ROWS.forEach((r, i) => this.buildRow(bg, i, 30 + i * ROW_H, w));
+    INVEST_ROWS.forEach((_r, i) => {
+      this.buildRow(bg, i, 30 + i * ROW_H, w);
+    });
     const y = 40 + INVEST_ROWS.length * ROW_H;
     this._gain = [`${getString('QV_GASSET_TXT7')}:`, '0', getString('QV_GUILD_TXT27')].map((t) => {
       const l = label(t, 24, DARK);

@@ -53,8 +53,9 @@ export class GuildShop extends BaseLayer {
   readonly _fetch = new ShopListFetch(this, GUILD_MALL);
   _list: Goods[] = [];
   _listView: QVListView | null = null;
-  /** One per built row: its count label. */
+  /** One per built row: its count label and its buy button. */
   _counts: QVLabel[] = [];
+  _buyBtns: QVButton[] = [];
   _donateLine: QVLabel | null = null;
   _rowIdx = 0;
   _list_schid: QVTimer<GuildShop> | null = null;
@@ -118,6 +119,7 @@ export class GuildShop extends BaseLayer {
     releaseTimer(this._list_schid);
     this._listView.removeAllItems();
     this._counts = [];
+    this._buyBtns = [];
     this._rowIdx = 0;
     this._list_schid = new QVTimer(ROW_MS, 0, 0, (s: GuildShop) => s.rowTick(), this);
   }
@@ -167,6 +169,7 @@ export class GuildShop extends BaseLayer {
     put(count, row, width - 110, 40);
     this._counts[index] = count;
     const buy = this.buyButton(g, index);
+    this._buyBtns[index] = buy;
     buy.setAnchorPoint(0.5, 1);
     put(buy, row, width - 110, h - 12);
     return row;
