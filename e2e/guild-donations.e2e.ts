@@ -2,9 +2,11 @@
 // in the grades, invests into the stock, changes the emblem and buys with contribution; a second
 // player's donation and investment show on the first's hub; the older guild page leads to the others.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
+  consoleLines,
+  coolDownOver,
   find,
   screenGone,
   screens,
@@ -30,6 +32,17 @@ const LONG = 300000;
 const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };
 const SEEN = { bMShow6: '1' };
 const GUILD = '65070';
+const LEFT_OVER = [
+  'ChoicGIcon',
+  'GuildDonat',
+  'AssetInfo',
+  'GuildBuild',
+  'GuildShop',
+  'GuildMember',
+  'GuildBoss',
+  'HeroList',
+  'GuildLayer',
+];
 
 let a: Page;
 let aId = '';
@@ -91,7 +104,7 @@ async function leaveBuild(page: Page): Promise<void> {
 /** From the city, through the hub's side icon, to the assets popup. */
 async function openAssets(page: Page): Promise<void> {
   await openHub(page);
-  await tap(page, await hubNode(page, 'Assets'));
+  await tap(page, await shownPicture(page, 'icon_ghgn4_png', { last: true }));
   await screenUp(page, 'AssetInfo');
   await until('the popup built', () => onScreen<boolean>(page, 'AssetInfo', 's._resload'));
 }
@@ -136,6 +149,26 @@ beforeAll(async () => {
 }, LONG);
 afterAll(async () => {
   await a?.context().close();
+});
+// A failed test leaves its screens open; the next starts from the city.
+afterEach(async () => {
+  await a
+    ?.evaluate((types) => {
+      const g = (
+        window as never as {
+          __qvState: {
+            QVGLOBAL: {
+              global_game_tlayer: { _type: string; _object: { closeCurLayer(): void } }[];
+              mainShow(): void;
+            };
+          };
+        }
+      ).__qvState.QVGLOBAL;
+      for (const r of [...g.global_game_tlayer].reverse())
+        if (types.includes(r._type)) r._object.closeCurLayer();
+      g.mainShow();
+    }, LEFT_OVER)
+    .catch(() => {});
 });
 
 describe('donations', () => {
@@ -248,6 +281,11 @@ describe('investment and assets', () => {
       await control('answer', { id: 10715, fields: { ret: -1, task_id: 14006 }, times: 1 });
       await slide(a, 2, 0.8);
       await until('the staff amount', async () => (await chosen(a))[2] === 50000);
+      await coolDownOver(a, 'GuildDonat').catch(async (e) => {
+        throw new Error(
+          `${e} ${JSON.stringify(await onScreen(a, 'GuildDonat', '[s._msgSend, !!s._btnCool_schid, Date.now()]'))}`,
+        );
+      });
       await tap(a, invest);
       await until('the refused investment', async () => (await inOf(10715)).length === 2);
       await until('its answer', async () =>
@@ -416,6 +454,21 @@ describe('two players', () => {
         { role_id: aId, job: 1, donate: 0 },
         { role_id: bId, job: 5, donate: 0 },
       ]);
+      // B is taken in as a real server tells an accepted applicant (A, told the same, stays where it is).
+      await control('push', {
+        conn: 'game',
+        id: 11022,
+        fields: { ret: 1, guild_id: GUILD, guild_name: 'Ledger Men' },
+      });
+      await until("B's guild", () =>
+        b.evaluate(
+          (g) =>
+            (
+              window as never as { __qvState: { UserData: { getUserGuildID(): string } } }
+            ).__qvState.UserData.getUserGuildID() === g,
+          GUILD,
+        ),
+      );
       await openHub(a);
       const expBefore = Number(await onScreen(a, 'GuildLayer', 's._labels.exp.getText()'));
       await back(a, 'GuildLayer');
@@ -456,7 +509,7 @@ describe('two players', () => {
         ),
       ).toBe(0x4cc44c);
       await back(a, 'GuildMember');
-      await tap(a, await hubNode(a, 'Assets'));
+      await tap(a, await shownPicture(a, 'icon_ghgn4_png', { last: true }));
       await screenUp(a, 'AssetInfo');
       await until('the stock', async () => (await stockTexts(a))[0] === '100K');
       await closePopup(a, 'AssetInfo');
@@ -475,6 +528,7 @@ describe('the older guild page', () => {
       await back(a, 'GuildLayer');
       await tap(a, await shown(a, 'Members'));
       await screenUp(a, 'HeroList');
+      await until('the member list built', () => onScreen<boolean>(a, 'HeroList', 's._resload === true'));
       await a.evaluate(
         (r) =>
           (window as never as { __qv: { open(t: string, ...a: unknown[]): unknown } }).__qv.open(
@@ -484,14 +538,26 @@ describe('the older guild page', () => {
         record,
       );
       await screenUp(a, 'GuildBoss');
-      await screenGone(a, 'HeroList');
+      await screenGone(a, 'HeroList').catch(async (e) => {
+        const st = await onScreen(a, 'GuildBoss', '[s._resload, !!s._tabBar, s._tRes && s._tRes.join()]');
+        throw new Error(
+          `${e} ${JSON.stringify(st)} ${await screens(a)} ${consoleLines(a).slice(-15).join(' | ')}`,
+        );
+      });
       await a.screenshot({ path: artefact('guild-older-page.png') });
+      // The tabs by position: the bar in front of the page has a "Members" of its own.
+      expect(await onScreen(a, 'GuildBoss', 's._tabBar._tBtnInfo.map((b) => b.getTag())')).toEqual([
+        1, 2, 3, 4,
+      ]);
+      expect(await screenTexts(a, 'GuildBoss')).toEqual(
+        expect.arrayContaining(['Members', 'Build', 'Mall', 'Manage']),
+      );
       for (const [tab, opens] of [
-        ['Members', 'GuildLayer'],
-        ['Build', 'GuildBuild'],
-        ['Manage', 'GuildShop'],
+        [0, 'GuildLayer'],
+        [1, 'GuildBuild'],
+        [3, 'GuildShop'],
       ] as const) {
-        await tapOn(a, 'GuildBoss', tab);
+        await tap(a, await nodeAt(a, 'GuildBoss', `s._tabBar._tBtnInfo[${tab}]`));
         await screenUp(a, opens);
         await back(a, opens);
       }

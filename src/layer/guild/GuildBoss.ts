@@ -12,6 +12,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
 import { takeNowLayer } from '../base/nowLayer';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { HEAD_H } from '../hero/heroView';
 import { openScreenOn, registerScreenType } from '../registry';
 import type { GuildRecord } from './guildRules';
 import { put } from './memberRow';
@@ -73,9 +74,9 @@ export class GuildBoss extends BaseLayer {
     bg.setAnchorPoint(0.5, 0.5);
     bg.setScale(Math.max(1, H / (bg.contentHeight() || 1)));
     put(bg, this, W / 2, H / 2);
-    const top = this.buildTop(W);
-    this.buildTabs(top.contentHeight() + 20);
-    this.buildBuildings(W, top.contentHeight() + 40);
+    const below = HEAD_H + this.buildTop(W).contentHeight();
+    this.buildTabs(below + 20);
+    this.buildBuildings(W, below + 40);
     const box = pictureButton('btn_ghbx_png', 0, this, (o: GuildBoss, e) => o.btn_box_select(e), 1.01);
     box.setAnchorPoint(1, 1);
     put(box, this, W - 30, H - 140);
@@ -86,7 +87,8 @@ export class GuildBoss extends BaseLayer {
   private buildTop(W: number): QVSprite {
     const top = picture('cm_sdbb_png', true);
     top.setContentSize(W, top.contentHeight());
-    put(top, this, 0, 0);
+    // Under the bar's head, which stays in front of the page.
+    put(top, this, 0, HEAD_H);
     const back = pictureButton('btn_fh2_png', 0, this, (o: GuildBoss, e) => o.closeLayer(o, e), 1.01);
     back.setAnchorPoint(0, 0.5);
     put(back, top, 10, top.contentHeight() / 2);

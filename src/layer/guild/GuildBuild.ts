@@ -11,9 +11,7 @@ import { CfgGDonate } from '../../config/CfgGDonate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer } from '../base/BaseLayer';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
-import { adultScreenFrame } from '../home/adultCards';
 import { registerScreenType } from '../registry';
 import { FloatRwd } from '../toast/FloatRwd';
 import { Toast } from '../toast/Toast';
@@ -27,8 +25,8 @@ import {
   GRADE_LOOK,
   GRADES,
 } from './donateRules';
-import { GuildHeader, HEADER_HEIGHT, HEADER_RES } from './guildHeader';
-import { type GuildMember, type GuildRecord, ownRow } from './guildRules';
+import { GUILD_PAGE_RES, GuildPage } from './guildPage';
+import type { GuildRecord } from './guildRules';
 import { KeptRequests } from './keptRequests';
 import { put } from './memberRow';
 
@@ -38,11 +36,7 @@ const CARD_GAP = 16;
 const CREAM: [number, number, number] = [255, 240, 200];
 
 export const GUILD_BUILD_RES = [
-  'cm_djbj_png',
-  'cm_sdbb_png',
-  'cm_XFDB_png',
-  'btn_fh2_png',
-  ...HEADER_RES,
+  ...GUILD_PAGE_RES,
   ...GRADES.map((g) => CfgGDonate.get(g)?.pic ?? ''),
   'cm_jsxzk_png',
   'icon_wpjq_png',
@@ -56,11 +50,7 @@ interface OpenHub {
   updateGuildInfo?(): void;
 }
 
-export class GuildBuild extends BaseLayer {
-  /** The hub's record itself, not a copy. */
-  readonly _data: GuildRecord | null;
-  readonly _own: GuildMember | undefined;
-  readonly _header = new GuildHeader();
+export class GuildBuild extends GuildPage {
   _choice = 1;
   _cards: QVButton[] = [];
   _frame: QVSprite | null = null;
@@ -70,11 +60,7 @@ export class GuildBuild extends BaseLayer {
   readonly _sent = new KeptRequests<number>();
 
   constructor(record?: GuildRecord | null) {
-    super(true);
-    this._data = record && typeof record === 'object' ? record : null;
-    this.enterScreen('GuildBuild', [ANSWER]);
-    this.setMask(false);
-    this._own = this._data ? ownRow(this._data, UserData.getUserRoleId()) : undefined;
+    super('GuildBuild', [ANSWER], record);
     this.startLoading();
   }
 
@@ -84,11 +70,8 @@ export class GuildBuild extends BaseLayer {
   }
 
   override initView(): void {
-    QVGLOBAL.mainHide();
-    const { top, bottom } = adultScreenFrame(this, 'cm_djbj_png', 'QV_GUILD_TXT');
-    const y = top.contentHeight() + 10;
-    this._header.createInfoLayer(this, y);
-    this.buildCards(y + HEADER_HEIGHT + 20);
+    const { below, bottom } = this.buildFrame();
+    this.buildCards(below + 20);
     this.buildBottom(bottom);
     this.updateGuildInfo();
   }
@@ -244,19 +227,6 @@ export class GuildBuild extends BaseLayer {
     this.updateGuildInfo();
     const hub = LayerInstance('GuildLayer')[0] as OpenHub | undefined;
     if (hub && applyToHub(hub._data, UserData.getUserRoleId(), r, grade)) hub.updateGuildInfo?.();
-  }
-
-  /** The back button shows the city again; closings from outside do not. */
-  override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
-    if (this._closed) return;
-    super.closeLayer(screen, event);
-    if (this._closed) QVGLOBAL.mainShow();
-  }
-
-  override closeCurLayer(): void {
-    if (this._closed) return;
-    this._header.release();
-    super.closeCurLayer();
   }
 }
 

@@ -22,34 +22,20 @@ import {
   sortByPrice,
   takePurchase,
 } from '../arena/shopMessages';
-import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
-import { adultScreenFrame } from '../home/adultCards';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
-import { GuildHeader, HEADER_HEIGHT, HEADER_RES } from './guildHeader';
-import { type GuildMember, type GuildRecord, ownRow } from './guildRules';
+import { GUILD_PAGE_RES, GuildPage } from './guildPage';
+import { type GuildRecord, ownRow } from './guildRules';
 import { buyStep, contributionAfter, GUILD_MALL, mallLocalList } from './mallRules';
 import { put } from './memberRow';
 
 const ROW_MS = 10;
 const CREAM: [number, number, number] = [255, 240, 200];
 
-export const GUILD_SHOP_RES = [
-  'cm_djbj_png',
-  'cm_sdbb_png',
-  'cm_XFDB_png',
-  'btn_fh2_png',
-  'cm_ghsp_png',
-  'btn_huangsx_png',
-  ...HEADER_RES,
-];
+export const GUILD_SHOP_RES = [...GUILD_PAGE_RES, 'cm_ghsp_png', 'btn_huangsx_png'];
 
-export class GuildShop extends BaseLayer {
-  /** The hub's record itself, not a copy. */
-  readonly _data: GuildRecord | null;
-  readonly _own: GuildMember | undefined;
-  readonly _header = new GuildHeader();
+export class GuildShop extends GuildPage {
   readonly _fetch = new ShopListFetch(this, GUILD_MALL);
   _list: Goods[] = [];
   _listView: QVListView | null = null;
@@ -61,11 +47,7 @@ export class GuildShop extends BaseLayer {
   _list_schid: QVTimer<GuildShop> | null = null;
 
   constructor(record?: GuildRecord | null) {
-    super(true);
-    this._data = record && typeof record === 'object' ? record : null;
-    this.enterScreen('GuildShop', [SHOP_INFO_BACK, BUY_ITEM_BACK]);
-    this.setMask(false);
-    this._own = this._data ? ownRow(this._data, UserData.getUserRoleId()) : undefined;
+    super('GuildShop', [SHOP_INFO_BACK, BUY_ITEM_BACK], record);
     this.startLoading();
   }
 
@@ -75,17 +57,14 @@ export class GuildShop extends BaseLayer {
   }
 
   override initView(): void {
-    QVGLOBAL.mainHide();
     const W = this.contentWidth();
     const H = this.contentHeight();
-    const { top, bottom } = adultScreenFrame(this, 'cm_djbj_png', 'QV_GUILD_TXT');
-    const y = top.contentHeight() + 10;
-    this._header.createInfoLayer(this, y);
+    const { below, bottom } = this.buildFrame();
     this._header.updateGuildInfo(this._data);
     const list = new QVListView();
     list.setDirection(0);
     list.setItemsMargin(5);
-    const listTop = y + HEADER_HEIGHT + 10;
+    const listTop = below + 10;
     list.setContentSize(W - 20, H - listTop - bottom.contentHeight() - 10);
     list.setAnchorPoint(0.5, 0);
     list.setPosition(W / 2, listTop);
@@ -225,19 +204,11 @@ export class GuildShop extends BaseLayer {
     this._counts[this._list.indexOf(g)]?.setString(`${g.last_num}/${g.limit_num}`);
   }
 
-  /** The back button shows the city again; closings from outside do not. */
-  override closeLayer(screen: BaseLayer | null | undefined, event: QVTouchEvent | null | undefined): void {
-    if (this._closed) return;
-    super.closeLayer(screen, event);
-    if (this._closed) QVGLOBAL.mainShow();
-  }
-
   override closeCurLayer(): void {
     if (this._closed) return;
     releaseTimer(this._list_schid);
     this._list_schid = null;
     this._fetch.stop();
-    this._header.release();
     super.closeCurLayer();
   }
 }
