@@ -206,7 +206,7 @@ describe('chat cards, friends and blocks', () => {
   );
 
   it(
-    'keeps a friend once, talks to the friend alone, and keeps the list per role across a reload',
+    'keeps a friend once and talks to the friend alone',
     async () => {
       await typeLine(b, 'hello from B');
       await until('B’s line at A', async () => (await storeOf(a, 1)).includes('hello from B'));
@@ -236,25 +236,6 @@ describe('chat cards, friends and blocks', () => {
       expect(await a.evaluate((id) => localStorage.getItem(`${id}:frilist`), aId)).toMatch(
         new RegExp(`^${bId}\\},\\{`),
       );
-
-      await reenter(a, 'A again');
-      await openChat(a);
-      expect(await talk<string[]>(a, 's._tFriInfo.map((f) => f.role_id)')).toEqual([bId]);
-      await tap(a, await tabOf(a, 'Private Chat'));
-      await tap(a, await nodeOf(a, 's._view.priBar'));
-      await screenUp(a, 'FriendList');
-      await tap(a, await viewerButton(a, 'FriendList', 1));
-      await until('the row gone', () =>
-        onScreen<boolean>(a, 'FriendList', 's._listView._tObject.length === 0'),
-      );
-      await closeViewer(a, 'FriendList');
-      await screenGone(a, 'FriendList');
-      const keys = await a.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith(':frilist')));
-      expect(keys).toEqual([`${aId}:frilist`]);
-      expect(await a.evaluate((id) => localStorage.getItem(`${id}:frilist`), aId)).toBe('');
-      expect(await b.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith(':frilist')))).toEqual(
-        [],
-      );
     },
     LONG,
   );
@@ -274,19 +255,12 @@ describe('chat cards, friends and blocks', () => {
       await screenGone(b, 'Blacklist');
       await typeLine(a, 'after the block');
       await until('A’s line at C', async () => (await storeOf(c, 1)).includes('after the block'));
+      // The private partner is still B, chosen above.
       await tap(a, await tabOf(a, 'Private Chat'));
-      // The private partner went with the reload: B is a friend again for it.
-      await tap(a, await tabOf(a, 'Server'));
-      await headMenu(a, 1, `l.role_id === '${bId}'`, 'Friend');
-      await screenUp(a, 'FriendList');
-      await tap(a, await viewerButton(a, 'FriendList', 2));
-      await screenGone(a, 'FriendList');
-      await shown(a, `Chatting with ${bName}`);
       const since = await lastSeq();
       await typeLine(a, 'secret');
       await until('the private line', async () => (await inOf(since, 'chat', 12009)).length === 1);
       await until('A’s own line', async () => (await storeOf(a, 3)).includes('secret'));
-      await typeLine(a, 'to the server');
       expect(await storeOf(b, 3)).not.toContain('secret');
       expect(await storeOf(b, 1)).not.toContain('after the block');
       // B lets A back in for the cards below: the head menu opens the list, Delete and closing write it.
@@ -490,6 +464,29 @@ describe('chat cards, friends and blocks', () => {
       const item = (await labelsOn(b, 4, "l.role_name === 'Dee'")).join('');
       expect(item).toMatch(/^SystemCongratulationsDeegot【.+】card$/);
       await b.screenshot({ path: artefact('chat-cards-item-notice.png') });
+    },
+    LONG,
+  );
+
+  it(
+    'keeps the friend list per role across a reload; Delete and closing write the empty text',
+    async () => {
+      await reenter(a, 'A again');
+      await openChat(a);
+      expect(await talk<string[]>(a, 's._tFriInfo.map((f) => f.role_id)')).toEqual([bId]);
+      await tap(a, await tabOf(a, 'Private Chat'));
+      await tap(a, await nodeOf(a, 's._view.priBar'));
+      await screenUp(a, 'FriendList');
+      await tap(a, await viewerButton(a, 'FriendList', 1));
+      await viewerRows(a, 'FriendList', 0);
+      await closeViewer(a, 'FriendList');
+      await screenGone(a, 'FriendList');
+      const keys = await a.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith(':frilist')));
+      expect(keys).toEqual([`${aId}:frilist`]);
+      expect(await a.evaluate((id) => localStorage.getItem(`${id}:frilist`), aId)).toBe('');
+      expect(await b.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith(':frilist')))).toEqual(
+        [],
+      );
     },
     LONG,
   );
