@@ -338,7 +338,11 @@ describe('chat cards, friends and blocks', () => {
       await until('the chat open', () => talk<boolean>(a, 's.visible'));
       const recruit = 'Number(l.talk_pid) === 1015';
       for (const p of [b, c]) await until('the card', () => talk<boolean>(p, `!!${recordOf(1, recruit)}`));
-      for (const t of ['Lv.3', 'OldTown', '12/30', 'Apply']) await shown(b, t, { last: true });
+      // Read off the row itself: the list may still be scrolling to its foot.
+      await until('the card texts', async () => {
+        const texts = await labelsOn(b, 1, recruit);
+        return ['Lv.3', 'OldTown', '12/30', 'Apply'].every((t) => texts.includes(t));
+      });
       await b.screenshot({ path: artefact('chat-cards-recruit.png') });
       await until('the own card', () => talk<boolean>(a, `!!${recordOf(1, recruit)}`));
       expect(await talk<boolean>(a, `${rowButton(1, recruit, 'card')} === undefined`)).toBe(true);
