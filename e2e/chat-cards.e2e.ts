@@ -8,6 +8,7 @@ import {
   type FoundNode,
   find,
   screenGone,
+  screenTexts,
   screenUp,
   shown,
   shownPicture,
@@ -334,6 +335,10 @@ describe('chat cards, friends and blocks', () => {
       });
       await tap(a, await shownPicture(a, 'btn_talk_back_png'));
       await openGuild(a);
+      // The hub shows the held record at once; the card carries the count of the fresh one.
+      await until('the fresh member count', async () =>
+        (await screenTexts(a, 'GuildLayer')).includes('12/30'),
+      );
       await tap(a, await shownPicture(a, 'icon_ghgn5_png', { last: true }));
       await until('the chat open', () => talk<boolean>(a, 's.visible'));
       const recruit = 'Number(l.talk_pid) === 1015';
