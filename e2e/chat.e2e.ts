@@ -44,7 +44,12 @@ async function closeChat(page: Page): Promise<void> {
 const tabOf = (page: Page, name: string) => shown(page, name, { last: true });
 
 async function typeLine(page: Page, text: string): Promise<void> {
-  await tap(page, await nodeOf(page, 's._view.input'));
+  // A rising toast's shield takes a tap, so tap again until the page's input is up.
+  await until('the input focused', async () => {
+    if ((await page.locator('[data-qv-edit]').count()) > 0) return true;
+    await tap(page, await nodeOf(page, 's._view.input'));
+    return false;
+  });
   await page.locator('[data-qv-edit]').fill(text);
   await page.keyboard.press('Enter');
 }
