@@ -50,6 +50,11 @@ export interface OpenOptions {
   timezoneId?: string;
   /** The page clock installed before the page loads, so that a test can run it forward. */
   clock?: boolean;
+  /**
+   * Device pixels per page pixel. Software drawing costs by the pixel, even for an empty frame, so pages draw
+   * at half the page's pixels and keep their frame rate; tests that read the screenshot's pixels ask for 1.
+   */
+  scale?: number;
 }
 
 /** Opens a page of the stand-in and waits until the entry object has been attached. */
@@ -58,6 +63,7 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
     viewport: { width: o.width ?? 405, height: o.height ?? 720 },
     hasTouch: o.touch ?? true,
     isMobile: false,
+    deviceScaleFactor: o.scale ?? 0.5,
     ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
   });
   const page = await context.newPage();

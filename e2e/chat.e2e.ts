@@ -43,6 +43,17 @@ async function closeChat(page: Page): Promise<void> {
 
 const tabOf = (page: Page, name: string) => shown(page, name, { last: true });
 
+/** Raises the face panel. Taps hit what was last drawn, so the moved input bar is drawn before a face is tapped. */
+async function raiseFaces(page: Page): Promise<void> {
+  await tap(page, await shownPicture(page, 'btn_talk_face_png'));
+  await until('the face panel', () => talk<boolean>(page, 's._view.facePanel.visible'));
+  await until(
+    'the face pages',
+    async () => (await talk<number>(page, 's._view.faceList._tObject.length')) === 3,
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 async function typeLine(page: Page, text: string): Promise<void> {
   // A rising toast's shield takes a tap, so tap again until the page's input is up.
   await until('the input focused', async () => {
@@ -214,9 +225,7 @@ describe('chat between players', () => {
     LONG,
   );
 
-  // Skipped until the picked faces are steady: in Chromium the face of the last pick at times never reaches
-  // the input, and the case fails both of its runs.
-  it.skip(
+  it(
     'pads seven wide characters, sends nothing for line breaks, and carries a face to the other side',
     async () => {
       await until('the cool-down', async () => !(await talk<boolean>(a, 's._sendMsgCd')));
@@ -236,11 +245,7 @@ describe('chat between players', () => {
       expect(await chatIn(since, 12001)).toEqual([]);
 
       await typeLine(a, 'hi');
-      await tap(a, await shownPicture(a, 'btn_talk_face_png'));
-      await until(
-        'the face pages',
-        async () => (await talk<number>(a, 's._view.faceList._tObject.length')) === 3,
-      );
+      await raiseFaces(a);
       await a.screenshot({ path: artefact('chat-faces.png') });
       const faceButton = (id: number) =>
         nodeOf(a, `s._view.faceList._tObject[0].children.find((c) => c._func && c.getTag() === ${id})`);
@@ -261,18 +266,14 @@ describe('chat between players', () => {
 
       await until('the face count reset', async () => (await talk<number>(a, 's._talkFaceNum')) === 0);
       for (const id of [1, 2, 4, 5, 6]) {
-        await tap(a, await shownPicture(a, 'btn_talk_face_png'));
-        await until(
-          'the face pages',
-          async () => (await talk<number>(a, 's._view.faceList._tObject.length')) === 3,
-        );
+        await raiseFaces(a);
         await tap(a, await faceButton(id));
         // Each face is in the input before the next is picked, so the seventh is the sixth of the line.
         await until(`face ${id} in the input`, async () =>
           (await talk<string>(a, 's._view.input.getText()')).includes(`{#face_${id}}`),
         );
       }
-      await tap(a, await shownPicture(a, 'btn_talk_face_png'));
+      await raiseFaces(a);
       await tap(a, await faceButton(7));
       await toast(a, 'You can use up to 5 Emotes.');
       await until('the cool-down', async () => !(await talk<boolean>(a, 's._sendMsgCd')));

@@ -15,7 +15,7 @@ async function openSection(
   width = 405,
   height = 720,
 ): Promise<Page> {
-  const page = await openPage(browser, { path: `/kit.html?show=${name}`, width, height });
+  const page = await openPage(browser, { path: `/kit.html?show=${name}`, width, height, scale: 1 });
   await page.waitForFunction(
     (q) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find(q).length > 0,
     ready,

@@ -10,7 +10,7 @@ withBrowser((b) => {
 });
 
 async function kit(name: string, ready: string): Promise<Page> {
-  const page = await openPage(browser, { path: `/kit.html?show=${name}` });
+  const page = await openPage(browser, { path: `/kit.html?show=${name}`, scale: 1 });
   await page.waitForFunction(
     (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ type: t }).length > 0,
     ready,

@@ -33,7 +33,7 @@ const facts = async (page: import('playwright-core').Page) => {
 
 describe('host pages', () => {
   it('phone page: canvas fills the width, stage 720 wide, offset from the stage height', async () => {
-    const page = await openPage(browser, { width: 375, height: 667 });
+    const page = await openPage(browser, { width: 375, height: 667, scale: 1 });
     const f = await facts(page);
     expect(f.canvasWidth).toBe(375);
     expect(f.canvasHeight).toBe(667);
@@ -46,7 +46,7 @@ describe('host pages', () => {
   });
 
   it('tablet page: stage 1280 high, offset from the stage width', async () => {
-    const page = await openPage(browser, { path: '/tablet.html', width: 768, height: 1024 });
+    const page = await openPage(browser, { path: '/tablet.html', width: 768, height: 1024, scale: 1 });
     const f = await facts(page);
     expect(f.canvasWidth).toBe(768);
     expect(f.stage.height).toBe(1280);
