@@ -15,6 +15,7 @@ import { defineArea, type Fields, type ServerApi } from '../api';
 import { applyChange } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role } from '../state';
+import { registerGuildBoss } from './guild/boss';
 import { DONATIONS_PER_DAY, dayOf, donationsToday, registerFunds } from './guild/funds';
 import { record, rewardsOf } from './tasks';
 
@@ -489,4 +490,6 @@ export default defineArea('guild', (area) => {
       else if (cur.close_at !== null) end(server, cur);
     }
   });
+  // Last, so that a seed's guild exists before its bosses are set.
+  registerGuildBoss(area, { guildOf });
 });
