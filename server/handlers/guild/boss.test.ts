@@ -40,16 +40,15 @@ const control = (body: unknown) =>
 /** Member A (the fixture's role) and, when asked, member B on a second connection, in a guild of a level. */
 async function enterGuild(level: number, withB = false): Promise<Listener | null> {
   e = await enterRole([guild], { role_name: 'Vito', pernum: MEN, heroes: [HERO, OTHER] });
-  const members = [
-    { role_id: ROLE_ID, job: 1 },
-    ...(withB ? [{ role_id: B_ID, job: 5 }] : []),
-  ];
+  const members = [{ role_id: ROLE_ID, job: 1 }, ...(withB ? [{ role_id: B_ID, job: 5 }] : [])];
   if (!withB) {
     await e.seed({ guild: { guild_id: GUILD, guild_lev: level, members } });
     return null;
   }
   await control({ account: { account: 'guest_b', secure: 'tok-b', roles: [] } });
-  await control({ role: { role_id: B_ID, account: 'guest_b', role_name: 'Bea', pernum: MEN, heroes: [HERO] } });
+  await control({
+    role: { role_id: B_ID, account: 'guest_b', role_name: 'Bea', pernum: MEN, heroes: [HERO] },
+  });
   await e.seed({ guild: { guild_id: GUILD, guild_lev: level, members } });
   const b = await listen(e.s.core.addresses.game);
   const t = (s: string) => codec.getEncodeText(s);

@@ -10,7 +10,13 @@ import type { HeroFacts } from '../../../src/common/commonui/powerRules';
 import { bossBand } from '../../../src/config/battleStageRules';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { CNCfgRwdBoss } from '../../../src/config/language/CNCfgRwdBoss';
-import { guildDuel, killRewards, listText, localDate as localDay, pickNumbers } from '../../../src/layer/guild/gbossRules';
+import {
+  guildDuel,
+  killRewards,
+  listText,
+  localDate as localDay,
+  pickNumbers,
+} from '../../../src/layer/guild/gbossRules';
 import type { AreaApi, Fields, HandlerContext } from '../../api';
 import { applyChange, grantsOf } from '../../change';
 import { onRole, withRole } from '../../entered';

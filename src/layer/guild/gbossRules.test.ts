@@ -138,7 +138,12 @@ describe('the map and the popup', () => {
   });
 
   it('reads the cache over the table, falling back for values that are no numbers', () => {
-    const cache: Record<string, string> = { '6001_hp': '0', '6001_bRwd': 'x', '6002_hp': 'NaN', '6002_stamp': '5' };
+    const cache: Record<string, string> = {
+      '6001_hp': '0',
+      '6001_bRwd': 'x',
+      '6002_hp': 'NaN',
+      '6002_stamp': '5',
+    };
     const [a, b] = bossRecords(rows.slice(0, 2), (k) => cache[k] ?? null);
     expect(a).toMatchObject({ rb_type: 6001, hp: 0, bRwd: 0, play_stamp: 0, max_hp: row(6001).map_hp });
     expect(b).toMatchObject({ rb_type: 6002, hp: row(6002).map_hp, play_stamp: 5 });

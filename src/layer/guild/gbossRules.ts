@@ -44,13 +44,13 @@ export function bossRecords(
   for (const [id, row] of rows)
     out.push({
       rb_type: id,
-      owner_name: row.enemy_name,
+      owner_name: row.enemy_name ?? '',
       hp: cachedNumber(read(`${id}${HP_KEY}`), row.map_hp),
       max_hp: row.map_hp,
       bRwd: cachedNumber(read(`${id}${RWD_KEY}`), 0),
       play_stamp: cachedNumber(read(`${id}${STAMP_KEY}`), 0),
       icon: row.icon,
-      name: row.name,
+      name: row.name ?? '',
       tPos: row.tPos ?? [0, 0],
       copy_lv: row.copy_lv,
     });

@@ -1,0 +1,670 @@
+// The guild boss battle: the boss with its troop bar on a field of soldier figures, the guild's damage
+// ranking, the hero list from which the next fighter is picked once a day per boss, and the ways out. The
+// duel itself is `gbossDuel.ts`.
+import type { GCBeginFight, GCFightRwd } from '../../../protocol/gen/fight_pb';
+import { CGHeroListInfoSchema, type GCHeroListInfo } from '../../../protocol/gen/hero_pb';
+import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData, slotFilled, slotSerial } from '../../agent/wire';
+import { actorFigure } from '../../battle/actorFigure';
+import { BDSprite } from '../../battle/BDSprite';
+import { battleEnv } from '../../battle/battleEnv';
+import { DRPX, DRPY } from '../../common/ComFunc';
+import { CommonUI } from '../../common/CommonUI';
+import { getString } from '../../common/language/GameString';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVStorage } from '../../common/QVStorage';
+import { EnumMusic } from '../../common/SoundManager';
+import { UserData } from '../../common/UserData';
+import { CfgHero } from '../../config/CfgHero';
+import { CfgRwdBoss } from '../../config/CfgRwdBoss';
+import { QVAction } from '../../lib/common/QVAction';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
+import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import { QVLayer } from '../../lib/ui/QVLayer';
+import { QVListView } from '../../lib/ui/QVListView';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
+import { buildBattlefield } from '../copy/copyFightField';
+import { BATTLEFIELDS, battlefieldOf, mayHurry } from '../copy/copyFightRules';
+import { beginButton, sideButton, topBar } from '../copy/copyFightView';
+import { HERO_LIST, type HeroRecord } from '../hero/heroCache';
+import { QUALITY_GLOW_RES, releaseCards } from '../hero/heroCard';
+import { displayName } from '../hero/heroRules';
+import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
+import { pressButton } from '../office/officeWidgets';
+import { openScreenOn, registerScreenType } from '../registry';
+import { type PickCard, pickerRow } from '../skill/trainPicker';
+import { Toast } from '../toast/Toast';
+import { GBossDuel, GBossTroops } from './gbossDuel';
+import {
+  type BossState,
+  byQuality,
+  dailyList,
+  foughtToday,
+  listText,
+  MEMBER_KEY,
+  pickNumbers,
+  STAMP_KEY,
+  stampNow,
+} from './gbossRules';
+import { rankRow, setTroops, type TroopBar, troopBar } from './gbossView';
+
+const HERO_LIST_ASK = 17201;
+const TASK_BACK = 10706;
+const BEGIN_BACK = 16010;
+const FIGHT_RWD_BACK = 16016;
+const RETRY_MS = 3000;
+const ROW_MS = 10;
+const SKIP = 1;
+const BOSS_PICTURE = 4;
+const FULL_BODY = 1;
+const LIST_W = 660;
+const DIM_ALPHA = 0.7;
+
+export const BOSS_FIGHT_RES = [
+  'cm_mz_png',
+  'cm_xth_2_png',
+  'cm_xth_png',
+  'cm_phbj_png',
+  'cm_phdt_png',
+  'icon_slph1_png',
+  'icon_slph2_png',
+  'icon_slph3_png',
+  'btn_ty_png',
+  'cm_gbxz_png',
+  'cm_huise_png',
+  'cm_selected_png',
+  'cm_wcxl_png',
+  'cm_mengban1_png',
+  'icon_hero_star_1_png',
+  'icon_hero_star_2_png',
+  'icon_xx_png',
+  ...QUALITY_GLOW_RES,
+];
+
+type Popup = BaseLayer & { _data: { rb_type: number }; CGGuildBossRequest(id: number): void };
+const popupOf = (): Popup | undefined => LayerInstance('BossArea')[0] as Popup | undefined;
+const menNow = (): number => Number(UserData.getRPernum()) || 0;
+const tagOf = (e: QVTouchEvent): number => (e.target as QVButton | null)?.getTag?.() ?? 0;
+
+export class BossFight extends BaseLayer {
+  _copyId: number | string;
+  _data: BossState | null;
+  _mapIdx: 1 | 2 | 3 = 1;
+  _hero_list: HeroRecord[] = [];
+  _tMem: string[] = [];
+  _choice_hType = 0;
+  _nhero: HeroRecord | null = null;
+  _tmp_hp = 0;
+  _tmp_force = 0;
+  _bCHero = false;
+  _bListInit = false;
+  _bReady = false;
+  _bFightEnd = true;
+  _msg_rec = false;
+  _totalHurt = 0;
+  _spMain: QVSprite | null = null;
+  _tScAni: QVAnimate[] = [];
+  _hurtAni: QVAnimate | null = null;
+  _btnCls: QVButton | null = null;
+  _lblPer: QVLabel | null = null;
+  _bossNode: QVLayer | null = null;
+  _bossBar: TroopBar | null = null;
+  _heroSlot: QVLayer | null = null;
+  _slotFigure: OwnedFigure | null = null;
+  _begAni: QVSprite | null = null;
+  _btnBegin: QVButton | null = null;
+  _rankList: QVListView | null = null;
+  _rankTitle: QVLabel | null = null;
+  _listNodes: QVLayer[] = [];
+  _heroListView: QVListView | null = null;
+  _lblChoice: QVLabel | null = null;
+  _lblMight: QVLabel | null = null;
+  _cards: PickCard[] = [];
+  _summary: QVLayer | null = null;
+  _summaryAni: QVAnimate | null = null;
+  _retry_schid: QVTimer<BossFight> | null = null;
+  _rank_schid: QVTimer<BossFight> | null = null;
+  _list_schid: QVTimer<BossFight> | null = null;
+  _troops: GBossTroops;
+  _duel: GBossDuel;
+  // What the shared troop figures read of their screen.
+  readonly _now_nIdx = 0;
+
+  constructor(bossId: number | string, record: BossState | null) {
+    super(true);
+    this.enterScreen('BossFight', [HERO_LIST, TASK_BACK, BEGIN_BACK, FIGHT_RWD_BACK]);
+    QVGLOBAL.audio?.playMusic(EnumMusic.kFight, true);
+    this._copyId = Number(bossId) || 0;
+    this._data = record ?? null;
+    this._troops = new GBossTroops(this);
+    this._duel = new GBossDuel(this, this._troops);
+    this.readLocalData();
+    this.startLoading();
+  }
+
+  get _now_copyId(): number {
+    return Number(this._copyId) || 0;
+  }
+  get _e_reduce(): number {
+    return this._duel._e_reduce;
+  }
+  get _m_reduce(): number {
+    return this._duel._m_reduce;
+  }
+  enemyPowerShown(): number {
+    return CfgRwdBoss.get(this._copyId)?.map_pwr ?? 0;
+  }
+  fightOver(): void {
+    this._duel.slicesOver();
+  }
+
+  override init(url: string): Promise<void> {
+    this._mapIdx = battlefieldOf(battleEnv.uniform());
+    const field = BATTLEFIELDS[this._mapIdx];
+    const extra: string[] = [field.picture, ...(field.fore ? [field.fore] : [])];
+    for (const a of field.anims) extra.push(`${a}_tex_png`, `${a}_tex_json`, `${a}_ske_json`);
+    this._tRes = [...BOSS_FIGHT_RES, ...extra];
+    return this.loadAndCheck(url, ['frole', 'item', field.group, 'CopyFight', 'BossFight']);
+  }
+
+  // The once-a-day list.
+
+  readLocalData(): void {
+    const id = this._data?.rb_type ?? this._copyId;
+    const day = dailyList(
+      QVStorage.readData(`${id}${MEMBER_KEY}`),
+      QVStorage.readData(`${id}${STAMP_KEY}`),
+      Date.now(),
+    );
+    this._tMem = day.list;
+    if (day.renew) this.writeDaily();
+  }
+
+  private writeDaily(): void {
+    const id = this._data?.rb_type ?? this._copyId;
+    QVStorage.saveData(`${id}${MEMBER_KEY}`, listText(this._tMem));
+    QVStorage.saveData(`${id}${STAMP_KEY}`, String(stampNow(Date.now())));
+  }
+
+  /** The server took the hero: it joins today's list and its card shows "Fought". */
+  heroFought(type: number): void {
+    if (!foughtToday(type, this._tMem)) this._tMem.push(String(type));
+    this.writeDaily();
+    const card = this._cards.find((c) => c.type === type);
+    if (card) markCard(card, 'QV_GUILD_TXT60');
+  }
+
+  // The view.
+
+  override initView(): void {
+    const field = buildBattlefield(this, this._mapIdx);
+    this._spMain = field.main;
+    this._tScAni.push(...field.anims);
+    this._hurtAni = field.flash;
+    const force = Math.floor(Number(CommonUI.getRFightParams()?.forcv ?? 0) || 0);
+    const bar = topBar(this, Number(UserData.getRolePower()) || 0, force, menNow());
+    this._lblPer = bar.staff;
+    const close = new QVButton();
+    close.create(
+      'btn_fh_png',
+      'btn_fh_png',
+      null,
+      this,
+      onTouchEnd((s: BossFight) => s.backTapped()),
+    );
+    this._btnCls = put(close, this, DRPX(0) + 50, bar.bottom + 50);
+    const plate = put(picture('cm_mz_png'), this, 360, bar.bottom + 10, 0.5, 0);
+    const row = CfgRwdBoss.get(this._copyId);
+    if (!row) return;
+    put(label(row.enemy_name ?? '', 24, true), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
+    const barY = bar.bottom + plate.contentHeight() + 40;
+    this._bossBar = troopBar(this, 360, barY);
+    setTroops(this._bossBar, this._data?.hp ?? row.map_hp, row.map_hp);
+    const boss = new BDSprite(row.icon, BOSS_PICTURE);
+    boss.setScale(1.1);
+    put(boss, this, 360, barY + 20 + boss.contentHeight() * 1.1, 0.5, 1);
+    this._bossNode = boss;
+    this._tHBDInfo.push(boss);
+    if (CfgHero.size === 0 || !CfgHero.get(row.icon)) return;
+    const slot = new QVLayer();
+    slot.setContentSize(200, 300);
+    put(slot, this, 360, DRPY(1280) - 420, 0.5, 1);
+    slot.setVisible(false);
+    this._heroSlot = slot;
+    this._troops.createFightRole();
+    this.buildRanking();
+    this.buildSideButtons();
+    this.buildHeroPanel();
+    const begin = beginButton(
+      this,
+      this,
+      onTouchEnd((s: BossFight) => s.btn_begin_select()),
+    );
+    createBeginBtn(begin, -100);
+    this._begAni = begin.ani;
+    this._btnBegin = begin.button;
+    this.setStartAniShow(false);
+    this.raiseWalls();
+    this.loadHeroList();
+  }
+
+  private buildRanking(): void {
+    const panel = put(picture('cm_phbj_png'), this, 360, DRPY(1280), 0.5, 1);
+    const pw = panel.contentWidth();
+    const ph = panel.contentHeight();
+    this._rankTitle = put(label(getString('QV_GUILD_TXT56'), 26, true), panel, pw / 2, 24);
+    const list = new QVListView();
+    list.setDirection(0);
+    list.setItemsMargin(10);
+    list.setContentSize(LIST_W, ph - 60);
+    list.setPosition((pw - LIST_W) / 2, 50);
+    list.addTo(panel);
+    this._rankList = list;
+    const member = pressButton(
+      'btn_ty_png',
+      null,
+      0,
+      this,
+      onTouchEnd((s: BossFight) => s.openHeroList()),
+    );
+    put(
+      label(getString('QV_GUILD_TXT58'), 24, true),
+      member,
+      member.contentWidth() / 2,
+      member.contentHeight() / 2,
+    );
+    put(member, this, 360, DRPY(1280) - ph - member.contentHeight() / 2 - 10);
+    this.refreshHurtList();
+  }
+
+  /** The ranking of the record, one row per 10 ms tick. */
+  refreshHurtList(): void {
+    const rows = [...(this._data?.hurt_list ?? [])];
+    releaseTimer(this._rank_schid);
+    this._rankList?.removeAllItems();
+    let n = 0;
+    this._rank_schid = new QVTimer(
+      ROW_MS,
+      0,
+      0,
+      (s: BossFight) => {
+        const r = rows[n];
+        if (!r) {
+          releaseTimer(s._rank_schid);
+          s._rank_schid = null;
+          return;
+        }
+        n += 1;
+        s.addListItem(n, r.name, r.hurt);
+      },
+      this,
+    );
+  }
+
+  addListItem(place: number, name: string, hurt: number): void {
+    this._rankList?.pushBackCustomItem(rankRow(place, name, hurt, LIST_W));
+  }
+
+  private buildSideButtons(): void {
+    const skip = sideButton(
+      'btn_TGZD_png',
+      getString('QV_COPY_TXT10'),
+      SKIP,
+      this,
+      onTouchEnd((s: BossFight) => s.btn_menu_select(SKIP)),
+    );
+    put(skip.button, this, DRPX(720) - 60, DRPY(640) + 100);
+  }
+
+  /** The hidden hero list: the dim, the list, the choice panel and the closing strip. */
+  private buildHeroPanel(): void {
+    const nodes: QVLayer[] = [];
+    const dim = put(picture('cm_mengban1_png'), this, DRPX(360), DRPY(640));
+    dim.setScaleX((DRPX(720) - DRPX(0)) / (dim.contentWidth() || 1));
+    dim.setScaleY((DRPY(1280) - DRPY(0)) / (dim.contentHeight() || 1));
+    dim.setOpacity(255 * DIM_ALPHA);
+    nodes.push(dim);
+    const listH = 520;
+    const panel = put(picture('cm_phbj_png'), this, 360, DRPY(1280), 0.5, 1);
+    panel.setScaleY(listH / (panel.contentHeight() || 1));
+    nodes.push(panel);
+    const view = new QVListView();
+    view.setDirection(0);
+    view.setItemsMargin(10);
+    view.setContentSize(LIST_W, listH - 20);
+    view.setPosition(30, DRPY(1280) - listH + 10);
+    view.addTo(this);
+    nodes.push(view);
+    this._heroListView = view;
+    const choice = put(picture('cm_gbxz_png'), this, 360, DRPY(1280) - listH - 160);
+    const cw = choice.contentWidth();
+    const ch = choice.contentHeight();
+    this._lblChoice = put(label(getString('QV_GUILD_TITLE2'), 26, true), choice, 30, ch / 3, 0, 0.5);
+    this._lblMight = put(label(`${getString('QV_GUILD_TITLE7')}:1000`, 24), choice, 30, (2 * ch) / 3, 0, 0.5);
+    const go = pressButton(
+      'btn_ty_png',
+      null,
+      0,
+      this,
+      onTouchEnd((s: BossFight) => s.btn_choice_hero()),
+    );
+    put(label(getString('QV_GUILD_TXT59'), 24, true), go, go.contentWidth() / 2, go.contentHeight() / 2);
+    put(go, choice, cw - go.contentWidth() / 2 - 20, ch / 2);
+    nodes.push(choice);
+    const strip = touchArea(
+      DRPX(720) - DRPX(0),
+      100,
+      0,
+      this,
+      onTouchEnd((s: BossFight) => s.btn_herolist_hide()),
+    );
+    put(strip, this, DRPX(360), choice.y - ch / 2 - 50);
+    nodes.push(strip);
+    for (const n of nodes) n.setVisible(false);
+    this._listNodes = nodes;
+  }
+
+  // The hero list.
+
+  loadHeroList(): void {
+    const held = slotFilled(HERO_LIST) ? slotData<GCHeroListInfo>(HERO_LIST) : null;
+    if (held?.ret === 1 && (held.heroList?.length ?? 0) > 2) {
+      this._msg_rec = true;
+      this._hero_list = byQuality(held.heroList);
+      return;
+    }
+    this.CGHeroListInfoRequest();
+    this._retry_schid = new QVTimer(
+      RETRY_MS,
+      0,
+      0,
+      (s: BossFight) => (s._msg_rec ? s.stopRetry() : s.CGHeroListInfoRequest()),
+      this,
+    );
+  }
+
+  CGHeroListInfoRequest(): void {
+    NetAgent.sendGameRequest(null, HERO_LIST_ASK, encodeMsg(CGHeroListInfoSchema, {}));
+  }
+
+  private stopRetry(): void {
+    releaseTimer(this._retry_schid);
+    this._retry_schid = null;
+  }
+
+  private takeHeroList(msg: GCHeroListInfo | null): void {
+    this._msg_rec = true;
+    this.stopRetry();
+    if (msg?.ret !== 1) return;
+    this._hero_list = byQuality(msg.heroList ?? []);
+    if (this._bListInit) this.buildHeroList();
+  }
+
+  /** The cards, three to a row, one row per 10 ms tick; the glows of the last build go first. */
+  buildHeroList(): void {
+    this._bListInit = true;
+    releaseTimer(this._list_schid);
+    releaseCards(this);
+    this._heroListView?.removeAllItems();
+    this._cards = [];
+    const list = this._hero_list;
+    let at = 0;
+    this._list_schid = new QVTimer(
+      ROW_MS,
+      0,
+      0,
+      (s: BossFight) => {
+        if (at >= list.length) {
+          releaseTimer(s._list_schid);
+          s._list_schid = null;
+          return;
+        }
+        const members = list.slice(at, at + 3);
+        at += 3;
+        const row = pickerRow(members, LIST_W, s, btn_hero_select);
+        for (const c of row.cards) {
+          if (foughtToday(c.type, s._tMem)) markCard(c, 'QV_GUILD_TXT60');
+          c.mark.setVisible(c.type === s._choice_hType);
+        }
+        s._cards.push(...row.cards);
+        s._heroListView?.pushBackCustomItem(row.node);
+      },
+      this,
+    );
+  }
+
+  openHeroList(): void {
+    if (!this._bFightEnd || this._troops.running) return;
+    this._bCHero = true;
+    for (const n of this._listNodes) n.setVisible(true);
+    this._rankTitle?.setVisible(false);
+    if (!this._bListInit) this.buildHeroList();
+  }
+
+  btn_herolist_hide(): void {
+    this._bCHero = false;
+    for (const n of this._listNodes) n.setVisible(false);
+    this._rankTitle?.setVisible(true);
+  }
+
+  choiceHero(type: number): void {
+    const hero = this._hero_list.find((h) => Number(h.heroType) === type);
+    const row = CfgHero.get(type);
+    if (!hero || !row) return;
+    this._choice_hType = type;
+    this._nhero = hero;
+    for (const c of this._cards) c.mark.setVisible(c.type === type);
+    this._lblChoice?.setString(displayName(type, UserData.getUserAppear(), UserData.getUserName() ?? ''));
+    const p = pickNumbers(hero, row, menNow());
+    this._tmp_hp = p.troops;
+    this._tmp_force = p.force;
+    this._lblMight?.setString(`${getString('QV_GUILD_TITLE7')}:${p.might}`);
+  }
+
+  /** "Battle": the picked hero takes the slot and the begin control shows. */
+  btn_choice_hero(): void {
+    const type = this._choice_hType;
+    if (!type || !this._nhero) return;
+    this.btn_herolist_hide();
+    this.setStartAniShow(true);
+    if (menNow() <= 0) {
+      new Toast(getString('QV_GWAR_TXT6'));
+      return;
+    }
+    this.showSlotHero(type);
+    this._duel.confirm({ type, troops: this._tmp_hp, force: this._tmp_force });
+  }
+
+  private showSlotHero(type: number): void {
+    const slot = this._heroSlot;
+    const row = CfgHero.get(type);
+    if (!slot || !row) return;
+    this.dropSlotFigure();
+    const made = row.actionId ? actorFigure(row.actionId, 0.9) : null;
+    let fig: QVLayer & OwnedFigure;
+    if (made) fig = made.figure as unknown as QVLayer & OwnedFigure;
+    else {
+      const pic = new BDSprite(type, FULL_BODY);
+      pic.setScale(0.9);
+      pic.setAnchorPoint(0.5, 1);
+      fig = pic;
+    }
+    fig.setPosition(slot.contentWidth() / 2 + row.posX, slot.contentHeight());
+    fig.addTo(slot);
+    this._slotFigure = fig;
+    slot.setVisible(true);
+  }
+
+  private dropSlotFigure(): void {
+    this._slotFigure?.release();
+    (this._slotFigure as unknown as QVLayer | null)?.removeFromParent();
+    this._slotFigure = null;
+  }
+
+  clearPick(): void {
+    this._heroSlot?.setVisible(false);
+    this.dropSlotFigure();
+    this._choice_hType = 0;
+    this._nhero = null;
+    for (const c of this._cards) c.mark.setVisible(false);
+  }
+
+  // Used by the duel.
+
+  updateHpInfo(_heroTroops: number, bossTroops: number): void {
+    const max = CfgRwdBoss.get(this._copyId)?.map_hp ?? 0;
+    setTroops(this._bossBar, bossTroops, max);
+  }
+
+  setStartAniShow(shown: boolean): void {
+    this._begAni?.setVisible(shown);
+    this._btnBegin?.setVisible(shown);
+    this._bReady = shown;
+  }
+
+  btn_begin_select(): void {
+    this._duel.beginFight(this._bCHero);
+  }
+
+  btn_menu_select(tag: number): void {
+    if (tag !== SKIP) return;
+    this._duel.skip(mayHurry(UserData.getUserLevel(), UserData.getVipLevel()), () => {
+      new Toast(getString('QV_COPY_TXT12'));
+    });
+  }
+
+  // Answers.
+
+  L2CDataBack(pid: number | null | undefined): void {
+    if (this._closed || !pid) return;
+    if (pid === HERO_LIST) this.takeHeroList(slotData<GCHeroListInfo>(pid));
+    else if (pid === BEGIN_BACK) this._duel.takeBegin(slotData<GCBeginFight>(pid), slotSerial(pid));
+    else if (pid === FIGHT_RWD_BACK && this._duel._rwdSerials.includes(slotSerial(pid))) {
+      const msg = slotData<GCFightRwd>(pid);
+      if (msg?.ret === 1) this.showResult(msg);
+    }
+  }
+
+  /** The result screen over the battle, whose close closes the popup and then the battle. */
+  private showResult(msg: GCFightRwd): void {
+    openScreenOn(
+      'CopyReward',
+      this._parent,
+      msg,
+      (owner: BossFight) => {
+        popupOf()?.closeCurLayer();
+        owner.closeCurLayer();
+      },
+      this,
+    );
+    // Hidden on the next frame: the answer's dispatch gives back the visibility it found.
+    new QVAction()
+      .create(this)
+      .DelayTime(0)
+      .CallFunc(() => this.setIsVisible(false), this);
+  }
+
+  // Leaving.
+
+  backTapped(): void {
+    if (this._totalHurt > 0 && !this._summary) this.showNodRwd();
+    else if (!this._summary) this.closeCurLayer();
+  }
+
+  /** The battle's summary: the role, the damage dealt since the screen opened, and "Tap Continue". */
+  showNodRwd(): void {
+    const node = new QVLayer();
+    node.setContentSize(QVGLOBAL.GDW, QVGLOBAL.GDH);
+    node.addTo(this);
+    const dim = put(picture('cm_mengban1_png'), node, DRPX(360), DRPY(640));
+    dim.setScaleX((DRPX(720) - DRPX(0)) / (dim.contentWidth() || 1));
+    dim.setScaleY((DRPY(1280) - DRPY(0)) / (dim.contentHeight() || 1));
+    dim.setOpacity(255 * DIM_ALPHA);
+    put(
+      touchArea(QVGLOBAL.GDW, QVGLOBAL.GDH, 0, this, () => {}),
+      node,
+      360,
+      640,
+    );
+    const panel = put(picture('cm_gbxz_png'), node, 360, 640);
+    panel.setScale(1.5);
+    const title = getString('QV_COPY_TXT16');
+    const shadow = put(label(title, 34, true), node, 362, 522);
+    shadow.setColor(40, 20, 10);
+    put(label(title, 34, true), node, 360, 520);
+    const ani = armature('jjtk');
+    if (ani) {
+      ani.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), this);
+      put(ani, node, 360, 520);
+      ani.play('aniloop');
+      this._summaryAni = ani;
+    }
+    const name = CfgRwdBoss.get(this._copyId)?.enemy_name ?? '';
+    const said = getString('QV_GWAR_TXT30').split('%s').join(name);
+    const line = put(label(said, 24), node, 120, 640, 0, 0.5);
+    const dmg = put(
+      label(String(this._totalHurt), 26, true),
+      node,
+      line.x + line.getContentSize().width + 8,
+      640,
+      0,
+      0.5,
+    );
+    dmg.setColor(255, 60, 60);
+    put(label(getString('QV_GWAR_TXT32'), 24), node, dmg.x + dmg.getContentSize().width + 8, 640, 0, 0.5);
+    const go = pressButton(
+      'btn_ty_png',
+      null,
+      0,
+      this,
+      onTouchEnd((s: BossFight) => s.closeCurLayer()),
+    );
+    put(label(getString('QV_CONTINUE'), 24, true), go, go.contentWidth() / 2, go.contentHeight() / 2);
+    put(go, node, 360, 780);
+    this._summary = node;
+  }
+
+  override closeCurLayer(): void {
+    if (this._closed) return;
+    QVGLOBAL.audio?.playMusic(EnumMusic.kMain, true);
+    for (const t of [this._retry_schid, this._rank_schid, this._list_schid]) releaseTimer(t);
+    this._retry_schid = null;
+    this._rank_schid = null;
+    this._list_schid = null;
+    this._troops.release();
+    this._duel.release();
+    this.dropSlotFigure();
+    releaseCards(this);
+    for (const a of this._tScAni) dropArmature(a);
+    this._tScAni = [];
+    this._summaryAni = dropArmature(this._summaryAni);
+    this._hurtAni = null;
+    this._begAni?.releaseAniCache();
+    const popup = popupOf();
+    popup?.CGGuildBossRequest(popup._data.rb_type);
+    super.closeCurLayer();
+  }
+}
+
+/** A card's status plate with a text, and no more taps on it. */
+function markCard(card: PickCard, text: 'QV_GUILD_TXT60'): void {
+  card.badge.setVisible(true);
+  const caption = card.badge.children.find((c) => (c as { _type?: string })._type === 'QVLabel') as
+    | QVLabel
+    | undefined;
+  caption?.setString(getString(text));
+  card.button.setVisible(false);
+  card.mark.setVisible(false);
+}
+
+/** The begin control moved from the centre by `dy` (this screen's above it, the city assault's below). */
+export function createBeginBtn(begin: { ani: QVSprite | null; button: QVButton }, dy: number): void {
+  for (const n of [begin.ani, begin.button]) n?.setPosition(n.x, n.y + dy);
+}
+
+const btn_hero_select = onTouchEnd<BossFight>((s, e) => s.choiceHero(tagOf(e)));
+
+registerScreenType('BossFight', BossFight);
