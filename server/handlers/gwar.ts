@@ -6,16 +6,32 @@
  * "6101" (the war's reward, once per role and war). A guild that no seed paired meets a fixture guild.
  */
 
-import { CLAIM, canMove, currentNode, hasTroops, rewardWindow, warOn } from '../../src/layer/guild/gwarRules';
+import {
+  CLAIM,
+  canMove,
+  currentNode,
+  HQ,
+  hasTroops,
+  MOVE_SECONDS,
+  NODES,
+  nodeId,
+  rewardWindow,
+  warOn,
+} from '../../src/layer/guild/gwarRules';
 import { inGuild } from '../../src/layer/mainui/mainRules';
 import { defineArea, type Fields } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role, State } from '../state';
+import { defRoleInfo, fixtureTeam, savedTeam } from './gwarTeams';
 
 const HOUR = 3600;
 const DAY = 86_400;
 const FIXTURE_GUILD = { id: '9100', name: 'Black Harbor' };
+/** Seconds of occupation after the travel before a claim holds. */
+const HOLD_SECONDS = 20;
+/** Points a guild gains for a stronghold taken. */
+const HOLD_POINTS = 10;
 /** Teams the fixture guild keeps in its headquarters and on strongholds 6 and 7. */
 const FIXTURE_TEAMS = { hq: 3, nodes: { 6: 2, 7: 1 } as Record<number, number> };
 
@@ -219,6 +235,110 @@ export default defineArea('gwar', (area) => {
     g.area = to;
     g.move_stamp = Math.floor(now / 1000);
     return ctx.answer({ ret: 1, area: g.area, bfight: g.bfight, move_stamp: g.move_stamp });
+  });
+
+  /** The role's war, or null for a role in no war of a guild. */
+  function inWar(role: Role, now: number): { w: War; g: RoleWar; camp: number } | null {
+    if (!inGuild(role.guildId)) return null;
+    const w = warOf(role.guildId, now);
+    return { w, g: roleWar(role, w), camp: campOf(w, role.guildId) };
+  }
+
+  /** Where the role has arrived: its node once the move's travel is over, else none. */
+  const arrivedAt = (g: RoleWar, camp: number, nowSec: number): number | null =>
+    nowSec - g.move_stamp >= MOVE_SECONDS ? currentNode(g.area, camp) : null;
+
+  /** The teams standing on a node: garrisons on a stronghold, the holder camp's teams with troops on a headquarters. */
+  function defendersAt(state: State, w: War, node: number): Fields[] {
+    const n = NODES.get(node);
+    if (!n) return [];
+    const hqCamp = n.type === HQ ? w.hq[n.idx - 1] : 0;
+    const out: Fields[] = [];
+    for (const r of state.roles.values()) {
+      const camp = campOf(w, r.guildId);
+      if (camp === 0) continue;
+      const g = r.guild_war as Partial<RoleWar> | undefined;
+      if (!g || g.day !== w.day || currentNode(num(g.area, 0), camp) !== node) continue;
+      const slots = Array.isArray(g.tLinup) ? g.tLinup : [];
+      const stands = n.type === HQ ? camp === hqCamp && hasTroops(slots) : g.bfight === 1;
+      const info = stands ? defRoleInfo(r, slots) : null;
+      if (info) out.push(info);
+    }
+    if (w.fixture && (n.type !== HQ || hqCamp === 2)) {
+      const count =
+        n.type === HQ ? (node === 6102 ? FIXTURE_TEAMS.hq : 0) : (FIXTURE_TEAMS.nodes[n.idx] ?? 0);
+      for (let i = 0; i < count; i++) out.push(fixtureTeam(node, i));
+    }
+    return out;
+  }
+
+  onRole(area, 16043, (ctx, role) => {
+    const war = inWar(role, ctx.now());
+    if (!war) return ctx.answer({ ret: -1 });
+    if (war.g.bfight === 1) return ctx.answer({ ret: -2 });
+    const team = savedTeam(role, ctx.req.fields?.tLinup ?? []);
+    if (!team) return ctx.answer({ ret: -1 });
+    war.g.tLinup = team;
+    war.g.set_times += 1;
+    war.g.pernum = team.reduce((sum, s) => sum + s.pernum, 0);
+    return ctx.answer({
+      ret: 1,
+      set_times: war.g.set_times,
+      pernum: war.g.pernum,
+      tLinup: team.map((s) => ({ ...s })),
+    });
+  });
+
+  onRole(area, 16035, (ctx, role) => {
+    const war = inWar(role, ctx.now());
+    const f = ctx.req.fields ?? {};
+    const node = nodeId(Number(f.nodType), Number(f.nodIdx));
+    if (!war || !NODES.has(node)) return ctx.answer({ ret: 2 });
+    const list = defendersAt(ctx.state, war.w, node);
+    if (list.length === 0) return ctx.answer({ ret: -1 });
+    return ctx.answer({ ret: 1, lineup_list: list, camp_id: war.w.guilds[war.camp - 1] });
+  });
+
+  onRole(area, 16037, (ctx, role) => {
+    const now = ctx.now();
+    const war = inWar(role, now);
+    if (!war) return ctx.answer({ ret: 3 });
+    const { w, g, camp } = war;
+    const f = ctx.req.fields ?? {};
+    const node = nodeId(Number(f.nodType), Number(f.nodIdx));
+    const n = NODES.get(node);
+    if (!warOn(serverHour(now), w.fight_time)) return ctx.answer({ ret: 4 });
+    if (!n || n.type === HQ || arrivedAt(g, camp, Math.floor(now / 1000)) !== node)
+      return ctx.answer({ ret: 3 });
+    if (Number(f.ftype) === -1) {
+      g.bfight = 0;
+      return ctx.answer({ ret: 1, bfight: 0 });
+    }
+    if (w.nodes[n.idx - 1] !== camp) return ctx.answer({ ret: 2 });
+    if (!hasTroops(g.tLinup)) return ctx.answer({ ret: 3 });
+    g.bfight = 1;
+    return ctx.answer({ ret: 1, bfight: 1 });
+  });
+
+  onRole(area, 16039, (ctx, role) => {
+    const now = ctx.now();
+    const war = inWar(role, now);
+    if (!war) return ctx.answer({ ret: 3 });
+    const { w, g, camp } = war;
+    const f = ctx.req.fields ?? {};
+    const node = nodeId(Number(f.nodType), Number(f.nodIdx));
+    const n = NODES.get(node);
+    if (!warOn(serverHour(now), w.fight_time) || !n || n.type === HQ) return ctx.answer({ ret: 3 });
+    const sec = Math.floor(now / 1000);
+    const there = currentNode(g.area, camp) === node && sec - g.move_stamp >= MOVE_SECONDS + HOLD_SECONDS;
+    if (!there || !(role.strength > 0)) return ctx.answer({ ret: 2 });
+    const holder = w.nodes[n.idx - 1];
+    if (holder === camp) return ctx.answer({ ret: 1, camp_id: role.guildId });
+    if (teamsAt(ctx.state, w, node) > 0)
+      return ctx.answer({ ret: 1, camp_id: w.guilds[holder === 2 ? 1 : 0] });
+    w.nodes[n.idx - 1] = camp;
+    w.points[camp - 1] += HOLD_POINTS;
+    return ctx.answer({ ret: 1, camp_id: role.guildId });
   });
 
   area.registerBranch(

@@ -34,6 +34,7 @@ import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { lineupChanged, lineupToSend, pickBackground } from './arenaRules';
 import { loopGlow } from './arenaWidgets';
+import type { EditorKind } from './editorKind';
 import { slotTroopCap } from './heroStrength';
 import {
   clearSlotCard,
@@ -51,10 +52,18 @@ const HERO_LIST_REQ = 17201;
 const HERO_LIST = 17202;
 const PARTNER_REQ = 17227;
 const PARTNER = 17228;
-const LINEUP = 16055;
-const LINEUP_BACK = 16056;
-const SET_LINEUP = 16057;
-const SET_LINEUP_BACK = 16058;
+/** The arena's messages and rules; the guild war editor passes its own. */
+const ARENA: EditorKind = {
+  type: 'ArnLineup',
+  lineupReq: 16055,
+  lineupBack: 16056,
+  setReq: 16057,
+  setBack: 16058,
+  askSchema: CGArenaLineupSchema,
+  setSchema: CGSetArnLineupSchema,
+  troops: (cap) => cap,
+  toSend: lineupToSend,
+};
 const RETRY_MS = 3000;
 const CARD_MS = 100;
 const STRIP_H = 150;
@@ -90,7 +99,8 @@ export class ArnLineup extends BaseLayer {
   /** The random source of the background and the figures' places; tests replace it. */
   static random: () => number = Math.random;
 
-  _data: GCArenaLineup;
+  readonly _kind: EditorKind;
+  _data: Pick<GCArenaLineup, 'tLinup'>;
   _pre_data: { key: number; heroType: string; pernum: number; killStamp: number }[] = [];
   /** The `bShow` mark of each record of `_data`: unset until first placed, then true, false once removed. */
   _shown = new WeakMap<PlaLineup, boolean>();
@@ -116,9 +126,10 @@ export class ArnLineup extends BaseLayer {
   _nowLabel: QVLabel | null = null;
   _tAni: QVAnimate[] = [];
 
-  constructor(lineup: GCArenaLineup) {
+  constructor(lineup: Pick<GCArenaLineup, 'tLinup'>, kind: EditorKind = ARENA) {
     super(true);
-    this.enterScreen('ArnLineup', [HERO_LIST, PARTNER, LINEUP_BACK, SET_LINEUP_BACK]);
+    this._kind = kind;
+    this.enterScreen(kind.type, [HERO_LIST, PARTNER, kind.lineupBack, kind.setBack]);
     this._data = lineup;
     this.takeCopy();
     this.startLoading();
@@ -240,7 +251,7 @@ export class ArnLineup extends BaseLayer {
   }
 
   CGArenaLineupRequest(): void {
-    NetAgent.sendGameRequest(this._parent, LINEUP, encodeMsg(CGArenaLineupSchema, {}));
+    NetAgent.sendGameRequest(this._parent, this._kind.lineupReq, encodeMsg(this._kind.askSchema, {}));
   }
 
   CGHeroListInfoRequest(): void {
@@ -252,8 +263,8 @@ export class ArnLineup extends BaseLayer {
   }
 
   CGSetArnLineupRequest(): void {
-    const tLinup = lineupToSend(this._cHero.editorSlots());
-    NetAgent.sendGameRequest(this._parent, SET_LINEUP, encodeMsg(CGSetArnLineupSchema, { tLinup }));
+    const tLinup = this._kind.toSend(this._cHero.editorSlots());
+    NetAgent.sendGameRequest(this._parent, this._kind.setReq, encodeMsg(this._kind.setSchema, { tLinup }));
   }
 
   private takeHeroList(msg: GCHeroListInfo): void {
@@ -281,8 +292,8 @@ export class ArnLineup extends BaseLayer {
       this._msg_rec2 = true;
       if (this._msg_rec) this.stopRetry();
       if (msg.ret === 1) this.takePartner(msg);
-    } else if (pid === LINEUP_BACK) {
-      const msg = slotData<GCArenaLineup>(LINEUP_BACK);
+    } else if (pid === this._kind.lineupBack) {
+      const msg = slotData<GCArenaLineup>(this._kind.lineupBack);
       if (msg?.ret !== 1) return;
       this._data = msg;
       this.takeCopy();
@@ -380,7 +391,7 @@ export class ArnLineup extends BaseLayer {
     if (!row) return;
     const partner = this._partnerIn ? { tParam: this._tParam, tTalStar: this._tTalStar } : null;
     const cap = slotTroopCap(hero, row, UserData.getPartnerId(), partner);
-    let troops = cap;
+    let troops = this._kind.troops(cap, Number(UserData.getRPernum()) || 0);
     const rec = this._data?.tLinup.find((r) => heroKey(r.heroType) === String(hero.heroType));
     if (rec && this._shown.get(rec) === undefined) {
       troops = Number(rec.pernum) || 0;

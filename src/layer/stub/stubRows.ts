@@ -22,7 +22,6 @@ export interface StubRow {
 const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
 
 export const STUB_ROWS = [
-  { name: 'Lineup', area: 'guild war teams', args: ['lineup'], members: [] },
   { name: 'GWarGarr', area: 'guild war teams', args: ['node', 'record', 'lineup'], members: [] },
   { name: 'DefensList', area: 'guild war teams', args: ['node', 'record', 'lineup'], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },

@@ -1,0 +1,185 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GCLineupInfoSchema } from '../../../protocol/gen/fight_pb';
+import { LayerInstance } from '../../common/QVGLOBAL';
+import { UserData } from '../../common/UserData';
+import { advanceTime } from '../../lib/common/QVTicker';
+import { ARN_LINEUP_IMAGES, ArnLineup } from '../arena/ArnLineup';
+import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
+import { openScreenOn } from '../registry';
+import '../stub/StubLayer';
+import './Lineup';
+import type { Lineup } from './Lineup';
+import { warLineupToSend } from './lineupRules';
+
+const toasts: string[] = [];
+vi.mock('../toast/Toast', () => ({
+  Toast: class {
+    constructor(text: string) {
+      toasts.push(text);
+    }
+  },
+}));
+
+let fx: ScreenFixture;
+const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);
+const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));
+const hero = (hero_type: number, bFight = 1, quality = 2) => ({
+  hero_id: `h${hero_type}`,
+  hero_type,
+  hero_lv: 10,
+  quality,
+  bFight,
+  love_val: 100,
+  tParam: entries(0),
+  tTalent: entries(1),
+});
+const HEROES = [hero(21001), hero(21002, 0), hero(21003, 3), hero(21004, 1, 5), hero(21005)];
+const heroList = (list = HEROES) => ({ ret: 1, hero_list: list });
+const slot = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
+type Slot = ReturnType<typeof slot>;
+const record = (tLinup: Slot[]) =>
+  create(GCLineupInfoSchema, {
+    ret: 1,
+    tLinup: tLinup.map((s) => ({ key: s.key, heroType: s.hero_type, pernum: s.pernum, killStamp: 1 })),
+  });
+
+async function openEditor(rec = record([])): Promise<Lineup> {
+  openScreenOn('Lineup', fx.scene.main, rec);
+  await settle();
+  return LayerInstance('Lineup')[0] as Lineup;
+}
+const filled = (s: Lineup) => s._cHero.slots.map((x) => (x.filled ? [x.heroType, x.pernum] : null));
+const builtAll = () => advanceTime(100 * (HEROES.length + 2));
+const ready = async (rec = record([])) => {
+  const s = await openEditor(rec);
+  fx.net.receive(17202, 1, heroList());
+  builtAll();
+  return s;
+};
+const place = (s: Lineup, t: number) => {
+  s.choiceHero(t);
+  s.heroLineup();
+};
+
+beforeEach(() => {
+  fx = setupScreens([
+    'stub_panel_png',
+    ...ARN_LINEUP_IMAGES,
+    's_10018_jpg',
+    's_10019_png',
+    's_10030_jpg',
+    's_10031_png',
+    's_10032_jpg',
+  ]);
+  toasts.length = 0;
+  ArnLineup.random = () => 0.6;
+  UserData.setUserRoleId('500001');
+  UserData.setRPernum(1_000_000);
+  UserData.setPartnerId('');
+});
+afterEach(() => {
+  for (const s of LayerInstance('Lineup')) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
+  ArnLineup.random = Math.random;
+  teardownScreens();
+});
+
+describe('the war lineup editor', () => {
+  it('asks for the stored lineup once and the missing lists, and never for a partner it lacks', async () => {
+    fx.net.receive(17202, 1, heroList(HEROES.slice(0, 2)));
+    await openEditor();
+    advanceTime(3000);
+    expect([sentOf(16041).length, sentOf(17201).length, sentOf(17227).length]).toEqual([1, 2, 0]);
+    expect(sentOf(16055)).toHaveLength(0);
+  });
+
+  it('places with the smaller of cap and men, refuses a free slot tap, a repeat, a fifth and no men', async () => {
+    UserData.setRPernum(500);
+    const s = await ready();
+    s.lineupDelHero(1);
+    expect(s._cHero.free).toBe(4);
+    place(s, 21001);
+    const cap = s._cHero.slots[0].cap;
+    expect(cap).toBeGreaterThan(500);
+    expect(filled(s)[0]).toEqual(['21001', 500]);
+    expect(s._slotCards[0].fill.scale.x).toBe(Math.floor((500 / cap) * 100) / 100);
+    s.heroLineup();
+    for (const t of [21002, 21004, 21005]) place(s, t);
+    place(s, 21001);
+    s.lineupDelHero(4);
+    UserData.setRPernum(0);
+    place(s, 21005);
+    expect(toasts).toEqual([
+      'The member is already in the team',
+      'The team is full',
+      'Insufficient member, please recruit members first',
+    ]);
+    expect(filled(s)[3]).toBeNull();
+  });
+
+  it('gives a stored hero its stored troops above the cap, drops training and unfit heroes', async () => {
+    const rec = record([
+      slot(1, '21004', 99_999_999),
+      slot(2, '21002', 5),
+      slot(3, '21003', 6),
+      slot(4, '', 0),
+    ]);
+    const s = await ready(rec);
+    expect(filled(s)).toEqual([['21004', 99_999_999], null, null, null]);
+    expect(s._slotCards[0].fill.scale.x).toBe(1);
+    const marks = Object.fromEntries(s._tHeroList?.map((c) => [c.key, c.overlayText?.getText()]) ?? []);
+    expect(marks[21003]).toBe('Training');
+    s.checkLineup();
+    expect(sentOf(16043)[0].fields).toEqual({
+      tLinup: [{ key: 1, hero_type: '21004', pernum: 99_999_999, kill_stamp: 1 }],
+    });
+  });
+
+  it('keeps the stored team at 0 men: the opening places it, closing untouched sends nothing', async () => {
+    UserData.setRPernum(0);
+    const four = [slot(1, '21001', 20), slot(2, '21004', 30), slot(3, '0', 0), slot(4, '', 0)];
+    const s = await ready(record(four));
+    expect(filled(s)).toEqual([['21001', 20], ['21004', 30], null, null]);
+    expect(toasts).toEqual([]);
+    s.checkLineup();
+    expect(sentOf(16043)).toHaveLength(0);
+  });
+
+  it.each([
+    ['four keys, unchanged', [slot(1, '21001', 20), slot(2, '0', 0), slot(3, '', 0), slot(4, '0', 0)], 0],
+    ['a key missing', [slot(1, '21001', 20), slot(2, '0', 0), slot(3, '', 0)], 1],
+  ])('closing with %s sends %i saves', async (_, tLinup, n) => {
+    const s = await ready(record(tLinup));
+    s.checkLineup();
+    expect(sentOf(16043)).toHaveLength(n);
+  });
+
+  it('sends an emptied team as an empty list, and takes a later stored lineup as the base', async () => {
+    const s = await ready(record([slot(1, '21001', 20)]));
+    fx.net.receive(16042, 5, {
+      ret: 1,
+      tLinup: [1, 2, 3, 4].map((k) => (k === 1 ? slot(1, '21001', 20) : slot(k, '0', 0))),
+    });
+    s.checkLineup();
+    expect(sentOf(16043)).toHaveLength(0);
+    s.lineupDelHero(1);
+    s.checkLineup();
+    expect(sentOf(16043)[0].fields).toEqual({ tLinup: [] });
+  });
+});
+
+describe('the save record', () => {
+  it('keeps the troops as they are, 0 as -1, free slots out, in slot order', () => {
+    expect(
+      warLineupToSend([
+        { key: 3, heroType: '21003', pernum: 0 },
+        { key: 1, heroType: '21001', pernum: 612_345.5 },
+        { key: 2, heroType: '0', pernum: 7 },
+        { key: 4, heroType: '', pernum: 0 },
+      ]),
+    ).toEqual([
+      { key: 1, heroType: '21001', killStamp: 1, pernum: 612_345.5 },
+      { key: 3, heroType: '21003', killStamp: 1, pernum: -1 },
+    ]);
+  });
+});
