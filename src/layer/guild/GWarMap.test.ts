@@ -10,6 +10,7 @@ import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
+import './Lineup';
 import { GWAR_MAP_IMAGES, type GWarMap } from './GWarMap';
 import { itemPlaces, splitReward } from './gwarPanel';
 

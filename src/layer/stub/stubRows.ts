@@ -22,8 +22,7 @@ export interface StubRow {
 const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
 
 export const STUB_ROWS = [
-  { name: 'GWarGarr', area: 'guild war teams', args: ['node', 'record', 'lineup'], members: [] },
-  { name: 'DefensList', area: 'guild war teams', args: ['node', 'record', 'lineup'], members: [] },
+  { name: 'GWarFight', area: 'guild war battle', args: ['node', 'record', 'lineup', 'team'], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
