@@ -65,8 +65,7 @@ const findRout = (s: DefensList): boolean => {
   walk(s as never);
   return seen;
 };
-const answer = (fields: JsonObject) =>
-  fx.net.receive(16036, sentOf(16035).at(-1)!.serial, fields);
+const answer = (fields: JsonObject) => fx.net.receive(16036, sentOf(16035).at(-1)!.serial, fields);
 
 beforeAll(() => loadLanguage(3));
 beforeEach(() => {
