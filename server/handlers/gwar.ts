@@ -23,7 +23,7 @@ import { defineArea, type Fields } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role, State } from '../state';
-import { defRoleInfo, fixtureTeam, savedTeam } from './gwarTeams';
+import { defRoleInfo, fixtureTeam, savedTeam } from './gwar/teams';
 
 const HOUR = 3600;
 const DAY = 86_400;

@@ -4,14 +4,14 @@
  * without partner values).
  */
 import { fromJson, type JsonValue } from '@bufbuild/protobuf';
-import { heroInfoSchema } from '../../protocol/gen/hero_pb';
-import type { HeroFacts } from '../../src/common/commonui/powerRules';
-import { CNCfgHero } from '../../src/config/language/CNCfgHero';
-import { heroStats } from '../../src/layer/arena/heroStrength';
-import { warTroops } from '../../src/layer/guild/lineupRules';
-import type { Fields } from '../api';
-import { pickFields } from '../messages';
-import type { HeroRecord, Role } from '../state';
+import { heroInfoSchema } from '../../../protocol/gen/hero_pb';
+import type { HeroFacts } from '../../../src/common/commonui/powerRules';
+import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
+import { heroStats } from '../../../src/layer/arena/heroStrength';
+import { warTroops } from '../../../src/layer/guild/lineupRules';
+import type { Fields } from '../../api';
+import { pickFields } from '../../messages';
+import type { HeroRecord, Role } from '../../state';
 
 export interface WarSlot {
   key: number;

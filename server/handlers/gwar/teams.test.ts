@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
-import { type Entered, enterRole } from '../entered.fixture';
-import gwar, { warDay } from './gwar';
-import { heroStrength } from './gwarTeams';
+import { closeConnections } from '../../client.fixture';
+import { type Entered, enterRole } from '../../entered.fixture';
+import gwar, { warDay } from '../gwar';
+import { heroStrength } from './teams';
 
 let e: Entered | undefined;
 afterEach(async () => {
