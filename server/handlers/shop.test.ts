@@ -48,6 +48,8 @@ describe('the shop lists', () => {
 
   it.each([
     [14, 7, 5, 4],
+    [4, 7, 5, 4],
+    [1, 99, 10, 99],
     [14, 150, 10, 150],
     [3, 333, 7, 233.1],
     [3, 7, 3, 2.1],
@@ -69,10 +71,19 @@ describe('buying', () => {
     expect((list.answer.item as Record<string, number>[])[0]).toMatchObject({ shop_id: 7401, last_num: 0 });
   });
 
-  it('adds the VIP allowance to the arena store limit only', async () => {
-    e = await enterRole([shop], { vip_lv: 1, role_honor: 100 });
-    for (let i = 0; i < 3; i += 1) expect((await buy(14, 7401)).answer.ret).toBe(1);
-    expect((await buy(14, 7401)).answer.ret).toBe(-2);
+  it.each([
+    [14, 7401, 3],
+    [4, 7031, 3],
+    [1, 7000, 2],
+    [3, 7021, 0],
+  ])('adds the VIP allowance to shop type %i (goods %i, %i a day at VIP 1)', async (type, id, times) => {
+    e = await enterRole([shop], { vip_lv: 1, role_honor: 100, coin: 1e6, gold: 1e6 });
+    const { answer } = await ask(10801, { shop_type: type });
+    const listed = (answer.item as Record<string, number>[]).find((g) => g.shop_id === id);
+    expect(listed?.limit_num).toBe((CNCfgShop.get(id)?.itemNum ?? 0) + (type === 3 ? 0 : 1));
+    if (type === 3) return;
+    for (let i = 0; i < times; i += 1) expect((await buy(type, id)).answer.ret).toBe(1);
+    expect((await buy(type, id)).answer.ret).toBe(-2);
   });
 
   it.each([

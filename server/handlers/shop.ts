@@ -21,12 +21,14 @@ const VALUE_PACKS_DIS =
   'The Family opens its vaults: value packs at a tenth of their worth. Each can be bought once a day while the event runs.';
 const ARENA = 14;
 const GUILD_MALL = 3;
+/** The shops whose limits grow with the VIP level and whose prices round up: gems, cash, arena points. */
+const VIP_SHOPS: readonly number[] = [1, 4, ARENA];
 /** The attribute code of each shop's currency; real-money shops (5 to 13) have none. */
 const CURRENCY: Readonly<Record<number, number>> = { 1: 2, 4: 1, [ARENA]: 9 };
 
 /** A goods' price after its discount (in tenths), by its shop's rule. */
 export function shopPrice(shopType: number, price: number, discount: number): number {
-  if (shopType === ARENA) return Math.ceil((price * discount) / 10);
+  if (VIP_SHOPS.includes(shopType)) return Math.ceil((price * discount) / 10);
   if (shopType === GUILD_MALL) return Math.floor(price * discount * 10) / 100;
   return (price * discount) / 10;
 }
@@ -34,9 +36,9 @@ export function shopPrice(shopType: number, price: number, discount: number): nu
 const goodsOfType = (shopType: number) =>
   [...CNCfgShop.entries()].filter(([, row]) => row.shopType === shopType);
 
-/** Purchases a role may make of a goods in a day: `itemNum`, plus the VIP allowance in the arena store. */
+/** Purchases a role may make of a goods in a day: `itemNum`, plus the VIP allowance in the VIP shops. */
 function limitOf(role: Role, shopType: number, itemNum: number | null): number {
-  const vip = shopType === ARENA ? (CNCfgVip.get(Number(role.vip_lv) || 0)?.buyTimes ?? 0) : 0;
+  const vip = VIP_SHOPS.includes(shopType) ? (CNCfgVip.get(Number(role.vip_lv) || 0)?.buyTimes ?? 0) : 0;
   return (itemNum ?? 0) + vip;
 }
 

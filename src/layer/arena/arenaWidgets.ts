@@ -126,10 +126,10 @@ export function appearanceFigure(icon: number): (OwnedFigure & QVLayer & { setCo
 }
 
 /** A two-button box; it attaches itself once built (a second attach would leave a shield behind). */
-export function askBox(content: string): Cuebox {
+export function askBox(content: string, title = getString('QV_ARENA_TXT1')): Cuebox {
   return new Cuebox({
     type: 2,
-    title: getString('QV_ARENA_TXT1'),
+    title,
     content,
     param: [],
     btn1name: getString('QV_GUILD_BTN7'),

@@ -15,6 +15,7 @@ import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../copy/CopyMap';
 import '../lover/LoverList';
+import '../shop/ShopLayer';
 import '../stub/StubLayer';
 import '../pub/PubLayer';
 import '../hero/heroScreens.fixture';

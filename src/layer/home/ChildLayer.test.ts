@@ -9,6 +9,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
+import '../shop/ShopLayer';
 import '../stub/StubLayer';
 import type { TalkLayer } from '../talk/TalkLayer';
 import { TALK_RES } from '../talk/TalkLayer';

@@ -32,6 +32,7 @@ import '../guild/GuildLayer';
 import '../guild/GWarMap';
 import '../guild/GuildList';
 import '../stub/StubLayer';
+import { ShopLayer } from '../shop/ShopLayer';
 import '../copy/CopyFight';
 import '../hero/heroScreens.fixture';
 import '../setting/HInfoLayer';
@@ -74,7 +75,6 @@ const push = (pid: number, fields: JsonObject) => fx.net.receive(pid, serial++, 
 const info = (...pairs: [number, number][]) =>
   push(10116, { info: pairs.map(([key, value]) => ({ key, value })) });
 const open = (type: string, ...args: unknown[]) => openScreen(type, ...args) as StubLayer;
-const stub = (type: string) => LayerInstance(type)[0] as StubLayer | undefined;
 const count = (type: string) => LayerInstance(type).length;
 
 async function build(): Promise<BmenuLayer> {
@@ -210,6 +210,7 @@ describe('the attribute push', () => {
     const event = vi.spyOn(OfficEvent.prototype, 'updateExp');
     const map = vi.spyOn(CopyMap.prototype, 'updateParams');
     const vipFlash = vi.spyOn(VipLayer.prototype, 'flashVipInfo');
+    const shop = vi.spyOn(ShopLayer.prototype, 'updateRoleParamInfo');
     for (const t of ['ManLayer', 'ShopLayer', 'PackLayer', 'CopyMap', 'VipLayer', 'OfficEvent']) open(t);
     info([14, 5], [1, 6], [7, 4], [3, 8]);
     expect(business.mock.calls).toEqual([
@@ -217,7 +218,7 @@ describe('the attribute push', () => {
       [1, 6],
     ]);
     expect(map.mock.calls).toEqual([[14, 5]]);
-    expect(stub('ShopLayer')?._log.lines).toEqual(['updateRoleParamInfo()']);
+    expect(shop).toHaveBeenCalledTimes(1);
     expect(wealth).toHaveBeenCalledTimes(1);
     expect(vipFlash).toHaveBeenCalledTimes(1);
     expect(event).toHaveBeenCalledTimes(1);

@@ -48,11 +48,11 @@ describe('a stub screen', () => {
     expect(LayerInstance('TestDate')).toEqual([s]);
     expect(s._tRwd).toEqual([]);
     s._tRwd = [{ id: 1, num: 2 }];
-    const shop = openScreen('ShopLayer') as StubLayer & { updateRoleParamInfo(): unknown };
+    const city = openScreen('CityDefList') as StubLayer & { updatePlayTimes(): unknown };
     await flush();
-    expect(shop.updateRoleParamInfo()).toBeUndefined();
+    expect(city.updatePlayTimes()).toBeUndefined();
     expect(texts(s)).toEqual(['TestDate', '({"hero_id":"7"})', '_tRwd = [{"id":1,"num":2}]', 'Close']);
-    expect(shop._log.lines).toEqual(['updateRoleParamInfo()']);
+    expect(city._log.lines).toEqual(['updatePlayTimes()']);
   });
 
   it('keeps no state between instances and closes through its button, releasing its registration', async () => {

@@ -29,7 +29,6 @@ export const STUB_ROWS = [
   { name: 'ArenaFight', area: 'arena', args: ['kind', 'lineup', 'opponent'], members: [] },
   { name: 'FightRecList', area: 'rankings', args: ['kind'], members: [] },
   { name: 'RankList', area: 'rankings', args: [], members: [] },
-  { name: 'ShopLayer', area: 'shop and VIP', args: [], members: [method('updateRoleParamInfo')] },
   { name: 'Feedback', area: 'feedback', args: [], members: [] },
   {
     name: 'CityDefList',
