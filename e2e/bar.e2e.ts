@@ -79,6 +79,7 @@ const CLOSE_PICTURE: Record<string, string> = {
   HeroList: 'btn_fh2_png',
   LevelGift: 'btn_close_2_png',
   VipLayer: 'btn_vip_back_png',
+  ShopLayer: 'btn_fh2_png',
 };
 
 async function closeAll(type: string): Promise<void> {
