@@ -73,7 +73,7 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
   if (o.clock) await page.clock.install();
   await page.goto(standinUrl() + (o.path ?? '/'));
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
-    timeout: 30000,
+    timeout: 60000,
   });
   (page as Page & { errors?: string[] }).errors = errors;
   return page;
@@ -175,8 +175,11 @@ export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);
 }
 
-/** Polls `cond` every 100 ms until it holds; throws after `ms`. */
-export async function until(what: string, cond: () => Promise<boolean>, ms = 30000): Promise<void> {
+/**
+ * Polls `cond` every 100 ms until it holds; throws after `ms`. A minute by default: on a machine whose cores
+ * every browser shares, a loading screen or a server round trip can take half of that.
+ */
+export async function until(what: string, cond: () => Promise<boolean>, ms = 60000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await cond())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -212,7 +215,7 @@ async function still(
       last = box;
       return stands;
     },
-    o.ms ?? 30000,
+    o.ms ?? 60000,
   ).catch(async (e) => {
     if (o.missingShot) await page.screenshot({ path: artefact(o.missingShot) });
     const said = consoleLines(page);

@@ -43,7 +43,7 @@ export async function pageOn(browser: Browser, own: Standin, clock?: Date): Prom
 
 async function waitForInspector(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
-    timeout: 30000,
+    timeout: 60000,
   });
 }
 
