@@ -263,7 +263,7 @@ describe('the board and the editor of one player', () => {
 
       await press(a, 'icon_vs_png');
       await screenUp(a, 'ArenaFight');
-      expect(await readScreen<unknown[]>(a, 'ArenaFight', '[s._args[0], s._args[2].name]')).toEqual([
+      expect(await readScreen<unknown[]>(a, 'ArenaFight', '[s._kind, s._role.name]')).toEqual([
         1,
         await opponentName(a),
       ]);
@@ -271,7 +271,7 @@ describe('the board and the editor of one player', () => {
         await readScreen<boolean>(
           a,
           'ArenaFight',
-          `s._args[1] === window.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'ArenaView')._object._tLineup`,
+          `s._tLineup === window.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'ArenaView')._object._tLineup`,
         ),
       ).toBe(true);
       await readScreen(a, 'ArenaFight', 's.closeCurLayer()');

@@ -123,3 +123,64 @@ describe('the opponent list', () => {
     expect(snap.roles.find((r) => r.role_id === ROLE_ID)?.gold).toBe(50);
   });
 });
+
+describe('a challenge', () => {
+  const begin = (fight_type: unknown) => ({ scene_type: 9, copy_type: '1', fight_type, fight_stamp: 1 });
+  const snapshot = async () =>
+    (
+      (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
+        roles: { role_id: string; arena_play_times: number; arena_fights: number; arena_lineup: unknown }[];
+      }
+    ).roles;
+
+  it('refuses a target without a saved team, the player, an empty own team and the sixth of a day', async () => {
+    e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 0)] });
+    await control('state', { role: { role_id: '400001', heroes: HEROES, arena_lineup: [slot(1, '21002')] } });
+    await control('state', { role: { role_id: '400002', heroes: HEROES } });
+    expect(await ask(16009, begin(400002), 11)).toMatchObject({ ret: 2 });
+    expect(await ask(16009, begin(9000001), 12)).toMatchObject({ ret: 2 });
+    expect(await ask(16009, begin(Number(ROLE_ID)), 13)).toMatchObject({ ret: 2 });
+    expect(await ask(16009, begin(400001), 14)).toMatchObject({ ret: 3 });
+    await control('state', {
+      role: { role_id: ROLE_ID, arena_lineup: [slot(1, '21001', 5000)], arena_play_times: 4 },
+    });
+    e.game.send(16009, begin(400001), 15);
+    const [points, won] = await e.game.take(2);
+    expect(points.pid).toBe(10116);
+    expect(won.fields).toMatchObject({ ret: 1, role_hp: expect.any(Number), node_idx: 1, boss_hp: 0 });
+    expect(await ask(16009, begin(400001), 16)).toMatchObject({ ret: 7 });
+    const me = (await snapshot()).find((r) => r.role_id === ROLE_ID);
+    expect([me?.arena_play_times, me?.arena_fights]).toEqual([5, 1]);
+    expect(me?.arena_lineup).toEqual([slot(1, '21001', 5000)]);
+  });
+
+  it('pays 3 points and a win for a victory, 1 point for a defeat, and starts a new day afresh', async () => {
+    e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 5000)], role_honor: 10 });
+    await control('state', { role: { role_id: '400001', heroes: HEROES, arena_lineup: [slot(2, '21002', 20)] } });
+    e.game.send(16009, begin(400001), 11);
+    const [win, answer] = await e.game.take(2);
+    expect(win.fields).toEqual({
+      info: [
+        { key: 9, value: 13 },
+        { key: 22, value: 1 },
+      ],
+    });
+    expect(answer.fields).toMatchObject({ ret: 1, node_idx: 2, boss_hp: 0 });
+    expect(Number(answer.fields.role_hp)).toBeGreaterThan(4000);
+
+    await control('state', { role: { role_id: ROLE_ID, arena_lineup: [slot(1, '21001', 5)] } });
+    await control('state', { role: { role_id: '400001', arena_lineup: [slot(2, '21002', 9000)] } });
+    e.game.send(16009, begin(400001), 12);
+    const [loss, lost] = await e.game.take(2);
+    expect(loss.fields).toEqual({ info: [{ key: 9, value: 14 }] });
+    expect(lost.fields).toMatchObject({ ret: 1, role_hp: 0, node_idx: 2 });
+    expect(Number(lost.fields.boss_hp)).toBeGreaterThan(8000);
+
+    await control('state', { role: { role_id: ROLE_ID, arena_play_times: 5 } });
+    expect(await ask(16009, begin(400001), 13)).toMatchObject({ ret: 7 });
+    await control('clock', { advanceSec: 86400 });
+    e.game.send(16009, begin(400001), 14);
+    const [, again] = await e.game.take(2);
+    expect(again.fields).toMatchObject({ ret: 1 });
+  });
+});

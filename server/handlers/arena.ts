@@ -9,15 +9,23 @@ import { fromJson, type JsonValue } from '@bufbuild/protobuf';
 import { heroInfoSchema } from '../../protocol/gen/hero_pb';
 import type { HeroFacts } from '../../src/common/commonui/powerRules';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
+import { fightOut, opponentSide, playerSide, sideTroops } from '../../src/layer/arena/arenaFightRules';
 import { heroStats } from '../../src/layer/arena/heroStrength';
 import { slotText } from '../../src/layer/arena/teamString';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
-import { onRole } from '../entered';
+import { onRole, withRole } from '../entered';
 import { pickFields } from '../messages';
 import type { HeroRecord, Role } from '../state';
 
 const GEMS = 2;
+const POINTS = 9;
+const WINS = 22;
+const ARENA_SCENE = 9;
+const DAILY_CHALLENGES = 5;
+const WIN_POINTS = 3;
+const LOSS_POINTS = 1;
+const DAY_MS = 86400000;
 const REFRESH_GEMS = 100;
 const LIST_SIZE = 10;
 
@@ -167,6 +175,30 @@ export function lineupFault(role: Role, slots: unknown): string | null {
   return null;
 }
 
+/** Today's challenges from the server clock's UTC day; a role that never challenged keeps its seeded count. */
+function challengesToday(role: Role, now: number): number {
+  const today = Math.floor(now / DAY_MS);
+  const day = role.arena_day;
+  if (typeof day === 'number' && day !== today) role.arena_play_times = 0;
+  role.arena_day = today;
+  return Number(role.arena_play_times) || 0;
+}
+
+/** A challenge of another role's saved team, fought by the client's own exchange rule; the lineups stay. */
+function challenge(role: Role, target: Role | undefined, now: number) {
+  if (!target || target.role_id === role.role_id || savedLineup(target).length === 0) return { ret: 2 };
+  const slots = savedLineup(role).map((s) => ({ key: s.key, heroType: s.hero_type, pernum: s.pernum }));
+  const mine = playerSide(slots, role.heroes.map(facts), (t) => CNCfgHero.get(t));
+  if (sideTroops(mine) <= 0) return { ret: 3 };
+  if (challengesToday(role, now) >= DAILY_CHALLENGES) return { ret: 7 };
+  const theirs = opponentSide(teamOf(target), (t) => !!CNCfgHero.get(t));
+  const out = fightOut(mine, theirs);
+  role.arena_play_times = (Number(role.arena_play_times) || 0) + 1;
+  role.arena_fights = (Number(role.arena_fights) || 0) + 1;
+  const won = out.end === 'won';
+  return { ret: 1, won, role_hp: out.role_hp, node_idx: out.node_idx, boss_hp: out.boss_hp };
+}
+
 export default defineArea('arena', (area) => {
   /** Each role's board, as the ids of its opponents in the order drawn. */
   const st = area.seed(() => ({ boards: new Map<string, string[]>() }));
@@ -214,6 +246,22 @@ export default defineArea('arena', (area) => {
       guild_icon: Number(r.guild_icon ?? 1) || 1,
     };
   }
+
+  area.registerBranch(
+    16009,
+    { scene_type: ARENA_SCENE },
+    withRole((ctx, role) => {
+      const id = String(ctx.req.fields?.fight_type ?? '');
+      const target = allRoles(ctx.state).find((r) => r.role_id === id);
+      const { won, ...answer } = challenge(role, target, ctx.now());
+      if (answer.ret === 1)
+        applyChange(ctx, role, {
+          values: won ? { [POINTS]: WIN_POINTS, [WINS]: 1 } : { [POINTS]: LOSS_POINTS },
+        });
+      return ctx.answer({ ...answer, copy_type: '1' });
+    }),
+    { kind: 'game' },
+  );
 
   onRole(area, 16055, (ctx, role) => ctx.answer(recordOf(role, allRoles(ctx.state))));
 

@@ -9,6 +9,7 @@ import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
 import '../vip/VipLayer';
 import type { Cuebox } from '../toast/Cuebox';
+import './ArenaFight';
 import './ArnLineup';
 import { ARENA_VIEW_IMAGES, type ArenaView } from './ArenaView';
 
@@ -159,11 +160,11 @@ describe('the challenge', () => {
     fx.net.receive(16056, 4, lineup(9, 4));
     s.fightRole();
     s.fightRole();
-    const fights = LayerInstance('ArenaFight') as unknown as { _args: unknown[] }[];
+    const fights = LayerInstance('ArenaFight') as unknown as { _kind: unknown; _tLineup: unknown; _role: unknown }[];
     expect(fights).toHaveLength(1);
-    expect(fights[0]._args[0]).toBe(1);
-    expect(fights[0]._args[1]).toBe(s._tLineup);
-    expect(fights[0]._args[2]).toBe(s._curRole);
+    expect(fights[0]._kind).toBe(1);
+    expect(fights[0]._tLineup).toBe(s._tLineup);
+    expect(fights[0]._role).toBe(s._curRole);
   });
 
   it('after a saved lineup asks again and, until the answer, a VS tap only repeats the request', async () => {

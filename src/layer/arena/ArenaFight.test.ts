@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { battleEnv } from '../../battle/battleEnv';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
+import { UserData } from '../../common/UserData';
+import { QVAction } from '../../lib/common/QVAction';
+import { QVTimer } from '../../lib/common/QVTimer';
+import { advanceTime } from '../../lib/common/QVTicker';
+import { putTexture } from '../../lib/ui/testArt';
+import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
+import { putFightArt } from '../copy/copyFight.fixture';
+import { settle } from '../login/screen.fixture';
+import { ARENA_FIGHT_RES, ArenaFight } from './ArenaFight';
+import '../copy/CopyReward';
+import '../stub/StubLayer';
+
+const toasts: string[] = [];
+vi.mock('../toast/Toast', () => ({
+  Toast: class {
+    constructor(text: string) {
+      toasts.push(text);
+    }
+  },
+}));
+
+type Fx = ReturnType<typeof setupItemDialogs>;
+let fx: Fx;
+let board: ReturnType<typeof recorder>;
+const music: number[] = [];
+const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));
+const member = (hero_type: number, love_val = 100) => ({
+  hero_id: `h${hero_type}`,
+  hero_type,
+  hero_lv: 10,
+  quality: 2,
+  bFight: 1,
+  love_val,
+  tParam: entries(50),
+  tTalent: entries(1),
+});
+/** A weak opponent of 100 troops at power 10 in slot 1; a strong one of 100000 in slot 2. */
+const WEAK = '1,21002,1,1,5,100,500,10,0';
+const STRONG = '2,21003,5,1,90,100000,100000,100000,0';
+const opponent = (team = WEAK, roleId = '400001') => ({ roleId, name: 'Bea', icon: 1, team });
+const lineup = (pernum = 1000) => ({ ret: 1, playTimes: 2, tLinup: [{ key: 1, heroType: '21001', pernum, killStamp: 1 }] });
+
+beforeEach(() => {
+  fx = setupItemDialogs();
+  putFightArt();
+  for (const n of [...ARENA_FIGHT_RES, 'icon_D_png', 'icon_C_png'])
+    if (!n.endsWith('_json') || n === 'f_start_json') putTexture(n, 100, 60);
+  battleEnv.setRandom(() => 0.4);
+  UserData.setUserRoleId('77');
+  UserData.setUserLevel(20);
+  UserData.setVipLevel(0);
+  UserData.setUserAppear(1);
+  toasts.length = 0;
+  music.length = 0;
+  QVGLOBAL.audio = { playMusic: (m: number) => void music.push(m) } as never;
+  board = recorder('ArenaView', ['CGArenaLineupRequest']);
+  board._tLineup = { playTimes: 2 };
+  fx.net.receive(17202, 901, { ret: 1, hero_list: [member(21001)] } as never);
+});
+afterEach(() => {
+  battleEnv.setRandom(null);
+  QVGLOBAL.audio = null;
+  teardownItemDialogs();
+});
+
+const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);
+const beginSerial = () => sent(16009).at(-1)?.serial ?? 0;
+const answer = (fields: Record<string, unknown>, serial = beginSerial()) =>
+  fx.net.receive(16010, serial, { ret: 1, copy_type: '1', ...fields } as never);
+const reward = () => LayerInstance('CopyReward')[0] as unknown as { _record: Record<string, unknown> } | undefined;
+const boardAsks = () => board.calls.filter((c) => c[0] === 'CGArenaLineupRequest').length;
+
+async function openFight(team = WEAK, rec: ReturnType<typeof lineup> = lineup()): Promise<ArenaFight> {
+  const f = new ArenaFight(1, rec as never, opponent(team) as never);
+  f.addTo(fx.scene.main);
+  await settle();
+  return f;
+}
+/** Runs march and exchanges until the battle has ended here. */
+function playOut(f: ArenaFight): void {
+  for (let i = 0; i < 600 && !f._ended && !f._closed; i++) advanceTime(100);
+}
+/** Nothing of a closed screen may still run. */
+function expectReleased(f: ArenaFight): void {
+  expect(QVTimer._timerlist.filter((t) => t._object === f || t._object === f._troops)).toHaveLength(0);
+  expect(QVAction.countOn(f)).toBe(0);
+  expect(f._troops._tRolAni.every((r) => r.rolAni === null)).toBe(true);
+  expect(LayerInstance('ArenaFight')).toHaveLength(0);
+  expect(music.at(-1)).toBe(EnumMusic.kMain);
+}
+
+describe('a challenge', () => {
+  it('sends the challenge once, counts it on the board, plays the exchanges and shows the victory 2000 ms after', async () => {
+    const rec = lineup();
+    const f = await openFight(WEAK, rec);
+    expect(music[0]).toBe(EnumMusic.kFight);
+    expect(f._tFInfo[1]?.cards.map((c) => c?.key ?? null)).toEqual([1, null, null, null]);
+    f.btn_begin_select();
+    f.btn_begin_select();
+    expect(sent(16009).map((r) => r.fields)).toEqual([
+      { scene_type: 9, copy_type: '1', fight_type: 400001, fight_stamp: 1 },
+    ]);
+    expect([board._tLineup, f._btnCls?.visible, f._bReady]).toEqual([{ playTimes: 3 }, false, false]);
+    answer({ role_hp: 970, node_idx: 1, boss_hp: 0 });
+    playOut(f);
+    expect([f._mHurt, f._eHurt, f._btnCls?.visible]).toEqual([100, 30, true]);
+    expect(rec.tLinup[0].pernum).toBe(970);
+    expect(f._troops._tRolAni.filter((r) => r.camp === 2 && r.acIdx !== 4)).toHaveLength(0);
+    advanceTime(1800);
+    // The fall: the attacker's copy has flown onto the card, which reads "Rout".
+    expect(f._tFInfo[2]?.cards[0]?.rout?.getText()).toBe('Rout');
+    expect(f._result).toBeNull();
+    advanceTime(400);
+    expect(f._result).not.toBeNull();
+    f.closRwdTips();
+    expect(boardAsks()).toBe(1);
+    expectReleased(f);
+  });
+
+  it('opens the defeat screen at once against a stronger team, with the lost record', async () => {
+    const f = await openFight(STRONG);
+    f.btn_begin_select();
+    answer({ role_hp: 0, node_idx: 2, boss_hp: 99000 });
+    playOut(f);
+    expect(reward()?._record).toEqual({ ret: 1, copy_type: '1', result: 0, star: 2, level: 20, last_times: 1000 });
+    expectReleased(f);
+  });
+
+  it('shows the server end over the local one, and waits for an answer that has not come', async () => {
+    const f = await openFight(WEAK);
+    f.btn_begin_select();
+    playOut(f);
+    advanceTime(5000);
+    expect([f._result, f._closed, f._btnCls?.visible]).toEqual([null, false, true]);
+    // An answer for another screen's request changes nothing; a broken one applies nothing.
+    answer({ role_hp: 0, node_idx: 1, boss_hp: 5 }, beginSerial() + 1);
+    answer({ role_hp: 'NaN', node_idx: 1, boss_hp: 5 });
+    expect([f._answer, f._closed]).toEqual([null, false]);
+    answer({ role_hp: 0, node_idx: 1, boss_hp: 5 });
+    expect(reward()?._record).toMatchObject({ copy_type: '1', result: 0 });
+    expect(f._closed).toBe(true);
+  });
+
+  it.each([
+    [7, 'The number of challenges has been used up'],
+    [3, 'Your team has been defeated'],
+    [2, 'The target has been defeated'],
+    [5, 'The target has been defeated'],
+  ])('closes on a refusal %i during the march with its toast', async (ret, text) => {
+    const f = await openFight();
+    f.btn_begin_select();
+    advanceTime(300);
+    fx.net.receive(16010, beginSerial(), { ret } as never);
+    expect(toasts).toEqual([text]);
+    expect(boardAsks()).toBe(1);
+    expectReleased(f);
+  });
+
+  it('sends nothing for an opponent id that is no whole number, and ignores other answer codes', async () => {
+    const f = new ArenaFight(1, lineup() as never, opponent(WEAK, '12.5') as never);
+    f.addTo(fx.scene.main);
+    await settle();
+    f.btn_begin_select();
+    expect(sent(16009)).toHaveLength(0);
+    f.closeCurLayer();
+    const g = await openFight();
+    g.btn_begin_select();
+    fx.net.receive(16010, beginSerial(), { ret: 9 } as never);
+    expect(g._closed).toBe(false);
+  });
+});
+
+describe('skip and auto', () => {
+  it.each([
+    [19, 2, 'Only Lv 20or VIP 3 can skip battles.', 'Only Lv 20or VIP 3 can auto-battle.'],
+    [20, 0, null, null],
+    [1, 3, null, null],
+  ])('level %i and VIP %i', async (lv, vip, skipToast, autoToast) => {
+    UserData.setUserLevel(lv);
+    UserData.setVipLevel(vip);
+    const f = await openFight(STRONG);
+    f.btn_menu_select(1);
+    expect(toasts).toEqual([]);
+    f.btn_menu_select(2);
+    expect(toasts).toEqual(autoToast ? [autoToast] : []);
+    if (autoToast) f.btn_begin_select();
+    else {
+      // Auto's start is not counted on the board.
+      expect([sent(16009).length, board._tLineup, f._tAuBtn.map((l) => l.getText())]).toEqual([
+        1,
+        { playTimes: 2 },
+        ['Manual', 'Manual'],
+      ]);
+    }
+    answer({ role_hp: 400, node_idx: 2, boss_hp: 120 });
+    advanceTime(300);
+    f.btn_menu_select(1);
+    if (skipToast) return expect(toasts.at(-1)).toBe(skipToast);
+    expect(f._theirs[1]?.pernum).toBe(120);
+    expect(f._mine[0]?.pernum).toBe(400);
+    expect(f._result).not.toBeNull();
+    expect(f._troops._play_schid).toBeNull();
+  });
+});
+
+describe('without the member list', () => {
+  it('has no own frames, and the start closes into the no-troops defeat', async () => {
+    fx.net.receive(17202, 902, { ret: 0 } as never);
+    const f = await openFight();
+    expect(f._tFInfo[1]?.cards).toEqual([null, null, null, null]);
+    f.btn_begin_select();
+    expect(sent(16009)).toHaveLength(0);
+    expect(reward()?._record).toEqual({ ret: 1, copy_type: '10001', result: 2, star: 2, level: 20, last_times: 1000 });
+    expectReleased(f);
+  });
+});

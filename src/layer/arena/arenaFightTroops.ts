@@ -1,0 +1,178 @@
+// The arena battle's two armies: the formation, the march, the exchange timer with its losses, numbers
+// and flash, the figures that fall, and the armies' end.
+import { battleEnv } from '../../battle/battleEnv';
+import {
+  DIE,
+  dropFigures,
+  IDLE,
+  type MarchHost,
+  newFigure,
+  playMove,
+  REAR_ROW,
+  setFigureState,
+  sortFigures,
+  type TroopFigure,
+} from '../../battle/march';
+import { ARMY_COLUMNS, ARMY_ROWS, FIRST_FORM, falls, formPoint, type SideCount } from '../../battle/troopRules';
+import { flashOnce, floatLoss } from '../../battle/troopFx';
+import { QVFunc } from '../../common/QVFunc';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { type BattleState, battleAt, exchange, type FightCard, keepOf, type Side } from './arenaFightRules';
+
+/** Milliseconds between two exchanges. */
+export const EXCHANGE_MS = 3000;
+
+/** What the armies need of the battle screen. */
+export interface ArmyScreen extends QVLayer {
+  _spMain: QVSprite | null;
+  _hurtAni: QVAnimate | null;
+  _closed: boolean;
+  _mine: Side;
+  _theirs: Side;
+  /** After an exchange's figures: the cards of the two fighters, then the end rule. */
+  afterExchange(pair: { m: FightCard; e: FightCard } | null): void;
+}
+
+export class ArenaTroops implements MarchHost {
+  _tRolAni: TroopFigure[] = [];
+  // biome-ignore lint/suspicious/noExplicitAny: timers of this battle
+  _play_schid: QVTimer<any> | null = null;
+  // biome-ignore lint/suspicious/noExplicitAny: timers of this battle
+  _fight_schid: QVTimer<any> | null = null;
+  _m_count = 0;
+  _e_count = 0;
+  _m_last = 0;
+  _e_last = 0;
+  /** The exchanges' state; none before the first (re)start. */
+  state: BattleState | null = null;
+  private released = false;
+
+  constructor(readonly screen: ArmyScreen) {}
+
+  /** The march runs while the armies are not released. */
+  get _data(): unknown {
+    return this.released ? null : true;
+  }
+
+  get destroyed(): boolean {
+    return this.released || this.screen._closed;
+  }
+
+  createFightRole(): void {
+    const bg = this.screen._spMain;
+    if (!bg) return;
+    const w = bg.contentWidth();
+    const h = bg.contentHeight();
+    for (const camp of [1, 2] as const)
+      for (const j of ARMY_ROWS)
+        for (let i = 1; i <= ARMY_COLUMNS.length; i++)
+          this._tRolAni.push(newFigure(bg, camp, i, j, formPoint(camp, j, i, w, h, FIRST_FORM, battleEnv.uniform)));
+    this._m_count = this._tRolAni.filter((f) => f.camp === 1).length;
+    this._e_count = this._tRolAni.length - this._m_count;
+    this._m_last = this._m_count;
+    this._e_last = this._e_count;
+  }
+
+  updateRoleState(pos: number, state: number): void {
+    const f = this._tRolAni[pos - 1];
+    const bg = this.screen._spMain;
+    if (f && bg) setFigureState(f, state, bg);
+  }
+
+  sortRoleZorder(): void {
+    const bg = this.screen._spMain;
+    if (bg) sortFigures(this._tRolAni, bg);
+  }
+
+  playMove(): void {
+    playMove(this);
+  }
+
+  /** (Re)starts the exchanges from the cards as they are: every arrival puts the next one 3 s away. */
+  playFight(): void {
+    releaseTimer(this._fight_schid);
+    this.state = battleAt(this.screen._mine, this.screen._theirs);
+    this._fight_schid = new QVTimer(
+      EXCHANGE_MS,
+      0,
+      0,
+      (t: ArenaTroops) => {
+        try {
+          t.tick();
+        } catch (e) {
+          QVFunc.printError(`ArenaFight: playFight(), ${e}`);
+        }
+      },
+      this,
+    );
+  }
+
+  /** One exchange of the current slots, or straight to the end rule once a pointer has passed. */
+  tick(): void {
+    const s = this.state;
+    if (!s) return;
+    const pair = exchange(s);
+    if (pair) {
+      floatLoss(this.screen, 2, s.eReduce);
+      floatLoss(this.screen, 1, s.mReduce);
+      flashOnce(this.screen._hurtAni);
+      QVGLOBAL.audio_effect?.playEffect(EnumMusic.jq);
+      this.figureLosses(s);
+      this.sortRoleZorder();
+    }
+    this.screen.afterExchange(pair);
+  }
+
+  private counts(camp: 1 | 2): SideCount {
+    const up = this._tRolAni.filter((f) => f.camp === camp && f.acIdx !== DIE);
+    const rear = up.filter((f) => f.j === REAR_ROW).length;
+    return { rear, front: up.length - rear };
+  }
+
+  /** Figures fall roughly by the share of the troops lost; two of each side stay until the end. */
+  private figureLosses(s: BattleState): void {
+    const mine = this.counts(1);
+    const theirs = this.counts(2);
+    this._tRolAni.forEach((f, n) => {
+      if (f.acIdx === DIE) return;
+      const rear = f.j === REAR_ROW;
+      if (f.camp === 1) {
+        if (this._m_last <= keepOf(this._m_count)) return;
+        if (!falls(rear, mine, theirs, Math.max(0, s.mHp), s.mReduce, battleEnv.uniform)) return;
+        this._m_last -= 1;
+      } else {
+        if (this._e_last <= keepOf(this._e_count)) return;
+        if (!falls(rear, theirs, mine, Math.max(0, s.eHp), s.eReduce, battleEnv.uniform)) return;
+        this._e_last -= 1;
+      }
+      this.updateRoleState(n + 1, DIE);
+    });
+  }
+
+  /** The armies at the end: a beaten side's standing figures fall, the others stand idle. */
+  endFigures(mineOut: boolean, theirsOut: boolean): void {
+    this._tRolAni.forEach((f, n) => {
+      if (f.acIdx === DIE) return;
+      this.updateRoleState(n + 1, (f.camp === 1 ? mineOut : theirsOut) ? DIE : IDLE);
+    });
+    this.sortRoleZorder();
+  }
+
+  stopTimers(): void {
+    releaseTimer(this._play_schid);
+    this._play_schid = null;
+    releaseTimer(this._fight_schid);
+    this._fight_schid = null;
+  }
+
+  release(): void {
+    this.released = true;
+    this.stopTimers();
+    dropFigures(this._tRolAni);
+  }
+}
