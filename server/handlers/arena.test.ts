@@ -156,7 +156,9 @@ describe('a challenge', () => {
 
   it('pays 3 points and a win for a victory, 1 point for a defeat, and starts a new day afresh', async () => {
     e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 5000)], role_honor: 10 });
-    await control('state', { role: { role_id: '400001', heroes: HEROES, arena_lineup: [slot(2, '21002', 20)] } });
+    await control('state', {
+      role: { role_id: '400001', heroes: HEROES, arena_lineup: [slot(2, '21002', 20)] },
+    });
     e.game.send(16009, begin(400001), 11);
     const [win, answer] = await e.game.take(2);
     expect(win.fields).toEqual({

@@ -4,8 +4,8 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { QVAction } from '../../lib/common/QVAction';
-import { QVTimer } from '../../lib/common/QVTimer';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { QVTimer } from '../../lib/common/QVTimer';
 import { putTexture } from '../../lib/ui/testArt';
 import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { putFightArt } from '../copy/copyFight.fixture';
@@ -42,7 +42,11 @@ const member = (hero_type: number, love_val = 100) => ({
 const WEAK = '1,21002,1,1,5,100,500,10,0';
 const STRONG = '2,21003,5,1,90,100000,100000,100000,0';
 const opponent = (team = WEAK, roleId = '400001') => ({ roleId, name: 'Bea', icon: 1, team });
-const lineup = (pernum = 1000) => ({ ret: 1, playTimes: 2, tLinup: [{ key: 1, heroType: '21001', pernum, killStamp: 1 }] });
+const lineup = (pernum = 1000) => ({
+  ret: 1,
+  playTimes: 2,
+  tLinup: [{ key: 1, heroType: '21001', pernum, killStamp: 1 }],
+});
 
 beforeEach(() => {
   fx = setupItemDialogs();
@@ -71,7 +75,8 @@ const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);
 const beginSerial = () => sent(16009).at(-1)?.serial ?? 0;
 const answer = (fields: Record<string, unknown>, serial = beginSerial()) =>
   fx.net.receive(16010, serial, { ret: 1, copy_type: '1', ...fields } as never);
-const reward = () => LayerInstance('CopyReward')[0] as unknown as { _record: Record<string, unknown> } | undefined;
+const reward = () =>
+  LayerInstance('CopyReward')[0] as unknown as { _record: Record<string, unknown> } | undefined;
 const boardAsks = () => board.calls.filter((c) => c[0] === 'CGArenaLineupRequest').length;
 
 async function openFight(team = WEAK, rec: ReturnType<typeof lineup> = lineup()): Promise<ArenaFight> {
@@ -126,7 +131,14 @@ describe('a challenge', () => {
     f.btn_begin_select();
     answer({ role_hp: 0, node_idx: 2, boss_hp: 99000 });
     playOut(f);
-    expect(reward()?._record).toEqual({ ret: 1, copy_type: '1', result: 0, star: 2, level: 20, last_times: 1000 });
+    expect(reward()?._record).toEqual({
+      ret: 1,
+      copy_type: '1',
+      result: 0,
+      star: 2,
+      level: 20,
+      last_times: 1000,
+    });
     expectReleased(f);
   });
 
@@ -214,7 +226,14 @@ describe('without the member list', () => {
     expect(f._tFInfo[1]?.cards).toEqual([null, null, null, null]);
     f.btn_begin_select();
     expect(sent(16009)).toHaveLength(0);
-    expect(reward()?._record).toEqual({ ret: 1, copy_type: '10001', result: 2, star: 2, level: 20, last_times: 1000 });
+    expect(reward()?._record).toEqual({
+      ret: 1,
+      copy_type: '10001',
+      result: 2,
+      star: 2,
+      level: 20,
+      last_times: 1000,
+    });
     expectReleased(f);
   });
 });

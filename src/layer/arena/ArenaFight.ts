@@ -48,7 +48,7 @@ import {
 } from './arenaFightRules';
 import { ArenaTroops } from './arenaFightTroops';
 import { artsOf, buildResult, type ResultPanel } from './arenaResult';
-import { type CardView, type Strip, cardStrip, showFallen } from './fightCards';
+import { type CardView, cardStrip, type Strip, showFallen } from './fightCards';
 
 const BEGIN = 16009;
 const BEGIN_BACK = 16010;
@@ -85,7 +85,11 @@ export const ARENA_FIGHT_RES = [
   'cm_aajsdb3_png',
   'cm_djdb_1_png',
   'f_start_json',
-  ...['zhongjianyanwu', 'shanping', 'zdqh', 'jjtk'].flatMap((n) => [`${n}_tex_png`, `${n}_tex_json`, `${n}_ske_json`]),
+  ...['zhongjianyanwu', 'shanping', 'zdqh', 'jjtk'].flatMap((n) => [
+    `${n}_tex_png`,
+    `${n}_tex_json`,
+    `${n}_ske_json`,
+  ]),
 ];
 
 type Board = BaseLayer & {
@@ -179,10 +183,17 @@ export class ArenaFight extends BaseLayer implements HitHost {
     const force = Math.floor(Number(CommonUI.getRFightParams()?.forcv ?? 0) || 0);
     const bar = topBar(this, Number(UserData.getRolePower()) || 0, force, Number(UserData.getRPernum()) || 0);
     const close = new QVButton();
-    close.create('btn_fh_png', 'btn_fh_png', null, this, (s: ArenaFight, e: QVTouchEvent) => s.closeLayer(s, e));
+    close.create('btn_fh_png', 'btn_fh_png', null, this, (s: ArenaFight, e: QVTouchEvent) =>
+      s.closeLayer(s, e),
+    );
     this._btnCls = put(close, this, DRPX(0) + 50, bar.bottom + 50);
     const plate = put(picture('cm_mz_png'), this, DRPX(360), bar.bottom + 10, 0.5, 0);
-    this._lblNam = put(label(this._role?.name ?? '', 24, true), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
+    this._lblNam = put(
+      label(this._role?.name ?? '', 24, true),
+      plate,
+      plate.contentWidth() / 2,
+      plate.contentHeight() / 2,
+    );
     const foot = put(picture('cm_XFDB_png'), this, DRPX(360), DRPY(1280), 0.5, 1);
     put(picture('cm_xfbt_png'), foot, foot.contentWidth() / 2, foot.contentHeight(), 0.5, 1);
     put(picture('cm_xfdz_png'), foot, foot.contentWidth() / 2, 0, 0.5, 0);
@@ -192,7 +203,11 @@ export class ArenaFight extends BaseLayer implements HitHost {
     this._theirs = opponentSide(this._role?.team, (t) => !!CfgHero.get(t));
     this._troops.createFightRole();
     this.createLineupInfo(bar.bottom + 110 + close.contentHeight() / 2, foot.y - foot.contentHeight() - 60);
-    const begin = beginButton(this, this, onTouchEnd((s: ArenaFight) => s.btn_begin_select()));
+    const begin = beginButton(
+      this,
+      this,
+      onTouchEnd((s: ArenaFight) => s.btn_begin_select()),
+    );
     this._begAni = begin.ani;
     this._btnBegin = begin.button;
     this.buildSideButtons();
@@ -206,7 +221,9 @@ export class ArenaFight extends BaseLayer implements HitHost {
     const foe = artsOf(this._theirs, Number(role?.icon) || 0, role?.name ?? '', (p) => p >= 0);
     this._tFInfo[2] = cardStrip(this, this, DRPX(360), topY, foe);
     const name = UserData.getUserName() ?? '';
-    const own = this._members ? artsOf(this._mine, Number(UserData.getUserAppear()) || 0, name, (p) => p >= 0) : null;
+    const own = this._members
+      ? artsOf(this._mine, Number(UserData.getUserAppear()) || 0, name, (p) => p >= 0)
+      : null;
     const strip = cardStrip(this, this, DRPX(360), 0, own);
     strip.strip.y = bottomY - strip.strip.contentHeight() / 2;
     this._tFInfo[1] = strip;
@@ -254,18 +271,24 @@ export class ArenaFight extends BaseLayer implements HitHost {
     this.setStartAniShow(false);
     if (sideTroops(this._mine) <= 0) {
       openScreenOn('CopyReward', parent, noTroopsRecord(levelNow()));
-    } else {
-      this._btnCls?.setVisible(false);
-      this.localFightData();
+      return;
     }
+    this._btnCls?.setVisible(false);
+    this.localFightData();
     const rec = byControl ? board()?._tLineup : null;
     if (rec && typeof rec.playTimes === 'number') rec.playTimes += 1;
   }
 
   CGBeginFightRequest(): void {
     const id = fightTypeOf(this._role?.roleId);
-    if (id === null) return QVFunc.printLog(`ArenaFight: no usable opponent id (${String(this._role?.roleId)})`);
-    const msg = encodeMsg(CGBeginFightSchema, { sceneType: ARENA_SCENE, copyType: '1', fightType: id, fightStamp: 1 });
+    if (id === null)
+      return QVFunc.printLog(`ArenaFight: no usable opponent id (${String(this._role?.roleId)})`);
+    const msg = encodeMsg(CGBeginFightSchema, {
+      sceneType: ARENA_SCENE,
+      copyType: '1',
+      fightType: id,
+      fightStamp: 1,
+    });
     const serial = NetAgent.sendGameRequest(null, BEGIN, msg);
     this._beginSerial = serial === undefined ? null : frameSerial(serial);
   }
@@ -391,7 +414,8 @@ export class ArenaFight extends BaseLayer implements HitHost {
 
   private skip(): void {
     if (this._bReady) return;
-    if (!mayHurry(UserData.getUserLevel(), UserData.getVipLevel())) return void new Toast(getString('QV_COPY_TXT12'));
+    if (!mayHurry(UserData.getUserLevel(), UserData.getVipLevel()))
+      return void new Toast(getString('QV_COPY_TXT12'));
     this._troops.stopTimers();
     this._btnCls?.setVisible(true);
     this._ended = true;
@@ -400,13 +424,15 @@ export class ArenaFight extends BaseLayer implements HitHost {
   }
 
   private toggleAuto(): void {
-    if (!mayHurry(UserData.getUserLevel(), UserData.getVipLevel())) return void new Toast(getString('QV_COPY_TXT13'));
+    if (!mayHurry(UserData.getUserLevel(), UserData.getVipLevel()))
+      return void new Toast(getString('QV_COPY_TXT13'));
     this._auto_fight = !this._auto_fight;
     if (this._zd2Ani) {
       this._zd2Ani.setVisible(this._auto_fight);
       if (this._auto_fight) this._zd2Ani.play('aniloop');
     }
-    for (const l of this._tAuBtn) l.setString(getString(this._auto_fight ? 'QV_COPY_TXT14' : 'QV_COPY_TXT11'));
+    for (const l of this._tAuBtn)
+      l.setString(getString(this._auto_fight ? 'QV_COPY_TXT14' : 'QV_COPY_TXT11'));
     if (this._auto_fight && this._bReady && this._bFightEnd) this.beginFight(false);
   }
 

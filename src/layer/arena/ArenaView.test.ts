@@ -160,7 +160,11 @@ describe('the challenge', () => {
     fx.net.receive(16056, 4, lineup(9, 4));
     s.fightRole();
     s.fightRole();
-    const fights = LayerInstance('ArenaFight') as unknown as { _kind: unknown; _tLineup: unknown; _role: unknown }[];
+    const fights = LayerInstance('ArenaFight') as unknown as {
+      _kind: unknown;
+      _tLineup: unknown;
+      _role: unknown;
+    }[];
     expect(fights).toHaveLength(1);
     expect(fights[0]._kind).toBe(1);
     expect(fights[0]._tLineup).toBe(s._tLineup);

@@ -51,7 +51,10 @@ describe('one exchange', () => {
   });
 
   it('moves the losses into the totals and the pointers on, past empty slots', () => {
-    const s = battleAt(side(null, card(2, 100, 200), null, card(4, 50)), side(card(1, 500, 100), card(2, 10)));
+    const s = battleAt(
+      side(null, card(2, 100, 200), null, card(4, 50)),
+      side(card(1, 500, 100), card(2, 10)),
+    );
     expect([s.mPtr, s.ePtr, s.mHp, s.eHp]).toEqual([2, 1, 150, 510]);
     exchange(s);
     expect([s.mPtr, s.ePtr, s.mHp, s.eHp, s.mReduce, s.eReduce]).toEqual([4, 1, 50, 310, 100, 200]);
@@ -66,7 +69,8 @@ describe('one exchange', () => {
 
 describe('the end', () => {
   it('takes a victory first, then a defeat, then a pointer past the last slot', () => {
-    const at = (mHp: number, eHp: number, mPtr = 1, ePtr = 1) => endOf({ ...battleAt([], []), mHp, eHp, mPtr, ePtr });
+    const at = (mHp: number, eHp: number, mPtr = 1, ePtr = 1) =>
+      endOf({ ...battleAt([], []), mHp, eHp, mPtr, ePtr });
     expect(at(0, 0)).toBe('won');
     expect(at(0, 5)).toBe('lost');
     expect(at(5, 5, PAST, 2)).toBe('undecided');
@@ -106,7 +110,11 @@ describe('the end', () => {
 
   it('takes an answer only with three numbers', () => {
     expect(outcomeOf({ roleHp: 1, nodeIdx: 2, bossHp: 3 })).toEqual({ role_hp: 1, node_idx: 2, boss_hp: 3 });
-    for (const bad of [{ roleHp: 1, nodeIdx: 2 }, { roleHp: Number.NaN, nodeIdx: 2, bossHp: 3 }, { roleHp: '1', nodeIdx: 2, bossHp: 3 }])
+    for (const bad of [
+      { roleHp: 1, nodeIdx: 2 },
+      { roleHp: Number.NaN, nodeIdx: 2, bossHp: 3 },
+      { roleHp: '1', nodeIdx: 2, bossHp: 3 },
+    ])
       expect(outcomeOf(bad)).toBeNull();
   });
 });
@@ -139,10 +147,23 @@ describe('the cards', () => {
       { key: 4, heroType: '0', pernum: 5 },
     ];
     const mine = playerSide(list, [member(100)], (t) => CfgHero.get(t));
-    expect(mine.map((c) => c && [c.key, c.heroType, c.pernum, c.quality])).toEqual([null, [2, '21001', 77, 3], null, null]);
+    expect(mine.map((c) => c && [c.key, c.heroType, c.pernum, c.quality])).toEqual([
+      null,
+      [2, '21001', 77, 3],
+      null,
+      null,
+    ]);
     expect(playerSide(list, null, (t) => CfgHero.get(t))).toEqual([null, null, null, null]);
-    const theirs = opponentSide('3,21002,2,1,9,300,900,150,0|1,0,1,1,1,5,5,5,0|2,99999,1,1,1,5,5,5,0', (t) => !!CfgHero.get(t));
-    expect(theirs.map((c) => c && [c.key, c.pernum, c.totalnum, c.power])).toEqual([null, null, [3, 300, 900, 150], null]);
+    const theirs = opponentSide(
+      '3,21002,2,1,9,300,900,150,0|1,0,1,1,1,5,5,5,0|2,99999,1,1,1,5,5,5,0',
+      (t) => !!CfgHero.get(t),
+    );
+    expect(theirs.map((c) => c && [c.key, c.pernum, c.totalnum, c.power])).toEqual([
+      null,
+      null,
+      [3, 300, 900, 150],
+      null,
+    ]);
   });
 });
 
@@ -180,7 +201,14 @@ describe('the gates and records', () => {
 
   it('keeps two of sixteen standing and writes both defeat records', () => {
     expect([keepOf(16), keepOf(4)]).toEqual([2, 1]);
-    expect(lostRecord(30)).toEqual({ ret: 1, copy_type: '1', result: 0, star: 2, level: 30, last_times: 1000 });
+    expect(lostRecord(30)).toEqual({
+      ret: 1,
+      copy_type: '1',
+      result: 0,
+      star: 2,
+      level: 30,
+      last_times: 1000,
+    });
     expect(noTroopsRecord(30)).toMatchObject({ copy_type: '10001', result: 2, star: 2, last_times: 1000 });
   });
 });

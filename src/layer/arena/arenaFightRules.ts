@@ -160,7 +160,11 @@ export function fightOut(mine: Side, theirs: Side): FightOutcome & { end: EndKin
 }
 
 /** A 16010 answer's three numbers, or null when any of them is not a number. */
-export function outcomeOf(msg: { roleHp?: unknown; nodeIdx?: unknown; bossHp?: unknown }): FightOutcome | null {
+export function outcomeOf(msg: {
+  roleHp?: unknown;
+  nodeIdx?: unknown;
+  bossHp?: unknown;
+}): FightOutcome | null {
   const ok = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
   if (!ok(msg.roleHp) || !ok(msg.nodeIdx) || !ok(msg.bossHp)) return null;
   return { role_hp: msg.roleHp, node_idx: msg.nodeIdx, boss_hp: msg.bossHp };
@@ -230,7 +234,11 @@ export const entryOf = (list: readonly LineupEntry[], key: number): LineupEntry 
   list.find((e) => Number(e?.key) === key);
 
 /** A member's power and cap: the hero rule without the partner bonus; `cut` false leaves out the intimacy cut. */
-export function memberStats(hero: HeroFacts, row: HeroRow, cut?: boolean): { power: number; totalnum: number } {
+export function memberStats(
+  hero: HeroFacts,
+  row: HeroRow,
+  cut?: boolean,
+): { power: number; totalnum: number } {
   return heroStats(cut === false ? { ...hero, loveVal: 100 } : hero, row);
 }
 

@@ -13,8 +13,15 @@ import {
   sortFigures,
   type TroopFigure,
 } from '../../battle/march';
-import { ARMY_COLUMNS, ARMY_ROWS, FIRST_FORM, falls, formPoint, type SideCount } from '../../battle/troopRules';
 import { flashOnce, floatLoss } from '../../battle/troopFx';
+import {
+  ARMY_COLUMNS,
+  ARMY_ROWS,
+  FIRST_FORM,
+  falls,
+  formPoint,
+  type SideCount,
+} from '../../battle/troopRules';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -71,7 +78,9 @@ export class ArenaTroops implements MarchHost {
     for (const camp of [1, 2] as const)
       for (const j of ARMY_ROWS)
         for (let i = 1; i <= ARMY_COLUMNS.length; i++)
-          this._tRolAni.push(newFigure(bg, camp, i, j, formPoint(camp, j, i, w, h, FIRST_FORM, battleEnv.uniform)));
+          this._tRolAni.push(
+            newFigure(bg, camp, i, j, formPoint(camp, j, i, w, h, FIRST_FORM, battleEnv.uniform)),
+          );
     this._m_count = this._tRolAni.filter((f) => f.camp === 1).length;
     this._e_count = this._tRolAni.length - this._m_count;
     this._m_last = this._m_count;

@@ -49,7 +49,12 @@ export function cardName(heroType: string, appearance: number, sideName: string)
 }
 
 /** The art of a side's cards. */
-export function artsOf(side: Side, appearance: number, name: string, glowAt: (pernum: number) => boolean): (CardArt | null)[] {
+export function artsOf(
+  side: Side,
+  appearance: number,
+  name: string,
+  glowAt: (pernum: number) => boolean,
+): (CardArt | null)[] {
   return side.map(
     (c) =>
       c && {
@@ -78,7 +83,14 @@ export function panelSide(lineup: readonly LineupEntry[], members: readonly Hero
 }
 
 /** A damage line centred as a whole: the filled text, the number in red, the closing words, 5 px apart. */
-function damageLine(parent: QVLayer, key: 'QV_GWAR_TXT30' | 'QV_GWAR_TXT31', name: string, amount: number, x: number, y: number): QVLayer {
+function damageLine(
+  parent: QVLayer,
+  key: 'QV_GWAR_TXT30' | 'QV_GWAR_TXT31',
+  name: string,
+  amount: number,
+  x: number,
+  y: number,
+): QVLayer {
   const line = new QVLayer();
   const parts = [
     label(fillString(key, { '%s': name }), 22),
@@ -135,9 +147,22 @@ export function buildResult<O extends BaseLayer>(
   const appearance = Number(r.opponent.icon) || 0;
   const theirs = opponentSide(r.opponent.team, (t) => !!CfgHero.get(t));
   for (const c of theirs) if (c) c.pernum = 0;
-  const foe = cardStrip(host, panel, pw / 2, 300, artsOf(theirs, appearance, r.opponent.name, () => false));
+  const foe = cardStrip(
+    host,
+    panel,
+    pw / 2,
+    300,
+    artsOf(theirs, appearance, r.opponent.name, () => false),
+  );
   for (const c of foe.cards) if (c) showFallen(c);
-  damageLine(foe.strip, 'QV_GWAR_TXT30', r.opponent.name, r.mHurt, foe.strip.contentWidth() / 2, foe.strip.contentHeight() + 14);
+  damageLine(
+    foe.strip,
+    'QV_GWAR_TXT30',
+    r.opponent.name,
+    r.mHurt,
+    foe.strip.contentWidth() / 2,
+    foe.strip.contentHeight() + 14,
+  );
   const mine = panelSide(r.lineup, r.members);
   const own = cardStrip(
     host,
@@ -150,7 +175,14 @@ export function buildResult<O extends BaseLayer>(
   own.cards.forEach((v, i) => {
     if (v && (mine[i]?.pernum ?? 0) <= 0) for (const s of v.stars) s.setColorGray();
   });
-  damageLine(panel, 'QV_GWAR_TXT31', r.opponent.name, r.eHurt, pw / 2, own.strip.y + own.strip.contentHeight() / 2 + 10);
+  damageLine(
+    panel,
+    'QV_GWAR_TXT31',
+    r.opponent.name,
+    r.eHurt,
+    pw / 2,
+    own.strip.y + own.strip.contentHeight() / 2 + 10,
+  );
   const face = (): QVSprite => {
     const s = picture('cm_djdb_1_png');
     put(label(getString('QV_CONTINUE'), 24, true), s, s.contentWidth() / 2, s.contentHeight() / 2);

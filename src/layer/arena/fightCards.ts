@@ -67,15 +67,15 @@ function card(host: BaseLayer, frame: QVSprite, art: CardArt): CardView {
     letter.setScale(0.8);
     put(letter, frame, 4, 4, 0, 0);
   }
+  // Five stars fit across the frame; the row is centred along its bottom.
   const stars: QVSprite[] = [];
-  for (let i = 0; i < quality(art.quality); i++) {
-    const star = picture('icon_xx_png');
-    const sw = star.contentWidth() || 1;
-    star.setScale(fw / 5 / sw);
-    stars.push(star);
-  }
+  const n = quality(art.quality);
   const sw = fw / 5;
-  stars.forEach((s, i) => put(s, frame, fw / 2 + (i - (stars.length - 1) / 2) * sw, fh - 4, 0.5, 1));
+  for (let i = 0; i < n; i++) {
+    const star = picture('icon_xx_png');
+    star.setScale(sw / (star.contentWidth() || 1));
+    stars.push(put(star, frame, fw / 2 + (i - (n - 1) / 2) * sw, fh - 4, 0.5, 1));
+  }
   let glow: QVSprite | null = null;
   const stem = GLOWS[art.quality];
   if (art.glow && stem) {
