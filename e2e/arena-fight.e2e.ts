@@ -82,8 +82,14 @@ async function openBoard(page: Page, opponent: string): Promise<void> {
   await screenUp(page, 'ArenaView');
   await until('the lineup record', () => onBoard<boolean>(page, '!!s._tLineup'));
   await until('an opponent', () => onBoard<boolean>(page, '!!s._curRole'));
-  for (let n = 0; n < 12 && (await onBoard<string>(page, 's._curRole.name')) !== opponent; n++) {
+  for (let n = 0; n < 16 && (await onBoard<string>(page, 's._curRole.name')) !== opponent; n++) {
+    const was = await onBoard<number>(page, 's._idx');
     await tap(page, (await find(page, { res: 'btn_yjt_png' }))[0]);
+    await until(
+      'the next opponent',
+      async () => (await onBoard<number>(page, 's._idx')) !== was,
+      10000,
+    ).catch(() => {});
     await until('the slide', () => onBoard<boolean>(page, '!s._sliding'));
   }
   expect(await onBoard<string>(page, 's._curRole.name')).toBe(opponent);

@@ -9,7 +9,7 @@ import { QVTimer } from '../../lib/common/QVTimer';
 import { putTexture } from '../../lib/ui/testArt';
 import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { putFightArt } from '../copy/copyFight.fixture';
-import { settle } from '../login/screen.fixture';
+import { settle, textsOf } from '../login/screen.fixture';
 import { ARENA_FIGHT_RES, ArenaFight } from './ArenaFight';
 import '../copy/CopyReward';
 import '../stub/StubLayer';
@@ -121,6 +121,19 @@ describe('a challenge', () => {
     expect(f._result).toBeNull();
     advanceTime(400);
     expect(f._result).not.toBeNull();
+    const panel = textsOf(f._result?.panel);
+    expect(panel).toEqual(
+      expect.arrayContaining([
+        'Battle Victory',
+        'You inflicted [Bea]',
+        '100',
+        '[Bea] inflicted to you',
+        '30',
+        'points of damage',
+        'Rout',
+        'Tap Continue',
+      ]),
+    );
     f.closRwdTips();
     expect(boardAsks()).toBe(1);
     expectReleased(f);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CNCfgHero as CfgHero } from '../../config/language/CNCfgHero';
 import {
   applyOutcome,
+  barPercent,
   battleAt,
   endOf,
   exchange,
@@ -137,6 +138,14 @@ describe('the cards', () => {
     expect(cut.power).toBeLessThan(full.power);
     expect(cut.power).toBeGreaterThanOrEqual(Math.floor(0.9 * full.power) - 4);
     expect(memberStats(member(99), row, false)).toEqual(full);
+  });
+
+  it('measures the panel bar against the cap without the intimacy cut', () => {
+    if (!row) throw new Error('no hero row');
+    const battle = memberStats(member(99), row).totalnum;
+    const panel = memberStats(member(99), row, false).totalnum;
+    expect(panel / battle).toBeCloseTo(1 / 0.9, 1);
+    expect(barPercent(500, 1000 / 0.9)).toBe(45);
   });
 
   it('builds the player side by key and hero type, and the opponent side from the team text', () => {

@@ -161,14 +161,14 @@ export function buildResult<O extends BaseLayer>(
     r.opponent.name,
     r.mHurt,
     foe.strip.contentWidth() / 2,
-    foe.strip.contentHeight() + 14,
+    foe.strip.contentHeight() + 34,
   );
   const mine = panelSide(r.lineup, r.members);
   const own = cardStrip(
     host,
     panel,
     pw / 2,
-    300 + foe.strip.contentHeight() + 40,
+    300 + foe.strip.contentHeight() + 70,
     artsOf(mine, Number(UserData.getUserAppear()) || 0, UserData.getUserName() ?? '', (p) => p >= 0),
     false,
   );
@@ -181,7 +181,7 @@ export function buildResult<O extends BaseLayer>(
     r.opponent.name,
     r.eHurt,
     pw / 2,
-    own.strip.y + own.strip.contentHeight() / 2 + 10,
+    own.strip.y + own.strip.contentHeight() / 2 + 34,
   );
   const face = (): QVSprite => {
     const s = picture('cm_djdb_1_png');
