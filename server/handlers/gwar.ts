@@ -272,6 +272,13 @@ export default defineArea('gwar', (area) => {
     return out;
   }
 
+  /** The node a garrison, claim or list request names, with its type and index when it is one. */
+  const askedNode = (fields: Fields | null | undefined) => {
+    const f = fields ?? {};
+    const node = nodeId(Number(f.nodType), Number(f.nodIdx));
+    return { f, node, n: NODES.get(node) };
+  };
+
   onRole(area, 16043, (ctx, role) => {
     const war = inWar(role, ctx.now());
     if (!war) return ctx.answer({ ret: -1 });
@@ -291,9 +298,8 @@ export default defineArea('gwar', (area) => {
 
   onRole(area, 16035, (ctx, role) => {
     const war = inWar(role, ctx.now());
-    const f = ctx.req.fields ?? {};
-    const node = nodeId(Number(f.nodType), Number(f.nodIdx));
-    if (!war || !NODES.has(node)) return ctx.answer({ ret: 2 });
+    const { node, n } = askedNode(ctx.req.fields);
+    if (!war || !n) return ctx.answer({ ret: 2 });
     const list = defendersAt(ctx.state, war.w, node);
     if (list.length === 0) return ctx.answer({ ret: -1 });
     return ctx.answer({ ret: 1, lineup_list: list, camp_id: war.w.guilds[war.camp - 1] });
@@ -304,9 +310,7 @@ export default defineArea('gwar', (area) => {
     const war = inWar(role, now);
     if (!war) return ctx.answer({ ret: 3 });
     const { w, g, camp } = war;
-    const f = ctx.req.fields ?? {};
-    const node = nodeId(Number(f.nodType), Number(f.nodIdx));
-    const n = NODES.get(node);
+    const { f, node, n } = askedNode(ctx.req.fields);
     if (!warOn(serverHour(now), w.fight_time)) return ctx.answer({ ret: 4 });
     if (!n || n.type === HQ || arrivedAt(g, camp, Math.floor(now / 1000)) !== node)
       return ctx.answer({ ret: 3 });
@@ -325,9 +329,7 @@ export default defineArea('gwar', (area) => {
     const war = inWar(role, now);
     if (!war) return ctx.answer({ ret: 3 });
     const { w, g, camp } = war;
-    const f = ctx.req.fields ?? {};
-    const node = nodeId(Number(f.nodType), Number(f.nodIdx));
-    const n = NODES.get(node);
+    const { node, n } = askedNode(ctx.req.fields);
     if (!warOn(serverHour(now), w.fight_time) || !n || n.type === HQ) return ctx.answer({ ret: 3 });
     const sec = Math.floor(now / 1000);
     const there = currentNode(g.area, camp) === node && sec - g.move_stamp >= MOVE_SECONDS + HOLD_SECONDS;
