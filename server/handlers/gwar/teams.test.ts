@@ -12,7 +12,8 @@ afterEach(async () => {
 });
 
 const T = 1_767_355_200; // 2026-01-02 12:00 UTC, within the war hours
-const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));
+// Hero records carry more per entry than the team message has room for.
+const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v, exp: 0 }));
 const hero = (hero_type: number, bFight = 1) => ({
   hero_id: `h${hero_type}`,
   hero_type,

@@ -64,6 +64,12 @@ export function savedTeam(role: Role, slots: unknown): WarSlot[] | null {
   return out;
 }
 
+/** A hero's entries as the team message carries them: `key` and `val` only. */
+const keyVals = (list: unknown): { key: number; val: number }[] =>
+  Array.isArray(list)
+    ? (list as Record<string, unknown>[]).map((e) => ({ key: Number(e?.key) || 0, val: Number(e?.val) || 0 }))
+    : [];
+
 /** A role's team as the defender list shows it; null when no slot names a hero it has. */
 export function defRoleInfo(role: Role, slots: readonly WarSlot[]): Fields | null {
   let power = 0;
@@ -80,8 +86,8 @@ export function defRoleInfo(role: Role, slots: readonly WarSlot[]): Fields | nul
       quality: Number(hero.quality) || 1,
       pernum: s.pernum,
       love_val: Number(hero.love_val) || 0,
-      tTalent: Array.isArray(hero.tTalent) ? hero.tTalent : [],
-      tParam: Array.isArray(hero.tParam) ? hero.tParam : [],
+      tTalent: keyVals(hero.tTalent),
+      tParam: keyVals(hero.tParam),
     });
   }
   if (lineup.length === 0) return null;

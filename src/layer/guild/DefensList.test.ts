@@ -98,6 +98,9 @@ describe('the defender list', () => {
     expect(s._tDenList.map((r) => r.role_id)).toEqual(['300002']);
     advanceTime(100);
     expect(textsOf(s)).toEqual(expect.arrayContaining(['Bea', '<b>Cy</b>', 'lv.12']));
+    // An answer to another screen's request is not this list's.
+    fx.net.receive(16036, 4242, { ret: -1 });
+    expect(s._defens_list).toHaveLength(2);
     advanceTime(6000);
     expect(sentOf(16035)).toHaveLength(1);
   });

@@ -2,8 +2,8 @@
 // attack gate that opens the war battle against the chosen team.
 import { CGGDefendListSchema, type GCGDefendList } from '../../../protocol/gen/fight_pb';
 import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
-import { NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotFilled } from '../../agent/wire';
+import { frameSerial, NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData, slotFilled, slotSerial } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -60,6 +60,8 @@ export class DefensList extends BaseLayer {
   _msg_schid: QVTimer<DefensList> | null = null;
   _list_schid: QVTimer<DefensList> | null = null;
   _list: QVListView | null = null;
+  /** Serials of the list's own requests: an answer counts only for one of them. */
+  _asks = new Set<number>();
 
   constructor(node: number, record: WarRecord | null, lineup: LineupRecord | null) {
     super(true);
@@ -143,11 +145,16 @@ export class DefensList extends BaseLayer {
 
   CGGDefendListRequest(ftype?: number, nodType?: number, nodIdx?: number): void {
     if (ftype === undefined || nodType === undefined || nodIdx === undefined) return;
-    NetAgent.sendGameRequest(this._parent, 16035, encodeMsg(CGGDefendListSchema, { ftype, nodType, nodIdx }));
+    const serial = NetAgent.sendGameRequest(
+      this._parent,
+      16035,
+      encodeMsg(CGGDefendListSchema, { ftype, nodType, nodIdx }),
+    );
+    if (serial !== undefined) this._asks.add(frameSerial(serial));
   }
 
   L2CDataBack(pid: number | null | undefined): void {
-    if (this._closed || pid !== LIST) return;
+    if (this._closed || pid !== LIST || !this._asks.has(slotSerial(LIST))) return;
     const msg = slotData<GCGDefendList>(LIST);
     if (!msg) return;
     this._msg_rec = true;

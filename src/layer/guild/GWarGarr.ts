@@ -47,7 +47,7 @@ const REQUEST_CD = 800;
 const CLAIM_MS = 2000;
 const GUIDE_HEROES = { male: 21003, female: 21002 } as const;
 
-/** The 27 pictures and sheets the panel loads. */
+/** The pictures and sheets the panel loads; the digit sheet's picture comes with its json in this pack. */
 export const GWAR_GARR_RES: readonly string[] = [
   'cm_sdbb_png',
   'btn_fh2_png',
@@ -72,7 +72,6 @@ export const GWAR_GARR_RES: readonly string[] = [
   'icon_blood_1_png',
   'icon_blood_2_png',
   'wz_slz_json',
-  'wz_slz_png',
   'cm_cd_1_png',
   'cm_cd_2_png',
   'icon_cd_1_png',
