@@ -5,7 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
+  consoleLines,
   type FoundNode,
+  find,
   screenGone,
   screens,
   screenTexts,
@@ -28,6 +30,8 @@ withBrowser((b) => {
 });
 
 const LONG = 240000;
+/** The requests the VIP screens and the shops send. */
+const VIP_ASKS = [10601, 10603, 10605, 10801, 10805];
 let page: Page;
 let roleId = '';
 
@@ -213,6 +217,115 @@ describe('the in-game shop', () => {
       await screenGone(page, 'ShopLayer');
       expect(await onScreen<number>(page, 'VipLayer', 's._tabIdx')).toBe(3);
       expect(await screens(page)).not.toContain('ShopLayer');
+    },
+    LONG,
+  );
+});
+
+describe('the older VIP screens', () => {
+  const setVip = async (level: number) => {
+    await control('state', { role: { role_id: roleId, vip_lv: level } });
+    await page.evaluate(
+      (v) =>
+        (
+          window as unknown as { __qvState: { UserData: { setVipLevel(n: number): void } } }
+        ).__qvState.UserData.setVipLevel(v),
+      level,
+    );
+  };
+  const lineOf = () =>
+    onScreen<string[]>(page, 'VipBuy', 's._line.node.children.map((n) => n.getText?.() ?? "")');
+  const tabPicture = async (res: string, next: string) => {
+    await tap(page, await shownPicture(page, res, { last: true }));
+    await screenUp(page, next);
+  };
+  /** What the client said, for a wait on a screen that times out. */
+  const said = async <T>(run: Promise<T>): Promise<T> =>
+    run.catch(async (e) => {
+      const errors = (page as Page & { errors?: string[] }).errors ?? [];
+      (e as Error).message += `\n${[...errors, ...consoleLines(page)].join('\n')}`;
+      await page.screenshot({ path: artefact('older-vip-stuck.png') });
+      throw e;
+    });
+
+  it(
+    'opens from vipfunc over the VIP centre, then the card screen, the gem shop and the VIP centre by the tabs',
+    async () => {
+      await setVip(1);
+      await control('state', { role: { role_id: roleId, vip_exp: 355 } });
+      // The centre's information carries no total: the top-up screen asks again and gets it.
+      await control('answer', { id: 10601, fields: { ret: 1, total_rmb: -1 }, times: 1 });
+      await tap(page, await shownPicture(page, 'cm_main_6_png'));
+      await screenUp(page, 'VipLayer');
+      const since = await lastSeq();
+      await page.evaluate(() => (window as unknown as { vipfunc(a?: unknown): void }).vipfunc(7));
+      await screenUp(page, 'VRecharge');
+      await screenGone(page, 'VipLayer');
+      await until('the VIP information', () => onScreen<boolean>(page, 'VRecharge', 's._bRec'));
+      const quiet = await lastSeq();
+      for (const amount of [648, 328, 198, 98, 30, 6]) await tap(page, await shown(page, `${amount} $ `));
+      await tap(page, await shownPicture(page, 'btn_gmsc2_png'));
+      await page.screenshot({ path: artefact('older-vip-top-up.png') });
+      // The hub's own requests go on; none of the VIP or shop requests.
+      const asked = (await logSince(quiet)).filter((e) => e.dir === 'in' && VIP_ASKS.includes(Number(e.id)));
+      expect(asked).toEqual([]);
+      expect(await sent(since, 10601)).toEqual([{}]);
+
+      await tabPicture('btn_gmyk_png', 'VipBuy');
+      await said(screenGone(page, 'VRecharge'));
+      await until('the line', async () => (await lineOf()).includes('25 $ '));
+      expect((await lineOf()).slice(0, 3)).toEqual(['Need to top-up', '25 $ ', 'Enjoy']);
+      await page.screenshot({ path: artefact('older-vip-cards.png') });
+
+      await control('answer', {
+        id: 10801,
+        fields: {
+          ret: 1,
+          item: [
+            { shop_id: 7000, item_id: 50006, limit_num: 2, last_num: 0, ori_price: 10, now_price: 10 },
+            { shop_id: 7002, item_id: 50012, limit_num: 2, last_num: 2, ori_price: 10, now_price: 10 },
+            { shop_id: 7013, item_id: 50032, limit_num: 2, last_num: 2, ori_price: 50, now_price: 50 },
+          ],
+        },
+        times: 1,
+      });
+      await setValue('gold', 2, 10);
+      const shop = await lastSeq();
+      await tabPicture('btn_vsc_png', 'VipShop');
+      await said(screenGone(page, 'VipBuy'));
+      await until('the first good chosen', () => onScreen<boolean>(page, 'VipShop', 's._choice_idx === 0'));
+      expect(await sent(shop, 10801)).toEqual([{ shop_type: 1 }]);
+      expect(await onScreen<number>(page, 'VipShop', 's._listView._tObject.length')).toBe(2);
+      await page.screenshot({ path: artefact('older-vip-shop.png') });
+      await tap(page, await shown(page, 'Buy', { last: true }));
+      await until('the purchase request', async () => (await sent(shop, 10805)).length === 1);
+      expect(await sent(shop, 10805)).toEqual([{ shop_type: 1, shop_id: 7000 }]);
+      await setValue('gold', 2, 0);
+      await until('no gems', async () =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { __qvState: { UserData: { getUserGold(): number } } }
+            ).__qvState.UserData.getUserGold() === 0,
+        ),
+      );
+      await tap(page, await shown(page, 'Buy', { last: true }));
+      await until('the gem toast', async () => (await find(page, { text: '钻石不足，请充值' })).length > 0);
+      expect(await sent(shop, 10805)).toHaveLength(1);
+
+      await setVip(10);
+      await tabPicture('btn_gmyk_png', 'VipBuy');
+      await screenGone(page, 'VipShop');
+      expect(await onScreen<boolean>(page, 'VipBuy', 's._line.node.visible')).toBe(false);
+      await tabPicture('btn_vtq_png', 'VipLayer');
+      await screenGone(page, 'VipBuy');
+      expect(await onScreen<number>(page, 'VipLayer', 's._tabIdx')).toBe(1);
+
+      await page.evaluate(() => (window as unknown as { vipfunc(): void }).vipfunc());
+      await screenGone(page, 'VipLayer');
+      await tap(page, await shownPicture(page, 'btn_fh_png', { last: true }));
+      await screenGone(page, 'VRecharge');
+      await until('the hub shown', () => onScreen<boolean>(page, 'MainLayer', 's.visible'));
     },
     LONG,
   );

@@ -170,6 +170,11 @@ export class ShopListFetch<O extends object> extends ResendFetch<O> {
     );
   }
 
+  /** The answer just received when it answers one of this screen's own requests, which ends the resend. */
+  ownAnswer(): GCShopInfo | null {
+    return this.settle() ? slotData<GCShopInfo>(SHOP_INFO_BACK) : null;
+  }
+
   /**
    * Reads the answer just received: one to this screen's own request ends the resend, whatever its
    * `ret`. Returns the answer when it is this shop's list.

@@ -55,7 +55,7 @@ import {
   VIP_PACKS,
   vipPanel,
 } from './vipRules';
-import { addList, leftText, packRow, SHOP_RES, topUpRow } from './vipShop';
+import { addList, leftText, packRow, SHOP_RES, topUpRow } from './vipTabCells';
 
 const LIST_MS = 10;
 /** The older VIP screens this one replaces. */
