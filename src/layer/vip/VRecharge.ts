@@ -16,15 +16,13 @@ import { captionButton } from '../comlayer/dialogParts';
 import { label, menuButton, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
-import { OLDER_FRAME_RES, OlderVipLayer } from './olderVip';
+import { OLDER_FRAME_RES, OlderVipLayer, WHITE } from './olderVip';
 import { FIRST_AMOUNT, MAX_VIP, nextLevel, TOP_UPS, TOP_UPS_PER_ROW } from './olderVipRules';
 import { VIP_INFO_BACK, VIP_REWARD_BACK } from './vipAsks';
 
 const LIST_MS = 10;
 /** The groups of the family, loaded one after another once this screen stands. */
 const PRELOADS = ['VipBuy', 'VipLayer', 'VipShop'];
-
-const WHITE: [number, number, number] = [255, 255, 255];
 
 export const VRECHARGE_RES = [
   ...OLDER_FRAME_RES,

@@ -17,7 +17,7 @@ import { captionButton } from '../comlayer/dialogParts';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
-import { OLDER_FRAME_RES, OlderVipLayer } from './olderVip';
+import { OLDER_FRAME_RES, OlderVipLayer, WHITE } from './olderVip';
 import { FIRST_AMOUNT, neededLine, nextLevel } from './olderVipRules';
 import { VIP_INFO_BACK, VIP_REWARD_BACK } from './vipAsks';
 import {
@@ -36,8 +36,6 @@ const LIST_MS = 10;
 const BOX_ITEMS = [50005, 50006, 50007];
 const BOX_COUNT = 100;
 const DAILY = 100;
-
-const WHITE: [number, number, number] = [255, 255, 255];
 
 export const VIP_BUY_RES = [
   ...OLDER_FRAME_RES,

@@ -26,14 +26,12 @@ import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
 import { usableGoods } from '../shop/shopRules';
 import { Toast } from '../toast/Toast';
-import { OLDER_FRAME_RES, OlderVipLayer } from './olderVip';
+import { OLDER_FRAME_RES, OlderVipLayer, WHITE } from './olderVip';
 import { pairRows } from './olderVipRules';
 
 const GEM_SHOP = 1;
 const LIST_MS = 10;
 const HIGHLIGHT: [number, number, number] = [255, 220, 90];
-
-const WHITE: [number, number, number] = [255, 255, 255];
 
 export const VIP_SHOP_RES = [
   ...OLDER_FRAME_RES,

@@ -31,6 +31,7 @@ import {
 import { RewardAsks, VIP_INFO_BACK, VIP_REWARD_BACK, VipInfoFetch } from './vipAsks';
 
 const TAB_GAP = 140;
+export const WHITE: [number, number, number] = [255, 255, 255];
 const LOW_LEVEL_TIP = 10019;
 
 export const OLDER_FRAME_RES = [
