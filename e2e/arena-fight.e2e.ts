@@ -9,6 +9,7 @@ import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openArenaBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -67,19 +68,12 @@ let b: Page;
 let aName = '';
 let bId = '';
 
-/** The board from the map: dragged to its right end, the arena's label tapped; then the named opponent. */
+/** The board from the map, then the named opponent. */
 async function openBoard(page: Page, opponent: string): Promise<void> {
   await until('the hero list', () =>
     state<boolean>(page, 'st.QVGLOBAL.g_main && st.QVGLOBAL.g_main._msg_rec2 === true'),
   );
-  const vp = page.viewportSize() ?? { width: 405, height: 720 };
-  await page.mouse.move(vp.width / 2, vp.height * 0.6);
-  await page.mouse.down();
-  await page.mouse.move(vp.width / 2 - vp.width * 3, vp.height * 0.6, { steps: 8 });
-  await page.mouse.up();
-  const label = await shown(page, 'Arena');
-  await page.touchscreen.tap(label.x + label.width / 2, label.y - label.height);
-  await screenUp(page, 'ArenaView');
+  await openArenaBoard(page);
   await until('the lineup record', () => onBoard<boolean>(page, '!!s._tLineup'));
   await until('an opponent', () => onBoard<boolean>(page, '!!s._curRole'));
   for (let n = 0; n < 16 && (await onBoard<string>(page, 's._curRole.name')) !== opponent; n++) {

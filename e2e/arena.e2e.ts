@@ -18,6 +18,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openArenaBoard } from './hubOpeners';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -172,15 +173,7 @@ describe('the board and the editor of one player', () => {
   it(
     'opens from the map, and the editor places, refuses and removes heroes, then saves two of them',
     async () => {
-      // The arena stands towards the map's right end.
-      const vp = a.viewportSize() ?? { width: 405, height: 720 };
-      await a.mouse.move(vp.width / 2, vp.height * 0.6);
-      await a.mouse.down();
-      await a.mouse.move(vp.width / 2 - vp.width * 3, vp.height * 0.6, { steps: 8 });
-      await a.mouse.up();
-      const label = await shown(a, 'Arena');
-      await a.touchscreen.tap(label.x + label.width / 2, label.y - label.height);
-      await screenUp(a, 'ArenaView');
+      await openArenaBoard(a);
       await until('the first opponent', async () => (await opponentName(a)) !== '');
       await until('the lineup', () => readScreen<boolean>(a, 'ArenaView', 's._lineupIn'));
 

@@ -14,3 +14,15 @@ export async function openOfficeLobby(page: Page): Promise<void> {
   await page.touchscreen.tap(label.x + label.width / 2, label.y - label.height);
   await screenUp(page, 'OfficLayer');
 }
+
+/** Drags the city map towards its right end, where the arena stands, and taps the arena's tile. */
+export async function openArenaBoard(page: Page): Promise<void> {
+  const vp = page.viewportSize() ?? { width: 405, height: 720 };
+  await page.mouse.move(vp.width / 2, vp.height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(vp.width / 2 - vp.width * 3, vp.height * 0.6, { steps: 8 });
+  await page.mouse.up();
+  const label = await shown(page, 'Arena');
+  await page.touchscreen.tap(label.x + label.width / 2, label.y - label.height);
+  await screenUp(page, 'ArenaView');
+}

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { battleEnv } from '../../battle/battleEnv';
+import { putArmature } from '../../battle/testFighters';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { QVAction } from '../../lib/common/QVAction';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
+import { TOUCH_END } from '../../lib/ui/QVButton';
 import { putTexture } from '../../lib/ui/testArt';
 import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { putFightArt } from '../copy/copyFight.fixture';
@@ -196,6 +198,22 @@ describe('a challenge', () => {
     g.btn_begin_select();
     fx.net.receive(16010, beginSerial(), { ret: 9 } as never);
     expect(g._closed).toBe(false);
+  });
+});
+
+describe('the fall and the close control', () => {
+  it('plays the hit effect where its art is, and the close control releases all', async () => {
+    putArmature('shouji', ['shouji4'], 2);
+    const f = await openFight();
+    f.btn_begin_select();
+    for (let i = 0; i < 600 && !f.hitCopy; i++) advanceTime(50);
+    expect(f._tFInfo[1]?.cards[0]?.frame.visible).toBe(false);
+    advanceTime(700);
+    expect([f.hitCopy, f.hitAni !== null, f._tFInfo[1]?.cards[0]?.frame.visible]).toEqual([null, true, true]);
+    f.closeLayer(f, { type: TOUCH_END } as never);
+    expect(f.hitAni).toBeNull();
+    expect(boardAsks()).toBe(1);
+    expectReleased(f);
   });
 });
 

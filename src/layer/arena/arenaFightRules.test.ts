@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CNCfgHero as CfgHero } from '../../config/language/CNCfgHero';
+import { battlefieldOf } from '../copy/copyFightRules';
 import {
   applyOutcome,
   barPercent,
@@ -177,6 +178,10 @@ describe('the cards', () => {
 });
 
 describe('the gates and records', () => {
+  it('draws battlefield 1 a quarter, 2 half and 3 a quarter of the time', () => {
+    expect([0, 0.24, 0.25, 0.74, 0.75, 0.99].map(battlefieldOf)).toEqual([1, 1, 2, 2, 3, 3]);
+  });
+
   it.each([
     [19, 2, false],
     [20, 0, true],
