@@ -94,6 +94,13 @@ describe('guild boss duels', () => {
     const mine = await ask(a, 16029, { rb_type: 6001 });
     expect(mine.fmember).toBe('21001,');
     expect(Number(mine.fight_stamp)).toBeGreaterThan(0);
+    // The next day the list starts afresh.
+    await fetch(`${e!.s.url}/__control/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ advanceSec: 86_400 }),
+    });
+    expect((await ask(a, 16029, { rb_type: 6001 })).fmember).toBe('');
+    expect(await begin(a, 21001)).toMatchObject({ ret: 1 });
   });
 
   it('refuse a guild below the band, a hero not the role’s or in training, and a role without men', async () => {

@@ -1,12 +1,7 @@
 // The guild boss popup: one boss's picture, name, city, troops and kill rewards, its state asked of the
 // server and cached for the map and the battle, and the first button's challenge or kill reward claim.
-import {
-  CGFightRwdSchema,
-  CGGuildBossSchema,
-  type GCFightRwd,
-  type GCGuildBoss,
-} from '../../../protocol/gen/fight_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
+import { CGGuildBossSchema, type GCFightRwd, type GCGuildBoss } from '../../../protocol/gen/fight_pb';
+import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
 import { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
@@ -26,6 +21,7 @@ import { pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
+import { keep, sendClaim } from './gbossDuel';
 import {
   type BossRecord,
   type BossState,
@@ -38,10 +34,8 @@ import { heldGuildLevel, rewardIcons, setTroops, type TroopBar, troopBar } from 
 
 const STATE = 16029;
 const STATE_BACK = 16030;
-const FIGHT_RWD = 16015;
 const FIGHT_RWD_BACK = 16016;
 const HALF_BODY = 3;
-const KEPT = 8;
 
 export const BOSS_AREA_RES = [
   'cm_djbj_png',
@@ -57,12 +51,6 @@ interface BattleLike {
   _copyId: number | string;
   _rwdSerials: number[];
 }
-
-const keep = (list: number[], serial: number | undefined): void => {
-  if (serial === undefined) return;
-  list.push(frameSerial(serial));
-  if (list.length > KEPT) list.shift();
-};
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -155,14 +143,7 @@ export class BossArea extends BaseLayer {
   }
 
   CGFightRwdRequest(bossId: number | string): void {
-    const msg = encodeMsg(CGFightRwdSchema, {
-      copyType: String(bossId),
-      lastStamp: 1,
-      bossHp: -1,
-      roleHp: 1,
-      endStamp: 1,
-    });
-    keep(this._rwdSerials, NetAgent.sendGameRequest(null, FIGHT_RWD, msg));
+    sendClaim(bossId, this._rwdSerials);
   }
 
   /** The cache, the bar and the first button from the held state. */

@@ -121,8 +121,8 @@ describe('the guild boss duel on the battle screen', () => {
     expect([f._totalHurt, QVStorage.readData('6001_fmember')]).toEqual([6000, '21001,']);
     const heroLosses: number[] = [];
     let last = 5000;
-    const spy = vi.spyOn(f._troops, 'slice').mockImplementation(function (this: typeof f._troops) {
-      (Object.getPrototypeOf(this).slice as () => void).call(this);
+    const spy = vi.spyOn(f._troops, 'exchange').mockImplementation(function (this: typeof f._troops) {
+      (Object.getPrototypeOf(this).exchange as () => void).call(this);
       heroLosses.push(last - this._m_hp);
       last = this._m_hp;
     });
@@ -271,6 +271,13 @@ describe('the battle screen', () => {
       [21001, true],
     ]);
     vi.useRealTimers();
+  });
+
+  it('gives a hero without a hero-table row no card', async () => {
+    const f = await openFight(state(20000), [...HEROES, { ...HEROES[0], hero_id: '9', hero_type: 29998 }]);
+    f.openHeroList();
+    advanceTime(100);
+    expect(f._cards.map((c) => c.type).sort()).toEqual([21001, 21002, 21003]);
   });
 
   it('confirms nothing before a pick, and with no men toasts but shows the begin control', async () => {

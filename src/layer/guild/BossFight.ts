@@ -111,6 +111,7 @@ export class BossFight extends BaseLayer {
   _btnCls: QVButton | null = null;
   _lblPer: QVLabel | null = null;
   _bossNode: QVLayer | null = null;
+  _bossPic: BDSprite | null = null;
   _bossBar: TroopBar | null = null;
   _heroSlot: QVLayer | null = null;
   _slotFigure: OwnedFigure | null = null;
@@ -227,7 +228,7 @@ export class BossFight extends BaseLayer {
     boss.setScale(1.1);
     put(boss, this, 360, barY + 20 + boss.contentHeight() * 1.1, 0.5, 1);
     this._bossNode = boss;
-    this._tHBDInfo.push(boss);
+    this._bossPic = boss;
     if (CfgHero.size === 0 || !CfgHero.get(row.icon)) return;
     const slot = new QVLayer();
     slot.setContentSize(200, 300);
@@ -322,11 +323,7 @@ export class BossFight extends BaseLayer {
   /** The hidden hero list: the dim, the list, the choice panel and the closing strip. */
   private buildHeroPanel(): void {
     const nodes: QVLayer[] = [];
-    const dim = put(picture('cm_mengban1_png'), this, DRPX(360), DRPY(640));
-    dim.setScaleX((DRPX(720) - DRPX(0)) / (dim.contentWidth() || 1));
-    dim.setScaleY((DRPY(1280) - DRPY(0)) / (dim.contentHeight() || 1));
-    dim.setOpacity(255 * DIM_ALPHA);
-    nodes.push(dim);
+    nodes.push(dimOver(this));
     const listH = 520;
     const panel = put(picture('cm_phbj_png'), this, 360, DRPY(1280), 0.5, 1);
     panel.setScaleY(listH / (panel.contentHeight() || 1));
@@ -579,10 +576,7 @@ export class BossFight extends BaseLayer {
     const node = new QVLayer();
     node.setContentSize(QVGLOBAL.GDW, QVGLOBAL.GDH);
     node.addTo(this);
-    const dim = put(picture('cm_mengban1_png'), node, DRPX(360), DRPY(640));
-    dim.setScaleX((DRPX(720) - DRPX(0)) / (dim.contentWidth() || 1));
-    dim.setScaleY((DRPY(1280) - DRPY(0)) / (dim.contentHeight() || 1));
-    dim.setOpacity(255 * DIM_ALPHA);
+    dimOver(node);
     put(
       touchArea(QVGLOBAL.GDW, QVGLOBAL.GDH, 0, this, () => {}),
       node,
@@ -638,6 +632,8 @@ export class BossFight extends BaseLayer {
     this._duel.release();
     this.dropSlotFigure();
     releaseCards(this);
+    this._bossPic?.release();
+    this._bossPic = null;
     for (const a of this._tScAni) dropArmature(a);
     this._tScAni = [];
     this._summaryAni = dropArmature(this._summaryAni);
@@ -647,6 +643,15 @@ export class BossFight extends BaseLayer {
     popup?.CGGuildBossRequest(popup._data.rb_type);
     super.closeCurLayer();
   }
+}
+
+/** A 70 % dim over the visible area. */
+function dimOver(parent: QVLayer): QVSprite {
+  const dim = put(picture('cm_mengban1_png'), parent, DRPX(360), DRPY(640));
+  dim.setScaleX((DRPX(720) - DRPX(0)) / (dim.contentWidth() || 1));
+  dim.setScaleY((DRPY(1280) - DRPY(0)) / (dim.contentHeight() || 1));
+  dim.setOpacity(255 * DIM_ALPHA);
+  return dim;
 }
 
 /** A card's status plate with a text, and no more taps on it. */

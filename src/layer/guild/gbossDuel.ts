@@ -19,7 +19,7 @@ import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { localDefeat } from '../copy/copyFightRules';
-import { CopyTroops, GAME_FHURT_INTER, type TroopScreen } from '../copy/copyFightTroops';
+import { CopyTroops, type TroopScreen } from '../copy/copyFightTroops';
 import { openScreenOn } from '../registry';
 import { answerDamage, type BossState, bossShownAt, guildDuel } from './gbossRules';
 
@@ -59,11 +59,24 @@ export interface DuelScreen extends TroopScreen {
   closeCurLayer(): void;
 }
 
-const keep = (list: number[], serial: number | undefined): void => {
+/** Keeps a request's serial among the last few of a list, to tell its answer from other screens'. */
+export const keep = (list: number[], serial: number | undefined): void => {
   if (serial === undefined) return;
   list.push(frameSerial(serial));
   if (list.length > KEPT) list.shift();
 };
+
+/** The kill reward's claim of a boss, its serial kept in `serials`. */
+export function sendClaim(bossId: number | string, serials: number[]): void {
+  const msg = encodeMsg(CGFightRwdSchema, {
+    copyType: String(bossId),
+    lastStamp: 1,
+    bossHp: -1,
+    roleHp: 1,
+    endStamp: 1,
+  });
+  keep(serials, NetAgent.sendGameRequest(null, FIGHT_RWD, msg));
+}
 
 const menNow = (): number => Number(UserData.getRPernum()) || 0;
 
@@ -73,33 +86,17 @@ export class GBossTroops extends CopyTroops {
     super(host);
   }
 
-  /** (Re)starts the slices: every arrival puts the first one 1000 ms away again. */
-  override playFight(): void {
-    releaseTimer(this._fight_schid);
-    this._play_times = 1;
-    this._fight_schid = new QVTimer(
-      GAME_FHURT_INTER,
-      0,
-      0,
-      (t: GBossTroops) => {
-        try {
-          t.slice();
-        } catch (e) {
-          QVFunc.printError(`BossFight: playFight(), ${e}`);
-        }
-      },
-      this,
-    );
-  }
-
   private standing(camp: 1 | 2): SideCount {
     const up = this._tRolAni.filter((f) => f.camp === camp && f.rolAni && f.acIdx !== DIE);
     const rear = up.filter((f) => f.j === REAR_ROW).length;
     return { rear, front: up.length - rear };
   }
 
-  /** One slice: the boss's share read from the duel's R now, the hero's share, the falls and the bar. */
-  slice(): void {
+  /**
+   * One slice, run by the shared exchange timer: the boss's share read from the duel's R now, the hero's
+   * share, the falls and the bar.
+   */
+  override exchange(): void {
     const d = this.host._duel;
     const k = this._play_times;
     const shown = bossShownAt(d._boss_hp, d._e_reduce, k);
@@ -227,14 +224,7 @@ export class GBossDuel {
   }
 
   CGFightRwdRequest(): void {
-    const msg = encodeMsg(CGFightRwdSchema, {
-      copyType: String(this.screen._copyId),
-      lastStamp: 1,
-      bossHp: -1,
-      roleHp: 1,
-      endStamp: 1,
-    });
-    keep(this._rwdSerials, NetAgent.sendGameRequest(null, FIGHT_RWD, msg));
+    sendClaim(this.screen._copyId, this._rwdSerials);
   }
 
   /** The prediction, written into the record and played. */
