@@ -109,12 +109,14 @@ async function fightWith(page: Page, type: number): Promise<void> {
   await tap(page, await nodeAt(page, 'BossFight', 's._btnBegin'));
 }
 
+/** The duel is over and the field is back for the next hero. */
+const fieldReset = (page: Page) =>
+  onScreen<boolean>(page, 'BossFight', '!s._troops.running && !s._duel._reset_schid && s._bFightEnd');
+
 const barText = (page: Page, type: string, expr: string) =>
   onScreen<string>(page, type, `${expr}.text.getText()`);
 
 beforeAll(async () => {
-  const rb = await enterAsReturning(browser, standinUrl(), ROLE, 'member B', {}, SEEN);
-  ({ page: b, roleId: bId } = rb);
   const ra = await enterAsReturning(
     browser,
     standinUrl(),
@@ -124,6 +126,16 @@ beforeAll(async () => {
     SEEN,
   );
   ({ page: a, roleId: aId, since } = ra);
+  // B enters as a member of A's guild, which then lists both.
+  const rb = await enterAsReturning(
+    browser,
+    standinUrl(),
+    { ...ROLE, guildId: GUILD, guild_name: 'Night Shift' },
+    'member B',
+    {},
+    SEEN,
+  );
+  ({ page: b, roleId: bId } = rb);
   keepConsole(a);
   keepConsole(b);
   await seedGuild({
@@ -172,7 +184,7 @@ describe('the guild bosses', () => {
       await a.screenshot({ path: artefact('guild-boss-duel.png') });
       await until('the slices over', () => onScreen<boolean>(a, 'BossFight', 's._btnCls.visible'), 60000);
       expect(await barText(a, 'BossFight', 's._bossBar')).toBe(`${left}/61000`);
-      await until('the reset', () => onScreen<boolean>(a, 'BossFight', 's._troops._m_last === 16'), 60000);
+      await until('the reset', () => fieldReset(a), 60000);
       await tap(a, await shown(a, 'Choice Member', { last: true }));
       await until('the cards', () =>
         onScreen<boolean>(a, 'BossFight', 's._cards.length === 3 && !s._list_schid'),
@@ -266,17 +278,32 @@ describe('the guild bosses', () => {
   it(
     'gates the skip by level and VIP, and begins with no men into one fail screen',
     async () => {
+      // Joanna stands left of the visible part of the map: A drags the map to the right.
+      const vp = a.viewportSize() ?? { width: 360, height: 640 };
+      const x0 = await onScreen<number>(a, 'BossScene', 's._mapLayer.x');
+      await a.mouse.move(vp.width * 0.2, vp.height * 0.6);
+      await a.mouse.down();
+      await a.mouse.move(vp.width * 0.6, vp.height * 0.6, { steps: 8 });
+      await a.mouse.up();
+      await until(
+        'the map dragged',
+        async () => (await onScreen<number>(a, 'BossScene', 's._mapLayer.x')) > x0,
+      );
       await openPopup(a, 'Joanna');
       await openBattle(a);
       await fightWith(a, 21003);
-      await until('the answer', () => onScreen<boolean>(a, 'BossFight', 's._bFightEnd'));
+      await until('the answer, mid-play', () =>
+        onScreen<boolean>(a, 'BossFight', 's._bFightEnd && s._troops.running'),
+      );
       await tap(a, await shown(a, 'Skip', { last: true }));
       await toastUp(a, 'Only Lv 20or VIP 3 can skip battles.');
-      await until('the reset', () => onScreen<boolean>(a, 'BossFight', 's._troops._m_last === 16'), 60000);
+      await until('the reset', () => fieldReset(a), 60000);
       await push(10116, { info: [{ key: 4, value: 20 }] });
       await until('level 20', () => onScreen<boolean>(a, 'BossFight', 'st.UserData.getUserLevel() === 20'));
       await fightWith(a, 21001);
-      await until('the answer', () => onScreen<boolean>(a, 'BossFight', 's._bFightEnd'));
+      await until('the answer, mid-play', () =>
+        onScreen<boolean>(a, 'BossFight', 's._bFightEnd && s._troops.running'),
+      );
       await tap(a, await shown(a, 'Skip', { last: true }));
       await until('the field reset at once', () =>
         onScreen<boolean>(a, 'BossFight', '!s._troops.running && s._troops._m_last === 16'),

@@ -192,8 +192,9 @@ describe('the guild boss duel on the battle screen', () => {
 
   it('begins with no men into one fail screen, closes and sends nothing', async () => {
     const f = await openFight(state(20000));
-    confirmExample(f);
     UserData.setRPernum(0);
+    f.choiceHero(21001);
+    f.btn_choice_hero();
     f.btn_begin_select();
     expect(sent(16009)).toHaveLength(0);
     expect(LayerInstance('CopyReward')).toHaveLength(1);

@@ -188,9 +188,9 @@ export class GBossDuel {
   /** The begin control's tap. */
   beginFight(listOpen: boolean): void {
     const s = this.screen;
-    if (listOpen || !s._bFightEnd || !this._hero) return;
-    s._bFightEnd = false;
+    if (listOpen || !s._bFightEnd) return;
     if (menNow() <= 0) {
+      s._bFightEnd = false;
       openScreenOn(
         'CopyReward',
         s._parent,
@@ -200,7 +200,9 @@ export class GBossDuel {
       return;
     }
     const rec = s._data;
-    if (!rec) return;
+    // The control shows without a confirmed hero only after "Battle" with no men.
+    if (!rec || !this._hero) return;
+    s._bFightEnd = false;
     this._boss_hp = rec.hp;
     if (rec.hp === 0 && rec.bRwd === 0) {
       s.setStartAniShow(false);
