@@ -11,6 +11,7 @@ import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotFilled, slotSerial } from '../../agent/wire';
 import { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance } from '../../common/QVGLOBAL';
@@ -18,6 +19,7 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgGWar } from '../../config/CfgGWar';
 import { CfgHero } from '../../config/CfgHero';
+import { getPhoFrame } from '../../config/CfgPhoFrame';
 import { CfgRole } from '../../config/CfgRole';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
@@ -107,6 +109,7 @@ export class GWarGarr extends BaseLayer {
   _defens_list: OwnTeam[] | null = null;
   _player: PlayerPart | null = null;
   _playerHold: QVSprite | null = null;
+  _spFram: QVSprite | null = null;
   _tHero: HeroCard[] = [];
   _tBtnTxt: QVLabel[] = [];
   _spTips: QVSprite | null = null;
@@ -243,6 +246,14 @@ export class GWarGarr extends BaseLayer {
       20,
       40,
     );
+    // The theme's frame over the head: the theme's own row, else the default theme's.
+    const theme = getPhoFrame(CommonUI.getThemeID());
+    if (theme?.fram && !theme.bAni && this._player.head) {
+      const head = this._player.head.parent as QVSprite;
+      const f = put(picture(theme.fram), head, head.contentWidth() / 2, head.contentHeight() / 2);
+      f.setScale((head.contentWidth() + (Number(theme.fsize) || 0)) / Math.max(1, f.contentWidth()));
+      this._spFram = f;
+    }
     const left = this._player.badge.x;
     team.hero_list.slice(0, 4).forEach((h, i) => {
       const card = heroCard(this, h, cardName(h.hero_type, team.role_appear, team.role_name), true);
