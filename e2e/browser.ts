@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { standinUrl } from './fileStandin';
@@ -25,12 +26,37 @@ function chromiumPath(): string {
 }
 
 /**
+ * As root, Chromium raises its drawing threads above everything else, and software drawing's worker threads
+ * then spin ahead of the pages and the stand-ins on a shared machine. Started without the right to raise a
+ * priority, it draws at the same priority as the rest.
+ */
+function samePriority(exe: string): string {
+  if (process.getuid?.() !== 0) return exe;
+  try {
+    execSync('command -v setpriv', { shell: '/bin/sh', stdio: 'ignore' });
+  } catch {
+    return exe;
+  }
+  const dir = join(tmpdir(), `qv-chromium-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  const wrapper = join(dir, 'chromium');
+  writeFileSync(
+    wrapper,
+    `#!/bin/sh\nexec setpriv --bounding-set=-sys_nice -- ${JSON.stringify(exe)} "$@"\n`,
+    {
+      mode: 0o755,
+    },
+  );
+  return wrapper;
+}
+
+/**
  * `softwareGpu` draws with SwiftShader standing in for the GPU, so drawing runs off the page's main thread
  * as it does on a phone; with `--disable-gpu` the compositor reads every WebGL frame back on that thread.
  */
 export async function launch(o: { softwareGpu?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: samePriority(chromiumPath()),
     args: [
       ...(o.softwareGpu ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : ['--disable-gpu']),
       '--disable-background-networking',
