@@ -226,7 +226,9 @@ describe('the promotion screen', () => {
       await until('its rows', async () => (await promo(page))?.rows === 6);
       const v = (await promo(page)) as PromoView;
       expect([v.faces.at(-1), v.text, v.grey]).toEqual(['icon_yjlbk_png', '10/60', true]);
-      expect((await sent(mark, 10701)).map((e) => e.fields?.task_type)).toEqual([2]);
+      // The hub's own start chain may still ask for another list type meanwhile; the promotion list is asked once.
+      const types = (await sent(mark, 10701)).map((e) => e.fields?.task_type);
+      expect(types.filter((t) => t === 2)).toEqual([2]);
     },
     LONG,
   );
