@@ -79,8 +79,9 @@ describe('the tutorial', () => {
         true,
         { hero_type: 21038, quality: 4, path_num: 0 },
       ]);
-      const draws = (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303);
-      expect(draws.map((e) => e.fields)).toEqual([{ lott_type: 3 }]);
+      const draws = async () => (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303);
+      await until('the draw request', async () => (await draws()).length > 0);
+      expect((await draws()).map((e) => e.fields)).toEqual([{ lott_type: 3 }]);
 
       // The search ends on the tutorial hero's meeting; its skip leaves the pub, whose back button returns.
       await until('the meeting popup', async () => (await screens(page)).includes('DiaLayer'), 90000);
