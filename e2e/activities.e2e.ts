@@ -16,6 +16,7 @@ import {
   shown,
   shownPicture,
   tap,
+  toastsGone,
   until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
@@ -24,10 +25,6 @@ import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
-
-/** Waits until no toast or floating reward is up: their shields take taps while they rise. */
-const toastsGone = (page: Page) =>
-  until('the toasts gone', async () => !(await screens(page)).some((t) => t === 'FloatRwd' || t === 'Toast'));
 
 async function tapFree(page: Page, node: FoundNode | Promise<FoundNode>): Promise<void> {
   const n = await node;

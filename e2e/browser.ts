@@ -153,6 +153,10 @@ export async function openScreen(page: Page, type: string, ...args: unknown[]): 
 export const screens = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
 
+/** Waits until no toast or floating reward is up: their shields take taps while they rise. */
+export const toastsGone = (page: Page): Promise<void> =>
+  until('the toasts gone', async () => !(await screens(page)).some((t) => t === 'FloatRwd' || t === 'Toast'));
+
 /** Waits until a screen of this type is live. */
 export const screenUp = (page: Page, type: string): Promise<void> =>
   until(`screen ${type}`, async () => (await screens(page)).includes(type));

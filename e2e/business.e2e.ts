@@ -14,6 +14,7 @@ import {
   shown,
   shownPicture,
   tap,
+  toastsGone,
   until,
 } from './browser';
 import type { LogEntry } from './control';
@@ -123,6 +124,7 @@ describe('the business screen', () => {
       await tap(page, await levyButton('Buy'));
       await shown(page, 'Insufficient cash');
       expect(sent(await logSince(since), 10705)).toEqual([]);
+      await toastsGone(page);
 
       // A casino levy: the value in cash once the server accepts.
       await tap(page, await shownPicture(page, 'btn_duc_png'));

@@ -14,6 +14,7 @@ import {
   shown,
   shownPicture,
   tap,
+  toastsGone,
   until,
 } from './browser';
 import { closeHandOverOffer, enterAsReturning } from './enterGame';
@@ -43,8 +44,6 @@ const stored = (page: Page, roleId: string, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 const has = async (page: Page, text: string) => (await find(page, { text })).some((n) => n.text === text);
 const toast = (page: Page, text: string) => until(`the toast "${text}"`, () => has(page, text));
-const toastsGone = (page: Page) =>
-  until('the toasts gone', async () => !(await screens(page)).some((t) => t === 'FloatRwd' || t === 'Toast'));
 const rebuildGrid = (page: Page) => onScreen(page, 'MainLayer', 's.createUpTwoButton(true)');
 
 async function tapFree(page: Page, node: FoundNode | Promise<FoundNode>): Promise<void> {
