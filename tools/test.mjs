@@ -43,9 +43,20 @@ function vitest(config, report) {
 function counts(report) {
   try {
     const j = JSON.parse(readFileSync(report, 'utf8'));
-    return { passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0, skipped: j.numPendingTests ?? 0 };
+    // Named again in the summary: the end of a long log is often all a reader of a CI run gets.
+    const failedNames = (j.testResults ?? []).flatMap((file) =>
+      (file.assertionResults ?? [])
+        .filter((a) => a.status === 'failed')
+        .map((a) => `${file.name.slice(ROOT.length + 1)} > ${a.fullName}`),
+    );
+    return {
+      passed: j.numPassedTests ?? 0,
+      failed: j.numFailedTests ?? 0,
+      skipped: j.numPendingTests ?? 0,
+      failedNames,
+    };
   } catch {
-    return { passed: 0, failed: 0, skipped: 0 };
+    return { passed: 0, failed: 0, skipped: 0, failedNames: [] };
   }
 }
 
@@ -65,6 +76,7 @@ const u = counts(unitReport);
 const e = counts(e2eReport);
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+for (const name of [...u.failedNames, ...e.failedNames]) console.log(`failed: ${name}`);
 const failedSteps = results.filter((r) => !r.ok).length;
 console.log(
   `${u.passed + e.passed} passed, ${u.failed + e.failed + (failedSteps && u.failed + e.failed === 0 ? failedSteps : 0)} failed, ${u.skipped + e.skipped} skipped`,
