@@ -88,7 +88,11 @@ async function back(): Promise<void> {
   await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
   await screenGone(page, 'ManLayer');
 }
-const levyButton = (caption: string) => shown(page, caption, { last: true });
+/** The venue's button, once the cool-down that every levy, buy, hire and collect-all starts is over. */
+async function levyButton(caption: string) {
+  await coolDownOver(page, 'ManLayer');
+  return shown(page, caption, { last: true });
+}
 
 /** Sets role values on the server and tells the page as the server tells it. */
 async function tell(values: { coin?: number; supplies?: number; pernum?: number }): Promise<void> {
@@ -146,7 +150,6 @@ describe('the business screen', () => {
       // A refused levy: no float and the tries as they were.
       await control('answer', { id: 10705, fields: { ret: -2, level: 0 }, times: 1 });
       since = await lastSeq();
-      await coolDownOver(page, 'ManLayer');
       await tap(page, await levyButton('Levy'));
       await until('the refusal', async () =>
         (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10706),
@@ -204,6 +207,7 @@ describe('the business screen', () => {
       await tell({ pernum: 0 });
       if (!(await screens(page)).includes('ManLayer')) await openBusiness();
       await until('the hint', async () => (await find(page, { text: 'Tap (Collect All)' })).length > 0);
+      await coolDownOver(page, 'ManLayer');
       const since = await lastSeq();
       await tap(page, await shownPicture(page, 'icon_yjlq_png'));
       // The casino is credited 360 minutes; the market and the pub convert from that cash in turn.
