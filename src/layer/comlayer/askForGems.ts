@@ -1,5 +1,5 @@
 // The shortage boxes, whose first button opens where more is got and closes the screen (gems: the VIP
-// centre's top-up tab; cash: the business screen), and the plain two-button confirmation.
+// centre's top-up tab; cash and men: the business screen), and the plain two-button confirmation.
 import { getString, type TextKey } from '../../common/language/GameString';
 import { cfgInfo } from '../../config/CfgTips';
 import type { BaseLayer } from '../base/BaseLayer';
@@ -14,6 +14,10 @@ export function askForGems(screen: BaseLayer, title: TextKey = 'QV_SHOP_TEXT1'):
 
 export function askForCash(screen: BaseLayer, title: TextKey): Cuebox {
   return shortage(screen, title, 'QV_SHOP_TEXT7', () => openScreenOn('ManLayer', screen._parent));
+}
+
+export function askForMen(screen: BaseLayer, title: TextKey): Cuebox {
+  return shortage(screen, title, 'QV_COPY_TXT9', () => openScreenOn('ManLayer', screen._parent));
 }
 
 function shortage(screen: BaseLayer, title: TextKey, text: TextKey, open: () => void): Cuebox {

@@ -16,10 +16,10 @@ import { CfgRwdBoss } from '../../config/CfgRwdBoss';
 import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { BaseLayer } from '../base/BaseLayer';
+import { askForMen } from '../comlayer/askForGems';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
-import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
 import { keep, sendClaim } from './gbossDuel';
 import {
@@ -169,22 +169,7 @@ export class BossArea extends BaseLayer {
   }
 
   private noMenBox(): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_GUILD_TXT48'),
-      content: getString('QV_COPY_TXT9'),
-      param: [],
-      btn1name: getString('QV_GUILD_BTN7'),
-      btn1event: 15,
-      btn2name: getString('QV_GUILD_BTN2'),
-      btn2event: 16,
-    });
-    box.setBtn1Back(this, () => {
-      openScreenOn('ManLayer', this._parent);
-      box.closeCurLayer();
-      this.closeCurLayer();
-    });
-    box.setBtn2Back(this, () => box.closeCurLayer());
+    askForMen(this, 'QV_GUILD_TXT48');
   }
 
   private battle(): BattleLike | null {

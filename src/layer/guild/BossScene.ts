@@ -7,12 +7,11 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { bossShown } from '../../config/battleStageRules';
 import { CfgRwdBoss } from '../../config/CfgRwdBoss';
-import { type QVButton, type QVTouchEvent, TOUCH_BEGIN, TOUCH_END } from '../../lib/ui/QVButton';
-import { QVLayer } from '../../lib/ui/QVLayer';
-import { listenTouches } from '../../lib/ui/touchPhases';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVLayer } from '../../lib/ui/QVLayer';
 import { BaseLayer } from '../base/BaseLayer';
+import { buildDragMap, moveDrag, startDrag, stopDrag } from '../base/dragMap';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
-import { clampDragX } from '../office/officeRules';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { type BossRecord, bossRecords } from './gbossRules';
@@ -71,21 +70,7 @@ export class BossScene extends BaseLayer {
   override initView(): void {
     const vw = DRPX(720) - DRPX(0);
     const vh = DRPY(1280) - DRPY(0);
-    const bg = picture('map_7_jpg');
-    const scale = Math.max(1, bg.contentHeight() > 0 ? vh / bg.contentHeight() : 1);
-    const w = bg.contentWidth() * scale;
-    const h = bg.contentHeight() * scale;
-    const layer = new QVLayer();
-    layer.setContentSize(w, h);
-    put(layer, this, DRPX(0) + (vw - w) / 2, (DRPY(0) + DRPY(1280)) / 2, 0, 0.5);
-    bg.setScale(scale);
-    put(bg, layer, w / 2, h / 2);
-    this._mapLayer = layer;
-    listenTouches(layer, { width: w, height: h }, (e) => {
-      if (e.type === TOUCH_BEGIN) this.startMove(e);
-      else if (e.type === TOUCH_END) this.stopMove(e);
-      else if (this._moving) this.onMove(e);
-    });
+    const bg = buildDragMap(this, 'map_7_jpg');
     for (const [n, [x, y, s]] of CITY_MARKS.entries()) {
       const mark = put(picture(`icon_city_${n + 1}_png`), bg, x, y);
       mark.setOpacity(MARK_OPACITY);
@@ -137,23 +122,15 @@ export class BossScene extends BaseLayer {
   // Dragging, as on the office map.
 
   startMove(e: QVTouchEvent): void {
-    if (!this._mapLayer) return;
-    this._offsetX = (e.stageX ?? 0) - this._mapLayer.x;
-    this._moving = true;
+    startDrag(this, e);
   }
 
   onMove(e: QVTouchEvent): void {
-    const layer = this._mapLayer;
-    if (!layer) return;
-    const visW = DRPX(720) - DRPX(0);
-    const x = clampDragX((e.stageX ?? 0) - this._offsetX - DRPX(0), layer.contentWidth(), visW) + DRPX(0);
-    layer.setPosition(x, layer.y);
+    moveDrag(this, e);
   }
 
   stopMove(e: QVTouchEvent): void {
-    if (!this._moving) return;
-    this.onMove(e);
-    this._moving = false;
+    stopDrag(this, e);
   }
 
   override closeCurLayer(): void {

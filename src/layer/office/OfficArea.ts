@@ -23,6 +23,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
+import { askForMen } from '../comlayer/askForGems';
 import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { makeScreen, openScreenOn, registerScreenType } from '../registry';
 import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
@@ -348,22 +349,7 @@ export class OfficArea extends BaseLayer {
   }
 
   private noMenBox(): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_MAIN_ACT8'),
-      content: getString('QV_COPY_TXT9'),
-      param: [],
-      btn1name: getString('QV_GUILD_BTN7'),
-      btn1event: 15,
-      btn2name: getString('QV_GUILD_BTN2'),
-      btn2event: 16,
-    });
-    box.setBtn1Back(this, () => {
-      openScreenOn('ManLayer', this._parent);
-      box.closeCurLayer();
-      this.closeCurLayer();
-    });
-    box.setBtn2Back(this, () => box.closeCurLayer());
+    askForMen(this, 'QV_MAIN_ACT8');
   }
 
   bottomButton(tag: number): void {

@@ -13,19 +13,18 @@ import { CfgRole } from '../../config/CfgRole';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import { type QVButton, type QVTouchEvent, TOUCH_BEGIN, TOUCH_END } from '../../lib/ui/QVButton';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
-import { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { listenTouches } from '../../lib/ui/touchPhases';
 import { BaseLayer } from '../base/BaseLayer';
+import { buildDragMap, moveDrag, startDrag, stopDrag } from '../base/dragMap';
 import { ownRecord } from '../mainui/barHint';
 import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { dropHint, type Hint, hintDue, hintSeen, NO_HINT, showHint } from './officeHint';
 import {
   type CityRecord,
-  clampDragX,
   countdownText,
   PLANE_FLY_MS,
   PLANE_REST_MS,
@@ -118,21 +117,7 @@ export class OfficScene extends BaseLayer {
   override initView(): void {
     const vw = DRPX(720) - DRPX(0);
     const vh = DRPY(1280) - DRPY(0);
-    const bg = picture('map_4_png');
-    const scale = Math.max(1, bg.contentHeight() > 0 ? vh / bg.contentHeight() : 1);
-    const w = bg.contentWidth() * scale;
-    const h = bg.contentHeight() * scale;
-    const layer = new QVLayer();
-    layer.setContentSize(w, h);
-    put(layer, this, DRPX(0) + (vw - w) / 2, (DRPY(0) + DRPY(1280)) / 2, 0, 0.5);
-    bg.setScale(scale);
-    put(bg, layer, w / 2, h / 2);
-    this._mapLayer = layer;
-    listenTouches(layer, { width: w, height: h }, (e) => {
-      if (e.type === TOUCH_BEGIN) this.startMove(e);
-      else if (e.type === TOUCH_END) this.stopMove(e);
-      else if (this._moving) this.onMove(e);
-    });
+    const bg = buildDragMap(this, 'map_4_png');
     this.addAmbient(bg);
     const overlay = picture('map_5_png');
     put(overlay, bg, bg.contentWidth() / 2, bg.contentHeight() / 2);
@@ -351,24 +336,15 @@ export class OfficScene extends BaseLayer {
   // Dragging.
 
   startMove(e: QVTouchEvent): void {
-    const layer = this._mapLayer;
-    if (!layer) return;
-    this._offsetX = (e.stageX ?? 0) - layer.x;
-    this._moving = true;
+    startDrag(this, e);
   }
 
   onMove(e: QVTouchEvent): void {
-    const layer = this._mapLayer;
-    if (!layer) return;
-    const visW = DRPX(720) - DRPX(0);
-    const x = clampDragX((e.stageX ?? 0) - this._offsetX - DRPX(0), layer.contentWidth(), visW) + DRPX(0);
-    layer.setPosition(x, layer.y);
+    moveDrag(this, e);
   }
 
   stopMove(e: QVTouchEvent): void {
-    if (!this._moving) return;
-    this.onMove(e);
-    this._moving = false;
+    stopDrag(this, e);
   }
 
   // The plane.
