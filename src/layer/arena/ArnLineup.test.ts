@@ -4,10 +4,11 @@ import { GCArenaLineupSchema } from '../../../protocol/gen/fight_pb';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
+import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
+import { builtAll, HEROES, heroList, setupEditor, slot, teardownEditor } from './lineupEditor.fixture';
 import '../stub/StubLayer';
-import { ARN_LINEUP_IMAGES, ArnLineup } from './ArnLineup';
+import { ArnLineup } from './ArnLineup';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({
@@ -20,20 +21,6 @@ vi.mock('../toast/Toast', () => ({
 
 let fx: ScreenFixture;
 const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);
-const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));
-const hero = (hero_type: number, bFight = 1, quality = 2) => ({
-  hero_id: `h${hero_type}`,
-  hero_type,
-  hero_lv: 10,
-  quality,
-  bFight,
-  love_val: 100,
-  tParam: entries(0),
-  tTalent: entries(1),
-});
-const HEROES = [hero(21001), hero(21002, 0), hero(21003, 3), hero(21004, 1, 5), hero(21005)];
-const heroList = (list = HEROES) => ({ ret: 1, hero_list: list });
-const slot = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
 /** Saved: 21004 in slot 1, the fallen 21002 in 2, the training 21003 in 3, a hero not held in 4. */
 const SAVED = {
   ret: 1,
@@ -57,29 +44,12 @@ async function openEditor(rec = record({ tLinup: [] })): Promise<ArnLineup> {
 }
 const filled = (s: ArnLineup) =>
   s._cHero.slots.map((x) => (x.filled ? [x.heroType, Math.floor(x.pernum)] : null));
-const builtAll = () => advanceTime(100 * (HEROES.length + 2));
 
 beforeEach(() => {
-  fx = setupScreens([
-    'stub_panel_png',
-    ...ARN_LINEUP_IMAGES,
-    's_10018_jpg',
-    's_10019_png',
-    's_10030_jpg',
-    's_10031_png',
-    's_10032_jpg',
-  ]);
+  fx = setupEditor(100);
   toasts.length = 0;
-  ArnLineup.random = () => 0.6;
-  UserData.setUserRoleId('500001');
-  UserData.setRPernum(100);
-  UserData.setPartnerId('');
 });
-afterEach(() => {
-  for (const s of LayerInstance('ArnLineup')) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
-  ArnLineup.random = Math.random;
-  teardownScreens();
-});
+afterEach(() => teardownEditor('ArnLineup'));
 
 describe('applying the saved lineup', () => {
   const inputs = {

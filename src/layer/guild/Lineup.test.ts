@@ -4,8 +4,8 @@ import { GCLineupInfoSchema } from '../../../protocol/gen/fight_pb';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { ARN_LINEUP_IMAGES, ArnLineup } from '../arena/ArnLineup';
-import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
+import { builtAll, HEROES, heroList, setupEditor, slot, teardownEditor } from '../arena/lineupEditor.fixture';
+import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
 import './Lineup';
@@ -23,20 +23,6 @@ vi.mock('../toast/Toast', () => ({
 
 let fx: ScreenFixture;
 const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);
-const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));
-const hero = (hero_type: number, bFight = 1, quality = 2) => ({
-  hero_id: `h${hero_type}`,
-  hero_type,
-  hero_lv: 10,
-  quality,
-  bFight,
-  love_val: 100,
-  tParam: entries(0),
-  tTalent: entries(1),
-});
-const HEROES = [hero(21001), hero(21002, 0), hero(21003, 3), hero(21004, 1, 5), hero(21005)];
-const heroList = (list = HEROES) => ({ ret: 1, hero_list: list });
-const slot = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
 type Slot = ReturnType<typeof slot>;
 const record = (tLinup: Slot[]) =>
   create(GCLineupInfoSchema, {
@@ -50,7 +36,6 @@ async function openEditor(rec = record([])): Promise<Lineup> {
   return LayerInstance('Lineup')[0] as Lineup;
 }
 const filled = (s: Lineup) => s._cHero.slots.map((x) => (x.filled ? [x.heroType, x.pernum] : null));
-const builtAll = () => advanceTime(100 * (HEROES.length + 2));
 const ready = async (rec = record([])) => {
   const s = await openEditor(rec);
   fx.net.receive(17202, 1, heroList());
@@ -63,26 +48,10 @@ const place = (s: Lineup, t: number) => {
 };
 
 beforeEach(() => {
-  fx = setupScreens([
-    'stub_panel_png',
-    ...ARN_LINEUP_IMAGES,
-    's_10018_jpg',
-    's_10019_png',
-    's_10030_jpg',
-    's_10031_png',
-    's_10032_jpg',
-  ]);
+  fx = setupEditor(1_000_000);
   toasts.length = 0;
-  ArnLineup.random = () => 0.6;
-  UserData.setUserRoleId('500001');
-  UserData.setRPernum(1_000_000);
-  UserData.setPartnerId('');
 });
-afterEach(() => {
-  for (const s of LayerInstance('Lineup')) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
-  ArnLineup.random = Math.random;
-  teardownScreens();
-});
+afterEach(() => teardownEditor('Lineup'));
 
 describe('the war lineup editor', () => {
   it('asks for the stored lineup once and the missing lists, and never for a partner it lacks', async () => {
