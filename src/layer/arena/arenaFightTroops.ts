@@ -1,27 +1,10 @@
 // The arena battle's two armies: the formation, the march, the exchange timer with its losses, numbers
 // and flash, the figures that fall, and the armies' end.
 import { battleEnv } from '../../battle/battleEnv';
-import {
-  DIE,
-  dropFigures,
-  IDLE,
-  type MarchHost,
-  newFigure,
-  playMove,
-  REAR_ROW,
-  setFigureState,
-  sortFigures,
-  type TroopFigure,
-} from '../../battle/march';
+import { DIE, IDLE, REAR_ROW } from '../../battle/march';
+import { TroopArmies } from '../../battle/troopArmies';
 import { flashOnce, floatLoss } from '../../battle/troopFx';
-import {
-  ARMY_COLUMNS,
-  ARMY_ROWS,
-  FIRST_FORM,
-  falls,
-  formPoint,
-  type SideCount,
-} from '../../battle/troopRules';
+import { falls, type SideCount } from '../../battle/troopRules';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -45,61 +28,13 @@ export interface ArmyScreen extends QVLayer {
   afterExchange(pair: { m: FightCard; e: FightCard } | null): void;
 }
 
-export class ArenaTroops implements MarchHost {
-  _tRolAni: TroopFigure[] = [];
-  // biome-ignore lint/suspicious/noExplicitAny: timers of this battle
-  _play_schid: QVTimer<any> | null = null;
-  // biome-ignore lint/suspicious/noExplicitAny: timers of this battle
-  _fight_schid: QVTimer<any> | null = null;
-  _m_count = 0;
-  _e_count = 0;
-  _m_last = 0;
-  _e_last = 0;
+export class ArenaTroops extends TroopArmies<ArmyScreen> {
   /** The exchanges' state; none before the first (re)start. */
   state: BattleState | null = null;
-  private released = false;
-
-  constructor(readonly screen: ArmyScreen) {}
 
   /** The march runs while the armies are not released. */
   get _data(): unknown {
     return this.released ? null : true;
-  }
-
-  get destroyed(): boolean {
-    return this.released || this.screen._closed;
-  }
-
-  createFightRole(): void {
-    const bg = this.screen._spMain;
-    if (!bg) return;
-    const w = bg.contentWidth();
-    const h = bg.contentHeight();
-    for (const camp of [1, 2] as const)
-      for (const j of ARMY_ROWS)
-        for (let i = 1; i <= ARMY_COLUMNS.length; i++)
-          this._tRolAni.push(
-            newFigure(bg, camp, i, j, formPoint(camp, j, i, w, h, FIRST_FORM, battleEnv.uniform)),
-          );
-    this._m_count = this._tRolAni.filter((f) => f.camp === 1).length;
-    this._e_count = this._tRolAni.length - this._m_count;
-    this._m_last = this._m_count;
-    this._e_last = this._e_count;
-  }
-
-  updateRoleState(pos: number, state: number): void {
-    const f = this._tRolAni[pos - 1];
-    const bg = this.screen._spMain;
-    if (f && bg) setFigureState(f, state, bg);
-  }
-
-  sortRoleZorder(): void {
-    const bg = this.screen._spMain;
-    if (bg) sortFigures(this._tRolAni, bg);
-  }
-
-  playMove(): void {
-    playMove(this);
   }
 
   /** (Re)starts the exchanges from the cards as they are: every arrival puts the next one 3 s away. */
@@ -170,18 +105,5 @@ export class ArenaTroops implements MarchHost {
       this.updateRoleState(n + 1, (f.camp === 1 ? mineOut : theirsOut) ? DIE : IDLE);
     });
     this.sortRoleZorder();
-  }
-
-  stopTimers(): void {
-    releaseTimer(this._play_schid);
-    this._play_schid = null;
-    releaseTimer(this._fight_schid);
-    this._fight_schid = null;
-  }
-
-  release(): void {
-    this.released = true;
-    this.stopTimers();
-    dropFigures(this._tRolAni);
   }
 }

@@ -2,22 +2,9 @@
 // flash, the two side plates, and the re-forming for the next node.
 import { battleEnv } from '../../battle/battleEnv';
 import { float } from '../../battle/floatText';
+import { DIE, IDLE, REAR_ROW } from '../../battle/march';
+import { TroopArmies } from '../../battle/troopArmies';
 import {
-  DIE,
-  dropFigures,
-  IDLE,
-  type MarchHost,
-  newFigure,
-  playMove,
-  REAR_ROW,
-  setFigureState,
-  sortFigures,
-  type TroopFigure,
-} from '../../battle/march';
-import {
-  ARMY_COLUMNS,
-  ARMY_ROWS,
-  FIRST_FORM,
   type FormPoint,
   falls,
   formPoint,
@@ -63,16 +50,7 @@ export interface TroopScreen extends QVLayer {
   fightOver(): void;
 }
 
-export class CopyTroops implements MarchHost {
-  _tRolAni: TroopFigure[] = [];
-  // biome-ignore lint/suspicious/noExplicitAny: timers of this fight
-  _play_schid: QVTimer<any> | null = null;
-  // biome-ignore lint/suspicious/noExplicitAny: timers of this fight
-  _fight_schid: QVTimer<any> | null = null;
-  _m_count = 0;
-  _e_count = 0;
-  _m_last = 0;
-  _e_last = 0;
+export class CopyTroops extends TroopArmies<TroopScreen> {
   _play_times = 1;
   _tFInfo: Partial<Record<1 | 2, SidePlate>> = {};
   _m_hp = 0;
@@ -81,52 +59,11 @@ export class CopyTroops implements MarchHost {
   _e_hp = 0;
   _e_pwr = 0;
   _e_total = 0;
-  private released = false;
-
-  constructor(readonly screen: TroopScreen) {}
-
   get _data(): unknown {
     return this.screen._data;
   }
 
-  /** The timers stop with the screen. */
-  get destroyed(): boolean {
-    return this.released || this.screen._closed;
-  }
-
   // The figures.
-
-  createFightRole(): void {
-    const bg = this.screen._spMain;
-    if (!bg) return;
-    const w = bg.contentWidth();
-    const h = bg.contentHeight();
-    for (const camp of [1, 2] as const)
-      for (const j of ARMY_ROWS)
-        for (let i = 1; i <= ARMY_COLUMNS.length; i++) {
-          const p = formPoint(camp, j, i, w, h, FIRST_FORM, () => battleEnv.uniform());
-          this._tRolAni.push(newFigure(bg, camp, i, j, p));
-        }
-    this._m_count = this._tRolAni.filter((f) => f.camp === 1).length;
-    this._e_count = this._tRolAni.length - this._m_count;
-    this._m_last = this._m_count;
-    this._e_last = this._e_count;
-  }
-
-  updateRoleState(pos: number, state: number): void {
-    const f = this._tRolAni[pos - 1];
-    const bg = this.screen._spMain;
-    if (f && bg) setFigureState(f, state, bg);
-  }
-
-  sortRoleZorder(): void {
-    const bg = this.screen._spMain;
-    if (bg) sortFigures(this._tRolAni, bg);
-  }
-
-  playMove(): void {
-    playMove(this);
-  }
 
   /** Every figure idle and standing again at a new start, the rear shadows of the two sides apart. */
   reform(): void {
@@ -228,14 +165,6 @@ export class CopyTroops implements MarchHost {
     this.screen.fightOver();
   }
 
-  /** The march and the exchanges stop where they are. */
-  stopTimers(): void {
-    releaseTimer(this._play_schid);
-    this._play_schid = null;
-    releaseTimer(this._fight_schid);
-    this._fight_schid = null;
-  }
-
   /** A side's share rising over its half of the screen; a share of 0 shows nothing. */
   playHurtAni(side: 1 | 2, amount: number): void {
     if (!(amount > 0)) return;
@@ -290,11 +219,5 @@ export class CopyTroops implements MarchHost {
     this._e_hp = total;
     this._e_total = total;
     this.updateHpInfo(staff, total);
-  }
-
-  release(): void {
-    this.released = true;
-    this.stopTimers();
-    dropFigures(this._tRolAni);
   }
 }
