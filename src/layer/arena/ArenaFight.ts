@@ -22,8 +22,8 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { buildBattlefield } from '../copy/copyFightField';
 import { BATTLEFIELDS, battlefieldOf } from '../copy/copyFightRules';
-import { beginButton, sideButton, topBar } from '../copy/copyFightView';
-import { armature, dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
+import { AUTO, beginButton, SKIP, skipAutoButtons, topBar } from '../copy/copyFightView';
+import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import {
@@ -57,9 +57,6 @@ const HERO_LIST = 17202;
 const ARENA_SCENE = 9;
 const WIN_MS = 2000;
 const UNDECIDED_MS = 3000;
-const SKIP = 1;
-const AUTO = 2;
-const ADDITIVE = 2;
 
 export const ARENA_FIGHT_RES = [
   'btn_fh_png',
@@ -210,7 +207,7 @@ export class ArenaFight extends BaseLayer implements HitHost {
     );
     this._begAni = begin.ani;
     this._btnBegin = begin.button;
-    this.buildSideButtons();
+    skipAutoButtons(this);
     for (const wall of [this._spLeft, this._spRight])
       if (wall?.parent === this) this.setChildIndex(wall, this.children.length - 1);
   }
@@ -227,26 +224,6 @@ export class ArenaFight extends BaseLayer implements HitHost {
     const strip = cardStrip(this, this, DRPX(360), 0, own);
     strip.strip.y = bottomY - strip.strip.contentHeight() / 2;
     this._tFInfo[1] = strip;
-  }
-
-  private buildSideButtons(): void {
-    const x = DRPX(720) - 60;
-    const y = DRPY(640) + 100;
-    const menu = (tag: number) => onTouchEnd((s: ArenaFight) => s.btn_menu_select(tag));
-    const skip = sideButton('btn_TGZD_png', getString('QV_COPY_TXT10'), SKIP, this, menu(SKIP));
-    put(skip.button, this, x, y);
-    const auto = sideButton('btn_ZDGG_png', getString('QV_COPY_TXT11'), AUTO, this, menu(AUTO));
-    put(auto.button, this, x, y + 110);
-    this._tAuBtn = auto.labels;
-    const glow = armature('zdqh');
-    if (glow) {
-      glow.setblendMode(ADDITIVE);
-      glow.setVisible(false);
-      glow.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), this);
-      put(glow, auto.button, auto.button.contentWidth() / 2, auto.button.contentHeight() / 2);
-      this._zd2Ani = glow;
-      this._tScAni.push(glow);
-    }
   }
 
   setStartAniShow(shown: boolean): void {

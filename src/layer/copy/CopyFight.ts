@@ -40,7 +40,16 @@ import {
   storyAfter,
 } from './copyFightRules';
 import { CopyTroops } from './copyFightTroops';
-import { beginButton, markNodes, type NodeIcon, nodeStrip, sideButton, topBar } from './copyFightView';
+import {
+  AUTO,
+  beginButton,
+  markNodes,
+  type NodeIcon,
+  nodeStrip,
+  SKIP,
+  skipAutoButtons,
+  topBar,
+} from './copyFightView';
 import { type StoryProgress, stageOf } from './copyMapRules';
 import { type NodePanel, nodePanel } from './copyNodePanel';
 
@@ -53,11 +62,8 @@ const STORY_SCENE = 4;
 const LAST_NODE = 10;
 const NODE_PAUSE_MS = 3000;
 const SKIP_ASK_MS = 2000;
-const SKIP = 1;
-const AUTO = 2;
 /** Own requests kept to tell their answers from other screens'. */
 const KEPT_SERIALS = 8;
-const ADDITIVE = 2;
 
 export const COPY_FIGHT_RES = [
   'btn_fh_png',
@@ -194,7 +200,7 @@ export class CopyFight extends BaseLayer {
     );
     this._begAni = begin.ani;
     this._btnBegin = begin.button;
-    this.buildSideButtons();
+    skipAutoButtons(this);
     for (const wall of [this._spLeft, this._spRight])
       if (wall?.parent === this) this.setChildIndex(wall, this.children.length - 1);
   }
@@ -225,26 +231,6 @@ export class CopyFight extends BaseLayer {
       this._btnClsPosY + 60,
       (this._spBottom?.y ?? DRPY(1280)) - (this._spBottom?.contentHeight() ?? 0) - 70,
     );
-  }
-
-  private buildSideButtons(): void {
-    const x = DRPX(720) - 60;
-    const y = DRPY(640) + 100;
-    const menu = (tag: number) => onTouchEnd((s: CopyFight) => s.btn_menu_select(tag));
-    const skip = sideButton('btn_TGZD_png', getString('QV_COPY_TXT10'), SKIP, this, menu(SKIP));
-    put(skip.button, this, x, y);
-    const auto = sideButton('btn_ZDGG_png', getString('QV_COPY_TXT11'), AUTO, this, menu(AUTO));
-    put(auto.button, this, x, y + 110);
-    this._tAuBtn = auto.labels;
-    const glow = armature('zdqh');
-    if (glow) {
-      glow.setblendMode(ADDITIVE);
-      glow.setVisible(false);
-      glow.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), this);
-      put(glow, auto.button, auto.button.contentWidth() / 2, auto.button.contentHeight() / 2);
-      this._zd2Ani = glow;
-      this._tScAni.push(glow);
-    }
   }
 
   // What the armies ask of the screen.

@@ -1,13 +1,15 @@
 // The stage fight's widgets: the side plates, the top bar, the node strip, the skip and auto buttons and
 // the begin button.
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { getString } from '../../common/language/GameString';
 import { UIEffect } from '../../common/UIEffect';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { label, picture, put } from '../mainui/barWidgets';
+import { armature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 
 export interface PlateValues {
   name: string;
@@ -164,6 +166,39 @@ export function sideButton<O>(
   const button = new QVButton();
   button.buttonWithTouchMinify(face(), face(), tag, owner, onTap, 1.01);
   return { button, labels };
+}
+
+/** The troop battles' Skip and Auto tags. */
+export const SKIP = 1;
+export const AUTO = 2;
+const ADDITIVE = 2;
+
+/** What the Skip and Auto buttons keep on their battle screen. */
+export interface SideButtonsHost extends QVLayer {
+  _tAuBtn: QVLabel[];
+  _zd2Ani: QVAnimate | null;
+  _tScAni: QVAnimate[];
+  btn_menu_select(tag: number): void;
+}
+
+/** Skip and Auto on the right edge, with Auto's glow hidden until auto play runs. */
+export function skipAutoButtons(host: SideButtonsHost): void {
+  const x = DRPX(720) - 60;
+  const y = DRPY(640) + 100;
+  const menu = (tag: number) => onTouchEnd((s: SideButtonsHost) => s.btn_menu_select(tag));
+  const skip = sideButton('btn_TGZD_png', getString('QV_COPY_TXT10'), SKIP, host, menu(SKIP));
+  put(skip.button, host, x, y);
+  const auto = sideButton('btn_ZDGG_png', getString('QV_COPY_TXT11'), AUTO, host, menu(AUTO));
+  put(auto.button, host, x, y + 110);
+  host._tAuBtn = auto.labels;
+  const glow = armature('zdqh');
+  if (!glow) return;
+  glow.setblendMode(ADDITIVE);
+  glow.setVisible(false);
+  glow.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), host);
+  put(glow, auto.button, auto.button.contentWidth() / 2, auto.button.contentHeight() / 2);
+  host._zd2Ani = glow;
+  host._tScAni.push(glow);
 }
 
 /** The begin animation under a transparent button of its size, at the centre. */
