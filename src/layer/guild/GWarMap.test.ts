@@ -10,6 +10,8 @@ import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
+import type { CopyReward } from '../copy/CopyReward';
+import '../copy/CopyReward';
 import './Lineup';
 import { GWAR_MAP_IMAGES, type GWarMap } from './GWarMap';
 import { itemPlaces, splitReward } from './gwarPanel';
@@ -53,7 +55,7 @@ beforeEach(() => {
   UserData.setUserStrength(4);
 });
 afterEach(() => {
-  for (const t of ['GWarMap', 'Lineup'])
+  for (const t of ['GWarMap', 'Lineup', 'CopyReward'])
     for (const s of LayerInstance(t)) (s as unknown as { closeCurLayer(): void }).closeCurLayer();
   teardownScreens();
   vi.useRealTimers();
@@ -158,6 +160,21 @@ describe('the war map', () => {
     s.showNodRwd();
     expect(textsOf(s).filter((t) => t === 'Battle ends')).toHaveLength(2);
     expect(textsOf(s)).toEqual(expect.arrayContaining(['Cash +40000', 'Extra Reward', 'Tap Continue']));
+  });
+
+  it('stays hidden under the victory page once the reply is handled, and shows again after it', async () => {
+    const s = await openMap();
+    answer(16031, 16032, { ...WAR, now_stamp: 22 });
+    advanceTime(600);
+    answer(16041, 16042, LINEUP);
+    advanceTime(600);
+    answer(16015, 16016, { ret: 1, result: 1, rwd_list: [{ item_id: 1, item_num: 40000 }] });
+    advanceTime(20);
+    const page = LayerInstance('CopyReward')[0] as CopyReward | undefined;
+    expect(page).toBeDefined();
+    expect(s.visible).toBe(false);
+    page?.goOn();
+    expect(s.visible).toBe(true);
   });
 
   it('closes when the player is in no guild, and leaves no registration', async () => {

@@ -375,8 +375,15 @@ export class GWarMap extends BaseLayer {
       this._tResult = msg;
       return this.showNodRwd();
     }
-    const shown = openScreenOn('CopyReward', this._parent, msg, () => this.setIsVisible(true), this);
-    if (shown) this.setIsVisible(false);
+    const shown = openScreenOn(
+      'CopyReward',
+      this._parent,
+      msg,
+      () => this.setIsVisible(true),
+      this,
+    ) as BaseLayer | null;
+    // A reply is handled with the screen shown and its visibility put back afterwards: hidden after that.
+    if (shown) delayTime(this, () => !shown._closed && this.setIsVisible(false), 0);
   }
 
   showNodRwd(): void {
