@@ -74,8 +74,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** The page's time zone, for tests that read local times. */
   timezoneId?: string;
-  /** The page clock installed before the page loads, so that a test can run it forward. */
-  clock?: boolean;
+  /** The page clock installed before the page loads (at this time when given), so that a test can run it forward. */
+  clock?: boolean | Date;
   /**
    * Device pixels per page pixel. Software drawing costs by the pixel, even for an empty frame, so pages draw
    * at half the page's pixels and keep their frame rate; tests that read the screenshot's pixels ask for 1.
@@ -96,7 +96,7 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   keepConsole(page);
-  if (o.clock) await page.clock.install();
+  if (o.clock) await page.clock.install(o.clock instanceof Date ? { time: o.clock } : undefined);
   await page.goto(standinUrl() + (o.path ?? '/'));
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
     timeout: 60000,
