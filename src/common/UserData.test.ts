@@ -1,4 +1,7 @@
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
+import { GCFightRecordSchema } from '../../protocol/gen/fight_pb';
+import { GCRoleLevelRankSchema } from '../../protocol/gen/user_pb';
 import { CfgLvParams } from '../config/CfgLvParams';
 import { UserDataState } from './UserData';
 
@@ -147,20 +150,54 @@ describe('caches are deep copies', () => {
     expect(u.getTask10702_4()).toBeNull();
   });
 
-  it('fight records copy their role entries', () => {
+  // The slots hold decoded messages: what the stores copy must come from their generated names.
+  it('fight records copy the fields of a decoded 16054, detached from it', () => {
     const u = new UserDataState();
-    const rInfo = [{ role_id: '1', name: 'a', level: 3 }];
-    u.setFRec16054_1([{ fRet: 1, stamp: 2, rInfo }]);
-    rInfo[0].name = 'changed';
-    expect(u.getFRec16054_1()?.[0].rInfo[0].name).toBe('a');
+    const side = {
+      roleId: '1',
+      name: 'a',
+      guildId: '9',
+      guildName: 'G',
+      level: 3,
+      stateLv: 2,
+      rnum: 1,
+      team: 't',
+    };
+    const msg = fromBinary(
+      GCFightRecordSchema,
+      toBinary(
+        GCFightRecordSchema,
+        create(GCFightRecordSchema, { ret: 1, fInfo: [{ fRet: 2, stamp: 5, rInfo: [side] }] }),
+      ),
+    );
+    u.setFRec16054_1(msg.fInfo);
+    msg.fInfo[0].rInfo[0].name = 'changed';
+    const [rec] = u.getFRec16054_1() ?? [];
+    expect(rec).toMatchObject({ fRet: 2, stamp: 5 });
+    expect(rec.rInfo[0]).toMatchObject(side);
   });
 
-  it('rankings keep my_rank and twelve fields per entry', () => {
+  it('rankings keep myRank and the twelve fields of each row of a decoded 10140', () => {
     const u = new UserDataState();
-    u.setRank10140_2({ my_rank: 4, rank: [{ role_id: '7', power: 10, secret: 1 }] });
-    const r = u.getRank10140_2();
-    expect(r?.my_rank).toBe(4);
-    expect(Object.keys(r?.rank[0] ?? {})).toHaveLength(12);
-    expect(r?.rank[0].power).toBe(10);
+    const row = {
+      roleId: '7',
+      roleName: 'Vito',
+      level: 30,
+      guildId: '9',
+      guildName: 'Old Town',
+      power: 10,
+      coin: 1,
+      gold: 2,
+      icon: 3,
+      iconUrl: '7,2',
+      vipLv: 4,
+      stateLv: 5,
+    };
+    const msg = fromBinary(
+      GCRoleLevelRankSchema,
+      toBinary(GCRoleLevelRankSchema, create(GCRoleLevelRankSchema, { ret: 2, myRank: 4, rank: [row] })),
+    );
+    u.setRank10140_2(msg);
+    expect(u.getRank10140_2()).toEqual({ myRank: 4, rank: [row] });
   });
 });

@@ -33,29 +33,30 @@ function copyValue(v: unknown): unknown {
 }
 
 const TASK_FIELDS = ['task_id', 'progress', 'status', 'stamp'] as const;
+// The cached rankings and fight records hold decoded messages, so they copy the generated field names.
 const RANK_FIELDS = [
-  'role_id',
-  'role_name',
+  'roleId',
+  'roleName',
   'level',
-  'guild_id',
-  'guild_name',
+  'guildId',
+  'guildName',
   'power',
   'coin',
   'gold',
   'icon',
-  'icon_url',
-  'vip_lv',
-  'state_lv',
+  'iconUrl',
+  'vipLv',
+  'stateLv',
 ] as const;
 const FREC_FIELDS = ['fRet', 'fstat', 'ftype', 'farea', 'fNode', 'param', 'stamp'] as const;
 const FREC_ROLE_FIELDS = [
-  'role_id',
+  'roleId',
   'name',
-  'guild_id',
-  'guild_name',
+  'guildId',
+  'guildName',
   'level',
   'icon',
-  'state_lv',
+  'stateLv',
   'rnum',
   'team',
   'tRwd',
@@ -68,7 +69,7 @@ export interface TaskCache {
 }
 export type RankEntry = Record<(typeof RANK_FIELDS)[number], unknown>;
 export interface RankCache {
-  my_rank: unknown;
+  myRank: unknown;
   rank: RankEntry[];
 }
 export type FightRecord = Record<(typeof FREC_FIELDS)[number], unknown> & {
@@ -86,8 +87,8 @@ function copyTaskMessage(msg: unknown): TaskCache {
 }
 
 function copyRankMessage(msg: unknown): RankCache {
-  const m = msg as { my_rank?: unknown; rank?: unknown };
-  return { my_rank: copyValue(m.my_rank), rank: present(m.rank).map((e) => pick(e, RANK_FIELDS)) };
+  const m = msg as { myRank?: unknown; rank?: unknown };
+  return { myRank: copyValue(m.myRank), rank: present(m.rank).map((e) => pick(e, RANK_FIELDS)) };
 }
 
 function copyFightRecords(list: unknown): FightRecord[] {
