@@ -17,6 +17,7 @@ import { applyChange } from '../change';
 import { onRole, withRole } from '../entered';
 import { pickFields } from '../messages';
 import type { HeroRecord, Role } from '../state';
+import { recordFight } from './record';
 
 const GEMS = 2;
 const POINTS = 9;
@@ -257,6 +258,17 @@ export default defineArea('arena', (area) => {
       if (answer.ret === 1)
         applyChange(ctx, role, {
           values: won ? { [POINTS]: WIN_POINTS, [WINS]: 1 } : { [POINTS]: LOSS_POINTS },
+        });
+      if (answer.ret === 1 && target)
+        recordFight({
+          ftype: 3,
+          farea: '0',
+          now: ctx.now(),
+          sides: [
+            [role, teamOf(role)],
+            [target, teamOf(target)],
+          ],
+          fRet: won ? 1 : 2,
         });
       return ctx.answer({ ...answer, copy_type: '1' });
     }),

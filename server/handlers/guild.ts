@@ -131,6 +131,9 @@ function decodeName(b64: unknown): string | null {
 const num = (v: unknown, d: number): number =>
   Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : d;
 
+/** The guilds of the running stand-ins, for the boards that rank them. */
+export let liveGuilds: () => ReadonlyMap<string, Guild> = () => new Map();
+
 export default defineArea('guild', (area) => {
   const st = area.seed(() => ({
     guilds: new Map<string, Guild>(FIXTURES.map((f) => [f[0], fixture(f)])),
@@ -138,6 +141,7 @@ export default defineArea('guild', (area) => {
     /** Role id → the server day of its last dividend. */
     dividendDay: new Map<string, number>(),
   }));
+  liveGuilds = () => st().guilds;
   const nowSec = (): number => Math.floor(area.now() / 1000);
 
   const connsOf = (server: ServerApi, roleId: string) =>

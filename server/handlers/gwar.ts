@@ -103,8 +103,12 @@ export function rewardList(won: boolean): { item_id: number; item_num: number }[
       ];
 }
 
+/** Each guild's war record in the running stand-ins, for the guild board. */
+export let warRecords: () => ReadonlyMap<string, WarRecordTally> = () => new Map();
+
 export default defineArea('gwar', (area) => {
   const st = area.seed(() => ({ wars: [] as War[], records: new Map<string, WarRecordTally>() }));
+  warRecords = () => st().records;
 
   const nameOf = (state: State, guildId: string): string =>
     [...state.roles.values()].find((r) => r.guildId === guildId && r.guild_name)?.guild_name ?? 'Guild';
@@ -364,6 +368,19 @@ export default defineArea('gwar', (area) => {
     }),
     { kind: 'game' },
   );
+
+  // A seeded `gwar_record` {win, loss, draw} sets the war record of the role's guild.
+  area.onSeeded((role) => {
+    const rec = role.gwar_record as Partial<Record<keyof WarRecordTally, unknown>> | undefined;
+    if (!rec || typeof rec !== 'object') return;
+    delete role.gwar_record;
+    if (inGuild(role.guildId))
+      st().records.set(role.guildId, {
+        win: num(rec.win, 0),
+        loss: num(rec.loss, 0),
+        draw: num(rec.draw, 0),
+      });
+  });
 
   // A seeded `gwar` object pairs the role's guild with `against` (camp 2) and sets the day's war.
   area.onSeeded((role, _before, server) => {
