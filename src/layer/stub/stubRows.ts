@@ -26,9 +26,6 @@ export const STUB_ROWS = [
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
-  { name: 'FightRecList', area: 'rankings', args: ['kind'], members: [] },
-  { name: 'RankList', area: 'rankings', args: [], members: [] },
-  { name: 'Feedback', area: 'feedback', args: [], members: [] },
   {
     name: 'CityDefList',
     area: 'city defence',
