@@ -485,7 +485,7 @@ describe('where players meet', () => {
       await screenGone(b, 'ArenaInfo');
 
       await pressFor(b, 'btn_jjcjl_png', 'FightRecList');
-      expect(await readScreen<unknown[]>(b, 'FightRecList', 's._args')).toEqual([3]);
+      expect(await readScreen<number>(b, 'FightRecList', 's._nType')).toBe(3);
       await readScreen(b, 'FightRecList', 's.closeCurLayer()');
       await pressFor(b, 'icon_help_png', 'ComInfoLayer');
     },

@@ -93,6 +93,7 @@ export class Feedback extends BaseLayer {
   _shown = '';
   _edit: QVEditBox | null = null;
   _tabBar: QVTabBar | null = null;
+  _btnSend: QVButton | null = null;
   _tAni: QVAnimate[] = [];
   _figure: { release(): void } | null = null;
 
@@ -168,6 +169,7 @@ export class Feedback extends BaseLayer {
     const send = new QVButton();
     send.buttonWithTouchMinify(face(), face(), 1, this, btn_send, 0.9);
     put(send, this, left + w - 100, y0 + 215);
+    this._btnSend = send;
     addGlow(this._tAni, 'zhuanniu', send, send.contentWidth() / 2, send.contentHeight() / 2);
     return y0;
   }
