@@ -15,6 +15,7 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
+import type { tCfgCity } from '../../config/CfgCity';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgRwdBoss } from '../../config/CfgRwdBoss';
 import { QVAction } from '../../lib/common/QVAction';
@@ -39,9 +40,9 @@ import { type PickCard, pickerRow } from '../skill/trainPicker';
 import { Toast } from '../toast/Toast';
 import { GBossDuel, GBossTroops } from './gbossDuel';
 import {
-  type BossState,
   byQuality,
   dailyList,
+  type FoeRecord,
   foughtToday,
   listText,
   MEMBER_KEY,
@@ -52,6 +53,7 @@ import {
 import { rankRow, setTroops, type TroopBar, troopBar } from './gbossView';
 
 const HERO_LIST_ASK = 17201;
+const GUILD_SCENE = 6;
 const TASK_BACK = 10706;
 const BEGIN_BACK = 16010;
 const FIGHT_RWD_BACK = 16016;
@@ -89,9 +91,12 @@ const popupOf = (): Popup | undefined => LayerInstance('BossArea')[0] as Popup |
 const menNow = (): number => Number(UserData.getRPernum()) || 0;
 const tagOf = (e: QVTouchEvent): number => (e.target as QVButton | null)?.getTag?.() ?? 0;
 
+/** What the battle reads of its foe's table row (a guild boss, or a city on the city assault). */
+export type FoeRow = Pick<tCfgCity, 'map_hp' | 'map_pwr' | 'enemy_name' | 'icon'>;
+
 export class BossFight extends BaseLayer {
   _copyId: number | string;
-  _data: BossState | null;
+  _data: FoeRecord | null;
   _mapIdx: 1 | 2 | 3 = 1;
   _hero_list: HeroRecord[] = [];
   _tMem: string[] = [];
@@ -134,9 +139,9 @@ export class BossFight extends BaseLayer {
   // What the shared troop figures read of their screen.
   readonly _now_nIdx = 0;
 
-  constructor(bossId: number | string, record: BossState | null) {
+  constructor(bossId: number | string, record: FoeRecord | null) {
     super(true);
-    this.enterScreen('BossFight', [HERO_LIST, TASK_BACK, BEGIN_BACK, FIGHT_RWD_BACK]);
+    this.enterScreen(this.screenType(), [HERO_LIST, TASK_BACK, BEGIN_BACK, FIGHT_RWD_BACK]);
     QVGLOBAL.audio?.playMusic(EnumMusic.kFight, true);
     this._copyId = Number(bossId) || 0;
     this._data = record ?? null;
@@ -156,7 +161,51 @@ export class BossFight extends BaseLayer {
     return this._duel._m_reduce;
   }
   enemyPowerShown(): number {
-    return CfgRwdBoss.get(this._copyId)?.map_pwr ?? 0;
+    return this.foeRow()?.map_pwr ?? 0;
+  }
+
+  // What the city assault, which plays this battle against a city, puts in place.
+
+  screenType(): string {
+    return 'BossFight';
+  }
+  foeRow(): FoeRow | null {
+    return CfgRwdBoss.get(this._copyId);
+  }
+  get sceneType(): number {
+    return GUILD_SCENE;
+  }
+  /** The begin control's offset from the centre. */
+  beginShift(): number {
+    return -100;
+  }
+  foeName(row: FoeRow): string {
+    return row.enemy_name ?? '';
+  }
+  /** The foe's picture under the bar; null when its table row is missing. */
+  foeFigure(row: FoeRow): BDSprite | null {
+    return CfgHero.size > 0 && CfgHero.get(row.icon) ? new BDSprite(row.icon, BOSS_PICTURE) : null;
+  }
+  /** The stamp a list without one counts as written at. */
+  missingStampAt(_nowMs: number): number {
+    return 0;
+  }
+  /** A begin answer that is not an accepted one: the boss keeps the troops it had before the duel. */
+  beginRefused(_msg: GCBeginFight | null, hpBefore: number): void {
+    if (this._data) this._data.hp = hpBefore;
+  }
+  /** The answer to this screen's claim. */
+  claimAnswered(msg: GCFightRwd | null): void {
+    if (msg?.ret === 1) this.showResult(msg);
+  }
+  /** The result screen's close, before the battle closes. */
+  resultClosed(): void {
+    popupOf()?.closeCurLayer();
+  }
+  /** The battle's close, after its own releases. */
+  onClosed(): void {
+    const popup = popupOf();
+    popup?.CGGuildBossRequest(popup._data.rb_type);
   }
   fightOver(): void {
     this._duel.slicesOver();
@@ -179,6 +228,7 @@ export class BossFight extends BaseLayer {
       QVStorage.readData(`${id}${MEMBER_KEY}`),
       QVStorage.readData(`${id}${STAMP_KEY}`),
       Date.now(),
+      this.missingStampAt(Date.now()),
     );
     this._tMem = day.list;
     if (day.renew) this.writeDaily();
@@ -218,18 +268,18 @@ export class BossFight extends BaseLayer {
     );
     this._btnCls = put(close, this, DRPX(0) + 50, bar.bottom + 50);
     const plate = put(picture('cm_mz_png'), this, 360, bar.bottom + 10, 0.5, 0);
-    const row = CfgRwdBoss.get(this._copyId);
+    const row = this.foeRow();
     if (!row) return;
-    put(label(row.enemy_name ?? '', 24, true), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
+    put(label(this.foeName(row), 24, true), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
     const barY = bar.bottom + plate.contentHeight() + 40;
     this._bossBar = troopBar(this, 360, barY);
     setTroops(this._bossBar, this._data?.hp ?? row.map_hp, row.map_hp);
-    const boss = new BDSprite(row.icon, BOSS_PICTURE);
+    const boss = this.foeFigure(row);
+    if (!boss) return;
     boss.setScale(1.1);
     put(boss, this, 360, barY + 20 + boss.contentHeight() * 1.1, 0.5, 1);
     this._bossNode = boss;
     this._bossPic = boss;
-    if (CfgHero.size === 0 || !CfgHero.get(row.icon)) return;
     const slot = new QVLayer();
     slot.setContentSize(200, 300);
     put(slot, this, 360, DRPY(1280) - 420, 0.5, 1);
@@ -244,7 +294,7 @@ export class BossFight extends BaseLayer {
       this,
       onTouchEnd((s: BossFight) => s.btn_begin_select()),
     );
-    createBeginBtn(begin, -100);
+    createBeginBtn(begin, this.beginShift());
     this._begAni = begin.ani;
     this._btnBegin = begin.button;
     this.setStartAniShow(false);
@@ -512,7 +562,7 @@ export class BossFight extends BaseLayer {
   // Used by the duel.
 
   updateHpInfo(_heroTroops: number, bossTroops: number): void {
-    const max = CfgRwdBoss.get(this._copyId)?.map_hp ?? 0;
+    const max = this.foeRow()?.map_hp ?? 0;
     setTroops(this._bossBar, bossTroops, max);
   }
 
@@ -539,20 +589,18 @@ export class BossFight extends BaseLayer {
     if (this._closed || !pid) return;
     if (pid === HERO_LIST) this.takeHeroList(slotData<GCHeroListInfo>(pid));
     else if (pid === BEGIN_BACK) this._duel.takeBegin(slotData<GCBeginFight>(pid), slotSerial(pid));
-    else if (pid === FIGHT_RWD_BACK && this._duel._rwdSerials.includes(slotSerial(pid))) {
-      const msg = slotData<GCFightRwd>(pid);
-      if (msg?.ret === 1) this.showResult(msg);
-    }
+    else if (pid === FIGHT_RWD_BACK && this._duel._rwdSerials.includes(slotSerial(pid)))
+      this.claimAnswered(slotData<GCFightRwd>(pid));
   }
 
   /** The result screen over the battle, whose close closes the popup and then the battle. */
-  private showResult(msg: GCFightRwd): void {
+  showResult(msg: GCFightRwd): void {
     openScreenOn(
       'CopyReward',
       this._parent,
       msg,
       (owner: BossFight) => {
-        popupOf()?.closeCurLayer();
+        owner.resultClosed();
         owner.closeCurLayer();
       },
       this,
@@ -596,7 +644,7 @@ export class BossFight extends BaseLayer {
       ani.play('aniloop');
       this._summaryAni = ani;
     }
-    const name = CfgRwdBoss.get(this._copyId)?.enemy_name ?? '';
+    const name = this.foeRow()?.enemy_name ?? '';
     const said = getString('QV_GWAR_TXT30').split('%s').join(name);
     const line = put(label(said, 24), node, 120, 640, 0, 0.5);
     const dmg = put(
@@ -639,8 +687,7 @@ export class BossFight extends BaseLayer {
     this._summaryAni = dropArmature(this._summaryAni);
     this._hurtAni = null;
     this._begAni?.releaseAniCache();
-    const popup = popupOf();
-    popup?.CGGuildBossRequest(popup._data.rb_type);
+    this.onClosed();
     super.closeCurLayer();
   }
 }

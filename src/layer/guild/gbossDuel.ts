@@ -14,18 +14,17 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
-import { CfgRwdBoss } from '../../config/CfgRwdBoss';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { localDefeat } from '../copy/copyFightRules';
 import { CopyTroops, type TroopScreen } from '../copy/copyFightTroops';
 import { openScreenOn } from '../registry';
-import { answerDamage, type BossState, bossShownAt, guildDuel } from './gbossRules';
+import type { FoeRow } from './BossFight';
+import { answerDamage, bossShownAt, type FoeRecord, guildDuel } from './gbossRules';
 
 const BEGIN = 16009;
 const FIGHT_RWD = 16015;
-const GUILD_SCENE = 6;
 const RESET_MS = 3000;
 const SLICES = 3;
 const FULL_BODY = 1;
@@ -44,7 +43,8 @@ export interface DuelHero {
 /** What the duel needs of the battle screen. */
 export interface DuelScreen extends TroopScreen {
   _copyId: number | string;
-  _data: BossState | null;
+  _data: FoeRecord | null;
+  readonly sceneType: number;
   _parent: QVLayer['parent'];
   _bFightEnd: boolean;
   _totalHurt: number;
@@ -52,6 +52,9 @@ export interface DuelScreen extends TroopScreen {
   _heroSlot: QVLayer | null;
   setStartAniShow(shown: boolean): void;
   updateHpInfo(heroTroops: number, bossTroops: number): void;
+  foeRow(): FoeRow | null;
+  /** A begin answer that is not an accepted one, with the foe's troops at the begin. */
+  beginRefused(msg: GCBeginFight | null, hpBefore: number): void;
   /** The once-a-day list and the card's mark, once the server took the hero. */
   heroFought(type: number): void;
   /** The hero slot hides and the pick is cleared. */
@@ -217,7 +220,7 @@ export class GBossDuel {
   CGBeginFightRequest(type: number): void {
     this.pendingType = type;
     const msg = encodeMsg(CGBeginFightSchema, {
-      sceneType: GUILD_SCENE,
+      sceneType: this.screen.sceneType,
       copyType: String(this.screen._copyId),
       fightType: type,
       fightStamp: 1,
@@ -235,7 +238,7 @@ export class GBossDuel {
     const rec = s._data;
     const b = this._boss_hp;
     if (b <= 0) return this.CGFightRwdRequest();
-    const row = CfgRwdBoss.get(s._copyId);
+    const row = s.foeRow();
     if (!rec || !row || !this._hero) return QVFunc.printLog('BossFight: localFightData(), no record or row');
     const plan = guildDuel(b, this._pre_mHp, this._hero.force, row.map_pwr);
     this._e_reduce = plan.bossLoss;
@@ -255,11 +258,7 @@ export class GBossDuel {
     const rec = s._data;
     if (!rec) return;
     const bossHp = Number(msg?.bossHp);
-    if (msg?.ret !== 1 || !Number.isFinite(bossHp)) {
-      // Refused: the boss keeps the troops it had before this duel.
-      rec.hp = this._boss_hp;
-      return;
-    }
+    if (msg?.ret !== 1 || !Number.isFinite(bossHp)) return s.beginRefused(msg, this._boss_hp);
     if (msg.copyType) s._copyId = msg.copyType;
     rec.hp = bossHp;
     this._e_reduce = this._boss_hp - bossHp;
@@ -338,12 +337,16 @@ export class GBossDuel {
     s.updateHpInfo(0, this.troops._e_hp);
   }
 
-  /** Skip: only while the playback runs and its answer has come; level 20 or VIP 3. */
-  skip(mayHurry: boolean, toast: () => void): void {
+  /**
+   * Skip: only once the answer has come, and while the playback runs unless `between` (the city assault
+   * also skips between bouts); level 20 or VIP 3.
+   */
+  skip(mayHurry: boolean, toast: () => void, between = false): void {
     const s = this.screen;
-    if (!this.troops.running || !s._bFightEnd) return;
+    if (!s._bFightEnd || (!between && !this.troops.running)) return;
     if (!mayHurry) return toast();
     this.troops.stopTimers();
+    this.troops._play_times = 1;
     s._btnCls?.setVisible(true);
     this.troops._e_hp = s._data?.hp ?? this.troops._e_hp;
     s.updateHpInfo(this.troops._m_hp, this.troops._e_hp);

@@ -57,6 +57,14 @@ export function bossRecords(
   return out;
 }
 
+/** What the battle reads and writes of its foe's record: the guild boss state, or a city record. */
+export interface FoeRecord {
+  hp: number;
+  bRwd?: number;
+  rb_type?: number;
+  hurt_list?: readonly { name: string; hurt: number }[];
+}
+
 /** The last state answer of a boss, as the popup holds it and the battle changes it. */
 export interface BossState {
   ret: number;
@@ -116,9 +124,9 @@ export const localDate = (ms: number): string => {
   return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 };
 
-/** The stored list text as hero types (empty entries dropped). */
+/** The stored list text as hero types (empty entries and entries that are no number dropped). */
 export const listEntries = (text: string | null | undefined): string[] =>
-  (text ?? '').split(',').filter((e) => e !== '');
+  (text ?? '').split(',').filter((e) => /^\d+$/.test(e.trim()));
 
 /** The text form: each entry followed by a comma. */
 export const listText = (list: readonly string[]): string =>
@@ -138,8 +146,10 @@ export function dailyList(
   text: string | null | undefined,
   stamp: string | null | undefined,
   nowMs: number,
+  missingAt = 0,
 ): { list: string[]; renew: boolean } {
-  const at = cachedNumber(stamp, 0);
+  const at = stamp === null || stamp === undefined || stamp.trim() === '' ? missingAt : Number(stamp);
+  if (!Number.isFinite(at)) return { list: [], renew: true };
   if (localDate(at) !== localDate(nowMs)) return { list: [], renew: true };
   return { list: listEntries(text), renew: false };
 }
