@@ -2,14 +2,17 @@
  * The office cities, shared by all players: a city is held by the role whose `office_city` names it,
  * else by its boss. 16025 → 16026 (all ten), 16027 → 16028 (one city, with the teams garrisoned there),
  * 16045 → 16046 (the role's `city_lineup`), the daily visit 10036 and occupation reward 10037 (type-9
- * list and 10705, once a day), and giving a city up (10715 task 14002, the holder only).
+ * list and 10705, once a day), and giving a city up (10715 task 14002, the holder only). A city's HP pool,
+ * its damage ranking, its holder and its cool-down change through the exported functions, which the city
+ * war's answers call.
  */
 import { CNCfgCity } from '../../src/config/language/CNCfgCity';
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
+import { remainingCool } from '../../src/layer/office/officeRules';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
-import type { Role } from '../state';
+import type { Role, State } from '../state';
 import { record, rewardsOf } from './tasks';
 
 const VISIT = 10036;
@@ -42,29 +45,107 @@ function menOf(lineup: Record<string, unknown> | null): number {
   return slots.reduce((n, s) => n + (Number(s.pernum) || 0), 0);
 }
 
-export default defineArea('office', (area) => {
+/** A city's pool of HP that every attacker wears down, and each attacker's damage by role id. */
+export interface CityPool {
+  hp: number;
+  hurt: Map<string, number>;
+}
+
+interface OfficeState {
   /** Cool-down starts of cities back with their bosses, by city id. */
-  const st = area.seed(() => ({ bossStamp: new Map<number, number>() }));
+  bossStamp: Map<number, number>;
+  pools: Map<number, CityPool>;
+}
+
+/** Each stand-in's office state, linked when a connection opens, so the city war's answers reach it. */
+const linked = new WeakMap<State, () => OfficeState>();
+
+function officeOf(state: State): OfficeState {
+  const st = linked.get(state);
+  if (!st) throw new Error('office: no office state for this stand-in');
+  return st();
+}
+
+type HasRoles = { roles: Map<string, Role> };
+
+/** The role holding a city, if a player holds it. */
+export const cityHolder = (state: HasRoles, id: number): Role | undefined =>
+  [...state.roles.values()].find((r) => cityOf(r)?.city_id === id);
+
+/** The city's HP pool, full at the row's `map_hp` until a bout wears it down. */
+export function cityPool(state: State, id: number): CityPool {
+  const pools = officeOf(state).pools;
+  let p = pools.get(id);
+  if (!p) {
+    p = { hp: CNCfgCity.get(id)?.map_hp ?? 0, hurt: new Map() };
+    pools.set(id, p);
+  }
+  return p;
+}
+
+/** The damage ranking, highest first, by the attackers' names. */
+export function cityRanking(state: State, id: number): { name: string; hurt: number }[] {
+  return [...cityPool(state, id).hurt.entries()]
+    .filter(([, hurt]) => hurt > 0)
+    .sort((a, b) => b[1] - a[1])
+    .map(([roleId, hurt]) => ({ name: state.roles.get(roleId)?.role_name ?? roleId, hurt }));
+}
+
+/** Whether the city is in its cool-down (after changing hands) at `nowSec`. */
+export function cityCooling(state: State, id: number, nowSec: number): boolean {
+  const holder = cityHolder(state, id);
+  const stamp = holder ? (cityOf(holder)?.cool_stamp ?? 0) : (officeOf(state).bossStamp.get(id) ?? 0);
+  return stamp > 0 && remainingCool(stamp, nowSec) > 0;
+}
+
+/** The roles whose city-war team defends the city. */
+export const cityDefenders = (state: HasRoles, id: number): Role[] =>
+  [...state.roles.values()].filter((r) => {
+    const l = lineupOf(r);
+    return Number(l?.bfight) === 1 && Number(l?.area) === id && menOf(l) > 0;
+  });
+
+/** The city passes to a role with a new cool-down; its HP is full again and its ranking empty. */
+export function passCity(state: State, id: number, role: Role, nowSec: number): void {
+  const before = cityHolder(state, id);
+  if (before) before.office_city = null;
+  role.office_city = { city_id: id, city_info: '', cool_stamp: nowSec };
+  const p = cityPool(state, id);
+  p.hp = CNCfgCity.get(id)?.map_hp ?? 0;
+  p.hurt.clear();
+}
+
+export default defineArea('office', (area) => {
+  const st = area.seed<OfficeState>(() => ({ bossStamp: new Map(), pools: new Map() }));
+  area.onOpen((_conn, server) => linked.set(server.state, st));
+  // A seeded `city_hp` object ({city id: HP}) sets the cities' HP pools.
+  area.onSeeded((role, _before, server) => {
+    linked.set(server.state, st);
+    const seed = (role as { city_hp?: unknown }).city_hp;
+    if (seed === undefined) return;
+    delete (role as { city_hp?: unknown }).city_hp;
+    if (!seed || typeof seed !== 'object') return;
+    for (const [k, v] of Object.entries(seed)) {
+      const id = Number(k);
+      if (CNCfgCity.get(id) && Number.isFinite(Number(v))) cityPool(server.state, id).hp = Number(v);
+    }
+  });
   const roles = (ctx: { state: { roles: Map<string, Role> } }) => [...ctx.state.roles.values()];
-  const holderOf = (ctx: { state: { roles: Map<string, Role> } }, id: number): Role | undefined =>
-    roles(ctx).find((r) => cityOf(r)?.city_id === id);
+  const holderOf = (ctx: { state: HasRoles }, id: number): Role | undefined => cityHolder(ctx.state, id);
   const today = (): number => Math.floor(area.now() / DAY_MS);
   const dayOf = (stampSec: number): number => Math.floor((stampSec * 1000) / DAY_MS);
 
-  function entry(
-    ctx: { state: { roles: Map<string, Role> } },
-    id: number,
-    row: { map_hp: number; icon: number },
-  ) {
+  function entry(ctx: { state: State }, id: number, row: { map_hp: number; icon: number }) {
     const holder = holderOf(ctx, id);
     const city = holder ? cityOf(holder) : null;
+    const hp = cityPool(ctx.state, id).hp;
     if (!holder || !city)
       return {
         city_id: id,
         bPlayer: 0,
         cool_stamp: st().bossStamp.get(id) ?? 0,
         icon: row.icon,
-        hp: row.map_hp,
+        hp,
       };
     return {
       city_id: id,
@@ -77,7 +158,7 @@ export default defineArea('office', (area) => {
       cool_stamp: city.cool_stamp,
       icon: holder.role_appear,
       city_info: city.city_info,
-      hp: 0,
+      hp,
     };
   }
 
@@ -91,16 +172,13 @@ export default defineArea('office', (area) => {
     const row = CNCfgCity.get(id);
     if (!row) return ctx.answer({ ret: -1, rb_type: id }, 16028);
     const e = entry(ctx, id, row);
-    const defenders = roles(ctx).filter((r) => {
-      const l = lineupOf(r);
-      return Number(l?.bfight) === 1 && Number(l?.area) === id && menOf(l) > 0;
-    });
+    const defenders = cityDefenders(ctx.state, id);
     return ctx.answer(
       {
         ret: 1,
         rb_type: id,
         hp: e.hp,
-        hurt_list: [],
+        hurt_list: cityRanking(ctx.state, id),
         defend_list: e.bPlayer === 1 ? defenders.map((r) => r.role_id).join(',') : '',
       },
       16028,

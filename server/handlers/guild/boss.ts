@@ -59,7 +59,15 @@ export const claimsGuildBoss = (f: Fields): boolean =>
   Number(f.role_hp) === 1 &&
   Number(f.end_stamp) === 1;
 
-const heroFacts = (h: Record<string, unknown>): HeroFacts =>
+/** A granted reward as a result's `rwd_list` entry: the values 1 to 3 by kind, items as kind 0. */
+export const rewardLine = (e: { id: number; num: number }): Fields => ({
+  rwd_type: e.id <= 3 ? e.id : 0,
+  item_id: e.id,
+  item_num: e.num,
+});
+
+/** A role record's hero as the duel rules read it. */
+export const heroFacts = (h: Record<string, unknown>): HeroFacts =>
   fromJson(heroInfoSchema, pickFields(heroInfoSchema, h) as JsonValue, {
     ignoreUnknownFields: true,
   }) as unknown as HeroFacts;
@@ -166,7 +174,7 @@ export function registerGuildBoss(area: AreaApi, deps: BossDeps): void {
       const list = killRewards(row);
       applyChange(ctx, role, grantsOf(list));
       p.claimed = true;
-      const rwd_list = list.map((e) => ({ rwd_type: e.id <= 3 ? e.id : 0, item_id: e.id, item_num: e.num }));
+      const rwd_list = list.map(rewardLine);
       return ctx.answer({ ret: 1, copy_type, result: 1, rwd_list });
     }),
     { kind: 'game' },

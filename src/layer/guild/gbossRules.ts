@@ -87,16 +87,20 @@ export function cacheEntries(bossId: number, s: BossState): [string, string][] {
   ];
 }
 
-/** The six kill rewards: positions 1 to 3 of the row's lists, then one of each kill item. */
-export function killRewards(row: BossRow): { id: number; num: number }[] {
+/** The rewards at positions 1 to 3 of a row's lists (a boss's or a city's). */
+export function lottRewards(row: Pick<BossRow, 'lott_id' | 'lott_num'>): { id: number; num: number }[] {
   const out: { id: number; num: number }[] = [];
   for (let p = 1; p <= 3; p++) {
     const id = row.lott_id?.[p];
     const num = row.lott_num?.[p];
     if (typeof id === 'number' && typeof num === 'number') out.push({ id, num });
   }
-  for (const id of bossKillItems(row)) out.push({ id, num: 1 });
   return out;
+}
+
+/** The six kill rewards: positions 1 to 3 of the row's lists, then one of each kill item. */
+export function killRewards(row: BossRow): { id: number; num: number }[] {
+  return [...lottRewards(row), ...bossKillItems(row).map((id) => ({ id, num: 1 }))];
 }
 
 export const buttonOneText = (hp: number): TextKey => (hp <= 0 ? 'QV_GUILD_TXT61' : 'QV_GUILD_TXT51');

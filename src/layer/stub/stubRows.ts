@@ -25,7 +25,6 @@ export const STUB_ROWS = [
   { name: 'GWarFight', area: 'guild war battle', args: ['node', 'record', 'lineup', 'team'], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
-  { name: 'CityFight', area: 'city assault', args: ['city_type', 'record'], members: [] },
   {
     name: 'CityDefList',
     area: 'city defence',

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { codec } from '../../src/common/commonui/codec';
+import { closeConnections, type Listener, listen } from '../client.fixture';
+import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import citywar from './citywar';
+import office from './office';
+
+let e: Entered | undefined;
+const control = (path: string, body: unknown) =>
+  fetch(`${e?.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+afterEach(async () => {
+  closeConnections();
+  await e?.s.close();
+  e = undefined;
+});
+
+const HEROES = [
+  { hero_id: '1', hero_type: 21001, hero_lv: 10, quality: 1, bFight: 1, love_val: 100 },
+  { hero_id: '2', hero_type: 21002, hero_lv: 10, quality: 3, bFight: 1, love_val: 100 },
+  { hero_id: '3', hero_type: 21003, hero_lv: 10, quality: 2, bFight: 3, love_val: 100 },
+];
+const ME = { role_name: 'Ann', lv: 20, pernum: 100000, heroes: HEROES };
+const OTHER_ID = '300002';
+
+/** A second role entered on its own game connection. */
+async function enterOther(role: Record<string, unknown> = {}): Promise<Listener> {
+  await control('state', { account: { account: 'guest_8', secure: 'tok-8', roles: [] } });
+  await control('state', {
+    role: { ...ME, role_name: 'Bea', ...role, account: 'guest_8', role_id: OTHER_ID },
+  });
+  const game = await listen(e!.s.core.addresses.game);
+  const b64 = (t: string) => codec.getEncodeText(t);
+  game.send(10105, {
+    account: b64('guest_8'),
+    role_id: b64(OTHER_ID),
+    deviceId: b64('d'),
+    secure: b64('tok-8'),
+  });
+  await game.take(1);
+  return game;
+}
+
+let serial = 100;
+/** The answer of one request, skipping the value pushes before it. */
+async function ask(on: Listener, pid: number, fields: Record<string, unknown>) {
+  serial += 1;
+  on.send(pid, fields, serial);
+  for (;;) {
+    const [m] = await on.take(1);
+    if (m.pid === pid + 1) return m.fields;
+  }
+}
+const bout = (on: Listener, hero: number, city = '89001') =>
+  ask(on, 16009, { scene_type: 1, copy_type: city, fight_type: hero, fight_stamp: 1 });
+const claim = (on: Listener, city = '89001') =>
+  ask(on, 16015, { copy_type: city, last_stamp: 1, boss_hp: -1, role_hp: 1, end_stamp: 1 });
+const cityInfo = (on: Listener, city = 89001) => ask(on, 16027, { city_type: city });
+
+describe('the city war against cities without defenders', () => {
+  it('wears one HP pool down for every attacker, ranks their damage and takes the heroes’ losses', async () => {
+    e = await enterRole([office, citywar], ME);
+    const first = await bout(e.game, 21002);
+    expect(first).toMatchObject({ ret: 1, copy_type: '89001' });
+    const hpAfter = first.boss_hp as number;
+    expect(hpAfter).toBeGreaterThan(0);
+    expect(hpAfter).toBeLessThan(61000);
+    const other = await enterOther();
+    const seen = await cityInfo(other);
+    expect(seen).toMatchObject({ ret: 1, hp: hpAfter, hurt_list: [{ name: 'Ann', hurt: 61000 - hpAfter }] });
+    const second = await bout(other, 21001);
+    expect(second.boss_hp).toBeLessThan(hpAfter);
+    const ranked = (await cityInfo(e.game)).hurt_list as { name: string; hurt: number }[];
+    expect(ranked.map((r) => r.name)).toEqual(
+      hpAfter - (second.boss_hp as number) > 61000 - hpAfter ? ['Bea', 'Ann'] : ['Ann', 'Bea'],
+    );
+    // The whole committed troops fall when the city stands.
+    const snap = (await (await fetch(`${e.s.url}/__control/snapshot`)).json()) as {
+      roles: { role_id: string; pernum: number }[];
+    };
+    expect(snap.roles.find((r) => r.role_id === ROLE_ID)!.pernum).toBeLessThan(100000);
+  });
+
+  it('refuses with the codes of the city, the hero, the men and the HP', async () => {
+    e = await enterRole([office, citywar], ME);
+    expect(await bout(e.game, 21003)).toMatchObject({ ret: 3 });
+    expect(await bout(e.game, 29999)).toMatchObject({ ret: 3 });
+    expect(await bout(e.game, 21001)).toMatchObject({ ret: 1 });
+    expect(await bout(e.game, 21001)).toMatchObject({ ret: 3 });
+    // Another city has its own list, and a new day (the server clock's midnight) starts afresh.
+    expect(await bout(e.game, 21001, '89002')).toMatchObject({ ret: 1 });
+    await control('clock', { advanceSec: 86400 });
+    expect(await bout(e.game, 21001)).toMatchObject({ ret: 1 });
+    await e.seed({ city_hp: { 89001: 0 } });
+    expect(await bout(e.game, 21002)).toMatchObject({ ret: 5 });
+    await e.seed({ pernum: 0 });
+    expect(await bout(e.game, 21002, '89003')).toMatchObject({ ret: 4 });
+    await e.seed({ pernum: 1000, office_city: { city_id: 89004, city_info: '', cool_stamp: 1 } });
+    expect(await bout(e.game, 21002, '89004')).toMatchObject({ ret: 2 });
+    await e.seed({ office_city: null, guildId: 'g7' });
+    await enterOther({
+      guildId: 'g7',
+      office_city: { city_id: 89005, city_info: '', cool_stamp: 1 },
+    });
+    expect(await bout(e.game, 21002, '89005')).toMatchObject({ ret: 2 });
+  });
+
+  it('refuses a city with a defending team, and one in its cool-down', async () => {
+    e = await enterRole([office, citywar], ME);
+    const team = {
+      area: 89006,
+      bfight: 1,
+      set_times: 0,
+      pernum: 10,
+      tLinup: [{ key: 1, hero_type: 21001, pernum: 10 }],
+    };
+    const now = Math.floor(Date.now() / 1000);
+    await enterOther({ office_city: { city_id: 89006, city_info: '', cool_stamp: 1 }, city_lineup: team });
+    expect(await bout(e.game, 21002, '89006')).toMatchObject({ ret: 2 });
+    await enterOther({ office_city: { city_id: 89007, city_info: '', cool_stamp: now }, city_lineup: null });
+    expect(await bout(e.game, 21002, '89007')).toMatchObject({ ret: 2 });
+  });
+
+  it('gives the city to the role whose bout brought it to 0, once, with the row’s rewards', async () => {
+    e = await enterRole([office, citywar], ME);
+    const other = await enterOther();
+    await e.seed({ city_hp: { 89001: 100 } });
+    expect(await claim(e.game)).toMatchObject({ ret: 3, result: 0 });
+    expect(await bout(other, 21002)).toMatchObject({ ret: 1, boss_hp: 0 });
+    expect(await claim(e.game)).toMatchObject({ ret: 2, result: 0 });
+    expect(await claim(other)).toMatchObject({
+      ret: 1,
+      copy_type: '89001',
+      result: 1,
+      rwd_list: [
+        { rwd_type: 1, item_id: 1, item_num: 50000 },
+        { rwd_type: 2, item_id: 2, item_num: 10 },
+        { rwd_type: 3, item_id: 3, item_num: 1200 },
+      ],
+    });
+    expect(await claim(other)).toMatchObject({ ret: 5 });
+    expect(await claim(e.game)).toMatchObject({ ret: 4 });
+    const list = (await ask(e.game, 16025, {})).city_list as Record<string, unknown>[];
+    expect(list.find((c) => c.city_id === 89001)).toMatchObject({ bPlayer: 1, owner_name: 'Bea', hp: 61000 });
+    expect(await cityInfo(e.game)).toMatchObject({ hp: 61000, hurt_list: [] });
+    // The new holder's cool-down keeps attackers out.
+    expect(await bout(e.game, 21001)).toMatchObject({ ret: 2 });
+  });
+});
