@@ -6,7 +6,9 @@ import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
+import type { CityFight } from './CityFight';
 import { OFFICE_AREA_IMAGES, type OfficArea } from './OfficArea';
+import './CityFight';
 import type { CityRecord } from './officeRules';
 
 const toasts: string[] = [];
@@ -89,9 +91,10 @@ describe('the attack request', () => {
     fx.net.receive(16028, sentOf(16027)[0].serial, { ret: 1, rb_type: 89001, hp: 500, hurt_list: [] });
     expect(count('CityFight')).toBe(1);
     expect(count('OfficArea')).toBe(0);
-    const fight = LayerInstance('CityFight')[0] as unknown as { _args: unknown[] };
-    expect(fight._args[0]).toBe(89001);
-    expect((fight._args[1] as CityRecord).hp).toBe(500);
+    const fight = LayerInstance('CityFight')[0] as unknown as CityFight;
+    expect(fight._copyId).toBe(89001);
+    expect((fight._data as CityRecord).hp).toBe(500);
+    fight.closeCurLayer();
   });
 
   it('opens the defender list over a held city with defenders, the city screen staying', async () => {
