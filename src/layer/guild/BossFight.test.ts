@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { battleEnv } from '../../battle/battleEnv';
 import { DIE } from '../../battle/march';
-import { useFakeEpoch } from '../../battle/testFighters';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { putSheet, putTexture } from '../../lib/ui/testArt';
-import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
-import { putFightArt } from '../copy/copyFight.fixture';
+import { recorder } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
-import { BOSS_FIGHT_RES, BossFight } from './BossFight';
+import { BossFight } from './BossFight';
+import { setupBossFight, teardownBossFight } from './bossFight.fixture';
 import type { BossState } from './gbossRules';
 import '../copy/CopyReward';
 import '../stub/StubLayer';
@@ -24,33 +22,14 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-type Fx = ReturnType<typeof setupItemDialogs>;
-let fx: Fx;
+let fx: ReturnType<typeof setupBossFight>;
 beforeEach(() => {
-  fx = setupItemDialogs();
-  putFightArt();
-  for (const n of BOSS_FIGHT_RES) if (!n.endsWith('_json')) putTexture(n, 100, 60);
-  for (const q of 'cbas')
-    putSheet(
-      `hero_${q}_json`,
-      Array.from({ length: 12 }, (_, i) => `hero_${q}${i + 1}`),
-      60,
-      30,
-    );
-  useFakeEpoch();
-  battleEnv.setRandom(() => 0.4);
-  UserData.setUserRoleId('77');
-  UserData.setUserLevel(20);
-  UserData.setVipLevel(0);
-  UserData.setRPernum(50000);
+  fx = setupBossFight(50000);
   toasts.length = 0;
 });
 afterEach(() => {
-  for (const s of LayerInstance('BossFight')) (s as BossFight).closeCurLayer();
-  battleEnv.setRandom(null);
-  battleEnv.setClock(null);
+  teardownBossFight('BossFight');
   vi.restoreAllMocks();
-  teardownItemDialogs();
 });
 
 const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { battleEnv } from '../../battle/battleEnv';
-import { useFakeEpoch } from '../../battle/testFighters';
 import { shareOf } from '../../battle/troopRules';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { putSheet, putTexture } from '../../lib/ui/testArt';
-import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
-import { putFightArt } from '../copy/copyFight.fixture';
-import { BOSS_FIGHT_RES } from '../guild/BossFight';
+import { recorder } from '../comlayer/itemDialogs.fixture';
+import { setupBossFight, teardownBossFight } from '../guild/bossFight.fixture';
 import { bossShownAt, guildDuel } from '../guild/gbossRules';
 import { settle, textsOf } from '../login/screen.fixture';
 import { CityFight } from './CityFight';
@@ -26,35 +23,16 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-type Fx = ReturnType<typeof setupItemDialogs>;
-let fx: Fx;
+let fx: ReturnType<typeof setupBossFight>;
 beforeEach(() => {
-  fx = setupItemDialogs();
-  putFightArt();
-  for (const n of BOSS_FIGHT_RES) if (!n.endsWith('_json')) putTexture(n, 100, 60);
-  for (const q of 'cbas')
-    putSheet(
-      `hero_${q}_json`,
-      Array.from({ length: 12 }, (_, i) => `hero_${q}${i + 1}`),
-      60,
-      30,
-    );
-  useFakeEpoch();
+  fx = setupBossFight(100000);
   vi.setSystemTime(battleEnv.now());
-  battleEnv.setRandom(() => 0.4);
-  UserData.setUserRoleId('77');
-  UserData.setUserLevel(20);
-  UserData.setVipLevel(0);
-  UserData.setRPernum(100000);
   toasts.length = 0;
 });
 afterEach(() => {
-  for (const s of LayerInstance('CityFight')) (s as CityFight).closeCurLayer();
-  battleEnv.setRandom(null);
-  battleEnv.setClock(null);
+  teardownBossFight('CityFight');
   vi.useRealTimers();
   vi.restoreAllMocks();
-  teardownItemDialogs();
 });
 
 const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);
