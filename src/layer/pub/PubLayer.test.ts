@@ -205,6 +205,16 @@ describe('the searches', () => {
     expect(p._nBldBox).toBe(0);
     expect(p._view?.oneText.getText()).toBe('Banquet');
   });
+
+  it('redraws the count and the face once the server takes the last box', async () => {
+    fx.net.receive(10402, 600, { ret: 1, pack_num: 20, item_package: [{ sn_id: '1', id: 50150, num: 1 }] });
+    const p = await openPub(lott({ free_used: 2 }));
+    tapSearch(p, 1);
+    expect(p._view?.countLine.getText()).toBe('Amount:1');
+    answerDraw({ ret: 1, free_used: 2 });
+    expect(p._view?.countLine.getText()).toBe('Amount:1/3');
+    expect(p._view?.oneText.getText()).toBe('Banquet');
+  });
 });
 
 describe('the presentation', () => {

@@ -455,6 +455,8 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
     }));
     if (!this._bTen) {
       if (!this._bBldBox) this.updateLottInfo(-1, false, msg);
+      // The box the server took: the count and the face follow it, so the last one used says so.
+      else this.updatePubInfo();
       const first = drawn[0];
       const shown = first && isHeroType(first.hero_type) ? this.resolveEntry(first) : null;
       if (!shown) return;
