@@ -3,7 +3,8 @@
  * strongholds each day from hour `fight_time` of the server clock for twelve hours. 16031 → 16032 (the war
  * of the asker's guild), 16041 → 16042 (the role's position and lineup), 16033 → 16034 (a move judged
  * with the client's own move rule from where the server has the role) and the 16015 branch of copy
- * "6101" (the war's reward, once per role and war). A guild that no seed paired meets a fixture guild.
+ * "6101" (the war's reward, once per role and war), and the 16009 branch of scene 7 (a battle against a
+ * defender team, fought with the client's exchange rule). A guild that no seed paired meets a fixture guild.
  */
 
 import {
@@ -23,15 +24,22 @@ import { defineArea, type Fields } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role, State } from '../state';
-import { defRoleInfo, fixtureTeam, savedTeam } from './gwar/teams';
+import { factsOfLineup, warBattle, withTroops } from './gwar/fight';
+import { defRoleInfo, fixtureTeam, heroFacts, savedTeam } from './gwar/teams';
 
 const HOUR = 3600;
+/** The stamina value's attribute code. */
+const STAMINA = 6;
 const DAY = 86_400;
 const FIXTURE_GUILD = { id: '9100', name: 'Black Harbor' };
 /** Seconds of occupation after the travel before a claim holds. */
 const HOLD_SECONDS = 20;
 /** Points a guild gains for a stronghold taken. */
 const HOLD_POINTS = 10;
+/** The battle's scene in a 16009 request. */
+const WAR_SCENE = 7;
+/** A fixture team's camp. */
+const FIXTURE_CAMP = 2;
 /** Teams the fixture guild keeps in its headquarters and on strongholds 6 and 7. */
 const FIXTURE_TEAMS = { hq: 3, nodes: { 6: 2, 7: 1 } as Record<number, number> };
 
@@ -48,6 +56,8 @@ export interface War {
   points: [number, number];
   fixture: boolean;
   settled: boolean;
+  /** Troops each fixture team has left after battles, by role id and hero type. */
+  fixtureLeft?: Record<string, Record<string, number>>;
 }
 
 export interface WarRecordTally {
@@ -78,7 +88,7 @@ export const serverHour = (nowMs: number): number => new Date(nowMs).getUTCHours
 function freshWar(w: Omit<War, 'hq' | 'nodes' | 'kills' | 'points' | 'settled'>): War {
   const nodes = [0, 0, 0, 0, 0, 0, 0];
   if (w.fixture) for (const k of Object.keys(FIXTURE_TEAMS.nodes)) nodes[Number(k) - 1] = 2;
-  return { ...w, hq: [1, 2], nodes, kills: [0, 0], points: [0, 0], settled: false };
+  return { ...w, hq: [1, 2], nodes, kills: [0, 0], points: [0, 0], settled: false, fixtureLeft: {} };
 }
 
 /** The winning camp: the holder of both headquarters, else more points; 0 on a tie. */
@@ -271,9 +281,24 @@ export default defineArea('gwar', (area) => {
     if (w.fixture && (n.type !== HQ || hqCamp === 2)) {
       const count =
         n.type === HQ ? (node === 6102 ? FIXTURE_TEAMS.hq : 0) : (FIXTURE_TEAMS.nodes[n.idx] ?? 0);
-      for (let i = 0; i < count; i++) out.push(fixtureTeam(node, i));
+      for (let i = 0; i < count; i++) {
+        const team = fixtureAt(w, node, i);
+        if (n.type !== HQ || (team.lineup as Fields[]).some((h) => Number(h.pernum) > 0)) out.push(team);
+      }
     }
     return out;
+  }
+
+  /** A fixture team with the troops its battles left it. */
+  function fixtureAt(w: War, node: number, i: number): Fields {
+    const team = fixtureTeam(node, i);
+    const left = w.fixtureLeft?.[String(team.role_id)];
+    if (!left) return team;
+    const lineup = (team.lineup as Fields[]).map((h) => {
+      const t = String(h.hero_type);
+      return t in left ? { ...h, pernum: left[t] } : h;
+    });
+    return { ...team, lineup };
   }
 
   /** The node a garrison, claim or list request names, with its type and index when it is one. */
@@ -346,6 +371,71 @@ export default defineArea('gwar', (area) => {
     w.points[camp - 1] += HOLD_POINTS;
     return ctx.answer({ ret: 1, camp_id: role.guildId });
   });
+
+  /** A battle against a defender team on the node where the attacker stands; both teams keep what is left. */
+  area.registerBranch(
+    16009,
+    { scene_type: WAR_SCENE },
+    withRole((ctx, role) => {
+      const f = ctx.req.fields ?? {};
+      const copy_type = String(f.copy_type ?? '');
+      const node = Number(copy_type);
+      const now = ctx.now();
+      const war = inWar(role, now);
+      const n = NODES.get(node);
+      const refuse = (ret: number) => ctx.answer({ ret, copy_type });
+      if (!war || !n || !warOn(serverHour(now), war.w.fight_time)) return refuse(-1);
+      const { w, g, camp } = war;
+      if (arrivedAt(g, camp, Math.floor(now / 1000)) !== node || !(role.strength > 0)) return refuse(-1);
+      if (!hasTroops(g.tLinup)) return refuse(3);
+      const id = String(f.fight_type ?? '');
+      const team = defendersAt(ctx.state, w, node).find((t) => String(t.role_id) === id);
+      const holder = [...ctx.state.roles.values()].find((r) => r.role_id === id);
+      const defCamp = holder ? campOf(w, holder.guildId) : FIXTURE_CAMP;
+      const lineup = (team?.lineup ?? []) as Fields[];
+      if (!team || defCamp === camp || !lineup.some((h) => Number(h.pernum) > 0)) return refuse(2);
+      const b = warBattle(
+        { slots: g.tLinup, heroes: role.heroes.map(heroFacts) },
+        {
+          slots: lineup.map((h) => ({
+            key: Number(h.key),
+            hero_type: String(h.hero_type),
+            pernum: Number(h.pernum),
+          })),
+          heroes: factsOfLineup(lineup),
+        },
+      );
+      g.tLinup = withTroops(g.tLinup, b.mine);
+      g.pernum = g.tLinup.reduce((sum, s) => sum + Math.max(0, s.pernum), 0);
+      if (holder) {
+        const hg = roleWar(holder, w);
+        hg.tLinup = withTroops(hg.tLinup, b.theirs);
+        hg.pernum = hg.tLinup.reduce((sum, s) => sum + Math.max(0, s.pernum), 0);
+      } else {
+        w.fixtureLeft = { ...w.fixtureLeft, [id]: Object.fromEntries(b.theirs) };
+      }
+      applyChange(ctx, role, { values: { [STAMINA]: -1 } });
+      w.kills[camp - 1] += b.theirsRouted;
+      w.points[camp - 1] += b.theirsRouted;
+      w.kills[defCamp - 1] += b.mineRouted;
+      w.points[defCamp - 1] += b.mineRouted;
+      // A headquarters with no team left standing passes to the attacker's camp.
+      if (n.type === HQ && defendersAt(ctx.state, w, node).length === 0) {
+        w.hq[n.idx - 1] = camp;
+        if (w.hq[0] === w.hq[1]) settle(w);
+      }
+      const o = b.outcome;
+      return ctx.answer({
+        ret: 1,
+        copy_type,
+        node_idx: o.node_idx,
+        boss_hp: o.boss_hp,
+        role_hp: o.role_hp,
+        result: [{ rwd_list: [] }],
+      });
+    }),
+    { kind: 'game' },
+  );
 
   area.registerBranch(
     16015,

@@ -20,7 +20,7 @@ export interface WarSlot {
   kill_stamp: number;
 }
 
-const heroFacts = (h: HeroRecord): HeroFacts =>
+export const heroFacts = (h: HeroRecord): HeroFacts =>
   fromJson(heroInfoSchema, pickFields(heroInfoSchema, h) as JsonValue, {
     ignoreUnknownFields: true,
   }) as HeroFacts;

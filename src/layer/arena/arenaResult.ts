@@ -22,7 +22,7 @@ import {
   type Side,
 } from './arenaFightRules';
 import { appearanceFigure } from './arenaWidgets';
-import { type CardArt, cardStrip, showFallen } from './fightCards';
+import { type CardArt, cardStrip, type Strip, showFallen } from './fightCards';
 
 const TEXT = [205, 190, 135] as const;
 
@@ -33,6 +33,8 @@ export interface ResultInputs {
   members: readonly HeroFacts[] | null;
   mHurt: number;
   eHurt: number;
+  /** Both rows as they stand; without them every opponent card falls and the player's come from the lineup. */
+  sides?: { theirs: Side; mine: Side };
 }
 
 export interface ResultPanel {
@@ -40,6 +42,8 @@ export interface ResultPanel {
   panel: QVSprite;
   figure: (OwnedFigure & QVLayer) | null;
   title: QVAnimate | null;
+  /** Both rows once built: the opponent's and the player's. */
+  rows: { foe: Strip; own: Strip } | null;
 }
 
 /** A card's name: the side's own name on its body hero. */
@@ -79,6 +83,13 @@ export function panelSide(lineup: readonly LineupEntry[], members: readonly Hero
     if (hero && row) c.totalnum = memberStats(hero, row, false).totalnum;
     c.pernum = Number(entryOf(lineup, c.key)?.pernum) || 0;
   }
+  return side;
+}
+
+/** The opponent's row of a won challenge: every card without troops. */
+function beaten(team: string): Side {
+  const side = opponentSide(team, (t) => !!CfgHero.get(t));
+  for (const c of side) if (c) c.pernum = 0;
   return side;
 }
 
@@ -124,7 +135,7 @@ export function buildResult<O extends BaseLayer>(
   put(mask, host, cx, cy);
   const panel = picture('cm_aajsdb3_png');
   const top = cy + 80 - panel.contentHeight() / 2;
-  const out: ResultPanel = { mask, panel, figure: null, title: null };
+  const out: ResultPanel = { mask, panel, figure: null, title: null, rows: null };
   const figure = appearanceFigure(Number(UserData.getUserAppear()) || 0);
   if (figure) put(figure, host, cx, top + 140, 0.5, 1);
   put(panel, host, cx, cy + 80);
@@ -145,16 +156,17 @@ export function buildResult<O extends BaseLayer>(
     out.title = ani;
   }
   const appearance = Number(r.opponent.icon) || 0;
-  const theirs = opponentSide(r.opponent.team, (t) => !!CfgHero.get(t));
-  for (const c of theirs) if (c) c.pernum = 0;
+  const theirs = r.sides?.theirs ?? beaten(r.opponent.team);
   const foe = cardStrip(
     host,
     panel,
     pw / 2,
     300,
-    artsOf(theirs, appearance, r.opponent.name, () => false),
+    artsOf(theirs, appearance, r.opponent.name, (p) => p > 0),
   );
-  for (const c of foe.cards) if (c) showFallen(c);
+  foe.cards.forEach((v, i) => {
+    if (v && (theirs[i]?.pernum ?? 0) <= 0) showFallen(v);
+  });
   damageLine(
     foe.strip,
     'QV_GWAR_TXT30',
@@ -163,7 +175,7 @@ export function buildResult<O extends BaseLayer>(
     foe.strip.contentWidth() / 2,
     foe.strip.contentHeight() + 34,
   );
-  const mine = panelSide(r.lineup, r.members);
+  const mine = r.sides?.mine ?? panelSide(r.lineup, r.members);
   const own = cardStrip(
     host,
     panel,
@@ -172,6 +184,7 @@ export function buildResult<O extends BaseLayer>(
     artsOf(mine, Number(UserData.getUserAppear()) || 0, UserData.getUserName() ?? '', (p) => p >= 0),
     false,
   );
+  out.rows = { foe, own };
   own.cards.forEach((v, i) => {
     if (v && (mine[i]?.pernum ?? 0) <= 0) for (const s of v.stars) s.setColorGray();
   });

@@ -14,6 +14,7 @@ import type { DefensList } from './DefensList';
 import { DEFENS_LIST_IMAGES } from './DefensList';
 import { defenderTeams, heroStrength } from './defenderTeams';
 import { attackGate, type GateInputs } from './defensRules';
+import './GWarFight';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({

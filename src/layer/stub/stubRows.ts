@@ -22,7 +22,6 @@ export interface StubRow {
 const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
 
 export const STUB_ROWS = [
-  { name: 'GWarFight', area: 'guild war battle', args: ['node', 'record', 'lineup', 'team'], members: [] },
   { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
   { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
   {

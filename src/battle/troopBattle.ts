@@ -1,18 +1,19 @@
-// The arena battle's two armies: the formation, the march, the exchange timer with its losses, numbers
-// and flash, the figures that fall, and the armies' end.
-import { battleEnv } from '../../battle/battleEnv';
-import { DIE, IDLE, REAR_ROW } from '../../battle/march';
-import { TroopArmies } from '../../battle/troopArmies';
-import { flashOnce, floatLoss } from '../../battle/troopFx';
-import { falls, type SideCount } from '../../battle/troopRules';
-import { QVFunc } from '../../common/QVFunc';
-import { QVGLOBAL } from '../../common/QVGLOBAL';
-import { EnumMusic } from '../../common/SoundManager';
-import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
-import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import type { QVLayer } from '../../lib/ui/QVLayer';
-import type { QVSprite } from '../../lib/ui/QVSprite';
-import { type BattleState, battleAt, exchange, type FightCard, keepOf, type Side } from './arenaFightRules';
+// A slot-card troop battle's two armies of sixteen (the arena challenge, the guild war battle): the
+// exchange timer with its losses, numbers and flash, the figures that fall, and the armies' end.
+
+import { QVFunc } from '../common/QVFunc';
+import { QVGLOBAL } from '../common/QVGLOBAL';
+import { EnumMusic } from '../common/SoundManager';
+import { QVTimer, releaseTimer } from '../lib/common/QVTimer';
+import type { QVAnimate } from '../lib/ui/QVAnimate';
+import type { QVLayer } from '../lib/ui/QVLayer';
+import type { QVSprite } from '../lib/ui/QVSprite';
+import { battleEnv } from './battleEnv';
+import { type BattleState, battleAt, exchange, type FightCard, keepOf, type Side } from './exchangeRules';
+import { DIE, IDLE, REAR_ROW } from './march';
+import { TroopArmies } from './troopArmies';
+import { flashOnce, floatLoss } from './troopFx';
+import { falls, type SideCount } from './troopRules';
 
 /** Milliseconds between two exchanges. */
 export const EXCHANGE_MS = 3000;
@@ -28,9 +29,17 @@ export interface ArmyScreen extends QVLayer {
   afterExchange(pair: { m: FightCard; e: FightCard } | null): void;
 }
 
-export class ArenaTroops extends TroopArmies<ArmyScreen> {
+export class TroopBattle extends TroopArmies<ArmyScreen> {
   /** The exchanges' state; none before the first (re)start. */
   state: BattleState | null = null;
+
+  constructor(
+    screen: ArmyScreen,
+    /** The screen's name in the log. */
+    readonly logName: string,
+  ) {
+    super(screen);
+  }
 
   /** The march runs while the armies are not released. */
   get _data(): unknown {
@@ -45,11 +54,11 @@ export class ArenaTroops extends TroopArmies<ArmyScreen> {
       EXCHANGE_MS,
       0,
       0,
-      (t: ArenaTroops) => {
+      (t: TroopBattle) => {
         try {
           t.tick();
         } catch (e) {
-          QVFunc.printError(`ArenaFight: playFight(), ${e}`);
+          QVFunc.printError(`${t.logName}: playFight(), ${e}`);
         }
       },
       this,
