@@ -372,7 +372,7 @@ describe('the guild war teams', () => {
       const args = await onScreen<unknown[]>(
         a,
         'GWarFight',
-        '[s._args[0], s._args[1].ret, s._args[2].area, s._args[3].role_id, s._args[3].hero_list.length]',
+        '[s._nType, s._data.ret, s._tLineup.area, s._team.role_id, s._team.hero_list.length]',
       );
       expect(args).toEqual([6108, 1, 6108, bId, 2]);
     },
