@@ -266,7 +266,11 @@ describe('the presentation', () => {
     // The two scene animations run from the opening; the seven markers only during the search.
     expect(p._markers.map((m) => m.getTagObject() !== null)).toEqual(Array(7).fill(true));
     expect(onClock()).toBe(before + 2 + 7);
-    advanceTime(4500);
+    // The fifth tick shows the chosen area's name plate beside its looping marker.
+    advanceTime(3500);
+    const chosen = p._markers[p._areaIdx - 1];
+    expect(chosen.children.at(-1)?.visible).toBe(true);
+    advanceTime(1000);
     expect(onClock()).toBe(before + 2);
     const cards = p._tHCard.map((c) => c.card);
     expect(cards.length).toBeGreaterThan(0);

@@ -164,7 +164,8 @@ export function stageThree(host: SearchHost, random: number): void {
         const area = SEARCH_AREAS[h._areaIdx - 1];
         h._chosen = area;
         h._imgNam = area.picture;
-        const plate = h._markers[h._areaIdx - 1]?.children[0] as QVSprite | undefined;
+        // The plate is the marker's last child; the looping marker, when there is one, stands before it.
+        const plate = h._markers[h._areaIdx - 1]?.children.at(-1) as QVSprite | undefined;
         plate?.setVisible(true);
       }
     },
