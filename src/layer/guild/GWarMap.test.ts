@@ -1,11 +1,12 @@
 import type { JsonObject } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
-import { LayerInstance } from '../../common/QVGLOBAL';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { loadLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
@@ -189,6 +190,30 @@ describe('the war map', () => {
         .map(([, id]) => id)
         .sort(),
     ).toEqual([16016, 16032, 16034, 16038, 16042, 16044]);
+  });
+
+  it("opens the bar's chat from the strip and leaves the bar under the map, the chat over it", async () => {
+    const s = await openMap();
+    const root = s.parent!;
+    const talk = new QVLayer();
+    const bar = Object.assign(new QVLayer(), {
+      _type: 'BmenuLayer',
+      // As the bar does: its chat window, then itself, on top.
+      setTalkOpen: () => {
+        root.addChild(talk);
+        root.setChildIndex(bar, root.children.length - 1);
+      },
+    });
+    root.addChildAt(bar, 0);
+    QVGLOBAL.addScene(bar as never);
+    try {
+      s.openMenu(4);
+      const at = (n: QVLayer) => root.getChildIndex(n);
+      expect(at(bar)).toBeLessThan(at(s._node!));
+      expect(at(s)).toBeLessThan(at(talk));
+    } finally {
+      QVGLOBAL.removeScene(bar as never);
+    }
   });
 
   it('shows a chat line through the strip formatter, and nothing for a record without its fields', async () => {

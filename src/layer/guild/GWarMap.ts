@@ -619,10 +619,23 @@ export class GWarMap extends BaseLayer {
       else if (this._tLineup.bfight === 1) new Toast(getString('QV_GWAR_TXT24'));
       else this.setLineupInfo();
     } else if (tag === 4) {
-      const bar = LayerInstance('BmenuLayer')[0] as { setTalkOpen?: () => void } | undefined;
+      const bar = LayerInstance('BmenuLayer')[0] as (QVLayer & { setTalkOpen?: () => void }) | undefined;
       bar?.setTalkOpen?.();
+      if (bar) this.keepOver(bar);
     } else if (tag === 5 && LayerInstance('FightRecList').length === 0)
       openScreenOn('FightRecList', this._parent, 1);
+  }
+
+  /**
+   * The chat puts the bar on top with its window; over the map the bar would cover the map's back button
+   * once the chat closes, so it goes back under the map's shield, the chat staying over the map.
+   */
+  private keepOver(bar: QVLayer): void {
+    const under = this._node ?? this;
+    const parent = under.parent;
+    if (!parent || bar.parent !== parent) return;
+    const at = parent.getChildIndex(under);
+    if (parent.getChildIndex(bar) > at) parent.setChildIndex(bar, at);
   }
 
   setLineupInfo(): void {
