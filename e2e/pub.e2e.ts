@@ -1,11 +1,14 @@
 // The pub in Chromium against the stand-ins: reached from its building on the city map, a free search
 // over the city that ends on a found member's meeting, then a ten-search without the gems, whose top-up
 // box opens the VIP centre and closes the pub; and with no free search left, the countdown, a paid search
-// with its charge and luck, and the luck raises refused for cash and gems the player lacks.
+// with its charge and luck, and the luck raises refused for cash and gems the player lacks; and with
+// blind boxes and a Stamina Drink held, the boxes' searches, a search that finds no one, the drink's
+// dialog, a ten-search's heroes and panel, and the automatic cash raise to its target.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   artefact,
+  coolDownOver,
   find,
   screenGone,
   screens,
@@ -19,8 +22,11 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { onGuide, tapPanel } from './tutorialDriver';
 
 const { control, logSince, quiet } = fileControl();
+const BLIND_BOX = 50150;
+const STAMINA_DRINK = 50031;
 
 let browser: Browser;
 withBrowser((b) => {
@@ -235,4 +241,185 @@ describe('the pub', () => {
     },
     LONG,
   );
+  it('searches with the blind boxes, then finds no one in West St, offers the drink, shows a ten-search and raises the luck to 80', async () => {
+    const nowSec = Math.floor(Date.now() / 1000);
+    const item = (r: number) => [0, r];
+    const { page, since, roleId } = await enterAsReturning(
+      browser,
+      standinUrl(),
+      {
+        lv: 7,
+        gold: 2000,
+        coin: 2_000_000,
+        new_guide_stage: [0, 40103, 0, 13051],
+        items: [
+          { sn_id: 'p1', id: BLIND_BOX, num: 2 },
+          { sn_id: 'p2', id: STAMINA_DRINK, num: 1 },
+        ],
+        // The two boxes draw items 50005 and 50006; the ten-search three four-star members in this
+        // order, then seven items of four kinds.
+        lott_rolls: [
+          ...item(0),
+          ...item(0.04),
+          ...[0, 0.06, 0.12].flatMap((r) => [0.9, r]),
+          ...[0, 0.04, 0.08, 0.12, 0, 0.04, 0.08].flatMap(item),
+        ],
+        // Four hours since the last full set: one search regained, the next in two hours.
+        lott: {
+          free_used: 3,
+          free_total: 3,
+          free_cd: nowSec - 4 * 3600,
+          one_cost: 100,
+          multi_cost: 900,
+          lott_rate: 50,
+        },
+      },
+      'pub boxes',
+    );
+    await openPub(page, 'Amount:2');
+    await until('the countdown from two hours', async () =>
+      (await screenTexts(page, 'PubLayer')).some((t) => /^(2:00:00|1:59:\d\d) Recover 1 Stamina$/.test(t)),
+    );
+    const draws = async () =>
+      (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 11303).map((e) => e.fields?.lott_type);
+    // A search that finds no one ends on its area's dialogue, which the player taps through.
+    const searchOver = () =>
+      until(
+        'the search to end',
+        async () => {
+          if (await onPub<boolean>(page, '!pub._spMain.visible')) return true;
+          if ((await screens(page)).includes('GuideLayer')) await tapPanel(page);
+          return false;
+        },
+        90000,
+      );
+    const held = async (id: number) =>
+      (
+        (await control('snapshot')) as { roles: { role_id: string; items: { id: number; num: number }[] }[] }
+      ).roles
+        .find((r) => r.role_id === roleId)
+        ?.items.filter((s) => s.id === id)
+        .reduce((n, s) => n + s.num, 0) ?? 0;
+
+    // Two boxes: the search button reads "Use"; two box searches, each taking one; then the count line of
+    // the free searches, under the word the screen opened with.
+    for (const n of [1, 2]) {
+      await coolDownOver(page, 'PubLayer');
+      await tap(page, await shown(page, 'Use', { last: true }));
+      await until(`box search ${n}`, async () => (await draws()).length === n);
+      await searchOver();
+    }
+    expect(await draws()).toEqual([5, 5]);
+    await until('both boxes taken', async () => (await held(BLIND_BOX)) === 0);
+    await until('the free searches', async () => {
+      const texts = await screenTexts(page, 'PubLayer');
+      return texts.includes('Amount:1/3') && texts.includes('Banquet');
+    });
+
+    // The third tap is an ordinary search; a scripted answer without heroes, from start index 3,
+    // ends in West St on its dialogue.
+    await control('answer', {
+      id: 11303,
+      fields: { ret: 1, tHero: [], free_used: 3, free_cd: nowSec - 3600 },
+      times: 1,
+    });
+    await page.evaluate(() => {
+      Math.random = () => 3 / 7;
+    });
+    await coolDownOver(page, 'PubLayer');
+    await tap(page, await shown(page, 'Banquet'));
+    await until('the search request', async () => (await draws()).length === 3);
+    expect((await draws())[2]).toBe(3);
+    // The name plate shows for one tick only (unit-tested): the chosen area is read from the screen.
+    await until('West St chosen', () => onPub<boolean>(page, "pub._chosen?.name === 'QV_PUB_AREA1'"), 90000);
+    await until(
+      'the area dialogue',
+      async () => (await onGuide<number | null>(page, 'g?._eventId ?? null')) === 40160,
+      90000,
+    );
+    await page.screenshot({ path: artefact('pub-no-one.png') });
+    await searchOver();
+
+    // No free search left and a drink held: the drink's dialog, no request.
+    await until('no free search', async () => (await screenTexts(page, 'PubLayer')).includes('Amount:0/3'));
+    await coolDownOver(page, 'PubLayer');
+    await tap(page, await shown(page, '100'));
+    await screenUp(page, 'ComUseLyr');
+    await page.screenshot({ path: artefact('pub-drink.png') });
+    expect(await draws()).toHaveLength(3);
+    await tap(page, await shownPicture(page, 'btn_gb_png', { last: true }));
+    await screenGone(page, 'ComUseLyr');
+
+    // A ten-search: the three members featured and met in the answer's order, then the panel,
+    // members first, and Collect.
+    await coolDownOver(page, 'PubLayer');
+    await tap(page, await shown(page, 'Search X10'));
+    await screenUp(page, 'Cuebox');
+    expect(await boxText(page)).toBe('Use 900 Gems for the banquet?');
+    await tap(page, await shown(page, 'Banquet', { last: true }));
+    await until('the ten-search', async () => (await draws()).length === 4);
+    expect((await draws())[3]).toBe(4);
+    // Each popup is marked once its member is read, then skipped; the next opens as it closes.
+    const popup = (body: string) =>
+      page.evaluate((b) => {
+        const st = (
+          window as unknown as {
+            __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+          }
+        ).__qvState;
+        const d = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'DiaLayer')?._object ?? null;
+        return new Function('d', `return (${b});`)(d);
+      }, body);
+    const met: number[] = [];
+    await until(
+      'the panel',
+      async () => {
+        if (await onPub<boolean>(page, '!!pub._rwdPanel')) return true;
+        const up = (await popup(
+          'd ? (d.__read ? -1 : ((d.__read = true), Number(d._hero.hero_type))) : 0',
+        )) as number;
+        if (up > 0) met.push(up);
+        // A tap on a popup still typing completes its line; the next tap closes it.
+        if (up !== 0) await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
+        return false;
+      },
+      180000,
+    );
+    expect(met).toEqual([21035, 21018, 21019]);
+    await until('every icon shown', () =>
+      onPub<boolean>(page, 'pub._rwdIcons.length === 7 && pub._rwdIcons.every((i) => i.visible)'),
+    );
+    expect(await onPub<number[]>(page, 'pub._tHType.map((h) => h.hero_type)')).toEqual([21035, 21018, 21019]);
+    expect((await onPub<number[]>(page, 'pub._tRwd.map((r) => r.id)')).sort()).toEqual([
+      50005, 50006, 50007, 50011,
+    ]);
+    await page.screenshot({ path: artefact('pub-ten.png') });
+    await tap(page, await shown(page, 'Collect', { last: true }));
+    await until('the panel to go', () => onPub<boolean>(page, '!pub._rwdPanel'));
+
+    // Auto Cash on: the pub raises the luck one request at a time up to the target of 80.
+    await tap(page, await shownPicture(page, 'btn_add_png', { last: true }));
+    await screenUp(page, 'BestowView');
+    await tap(page, await shownPicture(page, 'cm_kuang_png'));
+    await until(
+      'the switch stored',
+      async () =>
+        (await page.evaluate((id) => localStorage.getItem(`${id}:lucky_coin_auto`), roleId)) === '1',
+    );
+    await tap(page, await shownPicture(page, 'btn_gb_png', { last: true }));
+    await screenGone(page, 'BestowView');
+    await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+    await screenGone(page, 'PubLayer');
+    const before = (await logSince(since)).length;
+    // The scripted answer took no search from the stand-in, which still holds the one regained.
+    await openPub(page, 'Stamina:1/3');
+    await until('the luck at 80', () => onPub<boolean>(page, 'pub._lott_rate === 80'), 120000);
+    const raises = (await logSince(since))
+      .slice(before)
+      .filter((e) => (e.id === 10715 && e.dir === 'in') || (e.id === 10716 && e.dir === 'out'));
+    expect(raises.length).toBeGreaterThan(0);
+    // Never a second request before the answer to the first.
+    expect(raises.map((e) => e.dir)).toEqual(raises.map((_, n) => (n % 2 === 0 ? 'in' : 'out')));
+    expect(raises.filter((e) => e.dir === 'in').every((e) => e.fields?.obj_id === '1')).toBe(true);
+  }, 600000);
 });
