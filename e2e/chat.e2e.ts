@@ -3,7 +3,7 @@
 // pushed lines of the server, the relogin after a drop, and the window kept while hidden.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, shown, shownPicture, tap, until } from './browser';
+import { artefact, type FoundNode, find, framesDrawn, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -51,7 +51,6 @@ async function raiseFaces(page: Page): Promise<void> {
     'the face pages',
     async () => (await talk<number>(page, 's._view.faceList._tObject.length')) === 3,
   );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 async function typeLine(page: Page, text: string): Promise<void> {
@@ -217,7 +216,7 @@ describe('chat between players', () => {
         talk<number>(c, "st.QVGLOBAL.global_game_tlayer.filter((r) => r._type === 'Toast').length");
       const before = await toasts();
       await tap(c, await tabOf(c, 'Syndicate'));
-      await c.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await framesDrawn(c);
       expect(await toasts()).toBe(before);
       expect(await talk<number[]>(c, '[s._msgClass, s._channel]')).toEqual([2, 1]);
       await tap(c, await tabOf(c, 'Server'));

@@ -2,7 +2,7 @@
 // B camp 2), both entered at the war's hour with their page clocks installed there, through the hub's
 // war-start notice onto the map. Shared by the war's browser files.
 import type { Browser, Page } from 'playwright-core';
-import { artefact, type FoundNode, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, type FoundNode, framesDrawn, screens, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { fileControl, standinUrl } from './fileStandin';
 import { PAST_GUIDE, SEEN } from './guildRoad';
@@ -110,7 +110,7 @@ export async function enterWar(browser: Browser, o: WarOpening): Promise<WarPair
 export async function mapNode(page: Page, id: number): Promise<FoundNode> {
   const n = `s._nodes.find((n) => n.id === ${id}).button`;
   await onMap(page, `s.scrollTo(${n}.x)`);
-  await nextFrames(page);
+  await framesDrawn(page);
   return nodeAt(page, 'GWarMap', n);
 }
 
@@ -124,9 +124,3 @@ export const footButton = (page: Page, text: string): Promise<FoundNode> =>
 
 /** The map's back button. */
 export const mapBack = (page: Page): Promise<FoundNode> => shownPicture(page, 'btn_fh2_png', { last: true });
-
-/** Two animation frames: hit tests use the transforms of the last render. */
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
