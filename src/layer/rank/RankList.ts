@@ -5,7 +5,6 @@ import { CGRoleLevelRankSchema, type GCRoleLevelRank } from '../../../protocol/g
 import { NetAgent } from '../../agent/NetAgent';
 import { ResendFetch } from '../../agent/ResendFetch';
 import { encodeMsg, slotData } from '../../agent/wire';
-import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -21,7 +20,6 @@ import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, menuBar } from '../base/fullScreen';
 import { label, picture } from '../comlayer/dialogParts';
 import { onTouchEnd, put } from '../mainui/barWidgets';
-import { addBar } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { guildRow, playerRow } from './rankRows';
@@ -39,7 +37,7 @@ import {
   sortedEntry,
   stampNow,
 } from './rankRules';
-import { textTabs } from './textTabs';
+import { textTabs, titledScreen } from './screenParts';
 
 export const RANK_LIST_RES: readonly string[] = [
   'cm_djbj_png',
@@ -149,17 +147,10 @@ export class RankList extends BaseLayer {
   }
 
   override initView(): void {
-    const left = DRPX(0);
-    const w = DRPX(720) - left;
-    const top = DRPY(0);
-    const bottom = DRPY(1280);
-    const bg = picture('cm_djbj_png');
-    bg.setScale(
-      Math.max(1, (bottom - top) / Math.max(1, bg.contentHeight()), w / Math.max(1, bg.contentWidth())),
-    );
-    put(bg, this, left + w / 2, (top + bottom) / 2);
-    const bar = addBar(this, getString('QV_RANK_TITLE'), this, (s: RankList, e) => backToHub(s, s, e));
-    let y = top + bar.contentHeight();
+    const area = titledScreen(this, getString('QV_RANK_TITLE'), this, (s: RankList, e) => backToHub(s, s, e));
+    const { left, bottom } = area;
+    const w = area.width;
+    let y = area.top;
 
     const strip = picture('cm_sdbhc_png', true);
     strip.setContentSize(w, strip.contentHeight());

@@ -19,7 +19,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
 import { put, touchArea } from '../mainui/barWidgets';
-import { textTabs } from '../rank/textTabs';
+import { textTabs } from '../rank/screenParts';
 import { openScreenOn, registerScreenType } from '../registry';
 import { CREAM, guildLine, nameLine, RECORD_RES, recordFrame, recordList, resultBadge } from './recordParts';
 import {

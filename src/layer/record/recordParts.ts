@@ -1,6 +1,3 @@
-// What the record list and the detail draw alike: the frame of the screen, the result badge, and a
-// side's name line with its promotion emblem and guild. Names are drawn as text.
-import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { guildIconRes } from '../../config/CfgGIcon';
 import type { QVTouchEvent } from '../../lib/ui/QVButton';
@@ -9,7 +6,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from '../comlayer/dialogParts';
 import { put } from '../mainui/barWidgets';
-import { addBar } from '../office/officeWidgets';
+import { titledScreen } from '../rank/screenParts';
 import type { RecSide, ResultWord } from './recordRules';
 
 export const RECORD_RES: readonly string[] = [
@@ -42,18 +39,9 @@ export function recordFrame<O>(
   owner: O,
   back: (o: O, e: QVTouchEvent) => void,
 ): RecordFrame {
-  const left = DRPX(0);
-  const width = DRPX(720) - left;
-  const top = DRPY(0);
-  const bottom = DRPY(1280);
-  const bg = picture('cm_djbj_png');
-  bg.setScale(
-    Math.max(1, (bottom - top) / Math.max(1, bg.contentHeight()), width / Math.max(1, bg.contentWidth())),
-  );
-  put(bg, screen, left + width / 2, (top + bottom) / 2);
-  const bar = addBar(screen, getString('QV_FIGREC_TXT1'), owner, back);
+  const { left, width, bottom, top } = titledScreen(screen, getString('QV_FIGREC_TXT1'), owner, back);
   const foot = put(picture('cm_XFDB_png'), screen, left + width / 2, bottom, 0.5, 1);
-  return { top: top + bar.contentHeight(), bottom: bottom - foot.contentHeight(), width, left };
+  return { top, bottom: bottom - foot.contentHeight(), width, left };
 }
 
 /** A vertical list in the frame's space. */

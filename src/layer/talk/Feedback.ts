@@ -6,7 +6,6 @@ import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg } from '../../agent/wire';
 import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
-import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { FormatTime } from '../../common/FormatTime';
 import { getString } from '../../common/language/GameString';
@@ -31,8 +30,8 @@ import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
 import { addGlow } from '../login/loopAni';
 import { onTouchEnd, put, touchArea } from '../mainui/barWidgets';
-import { addBar, helpButton } from '../office/officeWidgets';
-import { textTabs } from '../rank/textTabs';
+import { helpButton } from '../office/officeWidgets';
+import { textTabs, titledScreen } from '../rank/screenParts';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import {
@@ -110,19 +109,12 @@ export class Feedback extends BaseLayer {
   }
 
   override initView(): void {
-    const left = DRPX(0);
-    const w = DRPX(720) - left;
-    const top = DRPY(0);
-    const bottom = DRPY(1280);
-    const bg = picture('cm_djbj_png');
-    bg.setScale(
-      Math.max(1, (bottom - top) / Math.max(1, bg.contentHeight()), w / Math.max(1, bg.contentWidth())),
-    );
-    put(bg, this, left + w / 2, (top + bottom) / 2);
-    const bar = addBar(this, getString('QV_FBACK_TXT'), this, (s: Feedback, e) => s.closeLayer(s, e));
-    helpButton(bar, this, btn_help);
+    const area = titledScreen(this, getString('QV_FBACK_TXT'), this, (s: Feedback, e) => s.closeLayer(s, e));
+    const { left, bottom } = area;
+    const w = area.width;
+    helpButton(area.bar, this, btn_help);
     const panelTop = this.bottomPanel(left, w, bottom);
-    const listTop = top + bar.contentHeight() + 10;
+    const listTop = area.top + 10;
     this.assistant(left, listTop, panelTop);
     const list = new QVListView();
     list.setDirection(0);
