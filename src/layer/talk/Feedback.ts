@@ -70,6 +70,7 @@ export const FEEDBACK_RES: readonly string[] = [
 
 const HELP_TIP = 28;
 const LIST_W = 430;
+const PANEL_H = 330;
 const ROW_MS = 10;
 const REPLAY_MS = 100;
 const BOB_MS = 1000;
@@ -113,9 +114,11 @@ export class Feedback extends BaseLayer {
     const { left, bottom } = area;
     const w = area.width;
     helpButton(area.bar, this, btn_help);
-    const panelTop = this.bottomPanel(left, w, bottom);
+    const panelTop = bottom - PANEL_H;
     const listTop = area.top + 10;
+    // The panel goes over the figure's feet.
     this.assistant(left, listTop, panelTop);
+    this.bottomPanel(left, w, bottom);
     const list = new QVListView();
     list.setDirection(0);
     list.setItemsMargin(20);
@@ -127,12 +130,12 @@ export class Feedback extends BaseLayer {
     this._tabBar?.selectItem(1);
   }
 
-  /** The information strip, the tabs, the input box and Send; returns the panel's top. */
-  private bottomPanel(left: number, w: number, bottom: number): number {
+  /** The information strip, the tabs, the input box and Send. */
+  private bottomPanel(left: number, w: number, bottom: number): void {
     const panel = picture('cm_fback_panel_png', true);
-    panel.setContentSize(w, 330);
+    panel.setContentSize(w, PANEL_H);
     put(panel, this, left, bottom, 0, 1);
-    const y0 = bottom - 330;
+    const y0 = bottom - PANEL_H;
     const id = UserData.getServerId();
     const server = serverRowOf(Number(id))?.name ?? '';
     put(label(`${getString('QV_FBACK_TXT2')}:${id}${server}`, 22, CREAM), this, left + 20, y0 + 26, 0, 0.5);
@@ -163,7 +166,6 @@ export class Feedback extends BaseLayer {
     put(send, this, left + w - 100, y0 + 215);
     this._btnSend = send;
     addGlow(this._tAni, 'zhuanniu', send, send.contentWidth() / 2, send.contentHeight() / 2);
-    return y0;
   }
 
   /** The assistant's figure with the bobbing bubble over it; tapping her replays the greeting. */
@@ -181,9 +183,10 @@ export class Feedback extends BaseLayer {
     bubble.setContentSize(250, 190);
     const by = Math.max(top + 100, y - 520);
     put(bubble, this, x, by);
-    const text = put(label(getString('QV_FBACK_TXT5'), TEXT_SIZE, INK), bubble, 125, 95);
-    text.setWidth(220);
+    const text = label(getString('QV_FBACK_TXT5'), TEXT_SIZE, INK);
+    text.setWidth(226);
     text.setWordWrap(true);
+    put(text, bubble, 12, 12, 0, 0);
     this._bubbleText = text;
     this._shown = getString('QV_FBACK_TXT5');
     new QVAction()
