@@ -13,6 +13,7 @@ import { withRole } from '../entered';
 import type { Role } from '../state';
 import { heroFacts, rewardLine } from './guild/boss';
 import { cityCooling, cityDefenders, cityHolder, cityPool, passCity } from './office';
+import { recordFight, teamText } from './record';
 
 const CITY_SCENE = 1;
 const STAFF = 14;
@@ -82,6 +83,23 @@ export default defineArea('citywar', (area) => {
         st().killer.set(id, role.role_id);
         st().claimed.delete(id);
       }
+      recordFight({
+        ftype: 2,
+        farea: String(id),
+        now: ctx.now(),
+        sides: [
+          [
+            role,
+            teamText(
+              role,
+              [{ key: 1, hero_type: String(type), pernum: pick.troops - duel.heroLoss }],
+              heroFacts,
+            ),
+          ],
+          [holder, ''],
+        ],
+        fRet: pool.hp <= 0 ? 1 : 2,
+      });
       return ctx.answer({ ret: 1, copy_type: String(id), boss_hp: pool.hp });
     }),
     { kind: 'game' },

@@ -26,6 +26,7 @@ import { onRole, withRole } from '../entered';
 import type { Role, State } from '../state';
 import { factsOfLineup, warBattle, withTroops } from './gwar/fight';
 import { defRoleInfo, fixtureTeam, heroFacts, savedTeam } from './gwar/teams';
+import { recordFight, teamText } from './record';
 
 const HOUR = 3600;
 /** The stamina value's attribute code. */
@@ -425,6 +426,16 @@ export default defineArea('gwar', (area) => {
         if (w.hq[0] === w.hq[1]) settle(w);
       }
       const o = b.outcome;
+      recordFight({
+        ftype: 1,
+        farea: String(node),
+        now,
+        sides: [
+          [role, teamText(role, g.tLinup, heroFacts)],
+          [holder, holder ? teamText(holder, roleWar(holder, w).tLinup ?? [], heroFacts) : ''],
+        ],
+        fRet: o.end === 'won' ? 1 : o.end === 'lost' ? 2 : 3,
+      });
       return ctx.answer({
         ret: 1,
         copy_type,

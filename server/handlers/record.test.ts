@@ -3,7 +3,8 @@ import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import type { Role } from '../state';
 import arena from './arena';
-import record, { recordFight } from './record';
+import { heroFacts } from './gwar/teams';
+import record, { recordFight, teamText } from './record';
 
 let e: Entered | undefined;
 const seedRole = (role: Record<string, unknown>) =>
@@ -92,5 +93,21 @@ describe('recordFight', () => {
       ['5', 1],
       ['', 0],
     ]);
+  });
+
+  it("writes a side's team from its slots with the troops left, skipping a hero it does not have", () => {
+    const role = {
+      heroes: [{ hero_id: 'h1', hero_type: 21001, hero_lv: 10, hero_star: 2, quality: 3, love_val: 100 }],
+    } as unknown as Role;
+    const team = teamText(
+      role,
+      [
+        { key: 2, hero_type: '21001', pernum: -4 },
+        { key: 3, hero_type: '21009', pernum: 9 },
+      ],
+      heroFacts,
+    );
+    expect(team.split('|')).toHaveLength(1);
+    expect(team.split(',').slice(0, 6)).toEqual(['2', '21001', '3', '2', '10', '0']);
   });
 });

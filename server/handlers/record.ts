@@ -4,10 +4,14 @@
  * and the role's own records of `ftype`; "2" gives `ret` 2 and those of every member of the role's guild
  * (none without one); anything else -1.
  */
+import type { HeroFacts } from '../../src/common/commonui/powerRules';
+import { CNCfgHero } from '../../src/config/language/CNCfgHero';
+import { heroStats } from '../../src/layer/arena/heroStrength';
+import { slotText } from '../../src/layer/arena/teamString';
 import { inGuild } from '../../src/layer/mainui/mainRules';
 import { defineArea, type Fields } from '../api';
 import { onRole } from '../entered';
-import type { Role, State } from '../state';
+import type { HeroRecord, Role, State } from '../state';
 
 const KEPT = 50;
 
@@ -61,6 +65,36 @@ export function sideOf(r: Role, team: string): RecordSide {
     team,
     tRwd: [],
   };
+}
+
+/** A team string of a role's slots with the troops they hold; a slot whose hero or row is gone is left out. */
+export function teamText(
+  role: Role,
+  slots: readonly { key: number; hero_type: string; pernum: number }[],
+  facts: (h: HeroRecord) => HeroFacts,
+): string {
+  const out: string[] = [];
+  for (const s of slots) {
+    const hero = role.heroes.find((h) => String(h.hero_type) === String(s.hero_type));
+    const row = hero ? CNCfgHero.get(hero.hero_type) : null;
+    if (!hero || !row) continue;
+    const f = facts(hero);
+    const { power, totalnum } = heroStats(f, row);
+    out.push(
+      slotText({
+        key: s.key,
+        heroType: hero.hero_type,
+        quality: Number(f.quality) || 1,
+        star: Number(hero.hero_star) || 0,
+        level: Number(f.heroLv) || 1,
+        pernum: Math.max(0, Math.floor(s.pernum)),
+        totalnum: Math.floor(totalnum),
+        power: Math.floor(power),
+        force: 0,
+      }),
+    );
+  }
+  return out.join('|');
 }
 
 const mirrored = (fRet: number): number => (fRet === 1 ? 2 : fRet === 2 ? 1 : fRet);
