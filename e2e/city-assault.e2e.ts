@@ -67,8 +67,7 @@ async function openMap(page: Page): Promise<void> {
 async function cityPlate(page: Page, name: string) {
   const vp = page.viewportSize() ?? { width: 360, height: 640 };
   let plate = await shown(page, name, { last: true });
-  const inView = () =>
-    plate.x + plate.width / 2 > vp.width * 0.1 && plate.x + plate.width / 2 < vp.width * 0.9;
+  const inView = () => plate.x >= 0 && plate.x + plate.width <= vp.width;
   if (inView()) return plate;
   const dx = Math.round(vp.width / 2 - (plate.x + plate.width / 2));
   await page.mouse.move(vp.width / 2, vp.height * 0.7);
@@ -88,11 +87,8 @@ async function cityPlate(page: Page, name: string) {
 async function challenge(page: Page, name: string): Promise<void> {
   await tap(page, await cityPlate(page, name));
   await screenUp(page, 'OfficArea');
-  // A player's city first asks for the attacker's city-war team.
-  if (await onScreen<boolean>(page, 'OfficArea', 's.held && s.war.lineup === null')) {
-    await tap(page, await shownPicture(page, 'btn_tz_2_png', { last: true }));
-    await until('the team', () => onScreen<boolean>(page, 'OfficArea', 's.war.lineup !== null'));
-  }
+  // The screen asks for the attacker's city-war team as it opens; a player's city waits for it.
+  await until('the team', () => onScreen<boolean>(page, 'OfficArea', 's.war.lineup !== null'));
   await tap(page, await shownPicture(page, 'btn_tz_2_png', { last: true }));
   await screenUp(page, 'CityFight');
   await screenGone(page, 'OfficArea');
@@ -281,7 +277,9 @@ describe('the city assault', () => {
       await screenGone(a, 'OfficScene');
       await openMap(a);
       await a.screenshot({ path: artefact('city-assault-held-map.png') });
-      await challenge(a, 'Bea');
+      expect(await textsOn(a, 'OfficScene', 'Bea')).toBeGreaterThan(0);
+      // The holder's name sits under the map's top bar: the city's name is tapped.
+      await challenge(a, 'Cairn City');
       expect(await screenTexts(a, 'CityFight')).toContain('Bea');
       // The holder's body hero, not the city boss.
       expect(
