@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { battleEnv } from '../../battle/battleEnv';
 import { putArmature } from '../../battle/testFighters';
-import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import { QVAction } from '../../lib/common/QVAction';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { QVTimer } from '../../lib/common/QVTimer';
 import { TOUCH_END } from '../../lib/ui/QVButton';
-import { putTexture } from '../../lib/ui/testArt';
-import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
-import { putFightArt } from '../copy/copyFight.fixture';
+import { recorder } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
-import { ARENA_FIGHT_RES, ArenaFight } from './ArenaFight';
+import { ArenaFight } from './ArenaFight';
+import {
+  type FightFixture,
+  member,
+  playOut,
+  expectReleased as released,
+  setupFight,
+  teardownFight,
+} from './troopFight.fixture';
 import '../copy/CopyReward';
 import '../stub/StubLayer';
 
@@ -25,21 +27,10 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-type Fx = ReturnType<typeof setupItemDialogs>;
-let fx: Fx;
+let F: FightFixture;
+let fx: FightFixture['fx'];
 let board: ReturnType<typeof recorder>;
-const music: number[] = [];
-const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));
-const member = (hero_type: number, love_val = 100) => ({
-  hero_id: `h${hero_type}`,
-  hero_type,
-  hero_lv: 10,
-  quality: 2,
-  bFight: 1,
-  love_val,
-  tParam: entries(50),
-  tTalent: entries(1),
-});
+let music: number[];
 /** A weak opponent of 100 troops at power 10 in slot 1; a strong one of 100000 in slot 2. */
 const WEAK = '1,21002,1,1,5,100,500,10,0';
 const STRONG = '2,21003,5,1,90,100000,100000,100000,0';
@@ -51,34 +42,18 @@ const lineup = (pernum = 1000) => ({
 });
 
 beforeEach(() => {
-  fx = setupItemDialogs();
-  putFightArt();
-  for (const n of [...ARENA_FIGHT_RES, 'icon_D_png', 'icon_C_png'])
-    if (!n.endsWith('_json') || n === 'f_start_json') putTexture(n, 100, 60);
-  battleEnv.setRandom(() => 0.4);
-  UserData.setUserRoleId('77');
-  UserData.setUserLevel(20);
-  UserData.setVipLevel(0);
-  UserData.setUserAppear(1);
+  F = setupFight('1', [member(21001)]);
+  ({ fx, music } = F);
   toasts.length = 0;
-  music.length = 0;
-  QVGLOBAL.audio = { playMusic: (m: number) => void music.push(m) } as never;
   board = recorder('ArenaView', ['CGArenaLineupRequest']);
   board._tLineup = { playTimes: 2 };
-  fx.net.receive(17202, 901, { ret: 1, hero_list: [member(21001)] } as never);
 });
-afterEach(() => {
-  battleEnv.setRandom(null);
-  QVGLOBAL.audio = null;
-  teardownItemDialogs();
-});
+afterEach(() => teardownFight());
 
-const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);
-const beginSerial = () => sent(16009).at(-1)?.serial ?? 0;
-const answer = (fields: Record<string, unknown>, serial = beginSerial()) =>
-  fx.net.receive(16010, serial, { ret: 1, copy_type: '1', ...fields } as never);
-const reward = () =>
-  LayerInstance('CopyReward')[0] as unknown as { _record: Record<string, unknown> } | undefined;
+const sent = (pid: number) => F.sent(pid);
+const beginSerial = () => F.beginSerial();
+const answer = (fields: Record<string, unknown>, serial?: number) => F.answer(fields, serial);
+const reward = () => F.reward();
 const boardAsks = () => board.calls.filter((c) => c[0] === 'CGArenaLineupRequest').length;
 
 async function openFight(team = WEAK, rec: ReturnType<typeof lineup> = lineup()): Promise<ArenaFight> {
@@ -87,18 +62,7 @@ async function openFight(team = WEAK, rec: ReturnType<typeof lineup> = lineup())
   await settle();
   return f;
 }
-/** Runs march and exchanges until the battle has ended here. */
-function playOut(f: ArenaFight): void {
-  for (let i = 0; i < 600 && !f._ended && !f._closed; i++) advanceTime(100);
-}
-/** Nothing of a closed screen may still run. */
-function expectReleased(f: ArenaFight): void {
-  expect(QVTimer._timerlist.filter((t) => t._object === f || t._object === f._troops)).toHaveLength(0);
-  expect(QVAction.countOn(f)).toBe(0);
-  expect(f._troops._tRolAni.every((r) => r.rolAni === null)).toBe(true);
-  expect(LayerInstance('ArenaFight')).toHaveLength(0);
-  expect(music.at(-1)).toBe(EnumMusic.kMain);
-}
+const expectReleased = (f: ArenaFight) => released(f, music);
 
 describe('a challenge', () => {
   it('sends the challenge once, counts it on the board, plays the exchanges and shows the victory 2000 ms after', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { card, side } from '../../battle/exchange.fixture';
 import { CNCfgHero as CfgHero } from '../../config/language/CNCfgHero';
 import { battlefieldOf } from '../copy/copyFightRules';
 import {
@@ -8,7 +9,6 @@ import {
   endOf,
   exchange,
   exchangeLoss,
-  type FightCard,
   fightOut,
   fightTypeOf,
   keepOf,
@@ -22,20 +22,7 @@ import {
   PAST,
   playerSide,
   refusalOf,
-  type Side,
 } from './arenaFightRules';
-
-const card = (key: number, pernum: number, power = 100, totalnum = 1000): FightCard => ({
-  key,
-  heroType: String(21000 + key),
-  quality: 2,
-  level: 10,
-  pernum,
-  totalnum,
-  power,
-  start: pernum,
-});
-const side = (...cards: (FightCard | null)[]): Side => [0, 1, 2, 3].map((i) => cards[i] ?? null);
 
 describe('one exchange', () => {
   it.each([

@@ -1,17 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { battleEnv } from '../../battle/battleEnv';
-import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { loadLanguage } from '../../config/language';
-import { QVAction } from '../../lib/common/QVAction';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { QVTimer } from '../../lib/common/QVTimer';
 import { TOUCH_END } from '../../lib/ui/QVButton';
-import { putTexture } from '../../lib/ui/testArt';
-import { TROOP_FIGHT_RES } from '../arena/fightFrame';
-import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
-import { putFightArt } from '../copy/copyFight.fixture';
+import {
+  type FightFixture,
+  member,
+  playOut,
+  expectReleased as released,
+  setupFight,
+  teardownFight,
+} from '../arena/troopFight.fixture';
+import { recorder } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import type { DefenderTeam } from './defenderTeams';
 import { GWarFight } from './GWarFight';
@@ -27,21 +29,11 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-let fx: ReturnType<typeof setupItemDialogs>;
+let F: FightFixture;
+let fx: FightFixture['fx'];
 let map: ReturnType<typeof recorder>;
 let guild: ReturnType<typeof recorder>;
-const music: number[] = [];
-const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));
-const member = (hero_type: number, love_val = 100) => ({
-  hero_id: `h${hero_type}`,
-  hero_type,
-  hero_lv: 10,
-  quality: 2,
-  bFight: 1,
-  love_val,
-  tParam: entries(50),
-  tTalent: entries(1),
-});
+let music: number[];
 const hero = (key: number, hero_type: number, pernum: number, power: number, totalnum = pernum) => ({
   key,
   hero_type,
@@ -78,34 +70,18 @@ const lineup = (pernum = 1000, more: LineupRecord['tLinup'] = []): LineupRecord 
 
 beforeAll(() => loadLanguage(3));
 beforeEach(() => {
-  fx = setupItemDialogs();
-  putFightArt();
-  for (const n of [...TROOP_FIGHT_RES, 'icon_D_png', 'icon_C_png', 'icon_B_png'])
-    if (!n.endsWith('_json') || n === 'f_start_json') putTexture(n, 100, 60);
-  battleEnv.setRandom(() => 0.4);
-  UserData.setUserRoleId('77');
-  UserData.setUserLevel(20);
-  UserData.setVipLevel(0);
-  UserData.setUserAppear(1);
+  F = setupFight('6108', [member(21001), member(21004, 50)]);
+  ({ fx, music } = F);
   toasts.length = 0;
-  music.length = 0;
-  QVGLOBAL.audio = { playMusic: (m: number) => void music.push(m) } as never;
   map = recorder('GWarMap', ['CGGWarInfoRequest']);
   guild = recorder('GuildLayer', []);
-  fx.net.receive(17202, 901, { ret: 1, hero_list: [member(21001), member(21004, 50)] } as never);
 });
-afterEach(() => {
-  battleEnv.setRandom(null);
-  QVGLOBAL.audio = null;
-  teardownItemDialogs();
-});
+afterEach(() => teardownFight());
 
-const sent = (pid: number) => fx.net.sent.filter((r) => r.pid === pid);
-const beginSerial = () => sent(16009).at(-1)?.serial ?? 0;
-const answer = (fields: Record<string, unknown>, serial = beginSerial()) =>
-  fx.net.receive(16010, serial, { ret: 1, copy_type: '6108', ...fields } as never);
-const reward = () =>
-  LayerInstance('CopyReward')[0] as unknown as { _record: Record<string, unknown> } | undefined;
+const sent = (pid: number) => F.sent(pid);
+const beginSerial = () => F.beginSerial();
+const answer = (fields: Record<string, unknown>, serial?: number) => F.answer(fields, serial);
+const reward = () => F.reward();
 const mapAsks = () => map.calls.filter((c) => c[0] === 'CGGWarInfoRequest').length;
 
 async function openFight(t = team(), rec = lineup(), node = 6108): Promise<GWarFight> {
@@ -114,17 +90,9 @@ async function openFight(t = team(), rec = lineup(), node = 6108): Promise<GWarF
   await settle();
   return f;
 }
-/** Runs march and exchanges until the battle has ended here. */
-function playOut(f: GWarFight): void {
-  for (let i = 0; i < 600 && !f._ended && !f._closed; i++) advanceTime(100);
-}
 /** Nothing of a closed screen may still run, and the guild screens are back. */
 function expectReleased(f: GWarFight): void {
-  expect(QVTimer._timerlist.filter((t) => t._object === f || t._object === f._troops)).toHaveLength(0);
-  expect(QVAction.countOn(f)).toBe(0);
-  expect(f._troops._tRolAni.every((r) => r.rolAni === null)).toBe(true);
-  expect(LayerInstance('GWarFight')).toHaveLength(0);
-  expect(music.at(-1)).toBe(EnumMusic.kMain);
+  released(f, music);
   expect([map.visible, guild.visible]).toEqual([true, true]);
 }
 

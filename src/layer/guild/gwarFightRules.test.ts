@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { battleAt, endOf, exchange, type FightCard, type Side } from '../../battle/exchangeRules';
+import { card, side } from '../../battle/exchange.fixture';
+import { battleAt, endOf, exchange } from '../../battle/exchangeRules';
 import type { DefenderTeam } from './defenderTeams';
 import { answerOf, answerOnCards, defenderSide, verdictOf, writeBack } from './gwarFightRules';
 import type { LineupRecord } from './gwarRules';
-
-const card = (key: number, pernum: number, power = 100, totalnum = 1000): FightCard => ({
-  key,
-  heroType: String(21000 + key),
-  quality: 2,
-  level: 10,
-  pernum,
-  totalnum,
-  power,
-  start: pernum,
-});
-const side = (...cards: (FightCard | null)[]): Side => [0, 1, 2, 3].map((i) => cards[i] ?? null);
 
 describe('the exchanges of a war battle, by the shared rule', () => {
   it.each([
