@@ -1,0 +1,339 @@
+// The guild war battle in Chromium against the stand-ins, two members of two guilds on one war: A (camp 1)
+// stands on the Factory where B's team (camp 2) is garrisoned, lists it and challenges it. The march, the
+// exchanges, the victory panel and Continue; what the stand-in kept, on B's list, A's editor and both
+// maps; scripted answers of a refusal and of a defeat against the prediction; the Skip and Auto gates; a
+// team without troops.
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import type { LogEntry } from './control';
+import { withBrowser } from './fileBrowser';
+import { fileControl } from './fileStandin';
+import { enterWar, mapNode, onMap } from './gwarRoad';
+import { nodeAt, onScreen } from './screenState';
+
+const { control, logSince, lastSeq } = fileControl();
+
+let browser: Browser;
+withBrowser((b) => {
+  browser = b;
+});
+
+const LONG = 300000;
+const FACTORY = 6108;
+const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v, exp: 0 }));
+const hero = (hero_type: number) => ({
+  hero_id: `g${hero_type}`,
+  hero_type,
+  hero_lv: 10,
+  hero_star: 1,
+  quality: 2,
+  bFight: 1,
+  love_val: 100,
+  tParam: entries(20),
+  tTalent: entries(1),
+});
+const HEROES = [hero(21001), hero(21002)];
+const seat = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
+const free = [seat(2, '0', 0), seat(3, '0', 0), seat(4, '0', 0)];
+
+/** A seeded random source in place of the page's, so that the battlefield and the falls repeat. */
+const SEEDED = `(() => { let s = 4242; Math.random = () => { s = (s * 16807) % 2147483647; return (s - 1) / 2147483646; }; })()`;
+
+const inOf = async (since: number, id: number): Promise<LogEntry[]> =>
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
+const outOf = async (since: number, id: number): Promise<LogEntry[]> =>
+  (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
+const onFight = <T>(page: Page, read: string) => onScreen<T>(page, 'GWarFight', read);
+const state = <T>(page: Page, read: string) =>
+  page.evaluate(
+    (expr) => new Function('st', `return ${expr};`)((window as unknown as { __qvState: unknown }).__qvState),
+    read,
+  ) as Promise<T>;
+const toast = (page: Page, text: string) =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0, 60000);
+/** The role values pushed as the stand-in would push them: level (4) and VIP (7). */
+const rank = (lv: number, vip: number) =>
+  control('push', {
+    conn: 'game',
+    id: 10116,
+    fields: {
+      info: [
+        { key: 4, value: lv },
+        { key: 7, value: vip },
+      ],
+    },
+  });
+const tapText = async (page: Page, text: string) => tap(page, await shown(page, text, { last: true }));
+const tapStart = async (page: Page) => tap(page, await nodeAt(page, 'GWarFight', 's._btnBegin'));
+const closeReward = (page: Page) =>
+  state(page, 'st.QVGLOBAL.global_game_tlayer.find((r) => r._type === "CopyReward")._object.closeCurLayer()');
+
+let a: Page;
+let b: Page;
+let aId = '';
+let bId = '';
+let arrived = 0;
+
+/** A picture button by its caption, which may sit on the button's lower edge: the button's face is tapped. */
+const captionButton = (page: Page, type: string, text: string) =>
+  nodeAt(
+    page,
+    type,
+    `(() => { const walk = (n) => { for (const c of n.children ?? []) { if (c.getText?.() === ${JSON.stringify(text)} && c.parent.visible !== false) return c.parent; const f = walk(c); if (f) return f; } return null; }; return walk(s); })()`,
+  );
+
+/** A taps the Factory, chooses B in the defender list and challenges it: the battle screen built. */
+async function challengeB(): Promise<void> {
+  await until('the lineup on the map', () => onMap<boolean>(a, '!!s._tLineup'));
+  await tap(a, await mapNode(a, FACTORY));
+  await screenUp(a, 'DefensList');
+  await until('B listed', () => onScreen<boolean>(a, 'DefensList', 's._tDenList.length === 1'));
+  await tapText(a, 'Bea');
+  await until('B chosen', () => onScreen<boolean>(a, 'DefensList', `s._cRole_id === "${bId}"`));
+  await tapText(a, 'Challenge');
+  await screenUp(a, 'GWarFight');
+  await screenGone(a, 'DefensList');
+  await until('the battle built', () => onFight<boolean>(a, 's._btnBegin !== null'), 60000);
+}
+
+beforeAll(async () => {
+  const at = new Date(Math.floor(Date.now() / 1000) * 1000);
+  arrived = Math.floor(at.getTime() / 1000) - 100;
+  // B's garrison counts on the war record from the first answer on: its war state is of today's war.
+  const day = Math.floor((at.getTime() / 1000 - at.getUTCHours() * 3600) / 86400);
+  const pair = await enterWar(browser, {
+    at,
+    fightTime: at.getUTCHours(),
+    war: { nodes: [0, 0, 0, 0, 0, 2, 0] },
+    a: {
+      guild_id: '84001',
+      guild_name: 'North Dock',
+      stored: { guild_fight_gmark: '1' },
+      role: {
+        role_name: 'Aldo',
+        lv: 20,
+        heroes: HEROES,
+        pernum: 5000,
+        guild_war: { area: FACTORY, move_stamp: arrived, tLinup: [seat(1, '21001', 1000), ...free] },
+      },
+    },
+    b: {
+      guild_id: '84002',
+      guild_name: 'South Pier',
+      stored: { guild_fight_gmark: '1' },
+      role: {
+        role_name: 'Bea',
+        lv: 20,
+        heroes: HEROES,
+        pernum: 5000,
+        guild_war: {
+          day,
+          area: FACTORY,
+          bfight: 1,
+          move_stamp: arrived,
+          tLinup: [seat(1, '21002', 300), ...free],
+        },
+      },
+    },
+  });
+  a = pair.a;
+  b = pair.b;
+  aId = pair.aId;
+  bId = pair.bId;
+  await a.evaluate(SEEDED);
+}, LONG);
+
+describe('A the stronger', () => {
+  it(
+    "A challenges B's team: one request, the march, the exchanges, the victory panel and Continue",
+    async () => {
+      await challengeB();
+      expect(await onMap(a, 's.visible')).toBe(false);
+      expect(await onFight(a, 's._lblNam.getText()')).toBe('Factory');
+      expect(
+        await onFight(a, '[1, 2].map((c) => s._troops._tRolAni.filter((f) => f.camp === c).length)'),
+      ).toEqual([16, 16]);
+      const mark = await lastSeq();
+      await tapStart(a);
+      await until('the request', async () => (await inOf(mark, 16009)).length === 1);
+      expect((await inOf(mark, 16009))[0].fields).toEqual({
+        scene_type: 7,
+        copy_type: '6108',
+        fight_type: Number(bId),
+        fight_stamp: 1,
+      });
+      expect(await onFight(a, '[s._btnCls.visible, s._bReady]')).toEqual([false, false]);
+      await until('the march', () => onFight<boolean>(a, 's._troops._tRolAni.some((f) => f.acIdx === 1)'));
+      await a.screenshot({ path: artefact('gwar-battle-march.png') });
+      await until('an exchange', async () => (await find(a, { type: 'HurtNumber' })).length > 0, 120000);
+      await a.screenshot({ path: artefact('gwar-battle-exchange.png') });
+      expect(await onFight(a, '[s._troops.state.eReduce, s._troops.state.mReduce > 0]')).toEqual([300, true]);
+      await until('the fallen card', () => onFight<boolean>(a, 's._tFInfo[2].cards[0].rout !== null'), 60000);
+      await until('the panel', () => onFight<boolean>(a, 's._result !== null'), 60000);
+      await shown(a, 'Battle Victory');
+      await shown(a, 'You inflicted [Bea]');
+      await shown(a, '[Bea] inflicted to you');
+      await a.screenshot({ path: artefact('gwar-battle-panel.png') });
+      expect(await inOf(mark, 16009)).toHaveLength(1);
+      const answer = (await outOf(mark, 16010))[0].fields as { role_hp: number; boss_hp: number };
+      expect(answer).toMatchObject({ ret: 1, node_idx: 1, boss_hp: 0 });
+      expect(await onMap(a, 's._tLineup.tLinup[0].pernum')).toBe(answer.role_hp);
+
+      await tapText(a, 'Tap Continue');
+      await screenGone(a, 'GWarFight');
+      expect(await onMap(a, 's.visible')).toBe(true);
+      expect(
+        await state(
+          a,
+          '!st.QVGLOBAL.audio || st.QVGLOBAL.audio.isMusic !== 1 || st.QVGLOBAL.audio.curMusic === "bgm2.mp3"',
+        ),
+      ).toBe(true);
+      expect(
+        await state(
+          a,
+          'st.QVTimer._timerlist.filter((t) => t._object && (t._object._type === "GWarFight" || t._object.logName === "GWarFight")).length',
+        ),
+      ).toBe(0);
+    },
+    LONG,
+  );
+
+  it(
+    "shows what the stand-in kept: B's team on its list, A's troops in the editor, the kills on both maps",
+    async () => {
+      await until("the lineup on B's map", () => onMap<boolean>(b, '!!s._tLineup'));
+      await tap(b, await mapNode(b, FACTORY));
+      await screenUp(b, 'GWarGarr');
+      await until('the panel built', () => onScreen<boolean>(b, 'GWarGarr', 's._tBtnTxt.length === 2'));
+      await tap(b, await captionButton(b, 'GWarGarr', 'Teams'));
+      await screenUp(b, 'DefensList');
+      await until('B listed', () => onScreen<boolean>(b, 'DefensList', 's._tDenList.length === 1'));
+      expect(await onScreen(b, 'DefensList', 's._defens_list[0].hero_list[0].pernum')).toBe(0);
+      await b.screenshot({ path: artefact('gwar-battle-b-list.png') });
+      await tap(b, await shownPicture(b, 'btn_fh2_png', { last: true }));
+      await screenGone(b, 'DefensList');
+      await tap(b, await shownPicture(b, 'btn_fh2_png', { last: true }));
+      await screenGone(b, 'GWarGarr');
+
+      const left = await onMap<number>(a, 's._tLineup.tLinup[0].pernum');
+      await tap(a, await shownPicture(a, 'btn_huangsd_png', { last: true }));
+      await screenUp(a, 'Lineup');
+      await until('the stored lineup applied', () => onScreen<boolean>(a, 'Lineup', 's._bInit'));
+      expect(await onScreen(a, 'Lineup', 's._cHero.slots[0].pernum')).toBe(left);
+      await tap(a, await shownPicture(a, 'btn_fh2_png', { last: true }));
+      await screenGone(a, 'Lineup');
+
+      for (const p of [a, b]) {
+        await onMap(p, 's.CGGWarInfoRequest()');
+        await until('the kills counted', () =>
+          onMap<boolean>(p, 's._data.cityList[0].killNum === 1 && s._data.cityList[0].score === 1'),
+        );
+      }
+    },
+    LONG,
+  );
+});
+
+describe('scripted answers', () => {
+  it(
+    'a refusal during the march closes the battle with its text and a fresh war record',
+    async () => {
+      await challengeB();
+      await control('answer', { id: 16009, fields: { ret: 3, copy_type: '6108' }, delayMs: 1500, times: 1 });
+      const mark = await lastSeq();
+      await tapStart(a);
+      await until('the march', () => onFight<boolean>(a, 's._troops._tRolAni.some((f) => f.acIdx === 1)'));
+      await toast(a, 'Your team has been defeated');
+      await screenGone(a, 'GWarFight');
+      expect(await onMap(a, 's.visible')).toBe(true);
+      await until('the war record asked', async () => (await inOf(mark, 16031)).length > 0);
+    },
+    LONG,
+  );
+
+  it(
+    'below the gate Skip and Auto refuse; at level 20 Skip ends at once on the answer, and Auto starts',
+    async () => {
+      await rank(19, 2);
+      await until('level 19', async () => (await state<number>(a, 'st.UserData.getUserLevel()')) === 19);
+      await challengeB();
+      await tapText(a, 'Skip');
+      await tapText(a, 'Auto');
+      await toast(a, 'Only Lv 20or VIP 3 can auto-battle.');
+      expect(await onFight(a, 's._bReady')).toBe(true);
+      await control('answer', {
+        id: 16009,
+        fields: { ret: 1, copy_type: '6108', role_hp: 100, node_idx: 1, boss_hp: 0, result: [{}] },
+        times: 1,
+      });
+      await tapStart(a);
+      await tapText(a, 'Skip');
+      await toast(a, 'Only Lv 20or VIP 3 can skip battles.');
+      await rank(20, 0);
+      await until('level 20', async () => (await state<number>(a, 'st.UserData.getUserLevel()')) === 20);
+      await until('the answer', () => onFight<boolean>(a, 's._answer !== null'));
+      await tapText(a, 'Skip');
+      await until('the panel at once', () => onFight<boolean>(a, 's._result !== null'), 10000);
+      await shown(a, 'Battle Victory');
+      // The record the battle was given keeps the answer's troops (the map takes the server's again on its next war record).
+      expect(await onFight(a, 's._tLineup.tLinup[0].pernum')).toBe(100);
+      await tapText(a, 'Tap Continue');
+      await screenGone(a, 'GWarFight');
+
+      // A defeat in the answer where the prediction wins: the defeat page, not the panel.
+      await challengeB();
+      await control('answer', {
+        id: 16009,
+        fields: { ret: 1, copy_type: '6108', role_hp: 0, node_idx: 1, boss_hp: 50, result: [{}] },
+        times: 1,
+      });
+      await onFight(a, '(window.__gwarRecord = s._tLineup, 0)');
+      const mark = await lastSeq();
+      await tapText(a, 'Auto');
+      await until('the request', async () => (await inOf(mark, 16009)).length === 1);
+      expect(await onFight(a, '[s._bReady, s._tAuBtn.map((l) => l.getText())]')).toEqual([
+        false,
+        ['Manual', 'Manual'],
+      ]);
+      await screenUp(a, 'CopyReward');
+      expect(await screens(a)).not.toContain('GWarFight');
+      expect(await onScreen(a, 'CopyReward', 's._record')).toMatchObject({ result: 0, star: 2, level: 20 });
+      expect(
+        await a.evaluate(
+          () =>
+            (window as never as { __gwarRecord: { tLinup: { pernum: number }[] } }).__gwarRecord.tLinup[0]
+              .pernum,
+        ),
+      ).toBe(0);
+      await a.screenshot({ path: artefact('gwar-battle-defeat.png') });
+      await closeReward(a);
+      await screenGone(a, 'CopyReward');
+    },
+    LONG,
+  );
+
+  it(
+    'a team whose heroes all have 0 troops: the start closes into the defeat page with result 2, sending nothing',
+    async () => {
+      await control('state', {
+        role: {
+          role_id: aId,
+          guild_war: { area: FACTORY, move_stamp: arrived, tLinup: [seat(1, '21001', 0), ...free] },
+        },
+      });
+      await onMap(a, 's.CGLineupInfoRequest()');
+      await until('the empty team on the map', () => onMap<boolean>(a, 's._tLineup.tLinup[0].pernum === 0'));
+      await challengeB();
+      const mark = await lastSeq();
+      await tapStart(a);
+      await screenUp(a, 'CopyReward');
+      expect(await screens(a)).not.toContain('GWarFight');
+      expect(await onScreen(a, 'CopyReward', 's._record')).toMatchObject({ copy_type: '10001', result: 2 });
+      expect(await inOf(mark, 16009)).toHaveLength(0);
+      await closeReward(a);
+      await screenGone(a, 'CopyReward');
+    },
+    LONG,
+  );
+});
