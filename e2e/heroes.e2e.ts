@@ -278,6 +278,8 @@ describe('the members', () => {
       await until('the skill tab', async () => (await info<boolean>(page, '!!s._skillUpBtn')) === true);
       await tapInfo(page, 's._skillUpBtn');
       await until('the points drop', async () => (await info<number>(page, 's._nhero.heroSexp')) === 15);
+      // The points drop as the request leaves; the stand-in logs it when it arrives.
+      await until('the request', async () => (await sent(since, 17213)).length > 0);
       expect(await sent(since, 17213)).toEqual([
         expect.objectContaining({ up_type: 1, hero_id: '101', ski_id: 1 }),
       ]);

@@ -147,6 +147,14 @@ describe('the mansion', () => {
       await openMansion();
       await until('every answer in', () => onScreen<boolean>(page, 'HomLayer', 's._msg_schid === null'));
       await back();
+      // The hub's start chain asks for its task lists one type after another (type 6 among them).
+      await until('the hub task lists', () =>
+        page.evaluate(
+          () =>
+            (window as never as { __qvState: { QVGLOBAL: { g_main?: { _msg_rec3?: boolean } | null } } })
+              .__qvState.QVGLOBAL.g_main?._msg_rec3 === true,
+        ),
+      );
       const since = await lastSeq();
       await openMansion();
       await until('the name', () =>
