@@ -202,7 +202,8 @@ export const coolDownOver = (page: Page, type: string): Promise<void> =>
 
 /**
  * Lets the page draw two frames, or 300 ms pass (a paused page clock holds its frames). A tap hits what
- * was last drawn, while a found node's place is its present one: on a busy machine the two can differ.
+ * was last drawn, while a found node's place is its present one: after moving a node, let it be drawn
+ * before finding and tapping it.
  */
 export async function framesDrawn(page: Page): Promise<void> {
   const frames = page
@@ -211,9 +212,8 @@ export async function framesDrawn(page: Page): Promise<void> {
   await Promise.race([frames, new Promise((ok) => setTimeout(ok, 300))]);
 }
 
-/** Taps the centre of a node through the page's real touch path, once it is drawn where it was found. */
+/** Taps the centre of a node through the page's real touch path. */
 export async function tap(page: Page, node: FoundNode): Promise<void> {
-  await framesDrawn(page);
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);
 }
 

@@ -51,6 +51,7 @@ async function raiseFaces(page: Page): Promise<void> {
     'the face pages',
     async () => (await talk<number>(page, 's._view.faceList._tObject.length')) === 3,
   );
+  await framesDrawn(page);
 }
 
 async function typeLine(page: Page, text: string): Promise<void> {
