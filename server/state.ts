@@ -234,7 +234,7 @@ export function newRole(role_id: string): Role {
     power: 0,
     state_lv: 1,
     reTimes: 0,
-    hangup_idx: 1,
+    hangup_idx: 80001,
     partner_id: '',
     pack_num: 20,
     child_num: 2,
