@@ -69,8 +69,12 @@ const closeAll = (page: Page, types: string[]) =>
     for (const r of [...st.QVGLOBAL.global_game_tlayer]) if (ts.includes(r._type)) r._object.closeCurLayer();
   }, types);
 
+// The hub submits the tutorial's hero task 12003 after its first hero list, for a roster under five:
+// that is the hub's, whenever its start chain gets there, not the dialogue's.
 const requests = async (since: number, id: number) =>
-  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id && !('error' in e));
+  (await logSince(since)).filter(
+    (e) => e.dir === 'in' && e.id === id && !('error' in e) && !(id === 10705 && e.fields?.task_id === 12003),
+  );
 
 describe('the dialogue player', () => {
   let page: Page;
