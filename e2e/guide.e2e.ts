@@ -69,12 +69,8 @@ const closeAll = (page: Page, types: string[]) =>
     for (const r of [...st.QVGLOBAL.global_game_tlayer]) if (ts.includes(r._type)) r._object.closeCurLayer();
   }, types);
 
-// The hub submits the tutorial's hero task 12003 after its first hero list, for a roster under five:
-// that is the hub's, whenever its start chain gets there, not the dialogue's.
 const requests = async (since: number, id: number) =>
-  (await logSince(since)).filter(
-    (e) => e.dir === 'in' && e.id === id && !('error' in e) && !(id === 10705 && e.fields?.task_id === 12003),
-  );
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id && !('error' in e));
 
 describe('the dialogue player', () => {
   let page: Page;
@@ -86,7 +82,14 @@ describe('the dialogue player', () => {
       standinUrl(),
       {
         gold: 19,
-        heroes: [{ hero_id: HERO_ID, hero_type: 21005, hero_lv: 1, hero_star: 1, quality: 3 }],
+        // Five members: with fewer the hub submits the tutorial's hero task after its first hero list.
+        heroes: [21005, 21001, 21002, 21003, 21004].map((hero_type, n) => ({
+          hero_id: n === 0 ? HERO_ID : `g${hero_type}`,
+          hero_type,
+          hero_lv: 1,
+          hero_star: 1,
+          quality: 3,
+        })),
         tasks: [
           { task_id: 10031, progress: 0, status: 0, stamp: 0 },
           { task_id: 10045, progress: 0, status: 0, stamp: 0 },
