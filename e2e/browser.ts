@@ -153,6 +153,16 @@ export async function openScreen(page: Page, type: string, ...args: unknown[]): 
 export const screens = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __qv: { screens(): string[] } }).__qv.screens());
 
+/** Waits until the hub's start chain holds its task lists: it asks for them one type after another. */
+export const hubTaskListsIn = (page: Page): Promise<void> =>
+  until('the hub task lists', () =>
+    page.evaluate(
+      () =>
+        (window as never as { __qvState: { QVGLOBAL: { g_main?: { _msg_rec3?: boolean } | null } } })
+          .__qvState.QVGLOBAL.g_main?._msg_rec3 === true,
+    ),
+  );
+
 /** Waits until no toast or floating reward is up: their shields take taps while they rise. */
 export const toastsGone = (page: Page): Promise<void> =>
   until('the toasts gone', async () => !(await screens(page)).some((t) => t === 'FloatRwd' || t === 'Toast'));

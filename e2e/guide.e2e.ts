@@ -3,7 +3,16 @@
 // the hot-spring trip without the gems, and the tip popup.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, screenGone, screens, screenUp, until } from './browser';
+import {
+  artefact,
+  type FoundNode,
+  find,
+  hubTaskListsIn,
+  screenGone,
+  screens,
+  screenUp,
+  until,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -141,6 +150,8 @@ describe('the dialogue player', () => {
   it(
     'a date: the lover screen sends the stroll with the hero id and the guide closes',
     async () => {
+      // The date reads the lover tasks the hub's start chain fetches.
+      await hubTaskListsIn(page);
       await open(page, 'LoverLayer', HERO_ID);
       await screenUp(page, 'LoverLayer');
       const since = await lastSeq();

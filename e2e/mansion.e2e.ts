@@ -7,6 +7,7 @@ import {
   artefact,
   type FoundNode,
   find,
+  hubTaskListsIn,
   screenGone,
   screens,
   screenUp,
@@ -148,13 +149,7 @@ describe('the mansion', () => {
       await until('every answer in', () => onScreen<boolean>(page, 'HomLayer', 's._msg_schid === null'));
       await back();
       // The hub's start chain asks for its task lists one type after another (type 6 among them).
-      await until('the hub task lists', () =>
-        page.evaluate(
-          () =>
-            (window as never as { __qvState: { QVGLOBAL: { g_main?: { _msg_rec3?: boolean } | null } } })
-              .__qvState.QVGLOBAL.g_main?._msg_rec3 === true,
-        ),
-      );
+      await hubTaskListsIn(page);
       const since = await lastSeq();
       await openMansion();
       await until('the name', () =>
@@ -268,6 +263,7 @@ describe('the mansion', () => {
       const since = await lastSeq();
       await passStory();
       await until('the game', () => onScreen<boolean>(page, 'IntiLayer', 's._game !== null'));
+      await until('the date request', async () => (await inOf(since, 10713)).length > 0);
       expect(await inOf(since, 10713)).toEqual([{ task_id: 10032, obj_id: WIFE }]);
       expect(await page.evaluate((k) => localStorage.getItem(k), `${roleId}:get_appoint_times`)).toBe('1');
       await page.screenshot({ path: artefact('mansion-game.png') });
