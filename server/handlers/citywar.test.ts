@@ -146,3 +146,101 @@ describe('the city war against cities without defenders', () => {
     expect(await bout(e.game, 21001)).toMatchObject({ ret: 2 });
   });
 });
+
+describe('the city war between players', () => {
+  const slot = (key: number, hero_type: number | string, pernum: number) => ({
+    key,
+    hero_type: String(hero_type),
+    pernum,
+    kill_stamp: 1,
+  });
+  const setTeam = (on: Listener, tLinup: unknown[]) => ask(on, 16047, { tLinup });
+  const defNode = (on: Listener, ftype: number, city = 89003) =>
+    ask(on, 16051, { ftype, nodType: city, nodIdx: 1 });
+  const defList = (on: Listener, city = 89003) => ask(on, 16049, { ftype: 1, nodType: city, nodIdx: 1 });
+  const attack = (on: Listener, target: string, city = '89003') =>
+    ask(on, 16009, { scene_type: 8, copy_type: city, fight_type: Number(target), fight_stamp: 1 });
+  const HELD = { office_city: { city_id: 89003, city_info: '', cool_stamp: 1 } };
+
+  it('saves a team five times a day, cut to the caps and the men, and refuses bad heroes and a garrison', async () => {
+    e = await enterRole([office, citywar], { ...ME, pernum: 300, ...HELD });
+    const saved = await setTeam(e.game, [slot(1, 21002, 625000), slot(2, 21001, -1)]);
+    expect(saved).toMatchObject({ ret: 1, set_times: 1 });
+    const team = saved.tLinup as { key: number; hero_type: string; pernum: number }[];
+    expect(team[0]).toMatchObject({ key: 1, hero_type: '21002', pernum: 300 });
+    expect(team[1]).toMatchObject({ key: 2, pernum: 0 });
+    expect(saved.pernum).toBe(300);
+    for (const bad of [
+      [slot(1, 21003, 5)],
+      [slot(1, 29999, 5)],
+      [slot(5, 21001, 5)],
+      [slot(1, 21001, 1), slot(1, 21002, 1)],
+    ])
+      expect(await setTeam(e.game, bad)).toMatchObject({ ret: -1 });
+    expect(await defNode(e.game, 1)).toMatchObject({ ret: 1, bfight: 1 });
+    expect(await ask(e.game, 16045, {})).toMatchObject({ area: 89003, bfight: 1, set_times: 1 });
+    expect(await setTeam(e.game, [slot(1, 21001, 5)])).toMatchObject({ ret: -2 });
+    expect(await defNode(e.game, -1)).toMatchObject({ ret: 1, bfight: 0 });
+    for (let i = 2; i <= 5; i++)
+      expect(await setTeam(e.game, [slot(1, 21001, 5)])).toMatchObject({ set_times: i });
+    expect(await setTeam(e.game, [slot(1, 21002, 5)])).toMatchObject({ ret: 2, set_times: 5, pernum: 5 });
+    await control('clock', { advanceSec: 86400 });
+    expect(await ask(e.game, 16045, {})).toMatchObject({ set_times: 0 });
+    expect(await setTeam(e.game, [slot(1, 21002, 5)])).toMatchObject({ ret: 1, set_times: 1 });
+  });
+
+  it('garrisons only in a city of the role or its guild, with troops, in one city at a time', async () => {
+    e = await enterRole([office, citywar], { ...ME, guildId: 'g1' });
+    expect(await defNode(e.game, 1, 89004)).toMatchObject({ ret: 2 });
+    await enterOther({ guildId: 'g1', office_city: { city_id: 89004, city_info: '', cool_stamp: 1 } });
+    expect(await defNode(e.game, 1, 89004)).toMatchObject({ ret: 3 });
+    await setTeam(e.game, [slot(1, 21002, 50)]);
+    expect(await defNode(e.game, 1, 89004)).toMatchObject({ ret: 1, bfight: 1 });
+    const team = (area: number) => ({
+      area,
+      bfight: 1,
+      set_times: 1,
+      pernum: 50,
+      tLinup: [slot(1, 21002, 50)],
+    });
+    await e.seed({ city_lineup: team(89001) });
+    expect(await defNode(e.game, 1, 89004)).toMatchObject({ ret: 4 });
+    await e.seed({ city_lineup: team(89004) });
+    expect(await defList(e.game, 89004)).toMatchObject({ ret: 1, lineup_list: [{ role_id: ROLE_ID }] });
+    expect(await cityInfo(e.game, 89004)).toMatchObject({ defend_list: ROLE_ID });
+    expect(await defList(e.game, 89003)).toMatchObject({ ret: -1 });
+    expect(await defList(e.game, 12345)).toMatchObject({ ret: 2 });
+    // A team of a role that left the holder's guild no longer defends the city.
+    await e.seed({ guildId: 'g2' });
+    expect(await defList(e.game, 89004)).toMatchObject({ ret: -1 });
+  });
+
+  it('fights a garrisoned team for a play count; a routed team no longer defends', async () => {
+    e = await enterRole([office, citywar], { ...ME, play_times: 0, ...HELD });
+    await setTeam(e.game, [slot(1, 21001, 10)]);
+    const other = await enterOther({ play_times: 2 });
+    expect(await attack(other, ROLE_ID)).toMatchObject({ ret: 3 });
+    await setTeam(other, [slot(1, 21002, 100000)]);
+    expect(await attack(other, ROLE_ID)).toMatchObject({ ret: 2 });
+    await defNode(e.game, 1);
+    expect(await attack(e.game, OTHER_ID)).toMatchObject({ ret: 6 });
+    expect(await attack(other, ROLE_ID, '89005')).toMatchObject({ ret: 6 });
+    expect(await attack(other, '1')).toMatchObject({ ret: 2 });
+    serial += 1;
+    other.send(
+      16009,
+      { scene_type: 8, copy_type: '89003', fight_type: Number(ROLE_ID), fight_stamp: 1 },
+      serial,
+    );
+    const got = await other.take(2);
+    expect(got.find((m) => m.pid === 10116)?.fields).toMatchObject({ info: [{ key: 19, value: 1 }] });
+    expect(got.find((m) => m.pid === 16010)?.fields).toMatchObject({ ret: 1, copy_type: '89003' });
+    expect(await defList(other)).toMatchObject({ ret: -1 });
+    expect(await cityInfo(other, 89003)).toMatchObject({ ret: 1, defend_list: '' });
+    await control('state', { role: { role_id: OTHER_ID, play_times: 0 } });
+    expect(await attack(other, ROLE_ID)).toMatchObject({ ret: -1 });
+    const garrisoned = { area: 89001, bfight: 1, set_times: 0, pernum: 5, tLinup: [slot(1, 21002, 5)] };
+    await control('state', { role: { role_id: OTHER_ID, play_times: 1, city_lineup: garrisoned } });
+    expect(await attack(other, ROLE_ID)).toMatchObject({ ret: 7 });
+  });
+});

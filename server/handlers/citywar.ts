@@ -3,6 +3,7 @@
  * scene 1, judged by the client's own duel rule from the server's record of the hero), shared by every
  * attacker, and the claim of the city by the role whose bout brought it to 0 (16015 with a city's id).
  * Each hero leads one bout per city per day; the day starts afresh at the server clock's midnight.
+ * The war between players (city-war teams, garrisons, defender lists and battles) is in `citywar/teams`.
  */
 import { CNCfgCity } from '../../src/config/language/CNCfgCity';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
@@ -12,6 +13,7 @@ import { applyChange, grantsOf } from '../change';
 import { withRole } from '../entered';
 import type { Role } from '../state';
 import { heroFacts, rewardLine } from './guild/boss';
+import { cityTeams } from './citywar/teams';
 import { cityCooling, cityDefenders, cityHolder, cityPool, passCity } from './office';
 import { recordFight, teamText } from './record';
 
@@ -29,6 +31,7 @@ const guildOf = (role: Role | undefined): string =>
   role?.guildId && role.guildId !== 'null' ? String(role.guildId) : '';
 
 export default defineArea('citywar', (area) => {
+  cityTeams(area);
   const st = area.seed(() => ({
     /** Today's heroes of a role at a city, by "role id:city id". */
     fought: new Map<string, { day: string; heroes: number[] }>(),

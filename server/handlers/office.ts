@@ -8,6 +8,7 @@
  */
 import { CNCfgCity } from '../../src/config/language/CNCfgCity';
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
+import { localDate } from '../../src/layer/guild/gbossRules';
 import { remainingCool } from '../../src/layer/office/officeRules';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
@@ -34,16 +35,45 @@ const cityOf = (role: Role): OfficeCity | null => (isCity(role.office_city) ? ro
 
 const guildOf = (role: Role): string => (role.guildId && role.guildId !== 'null' ? String(role.guildId) : '');
 
-/** The role's city-war team, as `GCCityLineupInfo` carries it. */
-function lineupOf(role: Role): Record<string, unknown> | null {
-  const l = role.city_lineup;
-  return l && typeof l === 'object' ? (l as Record<string, unknown>) : null;
+/** A slot of a city-war team. */
+export interface CitySlot {
+  key: number;
+  hero_type: string;
+  pernum: number;
+  kill_stamp: number;
 }
 
-function menOf(lineup: Record<string, unknown> | null): number {
-  const slots = Array.isArray(lineup?.tLinup) ? (lineup.tLinup as { pernum?: unknown }[]) : [];
-  return slots.reduce((n, s) => n + (Number(s.pernum) || 0), 0);
+/** The role's city-war team, as `GCCityLineupInfo` carries it. */
+export interface CityTeam {
+  area: number;
+  bfight: number;
+  set_times: number;
+  pernum: number;
+  tLinup: CitySlot[];
 }
+
+/** The role's city-war team, made when missing; its change count starts afresh on each server day. */
+export function cityTeam(role: Role, nowMs: number): CityTeam {
+  const raw = role.city_lineup as Partial<CityTeam> | null | undefined;
+  const t: CityTeam = {
+    area: Number(raw?.area) || 0,
+    bfight: Number(raw?.bfight) || 0,
+    set_times: Number(raw?.set_times) || 0,
+    pernum: Number(raw?.pernum) || 0,
+    tLinup: Array.isArray(raw?.tLinup) ? (raw.tLinup as CitySlot[]) : [],
+  };
+  const day = localDate(nowMs);
+  if (role.city_lineup_day !== day) {
+    role.city_lineup_day = day;
+    t.set_times = 0;
+  }
+  role.city_lineup = t;
+  return t;
+}
+
+/** A team's troops; a routed slot counts none. */
+export const teamTroops = (slots: readonly { pernum?: unknown }[]): number =>
+  slots.reduce((n: number, s) => n + Math.max(0, Number(s.pernum) || 0), 0);
 
 /** A city's pool of HP that every attacker wears down, and each attacker's damage by role id. */
 export interface CityPool {
@@ -98,12 +128,17 @@ export function cityCooling(state: State, id: number, nowSec: number): boolean {
   return stamp > 0 && remainingCool(stamp, nowSec) > 0;
 }
 
-/** The roles whose city-war team defends the city. */
-export const cityDefenders = (state: HasRoles, id: number): Role[] =>
-  [...state.roles.values()].filter((r) => {
-    const l = lineupOf(r);
-    return Number(l?.bfight) === 1 && Number(l?.area) === id && menOf(l) > 0;
+/** The roles whose city-war team defends the city: the holder's and its guild's, garrisoned there with troops. */
+export function cityDefenders(state: HasRoles, id: number): Role[] {
+  const holder = cityHolder(state, id);
+  if (!holder) return [];
+  const g = guildOf(holder);
+  return [...state.roles.values()].filter((r) => {
+    const l = r.city_lineup as Partial<CityTeam> | null | undefined;
+    const side = r === holder || (g !== '' && guildOf(r) === g);
+    return side && Number(l?.bfight) === 1 && Number(l?.area) === id && teamTroops(l?.tLinup ?? []) > 0;
   });
+}
 
 /** The city passes to a role with a new cool-down; its HP is full again and its ranking empty. */
 export function passCity(state: State, id: number, role: Role, nowSec: number): void {
@@ -187,13 +222,7 @@ export default defineArea('office', (area) => {
 
   area.on(
     16045,
-    withRole((ctx, role) => {
-      const l = lineupOf(role);
-      return ctx.answer(
-        l ? { ret: 1, ...l } : { ret: 1, area: 0, bfight: 0, set_times: 0, pernum: 0, tLinup: [] },
-        16046,
-      );
-    }),
+    withRole((ctx, role) => ctx.answer({ ret: 1, ...cityTeam(role, ctx.now()) }, 16046)),
     'game',
   );
 
