@@ -12,8 +12,8 @@ import { defineArea, type Fields } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { withRole } from '../entered';
 import type { Role } from '../state';
-import { heroFacts, rewardLine } from './guild/boss';
 import { cityTeams } from './citywar/teams';
+import { heroFacts, rewardLine } from './guild/boss';
 import { cityCooling, cityDefenders, cityHolder, cityPool, passCity } from './office';
 import { recordFight, teamText } from './record';
 

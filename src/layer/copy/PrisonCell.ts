@@ -2,7 +2,7 @@ import type { GCObjParTask } from '../../../protocol/gen/task_pb';
 import { slotData } from '../../agent/wire';
 import { DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
-import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgPrison, type tCfgPrison } from '../../config/CfgPrison';
@@ -16,7 +16,6 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { confirmBox } from '../guild/guildDialogs';
 import {
   armature,
   dropArmature,
@@ -31,6 +30,7 @@ import { OBJ_PAR_TASK_BACK, type ObjParAsk, objParTaskAnswer, sendObjParTask3 } 
 import { makeScreen, openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { loadCell, saveCell, stampNow } from './cellStore';
+import { noTriesBox } from './noTriesBox';
 import {
   clockAt,
   floatIcon,
@@ -248,16 +248,7 @@ export class PrisonCell extends BaseLayer {
   }
 
   private noTriesBox(): void {
-    confirmBox(
-      'QV_PRISON_TXT11',
-      () => {
-        if (LayerInstance('CopyMap').length > 0) return;
-        openScreenOn('CopyMap', this._parent);
-        this.closeCurLayer();
-      },
-      'QV_PRISON_TXT3',
-      ['QV_SURE', 'QV_CANCEL'],
-    );
+    noTriesBox(this);
   }
 
   startTime(): void {

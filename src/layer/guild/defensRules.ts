@@ -23,6 +23,14 @@ export function attackGate(i: GateInputs): GateResult {
   if (!i.teams || !i.chosen) return { kind: 'toast', key: 'QV_GWAR_TXT41' };
   const team = i.teams.find((t) => t.role_id === i.chosen);
   if (!team) return { kind: 'toast', key: 'QV_GUILD_TXT66' };
+  return membersGate(i, team);
+}
+
+/** The gate's last steps, shared by both wars: the member list, training heroes, an open battle. */
+export function membersGate(
+  i: Pick<GateInputs, 'heroes' | 'lineup' | 'fightOpen'>,
+  team: DefenderTeam,
+): Exclude<GateResult, { kind: 'toast' }> {
   if (!i.heroes) return { kind: 'regain' };
   if (i.heroes.ret !== 1 || i.heroes.heroList.length === 0) return { kind: 'none' };
   for (const s of i.lineup) {

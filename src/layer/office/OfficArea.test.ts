@@ -9,6 +9,7 @@ import '../stub/StubLayer';
 import type { CityFight } from './CityFight';
 import { OFFICE_AREA_IMAGES, type OfficArea } from './OfficArea';
 import './CityFight';
+import './CityDefList';
 import type { CityRecord } from './officeRules';
 
 const toasts: string[] = [];

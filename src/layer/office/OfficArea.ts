@@ -390,6 +390,16 @@ export class OfficArea extends BaseLayer {
     openScreenOn(tap.type, this._parent, ...tap.args);
   }
 
+  /** The city lineup editor, as the city-war screens ask for it. */
+  setLineupInfo(): void {
+    this.war.setLineupInfo();
+  }
+
+  /** The city's state; its answer decides the next city-war screen. */
+  CGCityInfoRequest(cityId: number | null | undefined): number | undefined {
+    return this.war.CGCityInfoRequest(cityId);
+  }
+
   // Answers.
 
   L2CDataBack(pid: number | null | undefined): void {

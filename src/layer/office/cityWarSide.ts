@@ -19,6 +19,7 @@ import type { OfficArea } from './OfficArea';
 import {
   applySetLineup,
   type CityLineup,
+  type CityRecord,
   defendStep,
   lineupStep,
   selectTeamStep,
@@ -36,7 +37,7 @@ const ATTACK_RETRY_MS = 3000;
 const ASKS_KEPT = 8;
 
 /** The answer's fields the record takes, under the record's names. */
-const INFO_FIELDS = [
+export const INFO_FIELDS = [
   ['fightTimes', 'fight_times'],
   ['fightStamp', 'fight_stamp'],
   ['hp', 'hp'],
@@ -48,6 +49,12 @@ const INFO_FIELDS = [
   ['hurtList', 'hurt_list'],
   ['defendList', 'defend_list'],
 ] as const;
+
+/** The fight fields of a city-information answer into the city record. */
+export function takeFightFields(rec: CityRecord, msg: GCCityInfo): void {
+  const into = rec as Record<string, unknown>;
+  for (const [from, to] of INFO_FIELDS) into[to] = msg[from];
+}
 
 function remember(list: number[], serial: number | undefined): void {
   if (serial === undefined) return;
@@ -141,8 +148,7 @@ export class CityWarSide {
     const msg = slotData<GCCityInfo>(INFO_BACK);
     const rec = s._tData;
     if (msg?.ret !== 1 || Number(msg.rbType) !== rec.city_type) return;
-    const into = rec as Record<string, unknown>;
-    for (const [from, to] of INFO_FIELDS) into[to] = msg[from];
+    takeFightFields(rec, msg);
     if (rec.bPlayer === 1 && s.ownSide) return;
     if (rec.bPlayer === 1 && msg.defendList !== '') {
       if (!isLive('CityDefList')) openScreenOn('CityDefList', s._parent, rec.city_type, rec, this.lineup);

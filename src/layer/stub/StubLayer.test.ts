@@ -9,9 +9,9 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { BaseLayer } from '../base/BaseLayer';
 import { dropScene, makeLoadedScene } from '../base/scene.fixture';
-import { openScreen } from '../registry';
+import { openScreen, registerScreenType } from '../registry';
 import { type StubLayer, stubClass } from './StubLayer';
-import { STUB_ROWS } from './stubRows';
+import { method, STUB_ROWS } from './stubRows';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const texts = (s: QVLayer): string[] =>
@@ -48,7 +48,14 @@ describe('a stub screen', () => {
     expect(LayerInstance('TestDate')).toEqual([s]);
     expect(s._tRwd).toEqual([]);
     s._tRwd = [{ id: 1, num: 2 }];
-    const city = openScreen('CityDefList') as StubLayer & { updatePlayTimes(): unknown };
+    const List = stubClass({
+      name: 'TestList',
+      area: 'test',
+      args: [],
+      members: [method('updatePlayTimes')],
+    });
+    registerScreenType('TestList', List);
+    const city = openScreen('TestList') as StubLayer & { updatePlayTimes(): unknown };
     await flush();
     expect(city.updatePlayTimes()).toBeUndefined();
     expect(texts(s)).toEqual(['TestDate', '({"hero_id":"7"})', '_tRwd = [{"id":1,"num":2}]', 'Close']);

@@ -19,20 +19,13 @@ export interface StubRow {
   readonly showsOnClose?: string;
 }
 
-const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
+/** A row's method member. */
+export const method = (name: string, returns?: unknown): StubMember => ({ name, kind: 'method', returns });
 
-export const STUB_ROWS = [
-  { name: 'CityWarGarr', area: 'city war', args: ['city_type', 'record', 'lineup'], members: [] },
-  { name: 'CityLineup', area: 'city war', args: ['lineup'], members: [] },
-  {
-    name: 'CityDefList',
-    area: 'city defence',
-    args: ['city_type', 'record', 'lineup'],
-    members: [method('updatePlayTimes')],
-  },
-] as const satisfies readonly StubRow[];
+/** Empty while every screen that a built screen opens exists; a later area's screen adds its row here. */
+export const STUB_ROWS: readonly StubRow[] = [];
 
-export type StubName = (typeof STUB_ROWS)[number]['name'];
+export type StubName = string;
 
 export function stubRow(name: string): StubRow | undefined {
   return (STUB_ROWS as readonly StubRow[]).find((r) => r.name === name);

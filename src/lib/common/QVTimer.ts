@@ -14,7 +14,7 @@ export interface QVTimerEvent {
  * It ticks at most once per ticker update; ticks missed during a long frame are dropped, not caught up.
  */
 // biome-ignore lint/suspicious/noExplicitAny: the class list holds timers of every owner type
-type AnyTimer = QVTimer<any>;
+export type AnyTimer = QVTimer<any>;
 
 export class QVTimer<O = unknown> {
   static _timerlist: AnyTimer[] = [];
