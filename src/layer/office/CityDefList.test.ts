@@ -164,7 +164,7 @@ describe('the city defender list', () => {
     openScreenOn('CopyMap', fx.scene.main);
     box()._func1?.();
     expect([live('Cuebox'), live('CopyMap'), live('CityDefList')]).toEqual([0, 1, 1]);
-    LayerInstance('CopyMap')[0].closeCurLayer();
+    (LayerInstance('CopyMap')[0] as unknown as { closeCurLayer(): void }).closeCurLayer();
     s.cityWarFight();
     box()._func1?.();
     expect([live('CopyMap'), live('CityDefList')]).toEqual([1, 0]);

@@ -12,7 +12,7 @@ export function challengeShown(
   roleId: string,
   guildId: unknown,
 ): boolean {
-  if (!rec || rec.bPlayer !== 1) return true;
+  if (rec?.bPlayer !== 1) return true;
   return viewerOf(rec, roleId, guildId) === 'stranger';
 }
 
