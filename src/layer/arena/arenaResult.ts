@@ -35,6 +35,8 @@ export interface ResultInputs {
   eHurt: number;
   /** Both rows as they stand; without them every opponent card falls and the player's come from the lineup. */
   sides?: { theirs: Side; mine: Side };
+  /** Every card on the basic frame, and none of the opponent's glowing. */
+  plain?: boolean;
 }
 
 export interface ResultPanel {
@@ -72,6 +74,10 @@ export function artsOf(
       },
   );
 }
+
+/** The arts on the basic frame when `plain`. */
+const plainArts = (arts: (CardArt | null)[], plain: boolean | undefined): (CardArt | null)[] =>
+  plain ? arts.map((a) => a && { ...a, basic: true }) : arts;
 
 /** The player's side as the panel shows it: the record's counts against the cap without the intimacy cut. */
 export function panelSide(lineup: readonly LineupEntry[], members: readonly HeroFacts[] | null): Side {
@@ -162,7 +168,10 @@ export function buildResult<O extends BaseLayer>(
     panel,
     pw / 2,
     300,
-    artsOf(theirs, appearance, r.opponent.name, (p) => p > 0),
+    plainArts(
+      artsOf(theirs, appearance, r.opponent.name, (p) => p > 0 && !r.plain),
+      r.plain,
+    ),
   );
   foe.cards.forEach((v, i) => {
     if (v && (theirs[i]?.pernum ?? 0) <= 0) showFallen(v);
@@ -181,7 +190,10 @@ export function buildResult<O extends BaseLayer>(
     panel,
     pw / 2,
     300 + foe.strip.contentHeight() + 70,
-    artsOf(mine, Number(UserData.getUserAppear()) || 0, UserData.getUserName() ?? '', (p) => p >= 0),
+    plainArts(
+      artsOf(mine, Number(UserData.getUserAppear()) || 0, UserData.getUserName() ?? '', (p) => p >= 0),
+      r.plain,
+    ),
     false,
   );
   out.rows = { foe, own };

@@ -26,6 +26,8 @@ export interface CardArt {
   percent: number;
   /** The quality glow (quality 2 to 5 only). */
   glow: boolean;
+  /** The basic frame whatever the quality. */
+  basic?: boolean;
 }
 
 export interface CardView extends HitCard {
@@ -153,7 +155,7 @@ function fillStrip(host: BaseLayer, strip: QVSprite, arts: (CardArt | null)[] | 
   if (!arts) return { strip, cards: [null, null, null, null] };
   const cards = [0, 1, 2, 3].map((i) => {
     const art = arts[i] ?? null;
-    const frame = picture(art ? `cm_wpk_${quality(art.quality)}_png` : 'cm_wpk_1_png');
+    const frame = picture(art && !art.basic ? `cm_wpk_${quality(art.quality)}_png` : 'cm_wpk_1_png');
     put(frame, strip, start + i * (fw + GAP) + fw / 2, 14 + frame.contentHeight() / 2);
     return art ? card(host, frame, art) : null;
   });

@@ -15,7 +15,10 @@ import type { LineupRecord } from './gwarRules';
 
 export const GWAR_SCENE = 7;
 
-export type RefusalText = Extract<TextKey, 'QV_GWAR_TXT34' | 'QV_GWAR_TXT35'>;
+export type RefusalText = Extract<TextKey, 'QV_GWAR_TXT34' | 'QV_GWAR_TXT35' | 'QV_GWAR_TXT38'>;
+export type AnswerKind = 'keep' | RefusalText | 'other';
+/** The lineup record as a battle writes into it. */
+export type TeamRecord = Pick<LineupRecord, 'tLinup'>;
 
 /** The defender's side: each slot the first hero entry with its key; none without a hero row. */
 export function defenderSide(
@@ -70,7 +73,7 @@ export function answerOnCards(
 }
 
 /** A card's troops into the first lineup entry with its hero type. */
-export function writeMine(lineup: LineupRecord | null | undefined, heroType: string, pernum: number): void {
+export function writeMine(lineup: TeamRecord | null | undefined, heroType: string, pernum: number): void {
   const e = lineup?.tLinup?.find((x) => String(x.heroType) === heroType);
   if (e) e.pernum = pernum;
 }
@@ -83,7 +86,7 @@ export function writeTheirs(team: DefenderTeam | null | undefined, heroType: str
 
 /** Both sides' cards into both records, at their troops now or (`atStart`) as they were at the start. */
 export function writeBack(
-  lineup: LineupRecord | null | undefined,
+  lineup: TeamRecord | null | undefined,
   team: DefenderTeam | null | undefined,
   mine: Side,
   theirs: Side,
@@ -94,7 +97,7 @@ export function writeBack(
 }
 
 /** What each answer code does: kept, refused with its text, or any other (an end that keeps nothing). */
-export function answerOf(ret: unknown): 'keep' | RefusalText | 'other' {
+export function answerOf(ret: unknown): AnswerKind {
   switch (ret) {
     case 1:
       return 'keep';
