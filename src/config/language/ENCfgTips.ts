@@ -74,13 +74,13 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
     title: 'City War',
     tit1: 'Rules',
     cont1:
-      '1. The city war opens every week; send members to attack cities.\r\n2. Each city is held by members of the family that owns it.\r\n3. Beat every defender to take the city.\r\n4. A family that holds a city receives its income.\r\n5. Each member can fight once a day.\r\n6. When the city war ends, the owners stay as they are.\r\n',
-    tit2: 'Attack and defence',
+      "1. A city held by a boss, or by a player outside your guild, can be attacked from the office map.\r\n2. A city without defenders is assaulted hero by hero against its HP; each hero attacks each city once a day.\r\n3. The member whose attack brings a city's HP to 0 claims the city and its rewards.\r\n4. A city that has changed hands cannot be attacked until its cool-down is over.\r\n5. Every attack needs men: without men your heroes cannot fight.\r\n6. Cities held by you or by your guild cannot be attacked.\r\n",
+    tit2: 'Teams and defence',
     cont2:
-      '1. Attackers fight the defenders in the order they were sent.\r\n2. The stronger side wins each fight.\r\n3. A member who loses cannot fight again that day.\r\n4. When a defender falls, the next defender takes over.\r\n5. Defenders do not recover strength between fights.\r\n6. A member who keeps winning gains morale.\r\n7. Morale adds up to five times.\r\n8. The owners can change the order of their defenders at any time.\r\n9. When a city falls, its defenders come home.\r\n10. Only one family can attack a city at a time.\r\n',
-    tit3: 'Income',
+      "1. Set your city team with the team button: up to four members, each leading men.\r\n2. The city team can be changed five times a day.\r\n3. The holder of a city, and the holder's guild, can station the city team there with Defend.\r\n4. A stationed team cannot attack and cannot be changed until it is withdrawn.\r\n5. A team is stationed in one city at a time.\r\n6. While a city has stationed teams, attackers must beat them one team at a time.\r\n7. Each attack on a stationed team costs 1 intelligence; you hold at most 5.\r\n8. Intelligence is won in the challenges of the commercial street.\r\n9. After a battle both teams keep the men they have left; a hero without men is routed.\r\n10. A routed team no longer defends: when none is left, the city lies open to the assault.\r\n",
+    tit3: 'Battles and records',
     cont3:
-      "1. A city you hold brings in cash every hour.\r\n2. The higher the city's level, the more it brings.\r\n3. The income is shared by the family.\r\n4. Each member receives a share by contribution.\r\n5. Income earned while you are offline waits for you.\r\n6. Income not yet collected is kept when a city is lost.\r\n7. A family can hold up to five cities.\r\n8. The capital brings in twice as much as other cities.\r\n9. Cities bring in nothing while the city war is on.\r\n10. The income history is shown on the city screen.\r\n",
+      "1. Teams on the garrison panel shows the teams that defend your city.\r\n2. Record shows the battles of the city war.\r\n3. The server decides every battle; what you watch is the march towards its verdict.\r\n4. Battles can be skipped from level 20 or VIP 3.\r\n5. Auto battle opens at level 20 or VIP 3.\r\n6. Leaving a battle before it is decided keeps nothing of it.\r\n7. After every battle the city screen asks for the city's state again.\r\n8. A member in training cannot fight for the city team.\r\n9. When your team has been defeated, set it again before the next attack.\r\n10. Visit your city every day to collect its reward.\r\n",
   },
   7: {
     height: 700,
