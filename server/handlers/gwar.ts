@@ -24,7 +24,7 @@ import { defineArea, type Fields } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role, State } from '../state';
-import { factsOfLineup, warBattle, withTroops } from './gwar/fight';
+import { battleAnswer, factsOfLineup, recordResult, warBattle, withTroops } from './gwar/fight';
 import { defRoleInfo, fixtureTeam, heroFacts, savedTeam } from './gwar/teams';
 import { recordFight, teamText } from './record';
 
@@ -434,16 +434,9 @@ export default defineArea('gwar', (area) => {
           [role, teamText(role, g.tLinup, heroFacts)],
           [holder, holder ? teamText(holder, roleWar(holder, w).tLinup ?? [], heroFacts) : ''],
         ],
-        fRet: o.end === 'won' ? 1 : o.end === 'lost' ? 2 : 3,
+        fRet: recordResult(o),
       });
-      return ctx.answer({
-        ret: 1,
-        copy_type,
-        node_idx: o.node_idx,
-        boss_hp: o.boss_hp,
-        role_hp: o.role_hp,
-        result: [{ rwd_list: [] }],
-      });
+      return ctx.answer(battleAnswer(copy_type, o));
     }),
     { kind: 'game' },
   );

@@ -10,7 +10,7 @@ import type { AreaApi, Fields } from '../../api';
 import { applyChange } from '../../change';
 import { onRole, withRole } from '../../entered';
 import type { Role, State } from '../../state';
-import { factsOfLineup, warBattle, withTroops } from '../gwar/fight';
+import { battleAnswer, factsOfLineup, recordResult, warBattle, withTroops } from '../gwar/fight';
 import { defRoleInfo, heroFacts, savedTeam } from '../gwar/teams';
 import { cityDefenders, cityHolder, cityTeam, teamTroops } from '../office';
 import { recordFight, teamText } from '../record';
@@ -116,16 +116,9 @@ export function cityTeams(area: AreaApi): void {
           [role, teamText(role, mine.tLinup, heroFacts)],
           [target, teamText(target, theirs.tLinup, heroFacts)],
         ],
-        fRet: o.end === 'won' ? 1 : o.end === 'lost' ? 2 : 3,
+        fRet: recordResult(o),
       });
-      return ctx.answer({
-        ret: 1,
-        copy_type,
-        node_idx: o.node_idx,
-        boss_hp: o.boss_hp,
-        role_hp: o.role_hp,
-        result: [{ rwd_list: [] }],
-      });
+      return ctx.answer(battleAnswer(copy_type, o));
     }),
     { kind: 'game' },
   );

@@ -73,3 +73,17 @@ export function withTroops<S extends { hero_type: string; pernum: number }>(
 ): S[] {
   return slots.map((s) => (by.has(s.hero_type) ? { ...s, pernum: by.get(s.hero_type) ?? 0 } : { ...s }));
 }
+
+/** A fight record's result for the battle's end: 1 won, 2 lost, 3 undecided. */
+export const recordResult = (o: WarBattle['outcome']): number =>
+  o.end === 'won' ? 1 : o.end === 'lost' ? 2 : 3;
+
+/** The fields of a 16010 that keeps a war battle's outcome. */
+export const battleAnswer = (copy_type: string, o: WarBattle['outcome']): Fields => ({
+  ret: 1,
+  copy_type,
+  node_idx: o.node_idx,
+  boss_hp: o.boss_hp,
+  role_hp: o.role_hp,
+  result: [{ rwd_list: [] }],
+});
