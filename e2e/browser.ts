@@ -76,20 +76,32 @@ export interface OpenOptions {
   timezoneId?: string;
   /** The page clock installed before the page loads (at this time when given), so that a test can run it forward. */
   clock?: boolean | Date;
-  /**
-   * Device pixels per page pixel. Software drawing costs by the pixel, even for an empty frame, so pages draw
-   * at half the page's pixels and keep their frame rate; tests that read the screenshot's pixels ask for 1.
-   */
+  /** Device pixels per page pixel (`DRAW_SCALE` unless given); tests that read the screenshot's pixels ask for 1. */
   scale?: number;
 }
+
+/**
+ * Device pixels per page pixel for pages whose pixels no test reads. Software drawing costs by the pixel:
+ * an idle hub at 1 takes ten cores and still falls to 15 frames a second, at 0.5 six, and the files side
+ * by side share the machine. Below 0.5 some small labels and toasts are no longer drawn to be found.
+ */
+export const DRAW_SCALE = 0.5;
+
+/** The phone-sized browser context every page of the tests opens in. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 405, height: 720 },
+  hasTouch: true,
+  isMobile: false,
+  deviceScaleFactor: DRAW_SCALE,
+} as const;
 
 /** Opens a page of the stand-in and waits until the entry object has been attached. */
 export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<Page> {
   const context = await browser.newContext({
+    ...PHONE_CONTEXT,
     viewport: { width: o.width ?? 405, height: o.height ?? 720 },
     hasTouch: o.touch ?? true,
-    isMobile: false,
-    deviceScaleFactor: o.scale ?? 0.5,
+    deviceScaleFactor: o.scale ?? DRAW_SCALE,
     ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
   });
   const page = await context.newPage();

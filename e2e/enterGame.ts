@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Standin } from '../server/standin';
 import { ENCfgEvent } from '../src/config/language/ENCfgEvent';
+import { warTipDue } from '../src/layer/mainui/mainRules';
 import {
   artefact,
   consoleLines,
@@ -11,6 +12,7 @@ import {
   keepConsole,
   type OpenOptions,
   openPage,
+  PHONE_CONTEXT,
   screens,
   shown,
   shownPicture,
@@ -22,7 +24,7 @@ import { standinUrl } from './fileStandin';
 
 /** A fresh browser on the file's page, talking to the given stand-in's socket servers; the page clock when given. */
 export async function pageOn(browser: Browser, own: Standin, clock?: Date): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript((ports: number[]) => {
     let given: Record<string, unknown> = {};
     Object.defineProperty(window, '__QV_SETTINGS__', {
@@ -175,10 +177,78 @@ export async function enterAsNewPlayer(page: Page, own: Standin, what: string): 
 
 /** Reloads the page and enters the game again with the stored account. */
 export async function reenter(page: Page, what: string): Promise<void> {
+  const since = await standinControl(standinUrl).lastSeq();
   await page.reload();
   await waitForInspector(page);
   await tap(page, await shown(page, 'Enter Game'));
   await toHub(page, what);
+  await leaveWarNotice(page, standinUrl(), since);
+}
+
+/** The hub's war-start notice (`ComInfoLayer` row 24). */
+const WAR_NOTICE = 24;
+
+/**
+ * In the guild war's hours of the server clock, the hub of a guild member opens the war-start notice when
+ * its war answer comes in, at a moment of its own. Tests not about the war wait for that answer and close
+ * the notice as its own close does (a tap on it would go on into the war map).
+ */
+async function leaveWarNotice(page: Page, base: string, since: number): Promise<void> {
+  const member = await page.evaluate(() => {
+    const id = (
+      window as never as { __qvState: { UserData: { getUserGuildID(): unknown } } }
+    ).__qvState.UserData.getUserGuildID();
+    return id !== null && id !== undefined && id !== '' && id !== 'null';
+  });
+  if (!member) return;
+  const { logSince } = standinControl(() => base);
+  let war: Record<string, unknown> | undefined;
+  await until("the hub's war answer", async () => {
+    war = (await logSince(since)).find((e) => e.dir === 'out' && e.id === 16032)?.fields ?? undefined;
+    return war !== undefined;
+  });
+  const w = war as Record<string, unknown>;
+  const due = warTipDue(
+    {
+      ret: Number(w.ret),
+      nowStamp: Number(w.now_stamp),
+      fightTime: Number(w.fight_time),
+      cities: Array.isArray(w.city_list) ? w.city_list.length : 0,
+    },
+    { member: true, warMapOpen: false, tipOpen: false },
+  );
+  if (!due) return;
+  // Another notice already up keeps the war's from opening.
+  await until('the war-start notice', async () => (await openNotice(page)) !== null);
+  if ((await openNotice(page)) !== WAR_NOTICE) return;
+  await page.evaluate(() => {
+    const g = (
+      window as never as {
+        __qvState: {
+          QVGLOBAL: { global_game_tlayer: { _type: string; _object: { closeCurLayer(): void } }[] };
+        };
+      }
+    ).__qvState.QVGLOBAL;
+    g.global_game_tlayer.find((r) => r._type === 'ComInfoLayer')?._object.closeCurLayer();
+  });
+  await until('the war-start notice closed', async () => (await openNotice(page)) === null);
+}
+
+/** The row of the open `ComInfoLayer`, or null. */
+const openNotice = (page: Page): Promise<number | null> =>
+  page.evaluate(() => {
+    const g = (
+      window as never as {
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _tipsId?: number } }[] } };
+      }
+    ).__qvState.QVGLOBAL;
+    const r = g.global_game_tlayer.find((e) => e._type === 'ComInfoLayer');
+    return r ? Number(r._object._tipsId) : null;
+  });
+
+export interface EnterOptions {
+  /** Leaves the hub's war-start notice up, for tests that go through it into the war map. */
+  keepWarNotice?: boolean;
 }
 
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
@@ -203,6 +273,7 @@ export async function enterAsReturning(
   what = 'returning',
   pageOptions: OpenOptions = {},
   stored: Record<string, string> = {},
+  o: EnterOptions = {},
 ): Promise<Returning> {
   const { control, logSince, lastSeq } = standinControl(() => base);
   const since = await lastSeq();
@@ -238,5 +309,6 @@ export async function enterAsReturning(
     async () => (await find(page, { type: 'LoadLayer' })).length === 0,
     60000,
   );
+  if (!o.keepWarNotice) await leaveWarNotice(page, base, since);
   return { page, since, roleId };
 }

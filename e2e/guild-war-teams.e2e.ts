@@ -129,6 +129,7 @@ beforeAll(async () => {
     'B',
     { clock: true },
     stored,
+    { keepWarNotice: true },
   );
   b = second.page;
   bId = second.roleId;
@@ -144,6 +145,7 @@ beforeAll(async () => {
     'A',
     { clock: true },
     stored,
+    { keepWarNotice: true },
   );
   a = first.page;
   await openWarMap(b);

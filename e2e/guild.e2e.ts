@@ -124,6 +124,8 @@ describe('a member of a guild', () => {
         guild: { guild_id: '61002', guild_name: 'Salt Crew' },
       },
     });
+    // Held back from the entry on: the hub's own guild request would otherwise bring the record first.
+    await control('answer', { id: 11001, fields: null });
     const r = await enterAsReturning(
       browser,
       standinUrl(),

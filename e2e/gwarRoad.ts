@@ -96,11 +96,17 @@ export async function enterWar(browser: Browser, o: WarOpening): Promise<WarPair
     'war member A',
     page,
     { ...SEEN, ...o.a.stored },
+    { keepWarNotice: true },
   );
-  const second = await enterAsReturning(browser, standinUrl(), memberRole(o.b), 'war member B', page, {
-    ...SEEN,
-    ...o.b.stored,
-  });
+  const second = await enterAsReturning(
+    browser,
+    standinUrl(),
+    memberRole(o.b),
+    'war member B',
+    page,
+    { ...SEEN, ...o.b.stored },
+    { keepWarNotice: true },
+  );
   await throughNotice(first.page);
   await throughNotice(second.page);
   return { a: first.page, b: second.page, aId: first.roleId, bId: second.roleId, since: first.since };

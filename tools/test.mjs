@@ -1,5 +1,6 @@
 // npm test: set up, then types, lint, unit and integration tests, browser tests.
 import { readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { isRoot, run, which } from './run.mjs';
 import { setup } from './setup.mjs';
@@ -28,8 +29,9 @@ function ensureBrowser() {
 const results = [];
 function step(name, fn) {
   console.log(`\n=== ${name}`);
+  const t0 = Date.now();
   const code = fn();
-  results.push({ name, ok: code === 0 });
+  results.push({ name, ok: code === 0, sec: Math.round((Date.now() - t0) / 1000) });
   return code;
 }
 
@@ -47,7 +49,12 @@ function counts(report) {
     const failedNames = (j.testResults ?? []).flatMap((file) =>
       (file.assertionResults ?? [])
         .filter((a) => a.status === 'failed')
-        .map((a) => `${file.name.slice(ROOT.length + 1)} > ${a.fullName}`),
+        .map((a) => {
+          const why = String(a.failureMessages?.[0] ?? '')
+            .split('\n')[0]
+            .slice(0, 240);
+          return `${file.name.slice(ROOT.length + 1)} > ${a.fullName}${why ? `\n    ${why}` : ''}`;
+        }),
     );
     return {
       passed: j.numPassedTests ?? 0,
@@ -75,7 +82,8 @@ step('bench (quick)', () =>
 const u = counts(unitReport);
 const e = counts(e2eReport);
 console.log('\n=== summary');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+console.log(`${availableParallelism()} cores, ${Math.round(totalmem() / 2 ** 30)} GiB`);
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.sec} s)`);
 for (const name of [...u.failedNames, ...e.failedNames]) console.log(`failed: ${name}`);
 const failedSteps = results.filter((r) => !r.ok).length;
 console.log(
