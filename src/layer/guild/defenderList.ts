@@ -69,7 +69,12 @@ export abstract class DefenderList<R, L> extends BaseLayer {
 
   override init(url: string): Promise<void> {
     this._tRes = [...DEFENDER_LIST_IMAGES, ...this.extraImages()];
-    return this.loadAndCheck(url, [this._type]);
+    return this.loadAndCheck(url, this.resGroups());
+  }
+
+  /** The resource groups the list loads. */
+  protected resGroups(): readonly string[] {
+    return [this._type];
   }
 
   protected extraImages(): readonly string[] {

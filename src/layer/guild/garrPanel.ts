@@ -95,7 +95,12 @@ export abstract class GarrPanel<R, L extends GarrLineup> extends BaseLayer {
 
   override init(url: string): Promise<void> {
     this._tRes = [...GARR_RES];
-    return this.loadAndCheck(url, [this._type]);
+    return this.loadAndCheck(url, this.resGroups());
+  }
+
+  /** The resource groups the panel loads. */
+  protected resGroups(): readonly string[] {
+    return [this._type];
   }
 
   dealLineupInfo(): void {

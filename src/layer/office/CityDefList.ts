@@ -29,6 +29,11 @@ export class CityDefList extends DefenderList<CityRecord, CityLineup> {
     this.startLoading();
   }
 
+  /** The node list's pictures, and the play-count bar's. */
+  protected override resGroups(): readonly string[] {
+    return ['DefensList', 'CityDefList'];
+  }
+
   protected override extraImages(): readonly string[] {
     return ['cm_main_2_png', 'icon_tl_png'];
   }

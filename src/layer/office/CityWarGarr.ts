@@ -37,6 +37,11 @@ export class CityWarGarr extends GarrPanel<CityRecord, CityLineup> {
     this.startLoading();
   }
 
+  /** The stronghold panel's pictures serve the city's. */
+  protected override resGroups(): readonly string[] {
+    return ['GWarGarr'];
+  }
+
   protected panelTitle(): string | null {
     const row = CfgCity.get(this._nType);
     return row ? (row.name ?? '') : null;
