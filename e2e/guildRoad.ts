@@ -31,8 +31,17 @@ export async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> 
   }
 }
 
-export const toastUp = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
+/** Waits for a toast, looked for at every frame inside the page: on a busy machine it can rise and go between two polls. */
+export const toastUp = async (page: Page, text: string): Promise<void> => {
+  await page.waitForFunction(
+    (t) =>
+      (window as unknown as { __qv: { find(q: unknown): { text: string }[] } }).__qv
+        .find({ text: t })
+        .some((n) => n.text === t),
+    text,
+    { polling: 'raf', timeout: 60000 },
+  );
+};
 
 /** Taps the first button of the open confirmation, whatever its caption. */
 export async function confirm(page: Page, caption = 'Confirm'): Promise<void> {

@@ -163,11 +163,16 @@ describe('the city hub', () => {
   it(
     "asks a guild member's guild data too; shows the war tip while the war runs; a dismissal closes the guild screens",
     async () => {
-      const { page, since } = await enterAsReturning(browser, standinUrl(), {
-        guildId: '77',
-        guild_name: 'Night',
-        heroes: heroes(5),
-      });
+      // The chain is counted from the entry on: entering must not wait for its war answer.
+      const { page, since } = await enterAsReturning(
+        browser,
+        standinUrl(),
+        { guildId: '77', guild_name: 'Night', heroes: heroes(5) },
+        'guild member',
+        {},
+        {},
+        { keepWarNotice: true },
+      );
       await until('the chain to complete', async () => (await powerUpdates(page)) === 1, 40000);
       // The last request goes out at the tick that completes the chain.
       await until('the guild war request', async () => (await chainSince(since)).some((e) => e.id === 16031));

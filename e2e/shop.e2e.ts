@@ -37,6 +37,8 @@ let roleId = '';
 
 const sent = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
+/** The mall's list requests: the first top-up offer the hand-over opened asks for its own shop (6). */
+const mallLists = async (since: number) => (await sent(since, 10801)).filter((f) => f?.shop_type !== 6);
 const onShop = <T>(expr: string) => onScreen<T>(page, 'ShopLayer', expr);
 const rowOf = (id: number) => `s.views().find((v) => Number(v.goodsId) === ${id})`;
 const countText = (id: number) => onShop<string | undefined>(`${rowOf(id)}?.count.getText()`);
@@ -106,7 +108,7 @@ describe('the in-game shop', () => {
       await openMall();
       expect(await countText(7031)).toBe('5/5');
       expect(await soldOut(7039)).toBe(true);
-      expect((await sent(since, 10801))[0]).toEqual({ shop_type: 4 });
+      expect((await mallLists(since))[0]).toEqual({ shop_type: 4 });
       await until('the resent list', async () => !(await soldOut(7039)), 60000);
       expect(await countText(7039)).toBe('5/5');
       expect(await screenTexts(page, 'ShopLayer')).toEqual(expect.arrayContaining(['100K', '20']));
@@ -115,21 +117,21 @@ describe('the in-game shop', () => {
       await tap(page, await shown(page, 'Gem Mall'));
       await until('the gem rows', () => onShop<boolean>('s._choice_idx === 2 && s._tGoldView.length > 0'));
       await drawn();
-      expect(await sent(gem, 10801)).toEqual([{ shop_type: 1 }]);
+      expect(await mallLists(gem)).toEqual([{ shop_type: 1 }]);
       await page.screenshot({ path: artefact('shop-gem-mall.png') });
       const back = await lastSeq();
       await tap(page, await shown(page, 'Cash Mall'));
       await until('the cash list', () => onShop<boolean>('s._choice_idx === 1 && s._frame.lists[1].visible'));
       // Only a resend of the gem list, should its answer be slow.
-      expect((await sent(back, 10801)).filter((f) => f?.shop_type === 4)).toEqual([]);
+      expect((await mallLists(back)).filter((f) => f?.shop_type === 4)).toEqual([]);
 
       const later = await lastSeq();
       await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 60_000);
       await tap(page, await shown(page, 'Gem Mall'));
       await until('the gem list', () => onShop<boolean>('s._choice_idx === 2'));
       await tap(page, await shown(page, 'Cash Mall'));
-      await until('two new fetches', async () => (await sent(later, 10801)).length >= 2);
-      expect((await sent(later, 10801)).slice(0, 2)).toEqual([{ shop_type: 1 }, { shop_type: 4 }]);
+      await until('two new fetches', async () => (await mallLists(later)).length >= 2);
+      expect((await mallLists(later)).slice(0, 2)).toEqual([{ shop_type: 1 }, { shop_type: 4 }]);
       expect(await onShop<number>('s._tCoinView.length')).toBe(10);
     },
     LONG,
