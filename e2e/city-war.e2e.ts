@@ -315,13 +315,13 @@ describe('the city war', () => {
       await tap(a, await shownPicture(a, 'btn_huangsd_png', { last: true }));
       await screenUp(a, 'CityLineup');
       await until('the stored lineup applied', () => onScreen<boolean>(a, 'CityLineup', 's._bInit'));
-      await tapText(a, 'Alfredo');
+      await tapText(a, 'Lucia');
       await until(
-        'Alfredo chosen',
-        async () => (await onScreen<number>(a, 'CityLineup', 's._choice_hType')) === 21002,
+        'Lucia chosen',
+        async () => (await onScreen<number>(a, 'CityLineup', 's._choice_hType')) === 21005,
       );
       await tapText(a, 'Confirm');
-      await until('Alfredo placed', () => onScreen<boolean>(a, 'CityLineup', 's._cHero.placed === 4'));
+      await until('Lucia placed', () => onScreen<boolean>(a, 'CityLineup', 's._cHero.placed === 4'));
       await a.screenshot({ path: artefact('city-lineup.png') });
       const since = await lastSeq();
       await back(a, 'CityLineup');
