@@ -9,6 +9,7 @@ import {
   artefact,
   type FoundNode,
   find,
+  hubTaskListsIn,
   openScreen,
   screenGone,
   screens,
@@ -258,6 +259,8 @@ describe('the festival exchange and a leap-day sign-in on the page clock', () =>
     );
     page = entered.page;
     roleId = entered.roleId;
+    // The hub's own task lists would take the scripted type-15 answer below.
+    await hubTaskListsIn(page);
     await page.clock.setSystemTime(inside);
     // The grid is built by the hub's clock: build it again inside the period.
     await page.evaluate(() =>
