@@ -79,11 +79,17 @@ async function backFrom(type: string): Promise<void> {
   await screenGone(page, type);
 }
 
-/** The incident the stand-in's last event list names. */
+/** The incident the stand-in's last event list after an answer names. */
 async function listedIncident(since: number): Promise<number> {
   let status = 0;
   await until('the event list answer', async () => {
-    const answer = (await logSince(since)).filter((e) => e.dir === 'out' && e.id === 10702).at(-1);
+    const log = await logSince(since);
+    const answered = log.findIndex((e) => e.dir === 'in' && e.id === 10705);
+    if (answered < 0) return false;
+    const answer = log
+      .slice(answered)
+      .filter((e) => e.dir === 'out' && e.id === 10702)
+      .at(-1);
     const list = (answer?.fields?.task_list ?? []) as { task_id: number; status: number }[];
     status = Number(list.find((t) => t.task_id === 10035)?.status ?? 0);
     return status > 0;
@@ -120,9 +126,14 @@ describe('the office lobby and the business event', () => {
 
       let since = await lastSeq();
       await tap(page, await shown(page, answerA(41001)));
+      // The event's own list asks (its open and its retries) can land late under load: only a list
+      // asked after the answer counts.
       await until('the answer and the new list', async () => {
         const log = await logSince(since);
-        return sent(log, 10701).some((e) => Number(e.fields?.task_type) === 8);
+        const answered = log.findIndex((e) => e.dir === 'in' && e.id === 10705);
+        return (
+          answered >= 0 && sent(log.slice(answered), 10701).some((e) => Number(e.fields?.task_type) === 8)
+        );
       });
       const log = await logSince(since);
       expect(sent(log, 10705).map((e) => e.fields?.task_id)).toEqual([10008]);
