@@ -47,6 +47,9 @@ async function enter(role: Record<string, unknown>, what: string, stored: Record
   return r;
 }
 
+/** A row of the browser shows the guild: its title, not the name typed into the search box. */
+const listsGuild = (texts: string[], name: string): boolean => texts.some((t) => t.startsWith(`${name}(Lv.`));
+
 describe('the creator of a guild', () => {
   let page: Page;
   let since = 0;
@@ -212,7 +215,7 @@ describe('a player without a guild', () => {
       await typeInto(page, 'Salt Street');
       await search();
       await until('the high guild', async () =>
-        (await screenTexts(page, 'GuildList')).some((t) => t.startsWith('Salt Street')),
+        listsGuild(await screenTexts(page, 'GuildList'), 'Salt Street'),
       );
       await tap(page, await shown(page, 'Apply', { last: true }));
       await toastUp(page, 'Unable to apply as your level do not meet the requirements.');
@@ -221,7 +224,7 @@ describe('a player without a guild', () => {
       await search();
       await until('the search result', async () => {
         const texts = await screenTexts(page, 'GuildList');
-        return texts.some((t) => t.startsWith('Velvet Row')) && !texts.some((t) => t.startsWith('Iron Dock'));
+        return listsGuild(texts, 'Velvet Row') && !listsGuild(texts, 'Iron Dock');
       });
       await tap(page, await shown(page, 'Apply', { last: true }));
       await tap(page, await shown(page, 'Cancel', { last: true }));
@@ -324,9 +327,7 @@ describe('two players where guilds meet', () => {
       await openGuild(b, 'GuildList');
       await typeInto(b, 'Twin Crew');
       await tap(b, await shown(b, 'Search', { last: true }));
-      await until('the found guild', async () =>
-        (await screenTexts(b, 'GuildList')).some((t) => t.startsWith('Twin Crew')),
-      );
+      await until('the found guild', async () => listsGuild(await screenTexts(b, 'GuildList'), 'Twin Crew'));
       await tap(b, await shown(b, 'Apply', { last: true }));
       await shown(b, 'Cancel', { last: true });
 
