@@ -17,6 +17,8 @@ const VIEW = { width: 405, height: 720 };
 const LOGO_FADE_MS = 2000;
 /** How long after the logo fade the login screen may take to accept a tap. */
 const LOGIN_AFTER_FADE_MS = 1200;
+/** Fresh pages the login time is the median of. */
+const FRESH_PAGES = 5;
 
 /** Records the time of the first frame painted after the engine's canvas is in the page. */
 const FIRST_FRAME_SCRIPT = `
@@ -79,6 +81,41 @@ async function kitPage(browser: Browser, base: string, show: string): Promise<Pa
 
 // Start-up.
 
+/** Milliseconds from navigation until the login screen accepts a tap, or null when it never does. */
+async function loginAt(page: Page, o: Options): Promise<number | null> {
+  // The login screen accepts a tap once it is built, on the stage and no longer under the start-up screen.
+  const loginReady = () => {
+    const qv = (window as unknown as Partial<Win>).__qv;
+    if (!qv) return false;
+    return qv.find({ type: 'LoginLayer' }).length > 0 && qv.find({ type: 'MainApp' }).length === 0;
+  };
+  try {
+    await page.waitForFunction(loginReady, null, { timeout: o.quick ? 8000 : 15000, polling: 'raf' });
+    return await page.evaluate(() => performance.now());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The login time on fresh pages of the running browser, median of several. The first page after the
+ * browser starts also waits for the drawing process to come up, which a player's running browser has
+ * already done; that page's figure is reported apart.
+ */
+async function loginOnFreshPages(browser: Browser, base: string, o: Options): Promise<number | null> {
+  const times: number[] = [];
+  for (let i = 0; i < (o.quick ? 1 : FRESH_PAGES); i++) {
+    const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    const ms = await loginAt(page, o);
+    await context.close();
+    if (ms === null) return null;
+    times.push(ms);
+  }
+  return median(times);
+}
+
 async function startup(browser: Browser, base: string, o: Options, chunks: ChunkModules): Promise<Row[]> {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
@@ -116,19 +153,7 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
   await page.waitForFunction(
     () => (window as { __benchFirstFrame?: number }).__benchFirstFrame !== undefined,
   );
-  // The login screen accepts a tap once it is built, on the stage and no longer under the start-up screen.
-  const loginReady = () => {
-    const qv = (window as unknown as Partial<Win>).__qv;
-    if (!qv) return false;
-    return qv.find({ type: 'LoginLayer' }).length > 0 && qv.find({ type: 'MainApp' }).length === 0;
-  };
-  let loginMs: number | null = null;
-  try {
-    await page.waitForFunction(loginReady, null, { timeout: o.quick ? 8000 : 15000, polling: 'raf' });
-    loginMs = await page.evaluate(() => performance.now());
-  } catch {
-    loginMs = null;
-  }
+  const firstLoginMs = await loginAt(page, o);
   counting = false;
   // The second stage is in once no code or data has come for a while (it starts 100 ms after the login).
   const quiet = o.quick ? 500 : 1500;
@@ -146,6 +171,7 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
   const sizes = await Promise.all(bodies);
   const laterSizes = await Promise.all(later);
   await context.close();
+  const loginMs = firstLoginMs === null ? null : await loginOnFreshPages(browser, base, o);
   const sum = (kind: string, k: 'raw' | 'gz') =>
     sizes.filter((s) => s.kind === kind).reduce((n, s) => n + s[k], 0);
   const largest = sizes
@@ -154,7 +180,7 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
     .slice(0, 3)
     .map((x) => `${x.url.replace(/^.*\//, '')} ${(x.gz / 1024).toFixed(0)} KB`)
     .join(', ');
-  const until = loginMs === null ? 'the first frame and the start-up loads' : 'the login screen';
+  const until = firstLoginMs === null ? 'the first frame and the start-up loads' : 'the login screen';
   const kb = 1 / 1024;
   const code = sum('code and data', 'gz');
   const shares = shareSizes(
@@ -200,7 +226,19 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
       note:
         loginMs === null
           ? 'not available: no login screen reached in this build'
-          : 'difference: without the fade',
+          : `difference: without the fade; ${o.quick ? 'one fresh page' : `median of ${FRESH_PAGES} fresh pages`}`,
+    },
+    {
+      group: 'start-up',
+      measure: 'the same, first page after the browser starts',
+      value: firstLoginMs,
+      reference: loginMs,
+      referenceName: 'fresh pages of the running browser',
+      unit: 'ms',
+      ratio: firstLoginMs === null || loginMs === null ? null : firstLoginMs - loginMs,
+      target: 'reported',
+      ok: null,
+      note: 'difference: the drawing process starting with the browser',
     },
     {
       group: 'start-up',
