@@ -205,10 +205,7 @@ describe('where players meet', () => {
         level: 20,
         last_times: 1000,
       });
-      await state(
-        b,
-        'st.QVGLOBAL.global_game_tlayer.find((r) => r._type === "CopyReward")._object.closeCurLayer()',
-      );
+      await onScreen(b, 'CopyReward', 's.closeCurLayer()');
       await screenGone(b, 'CopyReward');
     },
     LONG,
@@ -243,10 +240,7 @@ describe('refusals and the server end', () => {
       await tapStart(b);
       await screenUp(b, 'CopyReward');
       expect(await onScreen(b, 'CopyReward', 's._record.copy_type')).toBe('1');
-      await state(
-        b,
-        'st.QVGLOBAL.global_game_tlayer.find((r) => r._type === "CopyReward")._object.closeCurLayer()',
-      );
+      await onScreen(b, 'CopyReward', 's.closeCurLayer()');
       await screenGone(b, 'CopyReward');
     },
     LONG,
@@ -305,10 +299,7 @@ describe('a lineup of heroes not held', () => {
     async () => {
       await control('state', { role: { role_id: bId, arena_lineup: [seat(1, '21009', 500)] } });
       const mark = await lastSeq();
-      await state(
-        b,
-        'st.QVGLOBAL.global_game_tlayer.find((r) => r._type === "ArenaView")._object.CGArenaLineupRequest()',
-      );
+      await onBoard(b, 's.CGArenaLineupRequest()');
       await until('the new record', async () =>
         (await logSince(mark)).some((e) => e.dir === 'out' && e.id === 16056),
       );

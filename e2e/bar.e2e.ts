@@ -226,16 +226,7 @@ describe('the bar over the hub', () => {
           "window.__qvState.QVGLOBAL.global_game_tlayer.filter(r => r._type === 'HInfoLayer').length === 1",
         ),
       ).toBe(true);
-      await page.evaluate(() => {
-        const st = (
-          window as unknown as {
-            __qvState: {
-              QVGLOBAL: { global_game_tlayer: { _type: string; _object: { closeCurLayer(): void } }[] };
-            };
-          }
-        ).__qvState;
-        st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'HInfoLayer')?._object.closeCurLayer();
-      });
+      await onScreen(page, 'HInfoLayer', 's?.closeCurLayer()');
       await gone('HInfoLayer');
       // The VIP badge opens the level pages, the top-up button the top-up tab.
       for (const [res, tab] of [

@@ -21,6 +21,7 @@ import {
 } from './browser';
 import { standinControl } from './control';
 import { standinUrl } from './fileStandin';
+import { onScreen } from './screenState';
 
 /** A fresh browser on the file's page, talking to the given stand-in's socket servers; the page clock when given. */
 export async function pageOn(browser: Browser, own: Standin, clock?: Date): Promise<Page> {
@@ -131,14 +132,7 @@ export async function closeHandOverOffer(page: Page): Promise<void> {
   if (up === 'GuideLayer' || up === 'EventLayer') return;
   const offer = up as string;
   // Closed through the screen itself: a dialog the hub opens at entry may stand over its button.
-  await page.evaluate((type) => {
-    const g = (window as unknown as { __qvState: { QVGLOBAL: { global_game_tlayer: unknown[] } } }).__qvState
-      .QVGLOBAL;
-    const r = g.global_game_tlayer.find((e) => (e as { _type?: string })._type === type) as
-      | { _object?: { closeCurLayer(): void } }
-      | undefined;
-    r?._object?.closeCurLayer();
-  }, offer);
+  await onScreen(page, offer, 's?.closeCurLayer()');
   await until(`${offer} closed`, async () => !(await screens(page)).includes(offer));
 }
 
@@ -194,12 +188,11 @@ const WAR_NOTICE = 24;
  * the notice as its own close does (a tap on it would go on into the war map).
  */
 async function leaveWarNotice(page: Page, base: string, since: number): Promise<void> {
-  const member = await page.evaluate(() => {
-    const id = (
-      window as never as { __qvState: { UserData: { getUserGuildID(): unknown } } }
-    ).__qvState.UserData.getUserGuildID();
-    return id !== null && id !== undefined && id !== '' && id !== 'null';
-  });
+  const member = await onScreen<boolean>(
+    page,
+    'MainLayer',
+    "((id) => id !== null && id !== undefined && id !== '' && id !== 'null')(st.UserData.getUserGuildID())",
+  );
   if (!member) return;
   const { logSince } = standinControl(() => base);
   let war: Record<string, unknown> | undefined;
@@ -221,30 +214,13 @@ async function leaveWarNotice(page: Page, base: string, since: number): Promise<
   // Another notice already up keeps the war's from opening.
   await until('the war-start notice', async () => (await openNotice(page)) !== null);
   if ((await openNotice(page)) !== WAR_NOTICE) return;
-  await page.evaluate(() => {
-    const g = (
-      window as never as {
-        __qvState: {
-          QVGLOBAL: { global_game_tlayer: { _type: string; _object: { closeCurLayer(): void } }[] };
-        };
-      }
-    ).__qvState.QVGLOBAL;
-    g.global_game_tlayer.find((r) => r._type === 'ComInfoLayer')?._object.closeCurLayer();
-  });
+  await onScreen(page, 'ComInfoLayer', 's?.closeCurLayer()');
   await until('the war-start notice closed', async () => (await openNotice(page)) === null);
 }
 
 /** The row of the open `ComInfoLayer`, or null. */
 const openNotice = (page: Page): Promise<number | null> =>
-  page.evaluate(() => {
-    const g = (
-      window as never as {
-        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _tipsId?: number } }[] } };
-      }
-    ).__qvState.QVGLOBAL;
-    const r = g.global_game_tlayer.find((e) => e._type === 'ComInfoLayer');
-    return r ? Number(r._object._tipsId) : null;
-  });
+  onScreen<number | null>(page, 'ComInfoLayer', 's ? Number(s._tipsId) : null');
 
 export interface EnterOptions {
   /** Leaves the hub's war-start notice up, for tests that go through it into the war map. */
