@@ -244,6 +244,7 @@ describe('the members', () => {
       await page.screenshot({ path: artefact('heroes-talentup.png') });
       await tap(page, await nodeAt(page, 'TalentUp', 's._rowBtns[2]'));
       await screenGone(page, 'TalentUp');
+      await until('the talent request', async () => (await sent(since, 17209)).length > 0);
       expect(await sent(since, 17209)).toEqual([
         expect.objectContaining({ hero_id: '101', tal_type: 1, item_id: 3 }),
       ]);
