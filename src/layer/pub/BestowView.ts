@@ -122,8 +122,14 @@ export class BestowView extends BaseLayer {
     for (const tag of [1, 2] as const) {
       const x = tag === 1 ? 40 : pw / 2 + 20;
       const word = label(getString(tag === 1 ? 'QV_PUB_TXT22' : 'QV_PUB_TXT23'), 24);
+      const icon = CommonUI.getResIcon(RESOURCES[tag - 1], true);
+      const size = word.getContentSize().height + 10;
+      icon.setScale(size / (icon.contentHeight() || size));
+      icon.setAnchorPoint(0, 0.5);
+      icon.setPosition(x, y);
+      icon.addTo(bg);
       word.setAnchorPoint(0, 0.5);
-      word.setPosition(x, y);
+      word.setPosition(x + (icon.contentWidth() * size) / (icon.contentHeight() || size) + 6, y);
       word.addTo(bg);
       const face = () => {
         const box = picture('cm_kuang_png');
@@ -144,7 +150,7 @@ export class BestowView extends BaseLayer {
         1.05,
       );
       b.setAnchorPoint(0, 0.5);
-      b.setPosition(x + word.getContentSize().width + 10, y);
+      b.setPosition(word.x + word.getContentSize().width + 10, y);
       b.addTo(bg);
       this.setCheck(tag, QVStorage.readData(FLAGS[tag]) === '1');
     }

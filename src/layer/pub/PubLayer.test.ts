@@ -249,7 +249,8 @@ describe('the presentation', () => {
   });
 
   it('draws scene, marker and glow animations and figures, and releases each when its part ends or the pub closes', async () => {
-    for (const name of ['zbdh', 'jiuba_zc', 'jiuba_xj']) putArmature(name, ['aniloop'], 1, [60, 90]);
+    for (const name of ['zbdh', 'jiuba_zc', 'jiuba_xj', 'zslg', 'xfjm'])
+      putArmature(name, ['aniloop'], 1, [60, 90]);
     for (const stem of ['hero_c', 'hero_b', 'hero_a', 'hero_s'])
       putSheet(
         `${stem}_json`,
@@ -263,15 +264,16 @@ describe('the presentation', () => {
     tapSearch(p, 1);
     answerDraw({ ret: 1, tHero: [{ hero_type: 21018, quality: 4 }] });
     advanceTime(5000);
-    // The two scene animations run from the opening; the seven markers only during the search.
+    // The two scene animations and the gem and pool glows run from the opening; the seven markers
+    // only during the search.
     expect(p._markers.map((m) => m.getTagObject() !== null)).toEqual(Array(7).fill(true));
-    expect(onClock()).toBe(before + 2 + 7);
+    expect(onClock()).toBe(before + 4 + 7);
     // The fifth tick shows the chosen area's name plate beside its looping marker.
     advanceTime(3500);
     const chosen = p._markers[p._areaIdx - 1];
     expect(chosen.children.at(-1)?.visible).toBe(true);
     advanceTime(1000);
-    expect(onClock()).toBe(before + 2);
+    expect(onClock()).toBe(before + 4);
     const cards = p._tHCard.map((c) => c.card);
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.every((c) => c.children.some((k) => k instanceof BDSprite))).toBe(true);

@@ -80,7 +80,7 @@ export interface PubView {
   boxIcon: QVSprite;
   tenPrice: QVLabel;
   spMain: QVSprite;
-  /** The scene's looping animations, released when the pub closes. */
+  /** The scene's looping animations and the counters' glows, released when the pub closes. */
   sceneAnis: QVAnimate[];
 }
 
@@ -127,9 +127,12 @@ export function buildPubView<O extends BaseLayer>(screen: O, h: PubHandlers<O>):
     l.setPosition(x + 44, y);
     l.addTo(screen);
     params[code] = l;
+    return icon;
   };
   const y0 = top.contentHeight() + 30;
-  counter(GEM, 20, y0);
+  const gem = counter(GEM, 20, y0);
+  const gemGlow = loopingArmature('zslg', 'aniloop', screen, 20 + gem.contentWidth() / 4, y0);
+  if (gemGlow) sceneAnis.push(gemGlow);
   for (const [i, c] of [COIN, SUPPLY, PERSON].entries()) counter(c, 20 + i * 230, y0 + 50);
 
   const panel = picture('pub_panel_png', true);
@@ -152,6 +155,8 @@ export function buildPubView<O extends BaseLayer>(screen: O, h: PubHandlers<O>):
   pool.setAnchorPoint(1, 0.5);
   pool.setPosition(W - 20, at(120));
   pool.addTo(screen);
+  const poolGlow = loopingArmature('xfjm', 'aniloop', screen, W - 20 - pool.contentWidth() / 2, at(120));
+  if (poolGlow) sceneAnis.push(poolGlow);
 
   const luckWord = label(`${getString('QV_PUB_TXT3')}:`, 26);
   luckWord.setAnchorPoint(0, 0.5);
