@@ -72,6 +72,17 @@ describe('the war map', () => {
     const token = s._token;
     expect([token?.x, token?.y]).toEqual([248, 730]);
     expect(textsOf(s)).toEqual(expect.arrayContaining(['Night', 'Dawn', 'Unoccupied']));
+    // A camp's holder is outlined in white; nobody's is not.
+    const outlines = s._nodes.map((n) => [
+      n.holder?.getText(),
+      (n.holder?.style.stroke as { width?: number } | undefined)?.width ?? 0,
+    ]);
+    expect(outlines).toEqual(
+      expect.arrayContaining([
+        ['Night', 2],
+        ['Unoccupied', 0],
+      ]),
+    );
     expect(sentOf(16041)).toHaveLength(1);
     s.CGGWarInfoRequest();
     answer(16031, 16032, WAR);

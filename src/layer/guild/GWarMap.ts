@@ -430,6 +430,7 @@ export class GWarMap extends BaseLayer {
           holder = put(label(h.text, 22, true), map, x, top - name.getContentSize().height - 5, 0.5, 1);
           const [r, g, b] = CAMP_COLOURS[h.camp] ?? CAMP_COLOURS[0]!;
           holder.setColor(r, g, b);
+          if (h.camp !== 0) holder.setShadow(255, 255, 255, 2);
         }
       }
       this._nodes.push({ id, button, name, holder });

@@ -70,6 +70,7 @@ export function showNodRwd(
     barPercent(exp, row.exp),
     `${exp}/${row.exp}`,
     `Lv.${lv} EXP +${r.exp}`,
+    true,
   );
   const full = cash + CASH_SPAN;
   bar(
@@ -108,12 +109,14 @@ function bar(
   pct: number,
   text: string,
   under: string,
+  outlined = false,
 ): void {
   const frame = picture('cm_xth_9_png');
   put(frame, panel, x, y);
   const b = picture(fill);
   b.setScaleX(pct / 100);
   put(b, frame, 0, frame.contentHeight() / 2, 0, 0.5);
-  put(label(text, 20), frame, frame.contentWidth() / 2, frame.contentHeight() / 2);
+  const onBar = put(label(text, 20), frame, frame.contentWidth() / 2, frame.contentHeight() / 2);
+  if (outlined) onBar.setShadow(0, 0, 0, 1);
   put(label(under, 22), panel, x, y + frame.contentHeight() + 10);
 }
