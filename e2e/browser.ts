@@ -87,6 +87,13 @@ export interface OpenOptions {
  */
 export const DRAW_SCALE = 0.5;
 
+/**
+ * Frames a second of the pages under test. Software drawing redraws the whole canvas each frame, and at the
+ * game's 30 the drawing of three files side by side outran the cores; timers and tweens run by the clock,
+ * so the pages behave alike at 15.
+ */
+export const PAGE_FRAME_RATE = 15;
+
 /** The phone-sized browser context every page of the tests opens in. */
 export const PHONE_CONTEXT = {
   viewport: { width: 405, height: 720 },

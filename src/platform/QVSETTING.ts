@@ -30,4 +30,6 @@ export const QVSETTING = {
   QV_GAME_RES_LOAD: pick(o, 'QV_GAME_RES_LOAD', 0),
   /** Plain ws:// and http:// are refused unless this is set (the loopback stand-ins set it). */
   QV_ALLOW_INSECURE: DEV_BUILD ? pick(o, 'QV_ALLOW_INSECURE', false) : false,
+  /** Frames a second; the browser tests lower it, as software drawing of every frame is their main cost. */
+  QV_FRAME_RATE: pick(o, 'QV_FRAME_RATE', 30),
 };

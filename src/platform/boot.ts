@@ -9,6 +9,7 @@ import { installInspector, provideInspector } from './inspector';
 import { Main } from './Main';
 import { publishBridgeGlobals, setNativeHost } from './NativeBridge';
 import { installDebugPlatformIfMissing, installWebPlatform } from './platform';
+import { QVSETTING } from './QVSETTING';
 
 /** The page's loader: the platform script first, then the engine with the page parameters, then `Main`. */
 async function boot(): Promise<void> {
@@ -19,7 +20,7 @@ async function boot(): Promise<void> {
     scaleMode,
     contentWidth: QVGLOBAL.GDW,
     contentHeight: QVGLOBAL.GDH,
-    frameRate: 30,
+    frameRate: QVSETTING.QV_FRAME_RATE,
     background: '#888888',
     host,
   });
