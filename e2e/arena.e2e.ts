@@ -92,10 +92,15 @@ function readScreen<T>(page: Page, type: string, expr: string): Promise<T> {
   ) as Promise<T>;
 }
 
-const sent = async (since: number, id: number) =>
-  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
-const answered = async (since: number, id: number) =>
-  (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
+/** The messages of one id since a mark; of one player's connection when its role is given. */
+const sent = async (since: number, id: number, role?: string) =>
+  (await logSince(since)).filter(
+    (e) => e.dir === 'in' && e.id === id && (!role || ('role' in e && e.role === role)),
+  );
+const answered = async (since: number, id: number, role?: string) =>
+  (await logSince(since)).filter(
+    (e) => e.dir === 'out' && e.id === id && (!role || ('role' in e && e.role === role)),
+  );
 const opponentName = (page: Page) =>
   readScreen<string>(page, 'ArenaView', 's && s._nameLabel ? s._nameLabel.getText() : ""');
 
@@ -305,14 +310,18 @@ describe('where players meet', () => {
   it(
     "retries the opening requests by the page clock, then pages to the other player's saved team",
     async () => {
+      // A's board stays open beside B's: only B's messages count.
+      const bId = await roleIdOf(b);
       const mark = await lastSeq();
       await control('answer', { id: 16059, fields: null, times: 2 });
       await control('answer', { id: 16055, fields: null, times: 3 });
       await openScreen(b, 'ArenaView');
       await screenUp(b, 'ArenaView');
-      await until('the opening requests', async () => (await sent(mark, 16059)).length > 0);
+      await until('the opening requests', async () => (await sent(mark, 16059, bId)).length > 0);
       const asks = async () =>
-        (await logSince(mark)).filter((e) => e.dir === 'in' && (e.id === 16055 || e.id === 16059));
+        (await logSince(mark)).filter(
+          (e) => e.dir === 'in' && 'role' in e && e.role === bId && (e.id === 16055 || e.id === 16059),
+        );
       expect((await asks()).slice(0, 2).map((e) => [e.id, e.fields])).toEqual([
         [16055, {}],
         [16059, { flash: 1 }],
@@ -346,16 +355,16 @@ describe('where players meet', () => {
         await b.clock.fastForward(3000);
         await new Promise((ok) => setTimeout(ok, 300));
       };
-      for (let n = 0; n < 30 && (await answered(mark, 16060)).length === 0; n++) {
-        expect((await sent(mark, 16055)).length).toBe(1);
+      for (let n = 0; n < 30 && (await answered(mark, 16060, bId)).length === 0; n++) {
+        expect((await sent(mark, 16055, bId)).length).toBe(1);
         await tick();
       }
       // Two held, the third answered; one more may cross the answer on the wire.
-      const lists = (await sent(mark, 16059)).map((e) => e.fields?.flash);
+      const lists = (await sent(mark, 16059, bId)).map((e) => e.fields?.flash);
       expect(lists.length).toBeGreaterThanOrEqual(3);
       expect(new Set(lists)).toEqual(new Set([1]));
-      for (let n = 0; n < 30 && (await answered(mark, 16056)).length === 0; n++) await tick();
-      expect((await sent(mark, 16055)).length).toBeGreaterThanOrEqual(4);
+      for (let n = 0; n < 30 && (await answered(mark, 16056, bId)).length === 0; n++) await tick();
+      expect((await sent(mark, 16055, bId)).length).toBeGreaterThanOrEqual(4);
       await until('the record', () => readScreen<boolean>(b, 'ArenaView', '!!s._tLineup'));
       expect(await readScreen<boolean>(b, 'ArenaView', 's._retry_schid === null')).toBe(true);
       await shownPicture(b, 'icon_vs_png');

@@ -408,6 +408,7 @@ export class Core implements ServerApi {
     fields: Fields | null,
     error?: string,
   ): void {
+    const role = conn.data.roleId;
     this.log.add({
       conn: conn.kind,
       dir,
@@ -415,6 +416,7 @@ export class Core implements ServerApi {
       serial,
       type: typeName(id),
       fields,
+      ...(role != null ? { role: String(role) } : {}),
       ...(error ? { error } : {}),
     });
   }

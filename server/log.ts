@@ -9,6 +9,8 @@ export interface WireEntry {
   serial: number;
   type: string | null;
   fields: Fields | null;
+  /** The role the connection has entered as, once it has: tells two players' messages apart. */
+  role?: string;
   /** Why a frame was not taken or not sent, when it was not. */
   error?: string;
 }
