@@ -9,6 +9,7 @@ import {
   artefact,
   type FoundNode,
   find,
+  framesDrawn,
   hubTaskListsIn,
   openScreen,
   screenGone,
@@ -85,6 +86,8 @@ const cellState = (page: Page, day: number) =>
 /** Scrolls the calendar to a day's row and taps its cell. */
 async function tapDay(page: Page, day: number): Promise<void> {
   await onScreen(page, 'DailySignIn', `(s._listView.scrollV = ${Math.floor((day - 1) / 5) * CELL_ROW}, 0)`);
+  // A tap hits what was last drawn: the scrolled row first.
+  await framesDrawn(page);
   await tapFree(page, await nodeAt(page, 'DailySignIn', `s._cells[${day - 1}].tap`));
 }
 

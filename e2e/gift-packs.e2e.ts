@@ -161,12 +161,16 @@ describe('the limited-time store and the festival packs', () => {
       // Two purchases of pack 7061 use its count up; the store stays open.
       await onScreen(page, 'TimPackage', '(s._list.scrollV = 0, 0)');
       for (const left of [1, 0]) {
+        // The first purchase's toast must not pass for the second's.
+        await toastsGone(page);
         since = await lastSeq();
         await tapFree(page, cell(0, 'buy'));
         await toast(page, 'Payment completed');
         await until(`${left} left`, async () =>
           onScreen<boolean>(page, 'TimPackage', `s._cells[0].left === ${left}`),
         );
+        // The count falls with the payment; the server's check answers a moment later.
+        await until('the pay check', async () => (await answered(since, 10816)).length > 0);
         expect((await answered(since, 10816))[0]?.fields?.ret).toBe(1);
       }
       await shown(page, 'No. of purchases left: 0');

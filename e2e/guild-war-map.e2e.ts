@@ -41,8 +41,11 @@ let aId = '';
 let bId = '';
 let since = 0;
 
-const inOf = async (id: number) =>
-  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
+/** The fields of one id's requests; of one member's connection when its role is given. */
+const inOf = async (id: number, role?: string) =>
+  (await logSince(since))
+    .filter((e) => e.dir === 'in' && e.id === id && (!role || ('role' in e && e.role === role)))
+    .map((e) => e.fields);
 const clocks = (at: Date) => warClocks([a, b], at);
 
 /** Each node's holder text and colour, in table order. */
@@ -147,7 +150,8 @@ describe('the guild war map', { retry: 0 }, () => {
       // A to stronghold 1: the token glides and counts down from 15 as both clocks run on; at 0 the map
       // asks for the war.
       await clocks(NOON);
-      const wars = (await inOf(16031)).length;
+      // B's map asks for the war each minute too: only A's asks count.
+      const wars = (await inOf(16031, aId)).length;
       await tap(a, await mapNode(a, 6103));
       await until('the move', async () => (await inOf(16033)).length === 1);
       expect(await inOf(16033)).toEqual([{ nType: 6103 }]);
@@ -168,7 +172,7 @@ describe('the guild war map', { retry: 0 }, () => {
       const left = seen.slice(0, -1).map((t) => Number.parseInt(t, 10));
       expect(left).toEqual([...left].sort((x, y) => y - x));
       expect(left.at(-1)).toBeLessThanOrEqual(5);
-      await until('the war record after the move', async () => (await inOf(16031)).length > wars);
+      await until('the war record after the move', async () => (await inOf(16031, aId)).length > wars);
       expect(await onMap(a, 's._tokenLabel.visible')).toBe(false);
       expect(await onMap(a, '[s._token.x, s._token.y]')).toEqual([387, 509]);
 
@@ -187,6 +191,8 @@ describe('the guild war map', { retry: 0 }, () => {
         },
       });
       await until('the counter', async () => (await onMap<string>(a, 's._strength.getText()')) === '0/16');
+      // The last toast lies over the headquarters until it has gone.
+      await until('the toast gone', async () => (await find(a, { text: 'Unable to reach' })).length === 0);
       await tap(a, await mapNode(a, 6101));
       await toastUp(a, 'Insufficient Stamina');
     },

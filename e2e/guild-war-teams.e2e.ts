@@ -19,7 +19,8 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { PAST_GUIDE, SEEN } from './guildRoad';
-import { nodeAt, onScreen } from './screenState';
+import { mapNode } from './gwarRoad';
+import { onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
 let browser: Browser;
@@ -86,9 +87,7 @@ async function openWarMap(page: Page): Promise<void> {
 
 /** Scrolls the map to a node and taps it. */
 async function tapNode(page: Page, id: number): Promise<void> {
-  const n = `s._nodes.find((n) => n.id === ${id}).button`;
-  await onScreen(page, 'GWarMap', `s.scrollTo(${n}.x)`);
-  await tap(page, await nodeAt(page, 'GWarMap', n));
+  await tap(page, await mapNode(page, id));
 }
 
 /** The visible label texts of one screen. */
