@@ -235,6 +235,27 @@ describe('the rescue', () => {
     return fight;
   }
 
+  it.each([
+    ['the first stage', 80001, 40100, 1],
+    ['a stage index that is no stage', 1, 40099, 0],
+  ])('40099 on %s: the fight under the guide, or the hand kept', async (_n, stage, next, fights) => {
+    putFightArt();
+    UserData.setRPernum(100);
+    UserData.setRushIdx(stage);
+    openScreen('CopyMap');
+    const g = await handAt(40099);
+    tap(g._btnNxt);
+    expect(LayerInstance('CopyFight')).toHaveLength(fights);
+    expect(g._eventId).toBe(next);
+    expect(step()).toBe(fights ? 40099 : 40030);
+    if (fights) {
+      const kids = g.parent?.children ?? [];
+      const fight = LayerInstance('CopyFight')[0] as never;
+      expect(kids).toContain(fight);
+      expect(kids.indexOf(fight)).toBeLessThan(kids.indexOf(g));
+    } else expect(g._btnNxt).not.toBeNull();
+  });
+
   it('the right half hides the guide and starts the fight; its end brings 40106, stored', async () => {
     const refetch = vi.spyOn(CopyMap.prototype, 'CGRushInfoRequest');
     openScreen('CopyMap');

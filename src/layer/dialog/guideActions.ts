@@ -10,6 +10,8 @@ import { call, endsAtHotel, goTo, handOver, laterStep, open, record, type Screen
 import { isLeftFight, startRescueFight } from './guideRescue';
 import { guideFrame, HAND_STEPS, tutorialSearchHero, UNLOCK_WAIT_MS } from './guideSteps';
 
+const FIRST_STAGE = 80001;
+
 type CityHub = QVLayer & {
   MoveMap?(x: number): void;
   showMenuBtn?(idx: number, obj?: unknown, func?: ((obj: unknown) => void) | null): void;
@@ -146,18 +148,22 @@ export function eventFunc(g: GuideLayer): void {
       opensUnder(g, id, 'HeroList', 40136);
       return;
     case 40099:
-      return drives(
-        g,
-        id,
-        'CopyMap',
-        (s) => {
-          const fight = call(s, 'choiceFightPoint', 80001) as QVLayer | undefined;
-          if (fight) g.restackOver(fight);
-        },
-        40100,
-      );
+      return firstFight(g, id);
   }
   laterStep(g, id);
+}
+
+/**
+ * The stage map enters the first stage under the guide. A map that opens no fight (no stage to stand on,
+ * no staff) keeps the hand: going on would start a rescue with no fight to hide behind.
+ */
+function firstFight(g: GuideLayer, id: number): void {
+  const map = open('CopyMap');
+  const fight = call(map, 'choiceFightPoint', FIRST_STAGE) as QVLayer | null | undefined;
+  if (!fight) return;
+  g.setGuideStep(id);
+  g.restackOver(fight);
+  goTo(g, 40100);
 }
 
 /** The free search; the pub's search closes the guide, and the card of the tutorial hero is set after. */
