@@ -1,14 +1,28 @@
 // The tutorial from a fresh browser: login, role creation and the prologue, then the guide's hand steps
-// through the business screen to the pub, tapped as a new player taps them.
+// through the business screen, the pub, the stage map with the rescue fight and the home, tapped as a new
+// player taps them; and the rescue's other half in a second run.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, find, hostCalls, screens, screenTexts, screenUp, until } from './browser';
-import { enterAsNewPlayer, pageOn } from './enterGame';
+import {
+  artefact,
+  find,
+  hostCalls,
+  openScreen,
+  screenGone,
+  screens,
+  screenTexts,
+  screenUp,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
+import { enterAsNewPlayer, enterAsReturning, pageOn } from './enterGame';
 import { withBrowser } from './fileBrowser';
-import { fileControl, fileStandin } from './fileStandin';
-import { guideNow, handTarget, onGuide, tapHand, tapPanel } from './tutorialDriver';
+import { fileControl, fileStandin, standinUrl } from './fileStandin';
+import { nodeAt, onScreen } from './screenState';
+import { centre, guideNow, handTarget, onGuide, tapHand, tapPanel, tapToHand } from './tutorialDriver';
 
-const { logSince, lastSeq } = fileControl();
+const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
 withBrowser((b) => {
@@ -17,8 +31,38 @@ withBrowser((b) => {
 
 const LONG = 420000;
 
-/** Taps the panel on through plain rows, recording each row shown, until the hand of a step stands. */
-async function toNextHand(page: Page, seen: number[]): Promise<number> {
+type Snapshot = { roles: { role_id: string; new_guide_stage: number[] }[] };
+
+/** Sets the tutorial step of the stand-in's own record of the role, leaving its other entries. */
+async function stepOnStandin(roleId: string, step: number): Promise<void> {
+  const role = ((await control('snapshot')) as Snapshot).roles.find((r) => r.role_id === roleId);
+  const guide = [...(role?.new_guide_stage ?? [0, 0, 0, 0])];
+  guide[1] = step;
+  await control('state', { role: { role_id: roleId, new_guide_stage: guide } });
+}
+
+const stored = (page: Page, roleId: string, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
+
+/** The rescue's half of that tag (1 the right, 2 the left), in page pixels. */
+const half = (page: Page, tag: number) => nodeAt(page, 'GuideLayer', `s._tBtnMenu.get(${tag}).btnMenu`);
+
+/** Whether the guide lies over the live screen of that type in their parent's child list. */
+const guideOver = (page: Page, type: string) =>
+  onGuide<boolean>(
+    page,
+    `(() => {
+      const s = st.QVGLOBAL.global_game_tlayer.find((r) => r._type === '${type}')?._object;
+      const kids = g.parent.children;
+      return !!s && kids.includes(s) && kids.indexOf(s) < kids.indexOf(g);
+    })()`,
+  );
+
+/**
+ * Taps the panel on through plain rows, recording each row shown, until the hand of a step stands, or
+ * until the guide expression `stop` holds (a scene of its own, where a tap on the panel would choose).
+ */
+async function toNextHand(page: Page, seen: number[], stop?: string): Promise<number> {
   let at = 0;
   await until(
     'the next hand',
@@ -26,7 +70,7 @@ async function toNextHand(page: Page, seen: number[]): Promise<number> {
       const now = await guideNow(page);
       if (!now) return false;
       if (now.id !== null && seen.at(-1) !== now.id) seen.push(now.id);
-      if (now.hand) {
+      if (now.hand || (stop && (await onGuide<boolean>(page, stop)))) {
         at = now.id ?? 0;
         return true;
       }
@@ -45,15 +89,19 @@ async function toNextHand(page: Page, seen: number[]): Promise<number> {
 }
 
 describe('the tutorial road', () => {
+  // One player walks the whole road: each case goes on from where the one before it stopped.
+  let page: Page;
+  let roleId = '';
+  const seen: number[] = [];
+
   it(
     'leads a new player from the prologue through the business screen to the pub search',
     async () => {
-      const page = await pageOn(browser, fileStandin());
+      page = await pageOn(browser, fileStandin());
       const since = await lastSeq();
-      await enterAsNewPlayer(page, fileStandin(), 'tutorial-road');
+      roleId = await enterAsNewPlayer(page, fileStandin(), 'tutorial-road');
       await screenUp(page, 'GuideLayer');
       await until('row 40030', async () => (await guideNow(page))?.id === 40030);
-      const seen: number[] = [];
 
       expect(await toNextHand(page, seen)).toBe(40064);
       // The hand waits for the business button's unlock, after the map has scrolled to its right end.
@@ -100,6 +148,142 @@ describe('the tutorial road', () => {
       const levies = log.filter((e) => e.dir === 'in' && e.id === 10705);
       expect(levies.length).toBeGreaterThanOrEqual(2);
       expect((await find(page, { type: 'GuideLayer' })).length).toBeGreaterThan(0);
+    },
+    LONG,
+  );
+
+  it(
+    'goes on from the search through the stage map and the first fight to the rescue, right half first',
+    async () => {
+      expect((await guideNow(page))?.id, 'the road stands at the search').toBe(40092);
+      const since = await lastSeq();
+      // The stand-in never learns the client's step (nothing sends it): its record is told, as a server's
+      // own would hold it, so that it draws the tutorial hero.
+      await stepOnStandin(roleId, 40092);
+      await tapHand(page, 40092);
+      await screenGone(page, 'GuideLayer');
+      expect(await hostCalls(page, 'afRecord')).toContain(
+        '{"name":"tutorial_search","param":"eventId","val":"40092"}',
+      );
+      await until('the meeting popup', async () => (await screens(page)).includes('DiaLayer'), 90000);
+      await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
+      await screenGone(page, 'DiaLayer');
+      await until('the search picture to go', () => onGuide<boolean>(page, '!pub._spMain.visible'));
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await until('the guide at 40094', async () => (await guideNow(page))?.id === 40094);
+
+      expect(await toNextHand(page, seen)).toBe(40096);
+      expect(await screens(page)).not.toContain('CopyMap');
+      await page.screenshot({ path: artefact('road-40096.png') });
+      await tapHand(page, 40096);
+      expect(await screens(page)).toContain('CopyMap');
+      expect(await toNextHand(page, seen)).toBe(40099);
+      await page.screenshot({ path: artefact('road-40099.png') });
+      await tapHand(page, 40099);
+      expect(await screens(page)).toContain('CopyFight');
+      expect(await guideOver(page, 'CopyFight'), 'the fight under the guide').toBe(true);
+
+      // The rescue: two halves, the right one's hand first, then the hands take turns.
+      const rescue = 'g._eventId === 40103 && !!g._tBtnMenu';
+      expect(await toNextHand(page, seen, rescue)).toBe(40103);
+      const hands = '[1, 2].map((k) => !!g._tBtnMenu?.get(k)?.handAni?.visible)';
+      expect(await onGuide(page, hands)).toEqual([true, false]);
+      await until('the left hand', async () => (await onGuide<boolean[]>(page, hands))[1], 5000);
+      await page.screenshot({ path: artefact('road-40103.png') });
+      await centre(page, await half(page, 1));
+      await until('the fight under a hidden guide', () =>
+        onGuide<boolean>(page, 'g.visible === false && st.UserData.getGuideState()[1] === 40103'),
+      );
+      expect(await onScreen<boolean>(page, 'CopyFight', 's._btnCls.visible')).toBe(false);
+      await until('the fight to end in 40106', async () => (await guideNow(page))?.id === 40106, 90000);
+      expect(await screens(page)).not.toContain('CopyFight');
+      expect(await onGuide(page, 'g.visible')).toBe(true);
+      expect(await stored(page, roleId, 'event40103')).toBe('40106');
+      await page.screenshot({ path: artefact('road-40106.png') });
+
+      const order2 = [40092, 40094, 40095, 40096, 40097, 40098, 40099, 40100, 40101, 40102, 40103];
+      expect(seen.filter((id) => order2.includes(id))).toEqual(order2);
+      const log = await logSince(since);
+      expect(log.filter((e) => e.dir === 'in' && e.id === 11303).map((e) => e.fields)).toEqual([
+        { lott_type: 3 },
+      ]);
+      expect(
+        log.some((e) => e.dir === 'in' && e.id === 16009 && String(e.fields?.copy_type) === '80001'),
+        'the first stage fought',
+      ).toBe(true);
+    },
+    LONG,
+  );
+
+  it(
+    "goes on through the rescue's two rewards to the home, the mansion and the lovers' quarter, and back",
+    async () => {
+      expect((await guideNow(page))?.id, 'the road stands after the rescue').toBe(40106);
+      const since = await lastSeq();
+      // The rescue's member and the secretary's meeting popups close on the panel's taps as the rows do.
+      expect(await toNextHand(page, seen)).toBe(40113);
+      const submits = (await logSince(since)).filter((e) => e.id === 10705 || e.id === 10706);
+      expect(submits.map((e) => [e.dir, e.fields?.task_id ?? e.fields?.ret])).toEqual([
+        ['in', 12003],
+        ['out', 1],
+        ['in', 12004],
+        ['out', 1],
+      ]);
+      await page.screenshot({ path: artefact('road-40113.png') });
+      await tapHand(page, 40113);
+      expect(await screens(page)).toContain('HotelScene');
+      expect(await screens(page)).not.toContain('CopyMap');
+      for (const [step, opens] of [
+        [40122, 'HomLayer'],
+        [40124, null],
+        [40126, 'LoverScene'],
+        [40128, null],
+      ] as const) {
+        expect(await toNextHand(page, seen)).toBe(step);
+        await page.screenshot({ path: artefact(`road-${step}.png`) });
+        await tapHand(page, step);
+        if (opens) expect(await screens(page)).toContain(opens);
+      }
+      expect(await screens(page)).not.toContain('HomLayer');
+      expect(await screens(page)).not.toContain('HotelScene');
+      expect((await guideNow(page))?.id).toBe(40129);
+      const order = [40106, 40107, 40112, 40113, 40121, 40122, 40123, 40124, 40125, 40126, 40127, 40128];
+      expect(seen.filter((id) => order.includes(id))).toEqual(order);
+    },
+    LONG,
+  );
+});
+
+describe('the rescue, in a second run', () => {
+  it(
+    'the left half drops the overlay and shows 40104; 40105 starts the fight, whose end brings 40114',
+    async () => {
+      const { page, roleId } = await enterAsReturning(browser, standinUrl(), {}, 'tutorial-rescue');
+      await openScreen(page, 'CopyMap');
+      await screenUp(page, 'CopyMap');
+      await openScreen(page, 'GuideLayer', 40099);
+      await tapToHand(page, 40099);
+      await tapHand(page, 40099);
+      await screenUp(page, 'CopyFight');
+      const seen: number[] = [];
+      expect(await toNextHand(page, seen, 'g._eventId === 40103 && !!g._tBtnMenu')).toBe(40103);
+      expect((await find(page, { res: 's_10027_png' })).length).toBeGreaterThan(0);
+      await page.screenshot({ path: artefact('rescue-40103.png') });
+      await centre(page, await half(page, 2));
+      await until('row 40104', async () => (await guideNow(page))?.id === 40104);
+      expect(await find(page, { res: 's_10027_png' })).toEqual([]);
+      expect(await onGuide(page, 'st.UserData.getGuideState()[1]')).toBe(40103);
+      await page.screenshot({ path: artefact('rescue-40104.png') });
+      await until('the fight of 40105 under a hidden guide', async () => {
+        if (await onGuide<boolean>(page, 'g.visible === false')) return true;
+        await tapPanel(page);
+        return false;
+      });
+      expect(await onGuide(page, '[g._eventId, st.UserData.getGuideState()[1]]')).toEqual([40105, 40105]);
+      await until('the fight to end in 40114', async () => (await guideNow(page))?.id === 40114, 90000);
+      expect(await screens(page)).not.toContain('CopyFight');
+      expect(await stored(page, roleId, 'event40103')).toBe('40114');
+      await page.screenshot({ path: artefact('rescue-40114.png') });
     },
     LONG,
   );
