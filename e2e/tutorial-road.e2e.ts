@@ -1,6 +1,6 @@
 // The tutorial from a fresh browser: login, role creation and the prologue, then the guide's hand steps
-// through the business screen, the pub, the stage map with the rescue fight and the home, tapped as a new
-// player taps them; and the rescue's other half in a second run.
+// through the business screen, the pub, the stage map with the rescue fight, the home, the office, the
+// members and the phone, tapped as a new player taps them; and the rescue's other half in a second run.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -249,6 +249,66 @@ describe('the tutorial road', () => {
       expect((await guideNow(page))?.id).toBe(40129);
       const order = [40106, 40107, 40112, 40113, 40121, 40122, 40123, 40124, 40125, 40126, 40127, 40128];
       expect(seen.filter((id) => order.includes(id))).toEqual(order);
+    },
+    LONG,
+  );
+
+  it(
+    'goes on through the office and its event, the members with five level-ups, and the phone',
+    async () => {
+      expect((await guideNow(page))?.id, 'the road stands back in the city').toBe(40129);
+      const since = await lastSeq();
+      for (const [step, opens] of [
+        [40131, 'OfficLayer'],
+        [40132, 'OfficEvent'],
+        [40133, null],
+        [40134, null],
+        [40135, 'HeroList'],
+        [40136, 'HeroInfo'],
+        [40137, null],
+        [40138, null],
+        [40139, null],
+        [40140, null],
+        [40141, null],
+      ] as const) {
+        expect(await toNextHand(page, seen)).toBe(step);
+        await page.screenshot({ path: artefact(`road-${step}.png`) });
+        await tapHand(page, step);
+        if (opens) expect(await screens(page)).toContain(opens);
+      }
+      expect(await screens(page)).not.toContain('OfficLayer');
+      const ups = (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 17205);
+      expect(ups.length, 'five level-ups asked').toBe(5);
+
+      // The phone: the chat opens under the guide, which waits, empty, for the chat's listing.
+      expect(await toNextHand(page, seen)).toBe(40142);
+      await tapHand(page, 40142);
+      await screenUp(page, 'EventLayer');
+      expect(await stored(page, roleId, 'guideId')).toBe('40143');
+      await until('the hand of 40143', async () => {
+        const now = await guideNow(page);
+        return now?.id === 40143 && now.hand;
+      });
+      expect(await onGuide(page, '[g._btnNxt.x, g._btnNxt.y]')).toEqual([380, 1000]);
+      await page.screenshot({ path: artefact('road-40143.png') });
+      await tapHand(page, 40143);
+      expect(await stored(page, roleId, 'guideId')).toBe('40144');
+      await until('the hand of 40144', async () => {
+        const now = await guideNow(page);
+        return now?.id === 40144 && now.hand;
+      });
+      await page.screenshot({ path: artefact('road-40144.png') });
+      const before = await screens(page);
+      await tapHand(page, 40144);
+      await screenGone(page, 'GuideLayer');
+      await screenGone(page, 'EventLayer');
+      // The chat closes without the daily gift pack the player's own close would open.
+      expect((await screens(page)).filter((t) => !before.includes(t))).toEqual([]);
+      expect(await onGuide(page, 'st.UserData.getGuideState()[1]')).toBe(40144);
+      // The task strip leads on to the tutorial lover.
+      expect(
+        await onScreen(page, 'BmenuLayer', '[s.hint._btnTask.getTag(), s.hint._lblTask1.getText()]'),
+      ).toEqual([40144, '  Go to the lover communitySophia']);
     },
     LONG,
   );

@@ -45,8 +45,12 @@ describe('the change function', () => {
       ],
     });
     expect(role.items.map((s) => s.id)).toEqual([200, 300]);
-    const list = (to.sent[2].fields as { hero_list: { hero_type: number }[] }).hero_list;
-    expect(list.map((h) => h.hero_type)).toEqual([21001, 21002]);
+    const list = (to.sent[2].fields as { hero_list: { hero_type: number; bFight: number }[] }).hero_list;
+    // The joined member is active, not fallen.
+    expect(list.map((h) => [h.hero_type, h.bFight])).toEqual([
+      [21001, undefined],
+      [21002, 1],
+    ]);
   });
 
   it.each([

@@ -126,6 +126,8 @@ export function applyChange(to: Pusher, role: Role, change: RoleChange): boolean
       hero_type: type,
       hero_lv: 1,
       hero_star: 1,
+      // A member joins active: a record without it reads as fallen (0).
+      bFight: 1,
     });
     heroes = true;
   }
