@@ -14,7 +14,7 @@ afterEach(async () => {
 const rec = (task_id: number, progress = 0, status = 0) => ({ task_id, progress, status, stamp: 0 });
 
 describe('task lists', () => {
-  it('answer types 4 and 6 from the task records and other types with an empty list', async () => {
+  it('answer type 4 from the task records, type 6 with every lover task, and other types with an empty list', async () => {
     e = await enterRole([tasks, daily], {
       tasks: [rec(10001, 1), rec(10016, 3), rec(10031, 2), rec(12002, 1, 1)],
     });
@@ -29,7 +29,8 @@ describe('task lists', () => {
       expect(a.snid).toBe(serial);
       lists.push(a.fields.task_list);
     }
-    expect(lists).toEqual([[rec(10016, 3)], [rec(10031, 2)], []]);
+    // The intimacy and the hot-spring trip have no record yet: listed as not begun.
+    expect(lists).toEqual([[rec(10016, 3)], [rec(10031, 2), rec(10032), rec(10045)], []]);
   });
 });
 

@@ -1,5 +1,5 @@
 /**
- * Tasks: the list of the lover dates (6) from the role's task records
+ * Tasks: the list of the lover dates (6), every lover task with the role's record of it or not begun
  * (10701 → 10702), and the tutorial's hero tasks 12002 and 12003 (10705 → 10706), once per role; 12003 is
  * also finished once the role has fought the first story stage (the tutorial's rescue).
  * Other list types and task families are their own areas' branches; a request none claims gets an
@@ -24,7 +24,8 @@ const finished = (role: Role, taskId: number): boolean =>
   Number(role.new_guide_stage[1] ?? 0) >= HERO_TASKS[taskId] ||
   (taskId === RESCUE_TASK && firstStageFought(role));
 
-const typeOf = (taskId: number): number | undefined => CNCfgTask.get(taskId)?.type;
+const LOVER_TYPE = 6;
+const LOVER_TASKS = [...CNCfgTask.entries()].filter(([, r]) => r.type === LOVER_TYPE).map(([id]) => id);
 
 /** The task's rewards as a change: role values by code, heroes by type, items by id. */
 export function rewardsOf(taskId: number): RoleChange {
@@ -45,13 +46,16 @@ export function record(role: Role, taskId: number): TaskRecord {
 export default defineArea('tasks', (area) => {
   area.registerBranch(
     10701,
-    { task_type: [6] },
-    withRole((ctx, role) => {
-      const type = Number(ctx.req.fields?.task_type);
-      return ctx.answer({
-        task_list: role.tasks.filter((t) => typeOf(t.task_id) === type).map((t) => ({ ...t })),
-      });
-    }),
+    { task_type: [LOVER_TYPE] },
+    // Every lover task is listed, one the role has no record of yet as not begun.
+    withRole((ctx, role) =>
+      ctx.answer({
+        task_list: LOVER_TASKS.map((id) => {
+          const r = role.tasks.find((t) => t.task_id === id);
+          return r ? { ...r } : { task_id: id, progress: 0, status: 0, stamp: 0 };
+        }),
+      }),
+    ),
     { kind: 'game', unclaimed: { task_list: [] } },
   );
 
