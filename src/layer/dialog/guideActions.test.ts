@@ -18,6 +18,7 @@ import { settle } from '../login/screen.fixture';
 import { PUB_RES } from '../pub/pubView';
 import type { GuideLayer } from './GuideLayer';
 import '../copy/CopyFight';
+import '../lover/IntiLayer';
 import { putFightArt } from '../copy/copyFight.fixture';
 import '../hero/heroScreens.fixture';
 import { closeGuideScene, type GuideFixture, guideScene, run, tapOn } from './guide.fixture';
@@ -376,6 +377,23 @@ describe('the lover visit', () => {
       heroList: list.hero_list.map((h) => ({ heroId: h.hero_id, heroType: h.hero_type })),
     };
     expect(tutorialMember(msg, 21003, '7')).toBe(want);
+  });
+
+  it('40148 over the lover screen opens the intimacy screen under the guide, then its hand, sending nothing', async () => {
+    UserData.setTask10702_6({ task_list: [{ task_id: 10032, progress: 0, status: 0, stamp: 0 }] });
+    openScreen('LoverLayer');
+    const g = await f.open(40148, 21003, 's_10022_jpg', '9');
+    tapOn(g);
+    const inti = LayerInstance('IntiLayer') as unknown as { _taskId: number; _par_id: string }[];
+    expect(inti.map((i) => [i._taskId, i._par_id])).toEqual([[10032, '9']]);
+    const kids = g.parent?.children ?? [];
+    expect(kids.indexOf(inti[0] as never)).toBeGreaterThanOrEqual(0);
+    expect(kids.indexOf(inti[0] as never)).toBeLessThan(kids.indexOf(g));
+    expect(g._handAni?.visible).toBe(false);
+    run(2010);
+    expect(g._handAni?.visible).toBe(true);
+    expect(g._closed).toBe(false);
+    expect(f.fx.net.sent.filter((r) => r.pid === 10713)).toEqual([]);
   });
 
   it('40148 waits for the intimacy screen to be built, then starts its scene and closes', async () => {

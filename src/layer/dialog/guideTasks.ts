@@ -140,14 +140,22 @@ export function loverTaskRow(g: GuideLayer, row: Readonly<tCfgEvent>): void {
   const loverList = LayerInstance('LoverList')[0] as { _nTaskId?: number } | undefined;
   if (loverList) loverList._nTaskId = task;
   const id = g._eventId;
-  const costumeRow = id === GUIDE_ROW.costumeMale || id === GUIDE_ROW.costumeFemale;
+  const intimacy = id === GUIDE_ROW.intimacyStep;
+  const figuresGo = intimacy || id === GUIDE_ROW.costumeMale || id === GUIDE_ROW.costumeFemale;
   for (const type of ['LoverLayer', 'HomLayer']) {
     const screen = LayerInstance(type)[0] as LoverScreen | undefined;
     if (!screen) continue;
-    if (costumeRow) {
+    if (figuresGo) {
       g._spRole = dropFigure(g._spRole);
       g._spNRole = dropFigure(g._spNRole);
     } else screen.CGObjSubTaskRequest?.(task, g._par_id);
+    // The tutorial's intimacy: its screen opens under the guide, whose hand then leads on.
+    if (intimacy && type === 'LoverLayer') {
+      const inti = openScreenOn('IntiLayer', g.parent, task, g._par_type, g._par_id);
+      if (inti) g.restackOver(inti);
+      checkIsShowHand(g);
+      return;
+    }
   }
   g.stopSlot();
   g._handedOver = true;
