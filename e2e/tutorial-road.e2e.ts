@@ -1,6 +1,7 @@
 // The tutorial from a fresh browser: login, role creation and the prologue, then the guide's hand steps
 // through the business screen, the pub, the stage map with the rescue fight, the home, the office, the
-// members and the phone, tapped as a new player taps them; and the rescue's other half in a second run.
+// members, the phone and the lover to the end at 40151, tapped as a new player taps them; and the
+// rescue's other half in a second run.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -309,6 +310,72 @@ describe('the tutorial road', () => {
       expect(
         await onScreen(page, 'BmenuLayer', '[s.hint._btnTask.getTag(), s.hint._lblTask1.getText()]'),
       ).toEqual([40144, '  Go to the lover communitySophia']);
+    },
+    LONG,
+  );
+
+  it(
+    'visits the tutorial lover from the task strip, goes through the intimacy date and ends at 40151',
+    async () => {
+      expect(await onGuide(page, 'st.UserData.getGuideState()[1]'), 'the road stands at the strip').toBe(
+        40144,
+      );
+      const since = await lastSeq();
+      await tap(page, await nodeAt(page, 'BmenuLayer', 's.hint._btnTask'));
+      await screenUp(page, 'HotelScene');
+      await tap(page, await shownPicture(page, 'icon_ms_png'));
+      await screenUp(page, 'LoverList');
+      const sophia = '[...s._item_btn.entries()].find(([, c]) => c.type === 21003)?.[0] ?? 0';
+      await until('the lover card', async () => (await onScreen<number>(page, 'LoverList', sophia)) > 0);
+      const card = await onScreen<number>(page, 'LoverList', sophia);
+      await tap(page, await nodeAt(page, 'LoverList', `s._item_btn.get(${card}).node`));
+      await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figBtn'));
+      await tap(page, await nodeAt(page, 'LoverList', 's._figBtn'));
+      await screenUp(page, 'LoverLayer');
+      await until('the guide at 40147', async () => (await guideNow(page))?.id === 40147);
+      expect(await toNextHand(page, seen)).toBe(40147);
+      await page.screenshot({ path: artefact('road-40147.png') });
+      await tapHand(page, 40147);
+      // The lover's task row opens the intimacy screen under the guide; its hand waits 2000 ms.
+      expect(await toNextHand(page, seen)).toBe(40148);
+      expect(await screens(page)).toContain('IntiLayer');
+      await page.screenshot({ path: artefact('road-40148.png') });
+      // The stand-in's record learns the step, as a server's own would hold it, so that the date is free.
+      await stepOnStandin(roleId, 40148);
+      await tapHand(page, 40148);
+      await screenGone(page, 'GuideLayer');
+      const dates = async () =>
+        (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10713).map((e) => e.fields);
+      await until('the intimacy date', async () => (await dates()).length > 0);
+      expect((await dates())[0]).toMatchObject({ task_id: 10032 });
+
+      // Closing the intimacy screen brings the guide back at 40149; the hand of 40150 ends the tutorial.
+      await tap(page, await shownPicture(page, 'btn_fh_png', { last: true }));
+      await until('the guide at 40149', async () => (await guideNow(page))?.id === 40149);
+      expect(await toNextHand(page, seen)).toBe(40150);
+      await page.screenshot({ path: artefact('road-40150.png') });
+      const completion = '{"name":"tutorial_completion","param":"eventId","val":"40151"}';
+      expect(await hostCalls(page, 'afRecord')).not.toContain(completion);
+      await tapHand(page, 40150);
+      expect(await hostCalls(page, 'afRecord')).toContain(completion);
+      expect(await screens(page)).toContain('TaskList');
+      await until('row 40151', async () => (await guideNow(page))?.id === 40151);
+      await until('the end of the chain', async () => {
+        if (!(await screens(page)).includes('GuideLayer')) return true;
+        await tapPanel(page);
+        return false;
+      });
+      expect(
+        await page.evaluate(
+          () =>
+            (
+              window as never as { __qvState: { UserData: { getGuideState(): number[] } } }
+            ).__qvState.UserData.getGuideState()[1],
+        ),
+      ).toBe(40150);
+      expect(await hostCalls(page, 'afRecord')).toEqual(
+        expect.arrayContaining(['{"name":"tutorial_intimacy","param":"eventId","val":"40148"}', completion]),
+      );
     },
     LONG,
   );
