@@ -230,15 +230,30 @@ export const coolDownOver = (page: Page, type: string): Promise<void> =>
   );
 
 /**
- * Lets the page draw two frames, or 300 ms pass (a paused page clock holds its frames). A tap hits what
+ * Lets the engine draw two frames, or a second pass (a paused page clock holds its frames). A tap hits what
  * was last drawn, while a found node's place is its present one: after moving a node, let it be drawn
- * before finding and tapping it.
+ * before finding and tapping it. The engine's own frames are counted: below the display's rate, two
+ * animation frames of the page can pass without a drawing.
  */
 export async function framesDrawn(page: Page): Promise<void> {
   const frames = page
-    .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    .evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const t = (window as never as { __qvState?: { engineTicker: { frame: number } } }).__qvState
+            ?.engineTicker;
+          const end = (t?.frame ?? 0) + 2;
+          let left = 2;
+          const step = () => {
+            left -= 1;
+            if (t ? t.frame >= end : left <= 0) done();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    )
     .catch(() => undefined);
-  await Promise.race([frames, new Promise((ok) => setTimeout(ok, 300))]);
+  await Promise.race([frames, new Promise((ok) => setTimeout(ok, 1000))]);
 }
 
 /** Taps the centre of a node through the page's real touch path. */

@@ -58,7 +58,10 @@ async function later(sec: number, pages: Page[]): Promise<void> {
   for (const p of pages) await p.clock.fastForward(sec * 1000);
 }
 
-/** Runs an action and waits, inside the page, for a rising text (a toast) that may not stay long. */
+/**
+ * Runs an action and waits, inside the page, for a rising text (a toast) that may not stay long; then until
+ * it has gone, as it lies over the buttons the next step taps.
+ */
 async function seenAfter(page: Page, text: string, act: () => Promise<void>): Promise<void> {
   const seen = page.waitForFunction(
     (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
@@ -67,6 +70,12 @@ async function seenAfter(page: Page, text: string, act: () => Promise<void>): Pr
   );
   await act();
   await seen;
+  await page.waitForFunction(
+    (t) =>
+      (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length === 0,
+    text,
+    { polling: 100, timeout: 60000 },
+  );
 }
 
 /** In the war hours the hub opens the war tip, and closing it leads into the war map. */
