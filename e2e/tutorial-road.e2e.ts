@@ -220,16 +220,18 @@ describe('the tutorial road', () => {
     "goes on through the rescue's two rewards to the home, the mansion and the lovers' quarter, and back",
     async () => {
       expect((await guideNow(page))?.id, 'the road stands after the rescue').toBe(40106);
-      const since = await lastSeq();
       // The rescue's member and the secretary's meeting popups close on the panel's taps as the rows do.
       expect(await toNextHand(page, seen)).toBe(40113);
-      const submits = (await logSince(since)).filter((e) => e.id === 10705 || e.id === 10706);
-      expect(submits.map((e) => [e.dir, e.fields?.task_id ?? e.fields?.ret])).toEqual([
-        ['in', 12003],
-        ['out', 1],
-        ['in', 12004],
-        ['out', 1],
-      ]);
+      // Over the whole road each hero task is granted once; a repeat the hub or the row sends is refused
+      // as done. Requests and answers pair by serial.
+      const wire = (await logSince(0)).filter((e) => e.id === 10705 || e.id === 10706);
+      const task = new Map(
+        wire.filter((e) => e.dir === 'in').map((e) => [e.serial, Number(e.fields?.task_id)]),
+      );
+      const answers = wire.filter((e) => e.dir === 'out' && [12003, 12004].includes(task.get(e.serial) ?? 0));
+      const granted = answers.filter((e) => e.fields?.ret === 1).map((e) => task.get(e.serial));
+      expect(granted.sort()).toEqual([12003, 12004]);
+      expect(answers.filter((e) => e.fields?.ret !== 1).every((e) => e.fields?.ret === -2)).toBe(true);
       await page.screenshot({ path: artefact('road-40113.png') });
       await tapHand(page, 40113);
       expect(await screens(page)).toContain('HotelScene');
@@ -278,8 +280,10 @@ describe('the tutorial road', () => {
         if (opens) expect(await screens(page)).toContain(opens);
       }
       expect(await screens(page)).not.toContain('OfficLayer');
-      const ups = (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 17205);
-      expect(ups.length, 'five level-ups asked').toBe(5);
+      // The last level-up reaches the stand-in a moment after its row shows.
+      const ups = async () => (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 17205);
+      await until('five level-ups asked', async () => (await ups()).length >= 5);
+      expect((await ups()).length, 'five level-ups asked').toBe(5);
 
       // The phone: the chat opens under the guide, which waits, empty, for the chat's listing.
       expect(await toNextHand(page, seen)).toBe(40142);

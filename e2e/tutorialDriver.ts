@@ -1,6 +1,6 @@
 // Playing the tutorial's guide as a player does: tapping the dialogue panel on, and the hand when it shows.
 import type { Page } from 'playwright-core';
-import { type FoundNode, find, until } from './browser';
+import { type FoundNode, find, framesDrawn, until } from './browser';
 
 type Live = { _type: string; _object: Record<string, unknown> };
 
@@ -64,6 +64,8 @@ export async function tapToHand(page: Page, step: number, ms = 60000): Promise<v
 export async function tapHand(page: Page, step: number): Promise<void> {
   const target = await handTarget(page);
   if (!target) throw new Error(`no hand target at ${step}`);
+  // A tap hits what was last drawn: the hand's button first.
+  await framesDrawn(page);
   await centre(page, target);
   await until(`the guide past ${step}`, async () => (await guideNow(page))?.id !== step);
 }
