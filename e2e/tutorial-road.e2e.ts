@@ -220,6 +220,9 @@ describe('the tutorial road', () => {
     "goes on through the rescue's two rewards to the home, the mansion and the lovers' quarter, and back",
     async () => {
       expect((await guideNow(page))?.id, 'the road stands after the rescue').toBe(40106);
+      // The stand-in gives the rescue's member once the tutorial is past the rescue: told, as nothing the
+      // client sends carries the step.
+      await stepOnStandin(roleId, 40107);
       // The rescue's member and the secretary's meeting popups close on the panel's taps as the rows do.
       expect(await toNextHand(page, seen)).toBe(40113);
       // Over the whole road each hero task is granted once; a repeat the hub or the row sends is refused

@@ -55,14 +55,6 @@ export function storyOf(role: Role): StoryRecord {
   return role.story as StoryRecord;
 }
 
-/** The role has fought the first stage: its story has left that stage's opening record. */
-export function firstStageFought(role: Role): boolean {
-  if (Number(role.hangup_idx) > FIRST_STAGE) return true;
-  const s = role.story;
-  if (!isStory(s)) return false;
-  return s.rush_idx > FIRST_STAGE || s.node_idx > 1 || (s.rush_idx === FIRST_STAGE && s.hp < FIRST_HP);
-}
-
 /** Today's hp of each cell, by cell key; a new day fills them all. */
 function prisonOf(role: Role, today: number): Record<string, number> {
   const p = role.prison as { day?: unknown; hp?: unknown } | undefined;

@@ -53,22 +53,6 @@ describe('the tutorial hero tasks', () => {
     expect((await e.game.take(1))[0].fields).toEqual({ ret: -2, level: 0 });
   });
 
-  it.each([
-    ['standing at the first stage unfought', { hangup_idx: 80001 }, -3],
-    [
-      'with the first stage at its opening record',
-      { story: { rush_idx: 80001, node_idx: 1, hp: 6, bRwd: 0 } },
-      -3,
-    ],
-    ['with the first stage fought', { story: { rush_idx: 80001, node_idx: 1, hp: 0, bRwd: 0 } }, 1],
-    ['on a later stage', { hangup_idx: 80002 }, 1],
-  ])('count the rescue hero of a role at the prologue’s end %s', async (_name, seed, ret) => {
-    e = await enterRole([tasks], { new_guide_stage: [0, 40029, 0, 13051], ...seed });
-    e.game.send(10705, { task_id: 12003 }, 24);
-    const got = await e.game.take(ret === 1 ? 4 : 1);
-    expect(got.at(-1)?.fields).toEqual({ ret, level: 0 });
-  });
-
   it('answer a task no family claims as a data error', async () => {
     e = await enterRole([tasks]);
     e.game.send(10705, { task_id: 99999 }, 31);

@@ -1,7 +1,6 @@
 /**
  * Tasks: the list of the lover dates (6), every lover task with the role's record of it or not begun
- * (10701 → 10702), and the tutorial's hero tasks 12002 and 12003 (10705 → 10706), once per role; 12003 is
- * also finished once the role has fought the first story stage (the tutorial's rescue).
+ * (10701 → 10702), and the tutorial's hero tasks 12002 and 12003 (10705 → 10706), once per role.
  * Other list types and task families are their own areas' branches; a request none claims gets an
  * empty list, or `ret` -1.
  */
@@ -10,19 +9,9 @@ import { defineArea } from '../api';
 import { applyChange, grantsOf, type RoleChange } from '../change';
 import { withRole } from '../entered';
 import type { Role, TaskRecord } from '../state';
-import { firstStageFought } from './stages';
 
 /** A hero task is finished once the tutorial has reached the step that gives the hero. */
 const HERO_TASKS: Readonly<Record<number, number>> = { 12002: 40064, 12003: 40107 };
-const RESCUE_TASK = 12003;
-
-/**
- * Nothing tells the server the client's tutorial step, so the rescue's hero is also earned by what the
- * server saw itself: the rescue is the first stage's fight.
- */
-const finished = (role: Role, taskId: number): boolean =>
-  Number(role.new_guide_stage[1] ?? 0) >= HERO_TASKS[taskId] ||
-  (taskId === RESCUE_TASK && firstStageFought(role));
 
 const LOVER_TYPE = 6;
 const LOVER_TASKS = [...CNCfgTask.entries()].filter(([, r]) => r.type === LOVER_TYPE).map(([id]) => id);
@@ -64,7 +53,8 @@ export default defineArea('tasks', (area) => {
     { task_id: Object.keys(HERO_TASKS).map(Number) },
     withRole((ctx, role) => {
       const taskId = Number(ctx.req.fields?.task_id);
-      if (!finished(role, taskId)) return ctx.answer({ ret: -3, level: 0 });
+      const step = Number(role.new_guide_stage[1] ?? 0);
+      if (step < HERO_TASKS[taskId]) return ctx.answer({ ret: -3, level: 0 });
       const rec = role.tasks.find((t) => t.task_id === taskId);
       if (rec?.status === 1) return ctx.answer({ ret: -2, level: 0 });
       if (!applyChange(ctx, role, rewardsOf(taskId))) return ctx.answer({ ret: -1, level: 0 });
