@@ -317,11 +317,11 @@ describe('where players meet', () => {
       await control('answer', { id: 16055, fields: null, times: 3 });
       await openScreen(b, 'ArenaView');
       await screenUp(b, 'ArenaView');
-      await until('the opening requests', async () => (await sent(mark, 16059, bId)).length > 0);
       const asks = async () =>
         (await logSince(mark)).filter(
           (e) => e.dir === 'in' && 'role' in e && e.role === bId && (e.id === 16055 || e.id === 16059),
         );
+      await until('the opening requests', async () => (await asks()).length >= 2);
       expect((await asks()).slice(0, 2).map((e) => [e.id, e.fields])).toEqual([
         [16055, {}],
         [16059, { flash: 1 }],
