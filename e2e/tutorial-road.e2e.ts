@@ -42,6 +42,20 @@ async function stepOnStandin(roleId: string, step: number): Promise<void> {
   await control('state', { role: { role_id: roleId, new_guide_stage: guide } });
 }
 
+/** Goes on to each hand step in turn and taps its hand, with the screen it should open, if any. */
+async function handSteps(
+  page: Page,
+  seen: number[],
+  steps: readonly (readonly [number, string | null])[],
+): Promise<void> {
+  for (const [step, opens] of steps) {
+    expect(await toNextHand(page, seen)).toBe(step);
+    await page.screenshot({ path: artefact(`road-${step}.png`) });
+    await tapHand(page, step);
+    if (opens) expect(await screens(page)).toContain(opens);
+  }
+}
+
 const stored = (page: Page, roleId: string, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
@@ -124,11 +138,11 @@ describe('the tutorial road', () => {
         'one business screen',
       ).toHaveLength(1);
 
-      for (const step of [40083, 40085, 40086, 40088, 40089, 40091]) {
-        expect(await toNextHand(page, seen)).toBe(step);
-        await page.screenshot({ path: artefact(`road-${step}.png`) });
-        await tapHand(page, step);
-      }
+      await handSteps(
+        page,
+        seen,
+        [40083, 40085, 40086, 40088, 40089, 40091].map((step) => [step, null]),
+      );
       expect(await screens(page)).toContain('PubLayer');
       expect(await screens(page)).not.toContain('ManLayer');
       expect(await toNextHand(page, seen)).toBe(40092);
@@ -239,17 +253,12 @@ describe('the tutorial road', () => {
       await tapHand(page, 40113);
       expect(await screens(page)).toContain('HotelScene');
       expect(await screens(page)).not.toContain('CopyMap');
-      for (const [step, opens] of [
+      await handSteps(page, seen, [
         [40122, 'HomLayer'],
         [40124, null],
         [40126, 'LoverScene'],
         [40128, null],
-      ] as const) {
-        expect(await toNextHand(page, seen)).toBe(step);
-        await page.screenshot({ path: artefact(`road-${step}.png`) });
-        await tapHand(page, step);
-        if (opens) expect(await screens(page)).toContain(opens);
-      }
+      ]);
       expect(await screens(page)).not.toContain('HomLayer');
       expect(await screens(page)).not.toContain('HotelScene');
       expect((await guideNow(page))?.id).toBe(40129);
@@ -264,7 +273,7 @@ describe('the tutorial road', () => {
     async () => {
       expect((await guideNow(page))?.id, 'the road stands back in the city').toBe(40129);
       const since = await lastSeq();
-      for (const [step, opens] of [
+      await handSteps(page, seen, [
         [40131, 'OfficLayer'],
         [40132, 'OfficEvent'],
         [40133, null],
@@ -276,12 +285,7 @@ describe('the tutorial road', () => {
         [40139, null],
         [40140, null],
         [40141, null],
-      ] as const) {
-        expect(await toNextHand(page, seen)).toBe(step);
-        await page.screenshot({ path: artefact(`road-${step}.png`) });
-        await tapHand(page, step);
-        if (opens) expect(await screens(page)).toContain(opens);
-      }
+      ]);
       expect(await screens(page)).not.toContain('OfficLayer');
       // The last level-up reaches the stand-in a moment after its row shows.
       const ups = async () => (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 17205);
