@@ -2,7 +2,13 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { standinUrl } from './fileStandin';
 
 export interface FoundNode {
@@ -95,17 +101,41 @@ export const DRAW_SCALE = 0.5;
 export const PAGE_FRAME_RATE = 15;
 
 /** The phone-sized browser context every page of the tests opens in. */
-export const PHONE_CONTEXT = {
+const PHONE_CONTEXT = {
   viewport: { width: 405, height: 720 },
   hasTouch: true,
   isMobile: false,
   deviceScaleFactor: DRAW_SCALE,
 } as const;
 
+/**
+ * Texture units the pages' WebGL reports. The batched sprite shader picks its texture by a chain of one
+ * branch a unit, and software drawing pays for the whole chain at every pixel: at 16 an idle hub keeps
+ * more than two cores drawing, at 4 half that. Batching changes how many draws a frame takes, not what
+ * they draw.
+ */
+export const PAGE_TEXTURE_UNITS = 4;
+
+/** A browser context of the phone's size (with these options over it) whose pages draw as above. */
+export async function phoneContext(browser: Browser, o: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...o });
+  await context.addInitScript((units) => {
+    const MAX_TEXTURE_IMAGE_UNITS = 0x8872;
+    for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+      const get = proto.getParameter;
+      proto.getParameter = function (this: WebGLRenderingContext, name: number) {
+        return name === MAX_TEXTURE_IMAGE_UNITS
+          ? Math.min(units, get.call(this, name))
+          : get.call(this, name);
+      };
+    }
+  }, PAGE_TEXTURE_UNITS);
+  return context;
+}
+
 /** Opens a page of the stand-in and waits until the entry object has been attached. */
 export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<Page> {
-  const context = await browser.newContext({
-    ...PHONE_CONTEXT,
+  const context = await phoneContext(browser, {
     viewport: { width: o.width ?? 405, height: o.height ?? 720 },
     hasTouch: o.touch ?? true,
     deviceScaleFactor: o.scale ?? DRAW_SCALE,

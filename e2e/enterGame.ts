@@ -12,7 +12,7 @@ import {
   keepConsole,
   type OpenOptions,
   openPage,
-  PHONE_CONTEXT,
+  phoneContext,
   screens,
   shown,
   shownPicture,
@@ -25,7 +25,7 @@ import { onScreen } from './screenState';
 
 /** A fresh browser on the file's page, talking to the given stand-in's socket servers; the page clock when given. */
 export async function pageOn(browser: Browser, own: Standin, clock?: Date): Promise<Page> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await phoneContext(browser);
   await context.addInitScript((ports: number[]) => {
     let given: Record<string, unknown> = {};
     Object.defineProperty(window, '__QV_SETTINGS__', {

@@ -2,7 +2,7 @@
 // download, the hand-over to the login screen, and the encrypted pictures.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, launch, PHONE_CONTEXT, screens, tap } from './browser';
+import { artefact, find, launch, phoneContext, screens, tap } from './browser';
 import { standinUrl } from './fileStandin';
 
 let browser: Browser;
@@ -26,7 +26,7 @@ async function open(
   settings: Record<string, unknown>,
   routes: Record<string, (r: Route) => unknown> = {},
 ): Promise<Opened> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await phoneContext(browser);
   // The stand-in page assigns its settings; the test's are merged over them.
   await context.addInitScript((extra) => {
     let v: unknown;
@@ -226,7 +226,7 @@ describe('start-up', () => {
   }, 40000);
 
   it('waits on 100001 for the language answer and then starts once', async () => {
-    const context = await browser.newContext({ ...PHONE_CONTEXT, hasTouch: false });
+    const context = await phoneContext(browser, { hasTouch: false });
     const page = await context.newPage();
     await page.goto(base());
     await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined);

@@ -3,7 +3,7 @@
 // switch fetches the other language; a refused or slow chunk is fetched again or ends in a way back.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, keepConsole, PHONE_CONTEXT, screens, shown, tap, until } from './browser';
+import { artefact, find, keepConsole, phoneContext, screens, shown, tap, until } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 
@@ -67,7 +67,7 @@ interface Watch {
 
 /** A fresh page that records its requests and errors from the first one on. */
 async function freshPage(): Promise<{ page: Page; net: Watch }> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   open.push(page);
   keepConsole(page);
