@@ -4,7 +4,7 @@
 // a lineup whose heroes are not in the hero list.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -78,7 +78,7 @@ async function openBoard(page: Page, opponent: string): Promise<void> {
   await until('an opponent', () => onBoard<boolean>(page, '!!s._curRole'));
   for (let n = 0; n < 16 && (await onBoard<string>(page, 's._curRole.name')) !== opponent; n++) {
     const was = await onBoard<number>(page, 's._idx');
-    await tap(page, (await find(page, { res: 'btn_yjt_png' }))[0]);
+    await tap(page, await shownPicture(page, 'btn_yjt_png'));
     await until(
       'the next opponent',
       async () => (await onBoard<number>(page, 's._idx')) !== was,
@@ -91,7 +91,7 @@ async function openBoard(page: Page, opponent: string): Promise<void> {
 
 /** VS on the board, then the battle screen built. */
 async function challenge(page: Page): Promise<void> {
-  await tap(page, (await find(page, { res: 'icon_vs_png' })).at(-1) as never);
+  await tap(page, await shownPicture(page, 'icon_vs_png', { last: true }));
   await screenUp(page, 'ArenaFight');
   await until('the battle built', () => onFight<boolean>(page, 's._btnBegin !== null'), 60000);
 }

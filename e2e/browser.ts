@@ -329,6 +329,8 @@ async function still(
       const box = hit ? `${hit.x},${hit.y},${hit.width},${hit.height}` : '';
       const stands = !!hit && box === last;
       last = box;
+      // Two reads between which the page drew nothing tell nothing of a node still moving.
+      if (!stands) await framesDrawn(page);
       return stands;
     },
     o.ms ?? 60000,
@@ -344,6 +346,11 @@ async function still(
 /** The node drawn with exactly this text, once it stands still. */
 export function shown(page: Page, text: string, o: ShownOptions = {}): Promise<FoundNode> {
   return still(page, `"${text}"`, async () => (await find(page, { text })).filter((n) => n.text === text), o);
+}
+
+/** The node of this type (the last one drawn with `last`), once it stands still. */
+export function shownType(page: Page, type: string, o: ShownOptions = {}): Promise<FoundNode> {
+  return still(page, `a ${type}`, () => find(page, { type }), o);
 }
 
 /** The node showing this picture (a picture-only button), once it stands still. */

@@ -128,7 +128,7 @@ async function openMap(page: Page): Promise<void> {
 async function openCity(page: Page): Promise<void> {
   await openMap(page);
   await until('the holder on the map', async () => (await find(page, { text: 'Bea' })).length > 0);
-  await tap(page, (await find(page, { text: 'Bea' })).at(-1)!);
+  await tap(page, await shown(page, 'Bea', { last: true }));
   await screenUp(page, 'OfficArea');
   await until('the city team', () => onArea<boolean>(page, '!!s.war.lineup'));
 }

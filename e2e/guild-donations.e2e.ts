@@ -258,7 +258,11 @@ describe('investment and assets', () => {
       await until('the rows', () => onScreen<boolean>(a, 'GuildDonat', '!!s._rows[2].slider'));
       await slide(a, 0, 0.95);
       await slide(a, 2, 0.5);
-      await until('the amounts', async () => (await chosen(a)).join() === '300000,0,50000');
+      await until('the amounts', async () => (await chosen(a)).join() === '300000,0,50000').catch(
+        async (e) => {
+          throw new Error(`${e} (chosen ${await chosen(a)})`);
+        },
+      );
       expect(await onScreen(a, 'GuildDonat', 's._gain[1].getText()')).toBe('4');
       await a.screenshot({ path: artefact('guild-investment.png') });
       const invest = await shown(a, 'Invest', { last: true });

@@ -7,6 +7,7 @@ import {
   artefact,
   consoleLines,
   find,
+  framesDrawn,
   screenGone,
   screens,
   screenUp,
@@ -370,11 +371,14 @@ describe('the guild war teams', () => {
       // A hero of A's lineup in training: the editor opens, the list stays.
       const list = HEROES.map((h) => ({ ...h, bFight: h.hero_type === 21001 ? 3 : 1 }));
       await control('push', { conn: 'game', id: 17202, fields: { ret: 1, hero_list: list } });
+      // The push is a task of the page's like its frames: two frames on, the list is in.
+      await framesDrawn(a);
       await seenAfter(a, 'Member training, please reset the team.', () => tap(a, challenge));
       await screenUp(a, 'Lineup');
       expect(await screens(a)).toContain('DefensList');
       await back(a, 'Lineup');
       await control('push', { conn: 'game', id: 17202, fields: { ret: 1, hero_list: HEROES } });
+      await framesDrawn(a);
 
       await tap(a, await shown(a, 'Challenge', { last: true }));
       await screenUp(a, 'GWarFight');

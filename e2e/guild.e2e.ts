@@ -5,7 +5,6 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
-  find,
   keepConsole,
   screenGone,
   screens,
@@ -249,10 +248,7 @@ describe('a player without a guild', () => {
       await gems(99);
       await typeInto(page, 'A');
       const create = async () => {
-        const all = (await find(page, { text: 'Create Association' })).filter(
-          (n) => n.text === 'Create Association',
-        );
-        await tap(page, all.at(-1)!);
+        await tap(page, await shown(page, 'Create Association', { last: true }));
       };
       await create();
       await toastUp(page, 'Enter correct Name');

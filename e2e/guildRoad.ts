@@ -1,7 +1,18 @@
 // The way to the guild in the browser tests: from the city map as a player goes, the hub's own nodes,
 // the two-button confirmations and typing into the page's text inputs.
 import type { Page } from 'playwright-core';
-import { consoleLines, find, screenGone, screens, screenTexts, screenUp, shown, tap, until } from './browser';
+import {
+  consoleLines,
+  find,
+  screenGone,
+  screens,
+  screenTexts,
+  screenUp,
+  shown,
+  shownType,
+  tap,
+  until,
+} from './browser';
 import { onScreen } from './screenState';
 
 /** A role past the guide's first steps, at the guild's level, and the city area that holds the guild already shown. */
@@ -13,8 +24,7 @@ export async function hubNode(page: Page, text: string) {
   await until(`"${text}" on the hub`, async () =>
     (await screenTexts(page, 'GuildLayer')).some((t) => t === text),
   );
-  const all = await find(page, { text });
-  return all.filter((n) => n.text === text).at(-1)!;
+  return shown(page, text, { last: true });
 }
 
 /** Opens the guild from the city map, as a player would. */
@@ -52,12 +62,7 @@ export async function confirm(page: Page, caption = 'Confirm'): Promise<void> {
 
 /** Taps the last text input and types into it. */
 export async function typeInto(page: Page, text: string): Promise<void> {
-  let boxes: Awaited<ReturnType<typeof find>> = [];
-  await until('the edit box', async () => {
-    boxes = await find(page, { type: 'QVEditBox' });
-    return boxes.length > 0;
-  });
-  await tap(page, boxes.at(-1)!);
+  await tap(page, await shownType(page, 'QVEditBox', { last: true }));
   await page.locator('[data-qv-edit]').last().fill(text);
   await page.keyboard.press('Enter');
 }

@@ -3,7 +3,7 @@
 // refusals, the star-up, the talent, cultivation and skill tabs, the revival, the share, and paging.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screenUp, shown, tap, until } from './browser';
+import { artefact, find, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -235,7 +235,7 @@ describe('the members', () => {
       await tap(page, await shown(page, 'Quality'));
       await until('the talent tab', async () => (await find(page, { res: 'cm_hTal_up_png' })).length === 1);
       await page.screenshot({ path: artefact('heroes-talents.png') });
-      await tap(page, (await find(page, { res: 'cm_hTal_up_png' }))[0]);
+      await tap(page, await shownPicture(page, 'cm_hTal_up_png'));
       await screenUp(page, 'TalentUp');
       await until(
         'the rows',
@@ -295,7 +295,7 @@ describe('the members', () => {
           (await info<number[]>(page, '[s._nhero.heroSexp, s._nhero.tSkill[0].skillLv]')).join() === '15,2',
       );
       await page.screenshot({ path: artefact('heroes-skills.png') });
-      await tap(page, (await find(page, { res: '5002_png' })).at(-1) as never);
+      await tap(page, await shownPicture(page, '5002_png', { last: true }));
       await until('the second skill', async () => (await info<number>(page, 's._ski_type')) === 2);
       await tapInfo(page, 's._skillUpBtn');
       await toast(page, 'The current skill is at maximum level');

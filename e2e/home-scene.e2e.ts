@@ -272,7 +272,7 @@ describe('the home scene for other players', () => {
       // The hub has no tutorial to resume at this step, so it opens the home by itself.
       await live('HotelScene');
       await settledAt(1.6);
-      await tap(page, (await find(page, { res: 'icon_gj_png' }))[0]);
+      await tap(page, await shownPicture(page, 'icon_gj_png'));
       await live('LoverList');
       expect(await countOf('OfficEvent')).toBe(0);
       await closeStub('LoverList');

@@ -3,7 +3,7 @@
 // the return with the stored account; and the festival frame on entering.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, consoleLines, find, screens, shown, tap, until } from './browser';
+import { artefact, consoleLines, find, screens, shown, shownType, tap, until } from './browser';
 import { pageOn, passPrologue } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
@@ -56,7 +56,7 @@ async function boxText(page: Page): Promise<string> {
 }
 
 async function typeName(page: Page, name: string): Promise<void> {
-  await tap(page, (await find(page, { type: 'QVEditBox' }))[0]);
+  await tap(page, await shownType(page, 'QVEditBox'));
   await page.locator('[data-qv-edit]').fill(name);
 }
 

@@ -217,7 +217,7 @@ describe('the mailbox', () => {
         await until(`${name} gone`, async () => (await find(page, { text: name })).length === 0);
       }
       await screenGone(page, 'EmailReceive');
-      expect(await requests(since, 17201)).not.toEqual([]);
+      await until('the hero list asked', async () => (await requests(since, 17201)).length > 0);
 
       await control('answer', { id: 11709, fields: { ret: -2 }, times: 1 });
       await tapRow(20);

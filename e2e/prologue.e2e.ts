@@ -158,7 +158,7 @@ describe('the prologue', () => {
       const before = await state(page);
       await tap(page, await shownPicture(page, CHOICE_PICTURES.diamonds));
       await rowTyping(page, 40029);
-      await tap(page, (await find(page, { res: CHOICE_PICTURES.cash }))[0]);
+      await tap(page, await shownPicture(page, CHOICE_PICTURES.cash));
       const asked = (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10705);
       expect(asked.map((e) => e.fields)).toEqual([{ task_id: 10027 }]);
       const calls = await hostCalls(page);

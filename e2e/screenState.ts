@@ -1,6 +1,6 @@
 // Reading an open screen's members in the page, and the page rectangle of one of its nodes.
 import type { Page } from 'playwright-core';
-import type { FoundNode } from './browser';
+import { type FoundNode, framesDrawn } from './browser';
 
 /** A value read off the open screen of a type by an expression on it (`s`) and the test state (`st`). */
 export function onScreen<T>(page: Page, type: string, read: string): Promise<T> {
@@ -18,8 +18,27 @@ export function onScreen<T>(page: Page, type: string, read: string): Promise<T> 
   ) as Promise<T>;
 }
 
-/** The page rectangle of a node of the screen, read by an expression on it. */
-export function nodeAt(page: Page, type: string, expr: string): Promise<FoundNode> {
+/** How long a node may keep moving before its latest rectangle is taken as it is. */
+const SETTLE_MS = 3000;
+
+/**
+ * The page rectangle of a node of the screen, read by an expression on it, once it stands still over a
+ * drawn frame: a dialog that is still opening moves and scales its nodes, and a tap hits what was drawn.
+ */
+export async function nodeAt(page: Page, type: string, expr: string): Promise<FoundNode> {
+  const end = Date.now() + SETTLE_MS;
+  let box = await boxOf(page, type, expr);
+  for (;;) {
+    await framesDrawn(page);
+    const again = await boxOf(page, type, expr);
+    const same =
+      again.x === box.x && again.y === box.y && again.width === box.width && again.height === box.height;
+    box = again;
+    if (same || Date.now() > end) return box;
+  }
+}
+
+function boxOf(page: Page, type: string, expr: string): Promise<FoundNode> {
   return onScreen<FoundNode>(
     page,
     type,

@@ -249,6 +249,15 @@ describe('the tutorial road', () => {
       const granted = answers.filter((e) => e.fields?.ret === 1).map((e) => task.get(e.serial));
       expect(granted.sort()).toEqual([12003, 12004]);
       expect(answers.filter((e) => e.fields?.ret !== 1).every((e) => e.fields?.ret === -2)).toBe(true);
+      // The row's hero is met in a popup that opens with the grant's answer, over the hand when the hand
+      // came first: the player meets the hero, then takes the hand.
+      await until('the hero of 40113 met', async () => {
+        if (!(await screens(page)).includes('DiaLayer'))
+          return (await stored(page, roleId, 'guideId')) === '40113';
+        await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
+        await screenGone(page, 'DiaLayer');
+        return false;
+      });
       await page.screenshot({ path: artefact('road-40113.png') });
       await tapHand(page, 40113);
       expect(await screens(page)).toContain('HotelScene');
