@@ -2,11 +2,11 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 /**
- * Files run side by side, each with its own stand-ins and its own Chromium. A browser test keeps three
- * or four cores busy (page, drawing, compositor, stand-ins), so a quarter of the cores, or QV_E2E_WORKERS;
+ * Files run side by side, each with its own stand-ins and its own Chromium. A browser test keeps two or
+ * three cores busy (page, drawing, compositor, stand-ins), so a third of the cores, or QV_E2E_WORKERS;
  * more files side by side only slow each other down and make timed waits fail.
  */
-const workers = Number(process.env.QV_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 4));
+const workers = Number(process.env.QV_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 3));
 
 export default defineConfig({
   test: {
