@@ -16,6 +16,7 @@ import {
   screens,
   shown,
   shownPicture,
+  shownType,
   tap,
   until,
 } from './browser';
@@ -141,8 +142,7 @@ export async function createNewRole(page: Page, own: Standin): Promise<string> {
   const { logSince, lastSeq } = standinControl(() => own.url);
   const since = await lastSeq();
   await tap(page, await shown(page, 'Enter Game'));
-  await until('role creation', async () => (await find(page, { type: 'QVEditBox' })).length > 0);
-  const [box] = await find(page, { type: 'QVEditBox' });
+  const box = await shownType(page, 'QVEditBox', { ms: 90000 });
   const u = await page.evaluate(
     () => (window as unknown as { __qv: { page(): { scale: number } } }).__qv.page().scale,
   );

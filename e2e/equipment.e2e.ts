@@ -3,7 +3,18 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { equipRecord } from '../server/state';
-import { artefact, find, openScreen, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  find,
+  framesDrawn,
+  openScreen,
+  screenGone,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -198,6 +209,8 @@ describe('equipment', () => {
 
       // With the stones held again: the raise goes out; the one-row table refuses and nothing changes.
       await control('push', { conn: 'game', id: 10402, fields: { ret: 1, pack_num: 20, item_package: BAG } });
+      // The screen counts the stones as it opens: the bag's push is in two frames on.
+      await framesDrawn(page);
       await openScreen(page, 'FlySword');
       await screenUp(page, 'FlySword');
       await until('the stones counted', async () => (await sword<number>(page, 's._swdStoneNum')) === 3);

@@ -11,6 +11,8 @@ import {
   screenGone,
   screens,
   screenUp,
+  shown,
+  tap,
   until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
@@ -64,11 +66,8 @@ async function tapUntil(page: Page, what: string, cond: () => Promise<boolean>):
 const labelled = async (page: Page, text: string): Promise<FoundNode | undefined> =>
   (await find(page, { text })).find((n) => n.text === text);
 
-async function tapLabel(page: Page, text: string): Promise<void> {
-  const n = await labelled(page, text);
-  if (!n) throw new Error(`no ${text}`);
-  await page.touchscreen.tap(n.x + n.width / 2, n.y + n.height / 2);
-}
+/** Taps a label once it stands still: the choices slide in. */
+const tapLabel = async (page: Page, text: string): Promise<void> => tap(page, await shown(page, text));
 
 type Live = { _type: string; _object: { closeCurLayer(): void } };
 /** Closes the live screens of these types, as their own close buttons would. */

@@ -2,7 +2,7 @@
 // download, the hand-over to the login screen, and the encrypted pictures.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, launch, phoneContext, screens, tap } from './browser';
+import { artefact, find, launch, phoneContext, screens, shown, tap } from './browser';
 import { standinUrl } from './fileStandin';
 
 let browser: Browser;
@@ -150,7 +150,7 @@ describe('start-up', () => {
       ),
     );
     await waitForText(page, 'New version available. Download now?');
-    const [confirm] = await waitForText(page, 'Confirm');
+    const confirm = await shown(page, 'Confirm');
     await page.screenshot({ path: artefact('startup-offer.png') });
     await tap(page, confirm);
     await page.waitForFunction(() =>
@@ -175,7 +175,7 @@ describe('start-up', () => {
     await hostCallback(page, 'unzipCallback', JSON.stringify({ type: 3, len: 1000 }));
     await waitForText(page, 'The game update is complete, please restart the game.');
     expect(await screens(page)).not.toContain('LoginLayer');
-    const [ok] = await waitForText(page, 'Confirm');
+    const ok = await shown(page, 'Confirm');
     const reloaded = page.waitForEvent('load');
     await tap(page, ok);
     await reloaded;
