@@ -35,6 +35,9 @@ const LONG = 180000;
 // Level 2: every attribute 200, 10 tries a venue, a men limit of 2000.
 const VALUE = 200;
 
+/** The tutorial's first member, already given: the hub would ask for it, and one more raises every attribute. */
+const GIVEN = { task_id: 12002, progress: 1, status: 1, stamp: 0 };
+
 beforeAll(async () => {
   const entered = await enterAsReturning(browser, standinUrl(), {
     lv: 2,
@@ -43,13 +46,17 @@ beforeAll(async () => {
     pernum: 1900,
     // A tutorial step at which the hub opens nothing by itself.
     new_guide_stage: [0, 40103, 0, 13051],
+    tasks: [GIVEN],
   });
   page = entered.page;
   roleId = entered.roleId;
   // Seeded once in the game, so that a slow login does not age the stamp.
   const now = Math.floor(Date.now() / 1000);
   await control('state', {
-    role: { role_id: entered.roleId, tasks: [{ task_id: 10028, progress: 3, status: 0, stamp: now - 150 }] },
+    role: {
+      role_id: entered.roleId,
+      tasks: [{ task_id: 10028, progress: 3, status: 0, stamp: now - 150 }, GIVEN],
+    },
   });
 }, 240000);
 afterAll(async () => {
@@ -244,7 +251,10 @@ describe('the business screen', () => {
       await control('state', {
         role: {
           role_id: roleId,
-          tasks: [10028, 10029, 10030].map((task_id) => ({ task_id, progress: 0, status: 0, stamp: now })),
+          tasks: [
+            ...[10028, 10029, 10030].map((task_id) => ({ task_id, progress: 0, status: 0, stamp: now })),
+            GIVEN,
+          ],
         },
       });
       await reenter(page, 'returning');
