@@ -158,7 +158,9 @@ describe('the hub checks', () => {
     async () => {
       // No business incident left today: the phone would ring for it before any tip.
       const spent = { task_id: 10035, progress: 99, status: 0, stamp: nowSec() };
-      const { page } = await enterAsReturning(browser, standinUrl(), { tasks: [spent] }, 'tips', {
+      // The tutorial's member already given: the hub asks for it at entry, and with it given there no tip came.
+      const given = { task_id: 12003, progress: 1, status: 1, stamp: 0 };
+      const { page } = await enterAsReturning(browser, standinUrl(), { tasks: [spent, given] }, 'tips', {
         clock: true,
       });
       await tipsRunning(page);
