@@ -3,10 +3,10 @@ import { defineConfig } from 'vitest/config';
 
 /**
  * Files run side by side, each with its own stand-ins and its own Chromium. A browser test keeps two or
- * three cores busy (page, drawing, compositor, stand-ins), so a third of the cores, or QV_E2E_WORKERS;
- * more files side by side only slow each other down and make timed waits fail.
+ * three cores busy (page, drawing, compositor, stand-ins), so three in ten of the cores, or QV_E2E_WORKERS;
+ * more files side by side only slow each other down and make timed waits fail (a third of 15 cores did).
  */
-const workers = Number(process.env.QV_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 3));
+const workers = Number(process.env.QV_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() * 0.3));
 
 export default defineConfig({
   test: {
