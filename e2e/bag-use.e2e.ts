@@ -7,6 +7,7 @@ import {
   artefact,
   type FoundNode,
   find,
+  framesDrawn,
   screenGone,
   screens,
   screenUp,
@@ -19,7 +20,7 @@ import { dragToLeftEnd, fieldShows, typeInto } from './countField';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
-import { nodeAt } from './screenState';
+import { nodeAt, onScreen } from './screenState';
 
 let browser: Browser;
 let page: Page;
@@ -73,8 +74,34 @@ async function inPanel(query: { text?: string; res?: string }): Promise<FoundNod
 }
 
 async function openBag(): Promise<void> {
+  const since = await lastSeq();
   await tap(page, await shown(page, 'Items'));
   await screenUp(page, 'PackLayer');
+  await bagSettled(since);
+}
+/**
+ * Every package asked for since a point answered and the grid built: a package or an item change that
+ * comes in after a cell was chosen rebuilds the grid and empties the panel under the next tap. An answer
+ * slower than the bag's resend brings a second package.
+ */
+async function bagSettled(since: number): Promise<void> {
+  await until('the bag settled', async () => {
+    const log = await logSince(since);
+    const asked = log.filter((e) => e.dir === 'in' && e.id === 10401).length;
+    const got = log.filter((e) => e.dir === 'out' && e.id === 10402).length;
+    return (
+      got >= asked &&
+      (await onScreen<boolean>(page, 'PackLayer', '!!s && !s._pack_schid && !s._grid_schid && !!s._listData'))
+    );
+  });
+  await framesDrawn(page);
+}
+/** The item change a use or a sale since a point brings, taken in by the bag. */
+async function itemsChanged(since: number): Promise<void> {
+  await until('the item change', async () =>
+    (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10406),
+  );
+  await bagSettled(since);
 }
 /** Taps an item's cell; `picture` is the id its icon is drawn with, where that is another. */
 async function choose(id: number, picture = id): Promise<void> {
@@ -83,6 +110,8 @@ async function choose(id: number, picture = id): Promise<void> {
   const cell = (await find(page, { res })).sort((a, b) => a.y - b.y)[0];
   await tap(page, cell);
   await until(`the panel of ${id}`, async () => (await inPanel({ res })).length > 0);
+  // The panel is built anew: its buttons take taps once drawn.
+  await framesDrawn(page);
 }
 const action = async () =>
   [...(await inPanel({ text: 'Use' })), ...(await inPanel({ text: 'Skip' }))].filter(
@@ -126,6 +155,7 @@ describe('the bag detail and its use', () => {
         (await find(page, { text: '5' })).some((n) => n.text === '5'),
       );
       await until('the cash', async () => (await coin()) === before + 2000);
+      await itemsChanged(since);
 
       await control('answer', { id: 10407, fields: { ret: -2 }, times: 1 });
       // The count change redrew the All tab, which clears the panel.
@@ -155,6 +185,7 @@ describe('the bag detail and its use', () => {
       await screenGone(page, 'UseItemLayer');
       expect(await sentSince(since, 10403)).toEqual([{ itemtype: btoa('50005'), itemnum: 1 }]);
       await until('the sale cash', async () => (await coin()) === cash + 1000);
+      await itemsChanged(since);
     },
     LONG,
   );
@@ -257,6 +288,7 @@ describe('the bag detail and its use', () => {
       expect(await find(page, { text: 'Are you sure to sell' })).toEqual([]);
       expect(await sentSince(since, 10403)).toEqual([]);
       expect(await sentSince(since, 10407)).toEqual([{ itemtype: '50005', itemnum: 1 }]);
+      await itemsChanged(since);
 
       // A new role commands a few hundred men: a 1,000-men order on top of 100 passes the cap.
       await choose(50014);

@@ -311,12 +311,15 @@ export interface ShownOptions {
   last?: boolean;
 }
 
-/** The node a lookup gives, once it stands still: a dialog that is still opening moves its buttons. */
-async function still(
+/**
+ * The node a lookup gives (the first, or the last with `last`), once it stands still: a dialog that is
+ * still opening moves its buttons, and a node built since the last frame takes no tap yet.
+ */
+export async function still(
   page: Page,
   what: string,
   lookup: () => Promise<FoundNode[]>,
-  o: ShownOptions,
+  o: ShownOptions = {},
 ): Promise<FoundNode> {
   let hit: FoundNode | undefined;
   let last = '';

@@ -14,6 +14,7 @@ import {
   screenUp,
   shown,
   shownPicture,
+  still,
   tap,
   until,
 } from './browser';
@@ -187,8 +188,14 @@ describe('the VIP centre', () => {
       });
 
       await control('answer', { id: 10605, fields: { ret: -2, card_code: 7072 }, times: 1 });
-      const buttons = await find(page, { text: 'Collect' });
-      await tapFree(buttons.sort((a, b) => a.y - b.y)[1] as FoundNode);
+      await tapFree(
+        still(page, 'the second Collect', async () =>
+          (await find(page, { text: 'Collect' }))
+            .filter((n) => n.text === 'Collect')
+            .sort((a, b) => a.y - b.y)
+            .slice(1),
+        ),
+      );
       await toast('Your rewards for the monthly card have been collected');
       await shown(page, '$ 19.99');
     },
