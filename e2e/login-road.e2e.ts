@@ -40,7 +40,8 @@ const unit = (page: Page) =>
 
 /** The random-name button, at the right end of the 420-unit name box whose input starts 20 units in. */
 async function tapRandom(page: Page): Promise<void> {
-  const [box] = await find(page, { type: 'QVEditBox' });
+  // The creation screen opens with a move: the dice beside the box is tapped once the box stands still.
+  const box = await shownType(page, 'QVEditBox');
   const u = await unit(page);
   await page.touchscreen.tap(box.x + 365 * u, box.y + box.height / 2);
 }

@@ -96,7 +96,15 @@ async function openFromGrid(): Promise<void> {
   });
   await shown(page, '$ 4.99');
 }
-const tapPrice = async () => tap(page, await shown(page, '$ 4.99'));
+/** The price tapped once the pack's count is in: before it, the pack reads as sold out. */
+const tapPrice = async () => {
+  await until('the pack count', async () =>
+    qv<boolean>(
+      "w.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'DayGift')?._object._lastNum !== undefined",
+    ),
+  );
+  await tap(page, await shown(page, '$ 4.99'));
+};
 /** A failed attempt: its toast, the wait box gone, nothing credited. */
 async function failsWith(text: string): Promise<void> {
   await toast(text);
