@@ -75,14 +75,9 @@ const toast = (text: string) =>
   until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0);
 const count = async (type: string) => (await screens(page)).filter((t) => t === type).length;
 
-/** The plate of a stage point, by its label. */
-async function pointOf(label: string) {
-  return (await find(page, { text: label })).find((n) => n.text === label);
-}
+/** Taps the plate of a stage point, by its label, once it stands still: the map may just have moved. */
 async function tapPoint(label: string): Promise<void> {
-  const n = await pointOf(label);
-  if (!n) throw new Error(`no point ${label}`);
-  await tap(page, n);
+  await tap(page, await shown(page, label, { ms: 10000 }));
 }
 describe('the chapter map', () => {
   it(

@@ -250,7 +250,8 @@ describe('the city assault', () => {
       await start(b);
       await until('B’s claim', async () => (await logged(16015)).length === claims + 1, 60000);
       await screenUp(b, 'CopyReward');
-      expect(await fight(b, '!s.visible')).toBe(true);
+      // The battle hides on the frame after the result opens.
+      await until('the battle hidden', () => fight(b, '!s.visible'));
       await b.screenshot({ path: artefact('city-assault-reward.png') });
       const lists = (await logged(16025)).length;
       await tap(b, await shown(b, 'Tap Continue', { last: true }));
