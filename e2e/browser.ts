@@ -309,6 +309,8 @@ export interface ShownOptions {
   missingShot?: string;
   /** The last of several nodes with the text (the one drawn on top), not the first. */
   last?: boolean;
+  /** How long a shown node may keep moving before its latest place is taken as it is. */
+  settleMs?: number;
 }
 
 /**
@@ -323,14 +325,17 @@ export async function still(
 ): Promise<FoundNode> {
   let hit: FoundNode | undefined;
   let last = '';
+  let seen = 0;
   await until(
     what,
     async () => {
       // A restart reloads the page: until it is back, nothing is shown.
       const all = await lookup().catch(() => [] as FoundNode[]);
       hit = o.last ? all.at(-1) : all[0];
+      if (hit && !seen) seen = Date.now();
       const box = hit ? `${hit.x},${hit.y},${hit.width},${hit.height}` : '';
-      const stands = !!hit && box === last;
+      const settled = o.settleMs !== undefined && Date.now() - seen > o.settleMs;
+      const stands = !!hit && (box === last || settled);
       last = box;
       // Two reads between which the page drew nothing tell nothing of a node still moving.
       if (!stands) await framesDrawn(page);

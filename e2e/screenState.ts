@@ -1,6 +1,6 @@
 // Reading an open screen's members in the page, and the page rectangle of one of its nodes.
 import type { Page } from 'playwright-core';
-import { type FoundNode, framesDrawn } from './browser';
+import { type FoundNode, still } from './browser';
 
 /** A value read off the open screen of a type by an expression on it (`s`) and the test state (`st`). */
 export function onScreen<T>(page: Page, type: string, read: string): Promise<T> {
@@ -18,37 +18,22 @@ export function onScreen<T>(page: Page, type: string, read: string): Promise<T> 
   ) as Promise<T>;
 }
 
-/** How long a node may keep moving before its latest rectangle is taken as it is. */
-const SETTLE_MS = 3000;
-/** How long a node may be missing: a list that fills a row a tick has no rows for a while. */
-const MISSING_MS = 30000;
-
 /**
- * The page rectangle of a node of the screen, read by an expression on it, once it is there and stands
- * still over a drawn frame: a dialog that is still opening moves and scales its nodes, and a tap hits what
- * was drawn.
+ * The page rectangle of a node of the screen, read by an expression on it, once it is there (a list that
+ * fills a row a tick has no rows for a while) and stands still over a drawn frame: a dialog that is still
+ * opening moves and scales its nodes, and a tap hits what was drawn. A node still moving after 3 s (a
+ * pulsing button) is taken where it is.
  */
-export async function nodeAt(page: Page, type: string, expr: string): Promise<FoundNode> {
-  let box = await present(page, type, expr);
-  const end = Date.now() + SETTLE_MS;
-  for (;;) {
-    await framesDrawn(page);
-    const again = await present(page, type, expr);
-    const same =
-      again.x === box.x && again.y === box.y && again.width === box.width && again.height === box.height;
-    box = again;
-    if (same || Date.now() > end) return box;
-  }
-}
-
-async function present(page: Page, type: string, expr: string): Promise<FoundNode> {
-  const end = Date.now() + MISSING_MS;
-  for (;;) {
-    const box = await boxOf(page, type, expr);
-    if (box) return box;
-    if (Date.now() > end) throw new Error(`no node on ${type}: ${expr}`);
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
+export function nodeAt(page: Page, type: string, expr: string): Promise<FoundNode> {
+  return still(
+    page,
+    `the node ${expr} of ${type}`,
+    async () => {
+      const box = await boxOf(page, type, expr);
+      return box ? [box] : [];
+    },
+    { ms: 30000, settleMs: 3000 },
+  );
 }
 
 function boxOf(page: Page, type: string, expr: string): Promise<FoundNode | null> {
