@@ -9,7 +9,7 @@ import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap
 import type { LogEntry } from './control';
 import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
-import { enterWar, mapNode, onMap } from './gwarRoad';
+import { enterWar, mapNode, onMap, warMoment } from './gwarRoad';
 import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -98,7 +98,7 @@ async function challengeB(): Promise<void> {
 }
 
 beforeAll(async () => {
-  const at = new Date(Math.floor(Date.now() / 1000) * 1000);
+  const at = warMoment();
   arrived = Math.floor(at.getTime() / 1000) - 100;
   // B's garrison counts on the war record from the first answer on: its war state is of today's war.
   const day = Math.floor((at.getTime() / 1000 - at.getUTCHours() * 3600) / 86400);

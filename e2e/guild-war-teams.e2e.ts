@@ -20,7 +20,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { PAST_GUIDE, SEEN } from './guildRoad';
-import { mapNode } from './gwarRoad';
+import { mapNode, warMoment } from './gwarRoad';
 import { onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -46,7 +46,6 @@ const hero = (hero_type: number, quality: number, bFight = 1) => ({
 const HEROES = [hero(21001, 2), hero(21004, 3), hero(21006, 3), hero(21005, 1), hero(21002, 1)];
 const seat = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
 const free = [seat(2, '0', 0), seat(3, '0', 0), seat(4, '0', 0)];
-const nowSec = () => Math.floor(Date.now() / 1000);
 
 const inOf = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
@@ -118,13 +117,18 @@ let a: Page;
 let b: Page;
 let bId = '';
 beforeAll(async () => {
-  const hour = new Date().getUTCHours();
+  const at = warMoment();
+  const hour = at.getUTCHours();
+  await control('clock', { at: at.toISOString() });
+  // Each page clock starts where the server clock is when the page opens.
+  const started = Date.now();
+  const serverNow = () => new Date(at.getTime() + Date.now() - started);
   const role = (area: number, tLinup: unknown[]) => ({
     ...PAST_GUIDE,
     heroes: HEROES,
     pernum: 1000,
     strength: 5,
-    guild_war: { area, move_stamp: nowSec() - 100, tLinup },
+    guild_war: { area, move_stamp: Math.floor(at.getTime() / 1000) - 100, tLinup },
   });
   const stored = { ...SEEN, guild_fight_gmark: '1' };
   const second = await enterAsReturning(
@@ -136,7 +140,7 @@ beforeAll(async () => {
       guild: { guild_id: '62002', guild_name: 'South Pier' },
     },
     'B',
-    { clock: true },
+    { clock: serverNow() },
     stored,
     { keepWarNotice: true },
   );
@@ -152,7 +156,7 @@ beforeAll(async () => {
       gwar: { against: '62002', fight_time: hour, nodes: [1, 0, 0, 0, 0, 2, 0] },
     },
     'A',
-    { clock: true },
+    { clock: serverNow() },
     stored,
     { keepWarNotice: true },
   );

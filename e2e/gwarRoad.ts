@@ -45,6 +45,17 @@ const memberRole = (m: WarMember) => ({
 });
 
 /** Server and page clocks at the same moment. */
+/**
+ * Now, to the second, when it lies inside the war's hours (10:00 to 22:00 of the server clock) with an
+ * hour to spare; otherwise today at 12 with now's minutes. The clocks are set to it.
+ */
+export function warMoment(now = new Date()): Date {
+  const t = new Date(Math.floor(now.getTime() / 1000) * 1000);
+  const h = t.getUTCHours();
+  if (h < 10 || h >= 21) t.setUTCHours(12);
+  return t;
+}
+
 export async function warClocks(pages: Page[], at: Date): Promise<void> {
   await fileControl().control('clock', { at: at.toISOString() });
   for (const p of pages) await p.clock.setSystemTime(at);
