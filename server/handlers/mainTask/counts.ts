@@ -3,8 +3,8 @@
  * counters (`LEVY_COUNTERS`, `AIM_COUNTERS`). A handler calls `countAction` once an action it
  * accepted is done; a refused action counts nothing. Totals run from the role's start and never reset.
  */
-import { AIM_COUNTERS, LEVY_COUNTERS } from '../../src/config/taskRules';
-import type { Role } from '../state';
+import { AIM_COUNTERS, LEVY_COUNTERS } from '../../../src/config/taskRules';
+import type { Role } from '../../state';
 
 /** The counter names by what the player did. */
 export const COUNTED = {
