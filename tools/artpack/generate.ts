@@ -13,7 +13,7 @@ import { armatures } from './kinds/armatures';
 import { encrypted } from './kinds/encrypted';
 import { images } from './kinds/images';
 import { sheets } from './kinds/sheets';
-import { namedSounds, SOUND_DIR, silentMp3 } from './sounds';
+import { namedSounds, SOUND_DIR, silentSound } from './sounds';
 import type { ArtConfig, ArtKind, ArtManifest, ResEntry } from './types';
 
 /** Every kind of art the pack knows; a new kind adds its module here. */
@@ -87,8 +87,7 @@ export function generate(force = false): { configs: number; written: boolean } {
     const cfg = { groups: [{ name: group, keys: resources.map((r) => r.name).join(',') }], resources };
     writeAtomic(`${config.path}.res.json`, JSON.stringify(cfg, null, 1));
   }
-  const silence = silentMp3();
-  for (const s of sounds) writeAtomic(posix.join(SOUND_DIR, s), silence);
+  for (const s of sounds) writeAtomic(posix.join(SOUND_DIR, s), silentSound(s));
   writeAtomic('.stamp', digest);
   return { configs: configs.size, written: true };
 }
