@@ -130,6 +130,23 @@ describe('stand-in socket servers', () => {
     c.ws.close();
   });
 
+  it('take free ports where a fixed one is held by another program', async () => {
+    const { createServer } = await import('node:net');
+    const holder = createServer();
+    await new Promise<void>((ok) => holder.listen(0, '127.0.0.1', () => ok()));
+    const held = (holder.address() as { port: number }).port;
+    try {
+      s = await startStandin({ port: 0, gatePorts: [held, 0, 0], gamePort: held, chatPort: 0 });
+      const a = s.core.addresses;
+      expect(a.gate[0]).not.toBe(held);
+      expect(a.game).not.toBe(held);
+      const c = await client(a.gate[0]);
+      c.ws.close();
+    } finally {
+      holder.close();
+    }
+  });
+
   it('drop connections and refuse new ones for a while', async () => {
     s = await startStandin({ port: 0, areas: [] });
     const c = await client(s.core.addresses.game);

@@ -216,7 +216,19 @@ export class Core implements ServerApi {
     });
   }
 
-  private listen(kind: ConnKind, port: number): Promise<number> {
+  /** Listens on `port`; a fixed port another program holds gives way to a free one (the page learns the ports). */
+  private async listen(kind: ConnKind, port: number): Promise<number> {
+    try {
+      return await this.listenOn(kind, port);
+    } catch (e) {
+      if (port === 0 || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      const free = await this.listenOn(kind, 0);
+      console.log(`stand-in ${kind} server: port ${port} is taken, listening on ${free}`);
+      return free;
+    }
+  }
+
+  private listenOn(kind: ConnKind, port: number): Promise<number> {
     const wss = new WebSocketServer({
       host: this.o.host,
       port,
@@ -226,9 +238,14 @@ export class Core implements ServerApi {
     this.servers.push(wss);
     wss.on('connection', (ws) => this.accept(kind, ws));
     return new Promise((ok, fail) => {
-      wss.once('error', fail);
+      const refused = (e: Error) => {
+        this.servers.splice(this.servers.indexOf(wss), 1);
+        wss.close();
+        fail(e);
+      };
+      wss.once('error', refused);
       wss.once('listening', () => {
-        wss.off('error', fail);
+        wss.off('error', refused);
         wss.on('error', (e) => console.error(`stand-in ${kind} server: ${e.message}`));
         ok((wss.address() as AddressInfo).port);
       });
