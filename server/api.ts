@@ -159,8 +159,11 @@ export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerRe
 export interface AreaApi {
   /** Answers requests of this id on connections of any kind (or only `kind`). */
   on(requestId: number, handler: Handler, kind?: ConnKind): void;
-  /** Area state made by `init` at start and after every reset; read it through the returned getter. */
-  seed<T>(init: () => T): () => T;
+  /**
+   * Area state made by `init` at start and after every reset; read it through the returned getter. It is
+   * kept in the world file between runs unless `kept` is false (state of the open connections).
+   */
+  seed<T>(init: () => T, options?: { kept?: boolean }): () => T;
   /** Called when a connection opens. */
   onOpen(fn: (conn: Conn, server: ServerApi) => void): void;
   /** Serves a web endpoint on the page's port (exact path match). */

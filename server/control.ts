@@ -210,6 +210,7 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
       try {
         const body = method === 'POST' ? await readJson(req) : {};
         send(res, 200, op(body, url));
+        core.onChange?.();
       } catch (e) {
         if (e instanceof BadRequest) return send(res, 400, { error: e.message });
         send(res, 500, { error: String((e as Error).message ?? e) });

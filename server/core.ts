@@ -133,6 +133,8 @@ export interface CoreOptions {
 
 export class Core implements ServerApi {
   readonly state = new State();
+  /** Called after each request handled, control call and web call, when the world may have changed. */
+  onChange: (() => void) | null = null;
   readonly addresses: { host: string; gate: number[]; game: number; chat: number };
   private readonly handlers = new Map<string, Handler>();
   private readonly branches = new Branches();
@@ -188,6 +190,7 @@ export class Core implements ServerApi {
   }
 
   private register(m: AreaModule): void {
+    let seeds = 0;
     m.register({
       on: (requestId, handler, kind) => {
         const key = kind ? `${kind}:${requestId}` : String(requestId);
@@ -206,7 +209,7 @@ export class Core implements ServerApi {
       onEntered: (fn) => this.enteredHooks.push(fn),
       onSeeded: (fn) => this.seededHooks.push(fn),
       now: () => this.now(),
-      seed: (init) => this.state.seed(init),
+      seed: (init, options) => this.state.seed(init, `${m.area}:${seeds++}`, options?.kept ?? true),
       onOpen: (fn) => this.openers.push(fn),
       web: (path, handler) => {
         if (this.webRoutes.has(path))
@@ -261,6 +264,7 @@ export class Core implements ServerApi {
       // One request at a time per connection, so that answers leave in the order of the requests.
       conn.queue = conn.queue
         .then(() => this.receive(conn, frame))
+        .then(() => this.onChange?.())
         .catch((e) => this.logWire(conn, 'in', 0, 0, null, `not handled: ${(e as Error)?.message ?? e}`));
     });
     ws.on('close', () => {

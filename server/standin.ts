@@ -3,6 +3,7 @@ import { mountControl } from './control';
 import { Core } from './core';
 import { MessageLog } from './log';
 import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebServer } from './web';
+import { loadWorld, WorldFile } from './world';
 
 /** The gate ports of the gate list; both gate hosts are loopback here. */
 export const GATE_PORTS = [17513, 17533, 17543];
@@ -24,6 +25,8 @@ export interface StandinOptions {
   chatPort?: number;
   /** Area modules in place of those of `server/handlers/` (tests). */
   areas?: AreaModule[];
+  /** The data file the world is read from at start and kept in; none keeps it in memory only. */
+  worldFile?: string;
 }
 
 export interface Standin {
@@ -47,6 +50,13 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     log,
     areas: o.areas,
   });
+  let world: WorldFile | null = null;
+  if (o.worldFile) {
+    loadWorld(core.state, o.worldFile);
+    world = new WorldFile(core.state, o.worldFile);
+    const file = world;
+    core.onChange = () => file.changed();
+  }
   let base = '';
   let web: WebServer;
   try {
@@ -75,7 +85,11 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     throw e;
   }
   mountControl(web, core, log);
-  for (const [path, handler] of core.webRoutes) web.route(path, handler);
+  for (const [path, handler] of core.webRoutes)
+    web.route(path, async (req, res, url) => {
+      await handler(req, res, url);
+      core.onChange?.();
+    });
   base = `http://127.0.0.1:${web.port}`;
   return {
     web,
@@ -84,6 +98,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     log,
     close: async () => {
       await core.close();
+      world?.flush();
       await web.close();
     },
   };

@@ -263,16 +263,43 @@ export function newRole(role_id: string): Role {
   };
 }
 
+const isPlain = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
+
 export class State {
   accounts = new Map<string, Account>();
   roles = new Map<string, Role>();
-  private seeds: { init: () => unknown; value: unknown }[] = [];
+  private seeds: { key: string; init: () => unknown; value: unknown; kept: boolean }[] = [];
 
-  /** Registers an area's state; the getter returns the current value (fresh after a reset). */
-  seed<T>(init: () => T): () => T {
-    const entry = { init, value: init() as unknown };
+  /**
+   * Registers an area's state; the getter returns the current value (fresh after a reset). `key` names
+   * it in the world file; a state of the running connections is not `kept`.
+   */
+  seed<T>(init: () => T, key = `seed${this.seeds.length}`, kept = true): () => T {
+    const entry = { key, init, value: init() as unknown, kept };
     this.seeds.push(entry);
     return () => entry.value as T;
+  }
+
+  /** What the world file keeps. */
+  dump(): { accounts: Account[]; roles: Role[]; areas: Record<string, unknown> } {
+    const areas: Record<string, unknown> = {};
+    for (const s of this.seeds) if (s.kept) areas[s.key] = s.value;
+    return { ...this.snapshot(), areas };
+  }
+
+  /** Takes up a dumped world: its accounts and roles, and each kept area state it names. */
+  restore(w: { accounts?: Account[]; roles?: Role[]; areas?: Record<string, unknown> }): void {
+    this.reset();
+    for (const a of w.accounts ?? []) this.accounts.set(a.account, a);
+    for (const r of w.roles ?? []) this.roles.set(String(r.role_id), { ...newRole(String(r.role_id)), ...r });
+    for (const s of this.seeds) {
+      if (!s.kept || !w.areas || !(s.key in w.areas)) continue;
+      const kept = w.areas[s.key];
+      const fresh = s.value;
+      // Fields an area added since the file was written keep their fresh values.
+      s.value = isPlain(fresh) && isPlain(kept) ? { ...fresh, ...kept } : kept;
+    }
   }
 
   reset(): void {

@@ -9,4 +9,4 @@ const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 if (setup() !== 0) process.exit(1);
 if (run(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'], { cwd: ROOT }) !== 0)
   process.exit(1);
-process.exit(run(bin('tsx'), [join(ROOT, 'server', 'main.ts')], { cwd: ROOT }));
+process.exit(run(bin('tsx'), [join(ROOT, 'server', 'main.ts'), ...process.argv.slice(2)], { cwd: ROOT }));

@@ -45,7 +45,7 @@ export function countOnline(role: Role, session: Session | undefined, now: numbe
 }
 
 export default defineArea('online', (area: AreaApi) => {
-  const sessions = area.seed(() => new Map<string, Session>());
+  const sessions = area.seed(() => new Map<string, Session>(), { kept: false });
 
   area.onEntered((ctx) => {
     countOnline(ctx.role, sessions().get(ctx.role.role_id), ctx.now());

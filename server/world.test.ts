@@ -1,0 +1,109 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { codec } from '../src/common/commonui/codec';
+import { closeConnections, connect } from './client.fixture';
+import guild from './handlers/guild';
+import login from './handlers/login';
+import { type Standin, startStandin } from './standin';
+import { State } from './state';
+import { loadWorld, writeWorld } from './world';
+
+let s: Standin | undefined;
+afterEach(async () => {
+  closeConnections();
+  await s?.close();
+  s = undefined;
+});
+
+const b64 = (t: string) => codec.getEncodeText(t);
+const cred = { account: b64('vis1'), accesskey: b64('secret-1'), mac: b64('m'), version: b64('1000') };
+
+/** Logs in on the gate (registering first when asked), chooses the server and lists the roles. */
+async function logIn(register: boolean) {
+  const a = s!.core.addresses;
+  const gate = await connect(a.gate[0]);
+  const game = await connect(a.game);
+  if (register) await gate(10005, cred);
+  expect((await gate(10001, cred)).fields.ret).toBe(1);
+  const srv = await gate(10003, { serverid: 1001 });
+  const who = { account: b64('vis1'), mac: b64('1'), secure: b64(String(srv.fields.secure)) };
+  const list = await game(10101, { ...who, user_id: String(srv.fields.user_id), serverId: b64('1001') });
+  return { game, who, roles: (list.fields.role_list ?? []) as { id: string; name: string }[] };
+}
+
+describe('the stand-in world file', () => {
+  it('keeps accounts, roles and area state across a restart', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-world-')), 'world.json');
+    s = await startStandin({ port: 0, areas: [login, guild], worldFile: file });
+    const first = await logIn(true);
+    const made = await first.game(10103, { name: b64('Vito'), farlowId: 2, head_url: 'null', req_id: 'r' });
+    expect(made.fields.ret).toBe(1);
+    closeConnections();
+    await s.close();
+
+    s = await startStandin({ port: 0, areas: [login, guild], worldFile: file });
+    const again = await logIn(false);
+    expect(again.roles.map((r) => [r.id, r.name])).toEqual([[made.fields.role_id, b64('Vito')]]);
+    // The role id counter came back too: a second role gets a new id.
+    const next = await again.game(10103, { name: b64('Nico'), farlowId: 2, head_url: 'null', req_id: 'q' });
+    expect(next.fields.role_id).not.toBe(made.fields.role_id);
+  });
+
+  it('reads Maps and Sets back, and a file that does not read starts empty', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
+    const a = new State();
+    const st = a.seed(() => ({ names: new Set<string>(), by: new Map<string, number>(), n: 1 }), 'x:0');
+    st().names.add('Vito');
+    st().by.set('k', 2);
+    a.putRole({ role_id: '7', role_name: 'Vito' });
+    writeWorld(a, join(dir, 'w.json'));
+    const b = new State();
+    const back = b.seed(
+      () => ({ names: new Set<string>(), by: new Map<string, number>(), n: 0, added: true }),
+      'x:0',
+    );
+    expect(loadWorld(b, join(dir, 'w.json'))).toBe(true);
+    expect([...back().names]).toEqual(['Vito']);
+    expect(back().by.get('k')).toBe(2);
+    expect(back()).toMatchObject({ n: 1, added: true });
+    expect(b.roles.get('7')?.role_name).toBe('Vito');
+    writeFileSync(join(dir, 'bad.json'), '{"version":1,"roles":[');
+    expect(loadWorld(new State(), join(dir, 'bad.json'))).toBe(false);
+  });
+
+  it('leaves a whole file when the writer is killed in the middle of writing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
+    const file = join(dir, 'w.json');
+    const root = resolve(import.meta.dirname, '..');
+    // A writer that rewrites a large world without pause until it is killed.
+    const script = `
+      import { State } from ${JSON.stringify(join(root, 'server/state.ts'))};
+      import { writeWorld } from ${JSON.stringify(join(root, 'server/world.ts'))};
+      const st = new State();
+      for (let i = 0; i < 3000; i++) st.putRole({ role_id: String(i), role_name: 'r' + i });
+      writeWorld(st, ${JSON.stringify(file)});
+      console.log('ready');
+      for (let n = 0; ; n++) { st.putRole({ role_id: '0', role_name: 'n' + n }); writeWorld(st, ${JSON.stringify(file)}); if (n < 4) console.log('wrote ' + n); }
+    `;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: root,
+    });
+    await new Promise<void>((ok, fail) => {
+      child.stdout.on('data', (d: Buffer) => d.toString().includes('ready') && ok());
+      child.once('exit', (c) => fail(new Error(`writer ended with ${c}`)));
+    });
+    // Let it write a few times, then kill it without warning, most likely in the middle of a write.
+    await new Promise<void>((ok) =>
+      child.stdout.on('data', (d: Buffer) => d.toString().includes('wrote 3') && ok()),
+    );
+    child.kill('SIGKILL');
+    await new Promise((ok) => child.once('exit', ok));
+    const back = new State();
+    expect(loadWorld(back, file)).toBe(true);
+    expect(back.roles.size).toBe(3000);
+    expect(JSON.parse(readFileSync(file, 'utf8')).version).toBe(1);
+  });
+});
