@@ -54,7 +54,7 @@ describe('the fame hall and its pool viewer', () => {
   it(
     'opens from building 8 at level 8, draws with a confirmation, features and announces, and sends a short player on',
     async () => {
-      const { page, since } = await enterAsReturning(
+      const { page, since, roleId } = await enterAsReturning(
         browser,
         standinUrl(),
         {
@@ -74,6 +74,8 @@ describe('the fame hall and its pool viewer', () => {
       await building(page, 'Hall Of Fame');
       await shown(page, 'Level 8 opens the hall of fame function', { missingShot: 'fame-hall-toast.png' });
       expect(await screens(page)).not.toContain('FameHall');
+      // The role reaches level 8 on both sides: the stand-in draws in the hall only from there.
+      await control('state', { role: { role_id: roleId, lv: 8 } });
       await hubOn(page, 'window.__qvState.UserData.setUserLevel(8)');
       await building(page, 'Hall Of Fame');
       await screenUp(page, 'FameHall');

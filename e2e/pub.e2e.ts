@@ -141,13 +141,14 @@ describe('the pub', () => {
       );
       expect(await page.evaluate((id) => localStorage.getItem(`${id}:get_lott_times`), roleId)).toBe('1');
 
-      // The luck dialog: a cash raise goes out and the clovers follow the answer.
+      // The luck dialog: the two searches regained since the seed raised the luck by 10 each; a cash raise
+      // goes out and the clovers follow the answer.
       await tap(page, await shownPicture(page, 'btn_add_png', { last: true }));
       await screenUp(page, 'BestowView');
-      expect(await onDialog(page, 'd._lott_rate')).toBe(50);
+      expect(await onDialog(page, 'd._lott_rate')).toBe(70);
       const rewards = await raiseButtons(page);
       await tap(page, rewards[1]);
-      await until('the luck raised', async () => (await onDialog(page, 'd._lott_rate')) === 52);
+      await until('the luck raised', async () => (await onDialog(page, 'd._lott_rate')) === 72);
       const raise = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10715);
       expect(raise?.fields).toEqual({ task_id: 14011, obj_id: '1', param1: '1', param2: '1', param3: '1' });
       await page.screenshot({ path: artefact('pub-luck.png') });

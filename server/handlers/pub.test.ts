@@ -70,10 +70,68 @@ describe('the pub lottery', () => {
     expect(role().items.find((s) => s.id === item)?.num).toBeGreaterThanOrEqual(3);
   });
 
-  it('regains one free search per three hours from free_cd', async () => {
-    await start({ lott: lott({ free_used: 3, free_cd: T0 - 4 * 3600 }) });
+  it.each([
+    ['one search back after four hours, luck 10 up', 3, 4, 50, { free_used: 2, lott_rate: 60 }],
+    ['two back after seven hours, luck at most 100', 3, 7, 95, { free_used: 1, lott_rate: 100 }],
+    ['only the one missing back, luck up once', 1, 7, 50, { free_used: 0, lott_rate: 60 }],
+  ])('regains free searches per three hours from free_cd: %s', async (_n, used, hours, luck, want) => {
+    const cd = T0 - hours * 3600;
+    await start({ lott: lott({ free_used: used, free_cd: cd, lott_rate: luck }) });
     const { answer } = await ask(11301, {});
-    expect(answer.gold_lott).toMatchObject({ free_used: 2, free_cd: T0 - 4 * 3600 + REGAIN_SEC });
+    expect(answer.gold_lott).toMatchObject({ ...want, free_cd: cd + Math.floor(hours / 3) * REGAIN_SEC });
+  });
+
+  // At luck 50 the rates are the row's: items below 0.7, three stars to 0.85, four to 0.955, then five.
+  it.each([
+    ['luck 50 keeps the row: an item', 50, 0.6, 'item'],
+    ['luck 100 turns the same roll into a three-star member', 100, 0.6, 3],
+    ['luck 50 keeps the row: a three-star member', 50, 0.75, 3],
+    ['luck 0 halves the members: the same roll gives an item', 0, 0.75, 'item'],
+    ['luck 50 keeps the row: a five-star member', 50, 0.96, 5],
+    ['luck 0 lowers the same roll to four stars', 0, 0.96, 4],
+  ])('the luck weighs the search: %s', async (_n, luck, r, want) => {
+    await start({ lott: lott({ lott_rate: luck }), lott_rolls: [r, 0] });
+    const { answer } = await draw(3);
+    expect(answer.ret).toBe(1);
+    if (want === 'item') expect(answer.tHero).toEqual([]);
+    else expect(answer.tHero).toEqual([expect.objectContaining({ quality: want })]);
+  });
+
+  it('a luck raise weighs the next search', async () => {
+    // 0.697 is an item at luck 50; at 52 the members begin at 0.694.
+    await start({ coin: 50000, lott_rolls: [0.697, 0, 0.697, 0] });
+    expect((await draw(3)).answer.tHero).toEqual([]);
+    await ask(10715, { task_id: 14011, obj_id: '1', param1: '1', param2: '1', param3: '1' });
+    expect(state().lott_rate).toBe(52);
+    expect((await draw(3)).answer.tHero).toEqual([expect.objectContaining({ quality: 3 })]);
+  });
+
+  it.each([
+    ['no type', {}],
+    ['type 0', { lott_type: 0 }],
+    ['type 2', { lott_type: 2 }],
+    ['type 14', { lott_type: 14 }],
+    ['type 3.5', { lott_type: 3.5 }],
+  ])('refuses a draw of %s, using no free search and counting nothing', async (_n, fields) => {
+    await start({ gold: 1000 });
+    const { answer } = await ask(11303, fields);
+    expect(answer).toMatchObject({ ret: -1, tHero: [] });
+    expect(state().free_used).toBe(0);
+    expect(role().gold).toBe(1000);
+    expect(role().task_counts?.get_lott_times).toBeUndefined();
+  });
+
+  it('counts each accepted search once, a ten-search as one, and no refused one', async () => {
+    await start({ gold: 900, items: [stack('1', BLIND_BOX, 1)], lott_rolls: Array(24).fill(0) });
+    const counted = () => role().task_counts?.get_lott_times;
+    await draw(3);
+    expect(counted()).toBe(1);
+    await draw(4);
+    expect(counted()).toBe(2);
+    await draw(5);
+    await draw(5);
+    await draw(4);
+    expect(counted()).toBe(3);
   });
 
   it.each([
@@ -146,6 +204,8 @@ describe('the pub lottery', () => {
 describe('the fame hall draws (11303 types 6 to 13)', () => {
   // Pool 6 (offer 1): B or better; its three-star list starts with 21020, its A list with 21001.
   const B = [0, 0];
+  // The hub opens the hall from level 8.
+  const startHall = (fields: Record<string, unknown>) => start({ lv: 8, ...fields });
   const owned = (hero_type: number, quality: number, hero_sexp = 0) => ({
     hero_id: `h${hero_type}`,
     hero_type,
@@ -159,7 +219,7 @@ describe('the fame hall draws (11303 types 6 to 13)', () => {
     ['one draw of offer 2 for 100000 cash', 8, { gold: 0, coin: 100000 }, { gold: 0, coin: 0 }, 1],
     ['five draws of offer 4 for 950 gems', 13, { gold: 950, coin: 5 }, { gold: 0, coin: 5 }, 5],
   ])('%s', async (_n, lott_type, purse, left, n) => {
-    await start({ ...purse, lott_rolls: Array(10).fill(0) });
+    await startHall({ ...purse, lott_rolls: Array(10).fill(0) });
     const { answer } = await draw(lott_type);
     expect(answer.ret).toBe(1);
     expect(answer.tHero).toHaveLength(n);
@@ -169,12 +229,14 @@ describe('the fame hall draws (11303 types 6 to 13)', () => {
   it.each([
     ['gems short', 6, { gold: 298, coin: 10 ** 6 }],
     ['cash short', 9, { gold: 10 ** 6, coin: 499999 }],
+    ['below level 8', 6, { gold: 10 ** 6, lv: 7 }],
   ])('refuses with %s and changes nothing', async (_n, lott_type, purse) => {
-    await start({ ...purse, lott_rolls: [...B] });
+    await startHall({ ...purse, lott_rolls: [...B] });
     const before = JSON.stringify(role());
     const { answer } = await draw(lott_type);
     expect(answer.ret).toBe(-1);
     expect(JSON.stringify(role())).toBe(before);
+    expect(role().task_counts).toEqual({});
   });
 
   it.each([
@@ -187,7 +249,7 @@ describe('the fame hall draws (11303 types 6 to 13)', () => {
     ['a duplicate owned higher adds it, at most 100', [owned(21020, 5, 98)], { quality: 5, hero_sexp: 100 }],
     ['a better one raises the quality', [owned(21020, 2, 7)], { quality: 3, hero_sexp: 7 }],
   ])('%s', async (_n, heroes, want) => {
-    await start({ gold: 299, lott_rolls: [...B], heroes });
+    await startHall({ gold: 299, lott_rolls: [...B], heroes });
     const { answer, pushed } = await draw(6);
     expect(answer.tHero).toEqual([{ hero_type: 21020, quality: 3 }]);
     expect(role().heroes.find((h) => h.hero_type === 21020)).toMatchObject(want);
@@ -195,7 +257,7 @@ describe('the fame hall draws (11303 types 6 to 13)', () => {
   });
 
   it('after 50 draws of a pool without an A, the next is A or better', async () => {
-    await start({ gold: 10 ** 6, lott_rolls: Array(2 * 52).fill(0) });
+    await startHall({ gold: 10 ** 6, lott_rolls: Array(2 * 52).fill(0) });
     const got: number[] = [];
     const qualities = async (type: number) =>
       ((await draw(type)).answer.tHero as { quality: number }[]).map((h) => h.quality);

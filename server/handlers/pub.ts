@@ -7,12 +7,16 @@ import { CfgHero } from '../../src/config/CfgHero';
 import { CfgLottery } from '../../src/config/CfgLottery';
 import { CfgRole } from '../../src/config/CfgRole';
 import { ENCfgFamHall } from '../../src/config/language/ENCfgFamHall';
+import { MAP_AREAS } from '../../src/layer/mainui/cityMapRules';
+import { luckAfterPaid, luckAfterRegain } from '../../src/layer/pub/pubRules';
 import { defineArea, type HandlerContext } from '../api';
 import { applyChange, type RoleChange, VALUE_FIELDS } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role } from '../state';
 import { useItem } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
+import { countAction } from './mainTask/counts';
+import { luckRates } from './pub/luck';
 
 /** The lottery state in the fields of `lotteryInfo`. */
 export interface LottState {
@@ -42,15 +46,20 @@ export function newLott(nowSec: number): LottState {
   return { free_used: 0, free_total: 3, free_cd: nowSec, one_cost: 100, multi_cost: 900, lott_rate: 50 };
 }
 
-/** The role's state, made where absent; the free searches regained since `free_cd` are taken back. */
+/**
+ * The role's state, made where absent; the free searches regained since `free_cd` are taken back, each
+ * raising the luck as the pub's countdown does.
+ */
 export function lottOf(role: Role, nowSec: number): LottState {
   const s = (role.lott as LottState | undefined) ?? newLott(nowSec);
   role.lott = s;
   if (s.free_used <= 0) return s;
   const regained = Math.floor((nowSec - s.free_cd) / REGAIN_SEC);
   if (regained <= 0) return s;
-  s.free_used = Math.max(0, s.free_used - regained);
+  const back = Math.min(regained, s.free_used);
+  s.free_used -= back;
   s.free_cd += regained * REGAIN_SEC;
+  s.lott_rate = luckAfterRegain(s.lott_rate, back);
   return s;
 }
 
@@ -70,13 +79,15 @@ export interface Draw {
 }
 
 /**
- * One draw over the pool row: the first roll picks the quality section by `quality_rate` (per mille);
- * sections 1 and 2 give an item of `tItem`, 3 a hero of the three-star list, 4 and 5 a hero of the
- * four- and five-star lists of the role's sex; the second roll picks within the list.
+ * One draw over the pool row: the first roll picks the quality section by `quality_rate` (per mille),
+ * weighed by the luck when one is given; sections 1 and 2 give an item of `tItem`, 3 a hero of the
+ * three-star list, 4 and 5 a hero of the four- and five-star lists of the role's sex; the second roll
+ * picks within the list.
  */
-export function drawOnce(role: Role, female: boolean): Draw {
+export function drawOnce(role: Role, female: boolean, luck?: number): Draw {
   const row = CfgLottery.get(POOL);
-  const section = sectionOf(row?.quality_rate ?? [], roll(role));
+  const rates = row?.quality_rate ?? [];
+  const section = sectionOf(luck === undefined ? rates : luckRates(rates, luck), roll(role));
   const r = roll(role);
   const hero = pick(sectionHeroes(POOL, section, female), r);
   if (hero) return { hero: { hero_type: hero, quality: section } };
@@ -140,6 +151,8 @@ export function hallOffer(type: number): { row: number; five: boolean } | null {
 }
 
 const SEXP_MAX = 100;
+/** The role level from which the hub opens the hall. */
+const HALL_LEVEL = Number(MAP_AREAS.find((a) => a.opens === 'FameHall')?.tapLevel?.level);
 
 /**
  * Gives the hall's heroes after the price: a new hero joins; one owned at the same or a higher quality
@@ -214,7 +227,8 @@ export default defineArea('pub', (area) => {
   onRole(area, 11301, (ctx, role) => ctx.answer({ ret: 1, gold_lott: { ...state(role) } }));
 
   onRole(area, 11303, (ctx, role) => {
-    const type = Number(ctx.req.fields?.lott_type ?? 3) || 3;
+    // No type, or one the pub does not know, is refused rather than taken for a single search.
+    const type = Number(ctx.req.fields?.lott_type);
     const female = isFemale(role);
     const hall = hallOffer(type);
     if (hall) {
@@ -222,7 +236,13 @@ export default defineArea('pub', (area) => {
       const pool = Number(offer?.lott_id);
       const price = Number(hall.five ? offer?.fprice : offer?.price);
       const code = offer?.pType === 1 ? 1 : GEMS;
-      if (!offer || !pool || !(price >= 0) || Number(role[VALUE_FIELDS[code]]) < price)
+      if (
+        !(Number(role.lv) >= HALL_LEVEL) ||
+        !offer ||
+        !pool ||
+        !(price >= 0) ||
+        Number(role[VALUE_FIELDS[code]]) < price
+      )
         return ctx.answer({ ret: -1, tHero: [] });
       const drawn = Array.from({ length: hall.five ? 5 : 1 }, () =>
         drawHall(role, pool, Number(offer.mStar) || 1, female),
@@ -232,20 +252,23 @@ export default defineArea('pub', (area) => {
       return ctx.answer({ ret: 1, tHero: drawn });
     }
     const s = state(role);
-    const answer = (ret: number, draws: readonly Draw[] = []) =>
-      ctx.answer({
+    // Every accepted search counts once, a ten-search too, as the client counts its presentations.
+    const answer = (ret: number, draws: readonly Draw[] = []) => {
+      if (ret === 1) countAction(role, 'pubSearch');
+      return ctx.answer({
         ret,
         tHero: draws.flatMap((d) => (d.hero ? [d.hero] : [])),
         free_used: s.free_used,
         free_cd: s.free_cd,
       });
+    };
     if (type === 5) {
       if (heldOf(role, BLIND_BOX) < 1) return answer(-5);
       const draws = [drawOnce(role, female)];
       return grant(ctx, role, draws, { items: [{ id: BLIND_BOX, num: -1 }] }) ? answer(1, draws) : answer(-1);
     }
     if (type === 4) {
-      const draws = Array.from({ length: 10 }, () => drawOnce(role, female));
+      const draws = Array.from({ length: 10 }, () => drawOnce(role, female, s.lott_rate));
       return grant(ctx, role, draws, { values: { [GEMS]: -s.multi_cost } }) ? answer(1, draws) : answer(-1);
     }
     if (type !== 3) return answer(-1);
@@ -256,7 +279,7 @@ export default defineArea('pub', (area) => {
       role.lott_tutorial = true;
       return answer(1, draws);
     }
-    const draws = [drawOnce(role, female)];
+    const draws = [drawOnce(role, female, s.lott_rate)];
     if (s.free_used < s.free_total) {
       if (!grant(ctx, role, draws, {})) return answer(-1);
       if (s.free_used === 0) s.free_cd = nowSec();
@@ -264,7 +287,7 @@ export default defineArea('pub', (area) => {
       return answer(1, draws);
     }
     if (!grant(ctx, role, draws, { values: { [GEMS]: -s.one_cost } })) return answer(-1);
-    s.lott_rate = Math.max(10, s.lott_rate - 10);
+    s.lott_rate = luckAfterPaid(s.lott_rate);
     return answer(1, draws);
   });
 

@@ -17,7 +17,7 @@ export const ENCfgTips = defineTable('ENCfgTips', tipsDefaults, {
       '1. You hold up to 3 Stamina, and each free search uses one.\r\n2. One Stamina comes back every 3 hours; a Stamina Drink gives one back at once.\r\n',
     tit4: 'Lucky',
     cont4:
-      '1. Lucky runs from 0 to 100.\r\n2. A paid single search lowers it by 10, never below 10.\r\n3. Each Stamina that comes back raises it by 10.\r\n4. Raise it in the Lucky dialog with cash, goods or gems.\r\n5. With Auto Cash or Auto goods on, the pub raises it up to your target.\r\n',
+      '1. Lucky runs from 0 to 100 and weighs the members you find: the member chances above hold at 50 Lucky, are half as high at 0 and half again as high at 100.\r\n2. A paid single search lowers it by 10, never below 10.\r\n3. Each Stamina that comes back raises it by 10.\r\n4. Raise it in the Lucky dialog with cash, goods or gems.\r\n5. With Auto Cash or Auto goods on, the pub raises it up to your target.\r\n',
     tit5: 'Duplicate members',
     cont5:
       '1. A member you already have can be found again.\r\n2. Found with more stars, the member rises to them.\r\n3. Found with fewer stars, the member stays as they are.\r\n4. A new member joins your family at once.\r\n',

@@ -17,6 +17,12 @@ export type LottState = Pick<
 
 export const clampLuck = (v: number): number => (Number.isFinite(v) ? Math.min(LUCK_MAX, Math.max(0, v)) : 0);
 
+/** The luck after a paid single search: 10 lower, never below 10. */
+export const luckAfterPaid = (luck: number): number => Math.max(LUCK_FLOOR, luck - LUCK_STEP);
+
+/** The luck after `n` free searches came back: 10 higher each, at most 100. */
+export const luckAfterRegain = (luck: number, n: number): number => Math.min(LUCK_MAX, luck + LUCK_STEP * n);
+
 /** What the state line shows: the remaining searches with the ones regained, and the countdown when some are missing. */
 export interface FreeView {
   remaining: number;
@@ -50,9 +56,9 @@ export function bookkeep(
   const used = Math.min(s.freeTotal, Math.max(0, s.freeUsed - delta));
   let dropped = false;
   if (delta < 0 && paidDue) {
-    s.lottRate = Math.max(LUCK_FLOOR, s.lottRate - LUCK_STEP);
+    s.lottRate = luckAfterPaid(s.lottRate);
     dropped = true;
-  } else if (delta > 0 && addLuck) s.lottRate = Math.min(LUCK_MAX, s.lottRate + LUCK_STEP * delta);
+  } else if (delta > 0 && addLuck) s.lottRate = luckAfterRegain(s.lottRate, delta);
   s.freeUsed = used;
   s.freeCd = nowSec;
   if (answer) {
