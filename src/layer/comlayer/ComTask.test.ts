@@ -191,6 +191,27 @@ describe('collecting', () => {
   });
 
   it.each([
+    ['1 then 3', { ret: 3, level: 13110 }, 13110],
+    ['1 then -2', { ret: -2 }, 13105],
+  ])('a slow accepted submit and a second one after the cool-down: answers %s', async (_, second, shown) => {
+    UserData.setRushIdx(80016);
+    recorder('MainLayer', ['initNet']);
+    const t = await open(13104);
+    tapButton(t._btnMenu);
+    advanceTime(900);
+    tapButton(t._btnMenu);
+    const [first, again] = submits().map((r) => r.serial);
+    expect(again).not.toBe(first);
+    answer({ ret: 1 }, first);
+    const [dia] = LayerInstance('DiaLayer') as DiaLayer[];
+    expect(dia?._hero?.hero_type).toBe(21025);
+    expect([t._taskId, mainTask()]).toEqual([13105, 13105]);
+    answer(second, again);
+    expect([isOpen(), t._taskId, mainTask()]).toEqual([true, shown, shown]);
+    expect(LayerInstance('DiaLayer')).toHaveLength(1);
+  });
+
+  it.each([
     ['no member among the rewards', 13105, () => {}],
     ['a meeting already open', 13104, () => recorder('DiaLayer', [])],
     ['no row of the member', 13104, () => vi.spyOn(CfgHero, 'get').mockReturnValue(null)],

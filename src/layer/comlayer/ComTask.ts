@@ -103,8 +103,8 @@ export class ComTask extends BaseLayer {
   _tRwd: QVSprite[] = [];
   _btnGo: QVButton | null = null;
   _btnMenu: QVButton | null = null;
-  /** This popup's submit waiting for its answer: the frame serial it went with and the task submitted. */
-  _pending: { sn: number; taskId: number } | null = null;
+  /** This popup's submits waiting for their answers: the frame serial each went with and the task submitted. */
+  _pending: { sn: number; taskId: number }[] = [];
 
   constructor(taskId?: number | string | null) {
     super(true);
@@ -289,7 +289,7 @@ export class ComTask extends BaseLayer {
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
     if (screen._msgSend || screen._taskId === null) return;
     const serial = screen.CGSubmitTaskRequest(screen._taskId);
-    if (serial !== undefined) screen._pending = { sn: frameSerial(serial), taskId: screen._taskId };
+    if (serial !== undefined) screen._pending.push({ sn: frameSerial(serial), taskId: screen._taskId });
     screen._msgSend = true;
     screen.setTimeOut(QVGLOBAL.REQUEST_CD);
   }
@@ -336,15 +336,16 @@ export class ComTask extends BaseLayer {
     if (pid !== SUBMIT_BACK || this._closed) return;
     const i = NetAgent.checkDataExist(pid);
     const slot = i >= 0 ? NetAgent.tL2Cdata[i] : undefined;
-    const pending = this._pending;
-    // Only the answer to this popup's own submit moves it.
-    if (!slot || !pending || slot.sn !== pending.sn) return;
-    this._pending = null;
+    // Only the answers to this popup's own submits move it, each by the submit it answers.
+    const at = slot ? this._pending.findIndex((p) => p.sn === slot.sn) : -1;
+    if (!slot || at < 0) return;
+    const [pending] = this._pending.splice(at, 1);
     const msg = slot.data as GCSubmitTask | null;
     if (!msg) return;
     if (msg.ret === 1) {
       this.showRwdInfo(pending.taskId);
-      this.updateNxtTask();
+      // An earlier submit's answer moves the chain only while its task is still the one shown.
+      if (this._taskId === pending.taskId) this.updateNxtTask();
     } else if (msg.ret === 3) {
       const level = Number(msg.level);
       if (!CfgTask.get(level))
@@ -385,7 +386,7 @@ export class ComTask extends BaseLayer {
 
   override closeCurLayer(): void {
     if (this._closed) return;
-    this._pending = null;
+    this._pending = [];
     this._tRwd = [];
     super.closeCurLayer();
   }

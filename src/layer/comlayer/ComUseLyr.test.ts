@@ -317,6 +317,29 @@ describe('the use-item dialog', () => {
       expect([unfilled(16004), d._closed]).toEqual([true, true]);
     });
 
+    it.each([
+      ['the first accepted, then the second refused', [1, -2], 0],
+      ['the second refused first, then the first accepted', [-2, 1], 1],
+    ])('a slow reset and a second use after the cool-down: %s', async (_, rets, firstAt) => {
+      UserData.setRoleReTimes(2);
+      UserData.setGuideState([40150, 40150, 3, 13051]);
+      bag([{ id: 50108, num: 2 }]);
+      const d = await open(50108);
+      use(d);
+      advanceTime(900);
+      use(d);
+      const serials = sent().map((r) => r.serial);
+      expect(new Set(serials).size).toBe(2);
+      const order = firstAt === 0 ? serials : [...serials].reverse();
+      order.forEach((sn, i) => {
+        answer(10408, rets[i], sn);
+      });
+      expect(UserData.getRoleReTimes()).toBe(3);
+      expect(UserData.getGuideState()).toEqual([12003, 40150, 0, 13051]);
+      expect(UserData.getRushIdx()).toBe(80001);
+      expect(d._closed).toBe(true);
+    });
+
     it('50167 makes an open office-event screen ask for its tasks again', async () => {
       await succeed(50167);
       const office = recorder('OfficEvent', ['CGTaskListRequest']);

@@ -95,8 +95,8 @@ export class ComUseLyr extends BaseLayer {
   _nowNum = 0;
   _obj_id: unknown;
   _obj_type: unknown;
-  /** The frame serial of the request under way, whose answer alone moves the dialog. */
-  _pendingSn: number | null = null;
+  /** The frame serials of this dialog's requests still unanswered; only their answers move it. */
+  _pending: number[] = [];
 
   constructor(itemId: number | string, amount: unknown = 1, objType: unknown = 0, objId: unknown = 0) {
     super(true);
@@ -210,7 +210,7 @@ export class ComUseLyr extends BaseLayer {
     const serial = isPlainUse(screen._obj_id)
       ? screen.CGUseItemRequest(screen._itemId, 1)
       : screen.CGObjUseItemRequest(screen._obj_type, screen._obj_id, screen._itemId);
-    screen._pendingSn = serial === undefined ? null : frameSerial(serial);
+    if (serial !== undefined) screen._pending.push(frameSerial(serial));
     screen._msgSend = true;
     screen.setTimeOut(QVGLOBAL.REQUEST_CD);
   }
@@ -258,8 +258,9 @@ export class ComUseLyr extends BaseLayer {
     if (pid === null || pid === undefined) return QVFunc.printError('ComUseLyr: L2CDataBack(), pid == null');
     if (this._closed || (pid !== USE_ITEM_BACK && pid !== OBJ_USE_ITEM_BACK)) return;
     // These answers name no item: only the one to this dialog's own request moves it.
-    if (this._pendingSn === null || slotSerial(pid) !== this._pendingSn) return;
-    this._pendingSn = null;
+    const at = this._pending.indexOf(slotSerial(pid));
+    if (at < 0) return;
+    this._pending.splice(at, 1);
     if (pid === USE_ITEM_BACK) this.onUse(slotData<GCUseItem>(pid)?.ret);
     else this.onObjUse(slotData<GCObjUseItem>(pid)?.ret);
   }
