@@ -53,7 +53,9 @@ const processors = new Map<string, ResProcessor>([
   ['image', (url) => Assets.load<Texture>(url)],
   ['json', (url) => fetchJson(url)],
   ['text', async (url) => (await fetch(url)).text()],
-  ['sheet', (url) => Assets.load(url)],
+  // Sheets share frame names (the digit sheets all have a_1 ... a_10): their frames enter the engine's
+  // cache under the sheet's address, and are read through their own sheet.
+  ['sheet', (url) => Assets.load({ src: url, data: { cachePrefix: `${url}#` } })],
 ]);
 
 const removers = new Map<string, RemoveHook>();
