@@ -177,6 +177,35 @@ describe('use and sale', () => {
     expect(isOpen()).toBe(false);
   });
 
+  it('a double tap on Sell opens one confirmation, and no sale goes while one is out', async () => {
+    const d = await open(50005, 5);
+    right(d);
+    right(d);
+    expect(LayerInstance('Cuebox')).toHaveLength(1);
+    box()?._func1?.();
+    right(d);
+    expect([LayerInstance('Cuebox'), sent(10403)]).toEqual([[], [expect.anything()]]);
+    d.sendSale();
+    expect(sent(10403)).toHaveLength(1);
+    fx.net.receive(10404, sent(10403)[0].serial, { ret: -1 });
+    right(d);
+    box()?._func1?.();
+    expect(sent(10403)).toHaveLength(2);
+  });
+
+  it('a slow accepted use still closes after a second use sent past the cool-down', async () => {
+    const d = await open(50005, 5);
+    use(d);
+    advanceTime(900);
+    use(d);
+    const [a, b] = sent(10407).map((r) => r.serial);
+    fx.net.receive(10408, b, { ret: -2 });
+    expect([isOpen(), toasts]).toEqual([true, ['Insufficient item.']]);
+    fx.net.receive(10408, a, { ret: 1 });
+    expect(isOpen()).toBe(false);
+    expect(d._closed).toBe(true);
+  });
+
   it('offers Cancel and no sale line for an item without a price; an id without a row shows only the frame', async () => {
     vi.spyOn(CommonUI, 'getItemTypePrice').mockReturnValue(0);
     const real = (await import('../../config/CfgItemtype')).CfgItemtype;

@@ -26,6 +26,7 @@ import { Cuebox } from '../toast/Cuebox';
 import { Toast } from '../toast/Toast';
 import {
   clampCount,
+  coinFit,
   MEN_EFFECT,
   menBlocks,
   menCapText,
@@ -69,9 +70,11 @@ export class UseItemLayer extends BaseLayer {
   _numPro: QVControlSlider<UseItemLayer> | null = null;
   _editBox: QVEditBox | null = null;
   _lblPrice: QVLabel | null = null;
-  /** The serials of this dialog's own use and sale under way; only their answers move it. */
-  _useSn: number | null = null;
+  /** The serials of this dialog's own uses and sale under way; only their answers move it. */
+  _useSns: number[] = [];
   _saleSn: number | null = null;
+  /** The sale's confirmation while it is open: one at a time. */
+  _saleBox: Cuebox | null = null;
 
   constructor(snId: unknown, itemId: number | string, held: unknown) {
     super(true);
@@ -181,13 +184,16 @@ export class UseItemLayer extends BaseLayer {
     const lineY = y + right.contentHeight() + 25;
     const cap = label(`${getString('QV_EQUIP_TXT19')}:`, 22, CAPTION);
     const coin = picture('icon_coin_png');
+    // The coin picture is larger than the line; it is drawn at the caption's height.
+    const coinScale = coinFit(coin.contentHeight(), cap.getContentSize().height);
+    coin.setScale(coinScale);
     const price = label('0', 22);
     let x = right.x - right.contentWidth() / 2;
     for (const n of [cap, coin, price]) {
       n.setAnchorPoint(0, 0.5);
       n.setPosition(x, lineY);
       n.addTo(bg);
-      x += (n === cap ? cap.getContentSize().width : n === coin ? coin.contentWidth() : 0) + 5;
+      x += (n === cap ? cap.getContentSize().width : n === coin ? coin.contentWidth() * coinScale : 0) + 5;
     }
     this._lblPrice = price;
   }
@@ -252,7 +258,8 @@ export class UseItemLayer extends BaseLayer {
     if (screen._msgSend) return;
     const fields = useRequest(screen._itemId, count)?.fields;
     if (!fields) return;
-    screen._useSn = screen.send(USE_ITEM, encodeMsg(CGUseItemSchema, fields));
+    const sn = screen.send(USE_ITEM, encodeMsg(CGUseItemSchema, fields));
+    if (sn !== null) screen._useSns.push(sn);
     screen._msgSend = true;
     screen.setTimeOut(QVGLOBAL.REQUEST_CD);
   }
@@ -263,7 +270,10 @@ export class UseItemLayer extends BaseLayer {
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
     if (!screen.sellable()) return screen.closeCurLayer();
     if (clampCount(screen._nowNum, screen._itemNum) <= 0) return;
+    // One confirmation at a time, and none while a sale waits for its answer.
+    if (screen._saleSn !== null || (screen._saleBox && !screen._saleBox._closed)) return;
     const box = screen.question(getString('QV_PACK_TXT20'), 'QV_PACK_TXT3', 'QV_CANCEL');
+    screen._saleBox = box;
     box.setBtn1Back(screen, () => {
       box.closeCurLayer();
       screen.sendSale();
@@ -273,7 +283,7 @@ export class UseItemLayer extends BaseLayer {
   /** Sends the sale of the count as it stands when confirmed. */
   sendSale(): void {
     const count = clampCount(this._nowNum, this._itemNum);
-    if (this._closed || count <= 0) return;
+    if (this._closed || count <= 0 || this._saleSn !== null) return;
     const body = encodeMsg(CGSaleItemSchema, saleFields(this._itemId, count, CommonUI.getEncodeText));
     this._saleSn = this.send(SALE_ITEM, body);
   }
@@ -322,8 +332,9 @@ export class UseItemLayer extends BaseLayer {
     // These answers name no item: only the one to this dialog's own request moves it.
     const sn = slotSerial(pid);
     if (pid === USE_ITEM_BACK) {
-      if (this._useSn === null || sn !== this._useSn) return;
-      this._useSn = null;
+      const at = this._useSns.indexOf(sn);
+      if (at < 0) return;
+      this._useSns.splice(at, 1);
       const ret = slotData<GCUseItem>(pid)?.ret;
       if (ret === 1) this.closeCurLayer();
       else if (ret === -1) new Toast(getString('QV_PACK_USEFAILED'));
@@ -339,6 +350,7 @@ export class UseItemLayer extends BaseLayer {
     if (this._closed) return;
     UIEditBox.delete(this._editBox);
     this._editBox = null;
+    this._saleBox = null;
     super.closeCurLayer();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampCount, menBlocks, menCapText, saleFields, typedCount } from './useItemRules';
+import { clampCount, coinFit, menBlocks, menCapText, saleFields, typedCount } from './useItemRules';
 
 describe('the use dialog rules', () => {
   it.each([
@@ -27,5 +27,13 @@ describe('the use dialog rules', () => {
 
   it('sends a sale with the base64 of the decimal id', () => {
     expect(saleFields(50005, 2, (t) => btoa(t))).toEqual({ itemtype: 'NTAwMDU=', itemnum: 2 });
+  });
+
+  it.each([
+    ['a picture taller than the line shrinks to it', 100, 25, 0.25],
+    ['a picture within the line keeps its size', 20, 25, 1],
+    ['a missing size leaves the scale alone', 0, 25, 1],
+  ])('the coin: %s', (_, picture, line, scale) => {
+    expect(coinFit(picture, line)).toBe(scale);
   });
 });

@@ -36,3 +36,9 @@ export function saleFields(
 ): { itemtype: string; itemnum: number } {
   return { itemtype: encode(String(itemId)), itemnum: count };
 }
+
+/** The scale that draws a picture of that height within a line of that height, never enlarged. */
+export function coinFit(pictureHeight: number, lineHeight: number): number {
+  if (!(pictureHeight > 0) || !(lineHeight > 0)) return 1;
+  return Math.min(1, lineHeight / pictureHeight);
+}
