@@ -292,3 +292,20 @@ describe('the training ground', () => {
     expect(sent(17201)).toHaveLength(0);
   });
 });
+
+describe('the training map', () => {
+  it('starts centred, follows a drag sideways only and stops at either edge', async () => {
+    const t = await openGround();
+    const layer = t._mapLayer!;
+    const [x0, y0] = [layer.x, layer.y];
+    expect(x0).toBeCloseTo(-(layer.contentWidth() - 720) / 2);
+    t.startMove({ stageX: 300, stageY: 0 } as never);
+    t.onMove({ stageX: 340, stageY: 500 } as never);
+    expect([layer.x, layer.y]).toEqual([x0 + 40, y0]);
+    t.stopMove({ stageX: 5000, stageY: 900 } as never);
+    expect([layer.x, layer.y]).toEqual([0, y0]);
+    t.startMove({ stageX: 300, stageY: 0 } as never);
+    t.stopMove({ stageX: -5000, stageY: 0 } as never);
+    expect(layer.x).toBe(-(layer.contentWidth() - 720));
+  });
+});

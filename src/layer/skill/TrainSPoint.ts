@@ -25,6 +25,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { moveDrag, startDrag, stopDrag } from '../base/dragMap';
 import { askForCash, askForGems, askToConfirm } from '../comlayer/askForGems';
 import { label, picture } from '../comlayer/dialogParts';
 import { findHeroByType, HERO_LIST, type HeroRecord, readRoster } from '../hero/heroCache';
@@ -134,6 +135,9 @@ export class TrainSPoint extends BaseLayer {
   /** Serials of the own purchase and of the own start, stop or collect waiting for their answers. */
   _buySerial: number | null = null;
   _taskSerial: number | null = null;
+  _mapLayer: QVLayer | null = null;
+  _offsetX = 0;
+  _moving = false;
 
   _req_schid: QVTimer<RosterWaiter> | null = null;
   _list_schid: QVTimer<TrainSPoint> | null = null;
@@ -646,6 +650,20 @@ export class TrainSPoint extends BaseLayer {
     this.patchOrBuild();
     if (outcome === 'started') this.showHero(level);
     (LayerInstance('MainLayer')[0] as Hub | undefined)?.checkTrain?.(r.list);
+  }
+
+  // Dragging the map sideways.
+
+  startMove(e: QVTouchEvent): void {
+    startDrag(this, e);
+  }
+
+  onMove(e: QVTouchEvent): void {
+    moveDrag(this, e);
+  }
+
+  stopMove(e: QVTouchEvent): void {
+    stopDrag(this, e);
   }
 
   showHero(type: number): void {

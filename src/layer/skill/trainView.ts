@@ -12,6 +12,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
+import { buildDragMap, type DragMapHost } from '../base/dragMap';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { displayName } from '../hero/heroRules';
 import { menuFrame } from '../hero/heroView';
@@ -64,15 +65,13 @@ export interface TrainView {
   glows: QVAnimate[];
 }
 
-export function buildTrainView<O extends BaseLayer>(screen: O, h: TrainViewHandlers<O>): TrainView {
+export function buildTrainView<O extends BaseLayer & DragMapHost>(
+  screen: O,
+  h: TrainViewHandlers<O>,
+): TrainView {
   const W = screen.contentWidth();
-  const H = screen.contentHeight();
   const vw = DRPX(720) - DRPX(0);
-  const map = picture('map_2_jpg');
-  map.setScale(Math.max(1, (DRPY(1280) - DRPY(0)) / (map.contentHeight() || 1)));
-  map.setAnchorPoint(0.5, 0.5);
-  map.setPosition(W / 2, H / 2);
-  map.addTo(screen);
+  const map = buildDragMap(screen, 'map_2_jpg');
 
   const frame = menuFrame(screen, {
     title: getString('QV_MAIN_TXT23'),
