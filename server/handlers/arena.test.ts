@@ -129,16 +129,27 @@ describe('a challenge', () => {
   const snapshot = async () =>
     (
       (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
-        roles: { role_id: string; arena_play_times: number; arena_fights: number; arena_lineup: unknown }[];
+        roles: {
+          role_id: string;
+          arena_play_times: number;
+          arena_fights: number;
+          total_wins: number;
+          arena_lineup: unknown;
+          fight_records?: { fRet: number; rInfo: { role_id: string; name: string }[] }[];
+        }[];
       }
     ).roles;
+  const counts = async (id: string) => {
+    const r = (await snapshot()).find((x) => x.role_id === id);
+    return [r?.arena_fights ?? 0, r?.total_wins ?? 0];
+  };
 
-  it('refuses a target without a saved team, the player, an empty own team and the sixth of a day', async () => {
+  it('refuses a target without a saved team, an unknown id, the player, an empty own team and the sixth of a day', async () => {
     e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 0)] });
     await control('state', { role: { role_id: '400001', heroes: HEROES, arena_lineup: [slot(1, '21002')] } });
     await control('state', { role: { role_id: '400002', heroes: HEROES } });
     expect(await ask(16009, begin(400002), 11)).toMatchObject({ ret: 2 });
-    expect(await ask(16009, begin(9000001), 12)).toMatchObject({ ret: 2 });
+    expect(await ask(16009, begin(9000009), 12)).toMatchObject({ ret: 2 });
     expect(await ask(16009, begin(Number(ROLE_ID)), 13)).toMatchObject({ ret: 2 });
     expect(await ask(16009, begin(400001), 14)).toMatchObject({ ret: 3 });
     await control('state', {
@@ -154,7 +165,7 @@ describe('a challenge', () => {
     expect(me?.arena_lineup).toEqual([slot(1, '21001', 5000)]);
   });
 
-  it('pays 3 points and a win for a victory, 1 point for a defeat, and starts a new day afresh', async () => {
+  it('pays 3 points and a win for a victory, 1 point for a defeat, counts the defender, and starts a new day afresh', async () => {
     e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 5000)], role_honor: 10 });
     await control('state', {
       role: { role_id: '400001', heroes: HEROES, arena_lineup: [slot(2, '21002', 20)] },
@@ -170,11 +181,14 @@ describe('a challenge', () => {
     expect(answer.fields).toMatchObject({ ret: 1, node_idx: 2, boss_hp: 0 });
     expect(Number(answer.fields.role_hp)).toBeGreaterThan(4000);
 
+    expect(await counts('400001')).toEqual([1, 0]);
     await control('state', { role: { role_id: ROLE_ID, arena_lineup: [slot(1, '21001', 5)] } });
     await control('state', { role: { role_id: '400001', arena_lineup: [slot(2, '21002', 9000)] } });
     e.game.send(16009, begin(400001), 12);
     const [loss, lost] = await e.game.take(2);
     expect(loss.fields).toEqual({ info: [{ key: 9, value: 14 }] });
+    // The defender held: its fight and its win are on its own record.
+    expect(await counts('400001')).toEqual([2, 1]);
     expect(lost.fields).toMatchObject({ ret: 1, role_hp: 0, node_idx: 2 });
     expect(Number(lost.fields.boss_hp)).toBeGreaterThan(8000);
 
@@ -184,5 +198,32 @@ describe('a challenge', () => {
     e.game.send(16009, begin(400001), 14);
     const [, again] = await e.game.take(2);
     expect(again.fields).toMatchObject({ ret: 1 });
+  });
+
+  it('fights the house teams of a lone player, counting its tries, points and records', async () => {
+    e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 5000)], role_honor: 0 });
+    const board = (await ask(16059, { flash: 1 }, 10)).rInfo as { role_id: string; name: string }[];
+    expect(board.map((r) => r.role_id)).toEqual(['9000001', '9000002', '9000003']);
+    for (const [i, house] of board.entries()) {
+      e.game.send(16009, begin(Number(house.role_id)), 11 + i);
+      const [points, won] = await e.game.take(2);
+      expect(points.fields).toEqual({
+        info: [
+          { key: 9, value: 3 * (i + 1) },
+          { key: 22, value: i + 1 },
+        ],
+      });
+      expect(won.fields).toMatchObject({ ret: 1, boss_hp: 0 });
+    }
+    const me = (await snapshot()).find((r) => r.role_id === ROLE_ID);
+    expect([me?.arena_play_times, me?.arena_fights]).toEqual([3, 3]);
+    expect(me?.fight_records?.map((f) => [f.fRet, f.rInfo[1]?.name])).toEqual(board.map((h) => [1, h.name]));
+
+    // A team too weak for the widow loses to her and earns the consolation point.
+    await control('state', { role: { role_id: ROLE_ID, arena_lineup: [slot(1, '21001', 5)] } });
+    e.game.send(16009, begin(9000002), 20);
+    const [loss, lost] = await e.game.take(2);
+    expect(loss.fields).toEqual({ info: [{ key: 9, value: 10 }] });
+    expect(lost.fields).toMatchObject({ ret: 1, role_hp: 0 });
   });
 });

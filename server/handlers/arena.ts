@@ -2,8 +2,9 @@
  * The arena, shared by all players: every role's saved defence lineup (`arena_lineup`), its challenges
  * of the day, fights and wins, and its points (`role_honor`), ranked by points. 16055 → 16056 (the role's
  * record), 16057 → 16058 (a lineup saved only when every slot is sound), 16059 → 16060 (the opponents:
- * the list kept since it was drawn, or a new one for 100 gems). An opponent's team is written from its
- * saved lineup and heroes by the client's own per-hero rule, so one player's lineup is another's board.
+ * the list kept since it was drawn, or a new one for 100 gems), 16009 of scene 9 (a challenge). An
+ * opponent's team is written from its saved lineup and heroes by the client's own per-hero rule, so one
+ * player's lineup is another's board; the house teams stand on every board and are fought the same way.
  */
 import { fromJson, type JsonValue } from '@bufbuild/protobuf';
 import { heroInfoSchema } from '../../protocol/gen/hero_pb';
@@ -16,7 +17,7 @@ import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { onRole, withRole } from '../entered';
 import { pickFields } from '../messages';
-import type { HeroRecord, Role } from '../state';
+import { type HeroRecord, newRole, type Role } from '../state';
 import { recordFight } from './record';
 
 const GEMS = 2;
@@ -185,18 +186,41 @@ function challengesToday(role: Role, now: number): number {
   return Number(role.arena_play_times) || 0;
 }
 
-/** A challenge of another role's saved team, fought by the client's own exchange rule; the lineups stay. */
-function challenge(role: Role, target: Role | undefined, now: number) {
-  if (!target || target.role_id === role.role_id || savedLineup(target).length === 0) return { ret: 2 };
+/** An opponent as a challenge meets it: its team, and the role record behind it (a house team's stands alone). */
+interface Opponent {
+  role: Role;
+  team: string;
+}
+
+/** A house team as a role without a page, so that its fights are recorded as any other's. */
+function houseOpponent(house: (typeof HOUSE_TEAMS)[number]): Opponent {
+  const role = { ...newRole(house.role_id), role_name: house.name, role_appear: house.icon };
+  return { role, team: houseTeam(house.slots) };
+}
+
+function opponentOf(id: string, all: readonly Role[]): Opponent | undefined {
+  const house = HOUSE_TEAMS.find((h) => h.role_id === id);
+  if (house) return houseOpponent(house);
+  const role = all.find((r) => r.role_id === id);
+  return role && savedLineup(role).length > 0 ? { role, team: teamOf(role) } : undefined;
+}
+
+/** A challenge of an opponent's saved team, fought by the client's own exchange rule; the lineups stay. */
+function challenge(role: Role, target: Opponent | undefined, now: number) {
+  if (!target || target.role.role_id === role.role_id) return { ret: 2 };
   const slots = savedLineup(role).map((s) => ({ key: s.key, heroType: s.hero_type, pernum: s.pernum }));
   const mine = playerSide(slots, role.heroes.map(facts), (t) => CNCfgHero.get(t));
   if (sideTroops(mine) <= 0) return { ret: 3 };
   if (challengesToday(role, now) >= DAILY_CHALLENGES) return { ret: 7 };
-  const theirs = opponentSide(teamOf(target), (t) => !!CNCfgHero.get(t));
+  const theirs = opponentSide(target.team, (t) => !!CNCfgHero.get(t));
   const out = fightOut(mine, theirs);
   role.arena_play_times = (Number(role.arena_play_times) || 0) + 1;
   role.arena_fights = (Number(role.arena_fights) || 0) + 1;
   const won = out.end === 'won';
+  // The defender's record counts the fight too, and its win when it held.
+  const d = target.role;
+  d.arena_fights = (Number(d.arena_fights) || 0) + 1;
+  if (!won) d.total_wins = (Number(d.total_wins) || 0) + 1;
   return { ret: 1, won, role_hp: out.role_hp, node_idx: out.node_idx, boss_hp: out.boss_hp };
 }
 
@@ -253,7 +277,7 @@ export default defineArea('arena', (area) => {
     { scene_type: ARENA_SCENE },
     withRole((ctx, role) => {
       const id = String(ctx.req.fields?.fight_type ?? '');
-      const target = allRoles(ctx.state).find((r) => r.role_id === id);
+      const target = opponentOf(id, allRoles(ctx.state));
       const { won, ...answer } = challenge(role, target, ctx.now());
       if (answer.ret === 1)
         applyChange(ctx, role, {
@@ -266,7 +290,7 @@ export default defineArea('arena', (area) => {
           now: ctx.now(),
           sides: [
             [role, teamOf(role)],
-            [target, teamOf(target)],
+            [target.role, target.team],
           ],
           fRet: won ? 1 : 2,
         });
