@@ -30,8 +30,12 @@ const LONG = 180000;
 let page: Page;
 let roleId = '';
 
+const ARENA_SHOP = 14;
+/** The store's own requests of that id since then: another screen may ask another shop at the same time. */
 const sent = async (since: number, id: number) =>
-  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
+  (await logSince(since)).filter(
+    (e) => e.dir === 'in' && e.id === id && (e.fields as { shop_type?: unknown })?.shop_type === ARENA_SHOP,
+  );
 const lastNum = (id: number) =>
   onScreen<number>(page, 'ArenaStore', `s._shown.find((g) => Number(g.shop_id) === ${id})?.last_num`);
 const priceButton = (id: number) =>
@@ -102,7 +106,7 @@ describe('the arena points store', () => {
       await until('the answer to a resent request', async () => (await lastNum(7403)) === 5);
       const asks = await sent(since, 10801);
       expect(asks.length).toBeGreaterThanOrEqual(3);
-      expect(asks[0].fields).toEqual({ shop_type: 14 });
+      expect(asks[0].fields).toEqual({ shop_type: ARENA_SHOP });
       expect(await screenTexts(page, 'ArenaStore')).toContain('30');
       await page.screenshot({ path: artefact('arena-store-details.png') });
 
