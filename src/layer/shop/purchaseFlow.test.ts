@@ -565,6 +565,31 @@ describe('the delivery', () => {
     expect(a.delivered).toHaveLength(1);
   });
 
+  it('delivers a late answer for its own product and lets the purchase started meanwhile run on', () => {
+    const s = seller('VipLayer');
+    s.left = { '7093': 1, '7082': 1 };
+    toCheck(s, '7093', 'tok-A').answer('{"ret":1,"orderId":"ord-1"}');
+    const late = buys()[0].serial;
+    advanceTime(PAY_WAIT_MS + 1000);
+    expect([toasts, s.flow._bPay]).toEqual([['Please try again later'], false]);
+    toasts.length = 0;
+    const second = toCheck(s, '7082', 'tok-B');
+    deliver(1, [], late);
+    expect(toasts).toEqual(['Payment completed']);
+    expect(s.delivered).toEqual([['7093', []]]);
+    expect([mark('order_id_7093'), s.flow._bPay, s.flow._waitBox !== null]).toEqual(['', true, true]);
+    deliver(1, [], late);
+    expect(s.delivered).toHaveLength(1);
+    second.answer('{"ret":1,"orderId":"ord-2"}');
+    expect(buys().at(-1)?.fields).toMatchObject({ sku_id: codec.getEncodeText('7082') });
+    deliver(1);
+    expect(s.delivered).toEqual([
+      ['7093', []],
+      ['7082', []],
+    ]);
+    expect([s.flow._bPay, s.flow._waitBox]).toEqual([false, null]);
+  });
+
   it('ends a running attempt on an answer to no request of its own', () => {
     const s = seller('VipLayer');
     s.flow.tap('7093');

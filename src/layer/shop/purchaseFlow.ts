@@ -39,7 +39,7 @@ const HERO_LIST = 17202;
 export const PAY_WAIT_MS = 30_000;
 const INIT_TRIES = 3;
 const TRIES = 5;
-/** Serials of sent 10815 kept for matching their answers. */
+/** Sent 10815 kept for matching their answers, each with the product it asks for. */
 const KEPT_BUYS = 8;
 
 /** What the flow needs of the screen that sells. */
@@ -96,7 +96,7 @@ export class PurchaseFlow {
   _hIdx = 0;
   _waitBox: PayWaitBox | null = null;
   private wait: QVTimer<PurchaseFlow> | null = null;
-  private buys: number[] = [];
+  private buys: { sn: number; sku: string }[] = [];
   private closed = false;
 
   constructor(
@@ -329,24 +329,32 @@ export class PurchaseFlow {
     });
     const serial = NetAgent.sendGameRequest(null, BUY_M_ITEM, bytes);
     if (serial === undefined) return;
-    this.buys.push(frameSerial(serial));
+    this.buys.push({ sn: frameSerial(serial), sku });
     if (this.buys.length > KEPT_BUYS) this.buys.shift();
   }
 
   /** 10816: handled only when it answers this screen's own 10815. */
   onBuyAnswer(): void {
     if (this.closed) return;
-    const i = this.buys.indexOf(slotSerial(BUY_M_ITEM_BACK));
+    const sn = slotSerial(BUY_M_ITEM_BACK);
+    const i = this.buys.findIndex((b) => b.sn === sn);
     if (i < 0) {
       QVFunc.printLog(`${this.screen._type}: a delivery answer to no request of this screen`);
       if (this._bPay || this._waitBox) this.end('QV_GPAY_TXT18');
       return;
     }
-    this.buys.splice(i, 1);
+    const [{ sku }] = this.buys.splice(i, 1);
     const msg = slotData<GCBuyMItem>(BUY_M_ITEM_BACK);
+    // A late answer for another product than the one being bought now leaves that attempt running.
+    if (sku !== this._sku_id) {
+      // Its goods count once: only while its order is still kept.
+      if (msg?.ret === 1 && readMark(payKeys(sku).orderId)) this.delivered(sku, msg.heroType ?? []);
+      else QVFunc.printLog(`${this.screen._type}: delivery of ${sku} answered ${msg?.ret}, its order kept`);
+      return;
+    }
     this._bPay = false;
     this.delPayTips();
-    if (msg?.ret === 1) return this.delivered(msg.heroType ?? []);
+    if (msg?.ret === 1) return this.delivered(sku, msg.heroType ?? []);
     if (msg?.ret === -2) {
       const token = readMark(payKeys(this._sku_id).token);
       if (!token) return;
@@ -355,8 +363,7 @@ export class PurchaseFlow {
     }
   }
 
-  private delivered(heroTypes: readonly number[]): void {
-    const sku = this._sku_id;
+  private delivered(sku: string, heroTypes: readonly number[]): void {
     if (!sku) return;
     const c = this.column;
     toast('QV_GPAY_TXT16');
@@ -388,7 +395,7 @@ export class PurchaseFlow {
     this._hIdx = 0;
     if (heroes.length > 0) this.showHeroRwd();
     this.aFRecord(sku);
-    this._sku_id = '';
+    if (this._sku_id === sku) this._sku_id = '';
     const now = c.hubAtOnce;
     if (!now.onlyWithoutHeroes || heroes.length === 0) this.hubSteps(now);
   }
@@ -421,7 +428,8 @@ export class PurchaseFlow {
       hub.initNet();
     }
     if (hub && steps.grid) hub.createUpTwoButton(true);
-    if (steps.close && !this.screen._closed) this.screen.closeCurLayer();
+    // A purchase still running keeps its screen open.
+    if (steps.close && !this.screen._closed && !this._bPay) this.screen.closeCurLayer();
   }
 
   /** The first-purchase event of the sku's bucket, and the pay event. */
