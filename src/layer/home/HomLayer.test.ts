@@ -228,7 +228,26 @@ describe('the mansion', () => {
       tapButton(box._button1);
       expect([sent().includes(17225), LayerInstance('Cuebox').length]).toEqual([true, 0]);
       receive(17226, { ret: 1 });
+      expect([UserData.getPartnerId(), s._closed]).toEqual(['p5', false]);
+      receive(17226, { ret: 1 }, fx.net.sent.find((r) => r.pid === 17225)?.serial);
       expect([UserData.getPartnerId(), s._closed, show.mock.calls.length]).toEqual(['', true, 0]);
+    });
+
+    it('opens one divorce box at a time, and none while a divorce waits; a refusal lets it ask again', async () => {
+      cacheAll();
+      UserData.setUserGold(500);
+      const s = await open();
+      s.divorce();
+      s.divorce();
+      expect(LayerInstance('Cuebox')).toHaveLength(1);
+      await flush();
+      advanceTime(100);
+      tapButton((LayerInstance('Cuebox')[0] as Cuebox)._button1);
+      s.divorce();
+      expect([LayerInstance('Cuebox').length, sent().filter((p) => p === 17225).length]).toEqual([0, 1]);
+      receive(17226, { ret: -1 }, fx.net.sent.find((r) => r.pid === 17225)?.serial);
+      s.divorce();
+      expect([LayerInstance('Cuebox').length, s._closed]).toEqual([1, false]);
     });
   });
 

@@ -135,6 +135,8 @@ export class HomLayer extends BaseLayer implements HomOwner {
   _asks: ListAsks = { asks: [], received: false };
   /** The serial of this screen's own date submission, whose answer alone counts a date. */
   _dateSn: number | null = null;
+  /** The serials of this screen's divorce requests still unanswered; the answer names no partner. */
+  _divorceSns: number[] = [];
 
   constructor() {
     super(false);
@@ -235,7 +237,8 @@ export class HomLayer extends BaseLayer implements HomOwner {
   }
 
   CGHeroDevorcRequest(): void {
-    this.send(DIVORCE, encodeMsg(CGHeroDevorcSchema, {}));
+    const sn = this.send(DIVORCE, encodeMsg(CGHeroDevorcSchema, {}));
+    if (sn !== undefined) this._divorceSns.push(frameSerial(sn));
   }
 
   CGTaskListRequest(): void {
@@ -415,6 +418,8 @@ export class HomLayer extends BaseLayer implements HomOwner {
   /** The divorce box: the gems are tested on its first button, which keeps it open when short. */
   divorce(): void {
     if (!partnerId()) return this.refuse({ toast: 'QV_HOME_TXT21' });
+    // One box at a time, and none while a divorce waits for its answer.
+    if ((this._box && !this._box._closed) || this._divorceSns.length > 0) return;
     const h = this._tLover[0];
     const row = h ? CfgHero.get(h.heroType) : null;
     if (!row) return;
@@ -512,6 +517,9 @@ export class HomLayer extends BaseLayer implements HomOwner {
   }
 
   private onDivorce(): void {
+    const at = this._divorceSns.indexOf(slotSerial(DIVORCE_BACK));
+    if (at < 0) return;
+    this._divorceSns.splice(at, 1);
     if (slotData<GCHeroDevorc>(DIVORCE_BACK)?.ret !== 1) return;
     UserData.setPartnerId('');
     this.closeCurLayer();
