@@ -583,7 +583,19 @@ async function memory(browser: Browser, base: string, o: Options): Promise<Row[]
   const run = await cycle(cycles);
   const heap1 = await heap();
   const counts1 = await counts();
-  const alive = await page.evaluate(() => (window as unknown as Win).__qvBench.closedAlive());
+  // The last probe drawn can stay reachable from the renderer's last frame until the next one is drawn;
+  // let frames pass and collect again, a bounded number of times, before counting a probe as kept.
+  const closedAlive = () => page.evaluate(() => (window as unknown as Win).__qvBench.closedAlive());
+  let alive = await closedAlive();
+  let rounds = 0;
+  for (; alive > 0 && rounds < 10; rounds++) {
+    const f0 = await page.evaluate(() => (window as unknown as Win).__qvBench.frame());
+    await page.waitForFunction((f) => (window as unknown as Win).__qvBench.frame() >= f + 2, f0, {
+      timeout: 10000,
+    });
+    await heap();
+    alive = await closedAlive();
+  }
   await page.context().close();
   if (run.messages < cycles)
     throw new Error(`memory: ${cycles - run.messages} probe screens missed their message`);
@@ -609,6 +621,7 @@ async function memory(browser: Browser, base: string, o: Options): Promise<Row[]
       unit: '',
       target: '0',
       ok: alive === 0,
+      note: rounds ? `after ${rounds} more collection(s) with frames drawn between` : '',
     },
     {
       group: 'memory',
