@@ -74,6 +74,25 @@ const sendButton = (page: Page) => shownPicture(page, 'btn_talk_send_png');
 const storeOf = (page: Page, channel: number) =>
   talk<string[]>(page, `s._stores.of(${channel}).lines.map((r) => r.content)`);
 
+type Box = { left: number; top: number; right: number; bottom: number };
+const within = (a: Box, b: Box): boolean =>
+  a.left >= b.left - 0.5 && a.top >= b.top - 0.5 && a.right <= b.right + 0.5 && a.bottom <= b.bottom + 0.5;
+/** On the server list: the content box of the row whose text contains `text`, its bubble's and the text's. */
+const bubbleBoxes = (text: string) => `(() => {
+  const box = (n) => {
+    const w = n.getContentSize().width, h = n.getContentSize().height;
+    const a = n.toGlobal({ x: 0, y: 0 }), b = n.toGlobal({ x: w, y: h });
+    return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+  };
+  const holds = (n, pick) => pick(n) ? n : (n.children || []).map((c) => holds(c, pick)).find(Boolean);
+  for (const row of s._view.lists[0]._tObject) {
+    const label = holds(row, (n) => n.text === ${JSON.stringify(text)});
+    const bubble = label && holds(row, (n) => /^talk_bubble_/.test(n._res || '') && holds(n, (m) => m === label));
+    if (bubble) return [box(row), box(bubble), box(label)];
+  }
+  return [];
+})()`;
+
 describe('chat between players', () => {
   let a: Page;
   let aId = '';
@@ -184,6 +203,13 @@ describe('chat between players', () => {
       });
       const theirs = await shown(bPage, 'hello');
       expect(theirs.x + theirs.width / 2).toBeLessThan(405 / 2);
+      // The bubble lies inside its row, the text inside the bubble: nothing of it is clipped by the list.
+      const boxes = await talk<Box[]>(bPage, bubbleBoxes('hello'));
+      expect(boxes).toHaveLength(3);
+      const [row, bubble, text] = boxes;
+      expect(within(bubble, row)).toBe(true);
+      expect(within(text, bubble)).toBe(true);
+      expect(bubble.left).toBeGreaterThan(row.left);
       await shown(bPage, 'Lv.21');
       await shown(bPage, aName);
       const mine = await shown(a, 'hello');

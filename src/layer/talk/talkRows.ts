@@ -76,18 +76,20 @@ function bubbleRow(owner: RowOwner, r: talkArr, listW: number): QVLayer {
   bubble.setContentSize(bw, bh);
   const time = label(timeText(r.stamp), 16, TIME_INK);
   const timeH = time.getContentSize().height;
-  const rowH = Math.max(bh + names.contentHeight() + timeH + 10, head.contentHeight() + 10);
+  const namesH = Math.max(names.contentHeight(), textSize('').height);
+  // The name line above the bubble and the time under it stay inside the row, so the list clips neither.
+  const rowH = Math.max(namesH + 5 + bh + 2 + timeH + 3, head.contentHeight() + 10);
   const row = new QVLayer();
   row.setContentSize(rowW, rowH);
   const hw = head.contentWidth();
-  put(head, row, own ? rowW - hw : 0, (rowH - head.contentHeight()) / 2);
+  put(head, row, own ? rowW - hw : 0, (rowH - head.contentHeight()) / 2, 0, 0);
   const bx = own ? rowW - hw - 15 - bw : hw + 15;
-  const by = names.contentHeight() + 5;
-  put(bubble, row, bx, by);
+  const by = namesH + 5;
+  put(bubble, row, bx, by, 0, 0);
   put(block, bubble, bw / 2, bh / 2, 0.5, 0.5);
   const pointer = picture(ROW_RES.pointer[own ? 1 : 0]);
   put(pointer, row, own ? bx + bw - 2 : bx + 2, by + 20, own ? 0 : 1, 0.5);
-  put(names, row, own ? bx + bw - names.contentWidth() : bx, 0);
+  put(names, row, own ? bx + bw - names.contentWidth() : bx, namesH / 2, 0, 0.5);
   put(time, row, bx + bw / 2, by + bh + 2, 0.5, 0);
   return row;
 }
