@@ -4,6 +4,7 @@ import { NetAgent } from '../../agent/NetAgent';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
+import { CfgRole } from '../../config/CfgRole';
 import { loadLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -88,6 +89,47 @@ describe('the war map', () => {
     answer(16031, 16032, WAR);
     advanceTime(600);
     expect(s._token).toBe(token);
+  });
+
+  it('draws lower nodes over higher ones, every label over the pictures and the token over the labels', async () => {
+    const s = await openMap();
+    answer(16031, 16032, WAR);
+    advanceTime(600);
+    const map = s._pic!;
+    const at = (n: unknown) => map.getChildIndex(n as never);
+    const pictures = [...s._nodes].sort((a, b) => a.button.y - b.button.y).map((n) => at(n.button));
+    expect(pictures).toEqual([...pictures].sort((a, b) => a - b));
+    const labels = s._nodes.flatMap((n) => [at(n.name), ...(n.holder ? [at(n.holder)] : [])]);
+    expect(Math.min(...labels)).toBeGreaterThan(Math.max(...pictures));
+    expect(at(s._token)).toBeGreaterThan(Math.max(...labels));
+  });
+
+  it("shows the first-visit guide with the mirrored half body beside its text, by the player's sex", async () => {
+    for (const [appear, sex] of [
+      [1, 1],
+      [11, 2],
+    ] as const) {
+      UserData.setUserAppear(appear);
+      expect(CfgRole.get(appear)?.sex).toBe(sex);
+      const s = await openMap();
+      answer(16031, 16032, WAR);
+      advanceTime(600);
+      const body = s._hintBody!;
+      expect(body.parent).toBe(s._hint);
+      expect(body._hero_type).toBe(sex === 2 ? 21002 : 21003);
+      expect(body._bFlip).toBe(true);
+      expect(textsOf(s._hint)).toEqual([expect.stringContaining('You can gain points')]);
+      s.closeCurLayer();
+    }
+  });
+
+  it('has a separator after each of the two captioned buttons of the bottom bar', async () => {
+    const s = await openMap();
+    const foot = s.children.find((c) => (c as { _res?: string })._res === 'cm_underside_png')!;
+    const xs = foot.children
+      .filter((c) => (c as { _res?: string })._res === 'cm_main_10_png')
+      .map((c) => Math.round(c.x));
+    expect(xs).toEqual([144, 288]);
   });
 
   it('asks again each minute after a good record: the lineup request never blocks the refresh', async () => {

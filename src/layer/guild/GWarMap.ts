@@ -8,6 +8,7 @@ import {
 } from '../../../protocol/gen/fight_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY, delayTime } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
@@ -15,6 +16,7 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgGWar } from '../../config/CfgGWar';
+import { CfgHero } from '../../config/CfgHero';
 import { CfgRole } from '../../config/CfgRole';
 import { CfgVip } from '../../config/CfgVip';
 import { QVAction } from '../../lib/common/QVAction';
@@ -85,6 +87,7 @@ export const GWAR_MAP_IMAGES: readonly string[] = [
   'icon_lear_png',
   'icon_far_png',
   'cm_underside_png',
+  'cm_main_10_png',
   'icon_help_png',
   'icon_tj_png',
   'btn_huangsd_png',
@@ -110,6 +113,8 @@ interface NodeView {
 
 const nowSec = (): number => Math.floor(Date.now() / 1000);
 /** The hand of the first-visit hint, by camp: strongholds 1 and 6 on the map picture. */
+/** The guide of the first-visit hint, by the player's sex. */
+const GUIDE_HEROES = { male: 21003, female: 21002 } as const;
 const HINT_AT: Readonly<Record<1 | 2, readonly [number, number]>> = { 1: [387, 509], 2: [1077, 536] };
 
 /** A node row's place on the map picture; null for a row without one. */
@@ -144,6 +149,7 @@ export class GWarMap extends BaseLayer {
   _strength: QVLabel | null = null;
   _talk: QVLayer | null = null;
   _hint: QVSprite | null = null;
+  _hintBody: BDSprite | null = null;
   _hintAni: QVAnimate | null = null;
   _panel: QVSprite | null = null;
   _teamAni: QVAnimate | null = null;
@@ -204,7 +210,9 @@ export class GWarMap extends BaseLayer {
     put(foot, this, DRPX(0) + vw / 2, DRPY(0) + vh, 0.5, 1);
     const fy = foot.contentHeight() / 2;
     put(pressButton('icon_help_png', getString('QV_GWAR_TXT2'), 1, this, btn_menu), foot, vw / 10, fy);
+    put(picture('cm_main_10_png'), foot, vw / 5, fy);
     put(pressButton('icon_tj_png', getString('QV_GWAR_TXT3'), 2, this, btn_menu), foot, (3 * vw) / 10, fy);
+    put(picture('cm_main_10_png'), foot, (2 * vw) / 5, fy);
     const team = pressButton('btn_huangsd_png', getString('QV_GWAR_TXT4'), 3, this, btn_menu);
     put(team, foot, vw - team.contentWidth() / 2 - 10, fy);
     this._teamAni = armature('zhuanniu');
@@ -440,13 +448,15 @@ export class GWarMap extends BaseLayer {
     if (this._data && hintHours(this._data.nowStamp, fightHour(this._data))) this.showGuildAni(this._m_camp);
   }
 
-  /** Labels over the node pictures, the token over the labels. */
+  /** Lower node pictures over higher ones, every label over the pictures, the token over the labels. */
   private layerNodes(): void {
     const map = this._pic;
     if (!map) return;
+    const top = (n: QVLayer | QVButton | QVLabel): void => map.setChildIndex(n, map.children.length - 1);
+    for (const n of [...this._nodes].sort((a, b) => a.button.y - b.button.y)) top(n.button);
     for (const n of this._nodes) {
-      map.setChildIndex(n.name, map.children.length - 1);
-      if (n.holder) map.setChildIndex(n.holder, map.children.length - 1);
+      top(n.name);
+      if (n.holder) top(n.holder);
     }
     if (this._token) map.setChildIndex(this._token, map.children.length - 1);
     if (this._hintAni) map.setChildIndex(this._hintAni, map.children.length - 1);
@@ -578,15 +588,27 @@ export class GWarMap extends BaseLayer {
     }
     const panel = picture('cm_yddk_png');
     put(panel, this, (DRPX(0) + DRPX(720)) / 2, (DRPY(0) + DRPY(1280)) / 2);
+    const role = CfgRole.get(UserData.getUserAppear());
+    const guide = role?.sex === 2 ? GUIDE_HEROES.female : GUIDE_HEROES.male;
+    let bodyW = 0;
+    if (CfgHero.get(guide)) {
+      const body = new BDSprite(guide, 4);
+      body.setFlippedX(true);
+      put(body, panel, 10, panel.contentHeight(), 0, 1);
+      this._hintBody = body;
+      bodyW = body.contentWidth() + 20;
+    }
     const text = label(getString('QV_GWAR_TXT43'), 22);
     text.setWordWrap(true);
-    text.setWidth(panel.contentWidth() - 40);
-    put(text, panel, panel.contentWidth() / 2, panel.contentHeight() / 2);
+    text.setWidth(Math.max(0, panel.contentWidth() - bodyW - 60));
+    put(text, panel, bodyW + 30, panel.contentHeight() / 2, 0, 0.5);
     this._hint = panel;
   }
 
   private dropHint(): void {
     this._hintAni = dropArmature(this._hintAni);
+    this._hintBody?.release();
+    this._hintBody = null;
     this._hint?.removeFromParent();
     this._hint = null;
   }
