@@ -25,6 +25,7 @@ import {
   buildLists,
   type ChoEntry,
   gridRows,
+  noteOutsizedPack,
   priceRule,
   readStacks,
   SELL_PRICES,
@@ -93,8 +94,19 @@ describe('the tab lists and the grid size', () => {
     [5, 7, 2],
     [7, 0, 2],
     [0, 0, 0],
+    [1e9, 7, 62],
+    [1e9, 0, 60],
+    [307, 7, 62],
   ])('%i slots and %i stacks make %i rows', (slots, stacks, rows) => {
     expect(gridRows(slots, stacks)).toBe(rows);
+  });
+
+  it('logs a bag size past the drawn empty slots only', () => {
+    const log = vi.spyOn(QVFunc, 'printLog').mockImplementation(() => {});
+    noteOutsizedPack('ComChoItem', 307, 7);
+    expect(log).not.toHaveBeenCalled();
+    noteOutsizedPack('ComChoItem', 1e9, 7);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('1000000000'));
   });
 });
 
@@ -220,6 +232,15 @@ describe('the item choice dialog', () => {
     expect(cellsOf(rows(d)[1])).toBe('5 6 _ _ _');
     expect(cellsOf(rows(d)[7])).toBe('_ _ _ _ _');
     expect(textsOf(cell(d, 0))).toContain('3');
+  });
+
+  it('draws a huge bag size as the stacks plus a bounded run of empty rows, then stops adding', async () => {
+    vi.spyOn(QVFunc, 'printLog').mockImplementation(() => {});
+    bag(1e9);
+    const d = await open();
+    advanceFrames(200);
+    expect(rows(d)).toHaveLength(62);
+    expect(d._grid_schid).toBeNull();
   });
 
   it('gives every matching stack a cell when the server sends more stacks than slots', async () => {

@@ -28,6 +28,7 @@ import {
   type ChoEntry,
   gridRows,
   PICK_PRICES,
+  noteOutsizedPack,
   packNumOf,
   priceRule,
   readStacks,
@@ -160,7 +161,9 @@ export class ComChoItem extends BaseLayer {
     const packNum = packNumOf(pkg);
     if (packNum === null) return;
     this._packNum = packNum;
-    this._lists = buildLists(readStacks(pkg), this._tItemId, (id) => CfgItemtype.get(id)?.itemtype ?? null);
+    const stacks = readStacks(pkg);
+    noteOutsizedPack('ComChoItem', packNum, stacks.length);
+    this._lists = buildLists(stacks, this._tItemId, (id) => CfgItemtype.get(id)?.itemtype ?? null);
     this.refreshItemList();
   }
 

@@ -67,9 +67,22 @@ export function buildLists(
 
 export const CELLS_PER_ROW = 5;
 
-/** Rows of the grid: the bag's whole capacity, and more when the server sends more stacks than slots. */
+/** Empty slots drawn at most past the stacks, so that an outsized bag size cannot add rows without end. */
+export const MAX_EMPTY_SLOTS = 300;
+
+/**
+ * Rows of the grid: the bag's whole capacity, and more when the server sends more stacks than slots; the
+ * empty slots past the stacks are bounded.
+ */
 export function gridRows(packNum: number, listLength: number): number {
-  return Math.ceil(Math.max(packNum, listLength) / CELLS_PER_ROW);
+  const slots = Math.min(Math.max(packNum, listLength), listLength + MAX_EMPTY_SLOTS);
+  return Math.ceil(slots / CELLS_PER_ROW);
+}
+
+/** Logs a bag size whose empty slots the grid will not all draw. */
+export function noteOutsizedPack(who: string, packNum: number, stacks: number): void {
+  if (packNum > stacks + MAX_EMPTY_SLOTS)
+    QVFunc.printLog(`${who}: a bag of ${packNum} slots for ${stacks} stacks, drawn with ${MAX_EMPTY_SLOTS} empty`);
 }
 
 export interface PriceRange {

@@ -45,6 +45,7 @@ import {
   deltaRedraw,
   gridRows,
   listTakes,
+  noteOutsizedPack,
   type PackEntry,
   TABS,
   type TabNo,
@@ -168,6 +169,7 @@ export class PackLayer extends BaseLayer {
     if (pkg.ret !== 1 || cap === null) return false;
     this._pack_num = cap;
     this._itemdata = readItemEntries(pkg.itemPackage, 'PackLayer');
+    noteOutsizedPack('PackLayer', cap, this._itemdata.length);
     const l = buildPackLists(this._itemdata, itemtypeOf);
     this._tTotalitem = l[1];
     this._tAdvancedStone = l[2];

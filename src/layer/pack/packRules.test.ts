@@ -41,6 +41,7 @@ describe('the tab lists', () => {
     [25, 30, 6],
     [0, 0, 0],
     [0, 3, 1],
+    [1e9, 12, 63],
   ])('capacity %i with %i stacks gives %i rows', (cap, n, rows) => {
     expect(gridRows(cap, n)).toBe(rows);
   });

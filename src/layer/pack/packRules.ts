@@ -1,8 +1,8 @@
 // The bag's rules apart from its widgets: the tab lists, their deltas, the grid's size and geometry.
-import { buildLists, CELLS_PER_ROW, gridRows } from '../comlayer/choItemRules';
+import { buildLists, CELLS_PER_ROW, gridRows, noteOutsizedPack } from '../comlayer/choItemRules';
 import { findStack, type ItemEntry } from './itemMerge';
 
-export { CELLS_PER_ROW, gridRows };
+export { CELLS_PER_ROW, gridRows, noteOutsizedPack };
 
 /** A list entry: kind 1 a stack of the package, 2 an unworn equipment piece; none when a delta appended it. */
 export interface PackEntry extends ItemEntry {
