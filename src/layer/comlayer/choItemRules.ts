@@ -82,7 +82,9 @@ export function gridRows(packNum: number, listLength: number): number {
 /** Logs a bag size whose empty slots the grid will not all draw. */
 export function noteOutsizedPack(who: string, packNum: number, stacks: number): void {
   if (packNum > stacks + MAX_EMPTY_SLOTS)
-    QVFunc.printLog(`${who}: a bag of ${packNum} slots for ${stacks} stacks, drawn with ${MAX_EMPTY_SLOTS} empty`);
+    QVFunc.printLog(
+      `${who}: a bag of ${packNum} slots for ${stacks} stacks, drawn with ${MAX_EMPTY_SLOTS} empty`,
+    );
 }
 
 export interface PriceRange {
