@@ -131,6 +131,39 @@ describe('a story line', () => {
   });
 });
 
+describe('typing an emoji or a rare character', () => {
+  // 😀 and 𠀀 take two text units each; no tick may show one of them halved.
+  it.each([
+    [1, 'a😀b𠀀c', ['a', 'a😀', 'a😀b', 'a😀b𠀀', 'a😀b𠀀c'], 6],
+    [3, 'ab😀cdef𠀀gh', ['ab😀cd', 'ab😀cdef𠀀g', 'ab😀cdef𠀀gh'], 4],
+  ])('in language %i types %s by whole characters', async (lang, text, want, completeAt) => {
+    f = guideScene({ lang });
+    const g = await f.open(42055);
+    run(300);
+    g._cont = text;
+    g._txt = 'a';
+    g._rIdx = 1;
+    g.playDis();
+    const shown: string[] = [];
+    for (let i = 1; i < completeAt; i++) {
+      run(70);
+      shown.push(line(g));
+    }
+    expect(shown).toEqual(want);
+    expect(g._bNext).toBe(false);
+    run(70);
+    expect(g._bNext).toBe(true);
+  });
+
+  it('starts a line that opens with a name beginning with an emoji by the whole emoji', async () => {
+    f = guideScene();
+    UserData.setUserName('😀Vito');
+    const g = await f.open(40005);
+    expect(g._cont.startsWith('😀Vito')).toBe(true);
+    expect(line(g)).toBe('😀');
+  });
+});
+
 describe('the story choice at 42057', () => {
   const toChoice = async (p: Parameters<typeof guideScene>[0] = {}) => {
     f = guideScene(p);
@@ -217,6 +250,67 @@ describe('the story choice at 42057', () => {
     expect(g.guideStep(2)).toBe(0);
     expect(popups()).toHaveLength(0);
     expect(g._eventId).toBe(42059);
+  });
+});
+
+describe('a plot task whose answer does not come', () => {
+  const submitted = async () => {
+    f = guideScene();
+    const g = await f.open(42057);
+    tapOn(g);
+    tapButton(g._tBtnMenu?.get(42058)?.btnMenu);
+    tapOn(g);
+    return g;
+  };
+  const serials = () => sent(10705).map((r) => r.serial);
+
+  it('is sent once more after 3 s, then ends as a refusal with its toast; late answers change nothing', async () => {
+    const g = await submitted();
+    run(2990);
+    expect(sent(10705)).toHaveLength(1);
+    run(10);
+    expect(sent(10705).map((r) => r.fields)).toEqual([{ task_id: 12007 }, { task_id: 12007 }]);
+    g.runNxtFunc();
+    g.btn_skip_select();
+    expect(sent(10705)).toHaveLength(2);
+    expect(g._eventId).toBe(42058);
+    run(3000);
+    expect(toasts).toEqual([getString('QV_TASK_TEXT2')]);
+    expect(g._eventId).toBe(42059);
+    expect(g.guideStep(2)).toBe(0);
+    run(6000);
+    expect(sent(10705)).toHaveLength(2);
+    const [first, second] = serials();
+    answer({ ret: -1 }, first);
+    answer({ ret: 1 }, second);
+    expect(toasts).toHaveLength(1);
+    expect(popups()).toHaveLength(0);
+    expect(g._eventId).toBe(42059);
+  });
+
+  it.each([
+    ['the first request', 0],
+    ['the resent one', 1],
+  ])('answered through %s after the resend, goes on; the twin refused toasts nothing', async (_n, which) => {
+    const g = await submitted();
+    run(3000);
+    const both = serials();
+    answer({ ret: 1 }, both[which]);
+    expect(g.guideStep(2)).toBe(21005);
+    expect(popups()).toHaveLength(1);
+    answer({ ret: -1 }, both[1 - which]);
+    expect(toasts).toEqual([]);
+    run(6000);
+    expect(sent(10705)).toHaveLength(2);
+    expect(toasts).toEqual([]);
+  });
+
+  it('closed while waiting, sends nothing more', async () => {
+    const g = await submitted();
+    g.closeCurLayer();
+    run(6000);
+    expect(sent(10705)).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 });
 

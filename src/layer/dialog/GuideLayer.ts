@@ -1,7 +1,7 @@
 import { CGHeroListInfoSchema } from '../../../protocol/gen/hero_pb';
 import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
@@ -58,6 +58,7 @@ const FIRST_ROW_WAIT_MS = 300;
 const ENGLISH = 3;
 const ENGLISH_STEP = 4;
 const PANEL_SHOWN = 270;
+const chars = (t: string): string[] => Array.from(t);
 
 // biome-ignore lint/suspicious/noExplicitAny: the one timer slot holds timers of this screen
 type Slot = QVTimer<any> | null;
@@ -98,8 +99,10 @@ export class GuideLayer extends BaseLayer {
   _cont = '';
   _txt = '';
   _rIdx = 1;
-  /** The plot task sent from a row, until its answer comes. */
+  /** The plot task sent from a row, until its answer comes or the wait ends. */
   _plot: PlotSubmission | null = null;
+  /** The last plot task whose wait ended: a late answer to one of its requests toasts nothing more. */
+  _plotSettled: PlotSubmission | null = null;
   /** Set once a lover task has been handed over: the chain has ended and taps do nothing. */
   _handedOver = false;
 
@@ -377,7 +380,7 @@ export class GuideLayer extends BaseLayer {
     const lbl = this._lblTxt;
     if (!lbl) return;
     lbl.setWordWrap(false);
-    this.setText(this._cont.slice(0, 1));
+    this.setText(chars(this._cont)[0] ?? '');
     lbl.setVisible(true);
   }
 
@@ -419,9 +422,11 @@ export class GuideLayer extends BaseLayer {
     this.slot(TYPE_MS, 'playDis', (s) => s.showDialogTxt());
   }
 
+  /** One tick: counted in characters, so that no tick shows half of an emoji or a rare character. */
   showDialogTxt(): void {
-    const len = this._cont.length;
-    if (this._txt.length >= len) return this.lineComplete();
+    const text = chars(this._cont);
+    const len = text.length;
+    if (chars(this._txt).length >= len) return this.lineComplete();
     const english = CommonUI.getlanType() === ENGLISH;
     let n: number;
     if (english) {
@@ -432,7 +437,7 @@ export class GuideLayer extends BaseLayer {
       this._rIdx += 1;
     }
     if (english && n >= len) this._lblTxt?.setWordWrap(true);
-    this.setText(this._cont.slice(0, n));
+    this.setText(text.slice(0, n).join(''));
   }
 
   jumpDialogTxt(): void {
@@ -569,16 +574,19 @@ export class GuideLayer extends BaseLayer {
     if (pid !== SUBMIT_TASK_ANSWER || this._closed) return;
     const ret = slotData<{ ret?: unknown }>(pid)?.ret;
     if (typeof ret !== 'number' || !Number.isFinite(ret)) return;
+    const plot = this._plot?.answered() ? this._plot : null;
+    // The twin of a resent task, or an answer after the wait gave up: its refusal was already told.
+    const late = !plot && !!this._plotSettled?.owns();
     if (ret === 1) {
       this.CGHeroListInfoRequest();
       barHand()?.setVisible(false);
-    } else {
+    } else if (!late) {
       const text = refusalText(ret);
       if (text) new Toast(getString(text));
     }
-    const plot = this._plot;
-    if (plot && plot.serial === slotSerial(pid)) {
+    if (plot) {
       this._plot = null;
+      this._plotSettled = plot;
       plotAnswer(this, plot, ret);
     }
   }
@@ -600,6 +608,7 @@ export class GuideLayer extends BaseLayer {
   override closeCurLayer(): void {
     if (this._closed) return;
     this.stopSlot();
+    this._plot?.stop();
     this._hzAni = dropCostumeAni(this._hzAni);
     this._spNRole = dropFigure(this._spNRole);
     this._spRole = dropFigure(this._spRole);

@@ -1,6 +1,9 @@
 // The tasks a guide row hands on: plot tasks sent by the guide (with the plot hero, the hero popup and
 // the floated rewards after the server's answer), and lover tasks sent by the open lover screens.
 
+import { frameSerial } from '../../agent/NetAgent';
+import { ResendFetch } from '../../agent/ResendFetch';
+import { slotSerial } from '../../agent/wire';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -27,19 +30,65 @@ import {
   hotSpringZoom,
   LOVER_TASK,
   plotHero,
+  SUBMIT_TASK_ANSWER,
   taskFor,
 } from './guideRules';
+import { refusalText } from './openAniRules';
 
 const BODY_HERO = 23001;
 const CLOSE_AFTER_MS = 2000;
 const SPRING_WAIT_MS = 3000;
 const SPRING_ZOOM_MS = 2000;
 
-/** A plot task the guide sent from a row, waiting for its answer. */
-export interface PlotSubmission {
-  row: number;
-  task: number;
-  serial: number;
+/** Requests of one plot task: the first, and one more when no answer comes. */
+const PLOT_SENDS = 2;
+
+/**
+ * A plot task the guide sent from a row, waiting for its answer. Without one it is sent once more; when
+ * that too goes unanswered the wait ends as a refusal would, so the player is never held for good.
+ */
+export class PlotSubmission extends ResendFetch<GuideLayer> {
+  private sends = 0;
+  private readonly serials: number[] = [];
+
+  constructor(
+    private readonly g: GuideLayer,
+    readonly row: number,
+    readonly task: number,
+  ) {
+    super(g, SUBMIT_TASK_ANSWER);
+  }
+
+  protected request(): number | undefined {
+    const serial = this.g.CGSubmitTaskRequest(this.task);
+    if (serial === null) return undefined;
+    this.serials.push(frameSerial(serial));
+    return serial;
+  }
+
+  override send(): void {
+    if (this.sends >= PLOT_SENDS) {
+      this.stop();
+      return plotUnanswered(this.g, this);
+    }
+    this.sends += 1;
+    super.send();
+  }
+
+  /** Whether any request went out. */
+  get sent(): boolean {
+    return this.serials.length > 0;
+  }
+
+  /** Whether the answer in the slot is to one of this task's requests, the wait ended or not. */
+  owns(): boolean {
+    return this.serials.includes(slotSerial(SUBMIT_TASK_ANSWER));
+  }
+
+  /** Whether the answer in the slot is to one of this task's requests; such an answer ends the wait. */
+  answered(): boolean {
+    return this.settle();
+  }
 }
 
 /** A story or tutorial task row: the task goes out; what follows waits for its answer. */
@@ -47,10 +96,22 @@ export function submitPlotRow(g: GuideLayer, id: number, row: Readonly<tCfgEvent
   if (g._plot) return;
   const base = row.cho_id[0];
   if (!base || !g.role()) return;
-  const task = taskFor(base, g.female());
-  const serial = g.CGSubmitTaskRequest(task);
-  if (serial === null) return;
-  g._plot = { row: id, task, serial };
+  const plot = new PlotSubmission(g, id, taskFor(base, g.female()));
+  plot.start();
+  if (!plot.sent) return plot.stop();
+  g._plot = plot;
+}
+
+/** Neither request was answered: the refusal's toast, and the chain goes on as after a refusal. */
+function plotUnanswered(g: GuideLayer, plot: PlotSubmission): void {
+  g.safely('plotUnanswered', () => {
+    if (g._plot !== plot) return;
+    g._plot = null;
+    g._plotSettled = plot;
+    const text = refusalText(-1);
+    if (text) new Toast(getString(text));
+    plotAnswer(g, plot, -1);
+  });
 }
 
 /** The answer to the guide's own plot task: on success the plot hero and the popup or the next row. */
