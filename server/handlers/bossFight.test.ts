@@ -56,16 +56,35 @@ describe('the boss answers', () => {
     ]);
   });
 
-  it('start only the current grade, within an order and the time limit, and judge a fall within the clock a win', async () => {
-    e = await enterRole([bossFight]);
+  it('start only the current grade within an order, refuse a fall sooner than the avatar could fight it, and win it later', async () => {
+    e = await enterRole([bossFight], { lv: 1 });
     await ask(16017, {});
     expect(await accept(2004003)).toMatchObject({ ret: -1 });
     const begun = await accept(2004001);
     expect(begun).toMatchObject({ ret: 1, copy_type: '6001', boss_hp: 20000 });
     expect(role().boss_fight).toMatchObject({ copy: '6001', boss_hp: 20000, bounty: true });
+
+    // At once, neither a boss at 100 nor its fall is taken, and a claimed fall is a loss that uses an order.
+    for (const [boss_hp, skill_idx] of [
+      [100, 1],
+      [-1, 2],
+    ])
+      expect(await ask(16013, { skill_type: '5102', skill_idx, bCrit: 1, boss_hp, role_hp: -1 })).toEqual({
+        ret: 1,
+        skill_type: '5102',
+        skill_idx,
+      });
+    expect(role().boss_fight).toMatchObject({ boss_hp: 20000 });
+    expect(await result('6001', -1, 239)).toMatchObject({ ret: -1, result: 0, rwd_list: [] });
+    expect(series()).toMatchObject({ fight_step: 1, last_times: 4 });
+
+    // Fought for half a minute, the reports are taken and the fall is a win.
+    await accept(2004001);
+    await moveClock(30);
     expect(
       await ask(16013, { skill_type: '5102', skill_idx: 1, bCrit: 1, boss_hp: 100, role_hp: -1 }),
     ).toMatchObject({ ret: 1, skill_type: '5102', skill_idx: 1 });
+    expect(role().boss_fight).toMatchObject({ boss_hp: 100 });
     expect(
       await ask(16013, { skill_type: '5102', skill_idx: 2, bCrit: 1, boss_hp: -1, role_hp: -1 }),
     ).toMatchObject({ ret: 2 });
@@ -77,7 +96,7 @@ describe('the boss answers', () => {
       { rwd_type: 0, item_id: 50005, item_num: 1 },
     ]);
     expect(await result('6001', -1)).toEqual(won);
-    expect(series()).toMatchObject({ fight_step: 2, last_times: 4 });
+    expect(series()).toMatchObject({ fight_step: 2, last_times: 3 });
     expect(series().rwd_list[0]).toMatchObject({ bWin: 1, bRwd: 0, begin_stamp: 0 });
   });
 
@@ -93,9 +112,14 @@ describe('the boss answers', () => {
     expect(await accept(2004001)).toMatchObject({ ret: -1 });
   });
 
-  it('grant a stage boss its rewards once, and lose a boss still standing', async () => {
-    e = await enterRole([bossFight], { coin: 0 });
-    keepBossFight(role(), '2001001', 40000, e.s.core.now());
+  it('grant a stage boss its rewards once, and lose a boss still standing or claimed fallen too soon', async () => {
+    e = await enterRole([bossFight], { coin: 0, lv: 1 });
+    const start = () => keepBossFight(role(), '2001001', { hp: 40000, defense: 80 }, e!.s.core.now(), []);
+    start();
+    await moveClock(5);
+    expect(await result('2001001', -1)).toMatchObject({ ret: 1, result: 0, rwd_list: [] });
+    start();
+    await moveClock(60);
     const won = await ask(
       16015,
       { copy_type: '2001001', last_stamp: 200, boss_hp: -1, role_hp: 1, end_stamp: 1 },
@@ -105,7 +129,8 @@ describe('the boss answers', () => {
     expect(role().coin).toBe(100);
     await result('2001001', -1);
     expect(role().coin).toBe(100);
-    keepBossFight(role(), '2001001', 40000, e.s.core.now());
+    start();
+    await moveClock(60);
     expect(await result('2001001', 3000)).toMatchObject({ ret: 1, result: 0, rwd_list: [] });
     expect(await result('2001007', -1)).toMatchObject({ ret: -1 });
   });

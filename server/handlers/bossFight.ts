@@ -2,8 +2,9 @@
  * Bosses: the personal boss states (16007), the bounty series (16017, 16019, 16021, 16023), the bounty
  * fight's start (16009 with `scene_type` 5), the skill reports of an open boss fight (16013) and the
  * results (16015) of the role's open boss fight and of the bounty chest. The open fight lives on the role
- * record as `boss_fight` (copy, boss hit points, start), as the other boss fights' starts keep it; its
- * result is judged here, by the same clock the client shows, and a repeat gets the first answer.
+ * record as `boss_fight` (copy, boss hit points, start, the avatar's reach), as the other boss fights' starts
+ * keep it; its result is judged here, by the same clock the client shows and by the damage the avatar can
+ * have dealt since the start (`bossFight/reach.ts`), and a repeat gets the first answer.
  */
 
 import { levelBase } from '../../src/common/commonui/powerRules';
@@ -17,6 +18,7 @@ import { defineArea, type HandlerContext } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role } from '../state';
+import { leastLeft, type Reach, reachOf } from './bossFight/reach';
 
 const GEMS = 2;
 /** Seconds past the clock a result may arrive late: the result request is repeated every 3 s. */
@@ -34,7 +36,11 @@ const CHEST = { last_stamp: 10000, boss_hp: -1, role_hp: 1000 };
 /** The role's open boss fight. */
 export interface BossFight {
   copy: string;
+  /** The boss's hit points at the start, and as the reports stand. */
+  boss_total: number;
   boss_hp: number;
+  /** What the avatar can have dealt: a fall sooner than it allows is not taken. */
+  reach: Reach;
   /** The start, in ms of the server clock. */
   start: number;
   /** A bounty fight: `copy` is the bounty type. */
@@ -119,10 +125,34 @@ const infoOf = (s: BountySeries): Fields => ({
 
 const openFight = (role: Role): BossFight | null => (role.boss_fight as BossFight | null | undefined) ?? null;
 
-/** Keeps a started boss fight on the role record; every boss fight's start calls it. */
-export function keepBossFight(role: Role, copy: string, bossHp: number, nowMs: number, bounty = false): void {
-  role.boss_fight = { copy, boss_hp: bossHp, start: nowMs, bounty } satisfies BossFight;
+/** Keeps a started boss fight on the role record; every boss fight's start calls it with the detail it sends. */
+export function keepBossFight(
+  role: Role,
+  copy: string,
+  boss: { hp: number; defense: number },
+  nowMs: number,
+  detail: readonly Fields[],
+  bounty = false,
+): void {
+  const reach = reachOf(role, boss, detail);
+  role.boss_fight = {
+    copy,
+    boss_total: boss.hp,
+    boss_hp: boss.hp,
+    reach,
+    start: nowMs,
+    bounty,
+  } satisfies BossFight;
 }
+
+const seconds = (f: BossFight, nowMs: number) => (nowMs - f.start) / 1000;
+
+/** The least the boss can have left by now; a fight kept without a reach is never won. */
+const leastNow = (f: BossFight, nowMs: number): number =>
+  f.reach ? leastLeft(f.reach, Number(f.boss_total) || 0, seconds(f, nowMs)) : Number.POSITIVE_INFINITY;
+
+/** A reported hit point count; the client sends 0 as -1. */
+const reported = (v: unknown): number => (Number(v) === -1 ? 0 : Number(v));
 
 /** The server's allowance of critical hits for the avatar's skills and for the boss. */
 function detailFor(role: Role): Fields[] {
@@ -152,9 +182,9 @@ function bountyFightRewards(copy: string): { id: number; num: number }[] {
 const rwdEntry = ({ id, num }: { id: number; num: number }): Fields =>
   id >= 50001 ? { rwd_type: 0, item_id: id, item_num: num } : { rwd_type: id, item_id: id, item_num: num };
 
-/** The first result of the open fight: a victory when the boss fell within the clock. */
+/** The first result of the open fight: a victory when the boss fell within the clock, and not sooner than it could. */
 function judge(ctx: HandlerContext, role: Role, f: BossFight, fields: Fields): Fields {
-  const won = Number(fields.boss_hp) === -1 && !overClock(f, ctx.now());
+  const won = Number(fields.boss_hp) === -1 && !overClock(f, ctx.now()) && leastNow(f, ctx.now()) <= 0;
   if (f.bounty) {
     const s = seriesOf(role, ctx.now());
     s.last_times = Math.max(0, s.last_times - 1);
@@ -267,12 +297,13 @@ export default defineArea('bossFight', (area) => {
         return ctx.answer({ ret: -1 });
       if (rec.begin_stamp !== 0 && nowSec - rec.begin_stamp > row.rwd_cd) return ctx.answer({ ret: -1 });
       if (rec.begin_stamp === 0) rec.begin_stamp = nowSec;
-      keepBossFight(role, String(rec.rb_type), monster.hp, ctx.now(), true);
+      const detail = detailFor(role);
+      keepBossFight(role, String(rec.rb_type), monster, ctx.now(), detail, true);
       const avatar = avatarStats(role.lv, paramsOf(role.lv));
       return ctx.answer({
         ret: 1,
         copy_type: String(rec.rb_type),
-        detail: detailFor(role),
+        detail,
         boss_hp: monster.hp,
         role_hp: avatar.hp,
       });
@@ -283,9 +314,12 @@ export default defineArea('bossFight', (area) => {
     const f = openFight(role);
     const req = ctx.req.fields ?? {};
     if (!f || f.answer) return ctx.answer({ ret: 2, skill_type: req.skill_type, skill_idx: req.skill_idx });
-    if (Number(req.boss_hp) === -1 || overClock(f, ctx.now()))
+    const hp = reported(req.boss_hp);
+    const least = leastNow(f, ctx.now());
+    if (overClock(f, ctx.now()) || (hp === 0 && least <= 0))
       return ctx.answer({ ret: 2, skill_type: req.skill_type, skill_idx: req.skill_idx });
-    if (Number.isFinite(Number(req.boss_hp))) f.boss_hp = Number(req.boss_hp);
+    // Hit points below what the avatar can have dealt are not taken; the report is still acknowledged.
+    if (Number.isFinite(hp) && hp >= least) f.boss_hp = hp;
     return ctx.answer({ ret: 1, skill_type: req.skill_type, skill_idx: req.skill_idx });
   });
 

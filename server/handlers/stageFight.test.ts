@@ -8,7 +8,8 @@ import { predictNode } from '../../src/config/stagePrediction';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
 import { newRole } from '../state';
-import stageFight, { forceOf, nodeReward } from './stageFight';
+import stageFight, { nodeReward } from './stageFight';
+import { forceOf } from './stageFight/force';
 import stages from './stages';
 
 let e: Entered | undefined;

@@ -4,26 +4,13 @@
  * records, so a client that predicted from the same values sees its prediction confirmed.
  */
 
-import { type DescMessage, fromJson, type JsonValue } from '@bufbuild/protobuf';
-import { childInfoSchema, heroInfoSchema } from '../../protocol/gen/hero_pb';
-import {
-  type ChildFacts,
-  childSums,
-  type HeroFacts,
-  heroSums,
-  levelBase,
-  roleTotal,
-} from '../../src/common/commonui/powerRules';
-import { CfgLvParams } from '../../src/config/CfgLvParams';
 import { STAGE_NODES } from '../../src/config/enemyStrength';
-import { CNCfgHero } from '../../src/config/language/CNCfgHero';
 import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 import { predictNode } from '../../src/config/stagePrediction';
 import { defineArea, type Fields } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
-import { pickFields } from '../messages';
-import type { Role } from '../state';
+import { forceOf } from './stageFight/force';
 import { type StoryRecord, storyOf } from './stages';
 
 export const STORY_SCENE = 4;
@@ -42,22 +29,6 @@ export function rushStage(copyType: unknown): number {
 
 export const claimsStoryNode = (f: Fields): boolean =>
   Number(f.scene_type) === STORY_SCENE && rushStage(f.copy_type) > 0;
-
-const asMessage = <T>(schema: DescMessage, r: Record<string, unknown>): T =>
-  fromJson(schema, pickFields(schema, r) as JsonValue, { ignoreUnknownFields: true }) as T;
-
-/** The force the client's `getRFightParams` reads: level base, fighting members (the partner with its extras), children. */
-export function forceOf(role: Role): number {
-  const heroes = role.heroes.map((h) => asMessage<HeroFacts>(heroInfoSchema, h));
-  const children = role.children.map((c) => asMessage<ChildFacts>(childInfoSchema, c));
-  const partner = { tParam: role.partner?.tParam ?? [], tTalStar: role.partner?.tTalStar ?? [] };
-  const total = roleTotal(
-    levelBase(CfgLvParams.get(Number(role.lv) || 1)),
-    () => heroSums({ heroes, rowOf: (t) => CNCfgHero.get(t), partnerId: role.partner_id, partner }),
-    () => childSums(children),
-  );
-  return total?.forcv ?? 0;
-}
 
 const allBeaten = (s: StoryRecord): boolean => s.node_idx >= STAGE_NODES && s.hp <= 0;
 

@@ -151,10 +151,12 @@ export default defineArea('stages', (area) => {
       const key = String(f.copy_type ?? '');
       const row = /^\d+$/.test(key) ? CfgCopy.get(key) : null;
       if (!row || row.sceneType !== Number(f.scene_type)) return ctx.answer({ ret: -1 });
-      const boss_hp = CfgMonster.get(row.monId)?.hp || BOSS_HP;
-      keepBossFight(role, key, boss_hp, ctx.now());
+      const monster = CfgMonster.get(row.monId);
+      const boss_hp = monster?.hp || BOSS_HP;
       const side = (obj_type: number) => ({ obj_type, skill_type: 0, s_type: 0, times: 0 });
-      return ctx.answer({ ret: 1, copy_type: key, detail: [side(1), side(2)], boss_hp });
+      const detail = [side(1), side(2)];
+      keepBossFight(role, key, { hp: boss_hp, defense: monster?.defense ?? 0 }, ctx.now(), detail);
+      return ctx.answer({ ret: 1, copy_type: key, detail, boss_hp });
     }),
     { kind: 'game', unclaimed: { ret: -1 } },
   );
