@@ -9,7 +9,7 @@ import '../dialog/DiaLayer';
 import { EmailReceive, READER_RES } from './EmailReceive';
 import { FRAME_RES } from './mailFrame';
 import type { HeldMail } from './mailRules';
-import { attachXs, heroStep, type ListedHero } from './readerRules';
+import { attachRow, heroStep, type ListedHero } from './readerRules';
 
 let fx: ScreenFixture;
 beforeEach(() => {
@@ -65,9 +65,18 @@ describe('the mail shown', () => {
   });
 
   it.each([1, 2, 3, 4, 5])('centres a row of %i icons 20 px apart', (n) => {
-    const xs = attachXs(n, 120, 690);
+    const { xs, scale } = attachRow(n, 120, 690);
+    expect(scale).toBe(1);
     expect(xs[0]).toBe((690 - (n * 120 + 20 * (n - 1))) / 2);
     expect(xs.at(-1)! + 120).toBe(690 - xs[0]);
+  });
+
+  it.each([6, 9])('shrinks a row of %i icons to stay inside both edges', (n) => {
+    const { xs, scale } = attachRow(n, 120, 690);
+    expect(scale).toBeLessThan(1);
+    expect(xs[0]).toBeCloseTo(5);
+    expect(xs.at(-1)! + 120 * scale).toBeCloseTo(685);
+    expect(xs[1] - xs[0]).toBeCloseTo(140 * scale);
   });
 
   it('lays out the attachments with counts, heroes without, leaving a gap for an icon not drawn', async () => {

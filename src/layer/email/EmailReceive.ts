@@ -15,7 +15,7 @@ import { picture } from '../comlayer/dialogParts';
 import { openScreenOn, registerScreenType } from '../registry';
 import { buildMailFrame, captionFace, FRAME_RES, LIST_WIDTH, text } from './mailFrame';
 import { type HeldMail, hasUncollected, sendTimeText } from './mailRules';
-import { attachXs, heroStep, type ListedHero } from './readerRules';
+import { attachRow, heroStep, type ListedHero } from './readerRules';
 
 export const READER_RES = ['cm_yjxq_png', 'cm_fjdb_png', 'cm_fgx_png', 'cm_wpk_1_png'];
 const FETCH = 11709;
@@ -144,14 +144,15 @@ export class EmailReceive extends BaseLayer {
     return bottom - panel.contentHeight();
   }
 
-  /** One icon per attachment in `attach` order; heroes without a count. Gives the icons' height. */
+  /** One icon per attachment in `attach` order; heroes without a count. Gives the icons' drawn height. */
   addAttachRow(mail: HeldMail, panel: QVSprite, top: number): number {
     const frame = picture('cm_wpk_1_png');
     const iw = frame.contentWidth();
     const ih = frame.contentHeight();
     frame.destroy();
     const attach = mail.attach ?? [];
-    const xs = attachXs(attach.length, iw, LIST_WIDTH);
+    // A row wider than the panel is drawn smaller, so that every attachment stays on it.
+    const { xs, scale } = attachRow(attach.length, iw, LIST_WIDTH);
     this._tHero = [];
     this._tAttach = attach.map((a, i) => {
       const hero = isHero(Number(a.id));
@@ -171,11 +172,12 @@ export class EmailReceive extends BaseLayer {
       // An icon that cannot be drawn leaves its place empty.
       if (!icon) return null;
       icon.setAnchorPoint(0, 0);
+      icon.setScale(scale);
       icon.setPosition(xs[i], top);
       icon.addTo(panel);
       return icon;
     });
-    return ih;
+    return ih * scale;
   }
 
   CGFetchAttachRequest(): void {

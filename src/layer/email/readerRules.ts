@@ -1,12 +1,20 @@
 // The reader's rules: where the attachment icons stand, and the hero step after a collection.
 
 const ICON_GAP = 20;
+/** The room kept free at each end of the panel; five icons of the frame still fit unscaled. */
+const EDGE = 5;
 
-/** The left edge of each of `n` icons `iconW` wide, centred in a panel `panelW` wide, 20 px apart. */
-export function attachXs(n: number, iconW: number, panelW: number): number[] {
+/**
+ * The row of `n` icons `iconW` wide, centred in a panel `panelW` wide, 20 px apart: the left edge of each
+ * icon, and the scale that fits a row too wide for the panel (gaps shrink with the icons).
+ */
+export function attachRow(n: number, iconW: number, panelW: number): { xs: number[]; scale: number } {
   const rowW = n * iconW + ICON_GAP * Math.max(0, n - 1);
-  const left = (panelW - rowW) / 2;
-  return Array.from({ length: n }, (_, i) => left + i * (iconW + ICON_GAP));
+  const room = panelW - 2 * EDGE;
+  const scale = rowW > room && rowW > 0 ? room / rowW : 1;
+  const left = (panelW - rowW * scale) / 2;
+  const xs = Array.from({ length: n }, (_, i) => left + i * (iconW + ICON_GAP) * scale);
+  return { xs, scale };
 }
 
 /** A hero record as the meeting popup takes it. */
