@@ -164,6 +164,24 @@ describe('the war map', () => {
     expect([t.x, t.y]).toEqual([387, 509]);
   });
 
+  it('sends one move at a time: a second tap before the answer sends nothing', async () => {
+    const s = await openMap();
+    answer(16031, 16032, WAR);
+    advanceTime(600);
+    answer(16041, 16042, LINEUP);
+    s.selectNode(6103);
+    s.selectNode(6103);
+    expect(sentOf(16033).map((r) => r.fields)).toEqual([{ nType: 6103 }]);
+    // An answer to something else leaves the move waiting.
+    fx.net.receive(16034, 0x7102, { ret: 1, bfight: 0, area: 0, move_stamp: T0 - 100 });
+    s.selectNode(6103);
+    expect(sentOf(16033)).toHaveLength(1);
+    answer(16033, 16034, { ret: 1, bfight: 0, area: 6103, move_stamp: T0 });
+    expect(s._tokenLabel?.getText()).toBe('15s');
+    s.selectNode(6101);
+    expect(sentOf(16033).map((r) => r.fields)).toEqual([{ nType: 6103 }, { nType: 6101 }]);
+  });
+
   it('opens the lineup editor on ret 3 without moving, and keeps the token on a bad area', async () => {
     const s = await openMap();
     answer(16031, 16032, WAR);

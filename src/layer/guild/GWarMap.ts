@@ -132,6 +132,7 @@ export class GWarMap extends BaseLayer {
   /** Serial of the map's own unanswered war record request, 0 for none. */
   _warAsk = 0;
   _rwdAsk = 0;
+  _moveAsk = 0;
   _bRwd = false;
   _bFirst = true;
   _rStamp = 0;
@@ -257,8 +258,10 @@ export class GWarMap extends BaseLayer {
     this.send(16041, encodeMsg(CGLineupInfoSchema, {}));
   }
 
+  /** One move at a time: a second tap before the answer would restart the countdown. */
   CGGWarMoveRequest(node: number): void {
-    this.send(16033, encodeMsg(CGGWarMoveSchema, { nType: node }));
+    if (this._moveAsk !== 0) return;
+    this._moveAsk = this.send(16033, encodeMsg(CGGWarMoveSchema, { nType: node }));
   }
 
   CGFightRwdRequest(): void {
@@ -328,6 +331,7 @@ export class GWarMap extends BaseLayer {
   }
 
   private onMove(): void {
+    if (this._moveAsk !== 0 && slotSerial(16034) === this._moveAsk) this._moveAsk = 0;
     const msg = slotData<{ ret: number; bfight: number; area: number; moveStamp: number }>(16034);
     if (!msg) return;
     const l = this._tLineup;

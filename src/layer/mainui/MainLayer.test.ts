@@ -232,7 +232,9 @@ describe('the messages', () => {
     ['a failed answer', '77', war({ ret: 0 }), false],
     ['no city', '77', war({ city_list: [] }), false],
     ['no guild', 'null', war(), false],
-    ['the start hour when absent', '77', war({ fight_time: 0, now_stamp: 10 }), true],
+    ['the start hour when absent', '77', (({ fight_time, ...w }) => w)(war({ now_stamp: 10 })), true],
+    ['a war from hour 0, at hour 5', '77', war({ fight_time: 0, now_stamp: 5 }), true],
+    ['a war from hour 0, at hour 13', '77', war({ fight_time: 0, now_stamp: 13 }), false],
   ])('opens the war tip with %s: %s', async (_case, guild, msg, opens) => {
     await enter(guild);
     fx.net.receive(16032, 0x7006, msg);

@@ -1,5 +1,6 @@
 // The hub's rules that need no screen: the start chain's steps, the guild checks, the war tip, the
 // tutorial's hero tasks and the offer shown at hand-over.
+import { fightHour } from '../guild/gwarRules';
 
 /** The chain's step flags, in the order the steps run. */
 export type ChainFlag =
@@ -63,8 +64,8 @@ export interface WarInfo {
   ret: number;
   /** Hour of the day on the server. */
   nowStamp: number;
-  /** Hour the war starts; 0 or absent reads as 10. */
-  fightTime: number;
+  /** Hour the war starts; absent reads as 10, as on the war map. */
+  fightTime?: number;
   cities: number;
 }
 
@@ -73,7 +74,7 @@ export function warTipDue(
   w: WarInfo,
   o: { member: boolean; warMapOpen: boolean; tipOpen: boolean },
 ): boolean {
-  const start = w.fightTime || 10;
+  const start = fightHour(w);
   return (
     w.ret === 1 &&
     !o.warMapOpen &&
