@@ -501,6 +501,17 @@ describe('the task hint', () => {
     expect(count('HotelScene')).toBe(1);
   });
 
+  it('draws a task text longer than its plate smaller, ending on the plate; a short one at full size', () => {
+    const l = bar.hint._lblTask1;
+    const drawn = () => (l?.getContentSize().width ?? 0) * (l?.scale.x ?? 0);
+    bar.updateTaskMenu(40144, 'Visit Ana and bring her the silk scarf from the market '.repeat(3));
+    expect(l?.scale.x).toBeLessThan(1);
+    expect(drawn()).toBeLessThanOrEqual(bar.hint._taskTextW + 0.01);
+    expect(bar.hint._taskTextW).toBeGreaterThan(0);
+    bar.updateTaskMenu(40144, 'Go');
+    expect(l?.scale.x).toBe(1);
+  });
+
   it('hides the hand while the tutorial is open', () => {
     open('GuideLayer', 42055);
     daily([10016, 6, 0]);

@@ -13,6 +13,7 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { fitWidth } from '../activity/activityFrame';
 import { openScreenOn } from '../registry';
 import { mergeTaskUpdate } from '../task/taskLists';
 import { Toast } from '../toast/Toast';
@@ -21,6 +22,9 @@ import { type ChatRecord, stripLine } from './barChat';
 import { chooseTask, hintTarget, submitToast } from './barTaskHint';
 import { armature, dropArmature, label, onTouchEnd, picture, placeAt, put, touchArea } from './barWidgets';
 
+/** The hint's text starts this far into its plate and keeps this far from its right end. */
+const HINT_TEXT_X = 50;
+const HINT_TEXT_END = 15;
 /** Additive blending of the hand. */
 const BLEND_ADD = 1;
 const TALK_SHIELD_Z = 939;
@@ -73,6 +77,8 @@ export class BarHint {
   _spInfbg: QVSprite | null = null;
   _spInfbg2: QVSprite | null = null;
   _lblTask1: QVLabel | null = null;
+  /** The width the hint's text may take on its plate. */
+  _taskTextW = 0;
   _btnTask: QVButton | null = null;
   _handAni: QVAnimate | null = null;
   _phonAni: QVAnimate | null = null;
@@ -120,7 +126,9 @@ export class BarHint {
     this._spInfbg2 = put(picture('cm_info_2_png'), bar, hintLeft + iw - 20, midY, 0);
     this._spTask = put(icon1, bar, hintLeft, midY, 0);
     this._spTask2 = put(picture('icon_task_2_png'), bar, hintLeft, midY, 0);
-    this._lblTask1 = put(label(getString('QV_MAIN_TXT13'), 22), bar, hintLeft + iw - 20 + 50, midY, 0);
+    this._taskTextW = info1.contentWidth() - HINT_TEXT_X - HINT_TEXT_END;
+    this._lblTask1 = put(label('', 22), bar, hintLeft + iw - 20 + HINT_TEXT_X, midY, 0);
+    this.setTaskText(getString('QV_MAIN_TXT13'));
     this.showLook(false);
     const btn = touchArea(
       blockW,
@@ -246,8 +254,17 @@ export class BarHint {
     if (!this._btnTask) return;
     this.showLook(done);
     this._btnTask.setTag(id);
-    this._lblTask1?.setString(text);
+    this.setTaskText(text);
     this._btnTask.setVisible(true);
+  }
+
+  /** A text longer than the plate is drawn smaller, so that it ends on the plate. */
+  private setTaskText(text: string): void {
+    const l = this._lblTask1;
+    if (!l) return;
+    l.setString(text);
+    l.setScale(1);
+    fitWidth(l, this._taskTextW);
   }
 
   onHintTouch(): void {
