@@ -52,18 +52,23 @@ import { pickFields } from '../messages';
 import type { Role, TaskRecord } from '../state';
 import { useItem } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
+import { countAction, LEVY_KINDS } from './mainTask/counts';
 import { record, rewardsOf } from './tasks';
 
 const asMessage = <T>(schema: DescMessage, r: Record<string, unknown>): T =>
   fromJson(schema, pickFields(schema, r) as JsonValue, { ignoreUnknownFields: true }) as T;
 
-/** The role's four attributes by the rule the client's `getRFightParams` follows. */
+/**
+ * The role's four attributes by the rule the client's `getRFightParams` follows, the partner's arrays
+ * included as the partner answer (17228) gives them to the client.
+ */
 export function roleParams(role: Role): RoleParams | null {
   const heroes = role.heroes.map((h) => asMessage<HeroFacts>(heroInfoSchema, h));
   const children = role.children.map((c) => asMessage<ChildFacts>(childInfoSchema, c));
+  const partner = { tParam: role.partner?.tParam ?? [], tTalStar: role.partner?.tTalStar ?? [] };
   return roleTotal(
     levelBase(CfgLvParams.get(Number(role.lv) || 1)),
-    () => heroSums({ heroes, rowOf: (t) => CNCfgHero.get(t) }),
+    () => heroSums({ heroes, rowOf: (t) => CNCfgHero.get(t), partnerId: role.partner_id, partner }),
     () => childSums(children),
   );
 }
@@ -158,6 +163,8 @@ export default defineArea('business', (area) => {
         rec.progress += tries;
         rec.stamp = now;
         ustamps[taskId] = now;
+        // Each try the role could pay for counts as one levy, as the screen counts them.
+        countAction(role, LEVY_KINDS[venue.venue], gain.counted);
         return ctx.answer({ ret: 1, level: taskId });
       }
       const refusal = levyRefusal(venue, tries, value, purse, menLimit(role, params));
@@ -167,6 +174,7 @@ export default defineArea('business', (area) => {
         return ctx.answer({ ret: -1, level: 0 });
       rec.progress += 1;
       rec.stamp = now;
+      countAction(role, LEVY_KINDS[venue.venue]);
       return ctx.answer({ ret: 1, level: taskId });
     }),
     { kind: 'game', unclaimed: { ret: -1, level: 0 } },

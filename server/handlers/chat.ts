@@ -17,6 +17,7 @@ import { type Conn, defineArea, type Fields, type HandlerContext } from '../api'
 import type { Role } from '../state';
 import { bindVerified } from './agent';
 import { registerChatCards } from './chat/cards';
+import { countAction } from './mainTask/counts';
 
 const TALK_PUSH = 12004;
 const SERVER_CHANNEL = '1';
@@ -32,6 +33,13 @@ const HISTORY = 20;
 const RATE_LINES = 5;
 const RATE_MS = 4000;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** Talk pids from here up are cards and server lines; below, a line the player typed. */
+const FIRST_CARD_PID = 1000;
+
+/** A typed line the chat accepted counts as one message sent; a card posted by another screen does not. */
+function countTyped(role: Role, talkPid: number): void {
+  if (talkPid < FIRST_CARD_PID) countAction(role, 'chatSent');
+}
 
 /** The role a chat connection is bound to, once its login (12005) or relogin (12007) checked out. */
 function boundRole(ctx: HandlerContext): Role | undefined {
@@ -44,7 +52,7 @@ const isBound = (c: Conn): boolean => typeof c.data.roleId === 'string';
 /** A typed line carries the sender's state level as its item type; a card its own. */
 function lineOf(role: Role, f: Fields, talkPid: number, nowMs: number, channel: string): Fields {
   const msg = (f.talk_msg ?? {}) as Fields;
-  const card = talkPid >= 1000;
+  const card = talkPid >= FIRST_CARD_PID;
   return {
     channel,
     role_id: role.role_id,
@@ -167,6 +175,7 @@ export default defineArea('chat', (area) => {
         if (held.length > HISTORY) held.splice(0, held.length - HISTORY);
         st().history.set(serverOf(role), held);
       }
+      countTyped(role, talkPid);
       return ctx.answer({ ret: 1 });
     },
     'chat',
@@ -195,6 +204,7 @@ export default defineArea('chat', (area) => {
           .filter((c) => isBound(c) && c !== ctx.conn && to.includes(String(c.data.roleId))),
         line,
       );
+      countTyped(role, talkPid);
       return ctx.answer({ ret: 1 });
     },
     'chat',

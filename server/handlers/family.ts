@@ -40,6 +40,7 @@ import type { ChildRecord, HeroRecord, Role, TaskRecord } from '../state';
 import { heroPush, nextRoll } from './heroes';
 import { useOnObject } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
+import { countAction } from './mainTask/counts';
 
 const GEMS = 2;
 
@@ -161,6 +162,7 @@ export function intimacyDate(
   }
   rec.progress += 1;
   rec.stamp = Math.floor(nowMs / 1000);
+  countAction(role, 'date');
   ctx.push(10704, { task: [{ ...rec }] });
   return [ctx.answer(answer(1)), heroPush(lover)];
 }
@@ -235,6 +237,7 @@ export default defineArea('family', (area) => {
       child.update_stamp = nowSec;
       child.energy = energy - 1;
       grow(child);
+      countAction(role, 'childFeed');
       return ctx.answer({
         ret: 1,
         level: child.child_lv,

@@ -19,6 +19,7 @@ import { intimacyDate } from './family';
 import { heroPush, nextRoll } from './heroes';
 import { useItem, useOnObject } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
+import { countAction } from './mainTask/counts';
 
 const DATE = 10031;
 const STAMINA = 10032;
@@ -85,6 +86,7 @@ function loverTask(ctx: HandlerContext, role: Role, nowMs: number): Answer | Ans
   lover.love_charm = num(lover.love_charm) + gain.charm;
   rec.progress += 1;
   rec.stamp = Math.floor(nowMs / 1000);
+  countAction(role, 'date');
   ctx.push(10704, { task: [{ ...rec }] });
   return [ctx.answer(answer(1)), heroPush(lover)];
 }

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import business from './business';
 import mainTask from './mainTask';
+import stageFight from './stageFight';
+import stages from './stages';
 import tasks from './tasks';
 
 let e: Entered | undefined;
@@ -25,6 +28,37 @@ async function submit(task_id: number, serial: number, pushes = 0) {
   return { answer: got.at(-1), pushes: got.slice(0, -1) };
 }
 
+let serial = 500;
+/** Sends a request and gives its answer's fields, past the pushes before it. */
+async function ask(id: number, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const sn = ++serial;
+  e?.game.send(id, fields, sn);
+  for (;;) {
+    const [m] = (await (e as Entered).game.take(1)) ?? [];
+    if (m.snid === sn) return m.fields;
+  }
+}
+const collect = async (task_id: number) => (await ask(10705, { task_id })).ret;
+
+/** Fights a story stage's nodes until all are beaten, then takes its reward. */
+async function clearStage(stage: number): Promise<void> {
+  const copy_type = String(stage);
+  for (let i = 0; i < 40; i++) {
+    const a = await ask(16009, { scene_type: 4, copy_type, fight_type: 1, fight_stamp: 1 });
+    if (a.ret === 2) break;
+    expect(a.ret).toBe(1);
+  }
+  const done = await ask(16015, { copy_type, last_stamp: 1, boss_hp: -1, role_hp: 1, end_stamp: 1 });
+  expect(done.ret).toBe(1);
+}
+
+async function countsNow(): Promise<Record<string, number>> {
+  const snap = (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
+    roles: { task_counts: Record<string, number> }[];
+  };
+  return snap.roles[0].task_counts;
+}
+
 async function guideNow(): Promise<number[]> {
   const snap = (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
     roles: { role_id: string; new_guide_stage: number[] }[];
@@ -33,6 +67,43 @@ async function guideNow(): Promise<number[]> {
 }
 
 describe('the main task chain', () => {
+  it('is played from a new role through its first four tasks by their own actions', async () => {
+    // Men enough for the first stage, and a level whose men limit leaves room to hire.
+    e = await enterRole([tasks, mainTask, business, stages, stageFight], { lv: 10, pernum: 20000 });
+    expect(await collect(13051)).toBe(-3);
+    await clearStage(80001);
+    expect(await collect(13051)).toBe(1);
+    for (const [task, venue] of [
+      [13052, 10028],
+      [13053, 10029],
+      [13054, 10030],
+    ]) {
+      expect(await collect(task)).toBe(-3);
+      for (let i = 0; i < 3; i++) expect((await ask(10705, { task_id: venue })).ret).toBe(1);
+      expect(await collect(task)).toBe(1);
+    }
+    expect((await guideNow())[3]).toBe(13055);
+  });
+
+  it('tops a total up as the card does, when its task is judged and when it becomes current', async () => {
+    e = await enterRole([tasks, mainTask, business], { new_guide_stage: guide(13105), coin: 1e6 });
+    const levies = async (venue: number) => {
+      for (let i = 0; i < 3; i++) expect((await ask(10705, { task_id: venue })).ret).toBe(1);
+    };
+    expect(await collect(13105)).toBe(-3);
+    expect((await countsNow()).get_coin_times).toBe(66);
+    await levies(10028);
+    expect(await collect(13105)).toBe(1);
+    expect((await countsNow()).get_supply_times).toBe(66);
+    await levies(10029);
+    expect(await collect(13106)).toBe(1);
+    expect(await countsNow()).toMatchObject({
+      get_coin_times: 69,
+      get_supply_times: 69,
+      get_pernum_times: 66,
+    });
+  });
+
   it('pays a finished current task once and moves the chain on; the old id is answered with the new one', async () => {
     e = await enterRole([tasks, mainTask], {
       new_guide_stage: guide(13105),

@@ -2,14 +2,16 @@
  * The main task chain (type 11): a submit (10705 → 10706) of the role's current chain task, entry 3 of
  * its tutorial state, is judged from the role's own record, never from anything the client counts:
  * stages from `hangup_idx`, members and lovers from `heroes` and `role_appear`, the level from `lv`,
- * children from `children`, the counted kinds from `task_counts`. A finished task pays its rewards and
- * the chain moves on to the row's `next`; another task is answered with the current one (`ret` 3), an
- * unfinished one with -3.
+ * children from `children`, the counted kinds from `task_counts` (which `mainTask/counts.ts` raises as
+ * the handlers accept the actions). A finished task pays its rewards and the chain moves on to the row's
+ * `next`; another task is answered with the current one (`ret` 3), an unfinished one with -3. The card
+ * tops a counted total up when it shows a task (`catchUpCount`); the record's total is topped up alike
+ * when a task becomes current and when it is judged, so that both agree on what is left to do.
  */
 import { CfgRole } from '../../src/config/CfgRole';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
-import { getAchiNowPro, getAchiTotalPro, type TaskPlayer } from '../../src/config/taskRules';
+import { catchUpCount, getAchiNowPro, getAchiTotalPro, type TaskPlayer } from '../../src/config/taskRules';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
@@ -43,6 +45,16 @@ export function playerOf(role: Role): TaskPlayer {
   };
 }
 
+/** Raises the role's total of a counted task as the card does when it shows the task; totals never fall. */
+export function topUp(role: Role, taskId: number): void {
+  const row = CNCfgTask.get(taskId);
+  const save = row ? catchUpCount(row, playerOf(role)).save : null;
+  if (!save) return;
+  const counts = role.task_counts ?? {};
+  counts[save.key] = Math.max(num(counts[save.key]), save.value);
+  role.task_counts = counts;
+}
+
 export default defineArea('mainTask', (area) => {
   area.registerBranch(
     10705,
@@ -53,12 +65,14 @@ export default defineArea('mainTask', (area) => {
       if (taskId !== current) return ctx.answer({ ret: 3, level: current });
       const row = CNCfgTask.get(taskId);
       if (!row) return ctx.answer({ ret: -1, level: 0 });
+      topUp(role, taskId);
       if (getAchiNowPro(row, playerOf(role)) < getAchiTotalPro(row)) return ctx.answer({ ret: -3, level: 0 });
       if (!applyChange(ctx, role, rewardsOf(taskId))) return ctx.answer({ ret: -1, level: 0 });
       const guide = [...role.new_guide_stage];
       while (guide.length <= MAIN_TASK) guide.push(0);
       guide[MAIN_TASK] = row.next;
       role.new_guide_stage = guide;
+      topUp(role, row.next);
       return ctx.answer({ ret: 1, level: 0 });
     }),
     { kind: 'game', unclaimed: { ret: -1, level: 0 } },

@@ -21,6 +21,13 @@ export const COUNTED = {
 
 export type CountedKind = keyof typeof COUNTED;
 
+/** The kind a business levy counts as, by its venue (1 casino, 2 black market, 3 pub). */
+export const LEVY_KINDS: Readonly<Record<1 | 2 | 3, CountedKind>> = {
+  1: 'casinoLevy',
+  2: 'supplyLevy',
+  3: 'pubLevy',
+};
+
 /** Adds `by` (a whole number above 0) to the role's total of that kind. */
 export function countAction(role: Role, kind: CountedKind, by = 1): void {
   if (!Number.isInteger(by) || by <= 0) return;
