@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeConnections } from '../client.fixture';
-import { type Entered, enterRole } from '../entered.fixture';
+import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import stages from './stages';
 
 let e: Entered | undefined;
@@ -83,21 +83,41 @@ describe('the story stand-in', () => {
     expect(result.fields.exp ?? 0).toBe(0);
   });
 
-  it('lists the seeded copies and opens a boss copy’s fight, refusing an unknown one', async () => {
-    e = await enterRole([stages], {
-      copy_list: [{ copy_type: 2001001, bOpen: 1, copy_times: 2, copy_star: 0, bDouble: 0, copy_lv: 1 }],
+  it('gives a new role its open boss copy with three tries a day, one taken by each start', async () => {
+    e = await enterRole([stages], { lv: 1 });
+    const begin = (scene_type: number, copy_type: string, serial: number) => {
+      e?.game.send(16009, { scene_type, copy_type, fight_type: 1, fight_stamp: 1 }, serial);
+      return e?.game.take(1).then(([m]) => m.fields);
+    };
+    const list = async (serial: number) => {
+      e?.game.send(16005, {}, serial);
+      return (await e?.game.take(1))?.[0].fields;
+    };
+    expect(await list(3)).toMatchObject({
+      ret: 1,
+      copy_list: [{ copy_type: 2001001, bOpen: 1, copy_times: 3 }],
     });
-    e.game.send(16005, {}, 3);
-    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: 1, copy_list: [{ copy_type: 2001001 }] });
 
-    e.game.send(16009, { scene_type: 4, copy_type: '2001001', fight_type: 1, fight_stamp: 1 }, 4);
-    const [fight] = await e.game.take(1);
-    expect(fight.fields).toMatchObject({ ret: 1, copy_type: '2001001' });
-    expect((fight.fields.detail as { obj_type: number }[]).map((d) => d.obj_type)).toEqual([1, 2]);
+    for (const serial of [4, 5, 6]) {
+      const fight = await begin(4, '2001001', serial);
+      expect(fight).toMatchObject({ ret: 1, copy_type: '2001001', boss_hp: 40000 });
+      expect((fight?.detail as { obj_type: number }[]).map((d) => d.obj_type)).toEqual([1, 2]);
+    }
+    const role = () => e?.s.core.state.roles.get(ROLE_ID);
+    const kept = role()?.boss_fight;
+    expect(await begin(4, '2001001', 7)).toMatchObject({ ret: -1, copy_type: '2001001' });
+    expect(role()?.boss_fight).toBe(kept);
+    expect((await list(8))?.copy_list).toMatchObject([{ copy_type: 2001001, bOpen: 1, copy_times: 0 }]);
 
-    e.game.send(16009, { scene_type: 2, copy_type: '2001001', fight_type: 1, fight_stamp: 1 }, 5);
-    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
-    e.game.send(16009, { scene_type: 4, copy_type: '999', fight_type: 1, fight_stamp: 1 }, 6);
-    expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
+    for (const [scene, copy, serial] of [
+      [2, '2001001', 9],
+      [4, '999', 10],
+      [3, '2001007', 11],
+    ] as const)
+      expect(await begin(scene, copy, serial)).toMatchObject({ ret: -1 });
+
+    await control('clock', { advanceSec: 86400 });
+    expect(await begin(4, '2001001', 12)).toMatchObject({ ret: 1 });
+    expect((await list(13))?.copy_list).toMatchObject([{ copy_type: 2001001, bOpen: 1, copy_times: 2 }]);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The story's stand-in answers: the progress record and the ranking (16003 → 16004), the interrogation
- * room (10715 task 14001), the copy records (16005 → 16006), the start of a boss copy's fight (16009
- * of scene 2 or 4) and the story stages' node fights and rewards (`stageFight.ts`). The story progress
- * lives on the role record as `story`, for the stage fights to share.
+ * room (10715 task 14001), the copy records (16005 → 16006, `stages/copies.ts`), the start of a boss
+ * copy's fight (16009 of scene 2 or 4, one try of an open copy) and the story stages' node fights and
+ * rewards (`stageFight.ts`). The story progress lives on the role record as `story`, for the stage
+ * fights to share.
  */
 import { CfgCopy } from '../../src/config/CfgCopy';
 import { CfgMonster } from '../../src/config/CfgMonster';
@@ -15,6 +16,7 @@ import { withRole } from '../entered';
 import type { Role } from '../state';
 import { keepBossFight } from './bossFight';
 import { claimsStoryNode } from './stageFight';
+import { BOSS_SCENES, copiesOf, takeTry } from './stages/copies';
 
 const PRISON_TASK = 14001;
 const FIRST_STAGE = 80001;
@@ -24,7 +26,6 @@ const RANK_ROWS = 50;
 const DAY_MS = 86_400_000;
 /** A boss without a monster row still has hit points to fight. */
 const BOSS_HP = 10000;
-const BOSS_SCENES = [2, 4];
 
 /** The story progress record, as 16004 carries it. */
 export interface StoryRecord {
@@ -135,10 +136,7 @@ export default defineArea('stages', (area) => {
 
   area.on(
     16005,
-    withRole((ctx, role) => {
-      const list = Array.isArray(role.copy_list) ? role.copy_list : [];
-      return ctx.answer({ ret: 1, copy_list: list });
-    }),
+    withRole((ctx, role) => ctx.answer({ ret: 1, copy_list: copiesOf(role, today()) })),
     'game',
   );
 
@@ -151,6 +149,8 @@ export default defineArea('stages', (area) => {
       const key = String(f.copy_type ?? '');
       const row = /^\d+$/.test(key) ? CfgCopy.get(key) : null;
       if (!row || row.sceneType !== Number(f.scene_type)) return ctx.answer({ ret: -1 });
+      // A closed copy, or one without tries left today, is not started and costs nothing.
+      if (!takeTry(role, Number(key), today())) return ctx.answer({ ret: -1, copy_type: key });
       const monster = CfgMonster.get(row.monId);
       const boss_hp = monster?.hp || BOSS_HP;
       const side = (obj_type: number) => ({ obj_type, skill_type: 0, s_type: 0, times: 0 });
