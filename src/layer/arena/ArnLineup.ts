@@ -95,15 +95,17 @@ const visW = (): number => DRPX(720) - DRPX(0);
 const heroKey = (t: unknown): string =>
   t === null || t === undefined || t === '' || t === '0' ? '' : String(Number(t));
 
+/** A stored lineup record: unmarked until first placed, then true, and false once removed. */
+type StoredSlot = PlaLineup & { bShow?: boolean };
+
 export class ArnLineup extends BaseLayer {
   /** The random source of the background and the figures' places; tests replace it. */
   static random: () => number = Math.random;
 
   readonly _kind: EditorKind;
-  _data: Pick<GCArenaLineup, 'tLinup'>;
+  /** Shared with the opener, so a record's first-placement mark `bShow` outlives the editor. */
+  _data: { tLinup: StoredSlot[] };
   _pre_data: { key: number; heroType: string; pernum: number; killStamp: number }[] = [];
-  /** The `bShow` mark of each record of `_data`: unset until first placed, then true, false once removed. */
-  _shown = new WeakMap<PlaLineup, boolean>();
   readonly _cHero = new LineupSlots();
   _slotCards: SlotCard[] = [];
   _hero_list: heroInfo[] | null = null;
@@ -356,10 +358,15 @@ export class ArnLineup extends BaseLayer {
   /** The strip card marks of a hero type, from the slots as they stand. */
   private markHero(heroType: number): void {
     const hero = this._hero_list?.find((h) => h.heroType === heroType);
+    const stored =
+      !!this._kind.marksStored &&
+      !this._bInit &&
+      !!this._data?.tLinup.some((r) => heroKey(r.heroType) === String(heroType));
     for (const card of this._tHeroList ?? []) {
       if (card.key !== heroType) continue;
       if (this._cHero.holding(heroType)) markCard(card, getString('QV_GWAR_TXT12'));
       else if (Number(hero?.bFight) === 3) markCard(card, getString('QV_SPOINT_TXT5'));
+      else if (stored) markCard(card, getString('QV_GWAR_TXT12'));
       else markCard(card, null);
     }
   }
@@ -393,9 +400,9 @@ export class ArnLineup extends BaseLayer {
     const cap = slotTroopCap(hero, row, UserData.getPartnerId(), partner);
     let troops = this._kind.troops(cap, Number(UserData.getRPernum()) || 0);
     const rec = this._data?.tLinup.find((r) => heroKey(r.heroType) === String(hero.heroType));
-    if (rec && this._shown.get(rec) === undefined) {
+    if (rec && rec.bShow === undefined) {
       troops = Number(rec.pernum) || 0;
-      this._shown.set(rec, true);
+      rec.bShow = true;
     }
     this._cHero.fill(target, String(hero.heroType), troops, cap);
     const own = CfgRHero.get(UserData.getUserAppear())?.h_id === hero.heroType;
@@ -424,7 +431,7 @@ export class ArnLineup extends BaseLayer {
     if (card) clearSlotCard(card);
     this.drawCounters();
     const rec = this._data?.tLinup.find((r) => heroKey(r.heroType) === was);
-    if (rec) this._shown.set(rec, false);
+    if (rec) rec.bShow = false;
     showRank(this._tRolAni, key, false);
     this.markHero(Number(was));
   }
@@ -448,6 +455,8 @@ export class ArnLineup extends BaseLayer {
       const slot = hero ? this._cHero.holding(hero.heroType) : null;
       if (hero && slot && Number(hero.bFight) !== 1) this.lineupDelHero(slot.key);
     }
+    // A stored hero left out of the slots loses the mark it carried before.
+    if (this._kind.marksStored) for (const card of this._tHeroList) this.markHero(card.key);
   }
 
   // Leaving.

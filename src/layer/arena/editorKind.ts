@@ -23,4 +23,6 @@ export interface EditorKind {
   troops: (cap: number, men: number) => number;
   /** The slots as the save request carries them. */
   toSend: (slots: readonly EditorSlot[]) => SentSlot[];
+  /** Before the stored lineup is in the slots, the heroes it names are marked as chosen already. */
+  marksStored?: boolean;
 }

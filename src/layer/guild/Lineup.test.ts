@@ -114,6 +114,32 @@ describe('the war lineup editor', () => {
     expect(sentOf(16043)).toHaveLength(0);
   });
 
+  it('marks the stored heroes "Selected" while the rows are built, before the stored lineup is applied', async () => {
+    const s = await openEditor(record([slot(1, '21001', 20), slot(2, '21003', 6), slot(3, '21005', 7)]));
+    fx.net.receive(17202, 1, heroList());
+    advanceTime(100 * HEROES.length);
+    expect(s._bInit).toBe(false);
+    const marks = () => Object.fromEntries(s._tHeroList?.map((c) => [c.key, c.overlayText?.getText()]) ?? []);
+    expect(marks()).toMatchObject({ 21001: 'Selected', 21002: '', 21003: 'Training', 21005: 'Selected' });
+    expect(s._tHeroList?.find((c) => c.key === 21001)?.tap?.visible).toBe(false);
+    builtAll();
+    expect(s._bInit).toBe(true);
+    s.lineupDelHero(1);
+    expect(marks()).toMatchObject({ 21001: '', 21005: 'Selected' });
+  });
+
+  it('keeps the first-placement mark on the shared stored lineup: a later editor gives the stored troops no more', async () => {
+    UserData.setRPernum(500);
+    const rec = record([slot(1, '21004', 99_999_999)]);
+    const first = await ready(rec);
+    expect(filled(first)[0]).toEqual(['21004', 99_999_999]);
+    first.lineupDelHero(1);
+    first.closeCurLayer();
+    expect(rec.tLinup[0]).toMatchObject({ bShow: false });
+    const second = await ready(rec);
+    expect(filled(second)[0]).toEqual(['21004', 500]);
+  });
+
   it.each([
     ['four keys, unchanged', [slot(1, '21001', 20), slot(2, '0', 0), slot(3, '', 0), slot(4, '0', 0)], 0],
     ['a key missing', [slot(1, '21001', 20), slot(2, '0', 0), slot(3, '', 0)], 1],

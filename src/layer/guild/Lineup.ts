@@ -16,6 +16,7 @@ export const WAR_EDITOR: EditorKind = {
   setSchema: CGSetLineupSchema,
   troops: warTroops,
   toSend: warLineupToSend,
+  marksStored: true,
 };
 
 export class Lineup extends ArnLineup {
