@@ -213,7 +213,16 @@ const CN_LENGTHS: Record<Family, [number, number]> = {
 };
 const EN_CHARS = /^[\x20-\x7e\u2019\u2014]*$/;
 const KANA = /[\u3040-\u30ff]/;
-const JPN_OWN = [40083, 40086, 40088, 40138];
+/** The rows the Japanese table writes in Japanese rather than sharing the Chinese. */
+const JPN_OWN = [
+  ...Array.from({ length: 14 }, (_, i) => 40043 + i),
+  40083,
+  40084,
+  40085,
+  40086,
+  40088,
+  40138,
+];
 const len = (s: string) => [...s].length;
 /** The stand-in line the stage rows held before their stories were written ("[42001 N]"). */
 const MARKER = /^\[(\d{5}) (P|N|S?\d{5})\]/;
