@@ -74,17 +74,18 @@ describe('the tab lists and the grid size', () => {
     expect(ids(l[1])).toEqual(['s50060', 's50006', 'b', 'a', 's50026', 's50001']);
   });
 
-  it('skips and logs a stack whose id or count is no number', async () => {
+  it('skips and logs a stack whose id or count is no whole number', async () => {
     const log = vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
     const read = readStacks({
       itemPackage: [
         { snId: 'x', id: Number.NaN, num: 1 },
         { snId: 'y', id: 50007, num: 2 },
         { snId: 'z', id: 50008, num: Number.NaN },
+        { snId: 'w', id: 50008, num: 1.5 },
       ] as never,
     });
     expect(read).toEqual([entry(50007, 'y', 2)]);
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledTimes(3);
     log.mockRestore();
   });
 

@@ -20,13 +20,13 @@ export interface ChoEntry {
 export type TabNo = 1 | 2 | 3 | 4;
 export type TabLists = Record<TabNo, ChoEntry[]>;
 
-/** The stacks of a package; one whose id or count is no number is left out and logged. */
+/** The stacks of a package; one whose id or count is no whole number is left out and logged. */
 export function readStacks(pkg: Pick<GCItemPackage, 'itemPackage'>): ChoEntry[] {
   const out: ChoEntry[] = [];
   for (const s of pkg.itemPackage ?? []) {
     const id = Number(s?.id);
     const num = Number(s?.num);
-    if (!Number.isFinite(id) || !Number.isFinite(num)) {
+    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(num)) {
       QVFunc.printError(`ComChoItem: stack ${s?.snId} skipped, id=${s?.id}, num=${s?.num}`);
       continue;
     }

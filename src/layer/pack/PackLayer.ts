@@ -25,6 +25,7 @@ import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { applyWear, chooseCompare, withBoundEntries, wornPositions } from './equipRules';
 import {
+  cellCountText,
   ITEM_DELTA,
   ItemDataUpdateCallBack,
   type ItemEntry,
@@ -349,7 +350,7 @@ export class PackLayer extends BaseLayer {
   updateCounts(): void {
     this._tItemCell.forEach((cell, i) => {
       const e = this._listData?.[i];
-      if (cell && e) cell.count.setString(String(e.num));
+      if (cell && e) cell.count.setString(cellCountText(e.num));
     });
   }
 

@@ -7,7 +7,13 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { type ScreenFixture, setupScreens, teardownScreens } from '../login/screen.fixture';
-import { ItemDataUpdateCallBack, type ItemEntry, mergeDelta, readItemEntries } from './itemMerge';
+import {
+  cellCountText,
+  ItemDataUpdateCallBack,
+  type ItemEntry,
+  mergeDelta,
+  readItemEntries,
+} from './itemMerge';
 
 const stack = (snId: string, id: number, num: number): ItemInfo => create(ItemInfoSchema, { snId, id, num });
 const d = (sn_id: string, id: number, num: number): ItemEntry => ({ sn_id, id, num });
@@ -50,12 +56,15 @@ describe('merging a delta into the package', () => {
     expect(show(pkg)).toEqual(['A:50007x9', 'C:50005x5', 'N:50018x2']);
   });
 
-  it('drops and logs an entry whose id or count is no finite number, and keeps the rest', () => {
+  it('drops and logs an entry whose id or count is no whole number, and keeps the rest', () => {
     const log = vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
     const read = readItemEntries(
       [
         { snId: 'x', id: Number.NaN, num: 1 },
         { snId: 'y', id: 50007, num: Number.POSITIVE_INFINITY },
+        { snId: 'z', id: 50007, num: 2.5 },
+        { snId: 'w', id: 50007.5, num: 1 },
+        { snId: 'v', id: 50007, num: 2 ** 60 },
         null,
         { snId: 7 as never, id: 50008, num: 2 },
         { id: 50009, num: 1 },
@@ -63,7 +72,7 @@ describe('merging a delta into the package', () => {
       'test',
     );
     expect(read).toEqual([d('7', 50008, 2), d('', 50009, 1)]);
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledTimes(5);
     log.mockRestore();
   });
 });
@@ -121,5 +130,15 @@ describe('the merge the hub runs', () => {
     advanceTime(1000);
     expect(shown).toEqual([]);
     expect(screen._tRwd?.map((e) => `${e.id}x${e.num}`) ?? null).toEqual(list);
+  });
+
+  it.each([
+    [7, '7'],
+    [9999, '9999'],
+    [10_000, '10K'],
+    [123_456, '123.46K'],
+    [1e12, '1000B'],
+  ])('draws a count of %d in its cell as %s', (num, text) => {
+    expect(cellCountText(num)).toBe(text);
   });
 });

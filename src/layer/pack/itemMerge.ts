@@ -12,6 +12,7 @@ import { encodeMsg, slotData } from '../../agent/wire';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { CfgItemtype } from '../../config/CfgItemtype';
+import { counterText } from '../mainui/barCounters';
 
 const PACKAGE_REQUEST = 10401;
 export const PACKAGE = 10402;
@@ -45,20 +46,28 @@ export interface MergeResult {
 
 type RawEntry = Partial<Pick<ItemInfo, 'snId' | 'id' | 'num'>> | null | undefined;
 
-/** The entries of a package or delta; one whose id or count is not a finite number is dropped and logged. */
+/** The entries of a package or delta; one whose id or count is not a whole number is dropped and logged. */
 export function readItemEntries(list: readonly RawEntry[] | null | undefined, where: string): ItemEntry[] {
   const out: ItemEntry[] = [];
   for (const e of list ?? []) {
     if (!e) continue;
     const id = Number(e.id);
     const num = Number(e.num);
-    if (!Number.isFinite(id) || !Number.isFinite(num)) {
+    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(num)) {
       QVFunc.printError(`${where}: entry ${e.snId} dropped, id=${e.id}, num=${e.num}`);
       continue;
     }
     out.push({ sn_id: String(e.snId ?? ''), id, num });
   }
   return out;
+}
+
+/** Counts from here on are drawn with the counters' units, so that they stay within their cell. */
+const FULL_COUNT_BELOW = 10_000;
+
+/** A stack's count as its cell draws it: in full when short, else in the counters' units. */
+export function cellCountText(num: number): string {
+  return num < FULL_COUNT_BELOW ? String(num) : counterText(num);
 }
 
 /**

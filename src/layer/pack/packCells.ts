@@ -8,6 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from '../comlayer/dialogParts';
+import { cellCountText } from './itemMerge';
 import type { CellGeometry, PackEntry } from './packRules';
 
 export const EMPTY_CELL = 'cm_wpk_1_png';
@@ -90,7 +91,7 @@ export function drawItem<O>(
   badge.setAnchorPoint(0, 0);
   badge.setPosition(8, 8);
   badge.addTo(button);
-  const count = label(String(entry.num), 20);
+  const count = label(cellCountText(entry.num), 20);
   count.setShadow(8, 8, 8, 1);
   count.setAnchorPoint(0.5, 0.5);
   count.setPosition(badge.contentWidth() / 2, badge.contentHeight() / 2);
