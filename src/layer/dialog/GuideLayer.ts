@@ -50,11 +50,11 @@ import {
   speakerHeroId,
 } from './guideRules';
 import { loverTaskRow, type PlotSubmission, plotAnswer, submitPlotRow } from './guideTasks';
-import { refusalText } from './openAniRules';
+import { refusalText, typedCount } from './openAniRules';
 
 const TYPE_MS = 70;
 const FIRST_ROW_WAIT_MS = 300;
-/** English shows four more units per tick. */
+/** English shows four more characters per tick. */
 const ENGLISH = 3;
 const ENGLISH_STEP = 4;
 const PANEL_SHOWN = 270;
@@ -428,14 +428,8 @@ export class GuideLayer extends BaseLayer {
     const len = text.length;
     if (chars(this._txt).length >= len) return this.lineComplete();
     const english = CommonUI.getlanType() === ENGLISH;
-    let n: number;
-    if (english) {
-      this._rIdx = Math.min(len, this._rIdx + ENGLISH_STEP);
-      n = this._rIdx;
-    } else {
-      n = Math.min(len, this._rIdx);
-      this._rIdx += 1;
-    }
+    const n = typedCount(this._rIdx, len, english, ENGLISH_STEP);
+    this._rIdx += 1;
     if (english && n >= len) this._lblTxt?.setWordWrap(true);
     this.setText(text.slice(0, n).join(''));
   }
