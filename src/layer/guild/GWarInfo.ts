@@ -14,6 +14,8 @@ import { barFill, barScale, type Side, warCountdown, warSides } from './gwarInfo
 import type { WarRecord } from './gwarRules';
 
 const HEIGHT = 650;
+/** Side 1's top; side 2 stands one side panel lower. */
+const SIDE_TOP = 90;
 const GREEN: [number, number, number] = [60, 220, 60];
 const RED: [number, number, number] = [230, 50, 50];
 
@@ -71,8 +73,11 @@ export class GWarInfo extends BaseLayer {
     );
     const scale = barScale(this._sides.filter((s): s is Side => !!s).map((s) => s.points));
     const [mine, other] = this._sides;
-    if (mine) this.addSide(panel, mine, 1, scale, 90);
-    if (other) this.addSide(panel, other, 2, scale, 90 + 220);
+    const plate = picture('cm_hostiles_png');
+    const sideH = plate.contentHeight();
+    plate.destroy();
+    if (mine) this.addSide(panel, mine, 1, scale, SIDE_TOP);
+    if (other) this.addSide(panel, other, 2, scale, SIDE_TOP + sideH);
     const foot = picture('cm_ts_png');
     put(foot, panel, w / 2, HEIGHT - 50);
     put(label(getString('QV_GWAR_TXT18'), 20), foot, foot.contentWidth() / 2, foot.contentHeight() / 2);
