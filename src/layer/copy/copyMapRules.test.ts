@@ -107,6 +107,8 @@ describe('the chapter map rules', () => {
     [{ ret: 1, rushIdx: 80093, nodeIdx: 0, hp: 3, bRwd: 0 }, false],
     [{ ret: 1, rushIdx: 80093, nodeIdx: 11, hp: 3, bRwd: 0 }, false],
     [{ ret: 1, rushIdx: 80093, nodeIdx: 1, hp: Number.NaN, bRwd: 0 }, false],
+    [{ ret: 1, rushIdx: 80093, nodeIdx: 1, hp: -40, bRwd: 0 }, false],
+    [{ ret: 1, rushIdx: 80093, nodeIdx: 1, hp: 0, bRwd: 1 }, true],
     [{ ret: 0, rushIdx: 80093, nodeIdx: 1, hp: 3, bRwd: 0 }, false],
   ])('takes %o as a record: %s', (msg, taken) => {
     expect(progressOf(msg) !== null).toBe(taken);

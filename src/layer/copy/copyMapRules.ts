@@ -34,8 +34,8 @@ const REWARD_ITEMS = [50006, 50012];
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
- * A 16004 answer as a record: `ret` 1, every field a finite number, the node 1 to 10; else null (logged when
- * the answer said 1).
+ * A 16004 answer as a record: `ret` 1, every field a finite number, the node 1 to 10, `hp` not negative;
+ * else null (logged when the answer said 1).
  */
 export function progressOf(
   msg:
@@ -49,7 +49,9 @@ export function progressOf(
     Object.values(rec).every(finite) &&
     Number.isInteger(rec.node_idx) &&
     (rec.node_idx as number) >= 1 &&
-    (rec.node_idx as number) <= LAST_NODE;
+    (rec.node_idx as number) <= LAST_NODE &&
+    // A stage's men left are never fewer than none: a negative count would predict a gain of men.
+    (rec.hp as number) >= 0;
   if (!ok) {
     QVFunc.printLog(`CopyMap: a story record that is no record: ${JSON.stringify(rec)}`);
     return null;
