@@ -52,6 +52,22 @@ describe('the chat stand-in', () => {
     expect(role(p.roleId).marry_offers).toEqual([{ child_id: '88', to: null }]);
   });
 
+  it('counts each typed line it accepts, on any channel, and no card or refused line', async () => {
+    const { p, q, role } = await players();
+    const typed = { op_id: '5', itemtype: '1', talk_pid: 0 };
+    const talks = () => role(p.roleId).task_counts.get_talk_times ?? 0;
+    p.chat.send(12001, { talk_msg: { channel: '1', content: b64('hello') }, ...typed });
+    expect((await p.chat.take(1))[0].fields.ret).toBe(1);
+    p.chat.send(12009, { talk_msg: { channel: '3', content: b64('psst') }, op_id: '5', role_id: [q.roleId] });
+    expect((await p.chat.take(1))[0].fields.ret).toBe(1);
+    expect(talks()).toBe(2);
+    post(p, card(p.roleId));
+    expect((await p.chat.take(1))[0].fields.ret).toBe(1);
+    p.chat.send(12001, { talk_msg: { channel: '2', content: b64('no guild') }, ...typed });
+    expect((await p.chat.take(1))[0].fields.ret).toBe(-1);
+    expect(talks()).toBe(2);
+  });
+
   it('sends a private line to the named roles only, as a card when its op id says so', async () => {
     const { p, q, role } = await players();
     p.chat.send(12009, {

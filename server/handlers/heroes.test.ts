@@ -77,6 +77,18 @@ describe('the member answers', () => {
     expect(role().coin).toBe(coin);
   });
 
+  it.each([
+    ['below VIP 3 and level 6', 2, 5, -3, 1],
+    ['at VIP 3', 3, 1, 1, 11],
+    ['at level 6', 0, 6, 1, 11],
+  ])('17205 for ten levels %s', async (_, vip_lv, lv, ret, heroLv) => {
+    e = await enterRole([heroes], { vip_lv, lv, coin: 1e6, heroes: [hero()] });
+    const got = await ask(17205, { up_type: 2, hero_id: '1' }, ret === 1 ? 2 : 1);
+    expect(got.at(-1)?.fields).toMatchObject({ ret, hero_id: '1' });
+    expect(member().hero_lv).toBe(heroLv);
+    if (ret !== 1) expect(role().coin).toBe(1e6);
+  });
+
   const starItems = (n: number) =>
     [50026, 50027, 50028, 50029].slice(0, n).map((id, i) => ({ sn_id: `${i}`, id, num: 1 }));
   it.each([

@@ -11,6 +11,7 @@ import { heroStarRow } from '../../src/config/CfgHeroStar';
 import { memberSkillKey } from '../../src/config/CfgSkill';
 import { CNCfgItemtype } from '../../src/config/language/CNCfgItemtype';
 import { CNCfgSkill } from '../../src/config/language/CNCfgSkill';
+import { tenLevelsOpen } from '../../src/layer/hero/heroRules';
 import { type Answer, type AreaApi, defineArea, type HandlerContext, type HandlerResult } from '../api';
 import { applyChange } from '../change';
 import { onRole, withRole } from '../entered';
@@ -18,11 +19,14 @@ import { pickFields } from '../messages';
 import type { HeroRecord, Role } from '../state';
 import { heldCount, type UseObject, useOnObject, type Verdict } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
+import { countAction } from './mainTask/counts';
 
 const COIN = 1;
 const FALLEN = 0;
 const TRAINING = 3;
 const MAX_TIMES = 10;
+/** Ten levels at once before VIP 3 or role level 6: refused, as the level screen's box refuses it. */
+const TEN_LOCKED = -3;
 /** The talent experience a talent rises with. */
 const TALENT_EXP_ITEM = 3;
 const TALENT_EXP_FULL = 100;
@@ -86,7 +90,9 @@ function levelAnswer(ctx: HandlerContext, role: Role): HandlerResult {
   const h = memberOf(role, f.hero_id);
   const refuse = (ret: number) => ctx.answer({ ret, hero_id: String(f.hero_id ?? '') });
   if (!h) return refuse(0);
-  const times = num(f.up_type) === 2 ? MAX_TIMES : 1;
+  const ten = num(f.up_type) === 2;
+  if (ten && !tenLevelsOpen(num(role.vip_lv), num(role.lv))) return refuse(TEN_LOCKED);
+  const times = ten ? MAX_TIMES : 1;
   const record = {
     hero_lv: num(h.hero_lv),
     hero_exp: num(h.hero_exp),
@@ -198,6 +204,8 @@ function readBook(role: Role, h: HeroRecord, id: number): Verdict {
   return {
     ret: 1,
     apply: () => {
+      // A book read counts as one use whether or not its chance came up.
+      countAction(role, 'bookUsed');
       if (won) entryOf(h, 'tTalent', key, 1).val = lv + 1;
     },
   };

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CNCfgShop } from '../../src/config/language/CNCfgShop';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import guild from './guild';
 import shop, { shopPrice } from './shop';
 
 let e: Entered | undefined;
@@ -111,6 +112,33 @@ describe('buying', () => {
     expect(answer.ret).toBe(1);
     const info = (pushes.find((p) => p.pid === 10116)?.fields.info ?? []) as { key: number; value: number }[];
     expect(info.find((i) => i.key === code)?.value).toBe(10000 - price);
+  });
+});
+
+describe('the guild mall', () => {
+  const member = (donate: number) => ({
+    guild: { guild_id: '65100', members: [{ role_id: ROLE_ID, job: 5, donate }] },
+  });
+  const held = () =>
+    (e?.s.core.state.roles.get(ROLE_ID)?.items ?? [])
+      .filter((s) => s.id === CNCfgShop.get(7021)?.itemType)
+      .reduce((n, s) => n + s.num, 0);
+
+  it.each([
+    ['pays with the contribution, then gives the goods', 1000, 1, 1],
+    ['gives nothing below the price, a fraction short', 999.5, -3, 0],
+  ])('%s', async (_what, donate, ret, got) => {
+    e = await enterRole([guild, shop], member(donate));
+    const before = held();
+    const { answer, pushes } = await buy(3, 7021);
+    expect(answer).toEqual({ ret, shop_id: 7021 });
+    expect(pushes.some((p) => p.pid === 10406)).toBe(got > 0);
+    expect(held() - before).toBe(got);
+    const rec = await ask(11001, {});
+    const own = (rec.answer.member_info as { role_id: string; donate: number }[] | undefined)?.find(
+      (m) => m.role_id === ROLE_ID,
+    );
+    expect(own?.donate).toBe(ret === 1 ? 0 : donate);
   });
 });
 

@@ -12,6 +12,7 @@ import { applyChange, grantsOf, VALUE_FIELDS } from '../change';
 import { onRole } from '../entered';
 import type { Role } from '../state';
 import { memberContribution } from './guild/funds';
+import { countAction } from './mainTask/counts';
 import { limitedTimeWindow, realMoneyLeft } from './payment';
 
 const DAY_MS = 86_400_000;
@@ -25,6 +26,8 @@ const GUILD_MALL = 3;
 const VIP_SHOPS: readonly number[] = [1, 4, ARENA];
 /** The attribute code of each shop's currency; real-money shops (5 to 13) have none. */
 const CURRENCY: Readonly<Record<number, number>> = { 1: 2, 4: 1, [ARENA]: 9 };
+/** The four attribute books, whose purchases the main tasks count. */
+const BOOKS: readonly number[] = [7035, 7036, 7037, 7038];
 
 /** A goods' price after its discount (in tenths), by its shop's rule. */
 export function shopPrice(shopType: number, price: number, discount: number): number {
@@ -97,8 +100,9 @@ export default defineArea('shop', (area) => {
       const price = shopPrice(shopType, row.price ?? 0, row.discount ?? 10);
       const purse = memberContribution();
       const grant = grantsOf([{ id: row.itemType ?? 0, num: 1 }]);
-      if (!purse || (purse.read(role) ?? -1) < price) return refuse(-3);
-      if (!applyChange(ctx, role, grant) || !purse.take(role, price)) return refuse(-3);
+      // Paid before it is given: a grant only adds, so once the take succeeded it cannot fail.
+      if (!purse?.take(role, price)) return refuse(-3);
+      applyChange(ctx, role, grant);
       day.add();
       return ctx.answer({ ret: 1, shop_id: goodsId });
     }
@@ -108,6 +112,7 @@ export default defineArea('shop', (area) => {
     if (Number(role[VALUE_FIELDS[currency]] ?? 0) < cost) return refuse(-3);
     if (!applyChange(ctx, role, { ...grant, values })) return refuse(-3);
     day.add();
+    if (BOOKS.includes(goodsId)) countAction(role, 'bookBought');
     return ctx.answer({ ret: 1, shop_id: goodsId });
   });
 });
