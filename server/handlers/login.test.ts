@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../src/common/commonui/codec';
 import { closeConnections, connect, type Requester } from '../client.fixture';
+import { enterRole, ROLE_ID } from '../entered.fixture';
 import { type Standin, startStandin } from '../standin';
 import login from './login';
 
@@ -142,5 +143,58 @@ describe('login stand-in', () => {
   it('asks for a new game login when a creation comes on a connection that has none', async () => {
     const { game } = await start();
     expect((await game(10103, { name: b64('Vito'), farlowId: 1 })).fields.ret).toBe(-4);
+  });
+});
+
+describe('the power of the enter-game answer', () => {
+  const member = (over: Record<string, unknown> = {}) => ({
+    hero_id: 'h1',
+    hero_type: 21001,
+    hero_lv: 2,
+    quality: 1,
+    bFight: 1,
+    love_val: 100,
+    ...over,
+  });
+  const married = {
+    child_id: '5',
+    child_lv: 4,
+    bMarry: 1,
+    tParam: [
+      { key: 1, val: 5 },
+      { key: 5, val: 30 },
+    ],
+  };
+
+  // Level 1 gives 100 to each of the four; member 21001 at level 2 adds (23+1, 9+1, 13+1, 8+1) × 2.
+  it.each([
+    ['the level alone while no member fights', { heroes: [member({ bFight: 0 })] }, 400],
+    ['a fighting member', { heroes: [member()] }, 514],
+    ['a member below 100 intimacy, at nine tenths', { heroes: [member({ love_val: 0 })] }, 502],
+    [
+      'the partner with its extras',
+      {
+        heroes: [member()],
+        partner_id: 'h1',
+        partner: {
+          tParam: [{ key: 1, val: 10, exp: 0 }],
+          tTalStar: [{ key: 1, val: 1, exp: 0 }],
+          train_times: 0,
+        },
+      },
+      536,
+    ],
+    ['a married child', { heroes: [member()], children: [married] }, 564],
+  ])('counts %s', async (_what, role, power) => {
+    const e = await enterRole([], role);
+    s = e.s;
+    e.game.send(10105, {
+      account: b64('guest_9'),
+      role_id: b64(ROLE_ID),
+      deviceId: b64('d'),
+      secure: b64('tok-9'),
+    });
+    const [entered] = await e.game.take(1);
+    expect(entered.fields).toMatchObject({ ret: 1, power });
   });
 });

@@ -11,10 +11,12 @@
  */
 import { randomBytes } from 'node:crypto';
 import { codec } from '../../src/common/commonui/codec';
+import { powerOf } from '../../src/common/commonui/powerRules';
 import { checkIllegalCharacter } from '../../src/common/wordFilter';
 import { defineArea, type Fields, type HandlerContext } from '../api';
 import { pickFields } from '../messages';
 import { type Account, NEW_ROLE_GUIDE, type Role } from '../state';
+import { roleParams } from './business';
 
 const NAME_MIN = 2;
 const NAME_MAX = 10;
@@ -54,9 +56,10 @@ function newSecret(): string {
   return randomBytes(16).toString('hex');
 }
 
-/** The enter-game answer: every field of it that the role record holds. */
+/** The enter-game answer: every field of it that the role record holds, the power worked out from the members. */
 export function roleInfo(role: Role): Fields {
-  return { ...pickFields(10106, role), ret: 1 };
+  const params = roleParams(role);
+  return { ...pickFields(10106, role), power: params ? powerOf(params) : 0, ret: 1 };
 }
 
 function nameLength(name: string): number {
