@@ -23,7 +23,15 @@ import {
   readOnlineInfo,
   updateOlRwdInfo,
 } from './activityIcons';
-import { ACTIVITY_ICONS, buildConditions, iconsFor } from './activityRules';
+import {
+  ACTIVITY_ICONS,
+  buildConditions,
+  GRID_COLUMNS,
+  iconsFor,
+  TILE_SCALE,
+  tilePlace,
+} from './activityRules';
+import art from './main.art.json';
 
 const S = 1000;
 /** Outside both windows; inside the festival window only; inside both. */
@@ -232,6 +240,30 @@ describe('the grid', () => {
     expect(LayerInstance('FirstRech')).toHaveLength(1);
     openMainMenu2(host, 14);
     expect((LayerInstance('FestivalGift')[0] as unknown as { _festival: unknown })._festival).toBe(1);
+  });
+});
+
+describe('the row against the view', () => {
+  const tileArt = art.configs.flatMap((c) => c.images).find((i) => i.name === 'cm_hddk_png');
+  const view = { left: 0, top: 0, width: 720 };
+  const span = (tile: { tw: number; th: number }) => {
+    const first = tilePlace(0, tile, view).x;
+    return [first, tilePlace(GRID_COLUMNS - 1, tile, view).x + TILE_SCALE * tile.tw];
+  };
+
+  it('fits seven tiles of the shipped tile picture within the view', () => {
+    expect(tileArt).toBeDefined();
+    const [from, to] = span({ tw: tileArt?.width ?? 0, th: tileArt?.height ?? 0 });
+    expect(from).toBeGreaterThanOrEqual(0);
+    expect(to).toBeLessThanOrEqual(720);
+  });
+
+  it.each([
+    ['a tile too wide for seven across', 110, 0],
+    ['a narrow tile', 80, 83],
+  ])('starts %s at %d', (_, tw, x) => {
+    expect(tilePlace(0, { tw, th: 90 }, view).x).toBe(x);
+    expect(tilePlace(0, { tw, th: 90 }, { ...view, left: 40 }).x).toBe(x + 40);
   });
 });
 

@@ -220,7 +220,8 @@ export const TILE_SCALE = 0.9;
 
 /**
  * The bottom-left corner of the k-th place (from 0): row by row, seven across. The row is centred as if
- * it had five gaps, so it sits 5 px right of the centre.
+ * it had five gaps, so it sits 5 px right of the centre; a row too wide for the view starts at its left
+ * edge rather than off it.
  */
 export function tilePlace(
   k: number,
@@ -231,7 +232,7 @@ export function tilePlace(
   const c = (k % GRID_COLUMNS) + 1;
   const w = TILE_SCALE * tile.tw;
   const h = TILE_SCALE * tile.th;
-  const m = (view.width - (GRID_COLUMNS * w + 50)) / 2;
+  const m = Math.max(0, (view.width - (GRID_COLUMNS * w + 50)) / 2);
   return { x: view.left + m + (c - 1) * (w + 10), y: view.top + 150 + q * (h + 20) };
 }
 
