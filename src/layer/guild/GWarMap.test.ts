@@ -1,6 +1,7 @@
 import type { JsonObject } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
+import { putArmature } from '../../battle/testFighters';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
@@ -51,6 +52,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(T0 * 1000));
   fx = setupScreens(['stub_panel_png', 'stub_close_png', 'cm_touming_png']);
   for (const n of GWAR_MAP_IMAGES) putTexture(n, 100, 80);
+  putArmature('jjtk', ['aniloop'], 1, [120, 120]);
   putTexture('map_6_jpg', 1480, 1280);
   UserData.setUserRoleId('500003');
   UserData.setUserGuildID('77');
@@ -232,6 +234,31 @@ describe('the war map', () => {
     s.showNodRwd();
     expect(textsOf(s).filter((t) => t === 'Battle ends')).toHaveLength(2);
     expect(textsOf(s)).toEqual(expect.arrayContaining(['Cash +40000', 'Extra Reward', 'Tap Continue']));
+    const panel = s._panel!;
+    const kids = panel.children as unknown as (QVLayer & { _res?: string; _bFlip?: boolean })[];
+    const text = (t: string) => kids.find((k) => (k as unknown as { text?: string }).text === t)!;
+    const left = (n: QVLayer) => n.x - n.pivot.x;
+    const right = (n: QVLayer) => left(n) + n.getContentSize().width;
+    // The looping title effect under the title.
+    expect(s._panelAni?.parent).toBe(panel);
+    expect(s._panelAni!.y).toBeGreaterThan(text('Battle ends').y);
+    // The ornament lines either side of the heading, the right one mirrored.
+    const heading = text('Extra Reward');
+    const lines = kids.filter((k) => k._res === 'cm_rwd_lin_png').sort((a, b) => a.x - b.x);
+    expect(lines.map((l) => l._bFlip)).toEqual([false, true]);
+    expect(right(lines[0])).toBeLessThanOrEqual(left(heading));
+    expect(left(lines[1])).toBeGreaterThanOrEqual(right(heading));
+    // The cash picture just before the cash line.
+    const cash = text('Cash +40000');
+    const pic = kids.find((k) => k._res === 'icon_wpjq_png')!;
+    expect(right(pic)).toBeLessThanOrEqual(left(cash));
+    expect(left(cash) - right(pic)).toBeLessThan(10);
+    expect(pic.y).toBe(cash.y);
+    s.showNodRwd();
+    expect(textsOf(s).filter((t) => t === 'Extra Reward')).toHaveLength(1);
+    const ani = s._panelAni!;
+    s.closeCurLayer();
+    expect(ani._armature).toBeNull();
   });
 
   it('stays hidden under the victory page once the reply is handled, and shows again after it', async () => {

@@ -102,6 +102,8 @@ export const GWAR_MAP_IMAGES: readonly string[] = [
   'cm_xth_10_png',
   'cm_xth_11_png',
   'cm_djdb_1_png',
+  'icon_wpjq_png',
+  'cm_rwd_lin_png',
 ];
 
 interface NodeView {
@@ -153,6 +155,7 @@ export class GWarMap extends BaseLayer {
   _hintBody: BDSprite | null = null;
   _hintAni: QVAnimate | null = null;
   _panel: QVSprite | null = null;
+  _panelAni: QVAnimate | null = null;
   _teamAni: QVAnimate | null = null;
   _offset = { x: 0, y: 0 };
   _moving = false;
@@ -400,11 +403,16 @@ export class GWarMap extends BaseLayer {
 
   showNodRwd(): void {
     if (!this._tResult) return;
+    this.dropPanel();
+    const shown = showNodRwd(this, this._tResult.rwdList ?? [], () => this.dropPanel());
+    this._panel = shown.panel;
+    this._panelAni = shown.ani;
+  }
+
+  private dropPanel(): void {
+    this._panelAni = dropArmature(this._panelAni);
     this._panel?.removeFromParent();
-    this._panel = showNodRwd(this, this._tResult.rwdList ?? [], () => {
-      this._panel?.removeFromParent();
-      this._panel = null;
-    });
+    this._panel = null;
   }
 
   // Drawing.
@@ -721,6 +729,7 @@ export class GWarMap extends BaseLayer {
     this.dropHint();
     this._teamAni = dropArmature(this._teamAni);
     this._tokenAni = dropArmature(this._tokenAni);
+    this.dropPanel();
     if (this._token) QVAction.stopAction(this._token);
     super.closeCurLayer();
     const hub = LayerInstance('GuildLayer')[0] as BaseLayer | undefined;
