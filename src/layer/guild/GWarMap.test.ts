@@ -321,6 +321,23 @@ describe('the war map', () => {
     s.updateTalkContent(2, { channel: 2, content: 'x' });
     expect(textsOf(s._talk)).toEqual([]);
   });
+
+  it("reads the line's kind on the channel it is told, the tag naming the record's channel", async () => {
+    const s = await openMap();
+    const offer = { role_name: 'Bo', content: '["Kid",70004]', talk_pid: '1014' };
+    const marriage = 'Bo: Kid of the Bo family is looking for a marriage partner.';
+    for (const [told, own, text] of [
+      [1, 4, marriage],
+      [4, 1, 'Bo: ["Kid",70004]'],
+      [2, 2, marriage],
+    ] as const) {
+      s.updateTalkContent(told, { ...offer, channel: own });
+      expect(textsOf(s._talk)).toEqual([
+        own === 4 ? '[System]' : own === 1 ? '[Server]' : '[Syndicate]',
+        text,
+      ]);
+    }
+  });
 });
 
 describe('the reward panel', () => {

@@ -568,11 +568,11 @@ export class GWarMap extends BaseLayer {
     this._strength?.setString(staminaText(UserData.getUserStrength(), max));
   }
 
-  updateTalkContent(_channel: number, record: ChatRecord | null | undefined): void {
+  updateTalkContent(channel: number, record: ChatRecord | null | undefined): void {
     const area = this._talk;
     if (!area || !record) return;
     area.removeChildren();
-    const line = stripLine(record);
+    const line = stripLine(record, Number(channel));
     if (!line) return;
     const tag = label(line.tag, 18);
     tag.setColor(243, 57, 26);

@@ -83,9 +83,9 @@ function bodyText(
     icon: unknown;
   },
 ): string | null {
-  const kind = rec.talk_pid;
+  const kind = Number(rec.talk_pid);
   if (kind === HERO_SHARE) return shareText(rec.content, rec.sender, rec.icon);
-  if (rec.channel === SYSTEM_CHANNEL || RED_ENVELOPES.has(kind as number)) return rec.content;
+  if (rec.channel === SYSTEM_CHANNEL || RED_ENVELOPES.has(kind)) return rec.content;
   if (kind === MARRY_OFFER) {
     const child = firstName(rec.content);
     return child === null ? null : fillString('QV_TALK_TXT5', { '<%rn>': rec.sender, '<%s>': child });
@@ -99,9 +99,13 @@ function bodyText(
 
 /**
  * The strip's line for a record: undefined when the record lacks the fields read (nothing changes),
- * null when a special message cannot be read (the strip is left empty).
+ * null when a special message cannot be read (the strip is left empty). The message's kind is read on
+ * `kindChannel` (the channel its caller was told of), the tag names the record's own channel.
  */
-export function stripLine(rec: ChatRecord | null | undefined): StripLine | null | undefined {
+export function stripLine(
+  rec: ChatRecord | null | undefined,
+  kindChannel?: number,
+): StripLine | null | undefined {
   if (
     !rec ||
     typeof rec.channel !== 'number' ||
@@ -110,7 +114,7 @@ export function stripLine(rec: ChatRecord | null | undefined): StripLine | null 
   )
     return undefined;
   const text = bodyText({
-    channel: rec.channel,
+    channel: kindChannel ?? rec.channel,
     talk_pid: rec.talk_pid,
     content: rec.content,
     sender: rec.role_name,
