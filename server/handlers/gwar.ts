@@ -5,6 +5,8 @@
  * with the client's own move rule from where the server has the role) and the 16015 branch of copy
  * "6101" (the war's reward, once per role and war), and the 16009 branch of scene 7 (a battle against a
  * defender team, fought with the client's exchange rule). A guild that no seed paired meets a fixture guild.
+ * Once one camp holds both headquarters the war is decided: it takes no more moves, garrisons, claims or
+ * battles, so that the result written to the guild records stands.
  */
 
 import {
@@ -92,9 +94,15 @@ function freshWar(w: Omit<War, 'hq' | 'nodes' | 'kills' | 'points' | 'settled'>)
   return { ...w, hq: [1, 2], nodes, kills: [0, 0], points: [0, 0], settled: false, fixtureLeft: {} };
 }
 
+/** One camp holds both headquarters: the war is decided and its result stands. */
+const decided = (w: Pick<War, 'hq'>): boolean => w.hq[0] === w.hq[1] && w.hq[0] !== 0;
+
+/** Moves, garrisons, claims and battles: within the war hours of an undecided war. */
+const warOpen = (w: War, nowMs: number): boolean => warOn(serverHour(nowMs), w.fight_time) && !decided(w);
+
 /** The winning camp: the holder of both headquarters, else more points; 0 on a tie. */
 export function winner(w: War): number {
-  if (w.hq[0] === w.hq[1] && w.hq[0] !== 0) return w.hq[0];
+  if (decided(w)) return w.hq[0];
   if (w.points[0] === w.points[1]) return 0;
   return w.points[0] > w.points[1] ? 1 : 2;
 }
@@ -156,7 +164,7 @@ export default defineArea('gwar', (area) => {
       Object.assign(w, freshWar({ ...w, day }));
     }
     const h = serverHour(nowMs);
-    if (!w.settled && (h >= w.fight_time + 12 || (w.hq[0] === w.hq[1] && w.hq[0] !== 0))) settle(w);
+    if (!w.settled && (h >= w.fight_time + 12 || decided(w))) settle(w);
     return w;
   }
 
@@ -180,20 +188,29 @@ export default defineArea('gwar', (area) => {
     return cur;
   }
 
-  /** Teams garrisoned on a node: members of the war standing there with `bfight` 1, and fixture teams. */
+  /**
+   * Teams garrisoned on a node that still lead troops: members of the war standing there with `bfight` 1,
+   * and fixture teams. A routed team holds nothing.
+   */
   function teamsAt(state: State, w: War, node: number): number {
     let n = 0;
     for (const r of state.roles.values()) {
       if (!w.guilds.includes(r.guildId)) continue;
       const g = r.guild_war as Partial<RoleWar>;
-      if (g.day !== w.day || g.bfight !== 1) continue;
+      if (g.day !== w.day || g.bfight !== 1 || !hasTroops(Array.isArray(g.tLinup) ? g.tLinup : [])) continue;
       if (currentNode(num(g.area, 0), campOf(w, r.guildId)) === node) n++;
     }
-    if (w.fixture) {
-      if (node === 6102) n += FIXTURE_TEAMS.hq;
-      n += FIXTURE_TEAMS.nodes[node - 6102] ?? 0;
-    }
-    return n;
+    return n + fixtureTeamsAt(w, node).length;
+  }
+
+  /** The fixture guild's teams on a node that still lead troops. */
+  function fixtureTeamsAt(w: War, node: number): Fields[] {
+    const n = NODES.get(node);
+    if (!w.fixture || !n) return [];
+    const count = n.type === HQ ? (node === 6102 ? FIXTURE_TEAMS.hq : 0) : (FIXTURE_TEAMS.nodes[n.idx] ?? 0);
+    return Array.from({ length: count }, (_, i) => fixtureAt(w, node, i)).filter((t) =>
+      (t.lineup as Fields[]).some((h) => Number(h.pernum) > 0),
+    );
   }
 
   function warFields(state: State, w: War, nowMs: number): Fields {
@@ -243,7 +260,7 @@ export default defineArea('gwar', (area) => {
     const camp = campOf(w, role.guildId);
     const to = Number(ctx.req.fields?.nType);
     const refuse = () => ctx.answer({ ret: 2, area: g.area, bfight: g.bfight });
-    if (!warOn(serverHour(now), w.fight_time) || g.bfight === 1 || !(role.strength > 0)) return refuse();
+    if (!warOpen(w, now) || g.bfight === 1 || !(role.strength > 0)) return refuse();
     const holder = (idx: number): number | undefined => w.nodes[idx - 1];
     if (!canMove(currentNode(g.area, camp), to, camp, holder)) return refuse();
     if (!hasTroops(g.tLinup)) return ctx.answer({ ret: 3, area: g.area, bfight: g.bfight });
@@ -275,18 +292,11 @@ export default defineArea('gwar', (area) => {
       const g = r.guild_war as Partial<RoleWar> | undefined;
       if (!g || g.day !== w.day || currentNode(num(g.area, 0), camp) !== node) continue;
       const slots = Array.isArray(g.tLinup) ? g.tLinup : [];
-      const stands = n.type === HQ ? camp === hqCamp && hasTroops(slots) : g.bfight === 1;
+      const stands = hasTroops(slots) && (n.type === HQ ? camp === hqCamp : g.bfight === 1);
       const info = stands ? defRoleInfo(r, slots) : null;
       if (info) out.push(info);
     }
-    if (w.fixture && (n.type !== HQ || hqCamp === 2)) {
-      const count =
-        n.type === HQ ? (node === 6102 ? FIXTURE_TEAMS.hq : 0) : (FIXTURE_TEAMS.nodes[n.idx] ?? 0);
-      for (let i = 0; i < count; i++) {
-        const team = fixtureAt(w, node, i);
-        if (n.type !== HQ || (team.lineup as Fields[]).some((h) => Number(h.pernum) > 0)) out.push(team);
-      }
-    }
+    if (n.type !== HQ || hqCamp === FIXTURE_CAMP) out.push(...fixtureTeamsAt(w, node));
     return out;
   }
 
@@ -341,7 +351,7 @@ export default defineArea('gwar', (area) => {
     if (!war) return ctx.answer({ ret: 3 });
     const { w, g, camp } = war;
     const { f, node, n } = askedNode(ctx.req.fields);
-    if (!warOn(serverHour(now), w.fight_time)) return ctx.answer({ ret: 4 });
+    if (!warOpen(w, now)) return ctx.answer({ ret: 4 });
     if (!n || n.type === HQ || arrivedAt(g, camp, Math.floor(now / 1000)) !== node)
       return ctx.answer({ ret: 3 });
     if (Number(f.ftype) === -1) {
@@ -360,7 +370,7 @@ export default defineArea('gwar', (area) => {
     if (!war) return ctx.answer({ ret: 3 });
     const { w, g, camp } = war;
     const { node, n } = askedNode(ctx.req.fields);
-    if (!warOn(serverHour(now), w.fight_time) || !n || n.type === HQ) return ctx.answer({ ret: 3 });
+    if (!warOpen(w, now) || !n || n.type === HQ) return ctx.answer({ ret: 3 });
     const sec = Math.floor(now / 1000);
     const there = currentNode(g.area, camp) === node && sec - g.move_stamp >= MOVE_SECONDS + HOLD_SECONDS;
     if (!there || !(role.strength > 0)) return ctx.answer({ ret: 2 });
@@ -385,7 +395,7 @@ export default defineArea('gwar', (area) => {
       const war = inWar(role, now);
       const n = NODES.get(node);
       const refuse = (ret: number) => ctx.answer({ ret, copy_type });
-      if (!war || !n || !warOn(serverHour(now), war.w.fight_time)) return refuse(-1);
+      if (!war || !n || !warOpen(war.w, now)) return refuse(-1);
       const { w, g, camp } = war;
       if (arrivedAt(g, camp, Math.floor(now / 1000)) !== node || !(role.strength > 0)) return refuse(-1);
       if (!hasTroops(g.tLinup)) return refuse(3);
@@ -408,10 +418,13 @@ export default defineArea('gwar', (area) => {
       );
       g.tLinup = withTroops(g.tLinup, b.mine);
       g.pernum = g.tLinup.reduce((sum, s) => sum + Math.max(0, s.pernum), 0);
+      // A team routed to no troops leaves its garrison, so its stronghold can be taken.
+      if (!hasTroops(g.tLinup)) g.bfight = 0;
       if (holder) {
         const hg = roleWar(holder, w);
         hg.tLinup = withTroops(hg.tLinup, b.theirs);
         hg.pernum = hg.tLinup.reduce((sum, s) => sum + Math.max(0, s.pernum), 0);
+        if (!hasTroops(hg.tLinup)) hg.bfight = 0;
       } else {
         w.fixtureLeft = { ...w.fixtureLeft, [id]: Object.fromEntries(b.theirs) };
       }
@@ -423,7 +436,7 @@ export default defineArea('gwar', (area) => {
       // A headquarters with no team left standing passes to the attacker's camp.
       if (n.type === HQ && defendersAt(ctx.state, w, node).length === 0) {
         w.hq[n.idx - 1] = camp;
-        if (w.hq[0] === w.hq[1]) settle(w);
+        if (decided(w)) settle(w);
       }
       const o = b.outcome;
       recordFight({
