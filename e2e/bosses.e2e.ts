@@ -173,10 +173,9 @@ describe('the bosses', () => {
       const [, again] = await sent(since, 16013);
       expect(again.fields).toMatchObject({ skill_type: '5104', skill_idx: 1 });
 
-      // The boss falls (cut short to its last hit point, so that a slow page need not fight it out): the
-      // result carries -1 for it and the seconds left; the victory view shows.
-      await fight(page, "(s._tEnemy[0] && s._tEnemy[0].object.SAP('_nHp', 1), 0)");
-      await until('the result asked', async () => (await sent(since, 16015)).length >= 1, 120000);
+      // The boss is fought down: the result carries -1 for it and the seconds left, and the server, which
+      // bounds what the avatar can have dealt since the start, grants the victory.
+      await until('the result asked', async () => (await sent(since, 16015)).length >= 1, 150000);
       const [rwd] = await fieldsOf(since, 16015);
       expect(rwd).toMatchObject({ copy_type: '6001', boss_hp: -1 });
       expect(Number(rwd.last_stamp)).toBeGreaterThan(100);
