@@ -8,8 +8,42 @@ export function colourOf(name: string): string {
   return `hsl(${hue}, 45%, 42%)`;
 }
 
-/** A PNG of the given size, filled, framed and labelled with its name in a corner. */
-export function placeholderPng(name: string, width: number, height: number, fill?: string): Buffer {
+/** A box of the picture, in pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The nine-slice grid "x,y,w,h" of a manifest entry, or null when it gives none that is usable. */
+function gridOf(text: string | undefined, w: number, h: number): Box | null {
+  const p = (text ?? '').split(',').map(Number);
+  if (p.length !== 4 || !p.every((n) => Number.isFinite(n) && n >= 0)) return null;
+  const [x, y, gw, gh] = p;
+  return gw > 0 && gh > 0 && x + gw <= w && y + gh <= h ? { x, y, w: gw, h: gh } : null;
+}
+
+/**
+ * Where the name may be written so that stretching never cuts it into stripes: inside the grid's middle,
+ * which stretches as a whole, else in the top left corner the stretched bands leave alone. Without a grid
+ * a stretched picture uses a 1 px middle at its centre, so the corner is the top left quarter.
+ */
+export function nameBox(w: number, h: number, grid?: string): Box {
+  const g = gridOf(grid, w, h);
+  if (!g) return { x: 0, y: 0, w: Math.floor(w / 2) - 1, h: Math.floor(h / 2) - 1 };
+  if (g.h >= 10) return g;
+  return { x: 0, y: 0, w: g.x, h: g.y };
+}
+
+/** A PNG of the given size, filled, framed and labelled with its name where stretching leaves it whole. */
+export function placeholderPng(
+  name: string,
+  width: number,
+  height: number,
+  fill?: string,
+  grid?: string,
+): Buffer {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   const canvas = createCanvas(w, h);
@@ -21,13 +55,22 @@ export function placeholderPng(name: string, width: number, height: number, fill
     g.lineWidth = 2;
     g.strokeRect(1, 1, w - 2, h - 2);
   }
-  // The name stays small in the top left corner, so the texts a screen draws over it stay readable.
-  if (w >= 16 && h >= 10) {
-    g.font = `${Math.min(11, Math.max(7, Math.floor(h / 3)))}px sans-serif`;
+  // The name stays small and inside its box, clear of the frame, so the texts a screen draws over it
+  // stay readable and a stretched picture keeps it whole.
+  const box = nameBox(w, h, grid);
+  const inner = { x: box.x + 3, y: box.y + 3, w: box.w - 6, h: box.h - 5 };
+  const size = Math.min(11, inner.h);
+  if (inner.w >= 10 && size >= 6) {
+    g.save();
+    g.beginPath();
+    g.rect(inner.x, inner.y, inner.w, inner.h);
+    g.clip();
+    g.font = `${size}px sans-serif`;
     g.fillStyle = 'rgba(255,255,255,0.85)';
     g.textAlign = 'left';
     g.textBaseline = 'top';
-    g.fillText(name, 3, 2, w - 6);
+    g.fillText(name, inner.x, inner.y, inner.w);
+    g.restore();
   }
   return canvas.toBuffer('image/png');
 }

@@ -35,7 +35,7 @@ export const encrypted: ArtKind = {
       const h = Math.max(1, Math.round(e.height));
       if (!e.frames) {
         const url = `${dir}/${base}.enc`;
-        const file = encryptPng(placeholderPng(e.name, w, h));
+        const file = encryptPng(placeholderPng(e.name, w, h, undefined, e.scale9grid));
         ctx.write(url, e.corrupt ? Buffer.from(file.map((b, i) => (i % 4 === 0 ? b ^ 0x5a : b))) : file);
         const res: ResEntry = { name: e.name, type: 'imgenc', url };
         if (e.scale9grid) res.scale9grid = e.scale9grid;

@@ -20,7 +20,7 @@ export const images: ArtKind = {
   build(entries, ctx) {
     return (entries as ImageEntry[]).map((e) => {
       const url = `assets/${ctx.group}/${fileOf(e.name)}`;
-      ctx.write(url, placeholderPng(e.name, e.width, e.height, e.fill));
+      ctx.write(url, placeholderPng(e.name, e.width, e.height, e.fill, e.scale9grid));
       const res: ResEntry = { name: e.name, type: 'image', url };
       if (e.scale9grid) res.scale9grid = e.scale9grid;
       return res;
