@@ -63,6 +63,7 @@ const SKIP = 1;
 const BOSS_PICTURE = 4;
 const FULL_BODY = 1;
 const LIST_W = 660;
+const HIDE_STRIP_H = 100;
 const DIM_ALPHA = 0.7;
 
 export const BOSS_FIGHT_RES = [
@@ -375,18 +376,20 @@ export class BossFight extends BaseLayer {
     const nodes: QVLayer[] = [];
     nodes.push(dimOver(this));
     const listH = 520;
-    const panel = put(picture('cm_phbj_png'), this, 360, DRPY(1280), 0.5, 1);
+    // The list frame stands on the hide strip at the bottom edge.
+    const listBottom = DRPY(1280) - HIDE_STRIP_H;
+    const panel = put(picture('cm_phbj_png'), this, 360, listBottom, 0.5, 1);
     panel.setScaleY(listH / (panel.contentHeight() || 1));
     nodes.push(panel);
     const view = new QVListView();
     view.setDirection(0);
     view.setItemsMargin(10);
     view.setContentSize(LIST_W, listH - 20);
-    view.setPosition(30, DRPY(1280) - listH + 10);
+    view.setPosition(30, listBottom - listH + 10);
     view.addTo(this);
     nodes.push(view);
     this._heroListView = view;
-    const choice = put(picture('cm_gbxz_png'), this, 360, DRPY(1280) - listH - 160);
+    const choice = put(picture('cm_gbxz_png'), this, 360, listBottom - listH - 160);
     const cw = choice.contentWidth();
     const ch = choice.contentHeight();
     this._lblChoice = put(label(getString('QV_GUILD_TITLE2'), 26, true), choice, 30, ch / 3, 0, 0.5);
@@ -403,12 +406,12 @@ export class BossFight extends BaseLayer {
     nodes.push(choice);
     const strip = touchArea(
       DRPX(720) - DRPX(0),
-      100,
+      HIDE_STRIP_H,
       0,
       this,
       onTouchEnd((s: BossFight) => s.btn_herolist_hide()),
     );
-    put(strip, this, DRPX(360), choice.y - ch / 2 - 50);
+    put(strip, this, DRPX(360), listBottom + HIDE_STRIP_H / 2);
     nodes.push(strip);
     for (const n of nodes) n.setVisible(false);
     this._listNodes = nodes;

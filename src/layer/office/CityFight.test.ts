@@ -5,7 +5,8 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { recorder } from '../comlayer/itemDialogs.fixture';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { recorder, tapButton } from '../comlayer/itemDialogs.fixture';
 import { setupBossFight, teardownBossFight } from '../guild/bossFight.fixture';
 import { bossShownAt, guildDuel } from '../guild/gbossRules';
 import { settle, textsOf } from '../login/screen.fixture';
@@ -106,6 +107,29 @@ describe('the city duel', () => {
       blows[0] + blows[1],
       loss,
     ]);
+  });
+});
+
+describe('the member choice', () => {
+  it('lays the hide strip right under the list frame, across the screen, the choice box above the list', async () => {
+    const f = await openFight(city(61000));
+    f.openHeroList();
+    const [, frame, list, choice, strip] = f._listNodes as QVLayer[];
+    const box = (n: QVLayer) => {
+      const { width, height } = n.getContentSize();
+      const a = f.toLocal(n.toGlobal({ x: 0, y: 0 }));
+      const b = f.toLocal(n.toGlobal({ x: width, y: height }));
+      return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+    };
+    const s = box(strip);
+    expect(s.top).toBeCloseTo(box(frame).bottom);
+    expect(s.bottom - s.top).toBeCloseTo(100);
+    expect([s.left, s.right]).toEqual([0, 720]);
+    expect(s.bottom).toBeLessThanOrEqual(1280);
+    expect(box(choice).bottom).toBeLessThanOrEqual(box(list).top);
+    tapButton(strip as never);
+    expect(f._bCHero).toBe(false);
+    expect(f._listNodes.every((n) => !n.visible)).toBe(true);
   });
 });
 
