@@ -36,8 +36,8 @@ async function payCheck(fields: Record<string, string>, path = '/sns/ulvrin_chec
   return (await r.json()) as { ret: number; orderId?: string };
 }
 /** A paid and checked purchase: its token and order id. */
-async function paid(sku: number) {
-  const token = String((await order(sku)).token);
+async function paid(sku: number, device = 'dev1') {
+  const token = String((await order(sku, { device })).token);
   const check = await payCheck({ productId: String(sku), purchaseToken: token });
   return { token, orderId: String(check.orderId) };
 }
@@ -119,17 +119,46 @@ describe('the pay check', () => {
     expect(await payCheck({ productId: '7093', purchaseToken: token, role_id: '300002' })).toEqual({
       ret: -4,
     });
+    // A purchase an order redeemed is not refunded by another's refused check.
+    expect((await payCheck({ productId: '7093', purchaseToken: token })).ret).toBe(1);
     const get = await fetch(
       `${e.s.url}/sns/ulvrin_checkpay.php?${new URLSearchParams({ ...CHECK, productId: '7093', purchaseToken: token })}`,
     );
     expect(await get.json()).toEqual({ ret: -4 });
   });
 
+  it.each([
+    ['a stale secure token', async () => ({ enkey: 'tok-old' })],
+    [
+      'a charge not of its price',
+      async () => ({ purchaseToken: String((await order(7093, { cents: 99 })).token) }),
+    ],
+    [
+      'a limit spent on another device since the list',
+      async () => {
+        await paid(7093, 'dev2');
+        return {};
+      },
+    ],
+  ])('refunds a purchase refused for %s, so the device can buy the product again', async (_what, before) => {
+    e = await enterRole([payment]);
+    const change: Record<string, string> = await before();
+    const token = change.purchaseToken ?? String((await order(7093)).token);
+    expect(await payCheck({ productId: '7093', purchaseToken: token, ...change })).toEqual({ ret: -4 });
+    expect(await post('/store/history', { device: 'dev1' })).toEqual({ ret: 11 });
+    expect(await post('/store/consume', { device: 'dev1', token })).toEqual({ ret: 11 });
+    expect(await payCheck({ productId: '7093', purchaseToken: token })).toEqual({ ret: -4 });
+    const again = await order(7093);
+    expect(again.ret).toBe(1);
+    expect(again.token).not.toBe(token);
+  });
+
   it('takes the iOS path with the iOS package name only', async () => {
     e = await enterRole([payment]);
-    const token = String((await order(7093)).token);
     const ios = '/sns/ulvrin_checkpay_ios.php';
-    expect((await payCheck({ productId: '7093', purchaseToken: token }, ios)).ret).toBe(-4);
+    const refused = String((await order(7093)).token);
+    expect((await payCheck({ productId: '7093', purchaseToken: refused }, ios)).ret).toBe(-4);
+    const token = String((await order(7093)).token);
     const ok = await payCheck(
       { productId: '7093', purchaseToken: token, packageName: 'com.ulvrin.game.ios' },
       ios,

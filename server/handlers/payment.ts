@@ -6,7 +6,9 @@
  * Store: a purchase gets a 128-bit random token and keeps its sku, the cents charged, the device and its
  * state ("paid", then "delivered" once its order delivered, "consumed" once the kit consumed it).
  * Pay check: a form POST with the account, its current secure token, the role, the package name, the
- * product and the store's token; one order id per token, kept for the role that redeemed it.
+ * product and the store's token; one order id per token, kept for the role that redeemed it. A paid
+ * purchase whose check is refused is never acknowledged, so the store refunds it ("refunded"), as a real
+ * store does: the client drops its token on that refusal, and the product can be bought again.
  * Limits per role and good (`realMoneyLeft`) are counted over the role's orders (`pay_orders`).
  */
 import { randomBytes } from 'node:crypto';
@@ -46,7 +48,7 @@ const CARDS: Readonly<Record<number, { gems: number; key: number }>> = {
 };
 const CARD_DAYS = 30;
 
-export type PurchaseState = 'paid' | 'delivered' | 'consumed';
+export type PurchaseState = 'paid' | 'delivered' | 'consumed' | 'refunded';
 
 export interface StorePurchase {
   token: string;
@@ -285,22 +287,25 @@ export default defineArea('payment', (area) => {
     const p = st().purchases.get(text(b.token));
     if (!p || p.device !== text(b.device)) return json(res, { ret: 11 });
     if (p.state === 'paid') return json(res, { ret: 1, token: p.token });
-    p.state = 'consumed';
+    if (p.state === 'delivered') p.state = 'consumed';
     return json(res, { ret: 11 });
   });
 
   for (const [path, packageName] of Object.entries(PAY_CHECK_PATHS)) {
     area.web(path, async (req, res) => {
-      const refuse = () => json(res, { ret: PAY_REFUSED });
-      if (req.method !== 'POST' || !server) return refuse();
       const f = await readForm(req);
+      const p = st().purchases.get(f.get('purchaseToken') ?? '');
+      const refuse = () => {
+        if (p?.state === 'paid' && !p.orderId) p.state = 'refunded';
+        return json(res, { ret: PAY_REFUSED });
+      };
+      if (req.method !== 'POST' || !server) return refuse();
       const acc = server.state.accounts.get(f.get('account') ?? '');
       const enkey = f.get('enkey') ?? '';
       if (!acc || typeof acc.secure !== 'string' || !enkey || acc.secure !== enkey) return refuse();
       const roleId = f.get('role_id') ?? '';
       const role = acc.roles.includes(roleId) ? server.state.roles.get(roleId) : undefined;
       if (!role || f.get('packageName') !== packageName) return refuse();
-      const p = st().purchases.get(f.get('purchaseToken') ?? '');
       const good = realMoneyRow(f.get('productId'));
       if (!p || !good || p.sku !== good.id || String(good.id) !== f.get('productId')) return refuse();
       if (p.orderId) return p.roleId === role.role_id ? json(res, { ret: 1, orderId: p.orderId }) : refuse();
