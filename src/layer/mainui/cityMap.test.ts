@@ -5,9 +5,10 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { TOUCH_BEGIN, TOUCH_END, TOUCH_MOVE, type TouchPhase } from '../../lib/ui/QVButton';
+import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
-import { type ScreenFixture, setupScreens, teardownScreens } from '../login/screen.fixture';
+import { type ScreenFixture, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import '../arena/ArenaView';
 import '../home/ManLayer';
 import '../office/OfficEvent';
@@ -163,6 +164,17 @@ describe('area visibility', () => {
     build(level, flags);
     expect(shownAreas(host)).toEqual(shown);
     for (const e of Object.values(host._tMenu)) expect(e.btnAni2?.visible).toBe(e.btnMenu.visible);
+  });
+});
+
+describe('the area buttons', () => {
+  it('draw each area name above the idle animation, the name reading as before', () => {
+    build(9, {});
+    const entry = host._tMenu[2];
+    const kids = entry.btnMenu.children;
+    const name = kids.findIndex((c) => c instanceof QVLabel);
+    expect(name).toBeGreaterThan(kids.indexOf(entry.btnAni2 as never));
+    expect(textsOf(entry.btnMenu)).toHaveLength(1);
   });
 });
 
