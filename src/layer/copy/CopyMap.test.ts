@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putArmature } from '../../battle/testFighters';
-import { LayerInstance } from '../../common/QVGLOBAL';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
+import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import { registerScreenType } from '../registry';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
@@ -105,6 +106,24 @@ describe('the chapter map', () => {
     expect(layer.x).toBe(-(layer.contentWidth() - 720));
     m.MoveMap(-100);
     expect(layer.x).toBe(-100);
+  });
+
+  it('clicks on a tap on a chapter reward icon and does nothing else', async () => {
+    const sounds: string[] = [];
+    QVGLOBAL.audio_effect = { playEffect: (n: string) => sounds.push(n) } as never;
+    try {
+      const m = await openMap();
+      answer(RECORD);
+      const taps = buttonsOf(m._rwdPanel as never);
+      expect(taps.length).toBeGreaterThan(0);
+      expect(taps).toHaveLength(m._tReward.length);
+      const before = [LayerInstance('CopyFight').length, sent(16003).length, toasts.length];
+      for (const b of taps) tapButton(b);
+      expect(sounds).toEqual(taps.map(() => EnumMusic.click));
+      expect([LayerInstance('CopyFight').length, sent(16003).length, toasts.length]).toEqual(before);
+    } finally {
+      QVGLOBAL.audio_effect = null;
+    }
   });
 
   it('sends a player without staff to the business and closes the map', async () => {

@@ -10,7 +10,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { label, picture, put } from '../mainui/barWidgets';
+import { label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { mapScale } from '../mainui/cityMapRules';
 import { chapterReward } from './copyMapRules';
 
@@ -82,7 +82,17 @@ export function rewardPanel(
   const gap = w / (shown.length + 1);
   shown.forEach((r, i) => {
     const icon = CommonUI.getIconSpriteWithFrame(r.id, r.num);
-    if (icon) put(icon, panel, gap * (i + 1), h / 2 + 5);
+    if (!icon) return;
+    put(icon, panel, gap * (i + 1), h / 2 + 5);
+    // A tap on an icon only clicks.
+    const tap = touchArea(
+      icon.contentWidth(),
+      icon.contentHeight(),
+      r.id,
+      host,
+      onTouchEnd(() => {}),
+    );
+    put(tap, panel, gap * (i + 1), h / 2 + 5);
   });
   return { panel, shown };
 }
