@@ -1,7 +1,7 @@
 // The arena troop battle in Chromium against the stand-ins, two players on the same servers: B challenges
 // A's saved team from the board, the soldiers march and exchange, the panel and Continue, the points from
-// the stand-in; a stronger team's defeat, refusals and a contradicting answer, the Skip and Auto gates, and
-// a lineup whose heroes are not in the hero list.
+// the stand-in; a house team that outnumbers B's weakened team, refusals and a contradicting answer, the
+// Skip and Auto gates, and a lineup whose heroes are not in the hero list.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
@@ -106,16 +106,6 @@ beforeAll(async () => {
     pernum: 5000,
     new_guide_stage: [0, 40103, 0, 13051],
   };
-  // The stronger team: a role without a page, met on the board.
-  await control('state', {
-    role: {
-      role_id: '8800101',
-      role_name: 'Iron Sal',
-      role_appear: 2,
-      heroes: HEROES,
-      arena_lineup: [seat(2, '21003', 900000)],
-    },
-  });
   const first = await enterAsReturning(browser, standinUrl(), {
     ...base,
     role_name: 'Aldo',
@@ -190,9 +180,14 @@ describe('where players meet', () => {
   );
 
   it(
-    'against a stronger team the defeat screen opens at once with the local defeat record',
+    'against a house team that outnumbers the own team the defeat screen opens at once with the local defeat record',
     async () => {
-      await openBoard(b, 'Iron Sal');
+      // B saves a team of five men; the widow's three slots hold over a thousand.
+      await control('state', { role: { role_id: bId, arena_lineup: [seat(1, '21001', 5)] } });
+      await openBoard(b, 'Widow Marla');
+      await onBoard(b, 's.CGArenaLineupRequest()');
+      await until('the weak team', () => onBoard<boolean>(b, 's._tLineup.tLinup[0].pernum === 5'));
+      const mark = await lastSeq();
       await challenge(b);
       await tapStart(b);
       await screenUp(b, 'CopyReward');
@@ -205,8 +200,18 @@ describe('where players meet', () => {
         level: 20,
         last_times: 1000,
       });
+      // The stand-in fought the house team too, and B's loss earned its point.
+      await until('the challenge', async () => (await sent(mark, 16009)).length === 1);
+      expect((await sent(mark, 16009))[0].fields).toMatchObject({ scene_type: 9, fight_type: 9000002 });
+      await until(
+        'the point pushed',
+        async () => (await state<number>(b, 'st.UserData.getRoleHonor()')) === 14,
+      );
       await onScreen(b, 'CopyReward', 's.closeCurLayer()');
       await screenGone(b, 'CopyReward');
+      await control('state', { role: { role_id: bId, arena_lineup: B_TEAM } });
+      await onBoard(b, 's.CGArenaLineupRequest()');
+      await until('the own team again', () => onBoard<boolean>(b, 's._tLineup.tLinup[0].pernum === 6000'));
     },
     LONG,
   );
