@@ -4,6 +4,7 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../stub/StubLayer';
@@ -85,6 +86,21 @@ describe('the opening requests', () => {
     advanceTime(9000);
     expect([sentOf(16059).length, sentOf(16055).length]).toEqual([3, 2]);
     expect(s._tLineup).toBeNull();
+  });
+
+  it('fits a long opponent name to its plate, and draws the next short one at full size', async () => {
+    const long = opponent(1, { name: 'The Most Honourable Lady Seraphina of the Northern Marches' });
+    fx.net.receive(16060, 1, { ret: 1, rInfo: [long, opponent(2, { name: 'Bo' })] });
+    fx.net.receive(16056, 2, lineup(5));
+    const s = await openBoard();
+    const l = s._nameLabel;
+    const plate = l?.parent as QVSprite;
+    expect((l?.getContentSize().width ?? 0) * (l?.scale.x ?? 0)).toBeLessThanOrEqual(
+      plate.contentWidth() - 30 + 0.01,
+    );
+    expect(l?.scale.x).toBeLessThan(1);
+    s.pageTo(2);
+    expect([name(s), l?.scale.x]).toEqual(['Bo', 1]);
   });
 
   it('draws a held list at once and starts no retry when both answers are held', async () => {

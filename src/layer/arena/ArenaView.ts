@@ -22,6 +22,7 @@ import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
+import { fitWidth } from '../activity/activityFrame';
 import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
 import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
@@ -40,6 +41,8 @@ const RETRY_MS = 3000;
 const SLIDE_MS = 600;
 const RULES_TIP = 26;
 const VIP_TOP_UP = 3;
+/** The room an opponent's name leaves at the ends of its plate. */
+const NAME_MARGIN = 30;
 const RECORD_KIND = 3;
 
 export const ARENA_VIEW_IMAGES: readonly string[] = [
@@ -239,6 +242,16 @@ export class ArenaView extends BaseLayer {
 
   // The card.
 
+  /** The opponent's name, drawn smaller when it is longer than its plate. */
+  private showName(name: string): void {
+    const l = this._nameLabel;
+    const plate = l?.parent as QVSprite | null | undefined;
+    if (!l || !plate) return;
+    l.setString(name);
+    l.setScale(1);
+    fitWidth(l, plate.contentWidth() - NAME_MARGIN);
+  }
+
   /** Draws the entry at the current index; nothing changes when there is none. */
   updateRoleInfo(): void {
     const role = this._tRoleList[this._idx];
@@ -248,7 +261,7 @@ export class ArenaView extends BaseLayer {
     this.dropFigure('_figure');
     card.removeAllChildren();
     this._panel = null;
-    this._nameLabel?.setString(role.name);
+    this.showName(role.name);
     const fig = appearanceFigure(role.icon);
     if (!fig) return QVFunc.printLog(`ArenaView.updateRoleInfo: no figure rows for appearance ${role.icon}`);
     put(fig, card, card.contentWidth() / 2, this._figureY, 0.5, 1);
@@ -295,7 +308,7 @@ export class ArenaView extends BaseLayer {
     if (!card) return;
     this._sliding = true;
     this.dropFigure('_outFigure');
-    this._nameLabel?.setString(role.name);
+    this.showName(role.name);
     const fig = appearanceFigure(role.icon);
     if (!fig) {
       // No figure rows: the card stops after the name plate and stays usable.

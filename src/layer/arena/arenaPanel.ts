@@ -9,6 +9,7 @@ import { CfgRHero } from '../../config/CfgRHero';
 import { destroyTree } from '../../lib/common/release';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { fitWidth } from '../activity/activityFrame';
 import type { BaseLayer } from '../base/BaseLayer';
 import { label, picture, put } from '../mainui/barWidgets';
 import { heroArt } from './arenaWidgets';
@@ -50,14 +51,16 @@ export function fillTroopPanel<O extends BaseLayer>(
   put(holder, banner, 30, banner.contentHeight() / 2);
   const badge = picture(`str_pro_${(Number(role.stateLv) || 0) + 1}_png`);
   put(badge, holder, holder.contentWidth() / 2, holder.contentHeight() / 2);
-  put(label(role.name, 22), banner, 70, banner.contentHeight() / 2, 0, 0.5);
+  // Names end before the guild's emblem and the banner's end, drawn smaller when longer.
+  const name = put(label(role.name, 22), banner, 70, banner.contentHeight() / 2, 0, 0.5);
+  fitWidth(name, banner.contentWidth() / 2 - 50);
   if (role.guildId !== '' && role.guildName !== '') {
     const stem = CfgGIcon.get(role.guildIcon)?.icon;
     if (!stem) return vs;
     const emblem = picture(`${stem}_1_png`);
     emblem.setScale(0.27);
     put(emblem, banner, banner.contentWidth() / 2 + 40, banner.contentHeight() / 2);
-    put(
+    const guild = put(
       label(role.guildName, 22),
       banner,
       banner.contentWidth() / 2 + 70,
@@ -65,6 +68,7 @@ export function fillTroopPanel<O extends BaseLayer>(
       0,
       0.5,
     );
+    fitWidth(guild, banner.contentWidth() / 2 - 80);
   }
 
   const guide = picture('cm_huise_png');
