@@ -1,9 +1,21 @@
 // The current main task popup in Chromium over the hub of a returning player, against the file's
-// own stand-ins: the shown count and its catch-up, Go, Collect with its cool-down and the chain walk, the
-// member meeting a stage task grants, answers to other requests, and the mansion without a lover.
+// own stand-ins: the shown count and its catch-up, Go, Collect with its cool-down and the chain walk once
+// the stand-in counted the levies itself, the member meeting a stage task grants, answers to other
+// requests, and the mansion without a lover.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  coolDownOver,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -76,11 +88,10 @@ const coolDown = (t: number) => until('the cool-down', async () => Date.now() - 
 
 describe('the current task popup', () => {
   it(
-    'shows the levy count caught up, goes to the business screen, collects once and walks the chain',
+    'shows the levy count caught up, collects only once the stand-in counted the levies played, and walks the chain',
     async () => {
       const { page, roleId } = await enterAsReturning(browser, standinUrl(), {
         new_guide_stage: [0, 40150, 0, 13105],
-        task_counts: { get_coin_times: 10 },
       });
       await quiet();
 
@@ -91,23 +102,12 @@ describe('the current task popup', () => {
       await page.screenshot({ path: artefact('current-task-caught-up.png') });
       await closeTask(page);
 
-      await store(page, roleId, 'get_coin_times', '67');
-      await openTask(page, 13105);
-      await showsProgress(page, '67/69');
-      expect(await stored(page, roleId, 'get_coin_times')).toBe('67');
-      await tap(page, await shown(page, 'Go'));
-      await screenUp(page, 'ManLayer');
-      await screenGone(page, 'ComTask');
-      await page.screenshot({ path: artefact('current-task-go.png') });
-      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
-      await screenGone(page, 'ManLayer');
-
-      // Reached on the client, short on the server: two quick taps send one submit, refused.
+      // Reached on the client, short on the server, which counts only the levies it accepted: two quick
+      // taps send one submit, refused.
       await store(page, roleId, 'get_coin_times', '69');
       await openTask(page, 13105);
       const collect = await shown(page, 'Collect Reward');
       let since = await lastSeq();
-      const t0 = Date.now();
       await tap(page, collect);
       await tap(page, collect);
       await answered(since);
@@ -115,12 +115,33 @@ describe('the current task popup', () => {
       await shown(page, 'Collect Reward');
       await showsProgress(page, '69/69');
       expect(await find(page, { text: 'Casino' })).not.toEqual([]);
+      await closeTask(page);
 
-      // Once the stand-in counts it too, the next task shows in place with its own catch-up.
-      await control('state', { role: { role_id: roleId, task_counts: { get_coin_times: 69 } } });
-      await coolDown(t0);
+      // Go leads to the business screen, where three casino levies are the last three the server lacks.
+      await store(page, roleId, 'get_coin_times', '66');
+      await openTask(page, 13105);
+      await showsProgress(page, '66/69');
+      await tap(page, await shown(page, 'Go'));
+      await screenUp(page, 'ManLayer');
+      await screenGone(page, 'ComTask');
+      await page.screenshot({ path: artefact('current-task-go.png') });
+      await tap(page, await shownPicture(page, 'btn_duc_png'));
+      for (let i = 0; i < 3; i++) {
+        await coolDownOver(page, 'ManLayer');
+        since = await lastSeq();
+        await tap(page, await shown(page, 'Levy', { last: true }));
+        await until('the levy accepted', async () =>
+          (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10706 && e.fields?.ret === 1),
+        );
+      }
+      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
+      await screenGone(page, 'ManLayer');
+      expect(await stored(page, roleId, 'get_coin_times')).toBe('69');
+
+      // Now both count it: the next task shows in place with its own catch-up.
+      await openTask(page, 13105);
       since = await lastSeq();
-      await tap(page, collect);
+      await tap(page, await shown(page, 'Collect Reward'));
       await answered(since);
       await showsProgress(page, '66/69');
       await shown(page, 'Black market');
