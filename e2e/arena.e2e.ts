@@ -19,6 +19,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openArenaBoard } from './hubOpeners';
+import { nodeAt } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -280,7 +281,19 @@ describe('the board and the editor of one player', () => {
   it(
     'refuses a sixth challenge of the day',
     async () => {
-      await control('state', { role: { role_id: await roleIdOf(a), arena_play_times: 5 } });
+      // Five challenges fought: each start is counted by the stand-in, whose answer ends the battle here.
+      const aId = await roleIdOf(a);
+      for (let n = 0; n < 5; n++) {
+        const mark = await lastSeq();
+        await press(a, 'icon_vs_png');
+        await screenUp(a, 'ArenaFight');
+        await until('the battle built', () => readScreen<boolean>(a, 'ArenaFight', 's._btnBegin !== null'));
+        await tap(a, await nodeAt(a, 'ArenaFight', 's._btnBegin'));
+        await until('the answer', async () => (await answered(mark, 16010, aId)).length === 1);
+        expect((await answered(mark, 16010, aId))[0].fields).toMatchObject({ ret: 1 });
+        await readScreen(a, 'ArenaFight', 's.closeCurLayer()');
+        await screenGone(a, 'ArenaFight');
+      }
       await press(a, 'btn_fh2_png');
       await screenGone(a, 'ArenaView');
       await openScreen(a, 'ArenaView');
