@@ -36,8 +36,9 @@ const CHEST = { last_stamp: 10000, boss_hp: -1, role_hp: 1000 };
 /** The role's open boss fight. */
 export interface BossFight {
   copy: string;
-  /** The boss's hit points at the start, and as the reports stand. */
+  /** The boss's hit points at the start. */
   boss_total: number;
+  /** Its hit points as the reports taken stand. */
   boss_hp: number;
   /** What the avatar can have dealt: a fall sooner than it allows is not taken. */
   reach: Reach;
