@@ -6,6 +6,7 @@ import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
+import { Sprite2String } from '../../common/Sprite2String';
 import { CfgCopy } from '../../config/CfgCopy';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
@@ -31,6 +32,9 @@ import { FOOT_H, openPage, PAGE_RES, pageFrame, pageTabs, switchPage } from './b
 const LIST = 16008;
 const RETRY_MS = 3000;
 const CARD_MS = 10;
+const CARD_SIZE_RES = '2001007_png';
+/** The VIP level the header names for the one-click sweep. */
+const SWEEP_VIP = 8;
 const RED: [number, number, number] = [255, 50, 50];
 const GREEN: [number, number, number] = [60, 220, 80];
 const ORANGE: [number, number, number] = [255, 150, 30];
@@ -48,6 +52,7 @@ export const LIST_RES = [
   '2001009_png',
   '2001010_png',
   '2001011_png',
+  'vip_wz_json',
 ];
 
 /** The copy rows as the cards read them. */
@@ -109,10 +114,18 @@ export class BossList extends BaseLayer {
     sweep.setAnchorPoint(0.5, 0.5);
     sweep.setPosition(head.contentWidth() / 2 - 100, head.contentHeight() / 2);
     sweep.addTo(head);
-    const l1 = label(`${getString('QV_BLIST_TXT4')}VIP8${getString('QV_BLIST_TXT5')}`, 18);
-    l1.setAnchorPoint(0, 0.5);
-    l1.setPosition(head.contentWidth() / 2, head.contentHeight() / 3);
-    l1.addTo(head);
+    // "Activate", the VIP 8 picture at 0.8, "for one-click sweep", in one line.
+    let x = head.contentWidth() / 2;
+    const y1 = head.contentHeight() / 3;
+    const vip = Sprite2String.createVipNum3(SWEEP_VIP);
+    vip?.setScale(0.8);
+    for (const n of [label(getString('QV_BLIST_TXT4'), 18), vip, label(getString('QV_BLIST_TXT5'), 18)]) {
+      if (!n) continue;
+      n.setAnchorPoint(0, 0.5);
+      n.setPosition(x, y1);
+      n.addTo(head);
+      x += n.getContentSize().width * n.scale.x + 3;
+    }
     const l2 = label(getString('QV_BLIST_TXT6'), 18, GREEN);
     l2.setAnchorPoint(0, 0.5);
     l2.setPosition(head.contentWidth() / 2, (head.contentHeight() * 2) / 3);
@@ -178,7 +191,10 @@ export class BossList extends BaseLayer {
     const pic = picture(`${card.boss_type}_png`);
     const scale = CommonUI.checkIsNarMode() ? 0.9 : 1;
     const node = new QVLayer();
-    node.setContentSize(pic.contentWidth() * scale, pic.contentHeight() * scale);
+    // Every card takes the size of the first boss picture, whatever its own picture's size.
+    const size = picture(CARD_SIZE_RES);
+    node.setContentSize(size.contentWidth() * scale, size.contentHeight() * scale);
+    size.destroy();
     node.setTag(at);
     const w = node.contentWidth();
     const h = node.contentHeight();

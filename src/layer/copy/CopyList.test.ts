@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
+import { Sprite2String } from '../../common/Sprite2String';
 import { UserData } from '../../common/UserData';
 import type { tCfgCopy } from '../../config/CfgCopy';
 import { CfgCopy } from '../../config/CfgCopy';
 import { advanceTime } from '../../lib/common/QVTicker';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import '../boss/BossLayer';
@@ -86,6 +89,23 @@ describe('the copy list', () => {
     c.selectTab(2);
     advanceTime(100);
     expect([c._lists[1], c._lists[2], c._listView?._tObject.length ?? 0]).toEqual([[], [], 0]);
+  });
+
+  it('draws the VIP 1 picture before the reset line, between the two info bar buttons', async () => {
+    putTexture('cm_copy_info_png', 600, 80);
+    putSheet('vip_wz_json', ['vip_vip', ...Array.from({ length: 10 }, (_, i) => `vip_${i}`)], 30, 30);
+    const made = vi.spyOn(Sprite2String, 'createVipNum3');
+    const c = await open(() => new CopyList());
+    expect(made.mock.calls).toEqual([[1]]);
+    const vip = made.mock.results[0]?.value as QVLayer;
+    const info = vip.parent as QVLayer;
+    const reset = info.children.find((n) => (n as { text?: string }).text === '每日0点重置次数') as QVLayer;
+    const left = (n: QVLayer) => n.x - n.pivot.x;
+    expect(left(vip) + vip.contentWidth()).toBeLessThanOrEqual(left(reset));
+    const buttons = info.children.filter((n) => n !== vip && n !== reset).map((n) => n.x);
+    expect(Math.min(...buttons)).toBeLessThan(left(vip));
+    expect(Math.max(...buttons)).toBeGreaterThan(left(reset) + reset.getContentSize().width);
+    expect(textsOf(c)).not.toContain('VIP1');
   });
 
   it('challenges only with tries left, and opens the boss fight on its own answer only', async () => {

@@ -4,6 +4,7 @@ import { encodeMsg, slotData } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { Sprite2String } from '../../common/Sprite2String';
 import { CfgCopy } from '../../config/CfgCopy';
 import { type QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
@@ -33,6 +34,7 @@ export const COPY_LIST_RES = [
   'cm_copy_info_png',
   'btn_copy_sweep_png',
   'btn_copy_buy_png',
+  'vip_wz_json',
   ...CARD_RES,
 ];
 
@@ -103,7 +105,13 @@ export class CopyList extends BaseLayer {
       50,
       ih / 2,
     );
-    put(label(getString('QV_BLIST_TXT6'), 20), info, iw / 2, ih / 2);
+    // The VIP 1 picture and the reset line, centred together between the two buttons.
+    const vip = Sprite2String.createVipNum3(1);
+    const reset = label(getString('QV_BLIST_TXT6'), 20);
+    const vw = vip ? vip.contentWidth() + 5 : 0;
+    const x0 = iw / 2 - (vw + reset.getContentSize().width) / 2;
+    if (vip) put(vip, info, x0, ih / 2, 0, 0.5);
+    put(reset, info, x0 + vw, ih / 2, 0, 0.5);
     put(
       menuButton(
         'btn_copy_buy_png',
