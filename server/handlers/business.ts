@@ -50,6 +50,7 @@ import { applyChange } from '../change';
 import { withRole } from '../entered';
 import { pickFields } from '../messages';
 import type { Role, TaskRecord } from '../state';
+import { guideAfter } from './guide/steps';
 import { useItem } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
 import { countAction, LEVY_KINDS } from './mainTask/counts';
@@ -175,6 +176,7 @@ export default defineArea('business', (area) => {
       rec.progress += 1;
       rec.stamp = now;
       countAction(role, LEVY_KINDS[venue.venue]);
+      guideAfter(role, 'levy');
       return ctx.answer({ ret: 1, level: taskId });
     }),
     { kind: 'game', unclaimed: { ret: -1, level: 0 } },

@@ -258,8 +258,8 @@ describe('the partner', () => {
   it.each([
     ['150 gems, no item, no birth', {}, [0.9, 0.9], 1, 50, false, 0],
     [
-      'at the tutorial step for nothing, an item and a birth',
-      { new_guide_stage: [0, 40148, 0, 0] },
+      "as the tutorial's, for nothing, an item and a birth",
+      { new_guide_stage: [0, 40121, 0, 0] },
       [0.1, 0.1],
       1,
       150,

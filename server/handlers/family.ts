@@ -37,6 +37,7 @@ import { type Answer, type Conn, defineArea, type Fields, type HandlerContext } 
 import { applyChange } from '../change';
 import { withRole } from '../entered';
 import type { ChildRecord, HeroRecord, Role, TaskRecord } from '../state';
+import { guideAfter, tutorialDateDue } from './guide/steps';
 import { heroPush, nextRoll } from './heroes';
 import { useOnObject } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
@@ -103,8 +104,6 @@ const energyNow = (child: ChildRecord, nowSec: number) =>
 
 /** The price of an intimacy date and of a divorce. */
 export const PARTNER_GEMS = 100;
-/** The tutorial step whose intimacy date is free. */
-const TUTORIAL_DATE_STEP = 40148;
 /** What one intimacy date gives the lover. */
 export const DATE_GAINS = { love: 5, charm: 2 };
 /** The item a date may bring, and the chances (of the role's next rolls) of the item and of a birth. */
@@ -120,7 +119,7 @@ const partnerOf = (role: Role): HeroRecord | undefined =>
   hasPartner(role) ? role.heroes.find((h) => sameId(h.hero_id, role.partner_id)) : undefined;
 
 /**
- * The intimacy date with a lover the task check has passed: the price (none at the tutorial's step),
+ * The intimacy date with a lover the task check has passed: the price (none for the tutorial's one date),
  * the gains, perhaps an item and perhaps a birth; refused (-1) when the gems are short.
  */
 export function intimacyDate(
@@ -130,7 +129,7 @@ export function intimacyDate(
   rec: TaskRecord,
   nowMs: number,
 ) {
-  const free = Number(role.new_guide_stage?.[1]) === TUTORIAL_DATE_STEP;
+  const free = tutorialDateDue(role);
   if (!free && (Number(role.gold) || 0) < PARTNER_GEMS) return ctx.answer(answer(-1));
   const item = nextRoll(role) < ITEM_CHANCE;
   const born = nextRoll(role) < BIRTH_CHANCE;
@@ -140,6 +139,7 @@ export function intimacyDate(
     items: item ? [{ id: DATE_ITEM, num: 1 }] : [],
   };
   if (!applyChange(ctx, role, change)) return ctx.answer(answer(-1));
+  if (free) guideAfter(role, 'tutorialDate');
   lover.love_val = (Number(lover.love_val) || 0) + DATE_GAINS.love;
   lover.love_charm = (Number(lover.love_charm) || 0) + DATE_GAINS.charm;
   if (born) {

@@ -7,9 +7,9 @@ import { CNCfgTask } from '../../src/config/language/CNCfgTask';
 import { defineArea } from '../api';
 import { applyChange, VALUE_FIELDS } from '../change';
 import { withRole } from '../entered';
+import { guideAfter } from './guide/steps';
 
 const CHOICES = [10026, 10027] as const;
-const AFTER_PROLOGUE = 40029;
 
 export default defineArea('prologue', (area) => {
   area.registerBranch(
@@ -25,9 +25,7 @@ export default defineArea('prologue', (area) => {
       if (!VALUE_FIELDS[code] || !num || !applyChange(ctx, role, { values: { [code]: num } }))
         return ctx.answer({ ret: -1, level: 0 });
       role.tasks.push({ task_id: taskId, progress: 1, status: 1, stamp: Math.floor(area.now() / 1000) });
-      const guide = [...role.new_guide_stage];
-      guide[1] = AFTER_PROLOGUE;
-      role.new_guide_stage = guide;
+      guideAfter(role, 'prologueChoice');
       return ctx.answer({ ret: 1, level: 0 });
     }),
     { kind: 'game', unclaimed: { ret: -1, level: 0 } },

@@ -167,9 +167,9 @@ describe('the pub lottery', () => {
     expect((await draw(5)).answer.ret).toBe(-5);
   });
 
-  it('gives the tutorial hero once, free, at step 40092', async () => {
+  it('gives the tutorial hero once, free, on the way to the pub, and refuses a second as given', async () => {
     await start({
-      new_guide_stage: [0, 40092, 0, 0],
+      new_guide_stage: [0, 40090, 0, 0],
       lott: lott({ free_used: 3 }),
       gold: 0,
       lott_rolls: [...ITEM],
@@ -177,7 +177,8 @@ describe('the pub lottery', () => {
     const first = await draw(3);
     expect(first.answer).toMatchObject({ ret: 1, tHero: [{ hero_type: 21038, quality: 4 }] });
     expect(role().heroes.map((h) => h.hero_type)).toContain(21038);
-    expect((await draw(3)).answer.ret).toBe(-1);
+    expect((await draw(3)).answer.ret).toBe(-2);
+    expect(role().heroes.filter((h) => h.hero_type === 21038)).toHaveLength(1);
   });
 
   it('raises the luck by 2 for its price, refusing when short or full', async () => {

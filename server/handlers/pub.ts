@@ -13,6 +13,7 @@ import { defineArea, type HandlerContext } from '../api';
 import { applyChange, type RoleChange, VALUE_FIELDS } from '../change';
 import { onRole, withRole } from '../entered';
 import type { Role } from '../state';
+import { guideAfter, tutorialDraw } from './guide/steps';
 import { useItem } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
 import { countAction } from './mainTask/counts';
@@ -34,7 +35,6 @@ export const BLIND_BOX = 50150;
 export const LUCK_TASK = 14011;
 const GEMS = 2;
 const POOL = 1;
-const TUTORIAL_STEP = 40092;
 const LUCK_STEP = 2;
 const RAISE_PRICE: Readonly<Record<string, { code: number; price: number }>> = {
   '1': { code: 1, price: 50000 },
@@ -272,11 +272,13 @@ export default defineArea('pub', (area) => {
       return grant(ctx, role, draws, { values: { [GEMS]: -s.multi_cost } }) ? answer(1, draws) : answer(-1);
     }
     if (type !== 3) return answer(-1);
-    const guide = role.new_guide_stage;
-    if (guide?.[1] === TUTORIAL_STEP && !role.lott_tutorial) {
+    // The tutorial's search gives its hero once, free; asked again before the first fight, it is done.
+    const tutorial = tutorialDraw(role);
+    if (tutorial === 'given') return answer(-2);
+    if (tutorial === 'give') {
       const draws = [{ hero: { hero_type: female ? 21026 : 21038, quality: 4 } }];
       if (!grant(ctx, role, draws, {})) return answer(-1);
-      role.lott_tutorial = true;
+      guideAfter(role, 'tutorialDraw');
       return answer(1, draws);
     }
     const draws = [drawOnce(role, female, s.lott_rate)];

@@ -10,6 +10,7 @@ import { predictNode } from '../../src/config/stagePrediction';
 import { defineArea, type Fields } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
+import { guideAfter } from './guide/steps';
 import { forceOf } from './stageFight/force';
 import { type StoryRecord, storyOf } from './stages';
 
@@ -76,6 +77,7 @@ export default defineArea('stage fight', (area) => {
       applyChange(ctx, role, { values: { [STAFF]: -out.mReduce, [COIN]: pay.coin, [EXP]: pay.exp } });
       story.hp = out.enemyLeft;
       story.node_idx = out.node;
+      guideAfter(role, 'firstStoryFight', stage);
       const rwd_list = out.won
         ? [
             { rwd_type: COIN, item_id: COIN, item_num: pay.coin },

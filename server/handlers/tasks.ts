@@ -1,6 +1,7 @@
 /**
  * Tasks: the list of the lover dates (6), every lover task with the role's record of it or not begun
- * (10701 → 10702), and the tutorial's hero tasks 12002 and 12003 (10705 → 10706), once per role.
+ * (10701 → 10702), and the tutorial's hero tasks 12002 and 12003 (10705 → 10706), once per role and
+ * each only once the tutorial has reached its line: 12002 after the prologue, 12003 after the rescue.
  * Other list types and task families are their own areas' branches; a request none claims gets an
  * empty list, or `ret` -1.
  */
@@ -9,9 +10,13 @@ import { defineArea } from '../api';
 import { applyChange, grantsOf, type RoleChange } from '../change';
 import { withRole } from '../entered';
 import type { Role, TaskRecord } from '../state';
+import { type GuideEvent, guideAfter, STEP, tutorialPast } from './guide/steps';
 
-/** A hero task is finished once the tutorial has reached the step that gives the hero. */
-const HERO_TASKS: Readonly<Record<number, number>> = { 12002: 40064, 12003: 40107 };
+/** The step a hero task's line follows, and how the tutorial moves on once it is granted. */
+const HERO_TASKS: Readonly<Record<number, { after: number; moves: GuideEvent }>> = {
+  12002: { after: STEP.city, moves: 'firstHero' },
+  12003: { after: STEP.rescue, moves: 'rescueHero' },
+};
 
 const LOVER_TYPE = 6;
 const LOVER_TASKS = [...CNCfgTask.entries()].filter(([, r]) => r.type === LOVER_TYPE).map(([id]) => id);
@@ -36,15 +41,9 @@ export default defineArea('tasks', (area) => {
   area.registerBranch(
     10701,
     { task_type: [LOVER_TYPE] },
-    // Every lover task is listed, one the role has no record of yet as not begun.
-    withRole((ctx, role) =>
-      ctx.answer({
-        task_list: LOVER_TASKS.map((id) => {
-          const r = role.tasks.find((t) => t.task_id === id);
-          return r ? { ...r } : { task_id: id, progress: 0, status: 0, stamp: 0 };
-        }),
-      }),
-    ),
+    // Every lover task is listed, one the role has no record of yet begun as not begun, so that the
+    // lover screens can send what they were shown.
+    withRole((ctx, role) => ctx.answer({ task_list: LOVER_TASKS.map((id) => ({ ...record(role, id) })) })),
     { kind: 'game', unclaimed: { task_list: [] } },
   );
 
@@ -53,11 +52,12 @@ export default defineArea('tasks', (area) => {
     { task_id: Object.keys(HERO_TASKS).map(Number) },
     withRole((ctx, role) => {
       const taskId = Number(ctx.req.fields?.task_id);
-      const step = Number(role.new_guide_stage[1] ?? 0);
-      if (step < HERO_TASKS[taskId]) return ctx.answer({ ret: -3, level: 0 });
+      const task = HERO_TASKS[taskId];
       const rec = role.tasks.find((t) => t.task_id === taskId);
       if (rec?.status === 1) return ctx.answer({ ret: -2, level: 0 });
+      if (!tutorialPast(role, task.after)) return ctx.answer({ ret: -3, level: 0 });
       if (!applyChange(ctx, role, rewardsOf(taskId))) return ctx.answer({ ret: -1, level: 0 });
+      guideAfter(role, task.moves);
       const done = record(role, taskId);
       done.progress = 1;
       done.status = 1;

@@ -119,7 +119,7 @@ export function stageRecord(newStage: number, cleared: number): string | null {
 }
 
 /** Chapter-end stories: the stage reached, the line last shown, and the story that follows. */
-const CHAPTER_ENDS: readonly [number, number, number][] = [
+export const CHAPTER_ENDS: readonly [number, number, number][] = [
   [80020, 42054, 42061],
   [80040, 42188, 42189],
   [80059, 42305, 42306],
