@@ -156,6 +156,30 @@ describe('the boss fight', () => {
     );
   });
 
+  it('opened before the skill and pet screens, asks for both lists and adds the buttons and the pet they bring', async () => {
+    const s = await open();
+    expect([sent(17301).length, sent(17101).length]).toEqual([1, 1]);
+    expect([s._tSkill, s._tActor[2]]).toEqual([[], undefined]);
+    fx.net.receive(17302, sent(17301)[0].serial, {
+      ret: 1,
+      skill_list: [skill(7, 5104, 1), skill(9, 5102, 2)],
+    } as never);
+    fx.net.receive(17102, sent(17101)[0].serial, {
+      ret: 1,
+      pet_list: [{ pet_id: 3, pet_type: 9001001, pet_lv: 1, pet_exp: 0, pet_star: 0, bFight: 1 }],
+    } as never);
+    expect(s._tSkill.map((b) => b.skill_id)).toEqual([7, 9]);
+    expect(s._tSkillCd).toHaveLength(2);
+    expect(s._tActor[2]?.object.AP('_nCamp')).toBe(1);
+  });
+
+  it('asks for neither list when both slots are filled', async () => {
+    skills([skill(7, 5104, 1)]);
+    fx.net.receive(17102, 2, { ret: 1, pet_list: [] } as never);
+    await open();
+    expect([sent(17301).length, sent(17101).length]).toEqual([0, 0]);
+  });
+
   it('sets up no boss for a copy without a row, and leaves by the back button without a request', async () => {
     const s = await open('999', false);
     expect(s._tEnemy).toHaveLength(0);

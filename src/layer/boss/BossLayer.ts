@@ -1,10 +1,10 @@
 import type { GCFightRwd, GCPlaySkill, triggerTimes } from '../../../protocol/gen/fight_pb';
 import { CGFightRwdSchema, CGPlaySkillSchema } from '../../../protocol/gen/fight_pb';
 import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
-import type { GCPetListInfo } from '../../../protocol/gen/pet_pb';
-import type { GCSkillInfo } from '../../../protocol/gen/skill_pb';
+import { CGPetListInfoSchema, type GCPetListInfo } from '../../../protocol/gen/pet_pb';
+import { CGSkillInfoSchema, type GCSkillInfo } from '../../../protocol/gen/skill_pb';
 import { NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { encodeMsg, slotData, slotFilled, slotSerial } from '../../agent/wire';
 import type { ActorEntry } from '../../battle/ActorNode';
 import type { SkillDetail } from '../../battle/ActorParams';
 import type { BattleActor } from '../../battle/BattleActor';
@@ -52,8 +52,10 @@ import {
 const UPDATE = 16012;
 const PLAY_SKILL = 16014;
 const FIGHT_RWD = 16016;
+const SKILLS_ASK = 17301;
 const SKILLS = 17302;
 const HEROES = 17202;
+const PETS_ASK = 17101;
 const PETS = 17102;
 const BOUNTY = 16018;
 const STEP_MS = 1000;
@@ -122,10 +124,12 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
   /** Serials of the result requests sent, to take only their answer. */
   _rwdSerials: number[] = [];
   _effectTimers: QVTimer<FigureSet>[] = [];
+  /** The skill and pet lists this fight asked for itself, their slots being empty when it opened. */
+  _asked = new Set<number>();
 
   constructor(copy?: unknown, detail?: readonly triggerTimes[] | null, bRwd = false) {
     super();
-    this.enterScreen('BossLayer', [UPDATE, PLAY_SKILL, FIGHT_RWD]);
+    this.enterScreen('BossLayer', [UPDATE, PLAY_SKILL, FIGHT_RWD, SKILLS, PETS]);
     this.setMask(false);
     Object.assign(this, newReports());
     this._copy_type = copy === undefined || copy === null || copy === '' ? null : String(copy);
@@ -137,7 +141,35 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
     }));
     this._bRwdBoss = !!bRwd;
     this.lookUp();
+    this.askMissing();
     this.startLoading();
+  }
+
+  /**
+   * Only the skill and pet screens fill the skill and pet slots: a fight opened before either was ever
+   * opened asks for what it reads, and takes the answer in when it comes.
+   */
+  private askMissing(): void {
+    if (!slotFilled(SKILLS)) {
+      this._asked.add(SKILLS);
+      NetAgent.sendGameRequest(null, SKILLS_ASK, encodeMsg(CGSkillInfoSchema, {}));
+    }
+    if (!slotFilled(PETS)) {
+      this._asked.add(PETS);
+      NetAgent.sendGameRequest(null, PETS_ASK, encodeMsg(CGPetListInfoSchema, {}));
+    }
+  }
+
+  /** A skill or pet list this fight asked for: what it brings is added to a fight already drawn. */
+  private takeAsked(pid: number): void {
+    if (!this._asked.delete(pid) || !this._view) return;
+    if (pid === PETS) return makePet(this, slotData<GCPetListInfo>(PETS));
+    if (this._tSkillCd.length === 0) this.createSkillBtn();
+    const auto = autoSkills(wornSkills(), skillRow, battleEnv.now());
+    const avatar = this._tActor[0]?.object;
+    if (!avatar || auto.tSkill.length === 0) return;
+    avatar.SAP('_tSkill', auto.tSkill);
+    avatar.SAP('_tSkStamp', auto.tSkStamp);
   }
 
   /** The copy or bounty row and its monster; a missing row stops the lookups there. */
@@ -430,6 +462,7 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
 
   L2CDataBack(pid: number | null | undefined): void {
     if (this._closed) return;
+    if (pid === SKILLS || pid === PETS) return this.takeAsked(pid);
     if (pid === PLAY_SKILL) {
       const a = slotData<GCPlaySkill>(PLAY_SKILL);
       if (a?.ret === 1) {
