@@ -38,7 +38,7 @@ async function client(port: number) {
   return {
     ws,
     got,
-    send(pid: number, snid: number, payload = new Uint8Array([1, 2, 3])) {
+    send(pid: number, snid: number, payload = new Uint8Array(0)) {
       ws.send(encodeRequestFrame(pid, snid, codec.getEncodeBuffer(payload), payload.length).bytes());
     },
     async waitFor(n: number) {
@@ -123,7 +123,8 @@ describe('stand-in socket servers', () => {
     s = await startStandin({ port: 0, areas: [echo] });
     const c = await client(s.core.addresses.game);
     await control('split', { id: 10706, pieces: 3, order: [2, 0, 0, 1] });
-    c.send(10705, 1, new Uint8Array(30));
+    // 30 bytes of one unknown field over and over: a message that decodes.
+    c.send(10705, 1, new Uint8Array(Array.from({ length: 30 }, (_, i) => (i % 2 ? 1 : 0x78))));
     const got = await c.waitFor(4);
     expect(got.map((f) => f.index)).toEqual([2, 0, 0, 1]);
     expect(new Set(got.map((f) => f.checksum))).toEqual(new Set([40]));

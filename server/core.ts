@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
-import { codec } from '../src/common/commonui/codec';
+import { codec, decodeFrameText } from '../src/common/commonui/codec';
 import { encodeResponseFrame, readRequestFrame, splitResponse } from '../src/lib/net/frame';
 import type {
   Answer,
@@ -26,7 +26,7 @@ import type {
 import { Branches } from './branches';
 import { ServerClock } from './clock';
 import type { MessageLog } from './log';
-import { answerIdOf, decodeFields, encodeFields, typeName } from './messages';
+import { answerIdOf, decodeFields, encodeFields, schemaOf, typeName } from './messages';
 import { type Role, State } from './state';
 
 const HANDLERS_DIR = join(import.meta.dirname, 'handlers');
@@ -289,16 +289,26 @@ export class Core implements ServerApi {
       this.logWire(conn, 'in', 0, 0, null, 'malformed frame');
       return;
     }
-    const payload = codec.getDecodeBuffer(frame.text);
+    // Text that is not base64 must not pass as an empty payload, which decodes as a default message.
+    const payload = decodeFrameText(frame.text);
+    if (!payload) {
+      this.logWire(conn, 'in', frame.pid, frame.snid, null, 'frame text is not base64');
+      return;
+    }
     if (payload.length !== frame.payloadBytes) {
       this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload length differs from the text');
+      return;
+    }
+    const fields = decodeFields(frame.pid, payload);
+    if (!fields && schemaOf(frame.pid)) {
+      this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload does not decode as its message');
       return;
     }
     const req: Request = {
       id: frame.pid,
       serial: frame.snid,
       type: typeName(frame.pid),
-      fields: decodeFields(frame.pid, payload),
+      fields,
       bytes: payload,
     };
     this.logWire(conn, 'in', req.id, req.serial, req.fields);

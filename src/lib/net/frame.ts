@@ -107,12 +107,15 @@ export interface RequestFrame {
   payloadBytes: number;
 }
 
-/** Reads one client frame (the stand-ins' side); null when it cannot be read whole. */
+/**
+ * Reads one client frame (the stand-ins' side): a socket message carries exactly one frame, so a length
+ * that is not the message's own reads as null, as does a frame that cannot be read whole.
+ */
 export function readRequestFrame(bytes: Uint8Array): RequestFrame | null {
   const data = new QVBuffer(bytes);
   if (data.bytesAvailable < REQUEST_HEAD) return null;
   const total = data.readInt();
-  if (total < REQUEST_HEAD || total > bytes.length) return null;
+  if (total < REQUEST_HEAD || total !== bytes.length) return null;
   const pid = data.readUShort();
   const snid = data.readUShort();
   const textBytes = total - REQUEST_HEAD;
