@@ -49,7 +49,15 @@ import {
   refreshGate,
   usable,
 } from './bountyRules';
-import { BOARD_RES, type BoardView, buildBoard, buildEntry, type EntryNodes, fillItems } from './bountyView';
+import {
+  BOARD_RES,
+  type BoardView,
+  boardScale,
+  buildBoard,
+  buildEntry,
+  type EntryNodes,
+  fillItems,
+} from './bountyView';
 
 const BEGIN = 16010;
 const FIGHT_RWD = 16016;
@@ -175,7 +183,7 @@ export class RwdBoss extends BaseLayer {
       return;
     }
     this._next += 1;
-    const nodes = buildEntry(this, e.grade, CommonUI.checkIsNarMode() ? 0.9 : 1);
+    const nodes = buildEntry(this, e.grade, boardScale());
     e.nodes = nodes;
     const face = entryFace(e, this._next, this._fight_step, nowSec());
     nodes.caption.setVisible(face.timesShown);

@@ -67,6 +67,9 @@ const line = (parent: QVLayer, text: string, x: number, y: number, size = 22): Q
   return l;
 };
 
+/** Short screens draw the entries and the reward panel at 90 %. */
+export const boardScale = (): number => (CommonUI.checkIsNarMode() ? 0.9 : 1);
+
 export function buildBoard(screen: RwdBoss, left: number, top: number): BoardView {
   const W = screen.contentWidth();
   const H = screen.contentHeight();
@@ -109,6 +112,7 @@ export function buildBoard(screen: RwdBoss, left: number, top: number): BoardVie
   const box = picture('cm_bg_005_png');
   box.setAnchorPoint(0, 0);
   box.setPosition(5, y);
+  box.setScale(boardScale());
   box.addTo(panel);
   let by = 25;
   line(box, getString('QV_BLIST_TXT18'), 10, by, 24);
