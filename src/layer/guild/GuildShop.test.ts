@@ -104,6 +104,12 @@ describe('the guild mall', () => {
     advanceFrames(5);
     expect(shop._list.map((g) => g.shop_id)).toEqual([7021]);
     expect(textsOf(shop)).toContain('1000');
+    // Both faces of the buy button carry the contribution icon at 0.8.
+    const buy = shop._buyBtns[0]!;
+    const icons = [buy._norImg, buy._preImg].map(
+      (f) => (f?.children ?? []).find((c) => (c as { _res?: string })._res === 'icon_shgxz_png')?.scale.x,
+    );
+    expect(icons).toEqual([0.8, 0.8]);
     shop.btn_buy_select(touch(0));
     expect(sent(10805).map((s) => s.fields)).toEqual([{ shop_type: 3, shop_id: 7021 }]);
     fx.net.receive(10806, 0x7001, { ret: -1, shop_id: 7021 });

@@ -158,7 +158,7 @@ export class GuildShop extends GuildPage {
     const face = (): QVSprite => {
       const s = picture('btn_huangsx_png');
       const icon = picture('icon_shgxz_png');
-      icon.setScale(0.4);
+      icon.setScale(0.8);
       icon.setAnchorPoint(1, 0.5);
       put(icon, s, s.contentWidth() / 2 - 4, s.contentHeight() / 2);
       const price = label(String(g.now_price), 24, [102, 59, 4]);
