@@ -1,8 +1,10 @@
 // Real-money purchases in Chromium against the stand-ins: the daily gift pack after loading and from the
 // hub, the web host's payment kit, the pay check, the delivery and what the server credits; the kit's
-// failures, forged marks and tokens; a held delivery taken up after a reload; the next day's pack.
+// failures, forged marks and tokens; a held delivery taken up after a reload; the next day's pack; a
+// purchase refused by its pay check, refunded by the store and bought again.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listen } from '../server/client.fixture';
 import {
   artefact,
   consoleLines,
@@ -17,7 +19,7 @@ import {
 } from './browser';
 import type { LogEntry } from './control';
 import { closeHandOverOffer, enterAsReturning } from './enterGame';
-import { fileControl, standinUrl } from './fileStandin';
+import { fileControl, fileStandin, standinUrl } from './fileStandin';
 
 const { control, lastSeq } = fileControl();
 type Entry = LogEntry & { path?: string; query?: Record<string, string> };
@@ -81,7 +83,7 @@ const gone = (type: string) => until(`${type} closed`, async () => !(await scree
 const product = () =>
   qv<string>("w.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'DayGift')?._object._product");
 /** The grid's entry: its label hangs across the tile's bottom edge, so the tile above it is tapped. */
-async function openFromGrid(): Promise<void> {
+async function openFromGrid(price = '$ 4.99'): Promise<void> {
   if ((await screens(page)).includes('HotelScene')) {
     await tap(page, await shownPicture(page, 'icon_map_1_png'));
     await gone('HotelScene');
@@ -94,16 +96,16 @@ async function openFromGrid(): Promise<void> {
       `\nentry ${JSON.stringify(entry)} screens ${await screens(page)}\n${consoleLines(page).slice(-15).join('\n')}`;
     throw e;
   });
-  await shown(page, '$ 4.99');
+  await shown(page, price);
 }
 /** The price tapped once the pack's count is in: before it, the pack reads as sold out. */
-const tapPrice = async () => {
+const tapPrice = async (price = '$ 4.99') => {
   await until('the pack count', async () =>
     qv<boolean>(
       "w.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'DayGift')?._object._lastNum !== undefined",
     ),
   );
-  await tap(page, await shown(page, '$ 4.99'));
+  await tap(page, await shown(page, price));
 };
 /** A failed attempt: its toast, the wait box gone, nothing credited. */
 async function failsWith(text: string): Promise<void> {
@@ -288,4 +290,60 @@ describe('the daily gift pack', () => {
     },
     LONG,
   );
+
+  it(
+    'refunds a purchase whose pay check is refused, and sells the pack again after entering anew',
+    async () => {
+      await qv(
+        "w.__qvState.QVGLOBAL.global_game_tlayer.filter((r) => r._type === 'DayGift').forEach((r) => r._object.closeCurLayer())",
+      );
+      await gone('DayGift');
+      await page.clock.setSystemTime(today + 2 * DAY_MS);
+      await control('clock', { advanceSec: 86400 });
+      await qv("w.__qv.open('DayGift')");
+      await live('DayGift');
+      await until('pack 5', async () => (await product()) === '7095');
+      await loginElsewhere();
+      let since = await lastSeq();
+      let before = (await role()).gold as number;
+      await tapPrice(PACK5);
+      await toast('Payment verification failed');
+      await waitBoxGone();
+      expect((await role()).gold).toBe(before);
+      await toastGone('Payment verification failed');
+      const refused = (await logSince(since)).filter((e) => e.path === '/sns/ulvrin_checkpay.php');
+      expect(refused).toHaveLength(1);
+      expect(await ins(since, 10815)).toEqual([]);
+
+      await page.reload();
+      await page.clock.setSystemTime(today + 2 * DAY_MS);
+      await tap(page, await shown(page, 'Enter Game'));
+      await until('the hub', async () => (await find(page, { type: 'MainLayer' })).length > 0, 90000);
+      await closeHandOverOffer(page);
+      await openFromGrid(PACK5);
+      expect(await product()).toBe('7095');
+      since = await lastSeq();
+      before = (await role()).gold as number;
+      await tapPrice(PACK5);
+      await toast('Payment completed');
+      expect(await hostCalls(page, 'sdkPayOrder')).toEqual(['7095']);
+      expect((await outs(since, 10816)).map((e) => e.fields?.ret)).toEqual([1]);
+      expect((await role()).gold).toBeGreaterThan(before);
+    },
+    LONG,
+  );
 });
+
+const PACK5 = '$ 19.99';
+
+/** The page's account logs in on another device: the gate gives it a new secure value. */
+async function loginElsewhere(): Promise<void> {
+  const mine = String((await role()).account);
+  const { accounts } = (await control('snapshot')) as { accounts: { account: string; accesskey?: string }[] };
+  const acc = accounts.find((a) => a.account === mine);
+  const gate = await listen(fileStandin().core.addresses.gate[0]);
+  gate.send(10001, { account: b64(acc?.account ?? ''), accesskey: b64(acc?.accesskey ?? '') });
+  expect((await gate.take(1))[0].fields.ret).toBe(1);
+  gate.send(10003, { serverid: 1001 });
+  expect((await gate.take(1))[0].fields.ret).toBe(1);
+}
