@@ -174,6 +174,8 @@ describe('settings screen', () => {
       s.children
         .flatMap((c) => c.children)
         .find((c) => (c as { _type?: string })._type === 'QVButton') as never;
+    const pressed = (closeButton(first) as { _preImg: { scale: { x: number } } })._preImg;
+    expect(pressed.scale.x).toBe(1.01);
     tap(closeButton(first));
     expect(clicks()).toBe(1);
     expect(first.parent).toBeNull();

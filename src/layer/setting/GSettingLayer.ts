@@ -75,6 +75,7 @@ export class GSettingLayer extends BaseLayer {
   override initView(): void {
     const frame = buildSettingFrame(this, {
       title: getString('QV_HEAD_TEXT6'),
+      closePressScale: 1.01,
       panelHeight: 305,
       contentWidth: 620,
       contentHeight: 230,

@@ -18,6 +18,8 @@ export interface SettingFrame {
 
 export interface FrameLayout {
   title: string;
+  /** The close button grows to this scale while pressed; without it the button keeps its size. */
+  closePressScale?: number;
   panelHeight: number;
   contentWidth: number;
   contentHeight: number;
@@ -49,7 +51,17 @@ export function buildSettingFrame(screen: BaseLayer, o: FrameLayout): SettingFra
   title.setPosition(30, barH / 2);
   title.addTo(bar);
   const close = new QVButton();
-  close.create('btn_gb_png', null, null, screen, (s: BaseLayer, e: QVTouchEvent) => s.closeLayer(s, e));
+  const onClose = (s: BaseLayer, e: QVTouchEvent) => s.closeLayer(s, e);
+  if (o.closePressScale)
+    close.buttonWithTouchMinify(
+      picture('btn_gb_png'),
+      picture('btn_gb_png'),
+      0,
+      screen,
+      onClose,
+      o.closePressScale,
+    );
+  else close.create('btn_gb_png', null, null, screen, onClose);
   close.setAnchorPoint(1, 0.5);
   close.setPosition(bar.contentWidth() - 10, barH / 2);
   close.addTo(bar);
