@@ -12,6 +12,7 @@ const FILES = [
   'src/config/CfgTable.test.ts',
   'src/common/wordFilter.test.ts',
   'server/frames.fuzz.test.ts',
+  'src/layer/talk/talkLine.fuzz.test.ts',
 ];
 const runs = process.env.QV_FUZZ_RUNS ?? '100000';
 const report = join(tmpdir(), `qv-fuzz-${process.pid}.jsonl`);
