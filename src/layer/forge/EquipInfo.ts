@@ -1,8 +1,8 @@
 import type { GCEquipWear } from '../../../protocol/gen/equip_pb';
 import { CGEquipWearSchema } from '../../../protocol/gen/equip_pb';
 import { CGSaleItemSchema, type GCSaleItem } from '../../../protocol/gen/item_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -12,6 +12,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { OwnSerials } from '../base/ownSerials';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { saleFields } from '../pack/useItemRules';
 import { registerScreenType } from '../registry';
@@ -60,8 +61,9 @@ export class EquipInfo extends BaseLayer {
   _left_list: QVListView | null = null;
   _right_list: QVListView | null = null;
   _itemIconPosX = MARGIN;
-  _wearSerial: number | null = null;
-  _saleSerial: number | null = null;
+  /** This screen's wears and sales still unanswered. */
+  _wears = new OwnSerials();
+  _sales = new OwnSerials();
   _btns: QVButton[] = [];
 
   constructor(worn?: Piece | null, other?: Piece | null, useItem = false, bound = false) {
@@ -274,23 +276,23 @@ export class EquipInfo extends BaseLayer {
     if (tag === 0) {
       if (!screen._sn_id) return;
       const body = encodeMsg(CGEquipWearSchema, { itemId: screen._sn_id, itemnum: 1 });
-      screen._wearSerial = serialOf(NetAgent.sendGameRequest(null, 17011, body));
+      screen._wears.keep(NetAgent.sendGameRequest(null, 17011, body));
       return;
     }
     if (screen._bBind) return screen.closeCurLayer();
     if (!screen._itemId) return;
     const body = encodeMsg(CGSaleItemSchema, saleFields(screen._itemId, 1, CommonUI.getEncodeText));
-    screen._saleSerial = serialOf(NetAgent.sendGameRequest(null, 10403, body));
+    screen._sales.keep(NetAgent.sendGameRequest(null, 10403, body));
   }
 
   L2CDataBack(pid: number | null | undefined): void {
     if (this._closed) return;
     if (pid === SALE) {
-      if (!this.ownAnswer(SALE, this._saleSerial)) return;
+      if (!this._sales.take(SALE)) return;
       if (slotData<GCSaleItem>(SALE)?.ret === 1) this.closeCurLayer();
       return;
     }
-    if (pid !== WEAR || !this.ownAnswer(WEAR, this._wearSerial)) return;
+    if (pid !== WEAR || !this._wears.take(WEAR)) return;
     const r = slotData<GCEquipWear>(WEAR);
     if (r?.ret !== 1 || !r.equipId || !r.equiptype || !r.equipPos) return;
     (LayerInstance('PackLayer')[0] as Bag | undefined)?.wearEquipCallback?.(
@@ -301,13 +303,7 @@ export class EquipInfo extends BaseLayer {
     refreshHub();
     this.closeCurLayer();
   }
-
-  private ownAnswer(pid: number, sent: number | null): boolean {
-    return sent !== null && slotSerial(pid) === sent;
-  }
 }
-
-const serialOf = (s: number | undefined): number | null => (s === undefined ? null : frameSerial(s));
 
 function place(parent: QVLayer | QVSprite, l: ReturnType<typeof label>, x: number, y: number): void {
   l.setAnchorPoint(0, 0);

@@ -2,8 +2,8 @@ import type { GCHeroListInfo, GCUpdateHInfo } from '../../../protocol/gen/hero_p
 import { CGHeroListInfoSchema } from '../../../protocol/gen/hero_pb';
 import type { GCObjSubTask, GCUpdateTask } from '../../../protocol/gen/task_pb';
 import { CGObjSubTaskSchema } from '../../../protocol/gen/task_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -20,6 +20,7 @@ import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButt
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { menuBar } from '../base/fullScreen';
+import { OwnSerials } from '../base/ownSerials';
 import { type HeroRecord, partnerId, readRoster, sameId } from '../hero/heroCache';
 import { type FigureNode, releaseFigure } from '../hero/heroFrame';
 import { counterOf } from '../home/childRules';
@@ -112,7 +113,8 @@ export class LoverList extends BaseLayer implements ListOwner {
   /** This screen's own task-list requests, whose answer alone it takes. */
   _asks: ListAsks = { asks: [], received: false };
   /** The serial of the random date's request, until its answer. */
-  _randSn: number | null = null;
+  /** This screen's random visits still unanswered. */
+  _rands = new OwnSerials();
 
   constructor() {
     super();
@@ -344,7 +346,7 @@ export class LoverList extends BaseLayer implements ListOwner {
     const lover = card ? this._tLover?.find((h) => Number(h.heroType) === card.type) : null;
     if (!lover) return;
     this._bRandVisit = false;
-    this._randSn = null;
+    this._rands.clear();
     if (sameId(lover.heroId, partnerId())) {
       openScreenOn('HomLayer', this._parent);
       this.closeCurLayer();
@@ -395,7 +397,7 @@ export class LoverList extends BaseLayer implements ListOwner {
       10713,
       encodeMsg(CGObjSubTaskSchema, { taskId: STAMINA_TASK, objId: '1' }),
     );
-    this._randSn = sn === undefined ? null : frameSerial(sn);
+    this._rands.keep(sn);
   }
 
   /** The stamina drink: its dialog when stamina was spent, the full toast when none was. */
@@ -445,8 +447,7 @@ export class LoverList extends BaseLayer implements ListOwner {
 
   /** A refused random date plays no story later. */
   private onSubmitBack(): void {
-    if (this._randSn === null || slotSerial(SUBMIT_BACK) !== this._randSn) return;
-    this._randSn = null;
+    if (!this._rands.take(SUBMIT_BACK)) return;
     if (slotData<GCObjSubTask>(SUBMIT_BACK)?.ret !== 1) this._bRandVisit = false;
   }
 

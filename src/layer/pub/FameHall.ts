@@ -1,6 +1,6 @@
 import { CGLottResultSchema, type GCLottResult } from '../../../protocol/gen/lottery_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -17,6 +17,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { OwnSerials } from '../base/ownSerials';
 import { askForCash, askForGems, askToConfirm } from '../comlayer/askForGems';
 import { patchableRoster } from '../hero/heroCache';
 import { QUALITY_GLOW_RES } from '../hero/heroCard';
@@ -85,7 +86,8 @@ export class FameHall extends BaseLayer implements ShowHost {
   _tHType: DrawnEntry[] | null = null;
   _hIdx = 0;
   /** The serial of the latest draw request; only its answer is taken. */
-  _drawSerial: number | null = null;
+  /** This screen's draws still unanswered. */
+  _draws = new OwnSerials();
   /** The recorded result came from the roster (`readLocalRwd`): its resolutions only read. */
   _fromRoster = false;
   /** Indices of the drawn heroes already patched into the roster. */
@@ -263,14 +265,13 @@ export class FameHall extends BaseLayer implements ShowHost {
       LOTT_DRAW,
       encodeMsg(CGLottResultSchema, { lottType: type }),
     );
-    this._drawSerial = serial === undefined ? null : frameSerial(serial);
+    this._draws.keep(serial);
   }
 
   L2CDataBack(pid: number | null | undefined): void {
     if (this._closed || pid !== LOTT_DRAW_BACK) return;
     const msg = slotData<GCLottResult>(LOTT_DRAW_BACK);
-    if (!msg || this._drawSerial === null || slotSerial(LOTT_DRAW_BACK) !== this._drawSerial) return;
-    this._drawSerial = null;
+    if (!msg || !this._draws.take(LOTT_DRAW_BACK)) return;
     if (msg.ret !== 1) return;
     const drawn = (msg.tHero ?? []).map((h) => ({
       hero_type: Number(h.heroType),

@@ -5,8 +5,8 @@ import {
   type GCLottResult,
 } from '../../../protocol/gen/lottery_pb';
 import type { GCObjParTask } from '../../../protocol/gen/task_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { NetAgent } from '../../agent/NetAgent';
+import { encodeMsg, slotData } from '../../agent/wire';
 import { CommonUI } from '../../common/CommonUI';
 import { FormatTime } from '../../common/FormatTime';
 import { getString } from '../../common/language/GameString';
@@ -23,6 +23,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { callNative } from '../../platform/NativeBridge';
 import { BaseLayer } from '../base/BaseLayer';
 import { menuBar } from '../base/fullScreen';
+import { OwnSerials } from '../base/ownSerials';
 import { askForGems } from '../comlayer/askForGems';
 import { guideAt } from '../dialog/guideRules';
 import { patchableRoster } from '../hero/heroCache';
@@ -123,7 +124,8 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
   _time_schid: QVTimer<PubLayer> | null = null;
   _info_schid: QVTimer<PubLayer> | null = null;
   /** The serial of the latest draw request; only its answer is taken. */
-  _drawSerial: number | null = null;
+  /** This screen's draws still unanswered. */
+  _draws = new OwnSerials();
   /** The automatic raise waiting for its answer. */
   _autoAsk: ObjParAsk | null = null;
 
@@ -261,7 +263,7 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
       LOTT_DRAW,
       encodeMsg(CGLottResultSchema, { lottType: type }),
     );
-    this._drawSerial = serial === undefined ? null : frameSerial(serial);
+    this._draws.keep(serial);
   }
 
   autoRaise(): AutoRaise {
@@ -438,8 +440,7 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
 
   onDraw(): void {
     const msg = slotData<GCLottResult>(LOTT_DRAW_BACK);
-    if (!msg || this._drawSerial === null || slotSerial(LOTT_DRAW_BACK) !== this._drawSerial) return;
-    this._drawSerial = null;
+    if (!msg || !this._draws.take(LOTT_DRAW_BACK)) return;
     if (msg.ret === -5) {
       this._nBldBox = 0;
       return this.updatePubInfo();
