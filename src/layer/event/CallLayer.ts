@@ -23,6 +23,7 @@ import {
   listItem,
   phoneBody,
   phoneButton,
+  phoneLogin,
   secondClock,
   statusLine,
   tagOf,
@@ -231,6 +232,10 @@ export class CallLayer extends BaseLayer {
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
     if (tagOf(event) === 2) owner.createListenLayer();
     else owner.closeCurLayer();
+  }
+
+  requestLoginGame(): void {
+    phoneLogin(this._parent);
   }
 
   L2CDataBack(pid: number | null | undefined): void {

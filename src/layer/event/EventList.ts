@@ -17,6 +17,7 @@ import {
   listItem,
   nowMs,
   phoneBody,
+  phoneLogin,
   statusLine,
   TRANSPARENT,
   textLabel,
@@ -180,6 +181,10 @@ export class EventList extends BaseLayer {
     if (event?.type !== TOUCH_END) return;
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
     openScreenOn('EventLayer', owner._parent, INBOX_CHAT);
+  }
+
+  requestLoginGame(): void {
+    phoneLogin(this._parent);
   }
 
   L2CDataBack(pid: number | null | undefined): void {

@@ -15,6 +15,7 @@ import {
   nowMs,
   phoneBody,
   phoneButton,
+  phoneLogin,
   secondClock,
   statusLine,
   tagOf,
@@ -115,6 +116,10 @@ export class PhoLayer extends BaseLayer {
     const tag = tagOf(event);
     if (tag === 1) openScreenOn('CallLayer', owner._parent, LOCK_CALL);
     else if (tag === 2) openScreenOn('EventList', owner._parent);
+  }
+
+  requestLoginGame(): void {
+    phoneLogin(this._parent);
   }
 
   L2CDataBack(pid: number | null | undefined): void {

@@ -211,3 +211,28 @@ describe('the inbox', () => {
     expect(textsOf(inbox._spEmpty)).toEqual([getString('QV_EVENT_TXT2')]);
   });
 });
+
+describe('the game login of the phone screens', () => {
+  it('sends the same login from each screen, registered for no answer', async () => {
+    UserData.setUserAccount('ann');
+    UserData.setUserId('9007199254740993');
+    UserData.setUserSecure('s3');
+    UserData.setServerId(4);
+    const mac = UserData.getUserMacAddress();
+    for (const make of [() => new PhoLayer(), () => new CallLayer(0), () => new EventList()]) {
+      const s = await open(
+        make() as QVLayer & { requestLoginGame(): void; closeCurLayer(): void; L2CDataBack(p: number): void },
+      );
+      const back = vi.spyOn(s, 'L2CDataBack');
+      const before = fx.net.sent.length;
+      s.requestLoginGame();
+      const sent = fx.net.sent.slice(before);
+      expect(sent.map((r) => [r.pid, r.fields])).toEqual([
+        [10101, { account: 'YW5u', user_id: '9007199254740993', mac, secure: 'czM=', serverId: 'NA==' }],
+      ]);
+      fx.net.receive(10102, sent[0]?.serial ?? 1, { ret: 1 } as never);
+      expect(back).not.toHaveBeenCalled();
+      s.closeCurLayer();
+    }
+  });
+});

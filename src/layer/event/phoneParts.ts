@@ -1,6 +1,10 @@
 // The pieces the phone screens share: the phone body, its buttons, list items and chat bubbles.
 
+import { CGLoginGameSchema } from '../../../protocol/gen/user_pb';
 import { NetAgent } from '../../agent/NetAgent';
+import type { AgentScene } from '../../agent/ports';
+import { encodeMsg } from '../../agent/wire';
+import { codec } from '../../common/commonui/codec';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
@@ -157,3 +161,20 @@ export function secondClock<O>(old: QVTimer<O> | null, owner: O, fn: (o: O) => v
 
 /** The local clock in epoch milliseconds, whole seconds. */
 export const nowMs = (): number => Math.floor(Date.now() / 1000) * 1000;
+
+/** A game login from the role's stored details; the phone screens never send it nor wait for its answer. */
+export function phoneLogin(parent: AgentScene | null | undefined): void {
+  const b64 = (t: unknown): string => codec.getEncodeText(String(t ?? ''));
+  const id = String(UserData.getUserId() ?? '');
+  NetAgent.sendGameRequest(
+    parent,
+    10101,
+    encodeMsg(CGLoginGameSchema, {
+      account: b64(UserData.getUserAccount()),
+      userId: /^\d+$/.test(id) ? id : '0',
+      mac: UserData.getUserMacAddress(),
+      secure: b64(UserData.getUserSecure()),
+      serverId: b64(UserData.getServerId()),
+    }),
+  );
+}
