@@ -70,7 +70,8 @@ const childBox = (content: string, yes: string, no: string): Cuebox =>
   });
 
 interface UseDialog extends QVLayer {
-  _pendingSn?: number | null;
+  /** The serials of the dialog's requests still unanswered. */
+  _pending?: readonly number[];
   _closed?: boolean;
 }
 
@@ -432,13 +433,7 @@ export class BabyList extends BaseLayer {
   private onUse(): void {
     const dlg = this._useDlg;
     // The dialog clears its serial on its own answer, which reaches this earlier-registered screen first.
-    if (
-      !dlg ||
-      dlg._pendingSn === null ||
-      dlg._pendingSn === undefined ||
-      slotSerial(USE_BACK) !== dlg._pendingSn
-    )
-      return;
+    if (!dlg?._pending?.includes(slotSerial(USE_BACK))) return;
     this._useDlg = null;
     if (slotData<GCObjUseItem>(USE_BACK)?.ret !== 1) return;
     const rec = this.record(this._useFor);
