@@ -2,7 +2,15 @@ import { RenderTexture, type Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../../common/QVFunc';
 import { encryptText } from '../../common/xxtea';
-import { type EncEnv, type EncSheet, getScale9Grid, getSheetFrame, registerEncLoaders } from './encLoaders';
+import {
+  type EncEnv,
+  type EncSheet,
+  getScale9Grid,
+  getSheetFrame,
+  imgEncProcessor,
+  registerEncLoaders,
+  sheetEncProcessor,
+} from './encLoaders';
 import { RES } from './RES';
 
 const KEY = 'kdqrtn7m5084';
@@ -154,5 +162,31 @@ describe('encrypted loaders', () => {
     expect(RES.removeRes('logo_png')).toBe(false);
     // Removed, a resource loads again on the next ask.
     expect(await RES.loadRes('logo_png')).not.toBe(logo);
+  });
+
+  it('gives each loader the removal operation: the picture disposes its texture, the sheet its frames and its picture', async () => {
+    const { env } = fakeEnv({
+      'resource/ui/s.json': JSON.stringify({ file: 'a.png', frames: { f1: { x: 0, y: 0, w: 8, h: 8 } } }),
+      'resource/ui/a.png': encryptText(IMAGE_TEXT, KEY),
+      'resource/a/logo.enc': encryptText(IMAGE_TEXT, KEY),
+    });
+    const image = imgEncProcessor(KEY, env);
+    const logo = await image.onLoadStart('resource/a/logo.enc', {
+      name: 'logo_png',
+      type: 'imgenc',
+      url: 'a/logo.enc',
+    });
+    image.onRemoveStart(logo, null, 'logo_png');
+    expect(logo.destroyed).toBe(true);
+    const loader = sheetEncProcessor(KEY, env);
+    const entry = { name: 's_json', type: 'shtenc', url: 'ui/s.json' };
+    const sheet = await loader.onLoadStart('resource/ui/s.json', entry);
+    expect(RES.getRes(sheet.image.name)).toBe(sheet.texture);
+    loader.onRemoveStart(sheet, entry, 's_json');
+    expect([sheet.textures.f1.destroyed, sheet.texture.destroyed, RES.getRes(sheet.image.name)]).toEqual([
+      true,
+      true,
+      null,
+    ]);
   });
 });

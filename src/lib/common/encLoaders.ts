@@ -1,7 +1,7 @@
 import { Rectangle, Texture } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
 import { decryptToText } from '../../common/xxtea';
-import { RES, type ResEntry, type SheetLike } from './RES';
+import { RES, type RemoveHook, type ResEntry, type SheetLike } from './RES';
 
 /** The asset manager's error for a resource that could not be loaded. */
 export const RES_LOAD_ERROR = 1001;
@@ -97,14 +97,26 @@ async function download(env: EncEnv, address: string, url: string): Promise<Uint
   }
 }
 
+/** A loader of the asset manager: its load, and what gives a load back when the resource is removed. */
+export interface EncLoader<T> {
+  onLoadStart(address: string, entry: ResEntry): Promise<T>;
+  onRemoveStart: RemoveHook;
+}
+
 /** The "imgenc" loader: one encrypted picture. */
-export function imgEncProcessor(key: string, env: EncEnv = browserEnv) {
-  return async (address: string, entry: ResEntry): Promise<Texture> => {
-    const bytes = await download(env, address, entry.url);
-    QVFunc.printLog(`imgEncProcessor: ${entry.name} ${entry.url}`);
-    const texture = await decipherTexture(env, key, entry.url, bytes);
-    setGrid(texture, entry.scale9grid);
-    return texture;
+export function imgEncProcessor(key: string, env: EncEnv = browserEnv): EncLoader<Texture> {
+  return {
+    async onLoadStart(address, entry) {
+      const bytes = await download(env, address, entry.url);
+      QVFunc.printLog(`imgEncProcessor: ${entry.name} ${entry.url}`);
+      const texture = await decipherTexture(env, key, entry.url, bytes);
+      setGrid(texture, entry.scale9grid);
+      return texture;
+    },
+    // Its texture goes.
+    onRemoveStart(value) {
+      if (value instanceof Texture) value.destroy(true);
+    },
   };
 }
 
@@ -123,43 +135,45 @@ interface FrameDesc {
 const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 /** The "shtenc" loader: a plain JSON description and its encrypted picture. */
-export function sheetEncProcessor(key: string, env: EncEnv = browserEnv) {
-  return async (address: string, entry: ResEntry): Promise<EncSheet> => {
-    let desc: { file?: unknown; frames?: unknown };
-    try {
-      desc = JSON.parse(new TextDecoder().decode(await env.fetchBytes(address)));
-    } catch (e) {
-      throw new ResLoadError(entry.url, (e as Error)?.message);
-    }
-    const file = typeof desc?.file === 'string' ? desc.file : '';
-    const resolved = file ? besideOf(entry.url, file) : null;
-    if (!resolved) throw new ResLoadError(entry.url, 'the description names no usable image');
-    const image: ResEntry = RES.getEntry(resNameOf(file)) ?? {
-      name: resolved,
-      url: resolved,
-      type: 'imgenc',
-    };
-    const imageUrl = RES.getBaseUrl() + image.url;
-    const texture = await decipherTexture(env, key, image.url, await download(env, imageUrl, image.url));
-    const textures: Record<string, Texture> = {};
-    const frames =
-      desc.frames && typeof desc.frames === 'object' ? (desc.frames as Record<string, FrameDesc>) : {};
-    for (const [name, f] of Object.entries(frames)) {
-      if (!f || typeof f !== 'object') continue;
-      const w = num(f.w);
-      const h = num(f.h);
-      const t = new Texture({
-        source: texture.source,
-        frame: new Rectangle(num(f.x), num(f.y), w, h),
-        orig: new Rectangle(0, 0, num(f.sourceW, w), num(f.sourceH, h)),
-        trim: new Rectangle(num(f.offX), num(f.offY), w, h),
-      });
-      setGrid(t, f.scale9grid);
-      textures[name] = t;
-    }
-    RES.setRes(image.name, texture);
-    return { textures, image, texture };
+export function sheetEncProcessor(key: string, env: EncEnv = browserEnv): EncLoader<EncSheet> {
+  return { onLoadStart: (address, entry) => loadSheet(key, env, address, entry), onRemoveStart: removeSheet };
+}
+
+async function loadSheet(key: string, env: EncEnv, address: string, entry: ResEntry): Promise<EncSheet> {
+  let desc: { file?: unknown; frames?: unknown };
+  try {
+    desc = JSON.parse(new TextDecoder().decode(await env.fetchBytes(address)));
+  } catch (e) {
+    throw new ResLoadError(entry.url, (e as Error)?.message);
+  }
+  const file = typeof desc?.file === 'string' ? desc.file : '';
+  const resolved = file ? besideOf(entry.url, file) : null;
+  if (!resolved) throw new ResLoadError(entry.url, 'the description names no usable image');
+  const image: ResEntry = RES.getEntry(resNameOf(file)) ?? {
+    name: resolved,
+    url: resolved,
+    type: 'imgenc',
   };
+  const imageUrl = RES.getBaseUrl() + image.url;
+  const texture = await decipherTexture(env, key, image.url, await download(env, imageUrl, image.url));
+  const textures: Record<string, Texture> = {};
+  const frames =
+    desc.frames && typeof desc.frames === 'object' ? (desc.frames as Record<string, FrameDesc>) : {};
+  for (const [name, f] of Object.entries(frames)) {
+    if (!f || typeof f !== 'object') continue;
+    const w = num(f.w);
+    const h = num(f.h);
+    const t = new Texture({
+      source: texture.source,
+      frame: new Rectangle(num(f.x), num(f.y), w, h),
+      orig: new Rectangle(0, 0, num(f.sourceW, w), num(f.sourceH, h)),
+      trim: new Rectangle(num(f.offX), num(f.offY), w, h),
+    });
+    setGrid(t, f.scale9grid);
+    textures[name] = t;
+  }
+  RES.setRes(image.name, texture);
+  return { textures, image, texture };
 }
 
 /** The frame texture of a loaded encrypted sheet, or null when the sheet is not loaded. */
@@ -167,13 +181,8 @@ export function getSheetFrame(sheet: string, frame: string): Texture | null {
   return RES.getSheet(sheet)?.textures[frame] ?? null;
 }
 
-/** Removal of an encrypted picture: its texture goes. */
-export function onRemoveImage(value: unknown): void {
-  if (value instanceof Texture) value.destroy(true);
-}
-
 /** Removal of an encrypted sheet: its frames go, and its picture's record with the picture. */
-export function onRemoveSheet(value: unknown): void {
+function removeSheet(value: unknown): void {
   const sheet = value as Partial<EncSheet> | null;
   if (!sheet || typeof sheet !== 'object') return;
   for (const t of Object.values(sheet.textures ?? {})) t.destroy(false);
@@ -183,6 +192,8 @@ export function onRemoveSheet(value: unknown): void {
 
 /** Maps "imgenc" and "shtenc" to the two loaders under the asset key. */
 export function registerEncLoaders(key: string, env: EncEnv = browserEnv): void {
-  RES.registerProcessor('imgenc', imgEncProcessor(key, env), onRemoveImage);
-  RES.registerProcessor('shtenc', sheetEncProcessor(key, env), onRemoveSheet);
+  const image = imgEncProcessor(key, env);
+  const sheet = sheetEncProcessor(key, env);
+  RES.registerProcessor('imgenc', image.onLoadStart, image.onRemoveStart);
+  RES.registerProcessor('shtenc', sheet.onLoadStart, sheet.onRemoveStart);
 }
