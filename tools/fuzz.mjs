@@ -13,6 +13,7 @@ const FILES = [
   'src/common/wordFilter.test.ts',
   'server/frames.fuzz.test.ts',
   'src/layer/talk/talkLine.fuzz.test.ts',
+  'src/common/textReaders.fuzz.test.ts',
 ];
 const runs = process.env.QV_FUZZ_RUNS ?? '100000';
 const report = join(tmpdir(), `qv-fuzz-${process.pid}.jsonl`);

@@ -41,7 +41,9 @@ export function readHeroCard(content: unknown, heroRow: HeroRowOf = (t) => CfgHe
     QVFunc.printLog('TalkLayer: a hero card without its hero row or of no quality');
     return null;
   }
-  return { heroType, quality, stars: Number(a[3]) || 0, level: Number(a[4]) || 0 };
+  // JSON reads 1e999 as Infinity: stars or a level that is no finite number reads as none.
+  const figure = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+  return { heroType, quality, stars: figure(a[3]), level: figure(a[4]) };
 }
 
 export interface GuildRecruit {

@@ -36,7 +36,9 @@ export function readShare(content: unknown): { heroType: string; quality: number
   if (!Array.isArray(v) || v.length < 5) return null;
   const [id, type, quality, star, level] = v;
   const text = (x: unknown) => typeof x === 'string' || typeof x === 'number';
-  if (!text(id) || !text(type) || ![quality, star, level].every((n) => typeof n === 'number')) return null;
+  // JSON reads 1e999 as Infinity: a figure that is no finite number is no share.
+  const figure = (n: unknown) => typeof n === 'number' && Number.isFinite(n);
+  if (!text(id) || !text(type) || ![quality, star, level].every(figure)) return null;
   return { heroType: String(type), quality: quality as number };
 }
 
