@@ -20,6 +20,7 @@ import { onTouchEnd } from '../mainui/barWidgets';
 import { helpButton } from '../office/officeWidgets';
 import { purchaseCost } from '../office/storeRules';
 import { openScreenOn, registerScreenType } from '../registry';
+import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import {
   ARENA_SHOP,
@@ -255,7 +256,8 @@ export class ArenaStore extends BaseLayer {
   }
 
   askVip(): void {
-    const box = askBox(getString('QV_SHOP_TEXT9'));
+    const box = oneBox(this, () => askBox(getString('QV_SHOP_TEXT9')));
+    if (!box) return;
     box.setBtn1Back(this, () => {
       openScreenOn('VipLayer', this._parent, VIP_TOP_UP);
       box.closeCurLayer();
@@ -265,7 +267,8 @@ export class ArenaStore extends BaseLayer {
   }
 
   askPoints(): void {
-    const box = askBox(getString('QV_ARENA_TXT11'));
+    const box = oneBox(this, () => askBox(getString('QV_ARENA_TXT11')));
+    if (!box) return;
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
       this.closeCurLayer();

@@ -27,6 +27,7 @@ import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
 import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
+import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import { fillTroopPanel } from './arenaPanel';
 import { challengeStep, pageIndex, REFRESH_GEMS } from './arenaRules';
@@ -356,7 +357,10 @@ export class ArenaView extends BaseLayer {
 
   /** The paid refresh: the price question, then the gem check. */
   refArenaRole(): void {
-    const box = askBox(getString('QV_ARENA_TXT10').replace('<%d>', () => String(REFRESH_GEMS)));
+    const box = oneBox(this, () =>
+      askBox(getString('QV_ARENA_TXT10').replace('<%d>', () => String(REFRESH_GEMS))),
+    );
+    if (!box) return;
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
       if (Number(UserData.getUserGold()) >= REFRESH_GEMS) return this.CGArenaListRequest(2);

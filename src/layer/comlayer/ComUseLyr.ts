@@ -17,6 +17,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
+import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import {
   CERTIFICATES,
@@ -217,16 +218,21 @@ export class ComUseLyr extends BaseLayer {
 
   /** The level-cap box, which attaches itself: its first button leads to the promotion tasks, its second only closes it. */
   showCapBox(): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_PACK_TXT10'),
-      content: getString('QV_COPY_TXT21'),
-      param: [],
-      btn1name: getString('QV_SURE'),
-      btn1event: 15,
-      btn2name: getString('QV_CANCEL'),
-      btn2event: 16,
-    });
+    const box = oneBox(
+      this,
+      () =>
+        new Cuebox({
+          type: 2,
+          title: getString('QV_PACK_TXT10'),
+          content: getString('QV_COPY_TXT21'),
+          param: [],
+          btn1name: getString('QV_SURE'),
+          btn1event: 15,
+          btn2name: getString('QV_CANCEL'),
+          btn2event: 16,
+        }),
+    );
+    if (!box) return;
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
       if (openPromotion(this._parent)) this.closeCurLayer();

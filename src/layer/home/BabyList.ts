@@ -22,6 +22,7 @@ import { callNative } from '../../platform/NativeBridge';
 import { BaseLayer } from '../base/BaseLayer';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
+import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import { BABY_RES } from './babyArt';
 import { BabyPane, type PaneData, SAMPLE_PANE } from './babyPane';
@@ -315,11 +316,14 @@ export class BabyList extends BaseLayer {
       new Toast(getString('QV_ACTIVE_TXT5'));
       return;
     }
-    const box = childBox(
-      getString('QV_CHILD_TXT22').replace('%d', String(cost)),
-      getString('QV_CHILD_TXT23'),
-      getString('QV_GUILD_BTN2'),
+    const box = oneBox(this, () =>
+      childBox(
+        getString('QV_CHILD_TXT22').replace('%d', String(cost)),
+        getString('QV_CHILD_TXT23'),
+        getString('QV_GUILD_BTN2'),
+      ),
     );
+    if (!box) return;
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
       if (this._closed) return;

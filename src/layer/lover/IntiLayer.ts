@@ -18,6 +18,7 @@ import { findHeroById, readRoster } from '../hero/heroCache';
 import { dropArmature } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
+import { oneBox } from '../toast/oneBox';
 import {
   buildNotice,
   buildResult,
@@ -259,18 +260,23 @@ export class IntiLayer extends BaseLayer implements NoticeOwner {
 
   private askPurchase(): void {
     const name = CfgHero.get(this._par_type)?.name ?? '';
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_LOVER_TEXT1'),
-      content: getString('QV_LOVER_TEXT12')
-        .replace('%d', () => String(PRICE))
-        .replace('%s', () => name),
-      param: [],
-      btn1name: getString('QV_LOVER_TEXT10'),
-      btn1event: 15,
-      btn2name: getString('QV_GUILD_BTN2'),
-      btn2event: 16,
-    });
+    const box = oneBox(
+      this,
+      () =>
+        new Cuebox({
+          type: 2,
+          title: getString('QV_LOVER_TEXT1'),
+          content: getString('QV_LOVER_TEXT12')
+            .replace('%d', () => String(PRICE))
+            .replace('%s', () => name),
+          param: [],
+          btn1name: getString('QV_LOVER_TEXT10'),
+          btn1event: 15,
+          btn2name: getString('QV_GUILD_BTN2'),
+          btn2event: 16,
+        }),
+    );
+    if (!box) return;
     this._box = box;
     box.setBtn1Back(this, () => {
       box.closeCurLayer();

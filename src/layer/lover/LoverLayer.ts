@@ -24,6 +24,7 @@ import type { HeroRecord } from '../hero/heroCache';
 import { type FigureNode, releaseFigure } from '../hero/heroFrame';
 import { openScreen, openScreenOn, registerScreenType } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
+import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import {
   loverFigure,
@@ -198,16 +199,21 @@ export class LoverLayer extends BaseLayer implements LoverOwner {
     if (check === 'none') return;
     if (check !== 'ask') return void new Toast(getString(check));
     const name = CfgHero.get(this._tLover.heroType)?.name ?? '';
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_HOME_TXT17'),
-      content: getString('QV_LOVER_TEXT16').replace('%s', () => name),
-      param: [],
-      btn1name: getString('QV_LOVER_TEXT17'),
-      btn1event: 15,
-      btn2name: getString('QV_GUILD_BTN2'),
-      btn2event: 16,
-    });
+    const box = oneBox(
+      this,
+      () =>
+        new Cuebox({
+          type: 2,
+          title: getString('QV_HOME_TXT17'),
+          content: getString('QV_LOVER_TEXT16').replace('%s', () => name),
+          param: [],
+          btn1name: getString('QV_LOVER_TEXT17'),
+          btn1event: 15,
+          btn2name: getString('QV_GUILD_BTN2'),
+          btn2event: 16,
+        }),
+    );
+    if (!box) return;
     this._box = box;
     box.setBtn1Back(this, () => {
       if (Number(UserData.getUserGold()) < MARRY_GEMS) return void new Toast(getString('QV_PUB_TXT6'));

@@ -28,6 +28,7 @@ import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } fr
 import { makeScreen, openScreenOn, registerScreenType } from '../registry';
 import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
 import { Cuebox } from '../toast/Cuebox';
+import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import { type Building, parseCityInfo } from './cityInfo';
 import { CityWarSide } from './cityWarSide';
@@ -362,16 +363,21 @@ export class OfficArea extends BaseLayer {
   }
 
   private giveUpBox(): void {
-    const box = new Cuebox({
-      type: 2,
-      title: getString('QV_OFFICE_TXT20'),
-      content: getString('QV_OFFICE_TXT22'),
-      param: [],
-      btn1name: getString('QV_SURE'),
-      btn1event: 15,
-      btn2name: getString('QV_CANCEL'),
-      btn2event: 16,
-    });
+    const box = oneBox(
+      this,
+      () =>
+        new Cuebox({
+          type: 2,
+          title: getString('QV_OFFICE_TXT20'),
+          content: getString('QV_OFFICE_TXT22'),
+          param: [],
+          btn1name: getString('QV_SURE'),
+          btn1event: 15,
+          btn2name: getString('QV_CANCEL'),
+          btn2event: 16,
+        }),
+    );
+    if (!box) return;
     box.setBtn1Back(this, () => {
       box.closeCurLayer();
       this._taskId = GIVE_UP;

@@ -30,6 +30,7 @@ import { patchableRoster } from '../hero/heroCache';
 import { dropArmature } from '../mainui/barWidgets';
 import { type ObjParAsk, objParTaskAnswer, sendObjParTask3 } from '../office/objParTask';
 import { openScreen, openScreenOn, registerScreenType } from '../registry';
+import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import {
   type DrawnEntry,
@@ -394,12 +395,15 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
       askForGems(this);
       return;
     }
-    confirmGems(cost, () => {
-      this.clearResult();
-      this._bGoldLott = true;
-      this.CGLottResultRequest(type);
-      this.playLottAni();
-    });
+    // One confirmation at a time: each would start a paid search.
+    oneBox(this, () =>
+      confirmGems(cost, () => {
+        this.clearResult();
+        this._bGoldLott = true;
+        this.CGLottResultRequest(type);
+        this.playLottAni();
+      }),
+    );
   }
 
   btn_get_select(o: PubLayer, e: QVTouchEvent | null | undefined): void {

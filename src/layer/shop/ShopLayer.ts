@@ -29,6 +29,7 @@ import { backToHub, menuBar } from '../base/fullScreen';
 import { dropArmature, onTouchEnd } from '../mainui/barWidgets';
 import { rowsByTick } from '../office/promotionView';
 import { openScreenOn, registerScreenType } from '../registry';
+import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import {
   answerList,
@@ -250,7 +251,8 @@ export class ShopLayer extends BaseLayer {
     type: string,
     ...args: unknown[]
   ): void {
-    const box = askBox(getString(key), getString('QV_SHOP_TEXT1'));
+    const box = oneBox(this, () => askBox(getString(key), getString('QV_SHOP_TEXT1')));
+    if (!box) return;
     box.setBtn1Back(this, () => {
       openScreenOn(type, this._parent, ...args);
       box.closeCurLayer();
