@@ -1,7 +1,7 @@
 // The tutorial from a fresh browser: login, role creation and the prologue, then the guide's hand steps
 // through the business screen, the pub, the stage map with the rescue fight, the home, the office, the
-// members, the phone and the lover to the end at 40151, tapped as a new player taps them; and the
-// rescue's other half in a second run.
+// members, the phone and the lover to the end at 40151, tapped as a new player taps them, with the
+// stand-ins learning the tutorial from the requests alone; and the rescue's other half in a second run.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -22,8 +22,9 @@ import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
 import { centre, guideNow, handTarget, onGuide, tapHand, tapPanel, tapToHand } from './tutorialDriver';
+import { handSteps, searchToMap, taskAnswers, toBusinessHand, toNextHand } from './tutorialRoad';
 
-const { control, logSince, lastSeq } = fileControl();
+const { logSince, lastSeq } = fileControl();
 
 let browser: Browser;
 withBrowser((b) => {
@@ -31,30 +32,6 @@ withBrowser((b) => {
 });
 
 const LONG = 420000;
-
-type Snapshot = { roles: { role_id: string; new_guide_stage: number[] }[] };
-
-/** Sets the tutorial step of the stand-in's own record of the role, leaving its other entries. */
-async function stepOnStandin(roleId: string, step: number): Promise<void> {
-  const role = ((await control('snapshot')) as Snapshot).roles.find((r) => r.role_id === roleId);
-  const guide = [...(role?.new_guide_stage ?? [0, 0, 0, 0])];
-  guide[1] = step;
-  await control('state', { role: { role_id: roleId, new_guide_stage: guide } });
-}
-
-/** Goes on to each hand step in turn and taps its hand, with the screen it should open, if any. */
-async function handSteps(
-  page: Page,
-  seen: number[],
-  steps: readonly (readonly [number, string | null])[],
-): Promise<void> {
-  for (const [step, opens] of steps) {
-    expect(await toNextHand(page, seen)).toBe(step);
-    await page.screenshot({ path: artefact(`road-${step}.png`) });
-    await tapHand(page, step);
-    if (opens) expect(await screens(page)).toContain(opens);
-  }
-}
 
 const stored = (page: Page, roleId: string, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
@@ -73,36 +50,6 @@ const guideOver = (page: Page, type: string) =>
     })()`,
   );
 
-/**
- * Taps the panel on through plain rows, recording each row shown, until the hand of a step stands, or
- * until the guide expression `stop` holds (a scene of its own, where a tap on the panel would choose).
- */
-async function toNextHand(page: Page, seen: number[], stop?: string): Promise<number> {
-  let at = 0;
-  await until(
-    'the next hand',
-    async () => {
-      const now = await guideNow(page);
-      if (!now) return false;
-      if (now.id !== null && seen.at(-1) !== now.id) seen.push(now.id);
-      if (now.hand || (stop && (await onGuide<boolean>(page, stop)))) {
-        at = now.id ?? 0;
-        return true;
-      }
-      if (!(await onGuide<boolean>(page, '!!g._btnNxt'))) await tapPanel(page);
-      return false;
-    },
-    90000,
-  ).catch(async (e) => {
-    await page.screenshot({ path: artefact('road-stuck.png') });
-    const g = await onGuide(page, '[g?._eventId, !!g?._btnNxt, g?._btnNxt?.visible, g?._bNext]');
-    (e as Error).message +=
-      ` after ${seen.join(',')}; guide ${JSON.stringify(g)}; screens ${await screens(page)}`;
-    throw e;
-  });
-  return at;
-}
-
 describe('the tutorial road', () => {
   // One player walks the whole road: each case goes on from where the one before it stopped.
   let page: Page;
@@ -118,7 +65,8 @@ describe('the tutorial road', () => {
       await screenUp(page, 'GuideLayer');
       await until('row 40030', async () => (await guideNow(page))?.id === 40030);
 
-      expect(await toNextHand(page, seen)).toBe(40064);
+      // The first hero's task line: the stand-in grants it, and its meeting opens on the line.
+      expect(await toBusinessHand(page, seen)).toEqual({ row: 40057, hero: 21002 });
       // The hand waits for the business button's unlock, after the map has scrolled to its right end.
       expect((await screenTexts(page, 'GuideLayer')).join(' ')).toContain('The casino brings in cash');
       expect(await screens(page)).not.toContain('ManLayer');
@@ -149,7 +97,9 @@ describe('the tutorial road', () => {
       await page.screenshot({ path: artefact('road-40092.png') });
 
       // Every hand step was reached in the road's order, with the plain rows between them.
-      const order = [40030, 40064, 40066, 40083, 40084, 40085, 40086, 40088, 40089, 40090, 40091, 40092];
+      const order = [
+        40030, 40057, 40058, 40064, 40066, 40083, 40084, 40085, 40086, 40088, 40089, 40090, 40091, 40092,
+      ];
       expect(seen.filter((id) => order.includes(id))).toEqual(order);
       expect(await hostCalls(page, 'afRecord')).toEqual(
         expect.arrayContaining([
@@ -172,20 +122,12 @@ describe('the tutorial road', () => {
     async () => {
       expect((await guideNow(page))?.id, 'the road stands at the search').toBe(40092);
       const since = await lastSeq();
-      // The stand-in never learns the client's step (nothing sends it): its record is told, as a server's
-      // own would hold it, so that it draws the tutorial hero.
-      await stepOnStandin(roleId, 40092);
-      await tapHand(page, 40092);
-      await screenGone(page, 'GuideLayer');
+      // The stand-in draws the tutorial hero from its own record of the road, which the requests so far
+      // have moved on.
+      expect(await searchToMap(page)).toBe(21038);
       expect(await hostCalls(page, 'afRecord')).toContain(
         '{"name":"tutorial_search","param":"eventId","val":"40092"}',
       );
-      await until('the meeting popup', async () => (await screens(page)).includes('DiaLayer'), 90000);
-      await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
-      await screenGone(page, 'DiaLayer');
-      await until('the search picture to go', () => onGuide<boolean>(page, '!pub._spMain.visible'));
-      await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
-      await until('the guide at 40094', async () => (await guideNow(page))?.id === 40094);
 
       expect(await toNextHand(page, seen)).toBe(40096);
       expect(await screens(page)).not.toContain('CopyMap');
@@ -222,6 +164,11 @@ describe('the tutorial road', () => {
       expect(log.filter((e) => e.dir === 'in' && e.id === 11303).map((e) => e.fields)).toEqual([
         { lott_type: 3 },
       ]);
+      // The search was the tutorial's: no free search went on it.
+      expect(log.find((e) => e.dir === 'out' && e.id === 11304)?.fields).toMatchObject({
+        ret: 1,
+        free_used: 0,
+      });
       expect(
         log.some((e) => e.dir === 'in' && e.id === 16009 && String(e.fields?.copy_type) === '80001'),
         'the first stage fought',
@@ -234,21 +181,22 @@ describe('the tutorial road', () => {
     "goes on through the rescue's two rewards to the home, the mansion and the lovers' quarter, and back",
     async () => {
       expect((await guideNow(page))?.id, 'the road stands after the rescue').toBe(40106);
-      // The stand-in gives the rescue's member once the tutorial is past the rescue: told, as nothing the
-      // client sends carries the step.
-      await stepOnStandin(roleId, 40107);
       // The rescue's member and the secretary's meeting popups close on the panel's taps as the rows do.
       expect(await toNextHand(page, seen)).toBe(40113);
-      // Over the whole road each hero task is granted once; a repeat the hub or the row sends is refused
-      // as done. Requests and answers pair by serial.
-      const wire = (await logSince(0)).filter((e) => e.id === 10705 || e.id === 10706);
-      const task = new Map(
-        wire.filter((e) => e.dir === 'in').map((e) => [e.serial, Number(e.fields?.task_id)]),
-      );
-      const answers = wire.filter((e) => e.dir === 'out' && [12003, 12004].includes(task.get(e.serial) ?? 0));
-      const granted = answers.filter((e) => e.fields?.ret === 1).map((e) => task.get(e.serial));
-      expect(granted.sort()).toEqual([12003, 12004]);
-      expect(answers.filter((e) => e.fields?.ret !== 1).every((e) => e.fields?.ret === -2)).toBe(true);
+      // Over the road so far each hero task is granted once; a repeat the hub or the row sends is refused
+      // as done.
+      const log = await logSince(0);
+      for (const task of [12002, 12003, 12004]) {
+        const answers = taskAnswers(log, task);
+        expect(
+          answers.filter((r) => r === 1),
+          `${task} granted once`,
+        ).toHaveLength(1);
+        expect(
+          answers.filter((r) => r !== 1).every((r) => r === -2),
+          `${task}: ${answers}`,
+        ).toBe(true);
+      }
       // The row's hero is met in a popup that opens with the grant's answer, over the hand when the hand
       // came first: the player meets the hero, then takes the hand.
       await until('the hero of 40113 met', async () => {
@@ -360,14 +308,32 @@ describe('the tutorial road', () => {
       expect(await toNextHand(page, seen)).toBe(40148);
       expect(await screens(page)).toContain('IntiLayer');
       await page.screenshot({ path: artefact('road-40148.png') });
-      // The stand-in's record learns the step, as a server's own would hold it, so that the date is free.
-      await stepOnStandin(roleId, 40148);
+      const gems = await page.evaluate(() =>
+        Number(
+          (
+            window as never as { __qvState: { UserData: { getUserGold(): unknown } } }
+          ).__qvState.UserData.getUserGold(),
+        ),
+      );
       await tapHand(page, 40148);
       await screenGone(page, 'GuideLayer');
       const dates = async () =>
         (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10713).map((e) => e.fields);
       await until('the intimacy date', async () => (await dates()).length > 0);
       expect((await dates())[0]).toMatchObject({ task_id: 10032 });
+      // The tutorial's date is free, given by the stand-in once.
+      const answer = async () => (await logSince(since)).find((e) => e.dir === 'out' && e.id === 10714);
+      await until('the date answered', async () => (await answer()) !== undefined);
+      expect((await answer())?.fields).toMatchObject({ ret: 1 });
+      expect(
+        await page.evaluate(() =>
+          Number(
+            (
+              window as never as { __qvState: { UserData: { getUserGold(): unknown } } }
+            ).__qvState.UserData.getUserGold(),
+          ),
+        ),
+      ).toBe(gems);
 
       // Closing the intimacy screen brings the guide back at 40149; the hand of 40150 ends the tutorial.
       await tap(page, await shownPicture(page, 'btn_fh_png', { last: true }));

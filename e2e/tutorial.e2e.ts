@@ -20,7 +20,7 @@ import { fileControl, standinUrl } from './fileStandin';
 import { openOfficeLobby } from './hubOpeners';
 import { centre, handTarget, onGuide, tapToHand } from './tutorialDriver';
 
-const { control, logSince } = fileControl();
+const { logSince } = fileControl();
 
 let browser: Browser;
 withBrowser(
@@ -36,7 +36,7 @@ describe('the tutorial', () => {
   it(
     'from 40090 the pub unlocks, opens under the guide, searches at 40092 and brings the guide back at 40094',
     async () => {
-      const { page, since, roleId } = await enterAsReturning(
+      const { page, since } = await enterAsReturning(
         browser,
         standinUrl(),
         { new_guide_stage: [0, 40090, 0, 0] },
@@ -64,8 +64,6 @@ describe('the tutorial', () => {
 
       await tapToHand(page, 40092);
       await page.screenshot({ path: artefact('tutorial-40092.png') });
-      // The stand-in learns the step as its own record would hold it, so it draws the tutorial hero.
-      await control('state', { role: { role_id: roleId, new_guide_stage: [0, 40092, 0, 0] } });
       const search = await handTarget(page);
       if (!search) throw new Error('no hand target');
       await centre(page, search);
