@@ -4,6 +4,7 @@ import { GCArenaLineupSchema } from '../../../protocol/gen/fight_pb';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { QVLabel } from '../../lib/ui/QVLabel';
 import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import { builtAll, HEROES, heroList, setupEditor, slot, teardownEditor } from './lineupEditor.fixture';
@@ -193,5 +194,18 @@ describe('the background', () => {
     ArnLineup.random = () => r;
     const s = await openEditor();
     expect(s._mapIdx).toBe(n);
+  });
+});
+
+describe('the member panel', () => {
+  it('draws its heading and counters above the hero strip and its glows', async () => {
+    const s = await openEditor();
+    const list = s._list;
+    const panel = list?.parent;
+    const heading = panel?.children.find((c) => c instanceof QVLabel && c.getText() === 'Member list');
+    expect(heading).toBeDefined();
+    const at = (n: unknown) => panel?.children.indexOf(n as never) ?? -1;
+    expect(at(heading)).toBeGreaterThan(at(list));
+    expect(at(s._needLabel)).toBeGreaterThan(at(list));
   });
 });

@@ -188,16 +188,17 @@ export class ArnLineup extends BaseLayer {
     panel.setOpacity(178);
     put(panel, this, midX, DRPY(1280), 0.5, 1);
     const pw = panel.contentWidth();
-    put(label(getString('QV_GWAR_TXT45'), 26, true), panel, 20, 30, 0, 0.5);
-    this._needLabel = put(label('', 24), panel, pw / 2, 30, 0, 0.5);
-    this._nowLabel = put(label('', 24), panel, pw / 2 + 170, 30, 0, 0.5);
-    this.drawCounters();
     const list = new QVListView();
     list.setDirection(1);
     list.setItemsMargin(10);
     list.setContentSize(pw - 20, STRIP_H);
     put(list, panel, 10, 60, 0, 0);
     this._list = list;
+    // The heading row goes in after the strip, so that the cards' quality glows stay beneath it.
+    put(label(getString('QV_GWAR_TXT45'), 26, true), panel, 20, 30, 0, 0.5);
+    this._needLabel = put(label('', 24), panel, pw / 2, 30, 0, 0.5);
+    this._nowLabel = put(label('', 24), panel, pw / 2 + 170, 30, 0, 0.5);
+    this.drawCounters();
     const face = (): QVSprite => {
       const s = picture('btn_huangsd_png');
       put(label(getString('QV_SURE'), 30, true), s, s.contentWidth() / 2, s.contentHeight() / 2);
