@@ -136,6 +136,9 @@ const ODD = [
   '{}',
   '[[1,[2]]]',
   '{"a":[1]}',
+  '{"toString":0}',
+  '{"valueOf":0,"toString":0}',
+  '[{"toString":0}]',
 ];
 
 /** Card-shaped arrays: rows that exist, digits past 2^53, and odd values in any place. */

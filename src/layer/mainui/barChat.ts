@@ -38,11 +38,14 @@ export function channelName(channel: number): string {
 
 const noBreaks = (s: string): string => s.replace(/[\r\n]/g, '');
 
-/** The JSON array of a special kind's content, spaces removed; null when it is not one. */
+/**
+ * The JSON array of a special kind's content, spaces removed; null when it is not one, or when an element
+ * is an object, which may not even turn into text ({"toString":0}).
+ */
 function specialArray(content: string): unknown[] | null {
   try {
     const v: unknown = JSON.parse(content.replace(/ /g, ''));
-    return Array.isArray(v) ? v : null;
+    return Array.isArray(v) && v.every((e) => e === null || typeof e !== 'object') ? v : null;
   } catch {
     return null;
   }

@@ -112,13 +112,16 @@ export function elementSources(text: string): string[] {
   return out;
 }
 
+// A card holds plain values only: an object element may not even turn into text ({"toString":0}).
+const plain = (v: unknown): boolean => v === null || typeof v !== 'object';
+
 /** The parsed array of a card text with its spaces removed, or null (the failure caught). */
 export function parsedArray(content: unknown): { items: unknown[]; text: string } | null {
   if (typeof content !== 'string') return null;
   const text = content.replace(/ /g, '');
   try {
     const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? { items: v, text } : null;
+    return Array.isArray(v) && v.every(plain) ? { items: v, text } : null;
   } catch {
     return null;
   }

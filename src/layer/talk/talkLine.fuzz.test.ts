@@ -95,7 +95,20 @@ const anyText = fc.oneof(
 const bigId = fc.bigInt({ min: 0n, max: 10n ** 25n }).map(String);
 const name = fc.stringMatching(/^[A-Za-z0-9é中]{1,8}$/);
 const weird = fc.oneof(
-  fc.constantFrom('1e999', '-0', 'null', '[]', '{}', '"x"', '[[1]]', '9007199254740993', '1.5', 'true', '""'),
+  fc.constantFrom(
+    '1e999',
+    '-0',
+    'null',
+    '[]',
+    '{}',
+    '"x"',
+    '[[1]]',
+    '9007199254740993',
+    '1.5',
+    'true',
+    '""',
+    '{"toString":0}',
+  ),
   fc.json({ maxDepth: 2 }),
 );
 
