@@ -170,7 +170,7 @@ describe('the boss fight', () => {
     } as never);
     expect(s._tSkill.map((b) => b.skill_id)).toEqual([7, 9]);
     expect(s._tSkillCd).toHaveLength(2);
-    expect(s._tActor[2]?.object.AP('_nCamp')).toBe(1);
+    expect(s._tActor[2]?.object?.AP('_nCamp')).toBe(1);
   });
 
   it('asks for neither list when both slots are filled', async () => {
