@@ -152,7 +152,26 @@ describe('the guild war map', { retry: 0 }, () => {
       await clocks(NOON);
       // B's map asks for the war each minute too: only A's asks count.
       const wars = (await inOf(16031, aId)).length;
-      await tap(a, await mapNode(a, 6103));
+      // A double tap, both in one task so that no answer comes between them: one move goes out.
+      const node = await mapNode(a, 6103);
+      await a.evaluate(
+        ([x, y]) => {
+          const canvas = document.querySelector('canvas');
+          const at = {
+            clientX: x,
+            clientY: y,
+            bubbles: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+          };
+          for (let i = 0; i < 2; i++) {
+            canvas?.dispatchEvent(new PointerEvent('pointerdown', at));
+            canvas?.dispatchEvent(new PointerEvent('pointerup', at));
+          }
+        },
+        [node.x + node.width / 2, node.y + node.height / 2],
+      );
       await until('the move', async () => (await inOf(16033)).length === 1);
       expect(await inOf(16033)).toEqual([{ nType: 6103 }]);
       expect(await onMap(a, '!!s._hint')).toBe(false);
@@ -175,6 +194,7 @@ describe('the guild war map', { retry: 0 }, () => {
       await until('the war record after the move', async () => (await inOf(16031, aId)).length > wars);
       expect(await onMap(a, 's._tokenLabel.visible')).toBe(false);
       expect(await onMap(a, '[s._token.x, s._token.y]')).toEqual([387, 509]);
+      expect(await inOf(16033)).toHaveLength(1);
 
       await tap(a, await mapNode(a, 6105));
       await toastUp(a, 'Unable to reach');
