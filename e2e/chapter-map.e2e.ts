@@ -118,6 +118,18 @@ describe('the chapter map', () => {
         { id: 50012, num: 1 },
       ]);
       await page.screenshot({ path: artefact('chapter-map.png') });
+      // A reward icon answers a tap with the click alone.
+      await onMap(
+        '(() => { const e = st.QVGLOBAL.audio_effect; window.__clicks = []; const play = e.playEffect.bind(e); e.playEffect = (n, ...r) => { window.__clicks.push(n); return play(n, ...r); }; })()',
+      );
+      const opened = await screens(page);
+      await tap(
+        page,
+        await nodeAt(page, 'CopyMap', 's._rwdPanel.children.filter((c) => c._type === "QVButton")[0]'),
+      );
+      await until('the click', async () => (await onMap<string[]>('window.__clicks')).length === 1);
+      expect(await onMap<string[]>('window.__clicks')).toEqual([expect.stringMatching(/click/)]);
+      expect(await screens(page)).toEqual(opened);
       await tapPoint('10-1');
       await toast('Completed this scenario.');
       expect(await count('CopyFight')).toBe(0);
