@@ -200,6 +200,18 @@ describe('the detail popup', () => {
     expect(s._closed).toBe(true);
   });
 
+  it('a second Wear while the first is out: the first one accepted still counts', async () => {
+    const bag = recorder('PackLayer', ['wearEquipCallback']);
+    const s = await open(WORN, BAG, true, true);
+    press(s._btns[0]);
+    press(s._btns[0]);
+    const [first, second] = fx.net.sent.filter((r) => r.pid === 17011).map((r) => r.serial);
+    fx.answer(17012, { ret: 0 }, second);
+    expect(s._closed).toBe(false);
+    fx.answer(17012, { ret: 1, equip_id: '9007199254740993', equiptype: 40001, equip_pos: 2 }, first);
+    expect([bag.calls.length, s._closed]).toEqual([1, true]);
+  });
+
   it('a bag stack without a record: Sell sends the base64 of the id, its answer closes; Cancel just closes', async () => {
     const s = await open(null, { equipType: 40001, equipId: '55' }, true, false);
     expect(s._left_list).toBeNull();
