@@ -268,6 +268,15 @@ describe('the kit', () => {
     s.paySdkCallback('');
     expect(toasts).toEqual(['Store busy', 'Sdk return information is null']);
   });
+
+  it('takes an answer whose fields are objects as malformed, without throwing', () => {
+    const s = seller('VipLayer');
+    for (const text of ['{"msg_type":{"toString":0},"ret":1}', '{"msg_type":1,"ret":{"toString":0}}'])
+      expect(() => s.paySdkCallback(text)).not.toThrow();
+    const check = toCheck(s);
+    expect(() => check.answer('{"ret":{"toString":0}}')).not.toThrow();
+    expect(kitCalls().filter((c) => c.startsWith('sdkConsume'))).toEqual([]);
+  });
 });
 
 describe('the pay check', () => {

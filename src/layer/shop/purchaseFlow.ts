@@ -68,6 +68,10 @@ interface KitAnswer {
   token: string;
 }
 
+/** A number or numeric text as a number; anything else (an object among them) is NaN, never a throw. */
+const numberOf = (v: unknown): number =>
+  typeof v === 'number' || typeof v === 'string' ? Number(v) : Number.NaN;
+
 function readKit(text: string): KitAnswer | null {
   let v: unknown;
   try {
@@ -77,9 +81,10 @@ function readKit(text: string): KitAnswer | null {
   }
   if (!v || typeof v !== 'object') return null;
   const r = v as Record<string, unknown>;
-  const msgType = Number(r.msg_type);
+  const msgType = numberOf(r.msg_type);
   if (!Number.isFinite(msgType)) return null;
-  return { msgType, ret: r.ret, token: typeof r.token === 'string' ? r.token : '' };
+  const ret = typeof r.ret === 'object' && r.ret !== null ? null : r.ret;
+  return { msgType, ret, token: typeof r.token === 'string' ? r.token : '' };
 }
 
 const toast = (key: TextKey): void => void new Toast(getString(key));
@@ -175,7 +180,7 @@ export class PurchaseFlow {
     if (text === null || text === undefined || text === '') return toast('QV_GPAY_TXT3');
     const a = readKit(String(text));
     if (!a) return this.badInput('paySdkCallback: the kit answered no record');
-    const ret = Number(a.ret);
+    const ret = numberOf(a.ret);
     if (a.msgType === 3) return void new Toast(String(a.ret ?? ''));
     if (a.msgType === 1 && ret === 1) {
       this._pay_tryTimes = 0;
@@ -267,7 +272,7 @@ export class PurchaseFlow {
     } catch {
       return this.badInput('onPayCheckComplete: the answer is no record');
     }
-    const ret = Number(answer?.ret);
+    const ret = numberOf(answer?.ret);
     if (ret === 1) return this.confirmed(answer.orderId);
     if ([0, 3, -1, -2, -3].includes(ret)) {
       if (this.retry(TRIES)) return this.checkAgain();
@@ -278,7 +283,7 @@ export class PurchaseFlow {
       return this.end('QV_GPAY_TXT13');
     }
     if (ret === -4) return this.refused();
-    this.badInput(`onPayCheckComplete: no step for ret ${answer?.ret}`);
+    this.badInput(`onPayCheckComplete: no step for ret ${ret}`);
   }
 
   private confirmed(orderId: unknown): void {
