@@ -1,8 +1,8 @@
 // The guild war battle in Chromium against the stand-ins, two members of two guilds on one war: A (camp 1)
 // stands on the Factory where B's team (camp 2) is garrisoned, lists it and challenges it. The march, the
-// exchanges, the victory panel and Continue; what the stand-in kept, on B's list, A's editor and both
-// maps; scripted answers of a refusal and of a defeat against the prediction; the Skip and Auto gates; a
-// team without troops.
+// exchanges, the victory panel and Continue; what the stand-in kept: B's routed team out of its garrison,
+// the Factory open to A's occupation, A's editor and both maps; scripted answers of a refusal and of a
+// defeat against the prediction; the Skip and Auto gates; a team without troops.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
@@ -74,14 +74,8 @@ let b: Page;
 let aId = '';
 let bId = '';
 let arrived = 0;
-
-/** A picture button by its caption, which may sit on the button's lower edge: the button's face is tapped. */
-const captionButton = (page: Page, type: string, text: string) =>
-  nodeAt(
-    page,
-    type,
-    `(() => { const walk = (n) => { for (const c of n.children ?? []) { if (c.getText?.() === ${JSON.stringify(text)} && c.parent.visible !== false) return c.parent; const f = walk(c); if (f) return f; } return null; }; return walk(s); })()`,
-  );
+/** The war's day, which a garrison's war state names. */
+let day = 0;
 
 /** A taps the Factory, chooses B in the defender list and challenges it: the battle screen built. */
 async function challengeB(): Promise<void> {
@@ -101,7 +95,7 @@ beforeAll(async () => {
   const at = warMoment();
   arrived = Math.floor(at.getTime() / 1000) - 100;
   // B's garrison counts on the war record from the first answer on: its war state is of today's war.
-  const day = Math.floor((at.getTime() / 1000 - at.getUTCHours() * 3600) / 86400);
+  day = Math.floor((at.getTime() / 1000 - at.getUTCHours() * 3600) / 86400);
   const pair = await enterWar(browser, {
     at,
     fightTime: at.getUTCHours(),
@@ -200,21 +194,30 @@ describe('A the stronger', () => {
   );
 
   it(
-    "shows what the stand-in kept: B's team on its list, A's troops in the editor, the kills on both maps",
+    "shows what the stand-in kept: B's routed team out of its garrison, the Factory open to A, A's troops, the kills",
     async () => {
-      await until("the lineup on B's map", () => onMap<boolean>(b, '!!s._tLineup'));
-      await tap(b, await mapNode(b, FACTORY));
-      await screenUp(b, 'GWarGarr');
-      await until('the panel built', () => onScreen<boolean>(b, 'GWarGarr', 's._tBtnTxt.length === 2'));
-      await tap(b, await captionButton(b, 'GWarGarr', 'Teams'));
-      await screenUp(b, 'DefensList');
-      await until('B listed', () => onScreen<boolean>(b, 'DefensList', 's._tDenList.length === 1'));
-      expect(await onScreen(b, 'DefensList', 's._defens_list[0].hero_list[0].pernum')).toBe(0);
-      await b.screenshot({ path: artefact('gwar-battle-b-list.png') });
-      await tap(b, await shownPicture(b, 'btn_fh2_png', { last: true }));
-      await screenGone(b, 'DefensList');
-      await tap(b, await shownPicture(b, 'btn_fh2_png', { last: true }));
-      await screenGone(b, 'GWarGarr');
+      for (const p of [a, b]) {
+        await onMap(p, 's.CGGWarInfoRequest()');
+        await until('the kills counted, and no garrison on the Factory', () =>
+          onMap<boolean>(
+            p,
+            's._data.cityList[0].killNum === 1 && s._data.cityList[0].score === 1 && !s._data.nodeList[5].node',
+          ),
+        );
+      }
+      await onMap(b, 's.CGLineupInfoRequest()');
+      await until("B's routed team out of its garrison", () =>
+        onMap<boolean>(b, 's._tLineup.bfight === 0 && s._tLineup.tLinup[0].pernum <= 0'),
+      );
+      // A, standing there, is offered the Factory to occupy instead of a list of defenders.
+      await tap(a, await mapNode(a, FACTORY));
+      await screenUp(a, 'GWarGarr');
+      await until('the panel built', () => onScreen<boolean>(a, 'GWarGarr', 's._tBtnTxt.length === 2'));
+      expect(await onScreen(a, 'GWarGarr', 's._tBtnTxt.map((t) => t.text)')).toContain('Occupy');
+      expect(await screens(a)).not.toContain('DefensList');
+      await a.screenshot({ path: artefact('gwar-battle-factory-free.png') });
+      await tap(a, await shownPicture(a, 'btn_fh2_png', { last: true }));
+      await screenGone(a, 'GWarGarr');
 
       const left = await onMap<number>(a, 's._tLineup.tLinup[0].pernum');
       await tap(a, await shownPicture(a, 'btn_huangsd_png', { last: true }));
@@ -223,19 +226,30 @@ describe('A the stronger', () => {
       expect(await onScreen(a, 'Lineup', 's._cHero.slots[0].pernum')).toBe(left);
       await tap(a, await shownPicture(a, 'btn_fh2_png', { last: true }));
       await screenGone(a, 'Lineup');
-
-      for (const p of [a, b]) {
-        await onMap(p, 's.CGGWarInfoRequest()');
-        await until('the kills counted', () =>
-          onMap<boolean>(p, 's._data.cityList[0].killNum === 1 && s._data.cityList[0].score === 1'),
-        );
-      }
     },
     LONG,
   );
 });
 
 describe('scripted answers', () => {
+  beforeAll(async () => {
+    // B sets a new team and garrisons it on the Factory again, as its player could.
+    await control('state', {
+      role: {
+        role_id: bId,
+        guild_war: {
+          day,
+          area: FACTORY,
+          bfight: 1,
+          move_stamp: arrived,
+          tLinup: [seat(1, '21002', 300), ...free],
+        },
+      },
+    });
+    await onMap(a, 's.CGGWarInfoRequest()');
+    await until("B's garrison on A's map", () => onMap<boolean>(a, '!!s._data.nodeList[5].node'));
+  });
+
   it(
     'a refusal during the march closes the battle with its text and a fresh war record',
     async () => {
