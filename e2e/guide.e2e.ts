@@ -90,6 +90,8 @@ describe('the dialogue player', () => {
       standinUrl(),
       {
         gold: 19,
+        // At the stage whose story holds the choice of 42057, so that its plot task is granted.
+        hangup_idx: 80020,
         // Five members: with fewer the hub submits the tutorial's hero task after its first hero list.
         heroes: [21005, 21001, 21002, 21003, 21004].map((hero_type, n) => ({
           hero_id: n === 0 ? HERO_ID : `g${hero_type}`,

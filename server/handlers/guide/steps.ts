@@ -48,11 +48,8 @@ const FIRST_STAGE = 80001;
 
 export const guideStep = (role: Role): number => Number(role.new_guide_stage?.[1]) || 0;
 
-/** Past that step of the tutorial, or through with it (0 and 40150 both mean over). */
-export function tutorialPast(role: Role, step: number): boolean {
-  const now = guideStep(role);
-  return now === 0 || now >= step;
-}
+/** Past that step of the tutorial, or through with it. */
+export const tutorialPast = (role: Role, step: number): boolean => guideStep(role) >= step;
 
 /** Where the pub's tutorial draw belongs: after the first hero and before the first fight. */
 const inPubWindow = (role: Role): boolean =>
