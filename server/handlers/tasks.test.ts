@@ -35,8 +35,8 @@ describe('task lists', () => {
 });
 
 describe('the tutorial hero tasks', () => {
-  it('refuse an unfinished task, pay a finished one once through the pushes, then refuse it as collected', async () => {
-    e = await enterRole([tasks], { new_guide_stage: [0, 40100, 0, 13051], exp: 5 });
+  it('refuse a task whose line is not reached, pay a reached one once through the pushes, then refuse it as collected', async () => {
+    e = await enterRole([tasks], { new_guide_stage: [0, 40090, 0, 13051], exp: 5 });
     e.game.send(10705, { task_id: 12003 }, 21);
     expect((await e.game.take(1))[0].fields).toEqual({ ret: -3, level: 0 });
 
