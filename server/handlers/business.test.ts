@@ -28,6 +28,8 @@ async function levy(taskId: number, n = 1) {
 
 // Level 1: every attribute 100; 10 tries a venue; the men limit is 500.
 const POOR = { lv: 1, coin: 0, supplies: 0, pernum: 0 };
+/** A role through with the tutorial, whose guide lifts the men limit. */
+const PAST = [0, 40150, 0, 13051];
 
 describe('the business levies', () => {
   it('a casino levy gives the intelligence in cash, pushes it and spends a try', async () => {
@@ -44,7 +46,13 @@ describe('the business levies', () => {
     ['no try left', 10028, { tasks: [] as object[] }, 10, -2],
     ['black market with cash short', 10029, { coin: 99 }, 0, -1],
     ['pub with supplies short', 10030, { coin: 100, supplies: 99 }, 0, -1],
-    ['pub reaching the men limit', 10030, { coin: 100, supplies: 100, pernum: 400 }, 0, -1],
+    [
+      'pub reaching the men limit',
+      10030,
+      { coin: 100, supplies: 100, pernum: 400, new_guide_stage: PAST },
+      0,
+      -1,
+    ],
   ])('refuses %s and changes nothing', async (_n, taskId, seed, used, code) => {
     e = await enterRole([business], { ...POOR, ...seed });
     await e.seed({ tasks: used ? [rec(taskId, used)] : [] });
@@ -53,6 +61,12 @@ describe('the business levies', () => {
     const after = role();
     expect([after.coin, after.supplies, after.pernum]).toEqual([before.coin, before.supplies, before.pernum]);
     expect(after.tasks.find((t) => t.task_id === taskId)?.progress ?? 0).toBe(used);
+  });
+
+  it('lets a new role in the tutorial recruit past the men limit, as the guide leads it to', async () => {
+    e = await enterRole([business], { coin: 10000, supplies: 1000, pernum: 1000 });
+    expect((await levy(10030, 2)).ret).toBe(1);
+    expect(role().pernum).toBe(1100);
   });
 
   it('a black-market levy with cash equal to the value leaves 0 cash; a pub levy takes both prices', async () => {

@@ -50,7 +50,7 @@ import { applyChange } from '../change';
 import { withRole } from '../entered';
 import { pickFields } from '../messages';
 import type { Role, TaskRecord } from '../state';
-import { guideAfter } from './guide/steps';
+import { guideAfter, tutorialOn } from './guide/steps';
 import { useItem } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
 import { countAction, LEVY_KINDS } from './mainTask/counts';
@@ -168,7 +168,9 @@ export default defineArea('business', (area) => {
         countAction(role, LEVY_KINDS[venue.venue], gain.counted);
         return ctx.answer({ ret: 1, level: taskId });
       }
-      const refusal = levyRefusal(venue, tries, value, purse, menLimit(role, params));
+      // The tutorial's guide leads a new role, who holds more men than its level's limit, to recruit.
+      const limit = tutorialOn(role) ? null : menLimit(role, params);
+      const refusal = levyRefusal(venue, tries, value, purse, limit);
       if (refusal === 'noTries') return ctx.answer({ ret: -2, level: 0 });
       if (refusal) return ctx.answer({ ret: -1, level: 0 });
       if (!applyChange(ctx, role, { values: levyValues(venue, value) }))

@@ -48,6 +48,9 @@ const FIRST_STAGE = 80001;
 
 export const guideStep = (role: Role): number => Number(role.new_guide_stage?.[1]) || 0;
 
+/** Whether the role is still inside the tutorial, whose guide lifts the business screen's men limit. */
+export const tutorialOn = (role: Role): boolean => guideStep(role) < STEP.over;
+
 /** Past that step of the tutorial, or through with it. */
 export const tutorialPast = (role: Role, step: number): boolean => guideStep(role) >= step;
 
