@@ -3,7 +3,7 @@ import { codec } from '../../src/common/commonui/codec';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import type { Role } from '../state';
-import payment, { realMoneyLeft, vipLevelOf } from './payment';
+import payment, { keptOrders, realMoneyLeft, vipLevelOf } from './payment';
 import shop from './shop';
 
 let e: Entered | undefined;
@@ -259,6 +259,41 @@ describe('the limits', () => {
     const got = realMoneyLeft(roleWith(orders), sku, at);
     if (left === null) expect(got?.left).toBe((got?.limit ?? 0) - 1);
     else expect(got?.left).toBe(left);
+  });
+
+  it('keeps only the orders the limits and first-purchase rules read', () => {
+    const delivered = { ret: 1, hero_type: [] };
+    const order = (sku: number, at: number, answer: typeof delivered | null = delivered) => ({
+      order_id: `${sku}@${at}`,
+      sku,
+      token: 't',
+      at,
+      answer,
+    });
+    const old = Array.from({ length: 50 }, (_, i) => order(7093, now - (10 + i) * DAY));
+    const kept = keptOrders(
+      [
+        ...old,
+        order(7093, now - 3600_000),
+        order(7093, now - 20 * DAY, null),
+        order(7101, now - 40 * DAY),
+        order(7001, now - 30 * DAY),
+        order(7001, now - 29 * DAY),
+      ],
+      now,
+    );
+    expect(kept.map((o) => o.order_id)).toEqual([
+      old[0].order_id,
+      `7093@${now - 3600_000}`,
+      `7093@${now - 20 * DAY}`,
+      `7101@${now - 40 * DAY}`,
+      `7001@${now - 30 * DAY}`,
+    ]);
+    // What the limits count is the same before and after.
+    for (const sku of [7093, 7101, 7001])
+      expect(realMoneyLeft(roleWith(kept), sku, now)).toEqual(
+        realMoneyLeft(roleWith([...old, ...kept]), sku, now),
+      );
   });
 
   it('sets no limit on cards and top-ups', () => {

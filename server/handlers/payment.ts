@@ -92,6 +92,29 @@ function inWindow(key: number, ms: number): boolean {
 const ordersOf = (role: Role): PayOrder[] => (Array.isArray(role.pay_orders) ? role.pay_orders : []);
 
 /**
+ * The orders the checks still need, in their order: undelivered ones (a delivery may come), those of the
+ * last two days (the daily limits), those of once-only goods, those inside a running period (types 7 and
+ * 13), and each good's first delivered order (the first top-up's double gems, the first-purchase entry).
+ */
+export function keptOrders(orders: readonly PayOrder[], nowMs: number): PayOrder[] {
+  const firstDelivered = new Set<PayOrder>();
+  const seen = new Set<number>();
+  for (const o of orders)
+    if (o.answer && !seen.has(o.sku)) {
+      seen.add(o.sku);
+      firstDelivered.add(o);
+    }
+  return orders.filter((o) => {
+    if (!o.answer || firstDelivered.has(o) || nowMs - o.at < 2 * DAY_MS) return true;
+    const type = realMoneyRow(o.sku)?.type;
+    if (type === 6 || type === 11 || type === 12) return true;
+    if (type === 7) return inWindow(ACTIVE_TIME_PACKS, o.at) && inWindow(ACTIVE_TIME_PACKS, nowMs);
+    if (type === 13) return inWindow(ACTIVE_TIME_FESTIVAL, o.at) && inWindow(ACTIVE_TIME_FESTIVAL, nowMs);
+    return false;
+  });
+}
+
+/**
  * A role's purchases of a real-money good: its limit and what is left now (server clock, ms). Null for
  * goods without a limit (cards and top-ups) and for ids that are no real-money good.
  */
@@ -321,7 +344,7 @@ export default defineArea('payment', (area) => {
         at: server.now(),
         answer: null,
       };
-      role.pay_orders = [...ordersOf(role), order];
+      role.pay_orders = [...keptOrders(ordersOf(role), server.now()), order];
       return json(res, { ret: 1, orderId: p.orderId });
     });
   }
