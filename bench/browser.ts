@@ -4,13 +4,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launch } from '../e2e/browser';
 import { type Standin, startStandin } from '../server/standin';
+import { benchGame } from './game';
 import { type ChunkModules, recordModules, shareSizes } from './shares';
 import type { Row } from './table';
 import { median } from './timing';
+import { type Box, dragFor, traced } from './trace';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const VIEW = { width: 405, height: 720 };
@@ -41,13 +43,6 @@ interface BenchHook {
   counts(): Record<string, number>;
   cycle(n: number, frames?: number): Promise<{ tweensLeft: number; messages: number }>;
   markNodes(type: string): { nodes: number; fresh: number };
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 type Win = { __qvBench: BenchHook; __qv: { screens(): string[]; find(q: unknown): unknown[] } };
@@ -375,101 +370,6 @@ async function entering(browser: Browser, standin: Standin, o: Options): Promise
 
 // Frame cost.
 
-const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-/** Where the page's script runs: animation frames (the engine's tick and drawing), input and timers. */
-const SCRIPT_NAMES = new Set(['FireAnimationFrame', 'EventDispatch', 'TimerFire', 'FunctionCall']);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts?: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** Total length of the union of spans, so that a nested span is not counted twice. */
-function union(list: [number, number][]): number {
-  list.sort((x, y) => x[0] - y[0]);
-  let total = 0;
-  let end = -Infinity;
-  for (const [from, to] of list) {
-    if (to <= end) continue;
-    total += to - Math.max(from, end);
-    end = to;
-  }
-  return total;
-}
-
-/** Busy and script time (ms) of the busiest renderer main thread, the page's own. */
-function mainThreadTime(events: TraceEvent[]): { busy: number; script: number } {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const spans = new Map<string, { tasks: [number, number][]; script: [number, number][] }>();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !mains.has(key) || e.ts === undefined) continue;
-    const s = spans.get(key) ?? { tasks: [], script: [] };
-    spans.set(key, s);
-    const span: [number, number] = [e.ts, e.ts + (e.dur ?? 0)];
-    // Top-level tasks are named RunTask in older browsers and ThreadControllerImpl::RunTask in newer ones.
-    if (TASK_NAMES.has(e.name)) s.tasks.push(span);
-    else if (SCRIPT_NAMES.has(e.name)) s.script.push(span);
-  }
-  let best = { busy: 0, script: 0 };
-  for (const s of spans.values()) {
-    const busy = union(s.tasks) / 1000;
-    if (busy > best.busy) best = { busy, script: union(s.script) / 1000 };
-  }
-  return best;
-}
-
-/** Main-thread time of the page's renderer over a window, from the browser's own trace, and frames run. */
-async function traced(
-  page: Page,
-  cdp: CDPSession,
-  work: () => Promise<void>,
-): Promise<{ busy: number; script: number; frames: number }> {
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: object[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
-  const f0 = await page.evaluate(() => (window as unknown as Win).__qvBench.frame());
-  await work();
-  const f1 = await page.evaluate(() => (window as unknown as Win).__qvBench.frame());
-  const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
-  return { ...mainThreadTime(events), frames: Math.max(1, f1 - f0) };
-}
-
-/** Drags up and down over a box (page pixels) for `ms`, one mouse step per display frame. */
-async function dragFor(page: Page, box: Box, ms: number) {
-  const x = box.x + box.width / 2;
-  const top = box.y + box.height * 0.2;
-  const bottom = box.y + box.height * 0.8;
-  const end = Date.now() + ms;
-  let down = true;
-  while (Date.now() < end) {
-    const [a, b] = down ? [bottom, top] : [top, bottom];
-    await page.mouse.move(x, a);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) {
-      await page.mouse.move(x, a + ((b - a) * i) / 12);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    down = !down;
-  }
-}
-
 async function frames(browser: Browser, base: string, o: Options): Promise<Row[]> {
   const windowMs = o.quick ? 400 : 4000;
   const repeats = o.quick ? 1 : 3;
@@ -676,6 +576,7 @@ export async function benchBrowser(o: Options): Promise<Row[]> {
         ...(await entering(browser, standin, o)),
         ...(await frames(browser, standin.url, o)),
         ...(await memory(browser, standin.url, o)),
+        ...(await benchGame(browser, standin, o)),
       ];
     } finally {
       await browser.close();
