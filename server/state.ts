@@ -1,5 +1,7 @@
 /** In-memory state of the stand-in servers: players' accounts and roles, plus each area's own part. */
-import { welcomeMails } from './handlers/mail';
+import { type MailRecord, welcomeMails } from './systemMails';
+
+export type { MailRecord };
 
 export interface Account {
   account: string;
@@ -25,25 +27,23 @@ export interface TaskRecord {
   stamp: number;
 }
 
-/** A mail, in the fields of the mail list. */
-export interface MailRecord {
-  mail_id: number;
-  from_id: number;
-  from_name: string;
-  mail_title: string;
-  content: string;
-  from_time: number;
-  attach: { id: number; num: number }[];
-  is_get_attach: number;
-  /** Read by the player. */
-  read: boolean;
-}
-
 /** A hero, in the fields of the hero list (skills and parameters as the list carries them). */
 export type HeroRecord = { hero_id: string; hero_type: number; hero_lv: number } & Record<string, unknown>;
 
 /** A child, in the fields of the child list. */
 export type ChildRecord = { child_id: string; child_type: number } & Record<string, unknown>;
+
+/** A role's own war state, kept on its record as `guild_war`. */
+export interface RoleWar {
+  day: number;
+  area: number;
+  bfight: number;
+  move_stamp: number;
+  rwd_mark: number;
+  set_times: number;
+  pernum: number;
+  tLinup: { key: number; hero_type: string; pernum: number; kill_stamp: number }[];
+}
 
 /**
  * One role's record; its field names are listed in `server/README.md`. The fields of the enter-game
@@ -127,7 +127,7 @@ export interface Role {
   swords: Record<string, unknown>[];
   guild_name: string;
   /** The role's guild war state: the war's day, position, garrison, move and reward stamps, lineup. */
-  guild_war: Partial<import('./handlers/gwar').RoleWar>;
+  guild_war: Partial<RoleWar>;
   /** The server clock's UTC day (days since 1970) of the last rewarded share; -1 for none. */
   share_day: number;
   /** Room cards the invite code granted. */

@@ -25,7 +25,7 @@ import { inGuild } from '../../src/layer/mainui/mainRules';
 import { defineArea, type Fields } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { onRole, withRole } from '../entered';
-import type { Role, State } from '../state';
+import type { Role, RoleWar, State } from '../state';
 import { battleAnswer, factsOfLineup, recordResult, warBattle, withTroops } from './gwar/fight';
 import { defRoleInfo, fixtureTeam, heroFacts, savedTeam } from './gwar/teams';
 import { recordFight, teamText } from './record';
@@ -67,18 +67,6 @@ export interface WarRecordTally {
   win: number;
   loss: number;
   draw: number;
-}
-
-/** A role's own war state, kept on its record as `guild_war`. */
-export interface RoleWar {
-  day: number;
-  area: number;
-  bfight: number;
-  move_stamp: number;
-  rwd_mark: number;
-  set_times: number;
-  pernum: number;
-  tLinup: { key: number; hero_type: string; pernum: number; kill_stamp: number }[];
 }
 
 const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);

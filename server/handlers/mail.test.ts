@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import { newRole } from '../state';
-import mail, { welcomeMails } from './mail';
+import { welcomeMails } from '../systemMails';
+import mail from './mail';
 
 let e: Entered | undefined;
 afterEach(async () => {

@@ -7,6 +7,7 @@ import { defineArea } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { onRole } from '../entered';
 import type { MailRecord, Role } from '../state';
+import { type Lang, standinLang } from '../systemMails';
 
 const newestFirst = (a: MailRecord, b: MailRecord) => b.from_time - a.from_time;
 const asInfo = ({ read: _read, ...m }: MailRecord) => ({ ...m, attach: m.attach.map((x) => ({ ...x })) });
@@ -15,55 +16,6 @@ const uncollected = (m: MailRecord) => m.is_get_attach !== 1 && m.attach.length 
 /** The mail a request names, compared as the client sends it back. */
 const named = (role: Role, id: unknown): MailRecord | undefined =>
   role.mails.find((m) => m.mail_id === Number(id));
-
-type Lang = 'cn' | 'en';
-/** The language of the stand-ins' own mails: `QV_STANDIN_LANG` "cn" or "en" (the default). */
-const standinLang = (): Lang => (process.env.QV_STANDIN_LANG === 'cn' ? 'cn' : 'en');
-
-const WELCOME: Record<Lang, { from: string; items: [string, string]; hero: [string, string] }> = {
-  cn: {
-    from: '家族',
-    items: [
-      '欢迎加入家族',
-      '教父：\n欢迎来到这座城市。家族为你准备了一些现金支票和补给，\n请在附件中领取，用它们打好第一份基业。',
-    ],
-    hero: ['一位新成员前来报到', '教父：\n老管家阿尔弗雷多愿意为你效力。\n领取附件，他就会加入你的家族。'],
-  },
-  en: {
-    from: 'The Family',
-    items: [
-      'Welcome to the family',
-      'Godfather,\nwelcome to the city. The family has set aside some cheques and supplies for you.\nCollect them from the attachment and build your first business.',
-    ],
-    hero: [
-      'A new member reports for duty',
-      'Godfather,\nAlfredo, the old steward, offers you his service.\nCollect the attachment and he joins your family.',
-    ],
-  },
-};
-
-/** The two system mails a new role starts with, sent at `fromTime` (seconds). */
-export function welcomeMails(fromTime: number, lang: Lang = standinLang()): MailRecord[] {
-  const w = WELCOME[lang];
-  const mail = (mail_id: number, [title, content]: [string, string], attach: MailRecord['attach']) => ({
-    mail_id,
-    from_id: 0,
-    from_name: w.from,
-    mail_title: title,
-    content,
-    from_time: fromTime,
-    attach,
-    is_get_attach: 0,
-    read: false,
-  });
-  return [
-    mail(1, w.items, [
-      { id: 50005, num: 5 },
-      { id: 50011, num: 5 },
-    ]),
-    mail(2, w.hero, [{ id: 21002, num: 1 }]),
-  ];
-}
 
 const PURCHASE: Record<Lang, { from: string; title: string; content: string }> = {
   cn: { from: '交易所', title: '购买的商品', content: '您在交易所购买的商品已送达，请在附件中领取。' },
