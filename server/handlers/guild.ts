@@ -17,6 +17,7 @@ import { onRole, withRole } from '../entered';
 import type { Role } from '../state';
 import { registerGuildBoss } from './guild/boss';
 import { DONATIONS_PER_DAY, dayOf, donationsToday, registerFunds } from './guild/funds';
+import type { Guild, GuildMemberRec } from './guild/records';
 import { record, rewardsOf } from './tasks';
 
 export const FOUNDING_GEMS = 100;
@@ -25,39 +26,8 @@ export const DIVIDEND_TASK = 10050;
 const GEMS = 2;
 const DAY_MS = 86_400_000;
 
-export interface GuildMemberRec {
-  role_id: string;
-  job: number;
-  donate: number;
-  /** Today's donation grade, 0 to 4. */
-  don_type?: number;
-  /** Donations made on the server day `donate_day`. */
-  donate_times?: number;
-  donate_day?: number;
-}
-
 /** The longest notice, in UTF-16 units. */
 export const NOTICE_MAX = 50;
-
-export interface Guild {
-  guild_id: string;
-  guild_name: string;
-  guild_lev: number;
-  guild_exp: number;
-  guild_icon: number;
-  creater_name: string;
-  limit_lv: number;
-  notice: string;
-  honour: number;
-  coin: number;
-  supply: number;
-  pernum: number;
-  members: GuildMemberRec[];
-  /** Role ids with a pending application, oldest first. */
-  applicants: string[];
-  /** Server time (ms) the dissolution takes effect, or null while the guild is not being dissolved. */
-  close_at: number | null;
-}
 
 /** Guilds a new player's browser shows, each with members that have no role record. */
 const FIXTURES: readonly [string, string, number, number, string][] = [

@@ -22,7 +22,7 @@ import { applyChange, grantsOf } from '../../change';
 import { onRole, withRole } from '../../entered';
 import { pickFields } from '../../messages';
 import type { Role } from '../../state';
-import type { Guild } from '../guild';
+import type { Guild } from './records';
 
 const GUILD_SCENE = 6;
 const STAFF = 14;

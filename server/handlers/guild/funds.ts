@@ -10,7 +10,7 @@ import type { AreaApi } from '../../api';
 import { applyChange } from '../../change';
 import { onRole, withRole } from '../../entered';
 import type { Role } from '../../state';
-import type { Guild, GuildMemberRec } from '../guild';
+import type { Guild, GuildMemberRec } from './records';
 
 export const INVEST_TASK = 14006;
 /** Donations a member may make in one server day. */
