@@ -7,29 +7,19 @@
 import { STAGE_NODES } from '../../src/config/enemyStrength';
 import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 import { predictNode } from '../../src/config/stagePrediction';
-import { defineArea, type Fields } from '../api';
+import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
 import { guideAfter } from './guide/steps';
 import { forceOf } from './stageFight/force';
-import { type StoryRecord, storyOf } from './stages';
+import { claimsStoryNode, rushStage, type StoryRecord, storyOf } from './stages/story';
 
-export const STORY_SCENE = 4;
 const COIN = 1;
 const EXP = 3;
 const STAFF = 14;
 const ITEM = 0;
 /** The item every stage reward ends with. */
 const STAGE_ITEM = 50006;
-
-/** A story stage named by a request's `copy_type`: decimal text of a story-table key. */
-export function rushStage(copyType: unknown): number {
-  const key = String(copyType ?? '');
-  return /^\d+$/.test(key) && CNCfgRush.get(Number(key)) ? Number(key) : 0;
-}
-
-export const claimsStoryNode = (f: Fields): boolean =>
-  Number(f.scene_type) === STORY_SCENE && rushStage(f.copy_type) > 0;
 
 const allBeaten = (s: StoryRecord): boolean => s.node_idx >= STAGE_NODES && s.hp <= 0;
 
@@ -49,7 +39,7 @@ export function stageReward(stage: number): { rwd_type: number; item_id: number;
   ];
 }
 
-// The role's record is the one the chapter map's progress answer reads (`storyOf` of `stages.ts`).
+// The role's record is the one the chapter map's progress answer reads (`storyOf` of `stages/story.ts`).
 export default defineArea('stage fight', (area) => {
   area.registerBranch(
     16009,

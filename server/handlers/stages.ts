@@ -8,53 +8,22 @@
 import { CfgCopy } from '../../src/config/CfgCopy';
 import { CfgMonster } from '../../src/config/CfgMonster';
 import { CNCfgPrison } from '../../src/config/language/CNCfgPrison';
-import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 import { prisonReward } from '../../src/config/prisonRules';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
 import type { Role } from '../state';
 import { keepBossFight } from './bossFight';
-import { claimsStoryNode } from './stageFight';
 import { BOSS_SCENES, copiesOf, takeTry } from './stages/copies';
+import { claimsStoryNode, storyOf } from './stages/story';
 
 const PRISON_TASK = 14001;
-const FIRST_STAGE = 80001;
-/** The enemy troops of the tutorial's first node. */
-const FIRST_HP = 6;
 const RANK_ROWS = 50;
 const DAY_MS = 86_400_000;
 /** A boss without a monster row still has hit points to fight. */
 const BOSS_HP = 10000;
 
-/** The story progress record, as 16004 carries it. */
-export interface StoryRecord {
-  rush_idx: number;
-  node_idx: number;
-  hp: number;
-  bRwd: number;
-}
-
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-const isStory = (v: unknown): v is StoryRecord => {
-  const s = v as StoryRecord | null;
-  return !!s && [s.rush_idx, s.node_idx, s.hp, s.bRwd].every(finite);
-};
-
-/** A stage's opening record: the tutorial's at the first stage, else the stage's full troops. */
-function stageStart(stage: number): StoryRecord {
-  const row = CNCfgRush.get(stage);
-  const rush = row ? stage : FIRST_STAGE;
-  const hp = rush === FIRST_STAGE ? FIRST_HP : (row?.map_hp ?? FIRST_HP);
-  return { rush_idx: rush, node_idx: 1, hp, bRwd: 0 };
-}
-
-/** The role's story record; one not kept yet starts at the role's stage index. */
-export function storyOf(role: Role): StoryRecord {
-  if (!isStory(role.story)) role.story = stageStart(Number(role.hangup_idx));
-  return role.story as StoryRecord;
-}
 
 /** Today's hp of each cell, by cell key; a new day fills them all. */
 function prisonOf(role: Role, today: number): Record<string, number> {

@@ -8,7 +8,7 @@ import { EVENT_NUMBERS } from '../../../src/config/language/eventNumbers';
 import { CHAPTER_ENDS } from '../../../src/layer/copy/copyFightRules';
 import { FEMALE_TASK } from '../../../src/layer/dialog/guideRules';
 import type { Role } from '../../state';
-import { storyOf } from '../stages';
+import { storyOf } from '../stages/story';
 import { STEP, tutorialPast } from './steps';
 
 export const PLOT_TASKS: readonly number[] = Array.from({ length: 17 }, (_, i) => 12004 + i);
