@@ -72,7 +72,12 @@ export async function fightStage(w: Watch, label: string): Promise<void> {
   const point = (await find(page, { text: label })).find((n) => n.text === label);
   if (!point) throw new Error(`no point ${label}`);
   await tap(page, point);
-  await screenUp(page, 'CopyFight');
+  await screenUp(page, 'CopyFight').catch(async (e) => {
+    await page.screenshot({ path: artefact(`first-hour-stage-${label}.png`) });
+    (e as Error).message +=
+      `; screens ${await screens(page)}; points ${JSON.stringify(await find(page, { text: label }))}`;
+    throw e;
+  });
   await until('the fight built', () => onFight<boolean>(page, 's._btnBegin !== null'), 60000);
   const end = Date.now() + 5 * 60000;
   while ((await screens(page)).includes('CopyFight') || (await screens(page)).includes('CopyReward')) {
