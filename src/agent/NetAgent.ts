@@ -14,6 +14,7 @@ import type { QVBuffer } from '../lib/net/QVBuffer';
 import { QVGameNet } from '../lib/net/QVGameNet';
 import type { GameNetLike, Payload } from './GameNetLike';
 import { NeterrorOpt } from './NeterrorOpt';
+import { installNetConnections } from './netConnections';
 import { type AgentScene, agentHost } from './ports';
 
 /** A frame carries the low 16 bits of a serial; spinners and slots compare on those. */
@@ -383,6 +384,10 @@ export class QVNetAgent {
 
   // Re-entry after a drop.
 
+  reenterGame(): void {
+    this.netDisConnected(this, this.game_server_ip, this.game_server_port);
+  }
+
   netDisConnected(agent: QVNetAgent, ip: string | null | undefined, port: number | null | undefined): void {
     if (!ip || !port) return;
     if (agent.be_disconnect_notify) {
@@ -502,3 +507,4 @@ export const Protofunc = {
 };
 
 export const NetAgent = new QVNetAgent();
+installNetConnections(NetAgent);

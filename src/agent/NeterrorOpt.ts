@@ -2,15 +2,16 @@
 // of the game server, and the disconnect notice.
 import { QVFunc } from '../common/QVFunc';
 import { QVTimer } from '../lib/common/QVTimer';
-import { NetAgent } from './NetAgent';
+import { netConnections } from './netConnections';
 import { agentHost } from './ports';
 
 const RESTART_DELAY_MS = 500;
 
 function closeConnections(): void {
-  NetAgent.closeTalkServer();
-  NetAgent.closeGameServer();
-  NetAgent.closeGateServer();
+  const net = netConnections();
+  net?.closeTalkServer();
+  net?.closeGameServer();
+  net?.closeGateServer();
 }
 
 export const NeterrorOpt = {
@@ -41,11 +42,11 @@ export const NeterrorOpt = {
     agentHost.resetEditBoxes();
     agentHost.resetEffects();
     agentHost.setRoleId('');
-    NetAgent.reset();
+    netConnections()?.reset();
     closeConnections();
     // Stopping every timer also stopped the connection set's send task: start a fresh set so that the
     // new login screen's connections resend as at the first start.
-    NetAgent.restartNet();
+    netConnections()?.restartNet();
     agentHost.stopMusic();
     agentHost.saveGlobal('version', '1.0.0');
     const timer: QVTimer<object> = new QVTimer(
@@ -61,7 +62,7 @@ export const NeterrorOpt = {
   },
 
   relogin(): void {
-    NetAgent.netDisConnected(NetAgent, NetAgent.game_server_ip, NetAgent.game_server_port);
+    netConnections()?.reenterGame();
   },
 
   disconnect(): void {
