@@ -24,6 +24,8 @@ const living = (e: ActorEntry<ActorAction> | null | undefined): ActorAction | nu
 
 /** The fighter's behaviour: its tick, walking, attacks, skills and the hits it delivers. */
 export class ActorAction extends ActorLogic {
+  _tEnemy: readonly (ActorEntry<ActorAction> | null | undefined)[] | null = null;
+
   constructor() {
     super();
     this._type = 'ActorAction';

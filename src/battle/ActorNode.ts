@@ -9,7 +9,6 @@ import type { QVAnimate } from '../lib/ui/QVAnimate';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { QVLoadingBar } from '../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../lib/ui/QVSprite';
-import type { ActorAction } from './ActorAction';
 import type { ActorParams } from './ActorParams';
 import { stopFloats } from './floatText';
 
@@ -52,7 +51,6 @@ export class ActorNode extends QVLayer {
   _load_schid: AnyTimer | null = null;
   _hurt_schid: AnyTimer | null = null;
   _aniAct: QVAction | null = null;
-  _tEnemy: readonly (ActorEntry<ActorAction> | null | undefined)[] | null = null;
   _norTimes = 1;
   _norIdx = 0;
   _norHurtDelay = 1000;
