@@ -2,7 +2,9 @@ import { installLanguage } from '../config/language';
 import { QVAction } from '../lib/common/QVAction';
 import { engineTicker } from '../lib/common/QVTicker';
 import { QVTimer } from '../lib/common/QVTimer';
+import { type ConnType, netEnv, PACKAGE_SAVE_COUNT, SOCKET_TIMEOUT } from '../lib/net/netEnv';
 import { QVAnimate } from '../lib/ui/QVAnimate';
+import { DEFAULT_FONT } from '../lib/ui/QVLabel';
 import type { QVLayer } from '../lib/ui/QVLayer';
 import { tPoint } from '../lib/ui/types';
 import { DEV_BUILD } from '../platform/buildMode';
@@ -69,7 +71,7 @@ export const QVGLOBAL = {
   devHeight: 1280,
   /** Offset of the design canvas inside the stage. */
   DESIGN_RESOLUTION_POINT: new tPoint(),
-  FONT_NAME: 'Arial',
+  FONT_NAME: DEFAULT_FONT,
 
   // Objects that native answers must reach.
   /** The entry container, root of every screen. */
@@ -120,8 +122,8 @@ export const QVGLOBAL = {
   global_toast_count: 0,
   GAME_FIGHT_RUN: 25,
   GAME_FHURT_INTER: 1000,
-  QV_PACKAGE_SAVE_COUNT: 10,
-  QV_SOCKET_SOTIMEOUT: 8,
+  QV_PACKAGE_SAVE_COUNT: PACKAGE_SAVE_COUNT,
+  QV_SOCKET_SOTIMEOUT: SOCKET_TIMEOUT,
   MAX_VIP_LEVEL: 10,
   global_user_max_level: 100,
 
@@ -378,6 +380,23 @@ export const QVGLOBAL = {
   /** Points the shared table names at one language's variants; any number but 1, 2 or 3 changes nothing. */
   setlanguage(lang: number): void {
     installLanguage(lang);
+  },
+};
+
+const IPV6_KEYS = {
+  gate: ['g_gate_object', 'g_gate_func', 'g_gate_ipv6'],
+  game: ['g_game_object', 'g_game_func', 'g_game_ipv6'],
+  talk: ['g_talk_object', 'g_talk_func', 'g_talk_ipv6'],
+} as const satisfies Record<ConnType, readonly [string, string, string]>;
+
+// The connections read the host's IPv6 answers here, where the native bridge writes them.
+netEnv.ipv6 = {
+  on: () => QVGLOBAL.g_isIPV6 !== 0,
+  resolved: (type) => QVGLOBAL[IPV6_KEYS[type][2]],
+  awaitAnswer: (type, delegate, func) => {
+    const [object, fn] = IPV6_KEYS[type];
+    QVGLOBAL[object] = delegate;
+    QVGLOBAL[fn] = func;
   },
 };
 

@@ -1,8 +1,7 @@
 import { QVCfunc } from '../../common/QVCfunc';
 import { QVFunc } from '../../common/QVFunc';
-import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVTimer, releaseTimer } from '../common/QVTimer';
-import type { ConnType } from './netEnv';
+import { type ConnType, PACKAGE_SAVE_COUNT, SOCKET_TIMEOUT } from './netEnv';
 import type { QVBuffer } from './QVBuffer';
 import { QVNetClient } from './QVNetClient';
 
@@ -13,7 +12,6 @@ export enum NetErrorStatu {
   kTimeout = 4,
 }
 
-const QV_PACKAGE_SAVE_COUNT = QVGLOBAL.QV_PACKAGE_SAVE_COUNT;
 /** Requests kept waiting per connection while it is down; past it the oldest is reported timed out. */
 export const PENDING_LIMIT = 32;
 export const SEND_TASK_MS = 300;
@@ -45,7 +43,7 @@ export type NetStateFunc = (object: Owner) => void;
 class Link {
   client: QVNetClient<QVGameNet> | null = null;
   snid = 0;
-  ring: (_MSG_PACKET | null)[] = new Array(QV_PACKAGE_SAVE_COUNT).fill(null);
+  ring: (_MSG_PACKET | null)[] = new Array(PACKAGE_SAVE_COUNT).fill(null);
   pending: Pending[] = [];
   connectAsked = false;
   tryTimes = 0;
@@ -302,7 +300,7 @@ export class QVGameNet {
       return undefined;
     }
     l.snid = nextSerial(l.snid);
-    l.ring[l.snid % QV_PACKAGE_SAVE_COUNT] = { pid, content, snid: l.snid };
+    l.ring[l.snid % PACKAGE_SAVE_COUNT] = { pid, content, snid: l.snid };
     return l.snid;
   }
 
@@ -324,7 +322,7 @@ export class QVGameNet {
       return undefined;
     }
     if (snid > l.snid) return undefined;
-    const rec = l.ring[snid % QV_PACKAGE_SAVE_COUNT];
+    const rec = l.ring[snid % PACKAGE_SAVE_COUNT];
     return rec && rec.snid === snid ? rec : undefined;
   }
 
@@ -434,8 +432,7 @@ export class QVGameNet {
     if (c?.isConnected()) {
       const now = QVGameNet.now();
       for (const p of l.pending.splice(0)) {
-        if (now - p.stamp > QVGLOBAL.QV_SOCKET_SOTIMEOUT)
-          this.onInternalFailure(p.snid, NetErrorStatu.kTimeout);
+        if (now - p.stamp > SOCKET_TIMEOUT) this.onInternalFailure(p.snid, NetErrorStatu.kTimeout);
         else this.hand(c, p.snid, p.pid, p.content);
       }
       return;

@@ -1,5 +1,4 @@
 import { QVFunc } from '../../common/QVFunc';
-import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { QVTimer, releaseTimer } from '../common/QVTimer';
 import { type ConnType, netEnv } from './netEnv';
@@ -157,9 +156,7 @@ export class QVNetDelegate {
 
   /** The type's resolved address; "" when there is none or it is not an IPv6 literal. */
   private resolved(): string {
-    const g = QVGLOBAL;
-    const v6 =
-      this.m_type === 'gate' ? g.g_gate_ipv6 : this.m_type === 'game' ? g.g_game_ipv6 : g.g_talk_ipv6;
+    const v6 = netEnv.ipv6.resolved(this.m_type);
     return typeof v6 === 'string' && IPV6_LITERAL.test(v6) ? v6 : '';
   }
 
@@ -178,7 +175,7 @@ export class QVNetDelegate {
     if (!this.m_oSocket) this.initSocket();
     if (this.busy()) return false;
     const { m_ip: host, m_port: port } = this.m_address;
-    if (QVGLOBAL.g_isIPV6 === 0) return this.open(`${this.scheme()}${host}:${port}`);
+    if (!netEnv.ipv6.on()) return this.open(`${this.scheme()}${host}:${port}`);
     const v6 = this.resolved();
     if (!v6) {
       this.stopRetry();
@@ -200,7 +197,7 @@ export class QVNetDelegate {
     if (!d.m_oSocket) d.initSocket();
     if (d.busy()) return false;
     const { m_ip: host, m_port: port } = d.m_address;
-    if (QVGLOBAL.g_isIPV6 !== 0) {
+    if (netEnv.ipv6.on()) {
       const v6 = d.resolved();
       if (!v6) {
         log("QVNetDelegate: ipv6connect() ipv6='', use hostname.");
@@ -213,17 +210,7 @@ export class QVNetDelegate {
 
   registerIpv6callback(func: ((delegate: unknown) => unknown) | null | undefined): void {
     if (!func) return;
-    const g = QVGLOBAL;
-    if (this.m_type === 'gate') {
-      g.g_gate_object = this;
-      g.g_gate_func = func;
-    } else if (this.m_type === 'game') {
-      g.g_game_object = this;
-      g.g_game_func = func;
-    } else {
-      g.g_talk_object = this;
-      g.g_talk_func = func;
-    }
+    netEnv.ipv6.awaitAnswer(this.m_type, this, func);
   }
 
   close(noReconnect = false): boolean {

@@ -3,11 +3,31 @@ import { type QVSocket, type WebSocketClass, WebSocketTransport } from './QVSock
 
 export type ConnType = 'gate' | 'game' | 'talk';
 
+/** The size of each connection's ring of sent requests kept for resending. */
+export const PACKAGE_SAVE_COUNT = 10;
+/** How long a request waiting for its connection may wait before it is reported timed out, in seconds. */
+export const SOCKET_TIMEOUT = 8;
+
+/** The IPv6 addressing the native host reports; the global state installs its own. */
+export interface Ipv6Port {
+  /** Whether the host reported an IPv6 network. */
+  on(): boolean;
+  /** The host's last answer to the address lookup of a connection type. */
+  resolved(type: ConnType): unknown;
+  /** Keeps the delegate and the call that the host's answer for its type goes to. */
+  awaitAnswer(type: ConnType, delegate: unknown, func: (delegate: unknown) => unknown): void;
+}
+
 /** What the connections need from outside: a socket maker and the native host's call. */
 export const netEnv = {
   createSocket(): QVSocket {
     return new WebSocketTransport(globalThis.WebSocket as unknown as WebSocketClass);
   },
+  ipv6: {
+    on: () => false,
+    resolved: () => '',
+    awaitAnswer: () => {},
+  } as Ipv6Port,
   /** The native bridge installs its call here. */
   callNative(name: string, _text: string): void {
     QVFunc.printError(`netEnv.callNative: no native host for "${name}"`);

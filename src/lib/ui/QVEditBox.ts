@@ -1,12 +1,11 @@
 import { type Container, type FederatedPointerEvent, Rectangle } from 'pixi.js';
-import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { engineTicker, TICK_ORDER } from '../common/QVTicker';
 import { QVTimer } from '../common/QVTimer';
 import { getStage, stageOf } from '../common/stage';
 import { type CanvasRect, EditOverlay } from './editOverlay';
 import { type QVTouchEvent, TOUCH_BEGIN, touchOf } from './QVButton';
 import type { TextRun } from './QVLabel';
-import { QVLabel } from './QVLabel';
+import { DEFAULT_FONT, QVLabel } from './QVLabel';
 import { attachAt, QVLayer } from './QVLayer';
 
 export type EditChangeFunc<O> = (owner: O, event: 'changed') => void;
@@ -52,7 +51,7 @@ export class QVEditBox<O = unknown> extends QVLayer {
     this._type = 'QVEditBox';
     this.setContentSize(w, h);
     const label = new QVLabel();
-    label.createLabel(PLACEHOLDER, QVGLOBAL.FONT_NAME, 20);
+    label.createLabel(PLACEHOLDER, DEFAULT_FONT, 20);
     label.setContentSize(w, label.getContentSize().height);
     label.setColor(214, 214, 214);
     label.setAnchorPoint(0, 0.5);
@@ -363,7 +362,7 @@ let lineHeight: number | null = null;
 function placeholderHeight(): number {
   if (lineHeight === null) {
     const l = new QVLabel();
-    l.createLabel(PLACEHOLDER, QVGLOBAL.FONT_NAME, 20);
+    l.createLabel(PLACEHOLDER, DEFAULT_FONT, 20);
     lineHeight = l.getContentSize().height;
     l.destroy();
   }

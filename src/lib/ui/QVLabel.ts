@@ -18,6 +18,9 @@ export function setLabelLanguageSource(fn: () => number): void {
   languageOf = fn;
 }
 
+/** The font of labels built by the shared dialogs and the widgets. */
+export const DEFAULT_FONT = 'Arial';
+
 /** One run of a styled text. */
 export interface TextRun {
   text: string;
