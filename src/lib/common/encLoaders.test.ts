@@ -1,7 +1,6 @@
 import { RenderTexture, type Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../../common/QVFunc';
-import { encryptText } from '../../common/xxtea';
 import {
   type EncEnv,
   type EncSheet,
@@ -12,6 +11,7 @@ import {
   sheetEncProcessor,
 } from './encLoaders';
 import { RES } from './RES';
+import { encryptText } from './xxtea';
 
 const KEY = 'kdqrtn7m5084';
 const IMAGE_TEXT = 'iVBORw0KGgoAAAANSUhEUg==';
@@ -76,7 +76,7 @@ describe('encrypted loaders', () => {
 
   it('logs the UTF-8 error text of a malformed picture', async () => {
     // Deciphers to one byte 0xff with a valid length word.
-    const { encrypt } = await import('../../common/xxtea');
+    const { encrypt } = await import('./xxtea');
     const { env } = fakeEnv({ 'resource/a/logo.enc': encrypt(new Uint8Array([0xff]), KEY) });
     registerEncLoaders(KEY, env);
     RES.addConfig({ groups: [], resources: [{ name: 'logo_png', type: 'imgenc', url: 'a/logo.enc' }] });

@@ -1,7 +1,7 @@
 import { Rectangle, Texture } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
-import { decryptToText } from '../../common/xxtea';
 import { RES, type RemoveHook, type ResEntry, type SheetLike } from './RES';
+import { decryptToText } from './xxtea';
 
 /** The asset manager's error for a resource that could not be loaded. */
 export const RES_LOAD_ERROR = 1001;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decryptToText } from '../../../src/common/xxtea';
+import { decryptToText } from '../../../src/lib/common/xxtea';
 import { encrypted } from './encrypted';
 
 function build(entries: unknown[]) {

@@ -1,5 +1,5 @@
 import { createCanvas, Image } from '@napi-rs/canvas';
-import { encryptText } from '../../../src/common/xxtea';
+import { encryptText } from '../../../src/lib/common/xxtea';
 import { placeholderPng } from '../placeholder';
 import type { ArtKind, ResEntry } from '../types';
 
