@@ -301,7 +301,9 @@ describe('the festival exchange and a leap-day sign-in on the page clock', () =>
       let since = await lastSeq();
       await tapFree(page, await button(1));
       await shown(page, 'Insufficient item.');
-      expect(await asked(since, 10705)).toEqual([]);
+      // The hub may submit a task of its own in the window: only row 1's task counts.
+      const rowOne = async () => (await asked(since, 10705)).filter((e) => e.fields?.task_id === 10061);
+      expect(await rowOne()).toEqual([]);
       await page.screenshot({ path: artefact('exchange-short.png') });
 
       await control('state', { role: { role_id: roleId, items: letters(2) } });
@@ -315,9 +317,12 @@ describe('the festival exchange and a leap-day sign-in on the page clock', () =>
       await tapFree(page, b);
       await tap(page, b);
       await until('row 1 done', () => rowDone(1));
-      const sent = await asked(since, 10705);
-      expect(sent.map((e) => e.fields)).toEqual([{ task_id: 10061 }]);
-      expect((await logSince(since)).find((e) => e.dir === 'out' && e.id === 10706)?.fields).toEqual({
+      const sent = await rowOne();
+      expect(sent).toHaveLength(1);
+      expect(
+        (await logSince(since)).find((e) => e.dir === 'out' && e.id === 10706 && e.serial === sent[0].serial)
+          ?.fields,
+      ).toEqual({
         ret: 1,
         level: 1,
       });

@@ -39,8 +39,10 @@ const B_TEAM = [seat(1, '21001', 6000)];
 /** A seeded random source in place of the page's, so that the battlefield and the falls repeat. */
 const SEEDED = `(() => { let s = 12345; Math.random = () => { s = (s * 16807) % 2147483647; return (s - 1) / 2147483646; }; })()`;
 
+/** Whether an entry is of B's connection: A's page shares the stand-ins and may ask the same. */
+const ofB = (e: LogEntry) => 'role' in e && e.role === bId;
 const sent = async (since: number, id: number): Promise<LogEntry[]> =>
-  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
+  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id && ofB(e));
 const onFight = <T>(page: Page, read: string) => onScreen<T>(page, 'ArenaFight', read);
 const onBoard = <T>(page: Page, read: string) => onScreen<T>(page, 'ArenaView', read);
 const state = <T>(page: Page, read: string) =>
@@ -306,7 +308,7 @@ describe('a lineup of heroes not held', () => {
       const mark = await lastSeq();
       await onBoard(b, 's.CGArenaLineupRequest()');
       await until('the new record', async () =>
-        (await logSince(mark)).some((e) => e.dir === 'out' && e.id === 16056),
+        (await logSince(mark)).some((e) => e.dir === 'out' && e.id === 16056 && ofB(e)),
       );
       await until('the record in', () =>
         onBoard<boolean>(b, 's._tLineup.tLinup.some((e) => e.heroType === "21009")'),

@@ -364,19 +364,23 @@ describe('where players meet', () => {
       await screenGone(b, 'ArenaInfo');
 
       // Until the list comes only the list is asked again; then only the lineup; then nothing.
-      const tick = async () => {
+      // Each tick waits for B's request it caused, or for the answer that ended the retries.
+      const tick = async (over: () => Promise<boolean>) => {
+        const before = (await asks()).length;
         await b.clock.fastForward(3000);
-        await new Promise((ok) => setTimeout(ok, 300));
+        await until('a retry or its answer', async () => (await asks()).length > before || (await over()));
       };
-      for (let n = 0; n < 30 && (await answered(mark, 16060, bId)).length === 0; n++) {
+      const listIn = async () => (await answered(mark, 16060, bId)).length > 0;
+      const recordIn = async () => (await answered(mark, 16056, bId)).length > 0;
+      for (let n = 0; n < 30 && !(await listIn()); n++) {
         expect((await sent(mark, 16055, bId)).length).toBe(1);
-        await tick();
+        await tick(listIn);
       }
       // Two held, the third answered; one more may cross the answer on the wire.
       const lists = (await sent(mark, 16059, bId)).map((e) => e.fields?.flash);
       expect(lists.length).toBeGreaterThanOrEqual(3);
       expect(new Set(lists)).toEqual(new Set([1]));
-      for (let n = 0; n < 30 && (await answered(mark, 16056, bId)).length === 0; n++) await tick();
+      for (let n = 0; n < 30 && !(await recordIn()); n++) await tick(recordIn);
       expect((await sent(mark, 16055, bId)).length).toBeGreaterThanOrEqual(4);
       await until('the record', () => readScreen<boolean>(b, 'ArenaView', '!!s._tLineup'));
       expect(await readScreen<boolean>(b, 'ArenaView', 's._retry_schid === null')).toBe(true);
@@ -437,10 +441,12 @@ describe('where players meet', () => {
       await until('the save', async () => (await answered(mark, 16058)).length === 1);
 
       expect(await textsOf(b, 'ArenaView')).toContain('Vito');
+      // A's board is open beside B's: only B's list requests count.
+      const bId = await roleIdOf(b);
       await pressFor(b, 'btn_sxdsz_png', 'Cuebox');
       await tap(b, await shown(b, 'Confirm', { last: true }));
-      await until('the paid list', async () => (await answered(mark, 16060)).length === 1);
-      expect((await sent(mark, 16059)).map((e) => e.fields)).toEqual([{ flash: 2 }]);
+      await until('the paid list', async () => (await answered(mark, 16060, bId)).length === 1);
+      expect((await sent(mark, 16059, bId)).map((e) => e.fields)).toEqual([{ flash: 2 }]);
       await until(
         'the gems taken',
         async () =>
@@ -454,7 +460,7 @@ describe('where players meet', () => {
       expect(await opponentName(b)).toBe(aName);
       expect(await textsOf(b, 'ArenaView')).toContain('Isabella');
 
-      const before = (await sent(mark, 16059)).length;
+      const before = (await sent(mark, 16059, bId)).length;
       await pressFor(b, 'btn_sxdsz_png', 'Cuebox');
       const short = 'Insufficient Gem, do you want to go buy some?';
       for (let n = 0; n < 3 && (await find(b, { text: short })).length === 0; n++) {
@@ -469,7 +475,7 @@ describe('where players meet', () => {
       await screenUp(b, 'VipLayer');
       await screenGone(b, 'ArenaView');
       expect(await readScreen<number>(b, 'VipLayer', 's._tabIdx')).toBe(3);
-      expect((await sent(mark, 16059)).length).toBe(before);
+      expect((await sent(mark, 16059, bId)).length).toBe(before);
       await readScreen(b, 'VipLayer', 's.closeCurLayer()');
     },
     LONG,

@@ -212,6 +212,21 @@ export const hubTaskListsIn = (page: Page): Promise<void> =>
     ),
   );
 
+/**
+ * Waits until every step of the hub's start chain is done: until then the hub itself asks for items,
+ * heroes, children, task lists, mail, partners and the guild, and submits the tutorial's hero task.
+ */
+export const hubChainOver = (page: Page): Promise<void> =>
+  until('the hub start chain over', () =>
+    page.evaluate(() => {
+      const hub = (
+        window as never as { __qvState: { QVGLOBAL: { g_main?: Record<string, unknown> | null } } }
+      ).__qvState.QVGLOBAL.g_main;
+      const steps = ['', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+      return !!hub && steps.every((n) => hub[`_msg_rec${n}`] === true);
+    }),
+  );
+
 /** Waits until no toast or floating reward is up: their shields take taps while they rise. */
 export const toastsGone = (page: Page): Promise<void> =>
   until('the toasts gone', async () => !(await screens(page)).some((t) => t === 'FloatRwd' || t === 'Toast'));

@@ -65,6 +65,9 @@ afterAll(async () => {
 
 const sent = (log: LogEntry[], id: number): LogEntry[] => log.filter((e) => e.dir === 'in' && e.id === id);
 const lists5 = (log: LogEntry[]) => sent(log, 10701).filter((e) => Number(e.fields?.task_type) === 5);
+/** The venues' own levies: the hub submits tasks of its own through the same request. */
+const levies = (log: LogEntry[]) =>
+  sent(log, 10705).filter((e) => [10028, 10029, 10030].includes(Number(e.fields?.task_id)));
 
 const shows = (text: string | RegExp) =>
   until(`the business screen shows ${text}`, async () =>
@@ -134,7 +137,7 @@ describe('the business screen', () => {
       await tap(page, await shownPicture(page, 'btn_heis_png'));
       await tap(page, await levyButton('Buy'));
       await shown(page, 'Insufficient cash');
-      expect(sent(await logSince(since), 10705)).toEqual([]);
+      expect(levies(await logSince(since))).toEqual([]);
       await toastsGone(page);
 
       // A casino levy: the value in cash once the server accepts.
@@ -142,7 +145,7 @@ describe('the business screen', () => {
       since = await lastSeq();
       await tap(page, await levyButton('Levy'));
       await shows('8/10');
-      expect(sent(await logSince(since), 10705).map((e) => e.fields?.task_id)).toEqual([10028]);
+      expect(levies(await logSince(since)).map((e) => e.fields?.task_id)).toEqual([10028]);
       await shows(String(VALUE));
       expect(
         await page.evaluate(() =>
@@ -203,7 +206,7 @@ describe('the business screen', () => {
       await tap(page, await shown(page, 'Cancel', { last: true }));
       await screenGone(page, 'Cuebox');
       expect(await screens(page)).toContain('ManLayer');
-      expect(sent(await logSince(since), 10705)).toEqual([]);
+      expect(levies(await logSince(since))).toEqual([]);
     },
     LONG,
   );
@@ -225,7 +228,7 @@ describe('the business screen', () => {
       const casinoPush = log.find((x) => x.dir === 'out' && x.id === 10116);
       // 1000 cash were told before the men-limit dialog.
       expect(casinoPush?.fields?.info).toEqual([{ key: 1, value: 1000 + 360 * VALUE }]);
-      const asks = sent(log, 10705);
+      const asks = levies(log);
       expect(asks.map((e) => [e.fields?.task_id, e.fields?.bAll])).toEqual([
         [10028, 1],
         [10029, 1],
@@ -264,7 +267,7 @@ describe('the business screen', () => {
       const since = await lastSeq();
       await tap(page, await shownPicture(page, 'icon_yjlq_png'));
       await shows('9/10');
-      const asks = sent(await logSince(since), 10705);
+      const asks = levies(await logSince(since));
       expect(asks.map((e) => [e.fields?.task_id, e.fields?.bAll ?? 0])).toEqual([[10028, 0]]);
       expect(await find(page, { text: 'Collect Rewards' })).toEqual([]);
     },

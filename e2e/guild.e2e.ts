@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
+  hubChainOver,
   keepConsole,
   screenGone,
   screens,
@@ -162,6 +163,8 @@ describe('a member of a guild', () => {
     'shows the stored texts while the record is held back, then leaves',
     async () => {
       await control('answer', { id: 11001, fields: null });
+      // The hub's start chain asks for the record too: only the screen's own asks may count below.
+      await hubChainOver(page);
       await openGuild(page);
       for (const text of ['Salt Crew', 'Stay sharp', 'Old Boss']) await hubNode(page, text);
       const asked = (await inOf({ since }, 11001)).length;

@@ -3,7 +3,17 @@
 // refusals, the star-up, the talent, cultivation and skill tabs, the revival, the share, and paging.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  find,
+  hubChainOver,
+  screenGone,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -134,6 +144,8 @@ describe('the members', () => {
         {},
         SEEN_HELP,
       );
+      // The hub asks for the members itself while its start chain runs.
+      await hubChainOver(page);
       let since = await lastSeq();
       await openList(page);
       expect(await list<string[]>(page, 's._hero_list.map((h) => h.heroId)')).toEqual([

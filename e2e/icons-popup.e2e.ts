@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, find, openPage, shown, tap } from './browser';
+import { artefact, find, framesDrawn, openPage, shown, tap } from './browser';
 import { withBrowser } from './fileBrowser';
 
 let browser: Browser;
@@ -37,7 +37,7 @@ describe('item information popup on the kit page', () => {
 
     // The first tap on the shield only arms it (the state caption lies over the shield, mid-canvas).
     await tap(page, await label(page, 'tip: open'));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await find(page, { type: 'ItemTipLayer' })).toHaveLength(1);
     await tap(page, await label(page, 'tip: open'));
     await waitText(page, 'tip: closed');
@@ -59,7 +59,7 @@ describe('item information popup on the kit page', () => {
   it('does not open for icons without the tap', async () => {
     const page = await openPage(browser, { path: '/kit.html?show=ItemTipLayer' });
     await tap(page, await label(page, 'sword'));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await find(page, { type: 'ItemTipLayer' })).toHaveLength(0);
     expect(await find(page, { text: 'tip: closed' })).toHaveLength(1);
     await page.context().close();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, openPage, tap } from './browser';
+import { artefact, type FoundNode, find, framesDrawn, openPage, tap, until } from './browser';
 import { withBrowser } from './fileBrowser';
 
 let browser: Browser;
@@ -105,19 +105,28 @@ describe('kit harness: drawing widgets', () => {
 
   it('a mask drawn with a fully transparent fill still clips', async () => {
     const page = await openSection('QVLayerColor', { type: 'KitMasked' }, 720, 1280);
-    await page.waitForTimeout(300);
-    const shot = PNG.sync.read(await page.screenshot());
     const box = await page.evaluate(() => {
       const r = (document.querySelector('canvas') as HTMLCanvasElement).getBoundingClientRect();
       return { left: r.left, top: r.top };
     });
     const s = await pageScale(page);
+    let shot = PNG.sync.read(await page.screenshot());
     const px = (sx: number, sy: number): [number, number, number] => {
       const x = Math.round(box.left + sx * s);
       const y = Math.round(box.top + sy * s);
       const i = (y * shot.width + x) * 4;
       return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
     };
+    // The picture loads after its node is built: read the first frame that draws it.
+    await until(
+      'the picture drawn',
+      async () => {
+        await framesDrawn(page);
+        shot = PNG.sync.read(await page.screenshot());
+        return px(100 + 60, 300 + 50).join() === [0x27, 0xae, 0x60].join();
+      },
+      30000,
+    ).catch(() => undefined);
     // Holder at (100, 300), picture 300 x 300 of #27ae60, mask the top-left 150 x 100.
     expect(px(100 + 60, 300 + 50)).toEqual([0x27, 0xae, 0x60]);
     expect(px(100 + 250, 300 + 250)).toEqual([0x88, 0x88, 0x88]);
@@ -129,7 +138,7 @@ describe('kit harness: drawing widgets', () => {
     'screenshots the %s section without page errors',
     async (name) => {
       const page = await openPage(browser, { path: `/kit.html?show=${name}`, width: 405, height: 720 });
-      await page.waitForTimeout(1500);
+      await framesDrawn(page);
       await page.screenshot({ path: artefact(`kit-${name}.png`) });
       expect((page as Page & { errors?: string[] }).errors).toEqual([]);
       await page.context().close();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, openPage, tap } from './browser';
+import { artefact, type FoundNode, find, framesDrawn, openPage, still, tap } from './browser';
 import { withBrowser } from './fileBrowser';
 
 let browser: Browser;
@@ -164,6 +164,14 @@ async function pixels(page: Page): Promise<(x: number, y: number) => [number, nu
   };
 }
 
+/** One animation frame of the page. */
+const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+/** Waits until the first node with this text stands still over drawn frames: a fling or a bounce is over. */
+const atRest = (page: Page, text: string): Promise<FoundNode> =>
+  still(page, `"${text}" at rest`, () => find(page, { text }), { ms: 15000 });
+
 /** Drags with the mouse from one design point to another in steps, one step per frame. */
 async function drag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
   const a = await toPage(page, from[0], from[1]);
@@ -172,7 +180,7 @@ async function drag(page: Page, from: [number, number], to: [number, number], st
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -188,19 +196,19 @@ describe('scrolling list', () => {
     expect(at(inside.x, inside.y)).toEqual([0x34, 0x49, 0x5e]);
     expect(at(below.x, below.y)).toEqual([0x88, 0x88, 0x88]);
     await drag(page, [200, 850], [200, 450], 6);
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     // The drag began on a row button: no click.
     await one(page, { text: 'tapped: none' });
     const moved = await one(page, { text: 'Row 1' });
     expect(moved.y).toBeLessThan(row1.y - 100);
-    await page.waitForTimeout(3000);
+    await atRest(page, 'Row 1');
     const rested = await one(page, { text: 'Row 1' });
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect((await one(page, { text: 'Row 1' })).y).toBe(rested.y);
     // Back to the top and beyond it.
     for (let i = 0; i < 6; i++) await drag(page, [200, 420], [200, 880], 4);
     await shows(page, 'report: top', 5000);
-    await page.waitForTimeout(600);
+    await atRest(page, 'Row 1');
     expect((await one(page, { text: 'Row 1' })).y).toBeCloseTo(row1.y, 0);
     await page.context().close();
   });
@@ -210,16 +218,16 @@ describe('scrolling list', () => {
     const row2 = await one(page, { text: 'Row 2' });
     await tap(page, row2);
     await shows(page, 'tapped: Row 2', 3000, true);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect((await one(page, { text: 'Row 2' })).y).toBe(row2.y);
     expect(await find(page, { text: 'report: none' })).toHaveLength(1);
     for (let i = 0; i < 12; i++) {
       await drag(page, [650, 1000], [60, 1000], 4);
       if ((await find(page, { text: 'strip: bottom' })).length > 0) break;
-      await page.waitForTimeout(400);
+      await atRest(page, 'Chip ');
     }
     await shows(page, 'strip: bottom', 5000);
-    await page.waitForTimeout(2500);
+    await atRest(page, 'Chip 30');
     // At rest at the end, the last chip ends at the view's right edge (x = 700).
     const last = await one(page, { text: 'Chip 30' });
     const edge = await toPage(page, 700 - 14, 0);
@@ -241,7 +249,7 @@ describe('progress bars', () => {
     { p: 0, c: [360, 880], on: [] },
   ])('the $p % pie shows the quarters $on', async ({ p, c, on }) => {
     const page = await kit('QVLoadingBar', `KitPie${p}`);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     const at = await pixels(page);
     const quarters: Record<string, [number, number]> = {
       tl: [-60, -60],

@@ -206,17 +206,23 @@ describe('login road', () => {
       // The stand-ins are shared: every fault script is used up by the test that sets it. The login start
       // sends 10001 five times before it gives up.
       await control('answer', { id: 10001, fields: null, times: 5 });
+      const opened = await lastSeq();
       const page = await openPage(browser);
       await shown(page, 'Logging in to game server...');
       // No gate answer: the login start gives up after five tries 3 s apart.
       await shown(page, 'Login', { ms: 20000 });
       expect(await find(page, { text: 'Enter Game' })).toEqual([]);
-      await page.waitForTimeout(1000);
+      // The unanswered tries use up the script before the next one is set.
+      await until(
+        'the five tries',
+        async () => (await logSince(opened)).filter((e) => e.dir === 'in' && e.id === 10001).length >= 5,
+      );
       // Login builds a fresh login screen; a refused login brings the button back at once.
       await control('answer', { id: 10001, fields: { ret: 3 }, times: 1 });
+      const login = await lastSeq();
       await tap(page, await shown(page, 'Login'));
       await until('the refusal', async () =>
-        (await logSince(0)).some((e) => e.dir === 'out' && e.id === 10004 && e.fields?.ret === 3),
+        (await logSince(login)).some((e) => e.dir === 'out' && e.id === 10004 && e.fields?.ret === 3),
       );
       await tap(page, await shown(page, 'Login'));
       // The scripts are used up: this time the gate lets the player in.

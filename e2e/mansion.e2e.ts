@@ -7,7 +7,7 @@ import {
   artefact,
   type FoundNode,
   find,
-  hubTaskListsIn,
+  hubChainOver,
   screenGone,
   screens,
   screenUp,
@@ -148,8 +148,8 @@ describe('the mansion', () => {
       await openMansion();
       await until('every answer in', () => onScreen<boolean>(page, 'HomLayer', 's._msg_schid === null'));
       await back();
-      // The hub's start chain asks for its task lists one type after another (type 6 among them).
-      await hubTaskListsIn(page);
+      // The hub's start chain asks for task lists (type 6 among them) and then for the partners itself.
+      await hubChainOver(page);
       const since = await lastSeq();
       await openMansion();
       await until('the name', () =>

@@ -155,10 +155,13 @@ describe('the office city map', () => {
         (await sent(since, 10701)).some((e) => e.fields?.task_type === 9),
       );
       await tap(page, await shownPicture(page, 'btn_mb_png', { last: true }));
-      await until('the visit answer', async () =>
-        (await logSince(mark)).some((e) => e.dir === 'out' && e.id === 10706),
-      );
-      expect((await sent(mark, 10705))[0]?.fields).toMatchObject({ task_id: 10036 });
+      // The visit's own submission and its answer, by serial: the hub submits tasks of its own.
+      await until('the visit answer', async () => {
+        const visit = (await sent(mark, 10705)).find((e) => e.fields?.task_id === 10036);
+        return (await logSince(mark)).some(
+          (e) => e.dir === 'out' && e.id === 10706 && e.serial === visit?.serial,
+        );
+      });
       await tap(page, await shownPicture(page, 'btn_mb_png', { last: true }));
       await shown(page, 'You can only visit once a day.');
       await tap(page, await shownPicture(page, 'btn_tz_2_png', { last: true }));

@@ -217,7 +217,8 @@ describe('the promotion screen', () => {
       await tap(page, await shownPicture(page, 'icon_tjlbg_png'));
       await until('the refusal', async () => (await answered(mark, 10706)).length > 0);
       expect((await sent(mark, 10705)).map((e) => e.fields?.task_id)).toEqual([11101]);
-      expect(await sent(mark, 10701)).toHaveLength(0);
+      // The hub's start chain may still ask for other list types: a refusal asks for no promotion list.
+      expect((await sent(mark, 10701)).filter((e) => e.fields?.task_type === 2)).toHaveLength(0);
       expect((await promo(page))?.statuses).toEqual([0, 0, 0, 0, 0, 0]);
 
       mark = await lastSeq();
@@ -226,7 +227,7 @@ describe('the promotion screen', () => {
       await until('its rows', async () => (await promo(page))?.rows === 6);
       const v = (await promo(page)) as PromoView;
       expect([v.faces.at(-1), v.text, v.grey]).toEqual(['icon_yjlbk_png', '10/60', true]);
-      // The hub's own start chain may still ask for another list type meanwhile; the promotion list is asked once.
+      // The promotion list is asked once.
       const types = (await sent(mark, 10701)).map((e) => e.fields?.task_type);
       expect(types.filter((t) => t === 2)).toEqual([2]);
     },

@@ -2,7 +2,18 @@
 // from the city map as a player reaches it.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  find,
+  framesDrawn,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -211,7 +222,7 @@ describe('the training ground', () => {
       await until('the third position', async () => (await ground<number>('s._tTraHList.length')) === 4);
       expect((await sentIn(since, 10705)).filter((e) => e.fields?.task_id === 10049)).toHaveLength(1);
       await control('push', { conn: 'game', id: 10706, fields: { ret: 1, level: 0 } });
-      await new Promise((ok) => setTimeout(ok, 500));
+      await framesDrawn(page);
       expect(await ground('s._ntrain_num')).toBe(3);
 
       // Train the first member of the picker for 10000 cash.

@@ -140,8 +140,12 @@ describe('settings area', () => {
       await page.screenshot({ path: artefact('settings-share.png') });
       await tap(page, left);
       await shown(page, 'Daily Mission');
-      const sent = (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10705);
-      expect(sent.map((e) => e.fields)).toEqual([{ task_id: 10001 }]);
+      // The share's own task: the hub submits a task of its own through the same request.
+      const shares = async () =>
+        (await logSince(since)).filter(
+          (e) => e.dir === 'in' && e.id === 10705 && e.fields?.task_id === 10001,
+        );
+      expect(await shares()).toHaveLength(1);
       await toastGone(page, 'Daily Mission');
 
       // A foreign 10706, then a share whose refusal shows once the push has been handled.
@@ -149,7 +153,7 @@ describe('settings area', () => {
       await tap(page, left);
       await shown(page, 'Insufficient tries');
       expect(await find(page, { text: 'Daily Mission' })).toEqual([]);
-      expect((await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10705)).toHaveLength(2);
+      expect(await shares()).toHaveLength(2);
       await toastGone(page, 'Insufficient tries');
 
       // Beside the buttons: the panel's corner.

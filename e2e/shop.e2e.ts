@@ -8,6 +8,7 @@ import {
   consoleLines,
   type FoundNode,
   find,
+  framesDrawn,
   screenGone,
   screens,
   screenTexts,
@@ -60,7 +61,7 @@ async function rowInView(id: number): Promise<void> {
     await page.mouse.up();
     await until('the list at rest', async () => {
       const a = await nodeAt(page, 'ShopLayer', `${rowOf(id)}.node`);
-      await new Promise((ok) => setTimeout(ok, 150));
+      await framesDrawn(page);
       const b = await nodeAt(page, 'ShopLayer', `${rowOf(id)}.node`);
       return a.y === b.y;
     });

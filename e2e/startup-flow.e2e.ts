@@ -2,7 +2,7 @@
 // download, the hand-over to the login screen, and the encrypted pictures.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, launch, phoneContext, screens, shown, tap } from './browser';
+import { artefact, find, framesDrawn, launch, phoneContext, screens, shown, tap } from './browser';
 import { standinUrl } from './fileStandin';
 
 let browser: Browser;
@@ -170,7 +170,7 @@ describe('start-up', () => {
     await hostCallback(page, 'unzipCallback', JSON.stringify({ type: 1, len: 1000 }));
     await waitForText(page, 'Download complete. Unpacking files...');
     await hostCallback(page, 'unzipCallback', JSON.stringify({ type: 3, len: 999 }));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await find(page, { text: 'please restart the game' })).toEqual([]);
     await hostCallback(page, 'unzipCallback', JSON.stringify({ type: 3, len: 1000 }));
     await waitForText(page, 'The game update is complete, please restart the game.');
@@ -233,7 +233,7 @@ describe('start-up', () => {
     await waitForLogin(page);
     // A second language answer starts nothing more.
     await hostCallback(page, 'getSysLanCallback', 'zh');
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect((await screens(page)).filter((s) => s === 'LoginLayer')).toHaveLength(1);
     await context.close();
   }, 30000);
