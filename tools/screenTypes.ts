@@ -1,5 +1,5 @@
 // The build-time map of screen type names: one screen class per file under src/layer/<area>/, the file
-// named after the type it registers, plus the rows of the stub table. The page imports it as `virtual:screen-types`.
+// named after the type it registers. The page imports it as `virtual:screen-types`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -17,7 +17,6 @@ export const STAGE_TWO_SCREENS = ['FloatRwd', 'PushNotice', 'CreateRoleLayer', '
 const ID = 'virtual:screen-types';
 const RESOLVED = `\0${ID}`;
 const SCREEN_FILE = /^([A-Z][A-Za-z0-9_]*)\.ts$/;
-const STUB_ROW = /\bname:\s*'([A-Z][A-Za-z0-9_]*)'/g;
 
 /** Type name to start-up stage (1 with the page, 2 in the background once the login screen shows). */
 export function screenTypeMap(layerDir: string): Record<string, 1 | 2> {
@@ -27,11 +26,6 @@ export function screenTypeMap(layerDir: string): Record<string, 1 | 2> {
     const dir = join(layerDir, area.name);
     const stage = (STAGE_ONE_AREAS as readonly string[]).includes(area.name) ? 1 : 2;
     for (const f of readdirSync(dir).sort()) {
-      if (area.name === 'stub') {
-        if (!f.endsWith('.ts') || f.endsWith('.test.ts') || f.endsWith('.fixture.ts')) continue;
-        for (const m of readFileSync(join(dir, f), 'utf8').matchAll(STUB_ROW)) map[m[1]] = 2;
-        continue;
-      }
       // A capitalised file that registers no type (a widget, a base class) is no screen.
       const m = SCREEN_FILE.exec(f);
       if (m && readFileSync(join(dir, f), 'utf8').includes('registerScreenType('))

@@ -24,8 +24,7 @@ interface ScreenType {
  * Screens open one another by type name. The rule that lets the registry know every name before the
  * modules arrive: one screen class per file, the file named after the type it registers
  * (`src/layer/<area>/<TypeName>.ts`, calling `registerScreenType('<TypeName>', …)` when loaded); helper
- * modules beside it take lower-case names. The stub table's rows (`src/layer/stub/stubRows.ts`) name their
- * types as `name: '<TypeName>'`. The build turns the file names and those rows into the map below.
+ * modules beside it take lower-case names. The build turns the file names into the map below.
  *
  * Stage one (`STAGE_ONE_AREAS` and `STAGE_ONE_SCREENS` of tools/screenTypes.ts, stageOne.ts) comes with the
  * page; stage two (every other screen and table, stageTwo.ts) is fetched once the login screen shows,
@@ -46,7 +45,7 @@ async function stageTwoLoad(progress: (done: number) => void): Promise<void> {
   progress(1);
 }
 
-/** The start-up stage of a type name, or null for a name no screen file or stub row gives. */
+/** The start-up stage of a type name, or null for a name no screen file gives. */
 export function screenStage(type: string): 1 | 2 | null {
   return typeMap[type] ?? null;
 }

@@ -16,7 +16,6 @@ import {
   teardownFight,
 } from './troopFight.fixture';
 import '../copy/CopyReward';
-import '../stub/StubLayer';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({

@@ -11,7 +11,6 @@ import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import type { Cuebox } from '../toast/Cuebox';
 import '../comlayer/ComItemNum';
-import '../stub/StubLayer';
 import '../vip/VipLayer';
 import type { ArenaStore } from './ArenaStore';
 import './ArenaStore';

@@ -7,7 +7,6 @@ import { QVTimer } from '../../lib/common/QVTimer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import '../vip/VipLayer';
 import type { Cuebox } from '../toast/Cuebox';
 import './ArenaFight';

@@ -7,9 +7,8 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import { builtAll, HEROES, heroList, setupEditor, slot, teardownEditor } from './lineupEditor.fixture';
-import '../stub/StubLayer';
 import { ArnLineup } from './ArnLineup';
+import { builtAll, HEROES, heroList, setupEditor, slot, teardownEditor } from './lineupEditor.fixture';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({

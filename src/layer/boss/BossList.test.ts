@@ -6,7 +6,6 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import { BossList, LIST_RES } from './BossList';
 import { PAGE_RES } from './bossPages';
 

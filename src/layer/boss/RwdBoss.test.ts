@@ -7,7 +7,6 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import { PAGE_RES } from './bossPages';
 import { BOARD_RES } from './bountyView';
 import { RwdBoss } from './RwdBoss';

@@ -16,7 +16,6 @@ import '../guild/GuildList';
 import '../copy/CopyMap';
 import '../lover/LoverList';
 import '../shop/ShopLayer';
-import '../stub/StubLayer';
 import '../pub/PubLayer';
 import '../hero/heroScreens.fixture';
 import type { DiaLayer } from '../dialog/DiaLayer';

@@ -8,7 +8,6 @@ import { CfgLvParams, type tCfgLvParams } from '../../config/CfgLvParams';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import '../office/AchievList';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { COM_USE_RES, ComUseLyr } from './ComUseLyr';

@@ -13,7 +13,6 @@ import { CopyFight } from './CopyFight';
 import { putFightArt } from './copyFight.fixture';
 import type { StoryProgress } from './copyMapRules';
 import './CopyReward';
-import '../stub/StubLayer';
 import '../dialog/GuideLayer';
 
 const toasts: string[] = [];

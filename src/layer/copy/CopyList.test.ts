@@ -10,7 +10,6 @@ import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import '../boss/BossLayer';
-import '../stub/StubLayer';
 import { COPY_LIST_RES, CopyList } from './CopyList';
 import { copyList } from './copyListRules';
 import { RUSH_RES, RushLayer } from './RushLayer';

@@ -9,7 +9,6 @@ import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../
 import { settle, textsOf } from '../login/screen.fixture';
 import { registerScreenType } from '../registry';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
-import '../stub/StubLayer';
 import './CopyFight';
 import '../home/ManLayer';
 import { COPY_MAP_RES, CopyMap } from './CopyMap';

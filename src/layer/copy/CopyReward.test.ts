@@ -7,7 +7,6 @@ import { settle, textsOf } from '../login/screen.fixture';
 import { CopyReward } from './CopyReward';
 import { putFightArt } from './copyFight.fixture';
 import { childAdvice, linePlaces, readRecord, resourceLine, rewardSums } from './copyRewardRules';
-import '../stub/StubLayer';
 import '../lover/LoverList';
 import '../home/BabyList';
 

@@ -8,7 +8,6 @@ import { TOUCH_END } from '../../lib/ui/QVButton';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle } from '../login/screen.fixture';
 import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
-import '../stub/StubLayer';
 import { CELL_RES, CellList, nextCell } from './CellList';
 import { PrisonCell } from './PrisonCell';
 import { PRISON_RES } from './prisonView';

@@ -8,7 +8,6 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import '../lover/LoverLayer';
 import '../home/HomLayer';
 import { GuideLayer } from './GuideLayer';

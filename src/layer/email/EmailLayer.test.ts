@@ -5,7 +5,6 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import '../comlayer/ComInfoLayer';
 import { EmailLayer } from './EmailLayer';
 import { type EmailReceive, READER_RES } from './EmailReceive';

@@ -11,6 +11,7 @@ import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
+import type { StubLayer } from '../base/stubScreen.fixture';
 import { recorder, tapButton } from '../comlayer/itemDialogs.fixture';
 import {
   type ScreenFixture,
@@ -21,13 +22,11 @@ import {
   textsOf,
 } from '../login/screen.fixture';
 import { liveScreens, openScreen } from '../registry';
-import type { StubLayer } from '../stub/StubLayer';
 import '../dialog/GuideLayer';
 import type { GuideLayer } from '../dialog/GuideLayer';
 import '../mainui/HotelScene';
 import '../home/HomLayer';
 import '../lover/LoverList';
-import '../stub/StubLayer';
 import { EVENT_RES, EventLayer } from './EventLayer';
 import { aimOf, collectChain, fillPlaceholders, mansionStep, messageOf } from './eventRules';
 

@@ -10,7 +10,6 @@ import { openScreenOn } from '../registry';
 import { BOSS_AREA_RES, type BossArea } from './BossArea';
 import { BOSS_MAP_RES, type BossScene } from './BossScene';
 import { bossRecords } from './gbossRules';
-import '../stub/StubLayer';
 import '../copy/CopyReward';
 import './BossFight';
 

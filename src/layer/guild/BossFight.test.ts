@@ -11,7 +11,6 @@ import { BossFight } from './BossFight';
 import { setupBossFight, teardownBossFight } from './bossFight.fixture';
 import type { BossState } from './gbossRules';
 import '../copy/CopyReward';
-import '../stub/StubLayer';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({

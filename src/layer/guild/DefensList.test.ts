@@ -8,7 +8,6 @@ import { loadLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import './DefensList';
 import type { DefensList } from './DefensList';
 import { DEFENS_LIST_IMAGES } from './DefensList';

@@ -7,7 +7,6 @@ import { loadLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import './GWarGarr';
 import type { GWarGarr } from './GWarGarr';
 import { GWAR_GARR_RES } from './GWarGarr';

@@ -6,7 +6,6 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import { GWAR_INFO_IMAGES, type GWarInfo } from './GWarInfo';
 
 let fx: ScreenFixture;

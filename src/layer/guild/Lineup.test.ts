@@ -7,7 +7,6 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { builtAll, HEROES, heroList, setupEditor, slot, teardownEditor } from '../arena/lineupEditor.fixture';
 import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import './Lineup';
 import type { Lineup } from './Lineup';
 import { warLineupToSend } from './lineupRules';

@@ -3,9 +3,8 @@
 import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import type { QVLayer } from '../../lib/ui/QVLayer';
+import { StubLayer, type StubRow } from '../base/stubScreen.fixture';
 import { openScreenOn, registerScreenType } from '../registry';
-import { StubLayer } from '../stub/StubLayer';
-import type { StubRow } from '../stub/stubRows';
 
 const LIST_ROW: StubRow = {
   name: 'HeroList',

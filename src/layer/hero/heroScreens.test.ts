@@ -8,7 +8,6 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import '../comlayer/ComInfoLayer';
 import '../dialog/GuideLayer';
 import { type ScreenFixture, settle, setupScreens, tap, teardownScreens } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import { HeroInfo } from './HeroInfo';
 import { HeroList } from './HeroList';
 import './TalentUp';

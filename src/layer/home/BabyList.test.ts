@@ -6,7 +6,6 @@ import { CfgActor } from '../../config/CfgActor';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
 import { BabyList } from './BabyList';
 import { BABY_RES } from './babyArt';

@@ -10,7 +10,6 @@ import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../shop/ShopLayer';
-import '../stub/StubLayer';
 import type { TalkLayer } from '../talk/TalkLayer';
 import { TALK_RES } from '../talk/TalkLayer';
 import { TALK_CARD_RES } from '../talk/talkCards';

@@ -4,7 +4,6 @@ import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import { CHILD_LIST_RES, ChildList } from './ChildList';
 import { adultListsOf, talValOf } from './minors';
 

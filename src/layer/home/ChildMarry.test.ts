@@ -15,7 +15,6 @@ import {
 } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import '../shop/ShopLayer';
-import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
 import { CHILD_LIST_RES, ChildList } from './ChildList';
 import { CHILD_MARRY_RES, ChildMarry } from './ChildMarry';

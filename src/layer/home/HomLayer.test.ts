@@ -7,7 +7,6 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import type { ScreenFixture } from '../login/screen.fixture';
 import { recordingScreen } from '../lover/lover.fixture';
-import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { HOM_LAYER_RES, HomLayer } from './HomLayer';
 

@@ -8,7 +8,6 @@ import { advanceFrames } from '../../lib/common/QVTicker';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import type { ManLayer } from './ManLayer';
 import './ManLayer';
 import art from './man.art.json';

@@ -10,12 +10,11 @@ import type { HeroRecord } from '../hero/heroCache';
 import type { ScreenFixture } from '../login/screen.fixture';
 import '../comlayer/ComUseLyr';
 import '../home/HomLayer';
-import { recordingScreen } from './lover.fixture';
-import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { GIFT_LIST_RES, GiftList } from './GiftList';
 import { LOVER_LAYER_RES, LoverLayer } from './LoverLayer';
 import { LOVER_LIST_RES, LoverList } from './LoverList';
+import { recordingScreen } from './lover.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const toasts: string[] = [];

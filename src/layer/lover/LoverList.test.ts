@@ -10,11 +10,10 @@ import type { ScreenFixture } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../comlayer/ComUseLyr';
 import '../home/HomLayer';
-import { recordingScreen } from './lover.fixture';
-import '../stub/StubLayer';
 import { GIFT_LIST_RES } from './GiftList';
 import { LOVER_LAYER_RES, type LoverLayer } from './LoverLayer';
 import { LOVER_LIST_RES, LoverList } from './LoverList';
+import { recordingScreen } from './lover.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const toasts: string[] = [];

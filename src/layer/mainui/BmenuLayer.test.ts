@@ -14,6 +14,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putSheet } from '../../lib/ui/testArt';
 import { setNativeHost } from '../../platform/NativeBridge';
+import type { StubLayer } from '../base/stubScreen.fixture';
 import { CopyMap } from '../copy/CopyMap';
 import { ManLayer } from '../home/ManLayer';
 import {
@@ -27,11 +28,9 @@ import {
 import { OfficEvent } from '../office/OfficEvent';
 import { PackLayer } from '../pack/PackLayer';
 import { liveScreens, openScreen } from '../registry';
-import type { StubLayer } from '../stub/StubLayer';
 import '../guild/GuildLayer';
 import '../guild/GWarMap';
 import '../guild/GuildList';
-import '../stub/StubLayer';
 import { ShopLayer } from '../shop/ShopLayer';
 import '../copy/CopyFight';
 import '../hero/heroScreens.fixture';

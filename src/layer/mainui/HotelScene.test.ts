@@ -11,7 +11,6 @@ import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, tap, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../lover/LoverList';
-import '../stub/StubLayer';
 import '../home/HomLayer';
 import '../dialog/GuideLayer';
 import '../home/ManLayer';

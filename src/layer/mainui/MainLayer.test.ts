@@ -12,7 +12,6 @@ import '../activity/ActiveLayer';
 import '../comlayer/ComInfoLayer';
 import '../guild/GuildLayer';
 import '../guild/GWarMap';
-import '../stub/StubLayer';
 import '../pub/PubLayer';
 import { hubFactory } from '../login/handOver';
 import { BmenuLayer } from './BmenuLayer';

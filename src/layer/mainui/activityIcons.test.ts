@@ -9,7 +9,6 @@ import { QVButton, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
-import '../stub/StubLayer';
 import '../activity/FirstRech';
 import '../activity/FestivalGift';
 import '../vip/VipLayer';

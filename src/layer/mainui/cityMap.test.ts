@@ -17,7 +17,6 @@ import '../office/PlayerStore';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../copy/CopyMap';
-import '../stub/StubLayer';
 import '../pub/PubLayer';
 import '../pub/FameHall';
 import '../skill/TrainSPoint';

@@ -13,7 +13,6 @@ import '../mainui/HotelScene';
 import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../lover/LoverList';
-import '../stub/StubLayer';
 import '../copy/CopyMap';
 import '../copy/CopyFight';
 import '../hero/heroScreens.fixture';

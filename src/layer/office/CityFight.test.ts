@@ -13,7 +13,6 @@ import { settle, textsOf } from '../login/screen.fixture';
 import { CityFight } from './CityFight';
 import type { CityRecord } from './officeRules';
 import '../copy/CopyReward';
-import '../stub/StubLayer';
 
 const toasts: string[] = [];
 vi.mock('../toast/Toast', () => ({

@@ -4,7 +4,6 @@ import { UserData } from '../../common/UserData';
 import { builtAll, heroList, setupEditor, teardownEditor } from '../arena/lineupEditor.fixture';
 import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import './CityLineup';
 import type { CityLineup } from './CityLineup';
 import { cityLineupToSend } from './cityLineupRules';

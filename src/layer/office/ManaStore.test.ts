@@ -7,7 +7,6 @@ import { buttonsOf, tapButton } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../comlayer/ComChoItem';
-import '../stub/StubLayer';
 import './ManaStore';
 import type { ManaStore } from './ManaStore';
 import './PlayerStore';

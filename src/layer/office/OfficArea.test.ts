@@ -5,7 +5,6 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import type { CityFight } from './CityFight';
 import { OFFICE_AREA_IMAGES, type OfficArea } from './OfficArea';
 import './CityFight';

@@ -8,7 +8,6 @@ import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../comlayer/ComUseLyr';
-import '../stub/StubLayer';
 import { EVENT_IMAGES, type OfficEvent } from './OfficEvent';
 
 const toasts: string[] = [];

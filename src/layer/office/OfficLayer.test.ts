@@ -11,7 +11,6 @@ import { BaseLayer } from '../base/BaseLayer';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn, registerScreenType } from '../registry';
 import '../home/ManLayer';
-import '../stub/StubLayer';
 import './OfficEvent';
 import { LOBBY_IMAGES, OfficLayer } from './OfficLayer';
 import { OFFICE_MAP_IMAGES } from './OfficScene';

@@ -8,7 +8,6 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import './OfficArea';
 import { OFFICE_MAP_IMAGES, type OfficScene } from './OfficScene';
 

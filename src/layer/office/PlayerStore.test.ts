@@ -8,7 +8,6 @@ import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import type { Cuebox } from '../toast/Cuebox';
 import '../comlayer/ComItemNum';
-import '../stub/StubLayer';
 import '../vip/VipLayer';
 import type { PlayerStore } from './PlayerStore';
 import './PlayerStore';

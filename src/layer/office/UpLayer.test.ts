@@ -9,7 +9,6 @@ import type { LevelGift } from '../activity/LevelGift';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import '../activity/ReProGift';
-import '../stub/StubLayer';
 import { UP_RES, UpLayer } from './UpLayer';
 
 let fx: ReturnType<typeof setupItemDialogs>;

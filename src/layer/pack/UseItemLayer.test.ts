@@ -17,7 +17,6 @@ import {
 } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import '../copy/CopyMap';
-import '../stub/StubLayer';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { USE_ITEM_RES, UseItemLayer } from './UseItemLayer';
 

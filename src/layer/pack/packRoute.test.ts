@@ -12,13 +12,12 @@ import {
 } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { LoverList } from '../lover/LoverList';
-import '../stub/StubLayer';
 import '../hero/heroScreens.fixture';
 import '../pub/PubLayer';
 import '../pub/CardList';
 import '../home/BabyList';
 import '../office/OfficEvent';
-import type { StubLayer } from '../stub/StubLayer';
+import type { StubLayer } from '../base/stubScreen.fixture';
 import { PACK_RES, PackLayer } from './PackLayer';
 import { USE_ITEM_RES } from './UseItemLayer';
 

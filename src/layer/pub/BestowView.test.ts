@@ -5,7 +5,6 @@ import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import '../vip/VipLayer';
 import type { Cuebox } from '../toast/Cuebox';
 import { BESTOW_RES, type BestowView } from './BestowView';

@@ -6,7 +6,6 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import '../comlayer/ComInfoLayer';
 import type { CardList } from './CardList';
 import { CARD_LIST_RES } from './CardList';

@@ -8,7 +8,6 @@ import { DIA_RES, type DiaLayer } from '../dialog/DiaLayer';
 import type { HeroRecord } from '../hero/heroCache';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import '../vip/VipLayer';
 import '../dialog/DiaLayer';
 import { lengthRules } from '../talk/talkRules';

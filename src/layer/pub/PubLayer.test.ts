@@ -13,7 +13,6 @@ import { DIA_RES, type DiaLayer } from '../dialog/DiaLayer';
 import { GUIDE_RES } from '../dialog/guideRes';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import '../vip/VipLayer';
 import '../comlayer/ComUseLyr';
 import '../dialog/DiaLayer';

@@ -9,7 +9,6 @@ import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/it
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../home/ManLayer';
-import '../stub/StubLayer';
 import type { Cuebox } from '../toast/Cuebox';
 import '../vip/VipLayer';
 import type { ShopLayer } from './ShopLayer';

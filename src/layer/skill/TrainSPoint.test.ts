@@ -8,7 +8,6 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import type { HeroRecord } from '../hero/heroCache';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
-import '../stub/StubLayer';
 import '../home/ManLayer';
 import type { Cuebox } from '../toast/Cuebox';
 import type { TrainSPoint } from './TrainSPoint';

@@ -17,7 +17,6 @@ import {
 } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
-import '../stub/StubLayer';
 import '../toast/PushNotice';
 import { postTalk } from './postTalk';
 import { TALK_RES, type TalkLayer } from './TalkLayer';

@@ -14,7 +14,6 @@ import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import { PROFILE_IMAGES } from '../setting/profileParts';
-import '../stub/StubLayer';
 import './Blacklist';
 import type { FriendList } from './FriendList';
 import './FriendList';

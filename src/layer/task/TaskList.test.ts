@@ -19,7 +19,6 @@ import '../guild/GuildLayer';
 import '../guild/GuildList';
 import '../copy/CopyMap';
 import '../lover/LoverList';
-import '../stub/StubLayer';
 import '../pub/PubLayer';
 import '../hero/heroScreens.fixture';
 import { TaskList } from './TaskList';
