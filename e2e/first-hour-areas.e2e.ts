@@ -40,6 +40,11 @@ const lastSeq = (w: Watch) => standinControl(() => w.own.url).lastSeq();
 
 /** Taps the hub's activity icon over its label. */
 async function openActivity(page: Page, caption: string, type: string): Promise<void> {
+  // The tutorial ends in the home scene: the activity icons stand on the city map.
+  if ((await screens(page)).includes('HotelScene')) {
+    await tap(page, await shownPicture(page, 'icon_map_1_png'));
+    await screenGone(page, 'HotelScene');
+  }
   const l = await shown(page, caption);
   await toastsGone(page);
   await page.touchscreen.tap(l.x + l.width / 2, l.y - l.height);

@@ -71,7 +71,18 @@ export async function fightStage(w: Watch, label: string): Promise<void> {
   await until('the progress', () => onScreen<boolean>(page, 'CopyMap', 's._data.length === 1'));
   const point = (await find(page, { text: label })).find((n) => n.text === label);
   if (!point) throw new Error(`no point ${label}`);
-  await tap(page, point);
+  // A point tapped before the map has the stage's record asks for it first: the player taps again.
+  await until(
+    'the fight screen',
+    async () => {
+      if ((await screens(page)).includes('CopyFight')) return true;
+      if ((await screens(page)).includes('Cuebox')) return true;
+      await tap(page, point);
+      await new Promise((ok) => setTimeout(ok, 2000));
+      return (await screens(page)).includes('CopyFight');
+    },
+    30000,
+  ).catch(() => undefined);
   await screenUp(page, 'CopyFight').catch(async (e) => {
     await page.screenshot({ path: artefact(`first-hour-stage-${label}.png`) });
     (e as Error).message +=
