@@ -83,8 +83,6 @@ const answered = (since: number, n = 1) =>
     const out = (await logSince(since)).filter((e) => e.dir === 'out' && e.id === 10706);
     return out.length >= n;
   });
-/** The request cool-down after a tap at `t`. */
-const coolDown = (t: number) => until('the cool-down', async () => Date.now() - t > 900, 5000);
 
 describe('the current task popup', () => {
   it(
@@ -183,13 +181,12 @@ describe('the current task popup', () => {
       const collect = await shown(page, 'Collect Reward');
       await control('answer', { id: 10705, fields: { ret: -1, level: 0 }, times: 1 });
       let since = await lastSeq();
-      const t0 = Date.now();
       await tap(page, collect);
       await answered(since);
       expect(await screens(page)).not.toContain('DiaLayer');
       await shown(page, 'Collect Reward');
 
-      await coolDown(t0);
+      await coolDownOver(page, 'ComTask');
       since = await lastSeq();
       await tap(page, collect);
       await screenUp(page, 'DiaLayer');

@@ -297,7 +297,7 @@ describe('the older VIP screens', () => {
       await tabPicture('btn_vsc_png', 'VipShop');
       await said(screenGone(page, 'VipBuy'));
       await until('the first good chosen', () => onScreen<boolean>(page, 'VipShop', 's._choice_idx === 0'));
-      expect(await sent(shop, 10801)).toEqual([{ shop_type: 1 }]);
+      expect(await mallLists(shop)).toEqual([{ shop_type: 1 }]);
       expect(await onScreen<number>(page, 'VipShop', 's._listView._tObject.length')).toBe(2);
       await page.screenshot({ path: artefact('older-vip-shop.png') });
       await tap(page, await shown(page, 'Buy', { last: true }));

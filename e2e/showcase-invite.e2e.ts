@@ -145,7 +145,8 @@ describe('a male player', () => {
       await openScreen(page, 'ActiveLayer');
       await screenUp(page, 'ActiveLayer');
       await until('the packs', async () => (await find(page, { text: '每日限购:1/1' })).length === 3, 60000);
-      const asks = await asked(since, 10801);
+      // The value packs' own shop: the hand-over's offer asks for another meanwhile.
+      const asks = (await asked(since, 10801)).filter((a) => a?.shop_type === 2);
       expect(asks.length).toBeGreaterThanOrEqual(3);
       for (const a of asks) expect(a).toEqual({ shop_type: 2 });
       expect(
