@@ -2,7 +2,7 @@
 // over the hub of a role entered through the login road, against this file's own stand-ins.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, find, openPage, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, hubChainOver, openPage, screens, shown, shownPicture, tap, until } from './browser';
 import type { LogEntry } from './control';
 import { dragToLeftEnd, fieldShows, typeInto } from './countField';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
@@ -136,6 +136,8 @@ describe('the item choice dialog', () => {
       const seed = { role_id: roleId, items: BAG, pack_num: 20, gold: 0, new_guide_stage: [0, 0, 0, 13051] };
       await control('state', { role: seed });
       await reenter(page, 'choice');
+      // The hub's start chain asks for the package itself.
+      await hubChainOver(page);
       await quiet();
 
       // No good package in the slot, and the next request left unanswered.
