@@ -3,8 +3,6 @@
 import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg } from '../../agent/wire';
-import { delayTime } from '../../common/ComFunc';
-import { lookups } from '../../common/commonui/lookups';
 import { power } from '../../common/commonui/power';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -35,12 +33,19 @@ import {
 import { FloatRwd } from '../toast/FloatRwd';
 import { Toast } from '../toast/Toast';
 import { heldEntry, type Pending, purseNow, raiseCounter, sendCollectAll, storeKey } from './manCollect';
-import { type CollectTotals, collectHint, menLimitBox, rewardPanel } from './manPanels';
+import {
+  type CollectTotals,
+  type collectHint,
+  collectHintOn,
+  menLimitBox,
+  rewardPanel,
+  tapEffectOn,
+} from './manPanels';
+import { heldVenueRecords, seedHeldList, writeVenueTask } from './manRecords';
 import {
   BUSINESS_TYPE,
   COIN,
   collectsAll,
-  dealTaskMsg,
   entryOf,
   GOLD,
   lastTimes,
@@ -69,7 +74,6 @@ const LIST = 10702;
 const SUBMIT = 10705;
 const SUBMIT_BACK = 10706;
 const BUSINESS_TIP = 4;
-const VIP_MAN_TIMES = 1;
 const GOLD_COLOUR: [number, number, number] = [255, 230, 150];
 const PANEL_SHOWN = 330;
 
@@ -139,21 +143,10 @@ export class ManLayer extends BaseLayer {
       this.redraw();
       return this.showGuildAni();
     }
-    UserData.setTask10702_5({
-      task_list: VENUES.map((v) => ({
-        task_id: v.taskId,
-        progress: this.stored(v.taskId, 'progress'),
-        status: this.stored(v.taskId, 'status'),
-        stamp: this.stored(v.taskId, 'stamp'),
-      })),
-    });
+    seedHeldList();
     this.redraw();
     this.showGuildAni();
     this._repeat_schid = askUntilAnswered<ManLayer>(this, this._list, (s) => s.CGTaskListRequest());
-  }
-
-  private stored(id: number, field: string): number {
-    return Math.max(0, numOr0(QVStorage.readData(storeKey(id, field))));
   }
 
   // The view.
@@ -291,10 +284,7 @@ export class ManLayer extends BaseLayer {
 
   dealTaskMsg(): void {
     if (CfgTask.size === 0) return;
-    const vip = lookups.getVipTimes(VIP_MAN_TIMES);
-    this._scData = dealTaskMsg(CfgTask.entries(), UserData.getTask10702_5(), vip, (id) =>
-      Math.max(0, numOr0(QVStorage.readData(storeKey(id, 'ustamp')))),
-    );
+    this._scData = heldVenueRecords();
   }
 
   private redraw(): void {
@@ -335,17 +325,9 @@ export class ManLayer extends BaseLayer {
     const r = regenerate(rec.now_pro ?? 0, rec.stamp ?? 0, nowSec());
     this._tim_stamp = r.countdown;
     if (!r.write) return false;
-    this.writeTask(rec.task_id, r.write);
+    writeVenueTask(rec.task_id, r.write);
     this.redraw();
     return true;
-  }
-
-  private writeTask(taskId: number, values: { progress: number; stamp: number }): void {
-    const held = UserData.getTask10702_5();
-    const e = held?.task_list.find((t) => numOr0(t.task_id) === taskId);
-    if (!held || !e) return;
-    Object.assign(e, values);
-    UserData.setTask10702_5(held);
   }
 
   private startCountdown(): void {
@@ -368,7 +350,7 @@ export class ManLayer extends BaseLayer {
     this._countLabel?.setVisible(false);
     const rec = this._scData.find((r) => r.rwdId === this.venue().rwdId);
     if (!rec) return;
-    this.writeTask(rec.task_id, { progress: Math.max(0, (rec.now_pro ?? 0) - 1), stamp: nowSec() });
+    writeVenueTask(rec.task_id, { progress: Math.max(0, (rec.now_pro ?? 0) - 1), stamp: nowSec() });
     this.redraw();
   }
 
@@ -453,12 +435,8 @@ export class ManLayer extends BaseLayer {
     this.closeGuild();
     const btn = this._rwdBtn;
     if (QVStorage.readData(HINT_FLAG) === '1' || guideOpen() || !btn) return;
-    const hand = loopingArmature('zdtb', 'aniloop', this, btn.x - btn.contentWidth() / 2, btn.y - 20);
-    hand?.setTimeScale(0.9);
+    const { hand, hint } = collectHintOn(this, btn);
     this._handAni = hand;
-    const hint = collectHint(this.contentWidth(), this.contentHeight(), btn.y);
-    if (!hint) return;
-    hint.root.addTo(this);
     this._hint = hint;
   }
 
@@ -474,20 +452,9 @@ export class ManLayer extends BaseLayer {
     this._tapAni = dropArmature(this._tapAni);
     const btn = this._rwdBtn;
     if (!btn) return;
-    const ani = loopingArmature(
-      'dccm_dj_xj',
-      'aniloop',
-      btn,
-      btn.contentWidth() / 2,
-      btn.contentHeight() / 2,
-    );
-    // Released after its first loop, outside the armature's own report.
-    ani?.registerLoopCallback(() => {
-      delayTime(this, () => {
-        if (this._tapAni === ani) this._tapAni = dropArmature(ani);
-      });
-    }, this);
-    this._tapAni = ani;
+    this._tapAni = tapEffectOn(btn, this, (ani) => {
+      if (this._tapAni === ani) this._tapAni = dropArmature(ani);
+    });
   }
 
   CGTaskListRequest(): void {
@@ -536,7 +503,7 @@ export class ManLayer extends BaseLayer {
     bar()?.updateParamValue?.(gained, heldValue(gained));
     new FloatRwd(gained, p.value);
     raiseCounter(p.venue, 1);
-    this.writeTask(p.venue.taskId, { progress: heldEntry(p.venue.taskId).progress + 1, stamp: nowSec() });
+    writeVenueTask(p.venue.taskId, { progress: heldEntry(p.venue.taskId).progress + 1, stamp: nowSec() });
     this.redraw();
   }
 
@@ -547,7 +514,7 @@ export class ManLayer extends BaseLayer {
       const now = nowSec();
       raiseCounter(p.venue, all.counted);
       QVStorage.saveData(storeKey(p.venue.taskId, 'ustamp'), String(now));
-      this.writeTask(p.venue.taskId, { progress: heldEntry(p.venue.taskId).progress + all.held, stamp: now });
+      writeVenueTask(p.venue.taskId, { progress: heldEntry(p.venue.taskId).progress + all.held, stamp: now });
       this.redraw();
     }
     for (const id of [COIN, SUPPLY, PERSON]) this.updateParamValue(id, heldValue(id));

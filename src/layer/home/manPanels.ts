@@ -1,5 +1,6 @@
-// The business screen's collect-all reward panel and its first-use hint.
+// The business screen's collect-all reward panel, its first-use hint and its tap effect.
 import { BDSprite } from '../../battle/BDSprite';
+import { delayTime } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -7,7 +8,7 @@ import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgRole } from '../../config/CfgRole';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import { TOUCH_END } from '../../lib/ui/QVButton';
+import { type QVButton, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { captionButton, label, picture } from '../comlayer/dialogParts';
 import { Cuebox } from '../toast/Cuebox';
@@ -153,4 +154,24 @@ export function menLimitBox(limit: number, onGo: () => void): void {
     onGo();
   });
   box.setBtn2Back(null, () => box.closeCurLayer());
+}
+
+/** The hand over the collect-all button and the companion's hint above it, put on the screen. */
+export function collectHintOn(
+  screen: QVLayer,
+  btn: QVButton,
+): { hand: QVAnimate | null; hint: ReturnType<typeof collectHint> } {
+  const hand = loopingArmature('zdtb', 'aniloop', screen, btn.x - btn.contentWidth() / 2, btn.y - 20);
+  hand?.setTimeScale(0.9);
+  const hint = collectHint(screen.contentWidth(), screen.contentHeight(), btn.y);
+  hint?.root.addTo(screen);
+  return { hand, hint };
+}
+
+/** The tap effect at a button; `ended` hears of it once its first loop has played. */
+export function tapEffectOn(btn: QVButton, owner: object, ended: (ani: QVAnimate) => void): QVAnimate | null {
+  const ani = loopingArmature('dccm_dj_xj', 'aniloop', btn, btn.contentWidth() / 2, btn.contentHeight() / 2);
+  // Released after its first loop, outside the armature's own report.
+  ani?.registerLoopCallback(() => delayTime(owner, () => ended(ani)), owner);
+  return ani;
 }
