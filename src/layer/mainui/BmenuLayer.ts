@@ -9,7 +9,6 @@ import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgPhoFrame, getPhoFrame } from '../../config/CfgPhoFrame';
-import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -21,6 +20,7 @@ import { FloatRwd } from '../toast/FloatRwd';
 import { PushNotice } from '../toast/PushNotice';
 import { counterText, unlockHint } from './barCounters';
 import { BarHint, ownRecord } from './barHint';
+import { PowerRise } from './barPower';
 import { applyInfo, type PushBar } from './barPush';
 import {
   armature,
@@ -76,10 +76,6 @@ export const BAR_KEYS: readonly string[] = [
 ];
 
 const START_DELAY_MS = 2000;
-const COUNT_STEP_MS = 50;
-const RISE_HOLD_MS = 2000;
-const RISE_STEPS = 15;
-const ENGLISH = 3;
 /** The counters' labels by attribute code. */
 const COUNTER_CODES = [1, 13, 14] as const;
 const COUNTER_ICONS: Record<number, string> = {
@@ -122,11 +118,10 @@ export class BmenuLayer extends BaseLayer implements PushBar {
   _tMBtn: Record<number, QVButton> = {};
   _btnMail: QVButton | null = null;
   _tMailIcon: QVSprite[] = [];
-  _strenPanel: QVSprite | null = null;
-  _strenNum: QVLayer | null = null;
-  _stren_schid: QVTimer<BmenuLayer> | null = null;
   /** The chat strip, the task hint and the phone. */
   readonly hint = new BarHint(this);
+  /** The panel of a power rise, counting up to the new power. */
+  readonly powerRise = new PowerRise(this);
 
   constructor() {
     super(true);
@@ -465,57 +460,11 @@ export class BmenuLayer extends BaseLayer implements PushBar {
   }
 
   showPowerChange(rise: number): void {
-    this.dropRisePanel();
-    const panel = put(picture('cm_strength_png'), this, QVGLOBAL.GDW / 2, QVGLOBAL.GDH / 2);
-    const english = CommonUI.getlanType() === ENGLISH;
-    put(
-      picture(english ? 'str_strength_2_png' : 'str_strength_1_png'),
-      panel,
-      241,
-      panel.contentHeight() / 2,
-    );
-    this._strenPanel = panel;
-    this.playStrenAni(Number(UserData.getRolePower() ?? 0) - rise);
+    this.powerRise.show(rise);
   }
 
   playStrenAni(start: number): void {
-    const target = Number(UserData.getRolePower() ?? 0);
-    const step = Math.max(1, Math.floor((target - start) / RISE_STEPS));
-    let shown = start;
-    this.drawRiseNumber(shown);
-    releaseTimer(this._stren_schid);
-    this._stren_schid = new QVTimer(
-      COUNT_STEP_MS,
-      0,
-      0,
-      (s: BmenuLayer) => {
-        shown = Math.min(target, shown + step);
-        s.drawRiseNumber(shown);
-        if (shown < target) return;
-        releaseTimer(s._stren_schid);
-        s._stren_schid = new QVTimer(RISE_HOLD_MS, 1, 1, (o: BmenuLayer) => o.dropRisePanel(), s);
-      },
-      this,
-    );
-  }
-
-  private drawRiseNumber(value: number): void {
-    const panel = this._strenPanel;
-    if (!panel) return;
-    this._strenNum?.removeFromParent();
-    const num = CommonUI.createComNumToSpite('wz_slz2', 'a', value) ?? null;
-    const english = CommonUI.getlanType() === ENGLISH;
-    if (num) put(num, panel, english ? 355 : 328, panel.contentHeight() / 2, 0, 0.5);
-    this._strenNum = num;
-  }
-
-  private dropRisePanel(): void {
-    releaseTimer(this._stren_schid);
-    this._stren_schid = null;
-    this._strenPanel?.removeFromParent();
-    this._strenPanel?.destroy({ children: true });
-    this._strenPanel = null;
-    this._strenNum = null;
+    this.powerRise.play(start);
   }
 
   // PushBar.
@@ -571,6 +520,13 @@ export class BmenuLayer extends BaseLayer implements PushBar {
     (LayerInstance('GuildLayer')[0] as Closable | undefined)?.closeCurLayer?.();
   }
 
+  get _strenPanel(): QVSprite | null {
+    return this.powerRise.panel;
+  }
+  get _strenNum(): QVLayer | null {
+    return this.powerRise.num;
+  }
+
   // Members of the chat strip, the task hint and the phone, kept on the bar for the screens that call them.
 
   get _handAni(): QVAnimate | null {
@@ -609,7 +565,7 @@ export class BmenuLayer extends BaseLayer implements PushBar {
   }
 
   override closeCurLayer(): void {
-    this.dropRisePanel();
+    this.powerRise.drop();
     this._gemAni = dropArmature(this._gemAni);
     this._spFram2 = dropArmature(this._spFram2);
     if (this._spFram && 'BoneRelease' in this._spFram) dropArmature(this._spFram as QVAnimate);
