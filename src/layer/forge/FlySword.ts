@@ -10,7 +10,7 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
-import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
@@ -25,12 +25,13 @@ import { Toast } from '../toast/Toast';
 import { qualityColour } from './equipInfoRules';
 import { num } from './equipModel';
 import { FOOT_H, HEAD_H, refreshHub } from './forgeFrame';
+import { swordCell } from './swordCell';
 import {
   activate,
+  applyRaise,
   attrLines,
   nextLevel,
   progressPercent,
-  rowAtLevel,
   SHIPPED_SWORDS as S,
   stonesUsed,
 } from './swordRules';
@@ -409,7 +410,7 @@ export class FlySword extends BaseLayer {
     for (const at of [this._fillAt, this._fillAt + 1]) {
       const s = list[at];
       if (!s) continue;
-      const cell = this.swordCell(s, at, half);
+      const cell = swordCell(s, at, half, this, (o: FlySword, e) => o.btn_cSword_select(o, e));
       if (cell) {
         cell.node.setPosition((at - this._fillAt) * half, 0);
         cell.node.addTo(row);
@@ -423,46 +424,6 @@ export class FlySword extends BaseLayer {
       this._list_schid = null;
       this.choiceSword(this._sword_idx);
     }
-  }
-
-  private swordCell(
-    s: swordInfo,
-    at: number,
-    size: number,
-  ): { node: QVLayer; frame: QVSprite; button: QVButton } | null {
-    const row = S.get(num(s.swordType));
-    const icon = row ? (CommonUI.getIconSpriteWithFrame(num(s.swordType)) ?? null) : null;
-    if (!row || !icon) return null;
-    const node = new QVLayer();
-    node.setContentSize(size, size + 26);
-    const scale = (size - 8) / (icon.contentWidth() || 1);
-    icon.setScale(scale);
-    icon.setAnchorPoint(0, 0);
-    icon.setPosition(4, 0);
-    icon.addTo(node);
-    const frame = picture('cm_kxz01_png');
-    frame.setScaleX((size - 8) / (frame.contentWidth() || 1));
-    frame.setScaleY((size - 8) / (frame.contentHeight() || 1));
-    frame.setAnchorPoint(0, 0);
-    frame.setPosition(4, 0);
-    frame.setVisible(false);
-    frame.addTo(node);
-    const name = label(row.name, 18, LIGHT);
-    name.setAnchorPoint(0.5, 0);
-    name.setPosition(size / 2, size - 4);
-    name.addTo(node);
-    const face = (): QVSprite => {
-      const f = picture('cm_touming_png');
-      f.setScaleX((size - 8) / (f.contentWidth() || 1));
-      f.setScaleY((size - 8) / (f.contentHeight() || 1));
-      return f;
-    };
-    const tap = new QVButton();
-    tap.buttonWithTouchMinify(face(), face(), at, this, (o: FlySword, e) => o.btn_cSword_select(o, e), 1);
-    tap.setAnchorPoint(0, 0);
-    tap.setPosition(4, 0);
-    tap.addTo(node);
-    return { node, frame, button: tap };
   }
 
   btn_cSword_select(screen: FlySword, event: QVTouchEvent | null | undefined): void {
@@ -571,15 +532,7 @@ export class FlySword extends BaseLayer {
     const at = list.findIndex((s) => String(s.swordId) === a.swordId);
     const s = list[at];
     if (!s) return;
-    const old = { lv: num(s.swordLv), exp: num(s.swordExp), type: num(s.swordType) };
-    const now = { lv: num(a.swordLv), exp: num(a.swordExp) };
-    s.swordLv = now.lv;
-    s.swordExp = now.exp;
-    if (now.lv > old.lv) {
-      const row = S.get(old.type);
-      const id = row ? rowAtLevel(S, row, now.lv) : null;
-      if (id !== null) s.swordType = id;
-    }
+    const { old, now } = applyRaise(S, s, a);
     this._swdStoneNum = Math.max(0, this._swdStoneNum - stonesUsed(old, now, this._swdStoneCost));
     this.showStoneCount();
     this._sword_list = list;

@@ -1,5 +1,5 @@
 // The sword screen's rules: the next level of a sword, its attribute rows with the next level's gains,
-// the progress bar, the stones a level-up answer used, and activation.
+// the progress bar, a level-up answer applied to its sword and the stones it used, and activation.
 import type { swordInfo } from '../../../protocol/gen/equip_pb';
 import type { TextKey } from '../../common/language/CN';
 import { ATTRIBUTE_NAME_KEYS } from '../../common/language/gearPick';
@@ -78,4 +78,25 @@ export function activate(list: swordInfo[], id: string): number {
     else if (num(s.deposit) === 1) s.deposit = 0;
   });
   return at;
+}
+
+/**
+ * Applies a level-up answer to the held sword: its level and experience, and past a level the row of its
+ * new level. What it was and is now, for the stones used.
+ */
+export function applyRaise(
+  table: SwordTable,
+  s: swordInfo,
+  a: { swordLv: unknown; swordExp: unknown },
+): { old: { lv: number; exp: number; type: number }; now: { lv: number; exp: number } } {
+  const old = { lv: num(s.swordLv), exp: num(s.swordExp), type: num(s.swordType) };
+  const now = { lv: num(a.swordLv), exp: num(a.swordExp) };
+  s.swordLv = now.lv;
+  s.swordExp = now.exp;
+  if (now.lv > old.lv) {
+    const row = table.get(old.type);
+    const id = row ? rowAtLevel(table, row, now.lv) : null;
+    if (id !== null) s.swordType = id;
+  }
+  return { old, now };
 }
