@@ -37,9 +37,6 @@ export interface Watch {
   allow(...texts: string[]): void;
 }
 
-/** Requests that the protocol answers with nothing. */
-const UNANSWERED_BY_DESIGN = new Set<number>([]);
-
 /** How long a request may wait for its answer before the road counts it as unanswered. */
 const ANSWER_MS = 5000;
 
@@ -115,7 +112,7 @@ export async function newPlayer(browser: Browser, own: Standin, what: string): P
       const log = await logSince(logRead);
       logRead = log.at(-1)?.seq ?? logRead;
       for (const e of log) {
-        if (e.dir === 'in' && !UNANSWERED_BY_DESIGN.has(e.id)) pending.set(key(e), e);
+        if (e.dir === 'in') pending.set(key(e), e);
         else if (e.dir === 'out' && !pending.delete(key(e))) pending.delete(key(e, ''));
       }
       const now = log.at(-1)?.t ?? Date.now();
