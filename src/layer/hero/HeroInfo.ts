@@ -9,7 +9,6 @@ import { CGHeroUpLvSchema } from '../../../protocol/gen/hero_pb';
 import type { GCObjUseItem } from '../../../protocol/gen/item_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -17,7 +16,7 @@ import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
 import { QVAction } from '../../lib/common/QVAction';
-import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { type QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -55,9 +54,9 @@ import {
   starRows,
   TRAINING,
   tenLevelsOpen,
-  typingStep,
 } from './heroRules';
 import { shareHero } from './heroShare';
+import { HeroSpeech } from './heroSpeech';
 import {
   buildCultivationTab,
   buildSkillTab,
@@ -78,8 +77,6 @@ const UP_SKILL = 17214;
 const UPDATE = 17216;
 const REQUEST_CD = 800;
 const SLIDE_MS = 600;
-const SPEECH_MS = 100;
-const SPEECH_HOLD_MS = 1000;
 /** Help rows and first-visit marks of the four tabs. */
 const HELP_ROWS = [8, 9, 10, 11];
 const MARKS = ['hero_uplv_pmark', 'hero_talent_pmark', 'hero_train_pmark', 'hero_skill_pmark'];
@@ -117,11 +114,10 @@ export class HeroInfo extends BaseLayer {
   _backBtn: QVLayer | null = null;
   _effect: QVAnimate | null = null;
   _tEffects: QVAnimate[] = [];
-  _speech_schid: QVTimer<HeroInfo> | null = null;
   _banner_schid: QVTimer<TabHost> | null = null;
   _list_schid: QVTimer<TabHost> | null = null;
-  _speechText = '';
-  _speechLen = 0;
+  /** The speech bubble's typing. */
+  readonly speech = new HeroSpeech(this);
   _ski_type = 0;
   _ski_lv = 0;
   _rise: Rise | null = null;
@@ -218,34 +214,11 @@ export class HeroInfo extends BaseLayer {
 
   /** Types the line into the bubble, then hides it a second after the last character. */
   speak(text: string): void {
-    const f = this._frame;
-    if (!f) return;
-    this.stopSpeech();
-    f.speech.setVisible(true);
-    this._speechText = text;
-    this._speechLen = Math.min(1, text.length);
-    f.speechText.setString(text.slice(0, this._speechLen));
-    const step = typingStep(CommonUI.getlanType());
-    this._speech_schid = new QVTimer(SPEECH_MS, 0, 0, (s: HeroInfo) => s.typeMore(step), this);
-  }
-
-  typeMore(step: number): void {
-    const f = this._frame;
-    if (!f) return;
-    this._speechLen = Math.min(this._speechText.length, this._speechLen + step);
-    f.speechText.setString(this._speechText.slice(0, this._speechLen));
-    if (this._speechLen < this._speechText.length) return;
-    this.stopSpeech();
-    new QVAction()
-      .create(f.speechText)
-      .DelayTime(SPEECH_HOLD_MS)
-      .CallFunc(() => f.speech.setVisible(false), this);
+    if (this._frame) this.speech.speak(this._frame, text);
   }
 
   private stopSpeech(): void {
-    releaseTimer(this._speech_schid);
-    this._speech_schid = null;
-    if (this._frame) QVAction.stopAction(this._frame.speechText);
+    this.speech.stop(this._frame);
   }
 
   pageSelect(screen: HeroInfo, event: QVTouchEvent | null | undefined): void {
