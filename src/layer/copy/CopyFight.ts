@@ -1,7 +1,7 @@
-import type { GCBeginFight, GCFightRwd, GCRushInfo } from '../../../protocol/gen/fight_pb';
+import type { GCBeginFight, GCFightRwd } from '../../../protocol/gen/fight_pb';
 import { CGBeginFightSchema, CGFightRwdSchema } from '../../../protocol/gen/fight_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotFilled, slotSerial } from '../../agent/wire';
+import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
 import { battleEnv } from '../../battle/battleEnv';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
@@ -21,7 +21,6 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { callNative } from '../../platform/NativeBridge';
 import { BaseLayer } from '../base/BaseLayer';
 import { dropNode } from '../dialog/GuideLayer';
 import { armature, dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
@@ -36,7 +35,6 @@ import {
   localDefeat,
   mayHurry,
   plateText,
-  stageRecord,
   storyAfter,
 } from './copyFightRules';
 import { CopyTroops } from './copyFightTroops';
@@ -52,14 +50,13 @@ import {
 } from './copyFightView';
 import { type StoryProgress, stageOf } from './copyMapRules';
 import { type NodePanel, nodePanel } from './copyNodePanel';
+import { advanceStage, chapterMap, holdProgress, LAST_NODE } from './copyProgress';
 
-const RUSH_INFO_BACK = 16004;
 const BEGIN = 16009;
 const BEGIN_BACK = 16010;
 const FIGHT_RWD = 16015;
 const FIGHT_RWD_BACK = 16016;
 const STORY_SCENE = 4;
-const LAST_NODE = 10;
 const NODE_PAUSE_MS = 3000;
 const SKIP_ASK_MS = 2000;
 /** Own requests kept to tell their answers from other screens'. */
@@ -98,10 +95,8 @@ export const COPY_FIGHT_RES = [
 ];
 
 type Guide = QVLayer & { checkIsPlot?(): boolean; _spYz?: QVLayer | null };
-type Map = BaseLayer & { _data?: StoryProgress[]; CGRushInfoRequest?(): void; createCopyPoint?(): void };
 type RwdEntry = { item_id: number; item_num: number };
 
-const chapterMap = (): Map | undefined => LayerInstance('CopyMap')[0] as Map | undefined;
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const staffNow = (): number => Number(UserData.getRPernum()) || 0;
 const forceNow = (): number => Number(CommonUI.getRFightParams()?.forcv ?? 0) || 0;
@@ -396,12 +391,7 @@ export class CopyFight extends BaseLayer {
     const rec = this._data;
     if (!rec) return;
     const map = chapterMap();
-    const held = slotFilled(RUSH_INFO_BACK) ? slotData<GCRushInfo>(RUSH_INFO_BACK) : null;
-    if (held)
-      Object.assign(held, { rushIdx: rec.rush_idx, nodeIdx: rec.node_idx, hp: rec.hp, bRwd: rec.bRwd });
-    const mine = map?._data?.[0];
-    if (mine && mine !== rec) Object.assign(mine, rec);
-    if (!held) map?.CGRushInfoRequest?.();
+    if (!holdProgress(map, rec)) map?.CGRushInfoRequest?.();
   }
 
   mapRequestInfo(): void {
@@ -539,39 +529,13 @@ export class CopyFight extends BaseLayer {
 
   /** The advance to the next stage, then the result screen, whose continue closes this screen. */
   private stageCleared(msg: GCFightRwd): void {
-    if (chapterMap() && !this.advanceStage()) return;
+    if (chapterMap() && !advanceStage(this._data)) return;
     openScreenOn('CopyReward', this._parent, msg, (owner: CopyFight) => owner.afterResult(), this);
     // Hidden on the next frame: the answer's dispatch gives back the visibility it found.
     new QVAction()
       .create(this)
       .DelayTime(0)
       .CallFunc(() => this.setVisible(false), this);
-  }
-
-  /** The role moves on (or stays at the last stage, done); false when the rows to do so are missing. */
-  private advanceStage(): boolean {
-    const map = chapterMap();
-    const cur = stageOf(UserData.getRushIdx());
-    const row = CfgRush.get(cur);
-    if (!map || !row || (row.next_id !== 0 && !CfgRush.get(row.next_id))) return false;
-    const held = slotFilled(RUSH_INFO_BACK) ? slotData<GCRushInfo>(RUSH_INFO_BACK) : null;
-    let next: StoryProgress;
-    if (row.next_id !== 0) {
-      const hp = CfgRush.get(row.next_id)?.map_hp ?? 0;
-      if (this._data) Object.assign(this._data, { rush_idx: row.next_id, hp });
-      UserData.setHangupIdx(row.next_id);
-      UserData.setRushIdx(row.next_id);
-      const text = stageRecord(row.next_id, cur);
-      if (text) callNative('afRecord', text);
-      next = { rush_idx: row.next_id, node_idx: 1, hp, bRwd: 0 };
-    } else next = { rush_idx: cur, node_idx: LAST_NODE, hp: 0, bRwd: 1 };
-    if (held)
-      Object.assign(held, { rushIdx: next.rush_idx, nodeIdx: next.node_idx, hp: next.hp, bRwd: next.bRwd });
-    const mine = map._data?.[0];
-    if (mine) Object.assign(mine, next);
-    map.createCopyPoint?.();
-    if (!held) map.CGRushInfoRequest?.();
-    return true;
   }
 
   /** The result screen's continue: a chapter's closing story where due, then this screen closes. */
