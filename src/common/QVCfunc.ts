@@ -1,3 +1,5 @@
+import { isIpv6Host } from '../lib/net/netEnv';
+
 /** Small helpers every area uses; loaded before the global state builds its colour table. */
 export const QVCfunc = {
   /** The colour as the number 0xRRGGBB. */
@@ -13,9 +15,5 @@ export const QVCfunc = {
   },
 
   /** Whether a gate host is to be reached over IPv6: true for an IPv6 literal. */
-  isIPV6Net(host: string | null | undefined): boolean {
-    if (!host) return false;
-    const h = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
-    return h.includes(':');
-  },
+  isIPV6Net: isIpv6Host,
 };

@@ -1,7 +1,6 @@
-import { QVCfunc } from '../../common/QVCfunc';
 import { QVFunc } from '../../common/QVFunc';
 import { QVTimer, releaseTimer } from '../common/QVTimer';
-import { type ConnType, PACKAGE_SAVE_COUNT, SOCKET_TIMEOUT } from './netEnv';
+import { type ConnType, isIpv6Host, PACKAGE_SAVE_COUNT, SOCKET_TIMEOUT } from './netEnv';
 import type { QVBuffer } from './QVBuffer';
 import { QVNetClient } from './QVNetClient';
 
@@ -226,7 +225,7 @@ export class QVGameNet {
     this.m_ip = ip;
     this.m_ipv6 = ipv6;
     this.m_port = port;
-    this.m_isNetWorkIpv6 = QVCfunc.isIPV6Net(ip);
+    this.m_isNetWorkIpv6 = isIpv6Host(ip);
     this.startTask();
     this.initGateNet();
     this.gate.connectAsked = true;

@@ -8,6 +8,13 @@ export const PACKAGE_SAVE_COUNT = 10;
 /** How long a request waiting for its connection may wait before it is reported timed out, in seconds. */
 export const SOCKET_TIMEOUT = 8;
 
+/** Whether a gate host is to be reached over IPv6: true for an IPv6 literal. */
+export function isIpv6Host(host: string | null | undefined): boolean {
+  if (!host) return false;
+  const h = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  return h.includes(':');
+}
+
 /** The IPv6 addressing the native host reports; the global state installs its own. */
 export interface Ipv6Port {
   /** Whether the host reported an IPv6 network. */
