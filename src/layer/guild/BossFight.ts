@@ -2,17 +2,14 @@
 // ranking, the hero list from which the next fighter is picked once a day per boss, and the ways out. The
 // duel itself is `gbossDuel.ts`.
 import type { GCBeginFight, GCFightRwd } from '../../../protocol/gen/fight_pb';
-import { CGHeroListInfoSchema, type GCHeroListInfo } from '../../../protocol/gen/hero_pb';
-import { NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotFilled, slotSerial } from '../../agent/wire';
-import { actorFigure } from '../../battle/actorFigure';
+import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
+import { slotData, slotSerial } from '../../agent/wire';
 import { BDSprite } from '../../battle/BDSprite';
 import { battleEnv } from '../../battle/battleEnv';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
-import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import type { tCfgCity } from '../../config/CfgCity';
@@ -33,38 +30,27 @@ import { beginButton, sideButton, topBar } from '../copy/copyFightView';
 import { HERO_LIST, type HeroRecord } from '../hero/heroCache';
 import { QUALITY_GLOW_RES, releaseCards } from '../hero/heroCard';
 import { displayName } from '../hero/heroRules';
-import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
+import { dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { type PickCard, pickerRow } from '../skill/trainPicker';
 import { Toast } from '../toast/Toast';
+import { HeroListAsk } from './bossFightHeroes';
+import { dimOver, markCard, slotFigure, summaryPanel } from './bossFightView';
+import { readDaily, writeDaily } from './gbossDaily';
 import { GBossDuel, GBossTroops } from './gbossDuel';
-import {
-  byQuality,
-  dailyList,
-  type FoeRecord,
-  foughtToday,
-  listText,
-  MEMBER_KEY,
-  pickNumbers,
-  STAMP_KEY,
-  stampNow,
-} from './gbossRules';
+import { type FoeRecord, foughtToday, pickNumbers } from './gbossRules';
 import { rankRow, setTroops, type TroopBar, troopBar } from './gbossView';
 
-const HERO_LIST_ASK = 17201;
 const GUILD_SCENE = 6;
 const TASK_BACK = 10706;
 const BEGIN_BACK = 16010;
 const FIGHT_RWD_BACK = 16016;
-const RETRY_MS = 3000;
 const ROW_MS = 10;
 const SKIP = 1;
 const BOSS_PICTURE = 4;
-const FULL_BODY = 1;
 const LIST_W = 660;
 const HIDE_STRIP_H = 100;
-const DIM_ALPHA = 0.7;
 
 export const BOSS_FIGHT_RES = [
   'cm_mz_png',
@@ -109,7 +95,6 @@ export class BossFight extends BaseLayer {
   _bListInit = false;
   _bReady = false;
   _bFightEnd = true;
-  _msg_rec = false;
   _totalHurt = 0;
   _spMain: QVSprite | null = null;
   _tScAni: QVAnimate[] = [];
@@ -132,9 +117,10 @@ export class BossFight extends BaseLayer {
   _cards: PickCard[] = [];
   _summary: QVLayer | null = null;
   _summaryAni: QVAnimate | null = null;
-  _retry_schid: QVTimer<BossFight> | null = null;
   _rank_schid: QVTimer<BossFight> | null = null;
   _list_schid: QVTimer<BossFight> | null = null;
+  /** The member list, asked for until it comes. */
+  readonly heroAsk = new HeroListAsk(this);
   _troops: GBossTroops;
   _duel: GBossDuel;
   // What the shared troop figures read of their screen.
@@ -225,20 +211,13 @@ export class BossFight extends BaseLayer {
 
   readLocalData(): void {
     const id = this._data?.rb_type ?? this._copyId;
-    const day = dailyList(
-      QVStorage.readData(`${id}${MEMBER_KEY}`),
-      QVStorage.readData(`${id}${STAMP_KEY}`),
-      Date.now(),
-      this.missingStampAt(Date.now()),
-    );
+    const day = readDaily(id, this.missingStampAt(Date.now()));
     this._tMem = day.list;
     if (day.renew) this.writeDaily();
   }
 
   private writeDaily(): void {
-    const id = this._data?.rb_type ?? this._copyId;
-    QVStorage.saveData(`${id}${MEMBER_KEY}`, listText(this._tMem));
-    QVStorage.saveData(`${id}${STAMP_KEY}`, String(stampNow(Date.now())));
+    writeDaily(this._data?.rb_type ?? this._copyId, this._tMem);
   }
 
   /** The server took the hero: it joins today's list and its card shows "Fought". */
@@ -420,36 +399,14 @@ export class BossFight extends BaseLayer {
   // The hero list.
 
   loadHeroList(): void {
-    const held = slotFilled(HERO_LIST) ? slotData<GCHeroListInfo>(HERO_LIST) : null;
-    if (held?.ret === 1 && (held.heroList?.length ?? 0) > 2) {
-      this._msg_rec = true;
-      this._hero_list = byQuality(held.heroList);
-      return;
-    }
-    this.CGHeroListInfoRequest();
-    this._retry_schid = new QVTimer(
-      RETRY_MS,
-      0,
-      0,
-      (s: BossFight) => (s._msg_rec ? s.stopRetry() : s.CGHeroListInfoRequest()),
-      this,
-    );
-  }
-
-  CGHeroListInfoRequest(): void {
-    NetAgent.sendGameRequest(null, HERO_LIST_ASK, encodeMsg(CGHeroListInfoSchema, {}));
-  }
-
-  private stopRetry(): void {
-    releaseTimer(this._retry_schid);
-    this._retry_schid = null;
+    const held = this.heroAsk.start();
+    if (held) this._hero_list = held;
   }
 
   private takeHeroList(msg: GCHeroListInfo | null): void {
-    this._msg_rec = true;
-    this.stopRetry();
-    if (msg?.ret !== 1) return;
-    this._hero_list = byQuality(msg.heroList ?? []);
+    const list = this.heroAsk.take(msg);
+    if (!list) return;
+    this._hero_list = list;
     if (this._bListInit) this.buildHeroList();
   }
 
@@ -533,15 +490,7 @@ export class BossFight extends BaseLayer {
     const row = CfgHero.get(type);
     if (!slot || !row) return;
     this.dropSlotFigure();
-    const made = row.actionId ? actorFigure(row.actionId, 0.9) : null;
-    let fig: QVLayer & OwnedFigure;
-    if (made) fig = made.figure as unknown as QVLayer & OwnedFigure;
-    else {
-      const pic = new BDSprite(type, FULL_BODY);
-      pic.setScale(0.9);
-      pic.setAnchorPoint(0.5, 1);
-      fig = pic;
-    }
+    const fig = slotFigure(type, row.actionId);
     fig.setPosition(slot.contentWidth() / 2 + row.posX, slot.contentHeight());
     fig.addTo(slot);
     this._slotFigure = fig;
@@ -624,59 +573,19 @@ export class BossFight extends BaseLayer {
 
   /** The battle's summary: the role, the damage dealt since the screen opened, and "Tap Continue". */
   showNodRwd(): void {
-    const node = new QVLayer();
-    node.setContentSize(QVGLOBAL.GDW, QVGLOBAL.GDH);
-    node.addTo(this);
-    dimOver(node);
-    put(
-      touchArea(QVGLOBAL.GDW, QVGLOBAL.GDH, 0, this, () => {}),
-      node,
-      360,
-      640,
-    );
-    const panel = put(picture('cm_gbxz_png'), node, 360, 640);
-    panel.setScale(1.5);
-    const title = getString('QV_COPY_TXT16');
-    const shadow = put(label(title, 34, true), node, 362, 522);
-    shadow.setColor(40, 20, 10);
-    put(label(title, 34, true), node, 360, 520);
-    const ani = armature('jjtk');
-    if (ani) {
-      ani.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), this);
-      put(ani, node, 360, 520);
-      ani.play('aniloop');
-      this._summaryAni = ani;
-    }
     const name = this.foeRow()?.enemy_name ?? '';
-    const said = getString('QV_GWAR_TXT30').split('%s').join(name);
-    const line = put(label(said, 24), node, 120, 640, 0, 0.5);
-    const dmg = put(
-      label(String(this._totalHurt), 26, true),
-      node,
-      line.x + line.getContentSize().width + 8,
-      640,
-      0,
-      0.5,
+    const { node, ani } = summaryPanel(this, this, name, this._totalHurt, (s: BossFight) =>
+      s.closeCurLayer(),
     );
-    dmg.setColor(255, 60, 60);
-    put(label(getString('QV_GWAR_TXT32'), 24), node, dmg.x + dmg.getContentSize().width + 8, 640, 0, 0.5);
-    const go = pressButton(
-      'btn_ty_png',
-      null,
-      0,
-      this,
-      onTouchEnd((s: BossFight) => s.closeCurLayer()),
-    );
-    put(label(getString('QV_CONTINUE'), 24, true), go, go.contentWidth() / 2, go.contentHeight() / 2);
-    put(go, node, 360, 780);
+    if (ani) this._summaryAni = ani;
     this._summary = node;
   }
 
   override closeCurLayer(): void {
     if (this._closed) return;
     QVGLOBAL.audio?.playMusic(EnumMusic.kMain, true);
-    for (const t of [this._retry_schid, this._rank_schid, this._list_schid]) releaseTimer(t);
-    this._retry_schid = null;
+    this.heroAsk.stop();
+    for (const t of [this._rank_schid, this._list_schid]) releaseTimer(t);
     this._rank_schid = null;
     this._list_schid = null;
     this._troops.release();
@@ -693,26 +602,6 @@ export class BossFight extends BaseLayer {
     this.onClosed();
     super.closeCurLayer();
   }
-}
-
-/** A 70 % dim over the visible area. */
-function dimOver(parent: QVLayer): QVSprite {
-  const dim = put(picture('cm_mengban1_png'), parent, DRPX(360), DRPY(640));
-  dim.setScaleX((DRPX(720) - DRPX(0)) / (dim.contentWidth() || 1));
-  dim.setScaleY((DRPY(1280) - DRPY(0)) / (dim.contentHeight() || 1));
-  dim.setOpacity(255 * DIM_ALPHA);
-  return dim;
-}
-
-/** A card's status plate with a text, and no more taps on it. */
-function markCard(card: PickCard, text: 'QV_GUILD_TXT60'): void {
-  card.badge.setVisible(true);
-  const caption = card.badge.children.find((c) => (c as { _type?: string })._type === 'QVLabel') as
-    | QVLabel
-    | undefined;
-  caption?.setString(getString(text));
-  card.button.setVisible(false);
-  card.mark.setVisible(false);
 }
 
 /** The begin control moved from the centre by `dy` (this screen's above it, the city assault's below). */
