@@ -101,7 +101,7 @@ describe('the story stand-in', () => {
     for (const serial of [4, 5, 6]) {
       const fight = await begin(4, '2001001', serial);
       expect(fight).toMatchObject({ ret: 1, copy_type: '2001001', boss_hp: 40000 });
-      expect((fight?.detail as { obj_type: number }[]).map((d) => d.obj_type)).toEqual([1, 2]);
+      expect(((fight?.detail ?? []) as { obj_type: number }[]).map((d) => d.obj_type)).toEqual([1, 2]);
     }
     const role = () => e?.s.core.state.roles.get(ROLE_ID);
     const kept = role()?.boss_fight;
