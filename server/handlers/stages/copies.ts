@@ -46,7 +46,7 @@ export function copiesOf(role: Role, day: number): CopyRecord[] {
 /** Takes one try of an open copy with tries left; false, with nothing taken, otherwise. */
 export function takeTry(role: Role, key: number, day: number): boolean {
   const rec = copiesOf(role, day).find((c) => c.copy_type === key);
-  if (!rec || rec.bOpen !== 1 || rec.copy_times <= 0) return false;
+  if (rec?.bOpen !== 1 || rec.copy_times <= 0) return false;
   rec.copy_times -= 1;
   return true;
 }
