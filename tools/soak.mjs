@@ -1,0 +1,9 @@
+// npm run soak: two players play the hub's areas while the stand-ins drop connections at seeded random
+// times (tools/soak/soak.ts). QV_SOAK_MIN sets the minutes (30), QV_SOAK_SEED the seed (printed when drawn).
+import { join, resolve } from 'node:path';
+import { run } from './run.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+process.exit(
+  run(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'tools', 'soak', 'soak.ts')], { cwd: ROOT }),
+);

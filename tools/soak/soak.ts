@@ -1,0 +1,272 @@
+// The soak: two new players play the tutorial, then the hub's areas in a loop for QV_SOAK_MIN minutes while
+// the stand-ins drop each connection at seeded random times; then one table of what was lost, doubled,
+// left disagreeing, met in the console, and what the heap grew by. Exits 1 when a row fails.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { artefact, launch, PAGE_FRAME_RATE, until } from '../../e2e/browser';
+import { setFileStandin } from '../../e2e/fileStandin';
+import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch } from '../../e2e/firstHour';
+import { onScreen } from '../../e2e/screenState';
+import type { WireEntry } from '../../server/log';
+import { type Standin, startStandin } from '../../server/standin';
+import { ACTIONS, bagShown, home, learnHub, WORLD_CHANGING } from './actions';
+import { compare, type Sent, seeded } from './ledger';
+
+const MINUTES = Number(process.env.QV_SOAK_MIN ?? 30);
+const SEED = Number(process.env.QV_SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
+const KINDS = ['gate', 'game', 'chat'] as const;
+const WEAK = 'Weak network connection';
+
+type Conn = ReturnType<Standin['core']['conns']>[number];
+
+interface Player {
+  name: string;
+  w: Watch;
+  cdp: CDPSession;
+  heapStart: number;
+  heapEnd: number;
+  errors: string[];
+  actions: number;
+  failed: string[];
+}
+
+const MB = 2 ** 20;
+
+/** Records every frame the page hands a socket, with the connection known by its port. */
+async function recordSends(page: Page, ports: Record<number, string>): Promise<void> {
+  await page.evaluate((byPort) => {
+    const w = window as unknown as { __sent: { conn: string; id: number; serial: number }[] };
+    w.__sent = [];
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (this: WebSocket, data: string | Blob | BufferSource) {
+      const bytes =
+        data instanceof ArrayBuffer
+          ? new Uint8Array(data)
+          : ArrayBuffer.isView(data)
+            ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+            : null;
+      if (bytes && bytes.length >= 8 && this.readyState === 1) {
+        const port = Number(new URL(this.url).port);
+        w.__sent.push({
+          conn: byPort[port] ?? String(port),
+          id: (bytes[4] << 8) | bytes[5],
+          serial: (bytes[6] << 8) | bytes[7],
+        });
+      }
+      return send.call(this, data);
+    };
+  }, ports);
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Whether the player's role has a game and a chat connection opened after these were dropped. */
+function entered(s: Standin, roleId: string, dropped: Set<Conn>): boolean {
+  const fresh = (kind: 'game' | 'chat') =>
+    s.core.conns(kind).some((c) => !dropped.has(c) && String(c.data.roleId ?? '') === roleId);
+  return fresh('game') && fresh('chat');
+}
+
+async function main(): Promise<number> {
+  console.log(`soak: ${MINUTES} min, seed ${SEED} (QV_SOAK_SEED=${SEED} plays it again)`);
+  const root = resolve(import.meta.dirname, '../..');
+  const dist = mkdtempSync(join(tmpdir(), 'qv-soak-'));
+  await build({ root, mode: 'development', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  const s = await startStandin({ port: 0, dist, settings: { QV_FRAME_RATE: PAGE_FRAME_RATE } });
+  setFileStandin(s);
+  const browser = await launch();
+  const rnd = seeded(SEED);
+  const ports: Record<number, string> = { [s.core.addresses.game]: 'game', [s.core.addresses.chat]: 'chat' };
+  for (const p of s.core.addresses.gate) ports[p] = 'gate';
+  const players: Player[] = [];
+  let code = 1;
+  try {
+    for (const name of ['A', 'B']) {
+      const w = await newPlayer(browser, s, `soak-${name}`);
+      const cdp = await w.page.context().newCDPSession(w.page);
+      players.push({ name, w, cdp, heapStart: 0, heapEnd: 0, errors: [], actions: 0, failed: [] });
+    }
+    await Promise.all(
+      players.map(async (p) => {
+        await enterNew(p.w);
+        await playTutorial(p.w);
+        await atHub(p.w.page);
+        await home(p.w.page);
+      }),
+    );
+    await learnHub(players[0].w.page);
+    // From here on the socket log and the pages' records are compared.
+    const since = s.log.since(0).at(-1)?.seq ?? 0;
+    for (const p of players) {
+      await recordSends(p.w.page, ports);
+      p.w.page.on('pageerror', (e) => p.errors.push(`page error: ${e.message}`));
+      p.w.page.on('console', (m) => {
+        if (m.type() === 'error') p.errors.push(`console error: ${m.text().slice(0, 300)}`);
+      });
+      p.heapStart = await heap(p.cdp);
+    }
+
+    const end = Date.now() + MINUTES * 60000;
+    let drops = 0;
+    // Connections closed by the latest drop of game or chat, until the players have entered anew.
+    let dropped: Set<Conn> | null = null;
+    const timers = KINDS.map((kind) => {
+      const next = (): NodeJS.Timeout =>
+        setTimeout(
+          async () => {
+            if (Date.now() > end) return;
+            const before = kind === 'gate' ? [] : s.core.conns(kind);
+            const r = (await (
+              await fetch(`${s.url}/__control/drop`, { method: 'POST', body: JSON.stringify({ conn: kind }) })
+            ).json()) as { closed: number };
+            if (r.closed > 0) {
+              drops += 1;
+              if (kind !== 'gate') dropped = new Set([...(dropped ?? []), ...before]);
+            }
+            timers[KINDS.indexOf(kind)] = next();
+          },
+          (20 + rnd() * 40) * 1000,
+        );
+      return next();
+    });
+    const waitEntered = async (p: Player) => {
+      const d = dropped;
+      if (!d) return;
+      await until(`${p.name} entered again`, async () => entered(s, p.w.roleId, d), 120000);
+      if (players.every((q) => entered(s, q.w.roleId, d)) && dropped === d) dropped = null;
+      await atHub(p.w.page);
+    };
+
+    let line = 0;
+    await Promise.all(
+      players.map(async (p) => {
+        while (Date.now() < end) {
+          await waitEntered(p);
+          const a = ACTIONS[Math.floor(rnd() * ACTIONS.length)];
+          try {
+            await a.run(p.w.page, ++line);
+            await home(p.w.page);
+            p.actions += 1;
+          } catch (e) {
+            p.failed.push(`${a.name}: ${(e as Error).message.split('\n')[0]}`);
+            await p.w.page
+              .screenshot({ path: artefact(`soak-${p.name}-${a.name}.png`) })
+              .catch(() => undefined);
+            await home(p.w.page).catch(() => undefined);
+          }
+        }
+      }),
+    );
+    for (const t of timers) clearTimeout(t);
+    // Whatever the last drop interrupted settles before the records are read.
+    for (const p of players) await waitEntered(p);
+    await new Promise((ok) => setTimeout(ok, 5000));
+
+    const taken = (s.log.since(since) as WireEntry[]).filter(
+      (e) => e.conn !== ('http' as never) && e.dir === 'in',
+    );
+    const sent: Sent[] = [];
+    let weak = 0;
+    for (const p of players) {
+      sent.push(...(await p.w.page.evaluate(() => (window as unknown as { __sent: Sent[] }).__sent)));
+      weak += (await p.w.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).filter(
+        (t) => t.includes(WEAK),
+      ).length;
+    }
+    const ledger = compare(sent, taken, (id) => WORLD_CHANGING.has(id), weak);
+
+    // The state each client holds against the role record.
+    const disagree: string[] = [];
+    const roles = s.core.state.snapshot().roles;
+    for (const p of players) {
+      const page = p.w.page;
+      await home(page);
+      const role = roles.find((r) => r.role_id === p.w.roleId);
+      if (!role) {
+        disagree.push(`${p.name}: no role record`);
+        continue;
+      }
+      const c = await counters(page);
+      for (const k of ['coin', 'gold', 'exp', 'lv', 'supplies', 'pernum'] as const) {
+        if (c[k] !== role[k]) disagree.push(`${p.name} ${k}: client ${c[k]}, server ${role[k]}`);
+      }
+      const bag = await bagShown(page);
+      const want: Record<number, number> = {};
+      for (const it of role.items) want[it.id] = (want[it.id] ?? 0) + it.num;
+      for (const id of new Set([...Object.keys(bag), ...Object.keys(want)].map(Number))) {
+        if ((bag[id] ?? 0) !== (want[id] ?? 0))
+          disagree.push(`${p.name} item ${id}: client ${bag[id] ?? 0}, server ${want[id] ?? 0}`);
+      }
+      const members = (
+        await onScreen<string[]>(page, 'MainLayer', 's._tHero.map((h) => String(h.heroId))')
+      ).sort();
+      const serverMembers = role.heroes.map((h) => String(h.hero_id)).sort();
+      if (members.join() !== serverMembers.join())
+        disagree.push(`${p.name} members: client ${members}, server ${serverMembers}`);
+      const guild = await page.evaluate(() =>
+        String(
+          (
+            window as never as { __qvState: { UserData: { getUserGuildID(): unknown } } }
+          ).__qvState.UserData.getUserGuildID() ?? '',
+        ),
+      );
+      const none = (g: string) => (g === 'null' || g === '' || g === '0' ? '' : g);
+      if (none(guild) !== none(String(role.guildId)))
+        disagree.push(`${p.name} guild: client ${guild}, server ${role.guildId}`);
+      p.heapEnd = await heap(p.cdp);
+    }
+
+    const reentries = taken.filter((e) => e.conn === 'game' && e.id === 10107).length;
+    const rows: [string, boolean, string][] = [
+      [
+        'requests lost',
+        ledger.lost.length === 0,
+        `${ledger.lost.length} of ${sent.length} (weak-network toasts ${weak})`,
+      ],
+      ['requests doubled', ledger.doubled.length === 0, String(ledger.doubled.length)],
+      ['state agreed', disagree.length === 0, disagree.length ? `${disagree.length} differences` : 'yes'],
+      [
+        'page and console errors',
+        players.every((p) => p.errors.length === 0),
+        players.map((p) => `${p.name} ${p.errors.length}`).join(', '),
+      ],
+      ...players.map((p): [string, boolean, string] => [
+        `heap growth ${p.name}`,
+        p.heapEnd - p.heapStart < 5 * MB,
+        `${((p.heapEnd - p.heapStart) / MB).toFixed(2)} MB (${(p.heapStart / MB).toFixed(1)} → ${(p.heapEnd / MB).toFixed(1)})`,
+      ]),
+      ['drops', true, String(drops)],
+      ['re-entries', true, String(reentries)],
+      ['actions done', true, players.map((p) => `${p.name} ${p.actions}`).join(', ')],
+      ['actions interrupted', true, players.map((p) => `${p.name} ${p.failed.length}`).join(', ')],
+    ];
+    console.log(`\nsoak, seed ${SEED}, ${MINUTES} min`);
+    for (const [name, ok, value] of rows) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(26)} ${value}`);
+    for (const l of ledger.lost.slice(0, 20)) console.log(`lost: ${l}`);
+    for (const l of ledger.doubled.slice(0, 20)) console.log(`doubled: ${l}`);
+    for (const l of disagree) console.log(`disagrees: ${l}`);
+    for (const p of players) for (const l of p.errors.slice(0, 10)) console.log(`${p.name} ${l}`);
+    for (const p of players) for (const l of p.failed.slice(0, 10)) console.log(`${p.name} interrupted ${l}`);
+    code = rows.every(([, ok]) => ok) ? 0 : 1;
+  } finally {
+    await browser.close().catch(() => undefined);
+    await s.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+  return code;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
