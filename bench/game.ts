@@ -2,7 +2,7 @@
 // CPU slowed as on a phone: the loading run from Enter Game to the hub against the floor its stages set,
 // and the main-thread time per frame and ticker updates per second of the hub, the bag, the chat window
 // and the guild war map, each against the empty kit stage under the same gesture and the same slowdown.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../server/standin';
@@ -257,14 +257,36 @@ async function gestureFor(page: Page, g: Gesture, ms: number): Promise<void> {
   else await dragFor(page, g.box, ms, g.o);
 }
 
+/** Where QV_BENCH_PROFILE names a folder, each slowed screen window also leaves its CPU profile there. */
+const PROFILE_DIR = process.env.QV_BENCH_PROFILE;
+let profiles = 0;
+
 /** One screen's window at one CPU rate. */
-async function measureAt(page: Page, cdp: CDPSession, g: Gesture, rate: number, ms: number): Promise<Traced> {
+async function measureAt(
+  page: Page,
+  cdp: CDPSession,
+  g: Gesture,
+  rate: number,
+  ms: number,
+  name = '',
+): Promise<Traced> {
   await throttle(cdp, rate);
+  const profile = !!PROFILE_DIR && !!name && rate !== 1;
   try {
     // Let the slowed page settle before the window opens.
     await page.waitForTimeout(300);
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     return await traced(page, cdp, () => gestureFor(page, g, ms));
   } finally {
+    if (profile) {
+      const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      mkdirSync(PROFILE_DIR as string, { recursive: true });
+      const file = `${++profiles}-${name.replace(/\W+/g, '-').slice(0, 40)}.cpuprofile`;
+      writeFileSync(join(PROFILE_DIR as string, file), JSON.stringify(p));
+    }
     await throttle(cdp, 1);
   }
 }
@@ -321,7 +343,7 @@ async function measureScreen(
   const byRate = new Map<number, Traced[]>();
   for (let i = 0; i < repeats; i++)
     for (const rate of RATES)
-      byRate.set(rate, [...(byRate.get(rate) ?? []), await measureAt(e.page, e.cdp, g, rate, ms)]);
+      byRate.set(rate, [...(byRate.get(rate) ?? []), await measureAt(e.page, e.cdp, g, rate, ms, name)]);
   return { name, gesture: g, byRate };
 }
 
@@ -490,7 +512,7 @@ async function warMap(browser: Browser, standin: Standin, ms: number, repeats: n
   }
 }
 
-async function screens(browser: Browser, standin: Standin, o: Options): Promise<Row[]> {
+export async function screens(browser: Browser, standin: Standin, o: Options): Promise<Row[]> {
   const ms = o.quick ? 300 : 3000;
   const repeats = o.quick ? 1 : 2;
   const refs = new Map<string, Traced[]>();

@@ -332,6 +332,7 @@ export class PackLayer extends BaseLayer {
     const tap = (o: PackLayer, e: QVTouchEvent) => o.button_item_select(o, e);
     this._tItemCell[index] =
       drawItem(layout.node, g, entry, index, this, tap, glow ? this : null) ?? undefined;
+    this._listView?.batchAdditive(layout.node);
     layout.item = true;
   }
 

@@ -374,3 +374,47 @@ describe('QVListView with 500 rows', () => {
     expect(l._container?.children.length).toBe(500);
   });
 });
+
+describe('additive pictures of list cells', () => {
+  /** A cell drawn as the bag draws one: a frame, an additive glow, the icon over it, then a badge. */
+  function cell(): { cell: QVLayer; frame: QVLayer; glow: QVLayer; icon: QVLayer; badge: QVLayer } {
+    const c = item(100, 100);
+    const pic = new QVLayer();
+    const [frame, glow, icon, badge] = [new QVLayer(), new QVLayer(), new QVLayer(), new QVLayer()];
+    glow.blendMode = 'add';
+    pic.addChild(frame, glow, icon);
+    c.addChild(pic, badge);
+    return { cell: c, frame, glow, icon, badge };
+  }
+
+  it('keeps each cell in its order and every cell’s glows between the pictures under and over them', () => {
+    const l = list(0, 0, 500, 300);
+    const a = cell();
+    const b = cell();
+    l.pushBackCustomItem(a.cell);
+    l.batchAdditive(a.cell);
+    l.batchAdditive(b.cell);
+    l.pushBackCustomItem(b.cell);
+    const content = l._container as QVLayer;
+    const [glows, above] = content.children.slice(-2) as unknown as {
+      renderLayerChildren: unknown[];
+    }[];
+    expect(content.children.slice(0, 2)).toEqual([a.cell, b.cell]);
+    expect(glows.renderLayerChildren).toEqual([a.glow, b.glow]);
+    expect(above.renderLayerChildren).toEqual([a.icon, a.badge, b.icon, b.badge]);
+    expect(a.frame.parentRenderLayer).toBeNull();
+    // A cell drawn again leaves nothing of the old one in the layers.
+    a.cell.destroy({ children: true });
+    expect(glows.renderLayerChildren).toEqual([b.glow]);
+    expect(above.renderLayerChildren).toEqual([b.icon, b.badge]);
+  });
+
+  it('adds no layer for cells without an additive picture', () => {
+    const l = list(0, 0, 500, 300);
+    const plain = item(100, 100);
+    plain.addChild(new QVLayer());
+    l.pushBackCustomItem(plain);
+    l.batchAdditive(plain);
+    expect((l._container as QVLayer).children).toEqual([plain]);
+  });
+});

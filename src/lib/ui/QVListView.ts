@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import { type Container, RenderLayer } from 'pixi.js';
 import { attachAt, QVLayer } from './QVLayer';
 import { type QVScrollEvent, QVScrollView } from './QVScrollView';
 
@@ -46,6 +46,8 @@ export class QVListView<O = unknown> extends QVScrollView {
   _container: QVLayer | null = null;
   /** Start and length of each placed item along the list's direction. */
   private _spans = new Map<ListItem, { start: number; length: number }>();
+  /** The additive pictures of every cell, and what each cell draws after them (see `batchAdditive`). */
+  private _layers: { glow: RenderLayer; above: RenderLayer } | null = null;
 
   constructor() {
     super();
@@ -73,6 +75,7 @@ export class QVListView<O = unknown> extends QVScrollView {
     // Its own render group: dragging moves one transform, not every row's.
     c.isRenderGroup = true;
     this._container = c;
+    this._layers = null;
     this._spans.clear();
     this.setContentNode(c);
     this.setContentExtent(this._conWidth, this._conHeight);
@@ -135,6 +138,38 @@ export class QVListView<O = unknown> extends QVScrollView {
   private attach(item: ListItem, c: QVLayer): void {
     if (item.parent === c) c.setChildIndex(item, c.children.length - 1);
     else attachAt(item, c, 0);
+    if (this._layers) c.addChild(this._layers.glow, this._layers.above);
+  }
+
+  /**
+   * Draws a cell's additive pictures (a quality glow) together with every other cell's, so that a page
+   * of cells costs a few draws rather than two per cell. The cell's own order stays: what comes before
+   * its first additive picture is drawn in place, the additive pictures after all of that, and what
+   * follows them after all the glows. Only for cells that do not overlap one another, as grid cells.
+   */
+  batchAdditive(cell: Container): void {
+    const c = this._container;
+    if (!c) return this.log('batchAdditive: _container == null');
+    let layers = this._layers;
+    let after = false;
+    const walk = (n: Container): void => {
+      if (after) {
+        layers?.above.attach(n);
+        return;
+      }
+      if (n.blendMode === 'add') {
+        if (!layers) {
+          layers = { glow: new RenderLayer(), above: new RenderLayer() };
+          this._layers = layers;
+          c.addChild(layers.glow, layers.above);
+        }
+        layers.glow.attach(n);
+        after = true;
+        return;
+      }
+      for (const child of n.children) walk(child);
+    };
+    for (const child of cell.children) walk(child);
   }
 
   private resizeContent(): void {
