@@ -57,8 +57,6 @@ afterAll(async () => {
 });
 
 const sent = (log: LogEntry[], id: number): LogEntry[] => log.filter((e) => e.dir === 'in' && e.id === id);
-/** Whether an entry is an event answer: the hub submits tasks of its own through the same request. */
-const isAnswer = (e: LogEntry) => e.dir === 'in' && e.id === 10705 && Number(e.fields?.task_id) === 10008;
 const eventShows = (text: string | RegExp) =>
   until(`the event shows ${text}`, async () =>
     (await screenTexts(page, 'OfficEvent')).some((t) =>
@@ -86,7 +84,7 @@ async function listedIncident(since: number): Promise<number> {
   let status = 0;
   await until('the event list answer', async () => {
     const log = await logSince(since);
-    const answered = log.findIndex(isAnswer);
+    const answered = log.findIndex((e) => e.dir === 'in' && e.id === 10705);
     if (answered < 0) return false;
     const answer = log
       .slice(answered)
@@ -132,13 +130,13 @@ describe('the office lobby and the business event', () => {
       // asked after the answer counts.
       await until('the answer and the new list', async () => {
         const log = await logSince(since);
-        const answered = log.findIndex(isAnswer);
+        const answered = log.findIndex((e) => e.dir === 'in' && e.id === 10705);
         return (
           answered >= 0 && sent(log.slice(answered), 10701).some((e) => Number(e.fields?.task_type) === 8)
         );
       });
       const log = await logSince(since);
-      expect(log.filter(isAnswer)).toHaveLength(1);
+      expect(sent(log, 10705).map((e) => e.fields?.task_id)).toEqual([10008]);
       const next = await listedIncident(since);
       expect(next).not.toBe(41001);
       await eventShows('No. of Incidents:3/5');
@@ -159,7 +157,7 @@ describe('the office lobby and the business event', () => {
         'the refusal',
         async () => (await find(page, { text: 'Insufficient government orders' })).length > 0,
       );
-      expect((await logSince(since)).filter(isAnswer)).toEqual([]);
+      expect(sent(await logSince(since), 10705)).toEqual([]);
       await backFrom('OfficEvent');
       expect(await screens(page)).toContain('OfficLayer');
     },
