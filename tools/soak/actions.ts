@@ -46,16 +46,16 @@ let hubScreens = new Set<string>();
 
 /** Takes the screens live at the hub now as the ones a return home leaves standing. */
 export async function learnHub(page: Page): Promise<void> {
-  hubScreens = new Set([...(await screens(page)), ...UNDER]);
+  hubScreens = new Set([...hubScreens, ...(await screens(page)), ...UNDER]);
 }
 
 /** Closes what stands over the hub by its back buttons, the chat's included. */
 export async function home(page: Page): Promise<void> {
   const end = Date.now() + 60000;
   while (Date.now() < end) {
-    if (await onScreen<boolean>(page, 'TalkLayer', '!!s?._view?.visible')) {
-      const back = (await find(page, { res: 'btn_talk_back_png' })).at(-1);
-      if (back) await tap(page, back);
+    const talkBack = (await find(page, { res: 'btn_talk_back_png' })).at(-1);
+    if (talkBack) {
+      await tap(page, talkBack);
       await framesDrawn(page);
       continue;
     }
@@ -183,7 +183,13 @@ export const ACTIONS: Action[] = [
       await closeTaskPopup(page);
     },
   },
-  { name: 'stages', run: (page) => openTile(page, 'Business Street', 'CopyMap') },
+  {
+    name: 'stages',
+    run: async (page) => {
+      await toCityMap(page);
+      await openBy(page, 'Business Street', 'CopyMap');
+    },
+  },
   { name: 'sign-in', run: (page) => openTile(page, 'Sign in', 'DailySignIn') },
   { name: 'gifts', run: (page) => openTile(page, 'Game Gifts', 'OlRwdLayer') },
   {

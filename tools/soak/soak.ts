@@ -82,6 +82,13 @@ async function main(): Promise<number> {
   const s = await startStandin({ port: 0, dist, settings: { QV_FRAME_RATE: PAGE_FRAME_RATE } });
   setFileStandin(s);
   const browser = await launch();
+  // tsx keeps function names through a helper of its own, which the page scripts it serialises call.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (o) => {
+    const c = await newContext(o);
+    await c.addInitScript('globalThis.__name = (f) => f;');
+    return c;
+  };
   const rnd = seeded(SEED);
   const ports: Record<number, string> = { [s.core.addresses.game]: 'game', [s.core.addresses.chat]: 'chat' };
   for (const p of s.core.addresses.gate) ports[p] = 'gate';
@@ -93,15 +100,15 @@ async function main(): Promise<number> {
       const cdp = await w.page.context().newCDPSession(w.page);
       players.push({ name, w, cdp, heapStart: 0, heapEnd: 0, errors: [], actions: 0, failed: [] });
     }
+    // One after the other: a new role is known by the first creation answer after the tap.
+    for (const p of players) await enterNew(p.w);
     await Promise.all(
       players.map(async (p) => {
-        await enterNew(p.w);
         await playTutorial(p.w);
         await atHub(p.w.page);
-        await home(p.w.page);
+        await learnHub(p.w.page);
       }),
     );
-    await learnHub(players[0].w.page);
     // From here on the socket log and the pages' records are compared.
     const since = s.log.since(0).at(-1)?.seq ?? 0;
     for (const p of players) {
