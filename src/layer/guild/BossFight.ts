@@ -121,6 +121,10 @@ export class BossFight extends BaseLayer {
   _list_schid: QVTimer<BossFight> | null = null;
   /** The member list, asked for until it comes. */
   readonly heroAsk = new HeroListAsk(this);
+  /** Whether the member list has come. */
+  get _msg_rec(): boolean {
+    return this.heroAsk.received;
+  }
   _troops: GBossTroops;
   _duel: GBossDuel;
   // What the shared troop figures read of their screen.
