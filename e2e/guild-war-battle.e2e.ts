@@ -40,10 +40,11 @@ const free = [seat(2, '0', 0), seat(3, '0', 0), seat(4, '0', 0)];
 /** A seeded random source in place of the page's, so that the battlefield and the falls repeat. */
 const SEEDED = `(() => { let s = 4242; Math.random = () => { s = (s * 16807) % 2147483647; return (s - 1) / 2147483646; }; })()`;
 
-const inOf = async (since: number, id: number): Promise<LogEntry[]> =>
-  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
-const outOf = async (since: number, id: number): Promise<LogEntry[]> =>
-  (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
+/** A's own messages of that id: B's page talks to the same stand-ins, and its map asks for the war too. */
+const ofA = async (since: number, dir: 'in' | 'out', id: number): Promise<LogEntry[]> =>
+  (await logSince(since)).filter((e) => e.dir === dir && e.id === id && 'role' in e && e.role === aId);
+const inOf = (since: number, id: number) => ofA(since, 'in', id);
+const outOf = (since: number, id: number) => ofA(since, 'out', id);
 const onFight = <T>(page: Page, read: string) => onScreen<T>(page, 'GWarFight', read);
 const state = <T>(page: Page, read: string) =>
   page.evaluate(

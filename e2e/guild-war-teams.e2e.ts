@@ -47,10 +47,11 @@ const HEROES = [hero(21001, 2), hero(21004, 3), hero(21006, 3), hero(21005, 1), 
 const seat = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
 const free = [seat(2, '0', 0), seat(3, '0', 0), seat(4, '0', 0)];
 
-const inOf = async (since: number, id: number) =>
-  (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
-const outOf = async (since: number, id: number) =>
-  (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
+/** One member's messages of that id: both pages talk to the same stand-ins, and each map refreshes itself. */
+const ofRole = async (since: number, dir: 'in' | 'out', id: number, role: string) =>
+  (await logSince(since)).filter((e) => e.dir === dir && e.id === id && 'role' in e && e.role === role);
+const inOf = (since: number, id: number, role: string) => ofRole(since, 'in', id, role);
+const outOf = (since: number, id: number, role: string) => ofRole(since, 'out', id, role);
 
 /** The server clock and both page clocks move on together. */
 async function later(sec: number, pages: Page[]): Promise<void> {
@@ -115,6 +116,7 @@ const back = async (page: Page, type: string) => {
 
 let a: Page;
 let b: Page;
+let aId = '';
 let bId = '';
 beforeAll(async () => {
   const at = warMoment();
@@ -161,6 +163,7 @@ beforeAll(async () => {
     { keepWarNotice: true },
   );
   a = first.page;
+  aId = first.roleId;
   await openWarMap(b);
   await openWarMap(a);
 }, LONG);
@@ -184,9 +187,11 @@ describe('the guild war teams', () => {
       await tap(b, button);
       await until('the team shown', async () => (await textsOf(b, 'GWarGarr')).includes('Cancel'));
       expect(await textsOf(b, 'GWarGarr')).toEqual(expect.arrayContaining(['Bea', 'Rout']));
-      await until('the order confirmed', async () => (await outOf(since, 16038)).length === 1);
-      expect((await inOf(since, 16037)).map((e) => e.fields)).toEqual([{ ftype: 1, nodType: 2, nodIdx: 6 }]);
-      expect((await outOf(since, 16038))[0].fields).toMatchObject({ ret: 1, bfight: 1 });
+      await until('the order confirmed', async () => (await outOf(since, 16038, bId)).length === 1);
+      expect((await inOf(since, 16037, bId)).map((e) => e.fields)).toEqual([
+        { ftype: 1, nodType: 2, nodIdx: 6 },
+      ]);
+      expect((await outOf(since, 16038, bId))[0].fields).toMatchObject({ ret: 1, bfight: 1 });
       await until('the lineup record garrisoned', () =>
         onScreen<boolean>(b, 'GWarGarr', 's._tLineup.bfight === 1'),
       );
@@ -209,8 +214,8 @@ describe('the guild war teams', () => {
     async () => {
       let since = await lastSeq();
       await tapNode(a, 6105);
-      await until('the move', async () => (await outOf(since, 16034)).length === 1);
-      expect((await outOf(since, 16034))[0].fields).toMatchObject({ ret: 1, area: 6105 });
+      await until('the move', async () => (await outOf(since, 16034, aId)).length === 1);
+      expect((await outOf(since, 16034, aId))[0].fields).toMatchObject({ ret: 1, area: 6105 });
       await later(16, [a, b]);
       await tapNode(a, 6105);
       await screenUp(a, 'GWarGarr');
@@ -221,7 +226,7 @@ describe('the guild war teams', () => {
       await a.clock.fastForward(3000);
       await back(a, 'GWarGarr');
       await later(25, [a]);
-      expect(await inOf(since, 16039)).toHaveLength(0);
+      expect(await inOf(since, 16039, aId)).toHaveLength(0);
 
       await tapNode(a, 6105);
       await screenUp(a, 'GWarGarr');
@@ -236,18 +241,20 @@ describe('the guild war teams', () => {
       for (let s = 2; s <= 20; s++) await a.clock.fastForward(1000);
       await until('100 %', async () => (await textsOf(a, 'GWarGarr')).includes('Occupied: 100%'));
       await a.screenshot({ path: artefact('gwar-occupation.png') });
-      expect(await inOf(since, 16039)).toHaveLength(0);
+      expect(await inOf(since, 16039, aId)).toHaveLength(0);
       // The claim goes out on the 21st second; the page clock runs again for the socket's send task.
       await a.clock.fastForward(1000);
       await a.clock.resume();
-      await until('the claim granted', async () => (await outOf(since, 16040)).length === 1);
-      expect((await inOf(since, 16039)).map((e) => e.fields)).toEqual([{ ftype: 1, nodType: 2, nodIdx: 3 }]);
-      expect((await outOf(since, 16040))[0].fields).toMatchObject({ ret: 1, camp_id: '62001' });
+      await until('the claim granted', async () => (await outOf(since, 16040, aId)).length === 1);
+      expect((await inOf(since, 16039, aId)).map((e) => e.fields)).toEqual([
+        { ftype: 1, nodType: 2, nodIdx: 3 },
+      ]);
+      expect((await outOf(since, 16040, aId))[0].fields).toMatchObject({ ret: 1, camp_id: '62001' });
       await until('"Stationed"', () =>
         onScreen<boolean>(a, 'GWarGarr', 's._tBtnTxt[0].text === "Stationed"'),
       );
       await a.clock.fastForward(6000);
-      expect(await inOf(since, 16039)).toHaveLength(1);
+      expect(await inOf(since, 16039, aId)).toHaveLength(1);
       const holder = await onScreen<{ text: string; fill: unknown }>(
         a,
         'GWarMap',
@@ -304,8 +311,8 @@ describe('the guild war teams', () => {
       });
       const since = await lastSeq();
       await back(a, 'Lineup');
-      await until('the save answer', async () => (await outOf(since, 16044)).length === 1);
-      expect((await inOf(since, 16043))[0].fields).toEqual({
+      await until('the save answer', async () => (await outOf(since, 16044, aId)).length === 1);
+      expect((await inOf(since, 16043, aId))[0].fields).toEqual({
         tLinup: [
           { key: 1, hero_type: '21001', pernum: 500, kill_stamp: 1 },
           { key: 2, hero_type: '21004', pernum: 1000, kill_stamp: 1 },
@@ -313,7 +320,7 @@ describe('the guild war teams', () => {
           { key: 4, hero_type: '21005', pernum: expect.any(Number), kill_stamp: 1 },
         ],
       });
-      const saved = (await outOf(since, 16044))[0].fields as {
+      const saved = (await outOf(since, 16044, aId))[0].fields as {
         tLinup: { hero_type: string; pernum: number }[];
       };
       await until('the map took the save', () =>
@@ -332,7 +339,7 @@ describe('the guild war teams', () => {
     async () => {
       const since = await lastSeq();
       await tapNode(a, 6108);
-      await until('the move', async () => (await outOf(since, 16034)).length === 1);
+      await until('the move', async () => (await outOf(since, 16034, aId)).length === 1);
       await later(16, [a, b]);
       await tapNode(a, 6108);
       await screenUp(a, 'DefensList');
