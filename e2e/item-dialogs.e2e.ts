@@ -96,6 +96,12 @@ async function openChoice(page: Page, kind: number, ids: number[]): Promise<void
   await shown(page, 'Warehouse');
 }
 
+/** The client's own clock, which drives its timers. */
+const tickerNow = (page: Page) =>
+  page.evaluate(
+    () => (window as never as { __qvState: { engineTicker: { now: number } } }).__qvState.engineTicker.now,
+  );
+
 const picked = (page: Page) => page.evaluate(() => (window as unknown as Picked).__picked);
 
 const requests = async (since: number) =>
@@ -156,7 +162,14 @@ describe('the item choice dialog', () => {
       await tap(page, await shown(page, 'Select'));
       await until('the dialog to close', async () => !(await screens(page)).includes('ComChoItem'));
       expect(await picked(page)).toEqual([[50036]]);
-      await until('the time of a third request', async () => Date.now() - second.t > 3500, 6000);
+      // Past a whole retry delay and a half of the client's own clock since the close, a timer left running
+      // would have asked a third time.
+      const closedAt = await tickerNow(page);
+      await until(
+        'the time of a third request',
+        async () => (await tickerNow(page)) - closedAt > 4500,
+        20000,
+      );
       expect(await requests(since)).toHaveLength(2);
 
       // Kind 2, the bag now in the slot: quantity, price, and not enough diamonds for the charge.

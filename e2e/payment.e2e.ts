@@ -53,10 +53,21 @@ afterAll(async () => {
 
 const LONG = 240000;
 const logSince = async (seq: number) => (await control(`log?since=${seq}`)) as Entry[];
-const ins = async (seq: number, id: number) =>
-  (await logSince(seq)).filter((e) => e.dir === 'in' && e.id === id);
-const outs = async (seq: number, id: number) =>
-  (await logSince(seq)).filter((e) => e.dir === 'out' && e.id === id);
+/**
+ * The page's own socket messages of that id: the test's own socket logs in beside it, and the web requests
+ * share the log.
+ */
+const mine = async (seq: number, dir: 'in' | 'out', id: number) =>
+  (await logSince(seq)).filter(
+    (e) => e.conn !== 'http' && e.dir === dir && e.id === id && 'role' in e && e.role === roleId,
+  );
+const ins = (seq: number, id: number) => mine(seq, 'in', id);
+const outs = (seq: number, id: number) => mine(seq, 'out', id);
+/** The answers to the page's own requests of that id, matched by serial. */
+const answersTo = async (seq: number, id: number, answerId: number) => {
+  const asked = new Set((await ins(seq, id)).map((e) => e.serial));
+  return (await outs(seq, answerId)).filter((e) => asked.has(e.serial));
+};
 const role = async () =>
   ((await control('snapshot')) as { roles: Record<string, unknown>[] }).roles.find(
     (r) => r.role_id === roleId,
@@ -120,7 +131,10 @@ describe('the daily gift pack', () => {
     'opens after loading, shows its pack from the hub and asks for its count until answered',
     async () => {
       // The hand-over opened it (the entering helper closed it again).
-      expect((await ins(entered, 10105)).length).toBe(1);
+      const entering = (await logSince(entered)).filter(
+        (e) => e.conn === 'game' && e.dir === 'in' && e.id === 10105 && unb64(e.fields?.role_id) === roleId,
+      );
+      expect(entering).toHaveLength(1);
       expect(await stored('daily_gifts_idx')).toBe('3');
       const since = await lastSeq();
       await control('answer', { id: 10801, fields: null, times: 2 });
@@ -164,7 +178,9 @@ describe('the daily gift pack', () => {
       await store({ order_rwd_7093: '1', order_id_7093: 'x' });
       let since = await lastSeq();
       await tapPrice();
-      await until('the refusal', async () => (await outs(since, 10816)).some((e) => e.fields?.ret === -1));
+      await until('the refusal', async () =>
+        (await answersTo(since, 10815, 10816)).some((e) => e.fields?.ret === -1),
+      );
       await waitBoxGone();
       expect(await find(page, { text: 'Payment completed' })).toEqual([]);
       await store({ order_rwd_7093: '0', order_id_7093: '' });
@@ -218,11 +234,11 @@ describe('the daily gift pack', () => {
       const log = await logSince(since);
       const check = log.find((e) => e.path === '/sns/ulvrin_checkpay.php');
       expect(check?.query).toEqual({});
-      const buy = log.find((e) => e.dir === 'in' && e.id === 10815);
+      const buy = (await ins(since, 10815))[0];
       expect(buy?.fields?.sku_id).toBe(b64('7093'));
       expect(unb64(buy?.fields?.orderId)).toMatch(/^[0-9a-f]{32}$/);
-      expect(log.find((e) => e.dir === 'out' && e.id === 10816)?.fields).toMatchObject({ ret: 1 });
-      const info = (log.find((e) => e.dir === 'out' && e.id === 10116)?.fields?.info ?? []) as {
+      expect((await answersTo(since, 10815, 10816))[0]?.fields).toMatchObject({ ret: 1 });
+      const info = ((await outs(since, 10116))[0]?.fields?.info ?? []) as {
         key: number;
         value: number;
       }[];
@@ -285,7 +301,7 @@ describe('the daily gift pack', () => {
       await live('DayGift');
       since = await lastSeq();
       await tapPrice();
-      await until('the replay answered', async () => (await outs(since, 10816)).length === 1);
+      await until('the replay answered', async () => (await answersTo(since, 10815, 10816)).length === 1);
       expect((await role()).gold).toBe(after);
     },
     LONG,
@@ -327,7 +343,7 @@ describe('the daily gift pack', () => {
       await tapPrice(PACK5);
       await toast('Payment completed');
       expect(await hostCalls(page, 'sdkPayOrder')).toEqual(['7095']);
-      expect((await outs(since, 10816)).map((e) => e.fields?.ret)).toEqual([1]);
+      expect((await answersTo(since, 10815, 10816)).map((e) => e.fields?.ret)).toEqual([1]);
       expect((await role()).gold).toBeGreaterThan(before);
     },
     LONG,
