@@ -118,6 +118,15 @@ export async function bagShown(page: Page): Promise<Record<number, number>> {
   return out;
 }
 
+/** The members the Members screen lists, by id, as a player reads them there. */
+export async function membersShown(page: Page): Promise<string[]> {
+  await openBy(page, 'Members', 'HeroList');
+  await until('the member list', () => onScreen<boolean>(page, 'HeroList', '!!s && s._listRec && !!s._data'));
+  const ids = await onScreen<string[]>(page, 'HeroList', 's._data.map((h) => String(h.heroId))');
+  await home(page);
+  return ids.sort();
+}
+
 /** Opens the chat's server channel over the hub. */
 async function openChat(page: Page): Promise<void> {
   await until('the chat window', () => onScreen<boolean>(page, 'TalkLayer', '!!s && s._resload'));

@@ -9,10 +9,9 @@ import { build } from 'vite';
 import { artefact, launch, PAGE_FRAME_RATE, until } from '../../e2e/browser';
 import { setFileStandin } from '../../e2e/fileStandin';
 import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch } from '../../e2e/firstHour';
-import { onScreen } from '../../e2e/screenState';
 import type { WireEntry } from '../../server/log';
 import { type Standin, startStandin } from '../../server/standin';
-import { ACTIONS, bagShown, home, learnHub, WORLD_CHANGING } from './actions';
+import { ACTIONS, bagShown, home, learnHub, membersShown, WORLD_CHANGING } from './actions';
 import { compare, type Sent, seeded } from './ledger';
 
 const MINUTES = Number(process.env.QV_SOAK_MIN ?? 30);
@@ -211,9 +210,7 @@ async function main(): Promise<number> {
         if ((bag[id] ?? 0) !== (want[id] ?? 0))
           disagree.push(`${p.name} item ${id}: client ${bag[id] ?? 0}, server ${want[id] ?? 0}`);
       }
-      const members = (
-        await onScreen<string[]>(page, 'MainLayer', 's._tHero.map((h) => String(h.heroId))')
-      ).sort();
+      const members = await membersShown(page);
       const serverMembers = role.heroes.map((h) => String(h.hero_id)).sort();
       if (members.join() !== serverMembers.join())
         disagree.push(`${p.name} members: client ${members}, server ${serverMembers}`);
