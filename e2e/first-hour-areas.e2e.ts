@@ -3,6 +3,7 @@
 // and its first screen recorded.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { answerIdOf } from '../server/messages';
 import {
   artefact,
   find,
@@ -16,7 +17,7 @@ import {
   toastsGone,
   until,
 } from './browser';
-import { standinControl } from './control';
+import { type LogEntry, standinControl } from './control';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
 import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch, wait } from './firstHour';
@@ -29,12 +30,29 @@ withBrowser((b) => {
 
 const LONG = 600000;
 
-/** Waits for the stand-in's answer `id` (ret 1 where the answer has one) to a request sent after `since`. */
-async function answered(w: Watch, since: number, id: number): Promise<void> {
+/**
+ * Waits for the answer to the player's own request `id` sent after `since` (with these fields, where given),
+ * matched by connection and serial, and expects it to say ret 1 where it has one: the hub asks things of
+ * its own meanwhile.
+ */
+async function answered(w: Watch, since: number, id: number, fields: Record<string, unknown> = {}) {
   const { logSince } = standinControl(() => w.own.url);
-  await until(`answer ${id}`, async () =>
-    (await logSince(since)).some((e) => e.dir === 'out' && e.id === id && (e.fields?.ret ?? 1) === 1),
-  );
+  const own = (e: LogEntry) => 'role' in e && e.role === w.roleId;
+  let answer: LogEntry | undefined;
+  await until(`the answer to ${id}`, async () => {
+    const log = (await logSince(since)).filter(own);
+    const asked = log.filter(
+      (e) => e.dir === 'in' && e.id === id && Object.entries(fields).every(([k, v]) => e.fields?.[k] === v),
+    );
+    answer = log.find(
+      (e) =>
+        e.dir === 'out' &&
+        e.id === answerIdOf(id) &&
+        asked.some((q) => q.conn === e.conn && q.serial === e.serial && q.seq < e.seq),
+    );
+    return answer !== undefined;
+  });
+  expect(answer?.fields?.ret ?? 1, `the answer to ${id}`).toBe(1);
 }
 const lastSeq = (w: Watch) => standinControl(() => w.own.url).lastSeq();
 
@@ -82,7 +100,7 @@ describe("a new player's first actions in each area", () => {
       await screenUp(page, 'EmailReceive');
       const since = await lastSeq(w);
       await tap(page, await shown(page, 'Collect'));
-      await answered(w, since, 11710);
+      await answered(w, since, 11709);
       await until(
         'the reader closed or the meetings',
         async () =>
@@ -119,7 +137,7 @@ describe("a new player's first actions in each area", () => {
       await onScreen(page, 'DailySignIn', `(s._listView.scrollV = ${Math.floor(day / 5) * 170}, 0)`);
       await framesDrawn(page);
       await tap(page, await nodeAt(page, 'DailySignIn', `s._cells[${day}].tap`));
-      await answered(w, since, 10304);
+      await answered(w, since, 10303);
       await toastsGone(page);
       await back(page, 'DailySignIn');
       await w.clean('the sign-in');
@@ -139,7 +157,7 @@ describe("a new player's first actions in each area", () => {
       await until('step 1 collectable', state);
       const since = await lastSeq(w);
       await tap(page, await nodeAt(page, 'OlRwdLayer', 's._rows[0].button'));
-      await answered(w, since, 10124);
+      await answered(w, since, 10123);
       await until('step 1 collected', () =>
         onScreen<boolean>(page, 'OlRwdLayer', 's._rows[0].stamp.visible'),
       );
@@ -170,7 +188,7 @@ describe("a new player's first actions in each area", () => {
       const before = (await counters(page)).coin;
       const since = await lastSeq(w);
       await tap(page, await shown(page, 'Use', { last: true }));
-      await answered(w, since, 10408);
+      await answered(w, since, 10407, { itemtype: '50005' });
       await until('the cash', async () => (await counters(page)).coin > before);
       await toastsGone(page);
       await w.clean('the bag');

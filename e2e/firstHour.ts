@@ -167,6 +167,8 @@ const guideStep = (page: Page) =>
  */
 export async function playTutorial(w: Watch): Promise<void> {
   const { page } = w;
+  const { logSince, lastSeq } = standinControl(() => w.own.url);
+  const started = await lastSeq();
   const end = Date.now() + 10 * 60000;
   let last = '';
   while (true) {
@@ -189,7 +191,8 @@ export async function playTutorial(w: Watch): Promise<void> {
       if (step >= 40150 && live.includes('TaskList')) break;
       await offGuide(page, live, step).catch(async (e) => {
         await page.screenshot({ path: artefact('first-hour-tutorial-stuck.png') });
-        const log = await standinControl(() => w.own.url).logSince(0);
+        // Only this player's messages: another player may be on the same stand-ins.
+        const log = (await logSince(started)).filter((x) => 'role' in x && x.role === w.roleId);
         const tail = log.slice(-12).map((x) => `${x.dir} ${x.id} ${JSON.stringify(x.fields).slice(0, 160)}`);
         (e as Error).message += ` at step ${step}; screens ${live}\n${tail.join('\n')}`;
         throw e;
@@ -197,7 +200,7 @@ export async function playTutorial(w: Watch): Promise<void> {
       continue;
     }
     if (await onGuide<boolean>(page, 'g.visible === false')) {
-      await new Promise((ok) => setTimeout(ok, 300));
+      await framesDrawn(page);
       continue;
     }
     if (now.id === 40103 && (await onGuide<boolean>(page, '!!g._tBtnMenu'))) {
@@ -284,7 +287,7 @@ async function offGuide(page: Page, live: string[], step: number): Promise<void>
       return;
     }
   }
-  await new Promise((ok) => setTimeout(ok, 300));
+  await framesDrawn(page);
 }
 
 /** The role's counters as the client holds them (the bar draws them). */
