@@ -192,13 +192,6 @@ export const ACTIONS: Action[] = [
       await closeTaskPopup(page);
     },
   },
-  {
-    name: 'stages',
-    run: async (page) => {
-      await toCityMap(page);
-      await openBy(page, 'Business Street', 'CopyMap');
-    },
-  },
   { name: 'sign-in', run: (page) => openTile(page, 'Sign in', 'DailySignIn') },
   { name: 'gifts', run: (page) => openTile(page, 'Game Gifts', 'OlRwdLayer') },
   {
