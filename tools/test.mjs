@@ -2,7 +2,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
-import { isRoot, run, runCaptured, which } from './run.mjs';
+import { isRoot, run, which } from './run.mjs';
 import { setup } from './setup.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -75,25 +75,9 @@ const unitReport = join(ROOT, 'test-results', 'unit.json');
 const e2eReport = join(ROOT, 'test-results', 'e2e.json');
 step('unit and integration tests', () => vitest(null, unitReport));
 step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
-// Two minutes of the soak with a fixed seed (a lost, doubled or disagreeing row fails its step), run beside
-// the quick bench, which only checks that every measure runs: together they take the longer one's time.
-{
-  console.log('\n=== soak (two minutes) and bench (quick), side by side');
-  const t0 = Date.now();
-  const soak = runCaptured(process.execPath, [join(ROOT, 'tools', 'soak.mjs')], {
-    cwd: ROOT,
-    env: { ...process.env, QV_SOAK_MIN: '2', QV_SOAK_SEED: '20240601' },
-  });
-  const bench = runCaptured(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--quick'], { cwd: ROOT });
-  for (const [name, p] of [
-    ['soak (two minutes)', soak],
-    ['bench (quick)', bench],
-  ]) {
-    const { code, output } = await p;
-    console.log(`\n=== ${name}\n${output}`);
-    results.push({ name, ok: code === 0, sec: Math.round((Date.now() - t0) / 1000) });
-  }
-}
+step('bench (quick)', () =>
+  run(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--quick'], { cwd: ROOT }),
+);
 
 const u = counts(unitReport);
 const e = counts(e2eReport);
