@@ -116,8 +116,19 @@ async function main(): Promise<number> {
       p.w.page.on('console', (m) => {
         if (m.type() === 'error') p.errors.push(`console error: ${m.text().slice(0, 300)}`);
       });
-      p.heapStart = await heap(p.cdp);
     }
+    // Warm-up: each action once, so that what a screen loads and keeps on first use (its pictures, the
+    // text measures) is in the heap before its start is read; growth after that is what a leak would be.
+    let warm = 0;
+    await Promise.all(
+      players.map(async (p) => {
+        for (const a of ACTIONS) {
+          await a.run(p.w.page, ++warm).catch(() => undefined);
+          await home(p.w.page).catch(() => undefined);
+        }
+        p.heapStart = await heap(p.cdp);
+      }),
+    );
 
     const end = Date.now() + MINUTES * 60000;
     let drops = 0;
