@@ -38,7 +38,7 @@ beforeAll(async () => {
   await control('state', {
     role: {
       role_id: roleId,
-      new_guide_stage: [0, 0, 0, 13051],
+      new_guide_stage: [0, 40150, 0, 13051],
       coin: 100,
       pack_num: 20,
       items: [{ sn_id: '41', id: 50005, num: 7 }],
