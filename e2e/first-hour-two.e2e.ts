@@ -1,12 +1,11 @@
 // Two new players on the same stand-ins, with nothing written into them: each plays the tutorial in a
 // browser of its own, then they exchange a line on the server channel and each sees the other's.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { artefact, shown, shownPicture, tap, until } from './browser';
+import { artefact, shown } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
-import { atHub, enterNew, newPlayer, playTutorial, type Watch } from './firstHour';
-import { nodeAt, onScreen } from './screenState';
+import { atHub, enterNew, newPlayer, openChat, playTutorial, say, type Watch } from './firstHour';
 
 let browser: Browser;
 withBrowser((b) => {
@@ -14,24 +13,6 @@ withBrowser((b) => {
 });
 
 const LONG = 600000;
-
-async function openChat(page: Page): Promise<void> {
-  await until('the chat window', () => onScreen<boolean>(page, 'TalkLayer', '!!s && s._resload'));
-  await tap(page, await shownPicture(page, 'cm_talk_1_png'));
-  await shownPicture(page, 'btn_talk_back_png');
-  await tap(page, await shown(page, 'Server', { last: true }));
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await until('the input focused', async () => {
-    if ((await page.locator('[data-qv-edit]').count()) > 0) return true;
-    await tap(page, await nodeAt(page, 'TalkLayer', 's._view.input'));
-    return false;
-  });
-  await page.locator('[data-qv-edit]').fill(text);
-  await page.keyboard.press('Enter');
-  await tap(page, await shownPicture(page, 'btn_talk_send_png'));
-}
 
 describe('two new players', () => {
   let a: Watch;

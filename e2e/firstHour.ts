@@ -347,3 +347,23 @@ export async function closeTaskPopup(page: Page): Promise<void> {
   await tap(page, await shownPicture(page, 'btn_gb_png', { last: true }));
   await screenGone(page, 'ComTask');
 }
+
+/** Opens the chat window over the hub, on its server channel. */
+export async function openChat(page: Page): Promise<void> {
+  await until('the chat window', () => onScreen<boolean>(page, 'TalkLayer', '!!s && s._resload'));
+  await tap(page, await shownPicture(page, 'cm_talk_1_png'));
+  await shownPicture(page, 'btn_talk_back_png');
+  await tap(page, await shown(page, 'Server', { last: true }));
+}
+
+/** Types a line into the open chat window and sends it. */
+export async function say(page: Page, text: string): Promise<void> {
+  await until('the input focused', async () => {
+    if ((await page.locator('[data-qv-edit]').count()) > 0) return true;
+    await tap(page, await nodeAt(page, 'TalkLayer', 's._view.input'));
+    return false;
+  });
+  await page.locator('[data-qv-edit]').fill(text);
+  await page.keyboard.press('Enter');
+  await tap(page, await shownPicture(page, 'btn_talk_send_png'));
+}

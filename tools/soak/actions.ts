@@ -13,8 +13,8 @@ import {
   toastsGone,
   until,
 } from '../../e2e/browser';
-import { closeTaskPopup, openTaskPopup } from '../../e2e/firstHour';
-import { nodeAt, onScreen } from '../../e2e/screenState';
+import { closeTaskPopup, openChat, openTaskPopup, say } from '../../e2e/firstHour';
+import { onScreen } from '../../e2e/screenState';
 
 /** One action; `changes` names the world-changing request ids it may send. */
 export interface Action {
@@ -127,26 +127,6 @@ export async function membersShown(page: Page): Promise<string[]> {
   return ids.sort();
 }
 
-/** Opens the chat's server channel over the hub. */
-async function openChat(page: Page): Promise<void> {
-  await until('the chat window', () => onScreen<boolean>(page, 'TalkLayer', '!!s && s._resload'));
-  await tap(page, await shownPicture(page, 'cm_talk_1_png'));
-  await shownPicture(page, 'btn_talk_back_png');
-  await tap(page, await shown(page, 'Server', { last: true }));
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await until('the input focused', async () => {
-    if ((await page.locator('[data-qv-edit]').count()) > 0) return true;
-    await tap(page, await nodeAt(page, 'TalkLayer', 's._view.input'));
-    return false;
-  });
-  await page.locator('[data-qv-edit]').fill(text);
-  await page.keyboard.press('Enter');
-  await tap(page, await shownPicture(page, 'btn_talk_send_png'));
-  await shown(page, text);
-}
-
 /** The cheque's stack in the bag, if any is left. */
 const CHEQUE = '50005_png';
 
@@ -199,6 +179,7 @@ export const ACTIONS: Action[] = [
     run: async (page, line) => {
       await openChat(page);
       await say(page, `soak line ${line}`);
+      await shown(page, `soak line ${line}`);
     },
   },
 ];
