@@ -1,23 +1,13 @@
 // The guild war map: nine nodes with their holders, the player's token with its move countdown, the
 // stamina counter, the select-team, help and statistics buttons, the chat strip and the reward claim.
-import {
-  CGFightRwdSchema,
-  CGGWarInfoSchema,
-  CGGWarMoveSchema,
-  CGLineupInfoSchema,
-} from '../../../protocol/gen/fight_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
-import { BDSprite } from '../../battle/BDSprite';
-import { DRPX, DRPY, delayTime } from '../../common/ComFunc';
+import { slotData } from '../../agent/wire';
+import type { BDSprite } from '../../battle/BDSprite';
+import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
-import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgGWar } from '../../config/CfgGWar';
-import { CfgHero } from '../../config/CfgHero';
-import { CfgRole } from '../../config/CfgRole';
 import { CfgVip } from '../../config/CfgVip';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
@@ -27,34 +17,28 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { listenTouches } from '../../lib/ui/touchPhases';
-import { BaseLayer } from '../base/BaseLayer';
+import type { BaseLayer } from '../base/BaseLayer';
 import { type ChatRecord, stripLine } from '../mainui/barChat';
 import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { inGuild } from '../mainui/mainRules';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
+import { buildHint, buildToken, posOf } from './gwarMapMarks';
+import { GWarMapNet, nowSec } from './gwarMapNet';
 import { showNodRwd } from './gwarPanel';
 import {
-  CLAIM,
   checkRoleState,
-  claimAfterWar,
-  claimOnLineup,
   clampMap,
   currentNode,
-  estimatedHour,
   fightHour,
-  finite,
   HINT_MARK,
   HQ,
   hintHours,
   holderLabel,
   homeNode,
-  hourDiff,
   type LineupRecord,
-  mergeLineup,
   ownCamp,
-  RWD_MARK,
   scrollX,
   staminaMax,
   staminaText,
@@ -67,8 +51,6 @@ import {
 } from './gwarRules';
 
 const IDS = [16016, 16032, 16034, 16038, 16042, 16044] as const;
-const REFRESH_MS = 60_000;
-const STEP_MS = 500;
 const CAMP_COLOURS: Readonly<Record<number, readonly [number, number, number]>> = {
   0: [255, 255, 255],
   1: [40, 110, 255],
@@ -113,33 +95,10 @@ interface NodeView {
   holder: QVLabel | null;
 }
 
-const nowSec = (): number => Math.floor(Date.now() / 1000);
-/** The hand of the first-visit hint, by camp: strongholds 1 and 6 on the map picture. */
-/** The guide of the first-visit hint, by the player's sex. */
-const GUIDE_HEROES = { male: 21003, female: 21002 } as const;
-const HINT_AT: Readonly<Record<1 | 2, readonly [number, number]>> = { 1: [387, 509], 2: [1077, 536] };
-
-/** A node row's place on the map picture; null for a row without one. */
-function posOf(row: { tPos?: readonly number[] | null } | null | undefined): [number, number] | null {
-  const p = row?.tPos;
-  return p && typeof p[0] === 'number' && typeof p[1] === 'number' ? [p[0], p[1]] : null;
-}
-
-export class GWarMap extends BaseLayer {
-  _data: WarRecord | null = null;
-  _tLineup: LineupRecord | null = null;
-  _m_camp = 1;
-  _tim_dif = 0;
-  _msg_rec = false;
-  /** Serial of the map's own unanswered war record request, 0 for none. */
-  _warAsk = 0;
-  _rwdAsk = 0;
-  _moveAsk = 0;
-  _bRwd = false;
+export class GWarMap extends GWarMapNet {
   _bFirst = true;
   _rStamp = 0;
   _dScale = 1;
-  _tResult: { rwdList?: { itemId?: number; itemNum?: number }[] } | null = null;
   _map: QVLayer | null = null;
   /** The map picture: nodes, labels, token and hint stand on it in its own pixels. */
   _pic: QVSprite | null = null;
@@ -159,7 +118,6 @@ export class GWarMap extends BaseLayer {
   _teamAni: QVAnimate | null = null;
   _offset = { x: 0, y: 0 };
   _moving = false;
-  _ref_schid: QVTimer<GWarMap> | null = null;
   _cd_schid: QVTimer<GWarMap> | null = null;
 
   constructor() {
@@ -245,162 +203,6 @@ export class GWarMap extends BaseLayer {
     put(rec, this, DRPX(720) - 80, bottom - 10 - strip.contentHeight() - 20, 0.5, 1);
   }
 
-  // Requests: each sets the waiting flag.
-
-  private send(id: number, bytes: ReturnType<typeof encodeMsg>): number {
-    const serial = NetAgent.sendGameRequest(this._parent, id, bytes);
-    return serial === undefined ? 0 : frameSerial(serial);
-  }
-
-  CGGWarInfoRequest(): void {
-    this._warAsk = this.send(16031, encodeMsg(CGGWarInfoSchema, {}));
-    this._msg_rec = true;
-  }
-
-  CGLineupInfoRequest(): void {
-    this.send(16041, encodeMsg(CGLineupInfoSchema, {}));
-  }
-
-  /** One move at a time: a second tap before the answer would restart the countdown. */
-  CGGWarMoveRequest(node: number): void {
-    if (this._moveAsk !== 0) return;
-    this._moveAsk = this.send(16033, encodeMsg(CGGWarMoveSchema, { nType: node }));
-  }
-
-  CGFightRwdRequest(): void {
-    this._rwdAsk = this.send(
-      16015,
-      encodeMsg(CGFightRwdSchema, {
-        copyType: CLAIM.copyType,
-        lastStamp: CLAIM.lastStamp,
-        bossHp: CLAIM.bossHp,
-        roleHp: CLAIM.roleHp,
-        endStamp: CLAIM.endStamp,
-      }),
-    );
-  }
-
-  /**
-   * The refresh: at once, then each minute. The waiting flag stands for the map's own unanswered war
-   * record request, which a tick sends again; the lineup request never blocks it.
-   */
-  initNet(): void {
-    this.CGGWarInfoRequest();
-    releaseTimer(this._ref_schid);
-    this._ref_schid = new QVTimer(REFRESH_MS, 0, 0, (s: GWarMap) => s.CGGWarInfoRequest(), this);
-  }
-
-  // Replies.
-
-  L2CDataBack(pid: number | null | undefined): void {
-    if (this._closed) return;
-    switch (pid) {
-      case 16032:
-        return this.onWar();
-      case 16034:
-        return this.onMove();
-      case 16038:
-        if (slotData<{ ret: number }>(16038)?.ret === 4) this.CGGWarInfoRequest();
-        return;
-      case 16042:
-        return this.onLineup();
-      case 16044:
-        return this.onSetLineup();
-      case 16016:
-        return this.onReward();
-    }
-  }
-
-  private onWar(): void {
-    if (this._warAsk !== 0 && slotSerial(16032) === this._warAsk) {
-      this._warAsk = 0;
-      this._msg_rec = false;
-    }
-    const msg = slotData<WarRecord>(16032);
-    if (msg?.ret !== 1) return;
-    this._data = msg;
-    this._tim_dif = hourDiff(msg.nowStamp, new Date().getHours());
-    delayTime(
-      this,
-      () => {
-        this.createNodePoint();
-        this.CGLineupInfoRequest();
-        const c = claimAfterWar(msg, this._tLineup, this._bRwd, storedMark(QVStorage.readData(RWD_MARK)));
-        if (c.decide) this._bRwd = true;
-        if (c.send) this.CGFightRwdRequest();
-      },
-      STEP_MS,
-    );
-  }
-
-  private onMove(): void {
-    if (this._moveAsk !== 0 && slotSerial(16034) === this._moveAsk) this._moveAsk = 0;
-    const msg = slotData<{ ret: number; bfight: number; area: number; moveStamp: number }>(16034);
-    if (!msg) return;
-    const l = this._tLineup;
-    if (msg.ret === 1 || msg.ret === 4) {
-      if (!finite(msg.area) || !finite(msg.moveStamp))
-        return QVFunc.printError('GWarMap.onMove: area or move_stamp not a number');
-      if (l) Object.assign(l, { bfight: msg.bfight, area: msg.area, moveStamp: msg.moveStamp });
-      return this.updateLineupInfo();
-    }
-    if (msg.ret !== 2 && msg.ret !== 3) return;
-    if (!finite(msg.area)) return QVFunc.printError('GWarMap.onMove: area not a number');
-    if (l) Object.assign(l, { bfight: msg.bfight, area: msg.area, moveStamp: nowSec() });
-    if (msg.ret === 3) this.setLineupInfo();
-    else this.updateLineupInfo();
-  }
-
-  private onLineup(): void {
-    const msg = slotData<LineupRecord>(16042);
-    if (msg?.ret !== 1) return;
-    this._tLineup = msg;
-    const stored = storedMark(QVStorage.readData(RWD_MARK));
-    const c = claimOnLineup(
-      this._data,
-      msg,
-      this._bRwd,
-      stored,
-      estimatedHour(new Date().getHours(), this._tim_dif),
-    );
-    if (c.store) QVStorage.saveData(RWD_MARK, c.store);
-    this.updateLineupInfo();
-    if (c.decide) this._bRwd = true;
-    if (c.send) this.CGFightRwdRequest();
-  }
-
-  private onSetLineup(): void {
-    const msg = slotData<LineupRecord>(16044);
-    if (msg?.ret === 1 && this._tLineup) mergeLineup(this._tLineup, msg);
-    else if (msg?.ret === -2) new Toast(getString('QV_GUILD_TXT65'));
-  }
-
-  private onReward(): void {
-    // Only the answer to the map's own claim.
-    if (this._rwdAsk === 0 || slotSerial(16016) !== this._rwdAsk) return;
-    this._rwdAsk = 0;
-    const msg = slotData<{ ret: number; result: number; rwdList?: { itemId?: number; itemNum?: number }[] }>(
-      16016,
-    );
-    if (msg?.ret !== 1) return;
-    QVStorage.saveData(RWD_MARK, '1');
-    this._bRwd = true;
-    if (this._tLineup) this._tLineup.rwdMark = 1;
-    if (msg.result !== 1) {
-      this._tResult = msg;
-      return this.showNodRwd();
-    }
-    const shown = openScreenOn(
-      'CopyReward',
-      this._parent,
-      msg,
-      () => this.setIsVisible(true),
-      this,
-    ) as BaseLayer | null;
-    // A reply is handled with the screen shown and its visibility put back afterwards: hidden after that.
-    if (shown) delayTime(this, () => !shown._closed && this.setIsVisible(false), 0);
-  }
-
   showNodRwd(): void {
     if (!this._tResult) return;
     this.dropPanel();
@@ -478,29 +280,10 @@ export class GWarMap extends BaseLayer {
     const map = this._pic;
     const home = posOf(CfgGWar.get(homeNode(this._m_camp)));
     if (!map || !home) return;
-    const token = new QVLayer();
-    const frame = picture('cm_xxtxd2_png');
-    frame.setScale(0.9);
-    const fw = frame.contentWidth() * 0.9;
-    const fh = frame.contentHeight() * 0.9;
-    token.setContentSize(fw, fh);
-    put(frame, token, fw / 2, fh / 2);
-    const role = CfgRole.get(UserData.getUserIcon());
-    if (role) {
-      const head = picture(`${role.shead}_png`);
-      if (head.contentWidth() > 0) head.setScale((frame.contentWidth() - 20) / head.contentWidth());
-      put(head, frame, frame.contentWidth() / 2, frame.contentHeight() / 2);
-    }
-    this._tokenAni = armature('yq_xj');
-    if (this._tokenAni) {
-      put(this._tokenAni, token, fw / 2, fh / 2);
-      this._tokenAni.play('aniloop');
-    }
-    const cd = put(label('', 22, true), token, fw / 2, -4, 0.5, 1);
-    cd.setVisible(false);
-    this._tokenLabel = cd;
-    put(token, map, home[0], home[1], 0.5, 1);
-    this._token = token;
+    const t = buildToken(map, home);
+    this._token = t.token;
+    this._tokenAni = t.ani;
+    this._tokenLabel = t.countdown;
     this.scrollTo(home[0]);
   }
 
@@ -589,32 +372,10 @@ export class GWarMap extends BaseLayer {
     this.dropHint();
     const map = this._pic;
     if (!map || storedMark(QVStorage.readData(HINT_MARK)) !== 0) return;
-    const at = camp === 2 ? HINT_AT[2] : HINT_AT[1];
-    const ani = armature('zdtb');
-    if (ani) {
-      ani.setblendMode(2);
-      ani.setTimeScale(0.9);
-      put(ani, map, at[0], at[1] - ani.contentHeight() / 2);
-      ani.play('aniloop');
-      this._hintAni = ani;
-    }
-    const panel = picture('cm_yddk_png');
-    put(panel, this, (DRPX(0) + DRPX(720)) / 2, (DRPY(0) + DRPY(1280)) / 2);
-    const role = CfgRole.get(UserData.getUserAppear());
-    const guide = role?.sex === 2 ? GUIDE_HEROES.female : GUIDE_HEROES.male;
-    let bodyW = 0;
-    if (CfgHero.get(guide)) {
-      const body = new BDSprite(guide, 4);
-      body.setFlippedX(true);
-      put(body, panel, 10, panel.contentHeight(), 0, 1);
-      this._hintBody = body;
-      bodyW = body.contentWidth() + 20;
-    }
-    const text = label(getString('QV_GWAR_TXT43'), 22);
-    text.setWordWrap(true);
-    text.setWidth(Math.max(0, panel.contentWidth() - bodyW - 60));
-    put(text, panel, bodyW + 30, panel.contentHeight() / 2, 0, 0.5);
-    this._hint = panel;
+    const h = buildHint(this, map, camp);
+    this._hintAni = h.ani;
+    this._hintBody = h.body;
+    this._hint = h.panel;
   }
 
   private dropHint(): void {
