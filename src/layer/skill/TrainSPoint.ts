@@ -1,12 +1,3 @@
-import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
-import {
-  CGObjSubTaskSchema,
-  CGSubmitTaskSchema,
-  type GCObjSubTask,
-  type GCSubmitTask,
-} from '../../../protocol/gen/task_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
 import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { FormatTime } from '../../common/FormatTime';
@@ -21,20 +12,16 @@ import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
-import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import type { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer } from '../base/BaseLayer';
 import { moveDrag, startDrag, stopDrag } from '../base/dragMap';
 import { askForCash, askForGems, askToConfirm } from '../comlayer/askForGems';
-import { label, picture } from '../comlayer/dialogParts';
-import { findHeroByType, HERO_LIST, type HeroRecord, readRoster } from '../hero/heroCache';
+import { HERO_LIST } from '../hero/heroCache';
 import { releaseCards } from '../hero/heroCard';
-import { type RosterWaiter, rosterAnswered, rosterOrAsk } from '../hero/rosterGate';
+import { rosterAnswered } from '../hero/rosterGate';
 import { openScreenOn, registerScreenType } from '../registry';
+import { OBJ_TASK_BACK, SUBMIT_BACK, TrainNet } from './trainNet';
 import { type PickCard, pickerRow } from './trainPicker';
 import {
-  applyOutcome,
   BUY_TASK,
   buyPrice,
   COLLECT_TASK,
@@ -43,15 +30,13 @@ import {
   itemCount,
   itemKind,
   MAX_POSITIONS,
-  POINTS,
   remaining,
   START_PRICE,
   START_TASK,
   STOP_TASK,
   slotMember,
-  syncSlots,
-  type TrainSlot,
 } from './trainRules';
+import { TypedSpeech } from './trainSpeech';
 import {
   buildTrainView,
   drawBuy,
@@ -61,90 +46,43 @@ import {
   type PosItem,
   positionItem,
   rewardOverlay,
+  TRAIN_RES,
   type TrainView,
   transparentButton,
 } from './trainView';
 
-const SUBMIT = 10705;
-const SUBMIT_BACK = 10706;
-const OBJ_TASK = 10713;
-const OBJ_TASK_BACK = 10714;
 const BUILD_MS = 10;
-const SPEAK_MS = 100;
-const SPEAK_CLOSE_MS = 1000;
 const HELP_ROW = 23;
 const PLACEHOLDER = 21001;
 const FULL_BODY = 1;
 
-export const TRAIN_RES: readonly string[] = [
-  'map_2_jpg',
-  'cm_sdbb_png',
-  'btn_fh2_png',
-  'btn_sm_png',
-  'icon_add_png',
-  'icon_fhead_1_png',
-  'btn_huangsz_png',
-  'cm_list_png',
-  'cm_selected_png',
-  'cm_wcxl_png',
-  'cm_XFDB_png',
-  'cm_txanxz_png',
-  'cm_BJB_png',
-  'cm_szhtt_png',
-  'cm_time_png',
-  'cm_jzdhqp_png',
-  'cm_aajsdb2_png',
-  'icon_skills_1_png',
-  'cm_djdb_1_png',
-  'zhuanniu_tex_png',
-  'zhuanniu_tex_json',
-  'zhuanniu_ske_json',
-  'jjtk_tex_png',
-  'jjtk_tex_json',
-  'jjtk_ske_json',
-];
-
 type Figure = QVLayer & { release(): void };
-type Hub = { checkTrain?(list: readonly HeroRecord[]): void };
 const tagOf = (e: QVTouchEvent | null | undefined): number =>
   Number((e?.target as QVButton | null)?.getTag?.());
 const nowSec = (): number => Math.floor(Date.now() / 1000);
 
 /** The training ground: members trained three hours on the role's positions for skill points. */
-export class TrainSPoint extends BaseLayer {
-  _hero_list: HeroRecord[] | null = null;
-  _ntrain_num: number;
-  _tHTrain: TrainSlot[] = [];
+export class TrainSPoint extends TrainNet {
   _tTraHList: PosItem[] = [];
   _tHeroList: PickCard[] = [];
-  _nhero: HeroRecord | null = null;
   _choice_hType = 0;
   /** A card has been chosen since the picker last opened: Train waits for one while it is open. */
   _picked = false;
   _tim_stamp = 0;
-  _msg_rec = false;
   _bListInit2 = false;
-  _bListInit = false;
   _view: TrainView | null = null;
   _figure: Figure | null = null;
   _placeholder: Figure | null = null;
   _figureBtn: QVButton | null = null;
-  _speech: QVSprite | null = null;
-  _speechText: QVLabel | null = null;
+  _speech: TypedSpeech | null = null;
   _overlay: { root: QVLayer; ani: QVAnimate | null } | null = null;
-  /** Serials of the own purchase and of the own start, stop or collect waiting for their answers. */
-  _buySerial: number | null = null;
-  _taskSerial: number | null = null;
   _mapLayer: QVLayer | null = null;
   _offsetX = 0;
   _moving = false;
 
-  _req_schid: QVTimer<RosterWaiter> | null = null;
   _list_schid: QVTimer<TrainSPoint> | null = null;
   _hlist_schid: QVTimer<TrainSPoint> | null = null;
   _time_schid: QVTimer<TrainSPoint> | null = null;
-  _speak_schid: QVTimer<TrainSPoint> | null = null;
-  _speakClose_schid: QVTimer<TrainSPoint> | null = null;
 
   constructor() {
     super();
@@ -174,17 +112,11 @@ export class TrainSPoint extends BaseLayer {
     if (!holder) return QVFunc.printError('TrainSPoint.initView: no placeholder figure, the view stops here');
     holder.setVisible(false);
     this._placeholder = holder;
-    const bubble = picture('cm_jzdhqp_png');
-    bubble.setAnchorPoint(0.5, 1);
-    bubble.setPosition(this.contentWidth() / 2, holder.y - (holder.contentHeight() || 300) - 40);
-    bubble.setVisible(false);
-    bubble.addTo(this);
-    const text = label('', 18, [40, 30, 20]);
-    text.setAnchorPoint(0.5, 0.5);
-    text.setPosition(bubble.contentWidth() / 2, bubble.contentHeight() / 2);
-    text.addTo(bubble);
-    this._speech = bubble;
-    this._speechText = text;
+    this._speech = new TypedSpeech(
+      this,
+      this.contentWidth() / 2,
+      holder.y - (holder.contentHeight() || 300) - 40,
+    );
     this.initNet();
   }
 
@@ -192,24 +124,6 @@ export class TrainSPoint extends BaseLayer {
     if (e?.type !== TOUCH_END) return false;
     QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
     return true;
-  }
-
-  // The member list.
-
-  initNet(): void {
-    const held = rosterOrAsk(this);
-    if (!held) return;
-    this._hero_list = held;
-    this.dealHeroInfo();
-    this.refreshListView();
-  }
-
-  dealHeroInfo(): void {
-    syncSlots(this._hero_list, this._tHTrain);
-  }
-
-  memberOf(type: number | null | undefined): HeroRecord | null {
-    return type ? findHeroByType(this._hero_list, type) : null;
   }
 
   // The position strip.
@@ -371,7 +285,7 @@ export class TrainSPoint extends BaseLayer {
     for (const n of [v.timePlate, v.cover, v.picker, v.panel, v.train, v.stop, v.collect, v.nameLabel])
       n.setVisible(false);
     this._figure?.setVisible(false);
-    this._speech?.setVisible(false);
+    this._speech?.bubble.setVisible(false);
     this.stopTime();
   }
 
@@ -472,46 +386,12 @@ export class TrainSPoint extends BaseLayer {
   playSpeak(): void {
     const h = this._nhero;
     if (!h || Number(h.bFight) === DEAD) return;
-    this.stopSpeak();
-    this._speech?.setVisible(true);
     const lines = CfgHero.get(h.heroType)?.get_dis ?? [];
-    const line = lines[Math.round(Math.random()) === 0 ? 0 : 1];
-    if (!line) return;
-    const chars = Array.from(line);
-    let k = 1;
-    this._speechText?.setString(chars[0] ?? '');
-    this._speak_schid = new QVTimer(
-      SPEAK_MS,
-      0,
-      0,
-      (s: TrainSPoint) => {
-        if (k >= chars.length) {
-          releaseTimer(s._speak_schid);
-          s._speak_schid = null;
-          s._speakClose_schid = new QVTimer(
-            SPEAK_CLOSE_MS,
-            0,
-            0,
-            (o: TrainSPoint) => {
-              o.stopSpeak();
-              o._speech?.setVisible(false);
-            },
-            s,
-          );
-          return;
-        }
-        k += 1;
-        s._speechText?.setString(chars.slice(0, k).join(''));
-      },
-      this,
-    );
+    this._speech?.say(lines[Math.round(Math.random()) === 0 ? 0 : 1]);
   }
 
   stopSpeak(): void {
-    releaseTimer(this._speak_schid);
-    releaseTimer(this._speakClose_schid);
-    this._speak_schid = null;
-    this._speakClose_schid = null;
+    this._speech?.stop();
   }
 
   // Train, stop, collect and buy.
@@ -554,15 +434,6 @@ export class TrainSPoint extends BaseLayer {
     });
   }
 
-  sendObjTask(task: number, heroId: string): void {
-    const serial = NetAgent.sendGameRequest(
-      this._parent,
-      OBJ_TASK,
-      encodeMsg(CGObjSubTaskSchema, { taskId: task, objId: heroId }),
-    );
-    this._taskSerial = serial === undefined ? null : frameSerial(serial);
-  }
-
   btn_addPos_select(): void {
     const row = CfgTask.get(BUY_TASK);
     if (!row) return;
@@ -574,82 +445,13 @@ export class TrainSPoint extends BaseLayer {
     const text = getString('QV_SPOINT_TXT1').replace('%d', () => String(price));
     askToConfirm(getString('QV_MAIN_TXT23'), text, ['QV_SPOINT_TXT2', 'QV_CANCEL'], () => {
       if (this._closed) return;
-      const serial = NetAgent.sendGameRequest(
-        this._parent,
-        SUBMIT,
-        encodeMsg(CGSubmitTaskSchema, { taskId: BUY_TASK }),
-      );
-      this._buySerial = serial === undefined ? null : frameSerial(serial);
+      this.sendBuy();
     });
   }
 
   btn_help_menu(s: TrainSPoint, e: QVTouchEvent | null | undefined): void {
     if (s.touched(e) && LayerInstance('ComInfoLayer').length === 0)
       openScreenOn('ComInfoLayer', s._parent, HELP_ROW);
-  }
-
-  // Answers.
-
-  L2CDataBack(pid: number | null | undefined): void {
-    if (this._closed) return;
-    if (pid === HERO_LIST) this.onRoster();
-    else if (pid === SUBMIT_BACK) this.onBought();
-    else if (pid === OBJ_TASK_BACK) this.onOutcome();
-  }
-
-  onRoster(): void {
-    rosterAnswered(this);
-    const msg = slotData<GCHeroListInfo>(HERO_LIST);
-    if (msg?.ret !== 1) return;
-    this._hero_list = msg.heroList;
-    this.dealHeroInfo();
-    this.patchOrBuild();
-    if (this._bListInit) this.refreshHeroList();
-  }
-
-  /** Only the answer to the own purchase counts. */
-  onBought(): void {
-    if (this._buySerial === null || slotSerial(SUBMIT_BACK) !== this._buySerial) return;
-    this._buySerial = null;
-    if (slotData<GCSubmitTask>(SUBMIT_BACK)?.ret !== 1) return;
-    this._ntrain_num = Math.min(MAX_POSITIONS, this._ntrain_num + 1);
-    UserData.setHTrainNum(this._ntrain_num);
-    this.refreshListView();
-  }
-
-  /** Only the answer to the own start, stop or collect is applied; a refusal puts the slots back in line. */
-  onOutcome(): void {
-    if (this._taskSerial === null || slotSerial(OBJ_TASK_BACK) !== this._taskSerial) return;
-    this._taskSerial = null;
-    const msg = slotData<GCObjSubTask>(OBJ_TASK_BACK);
-    if (!msg) return;
-    const level = Number(msg.level);
-    const exp = Number(msg.exp);
-    if (
-      typeof msg.level !== 'number' ||
-      typeof msg.exp !== 'number' ||
-      !Number.isFinite(level) ||
-      !Number.isFinite(exp)
-    )
-      return QVFunc.printError(
-        'TrainSPoint.onOutcome: an answer whose level or exp is not a number is dropped',
-      );
-    if (msg.ret !== 1 || level === 0) {
-      this.dealHeroInfo();
-      return this.patchOrBuild();
-    }
-    const r = readRoster();
-    if (r.state === 'unfilled') return QVGLOBAL.reGetGameMsg();
-    if (r.state !== 'ready' || r.list.length === 0) return;
-    const outcome = applyOutcome(findHeroByType(r.list, level), exp);
-    if (outcome === 'collected') this.showRwdInfo(POINTS);
-    this._hero_list = r.list;
-    this.dealHeroInfo();
-    this.hideHeroList();
-    this.refreshHeroList();
-    this.patchOrBuild();
-    if (outcome === 'started') this.showHero(level);
-    (LayerInstance('MainLayer')[0] as Hub | undefined)?.checkTrain?.(r.list);
   }
 
   // Dragging the map sideways.

@@ -18,6 +18,35 @@ import { displayName } from '../hero/heroRules';
 import { menuFrame } from '../hero/heroView';
 import { addGlow, endlessEffect } from '../login/loopAni';
 
+/** The training ground's pictures and armatures. */
+export const TRAIN_RES: readonly string[] = [
+  'map_2_jpg',
+  'cm_sdbb_png',
+  'btn_fh2_png',
+  'btn_sm_png',
+  'icon_add_png',
+  'icon_fhead_1_png',
+  'btn_huangsz_png',
+  'cm_list_png',
+  'cm_selected_png',
+  'cm_wcxl_png',
+  'cm_XFDB_png',
+  'cm_txanxz_png',
+  'cm_BJB_png',
+  'cm_szhtt_png',
+  'cm_time_png',
+  'cm_jzdhqp_png',
+  'cm_aajsdb2_png',
+  'icon_skills_1_png',
+  'cm_djdb_1_png',
+  'zhuanniu_tex_png',
+  'zhuanniu_tex_json',
+  'zhuanniu_ske_json',
+  'jjtk_tex_png',
+  'jjtk_tex_json',
+  'jjtk_ske_json',
+];
+
 const HEAD_KIND = 6;
 const HALF_KIND = 4;
 const PANEL_SHOWN = 350;
