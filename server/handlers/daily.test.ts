@@ -74,4 +74,28 @@ describe('the daily missions', () => {
     expect(role().tasks).toEqual([rec(10031, 2)]);
     expect((await collect(10016)).ret).toBe(-3);
   });
+
+  it('count what the running totals rose today, up to the target, and from the new day on afresh', async () => {
+    // 10018: four dates (20 points); 10020: six pub searches; 10023: three chat lines.
+    e = await enterRole([daily]);
+    await clock({ at: '2026-03-10T10:00:00Z' });
+    await e.seed({ task_counts: { get_appoint_times: 5, get_lott_times: 2, get_talk_times: 1 } });
+    const today = await list();
+    expect(today).toEqual(
+      expect.arrayContaining(
+        [rec(10018, 4), rec(10020, 2), rec(10023, 1)].map((r) => expect.objectContaining(r)),
+      ),
+    );
+    expect(today.map((r) => r.task_id)).not.toContain(10019);
+    expect((await collect(10020)).ret).toBe(-3);
+    expect((await collect(10018, 3)).ret).toBe(1);
+    expect((await collect(10039, 3)).ret).toBe(1);
+
+    // The next day counts from the totals it began with.
+    await clock({ advanceSec: 86400 });
+    expect(await list()).toEqual([]);
+    await e.seed({ task_counts: { get_appoint_times: 7, get_lott_times: 2, get_talk_times: 1 } });
+    expect(await list()).toEqual([expect.objectContaining(rec(10018, 2))]);
+    expect((await collect(10018)).ret).toBe(-3);
+  });
 });

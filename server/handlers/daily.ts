@@ -2,11 +2,18 @@
  * The daily missions and their activity chests (type 4): the list (10701 → 10702) and collecting
  * (10705 → 10706) over the role's task records, which start afresh at the server clock's UTC midnight.
  * A task is finished when its progress reaches its target; a chest opens once the points of the
- * collected tasks reach its threshold. Experience is paid as the list shows it: `rwdnum` times the
- * role's level.
+ * collected tasks reach its threshold. A mission measured by one of the server's running totals (dates,
+ * pub searches, chat lines...) has also risen by what that total rose since the day began. Experience is
+ * paid as the list shows it: `rwdnum` times the role's level.
  */
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
-import { chestReached, dailyActivity, getTaskTotalPro, isDailyChest } from '../../src/config/taskRules';
+import {
+  chestReached,
+  dailyActivity,
+  getTaskTotalPro,
+  isDailyChest,
+  taskCounterKey,
+} from '../../src/config/taskRules';
 import { defineArea } from '../api';
 import { applyChange, type RoleChange } from '../change';
 import { withRole } from '../entered';
@@ -22,12 +29,38 @@ const dailyIds = (): number[] =>
 
 const isDaily = (taskId: number): boolean => CNCfgTask.get(taskId)?.type === DAILY;
 
-/** Drops the daily records of an earlier day; a role that never asked keeps what it was seeded with. */
+/**
+ * Drops the daily records of an earlier day and takes the running totals the new day counts from; a role
+ * that never asked keeps what it was seeded with, and counts everything it did from its start.
+ */
 function startDay(role: Role, now: number): void {
   const today = Math.floor(now / DAY_MS);
-  if (role.daily_day !== today && role.daily_day >= 0)
+  if (role.daily_day !== today && role.daily_day >= 0) {
     role.tasks = role.tasks.filter((t) => !isDaily(t.task_id));
+    role.daily_base = { ...role.task_counts };
+  }
   role.daily_day = today;
+}
+
+/** A mission's progress today: its record's, or what its running total rose since the day began, to its target. */
+export function dailyProgress(role: Role, taskId: number): number {
+  const row = CNCfgTask.get(taskId);
+  const own = Number(role.tasks.find((t) => t.task_id === taskId)?.progress) || 0;
+  const key = row ? taskCounterKey(row) : null;
+  if (!row || !key) return own;
+  const counts = role.task_counts ?? {};
+  const base = role.daily_base ?? {};
+  const risen = Math.max(0, (Number(counts[key]) || 0) - (Number(base[key]) || 0));
+  return Math.max(own, Math.min(risen, getTaskTotalPro(row)));
+}
+
+/** Today's daily records as the list shows them: a counted mission with progress but no record gets one. */
+function todays(role: Role) {
+  const ids = new Set(role.tasks.filter((t) => isDaily(t.task_id)).map((t) => t.task_id));
+  for (const id of dailyIds()) if (!ids.has(id) && dailyProgress(role, id) > 0) record(role, id);
+  return role.tasks
+    .filter((t) => isDaily(t.task_id))
+    .map((t) => ({ ...t, progress: dailyProgress(role, t.task_id) }));
 }
 
 /** The task's rewards with the experience scaled by the role's level. */
@@ -48,7 +81,7 @@ function collectCode(role: Role, taskId: number): number {
     const activity = dailyActivity(role.tasks, (id) => CNCfgTask.get(id));
     return chestReached(row, activity) ? 1 : -3;
   }
-  return Number(rec?.progress ?? 0) >= getTaskTotalPro(row) ? 1 : -3;
+  return dailyProgress(role, taskId) >= getTaskTotalPro(row) ? 1 : -3;
 }
 
 export default defineArea('daily', (area) => {
@@ -57,9 +90,7 @@ export default defineArea('daily', (area) => {
     { task_type: [DAILY] },
     withRole((ctx, role) => {
       startDay(role, area.now());
-      return ctx.answer({
-        task_list: role.tasks.filter((t) => isDaily(t.task_id)).map((t) => ({ ...t })),
-      });
+      return ctx.answer({ task_list: todays(role) });
     }),
     { kind: 'game', unclaimed: { task_list: [] } },
   );
@@ -75,6 +106,7 @@ export default defineArea('daily', (area) => {
       if (!applyChange(ctx, role, dailyRewards(taskId, Number(role.lv ?? 1))))
         return ctx.answer({ ret: -1, level: 0 });
       const done = record(role, taskId);
+      done.progress = dailyProgress(role, taskId);
       done.status = 1;
       done.stamp = Math.floor(area.now() / 1000);
       ctx.push(10704, { task: [{ ...done }] });
