@@ -136,6 +136,8 @@ export interface Role {
   value_pack_window?: { begin_stamp: number; end_stamp: number };
   /** The server clock's UTC day the daily task records belong to; -1 before the first daily request. */
   daily_day: number;
+  /** `task_counts` as they stood when `daily_day` began: a counted daily mission's progress is what they rose since. */
+  daily_base: Record<string, number>;
   /** The server clock's UTC month (year * 12 + month - 1) the sign days belong to; -1 before the first look. */
   sign_month: number;
   /** Days of that month signed on the day, and those signed afterwards. */
@@ -255,6 +257,7 @@ export function newRole(role_id: string): Role {
     share_day: -1,
     room_cards: 0,
     daily_day: -1,
+    daily_base: {},
     sign_month: -1,
     sign_day: [],
     remedy_day: [],
