@@ -2,8 +2,6 @@
 // ranking, the hero list from which the next fighter is picked once a day per boss, and the ways out. The
 // duel itself is `gbossDuel.ts`.
 import type { GCBeginFight, GCFightRwd } from '../../../protocol/gen/fight_pb';
-import type { GCHeroListInfo } from '../../../protocol/gen/hero_pb';
-import { slotData, slotSerial } from '../../agent/wire';
 import { BDSprite } from '../../battle/BDSprite';
 import { battleEnv } from '../../battle/battleEnv';
 import { DRPX, DRPY } from '../../common/ComFunc';
@@ -15,15 +13,14 @@ import { UserData } from '../../common/UserData';
 import type { tCfgCity } from '../../config/CfgCity';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgRwdBoss } from '../../config/CfgRwdBoss';
-import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
+import type { BaseLayer, OwnedFigure } from '../base/BaseLayer';
 import { buildBattlefield } from '../copy/copyFightField';
 import { BATTLEFIELDS, battlefieldOf, mayHurry } from '../copy/copyFightRules';
 import { beginButton, sideButton, topBar } from '../copy/copyFightView';
@@ -32,24 +29,18 @@ import { QUALITY_GLOW_RES, releaseCards } from '../hero/heroCard';
 import { displayName } from '../hero/heroRules';
 import { dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { pressButton } from '../office/officeWidgets';
-import { openScreenOn, registerScreenType } from '../registry';
-import { type PickCard, pickerRow } from '../skill/trainPicker';
+import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
-import { HeroListAsk } from './bossFightHeroes';
-import { dimOver, markCard, slotFigure, summaryPanel } from './bossFightView';
-import { readDaily, writeDaily } from './gbossDaily';
+import { BEGIN_BACK, BossFightNet, FIGHT_RWD_BACK, LIST_W, ROW_MS } from './bossFightNet';
+import { dimOver, slotFigure, summaryPanel } from './bossFightView';
 import { GBossDuel, GBossTroops } from './gbossDuel';
-import { type FoeRecord, foughtToday, pickNumbers } from './gbossRules';
+import { type FoeRecord, pickNumbers } from './gbossRules';
 import { rankRow, setTroops, type TroopBar, troopBar } from './gbossView';
 
 const GUILD_SCENE = 6;
 const TASK_BACK = 10706;
-const BEGIN_BACK = 16010;
-const FIGHT_RWD_BACK = 16016;
-const ROW_MS = 10;
 const SKIP = 1;
 const BOSS_PICTURE = 4;
-const LIST_W = 660;
 const HIDE_STRIP_H = 100;
 
 export const BOSS_FIGHT_RES = [
@@ -76,23 +67,16 @@ export const BOSS_FIGHT_RES = [
 type Popup = BaseLayer & { _data: { rb_type: number }; CGGuildBossRequest(id: number): void };
 const popupOf = (): Popup | undefined => LayerInstance('BossArea')[0] as Popup | undefined;
 const menNow = (): number => Number(UserData.getRPernum()) || 0;
-const tagOf = (e: QVTouchEvent): number => (e.target as QVButton | null)?.getTag?.() ?? 0;
 
 /** What the battle reads of its foe's table row (a guild boss, or a city on the city assault). */
 export type FoeRow = Pick<tCfgCity, 'map_hp' | 'map_pwr' | 'enemy_name' | 'icon'>;
 
-export class BossFight extends BaseLayer {
-  _copyId: number | string;
-  _data: FoeRecord | null;
+export class BossFight extends BossFightNet {
   _mapIdx: 1 | 2 | 3 = 1;
-  _hero_list: HeroRecord[] = [];
-  _tMem: string[] = [];
-  _choice_hType = 0;
   _nhero: HeroRecord | null = null;
   _tmp_hp = 0;
   _tmp_force = 0;
   _bCHero = false;
-  _bListInit = false;
   _bReady = false;
   _bFightEnd = true;
   _totalHurt = 0;
@@ -111,20 +95,11 @@ export class BossFight extends BaseLayer {
   _rankList: QVListView | null = null;
   _rankTitle: QVLabel | null = null;
   _listNodes: QVLayer[] = [];
-  _heroListView: QVListView | null = null;
   _lblChoice: QVLabel | null = null;
   _lblMight: QVLabel | null = null;
-  _cards: PickCard[] = [];
   _summary: QVLayer | null = null;
   _summaryAni: QVAnimate | null = null;
   _rank_schid: QVTimer<BossFight> | null = null;
-  _list_schid: QVTimer<BossFight> | null = null;
-  /** The member list, asked for until it comes. */
-  readonly heroAsk = new HeroListAsk(this);
-  /** Whether the member list has come. */
-  get _msg_rec(): boolean {
-    return this.heroAsk.received;
-  }
   _troops: GBossTroops;
   _duel: GBossDuel;
   // What the shared troop figures read of their screen.
@@ -209,27 +184,6 @@ export class BossFight extends BaseLayer {
     for (const a of field.anims) extra.push(`${a}_tex_png`, `${a}_tex_json`, `${a}_ske_json`);
     this._tRes = [...BOSS_FIGHT_RES, ...extra];
     return this.loadAndCheck(url, ['frole', 'item', field.group, 'CopyFight', 'BossFight']);
-  }
-
-  // The once-a-day list.
-
-  readLocalData(): void {
-    const id = this._data?.rb_type ?? this._copyId;
-    const day = readDaily(id, this.missingStampAt(Date.now()));
-    this._tMem = day.list;
-    if (day.renew) this.writeDaily();
-  }
-
-  private writeDaily(): void {
-    writeDaily(this._data?.rb_type ?? this._copyId, this._tMem);
-  }
-
-  /** The server took the hero: it joins today's list and its card shows "Fought". */
-  heroFought(type: number): void {
-    if (!foughtToday(type, this._tMem)) this._tMem.push(String(type));
-    this.writeDaily();
-    const card = this._cards.find((c) => c.type === type);
-    if (card) markCard(card, 'QV_GUILD_TXT60');
   }
 
   // The view.
@@ -400,53 +354,6 @@ export class BossFight extends BaseLayer {
     this._listNodes = nodes;
   }
 
-  // The hero list.
-
-  loadHeroList(): void {
-    const held = this.heroAsk.start();
-    if (held) this._hero_list = held;
-  }
-
-  private takeHeroList(msg: GCHeroListInfo | null): void {
-    const list = this.heroAsk.take(msg);
-    if (!list) return;
-    this._hero_list = list;
-    if (this._bListInit) this.buildHeroList();
-  }
-
-  /** The cards, three to a row, one row per 10 ms tick; the glows of the last build go first. */
-  buildHeroList(): void {
-    this._bListInit = true;
-    releaseTimer(this._list_schid);
-    releaseCards(this);
-    this._heroListView?.removeAllItems();
-    this._cards = [];
-    const list = this._hero_list;
-    let at = 0;
-    this._list_schid = new QVTimer(
-      ROW_MS,
-      0,
-      0,
-      (s: BossFight) => {
-        if (at >= list.length) {
-          releaseTimer(s._list_schid);
-          s._list_schid = null;
-          return;
-        }
-        const members = list.slice(at, at + 3);
-        at += 3;
-        const row = pickerRow(members, LIST_W, s, btn_hero_select);
-        for (const c of row.cards) {
-          if (foughtToday(c.type, s._tMem)) markCard(c, 'QV_GUILD_TXT60');
-          c.mark.setVisible(c.type === s._choice_hType);
-        }
-        s._cards.push(...row.cards);
-        s._heroListView?.pushBackCustomItem(row.node);
-      },
-      this,
-    );
-  }
-
   openHeroList(): void {
     if (!this._bFightEnd || this._troops.running) return;
     this._bCHero = true;
@@ -539,35 +446,6 @@ export class BossFight extends BaseLayer {
     });
   }
 
-  // Answers.
-
-  L2CDataBack(pid: number | null | undefined): void {
-    if (this._closed || !pid) return;
-    if (pid === HERO_LIST) this.takeHeroList(slotData<GCHeroListInfo>(pid));
-    else if (pid === BEGIN_BACK) this._duel.takeBegin(slotData<GCBeginFight>(pid), slotSerial(pid));
-    else if (pid === FIGHT_RWD_BACK && this._duel._rwdSerials.includes(slotSerial(pid)))
-      this.claimAnswered(slotData<GCFightRwd>(pid));
-  }
-
-  /** The result screen over the battle, whose close closes the popup and then the battle. */
-  showResult(msg: GCFightRwd): void {
-    openScreenOn(
-      'CopyReward',
-      this._parent,
-      msg,
-      (owner: BossFight) => {
-        owner.resultClosed();
-        owner.closeCurLayer();
-      },
-      this,
-    );
-    // Hidden on the next frame: the answer's dispatch gives back the visibility it found.
-    new QVAction()
-      .create(this)
-      .DelayTime(0)
-      .CallFunc(() => this.setIsVisible(false), this);
-  }
-
   // Leaving.
 
   backTapped(): void {
@@ -612,7 +490,5 @@ export class BossFight extends BaseLayer {
 export function createBeginBtn(begin: { ani: QVSprite | null; button: QVButton }, dy: number): void {
   for (const n of [begin.ani, begin.button]) n?.setPosition(n.x, n.y + dy);
 }
-
-const btn_hero_select = onTouchEnd<BossFight>((s, e) => s.choiceHero(tagOf(e)));
 
 registerScreenType('BossFight', BossFight);
