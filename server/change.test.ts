@@ -45,11 +45,13 @@ describe('the change function', () => {
       ],
     });
     expect(role.items.map((s) => s.id)).toEqual([200, 300]);
-    const list = (to.sent[2].fields as { hero_list: { hero_type: number; bFight: number }[] }).hero_list;
-    // The joined member is active, not fallen.
-    expect(list.map((h) => [h.hero_type, h.bFight])).toEqual([
-      [21001, undefined],
-      [21002, 1],
+    const list = (
+      to.sent[2].fields as { hero_list: { hero_type: number; bFight: number; quality: number }[] }
+    ).hero_list;
+    // The joined member is active, not fallen, at its row's starting quality, so that it has a card.
+    expect(list.map((h) => [h.hero_type, h.bFight, h.quality])).toEqual([
+      [21001, 1, 1],
+      [21002, 1, 4],
     ]);
   });
 

@@ -5,6 +5,7 @@
  * gone) and the hero list when heroes were gained.
  */
 import { heroInfoSchema } from '../protocol/gen/hero_pb';
+import { CNCfgHero } from '../src/config/language/CNCfgHero';
 import type { Fields } from './api';
 import { pickFields } from './messages';
 import type { ItemStack, Role } from './state';
@@ -126,6 +127,8 @@ export function applyChange(to: Pusher, role: Role, change: RoleChange): boolean
       hero_type: type,
       hero_lv: 1,
       hero_star: 1,
+      // Its table row's starting quality: without one the member has no card and levels for nothing.
+      quality: CNCfgHero.get(type)?.quality ?? 1,
       // A member joins active: a record without it reads as fallen (0).
       bFight: 1,
     });

@@ -243,7 +243,7 @@ export function newRole(role_id: string): Role {
     skill_point: 0,
     items: STARTER_BAG.map((s) => ({ ...s })),
     next_sn: STARTER_BAG.length + 1,
-    heroes: [{ hero_id: `${role_id}01`, hero_type: 21001, hero_lv: 1, hero_star: 1, quality: 1 }],
+    heroes: [{ hero_id: `${role_id}01`, hero_type: 21001, hero_lv: 1, hero_star: 1, quality: 1, bFight: 1 }],
     children: [],
     marry_offers: [],
     tasks: [],

@@ -26,8 +26,8 @@ async function levy(taskId: number, n = 1) {
   return { got, ret: got.at(-1)?.fields.ret, level: got.at(-1)?.fields.level };
 }
 
-// Level 1: every attribute 100; 10 tries a venue; the men limit is 500.
-const POOR = { lv: 1, coin: 0, supplies: 0, pernum: 0 };
+// Level 1 without members: every attribute 100; 10 tries a venue; the men limit is 500.
+const POOR = { lv: 1, coin: 0, supplies: 0, pernum: 0, heroes: [] };
 /** A role through with the tutorial, whose guide lifts the men limit. */
 const PAST = [0, 40150, 0, 13051];
 
@@ -64,7 +64,7 @@ describe('the business levies', () => {
   });
 
   it('lets a new role in the tutorial recruit past the men limit, as the guide leads it to', async () => {
-    e = await enterRole([business], { coin: 10000, supplies: 1000, pernum: 1000 });
+    e = await enterRole([business], { coin: 10000, supplies: 1000, pernum: 1000, heroes: [] });
     expect((await levy(10030, 2)).ret).toBe(1);
     expect(role().pernum).toBe(1100);
   });
