@@ -1,39 +1,27 @@
-import {
-  CGLotteryInfoSchema,
-  CGLottResultSchema,
-  type GCLotteryInfo,
-  type GCLottResult,
-} from '../../../protocol/gen/lottery_pb';
-import type { GCObjParTask } from '../../../protocol/gen/task_pb';
-import { NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData } from '../../agent/wire';
+import type { GCLotteryInfo } from '../../../protocol/gen/lottery_pb';
+import { slotData } from '../../agent/wire';
 import { CommonUI } from '../../common/CommonUI';
 import { FormatTime } from '../../common/FormatTime';
 import { getString } from '../../common/language/GameString';
-import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import { CfgHero } from '../../config/CfgHero';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { callNative } from '../../platform/NativeBridge';
-import { BaseLayer } from '../base/BaseLayer';
+import type { BaseLayer } from '../base/BaseLayer';
 import { menuBar } from '../base/fullScreen';
-import { OwnSerials } from '../base/ownSerials';
 import { askForGems } from '../comlayer/askForGems';
 import { guideAt } from '../dialog/guideRules';
-import { patchableRoster } from '../hero/heroCache';
 import { dropArmature } from '../mainui/barWidgets';
-import { type ObjParAsk, objParTaskAnswer, sendObjParTask3 } from '../office/objParTask';
+import { sendObjParTask3 } from '../office/objParTask';
 import { openScreen, openScreenOn, registerScreenType } from '../registry';
 import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import {
-  type DrawnEntry,
   featureNext,
   moveRingCard,
   nextPopup,
@@ -44,6 +32,7 @@ import {
   stopHeroShow,
 } from './heroShow';
 import { confirmGems } from './pubConfirm';
+import { DRAW_ONE, LOTT_DRAW_BACK, LOTT_INFO_BACK, LUCK_BACK, PubNet } from './pubNet';
 import {
   buildPanel,
   type RewardHost,
@@ -55,15 +44,11 @@ import {
 import {
   type AutoRaise,
   autoRaiseObj,
-  bookkeep,
   clampLuck,
   freeView,
-  isHeroType,
   LUCK_MAX,
   LUCK_TASK,
-  resolveDrawn,
   type SearchArea,
-  type ShownHero,
 } from './pubRules';
 import { clearSearch, moveCamera, type SearchHost, stageOne, stageThree, stageTwo } from './pubSearch';
 import {
@@ -78,21 +63,13 @@ import {
   TEN_PRICE,
 } from './pubView';
 
-export const LOTT_INFO = 11301;
-export const LOTT_INFO_BACK = 11302;
-export const LOTT_DRAW = 11303;
-export const LOTT_DRAW_BACK = 11304;
-export const LUCK_BACK = 10716;
 const ITEM_PACKAGE = 10402;
 const BLIND_BOX = 50150;
 const STAMINA_DRINK = 50031;
-const RESEND_MS = 3000;
 const FIRST_FEATURE_TURN = 8;
 const SEARCH_STEP = 40092;
 const AFTER_PUB = 40094;
-const LOTT_TIMES = 'get_lott_times';
 
-const DRAW_ONE = 3;
 const DRAW_TEN = 4;
 const DRAW_BOX = 5;
 
@@ -102,33 +79,17 @@ type Hub = { _msg_rec2?: boolean; initNet?(): void };
 const guideStep = (): number => guideAt(UserData.getGuideState(), 1);
 
 /** The pub search: free, paid, blind-box and ten-searches, the luck and its automatic raise. */
-export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardHost {
-  _data: GCLotteryInfo | null = null;
+export class PubLayer extends PubNet implements ShowHost, SearchHost, RewardHost {
   _lott_rate = LUCK_MAX;
-  _nBldBox = 0;
-  _bBldBox = false;
-  _bTen = false;
-  _bGoldLott = false;
   _bGuide = true;
-  _bHRwd = false;
-  _tHInfo: ShownHero | null = null;
-  _tHType: DrawnEntry[] | null = null;
-  _hIdx = 0;
   _tRwd: RwdPair[] | null = null;
   _imgNam = '';
   _lastTime = 0;
-  _msg_rec = false;
   _view: PubView | null = null;
   _spMain: QVSprite | null = null;
   /** The count line's word, chosen when the view is built. */
   _countWord = '';
   _time_schid: QVTimer<PubLayer> | null = null;
-  _info_schid: QVTimer<PubLayer> | null = null;
-  /** The serial of the latest draw request; only its answer is taken. */
-  /** This screen's draws still unanswered. */
-  _draws = new OwnSerials();
-  /** The automatic raise waiting for its answer. */
-  _autoAsk: ObjParAsk | null = null;
 
   _mapLayer: QVLayer | null = null;
   _markers: QVLayer[] = [];
@@ -192,21 +153,7 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
       this.updatePubInfo();
       return;
     }
-    this.CGLotteryInfoRequest();
-    this._info_schid = new QVTimer(
-      RESEND_MS,
-      0,
-      0,
-      (s: PubLayer) => {
-        if (s._msg_rec) {
-          releaseTimer(s._info_schid);
-          s._info_schid = null;
-          return;
-        }
-        s.CGLotteryInfoRequest();
-      },
-      this,
-    );
+    this.askInfo();
   }
 
   touchEnd(e: QVTouchEvent | null | undefined, run: () => void): void {
@@ -252,19 +199,6 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
     v.boxIcon.setVisible(box);
     v.oneIcon.setVisible(!box && !free);
     v.oneText.setString(box ? getString('QV_PACK_TXT11') : free ? getString('QV_PUB_TXT4') : String(cost));
-  }
-
-  CGLotteryInfoRequest(): void {
-    if (!this._closed) NetAgent.sendGameRequest(this._parent, LOTT_INFO, encodeMsg(CGLotteryInfoSchema, {}));
-  }
-
-  CGLottResultRequest(type = DRAW_ONE): void {
-    const serial = NetAgent.sendGameRequest(
-      this._parent,
-      LOTT_DRAW,
-      encodeMsg(CGLottResultSchema, { lottType: type }),
-    );
-    this._draws.keep(serial);
   }
 
   autoRaise(): AutoRaise {
@@ -326,19 +260,6 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
   stopTime(): void {
     releaseTimer(this._time_schid);
     this._time_schid = null;
-  }
-
-  /** The local bookkeeping of a draw (-1), a regained search or a Stamina Drink (+1). */
-  updateLottInfo(delta: number, addLuck = true, answer: GCLottResult | null = null): void {
-    const slot = slotData<GCLotteryInfo>(LOTT_INFO_BACK);
-    if (!this._data || slot?.ret !== 1 || !slot.goldLott) return;
-    const now = Math.floor(Date.now() / 1000);
-    const taken = answer
-      ? { freeUsed: Number(answer.freeUsed) || 0, freeCd: Number(answer.freeCd) || 0 }
-      : null;
-    if (bookkeep(slot.goldLott, delta, addLuck, this._bGoldLott, now, taken)) this._bGoldLott = false;
-    this._data = slot;
-    this.updatePubInfo();
   }
 
   clearResult(): void {
@@ -423,90 +344,6 @@ export class PubLayer extends BaseLayer implements ShowHost, SearchHost, RewardH
       if (o._lott_rate >= LUCK_MAX) new Toast(getString('QV_PUB_TXT17'));
       else o.openOnce('BestowView', o._lott_rate);
     });
-  }
-
-  L2CDataBack(pid: number | null | undefined): void {
-    if (this._closed) return;
-    if (pid === LOTT_INFO_BACK) return this.onInfo();
-    if (pid === LOTT_DRAW_BACK) return this.onDraw();
-    if (pid === LUCK_BACK) return this.onLuck();
-  }
-
-  onInfo(): void {
-    this._msg_rec = true;
-    releaseTimer(this._info_schid);
-    this._info_schid = null;
-    const msg = slotData<GCLotteryInfo>(LOTT_INFO_BACK);
-    if (msg?.ret !== 1 || !msg.goldLott) return;
-    this._data = msg;
-    this.updatePubInfo();
-  }
-
-  onDraw(): void {
-    const msg = slotData<GCLottResult>(LOTT_DRAW_BACK);
-    if (!msg || !this._draws.take(LOTT_DRAW_BACK)) return;
-    if (msg.ret === -5) {
-      this._nBldBox = 0;
-      return this.updatePubInfo();
-    }
-    if (msg.ret !== 1) return;
-    const times = Math.max(0, Number(QVStorage.readData(LOTT_TIMES)) || 0);
-    QVStorage.saveData(LOTT_TIMES, String(times + 1));
-    this.priceColour();
-    if (!CfgHero.get(21001) || !patchableRoster()) return;
-    const drawn = (msg.tHero ?? []).map((h) => ({
-      hero_type: Number(h.heroType),
-      quality: Number(h.quality) || 0,
-    }));
-    if (!this._bTen) {
-      if (!this._bBldBox) this.updateLottInfo(-1, false, msg);
-      // The box the server took: the count and the face follow it, so the last one used says so.
-      else this.updatePubInfo();
-      const first = drawn[0];
-      const shown = first && isHeroType(first.hero_type) ? this.resolveEntry(first) : null;
-      if (!shown) return;
-      this._tHInfo = shown;
-      this._tHType = [{ hero_type: shown.hero_type, quality: shown.quality }];
-      this._hIdx = 0;
-      this._bHRwd = true;
-      return;
-    }
-    this._tHType = drawn;
-    this._hIdx = 0;
-    const first = drawn.find((d) => d) ?? null;
-    const shown = first ? this.resolveEntry(first) : null;
-    if (!shown) return;
-    this._tHInfo = shown;
-    this._bHRwd = true;
-  }
-
-  /** A luck answer of task 14011, whichever screen asked. */
-  onLuck(): void {
-    const msg = slotData<GCObjParTask>(LUCK_BACK);
-    if (!msg || msg.taskId !== LUCK_TASK) return;
-    if (this._autoAsk && objParTaskAnswer(this._autoAsk)) this._autoAsk = null;
-    const s = this._data?.goldLott;
-    if (msg.ret !== 1 || !s) return;
-    s.lottRate = clampLuck(Number(msg.exp));
-    this.updatePubInfo();
-    const dialog = LayerInstance('BestowView')[0] as
-      | { _lott_rate?: number; updateBewtowInfo?(): void }
-      | undefined;
-    if (!dialog) return;
-    dialog._lott_rate = s.lottRate;
-    dialog.updateBewtowInfo?.();
-  }
-
-  /** The record a drawn entry is shown with; null (and logged) when the table or the roster lacks it. */
-  resolveEntry(entry: DrawnEntry): ShownHero | null {
-    const type = Number(entry.hero_type);
-    const row = isHeroType(type) ? CfgHero.get(type) : null;
-    const list = row ? patchableRoster() : null;
-    if (!row || !list) {
-      QVFunc.printError(`PubLayer.resolveEntry: hero ${entry.hero_type} cannot be resolved`);
-      return null;
-    }
-    return resolveDrawn({ heroType: type, quality: Number(entry.quality) || 0 }, list, row.quality);
   }
 
   // The presentation.
