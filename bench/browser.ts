@@ -34,6 +34,8 @@ const FIRST_FRAME_SCRIPT = `
 
 interface Options {
   quick: boolean;
+  /** Whether a group of rows is measured in this run. */
+  runs?: (group: string) => boolean;
 }
 
 interface BenchHook {
@@ -165,6 +167,14 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
   });
   const sizes = await Promise.all(bodies);
   const laterSizes = await Promise.all(later);
+  // QV_BENCH_FILES=1 lists what each stage fetched, to see where the bytes are.
+  if (process.env.QV_BENCH_FILES)
+    for (const [stage, list] of [
+      ['before login', sizes],
+      ['second stage', laterSizes],
+    ] as const)
+      for (const x of [...list].sort((a, b) => b.gz - a.gz))
+        console.log(`${stage}: ${x.kind}: ${x.url} ${(x.gz / 1024).toFixed(1)} KB gzip`);
   await context.close();
   const loginMs = firstLoginMs === null ? null : await loginOnFreshPages(browser, base, o);
   const sum = (kind: string, k: 'raw' | 'gz') =>
@@ -571,13 +581,14 @@ export async function benchBrowser(o: Options): Promise<Row[]> {
     const standin = await startStandin({ port: 0, dist, settings: { QV_GAME_DEBUG: 1 } });
     const browser = await launch({ softwareGpu: true });
     try {
-      return [
-        ...(await startup(browser, standin.url, o, chunks)),
-        ...(await entering(browser, standin, o)),
-        ...(await frames(browser, standin.url, o)),
-        ...(await memory(browser, standin.url, o)),
-        ...(await benchGame(browser, standin, o)),
-      ];
+      const runs = o.runs ?? (() => true);
+      const rows: Row[] = [];
+      if (runs('start-up')) rows.push(...(await startup(browser, standin.url, o, chunks)));
+      if (runs('entering')) rows.push(...(await entering(browser, standin, o)));
+      if (runs('frames')) rows.push(...(await frames(browser, standin.url, o)));
+      if (runs('memory')) rows.push(...(await memory(browser, standin.url, o)));
+      if (runs('game')) rows.push(...(await benchGame(browser, standin, o)));
+      return rows;
     } finally {
       await browser.close();
       await standin.close();
