@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { pixiTrim } from './tools/pixiTrim.ts';
 import { screenTypes } from './tools/screenTypes.ts';
 
 // A build warning fails the build where QV_STRICT_BUILD is set (the test command and CI set it).
@@ -7,7 +8,7 @@ const strict = !!process.env.QV_STRICT_BUILD || !!process.env.CI;
 
 export default defineConfig({
   publicDir: 'public',
-  plugins: [screenTypes(import.meta.dirname)],
+  plugins: [screenTypes(import.meta.dirname), pixiTrim()],
   build: {
     outDir: process.env.QV_OUT_DIR ?? 'dist',
     emptyOutDir: true,

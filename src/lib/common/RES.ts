@@ -1,5 +1,6 @@
-import { Assets, Texture } from 'pixi.js';
+import { Texture } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
+import { loadPicture, loadSheet } from './pictures';
 
 /** One entry of a resource configuration: a name, a type and a url relative to the base address. */
 export interface ResEntry {
@@ -50,12 +51,11 @@ const fetchJson = async (url: string): Promise<unknown> => {
 };
 
 const processors = new Map<string, ResProcessor>([
-  ['image', (url) => Assets.load<Texture>(url)],
+  ['image', (url) => loadPicture(url)],
   ['json', (url) => fetchJson(url)],
   ['text', async (url) => (await fetch(url)).text()],
-  // Sheets share frame names (the digit sheets all have a_1 ... a_10): their frames enter the engine's
-  // cache under the sheet's address, and are read through their own sheet.
-  ['sheet', (url) => Assets.load({ src: url, data: { cachePrefix: `${url}#` } })],
+  // Sheets share frame names (the digit sheets all have a_1 ... a_10): frames are read through their sheet.
+  ['sheet', (url) => loadSheet(url)],
 ]);
 
 const removers = new Map<string, RemoveHook>();

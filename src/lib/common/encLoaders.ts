@@ -1,5 +1,6 @@
 import { Rectangle, Texture } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
+import { besideOf } from './pictures';
 import { RES, type RemoveHook, type ResEntry, type SheetLike } from './RES';
 import { decryptToText } from './xxtea';
 
@@ -64,13 +65,6 @@ function setGrid(texture: Texture, text: unknown): void {
 
 /** Egret's rule from a file name to a resource name: the base name with its dots as underscores. */
 export const resNameOf = (file: string): string => (file.split('/').pop() ?? file).split('.').join('_');
-
-/** A url relative to the folder of another; addresses of other hosts or above the base are refused. */
-function besideOf(descUrl: string, file: string): string | null {
-  if (/^[a-z][a-z0-9+.-]*:|^\/|(^|\/)\.\.(\/|$)/i.test(file)) return null;
-  const dir = descUrl.includes('/') ? descUrl.slice(0, descUrl.lastIndexOf('/') + 1) : '';
-  return dir + file;
-}
 
 async function decipherTexture(env: EncEnv, key: string, url: string, bytes: Uint8Array): Promise<Texture> {
   let text: string | null;

@@ -1,4 +1,4 @@
-import { Application, type Container } from 'pixi.js';
+import { Application, type Container, isWebGLSupported } from 'pixi.js';
 // The page's own extension set: input and filters, without the accessibility and DOM overlays it never uses.
 import 'pixi.js/events';
 import 'pixi.js/filters';
@@ -44,6 +44,8 @@ export function computeStageSize(
 /** Starts the renderer on the page and the 30 frames per second ticker that drives the client. */
 export async function startEngine(o: EngineOptions): Promise<Container> {
   opts = o;
+  // The same test the renderer's choice makes (and keeps): without WebGL it falls back to the canvas.
+  if (!isWebGLSupported()) await import('./canvasFallback');
   app = new Application();
   await app.init({
     skipExtensionImports: true,
