@@ -1,8 +1,8 @@
-import { login as cn, type LoginKey } from '../cn/login';
+import type { LoginKey } from '../cn/login';
 
 /** Login screen, account dialog, role choice and server list; prologue; chat; feedback. */
 export const login: Record<LoginKey, string> = {
-  ...cn,
+  // Written out in full, not spread from the Chinese group, so that the English login road loads no Chinese.
   QV_LOGIN_TEXT: '',
   QV_GAME_TIPS: '',
   QV_GAME_TIPS2: '',
@@ -45,6 +45,15 @@ export const login: Record<LoginKey, string> = {
   QV_TALKLAYER_TEXT2: 'Chat',
   QV_TALKLAYER_TEXT3: 'Enter chat message',
   QV_TALKLAYER_TEXT4: 'Content contains sensitive word(s). Please edit',
+  QV_TALKLAYER_QUICK1: '大家好，很高兴见到各位',
+  QV_TALKLAYER_QUICK2: '快点吧，我等得花儿都谢了',
+  QV_TALKLAYER_QUICK3: '不要走，决战到天亮',
+  QV_TALKLAYER_QUICK4: '你的牌打得也太好了',
+  QV_TALKLAYER_QUICK5: '又断线了，网络怎么这么差',
+  QV_TALKLAYER_QUICK6: '和你合作真是太愉快了',
+  QV_TALKLAYER_QUICK7: '不好意思，我要离开一会儿',
+  QV_TALKLAYER_QUICK8: '交个朋友吧，能告诉我你的联系方式吗',
+  QV_TALKLAYER_QUICK9: '再见了，我会想念大家的',
   QV_REDENVELOPE_TIPS14: 'Frequent operation. Try again later.',
   QV_MULTIPLE_INDEX: 'Total',
   QV_NATIONAL_INDEX: 'Server',
@@ -53,6 +62,13 @@ export const login: Record<LoginKey, string> = {
   QV_SYSTEM_INDEX: 'System',
   QV_COMMERCE_INDEX: 'Association',
   QV_PRIVATECHAT_INDEX: 'Private Chat',
+  QV_MULTIPLE_INDEX2: '综\n合',
+  QV_NATIONAL_INDEX2: '本\n服',
+  QV_FAMILY_INDEX2: '联\n盟',
+  QV_TEAMS_INDEX2: '组\n队',
+  QV_SYSTEM_INDEX2: '系\n统',
+  QV_COMMERCE_INDEX2: '商\n会',
+  QV_PRIVATECHAT_INDEX2: '私\n聊',
   QV_TALK_EDITORTEXT: 'Tap to enter a message',
   QV_TALK_SEND: 'Send',
   QV_TALK_REDENVELOP: 'Giveaway',

@@ -1,10 +1,11 @@
-import { mailshop as cn, type MailshopKey } from '../cn/mailshop';
+import type { MailshopKey } from '../cn/mailshop';
 
 /** Member preview, notices and mail, bag and item dialogs, role creation, tasks, business, shop, lovers. */
 export const mailshop: Record<MailshopKey, string> = {
-  ...cn,
+  // Written out in full, not spread from the Chinese group, so that the English login road loads no Chinese.
   QV_CARD_TXT1: 'Member Preview',
   QV_NOTICE_TITLE: 'Notice',
+  QV_NOTICE_TEXT1: '官方客服群：800123456',
   QV_NOEMAIL_TIPS: 'No mail for now.',
   QV_EMAIL_FROMUSER: 'From: ',
   QV_EMAIL_ATTACH: 'Attachment',
@@ -59,6 +60,7 @@ export const mailshop: Record<MailshopKey, string> = {
   QV_CROLE_TEXT3: 'Enter Alias',
   QV_CROLE_TEXT4: 'Name',
   QV_CROLE_TEXT5: 'Rounds',
+  QV_CROLE_TEXT6: 'ID',
   QV_CROLE_TEXT7: 'Total win rate',
   QV_CROLE_TEXT8: 'Best record',
   QV_CROLE_TEXT9: 'Points won',

@@ -1,8 +1,8 @@
-import { pub as cn, type PubKey } from '../cn/pub';
+import type { PubKey } from '../cn/pub';
 
 /** Pub search and luck, hero greeting, VIP centre and shops, profile and settings, phone messages, children. */
 export const pub: Record<PubKey, string> = {
-  ...cn,
+  // Written out in full, not spread from the Chinese group, so that the English login road loads no Chinese.
   QV_PUB_TXT1: 'Search',
   QV_PUB_TXT2: 'Stamina',
   QV_PUB_TXT3: 'Lucky',
@@ -85,6 +85,8 @@ export const pub: Record<PubKey, string> = {
   QV_HEAD_TEXT9: 'Music',
   QV_HEAD_TEXT10: 'Effect',
   QV_HEAD_TEXT11: 'Log in via third-party platforms',
+  QV_HEAD_TEXT12: 'Facebook',
+  QV_HEAD_TEXT13: 'Google',
   QV_HEAD_TEXT14: 'Language',
   QV_HEAD_TEXT15: 'OK',
   QV_HEAD_TEXT16: 'You can bind a account',
@@ -93,6 +95,7 @@ export const pub: Record<PubKey, string> = {
   QV_HEAD_TEXT19: 'Unbind',
   QV_HEAD_TEXT20: 'Login',
   QV_HEAD_TEXT21: 'Account',
+  QV_HEAD_TEXT22: 'Apple',
   QV_HEAD_TEXT23: "You don't have the theme skin yet",
   QV_HEAD_TEXT24: 'You can try this theme skin for free during the festival',
   QV_HEAD_TEXT25: 'Return Login',
