@@ -1,9 +1,10 @@
 // A new player's first actions in the areas the hub opens once the tutorial is over, with nothing written
 // into the stand-ins: each area reached through its own button, its first action done once and answered,
 // and its first screen recorded.
-import type { Browser, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { answerIdOf } from '../server/messages';
+import type { Browser } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EN } from '../src/common/language/EN';
+import { answered, back, lastSeq, openTile, readStory, skipMeetings, toHome, toMap } from './areaRoad';
 import {
   artefact,
   find,
@@ -17,10 +18,19 @@ import {
   toastsGone,
   until,
 } from './browser';
-import { type LogEntry, standinControl } from './control';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
-import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch, wait } from './firstHour';
+import {
+  atHub,
+  counters,
+  enterNew,
+  newPlayer,
+  openChat,
+  playTutorial,
+  say,
+  type Watch,
+  wait,
+} from './firstHour';
 import { nodeAt, onScreen } from './screenState';
 
 let browser: Browser;
@@ -30,52 +40,14 @@ withBrowser((b) => {
 
 const LONG = 600000;
 
-/**
- * Waits for the answer to the player's own request `id` sent after `since` (with these fields, where given),
- * matched by connection and serial, and expects it to say ret 1 where it has one: the hub asks things of
- * its own meanwhile.
- */
-async function answered(w: Watch, since: number, id: number, fields: Record<string, unknown> = {}) {
-  const { logSince } = standinControl(() => w.own.url);
-  const own = (e: LogEntry) => 'role' in e && e.role === w.roleId;
-  let answer: LogEntry | undefined;
-  await until(`the answer to ${id}`, async () => {
-    const log = (await logSince(since)).filter(own);
-    const asked = log.filter(
-      (e) => e.dir === 'in' && e.id === id && Object.entries(fields).every(([k, v]) => e.fields?.[k] === v),
-    );
-    answer = log.find(
-      (e) =>
-        e.dir === 'out' &&
-        e.id === answerIdOf(id) &&
-        asked.some((q) => q.conn === e.conn && q.serial === e.serial && q.seq < e.seq),
-    );
-    return answer !== undefined;
-  });
-  expect(answer?.fields?.ret ?? 1, `the answer to ${id}`).toBe(1);
-}
-const lastSeq = (w: Watch) => standinControl(() => w.own.url).lastSeq();
-
-/** Taps the hub's activity icon over its label. */
-async function openActivity(page: Page, caption: string, type: string): Promise<void> {
-  // The tutorial ends in the home scene: the activity icons stand on the city map.
-  if ((await screens(page)).includes('HotelScene')) {
-    await tap(page, await shownPicture(page, 'icon_map_1_png'));
-    await screenGone(page, 'HotelScene');
-  }
-  const l = await shown(page, caption);
-  await toastsGone(page);
-  await page.touchscreen.tap(l.x + l.width / 2, l.y - l.height);
-  await screenUp(page, type);
-}
-
-async function back(page: Page, type: string, picture = 'btn_fh2_png'): Promise<void> {
-  await tap(page, await shownPicture(page, picture, { last: true }));
-  await screenGone(page, type);
-}
-
 describe("a new player's first actions in each area", () => {
   let w: Watch;
+
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state !== 'fail' || !w) return;
+    const name = ctx.task.name.replace(/[^a-z]+/gi, '-').slice(0, 40);
+    await w.page.screenshot({ path: artefact(`first-hour-failed-${name}.png`) }).catch(() => undefined);
+  });
 
   it(
     'plays the tutorial to its end',
@@ -106,10 +78,7 @@ describe("a new player's first actions in each area", () => {
         async () =>
           !(await screens(page)).includes('EmailReceive') || (await screens(page)).includes('DiaLayer'),
       );
-      while ((await screens(page)).includes('DiaLayer')) {
-        await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
-        await framesDrawn(page);
-      }
+      await skipMeetings(page);
       await screenGone(page, 'EmailReceive');
       await back(page, 'EmailLayer', 'btn_fh_png');
       await w.clean('the mail');
@@ -122,7 +91,7 @@ describe("a new player's first actions in each area", () => {
     async () => {
       const { page } = w;
       await atHub(page);
-      await openActivity(page, 'Sign in', 'DailySignIn');
+      await openTile(page, 'Sign in', 'DailySignIn');
       await until('the calendar', () =>
         onScreen<boolean>(page, 'DailySignIn', 's._cells.length > 0 && !s._list_schid'),
       );
@@ -151,7 +120,7 @@ describe("a new player's first actions in each area", () => {
       const { page } = w;
       await atHub(page);
       await wait(w, 6 * 60);
-      await openActivity(page, 'Game Gifts', 'OlRwdLayer');
+      await openTile(page, 'Game Gifts', 'OlRwdLayer');
       await page.screenshot({ path: artefact('first-hour-online.png') });
       const state = () => onScreen<boolean>(page, 'OlRwdLayer', 's._rows[0].button.visible');
       await until('step 1 collectable', state);
@@ -191,7 +160,206 @@ describe("a new player's first actions in each area", () => {
       await answered(w, since, 10407, { itemtype: '50005' });
       await until('the cash', async () => (await counters(page)).coin > before);
       await toastsGone(page);
+      await screenGone(page, 'UseItemLayer');
+      await back(page, 'PackLayer');
       await w.clean('the bag');
+    },
+    LONG,
+  );
+  it(
+    'sends a line on the server channel of the chat',
+    async () => {
+      const { page } = w;
+      await atHub(page);
+      await openChat(page);
+      await page.screenshot({ path: artefact('first-hour-chat.png') });
+      const since = await lastSeq(w);
+      await say(page, 'Hello from a new boss');
+      await answered(w, since, 12001);
+      await until(
+        'the line shown',
+        async () => (await find(page, { text: 'Hello from a new boss' })).length > 0,
+      );
+      // The chat window stays live over the hub: its back button folds it away.
+      await tap(page, await shownPicture(page, 'btn_talk_back_png', { last: true }));
+      await until(
+        'the chat folded',
+        async () => (await find(page, { res: 'btn_talk_back_png' })).length === 0,
+      );
+      await w.clean('the chat');
+    },
+    LONG,
+  );
+
+  it(
+    'levels a member up from the members list',
+    async () => {
+      const { page } = w;
+      await atHub(page);
+      await tap(page, await shown(page, 'Members'));
+      await screenUp(page, 'HeroList');
+      await until('the grid', () =>
+        onScreen<boolean>(page, 'HeroList', 's._row_schid === null && s._listRec'),
+      );
+      await framesDrawn(page);
+      await page.screenshot({ path: artefact('first-hour-members.png') });
+      await tap(page, await nodeAt(page, 'HeroList', 's._listView._tObject[0].children[1]'));
+      await screenUp(page, 'HeroInfo');
+      await until('the detail', () => onScreen<boolean>(page, 'HeroInfo', '!!s._panel && !s._bSwAni'));
+      const before = await onScreen<number>(page, 'HeroInfo', 's._nhero.heroLv');
+      const since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'HeroInfo', 's._upBtn'));
+      await answered(w, since, 17205);
+      await until(
+        'the level',
+        async () => (await onScreen<number>(page, 'HeroInfo', 's._nhero.heroLv')) > before,
+      );
+      await toastsGone(page);
+      await back(page, 'HeroInfo');
+      await back(page, 'HeroList');
+      await w.clean('the members');
+    },
+    LONG,
+  );
+
+  it(
+    'searches once in the pub',
+    async () => {
+      const { page } = w;
+      await atHub(page);
+      await toMap(page);
+      await tap(page, await shownPicture(page, 'icon_zjmyzh_png'));
+      await screenUp(page, 'PubLayer');
+      await shown(page, 'Banquet');
+      await page.screenshot({ path: artefact('first-hour-pub.png') });
+      const since = await lastSeq(w);
+      await tap(page, await shown(page, 'Banquet'));
+      await answered(w, since, 11303);
+      await until(
+        'the meeting or the search picture to go',
+        async () =>
+          (await screens(page)).includes('DiaLayer') ||
+          onScreen<boolean>(page, 'PubLayer', '!s._spMain?.visible'),
+        120000,
+      );
+      await skipMeetings(page);
+      await toastsGone(page);
+      await back(page, 'PubLayer');
+      await w.clean('the pub');
+    },
+    LONG,
+  );
+
+  it(
+    'dates a lover from the residence',
+    async () => {
+      const { page } = w;
+      await atHub(page);
+      await toHome(page);
+      await tap(page, await shownPicture(page, 'icon_ms_png'));
+      await screenUp(page, 'LoverList');
+      await shown(page, 'Random Date');
+      await page.screenshot({ path: artefact('first-hour-lovers.png') });
+      const since = await lastSeq(w);
+      await tap(page, await shown(page, 'Random Date'));
+      await answered(w, since, 10713);
+      await screenUp(page, 'GuideLayer');
+      await readStory(page);
+      await toastsGone(page);
+      await back(page, 'LoverList');
+      await w.clean('the lovers');
+    },
+    LONG,
+  );
+
+  it(
+    'visits an office city from the city war map',
+    async () => {
+      const { page } = w;
+      await atHub(page);
+      await openTile(page, 'City War', 'OfficScene');
+      await until('the cities', () => onScreen<boolean>(page, 'OfficScene', 's._tPoints.length > 0'));
+      await framesDrawn(page);
+      await page.screenshot({ path: artefact('first-hour-office.png') });
+      await tap(page, await nodeAt(page, 'OfficScene', 's._tPoints[0].plate'));
+      await screenUp(page, 'OfficArea');
+      await framesDrawn(page);
+      await page.screenshot({ path: artefact('first-hour-office-city.png') });
+      const since = await lastSeq(w);
+      await tap(page, await shownPicture(page, 'btn_mb_png', { last: true }));
+      await answered(w, since, 10705, { task_id: 10036 });
+      await toastsGone(page);
+      await back(page, 'OfficArea');
+      await back(page, 'OfficScene');
+      await w.clean('the office cities');
+    },
+    LONG,
+  );
+
+  it(
+    'buys a cash good in the mall',
+    async () => {
+      const { page } = w;
+      await atHub(page);
+      await tap(page, await shown(page, 'Mall'));
+      await screenUp(page, 'ShopLayer');
+      await until('the rows', () =>
+        onScreen<boolean>(page, 'ShopLayer', 's._bFinish && s.views().length > 0'),
+      );
+      await framesDrawn(page);
+      await page.screenshot({ path: artefact('first-hour-shop.png') });
+      const before = (await counters(page)).coin;
+      const since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'ShopLayer', 's.views()[0].price'));
+      await answered(w, since, 10805);
+      await until('the cash', async () => (await counters(page)).coin < before);
+      await toastsGone(page);
+      await back(page, 'ShopLayer');
+      await w.clean('the mall');
+    },
+    LONG,
+  );
+
+  it(
+    'fights the first bounty boss until its clock runs out',
+    async () => {
+      const { page } = w;
+      await atHub(page);
+      await toMap(page);
+      await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
+      await screenUp(page, 'BossList');
+      await page.screenshot({ path: artefact('first-hour-bosses.png') });
+      await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
+      await screenUp(page, 'RwdBoss');
+      await until('the board', () =>
+        onScreen<boolean>(page, 'RwdBoss', 's._list_schid === null && s._tList.length > 0'),
+      );
+      const since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
+      await answered(w, since, 16009);
+      await screenUp(page, 'BossLayer');
+      await tap(page, await nodeAt(page, 'BossLayer', 's._tSkillCd[0].button')).catch(() => undefined);
+      for (let i = 0; i < 50 && (await screens(page)).includes('BossLayer'); i++) await wait(w, 5);
+      await screenUp(page, 'BossReward');
+      await page.screenshot({ path: artefact('first-hour-boss-result.png') });
+      await w.clean('the boss');
+    },
+    LONG,
+  );
+
+  it(
+    'strengthens an equipment piece from the forge the defeat view offers',
+    async () => {
+      const { page } = w;
+      await tap(page, await shownPicture(page, 'btn_sbdz_png'));
+      await screenUp(page, 'EquipUpLv');
+      await framesDrawn(page);
+      await page.screenshot({ path: artefact('first-hour-forge.png') });
+      const since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
+      await answered(w, since, 17003);
+      await toastsGone(page);
+      await w.clean('the forge');
     },
     LONG,
   );

@@ -1,0 +1,99 @@
+// Reaching the hub's areas as a new player does, and reading only what the player's own taps caused.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { answerIdOf } from '../server/messages';
+import {
+  framesDrawn,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  toastsGone,
+  until,
+} from './browser';
+import { type LogEntry, standinControl } from './control';
+import type { Watch } from './firstHour';
+import { onGuide, tapPanel } from './tutorialDriver';
+
+export const lastSeq = (w: Watch): Promise<number> => standinControl(() => w.own.url).lastSeq();
+
+/**
+ * Waits for the answer to the player's own request `id` sent after `since` (with these fields, where given),
+ * matched by connection and serial, and expects it to say ret 1 where it has one: the hub asks things of
+ * its own meanwhile. Gives the answer's fields.
+ */
+export async function answered(
+  w: Watch,
+  since: number,
+  id: number,
+  fields: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const { logSince } = standinControl(() => w.own.url);
+  const own = (e: LogEntry) => 'role' in e && e.role === w.roleId;
+  let answer: LogEntry | undefined;
+  await until(`the answer to ${id}`, async () => {
+    const log = (await logSince(since)).filter(own);
+    const asked = log.filter(
+      (e) => e.dir === 'in' && e.id === id && Object.entries(fields).every(([k, v]) => e.fields?.[k] === v),
+    );
+    answer = log.find(
+      (e) =>
+        e.dir === 'out' &&
+        e.id === answerIdOf(id) &&
+        asked.some((q) => q.conn === e.conn && q.serial === e.serial && q.seq < e.seq),
+    );
+    return answer !== undefined;
+  });
+  expect(answer?.fields?.ret ?? 1, `the answer to ${id}`).toBe(1);
+  return answer?.fields ?? {};
+}
+
+/** The tutorial ends in the home scene: the city's buildings and icons stand on the map. */
+export async function toMap(page: Page): Promise<void> {
+  if (!(await screens(page)).includes('HotelScene')) return;
+  await tap(page, await shownPicture(page, 'icon_map_1_png'));
+  await screenGone(page, 'HotelScene');
+}
+
+/** Into the home scene, where the residence's figures stand. */
+export async function toHome(page: Page): Promise<void> {
+  if (!(await screens(page)).includes('HotelScene'))
+    await tap(page, await shownPicture(page, 'icon_home_png'));
+  await screenUp(page, 'HotelScene');
+}
+
+/** Taps the city map's tile over its label (the label hangs across the tile's bottom edge). */
+export async function openTile(page: Page, caption: string, type: string): Promise<void> {
+  await toMap(page);
+  const l = await shown(page, caption);
+  await toastsGone(page);
+  await page.touchscreen.tap(l.x + l.width / 2, l.y - l.height);
+  await screenUp(page, type);
+}
+
+/** Taps a full screen's back picture and waits for it to go. */
+export async function back(page: Page, type: string, picture = 'btn_fh2_png'): Promise<void> {
+  await tap(page, await shownPicture(page, picture, { last: true }));
+  await screenGone(page, type);
+}
+
+/** Skips the meeting popups a found member or a lover's story opens. */
+export async function skipMeetings(page: Page): Promise<void> {
+  while ((await screens(page)).includes('DiaLayer')) {
+    await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
+    await framesDrawn(page);
+  }
+}
+
+/** Reads a story the guide tells (a date's) to its end by its panel, as a player taps through it. */
+export async function readStory(page: Page): Promise<void> {
+  const end = Date.now() + 60000;
+  while ((await screens(page)).includes('GuideLayer')) {
+    if (Date.now() > end) throw new Error('the story did not end');
+    if ((await screens(page)).includes('DiaLayer')) await skipMeetings(page);
+    else if (await onGuide<boolean>(page, '!!g && g.visible !== false')) await tapPanel(page);
+    await framesDrawn(page);
+  }
+}
