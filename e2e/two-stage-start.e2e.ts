@@ -31,6 +31,8 @@ const CHINESE = /\/assets\/CN(Road|Game)?-[\w-]+\.js$/;
 
 /** Records, each frame, the page time at which the login screen first stands alone on the stage. */
 const LOGIN_AT = `
+  // The pictures are fetched by the page itself: keep every request in the timeline, past the default 250.
+  performance.setResourceTimingBufferSize(10000);
   const poll = () => {
     const qv = window.__qv;
     if (qv && qv.find({ type: 'LoginLayer' }).length > 0 && qv.find({ type: 'MainApp' }).length === 0) {

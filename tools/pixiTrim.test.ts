@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TRIMS, trimPixiModule } from './pixiTrim';
+import { STUBS, TRIMS, trimPixiModule } from './pixiTrim';
 
 const LIB = resolve(import.meta.dirname, '..', 'node_modules', 'pixi.js', 'lib');
 
@@ -20,6 +20,17 @@ describe('PixiJS trim', () => {
     );
     expect(filters).toContain('extensions.add(FilterSystem);');
     expect(filters).toContain('extensions.add(FilterPipe);');
+  });
+
+  it('stands in for the SVG reader with one that says it is left out', async () => {
+    for (const [file, stub] of Object.entries(STUBS)) {
+      const id = join(LIB, file);
+      expect(trimPixiModule(id, readFileSync(id, 'utf8'))).toBe(stub.code);
+      expect(() => trimPixiModule(id, 'export function other() {}')).toThrow(/no longer has/);
+    }
+    const url = `data:text/javascript,${encodeURIComponent(Object.values(STUBS)[0].code)}`;
+    const { SVGParser } = await import(/* @vite-ignore */ url);
+    expect(() => SVGParser('<svg/>')).toThrow('not built into this client');
   });
 
   it('fails on a module that no longer makes a registration, and leaves other modules alone', () => {

@@ -2,7 +2,8 @@
 // brings in what the page never runs: the canvas renderer's pipes and systems (the page draws with WebGL;
 // `src/lib/common/canvasFallback.ts` adds them back where WebGL is missing), the video texture source and
 // the sprite sheet asset (the asset manager loads pictures and sheets itself). This build step drops those
-// registrations, so that the bundler leaves their modules out of the page's code.
+// registrations, so that the bundler leaves their modules out of the page's code, and stands in for the
+// SVG reader of `Graphics.svg`, which the client never calls.
 import type { Plugin } from 'vite';
 
 /** Registrations to drop, by the PixiJS module (under `pixi.js/lib/`) that makes them. */
@@ -24,6 +25,14 @@ const REPLACE: Record<string, string> = {
   'extensions.add(FilterSystem, CanvasFilterSystem);': 'extensions.add(FilterSystem);',
 };
 
+/** Modules replaced whole, by what the original must still define, and what stands in for it. */
+export const STUBS: Record<string, { has: string; code: string }> = {
+  'scene/graphics/shared/svg/SVGParser.mjs': {
+    has: 'function SVGParser(svg, graphicsContext)',
+    code: "export function SVGParser() { throw new Error('Graphics.svg is not built into this client'); }\n",
+  },
+};
+
 const MODULE = /\/node_modules\/pixi\.js\/lib\/(.+\.mjs)$/;
 
 /**
@@ -32,6 +41,11 @@ const MODULE = /\/node_modules\/pixi\.js\/lib\/(.+\.mjs)$/;
  */
 export function trimPixiModule(id: string, code: string): string {
   const m = MODULE.exec(id.replace(/\\/g, '/').replace(/\?.*$/, ''));
+  const stub = m ? STUBS[m[1]] : undefined;
+  if (stub) {
+    if (!code.includes(stub.has)) throw new Error(`pixiTrim: ${m?.[1]} no longer has "${stub.has}"`);
+    return stub.code;
+  }
   const drops = m ? TRIMS[m[1]] : undefined;
   if (!drops) return code;
   let out = code;

@@ -4,6 +4,7 @@ import { QVSETTING } from '../../platform/QVSETTING';
 import { advanceFrames, advanceTime } from '../common/QVTicker';
 import { QVTimer } from '../common/QVTimer';
 import { RES } from '../common/RES';
+import { GreyFilter } from './GreyFilter';
 import { QVLayer } from './QVLayer';
 import { QVLoadingBar } from './QVLoadingBar';
 import { putTexture } from './testArt';
@@ -249,12 +250,10 @@ describe('QVLoadingBar timed progress', () => {
 });
 
 describe('QVLoadingBar look', () => {
-  it('grey is red and green weighted 0.3 and 0.6 into every channel; normal removes it', () => {
+  it('grey puts the grey filter on the bar; normal removes it', () => {
     const b = bar();
     b.setColorGray();
-    const m = (b.filters as unknown as { matrix: number[] }[])[0].matrix;
-    expect(m.slice(0, 15)).toEqual([0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0]);
-    expect(m.slice(15)).toEqual([0, 0, 0, 1, 0]);
+    expect((b.filters as unknown[])[0]).toBeInstanceOf(GreyFilter);
     b.setColorNormal();
     expect(b.filters ?? []).toEqual([]);
   });

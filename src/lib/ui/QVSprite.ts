@@ -1,5 +1,4 @@
 import {
-  ColorMatrixFilter,
   Container,
   Graphics,
   type MaskOptionsAndMask,
@@ -11,6 +10,7 @@ import {
 import { QVFunc } from '../../common/QVFunc';
 import { QVTimer } from '../common/QVTimer';
 import { RES } from '../common/RES';
+import { GreyFilter } from './GreyFilter';
 import { QVLayer } from './QVLayer';
 import type { QVTextCache } from './QVTextCache';
 import { rect } from './types';
@@ -20,13 +20,8 @@ export type FillMode = 'scale' | 'repeat' | 'clip';
 
 export type Picture = Sprite | NineSliceSprite | TilingSprite;
 
-/** Red, green and blue all become 0.3 red + 0.6 green; alpha stays. */
-const GREY_MATRIX = [0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0, 0, 0, 1, 0];
-
-export function greyFilter(): ColorMatrixFilter {
-  const f = new ColorMatrixFilter();
-  f.matrix = [...GREY_MATRIX] as ColorMatrixFilter['matrix'];
-  return f;
+export function greyFilter(): GreyFilter {
+  return new GreyFilter();
 }
 
 const BLEND: Record<number, 'normal' | 'add' | 'erase'> = { 1: 'normal', 2: 'add', 3: 'erase' };
