@@ -4,7 +4,17 @@
 import type { Browser } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
-import { answered, back, lastSeq, openTile, readStory, skipMeetings, toHome, toMap } from './areaRoad';
+import {
+  answered,
+  back,
+  lastSeq,
+  openTile,
+  readStory,
+  skipMeetings,
+  storyIfAny,
+  toHome,
+  toMap,
+} from './areaRoad';
 import {
   artefact,
   find,
@@ -236,13 +246,15 @@ describe("a new player's first actions in each area", () => {
       await tap(page, await shown(page, 'Banquet'));
       await answered(w, since, 11303);
       await until(
-        'the meeting or the search picture to go',
+        'the meeting, the line or the search picture to go',
         async () =>
-          (await screens(page)).includes('DiaLayer') ||
+          (await screens(page)).some((t) => t === 'DiaLayer' || t === 'GuideLayer') ||
           onScreen<boolean>(page, 'PubLayer', '!s._spMain?.visible'),
         120000,
       );
+      // A member found is met; a search that finds no one says so in a line of the guide.
       await skipMeetings(page);
+      await readStory(page);
       await toastsGone(page);
       await back(page, 'PubLayer');
       await w.clean('the pub');
@@ -281,7 +293,8 @@ describe("a new player's first actions in each area", () => {
       await until('the cities', () => onScreen<boolean>(page, 'OfficScene', 's._tPoints.length > 0'));
       await framesDrawn(page);
       await page.screenshot({ path: artefact('first-hour-office.png') });
-      await tap(page, await nodeAt(page, 'OfficScene', 's._tPoints[0].plate'));
+      // A boss-held city in view below the first-visit hint.
+      await tap(page, await shown(page, 'Polis', { last: true }));
       await screenUp(page, 'OfficArea');
       await framesDrawn(page);
       await page.screenshot({ path: artefact('first-hour-office-city.png') });
@@ -338,7 +351,7 @@ describe("a new player's first actions in each area", () => {
       await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
       await answered(w, since, 16009);
       await screenUp(page, 'BossLayer');
-      await tap(page, await nodeAt(page, 'BossLayer', 's._tSkillCd[0].button')).catch(() => undefined);
+      // A new player has no fighting skill worn yet: the avatar fights on its own while the clock runs.
       for (let i = 0; i < 50 && (await screens(page)).includes('BossLayer'); i++) await wait(w, 5);
       await screenUp(page, 'BossReward');
       await page.screenshot({ path: artefact('first-hour-boss-result.png') });
@@ -360,6 +373,66 @@ describe("a new player's first actions in each area", () => {
       await answered(w, since, 17003);
       await toastsGone(page);
       await w.clean('the forge');
+    },
+    LONG,
+  );
+  it(
+    "opens the daily missions' first chest once the day's dates reach its points",
+    async () => {
+      const { page } = w;
+      // Four dates (20 activity points) fill the first chest: the stamina's random dates, then a lover's own.
+      const dates = () =>
+        page.evaluate((id) => Number(localStorage.getItem(`${id}:get_appoint_times`)) || 0, w.roleId);
+      const stamina = () => onScreen<string>(page, 'LoverList', "s?._view ? s._view.counter.getText() : ''");
+      await atHub(page);
+      await toHome(page);
+      await tap(page, await shownPicture(page, 'icon_ms_png'));
+      await screenUp(page, 'LoverList');
+      await until('the stamina', async () => /^\d+\/\d+$/.test(await stamina()));
+      while ((await dates()) < 4 && !(await stamina()).startsWith('0/')) {
+        const since = await lastSeq(w);
+        await tap(page, await shown(page, 'Random Date'));
+        await answered(w, since, 10713);
+        await storyIfAny(page);
+      }
+      if ((await dates()) < 4) {
+        const card = '[...s._item_btn.keys()][0]';
+        await until('a lover card', () => onScreen<boolean>(page, 'LoverList', `${card} !== undefined`));
+        await tap(page, await nodeAt(page, 'LoverList', `s._item_btn.get(${card}).node`));
+        await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figBtn'));
+        await tap(page, await nodeAt(page, 'LoverList', 's._figBtn'));
+        await screenUp(page, 'LoverLayer');
+        while ((await dates()) < 4) {
+          const since = await lastSeq(w);
+          await tap(page, await shown(page, 'Date', { last: true }));
+          await answered(w, since, 10713, { task_id: 10031 });
+          await storyIfAny(page);
+        }
+        await back(page, 'LoverLayer');
+      }
+      await toastsGone(page);
+      await back(page, 'LoverList');
+      await w.clean('the dates');
+
+      await atHub(page);
+      await tap(page, await shown(page, 'Missions'));
+      await screenUp(page, 'TaskList');
+      const row = 's._rows.find((r) => r.taskId === 10018)';
+      await until('the dates mission', () => onScreen<boolean>(page, 'TaskList', `!!${row}`));
+      await framesDrawn(page);
+      await page.screenshot({ path: artefact('first-hour-missions.png') });
+      let since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'TaskList', `${row}.button`));
+      await answered(w, since, 10705, { task_id: 10018 });
+      await toastsGone(page);
+      since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'TaskList', 's._chests[0].closed'));
+      await answered(w, since, 10705, { task_id: 10039 });
+      await until('the chest open', () => onScreen<boolean>(page, 'TaskList', 's._chests[0].opened.visible'));
+      await page.screenshot({ path: artefact('first-hour-chest.png') });
+      await toastsGone(page);
+      await back(page, 'TaskList', 'task_btn_back_png');
+      await w.clean('the daily chest');
     },
     LONG,
   );
