@@ -1,9 +1,4 @@
-import { CGHeroListInfoSchema } from '../../../protocol/gen/hero_pb';
-import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
-import { frameSerial, NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
-import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -16,16 +11,14 @@ import { CfgPRole, storyLoverFor } from '../../config/CfgPRole';
 import { CfgRole, type tCfgRole } from '../../config/CfgRole';
 import { getReplaceCont } from '../../config/plotTexts';
 import { QVAction } from '../../lib/common/QVAction';
-import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { BaseLayer } from '../base/BaseLayer';
+import type { BaseLayer } from '../base/BaseLayer';
 import { picture, tapButton } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
-import { Toast } from '../toast/Toast';
 import { eventFunc } from './guideActions';
 import { type ChoiceEntry, checkIsShowHand, delChoiceBtn } from './guideChoice';
 import { costumeChange, dropCostumeAni } from './guideCostume';
@@ -39,43 +32,32 @@ import {
   GUIDE_ROW,
   guideAt,
   guideWith,
-  HERO_LIST_REQUEST,
   heroIdOf,
   nameShown,
   prepareText,
   resumeKeyOf,
-  SUBMIT_TASK,
   SUBMIT_TASK_ANSWER,
   skipTarget,
   speakerHeroId,
 } from './guideRules';
-import { loverTaskRow, type PlotSubmission, plotAnswer, submitPlotRow } from './guideTasks';
-import { refusalText, typedCount } from './openAniRules';
+import { barHand, submitTask, takeSubmitAnswer } from './guideSubmit';
+import { loverTaskRow, type PlotSubmission, submitPlotRow } from './guideTasks';
+import { chars, GuideTyping } from './guideTyping';
 
-const TYPE_MS = 70;
 const FIRST_ROW_WAIT_MS = 300;
-/** English shows four more characters per tick. */
-const ENGLISH = 3;
-const ENGLISH_STEP = 4;
 const PANEL_SHOWN = 270;
-const chars = (t: string): string[] => Array.from(t);
-
-// biome-ignore lint/suspicious/noExplicitAny: the one timer slot holds timers of this screen
-type Slot = QVTimer<any> | null;
 
 /**
  * The dialogue player: stage stories with their choices and plot tasks, recruit lines, lover events with
  * the date menu and the costume change, and the tip popup of event 1, over a shield that takes every tap.
  */
-export class GuideLayer extends BaseLayer {
+export class GuideLayer extends GuideTyping {
   _eventId: number | null;
   _par_type: number;
   _imgName: string | null;
   _par_id: string | null;
   _tipTxt: string;
-  _bNext = false;
   _choice_idx = 1;
-  _play_schid: Slot = null;
   _btnSkip: QVButton | null = null;
   _btnNxt: QVButton | null = null;
   _btnBot: QVButton | null = null;
@@ -89,16 +71,10 @@ export class GuideLayer extends BaseLayer {
   _spNRole: Figure | null = null;
   _hzAni: QVAnimate | null = null;
   _mScale = 1;
-  _mainbg: QVLayer | null = null;
   _spBottom: QVSprite | null = null;
   _spBot: QVSprite | null = null;
-  _spIcon: QVSprite | null = null;
   _lblName: QVLabel | null = null;
-  _lblTxt: QVLabel | null = null;
   _preImg = '';
-  _cont = '';
-  _txt = '';
-  _rIdx = 1;
   /** The plot task sent from a row, until its answer comes or the wait ends. */
   _plot: PlotSubmission | null = null;
   /** The last plot task whose wait ended: a late answer to one of its requests toasts nothing more. */
@@ -157,36 +133,6 @@ export class GuideLayer extends BaseLayer {
   /** The visible width and height. */
   area(): { w: number; h: number } {
     return { w: DRPX(720) - DRPX(0), h: DRPY(1280) - DRPY(0) };
-  }
-
-  /** Runs a timer or tween callback; nothing it throws leaves it, and nothing runs after close. */
-  safely(what: string, fn: () => void): void {
-    if (this._closed) return;
-    try {
-      fn();
-    } catch (e) {
-      QVFunc.printError(`GuideLayer: ${what}(), ${e}`);
-    }
-  }
-
-  /** Puts a timer in the one slot, releasing what it held. */
-  slot(ms: number, what: string, fn: (s: GuideLayer) => void, once = false): void {
-    this.stopSlot();
-    this._play_schid = new QVTimer(ms, once ? 1 : 0, 0, (s: GuideLayer) => s.safely(what, () => fn(s)), this);
-  }
-
-  stopSlot(): void {
-    releaseTimer(this._play_schid);
-    this._play_schid = null;
-  }
-
-  /** A call after a wait, owned by the figure layer so that closing ends it. */
-  later(ms: number, what: string, fn: () => void): void {
-    const owner = this._mainbg ?? this;
-    new QVAction()
-      .create(owner)
-      .DelayTime(ms)
-      .CallFunc(() => this.safely(what, fn), this);
   }
 
   // The scene of the first row.
@@ -384,12 +330,6 @@ export class GuideLayer extends BaseLayer {
     lbl.setVisible(true);
   }
 
-  private setText(text: string): void {
-    this._txt = text;
-    this._lblTxt?.setString(text);
-    this._lblTxt?.setAnchorPoint(0.5, 1);
-  }
-
   // Later rows.
 
   /** Shows the row `_eventId` in the scene built for the first. */
@@ -414,38 +354,6 @@ export class GuideLayer extends BaseLayer {
     this.showName(row);
     this.prepareLine(row, id);
     this.playDis();
-  }
-
-  // The typewriter.
-
-  playDis(): void {
-    this.slot(TYPE_MS, 'playDis', (s) => s.showDialogTxt());
-  }
-
-  /** One tick: counted in characters, so that no tick shows half of an emoji or a rare character. */
-  showDialogTxt(): void {
-    const text = chars(this._cont);
-    const len = text.length;
-    if (chars(this._txt).length >= len) return this.lineComplete();
-    const english = CommonUI.getlanType() === ENGLISH;
-    const n = typedCount(this._rIdx, len, english, ENGLISH_STEP);
-    this._rIdx += 1;
-    if (english && n >= len) this._lblTxt?.setWordWrap(true);
-    this.setText(text.slice(0, n).join(''));
-  }
-
-  jumpDialogTxt(): void {
-    this.stopSlot();
-    if (CommonUI.getlanType() === ENGLISH) this._lblTxt?.setWordWrap(true);
-    this.setText(this._cont);
-    this.lineComplete();
-  }
-
-  private lineComplete(): void {
-    this._rIdx = 1;
-    this.stopSlot();
-    this._spIcon?.setVisible(true);
-    this._bNext = true;
   }
 
   // Taps.
@@ -549,40 +457,11 @@ export class GuideLayer extends BaseLayer {
 
   /** Sends a task submission; the serial it went out with, or null. */
   CGSubmitTaskRequest(taskId: number | null): number | null {
-    if (!taskId) return null;
-    const parent = this._parent ?? this.parent;
-    const sent = NetAgent.sendGameRequest(parent, SUBMIT_TASK, encodeMsg(CGSubmitTaskSchema, { taskId }));
-    return sent === undefined || sent === null ? null : frameSerial(sent);
+    return submitTask(this, taskId);
   }
 
-  CGHeroListInfoRequest(): void {
-    NetAgent.sendGameRequest(
-      this._parent ?? this.parent,
-      HERO_LIST_REQUEST,
-      encodeMsg(CGHeroListInfoSchema, {}),
-    );
-  }
-
-  /** Every 10706 while open: the member list on success, a toast on refusal; the own plot task goes on. */
   L2CDataBack(pid: number): void {
-    if (pid !== SUBMIT_TASK_ANSWER || this._closed) return;
-    const ret = slotData<{ ret?: unknown }>(pid)?.ret;
-    if (typeof ret !== 'number' || !Number.isFinite(ret)) return;
-    const plot = this._plot?.answered() ? this._plot : null;
-    // The twin of a resent task, or an answer after the wait gave up: its refusal was already told.
-    const late = !plot && !!this._plotSettled?.owns();
-    if (ret === 1) {
-      this.CGHeroListInfoRequest();
-      barHand()?.setVisible(false);
-    } else if (!late) {
-      const text = refusalText(ret);
-      if (text) new Toast(getString(text));
-    }
-    if (plot) {
-      this._plot = null;
-      this._plotSettled = plot;
-      plotAnswer(this, plot, ret);
-    }
+    takeSubmitAnswer(this, pid);
   }
 
   // Stacking and closing.
@@ -612,12 +491,6 @@ export class GuideLayer extends BaseLayer {
     barHand()?.setVisible(true);
     this.close();
   }
-}
-
-/** The pointing hand of the bar over the hub, if it has one. */
-function barHand(): QVAnimate | null {
-  const bar = LayerInstance('BmenuLayer')[0] as { _handAni?: QVAnimate | null } | undefined;
-  return bar?._handAni ?? null;
 }
 
 /** Takes a node off the screen; a missing one is skipped. */

@@ -1,0 +1,98 @@
+// The dialogue player's timing under its screen: the one timer slot, calls after a wait, and the
+// typewriter that shows a line unit by unit until it is complete.
+import { CommonUI } from '../../common/CommonUI';
+import { QVFunc } from '../../common/QVFunc';
+import { QVAction } from '../../lib/common/QVAction';
+import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { BaseLayer } from '../base/BaseLayer';
+import { typedCount } from './openAniRules';
+
+const TYPE_MS = 70;
+/** English shows four more characters per tick. */
+const ENGLISH = 3;
+const ENGLISH_STEP = 4;
+export const chars = (t: string): string[] => Array.from(t);
+
+// biome-ignore lint/suspicious/noExplicitAny: the one timer slot holds timers of this screen
+type Slot = QVTimer<any> | null;
+
+export abstract class GuideTyping extends BaseLayer {
+  _bNext = false;
+  _play_schid: Slot = null;
+  _spIcon: QVSprite | null = null;
+  _lblTxt: QVLabel | null = null;
+  /** The figure layer: calls after a wait belong to it. */
+  _mainbg: QVLayer | null = null;
+  _cont = '';
+  _txt = '';
+  _rIdx = 1;
+
+  /** Runs a timer or tween callback; nothing it throws leaves it, and nothing runs after close. */
+  safely(what: string, fn: () => void): void {
+    if (this._closed) return;
+    try {
+      fn();
+    } catch (e) {
+      QVFunc.printError(`GuideLayer: ${what}(), ${e}`);
+    }
+  }
+
+  /** Puts a timer in the one slot, releasing what it held. */
+  slot(ms: number, what: string, fn: (s: this) => void, once = false): void {
+    this.stopSlot();
+    this._play_schid = new QVTimer(ms, once ? 1 : 0, 0, (s: this) => s.safely(what, () => fn(s)), this);
+  }
+
+  stopSlot(): void {
+    releaseTimer(this._play_schid);
+    this._play_schid = null;
+  }
+
+  /** A call after a wait, owned by the figure layer so that closing ends it. */
+  later(ms: number, what: string, fn: () => void): void {
+    const owner = this._mainbg ?? this;
+    new QVAction()
+      .create(owner)
+      .DelayTime(ms)
+      .CallFunc(() => this.safely(what, fn), this);
+  }
+
+  protected setText(text: string): void {
+    this._txt = text;
+    this._lblTxt?.setString(text);
+    this._lblTxt?.setAnchorPoint(0.5, 1);
+  }
+
+  playDis(): void {
+    this.slot(TYPE_MS, 'playDis', (s) => s.showDialogTxt());
+  }
+
+  /** One tick: counted in characters, so that no tick shows half of an emoji or a rare character. */
+  showDialogTxt(): void {
+    const text = chars(this._cont);
+    const len = text.length;
+    if (chars(this._txt).length >= len) return this.lineComplete();
+    const english = CommonUI.getlanType() === ENGLISH;
+    const n = typedCount(this._rIdx, len, english, ENGLISH_STEP);
+    this._rIdx += 1;
+    if (english && n >= len) this._lblTxt?.setWordWrap(true);
+    this.setText(text.slice(0, n).join(''));
+  }
+
+  jumpDialogTxt(): void {
+    this.stopSlot();
+    if (CommonUI.getlanType() === ENGLISH) this._lblTxt?.setWordWrap(true);
+    this.setText(this._cont);
+    this.lineComplete();
+  }
+
+  protected lineComplete(): void {
+    this._rIdx = 1;
+    this.stopSlot();
+    this._spIcon?.setVisible(true);
+    this._bNext = true;
+  }
+}
