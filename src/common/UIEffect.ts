@@ -1,3 +1,4 @@
+import { RES } from '../lib/common/RES';
 import { QVAnimate } from '../lib/ui/QVAnimate';
 import { QVSprite } from '../lib/ui/QVSprite';
 import { QVTextCache } from '../lib/ui/QVTextCache';
@@ -12,6 +13,23 @@ export function frameName(pattern: string, value: string | number): string {
 
 /** The nine-slice grid of a picture's resource entry; the picture widget reads it. */
 export { scale9GridOf as scale9Of } from '../lib/ui/QVSprite';
+
+const PRESS_EFFECT = 'sbdj';
+
+/** The buttons' press effect: the tap armature, or null while its files are not loaded. */
+export function pressEffect(): QVAnimate | null {
+  if (!RES.hasRes(`${PRESS_EFFECT}_tex_png`)) return null;
+  const ani = UIEffect.create(
+    `${PRESS_EFFECT}_ske_json`,
+    `${PRESS_EFFECT}_tex_json`,
+    `${PRESS_EFFECT}_tex_png`,
+    'armatureName',
+  );
+  // Files named but not loaded build nothing; nothing is left on the stage then.
+  if (ani._armature) return ani;
+  ani.BoneRelease();
+  return null;
+}
 
 /** Builders of animated widgets and sheet pictures. */
 export const UIEffect = {

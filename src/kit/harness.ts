@@ -1,5 +1,7 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
+import { pressEffect } from '../common/UIEffect';
 import { startEngine } from '../lib/common/engine';
+import { setPressEffect } from '../lib/ui/QVButton';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { installInspector, provideInspector } from '../platform/inspector';
 import type { KitSection } from './section';
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
   root.setContentSize(QVGLOBAL.GDW, QVGLOBAL.GDH);
   stage.addChild(root);
   QVLayer.setScene(root);
+  setPressEffect(pressEffect);
   const section = sections.find((s) => s.name === show);
   provideInspector({ screens: () => (section ? [section.name] : []) });
   installInspector();

@@ -2,11 +2,12 @@ import 'pixi.js/events';
 import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVFunc } from '../../common/QVFunc';
+import { pressEffect } from '../../common/UIEffect';
 import { advanceFrames } from '../common/QVTicker';
 import { RES } from '../common/RES';
 import { setStage } from '../common/stage';
 import { QVAnimate } from './QVAnimate';
-import { QVButton, type QVTouchEvent, TOUCH_BEGIN, TOUCH_END, TOUCH_MOVE } from './QVButton';
+import { QVButton, type QVTouchEvent, setPressEffect, TOUCH_BEGIN, TOUCH_END, TOUCH_MOVE } from './QVButton';
 import { QVLayer } from './QVLayer';
 import { QVSprite } from './QVSprite';
 import { putTexture } from './testArt';
@@ -149,6 +150,9 @@ describe('QVButton forms', () => {
 });
 
 describe('QVButton click effect', () => {
+  beforeEach(() => setPressEffect(pressEffect));
+  afterEach(() => setPressEffect(null));
+
   function effectFiles(): void {
     RES.setRes('sbdj_ske_json', {
       armature: [
@@ -194,5 +198,14 @@ describe('QVButton click effect', () => {
     const { b } = button();
     b.btn_select(ev(TOUCH_BEGIN, 1, 1, b));
     expect(b._btnAni).toBeNull();
+  });
+
+  it("the engine alone shows none: the press effect is the game's to set", () => {
+    effectFiles();
+    setPressEffect(null);
+    const { b } = button();
+    b.btn_select(ev(TOUCH_BEGIN, 1, 1, b));
+    expect(b._btnAni).toBeNull();
+    expect(stage.children.some((c) => c instanceof QVAnimate)).toBe(false);
   });
 });

@@ -1,6 +1,4 @@
 import { type Container, type FederatedPointerEvent, Rectangle } from 'pixi.js';
-import { UIEffect } from '../../common/UIEffect';
-import { RES } from '../common/RES';
 import { getStage } from '../common/stage';
 import type { QVAnimate } from './QVAnimate';
 import { QVLayer } from './QVLayer';
@@ -25,7 +23,15 @@ export type ButtonCallback<O> = (owner: O, event: QVTouchEvent) => void;
 export const CLICK_TOLERANCE = 10;
 /** Depth of click effects on the stage: above every screen. */
 export const CLICK_EFFECT_DEPTH = 990;
-const EFFECT = 'sbdj';
+
+/** Builds the animation a press shows under the finger, or null for none; the game sets it at start-up. */
+export type PressEffect = () => QVAnimate | null;
+let pressEffect: PressEffect | null = null;
+
+/** The press effect of every button from now on; null (the engine's default) shows none. */
+export function setPressEffect(effect: PressEffect | null): void {
+  pressEffect = effect;
+}
 
 /** The kit's touch event for an engine pointer event. */
 export function touchOf(type: TouchPhase, e: FederatedPointerEvent): QVTouchEvent {
@@ -175,15 +181,8 @@ export class QVButton extends QVLayer {
 
   private playClickEffect(): void {
     const stage = QVLayer.getScene();
-    if (!stage || !RES.hasRes(`${EFFECT}_tex_png`)) return;
-    const ani = UIEffect.create(
-      `${EFFECT}_ske_json`,
-      `${EFFECT}_tex_json`,
-      `${EFFECT}_tex_png`,
-      'armatureName',
-    );
-    // Files named but not loaded build nothing; nothing is left on the stage then.
-    if (!ani._armature) return ani.BoneRelease();
+    const ani = stage && pressEffect ? pressEffect() : null;
+    if (!stage || !ani) return;
     // The effect sits under the finger; it must never catch the touches meant for what lies beneath.
     ani.eventMode = 'none';
     ani.setAnchorPoint(0.5, 0.5);
