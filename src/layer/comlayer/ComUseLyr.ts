@@ -16,9 +16,9 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { registerScreenType } from '../registry';
-import { Cuebox } from '../toast/Cuebox';
 import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
+import { askToConfirm } from './askForGems';
 import {
   CERTIFICATES,
   capBlocks,
@@ -218,26 +218,11 @@ export class ComUseLyr extends BaseLayer {
 
   /** The level-cap box, which attaches itself: its first button leads to the promotion tasks, its second only closes it. */
   showCapBox(): void {
-    const box = oneBox(
-      this,
-      () =>
-        new Cuebox({
-          type: 2,
-          title: getString('QV_PACK_TXT10'),
-          content: getString('QV_COPY_TXT21'),
-          param: [],
-          btn1name: getString('QV_SURE'),
-          btn1event: 15,
-          btn2name: getString('QV_CANCEL'),
-          btn2event: 16,
-        }),
+    oneBox(this, () =>
+      askToConfirm(getString('QV_PACK_TXT10'), getString('QV_COPY_TXT21'), ['QV_SURE', 'QV_CANCEL'], () => {
+        if (openPromotion(this._parent)) this.closeCurLayer();
+      }),
     );
-    if (!box) return;
-    box.setBtn1Back(this, () => {
-      box.closeCurLayer();
-      if (openPromotion(this._parent)) this.closeCurLayer();
-    });
-    box.setBtn2Back(this, () => box.closeCurLayer());
   }
 
   private send(request: UseRequest | null, what: string): number | undefined {

@@ -13,11 +13,12 @@ import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { BaseLayer } from '../base/BaseLayer';
+import { askToConfirm } from '../comlayer/askForGems';
 import { picture } from '../comlayer/dialogParts';
 import { findHeroById, readRoster } from '../hero/heroCache';
 import { dropArmature } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
-import { Cuebox } from '../toast/Cuebox';
+import type { Cuebox } from '../toast/Cuebox';
 import { oneBox } from '../toast/oneBox';
 import {
   buildNotice,
@@ -260,29 +261,15 @@ export class IntiLayer extends BaseLayer implements NoticeOwner {
 
   private askPurchase(): void {
     const name = CfgHero.get(this._par_type)?.name ?? '';
-    const box = oneBox(
-      this,
-      () =>
-        new Cuebox({
-          type: 2,
-          title: getString('QV_LOVER_TEXT1'),
-          content: getString('QV_LOVER_TEXT12')
-            .replace('%d', () => String(PRICE))
-            .replace('%s', () => name),
-          param: [],
-          btn1name: getString('QV_LOVER_TEXT10'),
-          btn1event: 15,
-          btn2name: getString('QV_GUILD_BTN2'),
-          btn2event: 16,
-        }),
+    const text = getString('QV_LOVER_TEXT12')
+      .replace('%d', () => String(PRICE))
+      .replace('%s', () => name);
+    const box = oneBox(this, () =>
+      askToConfirm(getString('QV_LOVER_TEXT1'), text, ['QV_LOVER_TEXT10', 'QV_GUILD_BTN2'], () =>
+        this.playSwitchClothAni(),
+      ),
     );
-    if (!box) return;
-    this._box = box;
-    box.setBtn1Back(this, () => {
-      box.closeCurLayer();
-      this.playSwitchClothAni();
-    });
-    box.setBtn2Back(this, () => box.closeCurLayer());
+    if (box) this._box = box;
   }
 
   /** The one-line story before the game, by the player's sex, on the room of the opener. */

@@ -23,11 +23,10 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
-import { askForMen } from '../comlayer/askForGems';
+import { askForMen, askToConfirm } from '../comlayer/askForGems';
 import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { makeScreen, openScreenOn, registerScreenType } from '../registry';
 import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
-import { Cuebox } from '../toast/Cuebox';
 import { oneBox } from '../toast/oneBox';
 import { Toast } from '../toast/Toast';
 import { type Building, parseCityInfo } from './cityInfo';
@@ -363,28 +362,18 @@ export class OfficArea extends BaseLayer {
   }
 
   private giveUpBox(): void {
-    const box = oneBox(
-      this,
-      () =>
-        new Cuebox({
-          type: 2,
-          title: getString('QV_OFFICE_TXT20'),
-          content: getString('QV_OFFICE_TXT22'),
-          param: [],
-          btn1name: getString('QV_SURE'),
-          btn1event: 15,
-          btn2name: getString('QV_CANCEL'),
-          btn2event: 16,
-        }),
+    oneBox(this, () =>
+      askToConfirm(
+        getString('QV_OFFICE_TXT20'),
+        getString('QV_OFFICE_TXT22'),
+        ['QV_SURE', 'QV_CANCEL'],
+        () => {
+          this._taskId = GIVE_UP;
+          // Nothing changes until the answer says the city is given up.
+          this._giveUp = this.CGObjParTaskRequest(GIVE_UP, this._tData.city_type, 1);
+        },
+      ),
     );
-    if (!box) return;
-    box.setBtn1Back(this, () => {
-      box.closeCurLayer();
-      this._taskId = GIVE_UP;
-      // Nothing changes until the answer says the city is given up.
-      this._giveUp = this.CGObjParTaskRequest(GIVE_UP, this._tData.city_type, 1);
-    });
-    box.setBtn2Back(this, () => box.closeCurLayer());
   }
 
   columnButton(tag: number): void {
