@@ -3,6 +3,7 @@ import { Application, type Container, isWebGLSupported } from 'pixi.js';
 import 'pixi.js/events';
 import 'pixi.js/filters';
 import { installTouchThrough } from './hitTest';
+import { forgetEndedPointers } from './pointerTracking';
 import { engineTicker, TICK_ORDER } from './QVTicker';
 import { setStage } from './stage';
 
@@ -51,7 +52,7 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
     skipExtensionImports: true,
     background: o.background,
     resizeTo: window,
-    antialias: true,
+    antialias: false,
     autoDensity: true,
     resolution: Math.min(window.devicePixelRatio || 1, 2),
   });
@@ -60,6 +61,7 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
   app.canvas.style.touchAction = 'none';
   app.stage.eventMode = 'static';
   installTouchThrough(app.renderer.events.rootBoundary);
+  forgetEndedPointers(app.renderer.events.rootBoundary);
   setStage(app.stage);
   layout();
   window.addEventListener('resize', () => layout());
