@@ -8,7 +8,15 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../server/standin';
 import type { Row } from './table';
 import { median } from './timing';
-import { type Box, type DragOptions, dragFor, type Traced, throttle, traced } from './trace';
+import {
+  type Box,
+  DRAW_COUNT_SCRIPT,
+  type DragOptions,
+  dragFor,
+  type Traced,
+  throttle,
+  traced,
+} from './trace';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const VIEW = { width: 405, height: 720 };
@@ -91,6 +99,7 @@ interface Entered {
  */
 async function atLogin(browser: Browser, standin: Standin, role: Record<string, unknown>) {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true });
+  await context.addInitScript(DRAW_COUNT_SCRIPT);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`bench: page error: ${e.message}`));
   let lastCode = Date.now();
@@ -302,6 +311,7 @@ async function emptyStage(
   into: Map<string, Traced[]>,
 ): Promise<void> {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
+  await context.addInitScript(DRAW_COUNT_SCRIPT);
   const page = await context.newPage();
   try {
     await page.goto(`${base}/kit.html?show=none`);
@@ -349,6 +359,7 @@ async function measureScreen(
 
 const perFrame = (ts: Traced[]) => median(ts.map((t) => t.busy / t.frames));
 const perSecond = (ts: Traced[]) => median(ts.map((t) => t.frames / (t.ms / 1000)));
+const drawsPerFrame = (ts: Traced[]) => median(ts.map((t) => t.draws / t.frames));
 
 /** Item ids of the item table, for a bag of many different stacks. */
 function itemIds(): number[] {
@@ -553,6 +564,7 @@ export async function screens(browser: Browser, standin: Standin, o: Options): P
         unit: '/s',
         target: phone ? '≥ 28/s' : 'reported',
         ok: phone ? ups >= 28 : null,
+        note: `${drawsPerFrame(own).toFixed(0)} draws an update (empty stage ${drawsPerFrame(ref).toFixed(0)})`,
       });
     }
   return rows;

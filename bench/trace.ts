@@ -73,6 +73,26 @@ export function tickerFrame(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Counts the page's WebGL draw calls in `window.__benchDraws`: added to a context before its pages open,
+ * so that a row can say how many draws an update took. A string: the runner's helpers are not in the page.
+ */
+export const DRAW_COUNT_SCRIPT = `(() => {
+  window.__benchDraws = 0;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype])
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const f = proto[name];
+      if (typeof f !== 'function') continue;
+      proto[name] = function (...a) {
+        window.__benchDraws++;
+        return f.apply(this, a);
+      };
+    }
+})()`;
+
+const drawsOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchDraws?: number }).__benchDraws ?? 0);
+
 export interface Traced {
   /** Main-thread busy and script time over the window, ms. */
   busy: number;
@@ -81,6 +101,8 @@ export interface Traced {
   frames: number;
   /** The window's length, ms of the page's clock. */
   ms: number;
+  /** WebGL draw calls over the window (0 where the page does not count them). */
+  draws: number;
 }
 
 /** Main-thread time of the page's renderer over a window, from the browser's own trace, and frames run. */
@@ -92,15 +114,17 @@ export async function traced(page: Page, cdp: CDPSession, work: () => Promise<vo
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
   const f0 = await tickerFrame(page);
+  const d0 = await drawsOf(page);
   const t0 = await page.evaluate(() => performance.now());
   await work();
   const f1 = await tickerFrame(page);
+  const d1 = await drawsOf(page);
   const t1 = await page.evaluate(() => performance.now());
   const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', onData);
-  return { ...mainThreadTime(events), frames: Math.max(1, f1 - f0), ms: t1 - t0 };
+  return { ...mainThreadTime(events), frames: Math.max(1, f1 - f0), ms: t1 - t0, draws: d1 - d0 };
 }
 
 /** The page's CPU slowed by this factor through the debugging protocol (1: full speed). */

@@ -52,6 +52,8 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
     skipExtensionImports: true,
     background: o.background,
     resizeTo: window,
+    // No multisampling: the screens are pictures and text, and sampling every pixel four times over cost
+    // the drawing more than a third of its updates on a slow device.
     antialias: false,
     autoDensity: true,
     resolution: Math.min(window.devicePixelRatio || 1, 2),
