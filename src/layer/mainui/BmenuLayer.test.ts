@@ -463,6 +463,14 @@ describe('the chat strip', () => {
     bar.updateTalkContent(1, { channel: 1, role_name: 'Ana', talk_pid: 1014, content: '[' });
     expect(textsOf(bar.hint._contlayer)).toEqual([]);
   });
+
+  it('destroys the labels of the line a new one replaces', () => {
+    bar.updateTalkContent(1, { channel: 1, role_name: 'Ana', content: 'hi' });
+    const old = [...(bar.hint._contlayer?.children ?? [])];
+    bar.updateTalkContent(1, { channel: 1, role_name: 'Bo', content: 'yo' });
+    expect(old.map((l) => l.destroyed)).toEqual([true, true]);
+    expect(textsOf(bar.hint._contlayer)).toEqual(['[Server]', 'Bo: yo']);
+  });
 });
 
 describe('the task hint', () => {

@@ -8,6 +8,7 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { taskPlayer } from '../../common/taskPlayer';
 import { UserData } from '../../common/UserData';
 import { CfgTask } from '../../config/CfgTask';
+import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -175,7 +176,8 @@ export class BarHint {
     const line = stripLine(record as ChatRecord);
     if (line === undefined)
       return QVFunc.printLog('BmenuLayer.updateTalkContent: a record without its fields');
-    content.removeAllChildren();
+    // Each line gets new labels; the old ones go with their text pictures.
+    for (const old of content.removeChildren()) destroyTree(old);
     content.setVisible(this._bContShow);
     if (line === null) return;
     const h = this._talkbg?.contentHeight() ?? 0;
