@@ -75,6 +75,13 @@ const unitReport = join(ROOT, 'test-results', 'unit.json');
 const e2eReport = join(ROOT, 'test-results', 'e2e.json');
 step('unit and integration tests', () => vitest(null, unitReport));
 step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
+// Two minutes of the soak with a fixed seed: a lost, doubled or disagreeing row or a heap past its bound fails it.
+step('soak (two minutes)', () =>
+  run(process.execPath, [join(ROOT, 'tools', 'soak.mjs')], {
+    cwd: ROOT,
+    env: { ...process.env, QV_SOAK_MIN: '2', QV_SOAK_SEED: '20240601' },
+  }),
+);
 step('bench (quick)', () =>
   run(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--quick'], { cwd: ROOT }),
 );
