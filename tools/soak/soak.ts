@@ -25,6 +25,7 @@ interface Player {
   name: string;
   w: Watch;
   cdp: CDPSession;
+  sends: ReturnType<typeof recordSends>;
   heapStart: number;
   heapEnd: number;
   errors: string[];
@@ -34,30 +35,30 @@ interface Player {
 
 const MB = 2 ** 20;
 
-/** Records every frame the page hands a socket, with the connection known by its port. */
-async function recordSends(page: Page, ports: Record<number, string>): Promise<void> {
-  await page.evaluate((byPort) => {
-    const w = window as unknown as { __sent: { conn: string; id: number; serial: number }[] };
-    w.__sent = [];
-    const send = WebSocket.prototype.send;
-    WebSocket.prototype.send = function (this: WebSocket, data: string | Blob | BufferSource) {
-      const bytes =
-        data instanceof ArrayBuffer
-          ? new Uint8Array(data)
-          : ArrayBuffer.isView(data)
-            ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
-            : null;
-      if (bytes && bytes.length >= 8 && this.readyState === 1) {
-        const port = Number(new URL(this.url).port);
-        w.__sent.push({
-          conn: byPort[port] ?? String(port),
-          id: (bytes[4] << 8) | bytes[5],
-          serial: (bytes[6] << 8) | bytes[7],
-        });
-      }
-      return send.call(this, data);
-    };
-  }, ports);
+/**
+ * Records every frame the page's sockets send, with the connection known by its port, from the moment
+ * `on()` is called. The record is kept here, not in the page, so that its heap holds only the client's own.
+ */
+function recordSends(page: Page, ports: Record<number, string>): { sent: Sent[]; on(): void } {
+  const sent: Sent[] = [];
+  let recording = false;
+  page.on('websocket', (ws) => {
+    const port = Number(new URL(ws.url()).port);
+    ws.on('framesent', ({ payload }) => {
+      if (!recording || typeof payload === 'string' || payload.length < 8) return;
+      sent.push({
+        conn: ports[port] ?? String(port),
+        id: (payload[4] << 8) | payload[5],
+        serial: (payload[6] << 8) | payload[7],
+      });
+    });
+  });
+  return {
+    sent,
+    on: () => {
+      recording = true;
+    },
+  };
 }
 
 async function heap(cdp: CDPSession): Promise<number> {
@@ -97,7 +98,8 @@ async function main(): Promise<number> {
     for (const name of ['A', 'B']) {
       const w = await newPlayer(browser, s, `soak-${name}`);
       const cdp = await w.page.context().newCDPSession(w.page);
-      players.push({ name, w, cdp, heapStart: 0, heapEnd: 0, errors: [], actions: 0, failed: [] });
+      const sends = recordSends(w.page, ports);
+      players.push({ name, w, cdp, sends, heapStart: 0, heapEnd: 0, errors: [], actions: 0, failed: [] });
     }
     // One after the other: a new role is known by the first creation answer after the tap.
     for (const p of players) await enterNew(p.w);
@@ -111,7 +113,7 @@ async function main(): Promise<number> {
     // From here on the socket log and the pages' records are compared.
     const since = s.log.since(0).at(-1)?.seq ?? 0;
     for (const p of players) {
-      await recordSends(p.w.page, ports);
+      p.sends.on();
       p.w.page.on('pageerror', (e) => p.errors.push(`page error: ${e.message}`));
       p.w.page.on('console', (m) => {
         if (m.type() === 'error') p.errors.push(`console error: ${m.text().slice(0, 300)}`);
@@ -192,7 +194,7 @@ async function main(): Promise<number> {
     const sent: Sent[] = [];
     let weak = 0;
     for (const p of players) {
-      sent.push(...(await p.w.page.evaluate(() => (window as unknown as { __sent: Sent[] }).__sent)));
+      sent.push(...p.sends.sent);
       weak += (await p.w.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).filter(
         (t) => t.includes(WEAK),
       ).length;
