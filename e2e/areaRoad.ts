@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { answerIdOf } from '../server/messages';
 import {
+  type FoundNode,
   framesDrawn,
   screenGone,
   screens,
@@ -50,6 +51,38 @@ export async function answered(
   return answer?.fields ?? {};
 }
 
+/**
+ * Taps a node until the player's request `id` (with these fields) goes out: a dialog that is still
+ * opening takes no tap yet. Waits a while between taps, so that one tap asks once.
+ */
+export async function tapUntilAsked(
+  w: Watch,
+  since: number,
+  id: number,
+  node: () => Promise<FoundNode>,
+  fields: Record<string, unknown> = {},
+): Promise<void> {
+  const { logSince } = standinControl(() => w.own.url);
+  const asked = async () =>
+    (await logSince(since)).some(
+      (e) =>
+        'role' in e &&
+        e.role === w.roleId &&
+        e.dir === 'in' &&
+        e.id === id &&
+        Object.entries(fields).every(([k, v]) => e.fields?.[k] === v),
+    );
+  let next = 0;
+  await until(`the request ${id}`, async () => {
+    if (await asked()) return true;
+    if (Date.now() >= next) {
+      await tap(w.page, await node());
+      next = Date.now() + 2000;
+    }
+    return false;
+  });
+}
+
 /** The tutorial ends in the home scene: the city's buildings and icons stand on the map. */
 export async function toMap(page: Page): Promise<void> {
   if (!(await screens(page)).includes('HotelScene')) return;
@@ -87,13 +120,17 @@ export async function skipMeetings(page: Page): Promise<void> {
   }
 }
 
-/** Reads a story the guide tells (a date's) to its end by its panel, as a player taps through it. */
+/** Reads a story the guide tells (a date's) to its end by its panel, as a player taps through it, or closes a tip. */
 export async function readStory(page: Page): Promise<void> {
   const end = Date.now() + 60000;
   while ((await screens(page)).includes('GuideLayer')) {
     if (Date.now() > end) throw new Error('the story did not end');
     if ((await screens(page)).includes('DiaLayer')) await skipMeetings(page);
-    else if (await onGuide<boolean>(page, '!!g && g.visible !== false')) await tapPanel(page);
+    else if (await onGuide<boolean>(page, '!!g?._tipTxt')) {
+      // The hub's tip closes at a tap anywhere.
+      const vp = page.viewportSize() ?? { width: 405, height: 720 };
+      await page.touchscreen.tap(vp.width / 2, vp.height / 2);
+    } else if (await onGuide<boolean>(page, '!!g && g.visible !== false')) await tapPanel(page);
     await framesDrawn(page);
   }
 }

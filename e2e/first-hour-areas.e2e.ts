@@ -12,6 +12,7 @@ import {
   readStory,
   skipMeetings,
   storyIfAny,
+  tapUntilAsked,
   toHome,
   toMap,
 } from './areaRoad';
@@ -166,7 +167,7 @@ describe("a new player's first actions in each area", () => {
       await screenUp(page, 'UseItemLayer');
       const before = (await counters(page)).coin;
       const since = await lastSeq(w);
-      await tap(page, await shown(page, 'Use', { last: true }));
+      await tapUntilAsked(w, since, 10407, () => shown(page, 'Use', { last: true }), { itemtype: '50005' });
       await answered(w, since, 10407, { itemtype: '50005' });
       await until('the cash', async () => (await counters(page)).coin > before);
       await toastsGone(page);
@@ -352,7 +353,11 @@ describe("a new player's first actions in each area", () => {
       await answered(w, since, 16009);
       await screenUp(page, 'BossLayer');
       // A new player has no fighting skill worn yet: the avatar fights on its own while the clock runs.
-      for (let i = 0; i < 50 && (await screens(page)).includes('BossLayer'); i++) await wait(w, 5);
+      // The fight's clock counts a second a frame; the hub's tip of every three minutes may rise over it.
+      for (let i = 0; i < 300 && (await screens(page)).includes('BossLayer'); i++) {
+        if ((await screens(page)).includes('GuideLayer')) await readStory(page);
+        await wait(w, 1);
+      }
       await screenUp(page, 'BossReward');
       await page.screenshot({ path: artefact('first-hour-boss-result.png') });
       await w.clean('the boss');
@@ -372,6 +377,8 @@ describe("a new player's first actions in each area", () => {
       await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
       await answered(w, since, 17003);
       await toastsGone(page);
+      await tap(page, await nodeAt(page, 'EquipUpLv', 's._backBtn'));
+      await screenGone(page, 'EquipUpLv');
       await w.clean('the forge');
     },
     LONG,
