@@ -307,14 +307,18 @@ export async function tap(page: Page, node: FoundNode): Promise<void> {
 }
 
 /**
- * Polls `cond` every 100 ms until it holds; throws after `ms`. A minute by default: on a machine whose cores
- * every browser shares, a loading screen or a server round trip can take half of that.
+ * Polls `cond` until it holds; throws after `ms`. The first looks follow each other closely (most waits end
+ * within a frame or two), later ones every 100 ms, so that a long wait does not keep the page busy with
+ * round trips. A minute by default: on a machine whose cores every browser shares, a loading screen or a
+ * server round trip can take half of that.
  */
 export async function until(what: string, cond: () => Promise<boolean>, ms = 60000): Promise<void> {
   const end = Date.now() + ms;
+  let pause = 20;
   while (!(await cond())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((ok) => setTimeout(ok, 100));
+    await new Promise((ok) => setTimeout(ok, pause));
+    pause = Math.min(100, pause * 2);
   }
 }
 
@@ -338,32 +342,35 @@ export async function still(
   lookup: () => Promise<FoundNode[]>,
   o: ShownOptions = {},
 ): Promise<FoundNode> {
-  let hit: FoundNode | undefined;
+  const end = Date.now() + (o.ms ?? 60000);
   let last = '';
   let seen = 0;
-  await until(
-    what,
-    async () => {
+  try {
+    while (true) {
       // A restart reloads the page: until it is back, nothing is shown.
-      const all = await lookup().catch(() => [] as FoundNode[]);
-      hit = o.last ? all.at(-1) : all[0];
+      let gone = false;
+      const all = await lookup().catch(() => {
+        gone = true;
+        return [] as FoundNode[];
+      });
+      const hit = o.last ? all.at(-1) : all[0];
       if (hit && !seen) seen = Date.now();
       const box = hit ? `${hit.x},${hit.y},${hit.width},${hit.height}` : '';
       const settled = o.settleMs !== undefined && Date.now() - seen > o.settleMs;
-      const stands = !!hit && (box === last || settled);
+      if (hit && (box === last || settled)) return hit;
       last = box;
-      // Two reads between which the page drew nothing tell nothing of a node still moving.
-      if (!stands) await framesDrawn(page);
-      return stands;
-    },
-    o.ms ?? 60000,
-  ).catch(async (e) => {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      // Two reads between which the page drew nothing tell nothing of a node still moving; the frames
+      // are the wait between the reads (a page away for a reload draws none, and is waited for a while).
+      if (gone) await new Promise((ok) => setTimeout(ok, 100));
+      else await framesDrawn(page);
+    }
+  } catch (e) {
     if (o.missingShot) await page.screenshot({ path: artefact(o.missingShot) });
     const said = consoleLines(page);
     if (said.length) (e as Error).message += `\nlast console lines:\n${said.join('\n')}`;
     throw e;
-  });
-  return hit as FoundNode;
+  }
 }
 
 /** The node drawn with exactly this text, once it stands still. */

@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { artefact, find, hubChainOver, openPage, screens, shown, shownPicture, tap, until } from './browser';
 import type { LogEntry } from './control';
 import { dragToLeftEnd, fieldShows, typeInto } from './countField';
-import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
+import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
-import { fileControl, fileStandin } from './fileStandin';
+import { fileControl, standinUrl } from './fileStandin';
 
 let browser: Browser;
 const { control, logSince, lastSeq, quiet } = fileControl();
@@ -137,11 +137,8 @@ describe('the item choice dialog', () => {
   it(
     'asks for a missing package until one comes; picks a stack; sells it only with the diamonds for the charge',
     async () => {
-      const page = await pageOn(browser, fileStandin());
-      const roleId = await enterAsNewPlayer(page, fileStandin(), 'choice');
-      const seed = { role_id: roleId, items: BAG, pack_num: 20, gold: 0, new_guide_stage: [0, 0, 0, 13051] };
-      await control('state', { role: seed });
-      await reenter(page, 'choice');
+      const seed = { items: BAG, pack_num: 20, gold: 0, new_guide_stage: [0, 0, 0, 13051] };
+      const { page, roleId } = await enterAsReturning(browser, standinUrl(), seed, 'choice');
       // The hub's start chain asks for the package itself.
       await hubChainOver(page);
       await quiet();
@@ -208,7 +205,7 @@ describe('the item choice dialog', () => {
       expect(await picked(page)).toEqual([[50036, 10, [2, 100]]]);
       await page.context().close();
     },
-    // Three roads into the game: a new player's, and two returns after a reload.
-    LONG * 3,
+    // Two roads into the game: a returning player's, and a return after a reload.
+    LONG * 2,
   );
 });
