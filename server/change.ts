@@ -7,6 +7,7 @@
 import { heroInfoSchema } from '../protocol/gen/hero_pb';
 import { CNCfgHero } from '../src/config/language/CNCfgHero';
 import type { Fields } from './api';
+import { settleLevel } from './levels';
 import { pickFields } from './messages';
 import type { ItemStack, Role } from './state';
 
@@ -108,12 +109,15 @@ export function applyChange(to: Pusher, role: Role, change: RoleChange): boolean
   }
   for (const [id, n] of items) if (n < 0 && held(role, id) < -n) return false;
 
-  const info = values.map(([code, v]) => {
-    const key = VALUE_FIELDS[code];
-    const next = Number(role[key] ?? 0) + v;
-    (role as Record<string, unknown>)[key] = next;
-    return { key: code, value: next };
-  });
+  const info = settleLevel(
+    role,
+    values.map(([code, v]) => {
+      const key = VALUE_FIELDS[code];
+      const next = Number(role[key] ?? 0) + v;
+      (role as Record<string, unknown>)[key] = next;
+      return { key: code, value: next };
+    }),
+  );
   const stacks = new Set<ItemStack>();
   for (const [id, n] of items) {
     if (n < 0) for (const s of take(role, id, -n)) stacks.add(s);

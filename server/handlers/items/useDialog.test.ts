@@ -47,16 +47,17 @@ describe('plain uses', () => {
   });
 
   // Level 10 needs 19000; state level 0 stops at level 10; the certificate gives 2000.
+  // Level 9 needs 17000, so the certificate below the cap carries the role up to level 10.
   it.each([
-    ['past the cap at its level', 10, 0, 18000, -1],
-    ['below the cap level', 9, 0, 18000, 1],
-    ['within the level', 10, 0, 17000, 1],
-    ['a state level without a row', 10, 12, 0, -1],
-  ])('a certificate %s', async (_, lv, state_lv, exp, ret) => {
+    ['past the cap at its level', 10, 0, 18000, -1, [10, 18000]],
+    ['below the cap level', 9, 0, 18000, 1, [10, 3000]],
+    ['within the level', 10, 0, 17000, 1, [10, 19000]],
+    ['a state level without a row', 10, 12, 0, -1, [10, 0]],
+  ])('a certificate %s', async (_, lv, state_lv, exp, ret, after) => {
     e = await enterRole([items], { lv, state_lv, exp, items: [{ sn_id: '1', id: 50121, num: 1 }] });
     const r = await use(50121, 1, ret === 1 ? 2 : 0);
     expect(r.ret).toBe(ret);
-    expect([role().exp, role().items.length]).toEqual(ret === 1 ? [exp + 2000, 0] : [exp, 1]);
+    expect([role().lv, role().exp, role().items.length]).toEqual([...after, ret === 1 ? 0 : 1]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { predictNode } from '../../../src/config/stagePrediction';
 import { askRole, moveClock } from '../../ask.fixture';
 import { closeConnections } from '../../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import { experienceTotal } from '../../levels';
 import type { Role } from '../../state';
 import business, { menLimit, roleParams } from '../business';
 import family from '../family';
@@ -173,7 +174,7 @@ describe('a new role plays the main chain', () => {
       const got = {
         coin: role().coin - before.coin,
         gold: role().gold - before.gold,
-        exp: role().exp - before.exp,
+        exp: experienceTotal(role()) - experienceTotal(before),
       };
       const want = { coin: 0, gold: 0, exp: 0 };
       row?.rwdId.forEach((id, i) => {
