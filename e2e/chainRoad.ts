@@ -84,6 +84,9 @@ async function passStory(page: Page): Promise<void> {
 
 /** From the home scene, where the tutorial ends, to the city map. */
 export async function toCityMap(page: Page): Promise<void> {
+  // A step that stopped on the chapter map leaves it there.
+  if ((await screens(page)).includes('CopyFight')) await leaveFight(page);
+  if ((await screens(page)).includes('CopyMap')) await leaveMap(page);
   if ((await screens(page)).includes('HotelScene')) {
     await tap(page, await shownPicture(page, 'icon_map_1_png'));
     await screenGone(page, 'HotelScene');
@@ -295,16 +298,18 @@ async function mapOpened(page: Page): Promise<void> {
 async function enterStage(page: Page, stage: number): Promise<void> {
   const row = CNCfgRush.get(stage);
   const label = `${row?.copy_lv}-${row?.chap_id}`;
-  let point: FoundNode | undefined;
-  await until(`the point ${label}`, async () => {
-    point = (await find(page, { text: label })).find((n) => n.text === label);
-    return point !== undefined;
-  });
-  await tap(page, point as FoundNode);
-  await until('the fight or its story', async () => {
+  const opened = async () => {
     const up = await screens(page);
     return up.includes('DiaLayer') || up.includes('CopyFight');
-  });
+  };
+  // The map glides to the current stage as it opens: a tap that missed the point is tried again.
+  for (let i = 0; !(await opened()); i++) {
+    if (i === 5) throw new Error(`the point ${label} opened no fight`);
+    await framesDrawn(page);
+    const point = (await find(page, { text: label })).find((n) => n.text === label);
+    if (point) await tap(page, point);
+    await until('the fight or its story', opened, 5000).catch(() => undefined);
+  }
   await skipDialogues(page);
   await screenUp(page, 'CopyFight');
   await passStory(page);
@@ -436,9 +441,15 @@ export async function collectTask(w: Watch, task: number): Promise<void> {
     const key = REWARD_KEYS[id];
     if (key) want[key] += row.rwdnum[i];
   });
+  let now = before;
   await until(`the reward of ${task} in the counters`, async () => {
-    const now = await counters(page);
-    return now.coin === want.coin && now.gold === want.gold && now.exp === want.exp;
+    now = await counters(page);
+    // Experience that fills the level is carried into the next one.
+    const exp = now.exp === want.exp || now.lv > before.lv;
+    return now.coin === want.coin && now.gold === want.gold && exp;
+  }).catch((e: Error) => {
+    e.message += `: before ${JSON.stringify(before)}, now ${JSON.stringify(now)}`;
+    throw e;
   });
   await until('the next task shown', () => onScreen<boolean>(page, 'ComTask', `s._taskId !== ${task}`));
   await skipDialogues(page);
