@@ -94,11 +94,11 @@ export interface OpenOptions {
 export const DRAW_SCALE = 0.5;
 
 /**
- * Frames a second of the pages under test. Software drawing redraws the whole canvas each frame, and at the
- * game's 30 the drawing of three files side by side outran the cores; timers and tweens run by the clock,
- * so the pages behave alike at 15.
+ * Frames a second of the pages under test: the game's own 30. The loading screen and the skeletal clock
+ * count frames, so at 15 every entry into the game took twice as long; at half scale with four texture
+ * units an idle hub draws on about 1.4 cores at 30 (0.7 at 15), which the files side by side can afford.
  */
-export const PAGE_FRAME_RATE = 15;
+export const PAGE_FRAME_RATE = 30;
 
 /** The phone-sized browser context every page of the tests opens in. */
 const PHONE_CONTEXT = {
