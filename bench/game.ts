@@ -359,7 +359,7 @@ async function measureScreen(
 
 const perFrame = (ts: Traced[]) => median(ts.map((t) => t.busy / t.frames));
 const perSecond = (ts: Traced[]) => median(ts.map((t) => t.frames / (t.ms / 1000)));
-const drawsPerFrame = (ts: Traced[]) => median(ts.map((t) => t.draws / t.frames));
+const perUpdate = (ts: Traced[], k: 'draws' | 'uploads') => median(ts.map((t) => t[k] / t.frames));
 
 /** Item ids of the item table, for a bag of many different stacks. */
 function itemIds(): number[] {
@@ -564,7 +564,7 @@ export async function screens(browser: Browser, standin: Standin, o: Options): P
         unit: '/s',
         target: phone ? '≥ 28/s' : 'reported',
         ok: phone ? ups >= 28 : null,
-        note: `${drawsPerFrame(own).toFixed(0)} draws an update (empty stage ${drawsPerFrame(ref).toFixed(0)})`,
+        note: `${perUpdate(own, 'draws').toFixed(0)} draws and ${perUpdate(own, 'uploads').toFixed(1)} texture uploads an update`,
       });
     }
   return rows;

@@ -79,19 +79,32 @@ export function tickerFrame(page: Page): Promise<number> {
  */
 export const DRAW_COUNT_SCRIPT = `(() => {
   window.__benchDraws = 0;
+  window.__benchUploads = 0;
+  const counted = {
+    drawElements: '__benchDraws',
+    drawArrays: '__benchDraws',
+    drawElementsInstanced: '__benchDraws',
+    drawArraysInstanced: '__benchDraws',
+    texImage2D: '__benchUploads',
+    texSubImage2D: '__benchUploads',
+  };
   for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype])
-    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+    for (const [name, counter] of Object.entries(counted)) {
       const f = proto[name];
       if (typeof f !== 'function') continue;
       proto[name] = function (...a) {
-        window.__benchDraws++;
+        window[counter]++;
         return f.apply(this, a);
       };
     }
 })()`;
 
-const drawsOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __benchDraws?: number }).__benchDraws ?? 0);
+/** The page's draw calls and texture uploads so far (0 where it does not count them). */
+const countsOf = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __benchDraws?: number; __benchUploads?: number };
+    return { draws: w.__benchDraws ?? 0, uploads: w.__benchUploads ?? 0 };
+  });
 
 export interface Traced {
   /** Main-thread busy and script time over the window, ms. */
@@ -101,8 +114,9 @@ export interface Traced {
   frames: number;
   /** The window's length, ms of the page's clock. */
   ms: number;
-  /** WebGL draw calls over the window (0 where the page does not count them). */
+  /** WebGL draw calls and texture uploads over the window (0 where the page does not count them). */
   draws: number;
+  uploads: number;
 }
 
 /** Main-thread time of the page's renderer over a window, from the browser's own trace, and frames run. */
@@ -114,17 +128,23 @@ export async function traced(page: Page, cdp: CDPSession, work: () => Promise<vo
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
   const f0 = await tickerFrame(page);
-  const d0 = await drawsOf(page);
+  const c0 = await countsOf(page);
   const t0 = await page.evaluate(() => performance.now());
   await work();
   const f1 = await tickerFrame(page);
-  const d1 = await drawsOf(page);
+  const c1 = await countsOf(page);
   const t1 = await page.evaluate(() => performance.now());
   const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', onData);
-  return { ...mainThreadTime(events), frames: Math.max(1, f1 - f0), ms: t1 - t0, draws: d1 - d0 };
+  return {
+    ...mainThreadTime(events),
+    frames: Math.max(1, f1 - f0),
+    ms: t1 - t0,
+    draws: c1.draws - c0.draws,
+    uploads: c1.uploads - c0.uploads,
+  };
 }
 
 /** The page's CPU slowed by this factor through the debugging protocol (1: full speed). */
