@@ -7,6 +7,7 @@ import { EN } from '../src/common/language/EN';
 import {
   answered,
   back,
+  fightOn,
   lastSeq,
   openTile,
   readStory,
@@ -43,6 +44,7 @@ import {
   wait,
 } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
+import { tapPanel } from './tutorialDriver';
 
 let browser: Browser;
 withBrowser((b) => {
@@ -133,13 +135,13 @@ describe("a new player's first actions in each area", () => {
       await wait(w, 6 * 60);
       await openTile(page, 'Game Gifts', 'OlRwdLayer');
       await page.screenshot({ path: artefact('first-hour-online.png') });
-      const state = () => onScreen<boolean>(page, 'OlRwdLayer', 's._rows[0].button.visible');
+      const state = () => onScreen<boolean>(page, 'OlRwdLayer', '!!s._rows[0]?.button.visible');
       await until('step 1 collectable', state);
       const since = await lastSeq(w);
       await tap(page, await nodeAt(page, 'OlRwdLayer', 's._rows[0].button'));
       await answered(w, since, 10123);
       await until('step 1 collected', () =>
-        onScreen<boolean>(page, 'OlRwdLayer', 's._rows[0].stamp.visible'),
+        onScreen<boolean>(page, 'OlRwdLayer', '!!s._rows[0]?.stamp.visible'),
       );
       await toastsGone(page);
       await back(page, 'OlRwdLayer');
@@ -335,55 +337,6 @@ describe("a new player's first actions in each area", () => {
   );
 
   it(
-    'fights the first bounty boss until its clock runs out',
-    async () => {
-      const { page } = w;
-      await atHub(page);
-      await toMap(page);
-      await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
-      await screenUp(page, 'BossList');
-      await page.screenshot({ path: artefact('first-hour-bosses.png') });
-      await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
-      await screenUp(page, 'RwdBoss');
-      await until('the board', () =>
-        onScreen<boolean>(page, 'RwdBoss', 's._list_schid === null && s._tList.length > 0'),
-      );
-      const since = await lastSeq(w);
-      await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
-      await answered(w, since, 16009);
-      await screenUp(page, 'BossLayer');
-      // A new player has no fighting skill worn yet: the avatar fights on its own while the clock runs.
-      // The fight's clock counts a second a frame; the hub's tip of every three minutes may rise over it.
-      for (let i = 0; i < 300 && (await screens(page)).includes('BossLayer'); i++) {
-        if ((await screens(page)).includes('GuideLayer')) await readStory(page);
-        await wait(w, 1);
-      }
-      await screenUp(page, 'BossReward');
-      await page.screenshot({ path: artefact('first-hour-boss-result.png') });
-      await w.clean('the boss');
-    },
-    LONG,
-  );
-
-  it(
-    'strengthens an equipment piece from the forge the defeat view offers',
-    async () => {
-      const { page } = w;
-      await tap(page, await shownPicture(page, 'btn_sbdz_png'));
-      await screenUp(page, 'EquipUpLv');
-      await framesDrawn(page);
-      await page.screenshot({ path: artefact('first-hour-forge.png') });
-      const since = await lastSeq(w);
-      await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
-      await answered(w, since, 17003);
-      await toastsGone(page);
-      await tap(page, await nodeAt(page, 'EquipUpLv', 's._backBtn'));
-      await screenGone(page, 'EquipUpLv');
-      await w.clean('the forge');
-    },
-    LONG,
-  );
-  it(
     "opens the daily missions' first chest once the day's dates reach its points",
     async () => {
       const { page } = w;
@@ -411,7 +364,16 @@ describe("a new player's first actions in each area", () => {
         await screenUp(page, 'LoverLayer');
         while ((await dates()) < 4) {
           const since = await lastSeq(w);
+          // The date asks where to go first; the outing is sent once its line is read on.
           await tap(page, await shown(page, 'Date', { last: true }));
+          await until('the outings', async () => {
+            if ((await find(page, { text: 'A stroll in the street' })).length > 0) return true;
+            await tapPanel(page);
+            return false;
+          });
+          await tap(page, await shown(page, 'A stroll in the street', { last: true }));
+          const panel = () => shownPicture(page, 'cm_BJB_png', { last: true });
+          await tapUntilAsked(w, since, 10713, panel, { task_id: 10031 });
           await answered(w, since, 10713, { task_id: 10031 });
           await storyIfAny(page);
         }
@@ -440,6 +402,52 @@ describe("a new player's first actions in each area", () => {
       await toastsGone(page);
       await back(page, 'TaskList', 'task_btn_back_png');
       await w.clean('the daily chest');
+    },
+    LONG,
+  );
+  it(
+    'fights the first bounty boss until its clock runs out',
+    async () => {
+      const { page } = w;
+      await atHub(page);
+      await toMap(page);
+      await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
+      await screenUp(page, 'BossList');
+      await page.screenshot({ path: artefact('first-hour-bosses.png') });
+      await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
+      await screenUp(page, 'RwdBoss');
+      await until('the board', () =>
+        onScreen<boolean>(page, 'RwdBoss', 's._list_schid === null && s._tList.length > 0'),
+      );
+      const since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
+      await answered(w, since, 16009);
+      await screenUp(page, 'BossLayer');
+      // A new player has no fighting skill worn yet: the avatar fights on its own while the clock runs.
+      // The fight's clock counts a second at a time; the hub's tip of every three minutes may rise over it.
+      await fightOn(w, 'BossLayer', 300);
+      await screenUp(page, 'BossReward');
+      await page.screenshot({ path: artefact('first-hour-boss-result.png') });
+      await w.clean('the boss');
+    },
+    LONG,
+  );
+
+  it(
+    'strengthens an equipment piece from the forge the defeat view offers',
+    async () => {
+      const { page } = w;
+      await tap(page, await shownPicture(page, 'btn_sbdz_png'));
+      await screenUp(page, 'EquipUpLv');
+      await framesDrawn(page);
+      await page.screenshot({ path: artefact('first-hour-forge.png') });
+      const since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
+      await answered(w, since, 17003);
+      await toastsGone(page);
+      await tap(page, await nodeAt(page, 'EquipUpLv', 's._backBtn'));
+      await screenGone(page, 'EquipUpLv');
+      await w.clean('the forge');
     },
     LONG,
   );
