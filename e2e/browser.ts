@@ -94,11 +94,12 @@ export interface OpenOptions {
 export const DRAW_SCALE = 0.5;
 
 /**
- * Frames a second of the pages under test: the game's own 30. The loading screen and the skeletal clock
- * count frames, so at 15 every entry into the game took twice as long; at half scale with four texture
- * units an idle hub draws on about 1.4 cores at 30 (0.7 at 15), which the files side by side can afford.
+ * Frames a second of the pages under test. Software drawing redraws the whole canvas each frame; timers and
+ * tweens run by the clock, so the pages behave alike at 15. The loading screen and the skeletal clock count
+ * frames, so an entry takes about twice as long as at the game's 30, but at 30 the tutorial road stalled at
+ * the residential district (40121) in four runs of about ten, and never at 15.
  */
-export const PAGE_FRAME_RATE = 30;
+export const PAGE_FRAME_RATE = 15;
 
 /** The phone-sized browser context every page of the tests opens in. */
 const PHONE_CONTEXT = {

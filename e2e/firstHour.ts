@@ -151,6 +151,9 @@ export async function enterNew(w: Watch): Promise<void> {
   await closeHandOverOffer(w.page);
 }
 
+/** How long the tutorial may show the same row, step and screens before the road counts as stuck. */
+const STILL_MS = 120000;
+
 const guideStep = (page: Page) =>
   page.evaluate(
     () =>
@@ -171,8 +174,12 @@ export async function playTutorial(w: Watch): Promise<void> {
   const started = await lastSeq();
   const end = Date.now() + 10 * 60000;
   let last = '';
+  // A road that stands still this long is stuck: the longest wait of the tutorial (the pub's search and
+  // its meeting) takes a fraction of it, and failing here keeps a stuck road from holding a worker.
+  let state = '';
+  let movedAt = Date.now();
   while (true) {
-    if (Date.now() > end) {
+    if (Date.now() > end || Date.now() - movedAt > STILL_MS) {
       await page.screenshot({ path: artefact('first-hour-tutorial-stuck.png') });
       throw new Error(
         `the tutorial stuck at ${last}; screens ${await screens(page)}\n${consoleLines(page).join('\n')}`,
@@ -182,6 +189,11 @@ export async function playTutorial(w: Watch): Promise<void> {
     const now = await guideNow(page);
     const step = await guideStep(page);
     last = `${now?.id ?? '-'} (step ${step})`;
+    const at = `${last} ${now?.hand} ${live.join()}`;
+    if (at !== state) {
+      state = at;
+      movedAt = Date.now();
+    }
     if (live.includes('DiaLayer')) {
       await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
       await screenGone(page, 'DiaLayer');
