@@ -13,8 +13,8 @@ import {
   toastsGone,
   until,
 } from '../../e2e/browser';
-import { closeTaskPopup, openChat, openTaskPopup, say } from '../../e2e/firstHour';
-import { onScreen } from '../../e2e/screenState';
+import { openChat, say } from '../../e2e/firstHour';
+import { nodeAt, onScreen } from '../../e2e/screenState';
 
 /** One action; `changes` names the world-changing request ids it may send. */
 export interface Action {
@@ -127,6 +127,8 @@ export async function membersShown(page: Page): Promise<string[]> {
   return ids.sort();
 }
 
+const TASK_SCREENS = new Set(['ComTask', 'TaskList', 'AchievList']);
+
 /** The cheque's stack in the bag, if any is left. */
 const CHEQUE = '50005_png';
 
@@ -166,10 +168,14 @@ export const ACTIONS: Action[] = [
     },
   },
   {
+    // The strip under the hub opens the screen of the task it shows: the story task's popup, or the
+    // daily list or the achievements once a daily task stands there.
     name: 'tasks',
     run: async (page) => {
-      await openTaskPopup(page);
-      await closeTaskPopup(page);
+      await toastsGone(page);
+      await tap(page, await nodeAt(page, 'BmenuLayer', 's.hint._btnTask'));
+      await until('the task screen', async () => (await screens(page)).some((t) => TASK_SCREENS.has(t)));
+      await framesDrawn(page);
     },
   },
   { name: 'sign-in', run: (page) => openTile(page, 'Sign in', 'DailySignIn') },
