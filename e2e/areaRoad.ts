@@ -83,22 +83,6 @@ export async function tapUntilAsked(
   });
 }
 
-/**
- * Waits on a fight screen until it closes, at most `sec` seconds: its clock counts one second a drawn frame,
- * so the page's clock moves a second at a time, and the server's by the whole wait once it is over. The
- * hub's tips may rise over the fight meanwhile; they are closed as a player does.
- */
-export async function fightOn(w: Watch, type: string, sec: number): Promise<void> {
-  const { page } = w;
-  let waited = 0;
-  while (waited < sec && (await screens(page)).includes(type)) {
-    if ((await screens(page)).includes('GuideLayer')) await readStory(page);
-    for (let i = 0; i < 10; i++) await page.clock.fastForward(1000);
-    waited += 10;
-  }
-  await standinControl(() => w.own.url).control('clock', { advanceSec: waited });
-}
-
 /** The tutorial ends in the home scene: the city's buildings and icons stand on the map. */
 export async function toMap(page: Page): Promise<void> {
   if (!(await screens(page)).includes('HotelScene')) return;
@@ -149,12 +133,4 @@ export async function readStory(page: Page): Promise<void> {
     } else if (await onGuide<boolean>(page, '!!g && g.visible !== false')) await tapPanel(page);
     await framesDrawn(page);
   }
-}
-
-/** Reads the story or the meeting an action may open, once it has had a moment to open. */
-export async function storyIfAny(page: Page): Promise<void> {
-  const opens = async () => (await screens(page)).some((t) => t === 'GuideLayer' || t === 'DiaLayer');
-  await until('a story', opens, 3000).catch(() => undefined);
-  await skipMeetings(page);
-  await readStory(page);
 }

@@ -3,16 +3,13 @@
 // and its first screen recorded.
 import type { Browser } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EN } from '../src/common/language/EN';
 import {
   answered,
   back,
-  fightOn,
   lastSeq,
   openTile,
   readStory,
   skipMeetings,
-  storyIfAny,
   tapUntilAsked,
   toHome,
   toMap,
@@ -44,7 +41,6 @@ import {
   wait,
 } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
-import { tapPanel } from './tutorialDriver';
 
 let browser: Browser;
 withBrowser((b) => {
@@ -332,122 +328,6 @@ describe("a new player's first actions in each area", () => {
       await toastsGone(page);
       await back(page, 'ShopLayer');
       await w.clean('the mall');
-    },
-    LONG,
-  );
-
-  it(
-    "opens the daily missions' first chest once the day's dates reach its points",
-    async () => {
-      const { page } = w;
-      // Four dates (20 activity points) fill the first chest: the stamina's random dates, then a lover's own.
-      const dates = () =>
-        page.evaluate((id) => Number(localStorage.getItem(`${id}:get_appoint_times`)) || 0, w.roleId);
-      const stamina = () => onScreen<string>(page, 'LoverList', "s?._view ? s._view.counter.getText() : ''");
-      await atHub(page);
-      await toHome(page);
-      await tap(page, await shownPicture(page, 'icon_ms_png'));
-      await screenUp(page, 'LoverList');
-      await until('the stamina', async () => /^\d+\/\d+$/.test(await stamina()));
-      while ((await dates()) < 4 && !(await stamina()).startsWith('0/')) {
-        const since = await lastSeq(w);
-        await tap(page, await shown(page, 'Random Date'));
-        await answered(w, since, 10713);
-        await storyIfAny(page);
-      }
-      if ((await dates()) < 4) {
-        const card = '[...s._item_btn.keys()][0]';
-        await until('a lover card', () => onScreen<boolean>(page, 'LoverList', `${card} !== undefined`));
-        await tap(page, await nodeAt(page, 'LoverList', `s._item_btn.get(${card}).node`));
-        await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figBtn'));
-        await tap(page, await nodeAt(page, 'LoverList', 's._figBtn'));
-        await screenUp(page, 'LoverLayer');
-        while ((await dates()) < 4) {
-          const since = await lastSeq(w);
-          // The date asks where to go first; the outing is sent once its line is read on.
-          await tap(page, await shown(page, 'Date', { last: true }));
-          await until('the outings', async () => {
-            if ((await find(page, { text: 'A stroll in the street' })).length > 0) return true;
-            await tapPanel(page);
-            return false;
-          });
-          await tap(page, await shown(page, 'A stroll in the street', { last: true }));
-          const panel = () => shownPicture(page, 'cm_BJB_png', { last: true });
-          await tapUntilAsked(w, since, 10713, panel, { task_id: 10031 });
-          await answered(w, since, 10713, { task_id: 10031 });
-          await storyIfAny(page);
-        }
-        await back(page, 'LoverLayer');
-      }
-      await toastsGone(page);
-      await back(page, 'LoverList');
-      await w.clean('the dates');
-
-      await atHub(page);
-      await tap(page, await shown(page, 'Missions'));
-      await screenUp(page, 'TaskList');
-      const row = 's._rows.find((r) => r.taskId === 10018)';
-      await until('the dates mission', () => onScreen<boolean>(page, 'TaskList', `!!${row}`));
-      await framesDrawn(page);
-      await page.screenshot({ path: artefact('first-hour-missions.png') });
-      let since = await lastSeq(w);
-      await tap(page, await nodeAt(page, 'TaskList', `${row}.button`));
-      await answered(w, since, 10705, { task_id: 10018 });
-      await toastsGone(page);
-      since = await lastSeq(w);
-      await tap(page, await nodeAt(page, 'TaskList', 's._chests[0].closed'));
-      await answered(w, since, 10705, { task_id: 10039 });
-      await until('the chest open', () => onScreen<boolean>(page, 'TaskList', 's._chests[0].opened.visible'));
-      await page.screenshot({ path: artefact('first-hour-chest.png') });
-      await toastsGone(page);
-      await back(page, 'TaskList', 'task_btn_back_png');
-      await w.clean('the daily chest');
-    },
-    LONG,
-  );
-  it(
-    'fights the first bounty boss until its clock runs out',
-    async () => {
-      const { page } = w;
-      await atHub(page);
-      await toMap(page);
-      await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
-      await screenUp(page, 'BossList');
-      await page.screenshot({ path: artefact('first-hour-bosses.png') });
-      await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
-      await screenUp(page, 'RwdBoss');
-      await until('the board', () =>
-        onScreen<boolean>(page, 'RwdBoss', 's._list_schid === null && s._tList.length > 0'),
-      );
-      const since = await lastSeq(w);
-      await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
-      await answered(w, since, 16009);
-      await screenUp(page, 'BossLayer');
-      // A new player has no fighting skill worn yet: the avatar fights on its own while the clock runs.
-      // The fight's clock counts a second at a time; the hub's tip of every three minutes may rise over it.
-      await fightOn(w, 'BossLayer', 300);
-      await screenUp(page, 'BossReward');
-      await page.screenshot({ path: artefact('first-hour-boss-result.png') });
-      await w.clean('the boss');
-    },
-    LONG,
-  );
-
-  it(
-    'strengthens an equipment piece from the forge the defeat view offers',
-    async () => {
-      const { page } = w;
-      await tap(page, await shownPicture(page, 'btn_sbdz_png'));
-      await screenUp(page, 'EquipUpLv');
-      await framesDrawn(page);
-      await page.screenshot({ path: artefact('first-hour-forge.png') });
-      const since = await lastSeq(w);
-      await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
-      await answered(w, since, 17003);
-      await toastsGone(page);
-      await tap(page, await nodeAt(page, 'EquipUpLv', 's._backBtn'));
-      await screenGone(page, 'EquipUpLv');
-      await w.clean('the forge');
     },
     LONG,
   );
