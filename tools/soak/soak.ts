@@ -18,6 +18,7 @@ const MINUTES = Number(process.env.QV_SOAK_MIN ?? 30);
 const SEED = Number(process.env.QV_SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const KINDS = ['gate', 'game', 'chat'] as const;
 const WEAK = 'Weak network connection';
+const WARM_ROUNDS = 3;
 
 type Conn = ReturnType<Standin['core']['conns']>[number];
 
@@ -119,14 +120,17 @@ async function main(): Promise<number> {
         if (m.type() === 'error') p.errors.push(`console error: ${m.text().slice(0, 300)}`);
       });
     }
-    // Warm-up: each action once, so that what a screen loads and keeps on first use (its pictures, the
-    // text measures) is in the heap before its start is read; growth after that is what a leak would be.
+    // Warm-up: each action a few times, so that what a screen loads and keeps on first use (its pictures,
+    // the text measures) and the engine's compiled code for the hot paths are in the heap before its start
+    // is read; growth after that is what a leak would be.
     let warm = 0;
     await Promise.all(
       players.map(async (p) => {
-        for (const a of ACTIONS) {
-          await a.run(p.w.page, ++warm).catch(() => undefined);
-          await home(p.w.page).catch(() => undefined);
+        for (let round = 0; round < WARM_ROUNDS; round++) {
+          for (const a of ACTIONS) {
+            await a.run(p.w.page, ++warm).catch(() => undefined);
+            await home(p.w.page).catch(() => undefined);
+          }
         }
         p.heapStart = await heap(p.cdp);
       }),
