@@ -36,9 +36,19 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** Talk pids from here up are cards and server lines; below, a line the player typed. */
 const FIRST_CARD_PID = 1000;
 
-/** A typed line the chat accepted counts as one message sent; a card posted by another screen does not. */
-function countTyped(role: Role, talkPid: number): void {
-  if (talkPid < FIRST_CARD_PID) countAction(role, 'chatSent');
+/**
+ * A typed line the chat accepted counts as one message sent; a card posted by another screen does not.
+ * The daily missions it moves go to the role's game connection.
+ */
+function countTyped(ctx: HandlerContext, role: Role, talkPid: number): void {
+  if (talkPid >= FIRST_CARD_PID) return;
+  const game = ctx.server.conns('game').filter((c) => c.open && c.data.roleId === role.role_id);
+  countAction(role, 'chatSent', 1, {
+    push: (id, fields) => {
+      for (const c of game) c.send({ id, fields, serial: 0 });
+    },
+    now: () => ctx.now(),
+  });
 }
 
 /** The role a chat connection is bound to, once its login (12005) or relogin (12007) checked out. */
@@ -175,7 +185,7 @@ export default defineArea('chat', (area) => {
         if (held.length > HISTORY) held.splice(0, held.length - HISTORY);
         st().history.set(serverOf(role), held);
       }
-      countTyped(role, talkPid);
+      countTyped(ctx, role, talkPid);
       return ctx.answer({ ret: 1 });
     },
     'chat',
@@ -204,7 +214,7 @@ export default defineArea('chat', (area) => {
           .filter((c) => isBound(c) && c !== ctx.conn && to.includes(String(c.data.roleId))),
         line,
       );
-      countTyped(role, talkPid);
+      countTyped(ctx, role, talkPid);
       return ctx.answer({ ret: 1 });
     },
     'chat',

@@ -7,51 +7,31 @@
  * paid as the list shows it: `rwdnum` times the role's level.
  */
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
-import {
-  chestReached,
-  dailyActivity,
-  getTaskTotalPro,
-  isDailyChest,
-  taskCounterKey,
-} from '../../src/config/taskRules';
+import { chestReached, dailyActivity, getTaskTotalPro, isDailyChest } from '../../src/config/taskRules';
 import { defineArea } from '../api';
 import { applyChange, type RoleChange } from '../change';
 import { withRole } from '../entered';
 import type { Role } from '../state';
+import { dailyProgress, dayOf, isDaily } from './daily/progress';
 import { record, rewardsOf } from './tasks';
 
 const DAILY = 4;
 const ROLE_EXP = 3;
-const DAY_MS = 86_400_000;
 
 const dailyIds = (): number[] =>
   [...CNCfgTask.entries()].filter(([, row]) => row.type === DAILY).map(([id]) => id);
-
-const isDaily = (taskId: number): boolean => CNCfgTask.get(taskId)?.type === DAILY;
 
 /**
  * Drops the daily records of an earlier day and takes the running totals the new day counts from; a role
  * that never asked keeps what it was seeded with, and counts everything it did from its start.
  */
 function startDay(role: Role, now: number): void {
-  const today = Math.floor(now / DAY_MS);
+  const today = dayOf(now);
   if (role.daily_day !== today && role.daily_day >= 0) {
     role.tasks = role.tasks.filter((t) => !isDaily(t.task_id));
     role.daily_base = { ...role.task_counts };
   }
   role.daily_day = today;
-}
-
-/** A mission's progress today: its record's, or what its running total rose since the day began, to its target. */
-export function dailyProgress(role: Role, taskId: number): number {
-  const row = CNCfgTask.get(taskId);
-  const own = Number(role.tasks.find((t) => t.task_id === taskId)?.progress) || 0;
-  const key = row ? taskCounterKey(row) : null;
-  if (!row || !key) return own;
-  const counts = role.task_counts ?? {};
-  const base = role.daily_base ?? {};
-  const risen = Math.max(0, (Number(counts[key]) || 0) - (Number(base[key]) || 0));
-  return Math.max(own, Math.min(risen, getTaskTotalPro(row)));
 }
 
 /** Today's daily records as the list shows them: a counted mission with progress but no record gets one. */

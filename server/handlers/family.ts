@@ -162,8 +162,8 @@ export function intimacyDate(
   }
   rec.progress += 1;
   rec.stamp = Math.floor(nowMs / 1000);
-  countAction(role, 'date');
   ctx.push(10704, { task: [{ ...rec }] });
+  countAction(role, 'date', 1, ctx);
   return [ctx.answer(answer(1)), heroPush(lover)];
 }
 
@@ -237,7 +237,7 @@ export default defineArea('family', (area) => {
       child.update_stamp = nowSec;
       child.energy = energy - 1;
       grow(child);
-      countAction(role, 'childFeed');
+      countAction(role, 'childFeed', 1, ctx);
       return ctx.answer({
         ret: 1,
         level: child.child_lv,

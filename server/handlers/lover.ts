@@ -86,8 +86,8 @@ function loverTask(ctx: HandlerContext, role: Role, nowMs: number): Answer | Ans
   lover.love_charm = num(lover.love_charm) + gain.charm;
   rec.progress += 1;
   rec.stamp = Math.floor(nowMs / 1000);
-  countAction(role, 'date');
   ctx.push(10704, { task: [{ ...rec }] });
+  countAction(role, 'date', 1, ctx);
   return [ctx.answer(answer(1)), heroPush(lover)];
 }
 

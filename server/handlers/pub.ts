@@ -254,7 +254,7 @@ export default defineArea('pub', (area) => {
     const s = state(role);
     // Every accepted search counts once, a ten-search too, as the client counts its presentations.
     const answer = (ret: number, draws: readonly Draw[] = []) => {
-      if (ret === 1) countAction(role, 'pubSearch');
+      if (ret === 1) countAction(role, 'pubSearch', 1, ctx);
       return ctx.answer({
         ret,
         tHero: draws.flatMap((d) => (d.hero ? [d.hero] : [])),

@@ -112,7 +112,7 @@ export default defineArea('shop', (area) => {
     if (Number(role[VALUE_FIELDS[currency]] ?? 0) < cost) return refuse(-3);
     if (!applyChange(ctx, role, { ...grant, values })) return refuse(-3);
     day.add();
-    if (BOOKS.includes(goodsId)) countAction(role, 'bookBought');
+    if (BOOKS.includes(goodsId)) countAction(role, 'bookBought', 1, ctx);
     return ctx.answer({ ret: 1, shop_id: goodsId });
   });
 });

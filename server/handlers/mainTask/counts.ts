@@ -5,6 +5,7 @@
  */
 import { AIM_COUNTERS, LEVY_COUNTERS } from '../../../src/config/taskRules';
 import type { Role } from '../../state';
+import { type DailyPusher, pushDailyRise } from '../daily/progress';
 
 /** The counter names by what the player did. */
 export const COUNTED = {
@@ -28,11 +29,15 @@ export const LEVY_KINDS: Readonly<Record<1 | 2 | 3, CountedKind>> = {
   3: 'pubLevy',
 };
 
-/** Adds `by` (a whole number above 0) to the role's total of that kind. */
-export function countAction(role: Role, kind: CountedKind, by = 1): void {
+/**
+ * Adds `by` (a whole number above 0) to the role's total of that kind; given where the role's pushes go,
+ * also pushes the daily missions that total moved, as the client's list learns of them only so.
+ */
+export function countAction(role: Role, kind: CountedKind, by = 1, to?: DailyPusher): void {
   if (!Number.isInteger(by) || by <= 0) return;
   const key = COUNTED[kind];
   const counts = role.task_counts ?? {};
   counts[key] = Math.max(0, Number(counts[key]) || 0) + by;
   role.task_counts = counts;
+  if (to) pushDailyRise(to, role, key);
 }
