@@ -32,7 +32,7 @@ withBrowser((b) => {
 });
 
 const LONG = 180000;
-// Level 2: every attribute 200, 10 tries a venue, a men limit of 2000.
+// Level 2 with no fighting member: every attribute 200, 10 tries a venue, a men limit of 2000.
 const VALUE = 200;
 
 /** The tutorial's first member, already given: the hub would ask for it, and one more raises every attribute. */
@@ -44,6 +44,7 @@ beforeAll(async () => {
     coin: 0,
     supplies: 0,
     pernum: 1900,
+    heroes: [],
     // A tutorial step at which the hub opens nothing by itself.
     new_guide_stage: [0, 40103, 0, 13051],
     tasks: [GIVEN],
