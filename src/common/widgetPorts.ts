@@ -1,7 +1,9 @@
 import { type AgentTipDialog, installAgentHost } from '../agent/ports';
+import { installedLanguage } from '../config/language';
 import { openScreen } from '../layer/registry';
 import { Toast } from '../layer/toast/Toast';
 import { setPressEffect } from '../lib/ui/QVButton';
+import { setLabelLanguageSource } from '../lib/ui/QVLabel';
 import { QVGLOBAL } from './QVGLOBAL';
 import { pressEffect } from './UIEffect';
 import { UITips } from './UITips';
@@ -9,6 +11,7 @@ import { UITips } from './UITips';
 /** Gives the dispatcher and the relogin flows the real tips and toasts, whose screens import the dispatcher. */
 export function installWidgetPorts(): void {
   setPressEffect(pressEffect);
+  setLabelLanguageSource(() => installedLanguage() ?? 1);
   // Through the registry: the float comes with the second stage, as the rewards it shows do.
   QVGLOBAL.floatRwdMaker = (id, num) => {
     openScreen('FloatRwd', id, num);

@@ -1,7 +1,9 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { pressEffect } from '../common/UIEffect';
+import { installedLanguage } from '../config/language';
 import { startEngine } from '../lib/common/engine';
 import { setPressEffect } from '../lib/ui/QVButton';
+import { setLabelLanguageSource } from '../lib/ui/QVLabel';
 import { QVLayer } from '../lib/ui/QVLayer';
 import { installInspector, provideInspector } from '../platform/inspector';
 import type { KitSection } from './section';
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
   stage.addChild(root);
   QVLayer.setScene(root);
   setPressEffect(pressEffect);
+  setLabelLanguageSource(() => installedLanguage() ?? 1);
   const section = sections.find((s) => s.name === show);
   provideInspector({ screens: () => (section ? [section.name] : []) });
   installInspector();

@@ -1,6 +1,5 @@
 import { CanvasTextMetrics, type Container, Text, TextStyle } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
-import { installedLanguage } from '../../config/language';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
 import { withNodeContract } from './nodeContract';
 import { attachAt } from './QVLayer';
@@ -10,8 +9,8 @@ const missing = (v: unknown): v is null | undefined => v === undefined || v === 
 const clamp255 = (v: number): number => (v < 0 ? 0 : Math.min(v, 255));
 const onWeiXinIos = (): boolean => QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kWeiXinIos;
 
-/** The interface language number; English (3) wraps labels between words. */
-let languageOf: () => number = () => installedLanguage() ?? 1;
+/** The interface language number, as the game installs it; English (3) wraps labels between words. */
+let languageOf: () => number = () => 1;
 
 /** Lets the language decision of the start-up feed the labels' wrap rule. */
 export function setLabelLanguageSource(fn: () => number): void {
