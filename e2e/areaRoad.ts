@@ -134,3 +134,11 @@ export async function readStory(page: Page): Promise<void> {
     await framesDrawn(page);
   }
 }
+
+/** Reads the story or the meeting an action may open, once it has had a moment to open. */
+export async function storyIfAny(page: Page): Promise<void> {
+  const opens = async () => (await screens(page)).some((t) => t === 'GuideLayer' || t === 'DiaLayer');
+  await until('a story', opens, 3000).catch(() => undefined);
+  await skipMeetings(page);
+  await readStory(page);
+}

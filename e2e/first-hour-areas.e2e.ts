@@ -10,6 +10,7 @@ import {
   openTile,
   readStory,
   skipMeetings,
+  storyIfAny,
   tapUntilAsked,
   toHome,
   toMap,
@@ -41,6 +42,7 @@ import {
   wait,
 } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
+import { tapPanel } from './tutorialDriver';
 
 let browser: Browser;
 withBrowser((b) => {
@@ -328,6 +330,76 @@ describe("a new player's first actions in each area", () => {
       await toastsGone(page);
       await back(page, 'ShopLayer');
       await w.clean('the mall');
+    },
+    LONG,
+  );
+
+  it(
+    "opens the daily missions' first chest once the day's dates reach its points",
+    async () => {
+      const { page } = w;
+      // Four dates (20 activity points) fill the first chest: the stamina's random dates, then a lover's own.
+      const dates = () =>
+        page.evaluate((id) => Number(localStorage.getItem(`${id}:get_appoint_times`)) || 0, w.roleId);
+      const stamina = () => onScreen<string>(page, 'LoverList', "s?._view ? s._view.counter.getText() : ''");
+      await atHub(page);
+      await toHome(page);
+      await tap(page, await shownPicture(page, 'icon_ms_png'));
+      await screenUp(page, 'LoverList');
+      await until('the stamina', async () => /^\d+\/\d+$/.test(await stamina()));
+      while ((await dates()) < 4 && !(await stamina()).startsWith('0/')) {
+        const since = await lastSeq(w);
+        await tap(page, await shown(page, 'Random Date'));
+        await answered(w, since, 10713);
+        await storyIfAny(page);
+      }
+      if ((await dates()) < 4) {
+        const card = '[...s._item_btn.keys()][0]';
+        await until('a lover card', () => onScreen<boolean>(page, 'LoverList', `${card} !== undefined`));
+        await tap(page, await nodeAt(page, 'LoverList', `s._item_btn.get(${card}).node`));
+        await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figBtn'));
+        await tap(page, await nodeAt(page, 'LoverList', 's._figBtn'));
+        await screenUp(page, 'LoverLayer');
+        while ((await dates()) < 4) {
+          const since = await lastSeq(w);
+          // The date asks where to go first; the outing is sent once its line is read on.
+          await tap(page, await shown(page, 'Date', { last: true }));
+          await until('the outings', async () => {
+            if ((await find(page, { text: 'A stroll in the street' })).length > 0) return true;
+            await tapPanel(page);
+            return false;
+          });
+          await tap(page, await shown(page, 'A stroll in the street', { last: true }));
+          const panel = () => shownPicture(page, 'cm_BJB_png', { last: true });
+          await tapUntilAsked(w, since, 10713, panel, { task_id: 10031 });
+          await answered(w, since, 10713, { task_id: 10031 });
+          await storyIfAny(page);
+        }
+        await back(page, 'LoverLayer');
+      }
+      await toastsGone(page);
+      await back(page, 'LoverList');
+      await w.clean('the dates');
+
+      await atHub(page);
+      await tap(page, await shown(page, 'Missions'));
+      await screenUp(page, 'TaskList');
+      const row = 's._rows.find((r) => r.taskId === 10018)';
+      await until('the dates mission', () => onScreen<boolean>(page, 'TaskList', `!!${row}`));
+      await framesDrawn(page);
+      await page.screenshot({ path: artefact('first-hour-missions.png') });
+      let since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'TaskList', `${row}.button`));
+      await answered(w, since, 10705, { task_id: 10018 });
+      await toastsGone(page);
+      since = await lastSeq(w);
+      await tap(page, await nodeAt(page, 'TaskList', 's._chests[0].closed'));
+      await answered(w, since, 10705, { task_id: 10039 });
+      await until('the chest open', () => onScreen<boolean>(page, 'TaskList', 's._chests[0].opened.visible'));
+      await page.screenshot({ path: artefact('first-hour-chest.png') });
+      await toastsGone(page);
+      await back(page, 'TaskList', 'task_btn_back_png');
+      await w.clean('the daily chest');
     },
     LONG,
   );
