@@ -24,7 +24,7 @@ import { type LogEntry, standinControl } from './control';
 import { closeHandOverOffer, createNewRole, passPrologue } from './enterGame';
 import { standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
-import { centre, guideNow, handTarget, onGuide, tapPanel } from './tutorialDriver';
+import { centre, guideNow, guideScene, handTarget, onGuide, tapPanel } from './tutorialDriver';
 
 /** What the road met that a player should not: each line says what and where. */
 export interface Watch {
@@ -181,8 +181,9 @@ export async function playTutorial(w: Watch): Promise<void> {
   while (true) {
     if (Date.now() > end || Date.now() - movedAt > STILL_MS) {
       await page.screenshot({ path: artefact('first-hour-tutorial-stuck.png') });
+      const seen = await guideScene(page).catch((e) => String(e));
       throw new Error(
-        `the tutorial stuck at ${last}; screens ${await screens(page)}\n${consoleLines(page).join('\n')}`,
+        `the tutorial stuck at ${last}; screens ${await screens(page)}\n${seen}\n${consoleLines(page).join('\n')}`,
       );
     }
     const live = await screens(page);

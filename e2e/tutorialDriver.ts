@@ -69,3 +69,27 @@ export async function tapHand(page: Page, step: number): Promise<void> {
   await centre(page, target);
   await until(`the guide past ${step}`, async () => (await guideNow(page))?.id !== step);
 }
+
+/**
+ * What a stuck road needs to be read: every live guide (row, shown, typing done, hand) and the screens
+ * under the guide's parent from the bottom up, with whether each is shown, so a screen over the guide shows.
+ */
+export const guideScene = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    type Node = { visible: boolean; parent: Node | null; children: Node[] };
+    const st = (window as unknown as { __qvState: { QVGLOBAL: { global_game_tlayer: Live[] } } }).__qvState;
+    const live = st.QVGLOBAL.global_game_tlayer;
+    const guides = live
+      .filter((r) => r._type === 'GuideLayer')
+      .map((r) => {
+        const g = r._object as Record<string, unknown> & { _btnNxt?: Node | null };
+        return `guide ${g._eventId} shown ${(g as unknown as Node).visible} done ${g._bNext} hand ${!!g._btnNxt && g._btnNxt.visible}`;
+      });
+    const first = live.find((r) => r._type === 'GuideLayer')?._object as unknown as Node | undefined;
+    const types = new Map<unknown, string>(live.map((r) => [r._object, r._type]));
+    const order = (first?.parent?.children ?? []).map(
+      (c) =>
+        `${types.get(c) ?? (c as { constructor: { name: string } }).constructor.name}${c.visible ? '' : '(hidden)'}`,
+    );
+    return `${guides.join('; ') || 'no guide'}\nbottom to top: ${order.join(' ')}`;
+  });
