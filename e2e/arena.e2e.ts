@@ -242,7 +242,7 @@ describe('the board and the editor of one player', () => {
       );
       const mark = await lastSeq();
       // The lineup answer after the save is held once: a VS tap before it only asks again.
-      await control('answer', { id: 16055, fields: null, times: 1 });
+      await control('answer', { id: 16055, fields: null, times: 1, role: await roleIdOf(a) });
       await press(a, 'btn_fh2_png');
       await screenGone(a, 'ArnLineup');
       await until('the save answer', async () => (await answered(mark, 16058)).length === 1);
@@ -326,8 +326,8 @@ describe('where players meet', () => {
       // A's board stays open beside B's: only B's messages count.
       const bId = await roleIdOf(b);
       const mark = await lastSeq();
-      await control('answer', { id: 16059, fields: null, times: 2 });
-      await control('answer', { id: 16055, fields: null, times: 3 });
+      await control('answer', { id: 16059, fields: null, times: 2, role: bId });
+      await control('answer', { id: 16055, fields: null, times: 3, role: bId });
       await openScreen(b, 'ArenaView');
       await screenUp(b, 'ArenaView');
       const asks = async () =>

@@ -91,8 +91,8 @@ export interface Scripted {
 export interface ScriptApi {
   /** The scripted answer for a request id, without using it up. */
   peek(requestId: number): Scripted | undefined;
-  /** The scripted answer for a request id, used up when it was given a count. */
-  take(requestId: number): Scripted | undefined;
+  /** The scripted answer for a request id (of that role, where it names one), used up when it was given a count. */
+  take(requestId: number, role?: string): Scripted | undefined;
 }
 
 export interface ServerApi {

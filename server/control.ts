@@ -113,6 +113,7 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
           fields: fieldsOf(b.fields),
           delayMs: count(b.delayMs, 'delayMs', 600000),
           times: count(b.times, 'times', 100000),
+          ...(b.role === undefined ? {} : { role: String(b.role) }),
         });
         return { ok: true };
       },

@@ -37,6 +37,8 @@ const MAX_FRAME = 1 << 20;
 
 interface ScriptEntry extends Scripted {
   times?: number;
+  /** Only this role's requests take it: another player's on the same stand-ins are served as usual. */
+  role?: string;
 }
 
 interface SplitEntry {
@@ -153,8 +155,9 @@ export class Core implements ServerApi {
 
   readonly scripts = {
     peek: (id: number): Scripted | undefined => this.scriptMap.get(id),
-    take: (id: number): Scripted | undefined => {
+    take: (id: number, role?: string): Scripted | undefined => {
       const s = this.scriptMap.get(id);
+      if (s?.role !== undefined && s.role !== role) return undefined;
       if (s?.times !== undefined) {
         s.times -= 1;
         if (s.times <= 0) this.scriptMap.delete(id);
@@ -314,7 +317,8 @@ export class Core implements ServerApi {
     this.logWire(conn, 'in', req.id, req.serial, req.fields);
     conn.markPending(req.serial);
 
-    const scripted = this.scripts.take(req.id);
+    const roleId = conn.data.roleId;
+    const scripted = this.scripts.take(req.id, roleId === undefined ? undefined : String(roleId));
     if (scripted) {
       if (scripted.fields !== null)
         conn.send({
