@@ -338,6 +338,10 @@ export class GuideLayer extends GuideTyping {
     if (!id || !this._mainbg || !this._spMain) return;
     removeHandAni(this);
     this._btnNxt = dropNode(this._btnNxt);
+    // A hand shown again after its tap (a late answer) leaves its blocker and hint: over the next row the
+    // blocker would take every tap on the dialogue.
+    this._btnBot = dropNode(this._btnBot);
+    this._spGRole = dropNode(this._spGRole);
     this._btnSkip?.setVisible(true);
     this._spRole?.setVisible(true);
     this._bNext = false;

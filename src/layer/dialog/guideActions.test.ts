@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -18,11 +19,14 @@ import { settle } from '../login/screen.fixture';
 import { PUB_RES } from '../pub/pubView';
 import type { GuideLayer } from './GuideLayer';
 import '../copy/CopyFight';
+import '../mainui/HotelScene';
 import '../lover/IntiLayer';
 import { putFightArt } from '../copy/copyFight.fixture';
 import '../hero/heroScreens.fixture';
 import { closeGuideScene, type GuideFixture, guideScene, run, tapOn } from './guide.fixture';
 import { tutorialMember } from './guideLater';
+import { CONTINUE_MS } from './guideSteps';
+import { afterPopup } from './guideTasks';
 
 let f: GuideFixture;
 let native: { name: string; text: string }[];
@@ -306,7 +310,41 @@ describe('the rescue', () => {
   });
 });
 
+/** The button a tap at (x, y) reaches: the topmost shown one whose box holds the point. */
+function buttonAt(root: Container, x: number, y: number): QVButton | null {
+  for (const c of [...root.children].reverse()) {
+    if (!c.visible) continue;
+    const inner = buttonAt(c, x, y);
+    if (inner) return inner;
+    const b = c as QVButton;
+    if (b._func && c.getBounds().rectangle.contains(x, y)) return b;
+  }
+  return null;
+}
+
 describe('the hotel step', () => {
+  it('a hand shown again by a late answer after its tap leaves nothing over the next row', async () => {
+    const bar = LayerInstance('BmenuLayer')[0] as QVLayer;
+    bar.addTo(f.fx.scene.main);
+    const g = await f.open(40113);
+    g._eventId = 40113;
+    expect(g.checkIsShowHand()).toBe(true);
+    tap(g._btnNxt);
+    expect(LayerInstance('HotelScene')).toHaveLength(1);
+    // The meeting's close (or a resent task's answer) lands before the continuation.
+    afterPopup(g, 40113);
+    run(CONTINUE_MS + 100);
+    expect(g._eventId).toBe(40121);
+    const panel = g._spBottom?.getBounds().rectangle;
+    if (!panel) throw new Error('no panel');
+    for (let i = 0; i < 2; i++) {
+      const b = buttonAt(g, panel.x + panel.width / 2, panel.y + 30);
+      tap(b);
+      run(10);
+    }
+    expect(g._eventId).toBe(40122);
+  });
+
   it.each([40113, 40120])('%i with a rebirth count of 1 closes the guide at 40150', async (id) => {
     UserData.setRoleReTimes(1);
     const g = await f.open(id);
