@@ -94,12 +94,12 @@ export interface OpenOptions {
 export const DRAW_SCALE = 0.5;
 
 /**
- * Frames a second of the pages under test. Software drawing redraws the whole canvas each frame; timers and
- * tweens run by the clock, so the pages behave alike at 15. The loading screen and the skeletal clock count
- * frames, so an entry takes about twice as long as at the game's 30, but at 30 the tutorial road stalled at
- * the residential district (40121) in four runs of about ten, and never at 15.
+ * Frames a second of the pages under test: the game's own 30. Software drawing redraws the whole canvas
+ * each frame; timers and tweens run by the clock, while the loading screen and the skeletal clock count
+ * frames, so at 15 every file took a quarter to a third longer. The tutorial road's stall at 40121 at 30
+ * was the guide's: a hand shown again by a late answer after its tap left its blocker over the next row.
  */
-export const PAGE_FRAME_RATE = 15;
+export const PAGE_FRAME_RATE = 30;
 
 /** The phone-sized browser context every page of the tests opens in. */
 const PHONE_CONTEXT = {
