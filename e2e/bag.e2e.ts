@@ -80,16 +80,21 @@ async function iconsShown(ids: readonly number[]): Promise<number[]> {
   return all.sort((a, b) => readingOrder(a[1], b[1])).map(([id]) => id);
 }
 
-/** Waits until the grid has drawn this many empty cells and stands still. */
-async function gridStands(empties: number): Promise<FoundNode[]> {
+/**
+ * Waits until the grid has drawn this many empty cells and stands still, with the pictures of these items
+ * in: each icon loads on its own after its cell.
+ */
+async function gridStands(empties: number, ids: readonly number[] = []): Promise<FoundNode[]> {
   let last = '';
   let cells: FoundNode[] = [];
-  await until(`${empties} empty cells`, async () => {
+  await until(`${empties} empty cells and the icons of ${ids}`, async () => {
     cells = (await find(page, { res: EMPTY })).filter((n) => n.width > 0);
     const now = cells.map((c) => `${c.x},${c.y}`).join(';');
     const stands = now === last;
     last = now;
-    return stands && cells.length >= empties;
+    if (!stands || cells.length < empties) return false;
+    for (const id of new Set(ids)) if ((await find(page, { res: `${id}_png` })).length === 0) return false;
+    return true;
   });
   return cells;
 }
@@ -140,7 +145,7 @@ describe('the bag', () => {
     async () => {
       await openBag();
       // 20 cells: five items (three of them in the empty cell's frame, being of quality 1) and 15 empty.
-      await gridStands(18);
+      await gridStands(18, STARTER);
       expect(await hubShown()).toBe(false);
       expect(await iconsShown(STARTER)).toEqual(STARTER);
       await page.screenshot({ path: artefact('bag-all.png') });
@@ -151,7 +156,7 @@ describe('the bag', () => {
       ] as const) {
         await tap(page, await shown(page, tab));
         await until(`the ${tab} tab`, async () => (await listed()).map((e) => e.id).join() === ids.join());
-        await gridStands(20 - ids.length);
+        await gridStands(20 - ids.length, ids);
         expect(await iconsShown(STARTER)).toEqual(ids);
         await page.screenshot({ path: artefact(`bag-${tab.toLowerCase()}.png`) });
       }
@@ -205,7 +210,10 @@ describe('the bag', () => {
         async () => (await listed()).length > 0 && !(await listed()).some((e) => e.id === 50026),
       );
       const items = await listed();
-      await gridStands(20 - items.length);
+      await gridStands(
+        20 - items.length,
+        items.map((e) => e.id),
+      );
       const cheque = await shownPicture(page, '50005_png');
       await tap(page, cheque);
       await shownPicture(page, 'cm_djxz_png');
@@ -219,7 +227,10 @@ describe('the bag', () => {
       await tap(page, await shown(page, 'All'));
       await until('the All tab', async () => (await listed()).some((e) => e.id === 50026));
       const all = await listed();
-      await gridStands(20 - all.length);
+      await gridStands(
+        20 - all.length,
+        all.map((e) => e.id),
+      );
       const firstEmpty = await firstEmptyCell(all.map((e) => e.id));
       await tap(page, await shownPicture(page, '50008_png'));
       await shownPicture(page, 'cm_djxz_png');
