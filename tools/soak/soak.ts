@@ -113,6 +113,15 @@ async function main(): Promise<number> {
     );
     // From here on the socket log and the pages' records are compared.
     const since = s.log.since(0).at(-1)?.seq ?? 0;
+    // The stand-in keeps only its latest log entries: the requests it took are gathered as the run goes.
+    const taken: WireEntry[] = [];
+    let seen = since;
+    const gather = () => {
+      const fresh = s.log.since(seen) as WireEntry[];
+      seen = fresh.at(-1)?.seq ?? seen;
+      for (const e of fresh) if (e.conn !== ('http' as never) && e.dir === 'in') taken.push(e);
+    };
+    const gathering = setInterval(gather, 2000);
     for (const p of players) {
       p.sends.on();
       p.w.page.on('pageerror', (e) => p.errors.push(`page error: ${e.message}`));
@@ -192,9 +201,8 @@ async function main(): Promise<number> {
     for (const p of players) await waitEntered(p);
     await new Promise((ok) => setTimeout(ok, 5000));
 
-    const taken = (s.log.since(since) as WireEntry[]).filter(
-      (e) => e.conn !== ('http' as never) && e.dir === 'in',
-    );
+    clearInterval(gathering);
+    gather();
     const sent: Sent[] = [];
     let weak = 0;
     for (const p of players) {
