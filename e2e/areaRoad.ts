@@ -21,11 +21,10 @@ import { onGuide, tapPanel } from './tutorialDriver';
 export const lastSeq = (w: Watch): Promise<number> => standinControl(() => w.own.url).lastSeq();
 
 /**
- * Waits for the answer to the player's own request `id` sent after `since` (with these fields, where given),
- * matched by connection and serial, and expects it to say ret 1 where it has one: the hub asks things of
- * its own meanwhile. Gives the answer's fields.
+ * The answer to the player's own request `id` sent after `since` (with these fields, where given), matched
+ * by connection and serial: the hub asks things of its own meanwhile. Gives the answer's fields.
  */
-export async function answered(
+export async function answerTo(
   w: Watch,
   since: number,
   id: number,
@@ -47,8 +46,19 @@ export async function answered(
     );
     return answer !== undefined;
   });
-  expect(answer?.fields?.ret ?? 1, `the answer to ${id}`).toBe(1);
   return answer?.fields ?? {};
+}
+
+/** The same answer, expected to say ret 1 where it has one. */
+export async function answered(
+  w: Watch,
+  since: number,
+  id: number,
+  fields: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const got = await answerTo(w, since, id, fields);
+  expect(got.ret ?? 1, `the answer to ${id}`).toBe(1);
+  return got;
 }
 
 /**

@@ -3,10 +3,10 @@
 // collected from the task popup. Only the stand-ins' log is read and their clock moved.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { answerIdOf } from '../server/messages';
 import { CNCfgRush } from '../src/config/language/CNCfgRush';
 import { CNCfgTask } from '../src/config/language/CNCfgTask';
 import { predictNode } from '../src/config/stagePrediction';
+import { answerTo, lastSeq } from './areaRoad';
 import {
   artefact,
   coolDownOver,
@@ -21,36 +21,10 @@ import {
   tap,
   until,
 } from './browser';
-import { type LogEntry, standinControl } from './control';
+import { standinControl } from './control';
 import { atHub, closeTaskPopup, counters, openTaskPopup, progress, type Watch, wait } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
 import { centre, guideNow, onGuide, tapPanel } from './tutorialDriver';
-
-const lastSeq = (w: Watch) => standinControl(() => w.own.url).lastSeq();
-
-/**
- * The answer to the player's own request `id` sent after `since`, matched by connection and serial (the
- * hub asks things of its own meanwhile).
- */
-export async function answerTo(w: Watch, since: number, id: number, fields: Record<string, unknown> = {}) {
-  const { logSince } = standinControl(() => w.own.url);
-  const own = (e: LogEntry) => 'role' in e && e.role === w.roleId;
-  let answer: LogEntry | undefined;
-  await until(`the answer to ${id}`, async () => {
-    const log = (await logSince(since)).filter(own);
-    const asked = log.filter(
-      (e) => e.dir === 'in' && e.id === id && Object.entries(fields).every(([k, v]) => e.fields?.[k] === v),
-    );
-    answer = log.find(
-      (e) =>
-        e.dir === 'out' &&
-        e.id === answerIdOf(id) &&
-        asked.some((q) => q.conn === e.conn && q.serial === e.serial && q.seq < e.seq),
-    );
-    return answer !== undefined;
-  });
-  return (answer as LogEntry).fields ?? {};
-}
 
 const looked = new Set<string>();
 
