@@ -404,16 +404,17 @@ async function frames(browser: Browser, base: string, o: Options): Promise<Row[]
       }
       if (drag && !box) throw new Error('frames: the list page is measured first');
       if (show === 'QVListView' && box) {
-        // A drag that does not move the list would measure nothing.
-        const rowY = async () => {
-          const rows = (await page.evaluate(() =>
-            (window as unknown as Win).__qv.find({ text: 'Row 1' }),
-          )) as Box[];
-          return rows[0]?.y ?? Number.NaN;
-        };
-        const y0 = await rowY();
+        // A drag that does not move the list would measure nothing. The top row may leave the drawn rows.
+        const rows = async () =>
+          (await page.evaluate(() => (window as unknown as Win).__qv.find({ text: 'Row ' }))) as (Box & {
+            text: string;
+          })[];
+        const top = (await rows()).sort((p, q) => p.y - q.y)[0];
         await dragFor(page, box, 1);
-        if (!(y0 - (await rowY()) > 10)) throw new Error('frames: the drag did not move the list');
+        const after = await rows();
+        const y1 = after.find((r) => r.text === top?.text)?.y;
+        const moved = !!top && after.length > 0 && (y1 === undefined || top.y - y1 > 10);
+        if (!moved) throw new Error('frames: the drag did not move the list');
       }
       const before = await page.evaluate(() => (window as unknown as Win).__qvBench.markNodes('KitList'));
       const r = await traced(page, cdp, () =>
