@@ -10,11 +10,8 @@ export type ListItem = Container & {
 
 export type ScrollEndFunc<O> = (owner: O, where: 'top' | 'bottom', event: QVScrollEvent) => void;
 
-/**
- * Items whose span lies this many view lengths outside the view are not drawn: the culling follows every
- * change of the offsets, so only a glow or frame reaching past its cell needs the margin.
- */
-const CULL_SLACK = 0.1;
+/** Items whose span lies this many view lengths outside the view are not drawn. */
+const CULL_SLACK = 0.5;
 
 function sizeOf(item: ListItem): { width: number; height: number } {
   if (typeof item.getContentSize === 'function') {
