@@ -94,12 +94,12 @@ export interface OpenOptions {
 export const DRAW_SCALE = 0.5;
 
 /**
- * Frames a second of the pages under test: the game's own 30. Software drawing redraws the whole canvas
- * each frame; timers and tweens run by the clock, while the loading screen and the skeletal clock count
- * frames, so at 15 every file took a quarter to a third longer. The tutorial road's stall at 40121 at 30
- * was the guide's: a hand shown again by a late answer after its tap left its blocker over the next row.
+ * Frames a second of the pages under test. Software drawing redraws the whole canvas each frame; timers and
+ * tweens run by the clock, while the loading screen and the skeletal clock count frames, so at 15 every file
+ * takes a quarter to a third longer than at the game's 30. But at 30 a page draws on twice the cores, and
+ * with four files side by side the city war's battle failed its timed waits in two runs of three.
  */
-export const PAGE_FRAME_RATE = 30;
+export const PAGE_FRAME_RATE = 15;
 
 /** The phone-sized browser context every page of the tests opens in. */
 const PHONE_CONTEXT = {
