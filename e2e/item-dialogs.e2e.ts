@@ -137,7 +137,7 @@ describe('the item choice dialog', () => {
   it(
     'asks for a missing package until one comes; picks a stack; sells it only with the diamonds for the charge',
     async () => {
-      const seed = { items: BAG, pack_num: 20, gold: 0, new_guide_stage: [0, 0, 0, 13051] };
+      const seed = { items: BAG, pack_num: 20, gold: 0 };
       const { page, roleId } = await enterAsReturning(browser, standinUrl(), seed, 'choice');
       // The hub's start chain asks for the package itself.
       await hubChainOver(page);
