@@ -108,7 +108,7 @@ describe('slots', () => {
     NetAgent.onSocket(stage, 9);
     const slots = NetAgent.tL2Cdata.length;
     net.receive(10148, 9, new Uint8Array([1, 2, 3]));
-    expect(NetAgent.tLoadingSnid.get(9)).toBeNull();
+    expect(NetAgent.tLoadingSnid.has(9)).toBe(false);
     expect(spins).toEqual(['+stage', '-stage']);
     expect(NetAgent.tL2Cdata).toHaveLength(slots);
     expect(NetAgent.checkDataExist(10148)).toBe(-1);
@@ -256,15 +256,17 @@ describe('sending and spinners', () => {
     net.receive(10201, a, { proto_id: 10107, ret: 1, sn: 99 });
     expect(NetAgent.tLoadingSnid.get(a)).toBe(scene);
     net.receive(17208, a, { ret: 1 });
-    expect(NetAgent.tLoadingSnid.get(a)).toBeNull();
+    expect(NetAgent.tLoadingSnid.has(a)).toBe(false);
 
     const b = NetAgent.doSendRequest(scene, 17207, buf()) as number;
     net.receive(10201, 500, { proto_id: 17207, ret: 1, sn: b });
-    expect(NetAgent.tLoadingSnid.get(b)).toBeNull();
+    expect(NetAgent.tLoadingSnid.has(b)).toBe(false);
 
     const c = NetAgent.doSendRequest(scene, 17207, buf()) as number;
     net.error(c);
-    expect(NetAgent.tLoadingSnid.get(c)).toBeNull();
+    expect(NetAgent.tLoadingSnid.has(c)).toBe(false);
+    // Removed spinners leave no entry behind, so the map holds only the requests still waiting.
+    expect(NetAgent.tLoadingSnid.size).toBe(0);
     expect(spins).toEqual([
       '+hero popup',
       '-hero popup',
@@ -280,7 +282,7 @@ describe('sending and spinners', () => {
     const serial = NetAgent.doSendRequest(null, 17207, buf()) as number;
     expect(serial).toBe(65537);
     net.receive(17208, frameSerial(serial), { ret: 1 });
-    expect(NetAgent.tLoadingSnid.get(1)).toBeNull();
+    expect(NetAgent.tLoadingSnid.has(1)).toBe(false);
     expect(NetAgent.tL2Cdata[NetAgent.checkDataExist(17208)].sn).toBe(1);
   });
 
@@ -297,7 +299,7 @@ describe('sending and spinners', () => {
       expect(UILoading.state()).toBe('none');
       expect(NetAgent.tLoadingSnid.get(serial)).toBe(scene.stage);
       net.receive(10106, serial, { ret: 1 });
-      expect(NetAgent.tLoadingSnid.get(serial)).toBeNull();
+      expect(NetAgent.tLoadingSnid.has(serial)).toBe(false);
       // A new request's spinner is not removed by an answer to an older one.
       const next = NetAgent.doSendRequest(null, 10107, buf()) as number;
       net.receive(10106, serial, { ret: 1 });

@@ -83,8 +83,8 @@ export class QVNetAgent {
   tS2CInfo: ProtoID[] = buildTable();
   tL2Cdata: ProtoData[] = [];
   tL2CFunc: ProtoInfo[] = [];
-  /** Request serial (low 16 bits) to the scene of its spinner; null once removed. */
-  tLoadingSnid = new Map<number, AgentScene | null>();
+  /** Request serial (low 16 bits) to the scene of its spinner, while the spinner stands. */
+  tLoadingSnid = new Map<number, AgentScene>();
   GameNet: GameNetLike | null = null;
 
   gate_server_ip = '';
@@ -275,7 +275,7 @@ export class QVNetAgent {
     const key = frameSerial(serial);
     const scene = this.tLoadingSnid.get(key);
     if (!scene) return;
-    this.tLoadingSnid.set(key, null);
+    this.tLoadingSnid.delete(key);
     agentHost.removeSpinner(scene);
   }
 
