@@ -149,6 +149,23 @@ describe('signing', () => {
     expect(look(s, 2)).toEqual([true, true, false, false, false]);
     expect(s._remedyLabel?.getText()).toBe('recheck in: 2');
   });
+
+  it("reopened in a new month asks again instead of showing last month's days, and signs today", async () => {
+    on('2027-01-31T10:00:00');
+    const first = await open();
+    built(first);
+    info({ sign_day: [3, 5, 31] });
+    first.closeCurLayer();
+    on('2027-02-03T01:00:00');
+    const asked = sent(10301).length;
+    const s = await open();
+    built(s);
+    expect(sent(10301)).toHaveLength(asked + 1);
+    expect(look(s, 3)).toEqual([false, false, false, true, true]);
+    info({ sign_day: [], reward: Array(28).fill({}) });
+    tapButton(cell(s, 3).tap);
+    expect(sent(10303).map((r) => r.fields)).toEqual([{ day: 3 }]);
+  });
 });
 
 describe('the full-month button', () => {

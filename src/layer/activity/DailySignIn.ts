@@ -65,6 +65,18 @@ const today = (): { month: number; day: number } => {
   return { month: d.getMonth() + 1, day: d.getDate() };
 };
 
+/** The device's month, counted over the years. */
+const monthNow = (): number => {
+  const d = new Date();
+  return d.getFullYear() * 12 + d.getMonth();
+};
+
+/**
+ * The sign info a screen last took and the month it was taken in: the slot outlives the month on a kept
+ * connection, and last month's days must not show as this month's.
+ */
+let taken: { msg: object; month: number } | null = null;
+
 type SignMsg = Parameters<typeof readSignInfo>[0] & { fullReward?: unknown };
 
 /**
@@ -275,7 +287,8 @@ export class DailySignIn extends BaseLayer {
   // The sign info.
 
   initNet(): void {
-    if (slotFilled(INFO)) {
+    const kept = slotFilled(INFO) ? slotData<object>(INFO) : null;
+    if (kept && taken?.msg === kept && taken.month === monthNow()) {
       this.takeInfo();
       return;
     }
@@ -285,6 +298,7 @@ export class DailySignIn extends BaseLayer {
   private takeInfo(): void {
     const msg = slotData<SignMsg>(INFO);
     if (!msg) return;
+    taken = { msg, month: monthNow() };
     this._bGetInfo = true;
     this._msg = msg;
     this._info = readSignInfo(msg);
