@@ -75,19 +75,35 @@ describe('the boss fight', () => {
     expect(sent(16015)).toHaveLength(0);
   });
 
-  it('stops the clock with the boss at 0 and asks for the result with the seconds left', async () => {
+  it.for<[string, number | null]>([
+    ['a normal attack', 5101],
+    ['a plain hit naming no skill', null],
+  ])(
+    'stops the clock with the boss felled by %s and asks for the result with the seconds left',
+    async ([, by]) => {
+      const s = await open();
+      calm(s);
+      advanceTime(3000, 100);
+      s.bossHpCallback(0, 500, by, false, 1, 0, 0);
+      const at = s._view?.clock.text;
+      advanceTime(5000, 100);
+      expect(s._view?.clock.text).toBe(at);
+      expect(sent(16015)[0].fields).toMatchObject({
+        copy_type: '6001',
+        last_stamp: 237,
+        boss_hp: -1,
+      });
+    },
+  );
+
+  it('leaves a boss felled by a button skill to the report the server answers', async () => {
+    skills([skill(7, 5104, 1)]);
     const s = await open();
     calm(s);
-    advanceTime(3000, 100);
-    s.bossHpCallback(0, 500, 5101, false, 1, 0, 0);
-    const at = s._view?.clock.text;
-    advanceTime(5000, 100);
-    expect(s._view?.clock.text).toBe(at);
-    expect(sent(16015)[0].fields).toMatchObject({
-      copy_type: '6001',
-      last_stamp: 237,
-      boss_hp: -1,
-    });
+    s.useSkill(7);
+    for (const hit of [0, 1, 2]) s.bossHpCallback(0, 500, 5104, false, 3, hit, 1);
+    expect(sent(16015)).toHaveLength(0);
+    expect(s._tPlaySkill[0]).toMatchObject({ ski_step: 3, boss_hp: 0 });
   });
 
   it('asks for the result when the avatar falls, and again at 3, 6 and 9 s with the same values', async () => {

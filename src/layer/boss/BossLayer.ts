@@ -371,9 +371,11 @@ export class BossLayer extends BaseLayer implements FigureSet, ReportHolder {
   ): void {
     this._nowHp = Math.min(this._totalHp, Math.max(0, Math.floor(Number(hp) || 0)));
     this.updateBars();
-    if (skillType === undefined || skillType === null || skillType === 0) return;
-    const row = skillRow(Number(skillType));
-    if (!row || row.sType === 0) {
+    // A hit naming no skill is the avatar's plain attack: a boss it fells reports nothing, so the fight
+    // ends here as after a normal attack, or it would stand with the clock stopped and no way to a result.
+    const plain = skillType === undefined || skillType === null || skillType === 0;
+    const row = plain ? null : skillRow(Number(skillType));
+    if (plain || !row || row.sType === 0) {
       if (this._nowHp === 0) this.endFight();
       return;
     }
