@@ -7,6 +7,7 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgRole } from '../../config/CfgRole';
 import { loadLanguage } from '../../config/language';
+import { setStageSize } from '../../lib/common/engine';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
@@ -273,6 +274,26 @@ describe('the war map', () => {
     expect(s.visible).toBe(false);
     page?.goOn();
     expect(s.visible).toBe(true);
+  });
+
+  it('keeps the screens under it from drawing while it shows, and not on a stage taller than the map', async () => {
+    setStageSize({ width: 720, height: 1280 });
+    const s = await openMap();
+    const hub = new QVLayer();
+    s.parent?.addChildAt(hub, 0);
+    advanceTime(40);
+    expect(hub.culled).toBe(true);
+    s.setIsVisible(false);
+    advanceTime(40);
+    expect(hub.culled).toBe(false);
+    s.setIsVisible(true);
+    setStageSize({ width: 720, height: 1400 });
+    advanceTime(40);
+    expect(hub.culled).toBe(false);
+    setStageSize({ width: 720, height: 1280 });
+    advanceTime(40);
+    s.closeCurLayer();
+    expect(hub.culled).toBe(false);
   });
 
   it('closes when the player is in no guild, and leaves no registration', async () => {

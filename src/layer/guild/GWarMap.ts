@@ -9,6 +9,7 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgGWar } from '../../config/CfgGWar';
 import { CfgVip } from '../../config/CfgVip';
+import { addCover } from '../../lib/common/covers';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
@@ -119,6 +120,7 @@ export class GWarMap extends GWarMapNet {
   _offset = { x: 0, y: 0 };
   _moving = false;
   _cd_schid: QVTimer<GWarMap> | null = null;
+  _uncover: (() => void) | null = null;
 
   constructor() {
     super(true);
@@ -155,6 +157,11 @@ export class GWarMap extends GWarMapNet {
     this.createNodePoint();
     this.initNet();
     this.raiseWalls();
+    // The map (a picture without transparency) always fills the view between the walls.
+    this._uncover = addCover({
+      screen: this,
+      parts: () => [this._pic?._sprite, this._spLeft?._sprite, this._spRight?._sprite],
+    });
   }
 
   private addBars(vw: number, vh: number): void {
@@ -492,6 +499,8 @@ export class GWarMap extends GWarMapNet {
     this._tokenAni = dropArmature(this._tokenAni);
     this.dropPanel();
     if (this._token) QVAction.stopAction(this._token);
+    this._uncover?.();
+    this._uncover = null;
     super.closeCurLayer();
     const hub = LayerInstance('GuildLayer')[0] as BaseLayer | undefined;
     hub?.setIsVisible(true);

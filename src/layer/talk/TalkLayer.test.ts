@@ -4,9 +4,11 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgTalkFace } from '../../config/CfgTalkFace';
+import { setStageSize } from '../../lib/common/engine';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import type { QVButton } from '../../lib/ui/QVButton';
+import { QVLayer } from '../../lib/ui/QVLayer';
 import { putSheet } from '../../lib/ui/testArt';
 import {
   buttonsOf,
@@ -327,6 +329,18 @@ describe('the window', () => {
     talk.show();
     expect([talk._msgClass, talk._view?.input.getText(), talk.visible]).toEqual([3, 'kept', true]);
     expect(bar.calls.some((c) => c[0] === 'updateTaskMenu')).toBe(true);
+  });
+
+  it('keeps the hub under it from drawing only while it shows', () => {
+    setStageSize({ width: 720, height: 1280 });
+    const hub = new QVLayer();
+    talk.parent?.addChildAt(hub, 0);
+    talk.show();
+    advanceTime(40);
+    expect(hub.culled).toBe(true);
+    talk.talkHide();
+    advanceTime(40);
+    expect(hub.culled).toBe(false);
   });
 
   it('opens the head menu for another player only, and the feedback and friend viewers once', () => {

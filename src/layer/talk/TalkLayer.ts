@@ -16,6 +16,7 @@ import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
 import { UIEditBox } from '../../common/UIEditBox';
 import { UserData } from '../../common/UserData';
+import { addCover } from '../../lib/common/covers';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
@@ -116,6 +117,7 @@ export class TalkLayer extends BaseLayer {
   _chosenFriend = -1;
   _view: TalkView | null = null;
   _listW = 0;
+  _uncover: (() => void) | null = null;
 
   constructor(callback?: (owner: unknown) => void, owner?: unknown) {
     super(true);
@@ -140,6 +142,12 @@ export class TalkLayer extends BaseLayer {
     this._face_schid = new QVTimer(BUILD_MS, 0, 0, (s: TalkLayer) => s.addFacePage(), this);
     this._view.tabs.selectItem(QVGLOBAL.TALK_NATIONAL_INDEX);
     this._login_schid = new QVTimer(LOGIN_MS, 0, 0, (s: TalkLayer) => s.loginTick(), this);
+    // The background picture has no transparency: with the walls it hides the hub while the window shows.
+    const bg = this._view.bg;
+    this._uncover = addCover({
+      screen: this,
+      parts: () => [bg._sprite, this._spLeft?._sprite, this._spRight?._sprite],
+    });
   }
 
   get _stores(): TalkStores {
@@ -574,6 +582,8 @@ export class TalkLayer extends BaseLayer {
     for (const f of this._pageFaces) f.releaseAniCache();
     this._pageFaces = [];
     this._sent.clear();
+    this._uncover?.();
+    this._uncover = null;
     super.closeCurLayer();
   }
 }

@@ -70,6 +70,8 @@ export interface ViewOwner {
 }
 
 export interface TalkView {
+  /** The window's background over the whole visible area. */
+  bg: QVSprite;
   tabs: QVTabBar;
   priBar: QVButton;
   priLabel: QVLabel;
@@ -210,6 +212,7 @@ export function buildTalkView<O extends ViewOwner>(win: QVLayer, owner: O, listW
 
   const menu = headMenu(win, owner);
   return {
+    bg,
     tabs,
     priBar,
     priLabel,
