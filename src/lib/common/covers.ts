@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import { Bounds, type Container } from 'pixi.js';
 import { getStageScale, getStageSize } from './engine';
 import { engineTicker, TICK_ORDER } from './QVTicker';
 import { getStage } from './stage';
@@ -73,10 +73,17 @@ function solid(node: Container, stage: Container): boolean {
   return false;
 }
 
+/** Reused each frame: the check runs before every frame while a cover is registered. */
+const bounds = new Bounds();
+
 function covering(c: Cover, stage: Container): boolean {
   if (!solid(c.screen, stage)) return false;
   const boxes: Box[] = [];
-  for (const p of c.parts()) if (p && !p.destroyed && solid(p, stage)) boxes.push(p.getBounds().rectangle);
+  for (const p of c.parts())
+    if (p && !p.destroyed && solid(p, stage)) {
+      const b = p.getBounds(false, bounds);
+      boxes.push({ x: b.minX, y: b.minY, width: b.maxX - b.minX, height: b.maxY - b.minY });
+    }
   const size = getStageSize();
   const scale = getStageScale();
   return (
