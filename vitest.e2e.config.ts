@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import LongestFirst from './e2e/sequencer';
 
 /**
  * Files run side by side, each with its own stand-ins and its own Chromium. A browser test keeps two or
@@ -20,6 +21,7 @@ export default defineConfig({
     retry: 1,
     hookTimeout: 120000,
     fileParallelism: true,
+    sequence: { sequencer: LongestFirst },
     maxWorkers: workers,
   },
 });
