@@ -2,7 +2,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
-import { isRoot, run, which } from './run.mjs';
+import { isRoot, run, runQuiet, which } from './run.mjs';
 import { setup } from './setup.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -75,6 +75,10 @@ const unitReport = join(ROOT, 'test-results', 'unit.json');
 const e2eReport = join(ROOT, 'test-results', 'e2e.json');
 step('unit and integration tests', () => vitest(null, unitReport));
 step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
+// The quick bench runs beside the soak, its output held until it ends: they share only the machine,
+// and one after the other they added the bench's minutes to every run.
+const benchStart = Date.now();
+const bench = runQuiet(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--quick'], { cwd: ROOT });
 // Two minutes of the soak with a fixed seed: a lost, doubled or disagreeing row or a heap past its bound fails it.
 step('soak (two minutes)', () =>
   run(process.execPath, [join(ROOT, 'tools', 'soak.mjs')], {
@@ -82,9 +86,14 @@ step('soak (two minutes)', () =>
     env: { ...process.env, QV_SOAK_MIN: '2', QV_SOAK_SEED: '20240601' },
   }),
 );
-step('bench (quick)', () =>
-  run(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--quick'], { cwd: ROOT }),
-);
+const benched = await bench;
+console.log('\n=== bench (quick, beside the soak)');
+process.stdout.write(benched.output);
+results.push({
+  name: 'bench (quick, beside the soak)',
+  ok: benched.code === 0,
+  sec: Math.round((Date.now() - benchStart) / 1000),
+});
 
 const u = counts(unitReport);
 const e = counts(e2eReport);
