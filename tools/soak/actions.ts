@@ -1,7 +1,11 @@
 // The soak's area actions: each reached by a player's taps through the canvas from the hub, and left
 // again by the screens' own back buttons.
 import type { Page } from 'playwright-core';
+import { openTile, storyIfAny, toHome, toMap } from '../../e2e/areaRoad';
 import {
+  coolDownOver,
+  type FindQuery,
+  type FoundNode,
   find,
   framesDrawn,
   screenGone,
@@ -13,8 +17,13 @@ import {
   toastsGone,
   until,
 } from '../../e2e/browser';
+import { openBusiness } from '../../e2e/chainRoad';
 import { openChat, say } from '../../e2e/firstHour';
+import { hubNode, openGuild, typeInto } from '../../e2e/guildRoad';
+import { openArenaBoard } from '../../e2e/hubOpeners';
 import { nodeAt, onScreen } from '../../e2e/screenState';
+import { EN } from '../../src/common/language/EN';
+import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 
 /** One action; `changes` names the world-changing request ids it may send. */
 export interface Action {
@@ -31,6 +40,7 @@ const UNDER = new Set([
   'Toast',
   'FloatRwd',
   'LoadLayer',
+  'PushNotice',
 ]);
 /** The back and close pictures of the screens the actions open, tried in this order. */
 const BACKS = [
@@ -40,6 +50,11 @@ const BACKS = [
   'btn_fh2_png',
   'btn_fh_png',
   'btn_vip_back_png',
+  'btn_copy_back_png',
+  'btn_fanhui_1_png',
+  'btn_close_2_png',
+  'btn_close_3_png',
+  'btn_close_png',
 ];
 
 let hubScreens = new Set<string>();
@@ -61,6 +76,24 @@ export async function home(page: Page): Promise<void> {
     }
     const over = (await screens(page)).filter((t) => !hubScreens.has(t));
     if (over.length === 0) return;
+    // A story or meeting an interrupted action left open is read to its end, a box answered by Cancel.
+    if (over.includes('GuideLayer') || over.includes('DiaLayer')) {
+      await storyIfAny(page);
+      continue;
+    }
+    // The guild war's start notice goes on to the war map, which its back button leaves.
+    const notice = over.includes('ComInfoLayer') && (await find(page, { text: 'Tap Continue' })).at(-1);
+    if (notice) {
+      await tap(page, notice);
+      await framesDrawn(page);
+      continue;
+    }
+    const cancel = over.includes('Cuebox') && (await find(page, { text: 'Cancel' })).at(-1);
+    if (cancel) {
+      await tap(page, cancel);
+      await framesDrawn(page);
+      continue;
+    }
     let tapped = false;
     for (const res of BACKS) {
       const b = (await find(page, { res })).at(-1);
@@ -75,22 +108,6 @@ export async function home(page: Page): Promise<void> {
   throw new Error(`could not get back to the hub: ${await screens(page)}`);
 }
 
-/** The activity icons and the chapters stand on the city map; the tutorial leaves the home scene up. */
-async function toCityMap(page: Page): Promise<void> {
-  if (!(await screens(page)).includes('HotelScene')) return;
-  await tap(page, await shownPicture(page, 'icon_map_1_png'));
-  await screenGone(page, 'HotelScene');
-}
-
-/** Taps the city's tile over its label. */
-async function openTile(page: Page, caption: string, type: string): Promise<void> {
-  await toCityMap(page);
-  const l = await shown(page, caption);
-  await toastsGone(page);
-  await page.touchscreen.tap(l.x + l.width / 2, l.y - l.height);
-  await screenUp(page, type);
-}
-
 async function openBy(page: Page, caption: string, type: string): Promise<void> {
   await toastsGone(page);
   await tap(page, await shown(page, caption));
@@ -102,6 +119,39 @@ const bagReady = (page: Page) =>
   until('the bag', () =>
     onScreen<boolean>(page, 'PackLayer', '!!s && !s._pack_schid && !s._grid_schid && !!s._listData'),
   );
+
+/** Reloads the page and enters the game again with the stored account, as a player coming back does. */
+export async function comeBack(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
+    timeout: 60000,
+  });
+  await tap(page, await shown(page, 'Enter Game'));
+  await until(
+    'the hub',
+    () => onScreen<boolean>(page, 'MainLayer', '!!s && s._msg_rec && s._msg_rec2'),
+    120000,
+  );
+  await home(page);
+}
+
+/** Founds the player's own guild from the city's association, as a player with the gems does. */
+export async function foundGuild(page: Page, name: string): Promise<void> {
+  await toMap(page);
+  await toastsGone(page);
+  await openGuild(page, 'GuildList');
+  await tap(page, await shown(page, 'Create Association', { last: true }));
+  await screenUp(page, 'CreateGuild');
+  await typeInto(page, name);
+  await tap(page, await shown(page, 'Create Association', { last: true }));
+  await screenUp(page, 'GuildLayer');
+  await home(page);
+  // In the war's hours a member's hub opens the war-start notice once its war answer is in.
+  await until('the war notice', async () => (await screens(page)).includes('ComInfoLayer'), 10000).catch(
+    () => undefined,
+  );
+  await home(page);
+}
 
 /** The bag as its screen lists it: item id to count. */
 export async function bagShown(page: Page): Promise<Record<number, number>> {
@@ -128,6 +178,92 @@ export async function membersShown(page: Page): Promise<string[]> {
 }
 
 const TASK_SCREENS = new Set(['ComTask', 'TaskList', 'AchievList']);
+
+const state = <T>(page: Page, read: string) =>
+  page.evaluate(
+    (expr) => new Function('st', `return ${expr};`)((window as unknown as { __qvState: unknown }).__qvState),
+    read,
+  ) as Promise<T>;
+
+/** Drags the city map by `dx` page pixels, as a finger does. */
+async function dragMap(page: Page, dx: number): Promise<void> {
+  const vp = page.viewportSize() ?? { width: 405, height: 720 };
+  const x = dx > 0 ? vp.width * 0.2 : vp.width * 0.8;
+  await page.mouse.move(x, vp.height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, vp.height * 0.6, { steps: 8 });
+  await page.mouse.up();
+  await framesDrawn(page);
+}
+
+/**
+ * Brings a place of the city map into view: the map goes to its left end, then a view at a time to the
+ * right until the place stands inside the page. Other actions leave the map where they dragged it.
+ */
+async function mapTo(page: Page, place: FindQuery): Promise<FoundNode> {
+  await toMap(page);
+  await toastsGone(page);
+  const vp = page.viewportSize() ?? { width: 405, height: 720 };
+  await dragMap(page, vp.width * 3);
+  for (let i = 0; i < 6; i++) {
+    const n = (await find(page, place)).find((f) => f.x >= 0 && f.x + f.width <= vp.width);
+    if (n) return n;
+    await dragMap(page, -vp.width * 0.7);
+  }
+  throw new Error(`${JSON.stringify(place)} not in view on the city map`);
+}
+
+/** Waits a little for a change a tap may bring; a tap the screen refused brings none. */
+const awhile = (what: string, cond: () => Promise<boolean>) =>
+  until(what, cond, 10000).catch(() => undefined);
+
+/** Taps the current stage's point on the chapter map and fights one node of it. */
+async function fightNode(page: Page): Promise<void> {
+  await tap(page, await mapTo(page, { text: 'Business Street' }));
+  await screenUp(page, 'CopyMap');
+  await until('the progress', () => onScreen<boolean>(page, 'CopyMap', 's._data.length === 1'));
+  const row = CNCfgRush.get(await state<number>(page, 'st.UserData.getRushIdx()'));
+  const label = `${row?.copy_lv}-${row?.chap_id}`;
+  const ready = () => onScreen<boolean>(page, 'CopyFight', '!!s && s._btnBegin !== null && s._bReady');
+  const opened = async () => (await screens(page)).some((t) => t === 'CopyFight' || t === 'DiaLayer');
+  // The map glides to the current stage as it opens: a tap that missed the point is tried again.
+  for (let i = 0; !(await opened()); i++) {
+    if (i === 5) throw new Error(`the point ${label} opened no fight`);
+    await framesDrawn(page);
+    const point = (await find(page, { text: label })).find((n) => n.text === label);
+    if (point) await tap(page, point);
+    await until('the fight or its story', opened, 5000).catch(() => undefined);
+    // From level 20 the level cap's box comes first; its Cancel fights on.
+    const cancel = (await screens(page)).includes('Cuebox') && (await find(page, { text: 'Cancel' })).at(-1);
+    if (cancel) await tap(page, cancel);
+  }
+  await until('the fight built', async () => {
+    if ((await screens(page)).some((t) => t === 'GuideLayer' || t === 'DiaLayer')) await storyIfAny(page);
+    return ready();
+  });
+  await tap(page, await nodeAt(page, 'CopyFight', 's._btnBegin'));
+  await awhile('the node fought', async () => {
+    const up = await screens(page);
+    return up.includes('CopyReward') || (await onScreen<boolean>(page, 'CopyFight', '!!s && s._bFightEnd'));
+  });
+  await until(
+    'the node over',
+    async () => {
+      const up = await screens(page);
+      if (up.includes('CopyReward') || (await find(page, { text: 'Tap Continue' })).length > 0) {
+        await tap(page, await shown(page, 'Tap Continue', { last: true }));
+        await framesDrawn(page);
+      }
+      if ((await screens(page)).some((t) => t === 'GuideLayer' || t === 'DiaLayer')) await storyIfAny(page);
+      const now = await screens(page);
+      return !now.includes('CopyReward') && (!now.includes('CopyFight') || (await ready()));
+    },
+    120000,
+  );
+  if ((await screens(page)).includes('CopyFight'))
+    await tap(page, await nodeAt(page, 'CopyFight', 's._btnCls'));
+  await screenGone(page, 'CopyFight');
+}
 
 /** The cheque's stack in the bag, if any is left. */
 const CHEQUE = '50005_png';
@@ -181,6 +317,109 @@ export const ACTIONS: Action[] = [
   { name: 'sign-in', run: (page) => openTile(page, 'Sign in', 'DailySignIn') },
   { name: 'gifts', run: (page) => openTile(page, 'Game Gifts', 'OlRwdLayer') },
   {
+    name: 'pub search',
+    run: async (page) => {
+      await tap(page, await mapTo(page, { res: 'icon_zjmyzh_png' }));
+      await screenUp(page, 'PubLayer');
+      await tap(page, await shown(page, 'Banquet'));
+      await storyIfAny(page);
+    },
+  },
+  {
+    name: 'lover date',
+    run: async (page) => {
+      await toHome(page);
+      await toastsGone(page);
+      await tap(page, await shownPicture(page, 'icon_ms_png'));
+      await screenUp(page, 'LoverList');
+      await tap(page, await shown(page, 'Random Date'));
+      await storyIfAny(page);
+    },
+  },
+  {
+    name: 'casino levy',
+    run: async (page) => {
+      await toMap(page);
+      await toastsGone(page);
+      await openBusiness(page);
+      const man = <T>(read: string) => onScreen<T>(page, 'ManLayer', read);
+      await tap(page, await shownPicture(page, 'btn_duc_png'));
+      await until('the casino lines', async () => (await man<string>('s._levyCaption')) === 'Levy');
+      const tries = await man<number>('s._last_times');
+      if (tries <= 0) return;
+      await coolDownOver(page, 'ManLayer');
+      await tap(page, await shown(page, 'Levy', { last: true }));
+      await awhile('the levy', async () => (await man<number>('s._last_times')) !== tries);
+    },
+  },
+  { name: 'stage fight', run: fightNode },
+  {
+    name: 'arena fight',
+    run: async (page) => {
+      const board = <T>(read: string) => onScreen<T>(page, 'ArenaView', read);
+      const fight = <T>(read: string) => onScreen<T>(page, 'ArenaFight', read);
+      await toMap(page);
+      await toastsGone(page);
+      await openArenaBoard(page);
+      await until('an opponent', () => board<boolean>('!!s._tLineup && !!s._curRole'));
+      await tap(page, await shownPicture(page, 'icon_vs_png', { last: true }));
+      // A board without tries left refuses the challenge.
+      await awhile('the battle', async () => (await screens(page)).includes('ArenaFight'));
+      if (!(await screens(page)).includes('ArenaFight')) return;
+      await until('the battle built', () => fight<boolean>('!!s && s._btnBegin !== null'));
+      await tap(page, await nodeAt(page, 'ArenaFight', 's._btnBegin'));
+      await until('the panel', () => fight<boolean>('!s || s._result !== null'), 120000);
+      if ((await screens(page)).includes('ArenaFight')) {
+        await tap(page, await shown(page, 'Tap Continue', { last: true }));
+        await screenGone(page, 'ArenaFight');
+      }
+    },
+  },
+  {
+    // A bounty fight runs for minutes: it is begun from the board and left by its back button, as a
+    // player who gives up does.
+    name: 'boss fight',
+    run: async (page) => {
+      await toMap(page);
+      await toastsGone(page);
+      await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
+      await screenUp(page, 'BossList');
+      await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
+      await screenUp(page, 'RwdBoss');
+      await until('the board built', () =>
+        onScreen<boolean>(page, 'RwdBoss', '!!s && s._list_schid === null && s._tList.length > 0'),
+      );
+      await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
+      await awhile('the fight', async () => (await screens(page)).includes('BossLayer'));
+      if (!(await screens(page)).includes('BossLayer')) return;
+      await until('the boss', () => onScreen<boolean>(page, 'BossLayer', '!!s && s._tEnemy.length > 0'));
+      await tap(page, await nodeAt(page, 'BossLayer', 's._view.back'));
+      await screenGone(page, 'BossLayer');
+    },
+  },
+  {
+    // The day's dividend (once a day; a later tap is answered by a toast), then a basic donation.
+    name: 'guild donation',
+    run: async (page) => {
+      await toMap(page);
+      await toastsGone(page);
+      await openGuild(page);
+      await until('the fresh record', () => onScreen<boolean>(page, 'GuildLayer', '!!s && s._recArrived'));
+      await tap(page, await shownPicture(page, 'icon_ghgn3_png', { last: true }));
+      await framesDrawn(page);
+      await toastsGone(page);
+      await tap(page, await hubNode(page, 'Build'));
+      await screenUp(page, 'GuildBuild');
+      await until('the header', () =>
+        onScreen<boolean>(page, 'GuildBuild', "!!s && s._header._labels.name.getText() !== '无'"),
+      );
+      await tap(page, await shown(page, 'Basic', { last: true }));
+      await until('the basic grade', () => onScreen<boolean>(page, 'GuildBuild', 's._choice === 1'));
+      await tap(page, await shown(page, 'Create', { last: true }));
+      await framesDrawn(page);
+    },
+  },
+  {
     name: 'chat',
     run: async (page, line) => {
       await openChat(page);
@@ -196,6 +435,11 @@ export const WORLD_CHANGING = new Set([
   10407, // use an item
   11709, // collect mail
   10123, // online reward
+  10705, // levy, task and mission rewards
+  10713, // lover date
+  11005, // found a guild
+  11037, // guild donation
   11303, // pub draw
+  16009, // stage, arena and boss fight
   12001, // chat line
 ]);

@@ -11,7 +11,17 @@ import { setFileStandin } from '../../e2e/fileStandin';
 import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch } from '../../e2e/firstHour';
 import type { WireEntry } from '../../server/log';
 import { type Standin, startStandin } from '../../server/standin';
-import { ACTIONS, bagShown, home, learnHub, membersShown, WORLD_CHANGING } from './actions';
+import {
+  ACTIONS,
+  bagShown,
+  comeBack,
+  foundGuild,
+  home,
+  learnHub,
+  membersShown,
+  WORLD_CHANGING,
+} from './actions';
+import { grown, summarise, type Tally, takeSnapshot } from './heapSnapshot';
 import { compare, type Sent, seeded } from './ledger';
 
 const MINUTES = Number(process.env.QV_SOAK_MIN ?? 30);
@@ -19,6 +29,11 @@ const SEED = Number(process.env.QV_SOAK_SEED ?? Math.floor(Math.random() * 2 ** 
 const KINDS = ['gate', 'game', 'chat'] as const;
 const WEAK = 'Weak network connection';
 const WARM_ROUNDS = 3;
+/** QV_SOAK_ONLY=name,name plays only those actions (to look at one area's). */
+const ONLY = process.env.QV_SOAK_ONLY?.split(',');
+const PLAYED = ONLY ? ACTIONS.filter((a) => ONLY.includes(a.name)) : ACTIONS;
+/** QV_SOAK_HEAP=1 also compares heap snapshots taken where the heap is read and prints what grew most. */
+const SNAPSHOTS = process.env.QV_SOAK_HEAP === '1';
 
 type Conn = ReturnType<Standin['core']['conns']>[number];
 
@@ -29,12 +44,27 @@ interface Player {
   sends: ReturnType<typeof recordSends>;
   heapStart: number;
   heapEnd: number;
+  snapStart?: Map<string, Tally>;
   errors: string[];
   actions: number;
   failed: string[];
 }
 
 const MB = 2 ** 20;
+
+/** Requests by id with their counts, as `id ×n`. */
+function byId(list: readonly { id: number }[]): string {
+  const n = new Map<number, number>();
+  for (const e of list) n.set(e.id, (n.get(e.id) ?? 0) + 1);
+  return [...n]
+    .sort(([a], [b]) => a - b)
+    .map(([id, c]) => `${id} ×${c}`)
+    .join(', ');
+}
+
+/** A line on the run's progress, while it runs. */
+const say = (line: string) => process.stderr.write(`${new Date().toISOString().slice(11, 19)} ${line}\n`);
+const first = (e: unknown) => String((e as Error)?.message ?? e).split('\n')[0];
 
 /**
  * Records every frame the page's sockets send, with the connection known by its port, from the moment
@@ -75,6 +105,39 @@ function entered(s: Standin, roleId: string, dropped: Set<Conn>): boolean {
   return fresh('game') && fresh('chat');
 }
 
+/** The arena opens from level 5 and the association from 6; the guild hub wants 9. */
+const SEED_LEVEL = 9;
+/** What founding a guild costs in gems. */
+const GUILD_GEMS = 100;
+
+const control = async (s: Standin, op: string, body: unknown): Promise<void> => {
+  const r = await fetch(`${s.url}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`control ${op}: ${r.status}`);
+};
+
+/**
+ * Gives both players what playing would have given them by now: the level the arena and the guild open
+ * at, the gems to found a guild, and each one's first member saved as its arena team (the board then
+ * offers the other). They come back to the game after it, as a player does later in the day, so that
+ * the city map is built at that level.
+ */
+async function seedPlay(s: Standin, players: Player[]): Promise<void> {
+  for (const p of players) {
+    const role = s.core.state.snapshot().roles.find((r) => r.role_id === p.w.roleId);
+    if (!role?.heroes[0]) throw new Error(`${p.name}: no role or member to seed`);
+    const team = [{ key: 1, hero_type: String(role.heroes[0].hero_type), pernum: 10, kill_stamp: 1 }];
+    await control(s, 'state', {
+      role: {
+        role_id: role.role_id,
+        lv: Math.max(SEED_LEVEL, role.lv),
+        gold: role.gold + GUILD_GEMS,
+        arena_lineup: team,
+      },
+    });
+    await comeBack(p.w.page);
+  }
+}
+
 async function main(): Promise<number> {
   console.log(`soak: ${MINUTES} min, seed ${SEED} (QV_SOAK_SEED=${SEED} plays it again)`);
   const root = resolve(import.meta.dirname, '../..');
@@ -111,6 +174,12 @@ async function main(): Promise<number> {
         await learnHub(p.w.page);
       }),
     );
+    say('tutorials played');
+    await seedPlay(s, players);
+    for (const p of players) {
+      await home(p.w.page);
+      await foundGuild(p.w.page, `Crew ${p.name}`);
+    }
     // From here on the socket log and the pages' records are compared.
     const since = s.log.since(0).at(-1)?.seq ?? 0;
     // The stand-in keeps only its latest log entries: the requests it took are gathered as the run goes.
@@ -136,12 +205,19 @@ async function main(): Promise<number> {
     await Promise.all(
       players.map(async (p) => {
         for (let round = 0; round < WARM_ROUNDS; round++) {
-          for (const a of ACTIONS) {
-            await a.run(p.w.page, ++warm).catch(() => undefined);
+          for (const a of PLAYED) {
+            await a.run(p.w.page, ++warm).catch(async (e) => {
+              say(`${p.name} warm-up ${a.name}: ${first(e)}`);
+              await p.w.page
+                .screenshot({ path: artefact(`soak-${p.name}-warm-${a.name}.png`) })
+                .catch(() => undefined);
+            });
             await home(p.w.page).catch(() => undefined);
           }
         }
         p.heapStart = await heap(p.cdp);
+        if (SNAPSHOTS) p.snapStart = summarise(await takeSnapshot(p.cdp));
+        say(`${p.name} warmed up, heap ${(p.heapStart / MB).toFixed(1)} MB`);
       }),
     );
 
@@ -181,13 +257,14 @@ async function main(): Promise<number> {
       players.map(async (p) => {
         while (Date.now() < end) {
           await waitEntered(p);
-          const a = ACTIONS[Math.floor(rnd() * ACTIONS.length)];
+          const a = PLAYED[Math.floor(rnd() * PLAYED.length)];
           try {
             await a.run(p.w.page, ++line);
             await home(p.w.page);
             p.actions += 1;
           } catch (e) {
-            p.failed.push(`${a.name}: ${(e as Error).message.split('\n')[0]}`);
+            p.failed.push(`${a.name}: ${first(e)}`);
+            say(`${p.name} interrupted ${a.name}: ${first(e)}`);
             await p.w.page
               .screenshot({ path: artefact(`soak-${p.name}-${a.name}.png`) })
               .catch(() => undefined);
@@ -250,6 +327,10 @@ async function main(): Promise<number> {
       if (none(guild) !== none(String(role.guildId)))
         disagree.push(`${p.name} guild: client ${guild}, server ${role.guildId}`);
       p.heapEnd = await heap(p.cdp);
+      if (p.snapStart) {
+        console.log(`${p.name}: what grew (bytes, objects, kind)`);
+        for (const l of grown(p.snapStart, summarise(await takeSnapshot(p.cdp)))) console.log(l);
+      }
     }
 
     const reentries = taken.filter((e) => e.conn === 'game' && e.id === 10107).length;
@@ -275,6 +356,7 @@ async function main(): Promise<number> {
       ['re-entries', true, String(reentries)],
       ['actions done', true, players.map((p) => `${p.name} ${p.actions}`).join(', ')],
       ['actions interrupted', true, players.map((p) => `${p.name} ${p.failed.length}`).join(', ')],
+      ['world-changing taken', true, byId(taken.filter((e) => !e.error && WORLD_CHANGING.has(e.id)))],
     ];
     console.log(`\nsoak, seed ${SEED}, ${MINUTES} min`);
     for (const [name, ok, value] of rows) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(26)} ${value}`);
@@ -284,6 +366,11 @@ async function main(): Promise<number> {
     for (const p of players) for (const l of p.errors.slice(0, 10)) console.log(`${p.name} ${l}`);
     for (const p of players) for (const l of p.failed.slice(0, 10)) console.log(`${p.name} interrupted ${l}`);
     code = rows.every(([, ok]) => ok) ? 0 : 1;
+  } catch (e) {
+    // A run that could not go on leaves the pages as they stood.
+    for (const p of players)
+      await p.w.page.screenshot({ path: artefact(`soak-${p.name}-stopped.png`) }).catch(() => undefined);
+    throw e;
   } finally {
     await browser.close().catch(() => undefined);
     await s.close();
