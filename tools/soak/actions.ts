@@ -55,6 +55,7 @@ const BACKS = [
   'btn_close_2_png',
   'btn_close_3_png',
   'btn_close_png',
+  'btn_gb_2_png',
 ];
 
 let hubScreens = new Set<string>();
@@ -74,7 +75,10 @@ export async function home(page: Page): Promise<void> {
       await framesDrawn(page);
       continue;
     }
-    const over = (await screens(page)).filter((t) => !hubScreens.has(t));
+    // A screen under the home scene (an offer that opened with the hub) waits there unseen until the
+    // city map is shown.
+    const up = await screens(page);
+    const over = up.slice(Math.max(0, up.indexOf('HotelScene'))).filter((t) => !hubScreens.has(t));
     if (over.length === 0) return;
     // A story or meeting an interrupted action left open is read to its end, a box answered by Cancel.
     if (over.includes('GuideLayer') || over.includes('DiaLayer')) {

@@ -48,6 +48,8 @@ interface Player {
   errors: string[];
   actions: number;
   failed: string[];
+  /** Weak-network toasts taken out of the page's record so far. */
+  weak: number;
 }
 
 const MB = 2 ** 20;
@@ -90,6 +92,15 @@ function recordSends(page: Page, ports: Record<number, string>): { sent: Sent[];
       recording = true;
     },
   };
+}
+
+/**
+ * The weak-network toasts of the page's toast record, which is emptied: it is the test's own and would
+ * otherwise grow in the heap that the soak measures.
+ */
+async function weakToasts(page: Page): Promise<number> {
+  const texts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
+  return texts.filter((t) => t.includes(WEAK)).length;
 }
 
 async function heap(cdp: CDPSession): Promise<number> {
@@ -163,7 +174,18 @@ async function main(): Promise<number> {
       const w = await newPlayer(browser, s, `soak-${name}`);
       const cdp = await w.page.context().newCDPSession(w.page);
       const sends = recordSends(w.page, ports);
-      players.push({ name, w, cdp, sends, heapStart: 0, heapEnd: 0, errors: [], actions: 0, failed: [] });
+      players.push({
+        name,
+        w,
+        cdp,
+        sends,
+        heapStart: 0,
+        heapEnd: 0,
+        errors: [],
+        actions: 0,
+        failed: [],
+        weak: 0,
+      });
     }
     // One after the other: a new role is known by the first creation answer after the tap.
     for (const p of players) await enterNew(p.w);
@@ -215,6 +237,7 @@ async function main(): Promise<number> {
             await home(p.w.page).catch(() => undefined);
           }
         }
+        p.weak += await weakToasts(p.w.page);
         p.heapStart = await heap(p.cdp);
         if (SNAPSHOTS) p.snapStart = summarise(await takeSnapshot(p.cdp));
         say(`${p.name} warmed up, heap ${(p.heapStart / MB).toFixed(1)} MB`);
@@ -262,6 +285,7 @@ async function main(): Promise<number> {
             await a.run(p.w.page, ++line);
             await home(p.w.page);
             p.actions += 1;
+            p.weak += await weakToasts(p.w.page);
           } catch (e) {
             p.failed.push(`${a.name}: ${first(e)}`);
             say(`${p.name} interrupted ${a.name}: ${first(e)}`);
@@ -284,9 +308,7 @@ async function main(): Promise<number> {
     let weak = 0;
     for (const p of players) {
       sent.push(...p.sends.sent);
-      weak += (await p.w.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).filter(
-        (t) => t.includes(WEAK),
-      ).length;
+      weak += p.weak + (await weakToasts(p.w.page));
     }
     const ledger = compare(sent, taken, (id) => WORLD_CHANGING.has(id), weak);
 
