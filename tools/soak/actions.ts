@@ -142,6 +142,8 @@ export async function comeBack(page: Page): Promise<void> {
 /** Founds the player's own guild from the city's association, as a player with the gems does. */
 export async function foundGuild(page: Page, name: string): Promise<void> {
   await toMap(page);
+  // An offer that opened with the hub under the home scene shows once the city map does.
+  await home(page);
   await toastsGone(page);
   await openGuild(page, 'GuildList');
   await tap(page, await shown(page, 'Create Association', { last: true }));
