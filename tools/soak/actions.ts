@@ -85,8 +85,11 @@ export async function home(page: Page): Promise<void> {
       await storyIfAny(page);
       continue;
     }
-    // The guild war's start notice goes on to the war map, which its back button leaves.
-    const notice = over.includes('ComInfoLayer') && (await find(page, { text: 'Tap Continue' })).at(-1);
+    // The guild war's start notice goes on to the war map, which its back button leaves; a stage's
+    // reward closes at its Tap Continue (which blinks, so it is tapped where it is found).
+    const notice =
+      (over.includes('ComInfoLayer') || over.includes('CopyReward')) &&
+      (await find(page, { text: 'Tap Continue' })).at(-1);
     if (notice) {
       await tap(page, notice);
       await framesDrawn(page);
@@ -255,9 +258,9 @@ async function fightNode(page: Page): Promise<void> {
   await until(
     'the node over',
     async () => {
-      const up = await screens(page);
-      if (up.includes('CopyReward') || (await find(page, { text: 'Tap Continue' })).length > 0) {
-        await tap(page, await shown(page, 'Tap Continue', { last: true }));
+      const next = (await find(page, { text: 'Tap Continue' })).at(-1);
+      if (next) {
+        await tap(page, next);
         await framesDrawn(page);
       }
       if ((await screens(page)).some((t) => t === 'GuideLayer' || t === 'DiaLayer')) await storyIfAny(page);
