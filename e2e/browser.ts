@@ -101,13 +101,6 @@ export const DRAW_SCALE = 0.5;
  */
 export const PAGE_FRAME_RATE = 15;
 
-/**
- * Frames a second of a page while its loading screen shows. The loading screen's stages count ticker
- * updates (103 of them), so at 15 they take seven seconds of every entry, of which the tests make some
- * two hundred; the loading screen is cheap to draw, and what it counts is the same at any rate.
- */
-export const LOADING_FRAME_RATE = 60;
-
 /** The phone-sized browser context every page of the tests opens in. */
 const PHONE_CONTEXT = {
   viewport: { width: 405, height: 720 },
@@ -138,23 +131,6 @@ export async function phoneContext(browser: Browser, o: BrowserContextOptions = 
       };
     }
   }, PAGE_TEXTURE_UNITS);
-  await context.addInitScript(
-    ([normal, loading]) => {
-      // Taken before a test's fake page clock can replace it.
-      const every = window.setInterval.bind(window);
-      type Inspector = { find: (q: { type: string }) => unknown[]; frameRate: (fps: number) => void };
-      let rate = 0;
-      every(() => {
-        const qv = (window as unknown as { __qv?: Inspector }).__qv;
-        if (!qv?.frameRate) return;
-        const want = qv.find({ type: 'LoadLayer' }).length > 0 ? loading : normal;
-        if (want === rate) return;
-        qv.frameRate(want);
-        rate = want;
-      }, 100);
-    },
-    [PAGE_FRAME_RATE, LOADING_FRAME_RATE],
-  );
   return context;
 }
 

@@ -1,5 +1,5 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
-import { getCanvas, getStageScale, getStageSize, setFrameRate } from '../lib/common/engine';
+import { getCanvas, getStageScale, getStageSize } from '../lib/common/engine';
 import { type FindQuery, findNodes } from '../lib/common/inspect';
 import { getStage } from '../lib/common/stage';
 import { DEV_BUILD } from './buildMode';
@@ -43,7 +43,6 @@ export function installInspector(): void {
       offset: { x: QVGLOBAL.DESIGN_RESOLUTION_POINT.x, y: QVGLOBAL.DESIGN_RESOLUTION_POINT.y },
       scale: getStageScale(),
     }),
-    frameRate: (fps: number) => setFrameRate(fps),
     get host() {
       return parts.host;
     },

@@ -113,11 +113,6 @@ export function getCanvas(): HTMLCanvasElement | null {
   return app ? app.canvas : null;
 }
 
-/** Caps the ticker at another rate from the next frame on (the page inspector's, for browser tests). */
-export function setFrameRate(fps: number): void {
-  if (app && Number.isFinite(fps) && fps > 0) app.ticker.maxFPS = fps;
-}
-
 /** Stops the ticker (timers, tweens, animations); socket events keep arriving. */
 export function pauseEngine(): void {
   engineTicker.pause();
