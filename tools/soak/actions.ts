@@ -60,6 +60,15 @@ const BACKS = [
 
 let hubScreens = new Set<string>();
 
+/** The continue caption of a notice or a stage's result: a victory's, or a defeat's own. */
+async function goOn(page: Page): Promise<FoundNode | undefined> {
+  for (const text of ['Tap Continue', EN.QV_BOSS_TXT]) {
+    const n = (await find(page, { text })).filter((f) => f.text === text).at(-1);
+    if (n) return n;
+  }
+  return undefined;
+}
+
 /** Takes the screens live at the hub now as the ones a return home leaves standing. */
 export async function learnHub(page: Page): Promise<void> {
   hubScreens = new Set([...hubScreens, ...(await screens(page)), ...UNDER]);
@@ -87,9 +96,7 @@ export async function home(page: Page): Promise<void> {
     }
     // The guild war's start notice goes on to the war map, which its back button leaves; a stage's
     // reward closes at its Tap Continue (which blinks, so it is tapped where it is found).
-    const notice =
-      (over.includes('ComInfoLayer') || over.includes('CopyReward')) &&
-      (await find(page, { text: 'Tap Continue' })).at(-1);
+    const notice = (over.includes('ComInfoLayer') || over.includes('CopyReward')) && (await goOn(page));
     if (notice) {
       await tap(page, notice);
       await framesDrawn(page);
@@ -258,7 +265,7 @@ async function fightNode(page: Page): Promise<void> {
   await until(
     'the node over',
     async () => {
-      const next = (await find(page, { text: 'Tap Continue' })).at(-1);
+      const next = await goOn(page);
       if (next) {
         await tap(page, next);
         await framesDrawn(page);
