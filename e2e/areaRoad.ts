@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { answerIdOf } from '../server/messages';
+import { EN } from '../src/common/language/EN';
 import {
   type FoundNode,
   framesDrawn,
@@ -16,6 +17,7 @@ import {
 } from './browser';
 import { type LogEntry, standinControl } from './control';
 import type { Watch } from './firstHour';
+import { onScreen } from './screenState';
 import { onGuide, tapPanel } from './tutorialDriver';
 
 export const lastSeq = (w: Watch): Promise<number> => standinControl(() => w.own.url).lastSeq();
@@ -98,6 +100,19 @@ export async function toMap(page: Page): Promise<void> {
   if (!(await screens(page)).includes('HotelScene')) return;
   await tap(page, await shownPicture(page, 'icon_map_1_png'));
   await screenGone(page, 'HotelScene');
+}
+
+/** From the city map's boss entry to the bounty board's tab, once its list is built. */
+export async function toBountyBoard(page: Page): Promise<void> {
+  await toMap(page);
+  await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
+  await screenUp(page, 'BossList');
+  await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
+  await screenUp(page, 'RwdBoss');
+  await screenGone(page, 'BossList');
+  await until('the board built', () =>
+    onScreen<boolean>(page, 'RwdBoss', '!!s && s._list_schid === null && s._tList.length > 0'),
+  );
 }
 
 /** Into the home scene, where the residence's figures stand. */

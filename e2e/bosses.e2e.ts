@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
 import { petRecord } from '../src/layer/pet/pet.fixture';
+import { toBountyBoard, toMap } from './areaRoad';
 import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -66,28 +67,6 @@ async function fillLists(page: Page): Promise<void> {
   await until('the pet list', async () => (await onScreen<boolean>(page, 'PetList', 's._msg_rec')) === true);
   await tap(page, await nodeAt(page, 'PetList', 's._backBtn'));
   await screenGone(page, 'PetList');
-}
-
-/** From the home scene to the city map, where the hub's right-hand menu stands. */
-async function toMap(page: Page): Promise<void> {
-  if (!(await screens(page)).includes('HotelScene')) return;
-  await tap(page, await shownPicture(page, 'icon_map_1_png'));
-  await screenGone(page, 'HotelScene');
-}
-
-/** The hub's boss entry, then the board's tab. */
-async function toBoard(page: Page): Promise<void> {
-  await toMap(page);
-  await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
-  await screenUp(page, 'BossList');
-  await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
-  await screenUp(page, 'RwdBoss');
-  await screenGone(page, 'BossList');
-  await until(
-    'the board built',
-    async () =>
-      (await onScreen<boolean>(page, 'RwdBoss', 's._list_schid === null && s._tList.length > 0')) === true,
-  );
 }
 
 const board = <T>(page: Page, read: string) => onScreen<T>(page, 'RwdBoss', read);
@@ -198,7 +177,7 @@ describe('the bosses', () => {
 
       // The board again, from the held state: grade 1 won with its chest's dot, grade 2 to fight.
       since = await lastSeq();
-      await toBoard(page);
+      await toBountyBoard(page);
       expect(await fieldsOf(since, 16017)).toHaveLength(0);
       expect(
         await board<[number, number, boolean]>(
@@ -234,7 +213,7 @@ describe('the bosses', () => {
     async () => {
       const { page } = await enterAsReturning(browser, standinUrl(), ROLE, 'bosses lost', { clock: true });
       await fillLists(page);
-      await toBoard(page);
+      await toBountyBoard(page);
 
       // An unbeatable boss: the 240 s run out, the defeat view opens and no result is asked for.
       let since = await lastSeq();
@@ -258,7 +237,7 @@ describe('the bosses', () => {
       await screenGone(page, 'BossReward');
 
       // The back button mid-fight sends nothing and shows the hub.
-      await toBoard(page);
+      await toBountyBoard(page);
       await tap(
         page,
         await nodeAt(page, 'RwdBoss', 's._view.challenge.visible ? s._view.challenge : s._view.accept'),
@@ -288,7 +267,7 @@ describe('the bosses', () => {
       });
       await push(16018, state({}));
       await push(10116, { info: [{ key: 2, value: 49 }] });
-      await toBoard(page);
+      await toBountyBoard(page);
       since = await lastSeq();
       await tap(page, await shown(page, EN.QV_BLIST_TXT13));
       await toast(page, EN.QV_RWDBOSS_TXT1);

@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
-import { answered, answerTo, lastSeq, toMap } from './areaRoad';
+import { answered, answerTo, lastSeq, toBountyBoard } from './areaRoad';
 import { artefact, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
 import { standinControl } from './control';
 import { withBrowser } from './fileBrowser';
@@ -25,15 +25,8 @@ const FIGHT_MS = 120000;
 /** From the hub's boss entry to the bounty board, built from its series. */
 async function toBoard(page: Page): Promise<void> {
   await atHub(page);
-  await toMap(page);
-  await tap(page, await shownPicture(page, 'btn_rmenu_4_png'));
-  await screenUp(page, 'BossList');
-  await tap(page, await shown(page, EN.QV_BLIST_TXT11, { last: true }));
-  await screenUp(page, 'RwdBoss');
-  await screenGone(page, 'BossList');
-  await until('the board built', () =>
-    onScreen<boolean>(page, 'RwdBoss', '!!s && s._list_schid === null && s._tList.length === 5'),
-  );
+  await toBountyBoard(page);
+  await until('all five grades', () => onScreen<boolean>(page, 'RwdBoss', 's._tList.length === 5'));
 }
 
 /**
