@@ -3,11 +3,12 @@ import { defineConfig } from 'vitest/config';
 import LongestFirst from './e2e/sequencer';
 
 /**
- * Files run side by side, each with its own stand-ins and its own Chromium. A browser test keeps two or
- * three cores busy (page, drawing, compositor, stand-ins), so three in ten of the cores, or QV_E2E_WORKERS;
- * more files side by side only slow each other down and make timed waits fail (a third of 15 cores did).
+ * Files run side by side, each with its own stand-ins and its own Chromium. On a quiet machine a file keeps
+ * one or two cores busy (page, drawing, compositor, stand-ins) and spends most of its time waiting on the
+ * game's own clocks, so one file for two cores, or QV_E2E_WORKERS; a machine that other work shares wants
+ * fewer, or timed waits fail.
  */
-const workers = Number(process.env.QV_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() * 0.3));
+const workers = Number(process.env.QV_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {
