@@ -121,7 +121,7 @@ describe('re-entry against the stand-in servers', () => {
     await until('the operation result', () => NetAgent.tL2Cdata[NetAgent.checkDataExist(10201)].ifDataIn);
     const result = NetAgent.tL2Cdata[NetAgent.checkDataExist(10201)];
     expect(result.data).toMatchObject({ protoId: 10107, ret: 1, sn: reEnter.serial });
-    expect(NetAgent.tLoadingSnid.get(reEnter.serial)).toBeNull();
+    expect(NetAgent.tLoadingSnid.has(reEnter.serial)).toBe(false);
 
     await until('the chat relogin', async () => (await sent('chat', 12007)).length === 1);
     expect(steps).toEqual(['reGetGameMsg']);
