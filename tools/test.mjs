@@ -83,7 +83,8 @@ const bench = runQuiet(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--q
 step('soak (two minutes)', () =>
   run(process.execPath, [join(ROOT, 'tools', 'soak.mjs')], {
     cwd: ROOT,
-    env: { ...process.env, QV_SOAK_MIN: '2', QV_SOAK_SEED: '20240601' },
+    // One warm-up round: two minutes of play show a lost or doubled request as well, and the heap's bound holds.
+    env: { ...process.env, QV_SOAK_MIN: '2', QV_SOAK_SEED: '20240601', QV_SOAK_WARM: '1' },
   }),
 );
 const benched = await bench;

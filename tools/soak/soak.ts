@@ -28,7 +28,8 @@ const MINUTES = Number(process.env.QV_SOAK_MIN ?? 30);
 const SEED = Number(process.env.QV_SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const KINDS = ['gate', 'game', 'chat'] as const;
 const WEAK = 'Weak network connection';
-const WARM_ROUNDS = 3;
+/** Rounds of every action before the heap's start is read (QV_SOAK_WARM, 3). */
+const WARM_ROUNDS = Math.max(1, Number(process.env.QV_SOAK_WARM) || 3);
 /** QV_SOAK_ONLY=name,name plays only those actions (to look at one area's). */
 const ONLY = process.env.QV_SOAK_ONLY?.split(',');
 const PLAYED = ONLY ? ACTIONS.filter((a) => ONLY.includes(a.name)) : ACTIONS;
