@@ -169,8 +169,18 @@ const nextFrame = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 /** Waits until the first node with this text stands still over drawn frames: a fling or a bounce is over. */
-const atRest = (page: Page, text: string): Promise<FoundNode> =>
-  still(page, `"${text}" at rest`, () => find(page, { text }), { ms: 15000 });
+async function atRest(page: Page, text: string): Promise<FoundNode> {
+  const end = Date.now() + 15000;
+  while (true) {
+    const at = await still(page, `"${text}" at rest`, () => find(page, { text }), { ms: 15000 });
+    // Two reads a drawn frame apart can fall between two of the list's updates on a busy machine: the
+    // fling is over only if the row is still there some frames on.
+    for (let i = 0; i < 8; i++) await nextFrame(page);
+    const again = (await find(page, { text }))[0];
+    if (again && again.x === at.x && again.y === at.y) return at;
+    if (Date.now() > end) throw new Error(`"${text}" never came to rest`);
+  }
+}
 
 /** Drags with the mouse from one design point to another in steps, one step per frame. */
 async function drag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
