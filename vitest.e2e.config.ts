@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import LongestFirst from './e2e/sequencer';
+import LongestFirst from './e2e/sequencer.ts';
 
 /**
  * Files run side by side, each with its own stand-ins and its own Chromium. On a quiet machine a file keeps

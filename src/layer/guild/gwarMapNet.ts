@@ -29,6 +29,7 @@ import {
   storedMark,
   type WarRecord,
 } from './gwarRules';
+import { noteMapWarAsk } from './warAsks';
 
 const REFRESH_MS = 60_000;
 const STEP_MS = 500;
@@ -63,6 +64,7 @@ export abstract class GWarMapNet extends BaseLayer {
 
   CGGWarInfoRequest(): void {
     this._warAsk = this.send(16031, encodeMsg(CGGWarInfoSchema, {}));
+    noteMapWarAsk(this._warAsk);
     this._msg_rec = true;
   }
 

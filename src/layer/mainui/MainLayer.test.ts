@@ -12,6 +12,7 @@ import '../activity/ActiveLayer';
 import '../comlayer/ComInfoLayer';
 import '../guild/GuildLayer';
 import '../guild/GWarMap';
+import { noteMapWarAsk } from '../guild/warAsks';
 import '../pub/PubLayer';
 import { hubFactory } from '../login/handOver';
 import { BmenuLayer } from './BmenuLayer';
@@ -248,6 +249,17 @@ describe('the messages', () => {
     (LayerInstance('GWarMap')[0] as MainLayer).closeCurLayer();
     fx.net.receive(16032, 0x7008, war());
     fx.net.receive(16032, 0x7009, war());
+    expect(LayerInstance('ComInfoLayer')).toHaveLength(1);
+  });
+
+  it("opens no war tip for the answer to a closed map's ask, and does for the next record", async () => {
+    await enter('77');
+    openScreen('GWarMap');
+    noteMapWarAsk(0x7010);
+    (LayerInstance('GWarMap')[0] as MainLayer).closeCurLayer();
+    fx.net.receive(16032, 0x7010, war());
+    expect(LayerInstance('ComInfoLayer')).toHaveLength(0);
+    fx.net.receive(16032, 0x7011, war());
     expect(LayerInstance('ComInfoLayer')).toHaveLength(1);
   });
 

@@ -7,7 +7,7 @@ import { CGMailListSchema } from '../../../protocol/gen/mail_pb';
 import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
 import { CGOnlineInfoSchema } from '../../../protocol/gen/user_pb';
 import { NetAgent } from '../../agent/NetAgent';
-import { encodeMsg, slotData } from '../../agent/wire';
+import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
 import type { TextKey } from '../../common/language/GameString';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -21,6 +21,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { showMailDot } from '../email/mailDot';
+import { takeMapWarAnswer } from '../guild/warAsks';
 import { openScreenOn, registerScreenType } from '../registry';
 import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
 import { showQuitConfirm } from '../toast/quitConfirm';
@@ -407,7 +408,7 @@ export class MainLayer extends BaseLayer {
 
   private onWarInfo(): void {
     const msg = slotData<{ ret: number; nowStamp: number; fightTime: number; cityList?: unknown[] }>(16032);
-    if (!msg) return;
+    if (!msg || takeMapWarAnswer(slotSerial(16032))) return;
     const due = warTipDue(
       { ret: msg.ret, nowStamp: msg.nowStamp, fightTime: msg.fightTime, cities: msg.cityList?.length ?? 0 },
       {
