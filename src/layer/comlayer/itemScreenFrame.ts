@@ -47,6 +47,8 @@ export interface ItemFrameStyle {
 }
 
 export interface ItemFrame {
+  /** The full-screen background picture, drawn first. */
+  bg: QVSprite;
   list: QVListView;
   tabs: QVTabBar | null;
   panel: QVSprite;
@@ -134,11 +136,11 @@ export function buildItemFrame<O extends BaseLayer>(
   list.setPosition(W / 2, listTop + 5);
   list.addTo(screen);
 
-  if (!tabsBg) return { list, tabs: null, panel, nameLabel: name, titleBar: bar };
+  if (!tabsBg) return { bg, list, tabs: null, panel, nameLabel: name, titleBar: bar };
   const tabs = buildTabs(vw, screen, onTab, style.tabColour);
   tabs.setAnchorPoint(0.5, 0.5);
   tabs.setPosition(W / 2, tabsTop + tabsBg.contentHeight() / 2);
   tabs.addTo(screen);
   tabs.selectItem(1);
-  return { list, tabs, panel, nameLabel: name, titleBar: bar };
+  return { bg, list, tabs, panel, nameLabel: name, titleBar: bar };
 }

@@ -3,9 +3,11 @@ import { NetAgent } from '../../agent/NetAgent';
 import { putArmature } from '../../battle/testFighters';
 import { CommonUI } from '../../common/CommonUI';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { setStageSize } from '../../lib/common/engine';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
 import { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import { putTexture } from '../../lib/ui/testArt';
 import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { PACK_RES, PackLayer } from './PackLayer';
@@ -288,5 +290,20 @@ describe('closing', () => {
     const b = await open();
     b.closeAfterRoute();
     expect([isOpen(), hub.visible, QVGLOBAL.global_now_layer]).toEqual([false, false, null]);
+  });
+
+  it('what lies under the bag is not drawn while it shows, what opens over it is, and closing draws all again', async () => {
+    setStageSize({ width: 720, height: 1280 });
+    // The background at its art's size, the whole screen.
+    putTexture('cm_djbj_png', 720, 1280);
+    const b = await open();
+    const under = new QVLayer();
+    const over = new QVLayer();
+    b.parent?.addChildAt(under, 0);
+    b.parent?.addChild(over);
+    advanceTime(40);
+    expect([under.culled, b._shield?.culled, over.culled, b.culled]).toEqual([true, true, false, false]);
+    b.closeCurLayer();
+    expect(under.culled).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { CfgEquip } from '../../config/CfgEquip';
 import { CfgItemtype } from '../../config/CfgItemtype';
+import { addCover } from '../../lib/common/covers';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
@@ -111,6 +112,7 @@ export class PackLayer extends BaseLayer {
   _petBtn: QVButton | null = null;
   /** The wear-position buttons 1-14 along the footer. */
   _tEquipBtn: WornButton[] = [];
+  _uncover: (() => void) | null = null;
 
   constructor() {
     super();
@@ -133,6 +135,12 @@ export class PackLayer extends BaseLayer {
     this.addPetButton(frame.titleBar);
     this._tEquipBtn = buildWornButtons(this, (o: PackLayer, e) => o.btn_equip_select(o, e));
     this.readWornPieces();
+    // The background picture has no transparency: with the walls it hides what lies under the bag.
+    const bg = frame.bg;
+    this._uncover = addCover({
+      screen: this,
+      parts: () => [bg._sprite, this._spLeft?._sprite, this._spRight?._sprite],
+    });
     takeNowLayer(this);
     const pkg = this.heldPackage();
     if (pkg && NetAgent.tL2Cdata[NetAgent.checkDataExist(PACKAGE)]?.ifDataIn && this.takePackage(pkg)) return;
@@ -503,6 +511,8 @@ export class PackLayer extends BaseLayer {
     releaseTimer(this._pack_schid);
     this._pack_schid = null;
     this.clearDetail();
+    this._uncover?.();
+    this._uncover = null;
     if (this._showHubOnClose) giveUpNowLayer(this);
     super.closeCurLayer();
   }
