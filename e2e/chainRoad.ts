@@ -24,6 +24,7 @@ import {
 import { standinControl } from './control';
 import { atHub, closeTaskPopup, counters, openTaskPopup, progress, type Watch, wait } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
+import { enterByPoint } from './stagePoint';
 import { centre, guideNow, onGuide, tapPanel } from './tutorialDriver';
 
 const looked = new Set<string>();
@@ -270,20 +271,7 @@ async function mapOpened(page: Page): Promise<void> {
 
 /** Enters the current stage from its point on the open map, past its story. */
 async function enterStage(page: Page, stage: number): Promise<void> {
-  const row = CNCfgRush.get(stage);
-  const label = `${row?.copy_lv}-${row?.chap_id}`;
-  const opened = async () => {
-    const up = await screens(page);
-    return up.includes('DiaLayer') || up.includes('CopyFight');
-  };
-  // The map glides to the current stage as it opens: a tap that missed the point is tried again.
-  for (let i = 0; !(await opened()); i++) {
-    if (i === 5) throw new Error(`the point ${label} opened no fight`);
-    await framesDrawn(page);
-    const point = (await find(page, { text: label })).find((n) => n.text === label);
-    if (point) await tap(page, point);
-    await until('the fight or its story', opened, 5000).catch(() => undefined);
-  }
+  await enterByPoint(page, stage);
   await skipDialogues(page);
   await screenUp(page, 'CopyFight');
   await passStory(page);

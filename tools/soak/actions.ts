@@ -22,8 +22,8 @@ import { openChat, say } from '../../e2e/firstHour';
 import { hubNode, openGuild, typeInto } from '../../e2e/guildRoad';
 import { openArenaBoard } from '../../e2e/hubOpeners';
 import { nodeAt, onScreen } from '../../e2e/screenState';
+import { enterByPoint } from '../../e2e/stagePoint';
 import { EN } from '../../src/common/language/EN';
-import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 
 /** One action; `changes` names the world-changing request ids it may send. */
 export interface Action {
@@ -238,21 +238,13 @@ async function fightNode(page: Page): Promise<void> {
   await tap(page, await mapTo(page, { text: 'Business Street' }));
   await screenUp(page, 'CopyMap');
   await until('the progress', () => onScreen<boolean>(page, 'CopyMap', 's._data.length === 1'));
-  const row = CNCfgRush.get(await state<number>(page, 'st.UserData.getRushIdx()'));
-  const label = `${row?.copy_lv}-${row?.chap_id}`;
+  const stage = await state<number>(page, 'st.UserData.getRushIdx()');
   const ready = () => onScreen<boolean>(page, 'CopyFight', '!!s && s._btnBegin !== null && s._bReady');
-  const opened = async () => (await screens(page)).some((t) => t === 'CopyFight' || t === 'DiaLayer');
-  // The map glides to the current stage as it opens: a tap that missed the point is tried again.
-  for (let i = 0; !(await opened()); i++) {
-    if (i === 5) throw new Error(`the point ${label} opened no fight`);
-    await framesDrawn(page);
-    const point = (await find(page, { text: label })).find((n) => n.text === label);
-    if (point) await tap(page, point);
-    await until('the fight or its story', opened, 5000).catch(() => undefined);
-    // From level 20 the level cap's box comes first; its Cancel fights on.
+  // From level 20 the level cap's box comes first; its Cancel fights on.
+  await enterByPoint(page, stage, async () => {
     const cancel = (await screens(page)).includes('Cuebox') && (await find(page, { text: 'Cancel' })).at(-1);
     if (cancel) await tap(page, cancel);
-  }
+  });
   await until('the fight built', async () => {
     if ((await screens(page)).some((t) => t === 'GuideLayer' || t === 'DiaLayer')) await storyIfAny(page);
     return ready();
