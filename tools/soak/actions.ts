@@ -18,7 +18,7 @@ import {
   until,
 } from '../../e2e/browser';
 import { openBusiness } from '../../e2e/chainRoad';
-import { openChat, say } from '../../e2e/firstHour';
+import { counters, openChat, say } from '../../e2e/firstHour';
 import { hubNode, openGuild, typeInto } from '../../e2e/guildRoad';
 import { openArenaBoard } from '../../e2e/hubOpeners';
 import { nodeAt, onScreen } from '../../e2e/screenState';
@@ -221,9 +221,16 @@ async function mapTo(page: Page, place: FindQuery): Promise<FoundNode> {
   await toastsGone(page);
   const vp = page.viewportSize() ?? { width: 405, height: 720 };
   await dragMap(page, vp.width * 3);
+  const inView = async () => (await find(page, place)).find((f) => f.x >= 0 && f.x + f.width <= vp.width);
   for (let i = 0; i < 6; i++) {
-    const n = (await find(page, place)).find((f) => f.x >= 0 && f.x + f.width <= vp.width);
-    if (n) return n;
+    let n = await inView();
+    // The map glides on after a drag: the place is tapped once it stands still.
+    for (let still = 0; n && still < 20; still++) {
+      await framesDrawn(page);
+      const again = await inView();
+      if (again && again.x === n.x) return again;
+      n = again;
+    }
     await dragMap(page, -vp.width * 0.7);
   }
   throw new Error(`${JSON.stringify(place)} not in view on the city map`);
@@ -233,8 +240,35 @@ async function mapTo(page: Page, place: FindQuery): Promise<FoundNode> {
 const awhile = (what: string, cond: () => Promise<boolean>) =>
   until(what, cond, 10000).catch(() => undefined);
 
-/** Taps the current stage's point on the chapter map and fights one node of it. */
+/** Hires men at the business screen's pub where its tries and the role's cash and supplies allow. */
+async function hireMen(page: Page): Promise<void> {
+  await toMap(page);
+  await toastsGone(page);
+  await openBusiness(page);
+  const man = <T>(read: string) => onScreen<T>(page, 'ManLayer', read);
+  await tap(page, await shownPicture(page, 'btn_ducjiub_png'));
+  await until(
+    'the pub lines',
+    async () => (await man<string>('s._levyCaption')) === 'Hire' && (await man<number>('s._getVal')) > 0,
+  );
+  const price = await man<number>('s._getVal');
+  const { coin, supplies } = await counters(page);
+  if ((await man<number>('s._last_times')) <= 0 || coin < price || supplies < price) return;
+  await coolDownOver(page, 'ManLayer');
+  await tap(page, await shown(page, 'Hire', { last: true }));
+  await awhile('the men', async () => (await counters(page)).pernum > 0);
+}
+
+/**
+ * Taps the current stage's point on the chapter map and fights one node of it. A player without men
+ * hires some first, as the map's box would send them to.
+ */
 async function fightNode(page: Page): Promise<void> {
+  if ((await counters(page)).pernum <= 0) {
+    await hireMen(page);
+    await home(page);
+    if ((await counters(page)).pernum <= 0) return;
+  }
   await tap(page, await mapTo(page, { text: 'Business Street' }));
   await screenUp(page, 'CopyMap');
   await until('the progress', () => onScreen<boolean>(page, 'CopyMap', 's._data.length === 1'));
@@ -329,7 +363,14 @@ export const ACTIONS: Action[] = [
     run: async (page) => {
       await tap(page, await mapTo(page, { res: 'icon_zjmyzh_png' }));
       await screenUp(page, 'PubLayer');
-      await tap(page, await shown(page, 'Banquet'));
+      // The face reads "Banquet" while a free search is left, else its price in gems: a player out of
+      // free searches leaves.
+      await until('the searches left', () =>
+        onScreen<boolean>(page, 'PubLayer', '!!s && !!s._data?.goldLott'),
+      );
+      await framesDrawn(page);
+      if ((await onScreen<string>(page, 'PubLayer', 's._view.oneText.getText()')) !== EN.QV_PUB_TXT4) return;
+      await tap(page, await nodeAt(page, 'PubLayer', 's._view.oneBtn'));
       await storyIfAny(page);
     },
   },
