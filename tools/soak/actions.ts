@@ -1,7 +1,7 @@
 // The soak's area actions: each reached by a player's taps through the canvas from the hub, and left
 // again by the screens' own back buttons.
 import type { Page } from 'playwright-core';
-import { openTile, storyIfAny, toHome, toMap } from '../../e2e/areaRoad';
+import { openTile, storyIfAny, toBountyBoard, toHome, toMap } from '../../e2e/areaRoad';
 import {
   coolDownOver,
   type FindQuery,
@@ -94,9 +94,10 @@ export async function home(page: Page): Promise<void> {
       await storyIfAny(page);
       continue;
     }
-    // The guild war's start notice goes on to the war map, which its back button leaves; a stage's
-    // reward closes at its Tap Continue (which blinks, so it is tapped where it is found).
-    const notice = (over.includes('ComInfoLayer') || over.includes('CopyReward')) && (await goOn(page));
+    // The guild war's start notice goes on to the war map, which its back button leaves; a stage's or a
+    // boss fight's result closes at its continue caption (which blinks, so it is tapped where it is found).
+    const notice =
+      ['ComInfoLayer', 'CopyReward', 'BossReward'].some((t) => over.includes(t)) && (await goOn(page));
     if (notice) {
       await tap(page, notice);
       await framesDrawn(page);
@@ -307,6 +308,26 @@ async function fightNode(page: Page): Promise<void> {
   await screenGone(page, 'CopyFight');
 }
 
+/**
+ * Fights the bounty of the board's current grade to its result screen: whether it was won, or null when
+ * the board refused it.
+ */
+async function bountyFight(page: Page): Promise<boolean | null> {
+  await toastsGone(page);
+  await toBountyBoard(page);
+  const board = <T>(read: string) => onScreen<T>(page, 'RwdBoss', read);
+  const at = await board<number>('s._tList.findIndex((e) => e.grade === s._fight_step)');
+  if (at < 0) return null;
+  await tap(page, await nodeAt(page, 'RwdBoss', `s._tList[${at}].nodes.button`));
+  await until('the grade chosen', () => board<boolean>(`s._choice === s._tList[${at}].grade`));
+  await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
+  await awhile('the fight', async () => (await screens(page)).includes('BossLayer'));
+  if (!(await screens(page)).includes('BossLayer')) return null;
+  await until('the result', async () => (await screens(page)).includes('BossReward'), 300000);
+  await screenGone(page, 'BossLayer');
+  return onScreen<boolean>(page, 'BossReward', 's._bWin');
+}
+
 /** The cheque's stack in the bag, if any is left. */
 const CHEQUE = '50005_png';
 
@@ -447,6 +468,36 @@ export const ACTIONS: Action[] = [
     },
   },
   {
+    // A bounty of the board's current grade fought to its result: the avatar fights by itself and wins
+    // the low grades, and from the view of the first one it loses the forge strengthens the worn piece.
+    // A lost bounty is not fought again that day, nor any once the day's orders are spent.
+    name: 'forge',
+    run: async (page) => {
+      const won = await bountyFight(page);
+      if (won === null) return;
+      if (won) {
+        await tap(page, await shown(page, EN.QV_BOSS_TXT, { last: true }));
+        await screenGone(page, 'BossReward');
+        return;
+      }
+      await tap(page, await shownPicture(page, 'btn_sbdz_png'));
+      await screenUp(page, 'EquipUpLv');
+      const worn = 's._equip_list.find((p) => p.deposit === 1)';
+      await until('the worn piece chosen', () =>
+        onScreen<boolean>(
+          page,
+          'EquipUpLv',
+          `!!s && s._bLayerInit && s._equip_idx === s._equip_list.indexOf(${worn})`,
+        ),
+      );
+      const level = () => onScreen<number>(page, 'EquipUpLv', `${worn}.equipLv`);
+      const from = await level();
+      await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
+      // A piece at its top level, or a purse short of the price, is refused by a toast.
+      await awhile('the new level', async () => (await level()) > from);
+    },
+  },
+  {
     // The day's dividend (once a day; a later tap is answered by a toast), then a basic donation.
     name: 'guild donation',
     run: async (page) => {
@@ -490,5 +541,6 @@ export const WORLD_CHANGING = new Set([
   11037, // guild donation
   11303, // pub draw
   16009, // stage, arena and boss fight
+  17003, // strengthen a piece
   12001, // chat line
 ]);
