@@ -65,7 +65,8 @@ export async function answered(
 
 /**
  * Taps a node until the player's request `id` (with these fields) goes out: a dialog that is still
- * opening takes no tap yet. Waits a while between taps, so that one tap asks once.
+ * opening takes no tap yet. Waits a while between taps, so that one tap asks once. A node gone while it
+ * was looked up again counts when the request went out meanwhile: a quick answer closes its dialog.
  */
 export async function tapUntilAsked(
   w: Watch,
@@ -88,7 +89,12 @@ export async function tapUntilAsked(
   await until(`the request ${id}`, async () => {
     if (await asked()) return true;
     if (Date.now() >= next) {
-      await tap(w.page, await node());
+      const n = await node().catch(async (e) => {
+        if (await asked()) return null;
+        throw e;
+      });
+      if (!n) return true;
+      await tap(w.page, n);
       next = Date.now() + 2000;
     }
     return false;

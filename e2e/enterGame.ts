@@ -20,7 +20,7 @@ import {
   tap,
   until,
 } from './browser';
-import { standinControl } from './control';
+import { type LogEntry, standinControl } from './control';
 import { standinUrl } from './fileStandin';
 import { onScreen } from './screenState';
 
@@ -153,10 +153,18 @@ export async function createNewRole(page: Page, own: Standin): Promise<string> {
       (l) => Math.abs(l.y - box.y) < 30 * u && l.x < box.x + 320 * u && l.x >= box.x - 1 && l.text.length > 1,
     ),
   );
+  const name = await onScreen<string>(page, 'CreateRoleLayer', 's._edit.getText()');
   await tap(page, await shown(page, 'Create Character'));
+  // Another player may create a role at the same time: the answer is the one to this page's name.
+  const sentName = (e: LogEntry) => Buffer.from(String(e.fields?.name ?? ''), 'base64').toString('utf8');
   let made: string | undefined;
   await until('the new role', async () => {
-    made = (await logSince(since)).find((e) => e.dir === 'out' && e.id === 10104)?.fields?.role_id as string;
+    const log = await logSince(since);
+    const asked = log.find((e) => e.dir === 'in' && e.id === 10103 && sentName(e) === name);
+    made = asked
+      ? (log.find((e) => e.dir === 'out' && e.id === 10104 && e.seq > asked.seq && e.serial === asked.serial)
+          ?.fields?.role_id as string | undefined)
+      : undefined;
     return made !== undefined;
   });
   return String(made ?? '');
