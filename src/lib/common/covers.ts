@@ -26,7 +26,7 @@ export interface Box {
 }
 
 const covers = new Set<Cover>();
-/** The nodes this module keeps from drawing; `culled` is no one else's. */
+/** The nodes this module keeps from drawing: screens and what lies beside them (lists cull only their own rows). */
 const held = new Set<Container>();
 let unTick: (() => void) | null = null;
 

@@ -375,6 +375,25 @@ describe('QVListView with 500 rows', () => {
   });
 });
 
+describe('QVListView rows beyond the view', () => {
+  it('are drawn only within a tenth of a view, but take touches up to half a view away', () => {
+    // Rows 95 long every 100 in a view of 1000: row i spans i * 100 + 5 to i * 100 + 100.
+    const l = list(0, 5, 700, 1000);
+    const rows = Array.from({ length: 500 }, () => item(680, 95));
+    for (const r of rows) l.pushBackCustomItem(r);
+    const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, k) => a + k);
+    const which = (f: (r: QVLayer) => boolean) => rows.flatMap((r, i) => (f(r) ? [i] : []));
+    const drawn = () => which((r) => r.renderable && !r.culled);
+    const touchable = () => which((r) => r.renderable);
+    expect([drawn(), touchable()]).toEqual([range(0, 10), range(0, 14)]);
+    l.scrollV = 5000;
+    expect([drawn(), touchable()]).toEqual([range(48, 60), range(44, 64)]);
+    // A row that leaves both windows is touchable and drawn again when the view comes back.
+    l.scrollV = 0;
+    expect([drawn(), touchable()]).toEqual([range(0, 10), range(0, 14)]);
+  });
+});
+
 describe('additive pictures of list cells', () => {
   /** A cell drawn as the bag draws one: a frame, an additive glow, the icon over it, then a badge. */
   function cell(): { cell: QVLayer; frame: QVLayer; glow: QVLayer; icon: QVLayer; badge: QVLayer } {

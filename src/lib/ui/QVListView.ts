@@ -8,10 +8,21 @@ export type ListItem = Container & {
   setAnchorPoint?: (x: number, y: number) => void;
 };
 
+/** A stretch along the list's direction, in content units. */
+type Stretch = { lo: number; hi: number };
+
 export type ScrollEndFunc<O> = (owner: O, where: 'top' | 'bottom', event: QVScrollEvent) => void;
 
-/** Items whose span lies this many view lengths outside the view are not drawn. */
-const CULL_SLACK = 0.5;
+/**
+ * Items whose span lies this many view lengths outside the view take no touches and are not drawn: a row
+ * a drag or fling carries past the view's edge keeps following the finger that pressed it.
+ */
+const TOUCH_SLACK = 0.5;
+/**
+ * Items nearer than that are drawn only within this many view lengths of the view, which the clip cuts
+ * anyway; only a glow or frame reaching past its cell needs the margin. Culling leaves touches alone.
+ */
+const DRAW_SLACK = 0.1;
 
 function sizeOf(item: ListItem): { width: number; height: number } {
   if (typeof item.getContentSize === 'function') {
@@ -297,17 +308,21 @@ export class QVListView<O = unknown> extends QVScrollView {
     for (const item of this._tObject) if (item) this.cull(item, w);
   }
 
-  private cullWindow(): { lo: number; hi: number } {
+  private cullWindow(): { touch: Stretch; draw: Stretch } {
     const vertical = this._dir === 0;
     const view = vertical ? this.contentHeight() : this.contentWidth();
     const offset = vertical ? this.scrollV : this.scrollH;
-    return { lo: offset - view * CULL_SLACK, hi: offset + view * (1 + CULL_SLACK) };
+    const around = (slack: number) => ({ lo: offset - view * slack, hi: offset + view * (1 + slack) });
+    return { touch: around(TOUCH_SLACK), draw: around(DRAW_SLACK) };
   }
 
-  private cull(item: ListItem, w: { lo: number; hi: number }): void {
+  private cull(item: ListItem, w: { touch: Stretch; draw: Stretch }): void {
     const span = this._spans.get(item);
     if (!span) return;
-    const shown = span.start + span.length >= w.lo && span.start <= w.hi;
-    if (item.renderable !== shown) item.renderable = shown;
+    const meets = (x: Stretch) => span.start + span.length >= x.lo && span.start <= x.hi;
+    const touched = meets(w.touch);
+    const drawn = touched && meets(w.draw);
+    if (item.renderable !== touched) item.renderable = touched;
+    if (item.culled === drawn) item.culled = !drawn;
   }
 }
