@@ -17,6 +17,8 @@ afterEach(async () => {
 });
 
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
+/** The loading screen counts frames: on a machine many files share, entering takes minutes. */
+const ENTRY = 150000;
 
 const shown = (page: Page, text: string, ms?: number) =>
   shownStill(page, text, { ms, missingShot: `login2-missing-${encodeURIComponent(text)}.png` });
@@ -205,61 +207,65 @@ describe('platform login', () => {
     await page.context().close();
   });
 
-  it('in the game binds a platform account, stored only after the server succeeds, its key sealed at rest', async () => {
-    const since = await lastSeq();
-    const page = await openPage(browser);
-    await shown(page, 'Enter Game');
-    const account = await gateAccount(since);
-    await control('state', {
-      role: {
-        role_id: '880101',
-        account,
-        server_id: '1001',
-        role_name: 'Gamma',
-      },
-    });
-    await tap(page, await shown(page, 'Enter Game'));
-    await until('in the game', async () =>
-      (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10106),
-    );
-    // The loading screen lies over everything until the game's first screen is in.
-    await until(
-      'the loading screen to go',
-      async () => {
-        const live = await screens(page).catch(() => [] as string[]);
-        const first = live.includes('MainLayer') || live.includes('OpenAni');
-        return first && (await find(page, { type: 'LoadLayer' })).length === 0;
-      },
-      60000,
-    );
-    await script(page, '1,fb_tester,fb-token-1');
-    await page.evaluate(() =>
-      (window as unknown as { __qv: { open(t: string, ...a: unknown[]): Promise<string> } }).__qv.open(
-        'AcBindLyr',
-        false,
-      ),
-    );
-    await tap(page, await shown(page, 'BindFacebookAccount'));
-    await shown(page, 'UnbindFacebookAccount');
-    // The bind answer, then the information request it triggers and its answer.
-    await until('the information after the bind', async () => {
+  it(
+    'in the game binds a platform account, stored only after the server succeeds, its key sealed at rest',
+    async () => {
+      const since = await lastSeq();
+      const page = await openPage(browser);
+      await shown(page, 'Enter Game');
+      const account = await gateAccount(since);
+      await control('state', {
+        role: {
+          role_id: '880101',
+          account,
+          server_id: '1001',
+          role_name: 'Gamma',
+        },
+      });
+      await tap(page, await shown(page, 'Enter Game'));
+      await until('in the game', async () =>
+        (await logSince(since)).some((e) => e.dir === 'out' && e.id === 10106),
+      );
+      // The loading screen lies over everything until the game's first screen is in.
+      await until(
+        'the loading screen to go',
+        async () => {
+          const live = await screens(page).catch(() => [] as string[]);
+          const first = live.includes('MainLayer') || live.includes('OpenAni');
+          return first && (await find(page, { type: 'LoadLayer' })).length === 0;
+        },
+        ENTRY,
+      );
+      await script(page, '1,fb_tester,fb-token-1');
+      await page.evaluate(() =>
+        (window as unknown as { __qv: { open(t: string, ...a: unknown[]): Promise<string> } }).__qv.open(
+          'AcBindLyr',
+          false,
+        ),
+      );
+      await tap(page, await shown(page, 'BindFacebookAccount'));
+      await shown(page, 'UnbindFacebookAccount');
+      // The bind answer, then the information request it triggers and its answer.
+      await until('the information after the bind', async () => {
+        const log = await logSince(since);
+        const bound = log.findIndex((e) => e.dir === 'out' && e.id === 10226);
+        return bound >= 0 && log.slice(bound).some((e) => e.dir === 'out' && e.id === 10228);
+      });
       const log = await logSince(since);
-      const bound = log.findIndex((e) => e.dir === 'out' && e.id === 10226);
-      return bound >= 0 && log.slice(bound).some((e) => e.dir === 'out' && e.id === 10228);
-    });
-    const log = await logSince(since);
-    const bind = log.find((e) => e.dir === 'in' && e.id === 10225);
-    expect(log.find((e) => e.dir === 'out' && e.id === 10226)?.fields).toEqual({ ret: 1 });
-    expect(unb64(bind?.fields?.acbind)).toBe('fb_tester');
-    expect(unb64(bind?.fields?.ackey)).toBe('fb-token-1');
-    await until(
-      'the stored pair',
-      async () => (await page.evaluate(() => localStorage.getItem('platAcc1'))) === 'fb_tester',
-    );
-    const sealed = await page.evaluate(() => localStorage.getItem('platkey1'));
-    expect(sealed).not.toBe('');
-    expect(sealed).not.toContain('fb-token-1');
-    await page.screenshot({ path: artefact('login2-bound.png') });
-    await page.context().close();
-  });
+      const bind = log.find((e) => e.dir === 'in' && e.id === 10225);
+      expect(log.find((e) => e.dir === 'out' && e.id === 10226)?.fields).toEqual({ ret: 1 });
+      expect(unb64(bind?.fields?.acbind)).toBe('fb_tester');
+      expect(unb64(bind?.fields?.ackey)).toBe('fb-token-1');
+      await until(
+        'the stored pair',
+        async () => (await page.evaluate(() => localStorage.getItem('platAcc1'))) === 'fb_tester',
+      );
+      const sealed = await page.evaluate(() => localStorage.getItem('platkey1'));
+      expect(sealed).not.toBe('');
+      expect(sealed).not.toContain('fb-token-1');
+      await page.screenshot({ path: artefact('login2-bound.png') });
+      await page.context().close();
+    },
+    2 * ENTRY,
+  );
 });
