@@ -21,7 +21,7 @@ import {
   membersShown,
   WORLD_CHANGING,
 } from './actions';
-import { grown, summarise, type Tally, takeSnapshot } from './heapSnapshot';
+import { grown, growth, heldBy, idsOf, summarise, type Tally, takeSnapshot } from './heapSnapshot';
 import { compare, type Sent, seeded } from './ledger';
 
 const MINUTES = Number(process.env.QV_SOAK_MIN ?? 30);
@@ -46,6 +46,7 @@ interface Player {
   heapStart: number;
   heapEnd: number;
   snapStart?: Map<string, Tally>;
+  idsStart?: Set<number>;
   errors: string[];
   actions: number;
   failed: string[];
@@ -240,7 +241,11 @@ async function main(): Promise<number> {
         }
         p.weak += await weakToasts(p.w.page);
         p.heapStart = await heap(p.cdp);
-        if (SNAPSHOTS) p.snapStart = summarise(await takeSnapshot(p.cdp));
+        if (SNAPSHOTS) {
+          const snap = await takeSnapshot(p.cdp);
+          p.snapStart = summarise(snap);
+          p.idsStart = idsOf(snap);
+        }
         say(`${p.name} warmed up, heap ${(p.heapStart / MB).toFixed(1)} MB`);
       }),
     );
@@ -352,7 +357,11 @@ async function main(): Promise<number> {
       p.heapEnd = await heap(p.cdp);
       if (p.snapStart) {
         console.log(`${p.name}: what grew (bytes, objects, kind)`);
-        for (const l of grown(p.snapStart, summarise(await takeSnapshot(p.cdp)))) console.log(l);
+        const snap = await takeSnapshot(p.cdp);
+        const now = summarise(snap);
+        for (const l of grown(p.snapStart, now)) console.log(l);
+        const most = growth(p.snapStart, now, 6).map(([k]) => k);
+        for (const l of heldBy(p.idsStart ?? new Set(), snap, most)) console.log(`  ${l}`);
       }
     }
 
