@@ -446,8 +446,6 @@ export async function applyTo(w: Watch, name: string): Promise<void> {
 export async function acceptApplicant(w: Watch, applicant: string): Promise<void> {
   const { page } = w;
   await openGuildTile(w, 'GuildLayer');
-  // The management screen works on the hub's record: the one the hub asked for at this opening.
-  await until('the fresh record', () => onScreen<boolean>(page, 'GuildLayer', 's._recArrived'));
   await closeTip(page);
   await tap(page, await shown(page, 'Manage', { last: true }));
   await screenUp(page, 'GuildManager');

@@ -5,6 +5,7 @@ import { QVAnimate } from '../../lib/ui/QVAnimate';
 import { buttonsOf } from '../comlayer/itemDialogs.fixture';
 import type { ScreenFixture } from '../login/screen.fixture';
 import { GUILD_LAYER_RES, type GuildLayer } from './GuildLayer';
+import type { GuildManager } from './GuildManager';
 import { crew, openGuildScreen, setupGuild, teardownGuild } from './guild.fixture';
 
 let fx: ScreenFixture;
@@ -31,4 +32,24 @@ it('draws the two war features as looping animations in their touch areas and re
   expect(anis.every((a) => buttonsOf(hub).includes(a.parent as never))).toBe(true);
   hub.closeCurLayer();
   expect(onClock()).toBe(before);
+});
+
+it('a fresh record reaches the management screen opened on the one before it', async () => {
+  const hub = await openGuildScreen<GuildLayer>(fx, 'GuildLayer', crew());
+  fx.net.receive(11002, 0x7001, {
+    guild_id: '42',
+    guild_lev: 3,
+    member_info: [{ role_id: '1', user_name: 'Boss', job: 1 }],
+  });
+  const m = await openGuildScreen<GuildManager>(fx, 'GuildManager', hub._data);
+  fx.net.receive(11002, 0x7002, {
+    guild_id: '42',
+    guild_lev: 3,
+    member_info: [
+      { role_id: '1', user_name: 'Boss', job: 1 },
+      { role_id: '7', user_name: 'Nell', job: 5 },
+    ],
+  });
+  expect(m._data).toBe(hub._data);
+  expect(m._members?.map((x) => x.userName)).toEqual(['Boss', 'Nell']);
 });

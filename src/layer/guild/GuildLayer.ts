@@ -332,9 +332,11 @@ export class GuildLayer extends BaseLayer {
   }
 
   private takeRecord(rec: GuildRecord): void {
-    this._data = rec;
     sortMembers(rec);
-    UserData.setGuildDonate(ownRow(rec, UserData.getUserRoleId())?.donate);
+    // The member screens hold this record itself: a fresh one goes into it, or a screen opened before it
+    // came would change a record the hub no longer shows (a member accepted there missing from the list).
+    this._data = this._data ? Object.assign(this._data, rec) : rec;
+    UserData.setGuildDonate(ownRow(this._data, UserData.getUserRoleId())?.donate);
     this.updateGuildInfo();
   }
 
