@@ -101,6 +101,16 @@ export async function tapUntilAsked(
   });
 }
 
+/** Opens the bag from the hub's bar and waits until its grid is built from a package. */
+export async function openBag(page: Page): Promise<void> {
+  await tap(page, await shown(page, 'Items'));
+  await screenUp(page, 'PackLayer');
+  await until('the bag', () =>
+    onScreen<boolean>(page, 'PackLayer', '!!s && !s._pack_schid && !s._grid_schid && !!s._listData'),
+  );
+  await framesDrawn(page);
+}
+
 /** The tutorial ends in the home scene: the city's buildings and icons stand on the map. */
 export async function toMap(page: Page): Promise<void> {
   if (!(await screens(page)).includes('HotelScene')) return;

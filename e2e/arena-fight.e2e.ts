@@ -9,7 +9,7 @@ import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { openArenaBoard } from './hubOpeners';
+import { boardTo, onBoard, openArenaBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -44,7 +44,6 @@ const ofB = (e: LogEntry) => 'role' in e && e.role === bId;
 const sent = async (since: number, id: number): Promise<LogEntry[]> =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id && ofB(e));
 const onFight = <T>(page: Page, read: string) => onScreen<T>(page, 'ArenaFight', read);
-const onBoard = <T>(page: Page, read: string) => onScreen<T>(page, 'ArenaView', read);
 const state = <T>(page: Page, read: string) =>
   page.evaluate(
     (expr) => new Function('st', `return ${expr};`)((window as unknown as { __qvState: unknown }).__qvState),
@@ -78,17 +77,7 @@ async function openBoard(page: Page, opponent: string): Promise<void> {
   await openArenaBoard(page);
   await until('the lineup record', () => onBoard<boolean>(page, '!!s._tLineup'));
   await until('an opponent', () => onBoard<boolean>(page, '!!s._curRole'));
-  for (let n = 0; n < 16 && (await onBoard<string>(page, 's._curRole.name')) !== opponent; n++) {
-    const was = await onBoard<number>(page, 's._idx');
-    await tap(page, await shownPicture(page, 'btn_yjt_png'));
-    await until(
-      'the next opponent',
-      async () => (await onBoard<number>(page, 's._idx')) !== was,
-      10000,
-    ).catch(() => {});
-    await until('the slide', () => onBoard<boolean>(page, '!s._sliding'));
-  }
-  expect(await onBoard<string>(page, 's._curRole.name')).toBe(opponent);
+  await boardTo(page, opponent);
 }
 
 /** VS on the board, then the battle screen built. */

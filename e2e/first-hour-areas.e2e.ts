@@ -7,6 +7,7 @@ import {
   answered,
   back,
   lastSeq,
+  openBag,
   openTile,
   readStory,
   skipMeetings,
@@ -153,12 +154,7 @@ describe("a new player's first actions in each area", () => {
     async () => {
       const { page } = w;
       await atHub(page);
-      await tap(page, await shown(page, 'Items'));
-      await screenUp(page, 'PackLayer');
-      await until('the bag', () =>
-        onScreen<boolean>(page, 'PackLayer', '!!s && !s._pack_schid && !s._grid_schid && !!s._listData'),
-      );
-      await framesDrawn(page);
+      await openBag(page);
       await page.screenshot({ path: artefact('first-hour-bag.png') });
       await tap(page, (await find(page, { res: '50005_png' })).sort((a, b) => a.y - b.y)[0]);
       await until('Use', async () => (await find(page, { text: 'Use' })).some((n) => n.text === 'Use'));

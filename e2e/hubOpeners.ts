@@ -1,6 +1,8 @@
 // Reaching places of the city as a player does: dragging the map and tapping its tiles.
 import type { Page } from 'playwright-core';
-import { screenUp, shown } from './browser';
+import { expect } from 'vitest';
+import { screenUp, shown, shownPicture, tap, until } from './browser';
+import { onScreen } from './screenState';
 
 /** Drags the city map to its left end, where HQ stands, and taps the office tile. */
 export async function openOfficeLobby(page: Page): Promise<void> {
@@ -25,4 +27,22 @@ export async function openArenaBoard(page: Page): Promise<void> {
   const label = await shown(page, 'Arena');
   await page.touchscreen.tap(label.x + label.width / 2, label.y - label.height);
   await screenUp(page, 'ArenaView');
+}
+
+/** Reads an expression on the arena's board (`s`). */
+export const onBoard = <T>(page: Page, read: string) => onScreen<T>(page, 'ArenaView', read);
+
+/** Pages the arena's board to the named opponent, each slide to its end. */
+export async function boardTo(page: Page, name: string): Promise<void> {
+  for (let n = 0; n < 16 && (await onBoard<string>(page, 's._curRole.name')) !== name; n++) {
+    const was = await onBoard<number>(page, 's._idx');
+    await tap(page, await shownPicture(page, 'btn_yjt_png'));
+    await until(
+      'the next opponent',
+      async () => (await onBoard<number>(page, 's._idx')) !== was,
+      10000,
+    ).catch(() => {});
+    await until('the slide', () => onBoard<boolean>(page, '!s._sliding'));
+  }
+  expect(await onBoard<string>(page, 's._curRole.name')).toBe(name);
 }

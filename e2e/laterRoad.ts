@@ -8,7 +8,7 @@ import { CfgSign } from '../src/config/CfgSign';
 import { CNCfgItemtype } from '../src/config/language/CNCfgItemtype';
 import { CNCfgLvPro } from '../src/config/language/CNCfgLvPro';
 import { CERTIFICATES } from '../src/layer/comlayer/comUseRules';
-import { answered, back, lastSeq, tapUntilAsked, toHome, toMap } from './areaRoad';
+import { answered, back, lastSeq, openBag, tapUntilAsked, toHome, toMap } from './areaRoad';
 import {
   artefact,
   consoleLines,
@@ -28,7 +28,7 @@ import {
 } from './browser';
 import { standinControl } from './control';
 import { atHub, counters, openChat, say, type Watch } from './firstHour';
-import { openArenaBoard } from './hubOpeners';
+import { onBoard, openArenaBoard, boardTo as pageBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
 import { onGuide } from './tutorialDriver';
 
@@ -114,12 +114,7 @@ async function celebrated(page: Page): Promise<void> {
 export async function useFromBag(w: Watch, itemId: number): Promise<number> {
   const { page } = w;
   await atHub(page);
-  await tap(page, await shown(page, 'Items'));
-  await screenUp(page, 'PackLayer');
-  await until('the bag', () =>
-    onScreen<boolean>(page, 'PackLayer', '!!s && !s._pack_schid && !s._grid_schid && !!s._listData'),
-  );
-  await framesDrawn(page);
+  await openBag(page);
   await tap(page, await inBag(page, itemId));
   await until('Use', async () => (await find(page, { text: 'Use' })).some((n) => n.text === 'Use'));
   await framesDrawn(page);
@@ -220,8 +215,6 @@ export async function playToLevel(ws: readonly Watch[], level: number): Promise<
   return Math.round(waited / DAY_SEC);
 }
 
-const onBoard = <T>(page: Page, read: string) => onScreen<T>(page, 'ArenaView', read);
-
 /** Opens the arena board from the city map, with its lineup record and first opponent in. */
 export async function openArena(w: Watch): Promise<void> {
   await atHub(w.page);
@@ -261,20 +254,7 @@ export async function saveLineup(w: Watch): Promise<void> {
 }
 
 /** Pages the board to the named opponent. */
-export async function boardTo(w: Watch, name: string): Promise<void> {
-  const { page } = w;
-  for (let n = 0; n < 16 && (await onBoard<string>(page, 's._curRole.name')) !== name; n++) {
-    const was = await onBoard<number>(page, 's._idx');
-    await tap(page, await shownPicture(page, 'btn_yjt_png'));
-    await until(
-      'the next opponent',
-      async () => (await onBoard<number>(page, 's._idx')) !== was,
-      10000,
-    ).catch(() => {});
-    await until('the slide', () => onBoard<boolean>(page, '!s._sliding'));
-  }
-  expect(await onBoard<string>(page, 's._curRole.name')).toBe(name);
-}
+export const boardTo = (w: Watch, name: string): Promise<void> => pageBoard(w.page, name);
 
 /** VS on the board against the opponent shown, the fight to its end, its verdict seen and Continue. */
 export async function challengeShown(
