@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, openSync, readFileSync } from 'node:fs';
 
 /** Runs a command with inherited output; returns its exit code. */
 export function run(cmd, args, opts = {}) {
@@ -17,14 +18,19 @@ export function which(name) {
 
 export const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
 
-/** Runs a command with its output kept; gives its exit code and its output once it ends. */
-export function runQuiet(cmd, args, opts = {}) {
+/**
+ * Runs a command beside others, its output written to `file` (a pipe would fill while this process waits
+ * on a step run with `run`); gives its exit code and its output once it ends.
+ */
+export function runToFile(cmd, args, file, opts = {}) {
   return new Promise((done) => {
-    const out = [];
-    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], shell: false, ...opts });
-    child.stdout.on('data', (b) => out.push(b));
-    child.stderr.on('data', (b) => out.push(b));
-    child.on('error', (e) => done({ code: 1, output: `${cmd}: ${e.message}\n` }));
-    child.on('close', (code) => done({ code: code ?? 1, output: Buffer.concat(out).toString('utf8') }));
+    const fd = openSync(file, 'w');
+    const child = spawn(cmd, args, { stdio: ['ignore', fd, fd], shell: false, ...opts });
+    const end = (code, extra = '') => {
+      closeSync(fd);
+      done({ code, output: readFileSync(file, 'utf8') + extra });
+    };
+    child.on('error', (e) => end(1, `${cmd}: ${e.message}\n`));
+    child.on('close', (code) => end(code ?? 1));
   });
 }

@@ -1,8 +1,8 @@
 // npm test: set up, then types, lint, unit and integration tests, browser tests.
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
-import { isRoot, run, runQuiet, which } from './run.mjs';
+import { isRoot, run, runToFile, which } from './run.mjs';
 import { setup } from './setup.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -74,27 +74,38 @@ step('lint', () => run(bin('biome'), ['check', '.'], { cwd: ROOT }));
 const unitReport = join(ROOT, 'test-results', 'unit.json');
 const e2eReport = join(ROOT, 'test-results', 'e2e.json');
 step('unit and integration tests', () => vitest(null, unitReport));
-step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
-// The quick bench runs beside the soak, its output held until it ends: they share only the machine,
-// and one after the other they added the bench's minutes to every run.
-const benchStart = Date.now();
-const bench = runQuiet(process.execPath, [join(ROOT, 'tools', 'bench.mjs'), '--quick'], { cwd: ROOT });
-// Two minutes of the soak with a fixed seed: a lost, doubled or disagreeing row or a heap past its bound fails it.
-step('soak (two minutes)', () =>
-  run(process.execPath, [join(ROOT, 'tools', 'soak.mjs')], {
-    cwd: ROOT,
-    // One warm-up round: two minutes of play show a lost or doubled request as well, and the heap's bound holds.
-    env: { ...process.env, QV_SOAK_MIN: '2', QV_SOAK_SEED: '20240601', QV_SOAK_WARM: '1' },
+// The two-minute soak and the quick bench run beside the browser tests, their output held until they
+// end: the browser files mostly wait on the game's own clocks, and one after the other the soak's and the
+// bench's minutes came on top of the browser step's on a machine of eight cores.
+mkdirSync(join(ROOT, 'test-results'), { recursive: true });
+const beside = (name, args, env) => {
+  const start = Date.now();
+  const file = join(ROOT, 'test-results', `${name.split(' ')[0]}.log`);
+  return runToFile(process.execPath, args, file, { cwd: ROOT, env: { ...process.env, ...env } }).then(
+    (r) => ({
+      name,
+      ...r,
+      sec: Math.round((Date.now() - start) / 1000),
+    }),
+  );
+};
+const besides = [
+  // Two minutes of the soak with a fixed seed: a lost, doubled or disagreeing row or a heap past its bound
+  // fails it. One warm-up round: two minutes of play show a lost or doubled request as well, and the
+  // heap's bound holds.
+  beside('soak (two minutes, beside the browser tests)', [join(ROOT, 'tools', 'soak.mjs')], {
+    QV_SOAK_MIN: '2',
+    QV_SOAK_SEED: '20240601',
+    QV_SOAK_WARM: '1',
   }),
-);
-const benched = await bench;
-console.log('\n=== bench (quick, beside the soak)');
-process.stdout.write(benched.output);
-results.push({
-  name: 'bench (quick, beside the soak)',
-  ok: benched.code === 0,
-  sec: Math.round((Date.now() - benchStart) / 1000),
-});
+  beside('bench (quick, beside the browser tests)', [join(ROOT, 'tools', 'bench.mjs'), '--quick'], {}),
+];
+step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
+for (const r of await Promise.all(besides)) {
+  console.log(`\n=== ${r.name}`);
+  process.stdout.write(r.output);
+  results.push({ name: r.name, ok: r.code === 0, sec: r.sec });
+}
 
 const u = counts(unitReport);
 const e = counts(e2eReport);
