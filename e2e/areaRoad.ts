@@ -101,6 +101,23 @@ export async function tapUntilAsked(
   });
 }
 
+/** The worn piece in the forge's list. */
+const WORN = 's._equip_list.find((p) => p.deposit === 1)';
+
+/** From a lost bounty's view, the forge with the worn piece chosen; gives a reader of that piece's level. */
+export async function forgeFromDefeat(page: Page): Promise<() => Promise<number>> {
+  await tap(page, await shownPicture(page, 'btn_sbdz_png'));
+  await screenUp(page, 'EquipUpLv');
+  await until('the worn piece chosen', () =>
+    onScreen<boolean>(
+      page,
+      'EquipUpLv',
+      `!!s && s._bLayerInit && s._equip_idx === s._equip_list.indexOf(${WORN})`,
+    ),
+  );
+  return () => onScreen<number>(page, 'EquipUpLv', `${WORN}.equipLv`);
+}
+
 /** Opens the bag from the hub's bar and waits until its grid is built from a package. */
 export async function openBag(page: Page): Promise<void> {
   await tap(page, await shown(page, 'Items'));

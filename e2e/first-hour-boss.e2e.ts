@@ -5,8 +5,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
-import { answered, answerTo, lastSeq, toBountyBoard } from './areaRoad';
-import { artefact, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { answered, answerTo, forgeFromDefeat, lastSeq, toBountyBoard } from './areaRoad';
+import { artefact, screenGone, screens, screenUp, shown, tap, until } from './browser';
 import { standinControl } from './control';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
@@ -111,18 +111,8 @@ describe("a new player's first boss fights and first strengthening", () => {
       }
       await w.clean(`the lost bounty of grade ${grade}`);
 
-      await tap(page, await shownPicture(page, 'btn_sbdz_png'));
-      await screenUp(page, 'EquipUpLv');
+      const level = await forgeFromDefeat(page);
       await screenGone(page, 'BossReward');
-      const worn = 's._equip_list.find((p) => p.deposit === 1)';
-      await until('the worn piece chosen', () =>
-        onScreen<boolean>(
-          page,
-          'EquipUpLv',
-          `!!s && s._bLayerInit && s._equip_idx === s._equip_list.indexOf(${worn})`,
-        ),
-      );
-      const level = () => onScreen<number>(page, 'EquipUpLv', `${worn}.equipLv`);
       const from = await level();
       const { coin } = await counters(page);
       await page.screenshot({ path: artefact('first-hour-boss-forge.png') });

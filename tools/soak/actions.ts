@@ -1,7 +1,7 @@
 // The soak's area actions: each reached by a player's taps through the canvas from the hub, and left
 // again by the screens' own back buttons.
 import type { Page } from 'playwright-core';
-import { openTile, storyIfAny, toBountyBoard, toHome, toMap } from '../../e2e/areaRoad';
+import { forgeFromDefeat, openTile, storyIfAny, toBountyBoard, toHome, toMap } from '../../e2e/areaRoad';
 import {
   coolDownOver,
   type FindQuery,
@@ -480,17 +480,7 @@ export const ACTIONS: Action[] = [
         await screenGone(page, 'BossReward');
         return;
       }
-      await tap(page, await shownPicture(page, 'btn_sbdz_png'));
-      await screenUp(page, 'EquipUpLv');
-      const worn = 's._equip_list.find((p) => p.deposit === 1)';
-      await until('the worn piece chosen', () =>
-        onScreen<boolean>(
-          page,
-          'EquipUpLv',
-          `!!s && s._bLayerInit && s._equip_idx === s._equip_list.indexOf(${worn})`,
-        ),
-      );
-      const level = () => onScreen<number>(page, 'EquipUpLv', `${worn}.equipLv`);
+      const level = await forgeFromDefeat(page);
       const from = await level();
       await tap(page, await nodeAt(page, 'EquipUpLv', 's._btnUp'));
       // A piece at its top level, or a purse short of the price, is refused by a toast.
