@@ -11,6 +11,21 @@ export function run(cmd, args, opts = {}) {
   return r.status ?? 1;
 }
 
+/**
+ * `run` without blocking this process, so that commands running beside it (`runToFile`) are seen to end
+ * when they end.
+ */
+export function runAsync(cmd, args, opts = {}) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', shell: false, ...opts });
+    child.on('error', (e) => {
+      console.error(`${cmd}: ${e.message}`);
+      done(1);
+    });
+    child.on('close', (code) => done(code ?? 1));
+  });
+}
+
 export function which(name) {
   const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return r.status === 0 ? r.stdout.trim() : '';

@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
-import { isRoot, run, runToFile, which } from './run.mjs';
+import { isRoot, run, runAsync, runToFile, which } from './run.mjs';
 import { setup } from './setup.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -27,19 +27,20 @@ function ensureBrowser() {
 }
 
 const results = [];
-function step(name, fn) {
+async function step(name, fn) {
   console.log(`\n=== ${name}`);
   const t0 = Date.now();
-  const code = fn();
+  const code = await fn();
   results.push({ name, ok: code === 0, sec: Math.round((Date.now() - t0) / 1000) });
   return code;
 }
 
+// Not blocking: the soak and the bench beside the browser step are timed by their own ends.
 function vitest(config, report) {
   rmSync(report, { force: true });
   const args = ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
   if (config) args.push('-c', config);
-  return run(bin('vitest'), args, { cwd: ROOT });
+  return runAsync(bin('vitest'), args, { cwd: ROOT });
 }
 
 function counts(report) {
@@ -67,13 +68,13 @@ function counts(report) {
   }
 }
 
-if (step('setup', setup) !== 0) process.exit(1);
-step('browser and fonts', ensureBrowser);
-step('types', () => run(bin('tsc'), ['--noEmit', '-p', '.'], { cwd: ROOT }));
-step('lint', () => run(bin('biome'), ['check', '.'], { cwd: ROOT }));
+if ((await step('setup', setup)) !== 0) process.exit(1);
+await step('browser and fonts', ensureBrowser);
+await step('types', () => run(bin('tsc'), ['--noEmit', '-p', '.'], { cwd: ROOT }));
+await step('lint', () => run(bin('biome'), ['check', '.'], { cwd: ROOT }));
 const unitReport = join(ROOT, 'test-results', 'unit.json');
 const e2eReport = join(ROOT, 'test-results', 'e2e.json');
-step('unit and integration tests', () => vitest(null, unitReport));
+await step('unit and integration tests', () => vitest(null, unitReport));
 // The two-minute soak and the quick bench run beside the browser tests, their output held until they
 // end: the browser files mostly wait on the game's own clocks, and one after the other the soak's and the
 // bench's minutes came on top of the browser step's on a machine of eight cores.
@@ -100,7 +101,7 @@ const besides = [
   }),
   beside('bench (quick, beside the browser tests)', [join(ROOT, 'tools', 'bench.mjs'), '--quick'], {}),
 ];
-step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
+await step('browser tests', () => vitest('vitest.e2e.config.ts', e2eReport));
 for (const r of await Promise.all(besides)) {
   console.log(`\n=== ${r.name}`);
   process.stdout.write(r.output);
