@@ -13,7 +13,7 @@ import {
   tap,
   until,
 } from './browser';
-import { onScreen } from './screenState';
+import { nodeAt, onScreen } from './screenState';
 
 /** A role past the guide's first steps, at the guild's level, and the city area that holds the guild already shown. */
 export const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };
@@ -53,10 +53,15 @@ export const toastUp = async (page: Page, text: string): Promise<void> => {
   );
 };
 
-/** Taps the first button of the open confirmation, whatever its caption. */
+/**
+ * Taps the first button of the open confirmation, by its caption. The box is registered before its view is
+ * built: until then the caption found would be the button beneath that opened it.
+ */
 export async function confirm(page: Page, caption = 'Confirm'): Promise<void> {
-  await until('the confirmation', async () => (await screens(page)).includes('Cuebox'));
-  await tap(page, await shown(page, caption, { last: true }));
+  await until(`"${caption}" on the confirmation`, async () =>
+    (await screenTexts(page, 'Cuebox')).includes(caption),
+  );
+  await tap(page, await nodeAt(page, 'Cuebox', 's._button1'));
   await screenGone(page, 'Cuebox');
 }
 
