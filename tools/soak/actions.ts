@@ -328,8 +328,24 @@ async function bountyFight(page: Page): Promise<boolean | null> {
   return onScreen<boolean>(page, 'BossReward', 's._bWin');
 }
 
-/** The cheque's stack in the bag, if any is left. */
-const CHEQUE = '50005_png';
+const CHEQUE = 50005;
+
+/**
+ * The cell of the bag's cheque stack, where the bag lists one and its cell stands within the list's view.
+ * The cheque's picture is also the cash's, which the rising reward of the last cheque used carries over
+ * the bag: the cell is the bag's own.
+ */
+async function chequeCell(page: Page): Promise<FoundNode | undefined> {
+  const bag = <T>(read: string) => onScreen<T>(page, 'PackLayer', read);
+  const at = await bag<number>(`s._listData.findIndex((e) => e.id === ${CHEQUE} && e.num > 0)`);
+  if (at < 0) return undefined;
+  const cell = `s._tItemCell[${at}]?.button`;
+  const node = await nodeAt(page, 'PackLayer', cell);
+  const inView = await bag<boolean>(
+    `(() => { const v = s._listView, r = ${cell}.getBounds(); return v.toLocal({ x: r.x, y: r.y }).y >= 0 && v.toLocal({ x: r.x, y: r.y + r.height }).y <= v.contentHeight(); })()`,
+  );
+  return inView ? node : undefined;
+}
 
 export const ACTIONS: Action[] = [
   {
@@ -344,7 +360,7 @@ export const ACTIONS: Action[] = [
     run: async (page) => {
       await openBy(page, 'Items', 'PackLayer');
       await bagReady(page);
-      const cheque = (await find(page, { res: CHEQUE })).sort((a, b) => a.y - b.y)[0];
+      const cheque = await chequeCell(page);
       if (!cheque) return;
       await tap(page, cheque);
       await until('Use', async () => (await find(page, { text: 'Use' })).some((n) => n.text === 'Use'));
