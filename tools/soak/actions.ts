@@ -309,6 +309,12 @@ async function fightNode(page: Page): Promise<void> {
 }
 
 /**
+ * The board's button that begins the chosen bounty: Accept for one not yet taken, else Challenge in its
+ * place (the hidden one has no bounds, so a tap on it lands in the page's corner).
+ */
+const BEGIN = '(s._view.accept.visible ? s._view.accept : s._view.challenge)';
+
+/**
  * Fights the bounty of the board's current grade to its result screen: whether it was won, or null when
  * the board refused it.
  */
@@ -320,7 +326,7 @@ async function bountyFight(page: Page): Promise<boolean | null> {
   if (at < 0) return null;
   await tap(page, await nodeAt(page, 'RwdBoss', `s._tList[${at}].nodes.button`));
   await until('the grade chosen', () => board<boolean>(`s._choice === s._tList[${at}].grade`));
-  await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
+  await tap(page, await nodeAt(page, 'RwdBoss', BEGIN));
   await awhile('the fight', async () => (await screens(page)).includes('BossLayer'));
   if (!(await screens(page)).includes('BossLayer')) return null;
   await until('the result', async () => (await screens(page)).includes('BossReward'), 300000);
@@ -475,7 +481,7 @@ export const ACTIONS: Action[] = [
       await until('the board built', () =>
         onScreen<boolean>(page, 'RwdBoss', '!!s && s._list_schid === null && s._tList.length > 0'),
       );
-      await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
+      await tap(page, await nodeAt(page, 'RwdBoss', BEGIN));
       await awhile('the fight', async () => (await screens(page)).includes('BossLayer'));
       if (!(await screens(page)).includes('BossLayer')) return;
       await until('the boss', () => onScreen<boolean>(page, 'BossLayer', '!!s && s._tEnemy.length > 0'));
@@ -485,8 +491,8 @@ export const ACTIONS: Action[] = [
   },
   {
     // A bounty of the board's current grade fought to its result: the avatar fights by itself and wins
-    // the low grades, and from the view of the first one it loses the forge strengthens the worn piece.
-    // A lost bounty is not fought again that day, nor any once the day's orders are spent.
+    // the low grades, and from the view of one it loses the forge strengthens the worn piece. A lost
+    // bounty may be fought again for half an hour from its acceptance, none once the day's orders are spent.
     name: 'forge',
     run: async (page) => {
       const won = await bountyFight(page);
