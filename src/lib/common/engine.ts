@@ -6,6 +6,7 @@ import { installTouchThrough } from './hitTest';
 import { forgetEndedPointers } from './pointerTracking';
 import { engineTicker, TICK_ORDER } from './QVTicker';
 import { setStage } from './stage';
+import { forgetReleasedTexts, type TextTextures } from './textKeys';
 
 export type ScaleMode = 'fixedWidth' | 'fixedHeight';
 
@@ -64,6 +65,7 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
   app.stage.eventMode = 'static';
   installTouchThrough(app.renderer.events.rootBoundary);
   forgetEndedPointers(app.renderer.events.rootBoundary);
+  forgetReleasedTexts(app.renderer.canvasText as unknown as TextTextures);
   setStage(app.stage);
   layout();
   window.addEventListener('resize', () => layout());
