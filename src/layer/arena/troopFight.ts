@@ -12,6 +12,7 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { QVAction } from '../../lib/common/QVAction';
+import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -236,7 +237,8 @@ export abstract class TroopFight extends BaseLayer implements HitHost {
     if (!r) return;
     r.title = dropArmature(r.title);
     r.figure?.release();
-    for (const n of [r.figure, r.mask, r.panel]) n?.removeFromParent();
+    // Destroyed, not only taken off: the panel's running animations and shared text styles would keep it.
+    for (const n of [r.figure, r.mask, r.panel]) destroyTree(n);
   }
 
   closRwdTips(): void {

@@ -2,6 +2,7 @@
 // refreshes, and the reward panel with the chest, the item icons, the orders and accept or challenge.
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
+import { destroyTree } from '../../lib/common/release';
 import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -165,7 +166,8 @@ export function buildBoard(screen: RwdBoss, left: number, top: number): BoardVie
 
 /** The item icons of a reward, at 80 %, in a row. */
 export function fillItems(box: QVLayer, ids: readonly number[], nums: readonly number[]): void {
-  box.removeAllChildren();
+  // Destroyed, not only taken off: a glowing frame's running animation would keep it alive.
+  for (const old of box.removeChildren()) destroyTree(old);
   let x = 0;
   ids.forEach((id, i) => {
     const icon = CommonUI.getIconSpriteWithFrame(id, nums[i] ?? 0);
