@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { advanceTime } from '../common/QVTicker';
+import { QVTimer } from '../common/QVTimer';
 import { MemoryNetwork } from './MemorySocket';
 import { netEnv } from './netEnv';
 import { QVBuffer } from './QVBuffer';
@@ -174,6 +175,19 @@ describe('socket delegate: closes and reconnection', () => {
     expect(d.m_eStatus).toBe(QVSocketStatus.eSocketIoClosed);
     advanceTime(60);
     expect(d.m_eStatus).toBe(QVSocketStatus.eSocketConnecting);
+  });
+
+  it('leaves no spent retry wait behind, however many drops it came back from', () => {
+    const d = connected();
+    const before = QVTimer._timerlist.length;
+    for (let i = 0; i < 5; i++) {
+      net.last.drop();
+      advanceTime(600);
+      net.last.accept();
+    }
+    expect(d.m_eStatus).toBe(QVSocketStatus.eSocketConnected);
+    expect(QVTimer._timerlist.length).toBe(before);
+    d.release();
   });
 
   it('does not reconnect after close(true), not even from a waiting retry', async () => {

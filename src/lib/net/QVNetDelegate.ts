@@ -294,7 +294,8 @@ export class QVNetDelegate {
       1,
       0,
       (d) => {
-        d.retryTimer = null;
+        // A spent one-shot timer stays listed until released, and would keep its owner for good.
+        d.stopRetry();
         d.connect();
       },
       this as QVNetDelegate,
