@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { grown, type HeapSnapshot, heldBy, idsOf, summarise } from './heapSnapshot';
+import { grown, type HeapSnapshot, idsOf, keptBy, summarise } from './heapSnapshot';
 
 /** A snapshot of the given nodes, laid out as V8 writes them: type, name, id, self size, edge count. */
 function snapshot(nodes: [type: number, name: string, size: number][]): HeapSnapshot {
@@ -44,35 +44,37 @@ describe('heap snapshot summaries', () => {
     expect(lines[1]).toMatch(/\s+1\s+object Map$/);
   });
 
-  it('names what holds the objects that are new since a snapshot, weak references and old objects left out', () => {
-    const strings = ['Holder', 'Row', 'rows', 'byId', 'cache', 'Cache'];
+  it('follows the shortest path from the roots to new objects up past the old object that keeps them', () => {
+    const strings = [
+      '',
+      'Ticker',
+      'onTick',
+      'Screen',
+      'Matrix',
+      'listeners',
+      'screen',
+      'localTransform',
+      'Gone',
+      'late',
+    ];
     type Node = [type: number, name: number, id: number, edges: [type: number, name: number, to: number][]];
-    // Edge types: 0 element, 1 property, 2 weak; `to` is the held node's place in the list.
+    // Edge types: 0 element, 1 property, 2 weak, 3 context. Node 0 is the snapshot's root.
     const list: Node[] = [
       [
-        3,
+        0,
         0,
         1,
         [
-          [1, 2, 1],
-          [1, 3, 4],
+          [1, 1, 1],
+          [1, 8, 6],
         ],
-      ], // Holder: .rows (an array), .byId (a row)
-      [
-        1,
-        2,
-        2,
-        [
-          [0, 0, 2],
-          [0, 1, 3],
-          [0, 2, 5],
-        ],
-      ], // the rows array: one old row, two new
-      [3, 1, 3, []], // old row
-      [3, 1, 4, []],
-      [3, 1, 5, []],
-      [3, 1, 6, []],
-      [3, 5, 7, [[2, 4, 3]]], // a cache that holds a new row weakly
+      ], // root: a ticker, and an old object that holds a screen weakly
+      [3, 1, 2, [[1, 5, 2]]], // Ticker.listeners
+      [1, 0, 3, [[0, 0, 3]]], // the listeners array: one callback
+      [5, 2, 4, [[3, 6, 4]]], // onTick closes over the screen
+      [3, 3, 10, [[1, 7, 5]]], // new: the closed screen
+      [3, 4, 11, []], // new: its matrix
+      [3, 8, 5, [[2, 9, 4]]],
     ];
     const width = 5;
     const snap: HeapSnapshot = {
@@ -81,17 +83,21 @@ describe('heap snapshot summaries', () => {
           node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
           node_types: [['hidden', 'array', 'string', 'object', 'code', 'closure']],
           edge_fields: ['type', 'name_or_index', 'to_node'],
-          edge_types: [['element', 'property', 'weak']],
+          edge_types: [['element', 'property', 'weak', 'context']],
         },
       },
       nodes: list.flatMap(([type, name, id, edges]) => [type, name, id, 8, edges.length]),
       edges: list.flatMap(([, , , edges]) => edges.flatMap(([t, n, to]) => [t, n, to * width])),
       strings,
     };
-    const before = idsOf({ ...snap, nodes: snap.nodes.slice(0, 3 * width) });
-    expect([...before]).toEqual([1, 2, 3]);
-    expect(heldBy(before, snap, ['object Row', 'object Cache'])).toEqual([
-      'object Row held by: array rows.[] ×2, object Holder.byId ×1',
+    const before = new Set([...idsOf(snap)].filter((id) => id < 10));
+    expect(keptBy(before, snap, ['object Matrix', 'object Screen'])).toEqual([
+      'object Matrix ×1 in object Screen ← screen of closure onTick ← [] of array  ← listeners of object Ticker',
+      'object Screen ×1 in object Screen ← screen of closure onTick ← [] of array  ← listeners of object Ticker',
+    ]);
+    // Only as far up as asked.
+    expect(keptBy(before, snap, ['object Matrix'], 0)).toEqual([
+      'object Matrix ×1 in object Screen ← screen of closure onTick',
     ]);
   });
 });

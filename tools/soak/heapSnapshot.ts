@@ -76,10 +76,13 @@ export function idsOf(s: HeapSnapshot): Set<number> {
 }
 
 /**
- * What holds the objects of `b` that were not there `before`, for each of the given kinds: its `top`
- * holders as `holder kind.edge` with the count of new objects each holds (weak references left out).
+ * Why the new objects of each given kind stay alive: for each, the path to it from the heap's roots (the
+ * shortest, as the browser's own tools show retainers) is cut where it enters objects new since `before`;
+ * the old holder it enters from and `levels` holders above it are what keeps them. Printed as
+ * `kind ×count in newest holder ← edge of old holder ← edge of its holder ...`, the `top` paths per kind with the count of new
+ * objects each keeps (weak references left out).
  */
-export function heldBy(before: Set<number>, b: HeapSnapshot, of: string[], top = 3): string[] {
+export function keptBy(before: Set<number>, b: HeapSnapshot, of: string[], levels = 6, top = 4): string[] {
   const meta = b.snapshot.meta;
   const width = meta.node_fields.length;
   const idAt = meta.node_fields.indexOf('id');
@@ -88,28 +91,59 @@ export function heldBy(before: Set<number>, b: HeapSnapshot, of: string[], top =
   const etypes = meta.edge_types?.[0] ?? [];
   const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
   const kind = kinds(b);
-  const wanted = new Set(of);
-  const held = new Map<string, Map<string, number>>();
+  const total = kind.length;
   const edges = b.edges ?? [];
-  let e = 0;
-  for (let n = 0; n < kind.length; n++) {
-    const count = b.nodes[n * width + countAt];
-    for (let k = 0; k < count; k++, e += ef.length) {
-      const type = etypes[edges[e + eType]];
-      if (type === 'weak') continue;
+  // Each node's non-weak edges, and from them the first edge that reaches each node on a shortest path.
+  const firstEdge = new Int32Array(total + 1);
+  for (let n = 0; n < total; n++) firstEdge[n + 1] = firstEdge[n] + b.nodes[n * width + countAt] * ef.length;
+  const via = new Int32Array(total).fill(-1);
+  const from = new Int32Array(total).fill(-1);
+  const seen = new Uint8Array(total);
+  const queue = new Int32Array(total);
+  let head = 0;
+  let tail = 0;
+  seen[0] = 1;
+  queue[tail++] = 0;
+  while (head < tail) {
+    const n = queue[head++];
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += ef.length) {
+      if (etypes[edges[e + eType]] === 'weak') continue;
       const to = edges[e + eTo] / width;
-      if (!wanted.has(kind[to]) || before.has(b.nodes[to * width + idAt])) continue;
-      const name = type === 'element' || type === 'hidden' ? '[]' : b.strings[edges[e + eName]];
-      const by = held.get(kind[to]) ?? new Map<string, number>();
-      const label = `${kind[n]}.${name}`;
-      by.set(label, (by.get(label) ?? 0) + 1);
-      held.set(kind[to], by);
+      if (seen[to]) continue;
+      seen[to] = 1;
+      via[to] = e;
+      from[to] = n;
+      queue[tail++] = to;
     }
   }
-  return of.flatMap((k) => {
-    const rows = [...(held.get(k) ?? [])].sort((x, y) => y[1] - x[1]).slice(0, top);
-    return rows.length ? [`${k} held by: ${rows.map(([l, c]) => `${l} ×${c}`).join(', ')}`] : [];
-  });
+  const edgeLabel = (e: number): string => {
+    const type = etypes[edges[e + eType]];
+    const name = b.strings[edges[e + eName]];
+    return type === 'element' || type === 'hidden' || /^\d+$/.test(name ?? '') ? '[]' : name;
+  };
+  const isNew = (n: number) => !before.has(b.nodes[n * width + idAt]);
+  const wanted = new Set(of);
+  const paths = new Map<string, Map<string, number>>();
+  for (let n = 0; n < total; n++) {
+    if (!wanted.has(kind[n]) || !isNew(n) || from[n] < 0) continue;
+    // Up to the first old holder, then `levels` more.
+    let at = n;
+    while (from[at] >= 0 && isNew(from[at])) at = from[at];
+    const steps = [`in ${kind[at]}`];
+    for (let k = 0; k <= levels && from[at] > 0; k++, at = from[at]) {
+      steps.push(`${edgeLabel(via[at])} of ${kind[from[at]]}`);
+    }
+    const path = steps.join(' ← ');
+    const by = paths.get(kind[n]) ?? new Map<string, number>();
+    by.set(path, (by.get(path) ?? 0) + 1);
+    paths.set(kind[n], by);
+  }
+  return of.flatMap((k) =>
+    [...(paths.get(k) ?? [])]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, top)
+      .map(([path, c]) => `${k} ×${c} ${path}`),
+  );
 }
 
 /** The `top` kinds whose own bytes grew most from `a` to `b`, with what each grew by. */

@@ -1,7 +1,7 @@
 // The soak: two new players play the tutorial, then the hub's areas in a loop for QV_SOAK_MIN minutes while
 // the stand-ins drop each connection at seeded random times; then one table of what was lost, doubled,
 // left disagreeing, met in the console, and what the heap grew by. Exits 1 when a row fails.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -21,7 +21,7 @@ import {
   membersShown,
   WORLD_CHANGING,
 } from './actions';
-import { grown, growth, heldBy, idsOf, summarise, type Tally, takeSnapshot } from './heapSnapshot';
+import { grown, growth, idsOf, keptBy, summarise, type Tally, takeSnapshot } from './heapSnapshot';
 import { compare, type Sent, seeded } from './ledger';
 
 const MINUTES = Number(process.env.QV_SOAK_MIN ?? 30);
@@ -33,7 +33,10 @@ const WARM_ROUNDS = Math.max(1, Number(process.env.QV_SOAK_WARM) || 3);
 /** QV_SOAK_ONLY=name,name plays only those actions (to look at one area's). */
 const ONLY = process.env.QV_SOAK_ONLY?.split(',');
 const PLAYED = ONLY ? ACTIONS.filter((a) => ONLY.includes(a.name)) : ACTIONS;
-/** QV_SOAK_HEAP=1 also compares heap snapshots taken where the heap is read and prints what grew most. */
+/**
+ * QV_SOAK_HEAP=1 also compares heap snapshots taken where the heap is read, prints what grew most and what
+ * keeps it, and leaves the snapshots under test-results/e2e for the browser's memory tools.
+ */
 const SNAPSHOTS = process.env.QV_SOAK_HEAP === '1';
 
 type Conn = ReturnType<Standin['core']['conns']>[number];
@@ -243,6 +246,7 @@ async function main(): Promise<number> {
         p.heapStart = await heap(p.cdp);
         if (SNAPSHOTS) {
           const snap = await takeSnapshot(p.cdp);
+          writeFileSync(artefact(`soak-${p.name}-start.heapsnapshot`), JSON.stringify(snap));
           p.snapStart = summarise(snap);
           p.idsStart = idsOf(snap);
         }
@@ -358,10 +362,11 @@ async function main(): Promise<number> {
       if (p.snapStart) {
         console.log(`${p.name}: what grew (bytes, objects, kind)`);
         const snap = await takeSnapshot(p.cdp);
+        writeFileSync(artefact(`soak-${p.name}-end.heapsnapshot`), JSON.stringify(snap));
         const now = summarise(snap);
         for (const l of grown(p.snapStart, now)) console.log(l);
         const most = growth(p.snapStart, now, 6).map(([k]) => k);
-        for (const l of heldBy(p.idsStart ?? new Set(), snap, most)) console.log(`  ${l}`);
+        for (const l of keptBy(p.idsStart ?? new Set(), snap, most)) console.log(`  ${l}`);
       }
     }
 
