@@ -99,9 +99,13 @@ describe('a challenge', () => {
         'Tap Continue',
       ]),
     );
+    const shown = f._result;
+    const title = shown?.title;
     f.closRwdTips();
     expect(boardAsks()).toBe(1);
     expectReleased(f);
+    // Taken off is not enough: the title's loop and the labels' shared styles would keep the panel.
+    expect([shown?.panel.destroyed, shown?.mask.destroyed, title?.destroyed]).toEqual([true, true, true]);
   });
 
   it('opens the defeat screen at once against a stronger team, with the lost record', async () => {

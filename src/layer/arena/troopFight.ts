@@ -235,10 +235,11 @@ export abstract class TroopFight extends BaseLayer implements HitHost {
     const r = this._result;
     this._result = null;
     if (!r) return;
-    r.title = dropArmature(r.title);
+    const title = r.title;
+    r.title = dropArmature(title);
     r.figure?.release();
     // Destroyed, not only taken off: the panel's running animations and shared text styles would keep it.
-    for (const n of [r.figure, r.mask, r.panel]) destroyTree(n);
+    for (const n of [title, r.figure, r.mask, r.panel]) destroyTree(n);
   }
 
   closRwdTips(): void {
