@@ -7,7 +7,6 @@ import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
-  find,
   screenGone,
   screens,
   screenUp,
@@ -21,6 +20,7 @@ import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { toastUp } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -63,10 +63,13 @@ const inOf = async (since: number, id: number): Promise<LogEntry[]> =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
 const outOf = async (since: number, id: number): Promise<LogEntry[]> =>
   (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
-const toast = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0, 60000);
 const tapText = async (page: Page, text: string) => tap(page, await shown(page, text, { last: true }));
+/**
+ * Leaves a screen by its back button once its view is built: until then the last back button shown is the
+ * one of the screen beneath.
+ */
 const back = async (page: Page, type: string) => {
+  await until(`${type} built`, () => onScreen<boolean>(page, type, '!!s && s._resload'));
   await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
   await screenGone(page, type);
 };
@@ -124,11 +127,16 @@ async function openMap(page: Page): Promise<void> {
   await screenUp(page, 'OfficScene');
 }
 
-/** Opens Brunei City from the map (its plate names the holder) with the city team loaded. */
+/**
+ * Opens Brunei City from the map with the city team loaded, once its plate names the holder: until the city
+ * list answers, the map draws the city unheld and the city screen opens as it was drawn. The plate is looked
+ * up on the map, since B's own name also shows on the hub's bar.
+ */
 async function openCity(page: Page): Promise<void> {
   await openMap(page);
-  await until('the holder on the map', async () => (await find(page, { text: 'Bea' })).length > 0);
-  await tap(page, await shown(page, 'Bea', { last: true }));
+  const plate = `s._tPoints.find((p) => p.names[0] && p.names[0].getText() === 'Bea')`;
+  await until('the holder on the map', () => onScreen<boolean>(page, 'OfficScene', `!!${plate}`));
+  await tap(page, await nodeAt(page, 'OfficScene', `${plate}.plate`));
   await screenUp(page, 'OfficArea');
   await until('the city team', () => onArea<boolean>(page, '!!s.war.lineup'));
 }
@@ -155,10 +163,7 @@ describe('the city war', () => {
   it(
     'B garrisons its team in its city with one order, and Teams lists it after the retries, without Challenge',
     async () => {
-      await openMap(b);
-      await tap(b, await shown(b, 'Brunei City', { last: true }));
-      await screenUp(b, 'OfficArea');
-      await until('the city team', () => onArea<boolean>(b, '!!s.war.lineup'));
+      await openCity(b);
       await tap(b, await shownPicture(b, 'icon_defense_png', { last: true }));
       await screenUp(b, 'CityWarGarr');
       await until('the panel built', () => onScreen<boolean>(b, 'CityWarGarr', 's._tBtnTxt.length === 2'));
@@ -280,7 +285,7 @@ describe('the city war', () => {
       await openCity(a);
       await listB();
       await tapText(a, 'Challenge');
-      await toast(a, 'The team is stationed and cannot attack');
+      await toastUp(a, 'The team is stationed and cannot attack');
       expect(await screens(a)).toContain('CityDefList');
       await back(a, 'CityDefList');
       await back(a, 'OfficArea');
@@ -289,7 +294,7 @@ describe('the city war', () => {
       await openCity(a);
       await listB();
       await tapText(a, 'Challenge');
-      await toast(a, 'Your team has been defeated');
+      await toastUp(a, 'Your team has been defeated');
       await screenUp(a, 'CityLineup');
       await screenGone(a, 'CityDefList');
       // The toast's shield takes taps until it goes.
@@ -331,7 +336,7 @@ describe('the city war', () => {
       expect((await outOf(since, 16048))[0].fields).toMatchObject({ ret: 1, set_times: 5 });
       await until('the change counted', () => onArea<boolean>(a, 's.war.lineup.setTimes === 5'));
       await tap(a, await shownPicture(a, 'btn_huangsd_png', { last: true }));
-      await toast(a, "Everyone is exhausted and can't change the lineup");
+      await toastUp(a, "Everyone is exhausted and can't change the lineup");
       expect(await screens(a)).not.toContain('CityLineup');
     },
     LONG,
@@ -351,7 +356,7 @@ describe('the city war', () => {
         await control('answer', { id: 16009, fields: { ret, copy_type: String(CITY) }, times: 1 });
         const since = await lastSeq();
         await tapStart();
-        await toast(a, text);
+        await toastUp(a, text);
         await screenGone(a, 'CityWarFight');
         await until('the city asked', async () => (await outOf(since, 16028)).length === 1);
         expect((await inOf(since, 16027)).map((e) => e.fields)).toEqual([{ city_type: CITY }]);
