@@ -232,9 +232,24 @@ export const hubChainOver = (page: Page): Promise<void> =>
 export const toastsGone = (page: Page): Promise<void> =>
   until('the toasts gone', async () => !(await screens(page)).some((t) => t === 'FloatRwd' || t === 'Toast'));
 
-/** Waits until a screen of this type is live. */
+/**
+ * Waits until a screen of this type is live and its view built: a screen is registered before its art has
+ * loaded, and until then a lookup finds the buttons of the screen beneath it.
+ */
 export const screenUp = (page: Page, type: string): Promise<void> =>
-  until(`screen ${type}`, async () => (await screens(page)).includes(type));
+  until(`screen ${type}`, () =>
+    page.evaluate((t) => {
+      const reg =
+        (
+          window as unknown as {
+            __qvState: {
+              QVGLOBAL: { global_game_tlayer: { _type: string; _object: { _resload?: boolean } }[] | null };
+            };
+          }
+        ).__qvState.QVGLOBAL.global_game_tlayer ?? [];
+      return reg.some((r) => r._type === t && r._object._resload !== false);
+    }, type),
+  );
 
 /** Waits until no screen of this type is live. */
 export const screenGone = (page: Page, type: string): Promise<void> =>
