@@ -269,7 +269,11 @@ describe('the city war', () => {
       await tapText(a, 'Confirm');
       await screenUp(a, 'CopyMap');
       await screenGone(a, 'CityDefList');
-      // The chapter map has its own tests: it is closed directly.
+      // The chapter map has its own tests: it is closed directly, and so is the rescue story it resumes for a
+      // role at that tutorial step, which would stay over the city screen.
+      await until('the resumed story', async () => (await screens(a)).includes('GuideLayer'));
+      await onScreen(a, 'GuideLayer', 's.closeCurLayer()');
+      await screenGone(a, 'GuideLayer');
       await onScreen(a, 'CopyMap', 's.closeCurLayer()');
       await screenGone(a, 'CopyMap');
       if ((await screens(a)).includes('OfficArea')) await back(a, 'OfficArea');
@@ -299,7 +303,10 @@ describe('the city war', () => {
       await screenGone(a, 'CityDefList');
       // The toast's shield takes taps until it goes.
       await toastsGone(a);
+      const closed = await lastSeq();
       await back(a, 'CityLineup');
+      // Closing saves the lineup it filled out to four slots; the next test writes the team only after that.
+      await until('the save answered', async () => (await outOf(closed, 16048)).length === 1);
     },
     LONG,
   );
