@@ -64,12 +64,7 @@ const inOf = async (since: number, id: number): Promise<LogEntry[]> =>
 const outOf = async (since: number, id: number): Promise<LogEntry[]> =>
   (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
 const tapText = async (page: Page, text: string) => tap(page, await shown(page, text, { last: true }));
-/**
- * Leaves a screen by its back button once its view is built: until then the last back button shown is the
- * one of the screen beneath.
- */
 const back = async (page: Page, type: string) => {
-  await until(`${type} built`, () => onScreen<boolean>(page, type, '!!s && s._resload'));
   await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
   await screenGone(page, type);
 };

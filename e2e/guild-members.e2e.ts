@@ -94,11 +94,10 @@ async function fillNotice(page: Page, text: string): Promise<void> {
   await page.locator('[data-qv-edit]').last().fill(text);
 }
 
-/** Taps a bottom-bar button of the management screen by its caption; the screen it opens is read once built. */
+/** Taps a bottom-bar button of the management screen by its caption. */
 async function bottom(page: Page, caption: string, opens: string): Promise<void> {
   await tap(page, await shown(page, caption, { last: true }));
   await screenUp(page, opens);
-  await until(`${opens} built`, () => onScreen<boolean>(page, opens, '!!s && s._resload'));
 }
 
 beforeAll(async () => {
