@@ -4,11 +4,11 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { loadLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
-import type { QVLayer } from '../../lib/ui/QVLayer';
+import { QVLayer } from '../../lib/ui/QVLayer';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle } from '../login/screen.fixture';
 import { PAGE_RES } from './bossPages';
-import { BOARD_RES } from './bountyView';
+import { BOARD_RES, fillItems } from './bountyView';
 import { RwdBoss } from './RwdBoss';
 
 type Fx = ReturnType<typeof setupItemDialogs>;
@@ -57,4 +57,14 @@ describe('the bounty board', () => {
       expect(find(s)?.scale.x).toBe(scale);
     },
   );
+
+  it("destroys the icons of the reward it replaces, where taken off alone their glows' frames kept them", () => {
+    const box = new QVLayer();
+    box.addTo(fx.scene.main);
+    fillItems(box, [50005, 50006], [3, 3]);
+    const old = [...box.children];
+    expect(old).toHaveLength(2);
+    fillItems(box, [50007], [1]);
+    expect([old.map((n) => n.destroyed), box.children.length]).toEqual([[true, true], 1]);
+  });
 });
