@@ -2,7 +2,7 @@
 // popups met and closed, with the rows shown recorded in order.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { artefact, screenGone, screens, shownPicture, tap, until } from './browser';
+import { artefact, screenGone, screens, screenUp, shownPicture, tap, until } from './browser';
 import type { LogEntry } from './control';
 import { onScreen } from './screenState';
 import { guideNow, onGuide, tapHand, tapPanel } from './tutorialDriver';
@@ -53,6 +53,8 @@ export async function handSteps(
 
 /** Closes the open meeting popup by its skip; gives the hero it showed. */
 export async function closeMeeting(page: Page): Promise<number> {
+  // Until the popup is built, the skip button found would be the guide's beneath it.
+  await screenUp(page, 'DiaLayer');
   const hero = await onScreen<number>(page, 'DiaLayer', 's._heroId');
   await tap(page, await shownPicture(page, 'btn_SKIP_png', { last: true }));
   await screenGone(page, 'DiaLayer');
