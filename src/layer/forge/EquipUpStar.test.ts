@@ -1,8 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type equipInfo, equipInfoSchema } from '../../../protocol/gen/equip_pb';
+import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { advanceTime } from '../../lib/common/QVTicker';
-import { teardownScreens } from '../login/screen.fixture';
+import { settle, teardownScreens } from '../login/screen.fixture';
 import { EquipUpStar } from './EquipUpStar';
 import { heldList, SHIPPED_TABLES } from './equipModel';
 import { type ForgeFixture, holdList, openTab, piece, press, setupForge } from './forge.fixture';
@@ -86,6 +87,23 @@ const bag = (...ids: number[]) =>
 const tab = (s: EquipUpStar, tag: number) => press(s._slotTabs[tag]?.button);
 
 describe('the star-up tab', () => {
+  it('is built only once its own group has loaded, which the first tab may still be fetching', async () => {
+    holdList(fx, [piece('1', 2)]);
+    let arrive = () => {};
+    const asked: string[] = [];
+    QVGLOBAL.loadResource = async (_r, _url, group) => {
+      asked.push(group);
+      if (group === 'EquipUpStar') await new Promise<void>((ok) => (arrive = ok));
+    };
+    const s = await open();
+    expect(asked).toEqual(['item', 'EquipUpStar']);
+    expect(s._resload).toBe(false);
+    arrive();
+    await settle();
+    expect(s._resload).toBe(true);
+    expect(s._choice_type).toBe(1);
+  });
+
   it('fills three frames at (0, 0), sends one stuff_id, and the answer shows the next star with empty frames', async () => {
     holdList(fx, [piece('1', 2), piece('2', 0)]);
     bag(40001, 40001);

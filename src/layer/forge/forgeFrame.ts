@@ -134,10 +134,14 @@ export function enterTab(screen: BaseLayer, tab: TabNo): void {
   screen.startLoading();
 }
 
-/** `init`: the four pictures required, the group "item", then the readiness check. */
+/**
+ * `init`: the four pictures required, the group "item", then the readiness check. Tabs 2 to 4 also wait
+ * for their own group: tab 1 fetches it in the background, and while that runs its names are known but
+ * its pictures not yet drawn, so a tab built then would lay out empty pictures (its slot tabs untappable).
+ */
 export async function loadTab(screen: BaseLayer, url: string, tab: TabNo): Promise<void> {
   screen._tRes = [...FORGE_TABS[tab].res];
-  await screen.loadAndCheck(url, ['item']);
+  await screen.loadAndCheck(url, tab === 1 ? ['item'] : ['item', FORGE_TABS[tab].type]);
 }
 
 /** After the view: the tab takes the hub's place under the bar; tab 1 then fetches the other tabs' groups. */
