@@ -8,6 +8,7 @@ import { artefact, find, screenGone, screenUp, shown, shownPicture, tap, until }
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openCity } from './officeRoad';
 import { countsOn, picturesOn, textsOn } from './screenNodes';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -18,6 +19,7 @@ withBrowser((b) => {
 });
 
 const LONG = 240000;
+const NAME = 'Dina';
 const nowSec = () => Math.floor(Date.now() / 1000);
 const record = (...levels: [number, number][]) =>
   Array.from({ length: 10 }, (_, i) => `${levels[i]?.[0] ?? 0},${levels[i]?.[1] ?? 0},`).join('');
@@ -47,15 +49,6 @@ const fieldOf = (type: string, read: string) =>
   );
 
 const back = async () => tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
-
-/** From the hub: the map, the city, then its column entry of that picture. */
-async function openCity(city: string): Promise<void> {
-  const icon = await shown(page, 'City War');
-  await page.touchscreen.tap(icon.x + icon.width / 2, icon.y - icon.height);
-  await screenUp(page, 'OfficScene');
-  await tap(page, await shown(page, city, { last: true }));
-  await screenUp(page, 'OfficArea');
-}
 
 async function openList(): Promise<void> {
   await tap(page, await shownPicture(page, 'icon_building_png', { last: true }));
@@ -94,6 +87,7 @@ async function refusedUpgrade(picture: string, toast: string): Promise<void> {
 
 beforeAll(async () => {
   const entered = await enterAsReturning(browser, standinUrl(), {
+    role_name: NAME,
     lv: 20,
     coin: 10_000_000,
     supplies: 10_000_000,
@@ -110,7 +104,7 @@ describe('the city buildings', () => {
   it(
     'lists the levels, finishes a run-out upgrade, starts one from the dialog and keeps the queue of two',
     async () => {
-      await openCity('Brunei City');
+      await openCity(page, 'Brunei City', NAME);
       let mark = await lastSeq();
       await openList();
       // One look at the tree, before the finish answer can rebuild it; built buildings show their lit
@@ -175,7 +169,7 @@ describe('the city buildings', () => {
     'tells a new city to raise Administration first',
     async () => {
       await seed({ office_city: { city_id: 89004, city_info: record(), cool_stamp: 0 } });
-      await openCity('Polis');
+      await openCity(page, 'Polis', NAME);
       await openList();
       for (const picture of ['icon_build_g2_png', 'icon_build_g10_png'])
         await refusedUpgrade(picture, 'Please upgrade the administrative office level');
@@ -196,7 +190,7 @@ describe('the city buildings', () => {
         ]);
       await seed({ office_city: { city_id: 89004, city_info: weapons, cool_stamp: 0 } });
       await bag(3);
-      await openCity('Polis');
+      await openCity(page, 'Polis', NAME);
       await tap(page, await shownPicture(page, 'icon_road_png', { last: true }));
       await screenUp(page, 'SynProps');
       await shown(page, 'Probability of success:15%');

@@ -14,13 +14,14 @@ import {
   shownPicture,
   tap,
   toastsGone,
+  toastUp,
   until,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { toastUp } from './guildRoad';
+import { openCity } from './officeRoad';
 import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -114,25 +115,9 @@ beforeAll(async () => {
   aId = first.roleId;
 }, LONG);
 
-/** Opens the office map from the hub's icon; its label hangs below the tile, so the tile is tapped. */
-async function openMap(page: Page): Promise<void> {
-  if ((await screens(page)).includes('OfficScene')) return;
-  const icon = await shown(page, 'City War');
-  await page.touchscreen.tap(icon.x + icon.width / 2, icon.y - icon.height);
-  await screenUp(page, 'OfficScene');
-}
-
-/**
- * Opens Brunei City from the map with the city team loaded, once its plate names the holder: until the city
- * list answers, the map draws the city unheld and the city screen opens as it was drawn. The plate is looked
- * up on the map, since B's own name also shows on the hub's bar.
- */
-async function openCity(page: Page): Promise<void> {
-  await openMap(page);
-  const plate = `s._tPoints.find((p) => p.names[0] && p.names[0].getText() === 'Bea')`;
-  await until('the holder on the map', () => onScreen<boolean>(page, 'OfficScene', `!!${plate}`));
-  await tap(page, await nodeAt(page, 'OfficScene', `${plate}.plate`));
-  await screenUp(page, 'OfficArea');
+/** Opens Brunei City, held by B, from the map with the city team loaded. */
+async function openHeldCity(page: Page): Promise<void> {
+  await openCity(page, 'Brunei City', 'Bea');
   await until('the city team', () => onArea<boolean>(page, '!!s.war.lineup'));
 }
 
@@ -158,7 +143,7 @@ describe('the city war', () => {
   it(
     'B garrisons its team in its city with one order, and Teams lists it after the retries, without Challenge',
     async () => {
-      await openCity(b);
+      await openHeldCity(b);
       await tap(b, await shownPicture(b, 'icon_defense_png', { last: true }));
       await screenUp(b, 'CityWarGarr');
       await until('the panel built', () => onScreen<boolean>(b, 'CityWarGarr', 's._tBtnTxt.length === 2'));
@@ -207,7 +192,7 @@ describe('the city war', () => {
   it(
     "A beats B's team for a play count; closing asks for the city once and the city lies open to the assault",
     async () => {
-      await openCity(a);
+      await openHeldCity(a);
       await listB();
       const list = await textsOf(a, 'CityDefList');
       expect(list).toEqual(expect.arrayContaining(['Bea', 'Challenge', '3/5']));
@@ -255,7 +240,7 @@ describe('the city war', () => {
       await until('no play count', () =>
         onScreen<boolean>(a, 'OfficScene', 'st.UserData.getPlayTimes() === 0'),
       );
-      await openCity(a);
+      await openHeldCity(a);
       await listB();
       expect(await textsOf(a, 'CityDefList')).toContain('0/5');
       await tapText(a, 'Challenge');
@@ -281,7 +266,7 @@ describe('the city war', () => {
         },
       });
       await pushPlayTimes(3);
-      await openCity(a);
+      await openHeldCity(a);
       await listB();
       await tapText(a, 'Challenge');
       await toastUp(a, 'The team is stationed and cannot attack');
@@ -290,7 +275,7 @@ describe('the city war', () => {
       await back(a, 'OfficArea');
 
       await control('state', { role: { role_id: aId, city_lineup: team([seat(1, '21004', 0)]) } });
-      await openCity(a);
+      await openHeldCity(a);
       await listB();
       await tapText(a, 'Challenge');
       await toastUp(a, 'Your team has been defeated');
@@ -318,7 +303,7 @@ describe('the city war', () => {
           }),
         },
       });
-      await openCity(a);
+      await openHeldCity(a);
       await tap(a, await shownPicture(a, 'btn_huangsd_png', { last: true }));
       await screenUp(a, 'CityLineup');
       await until('the stored lineup applied', () => onScreen<boolean>(a, 'CityLineup', 's._bInit'));

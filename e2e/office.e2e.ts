@@ -7,6 +7,7 @@ import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openCity, openOfficeMap } from './officeRoad';
 import { textsOn } from './screenNodes';
 
 const { control, logSince } = fileControl();
@@ -60,14 +61,6 @@ beforeAll(async () => {
   since = entered.since;
 }, 240000);
 
-/** Opens the map from the hub's office-map icon. */
-async function openMap(on: Page): Promise<void> {
-  // The label hangs across the tile's bottom edge: tap the tile above it.
-  const icon = await shown(on, 'City War');
-  await on.touchscreen.tap(icon.x + icon.width / 2, icon.y - icon.height);
-  await screenUp(on, 'OfficScene');
-}
-
 const setLevel = (on: Page, lv: number) =>
   on.evaluate(
     (n) =>
@@ -84,7 +77,7 @@ describe('the office city map', () => {
       await control('state', {
         role: { role_id: holderId, office_city: cityOf(Math.floor(Date.now() / 1000) - 100) },
       });
-      await openMap(page);
+      await openOfficeMap(page);
       expect(
         await page.evaluate(
           () =>
@@ -211,7 +204,7 @@ describe('the office city map', () => {
       await reenter(page, 'office, again');
       await control('answer', { id: 16025, fields: null, times: 1 });
       const mark = (await logSince(0)).at(-1)?.seq ?? 0;
-      await openMap(page);
+      await openOfficeMap(page);
       await until('the points', async () => (await textsOn(page, 'OfficScene', 'Laixi')) > 0);
       expect(await textsOn(page, 'OfficScene', 'Bea')).toBeGreaterThan(0);
       expect((await logSince(mark)).some((e) => e.dir === 'out' && e.id === 16026)).toBe(false);
@@ -223,10 +216,7 @@ describe('the office city map', () => {
   it(
     'lets the holder give the city up: Reward and Leave, Defend from another city, the request, the boss back on both maps',
     async () => {
-      await openMap(holder);
-      await until('the own city', async () => (await textsOn(holder, 'OfficScene', 'Bea')) > 0);
-      await tap(holder, await shown(holder, 'Brunei City', { last: true }));
-      await screenUp(holder, 'OfficArea');
+      await openCity(holder, 'Brunei City', 'Bea');
       await until('Leave', async () => (await textsOn(holder, 'OfficArea', 'Leave')) === 1);
       expect(await textsOn(holder, 'OfficArea', 'Reward')).toBe(1);
       await holder.screenshot({ path: artefact('office-own-city.png') });
@@ -266,7 +256,7 @@ describe('the office city map', () => {
 
       await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
       await screenGone(page, 'OfficScene');
-      await openMap(page);
+      await openOfficeMap(page);
       await until('the boss on the other map', async () => (await textsOn(page, 'OfficScene', 'Elijah')) > 0);
     },
     LONG,

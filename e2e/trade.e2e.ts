@@ -18,6 +18,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openCity } from './officeRoad';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -101,12 +102,7 @@ beforeAll(async () => {
 
 /** From the hub through the city map and the held city to its Exchange. */
 async function openOwnShop(): Promise<void> {
-  const icon = await shown(seller, 'City War');
-  // The label hangs across the tile's bottom edge: tap the tile above it.
-  await seller.touchscreen.tap(icon.x + icon.width / 2, icon.y - icon.height);
-  await screenUp(seller, 'OfficScene');
-  await tap(seller, await shown(seller, 'Brunei City', { last: true }));
-  await screenUp(seller, 'OfficArea');
+  await openCity(seller, 'Brunei City', 'Ada');
   await tap(seller, await shownPicture(seller, 'icon_trade_png', { last: true }));
   await screenUp(seller, 'ManaStore');
 }
