@@ -232,6 +232,18 @@ export const hubChainOver = (page: Page): Promise<void> =>
 export const toastsGone = (page: Page): Promise<void> =>
   until('the toasts gone', async () => !(await screens(page)).some((t) => t === 'FloatRwd' || t === 'Toast'));
 
+/** Waits for a toast, looked for at every frame inside the page: on a busy machine it can rise and go between two polls. */
+export const toastUp = async (page: Page, text: string): Promise<void> => {
+  await page.waitForFunction(
+    (t) =>
+      (window as unknown as { __qv: { find(q: unknown): { text: string }[] } }).__qv
+        .find({ text: t })
+        .some((n) => n.text === t),
+    text,
+    { polling: 'raf', timeout: 60000 },
+  );
+};
+
 /**
  * Waits until a screen of this type is live and its view built: a screen is registered before its art has
  * loaded, and until then a lookup finds the buttons of the screen beneath it.

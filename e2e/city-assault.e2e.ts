@@ -14,12 +14,13 @@ import {
   shown,
   shownPicture,
   tap,
+  toastUp,
   until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { PAST_GUIDE, SEEN, toastUp } from './guildRoad';
+import { PAST_GUIDE, SEEN } from './guildRoad';
 import { textsOn } from './screenNodes';
 import { nodeAt, onScreen } from './screenState';
 

@@ -15,12 +15,13 @@ import {
   shown,
   shownPicture,
   tap,
+  toastUp,
   until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { hubNode, openGuild, toastUp } from './guildRoad';
+import { hubNode, openGuild } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
 
 let browser: Browser;

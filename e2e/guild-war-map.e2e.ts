@@ -15,11 +15,12 @@ import {
   shown,
   shownPicture,
   tap,
+  toastUp,
   until,
 } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
-import { hubNode, openGuild, toastUp } from './guildRoad';
+import { hubNode, openGuild } from './guildRoad';
 import { enterWar, footButton, mapBack, mapDrawn, mapNode, onMap, warClocks } from './gwarRoad';
 import { nodeAt, onScreen } from './screenState';
 

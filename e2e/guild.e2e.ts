@@ -14,12 +14,13 @@ import {
   shown,
   shownPicture,
   tap,
+  toastUp,
   until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { confirm, hubNode, openGuild, PAST_GUIDE, SEEN, toastUp, typeInto } from './guildRoad';
+import { confirm, hubNode, openGuild, PAST_GUIDE, SEEN, typeInto } from './guildRoad';
 import { onScreen } from './screenState';
 
 let browser: Browser;

@@ -41,18 +41,6 @@ export async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> 
   }
 }
 
-/** Waits for a toast, looked for at every frame inside the page: on a busy machine it can rise and go between two polls. */
-export const toastUp = async (page: Page, text: string): Promise<void> => {
-  await page.waitForFunction(
-    (t) =>
-      (window as unknown as { __qv: { find(q: unknown): { text: string }[] } }).__qv
-        .find({ text: t })
-        .some((n) => n.text === t),
-    text,
-    { polling: 'raf', timeout: 60000 },
-  );
-};
-
 /**
  * Taps the first button of the open confirmation, by its caption. The box is registered before its view is
  * built: until then the caption found would be the button beneath that opened it.
