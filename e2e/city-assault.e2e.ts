@@ -21,6 +21,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { PAST_GUIDE, SEEN } from './guildRoad';
+import { openOfficeMap, untilHeld } from './officeRoad';
 import { textsOn } from './screenNodes';
 import { nodeAt, onScreen } from './screenState';
 
@@ -56,11 +57,9 @@ const logged = async (id: number, dir = 'in') =>
   (await logSince(since)).filter((e) => e.dir === dir && e.id === id).map((e) => e.fields);
 const fight = (page: Page, expr: string) => onScreen<boolean>(page, 'CityFight', expr);
 
-/** The office map from the hub's icon; the label hangs across the tile's bottom edge. */
+/** The office map from the hub's icon, its points drawn. */
 async function openMap(page: Page): Promise<void> {
-  const icon = await shown(page, 'City War');
-  await page.touchscreen.tap(icon.x + icon.width / 2, icon.y - icon.height);
-  await screenUp(page, 'OfficScene');
+  await openOfficeMap(page);
   await until('the points', async () => (await textsOn(page, 'OfficScene', 'Laixi')) > 0);
 }
 
@@ -279,7 +278,7 @@ describe('the city assault', () => {
       await screenGone(a, 'OfficScene');
       await openMap(a);
       await a.screenshot({ path: artefact('city-assault-held-map.png') });
-      expect(await textsOn(a, 'OfficScene', 'Bea')).toBeGreaterThan(0);
+      await untilHeld(a, 'Cairn City', 'Bea');
       // The holder's name sits under the map's top bar: the city's name is tapped.
       await challenge(a, 'Cairn City');
       expect(await screenTexts(a, 'CityFight')).toContain('Bea');

@@ -18,17 +18,23 @@ export async function openOfficeMap(page: Page): Promise<void> {
  */
 export async function openCity(page: Page, city: string, holder: string): Promise<void> {
   await openOfficeMap(page);
-  const rec = `s._tCityInfo.find((r) => r.name === ${JSON.stringify(city)})`;
-  await until(`${city} held by ${holder} on the map`, () =>
-    onScreen<boolean>(
-      page,
-      'OfficScene',
-      `((r) => !!r && r.city_info !== undefined && r.owner_name === ${JSON.stringify(holder)})(${rec})`,
-    ),
-  );
+  await untilHeld(page, city, holder);
+  const rec = recordOf(city);
   await tap(
     page,
     await nodeAt(page, 'OfficScene', `s._tPoints.find((p) => p.plate.getTag() === ${rec}.city_type).plate`),
   );
   await screenUp(page, 'OfficArea');
 }
+
+const recordOf = (city: string): string => `s._tCityInfo.find((r) => r.name === ${JSON.stringify(city)})`;
+
+/** Waits until the open map's own list answer names the city's holder (a cached record carries no buildings). */
+export const untilHeld = (page: Page, city: string, holder: string): Promise<void> =>
+  until(`${city} held by ${holder} on the map`, () =>
+    onScreen<boolean>(
+      page,
+      'OfficScene',
+      `((r) => !!r && r.city_info !== undefined && r.owner_name === ${JSON.stringify(holder)})(${recordOf(city)})`,
+    ),
+  );

@@ -18,6 +18,7 @@ import {
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openOfficeMap } from './officeRoad';
 import { nodeAt, onScreen } from './screenState';
 
 const { control, logSince, lastSeq, quiet } = fileControl();
@@ -138,12 +139,7 @@ const userCall = (page: Page, fn: string, n: number) =>
 
 /** Opens the promotion screen from the office map, opening the map from the hub first when it is not open. */
 async function openFromMap(page: Page): Promise<void> {
-  if (!(await screens(page)).includes('OfficScene')) {
-    // The label hangs across the tile's bottom edge: tap the tile above it.
-    const icon = await shown(page, 'City War');
-    await page.touchscreen.tap(icon.x + icon.width / 2, icon.y - icon.height);
-    await screenUp(page, 'OfficScene');
-  }
+  await openOfficeMap(page);
   await tap(page, await shownPicture(page, 'btn_slcj_png'));
   await screenUp(page, 'AchievList').catch(async (e) => {
     await page.screenshot({ path: artefact('promotion-not-open.png') });
