@@ -53,10 +53,16 @@ const ofRole = async (since: number, dir: 'in' | 'out', id: number, role: string
 const inOf = (since: number, id: number, role: string) => ofRole(since, 'in', id, role);
 const outOf = (since: number, id: number, role: string) => ofRole(since, 'out', id, role);
 
-/** The server clock and both page clocks move on together. */
+/**
+ * The server clock and the page clocks move on together. A page clock starts from a reading of the server's
+ * taken before its page opened, so on a busy machine it runs seconds behind; it is brought up to the server's.
+ */
 async function later(sec: number, pages: Page[]): Promise<void> {
-  await control('clock', { advanceSec: sec });
-  for (const p of pages) await p.clock.fastForward(sec * 1000);
+  const { now } = (await control('clock', { advanceSec: sec })) as { now: number };
+  for (const p of pages) {
+    const behind = now - (await p.evaluate(() => Date.now()));
+    await p.clock.fastForward(Math.max(sec * 1000, behind));
+  }
 }
 
 /**
