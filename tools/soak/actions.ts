@@ -17,10 +17,8 @@ import {
   toastsGone,
   until,
 } from '../../e2e/browser';
-import { openBusiness } from '../../e2e/chainRoad';
 import { counters, openChat, say } from '../../e2e/firstHour';
 import { hubNode, openGuild, typeInto } from '../../e2e/guildRoad';
-import { openArenaBoard } from '../../e2e/hubOpeners';
 import { nodeAt, onScreen } from '../../e2e/screenState';
 import { enterByPoint } from '../../e2e/stagePoint';
 import { EN } from '../../src/common/language/EN';
@@ -237,6 +235,51 @@ async function mapTo(page: Page, place: FindQuery): Promise<FoundNode> {
   throw new Error(`${JSON.stringify(place)} not in view on the city map`);
 }
 
+/** The hub's mark of its latest refetch of its records, which a re-entry starts. */
+const refetchMark = (page: Page) => state<number | null>(page, 'st.QVGLOBAL.regetStartedAt');
+
+/** Map taps made again because a re-entry's refetch took the first one. */
+export const retaken = { taps: 0 };
+
+/**
+ * Opens a city map place's screen by a tap at the point `at` gives for the place brought into view (as
+ * `mapTo`). After a re-entry the hub fetches its bag and members again and takes no map tap until both
+ * are in, so a drop that lands between the look at the hub and the tap takes the tap: it is tapped again
+ * when the hub began a refetch meanwhile, and only then.
+ */
+async function openPlace(
+  page: Page,
+  place: FindQuery,
+  type: string,
+  at: (n: FoundNode) => { x: number; y: number } = (n) => ({ x: n.x + n.width / 2, y: n.y + n.height / 2 }),
+): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    const p = at(await mapTo(page, place));
+    await until('the hub holding its records', () =>
+      onScreen<boolean>(page, 'MainLayer', '!!s && s._msg_rec && s._msg_rec2'),
+    );
+    const mark = await refetchMark(page);
+    await page.touchscreen.tap(p.x, p.y);
+    const opened = await until(
+      `screen ${type} opened`,
+      async () => (await screens(page)).includes(type),
+      10000,
+    ).then(
+      () => true,
+      () => false,
+    );
+    if (opened) break;
+    if (tries >= 3 || (await refetchMark(page)) === mark)
+      throw new Error(`the tap on the map opened no ${type}`);
+    retaken.taps += 1;
+  }
+  await screenUp(page, type);
+  await framesDrawn(page);
+}
+
+/** The business screen, by the casino on the city map. */
+const openBusiness = (page: Page) => openPlace(page, { text: 'Casino' }, 'ManLayer');
+
 /** Waits a little for a change a tap may bring; a tap the screen refused brings none. */
 const awhile = (what: string, cond: () => Promise<boolean>) =>
   until(what, cond, 10000).catch(() => undefined);
@@ -270,8 +313,7 @@ async function fightNode(page: Page): Promise<void> {
     await home(page);
     if ((await counters(page)).pernum <= 0) return;
   }
-  await tap(page, await mapTo(page, { text: 'Business Street' }));
-  await screenUp(page, 'CopyMap');
+  await openPlace(page, { text: 'Business Street' }, 'CopyMap');
   await until('the progress', () => onScreen<boolean>(page, 'CopyMap', 's._data.length === 1'));
   const stage = await state<number>(page, 'st.UserData.getRushIdx()');
   const ready = () => onScreen<boolean>(page, 'CopyFight', '!!s && s._btnBegin !== null && s._bReady');
@@ -404,8 +446,7 @@ export const ACTIONS: Action[] = [
   {
     name: 'pub search',
     run: async (page) => {
-      await tap(page, await mapTo(page, { res: 'icon_zjmyzh_png' }));
-      await screenUp(page, 'PubLayer');
+      await openPlace(page, { res: 'icon_zjmyzh_png' }, 'PubLayer');
       // The face reads "Banquet" while a free search is left, else its price in gems: a player out of
       // free searches leaves.
       await until('the searches left', () =>
@@ -452,7 +493,11 @@ export const ACTIONS: Action[] = [
       const fight = <T>(read: string) => onScreen<T>(page, 'ArenaFight', read);
       await toMap(page);
       await toastsGone(page);
-      await openArenaBoard(page);
+      // The arena's label hangs across its tile's bottom edge: the tile is tapped above it.
+      await openPlace(page, { text: 'Arena' }, 'ArenaView', (l) => ({
+        x: l.x + l.width / 2,
+        y: l.y - l.height,
+      }));
       await until('an opponent', () => board<boolean>('!!s._tLineup && !!s._curRole'));
       await tap(page, await shownPicture(page, 'icon_vs_png', { last: true }));
       // A board without tries left refuses the challenge.
