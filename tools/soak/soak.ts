@@ -19,6 +19,7 @@ import {
   home,
   learnHub,
   membersShown,
+  retaken,
   WORLD_CHANGING,
 } from './actions';
 import { grown, growth, idsOf, keptBy, summarise, type Tally, takeSnapshot } from './heapSnapshot';
@@ -112,6 +113,22 @@ async function heap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * The engine keeps what it drew (each text with its node, and so a screen closed without being destroyed)
+ * until the text has gone undrawn for a minute, looked at every 30 s; so a heap read just after the last
+ * screens closed counts them (about 0.3 MB at the end, 0.1 MB at the start). Each reading waits on the hub
+ * until that collection has passed, the same at the start and the end.
+ */
+const ENGINE_HOLD_MS = 60000 + 30000 + 5000;
+
+async function settledHeap(p: Player): Promise<number> {
+  const now = await heap(p.cdp);
+  await new Promise((ok) => setTimeout(ok, ENGINE_HOLD_MS));
+  const settled = await heap(p.cdp);
+  say(`${p.name} heap ${(now / MB).toFixed(2)} MB at once, ${(settled / MB).toFixed(2)} MB settled`);
+  return settled;
 }
 
 /** Whether the player's role has a game and a chat connection opened after these were dropped. */
@@ -243,7 +260,7 @@ async function main(): Promise<number> {
           }
         }
         p.weak += await weakToasts(p.w.page);
-        p.heapStart = await heap(p.cdp);
+        p.heapStart = await settledHeap(p);
         if (SNAPSHOTS) {
           const snap = await takeSnapshot(p.cdp);
           writeFileSync(artefact(`soak-${p.name}-start.heapsnapshot`), JSON.stringify(snap));
@@ -358,7 +375,13 @@ async function main(): Promise<number> {
       const none = (g: string) => (g === 'null' || g === '' || g === '0' ? '' : g);
       if (none(guild) !== none(String(role.guildId)))
         disagree.push(`${p.name} guild: client ${guild}, server ${role.guildId}`);
-      p.heapEnd = await heap(p.cdp);
+    }
+    await Promise.all(
+      players.map(async (p) => {
+        p.heapEnd = await settledHeap(p);
+      }),
+    );
+    for (const p of players) {
       if (p.snapStart) {
         console.log(`${p.name}: what grew (bytes, objects, kind)`);
         const snap = await takeSnapshot(p.cdp);
@@ -393,6 +416,7 @@ async function main(): Promise<number> {
       ['re-entries', true, String(reentries)],
       ['actions done', true, players.map((p) => `${p.name} ${p.actions}`).join(', ')],
       ['actions interrupted', true, players.map((p) => `${p.name} ${p.failed.length}`).join(', ')],
+      ['map taps after a re-entry', true, `${retaken.taps} tapped again`],
       ['world-changing taken', true, byId(taken.filter((e) => !e.error && WORLD_CHANGING.has(e.id)))],
     ];
     console.log(`\nsoak, seed ${SEED}, ${MINUTES} min`);
