@@ -152,6 +152,25 @@ describe('socket delegate: closes and reconnection', () => {
     expect(d.isConnected()).toBe(true);
   });
 
+  it('sends what the reconnection sends ahead of the frames left from before the loss', () => {
+    const d = new QVNetDelegate('game');
+    d.registerDisconnectfunc(() => d.send(frame(9, 9)));
+    d.setInetAddress('h', 1);
+    d.connect();
+    net.last.accept();
+    d.send(frame(1, 1));
+    d.send(frame(2, 2));
+    net.last.drop();
+    advanceTime(500);
+    net.last.accept();
+    advanceTime(1000);
+    expect(net.last.sent.map((b) => [...b])).toEqual([
+      [9, 9],
+      [1, 1],
+      [2, 2],
+    ]);
+  });
+
   it('backs off from 500 ms doubling to 5 s while the server stays away, and starts again after a connection', () => {
     const d = connected();
     net.last.drop();

@@ -317,7 +317,12 @@ export class QVNetDelegate {
     this.m_eStatus = QVSocketStatus.eSocketConnected;
     if (this.m_bReConnect) {
       this.m_bReConnect = false;
+      // What the reconnection sends (the game's re-entry, the chat's login) goes ahead of the frames left
+      // from before the loss: the server answers a request on a connection no role has entered yet with
+      // an empty message, which the screen that asked would take for its answer.
+      const left = this.m_lSendBuffers.splice(0);
       this.onDisconnected();
+      this.m_lSendBuffers.push(...left);
     }
   }
 
