@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
+import { toMap } from '../../e2e/areaRoad';
 import { artefact, launch, PAGE_FRAME_RATE, until } from '../../e2e/browser';
 import { setFileStandin } from '../../e2e/fileStandin';
 import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch } from '../../e2e/firstHour';
@@ -118,12 +119,15 @@ async function heap(cdp: CDPSession): Promise<number> {
 /**
  * The engine keeps what it drew (each text with its node, and so a screen closed without being destroyed)
  * until the text has gone undrawn for a minute, looked at every 30 s; so a heap read just after the last
- * screens closed counts them (about 0.3 MB at the end, 0.1 MB at the start). Each reading waits on the hub
- * until that collection has passed, the same at the start and the end.
+ * screens closed counts them (about 0.3 MB at the end, 0.1 MB at the start). Each reading waits on the
+ * city map until that collection has passed, the same at the start and the end: the home scene, which an
+ * action may leave open under the hub, would count a whole scene at one end only.
  */
 const ENGINE_HOLD_MS = 60000 + 30000 + 5000;
 
 async function settledHeap(p: Player): Promise<number> {
+  await home(p.w.page);
+  await toMap(p.w.page);
   const now = await heap(p.cdp);
   await new Promise((ok) => setTimeout(ok, ENGINE_HOLD_MS));
   const settled = await heap(p.cdp);
