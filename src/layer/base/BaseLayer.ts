@@ -11,6 +11,7 @@ import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
+import { forgetDetachedMeasures } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 
@@ -319,6 +320,8 @@ export class BaseLayer extends QVLayer {
     // The tree goes with the screen, or the engine's text and render caches keep it reachable;
     // textures stay, as they belong to the asset manager.
     destroyTree(this);
+    // Labels its rows or panels took off without destroying them leave the measuring cache with it.
+    forgetDetachedMeasures();
   }
 
   setIsVisible(shown: boolean): void {

@@ -1,3 +1,4 @@
+import { CanvasTextMetrics } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
@@ -46,6 +47,16 @@ function nodesOf(s: BaseLayer): QVLayer[] {
   walk(s);
   if (s._shield) walk(s._shield);
   return out;
+}
+
+/** Cached measurements made with a style, read from the engine's own cache. */
+function measuresOf(style: unknown): number {
+  type Entry = { value: { style?: unknown }; next: Entry | null };
+  const cache = (CanvasTextMetrics as unknown as { _measurementCache: { first: Entry | null } })
+    ._measurementCache;
+  let n = 0;
+  for (let e = cache.first; e; e = e.next) if (e.value.style === style) n += 1;
+  return n;
 }
 
 let scene: TestScene;
@@ -99,6 +110,28 @@ describe('a closed screen is destroyed', () => {
     s.closeCurLayer();
     expect(() => s.closeCurLayer()).not.toThrow();
     expect(released).toEqual(['figure']);
+  });
+
+  it('takes the measurements of a row it took off without destroying out of the engine cache; shown labels keep theirs', () => {
+    const s = new Busy();
+    s.addTo(scene.main);
+    advanceTime(50);
+    // A row taken off its list without being destroyed, as a list emptied for a new page does.
+    const row = new QVSprite();
+    const name = new QVLabel();
+    name.createLabel('a row', 'Arial', 20);
+    name.addTo(row);
+    row.addTo(s);
+    const shown = new QVLabel();
+    shown.createLabel('on the hub', 'Arial', 20);
+    shown.addTo(scene.main);
+    name.getContentSize();
+    shown.getContentSize();
+    row.removeFromParent();
+    s.closeCurLayer();
+    expect(measuresOf(name.style)).toBe(0);
+    expect(measuresOf(shown.style)).toBeGreaterThan(0);
+    expect(name.destroyed).toBe(false);
   });
 
   it('leaves the hotel list, so closing the hotel screens does not call it again', () => {

@@ -1,6 +1,7 @@
 import { CanvasTextMetrics, type Container, Text, TextStyle } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
+import { getStage } from '../common/stage';
 import { withNodeContract } from './nodeContract';
 import { attachAt } from './QVLayer';
 import { tSize } from './types';
@@ -281,13 +282,44 @@ interface MeasureCache {
   delete(key: string): void;
 }
 
-/** Drops the cached measurements made with one style; every label has a style of its own. */
-function forgetMeasures(style: TextStyle): void {
+/** Drops the cached measurements whose style `gone` says goes; every label has a style of its own. */
+function dropMeasures(gone: (style: unknown) => boolean): void {
   const cache = (CanvasTextMetrics as unknown as { _measurementCache?: MeasureCache })._measurementCache;
   if (!cache || typeof cache.delete !== 'function') return;
   const keys: string[] = [];
-  for (let e = cache.first; e; e = e.next) if (e.value?.style === style) keys.push(e.key);
+  for (let e = cache.first; e; e = e.next) if (e.value?.style && gone(e.value.style)) keys.push(e.key);
   for (const k of keys) cache.delete(k);
+}
+
+function forgetMeasures(style: TextStyle): void {
+  dropMeasures((s) => s === style);
+}
+
+type Listener = { context?: unknown };
+
+/** The texts a style tells of its changes: the listeners' owners. */
+function textsOf(style: unknown): unknown[] {
+  const l = (style as { _events?: { update?: Listener | Listener[] } })._events?.update;
+  return (Array.isArray(l) ? l : l ? [l] : []).map((x) => x.context);
+}
+
+const under = (node: unknown, root: Container): boolean => {
+  for (let n = node as Container | null; n; n = n.parent) if (n === root) return true;
+  return false;
+};
+
+/**
+ * Drops the measurements of labels that no longer stand under `root`. An entry keeps its style, the
+ * style its label (as a listener) and the label its parents: a label taken off with its row or panel and
+ * not destroyed would keep that whole tree, and the screen its buttons call back, long after the screen
+ * closed. An entry serves only its own label, which measures again if it is shown again.
+ */
+export function forgetDetachedMeasures(root: Container | null = getStage()): void {
+  if (!root) return;
+  dropMeasures((style) => {
+    const texts = textsOf(style);
+    return texts.length > 0 && texts.every((t) => !under(t, root));
+  });
 }
 
 /** Escapes the engine's tag characters inside one styled run so that they show as written. */
