@@ -35,6 +35,8 @@ const boxText = (page: Page): Promise<string | undefined> => onScreen(page, 'Cue
 const tapBox = async (page: Page, caption: string) => tap(page, await shown(page, caption, { last: true }));
 const sentIn = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
+/** The training ground's picker holds a card for each member of its roster, the three seeded among them. */
+const PICKER_FULL = 's._tHeroList.length >= 3 && s._tHeroList.length === s._hero_list.length';
 const decode = (b64: unknown): string => Buffer.from(String(b64), 'base64').toString('utf8');
 
 /** Taps a building of the map by its label, after moving the map until it stands in view. */
@@ -226,9 +228,11 @@ describe('the training ground', () => {
       expect(await ground('s._ntrain_num')).toBe(3);
 
       // Train the first member of the picker for 10000 cash.
+      // The picker shows every member the roster holds: the hub's own start requests can bring one more
+      // than the three seeded, so a seeded one is picked.
       await tap(page, await nodeAt(page, 'TrainSPoint', 's._tTraHList[0].parts[0]'));
-      await until('the picker cards', async () => (await ground<number>('s._tHeroList.length')) === 3);
-      await tap(page, await nodeAt(page, 'TrainSPoint', 's._tHeroList[0].button'));
+      await until('the picker cards', () => ground<boolean>(PICKER_FULL));
+      await tap(page, await nodeAt(page, 'TrainSPoint', 's._tHeroList.find((c) => c.type === 21018).button'));
       await tap(page, await nodeAt(page, 'TrainSPoint', 's._view.train'));
       await screenUp(page, 'Cuebox');
       expect(await boxText(page)).toMatch(/^Do you want to spend 10000 cash to train .+\?$/);
@@ -280,7 +284,7 @@ describe('the training ground', () => {
       // With 9999 cash Train opens the shortage box; Confirm opens the business screen and closes the ground.
       await hubOn(page, 'window.__qvState.UserData.setUserCoin(9999)');
       await tap(page, await nodeAt(page, 'TrainSPoint', 's._tTraHList[1].parts[0]'));
-      await until('the picker cards', async () => (await ground<number>('s._tHeroList.length')) === 3);
+      await until('the picker cards', () => ground<boolean>(PICKER_FULL));
       await tap(page, await nodeAt(page, 'TrainSPoint', 's._tHeroList.find((c) => !c.training).button'));
       await tap(page, await nodeAt(page, 'TrainSPoint', 's._view.train'));
       await screenUp(page, 'Cuebox');
