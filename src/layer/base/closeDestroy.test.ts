@@ -1,4 +1,3 @@
-import { CanvasTextMetrics } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
@@ -9,6 +8,7 @@ import { RES } from '../../lib/common/RES';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
+import { measuresOf } from '../../lib/ui/textMeasures.fixture';
 import { BaseLayer } from './BaseLayer';
 import { dropScene, makeScene, type TestScene } from './scene.fixture';
 
@@ -47,16 +47,6 @@ function nodesOf(s: BaseLayer): QVLayer[] {
   walk(s);
   if (s._shield) walk(s._shield);
   return out;
-}
-
-/** Cached measurements made with a style, read from the engine's own cache. */
-function measuresOf(style: unknown): number {
-  type Entry = { value: { style?: unknown }; next: Entry | null };
-  const cache = (CanvasTextMetrics as unknown as { _measurementCache: { first: Entry | null } })
-    ._measurementCache;
-  let n = 0;
-  for (let e = cache.first; e; e = e.next) if (e.value.style === style) n += 1;
-  return n;
 }
 
 let scene: TestScene;

@@ -1,10 +1,11 @@
-import { CanvasTextMetrics, Container, Graphics, GraphicsContext, Sprite } from 'pixi.js';
+import { Container, Graphics, GraphicsContext, Sprite } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QVAnimate } from '../ui/QVAnimate';
 import { QVLabel } from '../ui/QVLabel';
 import { QVLayer } from '../ui/QVLayer';
 import { QVLayerColor } from '../ui/QVLayerColor';
 import { putTexture } from '../ui/testArt';
+import { measuresOf } from '../ui/textMeasures.fixture';
 import { QVAction } from './QVAction';
 import { advanceTime } from './QVTicker';
 import { QVTimer } from './QVTimer';
@@ -13,16 +14,6 @@ import { destroyTree } from './release';
 import { skeletonClock } from './skeleton';
 
 afterEach(() => RES.reset());
-
-/** Cached measurements made with a style, read from the engine's own cache. */
-function measuresOf(style: unknown): number {
-  type Entry = { value: { style?: unknown }; next: Entry | null };
-  const cache = (CanvasTextMetrics as unknown as { _measurementCache: { first: Entry | null } })
-    ._measurementCache;
-  let n = 0;
-  for (let e = cache.first; e; e = e.next) if (e.value.style === style) n += 1;
-  return n;
-}
 
 describe('destroying a tree', () => {
   it('gives back drawings’ own contexts, keeps shared contexts and the asset manager’s textures', () => {
