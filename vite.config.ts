@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { compressed } from './tools/compress.ts';
 import { pixiTrim } from './tools/pixiTrim.ts';
 import { screenTypes } from './tools/screenTypes.ts';
 
@@ -8,7 +9,7 @@ const strict = !!process.env.QV_STRICT_BUILD || !!process.env.CI;
 
 export default defineConfig({
   publicDir: 'public',
-  plugins: [screenTypes(import.meta.dirname), pixiTrim()],
+  plugins: [screenTypes(import.meta.dirname), pixiTrim(), compressed()],
   build: {
     outDir: process.env.QV_OUT_DIR ?? 'dist',
     emptyOutDir: true,

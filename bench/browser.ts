@@ -4,15 +4,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launch } from '../e2e/browser';
 import { type Standin, startStandin } from '../server/standin';
 import { benchGame } from './game';
+import { benchLighthouse } from './lighthouse';
 import { type ChunkModules, recordModules, shareSizes } from './shares';
 import type { Row } from './table';
 import { median } from './timing';
 import { type Box, dragFor, traced } from './trace';
+import { bytesOf, kindOf, recordTransfers, type Transfer } from './transfer';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const VIEW = { width: 405, height: 720 };
@@ -127,11 +129,8 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
   page.on('response', (r) => {
     // Pictures decoded into blob: addresses are read from memory, not transferred.
     if (!/^https?:/.test(r.url())) return;
-    const type = r.headers()['content-type'] ?? '';
     const url = new URL(r.url()).pathname;
-    // An encrypted picture (.enc) is a picture all the same, only unreadable without the key.
-    const picture = type.startsWith('image/') || url.endsWith('.enc');
-    const kind = picture ? 'image' : type.startsWith('font/') ? 'font' : 'code and data';
+    const kind = kindOf(r.headers()['content-type'] ?? '', url);
     if (!counting && kind !== 'code and data') return;
     if (!counting) lastLater = Date.now();
     (counting ? bodies : later).push(
@@ -146,12 +145,14 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
         .catch(() => ({ url, kind, raw: 0, gz: 0 })),
     );
   });
+  const transfers = await recordTransfers(page);
   await page.goto(`${base}/`);
   await page.waitForFunction(
     () => (window as { __benchFirstFrame?: number }).__benchFirstFrame !== undefined,
   );
   const firstLoginMs = await loginAt(page, o);
   counting = false;
+  const wire = transfers.take();
   // The second stage is in once no code or data has come for a while (it starts 100 ms after the login).
   const quiet = o.quick ? 500 : 1500;
   const started = Date.now();
@@ -167,6 +168,8 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
   });
   const sizes = await Promise.all(bodies);
   const laterSizes = await Promise.all(later);
+  await transfers.stop();
+  const returning = await returningLoad(context, base, o);
   // QV_BENCH_FILES=1 lists what each stage fetched, to see where the bytes are.
   if (process.env.QV_BENCH_FILES)
     for (const [stage, list] of [
@@ -250,20 +253,21 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
       measure: `JavaScript and data before ${until}, gzip`,
       value: sum('code and data', 'gz'),
       reference: sum('code and data', 'raw'),
-      referenceName: 'as served',
+      referenceName: 'uncompressed',
       unit: 'KB',
       scale: kb,
       target: '≤ 260 KB',
       ok: sum('code and data', 'gz') <= 260 * 1024,
       note: `largest: ${largest}`,
     },
+    ...wireRows(wire, returning, code, until),
     ...shares,
     {
       group: 'start-up',
       measure: 'JavaScript and data of the second stage (after the login screen), gzip',
       value: laterSizes.reduce((n, x) => n + x.gz, 0),
       reference: laterSizes.reduce((n, x) => n + x.raw, 0),
-      referenceName: 'as served',
+      referenceName: 'uncompressed',
       unit: 'KB',
       scale: kb,
       target: 'reported',
@@ -275,12 +279,65 @@ async function startup(browser: Browser, base: string, o: Options, chunks: Chunk
       measure: `pictures before ${until}, gzip`,
       value: sum('image', 'gz'),
       reference: sum('image', 'raw'),
-      referenceName: 'as served',
+      referenceName: 'uncompressed',
       unit: 'KB',
       scale: kb,
       target: 'reported',
       ok: null,
       note: 'placeholder art; encrypted pictures among them',
+    },
+  ];
+}
+
+/**
+ * A returning player: the page opened again in the same browser once the first load is in, up to the
+ * login screen. What the first load stored and may keep is not fetched again.
+ */
+async function returningLoad(context: BrowserContext, base: string, o: Options): Promise<Transfer[] | null> {
+  const page = await context.newPage();
+  const transfers = await recordTransfers(page);
+  try {
+    await page.goto(`${base}/`);
+    return (await loginAt(page, o)) === null ? null : transfers.take();
+  } finally {
+    await transfers.stop();
+    await page.close();
+  }
+}
+
+/** The bytes on the wire of the first load's login road, and of a returning player's. */
+function wireRows(first: Transfer[], returning: Transfer[] | null, gzip: number, until: string): Row[] {
+  const kb = 1 / 1024;
+  const code = bytesOf(first, 'code and data');
+  const again = returning === null ? null : bytesOf(returning);
+  const fetched = returning?.filter((t) => t.bytes > 0) ?? [];
+  return [
+    {
+      group: 'start-up',
+      measure: `JavaScript and data before ${until}, on the wire`,
+      value: code,
+      reference: gzip,
+      referenceName: 'gzip',
+      unit: 'KB',
+      scale: kb,
+      target: '≤ 260 KB',
+      ok: code <= 260 * 1024,
+      note: `as served, with the browser's accept-encoding, headers included; with pictures ${(bytesOf(first) * kb).toFixed(0)} KB in ${first.length} requests`,
+    },
+    {
+      group: 'start-up',
+      measure: `a returning player's load before ${until}, on the wire`,
+      value: again,
+      reference: bytesOf(first),
+      referenceName: 'first load, pictures included',
+      unit: 'KB',
+      scale: kb,
+      target: '≤ 10 KB',
+      ok: again === null ? null : again <= 10 * 1024,
+      note:
+        returning === null
+          ? 'not available: no login screen reached'
+          : `${fetched.length} requests on the wire (the page, and what is revalidated), ${(returning?.length ?? 0) - fetched.length} from the browser's cache`,
     },
   ];
 }
@@ -589,6 +646,7 @@ export async function benchBrowser(o: Options): Promise<Row[]> {
       if (runs('frames')) rows.push(...(await frames(browser, standin.url, o)));
       if (runs('memory')) rows.push(...(await memory(browser, standin.url, o)));
       if (runs('game')) rows.push(...(await benchGame(browser, standin, o)));
+      if (runs('lighthouse')) rows.push(...(await benchLighthouse(standin.url, o)));
       return rows;
     } finally {
       await browser.close();

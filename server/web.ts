@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -43,6 +44,32 @@ const ROOT = resolve(import.meta.dirname, '..');
 export const DEFAULT_DIST = join(ROOT, 'dist');
 export const DEFAULT_RESOURCE = join(ROOT, 'resource');
 
+/** A year: the lifetime of a file whose name carries a hash of its content. */
+const HASHED_LIFETIME = 'public, max-age=31536000, immutable';
+/** Stored, but asked about again on every use, so that a new build or art pack replaces it at once. */
+const REVALIDATED = 'no-cache';
+/** The build's own files, named after their content (`assets/<name>-<hash>.<ext>`). */
+const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** The cache lifetime of a built file, by its path. */
+export function distLifetime(pathname: string): string {
+  return HASHED.test(pathname) ? HASHED_LIFETIME : REVALIDATED;
+}
+
+/**
+ * Static files as they are on disk, each in the best copy the browser accepts (the build writes `.br` and
+ * `.gz` beside its text files), with a validator so that a revalidated file comes back as a 304.
+ */
+function staticFiles(dir: string, lifetime: (pathname: string) => string) {
+  return sirv(dir, {
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    setHeaders: (res, pathname) => res.setHeader('cache-control', lifetime(pathname)),
+  });
+}
+
 /** Puts the settings script in front of the page's own scripts. */
 export function injectSettings(html: string, settings: Record<string, unknown>): string {
   // "<" is escaped so that no value can close the script element.
@@ -54,14 +81,23 @@ export function injectSettings(html: string, settings: Record<string, unknown>):
 /** The web host of the stand-ins: the built page, the art pack and the endpoints. */
 export async function startWeb(o: WebOptions): Promise<WebServer> {
   const routes = new Map<string, Handler>();
-  const serveDist = sirv(o.dist, { dev: true, etag: false });
-  const serveRes = sirv(o.resource, { dev: true, etag: false });
+  const serveDist = staticFiles(o.dist, distLifetime);
+  // The art pack's names carry no hash: a new pack must replace what a browser stored.
+  const serveRes = staticFiles(o.resource, () => REVALIDATED);
 
-  const sendPage = (res: ServerResponse, file: string): boolean => {
+  // The page is built per request (its settings), so it goes out uncompressed, revalidated by its content.
+  const sendPage = (req: IncomingMessage, res: ServerResponse, file: string): boolean => {
     const p = join(o.dist, file);
     if (!existsSync(p)) return false;
     const html = injectSettings(readFileSync(p, 'utf8'), o.settings());
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+    const headers = { 'cache-control': REVALIDATED, etag };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return true;
+    }
+    res.writeHead(200, { ...headers, 'content-type': 'text/html; charset=utf-8' });
     res.end(html);
     return true;
   };
@@ -103,7 +139,7 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     }
     if (url.pathname === '/' || url.pathname.endsWith('.html')) {
       const file = url.pathname === '/' ? 'index.html' : url.pathname.slice(1);
-      if (/^[\w-]+\.html$/.test(file) && sendPage(res, file)) return;
+      if (/^[\w-]+\.html$/.test(file) && sendPage(req, res, file)) return;
     }
     const notFound = () => {
       res.writeHead(404, { 'content-type': 'text/plain' });
