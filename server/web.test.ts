@@ -1,8 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { injectSettings, startWeb } from './web';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressTree } from '../tools/compress';
+import { injectSettings, startWeb, type WebServer } from './web';
 
 describe('settings injection', () => {
   it('goes before the page scripts and cannot close its script element', () => {
@@ -35,5 +38,90 @@ describe('file faults', () => {
       await web.close();
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+});
+
+describe('static files', () => {
+  const code = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: `row ${i}` })))};`;
+  let dir: string;
+  let web: WebServer;
+  let settings: Record<string, unknown>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'qv-web-'));
+    const dist = join(dir, 'dist');
+    const resource = join(dir, 'resource');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    mkdirSync(resource);
+    writeFileSync(join(dist, 'assets', 'rows-AbC_12-z.js'), code);
+    writeFileSync(join(dist, 'assets', 'tiny-Zz9_0aBc.js'), 'x');
+    writeFileSync(join(dist, 'config.json'), JSON.stringify({ list: code }));
+    writeFileSync(join(dist, 'index.html'), '<html><head></head><body></body></html>');
+    writeFileSync(join(resource, 'pic.png'), Buffer.alloc(64, 7));
+    await compressTree(dist);
+    settings = { a: 1 };
+    web = await startWeb({ port: 0, dist, resource, settings: () => settings });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A request as a browser makes it, the body as it came on the wire. */
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      request({ host: '127.0.0.1', port: web.port, path, headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (b: Buffer) => parts.push(b));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+        );
+      })
+        .on('error', fail)
+        .end();
+    });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ])('sends the best copy that %j accepts, varying by it', async (accept, encoding, decode) => {
+    for (const path of ['/assets/rows-AbC_12-z.js', '/config.json']) {
+      const r = await get(path, { 'accept-encoding': accept });
+      expect(r.status).toBe(200);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers.vary).toBe('Accept-Encoding');
+      expect(Number(r.headers['content-length'])).toBe(r.body.length);
+      const sent = decode(r.body).toString();
+      expect(sent).toBe(path === '/config.json' ? JSON.stringify({ list: code }) : code);
+    }
+  });
+
+  it('sends a file with no smaller copy as it is', async () => {
+    const r = await get('/assets/tiny-Zz9_0aBc.js', { 'accept-encoding': 'gzip, br' });
+    expect([r.headers['content-encoding'], r.body.toString()]).toEqual([undefined, 'x']);
+  });
+
+  it.each([
+    ['/assets/rows-AbC_12-z.js', 'public, max-age=31536000, immutable'],
+    ['/config.json', 'no-cache'],
+    ['/resource/pic.png', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('gives %s the lifetime %j', async (path, lifetime) => {
+    expect((await get(path, { 'accept-encoding': 'br' })).headers['cache-control']).toBe(lifetime);
+  });
+
+  it('answers a revalidation of an unchanged file or page with 304, and a changed page in full', async () => {
+    for (const path of ['/config.json', '/resource/pic.png', '/']) {
+      const first = await get(path, { 'accept-encoding': 'br' });
+      const etag = String(first.headers.etag);
+      const again = await get(path, { 'accept-encoding': 'br', 'if-none-match': etag });
+      expect([path, again.status, again.body.length]).toEqual([path, 304, 0]);
+    }
+    const page = await get('/');
+    settings = { a: 2 };
+    const changed = await get('/', { 'if-none-match': String(page.headers.etag) });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toContain('"a":2');
   });
 });
