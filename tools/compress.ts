@@ -1,7 +1,7 @@
 // Writes a brotli and a gzip copy beside every text file of the build, so that a static host can send the
 // best one a browser accepts without compressing on each request (the stand-ins' web host does).
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -46,17 +46,17 @@ export async function compressTree(dir: string): Promise<void> {
   );
 }
 
-/** The build step: compresses what the build wrote, the copied public files included. */
+/** The build step: compresses what the build wrote, the copied public files included, once it is all written. */
 export function compressed(): Plugin {
+  let outDir = '';
   return {
     name: 'qv-compressed',
     apply: 'build',
-    writeBundle: {
-      order: 'post',
-      sequential: true,
-      async handler(options) {
-        if (options.dir) await compressTree(options.dir);
-      },
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await compressTree(outDir);
     },
   };
 }
