@@ -311,6 +311,7 @@ function wireRows(first: Transfer[], returning: Transfer[] | null, gzip: number,
   const code = bytesOf(first, 'code and data');
   const again = returning === null ? null : bytesOf(returning);
   const fetched = returning?.filter((t) => t.bytes > 0) ?? [];
+  const art = fetched.filter((t) => t.url.startsWith('/resource/'));
   return [
     {
       group: 'start-up',
@@ -337,7 +338,7 @@ function wireRows(first: Transfer[], returning: Transfer[] | null, gzip: number,
       note:
         returning === null
           ? 'not available: no login screen reached'
-          : `${fetched.length} requests on the wire (the page, and what is revalidated), ${(returning?.length ?? 0) - fetched.length} from the browser's cache`,
+          : `${fetched.length} requests on the wire, ${art.length} of them (${(bytesOf(art) * kb).toFixed(1)} KB) revalidating the art pack; ${(returning?.length ?? 0) - fetched.length} from the browser's cache`,
     },
   ];
 }

@@ -12,7 +12,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 const quick = process.argv.includes('--quick');
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null;
-const runs = (group: string) => !only || only.has(group);
+// Lighthouse takes its own browser and a quarter of a minute a run: the quick check leaves it out unless named.
+const runs = (group: string) => (only ? only.has(group) : !(quick && group === 'lighthouse'));
 const pbjsFile =
   process.env.QV_BENCH_PBJS ?? join(ROOT, 'node_modules', '.cache', 'bench-pbjs', 'static.cjs');
 

@@ -182,14 +182,14 @@ describe('start-up in two stages', () => {
     await enterToHub(page);
 
     // A player who taps Enter at once, while the second stage is held back, waits for it on the loading screen.
+    // A new browser: a reload would take the chunk from the cache, as a returning player's browser does.
     await control('file', { match: 'stageTwo-', delayMs: 4000, times: 1 });
     const again = await lastSeq();
-    await page.reload();
-    await shown(page, 'Enter Game');
-    await until('the gate login', async () =>
-      (await logSince(again)).some((e) => e.dir === 'in' && e.id === 10001),
-    );
-    await enterToHub(page);
+    const slow = await freshPage();
+    await shown(slow.page, 'Enter Game');
+    await seedRole(again, '880304');
+    await enterToHub(slow.page);
+    expect(slow.net.served.filter((p) => STAGE_TWO.test(p))).toHaveLength(1);
   }, 150000);
 
   it('a second stage that never comes ends the loading screen with the weak-network toast and the login screen', async () => {

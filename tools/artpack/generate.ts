@@ -9,6 +9,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, posix, relative, resolve } from 'node:path';
+import { compressTree } from '../compress';
 import { armatures } from './kinds/armatures';
 import { encrypted } from './kinds/encrypted';
 import { images } from './kinds/images';
@@ -22,7 +23,7 @@ const KINDS: ArtKind[] = [images, sheets, armatures, encrypted];
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'resource');
 const STAMP = join(OUT, '.stamp');
-const GENERATOR_VERSION = '2';
+const GENERATOR_VERSION = '3';
 
 function findManifests(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -94,5 +95,7 @@ export function generate(force = false): { configs: number; written: boolean } {
 
 if (process.argv[1] && relative(process.argv[1], import.meta.filename) === '') {
   const r = generate(process.argv.includes('--force'));
+  // A web host sends the pack's descriptions in the best copy a browser accepts, as it does the build's.
+  if (r.written) await compressTree(OUT);
   console.log(`art pack: ${r.configs} configurations${r.written ? ' written' : ' up to date'} in resource/`);
 }
