@@ -106,6 +106,7 @@ describe('static files', () => {
     ['/assets/rows-AbC_12-z.js', 'public, max-age=31536000, immutable'],
     ['/config.json', 'no-cache'],
     ['/resource/pic.png', 'no-cache'],
+    ['/resource/pic.png?v=Ab3_x-9', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
   ])('gives %s the lifetime %j', async (path, lifetime) => {
     expect((await get(path, { 'accept-encoding': 'br' })).headers['cache-control']).toBe(lifetime);

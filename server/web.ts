@@ -52,21 +52,29 @@ const REVALIDATED = 'no-cache';
 const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 /** The cache lifetime of a built file, by its path. */
-export function distLifetime(pathname: string): string {
-  return HASHED.test(pathname) ? HASHED_LIFETIME : REVALIDATED;
+export function distLifetime(url: URL): string {
+  return HASHED.test(url.pathname) ? HASHED_LIFETIME : REVALIDATED;
+}
+
+/**
+ * The art pack's names carry no hash, but the addresses its configurations give carry the file's content
+ * version (`?v=`): a new pack gives new addresses. Anything asked for without one is revalidated.
+ */
+export function artLifetime(url: URL): string {
+  return url.searchParams.has('v') ? HASHED_LIFETIME : REVALIDATED;
 }
 
 /**
  * Static files as they are on disk, each in the best copy the browser accepts (the build writes `.br` and
  * `.gz` beside its text files), with a validator so that a revalidated file comes back as a 304.
  */
-function staticFiles(dir: string, lifetime: (pathname: string) => string) {
+function staticFiles(dir: string, lifetime: (url: URL) => string) {
   return sirv(dir, {
     dev: true,
     etag: true,
     brotli: true,
     gzip: true,
-    setHeaders: (res, pathname) => res.setHeader('cache-control', lifetime(pathname)),
+    setHeaders: (res) => res.setHeader('cache-control', lifetime(new URL(res.req.url ?? '/', 'http://host'))),
   });
 }
 
@@ -82,8 +90,7 @@ export function injectSettings(html: string, settings: Record<string, unknown>):
 export async function startWeb(o: WebOptions): Promise<WebServer> {
   const routes = new Map<string, Handler>();
   const serveDist = staticFiles(o.dist, distLifetime);
-  // The art pack's names carry no hash: a new pack must replace what a browser stored.
-  const serveRes = staticFiles(o.resource, () => REVALIDATED);
+  const serveRes = staticFiles(o.resource, artLifetime);
 
   // The page is built per request (its settings), so it goes out uncompressed, revalidated by its content.
   const sendPage = (req: IncomingMessage, res: ServerResponse, file: string): boolean => {

@@ -23,7 +23,7 @@ const KINDS: ArtKind[] = [images, sheets, armatures, encrypted];
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'resource');
 const STAMP = join(OUT, '.stamp');
-const GENERATOR_VERSION = '3';
+const GENERATOR_VERSION = '4';
 
 function findManifests(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -76,6 +76,11 @@ export function generate(force = false): { configs: number; written: boolean } {
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) {
     return { configs: configs.size, written: false };
   }
+  // Each address a configuration gives carries the pack's version, so that a browser may keep the file until
+  // a new pack gives new addresses; the configurations themselves are asked for again each time. One version
+  // for the pack, not one a file: the login road fetches a few hundred addresses, and a version each would
+  // weigh a few kilobytes, compressed or not.
+  const versioned = (r: ResEntry): ResEntry => ({ ...r, url: `${r.url}?v=${digest.slice(0, 12)}` });
   for (const config of configs.values()) {
     const group = config.group ?? posix.basename(config.path);
     const resources: ResEntry[] = [];
@@ -85,7 +90,10 @@ export function generate(force = false): { configs: number; written: boolean } {
         resources.push(...kind.build(entries, { root: OUT, config, group, write: writeAtomic }));
     }
     // Resource urls resolve against the base address (resource/), whatever folder the file is in.
-    const cfg = { groups: [{ name: group, keys: resources.map((r) => r.name).join(',') }], resources };
+    const cfg = {
+      groups: [{ name: group, keys: resources.map((r) => r.name).join(',') }],
+      resources: resources.map(versioned),
+    };
     writeAtomic(`${config.path}.res.json`, JSON.stringify(cfg, null, 1));
   }
   for (const s of sounds) writeAtomic(posix.join(SOUND_DIR, s), silentSound(s));
