@@ -57,8 +57,8 @@ export function distLifetime(url: URL): string {
 }
 
 /**
- * The art pack's names carry no hash, but the addresses its configurations give carry the file's content
- * version (`?v=`): a new pack gives new addresses. Anything asked for without one is revalidated.
+ * The art pack's names carry no hash, but the addresses its configurations give carry the pack's version
+ * (`?v=`): a new pack gives new addresses. Anything asked for without one is revalidated.
  */
 export function artLifetime(url: URL): string {
   return url.searchParams.has('v') ? HASHED_LIFETIME : REVALIDATED;

@@ -1,5 +1,5 @@
-// Writes a brotli and a gzip copy beside every text file of the build, so that a static host can send the
-// best one a browser accepts without compressing on each request (the stand-ins' web host does).
+// Writes a brotli and a gzip copy beside every text file of the build (and of the art pack), so that a static
+// host, the stand-ins' one among them, sends the best one a browser accepts without compressing per request.
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
