@@ -49,10 +49,7 @@ async function client(port: number) {
 }
 
 async function control(path: string, body?: unknown) {
-  const r = await fetch(`${s!.url}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const r = await s!.control(path, body);
   return { status: r.status, body: await r.json() };
 }
 
@@ -102,7 +99,7 @@ describe('stand-in socket servers', () => {
     c.ws.close();
   });
 
-  it('go on answering after an area fails on a request', async () => {
+  it('answer a request an area fails on as failed, and go on answering', async () => {
     const bad = defineArea('bad', (a) =>
       a.on(10705, () => {
         throw new Error('area fault');
@@ -112,8 +109,12 @@ describe('stand-in socket servers', () => {
     const c = await client(s.core.addresses.game);
     c.send(10705, 1);
     c.send(10101, 2, new Uint8Array(0));
-    const [f] = await c.waitFor(1);
-    expect(f).toMatchObject({ pid: 10102, snid: 2 });
+    const got = await c.waitFor(2);
+    expect(got.map((f) => [f.pid, f.snid])).toEqual([
+      [10706, 1],
+      [10102, 2],
+    ]);
+    expect(decodeFields(10706, codec.getDecodeBuffer(got[0].text))?.ret).toBe(-1);
     expect(s.log.since(0).find((e) => 'error' in e && e.error?.includes('area fault'))).toBeDefined();
     c.ws.close();
   });

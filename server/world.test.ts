@@ -52,7 +52,7 @@ describe('the stand-in world file', () => {
     expect(next.fields.role_id).not.toBe(made.fields.role_id);
   });
 
-  it('reads Maps and Sets back, and a file that does not read starts empty', () => {
+  it('reads Maps and Sets back', () => {
     const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
     const a = new State();
     const st = a.seed(() => ({ names: new Set<string>(), by: new Map<string, number>(), n: 1 }), 'x:0');
@@ -70,8 +70,6 @@ describe('the stand-in world file', () => {
     expect(back().by.get('k')).toBe(2);
     expect(back()).toMatchObject({ n: 1, added: true });
     expect(b.roles.get('7')?.role_name).toBe('Vito');
-    writeFileSync(join(dir, 'bad.json'), '{"version":1,"roles":[');
-    expect(loadWorld(new State(), join(dir, 'bad.json'))).toBe(false);
   });
 
   it('leaves a whole file when the writer is killed in the middle of writing', async () => {

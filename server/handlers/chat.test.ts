@@ -223,8 +223,7 @@ describe('the chat cards on the stand-in', () => {
       item_sn: '0',
       talk_pid: pid,
     });
-  const seedState = async (body: unknown) =>
-    fetch(`${(s as Standin).url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
+  const seedState = async (body: unknown) => (s as Standin).control('state', body);
 
   it.each([
     ['a recruit card of the own guild', 1015, '["Old Town",77001,3,1,"Pat",12,1]', 1],

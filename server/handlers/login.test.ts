@@ -77,7 +77,7 @@ describe('login stand-in', () => {
     // The resend after a lost answer gets the same role, and no second one is made.
     expect((await game(10103, req)).fields).toEqual(made.fields);
     const roleId = String(made.fields.role_id);
-    const snap = (await (await fetch(`${s!.url}/__control/snapshot`)).json()) as { roles: unknown[] };
+    const snap = (await (await s!.control('snapshot')).json()) as { roles: unknown[] };
     expect(snap.roles).toHaveLength(1);
     const entered = await game(10105, {
       account: b64('vis12345678'),
@@ -108,10 +108,7 @@ describe('login stand-in', () => {
     ['too long', 'Abcdefghijk', -3],
   ])('refuses a %s name', async (_what, name, ret) => {
     const { gate, game } = await start();
-    await fetch(`${s!.url}/__control/state`, {
-      method: 'POST',
-      body: JSON.stringify({ role: { role_id: '7', account: 'other', role_name: 'Vito1' } }),
-    });
+    await s!.control('state', { role: { role_id: '7', account: 'other', role_name: 'Vito1' } });
     await intoGame(gate, game);
     expect((await game(10103, { name: b64(name), farlowId: 1, req_id: 'x' })).fields.ret).toBe(ret);
   });
@@ -119,15 +116,9 @@ describe('login stand-in', () => {
   it('checks the secret, the login before the server choice, the token and the role owner', async () => {
     const { gate, game } = await start();
     expect((await gate(10003, { serverid: 1001 })).fields.ret ?? 0).toBe(0);
-    await fetch(`${s!.url}/__control/state`, {
-      method: 'POST',
-      body: JSON.stringify({ account: { account: 'acc1', accesskey: 'right' } }),
-    });
+    await s!.control('state', { account: { account: 'acc1', accesskey: 'right' } });
     expect((await gate(10001, cred('acc1', 'wrong'))).fields.ret).toBe(3);
-    await fetch(`${s!.url}/__control/state`, {
-      method: 'POST',
-      body: JSON.stringify({ role: { role_id: '42', account: 'someone_else' } }),
-    });
+    await s!.control('state', { role: { role_id: '42', account: 'someone_else' } });
     const { secure } = await intoGame(gate, game);
     const enter = (roleId: string, token: string) =>
       game(10105, {
