@@ -25,7 +25,11 @@ describe('the control API', () => {
     for (const [why, headers, status] of [
       // What a no-cors fetch of a page on another loopback port sends, with and without the token.
       ['foreign page', { origin: 'http://127.0.0.1:9', 'content-type': 'text/plain' }, 403],
-      ['foreign page with the token', { ...own, origin: 'http://localhost:1', 'content-type': 'application/json' }, 403],
+      [
+        'foreign page with the token',
+        { ...own, origin: 'http://localhost:1', 'content-type': 'application/json' },
+        403,
+      ],
       ['no token', { 'content-type': 'application/json' }, 403],
       ['wrong token', { [CONTROL_TOKEN_HEADER]: 'x', 'content-type': 'application/json' }, 403],
       ['text body', { ...own, 'content-type': 'text/plain' }, 415],

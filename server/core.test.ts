@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeFields, encodeFields } from '../protocol/catalogue';
 import { codec } from '../src/common/commonui/codec';
-import { encodeRequestFrame, readResponseFrame } from '../src/lib/net/frame';
-import { QVBuffer } from '../src/lib/net/QVBuffer';
 import { defineArea } from './api';
+import { client, type Got } from './frameClient.fixture';
 import { type Standin, startStandin } from './standin';
 
 let s: Standin | undefined;
@@ -12,41 +11,6 @@ afterEach(async () => {
   await s?.close();
   s = undefined;
 });
-
-interface Got {
-  pid: number;
-  snid: number;
-  index: number;
-  text: string;
-  checksum: number;
-}
-
-async function client(port: number) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-  ws.binaryType = 'arraybuffer';
-  const got: Got[] = [];
-  const waiters: (() => void)[] = [];
-  ws.on('message', (d: ArrayBuffer) => {
-    const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
-    if (r.ok) got.push(r.frame);
-    for (const w of waiters.splice(0)) w();
-  });
-  await new Promise<void>((ok, fail) => {
-    ws.once('open', () => ok());
-    ws.once('error', fail);
-  });
-  return {
-    ws,
-    got,
-    send(pid: number, snid: number, payload = new Uint8Array(0)) {
-      ws.send(encodeRequestFrame(pid, snid, codec.getEncodeBuffer(payload), payload.length).bytes());
-    },
-    async waitFor(n: number) {
-      while (got.length < n) await new Promise<void>((ok) => waiters.push(ok));
-      return got;
-    },
-  };
-}
 
 async function control(path: string, body?: unknown) {
   const r = await s!.control(path, body);

@@ -3,6 +3,7 @@ import { codec } from '../../src/common/commonui/codec';
 import { closeConnections, connect, type Requester } from '../client.fixture';
 import { enterRole, ROLE_ID } from '../entered.fixture';
 import { type Standin, startStandin } from '../standin';
+import agent from './agent';
 import login from './login';
 
 let s: Standin | undefined;
@@ -129,6 +130,24 @@ describe('login stand-in', () => {
       });
     expect((await enter('42', secure)).fields.ret).toBe(-1);
     expect((await game(10101, { account: b64('vis12345678'), secure: b64('forged') })).fields.ret).toBe(-1);
+  });
+
+  it('enters or re-enters a role only when its record names the account and the account lists it', async () => {
+    s = await startStandin({ port: 0, areas: [login, agent] });
+    const a = s.core.addresses;
+    const [gate, game, again, chat] = await Promise.all(
+      [a.gate[0], a.game, a.game, a.chat].map((p) => connect(p)),
+    );
+    const { secure } = await intoGame(gate, game);
+    // An account that still lists an id whose role another account now owns, as after a lost world.
+    await s.control('state', { role: { role_id: '42', account: 'someone_else' } });
+    await s.control('state', { account: { account: 'vis12345678', roles: ['42'] } });
+    const who = { account: b64('vis12345678'), role_id: b64('42'), secure: b64(secure) };
+    expect((await game(10105, { ...who, deviceId: b64('1') })).fields.ret).toBe(-1);
+    expect((await again(10107, who)).fields).toMatchObject({ proto_id: 10107, ret: -1 });
+    expect((await chat(12007, who)).fields.ret).toBe(-1);
+    await s.control('state', { role: { role_id: '43', account: 'vis12345678' } });
+    expect((await game(10105, { ...who, role_id: b64('43'), deviceId: b64('1') })).fields.ret).toBe(1);
   });
 
   it('asks for a new game login when a creation comes on a connection that has none', async () => {
