@@ -38,4 +38,3 @@ export async function client(port: number) {
     },
   };
 }
-
