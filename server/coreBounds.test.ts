@@ -35,7 +35,12 @@ describe('one connection of the stand-ins', () => {
   it('is closed past its cap of unanswered requests, and the others go on', async () => {
     let release = () => {};
     const held = new Promise<void>((ok) => (release = ok));
-    const slow = defineArea('slow', (a) => a.on(10705, async (ctx) => (await held, ctx.answer({ ret: 1 }))));
+    const slow = defineArea('slow', (a) =>
+      a.on(10705, async (ctx) => {
+        await held;
+        return ctx.answer({ ret: 1 });
+      }),
+    );
     s = await startStandin({ port: 0, areas: [slow], connLimits: { unanswered: 5 } });
     const [flood, other] = [await client(s.core.addresses.game), await client(s.core.addresses.game)];
     const gone = closed(flood.ws);
