@@ -130,6 +130,17 @@ describe('a member in the guild', () => {
     expect((await ask(11001)).guild_id).toBe('');
   });
 
+  it('refuses a leader who took the guild over leave it leaderless', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    const took = [
+      { role_id: ROLE_ID, job: 1 },
+      { role_id: '300002', job: 2 },
+    ];
+    await seedGuild({ guild_id: '42', guild_name: 'Crew', creater_name: 'Boss', members: took });
+    expect((await ask(11011)).ret).toBe(-1);
+    expect((await ask(11001)).guild_id).toBe('42');
+  });
+
   it('refuses the creator leave and lets only the creator dissolve and restore', async () => {
     e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
     await seedGuild({ guild_id: '42', guild_name: 'Crew', creater_name: 'Boss', members });
