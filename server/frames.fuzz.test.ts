@@ -1,6 +1,7 @@
 // The stand-ins' frame reader on the gate, game and chat sockets, fed random, cut and mislabelled frames:
 // each frame is logged once, every broken one with why it was dropped, and the server goes on answering
-// on that connection and on another of the same kind.
+// on that connection and on another of the same kind. Fed frames of every size, it closes only the
+// connection of one past its bound.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -185,6 +186,64 @@ describe('the stand-ins fed broken frames', () => {
     );
     // The other connections were never disturbed.
     for (const k of KINDS) expect(await probe(other[k], k)).toBe(true);
+    expect(s.core.openConns().length).toBe(6);
+  });
+});
+
+describe('the stand-ins fed frames of every size', () => {
+  const LIMIT = 2048;
+  let s: Standin;
+  const socks = {} as Record<ConnKind, Sock>;
+  const other = {} as Record<ConnKind, Sock>;
+  const portOf = (k: ConnKind): number => (k === 'gate' ? s.core.addresses.gate[0] : s.core.addresses[k]);
+
+  beforeAll(async () => {
+    s = await startStandin({ port: 0, areas: [], connLimits: { frameBytes: LIMIT } });
+    for (const k of KINDS) {
+      socks[k] = await open(portOf(k));
+      other[k] = await open(portOf(k));
+    }
+  });
+  afterAll(async () => {
+    for (const k of KINDS) {
+      socks[k]?.ws.close();
+      other[k]?.ws.close();
+    }
+    await s?.close();
+  });
+
+  // One unknown field over and over: a payload that decodes as any message, of any length.
+  const filler = (n: number) => new Uint8Array(Array.from({ length: n }, (_, i) => (i % 2 ? 1 : 0x78)));
+  const sized = fc.constantFrom(...KINDS).chain((kind) =>
+    fc.tuple(
+      fc.constant(kind),
+      fc.oneof(
+        fc
+          .tuple(fc.constantFrom(...IDS[kind]), serial, fc.nat(3100))
+          .map(([p, sn, n]) => frameOf(p, sn, filler(n))),
+        fc.nat(4200).map((n) => new Uint8Array(n).fill(0x41)),
+      ),
+    ),
+  );
+
+  it('close the connection of a frame past the bound, answer on it below, and never disturb another', async () => {
+    await fuzzAsync(
+      'stand-in frame reader: frames of every size',
+      fc.asyncProperty(sized, async ([kind, bytes]) => {
+        const sock = socks[kind];
+        if (bytes.length > LIMIT) {
+          const gone = new Promise<void>((ok) => sock.ws.once('close', () => ok()));
+          sock.ws.send(bytes);
+          await gone;
+          socks[kind] = await open(portOf(kind));
+        } else {
+          sock.ws.send(bytes);
+          if (!(await probe(sock, kind))) return false;
+        }
+        return probe(other[kind], kind);
+      }),
+      100,
+    );
     expect(s.core.openConns().length).toBe(6);
   });
 });
