@@ -13,7 +13,7 @@ import { QVBuffer } from '../src/lib/net/QVBuffer';
 import type { ConnKind } from './api';
 import type { WireEntry } from './log';
 import { answerIdOf } from './messages';
-import { type Standin, startStandin } from './standin';
+import { type Standin, type StandinOptions, startStandin } from './standin';
 
 const KINDS: ConnKind[] = ['gate', 'game', 'chat'];
 const WIRE: Record<ConnKind, string> = { gate: 'gate', game: 'game', chat: 'talk' };
@@ -147,37 +147,45 @@ const batch = fc
   .constantFrom(...KINDS)
   .chain((kind) => fc.tuple(fc.constant(kind), fc.array(frames(kind), { minLength: 1, maxLength: 8 })));
 
-describe('the stand-ins fed broken frames', () => {
-  let s: Standin;
-  const fuzzed = {} as Record<ConnKind, Sock>;
-  const other = {} as Record<ConnKind, Sock>;
-  const portOf = (k: ConnKind): number => (k === 'gate' ? s.core.addresses.gate[0] : s.core.addresses[k]);
-
+/** Stand-ins for a block of tests, with two open connections of each kind. */
+function twoSocketsEach(o: StandinOptions) {
+  const t = {
+    s: undefined as unknown as Standin,
+    fuzzed: {} as Record<ConnKind, Sock>,
+    other: {} as Record<ConnKind, Sock>,
+    portOf: (k: ConnKind): number => (k === 'gate' ? t.s.core.addresses.gate[0] : t.s.core.addresses[k]),
+  };
   beforeAll(async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    t.s = await startStandin({ port: 0, areas: [], ...o });
     for (const k of KINDS) {
-      fuzzed[k] = await open(portOf(k));
-      other[k] = await open(portOf(k));
+      t.fuzzed[k] = await open(t.portOf(k));
+      t.other[k] = await open(t.portOf(k));
     }
   });
   afterAll(async () => {
     for (const k of KINDS) {
-      fuzzed[k]?.ws.close();
-      other[k]?.ws.close();
+      t.fuzzed[k]?.ws.close();
+      t.other[k]?.ws.close();
     }
-    await s?.close();
+    await t.s?.close();
   });
+  return t;
+}
+
+describe('the stand-ins fed broken frames', () => {
+  const t = twoSocketsEach({});
+  const { fuzzed, other } = t;
 
   it('log each frame once, drop every broken one with why, and go on answering', async () => {
     await fuzzAsync(
       'stand-in frame reader: gate, game and chat',
       fc.asyncProperty(batch, async ([kind, cases]) => {
-        s.log.clear();
+        t.s.log.clear();
         for (const c of cases) fuzzed[kind].ws.send(c.bytes);
         // One request at a time per connection: once the probe is answered, every frame before it was read.
         if (!(await probe(fuzzed[kind], kind))) return false;
         if (!(await probe(other[kind], kind))) return false;
-        const ins = s.log.since(0).filter((e): e is WireEntry => e.conn === kind && e.dir === 'in');
+        const ins = t.s.log.since(0).filter((e): e is WireEntry => e.conn === kind && e.dir === 'in');
         if (ins.length !== cases.length + 2) return false;
         if (ins.slice(-2).some((e) => e.error !== undefined || e.id !== PROBE[kind])) return false;
         return cases.every((c, i) => c.broken === null || (ins[i].error !== undefined) === c.broken);
@@ -186,31 +194,14 @@ describe('the stand-ins fed broken frames', () => {
     );
     // The other connections were never disturbed.
     for (const k of KINDS) expect(await probe(other[k], k)).toBe(true);
-    expect(s.core.openConns().length).toBe(6);
+    expect(t.s.core.openConns().length).toBe(6);
   });
 });
 
 describe('the stand-ins fed frames of every size', () => {
   const LIMIT = 2048;
-  let s: Standin;
-  const socks = {} as Record<ConnKind, Sock>;
-  const other = {} as Record<ConnKind, Sock>;
-  const portOf = (k: ConnKind): number => (k === 'gate' ? s.core.addresses.gate[0] : s.core.addresses[k]);
-
-  beforeAll(async () => {
-    s = await startStandin({ port: 0, areas: [], connLimits: { frameBytes: LIMIT } });
-    for (const k of KINDS) {
-      socks[k] = await open(portOf(k));
-      other[k] = await open(portOf(k));
-    }
-  });
-  afterAll(async () => {
-    for (const k of KINDS) {
-      socks[k]?.ws.close();
-      other[k]?.ws.close();
-    }
-    await s?.close();
-  });
+  const t = twoSocketsEach({ connLimits: { frameBytes: LIMIT } });
+  const { fuzzed: socks, other, portOf } = t;
 
   // One unknown field over and over: a payload that decodes as any message, of any length.
   const filler = (n: number) => new Uint8Array(Array.from({ length: n }, (_, i) => (i % 2 ? 1 : 0x78)));
@@ -244,6 +235,6 @@ describe('the stand-ins fed frames of every size', () => {
       }),
       100,
     );
-    expect(s.core.openConns().length).toBe(6);
+    expect(t.s.core.openConns().length).toBe(6);
   });
 });
