@@ -158,6 +158,7 @@ describe('a world file that does not read', () => {
     const aside = readdirSync(dir).filter((n) => n.startsWith('world.json.broken-'));
     expect(aside.length).toBe(1);
     expect(readFileSync(join(dir, aside[0]), 'utf8')).toBe(text);
+    expect(statSync(join(dir, aside[0])).mode & 0o777).toBe(0o600);
     expect(loadWorld(new State(), file)).toBe(true);
   });
 

@@ -5,6 +5,7 @@
  * only its owner may read it. A file that does not read is never written over.
  */
 import {
+  chmodSync,
   closeSync,
   fchmodSync,
   fsyncSync,
@@ -128,6 +129,8 @@ export function openWorld(state: State, file: string, now = new Date()): WorldFi
           'move it away, or start with QV_FRESH=1 to delete it',
       );
     }
+    // The copy may hold credentials too.
+    chmodSync(aside, 0o600);
     console.error(`stand-in world ${file} does not read (${e.message}): kept as ${aside}, starting empty`);
   }
   return new WorldFile(state, file);
