@@ -179,6 +179,8 @@ export interface AreaApi {
   onEntered(fn: (ctx: EnteredContext) => void): void;
   /** Runs after POST /__control/state has created or changed a role. */
   onSeeded(fn: SeededHook): void;
+  /** Runs once at the first event of each new server day, before it is handled (`day.ts`). */
+  onNewDay(fn: import('./day').NewDayHook): void;
   /** The stand-ins' clock in milliseconds. */
   now(): number;
 }
