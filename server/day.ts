@@ -4,7 +4,7 @@
  * move, a seed or a look at the state) each area's new-day hook runs once, for every role at once, as a
  * real server's daily reset does; what a role did before it keeps counting as today's.
  */
-import type { ServerApi } from './api';
+import type { Fields, ServerApi } from './api';
 import type { Role, State } from './state';
 
 export const DAY_MS = 86_400_000;
@@ -67,3 +67,11 @@ export class ServerDay {
 export function restartTasks(role: Role, ids: readonly number[]): void {
   for (const t of role.tasks ?? []) if (ids.includes(t.task_id)) Object.assign(t, { progress: 0, status: 0 });
 }
+
+/** Where a hook's changes to a role go: the role's open game connections, as pushes. */
+export const pushesOf = (server: ServerApi, role: Role) => ({
+  push(id: number, fields: Fields | null): void {
+    for (const c of server.conns('game'))
+      if (c.open && c.data.roleId === role.role_id) c.send({ id, fields, serial: 0 });
+  },
+});

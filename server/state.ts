@@ -187,6 +187,9 @@ export function starterEquipment(role_id: string): Record<string, unknown>[] {
 }
 
 /** A new role's record; the first member is in its list from the start. */
+/** Partner trainings a role has each server day before its VIP level's extra. */
+export const PARTNER_TRAININGS = 1;
+
 /** Plays a role has each server day in the interrogation room and the city attacks, as their screens count them. */
 export const PLAYS_PER_DAY = 5;
 
@@ -248,7 +251,7 @@ export function newRole(role_id: string): Role {
     tasks: [],
     task_counts: {},
     mails: welcomeMails(Math.floor(Date.now() / 1000)),
-    partner: { tParam: [], tTalStar: [], train_times: 0 },
+    partner: { tParam: [], tTalStar: [], train_times: PARTNER_TRAININGS },
     equipment: starterEquipment(role_id),
     swords: [],
     guild_name: '',

@@ -11,6 +11,7 @@ import { CNCfgPrison } from '../../src/config/language/CNCfgPrison';
 import { prisonReward } from '../../src/config/prisonRules';
 import { defineArea, type ServerApi } from '../api';
 import { applyChange } from '../change';
+import { pushesOf } from '../day';
 import { withRole } from '../entered';
 import { PLAYS_PER_DAY, type Role } from '../state';
 import { keepBossFight } from './bossFight';
@@ -33,16 +34,11 @@ function prisonOf(role: Role): Record<string, number> {
   return (role.prison as { hp: Record<string, number> }).hp;
 }
 
-/**
- * The day's plays of the interrogation room and the city attacks: back up to the count the screens show
- * as full, told to the role's open game connections as a real server tells a changed value.
- */
+/** The day's plays of the interrogation room and the city attacks: back up to the count their screens show as full. */
 function grantPlays(role: Role, server: ServerApi): void {
-  if ((Number(role.play_times) || 0) >= PLAYS_PER_DAY) return;
-  role.play_times = PLAYS_PER_DAY;
-  for (const c of server.conns('game'))
-    if (c.open && c.data.roleId === role.role_id)
-      c.send({ id: 10116, fields: { info: [{ key: PLAYS, value: PLAYS_PER_DAY }] }, serial: 0 });
+  const left = Number(role.play_times) || 0;
+  if (left < PLAYS_PER_DAY)
+    applyChange(pushesOf(server, role), role, { values: { [PLAYS]: PLAYS_PER_DAY - left } });
 }
 
 function cellHp(hp: Record<string, number>, cell: number): number {
