@@ -4,7 +4,8 @@ import { askRole, moveClock } from './ask.fixture';
 import { closeConnections } from './client.fixture';
 import { loadAreas } from './core';
 import { dayOf, ServerDay } from './day';
-import { type Entered, enterRole, ROLE_ID } from './entered.fixture';
+import { type Entered, enterRole } from './entered.fixture';
+import { inGuild, LOVER, withLover } from './gains.fixture';
 import { State } from './state';
 
 describe('the server day', () => {
@@ -56,15 +57,6 @@ afterEach(async () => {
 const ret = async (id: number, fields: Record<string, unknown> = {}) =>
   (await askRole(e as Entered, id, fields)).a.fields.ret;
 
-const LOVER = 'h3';
-const lovers = {
-  role_appear: 1,
-  heroes: [
-    { hero_id: 'h1', hero_type: 21001, hero_lv: 5, quality: 4, bFight: 1 },
-    { hero_id: LOVER, hero_type: 21003, hero_lv: 20, quality: 4, love_val: 120, love_charm: 10, bFight: 1 },
-  ],
-};
-const inGuild = { guild: { guild_id: '4242', guild_name: 'Crew', members: [{ role_id: ROLE_ID, job: 1 }] } };
 const slot = (key: number, hero_type: string) => ({ key, hero_type, pernum: 1, kill_stamp: 1 });
 
 /**
@@ -83,28 +75,28 @@ const ALLOWANCES: {
   {
     what: 'lover dates',
     perDay: 3,
-    seed: lovers,
+    seed: withLover,
     before: () => ret(10701, { task_type: 6 }),
     use: async () => (await ret(10713, { task_id: 10031, obj_id: LOVER })) === 1,
   },
   {
     what: 'lover stamina',
     perDay: 3,
-    seed: lovers,
+    seed: withLover,
     before: () => ret(10701, { task_type: 6 }),
     use: async () => (await ret(10713, { task_id: 10032, obj_id: '1' })) === 1,
   },
   {
     what: 'hot-spring trips',
     perDay: 1,
-    seed: { ...lovers, gold: 1000 },
+    seed: { ...withLover, gold: 1000 },
     before: () => ret(10701, { task_type: 6 }),
     use: async () => (await ret(10713, { task_id: 10045, obj_id: LOVER })) === 1,
   },
   {
     what: 'partner trainings',
     perDay: 1,
-    seed: { ...lovers, partner_id: LOVER },
+    seed: { ...withLover, partner_id: LOVER },
     use: async () => (await ret(17229, { train_type: '1' })) === 1,
   },
   {

@@ -4,6 +4,7 @@ import { askRole, moveClock } from '../ask.fixture';
 import type { Answer } from '../client.fixture';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { inGuild, LOVER, withLover } from '../gains.fixture';
 import type { Role } from '../state';
 import business from './business';
 import daily from './daily';
@@ -85,20 +86,9 @@ async function businessEvents(n: number): Promise<void> {
   for (let i = 0; i < n; i++) await submitWaiting(choice, 10800);
 }
 
-const member = {
-  coin: 10_000_000,
-  guild: { guild_id: '4242', guild_name: 'Crew', members: [{ role_id: ROLE_ID, job: 1 }] },
-};
+const member = { coin: 10_000_000, ...inGuild };
 const donate = async () => expect((await ask(11037, { donate_type: 1 })).a.fields.ret).toBe(1);
 
-const LOVER = 'h3';
-const lovers = {
-  role_appear: 1,
-  heroes: [
-    { hero_id: 'h1', hero_type: 21001, hero_lv: 5, quality: 4, bFight: 1 },
-    { hero_id: LOVER, hero_type: 21003, hero_lv: 20, quality: 4, love_val: 9, love_charm: 1, bFight: 1 },
-  ],
-};
 const date = async (task_id: number, obj_id: string) => (await ask(10713, { task_id, obj_id })).a.fields.ret;
 
 describe('the daily missions', () => {
@@ -161,7 +151,7 @@ describe('the daily missions', () => {
 
   it('count the dates of the day up to the target, and from the new day on afresh', async () => {
     // 10018: four dates (20 points), counted from the dates and the stamina dates alike.
-    await enter(lovers);
+    await enter(withLover);
     await ask(10701, { task_type: 6 });
     for (const [task, obj] of [
       [10031, LOVER],
