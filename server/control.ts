@@ -163,6 +163,7 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog, token:
           out.account = core.state.putAccount(a as { account: string });
         }
         if (b.role !== undefined) {
+          core.turnDay();
           const r = b.role as { role_id?: unknown } | null;
           if (!r || typeof r !== 'object' || (typeof r.role_id !== 'string' && typeof r.role_id !== 'number'))
             throw new BadRequest('role must be an object with a role_id');
@@ -219,6 +220,7 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog, token:
     snapshot: {
       method: 'GET',
       op: () => {
+        core.turnDay();
         const { accounts, roles } = core.state.snapshot();
         return { accounts: accounts.map(withoutSecrets), roles };
       },
@@ -227,6 +229,7 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog, token:
       method: 'POST',
       op: (b) => {
         const now = core.clock.move({ atMs: instantOf(b.at), advanceMs: secondsOf(b.advanceSec) });
+        core.turnDay();
         return { now, nowSec: Math.floor(now / 1000) };
       },
     },
