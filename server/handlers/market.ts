@@ -8,9 +8,9 @@
 import { parseCityInfo } from '../../src/layer/office/cityInfo';
 import { exchangeGoods } from '../../src/layer/office/storeRules';
 import { defineArea, type HandlerContext } from '../api';
-import { reached, TRADE_LEVEL } from '../gates';
 import { applyChange, type Pusher } from '../change';
 import { withRole } from '../entered';
+import { reached, TRADE_LEVEL } from '../gates';
 import type { Role } from '../state';
 import { deliverPurchase } from './mail';
 
