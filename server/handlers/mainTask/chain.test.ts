@@ -46,6 +46,9 @@ const ask = async (id: number, fields: Record<string, unknown> = {}) => {
 };
 const submit = async (task_id: number) => Number((await ask(10705, { task_id })).ret);
 
+/** The areas a new role's road through the tutorial and the main chain meets. */
+const ROAD = [prologue, tasks, business, pub, stages, stageFight, story, lover, family, heroes, mainTask];
+
 const CASINO = 10028;
 const MARKET = 10029;
 const PUB = 10030;
@@ -154,19 +157,7 @@ const levies = (task_id: number, n: number) => async () => {
 
 describe('a new role plays the main chain', () => {
   it('from the tutorial through 13061 within an hour, by its own requests and the tutorial cash', async () => {
-    e = await enterRole([
-      prologue,
-      tasks,
-      business,
-      pub,
-      stages,
-      stageFight,
-      story,
-      lover,
-      family,
-      heroes,
-      mainTask,
-    ]);
+    e = await enterRole(ROAD);
     await playTutorial();
     // Every member a new role holds has a card and fights.
     for (const h of role().heroes)
@@ -211,20 +202,7 @@ describe('a new role plays the main chain', () => {
   });
 
   it('from the tutorial to level 6 within its first server day, by its own requests alone', async () => {
-    e = await enterRole([
-      prologue,
-      tasks,
-      business,
-      pub,
-      stages,
-      stageFight,
-      story,
-      lover,
-      family,
-      heroes,
-      mainTask,
-      chat,
-    ]);
+    e = await enterRole([...ROAD, chat]);
     const day = Date.parse('2027-03-01T00:00:00Z');
     await moveClock(e, { at: new Date(day).toISOString() });
     acting.sec = ACTION_SEC;
