@@ -37,6 +37,7 @@
  * `area.onEntered(fn)` runs after a role has entered the game (after the answer that entered it) so
  * the area can push what a real server pushes then. `area.now()` (also `ctx.now()`, `server.now()`)
  * is the stand-ins' one clock in milliseconds, moved for every area by POST /__control/clock.
+ * `area.onNewDay(fn)` rolls the area's per-day counts over at the server day's boundary (`day.ts`).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Role, State } from './state';
@@ -179,6 +180,8 @@ export interface AreaApi {
   onEntered(fn: (ctx: EnteredContext) => void): void;
   /** Runs after POST /__control/state has created or changed a role. */
   onSeeded(fn: SeededHook): void;
+  /** Runs once at the first event of each new server day, before it is handled (`day.ts`). */
+  onNewDay(fn: import('./day').NewDayHook): void;
   /** The stand-ins' clock in milliseconds. */
   now(): number;
 }

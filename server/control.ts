@@ -141,6 +141,7 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
           out.account = core.state.putAccount(a as { account: string });
         }
         if (b.role !== undefined) {
+          core.turnDay();
           const r = b.role as { role_id?: unknown } | null;
           if (!r || typeof r !== 'object' || (typeof r.role_id !== 'string' && typeof r.role_id !== 'number'))
             throw new BadRequest('role must be an object with a role_id');
@@ -194,11 +195,18 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
         return { ok: true };
       },
     },
-    snapshot: { method: 'GET', op: () => core.state.snapshot() },
+    snapshot: {
+      method: 'GET',
+      op: () => {
+        core.turnDay();
+        return core.state.snapshot();
+      },
+    },
     clock: {
       method: 'POST',
       op: (b) => {
         const now = core.clock.move({ atMs: instantOf(b.at), advanceMs: secondsOf(b.advanceSec) });
+        core.turnDay();
         return { now, nowSec: Math.floor(now / 1000) };
       },
     },

@@ -25,6 +25,7 @@ import type {
 } from './api';
 import { Branches } from './branches';
 import { ServerClock } from './clock';
+import { ServerDay } from './day';
 import type { MessageLog } from './log';
 import { answerIdOf, decodeFields, encodeFields, schemaOf, typeName } from './messages';
 import { type Role, State } from './state';
@@ -135,6 +136,7 @@ export interface CoreOptions {
 
 export class Core implements ServerApi {
   readonly state = new State();
+  private readonly day = new ServerDay(this.state);
   /** Called after each request handled, control call and web call, when the world may have changed. */
   onChange: (() => void) | null = null;
   readonly addresses: { host: string; gate: number[]; game: number; chat: number };
@@ -211,6 +213,7 @@ export class Core implements ServerApi {
       },
       onEntered: (fn) => this.enteredHooks.push(fn),
       onSeeded: (fn) => this.seededHooks.push(fn),
+      onNewDay: (fn) => this.day.onNewDay(m.area, fn),
       now: () => this.now(),
       seed: (init, options) => this.state.seed(init, `${m.area}:${seeds++}`, options?.kept ?? true),
       onOpen: (fn) => this.openers.push(fn),
@@ -287,6 +290,7 @@ export class Core implements ServerApi {
   }
 
   private async receive(conn: StandinConn, bytes: Uint8Array): Promise<void> {
+    this.turnDay();
     const frame = readRequestFrame(bytes);
     if (!frame) {
       this.logWire(conn, 'in', 0, 0, null, 'malformed frame');
@@ -470,6 +474,11 @@ export class Core implements ServerApi {
 
   now(): number {
     return this.clock.now();
+  }
+
+  /** Rolls the per-day counts over when the clock has passed into another server day. */
+  turnDay(): void {
+    this.day.turn({ state: this.state, server: this, now: this.now() });
   }
 
   script(id: number, s: ScriptEntry): void {

@@ -128,15 +128,13 @@ export interface Role {
   guild_name: string;
   /** The role's guild war state: the war's day, position, garrison, move and reward stamps, lineup. */
   guild_war: Partial<RoleWar>;
-  /** The server clock's UTC day (days since 1970) of the last rewarded share; -1 for none. */
-  share_day: number;
+  /** Whether today's share was rewarded. */
+  shared_today: boolean;
   /** Room cards the invite code granted. */
   room_cards: number;
   /** The value packs' window in epoch seconds; none: the 30 days from the stand-in's start. */
   value_pack_window?: { begin_stamp: number; end_stamp: number };
-  /** The server clock's UTC day the daily task records belong to; -1 before the first daily request. */
-  daily_day: number;
-  /** `task_counts` as they stood when `daily_day` began: a counted daily mission's progress is what they rose since. */
+  /** `task_counts` as they stood when the server day began: a counted daily mission's progress is what they rose since. */
   daily_base: Record<string, number>;
   /** The server clock's UTC month (year * 12 + month - 1) the sign days belong to; -1 before the first look. */
   sign_month: number;
@@ -145,8 +143,6 @@ export interface Role {
   remedy_day: number[];
   /** Whether that month's full-month reward has been taken. */
   full_sign_taken: boolean;
-  /** The server clock's UTC day the online-reward steps belong to; -1 before the first look. */
-  online_day: number;
   [key: string]: unknown;
 }
 
@@ -191,6 +187,12 @@ export function starterEquipment(role_id: string): Record<string, unknown>[] {
 }
 
 /** A new role's record; the first member is in its list from the start. */
+/** Partner trainings a role has each server day before its VIP level's extra. */
+export const PARTNER_TRAININGS = 1;
+
+/** Plays a role has each server day in the interrogation room and the city attacks, as their screens count them. */
+export const PLAYS_PER_DAY = 5;
+
 export function newRole(role_id: string): Role {
   return {
     role_id,
@@ -228,7 +230,7 @@ export function newRole(role_id: string): Role {
     cetifi_stamp: 0,
     invite_code: '',
     total_wins: 0,
-    play_times: 0,
+    play_times: PLAYS_PER_DAY,
     max_win_coin: 0,
     win_stamp: 0,
     pokes: '',
@@ -249,20 +251,18 @@ export function newRole(role_id: string): Role {
     tasks: [],
     task_counts: {},
     mails: welcomeMails(Math.floor(Date.now() / 1000)),
-    partner: { tParam: [], tTalStar: [], train_times: 0 },
+    partner: { tParam: [], tTalStar: [], train_times: PARTNER_TRAININGS },
     equipment: starterEquipment(role_id),
     swords: [],
     guild_name: '',
     guild_war: {},
-    share_day: -1,
+    shared_today: false,
     room_cards: 0,
-    daily_day: -1,
     daily_base: {},
     sign_month: -1,
     sign_day: [],
     remedy_day: [],
     full_sign_taken: false,
-    online_day: -1,
   };
 }
 

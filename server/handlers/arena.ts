@@ -28,7 +28,6 @@ const ARENA_SCENE = 9;
 const DAILY_CHALLENGES = 5;
 const WIN_POINTS = 3;
 const LOSS_POINTS = 1;
-const DAY_MS = 86400000;
 const REFRESH_GEMS = 100;
 const LIST_SIZE = 10;
 
@@ -197,14 +196,8 @@ function troopsHeld(role: Role, slots: readonly Record<string, unknown>[]): Save
     });
 }
 
-/** Today's challenges from the server clock's UTC day; a role that never challenged keeps its seeded count. */
-function challengesToday(role: Role, now: number): number {
-  const today = Math.floor(now / DAY_MS);
-  const day = role.arena_day;
-  if (typeof day === 'number' && day !== today) role.arena_play_times = 0;
-  role.arena_day = today;
-  return Number(role.arena_play_times) || 0;
-}
+/** Today's challenges: the server day's rollover starts them at 0. */
+const challengesToday = (role: Role): number => Number(role.arena_play_times) || 0;
 
 /** An opponent as a challenge meets it: its team, and the role record behind it (a house team's stands alone). */
 interface Opponent {
@@ -226,12 +219,12 @@ function opponentOf(id: string, all: readonly Role[]): Opponent | undefined {
 }
 
 /** A challenge of an opponent's saved team, fought by the client's own exchange rule; the lineups stay. */
-function challenge(role: Role, target: Opponent | undefined, now: number) {
+function challenge(role: Role, target: Opponent | undefined) {
   if (!target || target.role.role_id === role.role_id) return { ret: 2 };
   const slots = savedLineup(role).map((s) => ({ key: s.key, heroType: s.hero_type, pernum: s.pernum }));
   const mine = playerSide(slots, role.heroes.map(facts), (t) => CNCfgHero.get(t));
   if (sideTroops(mine) <= 0) return { ret: 3 };
-  if (challengesToday(role, now) >= DAILY_CHALLENGES) return { ret: 7 };
+  if (challengesToday(role) >= DAILY_CHALLENGES) return { ret: 7 };
   const theirs = opponentSide(target.team, (t) => !!CNCfgHero.get(t));
   const out = fightOut(mine, theirs);
   role.arena_play_times = (Number(role.arena_play_times) || 0) + 1;
@@ -245,6 +238,9 @@ function challenge(role: Role, target: Opponent | undefined, now: number) {
 }
 
 export default defineArea('arena', (area) => {
+  area.onNewDay(({ state }) => {
+    for (const role of state.roles.values()) if (role.arena_play_times) role.arena_play_times = 0;
+  });
   /** Each role's board, as the ids of its opponents in the order drawn. */
   const st = area.seed(() => ({ boards: new Map<string, string[]>() }));
   const allRoles = (state: { roles: Map<string, Role> }) => [...state.roles.values()];
@@ -299,7 +295,7 @@ export default defineArea('arena', (area) => {
       if (!reached(role, ARENA_LEVEL)) return ctx.answer({ ret: -1, copy_type: '1' });
       const id = String(ctx.req.fields?.fight_type ?? '');
       const target = opponentOf(id, allRoles(ctx.state));
-      const { won, ...answer } = challenge(role, target, ctx.now());
+      const { won, ...answer } = challenge(role, target);
       if (answer.ret === 1)
         applyChange(ctx, role, {
           values: won ? { [POINTS]: WIN_POINTS, [WINS]: 1 } : { [POINTS]: LOSS_POINTS },

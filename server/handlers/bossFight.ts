@@ -58,7 +58,6 @@ export interface BountyRecord {
 }
 
 export interface BountySeries {
-  day: number;
   draws: number;
   rwd_list: BountyRecord[];
   fight_step: number;
@@ -76,7 +75,6 @@ export const NEW_BOSS_LIST = [
   { boss_type: 2001010, bOpen: 0, boss_times: 0, bDouble: 0, boss_lv: 0, boss_star: 0 },
 ];
 
-const dayOf = (ms: number) => Math.floor(ms / 86400000);
 const rowOf = (type: unknown) => CNCfgRwdBoss.get(Number(type));
 const gradeOf = (type: unknown) => rowOf(type)?.rwd_lv ?? 0;
 
@@ -90,12 +88,11 @@ function drawSeries(draws: number): BountyRecord[] {
   }));
 }
 
-/** The role's series, its free refreshes and orders renewed on each new day. */
-export function seriesOf(role: Role, nowMs: number): BountySeries {
+/** The role's series, made at the first look. */
+export function seriesOf(role: Role): BountySeries {
   let s = role.bounty as BountySeries | undefined;
   if (!s) {
     s = {
-      day: dayOf(nowMs),
       draws: 0,
       rwd_list: drawSeries(0),
       fight_step: 1,
@@ -106,12 +103,15 @@ export function seriesOf(role: Role, nowMs: number): BountySeries {
     };
     role.bounty = s;
   }
-  if (s.day !== dayOf(nowMs)) {
-    s.day = dayOf(nowMs);
-    s.ref_times = s.total_times;
-    s.last_times = s.fight_times;
-  }
   return s;
+}
+
+/** A new server day: the series' free refreshes and orders come back. */
+function renewSeries(role: Role): void {
+  const s = role.bounty as BountySeries | undefined;
+  if (!s) return;
+  s.ref_times = s.total_times;
+  s.last_times = s.fight_times;
 }
 
 const infoOf = (s: BountySeries): Fields => ({
@@ -187,7 +187,7 @@ const rwdEntry = ({ id, num }: { id: number; num: number }): Fields =>
 function judge(ctx: HandlerContext, role: Role, f: BossFight, fields: Fields): Fields {
   const won = Number(fields.boss_hp) === -1 && !overClock(f, ctx.now()) && leastNow(f, ctx.now()) <= 0;
   if (f.bounty) {
-    const s = seriesOf(role, ctx.now());
+    const s = seriesOf(role);
     s.last_times = Math.max(0, s.last_times - 1);
     if (!won) return { ret: -1, copy_type: f.copy, result: 0, rwd_list: [] };
     const rec = s.rwd_list.find((r) => String(r.rb_type) === f.copy);
@@ -208,7 +208,7 @@ function judge(ctx: HandlerContext, role: Role, f: BossFight, fields: Fields): F
 
 /** The bounty chest: the gems and items of a won bounty, once. */
 function claimChest(ctx: HandlerContext, role: Role, copy: string): Fields {
-  const s = seriesOf(role, ctx.now());
+  const s = seriesOf(role);
   const rec = s.rwd_list.find((r) => String(r.rb_type) === copy);
   const row = rowOf(copy);
   if (!rec || !row || rec.bWin !== 1 || rec.bRwd === 1) return { ret: -1, copy_type: copy, result: 0 };
@@ -246,15 +246,18 @@ function spend(ctx: HandlerContext, role: Role, gems: number, bound: number): bo
 }
 
 export default defineArea('bossFight', (area) => {
+  area.onNewDay(({ state }) => {
+    for (const role of state.roles.values()) renewSeries(role);
+  });
   onRole(area, 16007, (ctx, role) => {
     if (!Array.isArray(role.boss_list)) role.boss_list = NEW_BOSS_LIST.map((b) => ({ ...b }));
     return ctx.answer({ ret: 1, boss_list: role.boss_list });
   });
 
-  onRole(area, 16017, (ctx, role) => ctx.answer(infoOf(seriesOf(role, ctx.now()))));
+  onRole(area, 16017, (ctx, role) => ctx.answer(infoOf(seriesOf(role))));
 
   onRole(area, 16019, (ctx, role) => {
-    const s = seriesOf(role, ctx.now());
+    const s = seriesOf(role);
     if (s.ref_times > 0) s.ref_times -= 1;
     else if (!spend(ctx, role, REFRESH_GEMS, 0)) return ctx.answer({ ret: -1 });
     s.draws += 1;
@@ -265,7 +268,7 @@ export default defineArea('bossFight', (area) => {
   });
 
   onRole(area, 16021, (ctx, role) => {
-    const s = seriesOf(role, ctx.now());
+    const s = seriesOf(role);
     const jump = Number(ctx.req.fields?.jump_type);
     let step: number;
     if (jump === 1 && s.fight_step < RAISE_TOP && spend(ctx, role, 0, RAISE_BOUND_GEMS))
@@ -288,7 +291,7 @@ export default defineArea('bossFight', (area) => {
     16009,
     { scene_type: 5 },
     withRole((ctx, role) => {
-      const s = seriesOf(role, ctx.now());
+      const s = seriesOf(role);
       const mon = String(ctx.req.fields?.copy_type ?? '');
       const rec = s.rwd_list.find((r) => gradeOf(r.rb_type) === s.fight_step);
       const row = rec ? rowOf(rec.rb_type) : null;

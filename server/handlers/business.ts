@@ -179,7 +179,7 @@ export default defineArea('business', (area) => {
         rec.stamp = now;
         ustamps[taskId] = now;
         // Each try the role could pay for counts as one levy, as the screen counts them.
-        countAction(role, LEVY_KINDS[venue.venue], gain.counted);
+        countAction(role, LEVY_KINDS[venue.venue], gain.counted, ctx);
         return ctx.answer({ ret: 1, level: taskId });
       }
       // The tutorial's guided hire takes a new role, who holds more men than its level's limit, past it.
@@ -191,7 +191,7 @@ export default defineArea('business', (area) => {
         return ctx.answer({ ret: -1, level: 0 });
       rec.progress += 1;
       rec.stamp = now;
-      countAction(role, LEVY_KINDS[venue.venue]);
+      countAction(role, LEVY_KINDS[venue.venue], 1, ctx);
       guideAfter(role, 'levy');
       return ctx.answer({ ret: 1, level: taskId });
     }),
@@ -221,6 +221,7 @@ export default defineArea('business', (area) => {
       rec.progress += 1;
       rec.status = drawIncident(Number(rec.status), incidentDraw.random());
       ctx.push(10704, { task: [{ ...rec }] });
+      countAction(role, 'businessEvent', 1, ctx);
       return ctx.answer({ ret: 1, level: taskId });
     }),
     { kind: 'game', unclaimed: { ret: -1, level: 0 } },

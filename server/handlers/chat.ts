@@ -47,7 +47,6 @@ function countTyped(ctx: HandlerContext, role: Role, talkPid: number): void {
     push: (id, fields) => {
       for (const c of game) c.send({ id, fields, serial: 0 });
     },
-    now: () => ctx.now(),
   });
 }
 

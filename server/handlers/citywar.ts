@@ -2,12 +2,12 @@
  * The city war against cities without defenders: a bout of one hero against the city's HP pool (16009 of
  * scene 1, judged by the client's own duel rule from the server's record of the hero), shared by every
  * attacker, and the claim of the city by the role whose bout brought it to 0 (16015 with a city's id).
- * Each hero leads one bout per city per day; the day starts afresh at the server clock's midnight.
+ * Each hero leads one bout per city per server day.
  * The war between players (city-war teams, garrisons, defender lists and battles) is in `citywar/teams`.
  */
 import { CNCfgCity } from '../../src/config/language/CNCfgCity';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
-import { guildDuel, localDate, lottRewards, pickNumbers } from '../../src/layer/guild/gbossRules';
+import { guildDuel, lottRewards, pickNumbers } from '../../src/layer/guild/gbossRules';
 import { defineArea, type Fields } from '../api';
 import { applyChange, grantsOf } from '../change';
 import { withRole } from '../entered';
@@ -34,21 +34,22 @@ export default defineArea('citywar', (area) => {
   cityTeams(area);
   const st = area.seed(() => ({
     /** Today's heroes of a role at a city, by "role id:city id". */
-    fought: new Map<string, { day: string; heroes: number[] }>(),
+    fought: new Map<string, number[]>(),
     /** Per city: the role whose bout brought the HP to 0, and the role that claimed it last. */
     killer: new Map<number, string>(),
     claimed: new Map<number, string>(),
   }));
 
-  function heroesToday(roleId: string, id: number, nowMs: number): number[] {
+  area.onNewDay(() => st().fought.clear());
+
+  function heroesToday(roleId: string, id: number): number[] {
     const key = `${roleId}:${id}`;
-    const day = localDate(nowMs);
     let f = st().fought.get(key);
-    if (!f || f.day !== day) {
-      f = { day, heroes: [] };
+    if (!f) {
+      f = [];
       st().fought.set(key, f);
     }
-    return f.heroes;
+    return f;
   }
 
   area.registerBranch(
@@ -70,7 +71,7 @@ export default defineArea('citywar', (area) => {
       const type = Number(f.fight_type);
       const hero = role.heroes.find((h) => Number(h.hero_type) === type);
       const heroRow = CNCfgHero.get(type);
-      const today = heroesToday(role.role_id, id, ctx.now());
+      const today = heroesToday(role.role_id, id);
       if (!hero || !heroRow || Number(hero.bFight) === TRAINING || today.includes(type)) return refuse(3);
       const men = Number(role.pernum) || 0;
       if (men <= 0) return refuse(4);

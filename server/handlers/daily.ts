@@ -1,6 +1,6 @@
 /**
  * The daily missions and their activity chests (type 4): the list (10701 → 10702) and collecting
- * (10705 → 10706) over the role's task records, which start afresh at the server clock's UTC midnight.
+ * (10705 → 10706) over the role's task records, which start afresh with each server day.
  * A task is finished when its progress reaches its target; a chest opens once the points of the
  * collected tasks reach its threshold. A mission measured by one of the server's running totals (dates,
  * pub searches, chat lines...) has also risen by what that total rose since the day began. Experience is
@@ -12,7 +12,7 @@ import { defineArea } from '../api';
 import { applyChange, type RoleChange } from '../change';
 import { withRole } from '../entered';
 import type { Role } from '../state';
-import { dailyProgress, dayOf, isDaily } from './daily/progress';
+import { dailyProgress, isDaily } from './daily/progress';
 import { record, rewardsOf } from './tasks';
 
 const DAILY = 4;
@@ -21,17 +21,10 @@ const ROLE_EXP = 3;
 const dailyIds = (): number[] =>
   [...CNCfgTask.entries()].filter(([, row]) => row.type === DAILY).map(([id]) => id);
 
-/**
- * Drops the daily records of an earlier day and takes the running totals the new day counts from; a role
- * that never asked keeps what it was seeded with, and counts everything it did from its start.
- */
-function startDay(role: Role, now: number): void {
-  const today = dayOf(now);
-  if (role.daily_day !== today && role.daily_day >= 0) {
-    role.tasks = role.tasks.filter((t) => !isDaily(t.task_id));
-    role.daily_base = { ...role.task_counts };
-  }
-  role.daily_day = today;
+/** A new server day: the day's records go, and the running totals count from where they stand. */
+function startDay(role: Role): void {
+  role.tasks = role.tasks.filter((t) => !isDaily(t.task_id));
+  role.daily_base = { ...role.task_counts };
 }
 
 /** Today's daily records as the list shows them: a counted mission with progress but no record gets one. */
@@ -65,11 +58,14 @@ function collectCode(role: Role, taskId: number): number {
 }
 
 export default defineArea('daily', (area) => {
+  area.onNewDay(({ state }) => {
+    for (const role of state.roles.values()) startDay(role);
+  });
+
   area.registerBranch(
     10701,
     { task_type: [DAILY] },
     withRole((ctx, role) => {
-      startDay(role, area.now());
       return ctx.answer({ task_list: todays(role) });
     }),
     { kind: 'game', unclaimed: { task_list: [] } },
@@ -80,7 +76,6 @@ export default defineArea('daily', (area) => {
     { task_id: dailyIds() },
     withRole((ctx, role) => {
       const taskId = Number(ctx.req.fields?.task_id);
-      startDay(role, area.now());
       const code = collectCode(role, taskId);
       if (code !== 1) return ctx.answer({ ret: code, level: 0 });
       if (!applyChange(ctx, role, dailyRewards(taskId, Number(role.lv ?? 1))))

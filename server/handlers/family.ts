@@ -17,6 +17,7 @@ import { checkIllegalCharacter } from '../../src/common/wordFilter';
 import { CfgChild } from '../../src/config/CfgChild';
 import { isStoryLover } from '../../src/config/CfgPRole';
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
+import { CNCfgVip } from '../../src/config/language/CNCfgVip';
 import {
   ADULT_LEVEL,
   BED_TASK,
@@ -36,7 +37,7 @@ import { talValOf } from '../../src/layer/home/minors';
 import { type Answer, type Conn, defineArea, type Fields, type HandlerContext } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
-import type { ChildRecord, HeroRecord, Role, TaskRecord } from '../state';
+import { type ChildRecord, type HeroRecord, PARTNER_TRAININGS, type Role, type TaskRecord } from '../state';
 import { guideAfter, tutorialDateDue } from './guide/steps';
 import { heroPush, nextRoll } from './heroes';
 import { useOnObject } from './items/useChecks';
@@ -208,7 +209,16 @@ function train(ctx: HandlerContext, role: Role): Answer {
   });
 }
 
+/** A new server day's partner trainings: the base and the VIP level's extra, none taken away. */
+function renewTrainings(role: Role): void {
+  const day = PARTNER_TRAININGS + (CNCfgVip.get(Number(role.vip_lv) || 0)?.trainTimes ?? 0);
+  role.partner.train_times = Math.max(Number(role.partner.train_times) || 0, day);
+}
+
 export default defineArea('family', (area) => {
+  area.onNewDay(({ state }) => {
+    for (const role of state.roles.values()) renewTrainings(role);
+  });
   area.on(
     17225,
     withRole((ctx, role) => divorce(ctx, role)),

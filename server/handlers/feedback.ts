@@ -4,11 +4,11 @@
  * server clock it is not recorded and the answer is -1. The request log shows the text as sent.
  */
 import { defineArea } from '../api';
+import { dayOf, dayOfSec } from '../day';
 import { onRole } from '../entered';
 import type { Role } from '../state';
 
 const DAILY = 5;
-const DAY_MS = 86_400_000;
 
 export interface Report {
   stamp: number;
@@ -20,8 +20,7 @@ export const reportsOf = (r: Role): Report[] => (Array.isArray(r.feedback) ? (r.
 export default defineArea('feedback', (area) => {
   onRole(area, 10237, (ctx, role) => {
     const now = ctx.now();
-    const today = Math.floor(now / DAY_MS);
-    const done = reportsOf(role).filter((x) => Math.floor((x.stamp * 1000) / DAY_MS) === today).length;
+    const done = reportsOf(role).filter((x) => dayOfSec(x.stamp) === dayOf(now)).length;
     if (done >= DAILY) return ctx.answer({ ret: -1 });
     const content = typeof ctx.req.fields?.content === 'string' ? ctx.req.fields.content : '';
     role.feedback = [...reportsOf(role), { stamp: Math.floor(now / 1000), content }];

@@ -13,11 +13,12 @@ import { CfgGuildExp } from '../../src/config/CfgGuildExp';
 import { inGuild } from '../../src/layer/mainui/mainRules';
 import { defineArea, type Fields, type ServerApi } from '../api';
 import { applyChange } from '../change';
+import { restartTasks } from '../day';
 import { onRole, withRole } from '../entered';
 import { GUILD_LEVEL, reached } from '../gates';
 import type { Role } from '../state';
 import { registerGuildBoss } from './guild/boss';
-import { DONATIONS_PER_DAY, dayOf, donationsToday, registerFunds } from './guild/funds';
+import { DONATIONS_PER_DAY, donationsToday, registerFunds, restartDonations } from './guild/funds';
 import type { Guild, GuildMemberRec } from './guild/records';
 import { record, rewardsOf } from './tasks';
 
@@ -25,7 +26,6 @@ export const FOUNDING_GEMS = 100;
 export const DISSOLVE_SECONDS = 259_200;
 export const DIVIDEND_TASK = 10050;
 const GEMS = 2;
-const DAY_MS = 86_400_000;
 
 /** The longest notice, in UTF-16 units. */
 export const NOTICE_MAX = 50;
@@ -109,10 +109,16 @@ export default defineArea('guild', (area) => {
   const st = area.seed(() => ({
     guilds: new Map<string, Guild>(FIXTURES.map((f) => [f[0], fixture(f)])),
     nextId: 10001,
-    /** Role id → the server day of its last dividend. */
-    dividendDay: new Map<string, number>(),
+    /** The roles that took today's dividend. */
+    dividends: new Set<string>(),
   }));
   liveGuilds = () => st().guilds;
+  // The day's donations and dividends start again with each server day.
+  area.onNewDay(({ state }) => {
+    for (const g of st().guilds.values()) for (const m of g.members) restartDonations(m);
+    st().dividends.clear();
+    for (const role of state.roles.values()) restartTasks(role, [DIVIDEND_TASK]);
+  });
   const nowSec = (): number => Math.floor(area.now() / 1000);
 
   const connsOf = (server: ServerApi, roleId: string) =>
@@ -176,7 +182,7 @@ export default defineArea('guild', (area) => {
       offline_time: connsOf(server, m.role_id).length > 0 ? 0 : Math.max(0, nowSec() - 3600),
       don_type: m.don_type ?? 0,
       total_times: DONATIONS_PER_DAY,
-      donate_times: donationsToday(m, area.now()),
+      donate_times: donationsToday(m),
     };
   }
 
@@ -409,10 +415,9 @@ export default defineArea('guild', (area) => {
       sweep(ctx.server);
       const g = guildOf(role);
       if (!g || inDebt(g)) return ctx.answer({ ret: -3, level: 0 });
-      const today = Math.floor(area.now() / DAY_MS);
-      if (st().dividendDay.get(role.role_id) === today) return ctx.answer({ ret: -2, level: 0 });
+      if (st().dividends.has(role.role_id)) return ctx.answer({ ret: -2, level: 0 });
       if (!applyChange(ctx, role, rewardsOf(DIVIDEND_TASK))) return ctx.answer({ ret: -1, level: 0 });
-      st().dividendDay.set(role.role_id, today);
+      st().dividends.add(role.role_id);
       Object.assign(record(role, DIVIDEND_TASK), { progress: 1, status: 1, stamp: nowSec() });
       return ctx.answer({ ret: 1, level: 0 });
     }),
@@ -457,7 +462,6 @@ export default defineArea('guild', (area) => {
         donate: num(m.donate, 0),
         don_type: num(m.don_type, 0),
         donate_times: num(m.donate_times, 0),
-        donate_day: dayOf(area.now()),
       }));
     else if (!st().guilds.has(id)) cur.members = [{ role_id: role.role_id, job: 1, donate: 0 }];
     if (Array.isArray(seed.applicants)) cur.applicants = seed.applicants.map(String);

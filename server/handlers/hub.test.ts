@@ -43,7 +43,7 @@ describe('the start-up answers', () => {
     });
     expect((await ask(17201)).fields.hero_list).toMatchObject([{ hero_type: 21001 }]);
     expect((await ask(17217)).fields).toEqual({ ret: 1, child_list: [] });
-    expect((await ask(17227)).fields).toMatchObject({ ret: 1, train_times: 0 });
+    expect((await ask(17227)).fields).toMatchObject({ ret: 1, train_times: 1 });
     const list = (await ask(11701)).fields as Record<string, { mail_id: number }[]>;
     expect(list.unread_mail.map((m) => m.mail_id)).toEqual([2, 3]);
     expect(list.readed_mail.map((m) => m.mail_id)).toEqual([4, 1]);

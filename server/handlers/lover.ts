@@ -1,7 +1,8 @@
 /**
  * Lovers, on the role record: the lover tasks sent with an object (10713 → 10714) — the date 10031, the
  * stamina 10032 (with object "1" the server picks the lover) and the hot-spring trip 10045 for 20 gems —
- * each counted against its allowance, the task row's `finishtimes` plus the extra of the role's VIP level;
+ * each counted against its allowance of the server day, the task row's `finishtimes` plus the extra of
+ * the role's VIP level;
  * marriage (17223 → 17224) for 50 gems; gifts to a lover (10409, object type 4); and the stamina drink
  * 50030 (10407), which gives back one stamina. A refusal changes nothing; a change pushes what a real
  * server pushes (10116, 10406, 10704, 17216).
@@ -13,6 +14,7 @@ import { CNCfgTask } from '../../src/config/language/CNCfgTask';
 import { CNCfgVip } from '../../src/config/language/CNCfgVip';
 import { type Answer, defineArea, type HandlerContext } from '../api';
 import { applyChange } from '../change';
+import { restartTasks } from '../day';
 import { withRole } from '../entered';
 import type { HeroRecord, Role } from '../state';
 import { intimacyDate } from './family';
@@ -106,6 +108,9 @@ function marry(ctx: HandlerContext, role: Role): Answer {
 }
 
 export default defineArea('lover', (area) => {
+  area.onNewDay(({ state }) => {
+    for (const role of state.roles.values()) restartTasks(role, [DATE, STAMINA, HOT_SPRING]);
+  });
   area.registerBranch(
     10713,
     { task_id: [DATE, STAMINA, HOT_SPRING] },

@@ -8,18 +8,18 @@
  */
 import { CNCfgCity } from '../../src/config/language/CNCfgCity';
 import { CNCfgTask } from '../../src/config/language/CNCfgTask';
-import { localDate } from '../../src/layer/guild/gbossRules';
 import { remainingCool } from '../../src/layer/office/officeRules';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
+import { restartTasks } from '../day';
 import { withRole } from '../entered';
 import type { Role, State } from '../state';
+import { countAction } from './mainTask/counts';
 import { record, rewardsOf } from './tasks';
 
 const VISIT = 10036;
 const OCCUPY = 10037;
 const GIVE_UP = 14002;
-const DAY_MS = 86_400_000;
 
 /** A held city, as a role field. */
 export interface OfficeCity {
@@ -53,7 +53,7 @@ export interface CityTeam {
 }
 
 /** The role's city-war team, made when missing; its change count starts afresh on each server day. */
-export function cityTeam(role: Role, nowMs: number): CityTeam {
+export function cityTeam(role: Role): CityTeam {
   const raw = role.city_lineup as Partial<CityTeam> | null | undefined;
   const t: CityTeam = {
     area: Number(raw?.area) || 0,
@@ -62,11 +62,6 @@ export function cityTeam(role: Role, nowMs: number): CityTeam {
     pernum: Number(raw?.pernum) || 0,
     tLinup: Array.isArray(raw?.tLinup) ? (raw.tLinup as CitySlot[]) : [],
   };
-  const day = localDate(nowMs);
-  if (role.city_lineup_day !== day) {
-    role.city_lineup_day = day;
-    t.set_times = 0;
-  }
   role.city_lineup = t;
   return t;
 }
@@ -167,8 +162,6 @@ export default defineArea('office', (area) => {
   });
   const roles = (ctx: { state: { roles: Map<string, Role> } }) => [...ctx.state.roles.values()];
   const holderOf = (ctx: { state: HasRoles }, id: number): Role | undefined => cityHolder(ctx.state, id);
-  const today = (): number => Math.floor(area.now() / DAY_MS);
-  const dayOf = (stampSec: number): number => Math.floor((stampSec * 1000) / DAY_MS);
 
   function entry(ctx: { state: State }, id: number, row: { map_hp: number; icon: number }) {
     const holder = holderOf(ctx, id);
@@ -222,21 +215,25 @@ export default defineArea('office', (area) => {
 
   area.on(
     16045,
-    withRole((ctx, role) => ctx.answer({ ret: 1, ...cityTeam(role, ctx.now()) }, 16046)),
+    withRole((ctx, role) => ctx.answer({ ret: 1, ...cityTeam(role) }, 16046)),
     'game',
   );
 
-  /** The role's record of a daily city task, its progress back at 0 on a new day. */
-  function daily(role: Role, taskId: number) {
-    const rec = record(role, taskId);
-    if (rec.stamp > 0 && dayOf(rec.stamp) < today()) Object.assign(rec, { progress: 0, status: 0 });
-    return rec;
-  }
+  // The daily city tasks and the day's team changes start again with each server day.
+  area.onNewDay(({ state }) => {
+    for (const role of state.roles.values()) {
+      restartTasks(role, [VISIT, OCCUPY]);
+      const team = role.city_lineup as { set_times?: number } | undefined;
+      if (team?.set_times) team.set_times = 0;
+    }
+  });
 
   area.registerBranch(
     10701,
     { task_type: [9] },
-    withRole((ctx, role) => ctx.answer({ task_list: [VISIT, OCCUPY].map((id) => ({ ...daily(role, id) })) })),
+    withRole((ctx, role) =>
+      ctx.answer({ task_list: [VISIT, OCCUPY].map((id) => ({ ...record(role, id) })) }),
+    ),
     { kind: 'game' },
   );
 
@@ -245,7 +242,7 @@ export default defineArea('office', (area) => {
     { task_id: [VISIT, OCCUPY] },
     withRole((ctx, role) => {
       const taskId = Number(ctx.req.fields?.task_id);
-      const rec = daily(role, taskId);
+      const rec = record(role, taskId);
       if (rec.progress >= 1) return ctx.answer({ ret: -2, level: taskId });
       if (taskId === OCCUPY) {
         const held = cityOf(role) !== null;
@@ -256,6 +253,7 @@ export default defineArea('office', (area) => {
       if (!CNCfgTask.get(taskId) || !applyChange(ctx, role, rewardsOf(taskId)))
         return ctx.answer({ ret: -1, level: taskId });
       Object.assign(rec, { progress: 1, stamp: Math.floor(area.now() / 1000) });
+      if (taskId === VISIT) countAction(role, 'cityVisit', 1, ctx);
       return ctx.answer({ ret: 1, level: taskId });
     }),
     { kind: 'game' },

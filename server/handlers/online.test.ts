@@ -57,10 +57,12 @@ describe('the online-time rewards', () => {
 
   it('start the steps again at midnight, with the time online since then toward step 1', async () => {
     e = await enterRole([online]);
-    await clock({ at: '2026-03-10T23:58:00Z' });
-    await e.seed({ online_cd: 100, online_reward: [1, 2] });
-    expect(await info()).toEqual({ ret: 1, cd: 100, online_reward: [1, 2] });
-    await clock({ advanceSec: 180 });
+    await clock({ at: '2026-03-10T23:50:00Z' });
+    await clock({ advanceSec: 300 });
+    expect(await claim()).toBe(1);
+    expect((await info()).online_reward).toEqual([1]);
+    // Five minutes before midnight to one minute past it.
+    await clock({ advanceSec: 360 });
     expect(await info()).toEqual({ ret: 1, cd: 240, online_reward: [] });
     await clock({ advanceSec: 240 });
     expect(await claim()).toBe(1);

@@ -2,16 +2,15 @@
  * The online-time rewards: the state (10121 → 10122) and claiming the current step (10123 → 10124).
  * Online time counts while the game connection that entered the role is open; `online_cd` is what is
  * left of the current step's `CfgOlReward` minutes, so step n is due once they have passed online since
- * the claim before it (step 1: since the server clock's UTC day began). The claimed steps start again
- * each day.
+ * the claim before it (step 1: since the server day began). The claimed steps start again each server
+ * day.
  */
 import { CfgOlReward } from '../../src/config/CfgOlReward';
 import { type AreaApi, type Conn, defineArea } from '../api';
 import { applyChange, grantsOf } from '../change';
+import { dayStart } from '../day';
 import { withRole } from '../entered';
 import type { Role } from '../state';
-
-const DAY_MS = 86_400_000;
 
 /** The step after the claimed ones, and its seconds; 0 seconds once every step is claimed. */
 export function stepAfter(claimed: readonly number[]): { step: number; secs: number } {
@@ -25,23 +24,24 @@ interface Session {
   mark: number;
 }
 
-/**
- * Counts the online time since the last count into the role's record, starting a new day's steps when
- * the UTC day has changed (with the time online since midnight toward step 1).
- */
+/** Counts the online time since the last count into the role's record. */
 export function countOnline(role: Role, session: Session | undefined, now: number): void {
-  const today = Math.floor(now / DAY_MS);
   const live = !!session?.conn.open;
   // A clock moved back counts nothing.
   const from = Math.min(session?.mark ?? now, now);
-  if (role.online_day >= 0 && role.online_day !== today) {
-    role.online_reward = [];
-    const sinceMidnight = live ? Math.max(0, now - Math.max(from, today * DAY_MS)) : 0;
-    role.online_cd = stepAfter([]).secs - Math.floor(sinceMidnight / 1000);
-  } else if (live) role.online_cd -= Math.floor((now - from) / 1000);
-  role.online_day = today;
+  if (live) role.online_cd -= Math.floor((now - from) / 1000);
   // Whole seconds only: what is left of a second waits for the next count.
   if (session) session.mark = live ? now - ((now - from) % 1000) : now;
+}
+
+/** A new server day: no step taken, and the time online since the day began counts toward step 1. */
+export function startDay(role: Role, session: Session | undefined, now: number, day: number): void {
+  const live = !!session?.conn.open;
+  const from = Math.min(session?.mark ?? now, now);
+  const sinceDayBegan = live ? Math.max(0, now - Math.max(from, dayStart(day))) : 0;
+  role.online_reward = [];
+  role.online_cd = stepAfter([]).secs - Math.floor(sinceDayBegan / 1000);
+  if (session) session.mark = live ? now - (sinceDayBegan % 1000) : now;
 }
 
 export default defineArea('online', (area: AreaApi) => {
@@ -51,14 +51,13 @@ export default defineArea('online', (area: AreaApi) => {
     countOnline(ctx.role, sessions().get(ctx.role.role_id), ctx.now());
     sessions().set(ctx.role.role_id, { conn: ctx.conn, mark: ctx.now() });
   });
-  // A seeded state counts from the moment it is seeded and belongs to the day of the next look.
-  area.onSeeded((role, before, server) => {
+  // A seeded state counts from the moment it is seeded.
+  area.onSeeded((role, _before, server) => {
     const s = sessions().get(role.role_id);
     if (s) s.mark = server.now();
-    const same =
-      before?.online_cd === role.online_cd &&
-      JSON.stringify(before?.online_reward) === JSON.stringify(role.online_reward);
-    if (!same && before?.online_day === role.online_day) role.online_day = -1;
+  });
+  area.onNewDay(({ state, now, day }) => {
+    for (const role of state.roles.values()) startDay(role, sessions().get(role.role_id), now, day);
   });
 
   const info = (role: Role) => {

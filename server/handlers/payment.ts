@@ -21,10 +21,10 @@ import { CNCfgVip } from '../../src/config/language/CNCfgVip';
 import { dollarCents } from '../../src/config/shopPrice';
 import { defineArea, type ServerApi } from '../api';
 import { applyChange, grantsOf, type RoleChange } from '../change';
+import { DAY_MS, dayOf } from '../day';
 import { onRole } from '../entered';
 import type { Role } from '../state';
 
-const DAY_MS = 86_400_000;
 export const STORE_ORDER = '/store/order';
 export const STORE_HISTORY = '/store/history';
 export const STORE_CONSUME = '/store/consume';
@@ -126,8 +126,7 @@ export function realMoneyLeft(
   const good = realMoneyRow(sku);
   if (!good) return null;
   const mine = ordersOf(role).filter((o) => o.sku === good.id);
-  const today = Math.floor(nowMs / DAY_MS);
-  const sameDay = mine.filter((o) => Math.floor(o.at / DAY_MS) === today).length;
+  const sameDay = mine.filter((o) => dayOf(o.at) === dayOf(nowMs)).length;
   const count = (limit: number, used: number) => ({ limit, left: Math.max(0, limit - used) });
   const inPeriod = (key: number) =>
     inWindow(key, nowMs) ? mine.filter((o) => inWindow(key, o.at)).length : null;

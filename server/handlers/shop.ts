@@ -15,7 +15,6 @@ import { memberContribution } from './guild/funds';
 import { countAction } from './mainTask/counts';
 import { limitedTimeWindow, realMoneyLeft } from './payment';
 
-const DAY_MS = 86_400_000;
 const VALUE_PACKS = 2;
 const VALUE_WINDOW_SECS = 30 * 86_400;
 const VALUE_PACKS_DIS =
@@ -46,21 +45,17 @@ function limitOf(role: Role, shopType: number, itemNum: number | null): number {
 }
 
 export default defineArea('shop', (area) => {
-  const st = area.seed(() => ({ day: -1, bought: new Map<string, number>(), started: area.now() }));
+  const st = area.seed(() => ({ bought: new Map<string, number>(), started: area.now() }));
+  area.onNewDay(() => st().bought.clear());
   /** The value packs' window: the role's own, else the 30 days from the stand-in's start. */
   const valueWindow = (role: Role) => {
     const begin = Math.floor(st().started / 1000);
     const w = role.value_pack_window ?? { begin_stamp: begin, end_stamp: begin + VALUE_WINDOW_SECS };
     return { ...w, dis: VALUE_PACKS_DIS };
   };
-  /** Today's purchases of a goods by a role; a new day starts from none. */
+  /** Today's purchases of a goods by a role; the server day's rollover starts them from none. */
   const bought = (role: Role, goodsId: number) => {
     const s = st();
-    const today = Math.floor(area.now() / DAY_MS);
-    if (s.day !== today) {
-      s.day = today;
-      s.bought.clear();
-    }
     const key = `${role.role_id}:${goodsId}`;
     return { count: s.bought.get(key) ?? 0, add: () => s.bought.set(key, (s.bought.get(key) ?? 0) + 1) };
   };

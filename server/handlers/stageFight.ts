@@ -11,6 +11,7 @@ import { defineArea } from '../api';
 import { applyChange, type RoleChange } from '../change';
 import { withRole } from '../entered';
 import { guideAfter } from './guide/steps';
+import { countAction } from './mainTask/counts';
 import { forceOf } from './stageFight/force';
 import { claimsStoryNode, rushStage, type StoryRecord, storyOf } from './stages/story';
 
@@ -104,6 +105,7 @@ export default defineArea('stage fight', (area) => {
       story.hp = out.enemyLeft;
       story.node_idx = out.node;
       guideAfter(role, 'firstStoryFight', stage);
+      countAction(role, 'stageFight', 1, ctx);
       const rwd_list = out.won
         ? [
             { rwd_type: COIN, item_id: COIN, item_num: pay.coin },

@@ -68,7 +68,9 @@ describe('the story stand-in', () => {
     prison('2', 'x', 11);
     expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
 
+    // The new day fills the cells and the plays, and tells the open connection of the plays.
     await control('clock', { advanceSec: 86400 });
+    expect((await e.game.take(1))[0].fields).toEqual({ info: [{ key: 19, value: 5 }] });
     prison('2', '0', 12);
     expect((await e.game.take(1))[0].fields).toMatchObject({ ret: 1, level: 2, exp: 250 });
   });

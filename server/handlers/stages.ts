@@ -9,28 +9,36 @@ import { CfgCopy } from '../../src/config/CfgCopy';
 import { CfgMonster } from '../../src/config/CfgMonster';
 import { CNCfgPrison } from '../../src/config/language/CNCfgPrison';
 import { prisonReward } from '../../src/config/prisonRules';
-import { defineArea } from '../api';
+import { defineArea, type ServerApi } from '../api';
 import { applyChange } from '../change';
+import { pushesOf } from '../day';
 import { withRole } from '../entered';
-import type { Role } from '../state';
+import { PLAYS_PER_DAY, type Role } from '../state';
 import { keepBossFight } from './bossFight';
-import { BOSS_SCENES, copiesOf, takeTry } from './stages/copies';
+import { BOSS_SCENES, copiesOf, renewTries, takeTry } from './stages/copies';
 import { claimsStoryNode, storyOf } from './stages/story';
 
 const PRISON_TASK = 14001;
 const RANK_ROWS = 50;
-const DAY_MS = 86_400_000;
+/** The role value of the plays left. */
+const PLAYS = 19;
 /** A boss without a monster row still has hit points to fight. */
 const BOSS_HP = 10000;
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** Today's hp of each cell, by cell key; a new day fills them all. */
-function prisonOf(role: Role, today: number): Record<string, number> {
-  const p = role.prison as { day?: unknown; hp?: unknown } | undefined;
-  const fresh = !p || p.day !== today || !p.hp || typeof p.hp !== 'object';
-  if (fresh) role.prison = { day: today, hp: {} };
+/** Today's hp of each cell, by cell key; the server day's rollover fills them all. */
+function prisonOf(role: Role): Record<string, number> {
+  const p = role.prison as { hp?: unknown } | undefined;
+  if (!p?.hp || typeof p.hp !== 'object') role.prison = { hp: {} };
   return (role.prison as { hp: Record<string, number> }).hp;
+}
+
+/** The day's plays of the interrogation room and the city attacks: back up to the count their screens show as full. */
+function grantPlays(role: Role, server: ServerApi): void {
+  const left = Number(role.play_times) || 0;
+  if (left < PLAYS_PER_DAY)
+    applyChange(pushesOf(server, role), role, { values: { [PLAYS]: PLAYS_PER_DAY - left } });
 }
 
 function cellHp(hp: Record<string, number>, cell: number): number {
@@ -43,14 +51,17 @@ const serverRoles = (all: Iterable<Role>, role: Role): Role[] =>
   [...all].filter((r) => String(r.server_id ?? '') === String(role.server_id ?? ''));
 
 export default defineArea('stages', (area) => {
-  const today = (): number => Math.floor(area.now() / DAY_MS);
-
   // A seeded stage index without a record of its own moves the story there.
   area.onSeeded((role, before) => {
     if (before && before.hangup_idx !== role.hangup_idx && role.story === before.story) delete role.story;
-    // Seeded cells count as today's.
-    const p = role.prison as { day?: unknown; hp?: unknown } | undefined;
-    if (p?.hp && typeof p.hp === 'object' && p.day === undefined) role.prison = { ...p, day: today() };
+  });
+
+  area.onNewDay(({ state, server }) => {
+    for (const role of state.roles.values()) {
+      delete role.prison;
+      renewTries(role);
+      grantPlays(role, server);
+    }
   });
 
   area.on(
@@ -87,7 +98,7 @@ export default defineArea('stages', (area) => {
       if (!row || storyOf(role).rush_idx < row.copy_id) return refuse();
       const text = String(f.param1 ?? '');
       if (!/^\d+$/.test(text)) return refuse();
-      const hp = prisonOf(role, today());
+      const hp = prisonOf(role);
       const before = cellHp(hp, cell);
       const count = Number(text);
       if (count > 0) {
@@ -105,7 +116,7 @@ export default defineArea('stages', (area) => {
 
   area.on(
     16005,
-    withRole((ctx, role) => ctx.answer({ ret: 1, copy_list: copiesOf(role, today()) })),
+    withRole((ctx, role) => ctx.answer({ ret: 1, copy_list: copiesOf(role) })),
     'game',
   );
 
@@ -119,7 +130,7 @@ export default defineArea('stages', (area) => {
       const row = /^\d+$/.test(key) ? CfgCopy.get(key) : null;
       if (!row || row.sceneType !== Number(f.scene_type)) return ctx.answer({ ret: -1 });
       // A closed copy, or one without tries left today, is not started and costs nothing.
-      if (!takeTry(role, Number(key), today())) return ctx.answer({ ret: -1, copy_type: key });
+      if (!takeTry(role, Number(key))) return ctx.answer({ ret: -1, copy_type: key });
       const monster = CfgMonster.get(row.monId);
       const boss_hp = monster?.hp || BOSS_HP;
       const side = (obj_type: number) => ({ obj_type, skill_type: 0, s_type: 0, times: 0 });

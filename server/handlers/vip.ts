@@ -7,10 +7,10 @@
 import { CNCfgVip } from '../../src/config/language/CNCfgVip';
 import { defineArea } from '../api';
 import { applyChange, grantsOf } from '../change';
+import { dayOf, dayOfSec } from '../day';
 import { onRole } from '../entered';
 import type { Role } from '../state';
 
-const DAY_MS = 86_400_000;
 const GEMS = 2;
 const MAX_VIP_LEVEL = 10;
 /** The cards by sku: their card-list entry and the gems of a day. */
@@ -68,7 +68,7 @@ export default defineArea('vip', (area) => {
     }
     const now = ctx.now();
     const stamp = Number(entry.stamp) || 0;
-    if (stamp > 0 && Math.floor((stamp * 1000) / DAY_MS) === Math.floor(now / DAY_MS)) return answer(0);
+    if (stamp > 0 && dayOfSec(stamp) === dayOf(now)) return answer(0);
     if (!applyChange(ctx, role, { values: { [GEMS]: card.gems } })) return answer(0);
     entry.times = Number(entry.times) - 1;
     entry.stamp = Math.floor(now / 1000);

@@ -38,7 +38,7 @@ function ours(state: State, id: number, role: Role): boolean {
 
 export function cityTeams(area: AreaApi): void {
   onRole(area, 16047, (ctx, role) => {
-    const t = cityTeam(role, ctx.now());
+    const t = cityTeam(role);
     if (t.bfight === 1) return ctx.answer({ ret: -2 });
     if (t.set_times >= SET_TIMES_MAX) return ctx.answer({ ret: 2, set_times: t.set_times, pernum: t.pernum });
     const team = savedTeam(role, ctx.req.fields?.tLinup ?? []);
@@ -57,7 +57,7 @@ export function cityTeams(area: AreaApi): void {
   onRole(area, 16051, (ctx, role) => {
     const f = ctx.req.fields ?? {};
     const id = cityOf(f.nodType);
-    const t = cityTeam(role, ctx.now());
+    const t = cityTeam(role);
     if (Number(f.ftype) === -1) {
       Object.assign(t, { bfight: 0, area: 0 });
       return ctx.answer({ ret: 1, bfight: 0 });
@@ -73,7 +73,7 @@ export function cityTeams(area: AreaApi): void {
     const id = cityOf(ctx.req.fields?.nodType);
     if (!id) return ctx.answer({ ret: 2 });
     const list = cityDefenders(ctx.state, id)
-      .map((r) => defRoleInfo(r, cityTeam(r, ctx.now()).tLinup))
+      .map((r) => defRoleInfo(r, cityTeam(r).tLinup))
       .filter((x): x is Fields => x !== null);
     if (list.length === 0) return ctx.answer({ ret: -1 });
     return ctx.answer({ ret: 1, lineup_list: list });
@@ -90,13 +90,13 @@ export function cityTeams(area: AreaApi): void {
       const holder = id ? cityHolder(ctx.state, id) : undefined;
       if (!holder || ours(ctx.state, id, role)) return refuse(6);
       if (!(Number(role.play_times) > 0)) return refuse(-1);
-      const mine = cityTeam(role, ctx.now());
+      const mine = cityTeam(role);
       if (mine.bfight === 1) return refuse(7);
       if (teamTroops(mine.tLinup) <= 0) return refuse(3);
       const target = cityDefenders(ctx.state, id).find((r) => r.role_id === String(f.fight_type ?? ''));
-      const info = target ? defRoleInfo(target, cityTeam(target, ctx.now()).tLinup) : null;
+      const info = target ? defRoleInfo(target, cityTeam(target).tLinup) : null;
       if (!target || !info) return refuse(2);
-      const theirs = cityTeam(target, ctx.now());
+      const theirs = cityTeam(target);
       const lineup = info.lineup as Fields[];
       const b = warBattle(
         { slots: mine.tLinup, heroes: role.heroes.map(heroFacts) },

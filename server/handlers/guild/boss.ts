@@ -10,13 +10,7 @@ import type { HeroFacts } from '../../../src/common/commonui/powerRules';
 import { bossBand } from '../../../src/config/battleStageRules';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { CNCfgRwdBoss } from '../../../src/config/language/CNCfgRwdBoss';
-import {
-  guildDuel,
-  killRewards,
-  listText,
-  localDate as localDay,
-  pickNumbers,
-} from '../../../src/layer/guild/gbossRules';
+import { guildDuel, killRewards, listText, pickNumbers } from '../../../src/layer/guild/gbossRules';
 import type { AreaApi, Fields, HandlerContext } from '../../api';
 import { applyChange, grantsOf } from '../../change';
 import { onRole, withRole } from '../../entered';
@@ -31,8 +25,7 @@ const TRAINING = 3;
 /** One member's part in one boss. */
 interface MemberPart {
   hurt: number;
-  /** Local date of `heroes`. */
-  day: string;
+  /** Today's heroes. */
   heroes: number[];
   fight_stamp: number;
   claimed: boolean;
@@ -74,6 +67,10 @@ export const heroFacts = (h: Record<string, unknown>): HeroFacts =>
 
 export function registerGuildBoss(area: AreaApi, deps: BossDeps): void {
   const st = area.seed(() => ({ bosses: new Map<string, GuildBoss>() }));
+  // Each member's heroes of the day start again with the server day.
+  area.onNewDay(() => {
+    for (const b of st().bosses.values()) for (const p of b.members.values()) p.heroes = [];
+  });
 
   function bossOf(g: Guild, id: number): GuildBoss {
     const key = `${g.guild_id}:${id}`;
@@ -85,13 +82,12 @@ export function registerGuildBoss(area: AreaApi, deps: BossDeps): void {
     return b;
   }
 
-  function partOf(b: GuildBoss, roleId: string, nowMs: number): MemberPart {
+  function partOf(b: GuildBoss, roleId: string): MemberPart {
     let p = b.members.get(roleId);
     if (!p) {
-      p = { hurt: 0, day: localDay(nowMs), heroes: [], fight_stamp: 0, claimed: false };
+      p = { hurt: 0, heroes: [], fight_stamp: 0, claimed: false };
       b.members.set(roleId, p);
     }
-    if (p.day !== localDay(nowMs)) Object.assign(p, { day: localDay(nowMs), heroes: [] });
     return p;
   }
 
@@ -113,7 +109,7 @@ export function registerGuildBoss(area: AreaApi, deps: BossDeps): void {
     const g = memberGuild(role);
     if (!id || !g) return ctx.answer({ ret: -1 });
     const b = bossOf(g, id);
-    const p = partOf(b, role.role_id, ctx.now());
+    const p = partOf(b, role.role_id);
     const mark = p.claimed ? 1 : 0;
     return ctx.answer({
       ret: 1,
@@ -139,7 +135,7 @@ export function registerGuildBoss(area: AreaApi, deps: BossDeps): void {
       const refuse = () => ctx.answer({ ret: -1, copy_type });
       if (!row || !g || g.guild_lev < bossBand(row)) return refuse();
       const b = bossOf(g, id);
-      const p = partOf(b, role.role_id, ctx.now());
+      const p = partOf(b, role.role_id);
       const type = Number(f.fight_type);
       const hero = role.heroes.find((h) => Number(h.hero_type) === type);
       const heroRow = CNCfgHero.get(type);
@@ -169,7 +165,7 @@ export function registerGuildBoss(area: AreaApi, deps: BossDeps): void {
       if (!row || !g) return ctx.answer({ ret: -1, copy_type, result: 0 });
       const b = bossOf(g, id);
       if (b.hp > 0) return ctx.answer({ ret: -2, copy_type, result: 0 });
-      const p = partOf(b, role.role_id, ctx.now());
+      const p = partOf(b, role.role_id);
       if (p.claimed) return ctx.answer({ ret: -1, copy_type, result: 0 });
       const list = killRewards(row);
       applyChange(ctx, role, grantsOf(list));

@@ -10,13 +10,13 @@ import type { AreaApi } from '../../api';
 import { applyChange } from '../../change';
 import { onRole, withRole } from '../../entered';
 import type { Role } from '../../state';
+import { countAction } from '../mainTask/counts';
 import type { Guild, GuildMemberRec } from './records';
 
 export const INVEST_TASK = 14006;
 /** Donations a member may make in one server day. */
 export const DONATIONS_PER_DAY = 3;
 const TOP_LEVEL = 30;
-const DAY_MS = 86_400_000;
 const COIN = 1;
 const GEMS = 2;
 const SUPPLY = 13;
@@ -32,12 +32,14 @@ export interface FundsDeps {
   guildOf(role: Role): Guild | undefined;
 }
 
-/** The server day of a clock time. */
-export const dayOf = (ms: number): number => Math.floor(ms / DAY_MS);
+/** A member's donations today (the server day's rollover puts them back at 0). */
+export const donationsToday = (m: GuildMemberRec): number => m.donate_times ?? 0;
 
-/** A member's donations today: the count of another day is none. */
-export const donationsToday = (m: GuildMemberRec, nowMs: number): number =>
-  m.donate_day === dayOf(nowMs) ? (m.donate_times ?? 0) : 0;
+/** A new server day: the member has made no donation today. */
+export function restartDonations(m: GuildMemberRec): void {
+  m.donate_times = 0;
+  m.don_type = 0;
+}
 
 /** Adds experience to a guild, levelling up through the table's bars, never past the top level. */
 export function addGuildExp(g: Guild, gain: number): void {
@@ -93,15 +95,15 @@ export function registerFunds(area: AreaApi, deps: FundsDeps): void {
     const row = Number.isInteger(grade) ? CfgGDonate.get(grade) : undefined;
     if (!mine || !row || mine.g.close_at !== null) return refuse();
     const { g, own } = mine;
-    const done = donationsToday(own, area.now());
+    const done = donationsToday(own);
     if (done >= DONATIONS_PER_DAY) return refuse();
     const currency = row.ctype === 1 ? COIN : row.ctype === 2 ? GEMS : null;
     if (currency === null || !applyChange(ctx, role, { values: { [currency]: -row.cost } })) return refuse();
     own.donate += row.donate;
     own.don_type = grade;
     own.donate_times = done + 1;
-    own.donate_day = dayOf(area.now());
     addGuildExp(g, row.build_exp);
+    countAction(role, 'donation', 1, ctx);
     return ctx.answer({
       ret: 1,
       donate_times: own.donate_times,

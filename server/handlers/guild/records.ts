@@ -6,9 +6,8 @@ export interface GuildMemberRec {
   donate: number;
   /** Today's donation grade, 0 to 4. */
   don_type?: number;
-  /** Donations made on the server day `donate_day`. */
+  /** Donations made today. */
   donate_times?: number;
-  donate_day?: number;
 }
 
 export interface Guild {

@@ -1,11 +1,11 @@
 /**
  * The server's running totals of the counted main-task kinds, keyed as the client keys its own
- * counters (`LEVY_COUNTERS`, `AIM_COUNTERS`). A handler calls `countAction` once an action it
+ * counters (`LEVY_COUNTERS`, `AIM_COUNTERS`), and of the kinds only daily missions count. A handler calls `countAction` once an action it
  * accepted is done; a refused action counts nothing. Totals run from the role's start and never reset.
  */
 import { AIM_COUNTERS, LEVY_COUNTERS } from '../../../src/config/taskRules';
 import type { Role } from '../../state';
-import { type DailyPusher, pushDailyRise } from '../daily/progress';
+import { DAILY_TOTALS, type DailyPusher, pushDailyRise } from '../daily/progress';
 
 /** The counter names by what the player did. */
 export const COUNTED = {
@@ -18,6 +18,7 @@ export const COUNTED = {
   bookBought: AIM_COUNTERS[27],
   bookUsed: AIM_COUNTERS[28],
   chatSent: AIM_COUNTERS[29],
+  ...DAILY_TOTALS,
 } as const;
 
 export type CountedKind = keyof typeof COUNTED;
