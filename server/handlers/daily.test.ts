@@ -9,6 +9,7 @@ import type { Role } from '../state';
 import business from './business';
 import daily from './daily';
 import guild from './guild';
+import heroes from './heroes';
 import lover from './lover';
 import office from './office';
 import stageFight from './stageFight';
@@ -25,7 +26,7 @@ afterEach(async () => {
 
 /** Enters a new role with the men that levies would have brought it, enough for a day of stage fights. */
 const enter = (seed: Record<string, unknown> = {}) =>
-  enterRole([daily, stages, stageFight, office, lover, tasks, business, guild], {
+  enterRole([daily, stages, stageFight, office, lover, tasks, business, guild, heroes], {
     pernum: 10_000_000,
     ...seed,
   }).then((x) => {
@@ -86,6 +87,13 @@ async function businessEvents(n: number): Promise<void> {
   for (let i = 0; i < n; i++) await submitWaiting(choice, 10800);
 }
 
+/** Talent books read by the role's first member (universal ones, whatever their roll). */
+async function readBooks(n: number): Promise<void> {
+  const obj_id = role().heroes[0].hero_id;
+  for (let i = 0; i < n; i++)
+    expect((await ask(10409, { obj_type: 3, obj_id, itemtype: '50101', itemnum: 1 })).a.fields.ret).toBe(1);
+}
+
 const member = { coin: 10_000_000, ...inGuild };
 const donate = async () => expect((await ask(11037, { donate_type: 1 })).a.fields.ret).toBe(1);
 
@@ -133,6 +141,7 @@ describe('the daily missions', () => {
     ['six stage fights', 10016, () => stageFights(6), {}],
     ['ten levies', 10017, () => levies(10), {}],
     ['four business events', 10021, () => businessEvents(4), {}],
+    ['two talent books read', 10022, () => readBooks(2), { items: [{ sn_id: '90', id: 50101, num: 4 }] }],
     ['a donation', 10024, donate, member],
     ['a city visit', 10025, visitCity, {}],
   ])('count %s toward their mission only on the day they were made', async (_what, task, play, seed) => {

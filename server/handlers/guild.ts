@@ -109,14 +109,11 @@ export default defineArea('guild', (area) => {
   const st = area.seed(() => ({
     guilds: new Map<string, Guild>(FIXTURES.map((f) => [f[0], fixture(f)])),
     nextId: 10001,
-    /** The roles that took today's dividend. */
-    dividends: new Set<string>(),
   }));
   liveGuilds = () => st().guilds;
   // The day's donations and dividends start again with each server day.
   area.onNewDay(({ state }) => {
     for (const g of st().guilds.values()) for (const m of g.members) restartDonations(m);
-    st().dividends.clear();
     for (const role of state.roles.values()) restartTasks(role, [DIVIDEND_TASK]);
   });
   const nowSec = (): number => Math.floor(area.now() / 1000);
@@ -415,9 +412,9 @@ export default defineArea('guild', (area) => {
       sweep(ctx.server);
       const g = guildOf(role);
       if (!g || inDebt(g)) return ctx.answer({ ret: -3, level: 0 });
-      if (st().dividends.has(role.role_id)) return ctx.answer({ ret: -2, level: 0 });
+      // The day's dividend is its task record's, taken once.
+      if (record(role, DIVIDEND_TASK).progress >= 1) return ctx.answer({ ret: -2, level: 0 });
       if (!applyChange(ctx, role, rewardsOf(DIVIDEND_TASK))) return ctx.answer({ ret: -1, level: 0 });
-      st().dividends.add(role.role_id);
       Object.assign(record(role, DIVIDEND_TASK), { progress: 1, status: 1, stamp: nowSec() });
       return ctx.answer({ ret: 1, level: 0 });
     }),

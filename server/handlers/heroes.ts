@@ -203,9 +203,9 @@ function readBook(role: Role, h: HeroRecord, id: number): Verdict {
   const won = nextRoll(role) * 100 < num(row.itemNum?.[1]);
   return {
     ret: 1,
-    apply: () => {
+    apply: (to) => {
       // A book read counts as one use whether or not its chance came up.
-      countAction(role, 'bookUsed');
+      countAction(role, 'bookUsed', 1, to);
       if (won) entryOf(h, 'tTalent', key, 1).val = lv + 1;
     },
   };

@@ -6,11 +6,11 @@
 import { CfgRole } from '../../../src/config/CfgRole';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import type { Answer, Fields, HandlerContext } from '../../api';
-import { applyChange, type RoleChange } from '../../change';
+import { applyChange, type Pusher, type RoleChange } from '../../change';
 import type { ChildRecord, HeroRecord, Role } from '../../state';
 
 /** What a branch decides: a refusal code, or 1 with what the use grants besides the pieces taken. */
-export type Verdict = { ret: number; change?: RoleChange; apply?: () => void };
+export type Verdict = { ret: number; change?: RoleChange; apply?: (to: Pusher) => void };
 
 /** A hero in training. */
 export const TRAINING = 3;
@@ -29,7 +29,7 @@ function settle(ctx: HandlerContext, role: Role, id: number, count: number, v: V
     items: [{ id, num: -count }, ...(v.change?.items ?? [])],
   };
   if (!applyChange(ctx, role, change)) return -1;
-  v.apply?.();
+  v.apply?.(ctx);
   return 1;
 }
 
