@@ -71,7 +71,8 @@ beforeAll(async () => {
   const r = await enterAsReturning(
     browser,
     standinUrl(),
-    { role_honor: 30, vip_lv: 3 },
+    // The level the arena opens at.
+    { lv: 5, role_honor: 30, vip_lv: 3 },
     'store buyer',
     {},
     { shop_7403_50012: '1' },

@@ -1,7 +1,7 @@
-// Two new players, past their first hour, with nothing written into the stand-ins but the clock: each
-// comes back on the days its sign-in gives experience until the arena and the guild open to its level;
-// then A beats a house team of the arena, founds a guild that B joins, B challenges A in the arena, and
-// each reads the other's line in the chat.
+// Two new players, past their first hour: each plays the tutorial and comes back later that day at the
+// level playing gives on the first day, where the arena and the guild are open; then A fights a house
+// team of the arena, founds a guild that B joins, B challenges A in the arena, and each reads the other's
+// line in the chat.
 import type { Browser } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { back } from './areaRoad';
@@ -16,15 +16,14 @@ import {
   challengeShown,
   chatShows,
   foundGuild,
+  laterThatDay,
   leaveGuild,
   memberList,
   nameOf,
   openArena,
   openGuildTile,
-  playToLevel,
   saveLineup,
   sayLine,
-  toStandinClock,
 } from './laterRoad';
 
 let browser: Browser;
@@ -33,7 +32,7 @@ withBrowser((b) => {
 });
 
 const LONG = 600000;
-/** The guild opens at this level, the arena one below. */
+/** The guild opens at this level, the arena one below; a new role reaches it by playing on its first day. */
 const GUILD_LEVEL = 6;
 const HOUSE_TEAM = 'Nico "Two Coats"';
 const GUILD = 'Night Dock';
@@ -56,7 +55,7 @@ describe('two new players, later', { retry: 0 }, () => {
   });
 
   it(
-    'play the tutorial, then come back on the sign-in days to the guild level',
+    'play the tutorial, then come back later that day at the guild level',
     async () => {
       a = await newPlayer(browser, fileStandin(), 'first-hour-later-a');
       b = await newPlayer(browser, fileStandin(), 'first-hour-later-b');
@@ -64,7 +63,6 @@ describe('two new players, later', { retry: 0 }, () => {
       keepConsole(b.page);
       await Promise.all(
         [a, b].map(async (w) => {
-          await toStandinClock(w);
           await enterNew(w);
           await playTutorial(w);
           await atHub(w.page);
@@ -72,11 +70,7 @@ describe('two new players, later', { retry: 0 }, () => {
       );
       // Each watch reads its own player's messages only.
       expect(a.roleId).not.toBe(b.roleId);
-      const t = Date.now();
-      const days = await playToLevel([a, b], GUILD_LEVEL);
-      console.log(
-        `level ${GUILD_LEVEL} after ${days} days, ${Math.round((Date.now() - t) / 1000)} s of play`,
-      );
+      await laterThatDay([a, b], GUILD_LEVEL);
       for (const w of [a, b]) expect((await counters(w.page)).lv).toBe(GUILD_LEVEL);
       await a.page.screenshot({ path: artefact('first-hour-later-level.png') });
       done = 1;

@@ -207,6 +207,8 @@ describe('the training ground', () => {
       await building(page, 'Training Ground');
       await shown(page, 'Reach level 10 to enable training ground');
       expect(await screens(page)).not.toContain('TrainSPoint');
+      // The role reaches level 10 on both sides: the stand-in trains only from there.
+      await control('state', { role: { role_id: roleId, lv: 10 } });
       await hubOn(page, 'window.__qvState.UserData.setUserLevel(10)');
       await building(page, 'Training Ground');
       await screenUp(page, 'TrainSPoint');

@@ -3,6 +3,7 @@ import { shownSlots, troopSums } from '../../src/layer/arena/teamString';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import arena from './arena';
+import { heroStrength } from './gwar/teams';
 
 let e: Entered | undefined;
 const control = (path: string, body: unknown) => e!.s.control(path, body);
@@ -34,7 +35,7 @@ async function ask(id: number, fields: Record<string, unknown>, serial: number) 
 
 describe('the arena record and lineup', () => {
   it('gives a new role an empty record and saves only a sound lineup', async () => {
-    e = await enterRole([arena], { heroes: HEROES });
+    e = await enterRole([arena], { lv: 5, heroes: HEROES });
     expect(await ask(16055, {}, 11)).toEqual({
       ret: 1,
       tLinup: [],
@@ -65,8 +66,26 @@ describe('the arena record and lineup', () => {
     ]);
   });
 
+  it("keeps each slot within its hero's cap and the whole team within the men held", async () => {
+    e = await enterRole([arena], { lv: 5, heroes: HEROES, pernum: 100_000 });
+    const cap = (type: number) =>
+      Math.floor(heroStrength(HEROES.find((h) => h.hero_type === type)!)!.totalnum);
+    const saved = async (tLinup: unknown[], pernum: number, serial: number) => {
+      await e!.seed({ pernum });
+      expect(await ask(16057, { tLinup }, serial)).toEqual({ ret: 1 });
+      const slots = (await ask(16055, {}, serial + 1)).tLinup as { pernum: number }[];
+      return slots.map((s) => s.pernum);
+    };
+    const huge = [slot(1, '21001', 999_999_999), slot(2, '21002', 999_999_999)];
+    expect(await saved(huge, 100_000, 40)).toEqual([cap(21001), cap(21002), 0, 0]);
+    // Fewer men than the caps: the first slots take them, the rest what is left.
+    const men = cap(21001) + 3;
+    expect(await saved(huge, men, 42)).toEqual([cap(21001), 3, 0, 0]);
+    expect(await saved(huge, 0, 44)).toEqual([0, 0, 0, 0]);
+  });
+
   it('ranks by points and reports the seeded counts', async () => {
-    e = await enterRole([arena], { role_honor: 40, arena_play_times: 5, arena_fights: 9 });
+    e = await enterRole([arena], { lv: 5, role_honor: 40, arena_play_times: 5, arena_fights: 9 });
     await control('state', { role: { role_id: '400001', role_honor: 90 } });
     await control('state', { role: { role_id: '400002', role_honor: 10 } });
     expect(await ask(16055, {}, 11)).toMatchObject({ play_times: 5, rank: 2, fTimes: 9, score: 40 });
@@ -75,7 +94,7 @@ describe('the arena record and lineup', () => {
 
 describe('the opponent list', () => {
   it('keeps the drawn list, never holds the player, and writes others from their saved lineups', async () => {
-    e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001')], gold: 150 });
+    e = await enterRole([arena], { lv: 5, heroes: HEROES, arena_lineup: [slot(1, '21001')], gold: 150 });
     await control('state', {
       role: {
         role_id: '400001',
@@ -144,7 +163,7 @@ describe('a challenge', () => {
   };
 
   it('refuses a target without a saved team, an unknown id, the player, an empty own team and the sixth of a day', async () => {
-    e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 0)] });
+    e = await enterRole([arena], { lv: 5, heroes: HEROES, arena_lineup: [slot(1, '21001', 0)] });
     await control('state', { role: { role_id: '400001', heroes: HEROES, arena_lineup: [slot(1, '21002')] } });
     await control('state', { role: { role_id: '400002', heroes: HEROES } });
     expect(await ask(16009, begin(400002), 11)).toMatchObject({ ret: 2 });
@@ -165,7 +184,12 @@ describe('a challenge', () => {
   });
 
   it('pays 3 points and a win for a victory, 1 point for a defeat, counts the defender, and starts a new day afresh', async () => {
-    e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 5000)], role_honor: 10 });
+    e = await enterRole([arena], {
+      lv: 5,
+      heroes: HEROES,
+      arena_lineup: [slot(1, '21001', 5000)],
+      role_honor: 10,
+    });
     await control('state', {
       role: { role_id: '400001', heroes: HEROES, arena_lineup: [slot(2, '21002', 20)] },
     });
@@ -200,7 +224,12 @@ describe('a challenge', () => {
   });
 
   it('fights the house teams of a lone player, counting its tries, points and records', async () => {
-    e = await enterRole([arena], { heroes: HEROES, arena_lineup: [slot(1, '21001', 5000)], role_honor: 0 });
+    e = await enterRole([arena], {
+      lv: 5,
+      heroes: HEROES,
+      arena_lineup: [slot(1, '21001', 5000)],
+      role_honor: 0,
+    });
     const board = (await ask(16059, { flash: 1 }, 10)).rInfo as { role_id: string; name: string }[];
     expect(board.map((r) => r.role_id)).toEqual(['9000001', '9000002', '9000003']);
     for (const [i, house] of board.entries()) {

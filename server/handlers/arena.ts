@@ -16,6 +16,7 @@ import { slotText } from '../../src/layer/arena/teamString';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { onRole, withRole } from '../entered';
+import { ARENA_LEVEL, reached } from '../gates';
 import { pickFields } from '../messages';
 import { type HeroRecord, newRole, type Role } from '../state';
 import { recordFight } from './record';
@@ -176,6 +177,25 @@ export function lineupFault(role: Role, slots: unknown): string | null {
   return null;
 }
 
+/**
+ * A sound lineup as it is kept: each slot's troops cut to its hero's cap, and all of them together to the
+ * men the role holds, in key order (-1 counts as 0).
+ */
+function troopsHeld(role: Role, slots: readonly Record<string, unknown>[]): SavedSlot[] {
+  let men = Math.max(0, Math.floor(Number(role.pernum) || 0));
+  return slots
+    .map((s) => ({ key: Number(s.key), hero_type: String(s.hero_type), asked: Number(s.pernum ?? 0) }))
+    .sort((a, b) => a.key - b.key)
+    .map(({ key, hero_type, asked }) => {
+      const hero = role.heroes.find((h) => String(h.hero_type) === hero_type) as HeroRecord;
+      const row = CNCfgHero.get(hero.hero_type);
+      const cap = row ? Math.floor(heroStats(facts(hero), row).totalnum) : 0;
+      const pernum = Math.min(Math.max(0, Math.floor(asked)), cap, men);
+      men -= pernum;
+      return { key, hero_type, pernum, kill_stamp: 1 };
+    });
+}
+
 /** Today's challenges: the server day's rollover starts them at 0. */
 const challengesToday = (role: Role): number => Number(role.arena_play_times) || 0;
 
@@ -272,6 +292,7 @@ export default defineArea('arena', (area) => {
     16009,
     { scene_type: ARENA_SCENE },
     withRole((ctx, role) => {
+      if (!reached(role, ARENA_LEVEL)) return ctx.answer({ ret: -1, copy_type: '1' });
       const id = String(ctx.req.fields?.fight_type ?? '');
       const target = opponentOf(id, allRoles(ctx.state));
       const { won, ...answer } = challenge(role, target);
@@ -298,20 +319,15 @@ export default defineArea('arena', (area) => {
   onRole(area, 16055, (ctx, role) => ctx.answer(recordOf(role, allRoles(ctx.state))));
 
   onRole(area, 16057, (ctx, role) => {
+    if (!reached(role, ARENA_LEVEL)) return ctx.answer({ ret: -1 });
     const slots = ctx.req.fields?.tLinup ?? [];
     if (lineupFault(role, slots)) return ctx.answer({ ret: -1 });
-    role.arena_lineup = (slots as Record<string, unknown>[])
-      .map((s) => ({
-        key: Number(s.key),
-        hero_type: String(s.hero_type),
-        pernum: Math.max(0, Math.floor(Number(s.pernum ?? 0))),
-        kill_stamp: 1,
-      }))
-      .sort((a, b) => a.key - b.key);
+    role.arena_lineup = troopsHeld(role, slots as Record<string, unknown>[]);
     return ctx.answer({ ret: 1 });
   });
 
   onRole(area, 16059, (ctx, role) => {
+    if (!reached(role, ARENA_LEVEL)) return ctx.answer({ ret: -1 });
     const all = allRoles(ctx.state);
     const flash = Number(ctx.req.fields?.flash);
     let board: string[];

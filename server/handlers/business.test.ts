@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { RoleParams } from '../../src/common/commonui/powerRules';
+import { askRole } from '../ask.fixture';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import type { Role } from '../state';
-import business, { incidentDraw } from './business';
+import business, { incidentDraw, menLimit, roleParams } from './business';
+import prologue from './prologue';
+import tasks from './tasks';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
@@ -63,12 +67,6 @@ describe('the business levies', () => {
     expect(after.tasks.find((t) => t.task_id === taskId)?.progress ?? 0).toBe(used);
   });
 
-  it('lets a new role in the tutorial recruit past the men limit, as the guide leads it to', async () => {
-    e = await enterRole([business], { coin: 10000, supplies: 1000, pernum: 1000, heroes: [] });
-    expect((await levy(10030, 2)).ret).toBe(1);
-    expect(role().pernum).toBe(1100);
-  });
-
   it('a black-market levy with cash equal to the value leaves 0 cash; a pub levy takes both prices', async () => {
     e = await enterRole([business], { ...POOR, coin: 300, supplies: 100, pernum: 0 });
     expect((await levy(10029, 2)).ret).toBe(1);
@@ -91,13 +89,45 @@ describe('the business levies', () => {
   });
 });
 
-describe('the business collect-all', () => {
-  async function collect(taskId: number, n = 1) {
-    e?.game.send(10705, { task_id: taskId, bAll: 1 }, ++serial);
-    const got = (await e?.game.take(n)) ?? [];
-    return { got, ret: got.at(-1)?.fields.ret };
-  }
+describe('the men limit', () => {
+  const ask = async (id: number, fields: Record<string, unknown>) =>
+    Number((await askRole(e as Entered, id, fields)).a.fields.ret);
+  const over = () => {
+    const p = roleParams(role()) as RoleParams;
+    return role().pernum + p.charm >= menLimit(role(), p);
+  };
 
+  it("is lifted for the tutorial's guided hire only, and holds the collect-all", async () => {
+    e = await enterRole([prologue, tasks, business]);
+    expect(await ask(10705, { task_id: 10026 })).toBe(1);
+    expect(await ask(10705, { task_id: 12002 })).toBe(1);
+    expect(await ask(10705, { task_id: 10028 })).toBe(1);
+    // A new role holds more men than its level commands; the guide takes it to the pub all the same.
+    expect(over()).toBe(true);
+    expect(await ask(10705, { task_id: 10030 })).toBe(1);
+    expect(role().new_guide_stage[1]).toBe(40090);
+    const held = role().pernum;
+    expect(await ask(10705, { task_id: 10030 })).toBe(-1);
+    expect(await ask(10705, { task_id: 10030, bAll: 1 })).toBe(-1);
+    expect(role().pernum).toBe(held);
+  });
+
+  it('refuses a collect-all of any venue once the men and three levies reach it', async () => {
+    // Every value is 100 at level 1 without members; the limit is 500.
+    e = await enterRole([business], { ...POOR, coin: 10 ** 6, supplies: 10 ** 6, pernum: 100 });
+    expect(await ask(10705, { task_id: 10030, bAll: 1 })).toBe(1);
+    await e.seed({ pernum: 200, tasks: [] });
+    for (const task_id of [10028, 10029, 10030]) expect(await ask(10705, { task_id, bAll: 1 })).toBe(-1);
+  });
+});
+
+async function collect(taskId: number, n = 1) {
+  e?.game.send(10705, { task_id: taskId, bAll: 1 }, ++serial);
+  const got = (await e?.game.take(n)) ?? [];
+  return { got, ret: got.at(-1)?.fields.ret };
+}
+
+describe('the business collect-all', () => {
   it('credits the capped minutes once never collected, spends every held try and keeps the time', async () => {
     e = await enterRole([business], POOR);
     await e.seed({ tasks: [rec(10028, 9)] });

@@ -32,6 +32,7 @@ import {
   levyValues,
   regenerateEntry,
   VENUE_TASKS,
+  VENUES,
   venueOfTask,
   venueValue,
 } from '../../src/layer/home/manRules';
@@ -50,7 +51,7 @@ import { applyChange } from '../change';
 import { withRole } from '../entered';
 import { pickFields } from '../messages';
 import type { Role, TaskRecord } from '../state';
-import { guideAfter, tutorialOn } from './guide/steps';
+import { guideAfter, guidedHireDue } from './guide/steps';
 import { useItem } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
 import { countAction, LEVY_KINDS } from './mainTask/counts';
@@ -86,6 +87,18 @@ export function venueTries(role: Role, taskId: number): number {
 /** The men limit of `getLvPerLimit`: the formula part plus the VIP bonus. */
 export function menLimit(role: Role, params: RoleParams): number {
   return personnelFormula(params, Number(role.lv) || 1) + Number(vipRow(role)?.pernum ?? 0);
+}
+
+const PUB = 3;
+
+/**
+ * The collect-all's men check: the screen sends none when the men and three times the chosen venue's value
+ * reach the limit, whatever the tutorial shows. The server cannot tell which venue was chosen, so it
+ * refuses where every choice would have stopped the screen.
+ */
+function collectOverLimit(role: Role, params: RoleParams): boolean {
+  const least = Math.min(...VENUES.map((v) => venueValue(v, params)));
+  return (Number(role.pernum) || 0) + 3 * least >= menLimit(role, params);
 }
 
 /** The role's collect-all times by task id, made where absent. */
@@ -156,6 +169,7 @@ export default defineArea('business', (area) => {
       if (Number(ctx.req.fields?.bAll) === 1) {
         // The collect-all spends every held try and converts only what the role can pay.
         if (tries <= 0) return ctx.answer({ ret: -2, level: 0 });
+        if (collectOverLimit(role, params)) return ctx.answer({ ret: -1, level: 0 });
         const ustamps = ustampsOf(role);
         const minutes = creditedMinutes(venue, tries, ustamps[taskId] ?? 0, now);
         const gain = collectGain(venue, tries, minutes, value, purse);
@@ -168,8 +182,8 @@ export default defineArea('business', (area) => {
         countAction(role, LEVY_KINDS[venue.venue], gain.counted, ctx);
         return ctx.answer({ ret: 1, level: taskId });
       }
-      // The tutorial's guide leads a new role, who holds more men than its level's limit, to recruit.
-      const limit = tutorialOn(role) ? null : menLimit(role, params);
+      // The tutorial's guided hire takes a new role, who holds more men than its level's limit, past it.
+      const limit = venue.venue === PUB && guidedHireDue(role) ? null : menLimit(role, params);
       const refusal = levyRefusal(venue, tries, value, purse, limit);
       if (refusal === 'noTries') return ctx.answer({ ret: -2, level: 0 });
       if (refusal) return ctx.answer({ ret: -1, level: 0 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { experienceTotal } from '../levels';
 import type { Role } from '../state';
 import family from './family';
 import lover from './lover';
@@ -31,8 +32,12 @@ describe('children', () => {
 
   it('feeding takes one energy, gives 10 experience and carries into the next level', async () => {
     e = await enterRole([family], { children: [kid()] });
+    const exp = experienceTotal(role());
     await feed();
-    const [got] = await e.game.take(1);
+    const [push, got] = await e.game.take(2);
+    // The meal's row pays the role 50 experience.
+    expect(push.pid).toBe(10116);
+    expect(experienceTotal(role()) - exp).toBe(50);
     expect(got).toMatchObject({
       snid: 60,
       fields: { ret: 1, level: 6, exp: 5, reward: [{ id: 9007199254740000 }] },
@@ -48,7 +53,7 @@ describe('children', () => {
     const lv = ret === -1 ? 10 : 5;
     e = await enterRole([family], { children: [kid({ energy, update_stamp: NOW() - ago, child_lv: lv })] });
     await feed();
-    expect((await e.game.take(1))[0].fields).toMatchObject({
+    expect((await e.game.take(ret === 1 ? 2 : 1)).at(-1)?.fields).toMatchObject({
       ret,
       ...(ret === -2 ? { level: 5, exp: 15 } : {}),
     });
@@ -269,15 +274,18 @@ describe('the partner', () => {
     ['99 gems: refused, nothing changes', { gold: 99 }, [0.1, 0.1], -1, 99, false, 0],
   ])('an intimacy date with %s', async (_w, over, rolls, ret, gold, item, born) => {
     e = await enterRole([family, lover], married({ ...over, hero_rolls: rolls }));
+    const exp = experienceTotal(role());
     await date();
-    const got = await e.game.take(ret === 1 ? 4 : 1);
+    const got = await e.game.take(ret !== 1 ? 1 : item ? 5 : 4);
     const ids = got.map((m) => m.pid);
+    // The row's 100 experience, with or without the price.
+    expect(experienceTotal(role()) - exp).toBe(ret === 1 ? 100 : 0);
     expect(got.find((m) => m.pid === 10714)?.fields).toMatchObject({ ret });
     expect(role().gold).toBe(gold);
     expect(role().items.some((s) => s.id === 50021)).toBe(item);
     expect(role().children.length).toBe(born);
     if (ret !== 1) return expect([wife().love_val, role().tasks[0].progress]).toEqual([120, 0]);
-    expect(ids).toEqual(expect.arrayContaining([item ? 10406 : 10116, 10704, 10714, 17216]));
+    expect(ids).toEqual(expect.arrayContaining([10116, ...(item ? [10406] : []), 10704, 10714, 17216]));
     expect([wife().love_val, wife().love_charm, wife().child_num, role().tasks[0].progress]).toEqual([
       125,
       7,

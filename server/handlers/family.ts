@@ -43,6 +43,7 @@ import { heroPush, nextRoll } from './heroes';
 import { useOnObject } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
 import { countAction } from './mainTask/counts';
+import { rewardsOf, rewardsWith } from './tasks';
 
 const GEMS = 2;
 
@@ -134,11 +135,8 @@ export function intimacyDate(
   if (!free && (Number(role.gold) || 0) < PARTNER_GEMS) return ctx.answer(answer(-1));
   const item = nextRoll(role) < ITEM_CHANCE;
   const born = nextRoll(role) < BIRTH_CHANCE;
-  const values: Record<number, number> = free ? {} : { [GEMS]: -PARTNER_GEMS };
-  const change = {
-    values,
-    items: item ? [{ id: DATE_ITEM, num: 1 }] : [],
-  };
+  const paid = rewardsWith(rec.task_id, free ? {} : { [GEMS]: -PARTNER_GEMS });
+  const change = { ...paid, items: [...(paid.items ?? []), ...(item ? [{ id: DATE_ITEM, num: 1 }] : [])] };
   if (!applyChange(ctx, role, change)) return ctx.answer(answer(-1));
   if (free) guideAfter(role, 'tutorialDate');
   lover.love_val = (Number(lover.love_val) || 0) + DATE_GAINS.love;
@@ -244,6 +242,7 @@ export default defineArea('family', (area) => {
       if (energy <= 0)
         return ctx.answer({ ...answer(-2), level: Number(child.child_lv), exp: Number(child.child_exp) });
       // The client restarts the period at each feeding; so does the record, so that both forecasts agree.
+      if (!applyChange(ctx, role, rewardsOf(FEED_TASK))) return ctx.answer(answer(-1));
       child.update_stamp = nowSec;
       child.energy = energy - 1;
       grow(child);

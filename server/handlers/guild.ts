@@ -15,6 +15,7 @@ import { defineArea, type Fields, type ServerApi } from '../api';
 import { applyChange } from '../change';
 import { restartTasks } from '../day';
 import { onRole, withRole } from '../entered';
+import { GUILD_LEVEL, reached } from '../gates';
 import type { Role } from '../state';
 import { registerGuildBoss } from './guild/boss';
 import { DONATIONS_PER_DAY, donationsToday, registerFunds, restartDonations } from './guild/funds';
@@ -223,6 +224,7 @@ export default defineArea('guild', (area) => {
     const g = st().guilds.get(String(ctx.req.fields?.guild_id ?? ''));
     const refused =
       inGuild(role.guildId) ||
+      !reached(role, GUILD_LEVEL) ||
       !g ||
       g.members.length >= capOf(g) ||
       Number(role.lv ?? 1) < g.limit_lv ||
@@ -245,7 +247,13 @@ export default defineArea('guild', (area) => {
     sweep(ctx.server);
     const name = decodeName(ctx.req.fields?.guild_name);
     const taken = name !== null && [...st().guilds.values()].some((g) => g.guild_name === name);
-    if (name === null || !cleanGuildName(name) || taken || inGuild(role.guildId))
+    if (
+      name === null ||
+      !cleanGuildName(name) ||
+      taken ||
+      inGuild(role.guildId) ||
+      !reached(role, GUILD_LEVEL)
+    )
       return ctx.answer({ ret: -1, guild_id: '' });
     if (!applyChange(ctx, role, { values: { [GEMS]: -FOUNDING_GEMS } }))
       return ctx.answer({ ret: -1, guild_id: '' });

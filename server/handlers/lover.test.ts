@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { experienceTotal } from '../levels';
 import type { Role } from '../state';
 import items from './items';
 import lover from './lover';
@@ -46,12 +47,15 @@ const submit = (task_id: number, obj_id: string) => e?.game.send(10713, { task_i
 describe('lover tasks', () => {
   it('a date raises the lover, counts and pushes the task, answers, then pushes the lover', async () => {
     e = await enterRole([lover], seeded());
+    const exp = experienceTotal(role());
     submit(10031, SOPHIA);
-    const got = await e.game.take(3);
-    expect(got.map((m) => m.pid)).toEqual([10704, 10714, 17216]);
-    expect(got[0].fields).toMatchObject({ task: [{ task_id: 10031, progress: 1 }] });
-    expect(got[1]).toMatchObject({ snid: 50, fields: { ret: 1 } });
-    expect(got[2].fields).toMatchObject({
+    const got = await e.game.take(4);
+    expect(got.map((m) => m.pid)).toEqual([10116, 10704, 10714, 17216]);
+    // The row's 100 experience.
+    expect(experienceTotal(role()) - exp).toBe(100);
+    expect(got[1].fields).toMatchObject({ task: [{ task_id: 10031, progress: 1 }] });
+    expect(got[2]).toMatchObject({ snid: 50, fields: { ret: 1 } });
+    expect(got[3].fields).toMatchObject({
       ret: 1,
       hero_list: [{ hero_id: SOPHIA, love_val: 102, love_charm: 11 }],
     });
@@ -59,9 +63,11 @@ describe('lover tasks', () => {
 
   it('the stamina with "1" picks one of the role lovers by its roll', async () => {
     e = await enterRole([lover], seeded({ hero_rolls: [0.9] }));
+    const exp = experienceTotal(role());
     submit(10032, '1');
-    const got = await e.game.take(3);
-    expect(got[2].fields).toMatchObject({ hero_list: [{ hero_id: LUCIA }] });
+    const got = await e.game.take(4);
+    expect(got[3].fields).toMatchObject({ hero_list: [{ hero_id: LUCIA }] });
+    expect(experienceTotal(role()) - exp).toBe(100);
     expect(progress(10032)).toBe(1);
   });
 
@@ -84,7 +90,7 @@ describe('lover tasks', () => {
   it('a VIP 6 role has two tries past the table', async () => {
     e = await enterRole([lover], seeded({ vip_lv: 6, tasks: tasks(3) }));
     submit(10031, SOPHIA);
-    expect((await e.game.take(3))[1].fields).toMatchObject({ ret: 1 });
+    expect((await e.game.take(4))[2].fields).toMatchObject({ ret: 1 });
   });
 
   it('the hot spring takes its 20 gems with the attribute push', async () => {
@@ -93,6 +99,7 @@ describe('lover tasks', () => {
     const got = await e.game.take(4);
     expect(got.map((m) => m.pid)).toEqual([10116, 10704, 10714, 17216]);
     expect(role().gold).toBe(40);
+    expect(got[0].fields.info).toContainEqual({ key: 2, value: 40 });
   });
 });
 

@@ -22,6 +22,7 @@ import { heroPush, nextRoll } from './heroes';
 import { useItem, useOnObject } from './items/useChecks';
 import { USE_UNCLAIMED } from './items/useDialog';
 import { countAction } from './mainTask/counts';
+import { rewardsWith } from './tasks';
 
 const DATE = 10031;
 const STAMINA = 10032;
@@ -81,8 +82,9 @@ function loverTask(ctx: HandlerContext, role: Role, nowMs: number): Answer | Ans
   const lover = loverOf(role, taskId, objId);
   if (!lover) return ctx.answer(answer(-1));
   if (taskId === STAMINA && objId !== ANY_LOVER) return intimacyDate(ctx, role, lover, rec, nowMs);
-  if (taskId === HOT_SPRING && !applyChange(ctx, role, { values: { [GEMS]: -HOT_SPRING_GEMS } }))
-    return ctx.answer(answer(-1));
+  // Each accepted task pays what its row lists; the trip takes its gems with it.
+  const price: Record<number, number> = taskId === HOT_SPRING ? { [GEMS]: -HOT_SPRING_GEMS } : {};
+  if (!applyChange(ctx, role, rewardsWith(taskId, price))) return ctx.answer(answer(-1));
   const gain = TASK_GAINS[taskId];
   lover.love_val = num(lover.love_val) + gain.love;
   lover.love_charm = num(lover.love_charm) + gain.charm;

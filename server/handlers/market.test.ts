@@ -128,7 +128,7 @@ describe('the market stand-in', () => {
   });
 
   it('moves the cost from buyer to seller, mails the goods, and refuses a gone listing or too many units', async () => {
-    e = await enterRole([market, mail], { gold: 250 });
+    e = await enterRole([market, mail], { gold: 250, lv: 8 });
     await control('state', {
       role: { role_id: SELLER, gold: 10, store_goods: [listing(7, { price: 120.9 })] },
     });
@@ -150,7 +150,7 @@ describe('the market stand-in', () => {
   });
 
   it('takes down only the role’s own listing, its unsold units back to the bag', async () => {
-    e = await enterRole([market], { items: [], store_goods: [listing(1, { sell_num: 2 })] });
+    e = await enterRole([market], { lv: 8, items: [], store_goods: [listing(1, { sell_num: 2 })] });
     await control('state', { role: { role_id: SELLER, store_goods: [listing(2)] } });
     const other = { task_id: 14009, obj_id: '2', param1: '50026', param2: '89003', param3: '1' };
     expect((await ask(other, 11)).answer).toMatchObject({ ret: 2, task_id: 14009 });

@@ -10,6 +10,7 @@ import { exchangeGoods } from '../../src/layer/office/storeRules';
 import { defineArea, type HandlerContext } from '../api';
 import { applyChange, type Pusher } from '../change';
 import { withRole } from '../entered';
+import { reached, TRADE_LEVEL } from '../gates';
 import type { Role } from '../state';
 import { deliverPurchase } from './mail';
 
@@ -17,7 +18,6 @@ const PUT_UP = 14008;
 const TAKE_DOWN = 14009;
 const BUY = 14010;
 const GEMS = 2;
-const MIN_LV = 8;
 const SHELF = 6;
 const MAX_NUM = 60;
 const PRICES = { min: 90, max: 9999 };
@@ -145,7 +145,7 @@ export default defineArea('market', (area) => {
     const units = wholeAbove0(f.param1);
     const city = Number(f.param2);
     const price = priceOf(f.param3);
-    if (Number(role.lv) < MIN_LV || units === null || price === null) return -1;
+    if (!reached(role, TRADE_LEVEL) || units === null || price === null) return -1;
     const level = exchangeLevel(ctx, role, city);
     if (level === null || !exchangeGoods(level).includes(item)) return -1;
     if (goodsOf(role).length >= SHELF) return 2;
@@ -178,7 +178,7 @@ export default defineArea('market', (area) => {
   task(BUY, (ctx, role) => {
     const f = ctx.req.fields ?? {};
     const units = wholeAbove0(f.param3);
-    if (units === null) return -1;
+    if (units === null || !reached(role, TRADE_LEVEL)) return -1;
     const found = find(ctx, Number(f.obj_id));
     if (!found || Number(found.listing.item_type) !== Number(f.param1)) return 2;
     const { seller, listing } = found;

@@ -7,11 +7,11 @@ import { CfgHero } from '../../src/config/CfgHero';
 import { CfgLottery } from '../../src/config/CfgLottery';
 import { CfgRole } from '../../src/config/CfgRole';
 import { ENCfgFamHall } from '../../src/config/language/ENCfgFamHall';
-import { MAP_AREAS } from '../../src/layer/mainui/cityMapRules';
 import { luckAfterPaid, luckAfterRegain } from '../../src/layer/pub/pubRules';
 import { defineArea, type HandlerContext } from '../api';
 import { applyChange, type RoleChange, VALUE_FIELDS } from '../change';
 import { onRole, withRole } from '../entered';
+import { HALL_LEVEL, reached } from '../gates';
 import type { Role } from '../state';
 import { guideAfter, tutorialDraw } from './guide/steps';
 import { useItem } from './items/useChecks';
@@ -151,8 +151,6 @@ export function hallOffer(type: number): { row: number; five: boolean } | null {
 }
 
 const SEXP_MAX = 100;
-/** The role level from which the hub opens the hall. */
-const HALL_LEVEL = Number(MAP_AREAS.find((a) => a.opens === 'FameHall')?.tapLevel?.level);
 
 /**
  * Gives the hall's heroes after the price: a new hero joins; one owned at the same or a higher quality
@@ -237,7 +235,7 @@ export default defineArea('pub', (area) => {
       const price = Number(hall.five ? offer?.fprice : offer?.price);
       const code = offer?.pType === 1 ? 1 : GEMS;
       if (
-        !(Number(role.lv) >= HALL_LEVEL) ||
+        !reached(role, HALL_LEVEL) ||
         !offer ||
         !pool ||
         !(price >= 0) ||

@@ -51,7 +51,7 @@ describe('the record lists', () => {
       bFight: 1,
     };
     const lineup = [{ key: 1, hero_type: '21001', pernum: 50, kill_stamp: 1 }];
-    e = await enterRole([arena, record], { role_name: 'A', heroes: [hero], arena_lineup: lineup });
+    e = await enterRole([arena, record], { lv: 5, role_name: 'A', heroes: [hero], arena_lineup: lineup });
     await seedRole({ role_id: '71', role_name: 'B', heroes: [hero], arena_lineup: lineup });
     e.game.send(16009, { scene_type: 9, fight_type: '71' }, 11);
     const [, fight] = await e.game.take(2);

@@ -121,7 +121,7 @@ describe('the story stage fight stand-in', () => {
     expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
   });
 
-  it('grants a beaten stage once and moves the role to the next at node 1 with its base hp', async () => {
+  it('grants a beaten stage once and moves the role to the next at node 1 with its base hp; the last of a chapter pays the chapter reward with it', async () => {
     e = await enterRole([stages, stageFight], {
       lv: 20,
       coin: 0,
@@ -135,18 +135,39 @@ describe('the story stage fight stand-in', () => {
     claim(80010, 4);
     const got = await e.game.take(3);
     expect(got.map((m) => m.pid)).toEqual([10116, 10406, 16016]);
-    expect(values(got[0])).toMatchObject({ 1: 1500, 3: 150 });
+    // The chapter map's panel: 500 cash, 5 gems, ten times the row's last amount in experience, two items.
+    const chapterExp = 10 * (row(80010).lott_num?.[3] ?? 0);
+    expect(chapterExp).toBeGreaterThan(0);
+    expect(values(got[0])).toMatchObject({ 1: 1500 + 500, 2: 100 + 5 });
+    expect(got[1].fields.item).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id: 50006 }),
+        expect.objectContaining({ id: 50012 }),
+      ]),
+    );
     expect(got[2].fields).toMatchObject({ ret: 1, copy_type: '80010', result: 1, level: 20 });
     const list = got[2].fields.rwd_list as { rwd_type: number; item_id: number; item_num: number }[];
     expect(list.map((x) => [x.rwd_type, x.item_id, x.item_num])).toEqual([
       [1, 1, 1500],
       [3, 3, 150],
       [0, 50006, 1],
+      [1, 1, 500],
+      [2, 2, 5],
+      [3, 3, chapterExp],
+      [0, 50006, 1],
+      [0, 50012, 1],
     ]);
     claim(80010, 5);
     expect((await e.game.take(1))[0].fields).toMatchObject({ ret: -1 });
     e.game.send(16003, {}, 6);
     expect((await e.game.take(1))[0].fields).toMatchObject(story(80011, 1, row(80011).map_hp));
+  });
+
+  it('pays a stage within a chapter its own reward only', async () => {
+    e = await enterRole([stages, stageFight], { lv: 20, hangup_idx: 80009, story: story(80009, 10, 0) });
+    claim(80009, 3);
+    const list = (await e.game.take(3))[2].fields.rwd_list as { item_id: number }[];
+    expect(list.map((x) => x.item_id)).toEqual([1, 3, 50006]);
   });
 
   it('leaves the last stage beaten with its reward taken', async () => {

@@ -8,7 +8,7 @@ import { STAGE_NODES } from '../../src/config/enemyStrength';
 import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 import { predictNode } from '../../src/config/stagePrediction';
 import { defineArea } from '../api';
-import { applyChange } from '../change';
+import { applyChange, type RoleChange } from '../change';
 import { withRole } from '../entered';
 import { guideAfter } from './guide/steps';
 import { countAction } from './mainTask/counts';
@@ -21,6 +21,8 @@ const STAFF = 14;
 const ITEM = 0;
 /** The item every stage reward ends with. */
 const STAGE_ITEM = 50006;
+/** The items the chapter reward ends with. */
+const CHAPTER_ITEMS = [50006, 50012];
 
 const allBeaten = (s: StoryRecord): boolean => s.node_idx >= STAGE_NODES && s.hp <= 0;
 
@@ -31,13 +33,47 @@ export function nodeReward(stage: number): { coin: number; exp: number } {
 }
 
 /** What a cleared stage pays: its power as cash, a tenth as experience, and one item. */
-export function stageReward(stage: number): { rwd_type: number; item_id: number; item_num: number }[] {
+export function stageReward(stage: number): RewardEntry[] {
   const pwr = CNCfgRush.get(stage)?.map_pwr ?? 0;
   return [
     { rwd_type: COIN, item_id: COIN, item_num: pwr },
     { rwd_type: EXP, item_id: EXP, item_num: Math.floor(pwr / 10) },
     { rwd_type: ITEM, item_id: STAGE_ITEM, item_num: 1 },
   ];
+}
+
+type RewardEntry = { rwd_type: number; item_id: number; item_num: number };
+
+/**
+ * What the chapter map's reward panel promises for clearing the chapter, paid with the reward of its last
+ * stage (the one whose next stage opens another chapter, or the last of all): the row's resource pairs 1
+ * and 2, ten times pair 3, and one each of two items. None for another stage.
+ */
+export function chapterReward(stage: number): RewardEntry[] {
+  const row = CNCfgRush.get(stage);
+  const next = row?.next_id ? CNCfgRush.get(row.next_id) : null;
+  if (!row || (next && next.copy_lv === row.copy_lv)) return [];
+  const ids = row.lott_id ?? [];
+  const nums = row.lott_num ?? [];
+  const pair = (i: number, times = 1): RewardEntry[] =>
+    ids[i] && nums[i] ? [{ rwd_type: ids[i], item_id: ids[i], item_num: nums[i] * times }] : [];
+  return [
+    ...pair(1),
+    ...pair(2),
+    ...pair(3, 10),
+    ...CHAPTER_ITEMS.map((item_id) => ({ rwd_type: ITEM, item_id, item_num: 1 })),
+  ];
+}
+
+/** The role's change for a reward list: resources by id, items by type 0. */
+function grantOf(list: readonly RewardEntry[]): RoleChange {
+  const values: Record<number, number> = {};
+  const items: { id: number; num: number }[] = [];
+  for (const e of list) {
+    if (e.rwd_type === ITEM) items.push({ id: e.item_id, num: e.item_num });
+    else values[e.item_id] = (values[e.item_id] ?? 0) + e.item_num;
+  }
+  return { values, items };
 }
 
 // The role's record is the one the chapter map's progress answer reads (`storyOf` of `stages/story.ts`).
@@ -97,12 +133,8 @@ export default defineArea('stage fight', (area) => {
       const row = CNCfgRush.get(stage);
       if (!row || story.rush_idx !== stage || !allBeaten(story) || story.bRwd !== 0)
         return ctx.answer({ ret: -1, copy_type });
-      const rwd_list = stageReward(stage);
-      const grant = rwd_list.map((e) => ({ id: e.item_id, num: e.item_num }));
-      applyChange(ctx, role, {
-        values: { [COIN]: grant[0].num, [EXP]: grant[1].num },
-        items: grant.slice(2),
-      });
+      const rwd_list = [...stageReward(stage), ...chapterReward(stage)];
+      applyChange(ctx, role, grantOf(rwd_list));
       const next = row.next_id ? CNCfgRush.get(row.next_id) : null;
       if (next) {
         role.story = { rush_idx: row.next_id, node_idx: 1, hp: next.map_hp, bRwd: 0 };

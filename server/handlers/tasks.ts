@@ -27,6 +27,14 @@ export function rewardsOf(taskId: number): RoleChange {
   return grantsOf((row?.rwdId ?? []).map((id, i) => ({ id, num: row?.rwdnum[i] ?? 0 })));
 }
 
+/** A task's rewards together with a price or other values, summed by attribute code. */
+export function rewardsWith(taskId: number, extra: Readonly<Record<number, number>>): RoleChange {
+  const r = rewardsOf(taskId);
+  const values: Record<number, number> = { ...r.values };
+  for (const [code, n] of Object.entries(extra)) values[Number(code)] = (values[Number(code)] ?? 0) + n;
+  return { ...r, values };
+}
+
 /** The role's record of a task, made (not started) when it has none. */
 export function record(role: Role, taskId: number): TaskRecord {
   let r = role.tasks.find((t) => t.task_id === taskId);

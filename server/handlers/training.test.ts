@@ -23,7 +23,7 @@ const hero = (hero_id: string, o: Record<string, unknown> = {}) => ({
 });
 
 async function start(fields: Record<string, unknown>) {
-  e = await enterRole([training], fields);
+  e = await enterRole([training], { lv: 10, ...fields });
   await e.s.control('clock', { at: T0 });
 }
 async function ask(pid: number, fields: Record<string, unknown>) {

@@ -7,6 +7,7 @@ import { CNCfgTask } from '../../src/config/language/CNCfgTask';
 import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { withRole } from '../entered';
+import { reached, TRAINING_LEVEL } from '../gates';
 import type { Role } from '../state';
 
 export const BUY_TASK = 10049;
@@ -36,6 +37,7 @@ export default defineArea('training', (area) => {
     10705,
     { task_id: BUY_TASK },
     withRole((ctx, role) => {
+      if (!reached(role, TRAINING_LEVEL)) return ctx.answer({ ret: -1, level: 0 });
       const owned = Number(role.skill_point) || 0;
       const price = owned * Number(CNCfgTask.get(BUY_TASK)?.aimNum?.[0] ?? 0);
       if (owned >= MAX_POSITIONS) return ctx.answer({ ret: -2, level: 0 });
@@ -55,7 +57,7 @@ export default defineArea('training', (area) => {
       const hero = role.heroes.find((h) => String(h.hero_id) === String(ctx.req.fields?.obj_id ?? ''));
       const done = (h: Hero, exp: number) =>
         ctx.answer({ ret: 1, level: Number(h.hero_type), exp, reward: [] });
-      if (!hero) return ctx.answer(refuse);
+      if (!hero || !reached(role, TRAINING_LEVEL)) return ctx.answer(refuse);
       const state = Number(hero.bFight);
       if (task === START) {
         if (state === DEAD || state === TRAINING) return ctx.answer(refuse);

@@ -48,8 +48,12 @@ const FIRST_STAGE = 80001;
 
 export const guideStep = (role: Role): number => Number(role.new_guide_stage?.[1]) || 0;
 
-/** Whether the role is still inside the tutorial, whose guide lifts the business screen's men limit. */
-export const tutorialOn = (role: Role): boolean => guideStep(role) < STEP.over;
+/**
+ * Whether the tutorial's guide has the business screen open for its guided hire, which the men limit does
+ * not hold back: from the business screen's step to the way to the pub.
+ */
+export const guidedHireDue = (role: Role): boolean =>
+  ([STEP.business, STEP.levied] as readonly number[]).includes(guideStep(role));
 
 /** Past that step of the tutorial, or through with it. */
 export const tutorialPast = (role: Role, step: number): boolean => guideStep(role) >= step;

@@ -73,7 +73,7 @@ const cases: Case[] = [
   [
     'a casino collect-all, one per try held',
     business,
-    {},
+    { pernum: 0 },
     10705,
     { task_id: 10028, bAll: 1 },
     1,
