@@ -4,6 +4,7 @@ import { GCArenaLineupSchema } from '../../../protocol/gen/fight_pb';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { contentBox, expectInside } from '../../lib/ui/drawnBox.fixture';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
@@ -81,6 +82,9 @@ describe('applying the saved lineup', () => {
       expect(apply).toHaveBeenCalledTimes(3);
       const marks = Object.fromEntries(s._tHeroList?.map((c) => [c.key, c.overlayText?.getText()]) ?? []);
       expect(marks).toEqual({ 21001: '', 21002: '', 21003: 'Training', 21004: 'Selected', 21005: '' });
+      // A mark set after the card was built stands on its plate.
+      for (const c of s._tHeroList?.filter((x) => x.overlay?.visible) ?? [])
+        expectInside(c.overlayText!, contentBox(c.cell), c.overlayText!.getText());
       expect(s._tHeroList?.find((c) => c.key === 21003)?.tap?.visible).toBe(false);
       expect(s._tHeroList?.find((c) => c.key === 21002)?.tap?.visible).toBe(true);
       // A later lineup answer and a rebuilt strip leave the slots as they are.
