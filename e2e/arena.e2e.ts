@@ -67,9 +67,16 @@ function textsOf(page: Page, type: string): Promise<string[]> {
       }
     ).__qvState.QVGLOBAL;
     const out: string[] = [];
-    const walk = (n: { children?: unknown[]; text?: unknown; visible?: boolean }): void => {
+    const walk = (n: {
+      children?: unknown[];
+      text?: unknown;
+      visible?: boolean;
+      getText?: () => string;
+    }): void => {
       if (n.visible === false) return;
-      if (typeof n.text === 'string' && n.text !== '') out.push(n.text);
+      // A label's own text, not the engine's markup of its coloured runs.
+      const text = typeof n.getText === 'function' ? n.getText() : n.text;
+      if (typeof text === 'string' && text !== '') out.push(text);
       for (const c of n.children ?? []) walk(c as typeof n);
     };
     for (const r of g.global_game_tlayer) if (r._type === t) walk(r._object as never);
