@@ -217,11 +217,14 @@ describe('the board and the editor of one player', () => {
       const texts = await textsOf(a, 'ArnLineup');
       expect(texts).toContain('Require:0member');
       expect(texts).toContain('Available:4member');
+      // The numbers alone are coloured: 0 free slots in red, 4 placed in green.
       expect(
-        await readScreen<number[]>(a, 'ArnLineup', '[s._needLabel.style.fill, s._nowLabel.style.fill]'),
-      ).not.toEqual(
-        await readScreen<number[]>(a, 'ArnLineup', '[s._nowLabel.style.fill, s._needLabel.style.fill]'),
-      );
+        await readScreen<number[]>(
+          a,
+          'ArnLineup',
+          '[s._needLabel.style.tagStyles.r1.fill, s._nowLabel.style.tagStyles.r1.fill]',
+        ),
+      ).toEqual([0xff2828, 0x3cdc3c]);
       await a.screenshot({ path: artefact('arena-editor.png') });
       // Each further confirm only shows the refusal again; a touch lost on a loaded machine is tried again.
       const confirm = await shown(a, 'Confirm', { last: true });
