@@ -140,7 +140,6 @@ export abstract class GarrPanel<R, L extends GarrLineup> extends BaseLayer {
     if (name === null) return;
     const title = top.children.find((c) => (c as QVLabel).getText?.() !== undefined) as QVLabel | undefined;
     title?.setString(name);
-    title?.setAnchorPoint(0.5, 0.5);
     const midY = (DRPY(0) + DRPY(1280)) / 2;
     const tips = put(picture('cm_zsts_png'), this, midX, midY);
     put(label(getString('QV_GWAR_TXT24'), 26, true), tips, tips.contentWidth() / 2, tips.contentHeight() / 2);
@@ -227,10 +226,7 @@ export abstract class GarrPanel<R, L extends GarrLineup> extends BaseLayer {
   }
 
   protected setButtonText(text: string): void {
-    for (const l of this._tBtnTxt) {
-      l.setString(text);
-      l.setAnchorPoint(0.5, 0.5);
-    }
+    for (const l of this._tBtnTxt) l.setString(text);
   }
 
   private showPlayer(shown: boolean): void {
