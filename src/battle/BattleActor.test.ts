@@ -74,8 +74,8 @@ describe('a showcase fighter', () => {
 
   it('an enemy row mirrors the armature', () => {
     const boss = fighter({ enemy: true });
-    expect(boss._aniFame?.scale.x).toBeLessThan(0);
-    expect(fighter()._aniFame?.scale.x).toBeGreaterThan(0);
+    expect(boss._aniFame?._armDisplay?.scale.x).toBeLessThan(0);
+    expect(fighter()._aniFame?._armDisplay?.scale.x).toBeGreaterThan(0);
   });
 
   it('can be greyed and masked once built; greying before the build is ignored', () => {

@@ -7,9 +7,9 @@ import { float } from './floatText';
 
 const HURT_Z = 1500;
 
-/** A side's loss rising over its half of the screen (1 the player's, 2 the opponent's); 0 shows nothing. */
+/** A side's loss rising over its half of the screen (1 the player's, 2 the opponent's), a loss of 0 too. */
 export function floatLoss(screen: QVLayer, side: 1 | 2, amount: number): QVLayer | null {
-  if (!(amount > 0)) return null;
+  if (!(amount >= 0)) return null;
   const digits = CommonUI.createComNumToSpite('zd_sz2', 'a', Math.floor(amount));
   if (!digits) return null;
   digits._type = 'HurtNumber';

@@ -4,6 +4,7 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
+import { expectInside } from '../../lib/ui/drawnBox.fixture';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
@@ -98,8 +99,10 @@ describe('the opening requests', () => {
       plate.contentWidth() - 30 + 0.01,
     );
     expect(l?.scale.x).toBeLessThan(1);
+    expectInside(l!, plate, 'long name');
     s.pageTo(2);
     expect([name(s), l?.scale.x]).toEqual(['Bo', 1]);
+    expectInside(l!, plate, 'short name');
   });
 
   it('draws a held list at once and starts no retry when both answers are held', async () => {

@@ -4,7 +4,9 @@ import { GCArenaLineupSchema } from '../../../protocol/gen/fight_pb';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { contentBox, expectApart, expectInside } from '../../lib/ui/drawnBox.fixture';
 import { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import { ArnLineup } from './ArnLineup';
@@ -81,6 +83,9 @@ describe('applying the saved lineup', () => {
       expect(apply).toHaveBeenCalledTimes(3);
       const marks = Object.fromEntries(s._tHeroList?.map((c) => [c.key, c.overlayText?.getText()]) ?? []);
       expect(marks).toEqual({ 21001: '', 21002: '', 21003: 'Training', 21004: 'Selected', 21005: '' });
+      // A mark set after the card was built stands on its plate.
+      for (const c of s._tHeroList?.filter((x) => x.overlay?.visible) ?? [])
+        expectInside(c.overlayText!, contentBox(c.cell), c.overlayText!.getText());
       expect(s._tHeroList?.find((c) => c.key === 21003)?.tap?.visible).toBe(false);
       expect(s._tHeroList?.find((c) => c.key === 21002)?.tap?.visible).toBe(true);
       // A later lineup answer and a rebuilt strip leave the slots as they are.
@@ -152,7 +157,13 @@ describe('placing and leaving', () => {
       'Require:0member',
       'Available:4member',
     ]);
-    expect(s._needLabel?.style.fill).not.toEqual(s._nowLabel?.style.fill);
+    // Only the numbers are coloured: red at 0, green otherwise.
+    const runs = (l: QVLabel | null) =>
+      Object.values(l?.style.tagStyles ?? {}).map((r) => (r as { fill?: number }).fill ?? null);
+    expect([runs(s._needLabel), runs(s._nowLabel)]).toEqual([
+      [null, 0xff2828, null],
+      [null, 0x3cdc3c, null],
+    ]);
     s.heroArnLineup();
     s.lineupDelHero(2);
     s.lineupDelHero(2);
@@ -206,5 +217,30 @@ describe('the member panel', () => {
     const at = (n: unknown) => panel?.children.indexOf(n as never) ?? -1;
     expect(at(heading)).toBeGreaterThan(at(list));
     expect(at(s._needLabel)).toBeGreaterThan(at(list));
+  });
+
+  it('draws its two counters apart, after the heading and on the panel, at any count', async () => {
+    const s = await openEditor();
+    fx.net.receive(17202, 1, heroList());
+    builtAll();
+    const panel = s._list?.parent as QVSprite;
+    const heading = panel.children.find((c) => c instanceof QVLabel && c.getText() === 'Member list')!;
+    for (const t of [0, 21001, 21004]) {
+      if (t) {
+        s.choiceHero(t);
+        s.heroArnLineup();
+      }
+      expectInside(s._needLabel!, panel, 'left counter');
+      expectInside(s._nowLabel!, panel, 'right counter');
+      expectApart(s._needLabel!, s._nowLabel!, 'counters');
+      expectApart(heading, s._needLabel!, 'heading and counter');
+    }
+  });
+
+  it("draws the slot cards, and a placed hero's glow, under the top bar and its back button", async () => {
+    const s = await openEditor();
+    const bar = s.children.find((c) => (c as { _res?: string })._res === 'cm_sdbb_png')!;
+    for (const card of s._slotCards)
+      expect(s.children.indexOf(card.frame)).toBeLessThan(s.children.indexOf(bar));
   });
 });

@@ -68,6 +68,9 @@ const RETRY_MS = 3000;
 const CARD_MS = 100;
 const STRIP_H = 150;
 const PANEL_H = 330;
+const COUNTER_GAP = 30;
+const COUNT_NONE = 0xff2828;
+const COUNT_SOME = 0x3cdc3c;
 /** A cached hero list is used only when it holds more heroes than this. */
 const CACHED_LIST_MIN = 2;
 
@@ -172,6 +175,8 @@ export class ArnLineup extends BaseLayer {
       card.frame.setPosition(DRPX(0) + 15 + (key - 1) * (w + 10), DRPY(0) + top.contentHeight() + 30);
       this._slotCards.push(card);
     }
+    // A high-quality hero's glow reaches up over the bar; the bar and its back button stay above it.
+    top.addTo(this);
     this.buildBottom();
     this.initNet();
   }
@@ -196,8 +201,8 @@ export class ArnLineup extends BaseLayer {
     this._list = list;
     // The heading row goes in after the strip, so that the cards' quality glows stay beneath it.
     put(label(getString('QV_GWAR_TXT45'), 26, true), panel, 20, 30, 0, 0.5);
-    this._needLabel = put(label('', 24), panel, pw / 2, 30, 0, 0.5);
-    this._nowLabel = put(label('', 24), panel, pw / 2 + 170, 30, 0, 0.5);
+    this._needLabel = put(label('', 24), panel, pw / 2, 30, 1, 0.5);
+    this._nowLabel = put(label('', 24), panel, pw - 20, 30, 1, 0.5);
     this.drawCounters();
     const face = (): QVSprite => {
       const s = picture('btn_huangsd_png');
@@ -211,13 +216,17 @@ export class ArnLineup extends BaseLayer {
 
   private drawCounters(): void {
     const unit = getString('QV_GWAR_TXT10');
-    const paint = (l: QVLabel | null, text: string, n: number) => {
-      l?.setString(`${text}:${n}${unit}`);
-      if (n === 0) l?.setColor(255, 40, 40);
-      else l?.setColor(60, 220, 60);
-    };
+    const paint = (l: QVLabel | null, text: string, n: number) =>
+      l?.setTextFlow([
+        { text: `${text}:` },
+        { text: String(n), style: { textColor: n === 0 ? COUNT_NONE : COUNT_SOME } },
+        { text: unit },
+      ]);
     paint(this._needLabel, getString('QV_GWAR_TXT8'), this._cHero.free);
     paint(this._nowLabel, getString('QV_GWAR_TXT9'), this._cHero.placed);
+    // The right counter ends at the panel's edge and the left one a gap before it, however long they read.
+    const now = this._nowLabel;
+    if (now) this._needLabel?.setPosition(now.x - now.getContentSize().width - COUNTER_GAP, now.y);
   }
 
   // Requests.

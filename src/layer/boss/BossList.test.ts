@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonUI } from '../../common/CommonUI';
 import { Sprite2String } from '../../common/Sprite2String';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { drawnBox } from '../../lib/ui/drawnBox.fixture';
 import type { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
@@ -61,5 +64,29 @@ describe('the personal boss list', () => {
     expect(vip.x + vip.contentWidth() * 0.8).toBeLessThanOrEqual(after.x);
     expect([before.y, after.y]).toEqual([vip.y, vip.y]);
     expect(textsOf(s).some((t) => t.includes('VIP8'))).toBe(false);
+  });
+
+  it('on a short screen draws a taller panel on its own frame, and a taller strip in it', async () => {
+    const view = async (narrow: boolean) => {
+      vi.spyOn(CommonUI, 'checkIsNarMode').mockReturnValue(narrow);
+      const s = await openList();
+      const frames = ['cm_listbg_1_png', 'cm_bg_002_png'];
+      const panel = s.children.find((c) => frames.includes((c as { _res?: string })._res ?? '')) as QVSprite;
+      const found = {
+        frame: panel._res,
+        panel: drawnBox(panel),
+        list: s._list?.contentHeight() ?? 0,
+        screen: s.toGlobal({ x: 0, y: s.contentHeight() }).y,
+      };
+      s.closeCurLayer();
+      return found;
+    };
+    const wide = await view(false);
+    const short = await view(true);
+    expect([wide.frame, short.frame]).toEqual(['cm_listbg_1_png', 'cm_bg_002_png']);
+    expect(short.panel.top).toBeCloseTo(wide.panel.top);
+    expect(short.panel.bottom).toBeGreaterThan(wide.panel.bottom);
+    expect(short.list - wide.list).toBeCloseTo(short.panel.bottom - wide.panel.bottom);
+    expect(short.panel.bottom).toBeLessThan(short.screen);
   });
 });

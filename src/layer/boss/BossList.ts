@@ -35,6 +35,8 @@ const CARD_MS = 10;
 const CARD_SIZE_RES = '2001007_png';
 /** The VIP level the header names for the one-click sweep. */
 const SWEEP_VIP = 8;
+/** The room a short screen leaves under the panel. */
+const NARROW_FOOT_H = 10;
 const RED: [number, number, number] = [255, 50, 50];
 const GREEN: [number, number, number] = [60, 220, 80];
 const ORANGE: [number, number, number] = [255, 150, 30];
@@ -100,9 +102,12 @@ export class BossList extends BaseLayer {
   private buildPanel(left: number, top: number): void {
     const W = this.contentWidth();
     const H = this.contentHeight();
-    const panel = picture(CommonUI.checkIsNarMode() ? 'cm_listbg_1_png' : 'cm_listbg_1_png');
+    // A short screen gives the panel the foot's room as well, on a frame of its own.
+    const narrow = CommonUI.checkIsNarMode();
+    const bottom = narrow ? NARROW_FOOT_H : FOOT_H;
+    const panel = picture(narrow ? 'cm_bg_002_png' : 'cm_listbg_1_png');
     panel.setScaleX((W - left - 10) / (panel.contentWidth() || 1));
-    panel.setScaleY((H - top - FOOT_H) / (panel.contentHeight() || 1));
+    panel.setScaleY((H - top - bottom) / (panel.contentHeight() || 1));
     panel.setAnchorPoint(0, 0);
     panel.setPosition(left, top);
     panel.addTo(this);
@@ -133,7 +138,7 @@ export class BossList extends BaseLayer {
     const list = new QVListView();
     list.setDirection(1);
     list.setItemsMargin(0);
-    list.setContentSize(W - left - 10, H - top - FOOT_H - head.contentHeight() - 10);
+    list.setContentSize(W - left - 10, H - top - bottom - head.contentHeight() - 10);
     list.setAnchorPoint(0, 0);
     list.setPosition(left, top + head.contentHeight() + 5);
     list.addTo(this);

@@ -6,6 +6,8 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { enemyTotal } from '../../config/enemyStrength';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { drawnBox } from '../../lib/ui/drawnBox.fixture';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
@@ -332,6 +334,10 @@ describe('the plates', () => {
   it('names the chapter without its word in English and shows the enemy at the node total', async () => {
     const f = await openFight();
     expect(f._lblNam?.getText()).toBe('Chapter1 10-2');
+    // Named after the plate was built, the name still stands centred on it.
+    const plate = f._lblNam!.parent as QVSprite;
+    const [name, on] = [drawnBox(f._lblNam!), drawnBox(plate)];
+    expect((name.left + name.right) / 2).toBeCloseTo((on.left + on.right) / 2);
     expect([f._troops._e_hp, f._troops._e_total, f._troops._m_total]).toEqual([T(2), T(2), 5000]);
   });
 });

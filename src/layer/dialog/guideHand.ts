@@ -87,7 +87,7 @@ function hintBox(
   box.addTo(g);
   const face = picture(portrait);
   face.setFlippedX(true);
-  face.setAnchorPoint(1, 1);
+  face.setAnchorPoint(0, 1);
   face.setPosition(30, box.contentHeight() - 20);
   face.addTo(box);
   const pw = face.contentWidth();

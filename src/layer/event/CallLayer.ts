@@ -171,7 +171,6 @@ export class CallLayer extends BaseLayer {
     this._call_stamp += 1;
     if (this._call_stamp >= CALL_SECONDS) return this.closeCurLayer();
     this._lblTim?.setString(FormatTime(this._call_stamp, 2));
-    this._lblTim?.setAnchorPoint(0.5, 1);
   }
 
   /** Plays the phone-call rows from the current one, each after its predecessor's `cool` seconds. */

@@ -103,10 +103,8 @@ export class PhoLayer extends BaseLayer {
       [this._lblTim, 5],
       [this._lblTim2, 6],
       [this._lblTim3, 7],
-    ] as const) {
+    ] as const)
       l?.setString(FormatTime(now, style));
-      l?.setAnchorPoint(0.5, 1);
-    }
   }
 
   btn_menu_select(owner: PhoLayer | null | undefined, event: QVTouchEvent | null | undefined): void {

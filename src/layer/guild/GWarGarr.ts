@@ -114,7 +114,6 @@ export class GWarGarr extends GarrPanel<WarRecord, LineupRecord> {
     this._timPro?.setScaleX(p.bar / 100);
     this._spIcon?.setPosition(p.marker, bg.contentHeight() / 2);
     this._lblTim?.setString(`${getString('QV_GWAR_TXT28')}: ${p.shown}%`);
-    this._lblTim?.setAnchorPoint(0.5, 0.5);
   }
 
   updateBtnTxt(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { loadLanguage } from '../../config/language';
+import { drawnBox } from '../../lib/ui/drawnBox.fixture';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
@@ -54,5 +55,25 @@ describe('the war statistics popup', () => {
     };
     expect(box(plates.cm_hostiles_png)).toEqual({ left: 20, top: 90, right: 200 });
     expect(box(plates.cm_me_png)).toEqual({ left: 200, top: 290, right: 20 });
+    // The emblem between the sides is drawn over both.
+    const panel = plates.cm_me_png.parent as QVSprite;
+    const at = (res: string) => panel.children.findIndex((c) => (c as { _res?: string })._res === res);
+    expect(at('icon_vs_png')).toBeGreaterThan(Math.max(at('cm_hostiles_png'), at('cm_me_png')));
+    // Side 2's bar is side 1's mirrored: its frame keeps its box, and the points fill from its right end.
+    const bar = (plate: QVSprite) => {
+      const frame = plate.children.find(
+        (c) => (c as { _res?: string })._res === 'icon_meblood_2_png',
+      ) as QVSprite;
+      const fill = frame.children.find((c) =>
+        (c as { _res?: string })._res?.startsWith('icon_meblood_'),
+      ) as QVSprite;
+      return { frame: drawnBox(frame), fill: drawnBox(fill), plate: drawnBox(plate) };
+    };
+    const one = bar(plates.cm_hostiles_png);
+    const two = bar(plates.cm_me_png);
+    expect(one.frame.left - one.plate.left).toBeCloseTo(two.frame.left - two.plate.left);
+    expect(one.fill.left - one.frame.left).toBeCloseTo(5);
+    expect(two.frame.right - two.fill.right).toBeCloseTo(5);
+    expect(two.fill.right - two.fill.left).toBeLessThan(two.frame.right - two.frame.left - 10);
   });
 });

@@ -65,7 +65,6 @@ export class GWarInfo extends BaseLayer {
     const caption = label(`${getString(cd.caption)}:`, 24, true);
     put(caption, panel, w / 2 - 5, 50, 1, 0.5);
     this._timeLabel = put(label(FormatTime(this._left, 1), 24, true), panel, w / 2 + 5, 50, 0, 0.5);
-    put(picture('icon_vs_png'), panel, w / 2, HEIGHT / 2);
     this._sides = warSides(
       this._data,
       { id: UserData.getUserGuildID(), name: UserData.getUserGuildName() },
@@ -78,6 +77,8 @@ export class GWarInfo extends BaseLayer {
     plate.destroy();
     if (mine) this.addSide(panel, mine, 1, scale, SIDE_TOP);
     if (other) this.addSide(panel, other, 2, scale, SIDE_TOP + sideH);
+    // Over the side panels, which it stands between.
+    put(picture('icon_vs_png'), panel, w / 2, HEIGHT / 2);
     const foot = picture('cm_ts_png');
     put(foot, panel, w / 2, HEIGHT - 50);
     put(label(getString('QV_GWAR_TXT18'), 20), foot, foot.contentWidth() / 2, foot.contentHeight() / 2);

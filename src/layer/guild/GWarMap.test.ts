@@ -5,6 +5,7 @@ import { putArmature } from '../../battle/testFighters';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
+import { CfgHero } from '../../config/CfgHero';
 import { CfgRole } from '../../config/CfgRole';
 import { loadLanguage } from '../../config/language';
 import { setStageSize } from '../../lib/common/engine';
@@ -113,6 +114,7 @@ describe('the war map', () => {
     ] as const) {
       UserData.setUserAppear(appear);
       expect(CfgRole.get(appear)?.sex).toBe(sex);
+      putTexture(`hb_${CfgHero.get(sex === 2 ? 21002 : 21003)?.imgName}n_png`, 207, 299);
       const s = await openMap();
       answer(16031, 16032, WAR);
       advanceTime(600);
@@ -121,6 +123,12 @@ describe('the war map', () => {
       expect(body._hero_type).toBe(sex === 2 ? 21002 : 21003);
       expect(body._bFlip).toBe(true);
       expect(textsOf(s._hint)).toEqual([expect.stringContaining('You can gain points')]);
+      // Mirrored within its own box: inside the panel, before the text.
+      const panel = s._hint!._sprite!.getBounds();
+      const fig = body.getBounds();
+      const text = s._hint!.children.find((c) => 'text' in c)!.getBounds();
+      expect(fig.x).toBeGreaterThanOrEqual(panel.x);
+      expect(fig.x + fig.width).toBeLessThanOrEqual(text.x);
       s.closeCurLayer();
     }
   });
@@ -237,8 +245,9 @@ describe('the war map', () => {
     const panel = s._panel!;
     const kids = panel.children as unknown as (QVLayer & { _res?: string; _bFlip?: boolean })[];
     const text = (t: string) => kids.find((k) => (k as unknown as { text?: string }).text === t)!;
-    const left = (n: QVLayer) => n.x - n.pivot.x;
-    const right = (n: QVLayer) => left(n) + n.getContentSize().width;
+    // Drawn bounds, which a mirrored picture's scale and pivot both shape.
+    const left = (n: QVLayer) => n.getBounds().x;
+    const right = (n: QVLayer) => n.getBounds().x + n.getBounds().width;
     // The looping title effect under the title.
     expect(s._panelAni?.parent).toBe(panel);
     expect(s._panelAni!.y).toBeGreaterThan(text('Battle ends').y);

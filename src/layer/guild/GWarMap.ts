@@ -349,7 +349,6 @@ export class GWarMap extends GWarMapNet {
 
   private showCountdown(): void {
     this._tokenLabel?.setString(`${this._rStamp}s`);
-    this._tokenLabel?.setAnchorPoint(0.5, 1);
     this._tokenLabel?.setVisible(this._rStamp > 0);
   }
 

@@ -227,10 +227,7 @@ export abstract class GarrPanel<R, L extends GarrLineup> extends BaseLayer {
   }
 
   protected setButtonText(text: string): void {
-    for (const l of this._tBtnTxt) {
-      l.setString(text);
-      l.setAnchorPoint(0.5, 0.5);
-    }
+    for (const l of this._tBtnTxt) l.setString(text);
   }
 
   private showPlayer(shown: boolean): void {

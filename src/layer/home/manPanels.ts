@@ -123,9 +123,8 @@ export function collectHint(
   bubble.setAnchorPoint(0, 0);
   bubble.addTo(root);
   const companion = new BDSprite(hero, COMPANION_PIC);
-  // Mirrored about its right edge, so that it stands inside the bubble.
   companion.setFlippedX(true);
-  companion.setAnchorPoint(1, 1);
+  companion.setAnchorPoint(0, 1);
   companion.setPosition(0, BH);
   companion.addTo(bubble);
   const text = label(getString('QV_MANM_TEXT17'), 24, [60, 40, 20]);

@@ -138,8 +138,7 @@ export function fillResult(s: NoticeOwner, v: ResultView, values: Values, rwd: r
   }
   put(label(getString('QV_LOVER_TEXT55'), 26), panel, pw / 2, 270);
   put(picture('cm_rwd_lin_png'), panel, pw / 2 - 110, 270, 1, 0.5);
-  const right = put(picture('cm_rwd_lin_png'), panel, pw / 2 + 110, 270, 0, 0.5);
-  right.setScaleX(-1);
+  put(picture('cm_rwd_lin_png'), panel, pw / 2 + 110, 270, 0, 0.5).setFlippedX(true);
   const shown = shownRewards(rwd);
   if (shown.length === 1) {
     const icon = CommonUI.getIconSpriteWithFrame(shown[0].id, shown[0].num) as QVSprite | undefined;

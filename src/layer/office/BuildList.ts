@@ -36,7 +36,7 @@ import { CITY_LIST_BACK, writeSlotCityInfo } from './cityInfoSlot';
 import type { OfficArea } from './OfficArea';
 import type { OfficScene } from './OfficScene';
 import { OBJ_PAR_TASK_BACK, type ObjParAsk, objParTaskAnswer, sendObjParTask } from './objParTask';
-import { addBar, helpButton, setCentred } from './officeWidgets';
+import { addBar, helpButton } from './officeWidgets';
 
 const HELP_TIP = 17;
 const ROW_H = 195;
@@ -218,7 +218,7 @@ export class BuildList extends BaseLayer {
     for (const e of running) {
       const cfg = CfgBuild.get(e.key);
       if (cfg) e.upProBar?.setPercent(shareLeft(cfg, e.buildlv, e.tim_stamp));
-      setCentred(e.lblTim, FormatTime(e.tim_stamp, 1));
+      e.lblTim?.setString(FormatTime(e.tim_stamp, 1));
     }
     if (step.finish !== null) {
       // The level shows the next one only after the answer; until then the time stands at 0:00:00.

@@ -22,7 +22,6 @@ import type { BuildList } from './BuildList';
 import { FINISH, timeLeft, upgradeStep } from './buildingRules';
 import { slotCityInfo } from './cityInfoSlot';
 import { sendObjParTask } from './objParTask';
-import { setCentred } from './officeWidgets';
 
 const FRAME_H = 760;
 const REQUEST_CD = 800;
@@ -147,13 +146,13 @@ export class BuildUp extends BaseLayer {
   }
 
   private setCaption(text: string): void {
-    for (const l of this._btnLabels) setCentred(l, text);
+    for (const l of this._btnLabels) l?.setString(text);
   }
 
   private showLevel(): void {
     const maxLv = this._row?.maxLv ?? 4;
     this._nLv = Math.min(this._nLv, maxLv);
-    setCentred(this._lvLabel, `${this._nLv}/${maxLv}`);
+    this._lvLabel?.setString(`${this._nLv}/${maxLv}`);
   }
 
   private atMax(): boolean {
@@ -169,7 +168,7 @@ export class BuildUp extends BaseLayer {
   }
 
   private showTime(): void {
-    setCentred(this._timLabel, `${getString('QV_BUILD_TXT15')}:${FormatTime(this._tim_stamp, 1)}`);
+    this._timLabel?.setString(`${getString('QV_BUILD_TXT15')}:${FormatTime(this._tim_stamp, 1)}`);
     this._timLabel?.setVisible(true);
   }
 

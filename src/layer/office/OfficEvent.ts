@@ -129,9 +129,8 @@ export class OfficEvent extends BaseLayer {
 
     const adviser = new BDSprite(ADVISER, ADVISER_PIC);
     adviser.setScale(1.1);
-    // Mirrored about its right edge, so that it stands on the screen.
     adviser.setFlippedX(true);
-    put(adviser, this, 0, H - barH, 1, 1);
+    put(adviser, this, 0, H - barH, 0, 1);
     this._adviser = adviser;
 
     const panelW = W - ADVISER_W - GAP;

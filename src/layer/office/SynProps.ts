@@ -17,7 +17,6 @@ import { label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { OBJ_PAR_TASK_BACK, type ObjParAsk, objParTaskAnswer, sendObjParTask } from './objParTask';
-import { setCentred } from './officeWidgets';
 import { chanceText, materialsUpTo, needOf, recipeOfMaterial } from './synRules';
 
 const SYNTHESISE = 14007;
@@ -158,9 +157,9 @@ export class SynProps extends BaseLayer {
     });
     this._retId = recipe.tResult?.[0] ?? 0;
     this.hideRwdBtn();
-    setCentred(this._rateLabel, `${getString('QV_BUILD_TXT17')}:${chanceText(recipe.rate)}`);
-    setCentred(this._hadLabel, `${getString('QV_BUILD_TXT19')}:${this._hadnum}`);
-    setCentred(this._needLabel, `${getString('QV_BUILD_TXT20')}:${need}`);
+    this._rateLabel?.setString(`${getString('QV_BUILD_TXT17')}:${chanceText(recipe.rate)}`);
+    this._hadLabel?.setString(`${getString('QV_BUILD_TXT19')}:${this._hadnum}`);
+    this._needLabel?.setString(`${getString('QV_BUILD_TXT20')}:${need}`);
   }
 
   // Taps.

@@ -53,7 +53,7 @@ export function showHint(screen: QVLayer, handOn: QVLayer, at: { x: number; y: n
   put(box, screen, (DRPX(0) + DRPX(720)) / 2, (DRPY(0) + DRPY(1280)) / 2);
   const guide = new BDSprite(heroId, 4);
   guide.setFlippedX(true);
-  put(guide, box, guide.contentWidth() / 2, box.contentHeight(), 0.5, 1);
+  put(guide, box, 0, box.contentHeight(), 0, 1);
   const text = label(getString(tip), 22);
   text.setWidth(Math.max(100, box.contentWidth() - guide.contentWidth() - 80));
   put(text, box, guide.contentWidth() + 40, box.contentHeight() / 2, 0, 0.5);

@@ -1,7 +1,6 @@
 // The office screens' shared pieces: the top bar with its back and help buttons and the captioned buttons.
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
-import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture, put } from '../mainui/barWidgets';
@@ -52,10 +51,4 @@ export function pressButton<O>(
   b.buttonWithTouchMinify(make(), make(), tag, owner, onTap, scale);
   b.setAnchorPoint(0.5, 0.5);
   return b;
-}
-
-/** Sets a label's text and centres it again on its place (a new text lays the label out from its left). */
-export function setCentred(l: QVLabel | null | undefined, text: string): void {
-  l?.setString(text);
-  l?.setAnchorPoint(0.5, 0.5);
 }

@@ -68,17 +68,21 @@ describe('QVAnimate building', () => {
     expect(d?.armatures[0].animations).toEqual([{ name: 'ok', duration: 1, playTimes: 1, events: [] }]);
   });
 
-  it('look setters: opacity clamps, flips toggle', () => {
+  it('look setters: opacity clamps; a flip mirrors the figure about its bottom centre and is remembered', () => {
     const a = figure([]);
     a.setOpacity(51);
     expect(a._armDisplay?.alpha).toBeCloseTo(0.2, 6);
     a.setOpacity(400);
     expect(a._armDisplay?.alpha).toBe(1);
+    a.setAnchorPoint(0, 1);
     a.setFlippedX(true);
     a.setFlippedX(true);
-    expect(a.scale.x).toBe(1);
+    a.setScale(2);
+    expect([a.scale.x, a.pivot.x, a._armDisplay?.x, a._armDisplay?.scale.x]).toEqual([2, 0, 100, -1]);
     a.setContentSize(100, 600);
-    expect([a._armDisplay?.scale.x, a._armDisplay?.scale.y, a._armDisplay?.y]).toEqual([0.5, 2, 600]);
+    expect([a._armDisplay?.scale.x, a._armDisplay?.scale.y, a._armDisplay?.x]).toEqual([-0.5, 2, 50]);
+    a.setFlippedX(false);
+    expect(a._armDisplay?.scale.x).toBe(0.5);
   });
 });
 

@@ -23,6 +23,7 @@ export class QVAnimate extends QVLayer {
   _boneSkeData: SkeData | null = null;
   _armature: Armature | null = null;
   _armDisplay: Container | null = null;
+  _bFlip = false;
   // biome-ignore lint/suspicious/noExplicitAny: owners of every type register here
   _startCallFunc: SkeCallback<any> | null = null;
   _startCallObject: unknown = null;
@@ -70,6 +71,7 @@ export class QVAnimate extends QVLayer {
     arm.display.position.set(width / 2, height);
     this.addChild(arm.display);
     this.scale.set(1, 1);
+    this.mirrorFigure();
     initSkeletonClock().add(arm);
     arm.on('start', (e) => this._startCallFunc?.(this._startCallObject, e));
     arm.on('loopComplete', () => this._loopCallFunc?.(this._loopCallObject, this));
@@ -179,11 +181,22 @@ export class QVAnimate extends QVLayer {
       arm.data.height ? height / arm.data.height : 1,
     );
     this._armDisplay.position.set(width / 2, height);
+    this.mirrorFigure();
   }
 
+  /** Mirrors the figure within its box, as a picture flips; the node's scale and anchor stay. */
   setFlippedX(flipped: boolean | null | undefined): void {
     if (flipped === undefined || flipped === null) return this.log('setFlippedX: bFlip == null.');
-    this.scale.x = flipped ? -this.scale.x : Math.abs(this.scale.x);
+    this._bFlip = !!flipped;
+    this.mirrorFigure();
+  }
+
+  // The display stands at the box's bottom centre, so mirroring it keeps the box.
+  private mirrorFigure(): void {
+    const d = this._armDisplay;
+    if (!d) return;
+    const sx = Math.abs(d.scale.x);
+    d.scale.x = this._bFlip ? -sx : sx;
   }
 
   setFlippedY(flipped: boolean | null | undefined): void {

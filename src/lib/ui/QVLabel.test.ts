@@ -125,13 +125,55 @@ describe('QVLabel text and placement', () => {
     expect(l.text).toBe('<r0>plain');
   });
 
-  it('keeps the anchor offset of the size when it was set', () => {
+  // The anchor is a fraction of the label's size: whatever changes the size keeps the point it stands by.
+  const box = (l: QVLabel) => {
+    const b = l.getBounds();
+    return { left: Math.round(b.x), right: Math.round(b.x + b.width), mid: Math.round(b.x + b.width / 2) };
+  };
+  it.each([
+    { change: 'a late text', ax: 0.5, edge: 'mid', to: (l: QVLabel) => l.setString('a much longer name') },
+    { change: 'a late text', ax: 1, edge: 'right', to: (l: QVLabel) => l.setString('a much longer name') },
+    {
+      change: 'styled runs',
+      ax: 0.5,
+      edge: 'mid',
+      to: (l: QVLabel) => l.setTextFlow([{ text: 'Selected' }, { text: ' 12' }]),
+    },
+    { change: 'a bold face', ax: 1, edge: 'right', to: (l: QVLabel) => l.setBold(true) },
+  ] as const)('anchored at $ax, $change keeps the $edge where it was placed', ({ ax, edge, to }) => {
+    const l = label('');
+    l.setAnchorPoint(ax, 0.5);
+    l.setPosition(300, 100);
+    l.setString('ab');
+    const placed = box(l)[edge];
+    to(l);
+    expect(box(l)[edge]).toBeCloseTo(placed, -0.5);
+    expect(l.pivot.y).toBeCloseTo(l.getContentSize().height / 2);
+  });
+
+  it('a set size moves the anchor with it; anchors clamp to the box', () => {
     const l = label('ab');
     l.setContentSize(100, 40);
     l.setAnchorPoint(0.5, 2);
     expect([l.pivot.x, l.pivot.y]).toEqual([50, 40]);
     l.setContentSize(300, 10);
-    expect([l.pivot.x, l.pivot.y]).toEqual([50, 40]);
+    expect([l.pivot.x, l.pivot.y]).toEqual([150, 10]);
+  });
+
+  it.each([0, 0.5, 1])('a flipped label anchored at %s keeps its box, mirrored', (ax) => {
+    const make = () => {
+      const l = label('mirror');
+      l.setAnchorPoint(ax, 0.5);
+      l.setPosition(200, 50);
+      return l;
+    };
+    const flipped = make();
+    flipped.setFlippedX(true);
+    expect(box(flipped)).toEqual(box(make()));
+    flipped.setString('mirrored text');
+    const plain = make();
+    plain.setString('mirrored text');
+    expect(box(flipped)).toEqual(box(plain));
   });
 
   it('measures its text while no size is set', () => {

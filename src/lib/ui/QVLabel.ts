@@ -64,6 +64,9 @@ export class QVLabel extends withNodeContract(Text) {
   private _multiline = false;
   private _wordWrap = false;
   private _align: 'left' | 'center' | 'right' = 'left';
+  /** The anchor as fractions of the label's size, so that a new text keeps the point it stands by. */
+  private _ax = 0;
+  private _ay = 0;
 
   constructor() {
     super({ text: '', style: new TextStyle({ fontFamily: 'Arial', fontSize: 30, fill: 0xffffff }) });
@@ -104,6 +107,23 @@ export class QVLabel extends withNodeContract(Text) {
     const free = w !== null && mw > 0 ? w - mw : 0;
     const shift = this._align === 'center' ? free / 2 : this._align === 'right' ? free : 0;
     this.anchor.x = mw > 0 ? -shift / mw : 0;
+    this.applyAnchor();
+  }
+
+  override setAnchorPoint(x: number | null | undefined, y: number | null | undefined): void {
+    if (missing(x)) return this.log('setAnchorPoint: x == null.');
+    if (missing(y)) return this.log('setAnchorPoint: y == null.');
+    this._ax = Math.min(1, Math.max(0, x));
+    this._ay = Math.min(1, Math.max(0, y));
+    this.applyAnchor();
+  }
+
+  private applyAnchor(): void {
+    if (this.destroyed) return;
+    const s = this.getContentSize();
+    // A flipped label mirrors about its own box, so it keeps the box it had unflipped.
+    const fx = this._bFlip ? 1 - this._ax : this._ax;
+    this.pivot.set(s.width * fx, s.height * this._ay);
   }
 
   createLabel(
@@ -155,6 +175,7 @@ export class QVLabel extends withNodeContract(Text) {
     this.style.tagStyles = styles;
     this.style.wordWrap = false;
     super.text = tagged;
+    this.applyAnchor();
   }
 
   setColor(r: number | null | undefined, g: number | null | undefined, b: number | null | undefined): void {
@@ -262,6 +283,7 @@ export class QVLabel extends withNodeContract(Text) {
     this._bFlip = !!flip;
     const sx = Math.abs(this.scale.x);
     this.scale.x = flip ? -sx : sx;
+    this.applyAnchor();
   }
 
   addTo(parent: Container | null | undefined, depth = 0): void {

@@ -58,22 +58,73 @@ describe('QVSprite pictures', () => {
     expect([p2.leftWidth, p2.topHeight, p2.rightWidth, p2.bottomHeight]).toEqual([20, 20, 70, 30]);
   });
 
-  it('flips: X twice stays flipped, Y twice turns back, showing re-applies the remembered flip', () => {
+  // A flip mirrors the picture within the box the node covers unflipped, whatever its anchor and fill.
+  const box = (n: QVLayer) => {
+    const b = n.getBounds();
+    return [b.x, b.y, b.width, b.height].map((v) => Math.round(v));
+  };
+  it.each([
+    { pic: 'plain', ax: 0 },
+    { pic: 'plain', ax: 1 },
+    { pic: 'nine-slice', ax: 0 },
+    { pic: 'nine-slice', ax: 0.5 },
+    { pic: 'clip', ax: 1 },
+  ])('a flipped $pic picture anchored at $ax keeps its box, mirrored within it', ({ pic, ax }) => {
+    putTexture('f_png', 100, 40);
+    const make = (): QVSprite => {
+      const s = new QVSprite();
+      if (pic === 'nine-slice') {
+        s.Scale9Sprite('f_png');
+        s.setContentSize(160, 40);
+      } else s.create('f_png');
+      if (pic === 'clip') {
+        s.setContentSize(60, 40);
+        s.setFillMode('clip');
+      }
+      s.setScale(1.5);
+      s.setAnchorPoint(ax, 0.5);
+      s.setPosition(300, 200);
+      return s;
+    };
+    const flipped = make();
+    flipped.setFlippedX(true);
+    expect(box(flipped)).toEqual(box(make()));
+    expect(flipped._sprite?.scale.x).toBeLessThan(0);
+    expect(flipped.scale.x).toBe(1.5);
+  });
+
+  it('the flip is remembered: twice stays flipped, false restores, later pictures and scales keep it', () => {
+    putTexture('a_png', 100, 40);
+    putTexture('b_png', 30, 20);
     const s = new QVSprite();
     s.setFlippedX(true);
+    s.create('a_png');
     s.setFlippedX(true);
-    expect(s.scale.x).toBe(-1);
+    expect([s._sprite?.scale.x, s._sprite?.x]).toEqual([-1, 100]);
+    s.setScale(1.2);
+    s.setTextureByName('b_png');
+    s.setFillMode('repeat');
+    expect([s._sprite?.scale.x, s._sprite?.x, s.scale.x]).toEqual([-1, 30, 1.2]);
+    s.setFlippedX(false);
+    expect([s._sprite?.scale.x, s._sprite?.x]).toEqual([1, 0]);
+  });
+
+  it('a flip mirrors the picture alone: what is placed on it stays where it was put', () => {
+    putTexture('a_png', 100, 40);
+    const s = new QVSprite();
+    s.create('a_png');
+    const mark = new QVLayer();
+    mark.setPosition(10, 5);
+    mark.addTo(s);
+    s.setFlippedX(true);
+    expect(mark.getGlobalPosition()).toMatchObject({ x: 10, y: 5 });
+  });
+
+  it('flipping Y twice turns back', () => {
+    const s = new QVSprite();
     s.setFlippedY(true);
     s.setFlippedY(true);
     expect(s.scale.y).toBe(1);
-    s.setScale(1.2);
-    expect(s.scale.x).toBe(1.2);
-    s.setVisible(true);
-    expect(s.scale.x).toBe(-1.2);
-    const m = new QVSprite();
-    m.setScaleX(-1);
-    m.setVisible(true);
-    expect(m.scale.x).toBe(1);
   });
 
   it('opacity and grey apply to the picture alone; a new texture by name drops the grey look', () => {

@@ -78,6 +78,7 @@ export class QVSprite extends QVLayer {
     this.addChild(pic);
     const empty = pic.texture === Texture.EMPTY;
     super.setContentSize(empty ? 0 : pic.width, empty ? 0 : pic.height);
+    this.mirrorPicture();
   }
 
   create(name: string): void {
@@ -139,12 +140,6 @@ export class QVSprite extends QVLayer {
     this._fObject = null;
   }
 
-  override setVisible(shown: boolean | null | undefined): void {
-    if (shown === undefined || shown === null) return this.log('setVisible: bShow == null.');
-    this.visible = !!shown;
-    if (shown) this.setFlippedX(this._bFlip);
-  }
-
   /** Sets the node's size and stretches the picture to it (by its grid for a nine-slice picture). */
   override setContentSize(width: number | null | undefined, height: number | null | undefined): void {
     if (width === undefined || width === null) return this.log('setContentSize: width == null.');
@@ -159,10 +154,23 @@ export class QVSprite extends QVLayer {
     if (this._fill === 'clip') {
       pic.scale.set(1, 1);
       this._clipMask?.clear().rect(0, 0, this._cw, this._ch).fill(0xffffff);
-      return;
+    } else {
+      pic.width = this._cw;
+      pic.height = this._ch;
     }
-    pic.width = this._cw;
-    pic.height = this._ch;
+    this.mirrorPicture();
+  }
+
+  /**
+   * A flip mirrors the picture inside the node's own box: whatever the anchor, the flipped node covers
+   * the box it covered unflipped. The node's scale, pivot and children stay as they are.
+   */
+  private mirrorPicture(): void {
+    const pic = this._sprite;
+    if (!pic) return;
+    const sx = Math.abs(pic.scale.x);
+    pic.scale.x = this._bFlip ? -sx : sx;
+    pic.x = this._bFlip ? this._cw : 0;
   }
 
   setOpacity(opacity: number | null = 255): void {
@@ -174,8 +182,7 @@ export class QVSprite extends QVLayer {
   setFlippedX(flipped: boolean | null | undefined): void {
     if (flipped === undefined || flipped === null) return this.log('setFlippedX: bFlip == null.');
     this._bFlip = !!flipped;
-    const sx = Math.abs(this.scale.x);
-    this.scale.x = flipped ? -sx : sx;
+    this.mirrorPicture();
   }
 
   setFlippedY(flipped: boolean | null | undefined): void {
@@ -256,6 +263,7 @@ export class QVSprite extends QVLayer {
     if (!this._sprite) return QVFunc.printError('QVSprite.setTexture: self._sprite == null');
     this._sprite.texture = texture;
     super.setContentSize(this._sprite.width, this._sprite.height);
+    this.mirrorPicture();
   }
 
   override removeAllChildren(): void {
