@@ -19,6 +19,8 @@ export interface Fault {
   what: string;
   other?: string;
   box: Box;
+  /** Where it stands in the screen's tree, for a person reading a failure. */
+  path: string;
 }
 
 /** A screen as a player reaches it. */
@@ -48,6 +50,7 @@ export const MID_GAME = {
 
 /** A fault seen and judged right, with the reason. */
 export interface Accepted {
+  /** The screen type, or '*' for every screen. */
   type: string;
   rule: Rule;
   /** Part of the label's text or the picture's name. */
@@ -101,7 +104,7 @@ export function faultsOf(layout: Layout): Fault[] {
     const tall = n.kind === 'picture' && n.box.height >= stage.height - SLACK;
     const offX = !wide && (s.x < -SLACK || right(s) > stage.width + SLACK);
     const offY = !tall && (s.y < -SLACK || bottom(s) > stage.height + SLACK);
-    if (offX || offY) out.push({ rule: 'off stage', what: n.name, box: n.box });
+    if (offX || offY) out.push({ rule: 'off stage', what: n.name, box: n.box, path: n.path });
     // A label is on its plate when it is placed at a point of it; one placed beside it is its caption.
     if (
       n.kind === 'label' &&
@@ -109,22 +112,39 @@ export function faultsOf(layout: Layout): Fault[] {
       inside(n.at, nodes[n.plate].box) &&
       past(n.box, nodes[n.plate].box)
     )
-      out.push({ rule: 'past its plate', what: n.name, other: nodes[n.plate].name, box: n.box });
-    if (n.unflipped && past(n.box, n.unflipped)) out.push({ rule: 'mirrored', what: n.name, box: n.box });
+      out.push({
+        rule: 'past its plate',
+        what: n.name,
+        other: nodes[n.plate].name,
+        box: n.box,
+        path: n.path,
+      });
+    if (n.unflipped && past(n.box, n.unflipped))
+      out.push({ rule: 'mirrored', what: n.name, box: n.box, path: n.path });
   }
   const labels = nodes.filter((n) => n.kind === 'label' && n.shown);
   for (let i = 0; i < labels.length; i++)
     for (let j = i + 1; j < labels.length; j++) {
       const a = labels[i].shown as Box;
       const b = labels[j].shown as Box;
-      if (overlap(a, b)) out.push({ rule: 'overlap', what: labels[i].name, other: labels[j].name, box: a });
+      if (overlap(a, b))
+        out.push({
+          rule: 'overlap',
+          what: labels[i].name,
+          other: labels[j].name,
+          box: a,
+          path: labels[i].path,
+        });
     }
   return out;
 }
 
 const isAccepted = (type: string, f: Fault, accepted: readonly Accepted[]) =>
   accepted.some(
-    (a) => a.type === type && a.rule === f.rule && (f.what.includes(a.what) || !!f.other?.includes(a.what)),
+    (a) =>
+      (a.type === type || a.type === '*') &&
+      a.rule === f.rule &&
+      (f.what.includes(a.what) || !!f.other?.includes(a.what)),
   );
 
 /** The labels' texts and places, and the pictures drawn: what an answer or an opening move changes. */
@@ -201,7 +221,7 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
       if (!(await screens(page)).includes(e.via.screen))
         await openScreen(page, e.via.screen, ...(e.via.args ?? []));
       await screenUp(page, e.via.screen);
-      await settled(page, e.via.screen);
+      await framesDrawn(page);
       await onScreen(page, e.via.screen, e.via.call);
     } else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
     await screenUp(page, e.type);
@@ -224,7 +244,9 @@ export async function sweepAll(page: Page, entries: readonly SweepEntry[], accep
   for (const e of entries) {
     try {
       for (const f of await sweep(page, e, accepted))
-        found.push(`${e.type}: ${f.rule}: "${f.what}"${f.other ? ` / "${f.other}"` : ''} at ${at(f.box)}`);
+        found.push(
+          `${e.type}: ${f.rule}: "${f.what}"${f.other ? ` / "${f.other}"` : ''} at ${at(f.box)} (${f.path})`,
+        );
     } catch (err) {
       found.push(`${e.type}: not swept: ${(err as Error).message.split('\n')[0]}`);
     }

@@ -49,7 +49,7 @@ function intersect(a: Box, b: Box | null): Box | null {
 function pictureOf(n: Node): Container | null {
   if (typeOf(n) !== 'QVSprite') return null;
   const pic = n._sprite;
-  if (!pic?.visible) return null;
+  if (!pic?.visible || pic.alpha <= 0) return null;
   const t = (pic as { texture?: { width: number; height: number; label?: string } }).texture;
   if (!t || t.width <= 1 || t.height <= 1) return null;
   return pic;
@@ -71,22 +71,40 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
     const p = n.parent ? n.parent.toGlobal(n.position) : n.position;
     return { x: p.x / scale, y: p.y / scale };
   };
+  // Unmirrored, a picture covers its node's declared size from the node's origin, on the node's axes with
+  // its own mirroring undone.
+  // A mask is left out of its own bounds: its local box carried to the stage.
+  const maskBox = (m: Container): Box => {
+    const b = m.getLocalBounds();
+    const p = m.toGlobal({ x: b.minX, y: b.minY });
+    const q = m.toGlobal({ x: b.maxX, y: b.maxY });
+    return unit({
+      x: Math.min(p.x, q.x),
+      y: Math.min(p.y, q.y),
+      width: Math.abs(q.x - p.x),
+      height: Math.abs(q.y - p.y),
+    });
+  };
   const mirrored = (n: Node, pic: Container): Box | null => {
-    const flips = [n, pic].filter((c) => c.scale.x < 0);
-    if (flips.length === 0) return null;
-    for (const c of flips) c.scale.x = -c.scale.x;
-    const b = unit(pic.getBounds());
-    for (const c of flips) c.scale.x = -c.scale.x;
-    return b;
+    if (n.scale.x >= 0 && pic.scale.x >= 0) return null;
+    const own = n.scale.x < 0;
+    if (own) n.scale.x = -n.scale.x;
+    const size = n as unknown as { contentWidth(): number; contentHeight(): number };
+    const p = n.toGlobal({ x: 0, y: 0 });
+    const q = n.toGlobal({ x: size.contentWidth(), y: size.contentHeight() });
+    if (own) n.scale.x = -n.scale.x;
+    return unit({
+      x: Math.min(p.x, q.x),
+      y: Math.min(p.y, q.y),
+      width: Math.abs(q.x - p.x),
+      height: Math.abs(q.y - p.y),
+    });
   };
   const walk = (n: Node, path: string, clip: Box | null, plate: number): void => {
     if (!n.visible || n.alpha <= 0) return;
     const here = path ? `${path}/${typeOf(n)}` : typeOf(n);
     const mask = n.mask as Container | null;
-    const inner =
-      mask && typeof mask === 'object' && 'getBounds' in mask
-        ? intersect(unit(mask.getBounds()), clip)
-        : clip;
+    const inner = mask instanceof Object && 'getLocalBounds' in mask ? intersect(maskBox(mask), clip) : clip;
     if (mask && !inner) return;
     let under = plate;
     const pic = pictureOf(n);
