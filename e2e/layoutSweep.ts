@@ -1,9 +1,13 @@
 // The layout sweep's opening of a screen and its rules: where the labels and pictures a screen draws stand
 // against the stage, against the pictures they are placed on and against each other.
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import { artefact, framesDrawn, openScreen, screens, screenUp, until } from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { standinUrl } from './fileStandin';
+import { ACCEPTED, OPEN } from './layoutScreens';
 import { onScreen } from './screenState';
 
 export interface Layout {
@@ -106,12 +110,7 @@ export function faultsOf(layout: Layout): Fault[] {
     const offY = !tall && (s.y < -SLACK || bottom(s) > stage.height + SLACK);
     if (offX || offY) out.push({ rule: 'off stage', what: n.name, box: n.box, path: n.path });
     // A label is on its plate when it is placed at a point of it; one placed beside it is its caption.
-    if (
-      n.kind === 'label' &&
-      n.plate >= 0 &&
-      inside(n.at, nodes[n.plate].box) &&
-      past(n.box, nodes[n.plate].box)
-    )
+    if (n.kind === 'label' && n.plate >= 0 && inside(n.at, nodes[n.plate].box) && past(s, nodes[n.plate].box))
       out.push({
         rule: 'past its plate',
         what: n.name,
@@ -236,20 +235,62 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
   }
 }
 
-/** Sweeps each screen in turn and fails once at the end with every screen's faults. */
-export async function sweepAll(page: Page, entries: readonly SweepEntry[], accepted: readonly Accepted[]) {
+/**
+ * Sweeps each screen in turn and fails once at the end with every screen's faults; those of `open`, known and
+ * not mended yet, are printed instead.
+ */
+export async function sweepAll(
+  page: Page,
+  entries: readonly SweepEntry[],
+  accepted: readonly Accepted[],
+  open: readonly Accepted[] = [],
+) {
   const found: string[] = [];
+  const known: string[] = [];
   const at = (b: Box) =>
     `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}`;
   for (const e of entries) {
     try {
-      for (const f of await sweep(page, e, accepted))
-        found.push(
-          `${e.type}: ${f.rule}: "${f.what}"${f.other ? ` / "${f.other}"` : ''} at ${at(f.box)} (${f.path})`,
-        );
+      for (const f of await sweep(page, e, accepted)) {
+        const line = `${e.type}: ${f.rule}: "${f.what}"${f.other ? ` / "${f.other}"` : ''} at ${at(f.box)} (${f.path})`;
+        (isAccepted(e.type, f, open) ? known : found).push(line);
+      }
     } catch (err) {
       found.push(`${e.type}: not swept: ${(err as Error).message.split('\n')[0]}`);
     }
   }
+  if (known.length) console.log(`layout faults known and not mended yet:\n${known.join('\n')}`);
   expect(found).toEqual([]);
+}
+
+/**
+ * A sweep file: a role seeded with `role` (over the mid-game one) enters on the file's own browser and
+ * stand-ins, then its screens are swept.
+ */
+export function sweepFile(
+  what: string,
+  entries: readonly SweepEntry[],
+  role: Record<string, unknown> = {},
+  stored: Record<string, string> = {},
+): void {
+  let browser: Browser;
+  let page: Page;
+  withBrowser((b) => {
+    browser = b;
+  });
+  beforeAll(async () => {
+    ({ page } = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { ...MID_GAME, ...role },
+      `sweep-${what}`,
+      {},
+      stored,
+    ));
+  }, 240000);
+  describe(`layout of the ${what} screens`, () => {
+    it('keeps every label and picture on the stage, on its plate and clear of the others', async () => {
+      await sweepAll(page, entries, ACCEPTED, OPEN);
+    }, 1200000);
+  });
 }

@@ -203,7 +203,7 @@ export class RankList extends BaseLayer {
     const face = () => {
       const g = picture('icon_gift_png');
       const caption = label(getString('QV_RANK_TXT10'), 20, [255, 255, 255]);
-      put(fitWidth(caption, g.contentWidth() - 4), g, g.contentWidth() / 2, g.contentHeight() - 8);
+      put(fitWidth(caption, g.contentWidth() - 4), g, g.contentWidth() / 2, g.contentHeight() - 14);
       return g;
     };
     const gift = new QVButton();
