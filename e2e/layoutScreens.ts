@@ -216,13 +216,6 @@ const MAP = 'a map wider than the stage, which the player drags';
  */
 export const OPEN: Accepted[] = [
   {
-    type: 'ArenaView',
-    rule: 'off stage',
-    what: '',
-    reason:
-      "the board's troop cards: the info frame is drawn at its own size over a smaller card frame, and the half body is scaled before its picture has arrived, so the first card reaches past the left edge",
-  },
-  {
     type: 'VipShop',
     rule: 'past its plate',
     what: '',
