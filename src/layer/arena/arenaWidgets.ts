@@ -78,10 +78,10 @@ export function heroArt(
   const fh = frame.contentHeight();
   const body = new BDSprite(art.heroType, HALF_BODY);
   // Fitted again once the picture has come: until then the figure has its placeholder's size.
-  const fit = (b: QVSprite) => b.setScale(Math.min(1, (fw - 20) / Math.max(1, b.contentWidth())));
-  fit(body);
+  const fitBody = (b: QVSprite) => b.setScale(Math.min(1, (fw - 20) / Math.max(1, b.contentWidth())));
+  fitBody(body);
   put(body, frame, fw / 2, fh - 6, 0.5, 1);
-  body.registerReadyFunc(body, (_o, b) => fit(b));
+  body.registerReadyFunc(body, (_o, b) => fitBody(b));
   host._tHBDInfo.push(body);
   const info = CommonUI.getHInfoFrame(art.quality);
   if (info) {
