@@ -1,6 +1,19 @@
 // The screens the layout sweep opens, as a player at mid game reaches them and with what their openers
 // pass; the screens it leaves out and why; and the faults it finds that are right, each with its reason.
+import { localDefeat } from '../src/layer/copy/copyFightRules';
 import type { Accepted, SweepEntry } from './layoutSweep';
+
+/** A role at mid game, as playing gives it: its level, coins, gems, VIP level and a stack of a gift item. */
+export const MID_GAME = {
+  lv: 30,
+  coin: 500000,
+  gold: 5000,
+  vip_lv: 3,
+  items: [
+    { sn_id: '41', id: 50005, num: 7 },
+    { sn_id: '42', id: 50006, num: 3 },
+  ],
+};
 
 const mail = {
   mailId: 9001,
@@ -90,6 +103,9 @@ export const CITY: SweepEntry[] = [
   { type: 'PrisonCell' },
   { type: 'CellList', via: { screen: 'PrisonCell', call: open('CellList', '1') } },
   { type: 'BossList' },
+  // A boss fight left with the boss standing; a stage fight lost, with the record the client makes.
+  { type: 'BossReward' },
+  { type: 'CopyReward', args: [localDefeat(80001, MID_GAME.lv)] },
   { type: 'RwdBoss' },
   { type: 'PubLayer' },
   { type: 'BestowView', via: { screen: 'PubLayer', call: "s.openOnce('BestowView', s._lott_rate)" } },
@@ -180,8 +196,6 @@ export const LEFT_OUT: Record<string, string> = {
   CopyFight: FIGHT,
   GWarFight: FIGHT,
   BossArea: FIGHT,
-  CopyReward: ANSWER,
-  BossReward: ANSWER,
   FightRecInfo: ANSWER,
   OtRoleInfo: ANSWER,
   RoomheadInfo: ANSWER,

@@ -7,7 +7,7 @@ import { artefact, framesDrawn, openScreen, screens, screenUp, until } from './b
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { standinUrl } from './fileStandin';
-import { ACCEPTED, OPEN } from './layoutScreens';
+import { ACCEPTED, MID_GAME, OPEN } from './layoutScreens';
 import { onScreen } from './screenState';
 
 export interface Layout {
@@ -39,18 +39,6 @@ export interface SweepEntry {
   /** What to wait for before the layout is read, an expression on the screen (`s`). */
   ready?: string;
 }
-
-/** A role at mid game, as playing gives it: its level, coins, gems, VIP level and a stack of a gift item. */
-export const MID_GAME = {
-  lv: 30,
-  coin: 500000,
-  gold: 5000,
-  vip_lv: 3,
-  items: [
-    { sn_id: '41', id: 50005, num: 7 },
-    { sn_id: '42', id: 50006, num: 3 },
-  ],
-};
 
 /** A fault seen and judged right, with the reason. */
 export interface Accepted {
