@@ -67,9 +67,16 @@ function textsOf(page: Page, type: string): Promise<string[]> {
       }
     ).__qvState.QVGLOBAL;
     const out: string[] = [];
-    const walk = (n: { children?: unknown[]; text?: unknown; visible?: boolean }): void => {
+    const walk = (n: {
+      children?: unknown[];
+      text?: unknown;
+      visible?: boolean;
+      getText?: () => string;
+    }): void => {
       if (n.visible === false) return;
-      if (typeof n.text === 'string' && n.text !== '') out.push(n.text);
+      // A label's own text, not the engine's markup of its coloured runs.
+      const text = typeof n.getText === 'function' ? n.getText() : n.text;
+      if (typeof text === 'string' && text !== '') out.push(text);
       for (const c of n.children ?? []) walk(c as typeof n);
     };
     for (const r of g.global_game_tlayer) if (r._type === t) walk(r._object as never);
@@ -210,11 +217,14 @@ describe('the board and the editor of one player', () => {
       const texts = await textsOf(a, 'ArnLineup');
       expect(texts).toContain('Require:0member');
       expect(texts).toContain('Available:4member');
+      // The numbers alone are coloured: 0 free slots in red, 4 placed in green.
       expect(
-        await readScreen<number[]>(a, 'ArnLineup', '[s._needLabel.style.fill, s._nowLabel.style.fill]'),
-      ).not.toEqual(
-        await readScreen<number[]>(a, 'ArnLineup', '[s._nowLabel.style.fill, s._needLabel.style.fill]'),
-      );
+        await readScreen<number[]>(
+          a,
+          'ArnLineup',
+          '[s._needLabel.style.tagStyles.r1.fill, s._nowLabel.style.tagStyles.r1.fill]',
+        ),
+      ).toEqual([0xff2828, 0x3cdc3c]);
       await a.screenshot({ path: artefact('arena-editor.png') });
       // Each further confirm only shows the refusal again; a touch lost on a loaded machine is tried again.
       const confirm = await shown(a, 'Confirm', { last: true });

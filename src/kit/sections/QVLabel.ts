@@ -15,7 +15,7 @@ function label(root: Root, text: string, y: number, setup?: (l: QVLabel) => void
   return l;
 }
 
-/** Labels: colours, outline, alignment in a box, wrapping, literal text, and marked-up rich text. */
+/** Labels: colours, outline, alignment in a box, wrapping, literal text, marked-up rich text, a late text. */
 const section: KitSection = {
   name: 'QVLabel',
   build(root) {
@@ -58,6 +58,16 @@ const section: KitSection = {
     );
     rich.setPosition(40, 680);
     rich.addTo(root);
+
+    // Built empty and placed by its centre; the text set later stays centred on the point.
+    const plate = new QVLayerColor();
+    plate.create(new c4b(0, 0, 0, 90));
+    plate.drawRect(new rect(0, 0, 640, 50));
+    plate.setPosition(40, 860);
+    plate.addTo(root);
+    const late = label(root, '', 885, (l) => l.setAnchorPoint(0.5, 0.5));
+    late.setPosition(360, 885);
+    late.setString('Filled after it was placed, still centred');
   },
 };
 

@@ -11,7 +11,7 @@ function caption(root: Parameters<KitSection['build']>[0], text: string, x: numb
   l.addTo(root);
 }
 
-/** Pictures: plain, nine-slice, flipped, grey, faded, and a looping frame run. */
+/** Pictures: plain, nine-slice, flipped (also at a left anchor), grey, faded, and a looping frame run. */
 const section: KitSection = {
   name: 'QVSprite',
   async build(root) {
@@ -64,6 +64,20 @@ const section: KitSection = {
     anim.addTo(root);
     anim.runAction('run', true);
     caption(root, 'frame run, 200 ms a frame', 60, 550);
+
+    // Anchored at its left edge, a flipped picture keeps the box the plain one has.
+    for (const [x, flip] of [
+      [60, false],
+      [200, true],
+    ] as const) {
+      const s = new QVSprite();
+      s.create('kit_icon_png');
+      s.setAnchorPoint(0, 0);
+      s.setPosition(x, 620);
+      s.setFlippedX(flip);
+      s.addTo(root);
+    }
+    caption(root, 'left anchor: plain, flipped', 60, 730);
   },
 };
 

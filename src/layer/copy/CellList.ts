@@ -123,7 +123,7 @@ export class CellList extends BaseLayer {
         this,
         onTouchEnd((s: CellList) => s.btn_LR_menu(tag)),
       );
-      if (tag === 2) b.setScaleX(-1);
+      if (tag === 2) b.setFlippedX(true);
       return put(b, frame, x, h / 2);
     };
     this._btnLeft = arrow(1, 40);

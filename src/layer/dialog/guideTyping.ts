@@ -63,7 +63,6 @@ export abstract class GuideTyping extends BaseLayer {
   protected setText(text: string): void {
     this._txt = text;
     this._lblTxt?.setString(text);
-    this._lblTxt?.setAnchorPoint(0.5, 1);
   }
 
   playDis(): void {

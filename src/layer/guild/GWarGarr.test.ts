@@ -1,10 +1,13 @@
 import type { JsonObject } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BDSprite } from '../../battle/BDSprite';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { loadLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { expectFigureBeforeTexts } from '../../lib/ui/drawnBox.fixture';
+import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import './GWarGarr';
@@ -211,8 +214,11 @@ describe('the first-time guide', () => {
     ['1', false],
   ])('with the mark %j shows %s, and a press stores "1"', async (mark, shown) => {
     if (mark !== null) QVStorage.saveData('guild_fight_gmark2', mark);
+    putTexture('cm_yddk_png', 640, 300);
     const s = await openPanel(6103);
     expect(s._spGRole !== null).toBe(shown);
+    // The mirrored guide stands in its box, before the text.
+    if (s._spGRole) expectFigureBeforeTexts(s._tHBDInfo.at(-1) as BDSprite, s._spGRole);
     press(s);
     expect(s._spGRole).toBeNull();
     expect(QVStorage.readData('guild_fight_gmark2')).toBe('1');

@@ -63,7 +63,7 @@ export class GuildReqLv extends OfficerDialog<number> {
         (o: GuildReqLv, e) => o.btn_addReduce_select(e),
         1.01,
       );
-      if (tag === 2) arrow.setScaleX(-1);
+      if (tag === 2) arrow.setFlippedX(true);
       arrow.setAnchorPoint(0.5, 0.5);
       put(arrow, bg, tag === 1 ? w / 2 - FRAME_W / 2 - 50 : w / 2 + FRAME_W / 2 + 50, 110);
       this._arrows.push(arrow);

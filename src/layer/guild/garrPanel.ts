@@ -140,7 +140,6 @@ export abstract class GarrPanel<R, L extends GarrLineup> extends BaseLayer {
     if (name === null) return;
     const title = top.children.find((c) => (c as QVLabel).getText?.() !== undefined) as QVLabel | undefined;
     title?.setString(name);
-    title?.setAnchorPoint(0.5, 0.5);
     const midY = (DRPY(0) + DRPY(1280)) / 2;
     const tips = put(picture('cm_zsts_png'), this, midX, midY);
     put(label(getString('QV_GWAR_TXT24'), 26, true), tips, tips.contentWidth() / 2, tips.contentHeight() / 2);

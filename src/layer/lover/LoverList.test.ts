@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetAgent } from '../../agent/NetAgent';
+import type { BDSprite } from '../../battle/BDSprite';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { expectFigureBeforeTexts } from '../../lib/ui/drawnBox.fixture';
+import { putTexture } from '../../lib/ui/testArt';
 import type { BaseLayer } from '../base/BaseLayer';
 import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import type { ScreenFixture } from '../login/screen.fixture';
@@ -265,8 +268,12 @@ describe('the lover list', () => {
   describe('visiting', () => {
     it('shows the guide hand until the first visit, under the role-scoped key', async () => {
       heroes();
+      putTexture('cm_yddk_png', 640, 300);
       const first = await open();
       expect(first._guidePanel).not.toBeNull();
+      const fig = first._guidePanel!.children.find((c) => '_hero_type' in c) as BDSprite;
+      expect(fig._bFlip).toBe(true);
+      expectFigureBeforeTexts(fig, first._guidePanel!);
       first.btn_visit_love(1);
       expect([first._guidePanel, QVStorage.readData('77:love_list_hand', true)]).toEqual([null, '1']);
       expect(LayerInstance('LoverLayer')).toHaveLength(1);

@@ -221,9 +221,10 @@ export function buildGuide(
   put(fig, panel, 20, panel.contentHeight(), 0, 1);
   s._tHBDInfo.push(fig);
   const text = label(getString('QV_LOVER_TEXT62'), 24, [70, 50, 30]);
+  const textX = 20 + fig.contentWidth() + 20;
   text.setWordWrap(true);
-  text.setWidth(panel.contentWidth() - 240);
-  put(text, panel, 220, panel.contentHeight() / 2, 0);
+  text.setWidth(panel.contentWidth() - textX - 20);
+  put(text, panel, textX, panel.contentHeight() / 2, 0);
   return { hand, panel };
 }
 

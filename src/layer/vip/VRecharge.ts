@@ -192,7 +192,7 @@ export class VRecharge extends OlderVipLayer {
     const y = panel.contentHeight() / 2;
     put(menuButton('btn_vip_left_png', null, 1, this, ScrollPage), panel, 20, y);
     const right = menuButton('btn_vip_left_png', null, 2, this, ScrollPage);
-    right.setScaleX(-1);
+    right.setFlippedX(true);
     put(right, panel, panel.contentWidth() - 20, y);
   }
 

@@ -132,7 +132,7 @@ export function pageArrows<O>(parent: QVLayer, owner: O, onPage: Handler<O>): vo
   for (const tag of [1, 2]) {
     const b = new QVButton();
     b.buttonWithTouchMinify(picture('btn_24_1_png'), picture('btn_24_2_png'), tag, owner, onPage, 1.05);
-    if (tag === 2) b.setScaleX(-1);
+    if (tag === 2) b.setFlippedX(true);
     put(b, parent, tag === 1 ? 30 : parent.contentWidth() - 30, y);
   }
 }

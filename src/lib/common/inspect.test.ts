@@ -40,3 +40,17 @@ describe('findNodes by picture', () => {
     expect(findNodes(root, { text: 'Close' })[0].res).toBe('');
   });
 });
+
+describe('findNodes by text', () => {
+  it('reads a label of coloured runs by its own text, not by the markup drawing it', () => {
+    const root = new Container();
+    const label = new QVLabel();
+    label.setTextFlow([
+      { text: 'Require:' },
+      { text: '4', style: { textColor: 0xff0000 } },
+      { text: 'member' },
+    ]);
+    label.addTo(root);
+    expect(findNodes(root, { text: 'Require:4member' }).map((h) => h.text)).toEqual(['Require:4member']);
+  });
+});

@@ -22,9 +22,12 @@ function typeName(node: Container): string {
   return typeof t === 'string' ? t : node.constructor.name;
 }
 
+// A label's own text, not the engine's markup of its styled runs.
 function textOf(node: Container): string {
-  const t = (node as { text?: unknown }).text;
-  return typeof t === 'string' ? t : '';
+  const n = node as { text?: unknown; getText?: () => unknown };
+  if (typeof n.text !== 'string') return '';
+  const own = typeof n.getText === 'function' ? n.getText() : n.text;
+  return typeof own === 'string' ? own : n.text;
 }
 
 function resOf(node: Container): string {

@@ -10,7 +10,7 @@ import {
   skeletonClock,
 } from '../common/skeleton';
 import { QVLayer } from './QVLayer';
-import { blendOf, greyFilter, maskOf } from './QVSprite';
+import { blendOf, greyFilter, maskOf, mirrorX } from './QVSprite';
 import { rect } from './types';
 
 export type SkeCallback<O> = (obj: O, event: ArmatureEvent) => void;
@@ -193,10 +193,7 @@ export class QVAnimate extends QVLayer {
 
   // The display stands at the box's bottom centre, so mirroring it keeps the box.
   private mirrorFigure(): void {
-    const d = this._armDisplay;
-    if (!d) return;
-    const sx = Math.abs(d.scale.x);
-    d.scale.x = this._bFlip ? -sx : sx;
+    if (this._armDisplay) mirrorX(this._armDisplay, this._bFlip);
   }
 
   setFlippedY(flipped: boolean | null | undefined): void {

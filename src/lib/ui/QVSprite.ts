@@ -31,6 +31,12 @@ export function blendOf(mode: number | null | undefined): 'normal' | 'add' | 'er
   return mode != null && Object.hasOwn(BLEND, mode) ? BLEND[mode] : null;
 }
 
+/** Mirrors a drawing horizontally (or not), keeping the size of its scale. */
+export function mirrorX(drawing: Container, flipped: boolean): void {
+  const sx = Math.abs(drawing.scale.x);
+  drawing.scale.x = flipped ? -sx : sx;
+}
+
 /** A mask from a kit rectangle, or the node itself. */
 export function maskOf(owner: Container, mask: rect | Container | null): Container | null {
   if (mask instanceof rect) {
@@ -168,8 +174,7 @@ export class QVSprite extends QVLayer {
   private mirrorPicture(): void {
     const pic = this._sprite;
     if (!pic) return;
-    const sx = Math.abs(pic.scale.x);
-    pic.scale.x = this._bFlip ? -sx : sx;
+    mirrorX(pic, this._bFlip);
     pic.x = this._bFlip ? this._cw : 0;
   }
 

@@ -49,3 +49,18 @@ export function expectApart(a: Container | Box, b: Container | Box, what = 'node
   const overlap = p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom;
   expect(overlap, `${what} ${JSON.stringify(p)} and ${JSON.stringify(q)}`).toBe(false);
 }
+
+/** Fails unless a figure's box stands on its panel's picture, before every text of the panel. */
+export function expectFigureBeforeTexts(
+  figure: Container & { contentWidth(): number; contentHeight(): number },
+  panel: Container,
+): void {
+  const f = contentBox(figure);
+  const p = drawnBox(panel);
+  expect(f.left, 'figure on its panel').toBeGreaterThanOrEqual(p.left - 0.5);
+  expect(f.right, 'figure on its panel').toBeLessThanOrEqual(p.right + 0.5);
+  for (const t of panel.children.filter((c) => 'text' in c))
+    expect(f.right, `figure before "${(t as { text: string }).text}"`).toBeLessThanOrEqual(
+      drawnBox(t).left + 0.5,
+    );
+}
