@@ -50,13 +50,19 @@ describe('drawn nodes of a screen', () => {
     kit.setPosition(300, 0);
     kit.setFlippedX(true);
     kit.addTo(root);
+    // A figure is a picture widget of its own type.
+    const figure = sprite('probe_figure', 40, 80);
+    figure._type = 'BDSprite';
+    figure.setFlippedX(true);
+    figure.addTo(root);
     const byHand = sprite('probe_line', 60, 10);
     byHand.setPosition(100, 200);
     byHand.scale.x = -1;
     byHand.addTo(root);
-    const [hero, line] = drawnNodes(root, 1);
+    const [hero, fig, line] = drawnNodes(root, 1);
     expect(hero.unflipped).toEqual({ x: 300, y: 0, width: 100, height: 50 });
     expect(hero.box).toEqual(hero.unflipped);
+    expect(fig).toMatchObject({ name: 'probe_figure', unflipped: { x: 0, y: 0, width: 40, height: 80 } });
     // Mirrored about its left edge, the line lies left of where it stood.
     expect(line.unflipped).toEqual({ x: 100, y: 200, width: 60, height: 10 });
     expect(line.box.x).toBe(40);

@@ -32,6 +32,7 @@ type Node = Container & {
   _norImg?: Container | null;
   _res?: unknown;
   text?: unknown;
+  getText?: () => unknown;
 };
 
 const typeOf = (n: Node): string => (typeof n._type === 'string' ? n._type : n.constructor.name);
@@ -47,8 +48,8 @@ function intersect(a: Box, b: Box | null): Box | null {
 
 /** The picture a sprite widget shows, when it shows one. */
 function pictureOf(n: Node): Container | null {
-  if (typeOf(n) !== 'QVSprite') return null;
   const pic = n._sprite;
+  if (!(pic instanceof Object) || !('texture' in pic)) return null;
   if (!pic?.visible || pic.alpha <= 0) return null;
   const t = (pic as { texture?: { width: number; height: number; label?: string } }).texture;
   if (!t || t.width <= 1 || t.height <= 1) return null;
@@ -123,9 +124,11 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
       under = out.length - 1;
     } else if (typeOf(n) === 'QVLabel' && typeof n.text === 'string' && n.text.trim() !== '') {
       const box = unit(n.getBounds());
+      // A label of styled runs: its own text, not the engine's markup.
+      const own = typeof n.getText === 'function' ? n.getText() : n.text;
       out.push({
         kind: 'label',
-        name: n.text,
+        name: typeof own === 'string' ? own : n.text,
         box,
         shown: intersect(box, inner),
         plate,
