@@ -146,6 +146,14 @@ const fromHub = (type: string, arg = 's._data'): SweepEntry => ({
   via: { screen: 'GuildLayer', call: `window.__qv.open('${type}', ${arg})` },
 });
 
+/** Opened by the war map on a node with the war and the team it holds; the team asked for first when missing. */
+const warNode = (type: string, node: number) =>
+  `(s._tLineup ? null : s.CGLineupInfoRequest(), new Promise((ok) => {
+    const end = Date.now() + 10000;
+    const look = () => (s._tLineup || Date.now() > end ? ok() : setTimeout(look, 100));
+    look();
+  })).then(() => window.__qv.open('${type}', ${node}, s._data, s._tLineup))`;
+
 /** The guild the player founded and what its hub opens; the guild browser and founding as a guildless player meets them. */
 export const GUILD: SweepEntry[] = [
   { type: 'GuildLayer' },
@@ -160,6 +168,9 @@ export const GUILD: SweepEntry[] = [
   { type: 'Lineup', args: [{ tLinup: [] }] },
   { type: 'GWarMap' },
   { type: 'GWarInfo', via: { screen: 'GWarMap', call: "window.__qv.open('GWarInfo', s._data)" } },
+  // A node's garrison and its defenders, as a tap on the map opens them once the team is in.
+  { type: 'GWarGarr', via: { screen: 'GWarMap', call: warNode('GWarGarr', 6105) } },
+  { type: 'DefensList', via: { screen: 'GWarMap', call: warNode('DefensList', 6108) } },
   { type: 'GuildDonat' },
   { type: 'ChoicGIcon' },
   { type: 'GuildAppro' },
@@ -204,8 +215,6 @@ export const LEFT_OUT: Record<string, string> = {
   OfficArea: ANSWER,
   CityDefList: ANSWER,
   CityWarGarr: ANSWER,
-  GWarGarr: ANSWER,
-  DefensList: ANSWER,
   GuildAppoint: 'opened on another member of the guild, which a founder alone has not',
   EquipInfo: "opened on a piece of equipment chosen in the forge's lists",
   HeroStarUp: "opened from a member's card with the materials of its next star",
