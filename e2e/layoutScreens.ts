@@ -3,7 +3,7 @@
 import { localDefeat } from '../src/layer/copy/copyFightRules';
 import type { Accepted, SweepEntry } from './layoutSweep';
 
-/** A role at mid game, as playing gives it: its level, coins, gems, VIP level and a stack of a gift item. */
+/** A role at mid game, as playing gives it: its level, coins, gems, VIP level and two stacks of gift items. */
 export const MID_GAME = {
   lv: 30,
   coin: 500000,
