@@ -1,5 +1,8 @@
 // The screens the layout sweep opens, as a player at mid game reaches them and with what their openers
 // pass; the screens it leaves out and why; and the faults it finds that are right, each with its reason.
+import { hub } from '../src/common/language/en/hub';
+import { mailshop } from '../src/common/language/en/mailshop';
+import { startup } from '../src/common/language/en/startup';
 import { localDefeat } from '../src/layer/copy/copyFightRules';
 import type { Accepted, SweepEntry } from './layoutSweep';
 
@@ -80,6 +83,22 @@ export const HUB: SweepEntry[] = [
   { type: 'CallLayer', args: [30007] },
   { type: 'ComInfoLayer', args: [22] },
   { type: 'ComUseLyr', args: [50108] },
+  // The two-button confirmation the reset item's use asks.
+  {
+    type: 'Cuebox',
+    args: [
+      {
+        title: mailshop.QV_PACK_TXT10,
+        content: hub.QV_COPY_TXT21,
+        type: 2,
+        param: [],
+        btn1name: startup.QV_SURE,
+        btn1event: 15,
+        btn2name: startup.QV_CANCEL,
+        btn2event: 16,
+      },
+    ],
+  },
   { type: 'GuideLayer', args: [40142] },
   { type: 'ComRwdBox', args: [[{ id: 50005, num: 1 }]] },
 ];
@@ -198,7 +217,6 @@ export const LEFT_OUT: Record<string, string> = {
   Toast: TRANSIENT,
   FloatRwd: TRANSIENT,
   PushNotice: TRANSIENT,
-  Cuebox: TRANSIENT,
   ArenaFight: FIGHT,
   BossFight: FIGHT,
   BossLayer: FIGHT,
