@@ -1,6 +1,7 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { getCanvas, getStageScale, getStageSize } from '../lib/common/engine';
 import { type FindQuery, findNodes } from '../lib/common/inspect';
+import { drawnNodes } from '../lib/common/layoutProbe';
 import { getStage } from '../lib/common/stage';
 import { DEV_BUILD } from './buildMode';
 
@@ -43,6 +44,21 @@ export function installInspector(): void {
       offset: { x: QVGLOBAL.DESIGN_RESOLUTION_POINT.x, y: QVGLOBAL.DESIGN_RESOLUTION_POINT.y },
       scale: getStageScale(),
     }),
+    /**
+     * The labels and pictures the newest live screen of `type` draws, in stage units, with the stage's
+     * visible size; null when no such screen is live.
+     */
+    layout: (type: string) => {
+      const canvas = getCanvas();
+      const entry = [...(QVGLOBAL.global_game_tlayer ?? [])].reverse().find((r) => r._type === type);
+      if (!canvas || !entry) return null;
+      const scale = getStageScale();
+      const r = canvas.getBoundingClientRect();
+      return {
+        stage: { width: r.width / scale, height: r.height / scale },
+        nodes: drawnNodes(entry._object as Parameters<typeof drawnNodes>[0], scale),
+      };
+    },
     get host() {
       return parts.host;
     },

@@ -22,12 +22,12 @@ import { rect } from '../../lib/ui/types';
 import { buyGoods, type Goods, goodsOfAnswer, SHOP_INFO_BACK, ShopListFetch } from '../arena/shopMessages';
 import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
-import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { fitWidth, label, picture, pictureButton } from '../comlayer/dialogParts';
 import type { CopyEntry, CopyRecord } from '../copy/copyListRules';
 import { HEAD_H } from '../hero/heroView';
 import { onTouchEnd } from '../mainui/barWidgets';
 import { registerScreenType } from '../registry';
-import { fitWidth } from './activityFrame';
+
 import {
   contentCell,
   hasBadge,

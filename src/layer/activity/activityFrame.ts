@@ -6,7 +6,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
-import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { fitWidth, label, picture, pictureButton } from '../comlayer/dialogParts';
 
 export const FRAME_RES = ['cm_bj_png', 'cm_sdbb_png', 'btn_fh2_png', 'cm_XFDB_png'];
 export const LIST_W = 690;
@@ -94,10 +94,4 @@ export function captionedPicture(image: string, text: string): QVSprite {
   t.setPosition(p.contentWidth() / 2, p.contentHeight() / 2);
   t.addTo(p);
   return p;
-}
-
-/** Shrinks a label that is wider than `width` to fit it. */
-export function fitWidth(l: QVLabel, width: number): void {
-  const w = l.getContentSize().width;
-  if (w > width && width > 0) l.setScale(width / w);
 }

@@ -7,8 +7,8 @@ import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, label, picture } from '../comlayer/dialogParts';
-import { captionedPicture, fitWidth, plainIcon } from './activityFrame';
+import { captionButton, fitWidth, label, picture } from '../comlayer/dialogParts';
+import { captionedPicture, plainIcon } from './activityFrame';
 import { SLOTS, slotCounts } from './exchangeRules';
 
 export const EXCHANGE_RES = [

@@ -7,8 +7,8 @@ import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, label, picture } from '../comlayer/dialogParts';
-import { captionedPicture, FRAME_RES, fitWidth, LIST_W, plainIcon } from './activityFrame';
+import { captionButton, fitWidth, label, picture } from '../comlayer/dialogParts';
+import { captionedPicture, FRAME_RES, LIST_W, plainIcon } from './activityFrame';
 import type { RowLook } from './olRwdRules';
 
 export const OL_RES = [

@@ -4,7 +4,7 @@ import { CommonUI } from '../../common/CommonUI';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, label, picture } from '../comlayer/dialogParts';
+import { captionButton, fitWidth, label, picture } from '../comlayer/dialogParts';
 import type { PackCell } from './dayGiftRules';
 
 const WHITE: [number, number, number] = [255, 255, 255];
@@ -66,10 +66,8 @@ export function slotIcon(
   }
   if (cell.gems) bonusBadge(icon);
   if (look.name) {
-    const name = label(cell.name, 20);
-    name.setWidth(w + 10);
-    name.setWordWrap(true);
-    name.setAlign('center');
+    // One line, drawn smaller when long: a wrapped name grew into the slot above or below it.
+    const name = fitWidth(label(cell.name, 20), w + 10);
     name.setAnchorPoint(0.5, look.name === 'above' ? 1 : 0);
     name.setPosition(x, look.name === 'above' ? y - h / 2 - 4 : y + h / 2 + 4);
     name.addTo(parent);

@@ -1,5 +1,6 @@
 // The arena board: one opponent of the server's list at a time, paged with a slide, the paid refresh,
 // the challenge, and the ways to the lineup editor, the record card, the fight records and the rules.
+
 import {
   CGArenaLineupSchema,
   CGArenaListSchema,
@@ -22,8 +23,8 @@ import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
-import { fitWidth } from '../activity/activityFrame';
 import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
+import { fitWidth } from '../comlayer/dialogParts';
 import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';

@@ -1,5 +1,6 @@
 // The board's troop panel for one opponent: the VS button, the troop line, the banner with badge and
 // guild, and up to four hero slots drawn from the team string.
+
 import type { rRankInfo } from '../../../protocol/gen/fight_pb';
 import { DRPX } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
@@ -9,8 +10,8 @@ import { CfgRHero } from '../../config/CfgRHero';
 import { destroyTree } from '../../lib/common/release';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { fitWidth } from '../activity/activityFrame';
 import type { BaseLayer } from '../base/BaseLayer';
+import { fitWidth } from '../comlayer/dialogParts';
 import { label, picture, put } from '../mainui/barWidgets';
 import { heroArt } from './arenaWidgets';
 import { shownSlots, troopPercent, troopSums } from './teamString';

@@ -77,11 +77,18 @@ export function heroArt(
   const fw = frame.contentWidth();
   const fh = frame.contentHeight();
   const body = new BDSprite(art.heroType, HALF_BODY);
-  body.setScale(Math.min(1, (fw - 20) / Math.max(1, body.contentWidth())));
+  // Fitted again once the picture has come: until then the figure has its placeholder's size.
+  const fitBody = (b: QVSprite) => b.setScale(Math.min(1, (fw - 20) / Math.max(1, b.contentWidth())));
+  fitBody(body);
   put(body, frame, fw / 2, fh - 6, 0.5, 1);
+  body.registerReadyFunc(body, (_o, b) => fitBody(b));
   host._tHBDInfo.push(body);
   const info = CommonUI.getHInfoFrame(art.quality);
-  if (info) put(info, frame, fw / 2, fh / 2);
+  if (info) {
+    // The info frame borders the card: drawn at the card frame's width whatever its own.
+    info.setScale(fw / Math.max(1, info.contentWidth()));
+    put(info, frame, fw / 2, fh / 2);
+  }
   if (info && art.withShimmer) shimmer(host, info, art.quality);
   const letter = CommonUI.getQuaIcon(art.quality);
   if (letter) put(letter, frame, 4, fh - 4, 0, 1);

@@ -22,6 +22,13 @@ export function label(
   return l;
 }
 
+/** Shrinks a label that is wider than `width` to fit it. */
+export function fitWidth(l: QVLabel, width: number): QVLabel {
+  const w = l.getContentSize().width;
+  if (w > width && width > 0) l.setScale(width / w);
+  return l;
+}
+
 /** A press-scaled button whose normal and pressed faces are one picture. */
 export function pictureButton<O>(
   image: string,
@@ -50,6 +57,7 @@ export function captionButton<O>(
     const l = label(caption, 26, colour);
     l.setBold(true);
     l.setAnchorPoint(0.5, 0.5);
+    fitWidth(l, s.contentWidth() - 16);
     l.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
     l.addTo(s);
     return s;

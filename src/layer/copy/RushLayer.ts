@@ -129,7 +129,10 @@ export class RushLayer extends BaseLayer {
     put(label(`${getString('QV_RANK_TXT7')}:`, 22), panel, 20, y, 0, 0.5);
     this._lblRank = put(label(getString('QV_RANK_TXT8'), 22), panel, 200, y, 0, 0.5);
     put(label(`${getString('QV_RANK_TXT5')}:${UserData.getRolePower() ?? 0}`, 22), panel, 20, y + 40, 0, 0.5);
-    put(label(getString('QV_RANK_TXT6'), 18), panel, 165, h - 30);
+    // The hint wraps within the panel: the English line is wider than it.
+    const hint = put(label(getString('QV_RANK_TXT6'), 18), panel, 165, h - 30);
+    hint.setWordWrap(true);
+    hint.setWidth(310);
   }
 
   private createRushInfo(top: number): void {
@@ -145,7 +148,7 @@ export class RushLayer extends BaseLayer {
       40,
     );
     put(label(getString('QV_RUSH_TXT5'), 22), right, 180, 100);
-    this._rwdRow = put(new QVLayer(), right, 0, 170, 0, 0.5);
+    this._rwdRow = put(new QVLayer(), right, 0, 150, 0, 0.5);
     const drops = put(picture('cm_bg_6_png'), right, 180, 330);
     put(label(getString('QV_RUSH_TXT6'), 20), drops, drops.contentWidth() / 2, 20);
     this._dropRow = put(new QVLayer(), drops, 0, drops.contentHeight() / 2 + 10, 0, 0.5);

@@ -24,6 +24,7 @@ import { callNative } from '../../platform/NativeBridge';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
 import { QVSYSCONFIG } from '../../platform/QVSYSCONFIG';
 import { BaseLayer } from '../base/BaseLayer';
+import { fitWidth } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { buildSettingFrame } from '../setting/settingFrame';
 import { Toast } from '../toast/Toast';
@@ -222,8 +223,8 @@ export class AcBindLyr extends BaseLayer {
     const make = () => {
       const img = picture(BUTTON[n]);
       const icon = picture(ICON[n]);
-      const t = label(text, 24, true);
-      const gw = icon.contentWidth() + 10 + t.getContentSize().width;
+      const t = fitWidth(label(text, 24, true), img.contentWidth() - icon.contentWidth() - 30);
+      const gw = icon.contentWidth() + 10 + t.getContentSize().width * t.scale.x;
       const x0 = (img.contentWidth() - gw) / 2;
       icon.setAnchorPoint(0, 0.5);
       icon.setPosition(x0, img.contentHeight() / 2);
@@ -249,7 +250,7 @@ export class AcBindLyr extends BaseLayer {
     const text = this.buttonText(n);
     const make = () => {
       const img = picture(IOS_BUTTON[n]);
-      const t = label(text, 24, true);
+      const t = fitWidth(label(text, 24, true), img.contentWidth() - 20);
       t.setAnchorPoint(0.5, 0.5);
       t.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
       t.addTo(img);

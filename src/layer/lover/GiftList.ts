@@ -13,7 +13,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { label, picture, titledFrame } from '../comlayer/dialogParts';
+import { fitWidth, label, picture, titledFrame } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
 import { openScreenOn, registerScreenType } from '../registry';
 import { GIFT_OBJECT, type GiftEntry, giftsOf, rowsOf } from './loverRules';
@@ -89,7 +89,7 @@ export class GiftList extends BaseLayer {
       pic.setAnchorPoint(0, 0.5);
       pic.setPosition(x, pane.contentHeight() / 2);
       pic.addTo(pane);
-      const n = label(getString(name), 22);
+      const n = fitWidth(label(getString(name), 22), w - (x + 56) - 8);
       n.setAnchorPoint(0, 0.5);
       n.setPosition(x + 56, pane.contentHeight() / 2 - 16);
       n.addTo(pane);

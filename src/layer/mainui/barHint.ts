@@ -1,5 +1,6 @@
 // The bar's lower left: the chat strip with its window, the task hint with its hand, the mail button and
 // the phone.
+
 import { slotData } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
@@ -14,7 +15,8 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { fitWidth } from '../activity/activityFrame';
+import { fitWidth } from '../comlayer/dialogParts';
+
 import { openScreenOn } from '../registry';
 import { mergeTaskUpdate } from '../task/taskLists';
 import { Toast } from '../toast/Toast';

@@ -9,7 +9,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitWidth, label, picture, pictureButton } from '../comlayer/dialogParts';
 import type { PetList } from './PetList';
 import { LEVEL_STONE, LEVEL_TAB, STAR_OFF, STAR_ON, STAR_PLACES, starsLit } from './petRules';
 import { buildPreviewLine, materialIcon, tabFace } from './petView';
@@ -180,6 +180,7 @@ function createRightLayer(screen: PetList, x: number, top: number, bottom: numbe
   badge.addTo(plate);
   const rank = label(`1${getString('QV_MAIN_TXT5')}`, 18, GOLD);
   rank.setAnchorPoint(0.5, 0.5);
+  fitWidth(rank, badge.contentWidth() - 4);
   rank.setPosition(badge.contentWidth() / 2, badge.contentHeight() / 2);
   rank.addTo(badge);
   const me = label(getString('QV_MYNAME'), 22);

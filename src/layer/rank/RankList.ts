@@ -18,7 +18,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { QVTabBar } from '../../lib/ui/QVTabBar';
 import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, menuBar } from '../base/fullScreen';
-import { label, picture } from '../comlayer/dialogParts';
+import { fitWidth, label, picture } from '../comlayer/dialogParts';
 import { onTouchEnd, put } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -202,12 +202,8 @@ export class RankList extends BaseLayer {
     this._notRanked = put(picture(notRankedPicture(CommonUI.getlanType())), mine, x, h / 2, 0, 0.5);
     const face = () => {
       const g = picture('icon_gift_png');
-      put(
-        label(getString('QV_RANK_TXT10'), 20, [255, 255, 255]),
-        g,
-        g.contentWidth() / 2,
-        g.contentHeight() - 8,
-      );
+      const caption = label(getString('QV_RANK_TXT10'), 20, [255, 255, 255]);
+      put(fitWidth(caption, g.contentWidth() - 4), g, g.contentWidth() / 2, g.contentHeight() - 14);
       return g;
     };
     const gift = new QVButton();

@@ -15,6 +15,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { fitWidth } from '../comlayer/dialogParts';
 import { label, picture, tapButton } from '../login/loginWidgets';
 import type { RoleFigure } from '../login/roleTitles';
 import { drawThemePanel } from '../login/themePanel';
@@ -164,6 +165,7 @@ export class HInfoLayer extends BaseLayer {
         const img = picture(b.image);
         const caption = label(getString(b.key), 20);
         caption.setAnchorPoint(0.5, 1);
+        fitWidth(caption, img.contentWidth() - 4);
         caption.setPosition(img.contentWidth() / 2, img.contentHeight() - 4);
         caption.addTo(img);
         return img;

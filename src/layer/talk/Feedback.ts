@@ -144,9 +144,18 @@ export class Feedback extends BaseLayer {
     const tabs = textTabs(['QV_FBACK_TAB1', 'QV_FBACK_TAB2'], w, 64, this, btn_tab);
     put(tabs, this, left, y0 + 52, 0, 0);
     this._tabBar = tabs;
+    const face = () => {
+      const f = picture('btn_huangsd_png');
+      put(label(getString('QV_TALK_SEND'), 28, [102, 59, 4]), f, f.contentWidth() / 2, f.contentHeight() / 2);
+      return f;
+    };
+    const send = new QVButton();
+    send.buttonWithTouchMinify(face(), face(), 1, this, btn_send, 0.9);
+    // The field takes what Send leaves of the panel's width, so that Send stands inside it whatever its size.
+    const fieldW = Math.max(0, w - 60 - send.contentWidth());
     const field = put(picture('cm_fback_input_png', true), this, left + 20, y0 + 130, 0, 0);
-    field.setContentSize(w - 220, 170);
-    const box = UIEditBox.create(w - 240, 160);
+    field.setContentSize(fieldW, 170);
+    const box = UIEditBox.create(fieldW - 20, 160);
     box.setFont(QVGLOBAL.FONT_NAME, INPUT_SIZE);
     box.setFontColor(60, 40, 20);
     box.setMaxLength(INPUT_MAX);
@@ -156,14 +165,7 @@ export class Feedback extends BaseLayer {
     box.addTo(field);
     box.startCheck();
     this._edit = box;
-    const face = () => {
-      const f = picture('btn_huangsd_png');
-      put(label(getString('QV_TALK_SEND'), 28, [102, 59, 4]), f, f.contentWidth() / 2, f.contentHeight() / 2);
-      return f;
-    };
-    const send = new QVButton();
-    send.buttonWithTouchMinify(face(), face(), 1, this, btn_send, 0.9);
-    put(send, this, left + w - 100, y0 + 215);
+    put(send, this, left + w - 20 - send.contentWidth() / 2, y0 + 215);
     this._btnSend = send;
     addGlow(this._tAni, 'zhuanniu', send, send.contentWidth() / 2, send.contentHeight() / 2);
   }

@@ -13,7 +13,7 @@ import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton } from '../comlayer/dialogParts';
+import { captionButton, fitWidth } from '../comlayer/dialogParts';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
@@ -94,9 +94,9 @@ export class VipBuy extends OlderVipLayer {
     const c = this._content;
     if (!c) return;
     const narrow = CommonUI.checkIsNarMode() ? 0.8 : 1;
-    const left = this.offer('bg_vip_07_png', 'QV_VIP_TXT4', 30, 1, narrow);
-    const plate = put(picture('bg_vip_06_png'), left, left.contentWidth(), 0, 1, 0);
+    const plate = picture('bg_vip_06_png');
     put(label('1100%', 22, true), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
+    const left = this.offer('bg_vip_07_png', 'QV_VIP_TXT4', 30, 1, narrow, plate);
     put(picture('icon_001_png'), left, left.contentWidth() / 2, left.contentHeight() / 2);
     const banner = put(picture('bg_vip_05_png'), left, left.contentWidth() / 2, left.contentHeight() - 150);
     put(picture('str_ljkhd_png'), banner, banner.contentWidth() / 2, banner.contentHeight() / 2, 1, 0.5);
@@ -115,6 +115,7 @@ export class VipBuy extends OlderVipLayer {
     price: number,
     tag: number,
     scale: number,
+    corner: QVSprite | null = null,
   ) {
     const p = picture(panel);
     p.setScale(scale);
@@ -123,6 +124,12 @@ export class VipBuy extends OlderVipLayer {
     const t = put(label(getString(title), 22, true), p, W / 2, 30);
     t.setWordWrap(true);
     t.setWidth(W - 20);
+    if (corner) {
+      // The title starts under the corner plate, which it would otherwise run into when it wraps.
+      put(corner, p, W, 0, 1, 0);
+      t.setAnchorPoint(0.5, 0);
+      t.setPosition(W / 2, corner.contentHeight() + 4);
+    }
     const strip = put(picture('bg_vip_03_png'), p, W / 2, H - 100);
     const daily = [
       label(getString('QV_VIP_TXT2'), 20),
@@ -162,6 +169,8 @@ export class VipBuy extends OlderVipLayer {
       const row = CfgItemtype.get(id);
       const name = put(label(row?.name ?? '', 16), box, x, box.contentHeight() - 8, 0.5, 1);
       name.setColorByValue(CommonUI.getColorByQuality(row?.quality ?? 1));
+      // A long name is drawn smaller rather than over its neighbours'.
+      fitWidth(name, box.contentWidth() / (ids.length + 1) - 4);
     });
   }
 

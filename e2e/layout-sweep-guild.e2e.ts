@@ -1,0 +1,15 @@
+// The layout sweep of the guild a mid-game player founded, at war, and of the screens its hub and war map
+// open; the rules and the screenshots as in the hub's sweep.
+import { SEEN } from './guildRoad';
+import { GUILD } from './layoutScreens';
+import { sweepFile } from './layoutSweep';
+
+const guild = {
+  guild_id: '65101',
+  guild_name: 'Dock Hands',
+  notice: 'Pay your dues',
+  guild_icon: 3,
+  limit_lv: 0,
+};
+
+sweepFile('guild', GUILD, { guild, gwar: {} }, SEEN);

@@ -1,0 +1,343 @@
+// The screens the layout sweep opens, as a player at mid game reaches them and with what their openers
+// pass; the screens it leaves out and why; and the faults it finds that are right, each with its reason.
+import { hub } from '../src/common/language/en/hub';
+import { mailshop } from '../src/common/language/en/mailshop';
+import { startup } from '../src/common/language/en/startup';
+import { localDefeat } from '../src/layer/copy/copyFightRules';
+import type { Accepted, SweepEntry } from './layoutSweep';
+
+/** A role at mid game, as playing gives it: its level, coins, gems, VIP level and two stacks of gift items. */
+export const MID_GAME = {
+  lv: 30,
+  coin: 500000,
+  gold: 5000,
+  vip_lv: 3,
+  items: [
+    { sn_id: '41', id: 50005, num: 7 },
+    { sn_id: '42', id: 50006, num: 3 },
+  ],
+};
+
+const mail = {
+  mailId: 9001,
+  fromId: 0,
+  fromName: 'System',
+  mailTitle: 'Compensation',
+  content: 'Two gifts.',
+  fromTime: 1767000000,
+  attach: [
+    { id: 50005, num: 1 },
+    { id: 50006, num: 2 },
+  ],
+  isGetAttach: 0,
+};
+
+/** The hub, its bar, and what its icons, bar and lists open. */
+export const HUB: SweepEntry[] = [
+  { type: 'MainLayer', live: true },
+  { type: 'BmenuLayer', live: true },
+  { type: 'ActiveLayer' },
+  { type: 'BeautyLover' },
+  { type: 'DailySignIn' },
+  { type: 'DayGift' },
+  { type: 'FirstRech' },
+  { type: 'FestivalGift', args: [1] },
+  { type: 'LevelGift' },
+  { type: 'ReProGift' },
+  { type: 'InviteCode' },
+  { type: 'OlRwdLayer' },
+  { type: 'RwdExchange' },
+  { type: 'TimPackage' },
+  { type: 'VRecharge' },
+  { type: 'VipBuy' },
+  { type: 'VipShop' },
+  { type: 'VipLayer', args: [3] },
+  { type: 'TaskList' },
+  { type: 'ComTask', args: [12003] },
+  { type: 'EmailLayer' },
+  { type: 'EmailReceive', args: [mail] },
+  { type: 'PackLayer' },
+  { type: 'UseItemLayer', args: ['41', 50005, 7] },
+  { type: 'HInfoLayer', via: { screen: 'BmenuLayer', call: 's.openProfile()' } },
+  { type: 'AcBindLyr', args: [false] },
+  { type: 'UpLayer', args: [1, 29, 30] },
+  { type: 'DiaLayer', args: [{ hero_type: 21005, quality: 3, path_num: 0 }] },
+  { type: 'GSettingLayer' },
+  { type: 'ChoiceTheme' },
+  { type: 'CardInfoLayer' },
+  { type: 'LanLayer' },
+  { type: 'HelpInfoLayer' },
+  { type: 'ShareLayer' },
+  { type: 'ShopLayer' },
+  { type: 'RankList' },
+  { type: 'SkillLayer' },
+  { type: 'TrainSPoint' },
+  { type: 'PetList' },
+  { type: 'Feedback' },
+  { type: 'TalkLayer' },
+  { type: 'FriendList', via: { screen: 'TalkLayer', call: "window.__qv.open('FriendList', s._tFriInfo)" } },
+  { type: 'Blacklist', via: { screen: 'TalkLayer', call: "window.__qv.open('Blacklist', s._tBlackInfo)" } },
+  { type: 'EventList' },
+  { type: 'EventLayer', args: [30003] },
+  { type: 'PhoLayer' },
+  { type: 'CallLayer', args: [30007] },
+  { type: 'ComInfoLayer', args: [22] },
+  { type: 'ComUseLyr', args: [50108] },
+  // The two-button confirmation the reset item's use asks.
+  {
+    type: 'Cuebox',
+    args: [
+      {
+        title: mailshop.QV_PACK_TXT10,
+        content: hub.QV_COPY_TXT21,
+        type: 2,
+        param: [],
+        btn1name: startup.QV_SURE,
+        btn1event: 15,
+        btn2name: startup.QV_CANCEL,
+        btn2event: 16,
+      },
+    ],
+  },
+  { type: 'GuideLayer', args: [40142] },
+  { type: 'ComRwdBox', args: [[{ id: 50005, num: 1 }]] },
+];
+
+const open = (type: string, ...args: string[]) => `window.__qv.open('${type}', ${args.join(', ')})`;
+
+/** The city's places (arena, stages and bosses, pub, forge, members, mansion, lovers, office) and what they open. */
+export const CITY: SweepEntry[] = [
+  { type: 'ArenaView' },
+  { type: 'ArenaStore' },
+  {
+    type: 'ArenaInfo',
+    via: { screen: 'ArenaView', call: "s.openOnce('ArenaInfo', s.ownRecord(), s._tLineup)" },
+  },
+  { type: 'ArnLineup', via: { screen: 'ArenaView', call: open('ArnLineup', 's._tLineup') } },
+  { type: 'FightRecList', via: { screen: 'ArenaView', call: "s.openOnce('FightRecList', 3)" } },
+  { type: 'ArenaRank' },
+  { type: 'CopyList' },
+  { type: 'CopyMap' },
+  { type: 'RushLayer' },
+  { type: 'PrisonCell' },
+  { type: 'CellList', via: { screen: 'PrisonCell', call: open('CellList', '1') } },
+  { type: 'BossList' },
+  // A boss fight left with the boss standing; a stage fight lost, with the record the client makes.
+  { type: 'BossReward' },
+  { type: 'CopyReward', args: [localDefeat(80001, MID_GAME.lv)] },
+  { type: 'RwdBoss' },
+  { type: 'PubLayer' },
+  { type: 'BestowView', via: { screen: 'PubLayer', call: "s.openOnce('BestowView', s._lott_rate)" } },
+  { type: 'CardList', args: [2] },
+  { type: 'FameHall' },
+  { type: 'EquipUpLv' },
+  { type: 'EquipUpStar' },
+  { type: 'EquipRefine' },
+  { type: 'EquipStone' },
+  { type: 'FlySword' },
+  { type: 'HeroList' },
+  {
+    type: 'HeroInfo',
+    via: { screen: 'HeroList', call: open('HeroInfo', 's._data', '0', 's._tParam', 's._tTalStar') },
+  },
+  { type: 'ManLayer' },
+  { type: 'HotelScene' },
+  { type: 'LoverScene' },
+  { type: 'HomLayer' },
+  { type: 'ChildList' },
+  { type: 'BabyList' },
+  { type: 'LoverList' },
+  { type: 'LoverLayer', via: { screen: 'LoverList', call: open('LoverLayer', 's._tLover[0]') } },
+  { type: 'GiftList', via: { screen: 'LoverList', call: open('GiftList', 's._tLover[0]') } },
+  { type: 'OfficLayer' },
+  { type: 'OfficScene' },
+  { type: 'OfficEvent' },
+  { type: 'AchievList', via: { screen: 'OfficScene', call: 's.openMenu(2)' } },
+  { type: 'PlayerStore' },
+  { type: 'ManaStore', args: [89003, 1] },
+  { type: 'SynProps', args: [4, 2] },
+  { type: 'CityLineup', args: [{ tLinup: [] }] },
+];
+
+/** Opened by the guild hub with its guild record. */
+const fromHub = (type: string, arg = 's._data'): SweepEntry => ({
+  type,
+  via: { screen: 'GuildLayer', call: `window.__qv.open('${type}', ${arg})` },
+});
+
+/** Opened by the war map on a node with the war and the team it holds; the team asked for first when missing. */
+const warNode = (type: string, node: number) =>
+  `(s._tLineup ? null : s.CGLineupInfoRequest(), new Promise((ok) => {
+    const end = Date.now() + 10000;
+    const look = () => (s._tLineup || Date.now() > end ? ok() : setTimeout(look, 100));
+    look();
+  })).then(() => window.__qv.open('${type}', ${node}, s._data, s._tLineup))`;
+
+/** The guild the player founded and what its hub opens; the guild browser and founding as a guildless player meets them. */
+export const GUILD: SweepEntry[] = [
+  { type: 'GuildLayer' },
+  fromHub('GuildMember'),
+  fromHub('GuildBuild'),
+  fromHub('GuildShop'),
+  fromHub('GuildBoss'),
+  fromHub('GuildManager'),
+  fromHub('AssetInfo'),
+  fromHub('GuildReqLv'),
+  fromHub('GuildNotice', 's._data?.notice'),
+  { type: 'Lineup', args: [{ tLinup: [] }] },
+  { type: 'GWarMap' },
+  { type: 'GWarInfo', via: { screen: 'GWarMap', call: "window.__qv.open('GWarInfo', s._data)" } },
+  // A node's garrison and its defenders, as a tap on the map opens them once the team is in.
+  { type: 'GWarGarr', via: { screen: 'GWarMap', call: warNode('GWarGarr', 6105) } },
+  { type: 'DefensList', via: { screen: 'GWarMap', call: warNode('DefensList', 6108) } },
+  { type: 'GuildDonat' },
+  { type: 'ChoicGIcon' },
+  { type: 'GuildAppro' },
+  { type: 'BossScene' },
+  { type: 'GuildList' },
+  { type: 'CreateGuild' },
+];
+
+const LOGIN_ROAD =
+  'met on the login road before the role enters; opened over the hub it starts the login again';
+const TRANSIENT = 'a notice that passes in seconds and stands outside the screen registry the sweep reads';
+const FIGHT = 'a fight: it moves without pause until its result, so no still layout can be read';
+const ANSWER = 'opened only with the record of a server answer that a fight, a war or a look-up gives';
+
+/** Screens a player reaches that the sweep leaves out, and why. */
+export const LEFT_OUT: Record<string, string> = {
+  LoginLayer: LOGIN_ROAD,
+  CreateRoleLayer: LOGIN_ROAD,
+  ChoiceRole: LOGIN_ROAD,
+  ServerList: LOGIN_ROAD,
+  AccountLayer: LOGIN_ROAD,
+  NoticeLayer: LOGIN_ROAD,
+  LoadLayer: LOGIN_ROAD,
+  OpenAni: 'the prologue, played once before the hub is first built',
+  Toast: TRANSIENT,
+  FloatRwd: TRANSIENT,
+  PushNotice: TRANSIENT,
+  ArenaFight: FIGHT,
+  BossFight: FIGHT,
+  BossLayer: FIGHT,
+  CityFight: FIGHT,
+  CityWarFight: FIGHT,
+  CopyFight: FIGHT,
+  GWarFight: FIGHT,
+  BossArea: FIGHT,
+  FightRecInfo: ANSWER,
+  OtRoleInfo: ANSWER,
+  RoomheadInfo: ANSWER,
+  BuildList: ANSWER,
+  BuildUp: ANSWER,
+  OfficArea: ANSWER,
+  CityDefList: ANSWER,
+  CityWarGarr: ANSWER,
+  GuildAppoint: 'opened on another member of the guild, which a founder alone has not',
+  EquipInfo: "opened on a piece of equipment chosen in the forge's lists",
+  HeroStarUp: "opened from a member's card with the materials of its next star",
+  TalentUp: "opened from a member's card on one of its talents",
+  ComItemNum: 'opened by the bag on a chosen stack, with the bag itself as its owner',
+  ComChoItem: 'opened by a synthesis with the screen it fills back',
+  ComBonusLayer: 'opened with the items a bonus answer gives',
+  IntiLayer: 'a date with a lover the role has married',
+  TrainLayer: 'opened on the partner the role has married',
+  PromMarry: 'opened on a grown child',
+  ChildLayer: 'opened on a grown child',
+  ChildMarry: 'opened from a marriage offer in the chat',
+  BabyNam: 'opened on a child born without a name',
+};
+
+const BLEED = "the Parts set the bottom strip's lower edge below the stage (20 or 30 units)";
+const MAP = 'a map wider than the stage, which the player drags';
+
+/**
+ * Faults the sweep finds and the screens still have, with their cause: reported by the sweep's log, not
+ * failed on, until they are mended.
+ */
+export const OPEN: Accepted[] = [
+  {
+    type: 'VipShop',
+    rule: 'past its plate',
+    what: '',
+    reason:
+      "a good's name and count start right of an icon as tall as the tile less 30 and run past the tile",
+  },
+  {
+    type: 'VipShop',
+    rule: 'overlap',
+    what: 'No. of purchases left',
+    reason: "a good's count runs into the next tile's",
+  },
+];
+
+/** Faults the sweep finds that are right, and why. */
+export const ACCEPTED: Accepted[] = [
+  {
+    type: '*',
+    rule: 'off stage',
+    what: 'cm_touming_png',
+    reason: 'a transparent tap area: it draws nothing',
+  },
+  { type: '*', rule: 'off stage', what: 'cm_XFDB_png', reason: BLEED },
+  { type: 'MainLayer', rule: 'off stage', what: '', reason: MAP },
+  { type: 'HotelScene', rule: 'off stage', what: '', reason: MAP },
+  { type: 'OfficScene', rule: 'off stage', what: '', reason: MAP },
+  { type: 'BossScene', rule: 'off stage', what: '', reason: MAP },
+  { type: 'GWarMap', rule: 'off stage', what: '', reason: MAP },
+  {
+    type: 'MainLayer',
+    rule: 'past its plate',
+    what: 'btn_zjman_png',
+    reason: "the Part centres each place's name 30 right of its tile's middle, across the tile's edge",
+  },
+  {
+    type: 'BmenuLayer',
+    rule: 'off stage',
+    what: 'cm_main_11_png',
+    reason: "the Part sets the bar's lower strip 3 units below the bottom edge",
+  },
+  {
+    type: 'GuideLayer',
+    rule: 'off stage',
+    what: 'cm_BJB_png',
+    reason: 'the Part shows only the top 270 units of the dialogue panel',
+  },
+  {
+    type: 'DiaLayer',
+    rule: 'off stage',
+    what: 'cm_BJB_png',
+    reason: 'as in the guide, the dialogue panel shows only its top part',
+  },
+  {
+    type: 'DailySignIn',
+    rule: 'overlap',
+    what: 're-check in',
+    reason: "the re-sign badge is a stamp across a missed day's cell, over its reward and its count",
+  },
+  {
+    type: 'LevelGift',
+    rule: 'overlap',
+    what: '+10%',
+    reason: "the turned ribbon's upright box, not its glyphs, reaches the name above the icon",
+  },
+  {
+    type: 'ReProGift',
+    rule: 'overlap',
+    what: '+10%',
+    reason: "the turned ribbon's upright box, not its glyphs, reaches the name above the icon",
+  },
+  {
+    type: 'ManLayer',
+    rule: 'off stage',
+    what: 'cm_BJB_png',
+    reason: 'like the dialogue panel, the business panel shows only its top part',
+  },
+  {
+    type: 'ArenaInfo',
+    rule: 'off stage',
+    what: 'cm_rank_info_png',
+    reason:
+      "the Part centres the rank plaque on the figure frame's upper left corner, at the poster's left edge",
+  },
+];

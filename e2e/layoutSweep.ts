@@ -1,0 +1,284 @@
+// The layout sweep's opening of a screen and its rules: where the labels and pictures a screen draws stand
+// against the stage, against the pictures they are placed on and against each other.
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
+import { artefact, framesDrawn, openScreen, screens, screenUp, until } from './browser';
+import { enterAsReturning } from './enterGame';
+import { withBrowser } from './fileBrowser';
+import { standinUrl } from './fileStandin';
+import { ACCEPTED, MID_GAME, OPEN } from './layoutScreens';
+import { onScreen } from './screenState';
+
+export interface Layout {
+  stage: { width: number; height: number };
+  nodes: DrawnNode[];
+}
+
+export type Rule = 'off stage' | 'past its plate' | 'overlap' | 'mirrored';
+
+export interface Fault {
+  rule: Rule;
+  /** The label's text or the picture's name, and for a pair or a plate the other one's. */
+  what: string;
+  other?: string;
+  box: Box;
+  /** Where it stands in the screen's tree, for a person reading a failure. */
+  path: string;
+}
+
+/** A screen as a player reaches it. */
+export interface SweepEntry {
+  type: string;
+  /** The arguments its opener passes. */
+  args?: unknown[];
+  /** Or opened by its opener: the screen (opened first when not live, with its arguments), and the call on it (`s`) that opens this one. */
+  via?: { screen: string; args?: unknown[]; call: string };
+  /** The screen is live already (the hub and its bar): swept where it stands. */
+  live?: boolean;
+  /** What to wait for before the layout is read, an expression on the screen (`s`). */
+  ready?: string;
+}
+
+/** A fault seen and judged right, with the reason. */
+export interface Accepted {
+  /** The screen type, or '*' for every screen. */
+  type: string;
+  rule: Rule;
+  /** Part of the label's text or the picture's name. */
+  what: string;
+  reason: string;
+}
+
+/** Stage units a box may stand over its bound: a glyph's side bearing or an outline. */
+const SLACK = 2;
+
+const right = (b: Box) => b.x + b.width;
+const meets = (a: Box, b: Box) =>
+  a.x < right(b) - SLACK && b.x < right(a) - SLACK && a.y < bottom(b) - SLACK && b.y < bottom(a) - SLACK;
+const bottom = (b: Box) => b.y + b.height;
+
+function overlap(a: Box, b: Box): boolean {
+  return (
+    Math.min(right(a), right(b)) - Math.max(a.x, b.x) > SLACK &&
+    Math.min(bottom(a), bottom(b)) - Math.max(a.y, b.y) > SLACK
+  );
+}
+
+const inside = (p: { x: number; y: number }, b: Box) =>
+  p.x > b.x + SLACK && p.x < right(b) - SLACK && p.y > b.y + SLACK && p.y < bottom(b) - SLACK;
+
+/** Whether a box stands past another one on a side. */
+function past(inner: Box, outer: Box): boolean {
+  return (
+    inner.x < outer.x - SLACK ||
+    inner.y < outer.y - SLACK ||
+    right(inner) > right(outer) + SLACK ||
+    bottom(inner) > bottom(outer) + SLACK
+  );
+}
+
+/**
+ * The faults of one screen's layout. Past the stage: a label any part of which stands outside while some
+ * of it shows; a picture likewise along a side where it is narrower than the stage (a backdrop or a map
+ * wider than the stage is meant to reach past it). A label past the picture it is placed on. Two labels
+ * that overlap where both show. A mirrored picture whose box is not the box it covers unmirrored.
+ */
+export function faultsOf(layout: Layout): Fault[] {
+  const { nodes } = layout;
+  const stage: Box = { x: 0, y: 0, ...layout.stage };
+  const out: Fault[] = [];
+  for (const n of nodes) {
+    const s = n.shown;
+    // Nothing of it on the stage: a side wall for wider pages, a row scrolled away.
+    if (!s || !meets(s, stage)) continue;
+    const wide = n.kind === 'picture' && n.box.width >= stage.width - SLACK;
+    const tall = n.kind === 'picture' && n.box.height >= stage.height - SLACK;
+    const offX = !wide && (s.x < -SLACK || right(s) > stage.width + SLACK);
+    const offY = !tall && (s.y < -SLACK || bottom(s) > stage.height + SLACK);
+    if (offX || offY) out.push({ rule: 'off stage', what: n.name, box: n.box, path: n.path });
+    // A label is on its plate when it is placed at a point of it; one placed beside it is its caption.
+    if (n.kind === 'label' && n.plate >= 0 && inside(n.at, nodes[n.plate].box) && past(s, nodes[n.plate].box))
+      out.push({
+        rule: 'past its plate',
+        what: n.name,
+        other: nodes[n.plate].name,
+        box: n.box,
+        path: n.path,
+      });
+    if (n.unflipped && past(n.box, n.unflipped))
+      out.push({ rule: 'mirrored', what: n.name, box: n.box, path: n.path });
+  }
+  const labels = nodes.filter((n) => n.kind === 'label' && n.shown);
+  for (let i = 0; i < labels.length; i++)
+    for (let j = i + 1; j < labels.length; j++) {
+      const a = labels[i].shown as Box;
+      const b = labels[j].shown as Box;
+      if (overlap(a, b))
+        out.push({
+          rule: 'overlap',
+          what: labels[i].name,
+          other: labels[j].name,
+          box: a,
+          path: labels[i].path,
+        });
+    }
+  return out;
+}
+
+const isAccepted = (type: string, f: Fault, accepted: readonly Accepted[]) =>
+  accepted.some(
+    (a) =>
+      (a.type === type || a.type === '*') &&
+      a.rule === f.rule &&
+      (f.what.includes(a.what) || !!f.other?.includes(a.what)),
+  );
+
+/** The labels' texts and places, and the pictures drawn: what an answer or an opening move changes. */
+const round = (l: Layout | null) =>
+  JSON.stringify(
+    l?.nodes.map((n) =>
+      n.kind === 'label' ? [n.name, Math.round(n.box.x / 4), Math.round(n.box.y / 4)] : n.name,
+    ),
+  );
+
+export const layoutOf = (page: Page, type: string): Promise<Layout | null> =>
+  page.evaluate(
+    (t) => (window as unknown as { __qv: { layout(t: string): Layout | null } }).__qv.layout(t),
+    type,
+  );
+
+/**
+ * Waits until the screen's labels stand still and no picture comes or goes: its answers are in and its
+ * opening moves are over. One still moving after 10 s (a pulsing caption) is taken where it is.
+ */
+async function settled(page: Page, type: string): Promise<Layout> {
+  let was = '';
+  let last: Layout | null = null;
+  const end = Date.now() + 10000;
+  await until(
+    `${type} standing still`,
+    async () => {
+      await framesDrawn(page);
+      last = await layoutOf(page, type);
+      const now = round(last);
+      const same = last !== null && last.nodes.length > 0 && (now === was || Date.now() > end);
+      was = now;
+      if (!same) await new Promise((ok) => setTimeout(ok, 400));
+      return same;
+    },
+    30000,
+  );
+  return last as unknown as Layout;
+}
+
+/** Marks the screens now live, so that the sweep closes only what it opened. */
+const markLive = (page: Page) =>
+  page.evaluate(() => {
+    const g = (
+      window as unknown as { __qvState: { QVGLOBAL: { global_game_tlayer: { _object: object }[] } } }
+    ).__qvState.QVGLOBAL;
+    (window as unknown as { __sweepKeep: Set<object> }).__sweepKeep = new Set(
+      g.global_game_tlayer.map((r) => r._object),
+    );
+  });
+
+/** Closes, newest first, the screens opened since the last mark. */
+async function closeOpened(page: Page): Promise<void> {
+  await until('the opened screens closed', () =>
+    page.evaluate(() => {
+      const w = window as unknown as {
+        __sweepKeep: Set<object>;
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _object: { closeCurLayer?(): void } }[] } };
+      };
+      const extra = w.__qvState.QVGLOBAL.global_game_tlayer
+        .map((r) => r._object)
+        .filter((o) => !w.__sweepKeep.has(o));
+      extra.at(-1)?.closeCurLayer?.();
+      return extra.length === 0;
+    }),
+  );
+}
+
+/** Opens a screen as its opener does, waits for it to stand still, keeps a screenshot and gives its faults. */
+export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accepted[]): Promise<Fault[]> {
+  await markLive(page);
+  try {
+    if (e.via) {
+      if (!(await screens(page)).includes(e.via.screen))
+        await openScreen(page, e.via.screen, ...(e.via.args ?? []));
+      await screenUp(page, e.via.screen);
+      await framesDrawn(page);
+      await onScreen(page, e.via.screen, e.via.call);
+    } else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
+    await screenUp(page, e.type);
+    if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
+    const layout = await settled(page, e.type);
+    await page.screenshot({ path: artefact(`layout-${e.type}.png`) });
+    return faultsOf(layout).filter((f) => !isAccepted(e.type, f, accepted));
+  } finally {
+    await closeOpened(page).catch(async (err) => {
+      throw new Error(`${err}; live: ${await screens(page)}`);
+    });
+  }
+}
+
+/**
+ * Sweeps each screen in turn and fails once at the end with every screen's faults; those of `open`, known and
+ * not mended yet, are printed instead.
+ */
+export async function sweepAll(
+  page: Page,
+  entries: readonly SweepEntry[],
+  accepted: readonly Accepted[],
+  open: readonly Accepted[] = [],
+) {
+  const found: string[] = [];
+  const known: string[] = [];
+  const at = (b: Box) =>
+    `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}`;
+  for (const e of entries) {
+    try {
+      for (const f of await sweep(page, e, accepted)) {
+        const line = `${e.type}: ${f.rule}: "${f.what}"${f.other ? ` / "${f.other}"` : ''} at ${at(f.box)} (${f.path})`;
+        (isAccepted(e.type, f, open) ? known : found).push(line);
+      }
+    } catch (err) {
+      found.push(`${e.type}: not swept: ${(err as Error).message.split('\n')[0]}`);
+    }
+  }
+  if (known.length) console.log(`layout faults known and not mended yet:\n${known.join('\n')}`);
+  expect(found).toEqual([]);
+}
+
+/**
+ * A sweep file: a role seeded with `role` (over the mid-game one) enters on the file's own browser and
+ * stand-ins, then its screens are swept.
+ */
+export function sweepFile(
+  what: string,
+  entries: readonly SweepEntry[],
+  role: Record<string, unknown> = {},
+  stored: Record<string, string> = {},
+): void {
+  let browser: Browser;
+  let page: Page;
+  withBrowser((b) => {
+    browser = b;
+  });
+  beforeAll(async () => {
+    ({ page } = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { ...MID_GAME, ...role },
+      `sweep-${what}`,
+      {},
+      stored,
+    ));
+  }, 240000);
+  describe(`layout of the ${what} screens`, () => {
+    it('keeps every label and picture on the stage, on its plate and clear of the others', async () => {
+      await sweepAll(page, entries, ACCEPTED, OPEN);
+    }, 1200000);
+  });
+}

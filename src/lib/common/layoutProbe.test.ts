@@ -1,0 +1,92 @@
+import { Container, Graphics } from 'pixi.js';
+import { describe, expect, it } from 'vitest';
+import { QVButton } from '../ui/QVButton';
+import { QVLabel } from '../ui/QVLabel';
+import { QVSprite } from '../ui/QVSprite';
+import { putTexture } from '../ui/testArt';
+import { drawnNodes } from './layoutProbe';
+
+const sprite = (name: string, w: number, h: number) => {
+  putTexture(name, w, h);
+  const s = new QVSprite();
+  s.create(name);
+  return s;
+};
+
+const text = (t: string) => {
+  const l = new QVLabel();
+  l.setString(t);
+  return l;
+};
+
+describe('drawn nodes of a screen', () => {
+  it('reads boxes in stage units, with the plate each label is placed on', () => {
+    const root = new Container();
+    root.scale.set(0.5);
+    const panel = sprite('probe_panel', 200, 100);
+    panel.setPosition(40, 20);
+    panel.addTo(root);
+    const title = text('Title');
+    title.setPosition(10, 10);
+    title.addTo(panel);
+    const btn = new QVButton();
+    putTexture('probe_btn', 80, 30);
+    btn.create('probe_btn');
+    btn.addTo(panel);
+    const caption = text('Go');
+    caption.addTo(btn);
+    const nodes = drawnNodes(root, 0.5);
+    const by = (name: string) => nodes.findIndex((n) => n.name === name);
+    expect(nodes[by('probe_panel')].box).toEqual({ x: 40, y: 20, width: 200, height: 100 });
+    expect(nodes[by('Title')].plate).toBe(by('probe_panel'));
+    expect(nodes[by('Title')].at).toEqual({ x: 50, y: 30 });
+    expect(nodes[by('Go')].plate).toBe(by('probe_btn'));
+  });
+
+  it('gives a mirrored picture the box it covers unmirrored, whichever node is mirrored', () => {
+    const root = new Container();
+    const kit = sprite('probe_hero', 100, 50);
+    kit.setAnchorPoint(0, 0);
+    kit.setPosition(300, 0);
+    kit.setFlippedX(true);
+    kit.addTo(root);
+    // A figure is a picture widget of its own type.
+    const figure = sprite('probe_figure', 40, 80);
+    figure._type = 'BDSprite';
+    figure.setFlippedX(true);
+    figure.addTo(root);
+    const byHand = sprite('probe_line', 60, 10);
+    byHand.setPosition(100, 200);
+    byHand.scale.x = -1;
+    byHand.addTo(root);
+    const [hero, fig, line] = drawnNodes(root, 1);
+    expect(hero.unflipped).toEqual({ x: 300, y: 0, width: 100, height: 50 });
+    expect(hero.box).toEqual(hero.unflipped);
+    expect(fig).toMatchObject({ name: 'probe_figure', unflipped: { x: 0, y: 0, width: 40, height: 80 } });
+    // Mirrored about its left edge, the line lies left of where it stood.
+    expect(line.unflipped).toEqual({ x: 100, y: 200, width: 60, height: 10 });
+    expect(line.box.x).toBe(40);
+    expect(drawnNodes(root, 1).every((n) => n.kind === 'picture')).toBe(true);
+  });
+
+  it('leaves out what is hidden and clips what a view masks', () => {
+    const root = new Container();
+    const hidden = text('Hidden');
+    hidden.visible = false;
+    root.addChild(hidden, text('   '));
+    const view = new Container();
+    const clip = new Graphics().rect(0, 0, 50, 50).fill(0xffffff);
+    view.addChild(clip);
+    view.mask = clip;
+    root.addChild(view);
+    const inside = text('Row');
+    inside.position.set(10, 10);
+    const below = text('Away');
+    below.position.set(10, 200);
+    view.addChild(inside, below);
+    const nodes = drawnNodes(root, 1);
+    expect(nodes.map((n) => n.name)).toEqual(['Row', 'Away']);
+    expect(nodes[0].shown).not.toBeNull();
+    expect(nodes[1].shown).toBeNull();
+  });
+});

@@ -1,0 +1,150 @@
+import type { Container } from 'pixi.js';
+
+/** A box in stage units. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface DrawnNode {
+  kind: 'label' | 'picture';
+  /** The label's text or the picture's resource name. */
+  name: string;
+  /** Where it is drawn, before any clipping. */
+  box: Box;
+  /** The part a clipping view lets show; null when nothing of it shows. */
+  shown: Box | null;
+  /** Index of the picture it is placed on (its nearest picture ancestor, a button's face), or -1. */
+  plate: number;
+  /** The point it is placed at. */
+  at: { x: number; y: number };
+  /** For a mirrored picture, the box it covers with the mirroring undone. */
+  unflipped: Box | null;
+  /** Type names from the screen down, for a person reading a failure. */
+  path: string;
+}
+
+type Node = Container & {
+  _type?: unknown;
+  _sprite?: Container | null;
+  _norImg?: Container | null;
+  _res?: unknown;
+  text?: unknown;
+  getText?: () => unknown;
+};
+
+const typeOf = (n: Node): string => (typeof n._type === 'string' ? n._type : n.constructor.name);
+
+function intersect(a: Box, b: Box | null): Box | null {
+  if (!b) return a;
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const r = Math.min(a.x + a.width, b.x + b.width);
+  const d = Math.min(a.y + a.height, b.y + b.height);
+  return r > x && d > y ? { x, y, width: r - x, height: d - y } : null;
+}
+
+/** The picture a sprite widget shows, when it shows one. */
+function pictureOf(n: Node): Container | null {
+  const pic = n._sprite;
+  if (!(pic instanceof Object) || !('texture' in pic)) return null;
+  if (!pic?.visible || pic.alpha <= 0) return null;
+  const t = (pic as { texture?: { width: number; height: number; label?: string } }).texture;
+  if (!t || t.width <= 1 || t.height <= 1) return null;
+  return pic;
+}
+
+/**
+ * The labels and pictures drawn under `root`, in drawing order, with their boxes in stage units (`scale`
+ * page pixels a unit). Read in one synchronous pass: undoing a mirror to measure it is never drawn.
+ */
+export function drawnNodes(root: Container, scale: number): DrawnNode[] {
+  const out: DrawnNode[] = [];
+  const unit = (b: { x: number; y: number; width: number; height: number }): Box => ({
+    x: b.x / scale,
+    y: b.y / scale,
+    width: b.width / scale,
+    height: b.height / scale,
+  });
+  const point = (n: Node) => {
+    const p = n.parent ? n.parent.toGlobal(n.position) : n.position;
+    return { x: p.x / scale, y: p.y / scale };
+  };
+  // Unmirrored, a picture covers its node's declared size from the node's origin, on the node's axes with
+  // its own mirroring undone.
+  // A mask is left out of its own bounds: its local box carried to the stage.
+  const maskBox = (m: Container): Box => {
+    const b = m.getLocalBounds();
+    const p = m.toGlobal({ x: b.minX, y: b.minY });
+    const q = m.toGlobal({ x: b.maxX, y: b.maxY });
+    return unit({
+      x: Math.min(p.x, q.x),
+      y: Math.min(p.y, q.y),
+      width: Math.abs(q.x - p.x),
+      height: Math.abs(q.y - p.y),
+    });
+  };
+  const mirrored = (n: Node, pic: Container): Box | null => {
+    if (n.scale.x >= 0 && pic.scale.x >= 0) return null;
+    const own = n.scale.x < 0;
+    if (own) n.scale.x = -n.scale.x;
+    const size = n as unknown as { contentWidth(): number; contentHeight(): number };
+    const p = n.toGlobal({ x: 0, y: 0 });
+    const q = n.toGlobal({ x: size.contentWidth(), y: size.contentHeight() });
+    if (own) n.scale.x = -n.scale.x;
+    return unit({
+      x: Math.min(p.x, q.x),
+      y: Math.min(p.y, q.y),
+      width: Math.abs(q.x - p.x),
+      height: Math.abs(q.y - p.y),
+    });
+  };
+  const walk = (n: Node, path: string, clip: Box | null, plate: number): void => {
+    if (!n.visible || n.alpha <= 0) return;
+    const here = path ? `${path}/${typeOf(n)}` : typeOf(n);
+    const mask = n.mask as Container | null;
+    const inner = mask instanceof Object && 'getLocalBounds' in mask ? intersect(maskBox(mask), clip) : clip;
+    if (mask && !inner) return;
+    let under = plate;
+    const pic = pictureOf(n);
+    if (pic) {
+      const box = unit(pic.getBounds());
+      out.push({
+        kind: 'picture',
+        name: typeof n._res === 'string' ? n._res : '',
+        box,
+        shown: intersect(box, inner),
+        plate,
+        at: point(n),
+        unflipped: mirrored(n, pic),
+        path: here,
+      });
+      under = out.length - 1;
+    } else if (typeOf(n) === 'QVLabel' && typeof n.text === 'string' && n.text.trim() !== '') {
+      const box = unit(n.getBounds());
+      // A label of styled runs: its own text, not the engine's markup.
+      const own = typeof n.getText === 'function' ? n.getText() : n.text;
+      out.push({
+        kind: 'label',
+        name: typeof own === 'string' ? own : n.text,
+        box,
+        shown: intersect(box, inner),
+        plate,
+        at: point(n),
+        unflipped: null,
+        path: here,
+      });
+    }
+    // A button's caption sits on the button's face, which is drawn before it.
+    const face = typeOf(n) === 'QVButton' ? n._norImg : null;
+    for (const c of n.children as Node[]) {
+      const before = out.length;
+      walk(c, here, inner, under);
+      if (c === face && out.length > before) under = before;
+    }
+  };
+  walk(root as Node, '', null, -1);
+  return out;
+}
