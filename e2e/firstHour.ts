@@ -3,6 +3,7 @@
 // played through by its hands and the guide's skip.
 import type { Browser, Page } from 'playwright-core';
 import type { Standin } from '../server/standin';
+import { ENCfgTask } from '../src/config/language/ENCfgTask';
 import { skipTarget } from '../src/layer/dialog/guideRules';
 import {
   artefact,
@@ -336,9 +337,20 @@ export async function atHub(page: Page): Promise<void> {
   await toastsGone(page);
 }
 
-/** Opens the current task's popup from the task strip under the hub; gives the task it shows. */
+const hinted = (page: Page) => onScreen<number>(page, 'BmenuLayer', 's.hint._btnTask.getTag()');
+
+/**
+ * Opens the current task's popup from the task strip under the hub; gives the task it shows. A daily
+ * mission ready to collect goes before the main task on the strip, so the player collects it first from
+ * the daily list the strip opens.
+ */
 export async function openTaskPopup(page: Page): Promise<number> {
-  await tap(page, await nodeAt(page, 'BmenuLayer', 's.hint._btnTask'));
+  while (true) {
+    const shownTask = await hinted(page);
+    await tap(page, await nodeAt(page, 'BmenuLayer', 's.hint._btnTask'));
+    if (ENCfgTask.get(shownTask)?.type !== 4) break;
+    await collectDaily(page, shownTask);
+  }
   await screenUp(page, 'ComTask');
   await shown(page, 'Progress:');
   return onScreen<number>(page, 'ComTask', 's._taskId');
@@ -354,6 +366,19 @@ export async function progress(page: Page): Promise<[number, number]> {
     .sort((a, b) => a.x - b.x)
     .map((l) => Number(l.text));
   return [row[0] ?? 0, row[1] ?? 0];
+}
+
+/** Collects the ready daily mission from the open daily list and closes the list. */
+async function collectDaily(page: Page, task: number): Promise<void> {
+  await screenUp(page, 'TaskList');
+  const row = `s._rows.find((r) => r.taskId === ${task})`;
+  await until(`the row of ${task}`, () => onScreen<boolean>(page, 'TaskList', `!!${row}`));
+  await framesDrawn(page);
+  await tap(page, await nodeAt(page, 'TaskList', `${row}.button`));
+  await until(`${task} collected`, () => onScreen<boolean>(page, 'TaskList', `${row}.stamp.visible`));
+  await until('the strip on another task', async () => (await hinted(page)) !== task);
+  await tap(page, await shownPicture(page, 'task_btn_back_png', { last: true }));
+  await screenGone(page, 'TaskList');
 }
 
 export async function closeTaskPopup(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // The story stage fight in Chromium against the stand-ins: a node begun from the chapter map, predicted,
 // marched and fought and confirmed by the stand-in, its reward panel; a disagreeing answer and the refetch;
-// auto play to the last node, the stage reward and the win layer; a weak role's defeat with its advice, the
-// skip and auto gates below level 20, and the analytics record of the first stage.
+// auto play to the last node, the stage and chapter reward and the win layer; a weak role's defeat with
+// its advice, the skip and auto gates below level 20, and the analytics record of the first stage.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -191,9 +191,15 @@ describe('a stage fight at level 20', () => {
       await screenUp(page, 'CopyReward');
       await until('the fight hidden', async () => (await onFight<boolean>(page, 's.visible')) === false);
       expect(await onScreen(page, 'CopyReward', 's._bWin')).toBe(true);
-      await shown(page, '+1500');
+      // 1-10 ends chapter 1: the stage's own cash 1500 and experience 150 with the chapter's 500 cash,
+      // 5 gems and 10 x 150 experience, and the three items in one row.
+      for (const sum of ['+2000', '+5', '+1650']) await shown(page, sum);
       await until('the item row', () =>
-        onScreen<boolean>(page, 'CopyReward', 's._listView._tObject.length === 1'),
+        onScreen<boolean>(
+          page,
+          'CopyReward',
+          's._listView._tObject.length === 1 && s._sums.items.length === 3',
+        ),
       );
       await page.screenshot({ path: artefact('story-fight-win.png') });
       await tap(page, await shown(page, 'Tap Continue'));
