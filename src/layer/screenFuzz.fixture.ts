@@ -1,0 +1,102 @@
+// The fuzzer's harness: opens a registered screen as its opener does, with every picture it asks for
+// known, plays server messages into it through the dispatcher, and records what went wrong on the way.
+import { type DescMessage, type Message, toBinary } from '@bufbuild/protobuf';
+import { vi } from 'vitest';
+import { S2C_TABLE } from '../../protocol/catalogue';
+import { NetAgent } from '../agent/NetAgent';
+import { closeAllLayerExceptType } from '../common/ComFunc';
+import { QVFunc } from '../common/QVFunc';
+import { LayerInstance, QVGLOBAL } from '../common/QVGLOBAL';
+import { RES } from '../lib/common/RES';
+import type { QVLayer } from '../lib/ui/QVLayer';
+import { blankTexture } from '../lib/ui/testArt';
+import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from './login/screen.fixture';
+import { openScreen, openScreenOn } from './registry';
+import { OPENER_ARGS } from './screenOpeners.fixture';
+
+/** Log lines of a failure caught on the way: by the dispatcher, a timer, the ticker or a resource step. */
+const CAUGHT = /failed on \d+|QVTimer\.timerCallback|QVTicker\.update|getResUrl\(\):|failed to close/;
+
+/** What a label shows when a screen computed with a value it did not check. */
+const BAD_TEXT = /NaN|undefined|\[object Object\]/;
+
+export const SCHEMAS = new Map(S2C_TABLE.map((e) => [e.id, e.schema]));
+
+export interface Harness {
+  fx: ScreenFixture;
+  /** Labels on the stage that show a value no message carried. */
+  badLabels(): string[];
+  /** Failures seen since the last `takeFaults`. */
+  takeFaults(): string[];
+  /** Opens the type as its opener does and lets its groups load; null when nothing was opened. */
+  open(type: string): Promise<QVLayer | null>;
+  /** One server message of the id through the dispatcher: an answer to the last request, or a push. */
+  deliver(id: number, msg: Message | Uint8Array, asAnswer: boolean): void;
+  /** Closes the screen, then every screen it left open; the registrations left, if any. */
+  close(screen: QVLayer | null, type: string): string[];
+  drop(): void;
+}
+
+export function makeHarness(): Harness {
+  const fx = setupScreens([]);
+  // Every picture a screen lists is known and blank: its groups count as loaded.
+  const blank = blankTexture(64, 64);
+  const has = vi.spyOn(RES, 'hasRes').mockReturnValue(true);
+  const realTexture = RES.getTexture.bind(RES);
+  const texture = vi.spyOn(RES, 'getTexture').mockImplementation((name) => realTexture(name) ?? blank);
+  const faults: string[] = [];
+  const realError = QVFunc.printError;
+  QVFunc.printError = (v: unknown) => {
+    const line = String(v);
+    if (CAUGHT.test(line)) faults.push(line);
+  };
+  const onRejection = (e: unknown) => faults.push(`unhandled rejection: ${(e as Error)?.stack ?? e}`);
+  process.on('unhandledRejection', onRejection);
+  let pushSerial = 0x6000;
+
+  return {
+    fx,
+    takeFaults: () => faults.splice(0),
+    badLabels: () => textsOf(fx.scene.stage).filter((t) => BAD_TEXT.test(t)),
+    async open(type) {
+      const args = OPENER_ARGS[type]?.() ?? [];
+      const hub = LayerInstance('MainLayer')[0];
+      const screen =
+        type === 'MainLayer' || type === 'BmenuLayer'
+          ? openScreenOn(type, fx.scene.main)
+          : hub
+            ? openScreen(type, ...args)
+            : openScreenOn(type, fx.scene.main, ...args);
+      await settle();
+      return screen;
+    },
+    deliver(id, msg, asAnswer) {
+      const bytes = msg instanceof Uint8Array ? msg : toBinary(SCHEMAS.get(id) as DescMessage, msg);
+      const last = fx.net.sent.at(-1)?.serial;
+      pushSerial = (pushSerial + 1) & 0x7fff || 1;
+      const serial = asAnswer && last ? last : pushSerial;
+      fx.net.receive(id, serial, bytes);
+    },
+    close(screen, type) {
+      (screen as { closeCurLayer?: () => void } | null)?.closeCurLayer?.();
+      const left: string[] = [];
+      if (LayerInstance(type).includes(screen as never)) left.push(`${type} still in the registry`);
+      if (NetAgent.tL2CFunc.some((r) => r.module === type && LayerInstance(type).length === 0))
+        left.push(
+          `${type} still registered for ${NetAgent.tL2CFunc.filter((r) => r.module === type).map((r) => r.pid)}`,
+        );
+      closeAllLayerExceptType([]);
+      for (const r of NetAgent.tL2CFunc) left.push(`${r.module} still registered for ${r.pid}`);
+      QVGLOBAL.global_game_tlayer = [];
+      NetAgent.tL2CFunc = [];
+      return left;
+    },
+    drop() {
+      process.off('unhandledRejection', onRejection);
+      QVFunc.printError = realError;
+      has.mockRestore();
+      texture.mockRestore();
+      teardownScreens();
+    },
+  };
+}
