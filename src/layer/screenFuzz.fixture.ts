@@ -1,8 +1,8 @@
 // The fuzzer's harness: opens a registered screen as its opener does, with every picture it asks for
 // known, plays server messages into it through the dispatcher, and records what went wrong on the way.
-import { type DescMessage, type Message, toBinary } from '@bufbuild/protobuf';
+import { type DescMessage, type JsonObject, type Message, toBinary } from '@bufbuild/protobuf';
 import { vi } from 'vitest';
-import { S2C_TABLE } from '../../protocol/catalogue';
+import { encodeFields, S2C_TABLE } from '../../protocol/catalogue';
 import { NetAgent } from '../agent/NetAgent';
 import { closeAllLayerExceptType } from '../common/ComFunc';
 import { QVFunc } from '../common/QVFunc';
@@ -31,7 +31,7 @@ export interface Harness {
   /** Opens the type as its opener does and lets its groups load; null when nothing was opened. */
   open(type: string): Promise<QVLayer | null>;
   /** One server message of the id through the dispatcher: an answer to the last request, or a push. */
-  deliver(id: number, msg: Message | Uint8Array, asAnswer: boolean): void;
+  deliver(id: number, msg: Message | JsonObject, asAnswer: boolean): void;
   /** Closes the screen, then every screen it left open; the registrations left, if any. */
   close(screen: QVLayer | null, type: string): string[];
   drop(): void;
@@ -71,7 +71,8 @@ export function makeHarness(): Harness {
       return screen;
     },
     deliver(id, msg, asAnswer) {
-      const bytes = msg instanceof Uint8Array ? msg : toBinary(SCHEMAS.get(id) as DescMessage, msg);
+      const bytes =
+        '$typeName' in msg ? toBinary(SCHEMAS.get(id) as DescMessage, msg as Message) : encodeFields(id, msg);
       const last = fx.net.sent.at(-1)?.serial;
       pushSerial = (pushSerial + 1) & 0x7fff || 1;
       const serial = asAnswer && last ? last : pushSerial;

@@ -12,6 +12,7 @@ import { advanceTime } from '../lib/common/QVTicker';
 import { messageArb } from './messageArb.fixture';
 import { screenTypeNames } from './registry';
 import { type Harness, makeHarness, SCHEMAS } from './screenFuzz.fixture';
+import { type StandinAnswers, standinAnswers } from './standinAnswers.fixture';
 import './stageOne';
 import './stageTwo';
 
@@ -27,6 +28,8 @@ interface Step {
   msg: Message;
   asAnswer: boolean;
   waitMs: number;
+  /** A well-formed answer of the id from the stand-ins first, by index, when they gave any. */
+  wellFormed: number | null;
 }
 
 const stepsOf = (ids: readonly number[]): fc.Arbitrary<Step[]> =>
@@ -38,6 +41,7 @@ const stepsOf = (ids: readonly number[]): fc.Arbitrary<Step[]> =>
           msg: messageArb(SCHEMAS.get(id) as never),
           asAnswer: fc.boolean(),
           waitMs: fc.constantFrom(0, 40, 400, 1500, 6000),
+          wellFormed: fc.option(fc.nat(), { freq: 2 }),
         }),
       ),
     ),
@@ -59,39 +63,52 @@ async function registeredIds(h: Harness): Promise<Map<string, number[]>> {
 interface Row {
   type: string;
   messages: number;
+  wellFormed: number;
   faults: string[];
 }
 
 let h: Harness;
+let standins: StandinAnswers;
 let screens = new Map<string, number[]>();
 const rows: Row[] = [];
 beforeAll(async () => {
   h = makeHarness();
   screens = await registeredIds(h);
+  standins = await standinAnswers();
+  await standins.ask(h.fx.net.sent);
 });
-afterAll(() => {
+afterAll(async () => {
   h.drop();
+  await standins.stop();
   const file = process.env.QV_FUZZ_REPORT;
-  for (const r of rows) {
-    if (file)
-      appendFileSync(
-        file,
-        `${JSON.stringify({ name: `screen ${r.type}`, runs: r.messages, failures: r.faults.length })}\n`,
-      );
-  }
-  console.log(
-    rows.map((r) => `${r.type.padEnd(16)} ${String(r.messages).padStart(7)}  ${r.faults.length}`).join('\n'),
+  const sum = (f: (r: Row) => number) => rows.reduce((a, r) => a + f(r), 0);
+  const total = `${rows.length} screens, ${sum((r) => r.messages)} random messages, ${sum((r) => r.wellFormed)} well-formed answers, ${sum((r) => r.faults.length)} faults; seed ${RUN_SEED} (QV_FUZZ_SEED replays the run)`;
+  if (!file) return console.log(total);
+  const lines = rows.map(
+    (r) =>
+      `${r.type.padEnd(16)} ${String(r.messages).padStart(8)} ${String(r.wellFormed).padStart(12)} ${String(r.faults.length).padStart(7)}`,
   );
+  console.log(['screen             random  well-formed  faults', ...lines, total].join('\n'));
+  for (const r of rows)
+    appendFileSync(
+      file,
+      `${JSON.stringify({ name: `screen ${r.type}`, runs: r.messages, failures: r.faults.length })}\n`,
+    );
 });
 
 async function fuzzScreen(type: string, ids: number[], budget: number): Promise<Row> {
-  const row: Row = { type, messages: 0, faults: [] };
+  const row: Row = { type, messages: 0, wellFormed: 0, faults: [] };
   const out = await fc.check(
     fc.asyncProperty(stepsOf(ids), async (steps) => {
       const s = await h.open(type);
       const faults = h.takeFaults().map((f) => `opening: ${f}`);
       for (const step of steps) {
+        const answers = standins.byId.get(step.id) ?? [];
         try {
+          if (step.wellFormed !== null && answers.length > 0) {
+            h.deliver(step.id, answers[step.wellFormed % answers.length], true);
+            row.wellFormed += 1;
+          }
           h.deliver(step.id, step.msg, step.asAnswer);
           advanceTime(step.waitMs, 100);
           await Promise.resolve();
