@@ -1,10 +1,10 @@
 // Well-formed answers for the fuzzer: the stand-ins with every area, a role entered, and the requests the
 // screens sent on opening asked of them; what they answer and push is kept by message id.
 import type { JsonObject } from '@bufbuild/protobuf';
-import type { SentRequest } from '../agent/fakeGameNet';
 import { closeConnections } from '../../server/client.fixture';
 import { loadAreas } from '../../server/core';
 import { enterRole } from '../../server/entered.fixture';
+import type { SentRequest } from '../agent/fakeGameNet';
 
 /** How long the stand-ins may stay quiet before every answer counts as in. */
 const QUIET_MS = 150;
