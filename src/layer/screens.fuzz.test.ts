@@ -47,9 +47,13 @@ const stepsOf = (ids: readonly number[]): fc.Arbitrary<Step[]> =>
     ),
   );
 
-/** The ids each screen type registers once opened. */
+/** The dispatcher's own messages: the operation result, the tips and the disconnect notice. */
+const AGENT = 'NetAgent';
+const AGENT_IDS = [10201, 10501, 10108];
+
+/** The ids each screen type registers once opened, and the dispatcher's own. */
 async function registeredIds(h: Harness): Promise<Map<string, number[]>> {
-  const out = new Map<string, number[]>();
+  const out = new Map<string, number[]>([[AGENT, AGENT_IDS]]);
   for (const type of screenTypeNames()) {
     const s = await h.open(type);
     const ids = [...new Set(NetAgent.tL2CFunc.filter((r) => r.module === type).map((r) => r.pid))];
@@ -100,7 +104,7 @@ async function fuzzScreen(type: string, ids: number[], budget: number): Promise<
   const row: Row = { type, messages: 0, wellFormed: 0, faults: [] };
   const out = await fc.check(
     fc.asyncProperty(stepsOf(ids), async (steps) => {
-      const s = await h.open(type);
+      const s = type === AGENT ? null : await h.open(type);
       const faults = h.takeFaults().map((f) => `opening: ${f}`);
       for (const step of steps) {
         const answers = standins.byId.get(step.id) ?? [];
