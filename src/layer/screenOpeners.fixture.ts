@@ -21,14 +21,12 @@ const CITY_LINEUP = {
   pernum: 1000,
   tLinup: [{ key: 1, heroType: '21001', pernum: 1000, killStamp: 1 }],
 };
+// The two headquarters, ours (camp 1) and theirs.
 const WAR = {
   ret: 1,
   nowStamp: 12,
   fightTime: 10,
-  cityList: [
-    { key: 1, guildId: '77', camp: 1 },
-    { key: 2, guildId: '88', camp: 2 },
-  ],
+  cityList: [1, 2].map((camp) => ({ key: camp, guildId: `${camp}7`, camp })),
 };
 const WAR_LINEUP = { ...CITY_LINEUP, ret: 1, area: 6108, moveStamp: 0, rwdMark: 0 };
 const TEAM = { roleId: '300002', name: 'Bea', tLinup: CITY_LINEUP.tLinup };
