@@ -30,7 +30,7 @@ export interface Harness {
   takeFaults(): string[];
   /** Opens the type as its opener does and lets its groups load; null when nothing was opened. */
   open(type: string): Promise<QVLayer | null>;
-  /** One server message of the id through the dispatcher: an answer to the last request, or a push. */
+  /** One server message of the id through the dispatcher: an answer to a request sent, or a push. */
   deliver(id: number, msg: Message | JsonObject, asAnswer: boolean): void;
   /** Closes the screen, then every screen it left open; the registrations left, if any. */
   close(screen: QVLayer | null, type: string): string[];
@@ -59,6 +59,8 @@ export function makeHarness(): Harness {
     takeFaults: () => faults.splice(0),
     badLabels: () => textsOf(fx.scene.stage).filter((t) => BAD_TEXT.test(t)),
     async open(type) {
+      // Answers go to this opening's requests; the list would otherwise grow with every case.
+      fx.net.sent.length = 0;
       const args = OPENER_ARGS[type]?.() ?? [];
       const hub = LayerInstance('MainLayer')[0];
       const screen =
@@ -73,7 +75,9 @@ export function makeHarness(): Harness {
     deliver(id, msg, asAnswer) {
       const bytes =
         '$typeName' in msg ? toBinary(SCHEMAS.get(id) as DescMessage, msg as Message) : encodeFields(id, msg);
-      const last = fx.net.sent.at(-1)?.serial;
+      // An answer carries the serial of its request (id one below), else of the last request sent.
+      const sent = fx.net.sent;
+      const last = sent.filter((r) => r.pid === id - 1).at(-1)?.serial ?? sent.at(-1)?.serial;
       pushSerial = (pushSerial + 1) & 0x7fff || 1;
       const serial = asAnswer && last ? last : pushSerial;
       fx.net.receive(id, serial, bytes);

@@ -6,6 +6,7 @@ import { appendFileSync } from 'node:fs';
 import type { Message } from '@bufbuild/protobuf';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SentRequest } from '../agent/fakeGameNet';
 import { NetAgent } from '../agent/NetAgent';
 import { fuzzRuns } from '../common/fuzz.fixture';
 import { advanceTime } from '../lib/common/QVTicker';
@@ -52,10 +53,11 @@ const AGENT = 'NetAgent';
 const AGENT_IDS = [10201, 10501, 10108];
 
 /** The ids each screen type registers once opened, and the dispatcher's own. */
-async function registeredIds(h: Harness): Promise<Map<string, number[]>> {
+async function registeredIds(h: Harness, sent: SentRequest[]): Promise<Map<string, number[]>> {
   const out = new Map<string, number[]>([[AGENT, AGENT_IDS]]);
   for (const type of screenTypeNames()) {
     const s = await h.open(type);
+    sent.push(...h.fx.net.sent);
     const ids = [...new Set(NetAgent.tL2CFunc.filter((r) => r.module === type).map((r) => r.pid))];
     if (ids.length > 0) out.set(type, ids);
     h.close(s, type);
@@ -77,9 +79,10 @@ let screens = new Map<string, number[]>();
 const rows: Row[] = [];
 beforeAll(async () => {
   h = makeHarness();
-  screens = await registeredIds(h);
+  const opening: SentRequest[] = [];
+  screens = await registeredIds(h, opening);
   standins = await standinAnswers();
-  await standins.ask(h.fx.net.sent);
+  await standins.ask(opening);
 });
 afterAll(async () => {
   h.drop();
