@@ -3,6 +3,7 @@
 import { type DescMessage, type JsonObject, type Message, toBinary } from '@bufbuild/protobuf';
 import { vi } from 'vitest';
 import { encodeFields, S2C_TABLE } from '../../protocol/catalogue';
+import type { SentRequest } from '../agent/fakeGameNet';
 import { NetAgent } from '../agent/NetAgent';
 import { closeAllLayerExceptType } from '../common/ComFunc';
 import { QVFunc } from '../common/QVFunc';
@@ -10,7 +11,8 @@ import { LayerInstance, QVGLOBAL } from '../common/QVGLOBAL';
 import { RES } from '../lib/common/RES';
 import type { QVLayer } from '../lib/ui/QVLayer';
 import { blankTexture } from '../lib/ui/testArt';
-import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from './login/screen.fixture';
+import { memoryWire } from './fuzzWire.fixture';
+import { settle, setupScreens, teardownScreens, textsOf } from './login/screen.fixture';
 import { openScreen, openScreenOn } from './registry';
 import { OPENER_ARGS } from './screenOpeners.fixture';
 
@@ -23,15 +25,16 @@ const BAD_TEXT = /NaN|undefined|\[object Object\]/;
 export const SCHEMAS = new Map(S2C_TABLE.map((e) => [e.id, e.schema]));
 
 export interface Harness {
-  fx: ScreenFixture;
+  /** The requests sent since the screen of this case opened. */
+  sent(): SentRequest[];
   /** Labels on the stage that show a value no message carried. */
   badLabels(): string[];
   /** Failures seen since the last `takeFaults`. */
   takeFaults(): string[];
   /** Opens the type as its opener does and lets its groups load; null when nothing was opened. */
   open(type: string): Promise<QVLayer | null>;
-  /** One server message of the id through the dispatcher: an answer to a request sent, or a push. */
-  deliver(id: number, msg: Message | JsonObject, asAnswer: boolean): void;
+  /** One server message of the id, in `pieces` frames: an answer to a request sent, or a push. */
+  deliver(id: number, msg: Message | JsonObject, asAnswer: boolean, pieces?: number): void;
   /** Closes the screen, then every screen it left open; the registrations left, if any. */
   close(screen: QVLayer | null, type: string): string[];
   drop(): void;
@@ -39,6 +42,7 @@ export interface Harness {
 
 export function makeHarness(): Harness {
   const fx = setupScreens([]);
+  const wire = memoryWire();
   // Every picture a screen lists is known and blank: its groups count as loaded.
   const blank = blankTexture(64, 64);
   const has = vi.spyOn(RES, 'hasRes').mockReturnValue(true);
@@ -55,12 +59,12 @@ export function makeHarness(): Harness {
   let pushSerial = 0x6000;
 
   return {
-    fx,
+    sent: wire.sent,
     takeFaults: () => faults.splice(0),
     badLabels: () => textsOf(fx.scene.stage).filter((t) => BAD_TEXT.test(t)),
     async open(type) {
-      // Answers go to this opening's requests; the list would otherwise grow with every case.
-      fx.net.sent.length = 0;
+      // Answers go to this opening's requests.
+      wire.clear();
       const args = OPENER_ARGS[type]?.() ?? [];
       const hub = LayerInstance('MainLayer')[0];
       const screen =
@@ -72,15 +76,15 @@ export function makeHarness(): Harness {
       await settle();
       return screen;
     },
-    deliver(id, msg, asAnswer) {
+    deliver(id, msg, asAnswer, pieces = 1) {
       const bytes =
         '$typeName' in msg ? toBinary(SCHEMAS.get(id) as DescMessage, msg as Message) : encodeFields(id, msg);
       // An answer carries the serial of its request (id one below), else of the last request sent.
-      const sent = fx.net.sent;
+      const sent = wire.sent();
       const last = sent.filter((r) => r.pid === id - 1).at(-1)?.serial ?? sent.at(-1)?.serial;
       pushSerial = (pushSerial + 1) & 0x7fff || 1;
       const serial = asAnswer && last ? last : pushSerial;
-      fx.net.receive(id, serial, bytes);
+      wire.receive(id, serial, bytes, pieces);
     },
     close(screen, type) {
       (screen as { closeCurLayer?: () => void } | null)?.closeCurLayer?.();
@@ -101,6 +105,7 @@ export function makeHarness(): Harness {
       QVFunc.printError = realError;
       has.mockRestore();
       texture.mockRestore();
+      wire.drop();
       teardownScreens();
     },
   };

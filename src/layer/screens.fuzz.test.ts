@@ -28,6 +28,8 @@ interface Step {
   id: number;
   msg: Message;
   asAnswer: boolean;
+  /** Frames the message comes in. */
+  pieces: number;
   waitMs: number;
   /** A well-formed answer of the id from the stand-ins first, by index, when they gave any. */
   wellFormed: number | null;
@@ -41,6 +43,7 @@ const stepsOf = (ids: readonly number[]): fc.Arbitrary<Step[]> =>
           id: fc.constant(id),
           msg: messageArb(SCHEMAS.get(id) as never),
           asAnswer: fc.boolean(),
+          pieces: fc.constantFrom(1, 1, 1, 2, 3),
           waitMs: fc.constantFrom(0, 40, 400, 1500, 6000),
           wellFormed: fc.option(fc.nat(), { freq: 2 }),
         }),
@@ -57,7 +60,8 @@ async function registeredIds(h: Harness, sent: SentRequest[]): Promise<Map<strin
   const out = new Map<string, number[]>([[AGENT, AGENT_IDS]]);
   for (const type of screenTypeNames()) {
     const s = await h.open(type);
-    sent.push(...h.fx.net.sent);
+    advanceTime(400, 100);
+    sent.push(...h.sent());
     const ids = [...new Set(NetAgent.tL2CFunc.filter((r) => r.module === type).map((r) => r.pid))];
     if (ids.length > 0) out.set(type, ids);
     h.close(s, type);
@@ -116,7 +120,7 @@ async function fuzzScreen(type: string, ids: number[], budget: number): Promise<
             h.deliver(step.id, answers[step.wellFormed % answers.length], true);
             row.wellFormed += 1;
           }
-          h.deliver(step.id, step.msg, step.asAnswer);
+          h.deliver(step.id, step.msg, step.asAnswer, step.pieces);
           advanceTime(step.waitMs, 100);
           await Promise.resolve();
         } catch (e) {
