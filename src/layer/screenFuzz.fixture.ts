@@ -8,11 +8,15 @@ import { NetAgent } from '../agent/NetAgent';
 import { closeAllLayerExceptType } from '../common/ComFunc';
 import { QVFunc } from '../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../common/QVGLOBAL';
+import { advanceTime } from '../lib/common/QVTicker';
 import { RES } from '../lib/common/RES';
 import type { QVLayer } from '../lib/ui/QVLayer';
 import { blankTexture } from '../lib/ui/testArt';
+import type { BaseLayer } from './base/BaseLayer';
 import { memoryWire } from './fuzzWire.fixture';
+import { hubFactory } from './login/handOver';
 import { settle, setupScreens, teardownScreens, textsOf } from './login/screen.fixture';
+import type { MainLayer } from './mainui/MainLayer';
 import { openScreen, openScreenOn } from './registry';
 import { OPENER_ARGS } from './screenOpeners.fixture';
 
@@ -21,6 +25,8 @@ const CAUGHT = /failed on \d+|QVTimer\.timerCallback|QVTicker\.update|getResUrl\
 
 /** What a label shows when a screen computed with a value it did not check. */
 const BAD_TEXT = /NaN|undefined|\[object Object\]/;
+
+export const HUB: readonly string[] = ['MainLayer', 'BmenuLayer'];
 
 export const SCHEMAS = new Map(S2C_TABLE.map((e) => [e.id, e.schema]));
 
@@ -35,7 +41,9 @@ export interface Harness {
   open(type: string): Promise<QVLayer | null>;
   /** One server message of the id, in `pieces` frames: an answer to a request sent, or a push. */
   deliver(id: number, msg: Message | JsonObject, asAnswer: boolean, pieces?: number): void;
-  /** Closes the screen, then every screen it left open; the registrations left, if any. */
+  /** Opens the hub and its bar as entering the game does; they stay open under every later case. */
+  openHub(): Promise<void>;
+  /** Closes the screen, then every screen it left open but the hub; the registrations left, if any. */
   close(screen: QVLayer | null, type: string): string[];
   drop(): void;
 }
@@ -57,6 +65,8 @@ export function makeHarness(): Harness {
   const onRejection = (e: unknown) => faults.push(`unhandled rejection: ${(e as Error)?.stack ?? e}`);
   process.on('unhandledRejection', onRejection);
   let pushSerial = 0x6000;
+  /** The types that stay open between cases: the hub and its bar, once `openHub` has run. */
+  let kept: readonly string[] = [];
 
   return {
     sent: wire.sent,
@@ -86,18 +96,30 @@ export function makeHarness(): Harness {
       const serial = asAnswer && last ? last : pushSerial;
       wire.receive(id, serial, bytes, pieces);
     },
+    async openHub() {
+      // As the loading screen hands over: the hub and its bar built hidden, then shown once ready.
+      const hub = hubFactory(fx.scene.main, { closeCurLayer() {} } as never) as MainLayer | null;
+      const bar = hub?._bMenu as unknown as BaseLayer | null;
+      await settle();
+      advanceTime(400, 100);
+      if (!hub || !bar) throw new Error('the hub did not open');
+      hub.setIsVisible(true);
+      bar.setIsVisible(true);
+      kept = HUB;
+    },
     close(screen, type) {
       (screen as { closeCurLayer?: () => void } | null)?.closeCurLayer?.();
       const left: string[] = [];
       if (LayerInstance(type).includes(screen as never)) left.push(`${type} still in the registry`);
-      if (NetAgent.tL2CFunc.some((r) => r.module === type && LayerInstance(type).length === 0))
-        left.push(
-          `${type} still registered for ${NetAgent.tL2CFunc.filter((r) => r.module === type).map((r) => r.pid)}`,
-        );
-      closeAllLayerExceptType([]);
-      for (const r of NetAgent.tL2CFunc) left.push(`${r.module} still registered for ${r.pid}`);
-      QVGLOBAL.global_game_tlayer = [];
-      NetAgent.tL2CFunc = [];
+      const own = NetAgent.tL2CFunc.filter((r) => r.module === type).map((r) => r.pid);
+      if (own.length > 0 && LayerInstance(type).length === 0)
+        left.push(`${type} still registered for ${own}`);
+      // What the closed screen opened goes too; the hub stays for the next case.
+      closeAllLayerExceptType(kept);
+      for (const r of NetAgent.tL2CFunc)
+        if (!kept.includes(r.module)) left.push(`${r.module} still registered for ${r.pid}`);
+      QVGLOBAL.global_game_tlayer = (QVGLOBAL.global_game_tlayer ?? []).filter((r) => kept.includes(r._type));
+      NetAgent.tL2CFunc = NetAgent.tL2CFunc.filter((r) => kept.includes(r.module));
       return left;
     },
     drop() {

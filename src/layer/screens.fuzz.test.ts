@@ -11,8 +11,8 @@ import { NetAgent } from '../agent/NetAgent';
 import { fuzzRuns } from '../common/fuzz.fixture';
 import { advanceTime } from '../lib/common/QVTicker';
 import { messageArb } from './messageArb.fixture';
-import { screenTypeNames } from './registry';
-import { type Harness, makeHarness, SCHEMAS } from './screenFuzz.fixture';
+import { screenStage, screenTypeNames } from './registry';
+import { HUB, type Harness, makeHarness, SCHEMAS } from './screenFuzz.fixture';
 import { type StandinAnswers, standinAnswers } from './standinAnswers.fixture';
 import './stageOne';
 import './stageTwo';
@@ -150,7 +150,12 @@ describe('every screen taking server messages', () => {
   it('takes random messages of each id it registers for and still closes clean', { timeout: 0 }, async () => {
     expect(screens.size).toBeGreaterThan(50);
     const budget = Math.ceil(fuzzRuns(CI_MESSAGES) / screens.size);
-    for (const [type, ids] of screens) rows.push(await fuzzScreen(type, ids, budget));
+    // The login road and the hub itself open with no hub; every other screen opens over the live hub.
+    const alone = [...screens].filter(([type]) => HUB.includes(type) || screenStage(type) === 1);
+    for (const [type, ids] of alone) rows.push(await fuzzScreen(type, ids, budget));
+    await h.openHub();
+    for (const [type, ids] of screens)
+      if (!alone.some(([t]) => t === type)) rows.push(await fuzzScreen(type, ids, budget));
     const failed = rows.filter((r) => r.faults.length > 0);
     expect(failed.map((r) => `${r.type}: ${r.faults.join('\n')}`).join('\n\n')).toBe('');
   });
