@@ -87,7 +87,8 @@ beforeAll(async () => {
   screens = await registeredIds(h, opening);
   standins = await standinAnswers();
   await standins.ask(opening);
-});
+  // Opening every screen once and starting the stand-ins take seconds on a loaded machine.
+}, 60_000);
 afterAll(async () => {
   h.drop();
   await standins.stop();
@@ -147,7 +148,7 @@ async function fuzzScreen(type: string, ids: number[], budget: number): Promise<
 }
 
 describe('every screen taking server messages', () => {
-  it('takes random messages of each id it registers for and still closes clean', { timeout: 0 }, async () => {
+  it('takes random messages of each id it registers for and still closes clean', async () => {
     expect(screens.size).toBeGreaterThan(50);
     const budget = Math.ceil(fuzzRuns(CI_MESSAGES) / screens.size);
     // The login road and the hub itself open with no hub; every other screen opens over the live hub.
