@@ -15,6 +15,7 @@ const FILES = [
   'server/web.fuzz.test.ts',
   'src/layer/talk/talkLine.fuzz.test.ts',
   'src/common/textReaders.fuzz.test.ts',
+  'src/layer/screens.fuzz.test.ts',
 ];
 const runs = process.env.QV_FUZZ_RUNS ?? '100000';
 const report = join(tmpdir(), `qv-fuzz-${process.pid}.jsonl`);

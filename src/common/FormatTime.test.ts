@@ -33,6 +33,11 @@ describe('FormatTime', () => {
     { value: stamp, style: 9, want: '03/07/2024 09:05' },
     { value: 5, style: 10, want: '' },
     { value: 5, style: 0, want: '' },
+    { value: Number.NaN, style: 1, want: '0:00:00' },
+    { value: Number.POSITIVE_INFINITY, style: 3, want: '00:00:00' },
+    { value: Number.NaN, style: 4, want: '' },
+    { value: -1e30 * 1000, style: 4, want: '' },
+    { value: 1e30, style: 9, want: '' },
   ])('FormatTime($value, $style) = "$want"', ({ value, style, want }) => {
     expect(FormatTime(value, style)).toBe(want);
   });

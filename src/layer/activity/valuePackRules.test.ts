@@ -64,6 +64,7 @@ describe('the activity window', () => {
       { beginStamp: 1635177600, endStamp: 1635782400 },
       { beginStamp: 1635177600, endStamp: 1635782400, dis: '' },
       { beginStamp: 'soon', endStamp: 1635782400, dis: 'x' },
+      { beginStamp: 1635177600, endStamp: 1e30, dis: 'x' },
       null,
     ])
       expect(windowOf(m)).toBeNull();

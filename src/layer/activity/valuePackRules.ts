@@ -1,3 +1,4 @@
+import { isDateStamp } from '../../common/FormatTime';
 // The value-pack page's rules: prices and lines of a pack, the cells of its contents, the activity
 // window's dates, and the stage lists of `dealCopyInfo`.
 import type { TextKey } from '../../common/language/GameString';
@@ -58,14 +59,14 @@ export interface ActiveWindow {
   dis: string;
 }
 
-/** The window and description of an answer; null when any of the three is missing (or empty). */
+/** The window and description of an answer; null when any of the three is missing (or empty), or a stamp is no date. */
 export function windowOf(
   msg: { beginStamp?: unknown; endStamp?: unknown; dis?: unknown } | null | undefined,
 ): ActiveWindow | null {
   const begin = Number(msg?.beginStamp);
   const end = Number(msg?.endStamp);
   const dis = msg?.dis;
-  if (!begin || !end || !Number.isFinite(begin) || !Number.isFinite(end)) return null;
+  if (!begin || !end || !isDateStamp(begin * 1000) || !isDateStamp(end * 1000)) return null;
   if (typeof dis !== 'string' || dis === '') return null;
   return { begin, end, dis };
 }

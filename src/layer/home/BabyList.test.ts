@@ -82,10 +82,12 @@ describe('the minor children', () => {
     [3, ['a', 'b'], ['a', 'b', 'Empty', '+']],
     [2, ['a', 'b', 'c', 'd'], ['a', 'b', 'c']],
     [0, [], ['+']],
-  ])('%i beds with minors %j show their places', async (beds, ids, want) => {
+    [1e30, ['a'], ['a', ...Array<string>(9).fill('Empty')]],
+  ])('%d beds with minors %j show their places', async (beds, ids, want) => {
     UserData.setUserChildNum(beds);
     children(ids.map((i) => kid(i)));
     const s = await open();
+    advanceTime(1000);
     expect(s._pane?.list.children.length ?? 0).toBeGreaterThan(0);
     const texts = textsOf(s._pane?.list ?? null).filter((t) => want.includes(t) || ids.includes(t));
     expect(texts).toEqual(want);

@@ -30,6 +30,7 @@ import {
   ADULT_LEVEL,
   BED_TASK,
   bedCost,
+  bedsOf,
   CHILD_LIST,
   CHILD_LIST_REQ,
   CHILD_OBJECT,
@@ -102,7 +103,7 @@ export class BabyList extends BaseLayer {
   constructor() {
     super(true);
     this.enterScreen('BabyList', [CHILD_LIST, FEED_BACK, BED_BACK, USE_BACK]);
-    this._beds = UserData.getUserChildNum();
+    this._beds = bedsOf(UserData.getUserChildNum());
     this._parentTitle = getString(
       CfgRole.get(UserData.getUserAppear())?.sex === 2 ? 'QV_CHILD_TXT33' : 'QV_CHILD_TXT4',
     );

@@ -77,3 +77,12 @@ describe("the business screen's animations", () => {
     expect(names(all)).toEqual(all.map(() => 'gone'));
   });
 });
+
+describe('the venue lines', () => {
+  it('draw once when the held list lacks the venue tasks', async () => {
+    UserData.setTask10702_5({ task_list: [{ task_id: 0.5, progress: 0.5, status: -1, stamp: -1e30 }] });
+    const s = await openBusiness();
+    expect(s._resload).toBe(true);
+    expect(s._countLabel).not.toBeNull();
+  });
+});

@@ -279,8 +279,8 @@ export class ManLayer extends ManNet {
   private regenerateNow(rec: VenueRecord): boolean {
     const r = regenerate(rec.now_pro ?? 0, rec.stamp ?? 0, nowSec());
     this._tim_stamp = r.countdown;
-    if (!r.write) return false;
-    writeVenueTask(rec.task_id, r.write);
+    // A venue the held list lacks takes no write, and drawing again would find the same minutes.
+    if (!r.write || !writeVenueTask(rec.task_id, r.write)) return false;
     this.redraw();
     return true;
   }

@@ -4,6 +4,7 @@ import {
   attrValues,
   counterOf,
   forecast,
+  bedsOf,
   placesOf,
   qualityOf,
   RECOVER_SECONDS,
@@ -83,6 +84,14 @@ describe('child values', () => {
         .join(' '),
     ).toBe(want);
   });
+
+  it.each([
+    [3, 3],
+    [2.5, 2],
+    [-1, 0],
+    [1e30, 10],
+    [Number.NaN, 0],
+  ])('a bed count of %d reads as %i beds', (n, want) => expect(bedsOf(n)).toBe(want));
 
   it('ids compare by value, beyond 2^53 as text', () => {
     expect(sameId(12, '12')).toBe(true);

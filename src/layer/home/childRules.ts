@@ -121,6 +121,9 @@ export function forecast(
 
 export type Place = { kind: 'child'; index: number } | { kind: 'empty' } | { kind: 'add' };
 
+/** The beds the role holds, as the server gives them: whole, from none to the most. */
+export const bedsOf = (n: unknown): number => Math.min(MAX_BEDS, Math.max(0, Math.floor(Number(n)) || 0));
+
 /** Beds + 1 places below 10 beds, else as many as beds: minors first, then empty beds, then "+". */
 export function placesOf(beds: number, minors: number): Place[] {
   const count = beds < MAX_BEDS ? beds + 1 : beds;

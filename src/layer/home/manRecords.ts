@@ -31,11 +31,15 @@ export function heldVenueRecords(): VenueRecord[] {
   return dealTaskMsg(CfgTask.entries(), UserData.getTask10702_5(), vip, (id) => stored(id, 'ustamp'));
 }
 
-/** Writes a venue task's progress and stamp into the held list; a task it does not hold is left alone. */
-export function writeVenueTask(taskId: number, values: { progress: number; stamp: number }): void {
+/**
+ * Writes a venue task's progress and stamp into the held list; a task it does not hold is left alone.
+ * Whether it was written.
+ */
+export function writeVenueTask(taskId: number, values: { progress: number; stamp: number }): boolean {
   const held = UserData.getTask10702_5();
   const e = held?.task_list.find((t) => numOr0(t.task_id) === taskId);
-  if (!held || !e) return;
+  if (!held || !e) return false;
   Object.assign(e, values);
   UserData.setTask10702_5(held);
+  return true;
 }
