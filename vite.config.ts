@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { compressed } from './tools/compress.ts';
+import { firstFrame } from './tools/firstFrame.ts';
 import { pixiTrim } from './tools/pixiTrim.ts';
 import { screenTypes } from './tools/screenTypes.ts';
 
@@ -9,7 +10,7 @@ const strict = !!process.env.QV_STRICT_BUILD || !!process.env.CI;
 
 export default defineConfig({
   publicDir: 'public',
-  plugins: [screenTypes(import.meta.dirname), pixiTrim(), compressed()],
+  plugins: [screenTypes(import.meta.dirname), pixiTrim(), firstFrame(), compressed()],
   build: {
     outDir: process.env.QV_OUT_DIR ?? 'dist',
     emptyOutDir: true,
