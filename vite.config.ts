@@ -21,6 +21,13 @@ export default defineConfig({
         tablet: resolve(import.meta.dirname, 'tablet.html'),
         kit: resolve(import.meta.dirname, 'kit.html'),
       },
+      output: {
+        // The chunk the page starts with is named after its engine, not after whichever module comes first.
+        chunkFileNames: (c) =>
+          c.moduleIds.some((id) => id.endsWith('/src/lib/common/engine.ts'))
+            ? 'assets/engine-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
       onwarn(warning, warn) {
         if (strict) throw new Error(`build warning: ${warning.message}`);
         warn(warning);
