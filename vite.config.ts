@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { compressed } from './tools/compress.ts';
+import { firstFrame } from './tools/firstFrame.ts';
 import { pixiTrim } from './tools/pixiTrim.ts';
 import { screenTypes } from './tools/screenTypes.ts';
 
@@ -9,7 +10,7 @@ const strict = !!process.env.QV_STRICT_BUILD || !!process.env.CI;
 
 export default defineConfig({
   publicDir: 'public',
-  plugins: [screenTypes(import.meta.dirname), pixiTrim(), compressed()],
+  plugins: [screenTypes(import.meta.dirname), pixiTrim(), firstFrame(), compressed()],
   build: {
     outDir: process.env.QV_OUT_DIR ?? 'dist',
     emptyOutDir: true,
@@ -19,6 +20,13 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         tablet: resolve(import.meta.dirname, 'tablet.html'),
         kit: resolve(import.meta.dirname, 'kit.html'),
+      },
+      output: {
+        // The chunk the page starts with is named after its engine, not after whichever module comes first.
+        chunkFileNames: (c) =>
+          c.moduleIds.some((id) => id.endsWith('/src/lib/common/engine.ts'))
+            ? 'assets/engine-[hash].js'
+            : 'assets/[name]-[hash].js',
       },
       onwarn(warning, warn) {
         if (strict) throw new Error(`build warning: ${warning.message}`);

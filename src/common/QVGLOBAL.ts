@@ -8,6 +8,7 @@ import { DEFAULT_FONT } from '../lib/ui/QVLabel';
 import type { QVLayer } from '../lib/ui/QVLayer';
 import { tPoint } from '../lib/ui/types';
 import { DEV_BUILD } from '../platform/buildMode';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../platform/designSize';
 import { isLangRow } from './language/CfgLang';
 import { QVCfunc } from './QVCfunc';
 import { QVFunc } from './QVFunc';
@@ -63,8 +64,8 @@ const c3b = QVCfunc.c3b;
 /** The one process-wide namespace of shared state. Every member is public. */
 export const QVGLOBAL = {
   // Metrics.
-  GDW: 720,
-  GDH: 1280,
+  GDW: DESIGN_WIDTH,
+  GDH: DESIGN_HEIGHT,
   stageW: 720,
   stageH: 1280,
   devWidth: 720,

@@ -1,39 +1,28 @@
-import '../layer/stageOne';
-import { QVGLOBAL } from '../common/QVGLOBAL';
-import { installWidgetPorts } from '../common/widgetPorts';
-import { WebHost } from '../host/WebHost';
-import { installScreenInspector } from '../layer/registry';
-import { type ScaleMode, startEngine } from '../lib/common/engine';
-import { DEV_BUILD } from './buildMode';
-import { installInspector, provideInspector } from './inspector';
-import { Main } from './Main';
-import { publishBridgeGlobals, setNativeHost } from './NativeBridge';
-import { installDebugPlatformIfMissing, installWebPlatform } from './platform';
+import { afterFirstFrame, type ScaleMode, startEngine } from '../lib/common/engine';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './designSize';
+import { installWebPlatform } from './platform';
 import { QVSETTING } from './QVSETTING';
 
-/** The page's loader: the platform script first, then the engine with the page parameters, then `Main`. */
+/**
+ * The page's loader: the platform script first, then the engine with the page parameters, then the client.
+ * The client's code (the first stage's screens and tables) is fetched and run only once the engine has
+ * shown its first frame, so that on a slow link the engine's chunks have the bandwidth to themselves.
+ */
 async function boot(): Promise<void> {
   installWebPlatform();
   const host = document.getElementById('game') ?? document.body;
   const scaleMode = (document.body.dataset.scaleMode as ScaleMode) ?? 'fixedWidth';
   const stage = await startEngine({
     scaleMode,
-    contentWidth: QVGLOBAL.GDW,
-    contentHeight: QVGLOBAL.GDH,
+    contentWidth: DESIGN_WIDTH,
+    contentHeight: DESIGN_HEIGHT,
     frameRate: QVSETTING.QV_FRAME_RATE,
     background: '#888888',
     host,
   });
-  installDebugPlatformIfMissing();
-  installWidgetPorts();
-  // In the browser the web host stands in for the phone app's native side.
-  const nativeHost = new WebHost();
-  setNativeHost(nativeHost);
-  publishBridgeGlobals();
-  installInspector();
-  if (DEV_BUILD) provideInspector({ host: nativeHost });
-  if (DEV_BUILD) installScreenInspector();
-  stage.addChild(new Main());
+  await afterFirstFrame();
+  const { startClient } = await import('./client');
+  startClient(stage);
 }
 
 boot().catch((e) => {

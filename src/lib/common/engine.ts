@@ -2,6 +2,12 @@ import { Application, type Container, isWebGLSupported } from 'pixi.js';
 // The page's own extension set: input and filters, without the accessibility and DOM overlays it never uses.
 import 'pixi.js/events';
 import 'pixi.js/filters';
+// The renderer takes the pipes and systems of what it draws when it starts, and the screens' code, whose
+// classes would register them, comes after the first frame: the kinds the screens draw are named here.
+import 'pixi.js/graphics';
+import 'pixi.js/sprite-nine-slice';
+import 'pixi.js/sprite-tiling';
+import 'pixi.js/text';
 import { installTouchThrough } from './hitTest';
 import { forgetEndedPointers } from './pointerTracking';
 import { engineTicker, TICK_ORDER } from './QVTicker';
@@ -84,6 +90,15 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
     TICK_ORDER.render,
   );
   return app.stage;
+}
+
+/**
+ * Resolves once the engine's first frame has been drawn and the browser has gone on to the next one; at
+ * once on a hidden page, which draws no frame until it is shown.
+ */
+export function afterFirstFrame(): Promise<void> {
+  if (document.hidden) return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 }
 
 function layout(): void {
