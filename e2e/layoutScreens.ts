@@ -251,26 +251,6 @@ export const LEFT_OUT: Record<string, string> = {
 const BLEED = "the Parts set the bottom strip's lower edge below the stage (20 or 30 units)";
 const MAP = 'a map wider than the stage, which the player drags';
 
-/**
- * Faults the sweep finds and the screens still have, with their cause: reported by the sweep's log, not
- * failed on, until they are mended.
- */
-export const OPEN: Accepted[] = [
-  {
-    type: 'VipShop',
-    rule: 'past its plate',
-    what: '',
-    reason:
-      "a good's name and count start right of an icon as tall as the tile less 30 and run past the tile",
-  },
-  {
-    type: 'VipShop',
-    rule: 'overlap',
-    what: 'No. of purchases left',
-    reason: "a good's count runs into the next tile's",
-  },
-];
-
 /** Faults the sweep finds that are right, and why. */
 export const ACCEPTED: Accepted[] = [
   {

@@ -7,7 +7,7 @@ import { artefact, framesDrawn, openScreen, screens, screenUp, until } from './b
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { standinUrl } from './fileStandin';
-import { ACCEPTED, MID_GAME, OPEN } from './layoutScreens';
+import { ACCEPTED, MID_GAME } from './layoutScreens';
 import { onScreen } from './screenState';
 
 export interface Layout {
@@ -223,31 +223,21 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
   }
 }
 
-/**
- * Sweeps each screen in turn and fails once at the end with every screen's faults; those of `open`, known and
- * not mended yet, are printed instead.
- */
-export async function sweepAll(
-  page: Page,
-  entries: readonly SweepEntry[],
-  accepted: readonly Accepted[],
-  open: readonly Accepted[] = [],
-) {
+/** Sweeps each screen in turn and fails once at the end with every screen's faults. */
+export async function sweepAll(page: Page, entries: readonly SweepEntry[], accepted: readonly Accepted[]) {
   const found: string[] = [];
-  const known: string[] = [];
   const at = (b: Box) =>
     `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}`;
   for (const e of entries) {
     try {
       for (const f of await sweep(page, e, accepted)) {
         const line = `${e.type}: ${f.rule}: "${f.what}"${f.other ? ` / "${f.other}"` : ''} at ${at(f.box)} (${f.path})`;
-        (isAccepted(e.type, f, open) ? known : found).push(line);
+        found.push(line);
       }
     } catch (err) {
       found.push(`${e.type}: not swept: ${(err as Error).message.split('\n')[0]}`);
     }
   }
-  if (known.length) console.log(`layout faults known and not mended yet:\n${known.join('\n')}`);
   expect(found).toEqual([]);
 }
 
@@ -278,7 +268,7 @@ export function sweepFile(
   }, 240000);
   describe(`layout of the ${what} screens`, () => {
     it('keeps every label and picture on the stage, on its plate and clear of the others', async () => {
-      await sweepAll(page, entries, ACCEPTED, OPEN);
+      await sweepAll(page, entries, ACCEPTED);
     }, 1200000);
   });
 }

@@ -20,7 +20,7 @@ import {
   ShopListFetch,
   sameGoods,
 } from '../arena/shopMessages';
-import { captionButton } from '../comlayer/dialogParts';
+import { captionButton, fitWidth } from '../comlayer/dialogParts';
 import { label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
@@ -55,7 +55,17 @@ export interface TileRecord {
   count: QVLabel | null;
 }
 
-const leftText = (n: number): string => `${getString('QV_VIP_TXT14')}: ${n}`;
+// A tile's inner margin, and the heights of its count line and its price plate's row.
+const PAD = 8;
+const COUNT_ROW = 24;
+const PLATE_ROW = 30;
+
+/** The count of purchases left, on one line no wider than `width`. */
+function showCount(count: QVLabel, n: number, width: number): void {
+  count.setScale(1);
+  count.setString(`${getString('QV_VIP_TXT14')}: ${n}`);
+  fitWidth(count, width);
+}
 
 export class VipShop extends OlderVipLayer {
   /** The goods of the last own list, in the order received. */
@@ -176,13 +186,20 @@ export class VipShop extends OlderVipLayer {
     this._item_btn[index] = rec;
     const icon = CommonUI.getIconSpriteWithFrame(g.item_id);
     if (!icon) return tile;
-    icon.setScale((H - 30) / Math.max(1, icon.contentHeight()));
-    put(icon, tile, 10, H / 2, 0, 0.5);
-    const x = 20 + icon.contentWidth() * icon.scale.x;
-    const name = put(label(CommonUI.getItemTypeName(g.item_id), 20), tile, x, 20, 0, 0);
+    // An icon as tall as the tile would leave the texts no room in a tile this narrow: the icon and the name
+    // share the upper half, the count and the price plate the lower.
+    const side = H - 2 * PAD - COUNT_ROW - PLATE_ROW;
+    icon.setScale(side / Math.max(1, icon.contentHeight()));
+    put(icon, tile, PAD, PAD, 0, 0);
+    const x = 2 * PAD + icon.contentWidth() * icon.scale.x;
+    const name = label(CommonUI.getItemTypeName(g.item_id), 18);
+    name.setWordWrap(true);
+    name.setWidth(W - x - PAD);
+    put(name, tile, x, PAD + side / 2, 0, 0.5);
     name.setColorByValue(CommonUI.getColorByQuality(CommonUI.getItemSortQuality(g.item_id)));
-    rec.count = put(label(leftText(g.last_num), 18), tile, x, 50, 0, 0);
-    const plate = put(picture('bg_vsc_01_png'), tile, x, H - 12, 0, 1);
+    rec.count = put(label('', 16), tile, PAD, H - PAD - PLATE_ROW - COUNT_ROW / 2, 0, 0.5);
+    showCount(rec.count, g.last_num, W - 2 * PAD);
+    const plate = put(picture('bg_vsc_01_png'), tile, PAD, H - PAD, 0, 1);
     const gem = put(picture('icon_gold_png'), plate, 8, plate.contentHeight() / 2, 0, 0.5);
     gem.setScale(0.5);
     put(
@@ -265,7 +282,8 @@ export class VipShop extends OlderVipLayer {
     const g = this._data[i];
     if (!g) return;
     g.last_num -= 1;
-    this._item_btn[i]?.count?.setString(leftText(g.last_num));
+    const count = this._item_btn[i]?.count;
+    if (count) showCount(count, g.last_num, picture('bg_vsc_02_png').contentWidth() - 2 * PAD);
   }
 
   L2CDataBack(pid: number | null | undefined): void {
