@@ -2,6 +2,7 @@ import { Application, type Container, isWebGLSupported } from 'pixi.js';
 // The page's own extension set: input and filters, without the accessibility and DOM overlays it never uses.
 import 'pixi.js/events';
 import 'pixi.js/filters';
+import { forgetReleasedResources, type ResourceSweeper } from './drawnResources';
 import { installTouchThrough } from './hitTest';
 import { forgetEndedPointers } from './pointerTracking';
 import { engineTicker, TICK_ORDER } from './QVTicker';
@@ -66,6 +67,7 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
   installTouchThrough(app.renderer.events.rootBoundary);
   forgetEndedPointers(app.renderer.events.rootBoundary);
   forgetReleasedTexts(app.renderer.canvasText as unknown as TextTextures);
+  forgetReleasedResources(app.renderer.gc as unknown as ResourceSweeper);
   setStage(app.stage);
   layout();
   window.addEventListener('resize', () => layout());
