@@ -46,7 +46,7 @@ type Win = {
 /** The stand-ins' control API over HTTP, so that every area sees a seed as it sees a player's. */
 function controlOf(standin: Standin) {
   return async (path: string, body: unknown): Promise<unknown> => {
-    const r = await fetch(`${standin.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    const r = await standin.control(path, body);
     if (!r.ok) throw new Error(`bench: control ${path}: HTTP ${r.status}`);
     return r.json();
   };

@@ -111,9 +111,9 @@ describe('re-entry against the stand-in servers', () => {
     await control('drop', { conn: 'game' });
     await until('one re-entry', async () => (await sent('game', 10107)).length === 1);
     const [reEnter] = await sent('game', 10107);
+    // The log leaves the secure token out; the re-entry's ret 1 below says it was the one the gate gave.
     expect(reEnter.fields).toEqual({
       account: codec.getEncodeText(ACCOUNT),
-      secure: codec.getEncodeText(SECURE),
       role_id: codec.getEncodeText(ROLE),
       acc_type: codec.getEncodeText('2'),
     });

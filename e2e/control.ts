@@ -1,4 +1,5 @@
 // The stand-ins' control API (server/README.md) as the browser tests use it.
+import { controlFetch } from '../server/controlClient';
 import { until } from './browser';
 
 /** One message of the stand-in's log. */
@@ -13,15 +14,13 @@ export interface LogEntry {
   fields: Record<string, unknown> | null;
 }
 
-/** The control API of the stand-in at `base()`, read when called: the stand-in may start after this. */
+/**
+ * The control API of the stand-in at `base()` (one this process started, whose token it knows), read
+ * when called: the stand-in may start after this.
+ */
 export function standinControl(base: () => string) {
-  const control = async (path: string, body?: unknown): Promise<unknown> => {
-    const r = await fetch(`${base()}/__control/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return r.json();
-  };
+  const control = async (path: string, body?: unknown): Promise<unknown> =>
+    (await controlFetch(base(), path, body)).json();
   /** The socket messages logged after `seq`. */
   const logSince = async (seq: number): Promise<LogEntry[]> =>
     ((await control(`log?since=${seq}`)) as LogEntry[]).filter((e) => e.conn !== 'http');

@@ -103,7 +103,7 @@ const toast = (page: Page, text: string) =>
   until(`toast ${text}`, async () => (await find(page, { text })).some((n) => n.text === text));
 const shownId = (page: Page) => info<string>(page, 's._nhero.heroId');
 const heroOf = async (id: string) => {
-  const snap = (await (await fetch(`${standinUrl()}/__control/snapshot`)).json()) as {
+  const snap = (await fileControl().control('snapshot')) as {
     roles: { heroes: Record<string, unknown>[]; coin: number }[];
   };
   for (const r of snap.roles) {

@@ -128,9 +128,11 @@ describe('login road', () => {
       const account = unb64(first(10001).account);
       expect(account).not.toBe('');
       expect(unb64(first(10001).version)).toBe('1000');
-      // The secret is random, not derived from the account name.
-      expect(unb64(first(10001).accesskey)).not.toBe(b64(account));
-      expect(unb64(first(10001).accesskey)).toMatch(/^[0-9a-f]{32}$/);
+      // The secret is random, not derived from the account name. The log leaves it out: it is the key
+      // the account registered with, and every later login checked.
+      const key = fileStandin().core.state.accounts.get(account)?.accesskey;
+      expect(key).not.toBe(b64(account));
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
       expect(unb64(first(10101).account)).toBe(account);
       expect(unb64(first(10101).serverId)).toMatch(/^100\d$/);
       expect(unb64(first(10103).name)).toBe(name);

@@ -355,8 +355,8 @@ const PACK5 = '$ 19.99';
 /** The page's account logs in on another device: the gate gives it a new secure value. */
 async function loginElsewhere(): Promise<void> {
   const mine = String((await role()).account);
-  const { accounts } = (await control('snapshot')) as { accounts: { account: string; accesskey?: string }[] };
-  const acc = accounts.find((a) => a.account === mine);
+  // The control API hands out no keys: this device's key is read from the stand-in's own record.
+  const acc = fileStandin().core.state.accounts.get(mine);
   const gate = await listen(fileStandin().core.addresses.gate[0]);
   gate.send(10001, { account: b64(acc?.account ?? ''), accesskey: b64(acc?.accesskey ?? '') });
   expect((await gate.take(1))[0].fields.ret).toBe(1);

@@ -45,7 +45,7 @@ interface RoleRecord {
   mails: { attach: { id: number; num: number }[] }[];
 }
 async function roleOf(id: string): Promise<RoleRecord> {
-  const snap = (await (await fetch(`${standinUrl()}/__control/snapshot`)).json()) as {
+  const snap = (await fileControl().control('snapshot')) as {
     roles: (RoleRecord & { role_id: string })[];
   };
   const r = snap.roles.find((x) => x.role_id === id);

@@ -22,4 +22,4 @@ export async function askRole(
 
 /** Moves the stand-ins' clock. */
 export const moveClock = (e: Entered, body: { at?: string; advanceSec?: number }) =>
-  fetch(`${e.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify(body) });
+  e.s.control('clock', body);

@@ -1,8 +1,14 @@
-/** The control API of the stand-ins for tests, under /__control/ on the page's port, loopback only. */
+/**
+ * The control API of the stand-ins for tests, under /__control/ on the page's port: loopback only, the
+ * run's token in a header, no page of another origin, and JSON bodies only (a form or a no-cors fetch
+ * of another page cannot send one).
+ */
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CONN_KINDS, type ConnKind, type Fields } from './api';
+import { CONTROL_TOKEN_HEADER } from './controlClient';
 import type { Core } from './core';
-import type { MessageLog } from './log';
+import { type MessageLog, withoutSecrets } from './log';
 import type { WebServer } from './web';
 
 const BODY_LIMIT = 1 << 20;
@@ -16,6 +22,22 @@ function isLoopback(req: IncomingMessage): boolean {
   const host = (req.headers.host ?? '').replace(/:\d+$/, '');
   return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
 }
+
+/** Whether an `Origin` the request names is the stand-in's own page; none (a tool, not a page) passes. */
+function ownOrigin(req: IncomingMessage, port: number): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`].includes(origin);
+}
+
+function tokenOk(req: IncomingMessage, token: string): boolean {
+  const got = Buffer.from(String(req.headers[CONTROL_TOKEN_HEADER] ?? ''));
+  const want = Buffer.from(token);
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+const isJson = (req: IncomingMessage): boolean =>
+  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
 function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   return new Promise((ok, fail) => {
@@ -90,8 +112,8 @@ function secondsOf(v: unknown): number | undefined {
 
 type Op = (body: Record<string, unknown>, url: URL) => unknown;
 
-/** Mounts the control routes on the web host. */
-export function mountControl(web: WebServer, core: Core, log: MessageLog): void {
+/** Mounts the control routes on the web host; each call must carry `token`. */
+export function mountControl(web: WebServer, core: Core, log: MessageLog, token: string): void {
   const ops: Record<string, { method: 'GET' | 'POST'; op: Op }> = {
     log: {
       method: 'GET',
@@ -194,7 +216,13 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
         return { ok: true };
       },
     },
-    snapshot: { method: 'GET', op: () => core.state.snapshot() },
+    snapshot: {
+      method: 'GET',
+      op: () => {
+        const { accounts, roles } = core.state.snapshot();
+        return { accounts: accounts.map(withoutSecrets), roles };
+      },
+    },
     clock: {
       method: 'POST',
       op: (b) => {
@@ -207,7 +235,12 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog): void 
   for (const [name, { method, op }] of Object.entries(ops)) {
     web.route(`/__control/${name}`, async (req, res, url) => {
       if (!isLoopback(req)) return send(res, 403, { error: 'loopback only' });
+      if (!ownOrigin(req, web.port)) return send(res, 403, { error: 'not from a page of another origin' });
+      if (!tokenOk(req, token))
+        return send(res, 403, { error: `the run's token must be in ${CONTROL_TOKEN_HEADER}` });
       if (req.method !== method) return send(res, 405, { error: `use ${method}` });
+      if (method === 'POST' && !isJson(req))
+        return send(res, 415, { error: 'the body must be sent as application/json' });
       try {
         const body = method === 'POST' ? await readJson(req) : {};
         send(res, 200, op(body, url));

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeFields, encodeFields } from '../protocol/catalogue';
 import { codec } from '../src/common/commonui/codec';
-import { encodeRequestFrame, readResponseFrame } from '../src/lib/net/frame';
-import { QVBuffer } from '../src/lib/net/QVBuffer';
 import { defineArea } from './api';
+import { client, type Got } from './frameClient.fixture';
 import { type Standin, startStandin } from './standin';
 
 let s: Standin | undefined;
@@ -13,46 +12,8 @@ afterEach(async () => {
   s = undefined;
 });
 
-interface Got {
-  pid: number;
-  snid: number;
-  index: number;
-  text: string;
-  checksum: number;
-}
-
-async function client(port: number) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-  ws.binaryType = 'arraybuffer';
-  const got: Got[] = [];
-  const waiters: (() => void)[] = [];
-  ws.on('message', (d: ArrayBuffer) => {
-    const r = readResponseFrame(new QVBuffer(new Uint8Array(d)));
-    if (r.ok) got.push(r.frame);
-    for (const w of waiters.splice(0)) w();
-  });
-  await new Promise<void>((ok, fail) => {
-    ws.once('open', () => ok());
-    ws.once('error', fail);
-  });
-  return {
-    ws,
-    got,
-    send(pid: number, snid: number, payload = new Uint8Array(0)) {
-      ws.send(encodeRequestFrame(pid, snid, codec.getEncodeBuffer(payload), payload.length).bytes());
-    },
-    async waitFor(n: number) {
-      while (got.length < n) await new Promise<void>((ok) => waiters.push(ok));
-      return got;
-    },
-  };
-}
-
 async function control(path: string, body?: unknown) {
-  const r = await fetch(`${s!.url}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const r = await s!.control(path, body);
   return { status: r.status, body: await r.json() };
 }
 
@@ -102,7 +63,7 @@ describe('stand-in socket servers', () => {
     c.ws.close();
   });
 
-  it('go on answering after an area fails on a request', async () => {
+  it('answer a request an area fails on as failed, and go on answering', async () => {
     const bad = defineArea('bad', (a) =>
       a.on(10705, () => {
         throw new Error('area fault');
@@ -112,8 +73,12 @@ describe('stand-in socket servers', () => {
     const c = await client(s.core.addresses.game);
     c.send(10705, 1);
     c.send(10101, 2, new Uint8Array(0));
-    const [f] = await c.waitFor(1);
-    expect(f).toMatchObject({ pid: 10102, snid: 2 });
+    const got = await c.waitFor(2);
+    expect(got.map((f) => [f.pid, f.snid])).toEqual([
+      [10706, 1],
+      [10102, 2],
+    ]);
+    expect(decodeFields(10706, codec.getDecodeBuffer(got[0].text))?.ret).toBe(-1);
     expect(s.log.since(0).find((e) => 'error' in e && e.error?.includes('area fault'))).toBeDefined();
     c.ws.close();
   });

@@ -26,14 +26,26 @@ import type {
 import { Branches } from './branches';
 import { ServerClock } from './clock';
 import type { MessageLog } from './log';
-import { answerIdOf, decodeFields, encodeFields, schemaOf, typeName } from './messages';
+import { answerIdOf, decodeFields, encodeFields, failureFields, schemaOf, typeName } from './messages';
 import { type Role, State } from './state';
 
 const HANDLERS_DIR = join(import.meta.dirname, 'handlers');
 /** Serials of unanswered requests remembered per connection, so that pushes avoid them. */
 const PENDING_LIMIT = 256;
-/** Largest request frame taken; the client sends small requests. */
-const MAX_FRAME = 1 << 20;
+/** Bounds of one connection; each default leaves room many times over for what the client sends. */
+export interface CoreLimits {
+  /** Largest request frame taken, in bytes: the client's requests are a few hundred bytes at most. */
+  frameBytes?: number;
+  /** Answers not yet sent out past which a client that does not read is closed, in bytes. */
+  sendBytes?: number;
+  /** Requests received and not yet answered past which the connection is closed. */
+  unanswered?: number;
+}
+
+const DEFAULT_LIMITS: Required<CoreLimits> = { frameBytes: 64 << 10, sendBytes: 4 << 20, unanswered: 1000 };
+
+/** Waits for the event loop's next turn, so that other sockets are read between one connection's requests. */
+const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
 
 interface ScriptEntry extends Scripted {
   times?: number;
@@ -51,6 +63,8 @@ class StandinConn implements Conn {
   readonly data: Record<string, unknown> = {};
   readonly pending = new Set<number>();
   queue: Promise<void> = Promise.resolve();
+  /** Requests received and not yet handled. */
+  waiting = 0;
   private pushSerial = 0x8000;
   private timers = new Set<NodeJS.Timeout>();
 
@@ -100,16 +114,36 @@ class StandinConn implements Conn {
       bytes = a.bytes ?? encodeFields(a.id, a.fields);
     } catch (e) {
       this.core.logWire(this, 'out', a.id, serial, a.fields ?? null, String((e as Error).message ?? e));
-      return;
+      // The request still gets its answer, as a failure, so that the client does not wait it out.
+      if (!this.pending.has(serial)) return;
+      bytes = encodeFields(a.id, failureFields(a.id));
     }
     this.pending.delete(serial);
     const text = codec.getEncodeBuffer(bytes);
     for (const frame of this.core.framesFor(a.id, serial, text)) this.ws.send(frame);
     this.core.logWire(this, 'out', a.id, serial, decodeFields(a.id, bytes));
+    this.checkBuffered();
   }
 
   sendRaw(bytes: Uint8Array): void {
-    if (this.open) this.ws.send(bytes);
+    if (!this.open) return;
+    this.ws.send(bytes);
+    this.checkBuffered();
+  }
+
+  /** A client that reads none of its answers is let go before they fill the server's memory. */
+  private checkBuffered(): void {
+    if (this.ws.bufferedAmount <= this.core.limits.sendBytes) return;
+    this.core.logWire(
+      this,
+      'out',
+      0,
+      0,
+      null,
+      `closed: over ${this.core.limits.sendBytes} bytes of answers unread`,
+    );
+    this.stopTimers();
+    this.ws.terminate();
   }
 
   close(): void {
@@ -131,6 +165,7 @@ export interface CoreOptions {
   log: MessageLog;
   /** Area modules to register in place of those found in `server/handlers/`. */
   areas?: AreaModule[];
+  limits?: CoreLimits;
 }
 
 export class Core implements ServerApi {
@@ -138,6 +173,7 @@ export class Core implements ServerApi {
   /** Called after each request handled, control call and web call, when the world may have changed. */
   onChange: (() => void) | null = null;
   readonly addresses: { host: string; gate: number[]; game: number; chat: number };
+  readonly limits: Required<CoreLimits>;
   private readonly handlers = new Map<string, Handler>();
   private readonly branches = new Branches();
   private readonly enteredHooks: ((ctx: EnteredContext) => void)[] = [];
@@ -171,6 +207,7 @@ export class Core implements ServerApi {
     private readonly log: MessageLog,
   ) {
     this.addresses = { host: o.host, gate: [], game: 0, chat: 0 };
+    this.limits = { ...DEFAULT_LIMITS, ...o.limits };
   }
 
   static async start(o: CoreOptions): Promise<Core> {
@@ -238,11 +275,18 @@ export class Core implements ServerApi {
     const wss = new WebSocketServer({
       host: this.o.host,
       port,
-      maxPayload: MAX_FRAME,
+      maxPayload: this.limits.frameBytes,
       verifyClient: (_info: { req: IncomingMessage }) => Date.now() >= (this.refuseUntil.get(kind) ?? 0),
     });
     this.servers.push(wss);
-    wss.on('connection', (ws) => this.accept(kind, ws));
+    wss.on('connection', (ws) => {
+      try {
+        this.accept(kind, ws);
+      } catch (e) {
+        console.error(`stand-in ${kind} server: a new connection failed: ${(e as Error)?.stack ?? e}`);
+        ws.terminate();
+      }
+    });
     return new Promise((ok, fail) => {
       const refused = (e: Error) => {
         this.servers.splice(this.servers.indexOf(wss), 1);
@@ -264,11 +308,23 @@ export class Core implements ServerApi {
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-      // One request at a time per connection, so that answers leave in the order of the requests.
+      if (conn.waiting >= this.limits.unanswered) {
+        this.logWire(conn, 'in', 0, 0, null, `closed: over ${this.limits.unanswered} requests unanswered`);
+        conn.stopTimers();
+        ws.terminate();
+        return;
+      }
+      conn.waiting += 1;
+      // One request at a time per connection, so that answers leave in the order of the requests; each
+      // waits its turn of the event loop, so that one connection's flood does not hold up the others.
       conn.queue = conn.queue
+        .then(nextTurn)
         .then(() => this.receive(conn, frame))
         .then(() => this.onChange?.())
-        .catch((e) => this.logWire(conn, 'in', 0, 0, null, `not handled: ${(e as Error)?.message ?? e}`));
+        .catch((e) => this.logWire(conn, 'in', 0, 0, null, `not handled: ${(e as Error)?.message ?? e}`))
+        .finally(() => {
+          conn.waiting -= 1;
+        });
     });
     ws.on('close', () => {
       conn.stopTimers();
@@ -362,6 +418,8 @@ export class Core implements ServerApi {
         req.fields,
         `handler failed: ${(e as Error).message ?? e}`,
       );
+      const id = answerIdOf(req.id);
+      conn.send({ id, fields: failureFields(id), serial: req.serial });
       return;
     }
     const list = result == null ? [] : Array.isArray(result) ? result : [result];

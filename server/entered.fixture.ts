@@ -18,7 +18,7 @@ export const ROLE_ID = '300001';
 export async function enterRole(areas: AreaModule[], role: Record<string, unknown> = {}): Promise<Entered> {
   const s = await startStandin({ port: 0, areas: [login, ...areas] });
   const control = async (body: unknown) => {
-    await fetch(`${s.url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
+    await s.control('state', body);
   };
   await control({ account: { account: 'guest_9', secure: 'tok-9', roles: [] } });
   const seed = (r: Record<string, unknown>) => control({ role: { ...r, role_id: ROLE_ID } });

@@ -1,6 +1,7 @@
 // The stand-ins' frame reader on the gate, game and chat sockets, fed random, cut and mislabelled frames:
 // each frame is logged once, every broken one with why it was dropped, and the server goes on answering
-// on that connection and on another of the same kind.
+// on that connection and on another of the same kind. Fed frames of every size, it closes only the
+// connection of one past its bound.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -12,7 +13,7 @@ import { QVBuffer } from '../src/lib/net/QVBuffer';
 import type { ConnKind } from './api';
 import type { WireEntry } from './log';
 import { answerIdOf } from './messages';
-import { type Standin, startStandin } from './standin';
+import { type Standin, type StandinOptions, startStandin } from './standin';
 
 const KINDS: ConnKind[] = ['gate', 'game', 'chat'];
 const WIRE: Record<ConnKind, string> = { gate: 'gate', game: 'game', chat: 'talk' };
@@ -146,37 +147,45 @@ const batch = fc
   .constantFrom(...KINDS)
   .chain((kind) => fc.tuple(fc.constant(kind), fc.array(frames(kind), { minLength: 1, maxLength: 8 })));
 
-describe('the stand-ins fed broken frames', () => {
-  let s: Standin;
-  const fuzzed = {} as Record<ConnKind, Sock>;
-  const other = {} as Record<ConnKind, Sock>;
-  const portOf = (k: ConnKind): number => (k === 'gate' ? s.core.addresses.gate[0] : s.core.addresses[k]);
-
+/** Stand-ins for a block of tests, with two open connections of each kind. */
+function twoSocketsEach(o: StandinOptions) {
+  const t = {
+    s: undefined as unknown as Standin,
+    fuzzed: {} as Record<ConnKind, Sock>,
+    other: {} as Record<ConnKind, Sock>,
+    portOf: (k: ConnKind): number => (k === 'gate' ? t.s.core.addresses.gate[0] : t.s.core.addresses[k]),
+  };
   beforeAll(async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    t.s = await startStandin({ port: 0, areas: [], ...o });
     for (const k of KINDS) {
-      fuzzed[k] = await open(portOf(k));
-      other[k] = await open(portOf(k));
+      t.fuzzed[k] = await open(t.portOf(k));
+      t.other[k] = await open(t.portOf(k));
     }
   });
   afterAll(async () => {
     for (const k of KINDS) {
-      fuzzed[k]?.ws.close();
-      other[k]?.ws.close();
+      t.fuzzed[k]?.ws.close();
+      t.other[k]?.ws.close();
     }
-    await s?.close();
+    await t.s?.close();
   });
+  return t;
+}
+
+describe('the stand-ins fed broken frames', () => {
+  const t = twoSocketsEach({});
+  const { fuzzed, other } = t;
 
   it('log each frame once, drop every broken one with why, and go on answering', async () => {
     await fuzzAsync(
       'stand-in frame reader: gate, game and chat',
       fc.asyncProperty(batch, async ([kind, cases]) => {
-        s.log.clear();
+        t.s.log.clear();
         for (const c of cases) fuzzed[kind].ws.send(c.bytes);
         // One request at a time per connection: once the probe is answered, every frame before it was read.
         if (!(await probe(fuzzed[kind], kind))) return false;
         if (!(await probe(other[kind], kind))) return false;
-        const ins = s.log.since(0).filter((e): e is WireEntry => e.conn === kind && e.dir === 'in');
+        const ins = t.s.log.since(0).filter((e): e is WireEntry => e.conn === kind && e.dir === 'in');
         if (ins.length !== cases.length + 2) return false;
         if (ins.slice(-2).some((e) => e.error !== undefined || e.id !== PROBE[kind])) return false;
         return cases.every((c, i) => c.broken === null || (ins[i].error !== undefined) === c.broken);
@@ -185,6 +194,47 @@ describe('the stand-ins fed broken frames', () => {
     );
     // The other connections were never disturbed.
     for (const k of KINDS) expect(await probe(other[k], k)).toBe(true);
-    expect(s.core.openConns().length).toBe(6);
+    expect(t.s.core.openConns().length).toBe(6);
+  });
+});
+
+describe('the stand-ins fed frames of every size', () => {
+  const LIMIT = 2048;
+  const t = twoSocketsEach({ connLimits: { frameBytes: LIMIT } });
+  const { fuzzed: socks, other, portOf } = t;
+
+  // One unknown field over and over: a payload that decodes as any message, of any length.
+  const filler = (n: number) => new Uint8Array(Array.from({ length: n }, (_, i) => (i % 2 ? 1 : 0x78)));
+  const sized = fc.constantFrom(...KINDS).chain((kind) =>
+    fc.tuple(
+      fc.constant(kind),
+      fc.oneof(
+        fc
+          .tuple(fc.constantFrom(...IDS[kind]), serial, fc.nat(3100))
+          .map(([p, sn, n]) => frameOf(p, sn, filler(n))),
+        fc.nat(4200).map((n) => new Uint8Array(n).fill(0x41)),
+      ),
+    ),
+  );
+
+  it('close the connection of a frame past the bound, answer on it below, and never disturb another', async () => {
+    await fuzzAsync(
+      'stand-in frame reader: frames of every size',
+      fc.asyncProperty(sized, async ([kind, bytes]) => {
+        const sock = socks[kind];
+        if (bytes.length > LIMIT) {
+          const gone = new Promise<void>((ok) => sock.ws.once('close', () => ok()));
+          sock.ws.send(bytes);
+          await gone;
+          socks[kind] = await open(portOf(kind));
+        } else {
+          sock.ws.send(bytes);
+          if (!(await probe(sock, kind))) return false;
+        }
+        return probe(other[kind], kind);
+      }),
+      100,
+    );
+    expect(t.s.core.openConns().length).toBe(6);
   });
 });

@@ -41,6 +41,11 @@ export function encodeFields(id: number, fields: Fields | null | undefined): Uin
   return toBinary(schema, fromJson(schema, (fields ?? {}) as JsonValue));
 }
 
+/** The fields of a failure answer: `ret` -1 where the message has a `ret`, else none. */
+export function failureFields(id: number): Fields {
+  return schemaOf(id)?.fields.some((f) => f.name === 'ret') ? { ret: -1 } : {};
+}
+
 /** The members of a record that are fields of a message, under the message's field names. */
 export function pickFields(of: number | DescMessage, record: Record<string, unknown>): Fields {
   const out: Fields = {};

@@ -22,8 +22,7 @@ export async function enter(
   roleId: string,
   role: Record<string, unknown>,
 ): Promise<Player> {
-  const post = (body: unknown) =>
-    fetch(`${s.url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
+  const post = (body: unknown) => s.control('state', body);
   const account = `guest_${n}`;
   await post({ account: { account, secure: `tok-${n}`, roles: [] } });
   await post({ role: { ...role, role_id: roleId, account } });

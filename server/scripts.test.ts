@@ -15,8 +15,7 @@ describe('a scripted answer scoped to a role', () => {
   it("holds that role's requests only, and is used up by them alone", async () => {
     const two = await twoPlayers([daily], {}, {});
     s = two.s;
-    const post = (body: unknown) =>
-      fetch(`${s?.url}/__control/answer`, { method: 'POST', body: JSON.stringify(body) });
+    const post = (body: unknown) => s!.control('answer', body);
     expect((await post({ id: 10701, fields: null, times: 1, role: two.q.roleId })).status).toBe(200);
     two.p.game.send(10701, { task_type: 4 }, 7);
     expect((await two.p.game.take(1))[0]).toMatchObject({ pid: 10702, snid: 7 });

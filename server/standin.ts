@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import type { AreaModule } from './api';
 import { mountControl } from './control';
-import { Core } from './core';
-import { MessageLog } from './log';
+import { controlFetch, rememberControl } from './controlClient';
+import { Core, type CoreLimits } from './core';
+import { type LogLimits, MessageLog } from './log';
 import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebServer } from './web';
-import { loadWorld, WorldFile } from './world';
+import { openWorld, type WorldFile } from './world';
 
 /** The gate ports of the gate list; both gate hosts are loopback here. */
 export const GATE_PORTS = [17513, 17533, 17543];
@@ -27,6 +29,12 @@ export interface StandinOptions {
   areas?: AreaModule[];
   /** The data file the world is read from at start and kept in; none keeps it in memory only. */
   worldFile?: string;
+  /** Whether the control API is mounted (the tests' default); `npm start` mounts it only when asked. */
+  control?: boolean;
+  /** Bounds of the message log (tests of the bounds set small ones). */
+  logLimits?: LogLimits;
+  /** Bounds of each socket connection (tests of the bounds set small ones). */
+  connLimits?: CoreLimits;
 }
 
 export interface Standin {
@@ -34,6 +42,10 @@ export interface Standin {
   url: string;
   core: Core;
   log: MessageLog;
+  /** The token every control call of this run must carry. */
+  controlToken: string;
+  /** A control call with this run's token: a GET without `body`, else a POST of it as JSON. */
+  control(path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -41,7 +53,7 @@ export interface Standin {
 export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
   const port = o.port ?? 8080;
   const free = port === 0;
-  const log = new MessageLog();
+  const log = new MessageLog(o.logLimits);
   const core = await Core.start({
     host: HOST,
     gatePorts: o.gatePorts ?? (free ? [0, 0, 0] : GATE_PORTS),
@@ -49,11 +61,16 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     chatPort: o.chatPort ?? (free ? 0 : CHAT_PORT),
     log,
     areas: o.areas,
+    limits: o.connLimits,
   });
   let world: WorldFile | null = null;
   if (o.worldFile) {
-    loadWorld(core.state, o.worldFile);
-    world = new WorldFile(core.state, o.worldFile);
+    try {
+      world = openWorld(core.state, o.worldFile);
+    } catch (e) {
+      await core.close();
+      throw e;
+    }
     const file = world;
     core.onChange = () => file.changed();
   }
@@ -84,19 +101,24 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     await core.close();
     throw e;
   }
-  mountControl(web, core, log);
+  const controlToken = randomBytes(24).toString('hex');
+  if (o.control ?? true) mountControl(web, core, log, controlToken);
+  base = `http://127.0.0.1:${web.port}`;
+  const forget = rememberControl({ url: base, controlToken });
   for (const [path, handler] of core.webRoutes)
     web.route(path, async (req, res, url) => {
       await handler(req, res, url);
       core.onChange?.();
     });
-  base = `http://127.0.0.1:${web.port}`;
   return {
     web,
     url: base,
     core,
     log,
+    controlToken,
+    control: (path, body) => controlFetch({ url: base, controlToken }, path, body),
     close: async () => {
+      forget();
       await core.close();
       world?.flush();
       await web.close();

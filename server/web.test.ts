@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { rawGet } from './rawHttp.fixture';
 import { injectSettings, startWeb } from './web';
 
 describe('settings injection', () => {
@@ -31,6 +32,38 @@ describe('file faults', () => {
       expect(await get('late-chunk.js')).toBe(200);
       web.clearFaults();
       expect(await get('late-chunk.js')).toBe(200);
+    } finally {
+      await web.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the web host under requests it does not expect', () => {
+  it('answers a target that does not parse with 400 and an endpoint that fails with 500, and goes on serving', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qv-web-'));
+    writeFileSync(join(dist, 'a.js'), 'export {};');
+    const web = await startWeb({ port: 0, dist, resource: dist, settings: () => ({}) });
+    web.route('/boom', () => {
+      throw new Error('endpoint fault');
+    });
+    web.route('/late-boom', async () => {
+      throw new Error('endpoint fault');
+    });
+    try {
+      for (const [target, status] of [
+        ['//[', 400],
+        ['//%', 400],
+        ['//a:b@[::1', 400],
+        ['/%', 404],
+        ['/%E0%A4%A', 404],
+        ['/resource/%', 404],
+        ['/boom', 500],
+        ['/late-boom', 500],
+        ['/a.js', 200],
+      ] as const)
+        expect([target, await rawGet(web.port, target)]).toEqual([target, status]);
+      expect((await fetch(`http://127.0.0.1:${web.port}/a.js`)).status).toBe(200);
     } finally {
       await web.close();
       rmSync(dist, { recursive: true, force: true });

@@ -51,6 +51,11 @@ export function injectSettings(html: string, settings: Record<string, unknown>):
   return html.includes('<head>') ? html.replace('<head>', () => `<head>${tag}`) : tag + html;
 }
 
+function fail(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain' });
+  res.end(text);
+}
+
 /** The web host of the stand-ins: the built page, the art pack and the endpoints. */
 export async function startWeb(o: WebOptions): Promise<WebServer> {
   const routes = new Map<string, Handler>();
@@ -76,29 +81,48 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
   };
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    o.onRequest?.(url);
-    const handler = routes.get(url.pathname);
-    const fault = handler ? null : faultFor(url.pathname);
-    if (fault?.refuse) {
-      res.writeHead(503, { 'content-type': 'text/plain' });
-      res.end('refused');
-      return;
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      return fail(res, 400, 'bad request target');
     }
-    if (fault?.delayMs) {
-      setTimeout(() => serve(req, res, url), fault.delayMs);
-      return;
+    try {
+      o.onRequest?.(url);
+      const handler = routes.get(url.pathname);
+      const fault = handler ? null : faultFor(url.pathname);
+      if (fault?.refuse) return fail(res, 503, 'refused');
+      if (fault?.delayMs) {
+        setTimeout(() => guarded(req, res, url), fault.delayMs);
+        return;
+      }
+      serve(req, res, url);
+    } catch (e) {
+      failed(res, e);
     }
-    serve(req, res, url);
   });
+
+  /** An error no endpoint expected answers its request and is logged; it never ends the process. */
+  function failed(res: ServerResponse, e: unknown): void {
+    console.error(`stand-in web host: ${(e as Error)?.stack ?? e}`);
+    if (res.headersSent) res.destroy();
+    else fail(res, 500, String(e instanceof Error ? e.message : e));
+  }
+
+  function guarded(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    try {
+      serve(req, res, url);
+    } catch (e) {
+      failed(res, e);
+    }
+  }
 
   function serve(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const handler = routes.get(url.pathname);
     if (handler) {
-      Promise.resolve(handler(req, res, url)).catch((e) => {
-        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
-        res.end(String(e instanceof Error ? e.message : e));
-      });
+      Promise.resolve()
+        .then(() => handler(req, res, url))
+        .catch((e) => failed(res, e));
       return;
     }
     if (url.pathname === '/' || url.pathname.endsWith('.html')) {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,7 +9,7 @@ import guild from './handlers/guild';
 import login from './handlers/login';
 import { type Standin, startStandin } from './standin';
 import { State } from './state';
-import { loadWorld, writeWorld } from './world';
+import { loadWorld, openWorld, worldText, writeWorld } from './world';
 
 let s: Standin | undefined;
 afterEach(async () => {
@@ -52,7 +52,7 @@ describe('the stand-in world file', () => {
     expect(next.fields.role_id).not.toBe(made.fields.role_id);
   });
 
-  it('reads Maps and Sets back, and a file that does not read starts empty', () => {
+  it('reads Maps and Sets back', () => {
     const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
     const a = new State();
     const st = a.seed(() => ({ names: new Set<string>(), by: new Map<string, number>(), n: 1 }), 'x:0');
@@ -70,8 +70,6 @@ describe('the stand-in world file', () => {
     expect(back().by.get('k')).toBe(2);
     expect(back()).toMatchObject({ n: 1, added: true });
     expect(b.roles.get('7')?.role_name).toBe('Vito');
-    writeFileSync(join(dir, 'bad.json'), '{"version":1,"roles":[');
-    expect(loadWorld(new State(), join(dir, 'bad.json'))).toBe(false);
   });
 
   it('leaves a whole file when the writer is killed in the middle of writing', async () => {
@@ -105,5 +103,82 @@ describe('the stand-in world file', () => {
     expect(loadWorld(back, file)).toBe(true);
     expect(back.roles.size).toBe(3000);
     expect(JSON.parse(readFileSync(file, 'utf8')).version).toBe(1);
+  });
+
+  it('is written for its owner alone, and a writer killed before its rename leaves no temporary file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
+    const file = join(dir, 'world.json');
+    writeFileSync(`${file}.4242.tmp`, '{"version":1,"acc');
+    writeFileSync(join(dir, 'other.tmp'), 'not ours');
+    s = await startStandin({ port: 0, areas: [login, guild], worldFile: file });
+    await logIn(true);
+    closeConnections();
+    await s.close();
+    s = undefined;
+    expect(readdirSync(dir).sort()).toEqual(['other.tmp', 'world.json']);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+});
+
+describe('a world file that does not read', () => {
+  /** The text of a world of three accounts and two roles. */
+  const whole = (() => {
+    const st = new State();
+    for (const a of ['ann', 'bob', 'cid']) st.putAccount({ account: a, accesskey: `k-${a}` });
+    st.putRole({ role_id: '100001', account: 'ann', role_name: 'Vito' });
+    st.putRole({ role_id: '100002', account: 'bob', role_name: 'Nico' });
+    return worldText(st);
+  })();
+  const half = JSON.stringify({ ...JSON.parse(whole), roles: [{ role_id: '100001' }, null] });
+
+  it.each([
+    ['truncated', whole.slice(0, whole.length - 20)],
+    ['garbage', '\u0000\u00ff not a world'],
+    ['empty', ''],
+    ['of another version', JSON.stringify({ ...JSON.parse(whole), version: 2 })],
+    ['readable up to its roles', half],
+    [
+      'with an account of no role list',
+      JSON.stringify({ ...JSON.parse(whole), accounts: [{ account: 'ann' }] }),
+    ],
+  ])('is kept aside byte for byte and nothing of it taken up when %s', async (_why, text) => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
+    const file = join(dir, 'world.json');
+    writeFileSync(file, text);
+    s = await startStandin({ port: 0, areas: [login, guild], worldFile: file });
+    expect(s.core.state.accounts.size + s.core.state.roles.size).toBe(0);
+    // The first requests change the world and so write it.
+    const first = await logIn(true);
+    expect(
+      (await first.game(10103, { name: b64('Vito'), farlowId: 2, head_url: 'null', req_id: 'r' })).fields.ret,
+    ).toBe(1);
+    closeConnections();
+    await s.close();
+    s = undefined;
+    const aside = readdirSync(dir).filter((n) => n.startsWith('world.json.broken-'));
+    expect(aside.length).toBe(1);
+    expect(readFileSync(join(dir, aside[0]), 'utf8')).toBe(text);
+    expect(statSync(join(dir, aside[0])).mode & 0o777).toBe(0o600);
+    expect(loadWorld(new State(), file)).toBe(true);
+  });
+
+  it('stops the start, naming the file and QV_FRESH, when it cannot be moved aside', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
+    const file = join(dir, 'world.json');
+    writeFileSync(file, 'garbage');
+    const now = new Date('2030-01-01T00:00:00Z');
+    // Something already sits where the copy would go.
+    mkdirSync(join(dir, 'world.json.broken-2030-01-01T00-00-00-000Z', 'x'), { recursive: true });
+    expect(() => openWorld(new State(), file, now)).toThrow(/world\.json.*does not read.*QV_FRESH=1/);
+    expect(readFileSync(file, 'utf8')).toBe('garbage');
+  });
+
+  it('leaves the state as it was when any part is wrong', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-world-')), 'w.json');
+    writeFileSync(file, half);
+    const st = new State();
+    st.putAccount({ account: 'keep' });
+    expect(() => loadWorld(st, file)).toThrow(/role 1/);
+    expect([...st.accounts.keys()]).toEqual(['keep']);
   });
 });

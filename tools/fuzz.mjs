@@ -12,6 +12,7 @@ const FILES = [
   'src/config/CfgTable.test.ts',
   'src/common/wordFilter.test.ts',
   'server/frames.fuzz.test.ts',
+  'server/web.fuzz.test.ts',
   'src/layer/talk/talkLine.fuzz.test.ts',
   'src/common/textReaders.fuzz.test.ts',
 ];

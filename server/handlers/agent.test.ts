@@ -19,8 +19,7 @@ async function ask(port: number, pid: number, serial: number, fields: Record<str
 
 async function seed() {
   s = await startStandin({ port: 0, areas: [agent] });
-  const post = (body: unknown) =>
-    fetch(`${s!.url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
+  const post = (body: unknown) => s!.control('state', body);
   await post({ account: { account: 'guest_7', secure: 'tok-1', roles: [] } });
   await post({ role: { role_id: '9007199254740993001', account: 'guest_7' } });
   await post({ role: { role_id: '42', account: 'someone_else' } });

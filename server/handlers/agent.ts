@@ -3,8 +3,8 @@
  *
  * Both carry base64 texts of the account, the secure token the gate issued (kept on the account as
  * `secure` by the gate's login answer), the role id and the account type. A request is accepted only when
- * the token matches and the role belongs to the account; the connection is then bound to that account and
- * role, as after a first login.
+ * the token matches, the role's record names the account and the account lists the role; the connection
+ * is then bound to that account and role, as after a first login.
  *
  * 10107 has no answer of its own: it is answered with the operation result 10201
  * {proto_id: 10107, ret, sn: the request's serial} under the request's serial, never with the disconnect
@@ -28,7 +28,7 @@ function verified(ctx: HandlerContext): { account: string; roleId: string } | nu
   const role = ctx.state.roles.get(roleId);
   if (!acc || !role) return null;
   if (typeof acc.secure !== 'string' || acc.secure === '' || acc.secure !== secure) return null;
-  if (role.account !== account && !acc.roles.includes(roleId)) return null;
+  if (role.account !== account || !acc.roles.includes(roleId)) return null;
   return { account, roleId };
 }
 

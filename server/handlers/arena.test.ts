@@ -5,8 +5,7 @@ import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import arena from './arena';
 
 let e: Entered | undefined;
-const control = (path: string, body: unknown) =>
-  fetch(`${e?.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => e!.s.control(path, body);
 afterEach(async () => {
   closeConnections();
   await e?.s.close();
@@ -117,7 +116,7 @@ describe('the opponent list', () => {
 
     // With 50 gems left the refresh is refused and nothing is taken.
     expect(await ask(16059, { flash: 2 }, 14)).toEqual({ ret: -1, rInfo: [] });
-    const snap = (await (await fetch(`${e.s.url}/__control/snapshot`)).json()) as {
+    const snap = (await (await e.s.control('snapshot')).json()) as {
       roles: { role_id: string; gold: number }[];
     };
     expect(snap.roles.find((r) => r.role_id === ROLE_ID)?.gold).toBe(50);
@@ -128,7 +127,7 @@ describe('a challenge', () => {
   const begin = (fight_type: unknown) => ({ scene_type: 9, copy_type: '1', fight_type, fight_stamp: 1 });
   const snapshot = async () =>
     (
-      (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
+      (await (await e!.s.control('snapshot')).json()) as {
         roles: {
           role_id: string;
           arena_play_times: number;

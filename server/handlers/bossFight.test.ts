@@ -12,8 +12,7 @@ afterEach(async () => {
 
 const role = () => e!.s.core.state.roles.get(ROLE_ID)!;
 const series = () => role().bounty as BountySeries;
-const moveClock = (advanceSec: number) =>
-  fetch(`${e?.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ advanceSec }) });
+const moveClock = (advanceSec: number) => e!.s.control('clock', { advanceSec });
 
 async function ask(pid: number, fields: Record<string, unknown>, n = 1) {
   e!.game.send(pid, fields, 41);

@@ -5,8 +5,7 @@ import buildings from './buildings';
 import office from './office';
 
 let e: Entered | undefined;
-const control = (path: string, body: unknown) =>
-  fetch(`${e?.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => e!.s.control(path, body);
 afterEach(async () => {
   vi.useRealTimers();
   closeConnections();
@@ -37,7 +36,7 @@ const answerOf = async (fields: ReturnType<typeof ask>, serial: number) =>
   (await send(fields, serial)).at(-1)?.fields;
 
 async function cityInfo(): Promise<string> {
-  const snap = (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
+  const snap = (await (await e!.s.control('snapshot')).json()) as {
     roles: { office_city?: { city_info: string } }[];
   };
   return snap.roles.find((r) => r.office_city)?.office_city?.city_info ?? '';

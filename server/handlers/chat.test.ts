@@ -172,6 +172,13 @@ describe('the chat stand-in channels and refusals', () => {
     expect(texts((await t.q.chat.take(1))[0])).toEqual(['after']);
   });
 
+  it('relays a line without its control characters and direction overrides, keeping its line breaks', async () => {
+    const { p, q } = await three();
+    line(p, '1', 'a\u202eb\u0007c\nd\u2066e\u0000\u009bf\r\ng');
+    expect((await p.chat.take(1))[0].fields).toEqual({ ret: 1 });
+    expect(texts((await q.chat.take(1))[0])).toEqual(['abc\ndef\r\ng']);
+  });
+
   it('refuses content that is not base64, and a sixth line within 4 s', async () => {
     const { p, q } = await three();
     p.chat.send(12001, { talk_msg: { channel: '1', content: '@@not base64' }, op_id: '5', talk_pid: 0 });
@@ -223,8 +230,7 @@ describe('the chat cards on the stand-in', () => {
       item_sn: '0',
       talk_pid: pid,
     });
-  const seedState = async (body: unknown) =>
-    fetch(`${(s as Standin).url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
+  const seedState = async (body: unknown) => (s as Standin).control('state', body);
 
   it.each([
     ['a recruit card of the own guild', 1015, '["Old Town",77001,3,1,"Pat",12,1]', 1],

@@ -10,6 +10,7 @@
  * game server can test a marriage against it. The envelopes and other players' cards: `chat/cards.ts`.
  */
 import { codec } from '../../src/common/commonui/codec';
+import { withoutControls } from '../../src/common/lineText';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
 import { readHeroCard, readRecruitCard } from '../../src/layer/talk/cardRules';
 import { MARRY_PID, readCard } from '../../src/layer/talk/marryCard';
@@ -59,6 +60,13 @@ function boundRole(ctx: HandlerContext): Role | undefined {
 
 const isBound = (c: Conn): boolean => typeof c.data.roleId === 'string';
 
+/** A line's content without the characters that would hide or reverse the rest of the receivers' lines. */
+function relayed(content: string): string {
+  const text = codec.getDecodeText(content);
+  const kept = withoutControls(text);
+  return kept === text ? content : codec.getEncodeText(kept);
+}
+
 /** A typed line carries the sender's state level as its item type; a card its own. */
 function lineOf(role: Role, f: Fields, talkPid: number, nowMs: number, channel: string): Fields {
   const msg = (f.talk_msg ?? {}) as Fields;
@@ -68,7 +76,7 @@ function lineOf(role: Role, f: Fields, talkPid: number, nowMs: number, channel: 
     role_id: role.role_id,
     role_name: role.role_name,
     role_lev: Number(role.lv) || 0,
-    content: String(msg.content ?? ''),
+    content: relayed(String(msg.content ?? '')),
     itemtype: card ? String(f.itemtype ?? '') : String(Number(role.state_lv) || 0),
     item_sn: String(f.item_sn ?? ''),
     role_icon: Number(role.role_appear) || 0,

@@ -6,8 +6,7 @@ import citywar from './citywar';
 import office from './office';
 
 let e: Entered | undefined;
-const control = (path: string, body: unknown) =>
-  fetch(`${e?.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => e!.s.control(path, body);
 afterEach(async () => {
   closeConnections();
   await e?.s.close();
@@ -74,7 +73,7 @@ describe('the city war against cities without defenders', () => {
       hpAfter - (second.boss_hp as number) > 61000 - hpAfter ? ['Bea', 'Ann'] : ['Ann', 'Bea'],
     );
     // The whole committed troops fall when the city stands.
-    const snap = (await (await fetch(`${e.s.url}/__control/snapshot`)).json()) as {
+    const snap = (await (await e.s.control('snapshot')).json()) as {
       roles: { role_id: string; pernum: number }[];
     };
     expect(snap.roles.find((r) => r.role_id === ROLE_ID)!.pernum).toBeLessThan(100000);

@@ -6,8 +6,7 @@ import daily from './daily';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
-const clock = (body: unknown) =>
-  fetch(`${e?.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify(body) });
+const clock = (body: unknown) => e!.s.control('clock', body);
 afterEach(async () => {
   closeConnections();
   await e?.s.close();

@@ -5,8 +5,7 @@ import type { Role } from '../state';
 import feedback from './feedback';
 
 let e: Entered | undefined;
-const clock = (at: string) =>
-  fetch(`${e?.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ at }) });
+const clock = (at: string) => e!.s.control('clock', { at });
 afterEach(async () => {
   closeConnections();
   await e?.s.close();

@@ -29,7 +29,7 @@ async function ask(pid: number, fields: Record<string, unknown> = {}): Promise<A
 }
 
 async function control(path: string, body: unknown) {
-  await fetch(`${e!.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  await e!.s.control(path, body);
 }
 const seedRole = (role: Record<string, unknown>) => control('state', { role });
 const seedGuild = (guildSeed: Record<string, unknown>, roleId = ROLE_ID) =>
@@ -130,6 +130,17 @@ describe('a member in the guild', () => {
     expect((await ask(11001)).guild_id).toBe('');
   });
 
+  it('refuses a leader who took the guild over leave it leaderless', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    const took = [
+      { role_id: ROLE_ID, job: 1 },
+      { role_id: '300002', job: 2 },
+    ];
+    await seedGuild({ guild_id: '42', guild_name: 'Crew', creater_name: 'Boss', members: took });
+    expect((await ask(11011)).ret).toBe(-1);
+    expect((await ask(11001)).guild_id).toBe('42');
+  });
+
   it('refuses the creator leave and lets only the creator dissolve and restore', async () => {
     e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
     await seedGuild({ guild_id: '42', guild_name: 'Crew', creater_name: 'Boss', members });
@@ -153,7 +164,7 @@ describe('a member in the guild', () => {
     const [push] = await e.game.take(1);
     expect(push).toMatchObject({ pid: 11034, fields: { guild_id: '42' } });
     expect((await ask(11001)).guild_id).toBe('');
-    const snap = (await (await fetch(`${e.s.url}/__control/snapshot`)).json()) as {
+    const snap = (await (await e.s.control('snapshot')).json()) as {
       roles: Record<string, unknown>[];
     };
     expect(snap.roles.find((r) => r.role_id === ROLE_ID)?.guildId).toBe('null');
@@ -273,7 +284,7 @@ describe("the officers' actions", () => {
     expect((await ask(11013, { role_id: OTHER })).ret).toBe(1);
     const [push] = await other.take(1);
     expect(push).toMatchObject({ pid: 11030, fields: { guild_id: '42' } });
-    const snap = (await (await fetch(`${e.s.url}/__control/snapshot`)).json()) as {
+    const snap = (await (await e.s.control('snapshot')).json()) as {
       roles: Record<string, unknown>[];
     };
     expect(snap.roles.find((r) => r.role_id === OTHER)?.guildId).toBe('null');

@@ -371,7 +371,9 @@ export default defineArea('guild', (area) => {
   onRole(area, 11011, (ctx, role) => {
     sweep(ctx.server);
     const g = guildOf(role);
-    if (!g || g.creater_name === role.role_name) return ctx.answer({ ret: -1 });
+    // The leader, founder or not, hands the guild on or dissolves it: it never goes leaderless.
+    const leads = g?.members.some((m) => m.role_id === role.role_id && m.job === 1);
+    if (!g || leads || g.creater_name === role.role_name) return ctx.answer({ ret: -1 });
     g.members = g.members.filter((m) => m.role_id !== role.role_id);
     role.guildId = 'null';
     return ctx.answer({ ret: 1 });

@@ -22,7 +22,7 @@ async function ask(pid: number, fields: Record<string, unknown> = {}) {
 }
 
 async function clock(at: string) {
-  await fetch(`${e!.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ at }) });
+  await e!.s.control('clock', { at });
 }
 
 const claim = () => ask(16015, { copy_type: '6101', last_stamp: 1, boss_hp: -1, role_hp: 1, end_stamp: 1 });

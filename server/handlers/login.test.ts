@@ -3,6 +3,7 @@ import { codec } from '../../src/common/commonui/codec';
 import { closeConnections, connect, type Requester } from '../client.fixture';
 import { enterRole, ROLE_ID } from '../entered.fixture';
 import { type Standin, startStandin } from '../standin';
+import agent from './agent';
 import login from './login';
 
 let s: Standin | undefined;
@@ -77,7 +78,7 @@ describe('login stand-in', () => {
     // The resend after a lost answer gets the same role, and no second one is made.
     expect((await game(10103, req)).fields).toEqual(made.fields);
     const roleId = String(made.fields.role_id);
-    const snap = (await (await fetch(`${s!.url}/__control/snapshot`)).json()) as { roles: unknown[] };
+    const snap = (await (await s!.control('snapshot')).json()) as { roles: unknown[] };
     expect(snap.roles).toHaveLength(1);
     const entered = await game(10105, {
       account: b64('vis12345678'),
@@ -108,10 +109,7 @@ describe('login stand-in', () => {
     ['too long', 'Abcdefghijk', -3],
   ])('refuses a %s name', async (_what, name, ret) => {
     const { gate, game } = await start();
-    await fetch(`${s!.url}/__control/state`, {
-      method: 'POST',
-      body: JSON.stringify({ role: { role_id: '7', account: 'other', role_name: 'Vito1' } }),
-    });
+    await s!.control('state', { role: { role_id: '7', account: 'other', role_name: 'Vito1' } });
     await intoGame(gate, game);
     expect((await game(10103, { name: b64(name), farlowId: 1, req_id: 'x' })).fields.ret).toBe(ret);
   });
@@ -119,15 +117,9 @@ describe('login stand-in', () => {
   it('checks the secret, the login before the server choice, the token and the role owner', async () => {
     const { gate, game } = await start();
     expect((await gate(10003, { serverid: 1001 })).fields.ret ?? 0).toBe(0);
-    await fetch(`${s!.url}/__control/state`, {
-      method: 'POST',
-      body: JSON.stringify({ account: { account: 'acc1', accesskey: 'right' } }),
-    });
+    await s!.control('state', { account: { account: 'acc1', accesskey: 'right' } });
     expect((await gate(10001, cred('acc1', 'wrong'))).fields.ret).toBe(3);
-    await fetch(`${s!.url}/__control/state`, {
-      method: 'POST',
-      body: JSON.stringify({ role: { role_id: '42', account: 'someone_else' } }),
-    });
+    await s!.control('state', { role: { role_id: '42', account: 'someone_else' } });
     const { secure } = await intoGame(gate, game);
     const enter = (roleId: string, token: string) =>
       game(10105, {
@@ -138,6 +130,24 @@ describe('login stand-in', () => {
       });
     expect((await enter('42', secure)).fields.ret).toBe(-1);
     expect((await game(10101, { account: b64('vis12345678'), secure: b64('forged') })).fields.ret).toBe(-1);
+  });
+
+  it('enters or re-enters a role only when its record names the account and the account lists it', async () => {
+    s = await startStandin({ port: 0, areas: [login, agent] });
+    const a = s.core.addresses;
+    const [gate, game, again, chat] = await Promise.all(
+      [a.gate[0], a.game, a.game, a.chat].map((p) => connect(p)),
+    );
+    const { secure } = await intoGame(gate, game);
+    // An account that still lists an id whose role another account now owns, as after a lost world.
+    await s.control('state', { role: { role_id: '42', account: 'someone_else' } });
+    await s.control('state', { account: { account: 'vis12345678', roles: ['42'] } });
+    const who = { account: b64('vis12345678'), role_id: b64('42'), secure: b64(secure) };
+    expect((await game(10105, { ...who, deviceId: b64('1') })).fields.ret).toBe(-1);
+    expect((await again(10107, who)).fields).toMatchObject({ proto_id: 10107, ret: -1 });
+    expect((await chat(12007, who)).fields.ret).toBe(-1);
+    await s.control('state', { role: { role_id: '43', account: 'vis12345678' } });
+    expect((await game(10105, { ...who, role_id: b64('43'), deviceId: b64('1') })).fields.ret).toBe(1);
   });
 
   it('asks for a new game login when a creation comes on a connection that has none', async () => {

@@ -233,7 +233,9 @@ export default defineArea('login', (area) => {
       const acc = gameAccount(ctx);
       const roleId = text(ctx.req.fields?.role_id);
       const role = roleId ? ctx.state.roles.get(roleId) : undefined;
-      if (!acc || !role || !acc.roles.includes(roleId)) return ctx.answer({ ret: -1 });
+      // Both must agree: an account that still lists an id may not enter a role another account now owns.
+      if (!acc || !role || role.account !== acc.account || !acc.roles.includes(roleId))
+        return ctx.answer({ ret: -1 });
       ctx.conn.data.account = acc.account;
       ctx.conn.data.roleId = roleId;
       ctx.entered();

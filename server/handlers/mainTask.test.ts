@@ -53,14 +53,14 @@ async function clearStage(stage: number): Promise<void> {
 }
 
 async function countsNow(): Promise<Record<string, number>> {
-  const snap = (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
+  const snap = (await (await e!.s.control('snapshot')).json()) as {
     roles: { task_counts: Record<string, number> }[];
   };
   return snap.roles[0].task_counts;
 }
 
 async function guideNow(): Promise<number[]> {
-  const snap = (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
+  const snap = (await (await e!.s.control('snapshot')).json()) as {
     roles: { role_id: string; new_guide_stage: number[] }[];
   };
   return snap.roles[0].new_guide_stage;

@@ -5,10 +5,9 @@ import mail from './mail';
 import market from './market';
 
 let e: Entered | undefined;
-const control = (path: string, body: unknown) =>
-  fetch(`${e?.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => e!.s.control(path, body);
 const roleOf = async (id: string): Promise<Record<string, unknown>> => {
-  const snap = (await (await fetch(`${e?.s.url}/__control/snapshot`)).json()) as {
+  const snap = (await (await e!.s.control('snapshot')).json()) as {
     roles: Record<string, unknown>[];
   };
   return snap.roles.find((r) => r.role_id === id) ?? {};

@@ -11,8 +11,7 @@ const OUTSIDE = '2026-01-05T00:00:00Z';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
-const clock = (at: string | number) =>
-  fetch(`${e?.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ at }) });
+const clock = (at: string | number) => e!.s.control('clock', { at });
 afterEach(async () => {
   closeConnections();
   await e?.s.close();

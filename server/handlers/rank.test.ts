@@ -6,8 +6,7 @@ import gwar from './gwar';
 import rank from './rank';
 
 let e: Entered | undefined;
-const seedRole = (role: Record<string, unknown>) =>
-  fetch(`${e?.s.url}/__control/state`, { method: 'POST', body: JSON.stringify({ role }) });
+const seedRole = (role: Record<string, unknown>) => e!.s.control('state', { role });
 afterEach(async () => {
   closeConnections();
   await e?.s.close();

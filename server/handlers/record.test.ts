@@ -7,8 +7,7 @@ import { heroFacts } from './gwar/teams';
 import record, { recordFight, teamText } from './record';
 
 let e: Entered | undefined;
-const seedRole = (role: Record<string, unknown>) =>
-  fetch(`${e?.s.url}/__control/state`, { method: 'POST', body: JSON.stringify({ role }) });
+const seedRole = (role: Record<string, unknown>) => e!.s.control('state', { role });
 const roleOf = (id: string) => e?.s.core.state.roles.get(id) as Role;
 afterEach(async () => {
   closeConnections();

@@ -157,11 +157,8 @@ describe('the value packs', () => {
       [7019, 6000, 600],
       [7020, 6000, 600],
     ]);
-    await fetch(`${e.s.url}/__control/state`, {
-      method: 'POST',
-      body: JSON.stringify({
-        role: { role_id: ROLE_ID, value_pack_window: { begin_stamp: 1635177600, end_stamp: 1635782400 } },
-      }),
+    await e.s.control('state', {
+      role: { role_id: ROLE_ID, value_pack_window: { begin_stamp: 1635177600, end_stamp: 1635782400 } },
     });
     expect((await ask(10801, { shop_type: 2 })).answer).toMatchObject({
       begin_stamp: 1635177600,

@@ -4,8 +4,7 @@ import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import stages from './stages';
 
 let e: Entered | undefined;
-const control = (path: string, body: unknown) =>
-  fetch(`${e?.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => e!.s.control(path, body);
 afterEach(async () => {
   closeConnections();
   await e?.s.close();

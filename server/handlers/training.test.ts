@@ -24,7 +24,7 @@ const hero = (hero_id: string, o: Record<string, unknown> = {}) => ({
 
 async function start(fields: Record<string, unknown>) {
   e = await enterRole([training], fields);
-  await fetch(`${e.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ at: T0 }) });
+  await e.s.control('clock', { at: T0 });
 }
 async function ask(pid: number, fields: Record<string, unknown>) {
   e!.game.send(pid, fields, 51);

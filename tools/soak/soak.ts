@@ -165,7 +165,7 @@ const SEED_LEVEL = 9;
 const GUILD_GEMS = 100;
 
 const control = async (s: Standin, op: string, body: unknown): Promise<void> => {
-  const r = await fetch(`${s.url}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+  const r = await s.control(op, body);
   if (!r.ok) throw new Error(`control ${op}: ${r.status}`);
 };
 
@@ -304,9 +304,7 @@ async function main(): Promise<number> {
           async () => {
             if (Date.now() > end) return;
             const before = kind === 'gate' ? [] : s.core.conns(kind);
-            const r = (await (
-              await fetch(`${s.url}/__control/drop`, { method: 'POST', body: JSON.stringify({ conn: kind }) })
-            ).json()) as { closed: number };
+            const r = (await (await s.control('drop', { conn: kind })).json()) as { closed: number };
             if (r.closed > 0) {
               drops += 1;
               if (kind !== 'gate') dropped = new Set([...(dropped ?? []), ...before]);

@@ -34,8 +34,7 @@ const HERO = { hero_id: '7', hero_type: 21001, hero_lv: 30, quality: 2, love_val
 const OTHER = { ...HERO, hero_id: '8', hero_type: 21002 };
 const MEN = 50_000;
 
-const control = (body: unknown) =>
-  fetch(`${e?.s.url}/__control/state`, { method: 'POST', body: JSON.stringify(body) });
+const control = (body: unknown) => e!.s.control('state', body);
 
 /** Member A (the fixture's role) and, when asked, member B on a second connection, in a guild of a level. */
 async function enterGuild(level: number, withB = false): Promise<Listener | null> {
@@ -95,10 +94,7 @@ describe('guild boss duels', () => {
     expect(mine.fmember).toBe('21001,');
     expect(Number(mine.fight_stamp)).toBeGreaterThan(0);
     // The next day the list starts afresh.
-    await fetch(`${e!.s.url}/__control/clock`, {
-      method: 'POST',
-      body: JSON.stringify({ advanceSec: 86_400 }),
-    });
+    await e!.s.control('clock', { advanceSec: 86_400 });
     expect((await ask(a, 16029, { rb_type: 6001 })).fmember).toBe('');
     expect(await begin(a, 21001)).toMatchObject({ ret: 1 });
   });

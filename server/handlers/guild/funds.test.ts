@@ -42,8 +42,7 @@ async function enterMember(role: Record<string, unknown>, guildSeed: Record<stri
   });
 }
 
-const clock = (advanceSec: number) =>
-  fetch(`${e?.s.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ advanceSec }) });
+const clock = (advanceSec: number) => e!.s.control('clock', { advanceSec });
 
 describe('donations', () => {
   it('refuse below the cost, past the day allowance or while dissolving, changing nothing', async () => {

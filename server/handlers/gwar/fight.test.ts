@@ -53,8 +53,7 @@ async function ask(pid: number, fields: Record<string, unknown> = {}) {
     pushes.push(a);
   }
 }
-const post = (path: string, body: unknown) =>
-  fetch(`${(e ?? two)!.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (path: string, body: unknown) => (e ?? two)!.s.control(path, body);
 const at = (sec: number) => post('clock', { at: new Date(sec * 1000).toISOString() });
 const fight = (node = '6108', fight_type = 300002) =>
   ask(16009, { scene_type: 7, copy_type: node, fight_type, fight_stamp: 1 });

@@ -36,8 +36,7 @@ async function ask(pid: number, fields: Record<string, unknown> = {}) {
     if (a.snid === pid) return a.fields as Record<string, unknown>;
   }
 }
-const post = (path: string, body: unknown) =>
-  fetch(`${e!.s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (path: string, body: unknown) => e!.s.control(path, body);
 const at = (sec: number) => post('clock', { at: new Date(sec * 1000).toISOString() });
 /** Role A (camp 1, guild 77) against guild 88 (camp 2), with a member of 88 standing on a node. */
 async function war(self: Record<string, unknown>, holders: number[], other?: Record<string, unknown>) {

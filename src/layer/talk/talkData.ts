@@ -2,6 +2,7 @@
 import type { talkInfo } from '../../../protocol/gen/talk_pb';
 import { codec } from '../../common/commonui/codec';
 import { getString, type TextKey } from '../../common/language/GameString';
+import { withoutControls } from '../../common/lineText';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 
@@ -101,9 +102,9 @@ export function pushedRecord(line: talkInfo): talkArr | null {
   return talkArr({
     channel,
     role_id: line.roleId,
-    role_name: bounded(name, NAME_BOUND, 'name'),
+    role_name: bounded(withoutControls(name), NAME_BOUND, 'name'),
     role_lev: line.roleLev,
-    content: bounded(codec.getDecodeText(line.content), CONTENT_BOUND, 'content'),
+    content: bounded(withoutControls(codec.getDecodeText(line.content)), CONTENT_BOUND, 'content'),
     itemtype: orDefault(line.itemtype),
     item_sn: orDefault(line.itemSn),
     role_icon: line.roleIcon,

@@ -50,7 +50,7 @@ async function until(cond: () => boolean, what: string): Promise<void> {
 }
 
 async function control(path: string, body: unknown) {
-  const r = await fetch(`${s.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const r = await s.control(path, body);
   return r.json();
 }
 
