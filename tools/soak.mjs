@@ -1,5 +1,6 @@
-// npm run soak: two players play the hub's areas while the stand-ins drop connections at seeded random
-// times (tools/soak/soak.ts). QV_SOAK_MIN sets the minutes (30), QV_SOAK_SEED the seed (printed when drawn).
+// npm run soak: players play the hub's areas while the stand-ins drop connections at seeded random times
+// (tools/soak/soak.ts). QV_SOAK_PLAYERS sets the players (2), QV_SOAK_MIN the minutes (30), QV_SOAK_DROP the
+// seconds between drops of a connection as low-high (20-60), QV_SOAK_SEED the seed (printed when drawn).
 import { join, resolve } from 'node:path';
 import { run } from './run.mjs';
 

@@ -1,4 +1,4 @@
-// The soak: two new players play the tutorial, then the hub's areas in a loop for QV_SOAK_MIN minutes while
+// The soak: new players (QV_SOAK_PLAYERS, two) play the tutorial, then the hub's areas in a loop for QV_SOAK_MIN minutes while
 // the stand-ins drop each connection at seeded random times; then one table of what was lost, doubled,
 // left disagreeing, met in the console, and what the heap grew by. Exits 1 when a row fails.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -28,6 +28,15 @@ import { compare, type Sent, seeded } from './ledger';
 
 const MINUTES = Number(process.env.QV_SOAK_MIN ?? 30);
 const SEED = Number(process.env.QV_SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
+/** Names of the players, as many as QV_SOAK_PLAYERS asks (2). */
+const NAMES = 'ABCDEFGH';
+const PLAYERS = Number(process.env.QV_SOAK_PLAYERS ?? 2);
+if (!Number.isInteger(PLAYERS) || PLAYERS < 1 || PLAYERS > NAMES.length)
+  throw new Error(
+    `QV_SOAK_PLAYERS: a whole number from 1 to ${NAMES.length}, not ${process.env.QV_SOAK_PLAYERS}`,
+  );
+/** Seconds between two drops of one kind of connection, drawn in QV_SOAK_DROP as `low-high` (20-60). */
+const DROP = dropRange(process.env.QV_SOAK_DROP ?? '20-60');
 const KINDS = ['gate', 'game', 'chat'] as const;
 const WEAK = 'Weak network connection';
 /** Rounds of every action before the heap's start is read (QV_SOAK_WARM, 3). */
@@ -69,6 +78,14 @@ function byId(list: readonly { id: number }[]): string {
     .sort(([a], [b]) => a - b)
     .map(([id, c]) => `${id} ×${c}`)
     .join(', ');
+}
+
+function dropRange(text: string): { low: number; high: number } {
+  const m = /^\s*(\d+(?:\.\d+)?)\s*-\s*(\d+(?:\.\d+)?)\s*$/.exec(text);
+  const low = Number(m?.[1]);
+  const high = Number(m?.[2]);
+  if (!m || low <= 0 || high < low) throw new Error(`QV_SOAK_DROP: seconds as low-high (20-60), not ${text}`);
+  return { low, high };
 }
 
 /** A line on the run's progress, while it runs. */
@@ -153,7 +170,7 @@ const control = async (s: Standin, op: string, body: unknown): Promise<void> => 
 };
 
 /**
- * Gives both players what playing would have given them by now: the level the arena and the guild open
+ * Gives every player what playing would have given them by now: the level the arena and the guild open
  * at, the gems to found a guild, and each one's first member saved as its arena team (the board then
  * offers the other). They come back to the game after it, as a player does later in the day, so that
  * the city map is built at that level.
@@ -176,7 +193,9 @@ async function seedPlay(s: Standin, players: Player[]): Promise<void> {
 }
 
 async function main(): Promise<number> {
-  console.log(`soak: ${MINUTES} min, seed ${SEED} (QV_SOAK_SEED=${SEED} plays it again)`);
+  console.log(
+    `soak: ${PLAYERS} players, ${MINUTES} min, drops every ${DROP.low} to ${DROP.high} s, seed ${SEED} (QV_SOAK_SEED=${SEED} plays it again)`,
+  );
   const root = resolve(import.meta.dirname, '../..');
   const dist = mkdtempSync(join(tmpdir(), 'qv-soak-'));
   await build({ root, mode: 'development', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
@@ -196,7 +215,7 @@ async function main(): Promise<number> {
   const players: Player[] = [];
   let code = 1;
   try {
-    for (const name of ['A', 'B']) {
+    for (const name of NAMES.slice(0, PLAYERS)) {
       const w = await newPlayer(browser, s, `soak-${name}`);
       const cdp = await w.page.context().newCDPSession(w.page);
       const sends = recordSends(w.page, ports);
@@ -292,7 +311,7 @@ async function main(): Promise<number> {
             }
             timers[KINDS.indexOf(kind)] = next();
           },
-          (20 + rnd() * 40) * 1000,
+          (DROP.low + rnd() * (DROP.high - DROP.low)) * 1000,
         );
       return next();
     });
@@ -421,7 +440,9 @@ async function main(): Promise<number> {
       ['map taps after a re-entry', true, `${retaken.taps} tapped again`],
       ['world-changing taken', true, byId(taken.filter((e) => !e.error && WORLD_CHANGING.has(e.id)))],
     ];
-    console.log(`\nsoak, seed ${SEED}, ${MINUTES} min`);
+    console.log(
+      `\nsoak, ${PLAYERS} players, ${MINUTES} min, drops every ${DROP.low} to ${DROP.high} s, seed ${SEED}`,
+    );
     for (const [name, ok, value] of rows) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(26)} ${value}`);
     for (const l of ledger.lost.slice(0, 20)) console.log(`lost: ${l}`);
     for (const l of ledger.doubled.slice(0, 20)) console.log(`doubled: ${l}`);

@@ -8,6 +8,7 @@ import 'pixi.js/graphics';
 import 'pixi.js/sprite-nine-slice';
 import 'pixi.js/sprite-tiling';
 import 'pixi.js/text';
+import { forgetReleasedResources, type ResourceSweeper } from './drawnResources';
 import { installTouchThrough } from './hitTest';
 import { forgetEndedPointers } from './pointerTracking';
 import { engineTicker, TICK_ORDER } from './QVTicker';
@@ -72,6 +73,7 @@ export async function startEngine(o: EngineOptions): Promise<Container> {
   installTouchThrough(app.renderer.events.rootBoundary);
   forgetEndedPointers(app.renderer.events.rootBoundary);
   forgetReleasedTexts(app.renderer.canvasText as unknown as TextTextures);
+  forgetReleasedResources(app.renderer.gc as unknown as ResourceSweeper);
   setStage(app.stage);
   layout();
   window.addEventListener('resize', () => layout());
