@@ -12,7 +12,7 @@ import { fuzzRuns } from '../common/fuzz.fixture';
 import { advanceTime } from '../lib/common/QVTicker';
 import { messageArb } from './messageArb.fixture';
 import { screenStage, screenTypeNames } from './registry';
-import { HUB, type Harness, makeHarness, SCHEMAS } from './screenFuzz.fixture';
+import { type Harness, HUB, makeHarness, SCHEMAS } from './screenFuzz.fixture';
 import { type StandinAnswers, standinAnswers } from './standinAnswers.fixture';
 import './stageOne';
 import './stageTwo';

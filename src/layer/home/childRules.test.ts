@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CfgChild } from '../../config/CfgChild';
 import {
   attrValues,
+  bedsOf,
   counterOf,
   forecast,
-  bedsOf,
   placesOf,
   qualityOf,
   RECOVER_SECONDS,
