@@ -17,6 +17,8 @@ afterEach(async () => {
 });
 
 const nowSec = (): number => Math.floor(e!.s.core.now() / 1000);
+/** A stamp the server set since `from`: the clock runs on, so a second may turn between. */
+const stampSince = (from: number) => expect.toSatisfy((t: number) => t >= from && t <= nowSec());
 const rec = (task_id: number, progress: number, age = 0) => ({
   task_id,
   progress,
@@ -38,12 +40,13 @@ const PAST = [0, 40150, 0, 13051];
 describe('the business levies', () => {
   it('a casino levy gives the intelligence in cash, pushes it and spends a try', async () => {
     e = await enterRole([business], POOR);
+    const from = nowSec();
     const { got, ret, level } = await levy(10028, 2);
     expect([ret, level]).toEqual([1, 10028]);
     expect(got.map((m) => m.pid)).toEqual([10116, 10706]);
     expect(got[0].fields.info).toEqual([{ key: 1, value: 100 }]);
     const r = role().tasks.find((t) => t.task_id === 10028);
-    expect(r).toMatchObject({ progress: 1, stamp: nowSec() });
+    expect(r).toMatchObject({ progress: 1, stamp: stampSince(from) });
   });
 
   it.each([
@@ -179,11 +182,12 @@ describe('the business event', () => {
     e = await enterRole([business], POOR);
     incidentDraw.random = () => 0.5;
     await e.seed({ tasks: [event(0, 0, 41001)] });
+    const from = nowSec();
     const { got, ret, level } = await answer(10008, 3);
     expect([ret, level]).toEqual([1, 10008]);
     expect(got.map((m) => m.pid)).toEqual([10116, 10704, 10706]);
     expect(got[0].fields.info).toEqual([{ key: 1, value: 20000 }]);
-    expect(held()).toMatchObject({ progress: 1, stamp: nowSec(), status: 41006 });
+    expect(held()).toMatchObject({ progress: 1, stamp: stampSince(from), status: 41006 });
     expect(got[1].fields.task).toEqual([
       expect.objectContaining({ task_id: 10035, progress: 1, status: 41006 }),
     ]);
