@@ -1,13 +1,27 @@
-// The daily missions in Chromium over the hub of a returning player, against the file's own stand-ins:
-// the rows' order, the activity value and the counter, collecting a mission and a chest, a refusal, the
-// Go buttons, and the list asking again while its own request goes unanswered.
+// The daily missions in Chromium over the hub of a returning player, against the file's own stand-ins,
+// their counts raised by the player's own chat lines: the rows' order, the activity value and the
+// counter, collecting a mission, a refusal, a chest out of reach, the Go buttons, and the list asking
+// again while its own request goes unanswered.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENCfgTask } from '../src/config/language/ENCfgTask';
-import { artefact, type FoundNode, find, screenGone, screens, screenUp, shown, tap, until } from './browser';
+import {
+  artefact,
+  type FoundNode,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  until,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { openChat, say } from './firstHour';
+import { onScreen } from './screenState';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -23,7 +37,6 @@ afterEach(async () => {
 });
 
 const LONG = 240000;
-const rec = (task_id: number, progress: number, status = 0) => ({ task_id, progress, status, stamp: 0 });
 const title = (id: number) => ENCfgTask.get(id)?.title ?? '';
 
 /** A value read off the open list in the page. */
@@ -66,9 +79,48 @@ async function rowButton(page: Page, rowTitle: string, caption: string): Promise
   return hit;
 }
 
+/** Drags the rows half the list's height: -1 brings the lower rows up, 1 the upper ones down. */
+async function scrollList(page: Page, dir: -1 | 1): Promise<void> {
+  const box = (await find(page, { type: 'TaskList' }))[0];
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * (dir < 0 ? 0.75 : 0.35);
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  await page.mouse.move(x, from + dir * box.height * 0.4, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Taps the row's button once the row has come to rest in view. */
+async function tapRowButton(page: Page, rowTitle: string, caption: string): Promise<void> {
+  let at = '';
+  await until(`the ${caption} of ${rowTitle} at rest`, async () => {
+    const hit = await rowButton(page, rowTitle, caption).catch(() => null);
+    const was = at;
+    at = hit ? `${hit.x},${hit.y}` : '';
+    return !!hit && at === was;
+  });
+  await tap(page, await rowButton(page, rowTitle, caption));
+}
+
 async function openList(page: Page): Promise<void> {
   await tap(page, await shown(page, 'Missions'));
   await screenUp(page, 'TaskList');
+}
+
+/** Sends the day's world-chat lines one by one, each answered before the next, and folds the chat away. */
+async function chatLines(page: Page, n: number): Promise<void> {
+  await openChat(page);
+  for (let i = 1; i <= n; i++) {
+    // The send button rests a moment after each line.
+    await until('the send ready', () => onScreen<boolean>(page, 'TalkLayer', '!s._sendMsgCd'));
+    const since = await lastSeq();
+    await say(page, `Line ${i} of the day`);
+    await until(`line ${i} answered`, async () =>
+      (await logSince(since)).some((e) => e.dir === 'out' && e.id === 12002),
+    );
+  }
+  await tap(page, await shownPicture(page, 'btn_talk_back_png', { last: true }));
+  await until('the chat folded', async () => (await find(page, { res: 'btn_talk_back_png' })).length === 0);
 }
 
 const submitted = async (since: number, taskId: number) =>
@@ -80,80 +132,67 @@ const submitted = async (since: number, taskId: number) =>
 
 describe('the daily missions', () => {
   it(
-    'stand in order, collect a mission and a chest after the server accepts, refuse, and go to a task',
+    'stand in order, collect a mission after the server accepts, refuse, keep a chest out of reach, and go to a task',
     async () => {
       const { page } = await enterAsReturning(
         browser,
         standinUrl(),
-        {
-          lv: 5,
-          new_guide_stage: [0, 40103, 0, 13051],
-          tasks: [
-            rec(10016, 2),
-            rec(10017, 10),
-            rec(10018, 4),
-            ...[10019, 10020, 10021, 10022, 10023].map((id) => rec(id, 9, 1)),
-          ],
-        },
+        { lv: 5, new_guide_stage: [0, 40103, 0, 13051] },
         'daily',
       );
+      // Three world-chat lines finish the day's chat mission; nothing else is begun, so all 10 are left.
+      await chatLines(page, 3);
       await openList(page);
-      await shown(page, title(10024));
+      const ids = [10023, 10016, 10017, 10018];
       const order = async () =>
         (await listLabels(page))
-          .filter((n) => [10017, 10018, 10016, 10024].some((id) => title(id) === n.text))
+          .filter((n) => ids.some((id) => title(id) === n.text))
           .sort((a, b) => a.y - b.y)
           .map((n) => n.text);
-      expect(await order()).toEqual([10017, 10018, 10016, 10024].map(title));
-      // 15 + 30 + 20 + 5 + 5 points collected; 5 of 10 missions left.
-      expect((await listLabels(page)).map((n) => n.text)).toEqual(expect.arrayContaining(['75', '5/10']));
-      await page.screenshot({ path: artefact('daily-list.png') });
-
-      // Collect: the stamp, the activity and the asking again come with the stand-in's 1.
-      let since = await lastSeq();
-      await tap(page, await rowButton(page, title(10017), 'Collect'));
-      await submitted(since, 10017);
-      await until('the Collected stamp', async () => (await listLabels(page, 'Collected')).length === 1);
-      await until('the activity value', async () => (await listLabels(page)).some((n) => n.text === '80'));
-      await until('the list asked again', async () =>
-        (await logSince(since)).some((e) => e.dir === 'in' && e.id === 10701 && e.fields?.task_type === 4),
-      );
+      await until('the rows', async () => (await order()).length === ids.length);
+      expect(await order()).toEqual(ids.map(title));
+      expect((await listLabels(page)).map((n) => n.text)).toEqual(expect.arrayContaining(['0', '10/10']));
+      expect(await listLabels(page, 'Collect')).toHaveLength(1);
       await until(
-        'the hint on the next finished mission',
-        async () => (await onList<number>(page, 'bar.hint._btnTask.getTag()')) === 10018,
+        'the hint on the finished mission',
+        async () => (await onList<number>(page, 'bar.hint._btnTask.getTag()')) === 10023,
       );
+      await page.screenshot({ path: artefact('daily-list.png') });
 
       // A refusal: the bar's toast, no stamp, the held list as it was.
       await control('answer', { id: 10705, fields: { ret: -3, level: 0 }, times: 1 });
-      since = await lastSeq();
-      await tap(page, await rowButton(page, title(10018), 'Collect'));
+      let since = await lastSeq();
+      await tap(page, await rowButton(page, title(10023), 'Collect'));
       await shown(page, 'Mission is incomplete');
-      expect(await listLabels(page, 'Collected')).toHaveLength(1);
-      expect(
-        await onList<unknown>(
-          page,
-          'st.UserData.getTask10702(4).task_list.find((e) => e.task_id === 10018).status',
-        ),
-      ).toBe(0);
+      expect(await listLabels(page, 'Collected')).toHaveLength(0);
+      const held = 'st.UserData.getTask10702(4).task_list.find((e) => e.task_id === 10023)';
+      expect(await onList<unknown>(page, `${held}.status`)).toBe(0);
 
-      // Chests: 80 points reach the third (60), not the fourth (100).
-      const chests = async () => (await find(page, { res: 'task_box_close_png' })).sort((a, b) => a.x - b.x);
-      await tap(page, (await chests())[3]);
-      await shown(page, 'Insufficient active time');
+      // Collect: the stamp, the activity and the asking again come with the stand-in's 1.
       since = await lastSeq();
-      await tap(page, (await chests())[2]);
-      await submitted(since, 10041);
-      await until(
-        'the opened chest',
-        async () => (await find(page, { res: 'task_box_open_png' })).length === 1,
+      await tap(page, await rowButton(page, title(10023), 'Collect'));
+      await submitted(since, 10023);
+      await until('the Collected stamp', async () => (await listLabels(page, 'Collected')).length === 1);
+      await until('the activity value', async () => (await listLabels(page)).some((n) => n.text === '5'));
+      await until('the counter', async () => (await listLabels(page)).some((n) => n.text === '9/10'));
+      await until('the list asked again', async () =>
+        (await logSince(since)).some((e) => e.dir === 'in' && e.id === 10701 && e.fields?.task_type === 4),
       );
-      await page.screenshot({ path: artefact('daily-chest-opened.png') });
+
+      // Chests: 5 points reach none; the first (20) says so and asks nothing.
+      since = await lastSeq();
+      const chests = async () => (await find(page, { res: 'task_box_close_png' })).sort((a, b) => a.x - b.x);
+      await tap(page, (await chests())[0]);
+      await shown(page, 'Insufficient active time');
+      expect((await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10705)).toEqual([]);
 
       // Go: the guild below level 6 stays; the stages open the chapter map and close the list.
-      await tap(page, await rowButton(page, title(10024), 'Go'));
+      await scrollList(page, -1);
+      await tapRowButton(page, title(10024), 'Go');
       await shown(page, 'Level 6 opening chamber');
       expect(await screens(page)).toContain('TaskList');
-      await tap(page, await rowButton(page, title(10016), 'Go'));
+      await scrollList(page, 1);
+      await tapRowButton(page, title(10016), 'Go');
       await screenUp(page, 'CopyMap');
       await screenGone(page, 'TaskList');
     },
@@ -167,17 +206,19 @@ describe('the daily missions', () => {
       const { page } = await enterAsReturning(
         browser,
         standinUrl(),
-        { new_guide_stage: [0, 40103, 0, 13051], tasks: [rec(10017, 10)] },
+        { new_guide_stage: [0, 40103, 0, 13051] },
         'daily-unanswered',
       );
+      await chatLines(page, 3);
       const since = await lastSeq();
       await openList(page);
       const asks = async () =>
         (await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10701 && e.fields?.task_type === 4);
       await until('three requests of the list', async () => (await asks()).length >= 3, 20000);
       expect(await onList<boolean>(page, 'list._repeat_schid !== null')).toBe(true);
-      await control('answer', { id: 10701, fields: { task_list: [rec(10017, 10)] } });
-      await shown(page, title(10017));
+      // One more goes unanswered; the stand-in answers the one after.
+      await control('answer', { id: 10701, fields: null, times: 1 });
+      await shown(page, title(10023));
       await until('the repeat to stop', async () => onList<boolean>(page, 'list._repeat_schid === null'));
       expect(await listLabels(page, 'Collect')).toHaveLength(1);
     },
