@@ -248,7 +248,7 @@ export const LEFT_OUT: Record<string, string> = {
   BabyNam: 'opened on a child born without a name',
 };
 
-const BLEED = "the Parts set the bottom strip's lower edge below the stage (20 or 30 units)";
+const BLEED = "the bottom strip's lower edge is set below the stage (20 or 30 units)";
 const MAP = 'a map wider than the stage, which the player drags';
 
 /** Faults the sweep finds that are right, and why. */
@@ -269,19 +269,19 @@ export const ACCEPTED: Accepted[] = [
     type: 'MainLayer',
     rule: 'past its plate',
     what: 'btn_zjman_png',
-    reason: "the Part centres each place's name 30 right of its tile's middle, across the tile's edge",
+    reason: "each place's name is centred 30 right of its tile's middle, across the tile's edge",
   },
   {
     type: 'BmenuLayer',
     rule: 'off stage',
     what: 'cm_main_11_png',
-    reason: "the Part sets the bar's lower strip 3 units below the bottom edge",
+    reason: "the bar's lower strip is set 3 units below the bottom edge",
   },
   {
     type: 'GuideLayer',
     rule: 'off stage',
     what: 'cm_BJB_png',
-    reason: 'the Part shows only the top 270 units of the dialogue panel',
+    reason: 'the dialogue panel shows only its top 270 units',
   },
   {
     type: 'DiaLayer',
@@ -317,7 +317,6 @@ export const ACCEPTED: Accepted[] = [
     type: 'ArenaInfo',
     rule: 'off stage',
     what: 'cm_rank_info_png',
-    reason:
-      "the Part centres the rank plaque on the figure frame's upper left corner, at the poster's left edge",
+    reason: "the rank plaque is centred on the figure frame's upper left corner, at the poster's left edge",
   },
 ];
