@@ -134,12 +134,7 @@ describe('the daily missions', () => {
   it(
     'stand in order, collect a mission after the server accepts, refuse, keep a chest out of reach, and go to a task',
     async () => {
-      const { page } = await enterAsReturning(
-        browser,
-        standinUrl(),
-        { lv: 5, new_guide_stage: [0, 40103, 0, 13051] },
-        'daily',
-      );
+      const { page } = await enterAsReturning(browser, standinUrl(), { lv: 5 }, 'daily');
       // Three world-chat lines finish the day's chat mission; nothing else is begun, so all 10 are left.
       await chatLines(page, 3);
       await openList(page);
@@ -203,12 +198,7 @@ describe('the daily missions', () => {
     'asks again every 3000 ms while no daily list is held, until its own request is answered',
     async () => {
       await control('answer', { id: 10701, fields: null });
-      const { page } = await enterAsReturning(
-        browser,
-        standinUrl(),
-        { new_guide_stage: [0, 40103, 0, 13051] },
-        'daily-unanswered',
-      );
+      const { page } = await enterAsReturning(browser, standinUrl(), {}, 'daily-unanswered');
       await chatLines(page, 3);
       const since = await lastSeq();
       await openList(page);
