@@ -3,7 +3,8 @@ import { codec } from '../src/common/commonui/codec';
 import type { AreaModule } from './api';
 import { type Listener, listen } from './client.fixture';
 import login from './handlers/login';
-import { type Standin, startStandin } from './standin';
+import type { Standin } from './standin';
+import { startForTest } from './standins.fixture';
 
 export interface Entered {
   s: Standin;
@@ -16,7 +17,7 @@ export const ROLE_ID = '300001';
 
 /** Starts the stand-ins with login and the given areas, and enters a role seeded with `role`. */
 export async function enterRole(areas: AreaModule[], role: Record<string, unknown> = {}): Promise<Entered> {
-  const s = await startStandin({ port: 0, areas: [login, ...areas] });
+  const s = await startForTest({ port: 0, areas: [login, ...areas] });
   const control = async (body: unknown) => {
     await s.control('state', body);
   };

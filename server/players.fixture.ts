@@ -5,7 +5,8 @@ import type { AreaModule } from './api';
 import { type Listener, listen } from './client.fixture';
 import chat from './handlers/chat';
 import login from './handlers/login';
-import { type Standin, startStandin } from './standin';
+import type { Standin } from './standin';
+import { startForTest } from './standins.fixture';
 import type { Role } from './state';
 
 export interface Player {
@@ -42,7 +43,7 @@ export async function twoPlayers(
   p: Record<string, unknown>,
   q: Record<string, unknown>,
 ): Promise<{ s: Standin; p: Player; q: Player; role(id: string): Role }> {
-  const s = await startStandin({ port: 0, areas: [login, chat, ...areas] });
+  const s = await startForTest({ port: 0, areas: [login, chat, ...areas] });
   const players = { p: await enter(s, 1, '700001', p), q: await enter(s, 2, '700002', q) };
   const role = (id: string) => s.core.state.snapshot().roles.find((r) => r.role_id === id) as Role;
   return { s, ...players, role };

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../src/common/commonui/codec';
-import { closeConnections, type Listener, listen } from '../client.fixture';
+import { type Listener, listen } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import citywar from './citywar';
 import office from './office';
 
 let e: Entered | undefined;
 const control = (path: string, body: unknown) => e!.s.control(path, body);
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const HEROES = [
   { hero_id: '1', hero_type: 21001, hero_lv: 10, quality: 1, bFight: 1, love_val: 100 },

@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../src/common/commonui/codec';
-import { closeConnections, listen } from '../client.fixture';
+import { listen } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import guild from './guild';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const b64 = (t: string) => codec.getEncodeText(t);
 

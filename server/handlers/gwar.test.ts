@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import gwar from './gwar';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const TROOPS = [{ key: 1, hero_type: '21001', pernum: 100, kill_stamp: 1 }];
 const MEMBER = { guildId: '77', guild_name: 'Night', strength: 5, guild_war: { tLinup: TROOPS } };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import business from './business';
 import mainTask from './mainTask';
 import stageFight from './stageFight';
@@ -8,11 +8,7 @@ import stages from './stages';
 import tasks from './tasks';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const guide = (task: number) => [0, 40150, 0, task];
 const hero = (hero_type: number, more: object = {}) => ({

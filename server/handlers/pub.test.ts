@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CfgLottery } from '../../src/config/CfgLottery';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import items from './items';
 import pub, { BLIND_BOX, type LottState, REGAIN_SEC, STAMINA_DRINK } from './pub';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const T0 = 1_800_000_000;
 const lott = (over: Partial<LottState> = {}): LottState => ({

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CNCfgShop } from '../../src/config/language/CNCfgShop';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import guild from './guild';
 import shop, { shopPrice } from './shop';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 let serial = 100;
 /** Sends a request and returns its answer and the pushes that came before it. */

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../../src/common/commonui/codec';
 import { askRole } from '../../ask.fixture';
-import { closeConnections, listen } from '../../client.fixture';
+import { listen } from '../../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import { newRole, type Role } from '../../state';
 import business from '../business';
 import family from '../family';
@@ -52,11 +53,7 @@ describe('the server record of the tutorial step', () => {
 });
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
 const step = () => role().new_guide_stage[1];

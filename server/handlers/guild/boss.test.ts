@@ -3,16 +3,13 @@ import { codec } from '../../../src/common/commonui/codec';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { CNCfgRwdBoss } from '../../../src/config/language/CNCfgRwdBoss';
 import { guildDuel, pickNumbers } from '../../../src/layer/guild/gbossRules';
-import { closeConnections, type Listener, listen } from '../../client.fixture';
+import { type Listener, listen } from '../../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import guild from '../guild';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 type Answered = Record<string, unknown> & { pushes: { pid: number; fields: Record<string, unknown> }[] };
 

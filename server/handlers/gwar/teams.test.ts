@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../../client.fixture';
 import { type Entered, enterRole } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import gwar, { warDay } from '../gwar';
 import { heroStrength } from './teams';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const T = 1_767_355_200; // 2026-01-02 12:00 UTC, within the war hours
 // Hero records carry more per entry than the team message has room for.

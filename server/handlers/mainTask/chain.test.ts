@@ -4,9 +4,10 @@ import { CNCfgRush } from '../../../src/config/language/CNCfgRush';
 import { CNCfgTask } from '../../../src/config/language/CNCfgTask';
 import { predictNode } from '../../../src/config/stagePrediction';
 import { askRole, moveClock } from '../../ask.fixture';
-import { closeConnections, type Listener, listen } from '../../client.fixture';
+import { type Listener, listen } from '../../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
 import { experienceTotal } from '../../levels';
+import { closeStandins } from '../../standins.fixture';
 import type { Role } from '../../state';
 import business, { menLimit, roleParams } from '../business';
 import chat from '../chat';
@@ -24,11 +25,7 @@ import story from '../story';
 import tasks from '../tasks';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.roles.get(ROLE_ID) as Role;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AreaModule } from '../../api';
-import { closeConnections } from '../../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import type { Role } from '../../state';
 import business from '../business';
 import family from '../family';
@@ -11,11 +11,7 @@ import shop from '../shop';
 import { countAction } from './counts';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
 
