@@ -1,8 +1,8 @@
 // Test fixture: the stand-ins with some areas and two roles, each entered on a game connection and
 // logged in on a chat connection.
-import { codec } from '../src/common/commonui/codec';
 import type { AreaModule } from './api';
-import { type Listener, listen } from './client.fixture';
+import type { Listener } from './client.fixture';
+import { enterChat, enterGame } from './entered.fixture';
 import chat from './handlers/chat';
 import login from './handlers/login';
 import type { Standin } from './standin';
@@ -15,8 +15,6 @@ export interface Player {
   chat: Listener;
 }
 
-const b64 = (t: string) => codec.getEncodeText(t);
-
 export async function enter(
   s: Standin,
   n: number,
@@ -27,13 +25,11 @@ export async function enter(
   const account = `guest_${n}`;
   await post({ account: { account, secure: `tok-${n}`, roles: [] } });
   await post({ role: { ...role, role_id: roleId, account } });
-  const who = { account: b64(account), role_id: b64(roleId), secure: b64(`tok-${n}`) };
-  const game = await listen(s.core.addresses.game);
-  game.send(10105, { ...who, deviceId: b64('d') });
-  if ((await game.take(1))[0].fields.ret !== 1) throw new Error(`${roleId} did not enter`);
-  const chat = await listen(s.core.addresses.chat);
-  chat.send(12005, { ...who, server_id: b64('1'), acc_type: b64('2') });
-  if ((await chat.take(1))[0].fields.ret !== 1) throw new Error(`${roleId} did not log in to chat`);
+  const who = { account, secure: `tok-${n}`, roleId };
+  const { game, entered } = await enterGame(s, who);
+  if (entered.fields.ret !== 1) throw new Error(`${roleId} did not enter`);
+  const { chat, answer } = await enterChat(s, who);
+  if (answer.fields.ret !== 1) throw new Error(`${roleId} did not log in to chat`);
   return { roleId, game, chat };
 }
 

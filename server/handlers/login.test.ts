@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../src/common/commonui/codec';
 import { connect, type Requester } from '../client.fixture';
-import { enterRole, ROLE_ID } from '../entered.fixture';
+import { enterGame, enterRole, FIXTURE_LOGIN } from '../entered.fixture';
 import type { Standin } from '../standin';
 import { closeStandins, startForTest } from '../standins.fixture';
 import agent from './agent';
@@ -195,13 +195,7 @@ describe('the power of the enter-game answer', () => {
   ])('counts %s', async (_what, role, power) => {
     const e = await enterRole([], role);
     s = e.s;
-    e.game.send(10105, {
-      account: b64('guest_9'),
-      role_id: b64(ROLE_ID),
-      deviceId: b64('d'),
-      secure: b64('tok-9'),
-    });
-    const [entered] = await e.game.take(1);
+    const { entered } = await enterGame(e.s, FIXTURE_LOGIN);
     expect(entered.fields).toMatchObject({ ret: 1, power });
   });
 });

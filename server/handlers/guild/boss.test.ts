@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../../src/common/commonui/codec';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { CNCfgRwdBoss } from '../../../src/config/language/CNCfgRwdBoss';
 import { guildDuel, pickNumbers } from '../../../src/layer/guild/gbossRules';
-import { type Listener, listen } from '../../client.fixture';
-import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import type { Listener } from '../../client.fixture';
+import { type Entered, enterGame, enterRole, ROLE_ID } from '../../entered.fixture';
 import { closeStandins } from '../../standins.fixture';
 import guild from '../guild';
 
@@ -46,11 +45,7 @@ async function enterGuild(level: number, withB = false): Promise<Listener | null
     role: { role_id: B_ID, account: 'guest_b', role_name: 'Bea', pernum: MEN, heroes: [HERO] },
   });
   await e.seed({ guild: { guild_id: GUILD, guild_lev: level, members } });
-  const b = await listen(e.s.core.addresses.game);
-  const t = (s: string) => codec.getEncodeText(s);
-  b.send(10105, { account: t('guest_b'), role_id: t(B_ID), deviceId: t('d'), secure: t('tok-b') });
-  await b.take(1);
-  return b;
+  return (await enterGame(e.s, { account: 'guest_b', secure: 'tok-b', roleId: B_ID })).game;
 }
 
 const begin = (on: Listener, type: number, boss = '6001') =>

@@ -4,8 +4,8 @@ import { CNCfgRush } from '../../../src/config/language/CNCfgRush';
 import { CNCfgTask } from '../../../src/config/language/CNCfgTask';
 import { predictNode } from '../../../src/config/stagePrediction';
 import { askRole, moveClock } from '../../ask.fixture';
-import { type Listener, listen } from '../../client.fixture';
-import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import type { Listener } from '../../client.fixture';
+import { type Entered, enterChat, enterRole, FIXTURE_LOGIN, ROLE_ID } from '../../entered.fixture';
 import { experienceTotal } from '../../levels';
 import { closeStandins } from '../../standins.fixture';
 import type { Role } from '../../state';
@@ -230,17 +230,9 @@ const VENUE_OF_AIM: Record<number, number> = { 1: CASINO, 2: MARKET, 3: PUB };
 
 /** The role's chat connection, logged in as the client logs in once it has entered. */
 async function chatLogin(): Promise<Listener> {
-  const talk = await listen((e as Entered).s.core.addresses.chat);
-  const b64 = (t: string) => codec.getEncodeText(t);
-  talk.send(12005, {
-    account: b64('guest_9'),
-    role_id: b64(ROLE_ID),
-    secure: b64('tok-9'),
-    server_id: b64('1'),
-    acc_type: b64('2'),
-  });
-  expect((await talk.take(1))[0].fields.ret).toBe(1);
-  return talk;
+  const { chat, answer } = await enterChat((e as Entered).s, FIXTURE_LOGIN);
+  expect(answer.fields.ret).toBe(1);
+  return chat;
 }
 
 /** A date with the first lover whose allowance is left, the next day's when none is. */
