@@ -1,5 +1,5 @@
 // Test fixture: one request on an entered role's connection, with the pushes that come before its answer.
-import type { Answer } from './client.fixture';
+import type { Answer, Fields, Listener } from './client.fixture';
 import type { Entered } from './entered.fixture';
 
 let serial = 100;
@@ -17,6 +17,25 @@ export async function askRole(
     const [m] = await e.game.take(1);
     if (m.pid === id + 1 && m.snid === s) return { pushes, a: m };
     pushes.push(m);
+  }
+}
+
+/** A message that came before an answer. */
+export type Push = { pid: number; fields: Fields };
+
+/** Sends a request with serial `sn` and takes what comes up to the first message of that serial. */
+export async function askWith(
+  on: Listener,
+  id: number,
+  fields: Fields,
+  sn: number,
+): Promise<{ answer: Fields; pushes: Push[] }> {
+  on.send(id, fields, sn);
+  const pushes: Push[] = [];
+  for (;;) {
+    const [m] = await on.take(1);
+    if (m.snid === sn) return { answer: m.fields, pushes };
+    pushes.push({ pid: m.pid, fields: m.fields });
   }
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { CNCfgRwdBoss } from '../../../src/config/language/CNCfgRwdBoss';
 import { guildDuel, pickNumbers } from '../../../src/layer/guild/gbossRules';
+import { askWith, type Push } from '../../ask.fixture';
 import type { Listener } from '../../client.fixture';
 import { type Entered, enterGame, enterRole, ROLE_ID } from '../../entered.fixture';
 import { closeStandins } from '../../standins.fixture';
@@ -10,18 +11,12 @@ import guild from '../guild';
 let e: Entered | undefined;
 afterEach(closeStandins);
 
-type Answered = Record<string, unknown> & { pushes: { pid: number; fields: Record<string, unknown> }[] };
+type Answered = Record<string, unknown> & { pushes: Push[] };
 
 let serial = 900;
 async function ask(on: Listener, pid: number, fields: Record<string, unknown> = {}): Promise<Answered> {
-  const sn = ++serial;
-  on.send(pid, fields, sn);
-  const pushes: Answered['pushes'] = [];
-  for (;;) {
-    const [a] = await on.take(1);
-    if (a.snid === sn) return { ...(a.fields as Record<string, unknown>), pushes };
-    pushes.push({ pid: a.pid, fields: a.fields as Record<string, unknown> });
-  }
+  const { answer, pushes } = await askWith(on, pid, fields, ++serial);
+  return { ...answer, pushes };
 }
 
 const GUILD = '65200';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { askWith, type Push } from '../../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
 import { closeStandins } from '../../standins.fixture';
 import guild from '../guild';
@@ -7,19 +8,12 @@ import shop from '../shop';
 let e: Entered | undefined;
 afterEach(closeStandins);
 
-type Push = { pid: number; fields: Record<string, unknown> };
 type Answered = Record<string, unknown> & { pushes: Push[] };
 
 let serial = 700;
 async function ask(pid: number, fields: Record<string, unknown> = {}): Promise<Answered> {
-  const sn = ++serial;
-  e!.game.send(pid, fields, sn);
-  const pushes: Push[] = [];
-  for (;;) {
-    const [a] = await e!.game.take(1);
-    if (a.snid === sn) return { ...(a.fields as Record<string, unknown>), pushes };
-    pushes.push({ pid: a.pid, fields: a.fields as Record<string, unknown> });
-  }
+  const { answer, pushes } = await askWith(e!.game, pid, fields, ++serial);
+  return { ...answer, pushes };
 }
 
 const GUILD = '65100';
