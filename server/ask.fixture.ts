@@ -9,8 +9,8 @@ export async function askRole(
   e: Entered,
   id: number,
   fields: Record<string, unknown> = {},
+  s = ++serial,
 ): Promise<{ pushes: Answer[]; a: Answer }> {
-  const s = ++serial;
   e.game.send(id, fields, s);
   const pushes: Answer[] = [];
   for (;;) {
