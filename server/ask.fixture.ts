@@ -1,10 +1,10 @@
-// Test fixture: one request on an entered role's connection, with the pushes that come before its answer.
+// Test fixture: one request on a stand-in connection, with the pushes that come before its answer.
 import type { Answer, Fields, Listener } from './client.fixture';
 import type { Entered } from './entered.fixture';
 
 let serial = 100;
 
-/** Sends a request and takes what comes up to its answer (id + 1, the request's serial). */
+/** Sends a request (with serial `s`, else a fresh one) and takes what comes up to its answer (id + 1, that serial). */
 export async function askRole(
   e: Entered,
   id: number,
