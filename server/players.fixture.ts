@@ -1,6 +1,6 @@
 // Test fixture: the stand-ins with some areas and two roles, each entered on a game connection and
 // logged in on a chat connection.
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import type { AreaModule } from './api';
 import { type Listener, listen } from './client.fixture';
 import chat from './handlers/chat';

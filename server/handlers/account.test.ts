@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
+import { codec } from '../../src/lib/net/codec';
 import { closeConnections, connect, type Fields } from '../client.fixture';
 import { type Standin, startStandin } from '../standin';
 import account from './account';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
+import { codec } from '../../src/lib/net/codec';
 import { closeConnections, connect, type Requester } from '../client.fixture';
 import { enterRole, ROLE_ID } from '../entered.fixture';
 import { type Standin, startStandin } from '../standin';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../../src/common/commonui/codec';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { CNCfgRwdBoss } from '../../../src/config/language/CNCfgRwdBoss';
 import { guildDuel, pickNumbers } from '../../../src/layer/guild/gbossRules';
+import { codec } from '../../../src/lib/net/codec';
 import { closeConnections, type Listener, listen } from '../../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
 import guild from '../guild';

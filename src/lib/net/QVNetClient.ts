@@ -1,9 +1,8 @@
-import { codec, decodeBase64Bytes, decodeFrameText } from '../../common/commonui/codec';
 import { QVFunc } from '../../common/QVFunc';
-import { QVVersion } from '../../platform/QVVersion';
 import { BlowFish } from './BlowFish';
+import { codec, decodeBase64Bytes, decodeFrameText } from './codec';
 import { encodeRequestFrame, headText, readResponseHead } from './frame';
-import type { ConnType } from './netEnv';
+import { type ConnType, netEnv } from './netEnv';
 import { QVBuffer } from './QVBuffer';
 import { QVMsgAssembler } from './QVMsgAssembler';
 import { QVNetDelegate } from './QVNetDelegate';
@@ -22,7 +21,8 @@ export class QVNetClient<O = unknown> extends QVNetDelegate {
 
   constructor(type: ConnType) {
     super(type);
-    this.cipher!.setKey(QVVersion.QV_NET_WORK_KEY, Number(QVVersion.QV_NET_WORK_KEY_SIZE));
+    const k = netEnv.cipherKey;
+    if (k) this.cipher!.setKey(k.key, k.size);
     this.registerMessagefunc((data) => this.onMessageReceived(data));
     this.registerDisconnectfunc(() => this.onDisconnectCallback());
   }
