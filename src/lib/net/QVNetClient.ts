@@ -6,26 +6,10 @@ import { type ConnType, netEnv } from './netEnv';
 import { QVBuffer } from './QVBuffer';
 import { QVMsgAssembler } from './QVMsgAssembler';
 import { QVNetDelegate } from './QVNetDelegate';
+import { registrationComplete } from './registration';
 
 export type MessageFunc<O> = (owner: O, snid: number, pid: number, payload: QVBuffer) => void;
 export type DisconnectFunc<O> = (owner: O, address: string, port: number) => void;
-
-/** A registration's owner and call when it names both; null, logged, when one is missing. */
-function registration<A, F>(
-  fn: string,
-  object: A | null | undefined,
-  func: F | null | undefined,
-): { object: A; func: F } | null {
-  if (object == null) {
-    QVFunc.printError(`QVNetClient: ${fn}() object==null`);
-    return null;
-  }
-  if (!func) {
-    QVFunc.printError(`QVNetClient: ${fn}() func==null`);
-    return null;
-  }
-  return { object, func };
-}
 
 /** The framing layer of one connection: outgoing frames, incoming frames, joined pieces. */
 export class QVNetClient<O = unknown> extends QVNetDelegate {
@@ -45,18 +29,16 @@ export class QVNetClient<O = unknown> extends QVNetDelegate {
   }
 
   registerMessageRecevied(object: O | null | undefined, func: MessageFunc<O> | null | undefined): boolean {
-    const r = registration('registerMessageRecevied', object, func);
-    if (!r) return false;
-    this.owner = r.object;
-    this.messageRecevied = r.func;
+    if (!registrationComplete('QVNetClient: registerMessageRecevied', object, func)) return false;
+    this.owner = object!;
+    this.messageRecevied = func!;
     return true;
   }
 
   registerNetDisconnected(object: O | null | undefined, func: DisconnectFunc<O> | null | undefined): boolean {
-    const r = registration('registerNetDisconnected', object, func);
-    if (!r) return false;
-    this.owner = r.object;
-    this.netDisconnected = r.func;
+    if (!registrationComplete('QVNetClient: registerNetDisconnected', object, func)) return false;
+    this.owner = object!;
+    this.netDisconnected = func!;
     return true;
   }
 
