@@ -9,7 +9,6 @@
  * card the chat relays (talk pid 1014) is recorded on the sender's role as `marry_offers`, so that the
  * game server can test a marriage against it. The envelopes and other players' cards: `chat/cards.ts`.
  */
-
 import { withoutControls } from '../../src/common/lineText';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
 import { readHeroCard, readRecruitCard } from '../../src/layer/talk/cardRules';

@@ -10,7 +10,6 @@
  * `ret` 1, its public record and `tParam` keys 1 to 7 (the four attribute sums, members, beloveds and
  * children), else -1.
  */
-
 import { CfgRole } from '../../../src/config/CfgRole';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { codec } from '../../../src/lib/net/codec';
