@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { connect } from './client.fixture';
 import { CONTROL_TOKEN_HEADER } from './controlClient';
 import login from './handlers/login';

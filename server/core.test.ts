@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeFields, encodeFields } from '../protocol/catalogue';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { defineArea } from './api';
 import { client, type Got } from './frameClient.fixture';
 import type { Standin } from './standin';

@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeFields } from '../protocol/catalogue';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { defineArea } from './api';
 import { client } from './frameClient.fixture';
 import type { WireEntry } from './log';

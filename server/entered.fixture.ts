@@ -1,5 +1,5 @@
 // Test fixture: the stand-ins with some areas, and a role entered on a game connection.
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import type { AreaModule } from './api';
 import { type Answer, type Listener, listen } from './client.fixture';
 import login from './handlers/login';

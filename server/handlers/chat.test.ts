@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
+import { codec } from '../../src/lib/net/codec';
 import { listen } from '../client.fixture';
 import { enter, type Player, twoPlayers } from '../players.fixture';
 

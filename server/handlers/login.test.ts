@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
+import { codec } from '../../src/lib/net/codec';
 import { connect, type Requester } from '../client.fixture';
 import { enterGame, enterRole, FIXTURE_LOGIN } from '../entered.fixture';
 import type { Standin } from '../standin';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
+import { codec } from '../../src/lib/net/codec';
 import { askWith } from '../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import { closeStandins } from '../standins.fixture';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../../src/common/commonui/codec';
 import { CNCfgRush } from '../../../src/config/language/CNCfgRush';
 import { CNCfgTask } from '../../../src/config/language/CNCfgTask';
 import { predictNode } from '../../../src/config/stagePrediction';
+import { codec } from '../../../src/lib/net/codec';
 import { askRole, moveClock } from '../../ask.fixture';
 import type { Listener } from '../../client.fixture';
 import { type Entered, enterChat, enterRole, FIXTURE_LOGIN, ROLE_ID } from '../../entered.fixture';

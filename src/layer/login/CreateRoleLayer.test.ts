@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGameNet } from '../../agent/fakeGameNet';
 import { NetAgent, setGameNetFactory } from '../../agent/NetAgent';
-import { codec } from '../../common/commonui/codec';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { codec } from '../../lib/net/codec';
 import { putTexture } from '../../lib/ui/testArt';
 import { dropScene, makeScene } from '../base/scene.fixture';
 import { CreateRoleLayer } from './CreateRoleLayer';

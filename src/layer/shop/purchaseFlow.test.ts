@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { codec } from '../../common/commonui/codec';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { dollarShortText } from '../../config/shopPrice';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
+import { codec } from '../../lib/net/codec';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { BaseLayer } from '../base/BaseLayer';
 import '../dialog/DiaLayer';
