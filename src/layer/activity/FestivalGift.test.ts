@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceFrames } from '../../lib/common/QVTicker';
@@ -9,13 +9,11 @@ import {
   deliver,
   mark,
   openPack,
-  type PackFixture,
-  setupPacks,
+  packsPerTest,
   shopAnswer,
   shopAsks,
   storeOrder,
   tapOn,
-  teardownPacks,
 } from './giftPacks.fixture';
 
 const toasts: string[] = [];
@@ -27,15 +25,7 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-let p: PackFixture;
-beforeEach(() => {
-  p = setupPacks(FESTIVAL_GIFT_RES);
-  toasts.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  teardownPacks(p);
-});
+const { p } = packsPerTest(FESTIVAL_GIFT_RES, toasts);
 
 /** Every picture name under a node. */
 function pictures(node: unknown): string[] {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
@@ -10,13 +10,11 @@ import {
   deliver,
   mark,
   openPack,
-  type PackFixture,
-  setupPacks,
+  packsPerTest,
   shopAnswer,
   shopAsks,
   storeOrder,
   tapOn,
-  teardownPacks,
 } from './giftPacks.fixture';
 
 const toasts: string[] = [];
@@ -28,12 +26,7 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-let p: PackFixture;
-beforeEach(() => {
-  p = setupPacks(FIRST_RECH_RES);
-  toasts.length = 0;
-});
-afterEach(() => teardownPacks(p));
+const { p } = packsPerTest(FIRST_RECH_RES, toasts);
 
 const native = (name: string) => p.calls.filter(([n]) => n === name);
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { putArmature } from '../../battle/testFighters';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -9,8 +9,7 @@ import {
   deliver,
   mark,
   openPack,
-  type PackFixture,
-  setupPacks,
+  packsPerTest,
   shopAnswer,
   shopAsks,
   storeOrder,
@@ -29,13 +28,7 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-let p: PackFixture;
-const setup = (lang = 3) => {
-  p = setupPacks(LEVEL_GIFT_RES, lang);
-  toasts.length = 0;
-};
-beforeEach(() => setup());
-afterEach(() => teardownPacks(p));
+const { p, setup } = packsPerTest(LEVEL_GIFT_RES, toasts);
 
 const nowS = () => Math.floor(Date.now() / 1000);
 

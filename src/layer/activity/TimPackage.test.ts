@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceTime } from '../../lib/common/QVTicker';
@@ -8,13 +8,11 @@ import '../dialog/DiaLayer';
 import {
   deliver,
   openPack,
-  type PackFixture,
-  setupPacks,
+  packsPerTest,
   shopAnswer,
   shopAsks,
   storeOrder,
   tapOn,
-  teardownPacks,
 } from './giftPacks.fixture';
 import { TIM_PACKAGE_RES, type TimPackage } from './TimPackage';
 
@@ -27,15 +25,7 @@ vi.mock('../toast/Toast', () => ({
   },
 }));
 
-let p: PackFixture;
-beforeEach(() => {
-  p = setupPacks(TIM_PACKAGE_RES);
-  toasts.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  teardownPacks(p);
-});
+const { p } = packsPerTest(TIM_PACKAGE_RES, toasts);
 
 const SKUS = [7061, 7062, 7063, 7064, 7065, 7066, 7067];
 const all = (n: number): [number, number][] => SKUS.map((s) => [s, n]);
