@@ -4,6 +4,7 @@ import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceFrames } from '../../lib/common/QVTicker';
 import { textsOf } from '../login/screen.fixture';
 import '../dialog/DiaLayer';
+import { toasts } from '../base/toasts.fixture';
 import { FESTIVAL_GIFT_RES, type FestivalGift } from './FestivalGift';
 import {
   deliver,
@@ -16,14 +17,7 @@ import {
   tapOn,
 } from './giftPacks.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const { p } = packsPerTest(FESTIVAL_GIFT_RES, toasts);
 

@@ -5,6 +5,7 @@ import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { textsOf } from '../login/screen.fixture';
 import '../dialog/DiaLayer';
+import { toasts } from '../base/toasts.fixture';
 import { FIRST_RECH_RES, type FirstRech } from './FirstRech';
 import {
   deliver,
@@ -17,14 +18,7 @@ import {
   tapOn,
 } from './giftPacks.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const { p } = packsPerTest(FIRST_RECH_RES, toasts);
 

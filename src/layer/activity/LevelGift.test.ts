@@ -18,15 +18,9 @@ import {
 } from './giftPacks.fixture';
 import { LEVEL_GIFT_RES, type LevelGift } from './LevelGift';
 import './ReProGift';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const { p, setup } = packsPerTest(LEVEL_GIFT_RES, toasts);
 

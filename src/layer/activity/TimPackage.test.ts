@@ -5,6 +5,7 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { textsOf } from '../login/screen.fixture';
 import '../pub/CardList';
 import '../dialog/DiaLayer';
+import { toasts } from '../base/toasts.fixture';
 import {
   deliver,
   openPack,
@@ -16,14 +17,7 @@ import {
 } from './giftPacks.fixture';
 import { TIM_PACKAGE_RES, type TimPackage } from './TimPackage';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const { p } = packsPerTest(TIM_PACKAGE_RES, toasts);
 

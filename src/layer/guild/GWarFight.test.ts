@@ -19,15 +19,9 @@ import type { DefenderTeam } from './defenderTeams';
 import { GWarFight } from './GWarFight';
 import type { LineupRecord } from './gwarRules';
 import '../copy/CopyReward';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let F: FightFixture;
 let fx: FightFixture['fx'];

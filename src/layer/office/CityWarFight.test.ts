@@ -18,15 +18,9 @@ import { CityWarFight } from './CityWarFight';
 import { cityAnswerOf } from './cityWarFightRules';
 import type { CityLineup, CityRecord } from './officeRules';
 import '../copy/CopyReward';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const CITY = 89003;
 let F: FightFixture;
