@@ -8,3 +8,12 @@ export class Toast {
     toasts.push(text);
   }
 }
+
+/** The same for the floating rewards: `vi.mock('../toast/FloatRwd', () => import('../base/toasts.fixture'))`. */
+export const floats: [unknown, unknown][] = [];
+
+export class FloatRwd {
+  constructor(id: unknown, num: unknown) {
+    floats.push([id, num]);
+  }
+}
