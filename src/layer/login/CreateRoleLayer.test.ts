@@ -8,16 +8,10 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { codec } from '../../lib/net/codec';
 import { putTexture } from '../../lib/ui/testArt';
 import { dropScene, makeScene } from '../base/scene.fixture';
+import { toasts } from '../base/toasts.fixture';
 import { CreateRoleLayer } from './CreateRoleLayer';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let net: FakeGameNet;
 const creates = () => net.sent.filter((s) => s.pid === 10103);

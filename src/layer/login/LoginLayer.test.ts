@@ -12,19 +12,13 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { H5AndIOSPlatform } from '../../platform/platform';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
 import { dropScene, makeScene } from '../base/scene.fixture';
+import { toasts } from '../base/toasts.fixture';
 import { registerScreenType } from '../registry';
 import { LoginLayer } from './LoginLayer';
 // Role creation comes with the second stage on a page; importing it here registers it.
 import './CreateRoleLayer';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 /** Stands in for the role choice, which another area builds. */
 const choices: unknown[][] = [];

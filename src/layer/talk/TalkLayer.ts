@@ -37,7 +37,7 @@ import {
 } from './friendStore';
 import { readCard } from './marryCard';
 import { insertFace, typedLine } from './sendRules';
-import { TALK_MSG_IDS, talkAnswer } from './talkAnswers';
+import { type Sent, TALK_MSG_IDS, talkAnswer } from './talkAnswers';
 import { type faceData, faceInfoRelease } from './talkBlock';
 import { CARD_RES } from './talkCards';
 import {
@@ -68,12 +68,6 @@ export const TALK_RES: readonly string[] = [
 ];
 
 type Owner = { updateTaskMenu?(): void };
-
-/** A line sent and not yet answered: what it was built from, kept under its frame serial. */
-interface Sent {
-  record: talkArr;
-  p2p: boolean;
-}
 
 /**
  * The chat window and its service: made hidden by the bar, shown and hidden on demand, closed only when

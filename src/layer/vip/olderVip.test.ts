@@ -20,15 +20,9 @@ import './VipBuy';
 import './VipLayer';
 import './VipShop';
 import './VRecharge';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const FAMILY = ['VRecharge', 'VipBuy', 'VipShop', 'VipLayer'];
 const ICONS = shopGoodsOfType(1).map(([, r]) => `${r.itemType}_png`);
