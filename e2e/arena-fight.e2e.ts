@@ -4,13 +4,14 @@
 // Skip and Auto gates, and a lineup whose heroes are not in the hero list.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { boardTo, onBoard, openArenaBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -7,11 +7,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
 import { petRecord } from '../src/layer/pet/pet.fixture';
 import { toBountyBoard, toMap } from './areaRoad';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

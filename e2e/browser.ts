@@ -10,6 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { standinUrl } from './fileStandin';
+import { until } from './until';
 
 export interface FoundNode {
   type: string;
@@ -332,22 +333,6 @@ export async function framesDrawn(page: Page): Promise<void> {
 /** Taps the centre of a node through the page's real touch path. */
 export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);
-}
-
-/**
- * Polls `cond` until it holds; throws after `ms`. The first looks follow each other closely (most waits end
- * within a frame or two), later ones every 100 ms, so that a long wait does not keep the page busy with
- * round trips. A minute by default: on a machine whose cores every browser shares, a loading screen or a
- * server round trip can take half of that.
- */
-export async function until(what: string, cond: () => Promise<boolean>, ms = 60000): Promise<void> {
-  const end = Date.now() + ms;
-  let pause = 20;
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((ok) => setTimeout(ok, pause));
-    pause = Math.min(100, pause * 2);
-  }
 }
 
 export interface ShownOptions {

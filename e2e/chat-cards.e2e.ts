@@ -13,13 +13,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openGuild } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: import('playwright-core').Browser;
 const { control, logSince, lastSeq } = fileControl();

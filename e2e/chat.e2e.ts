@@ -3,11 +3,12 @@
 // pushed lines of the server, the relogin after a drop, and the window kept while hidden.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, framesDrawn, shown, shownPicture, tap, until } from './browser';
+import { artefact, type FoundNode, find, framesDrawn, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();

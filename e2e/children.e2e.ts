@@ -2,10 +2,11 @@
 // the recovery item, a bed bought and refused, the adult box and both tabs of the adult list.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();

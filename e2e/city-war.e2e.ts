@@ -15,7 +15,6 @@ import {
   tap,
   toastsGone,
   toastUp,
-  until,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
@@ -23,6 +22,7 @@ import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openCity } from './officeRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

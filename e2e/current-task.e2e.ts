@@ -14,12 +14,12 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control, logSince, lastSeq, quiet } = fileControl();
 

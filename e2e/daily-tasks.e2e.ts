@@ -15,13 +15,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openChat, say } from './firstHour';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

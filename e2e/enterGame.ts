@@ -18,11 +18,11 @@ import {
   shownPicture,
   shownType,
   tap,
-  until,
 } from './browser';
 import { type LogEntry, standinControl } from './control';
 import { standinUrl } from './fileStandin';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 /** A fresh browser on the file's page, talking to the given stand-in's socket servers; the page clock when given. */
 export async function pageOn(browser: Browser, own: Standin, clock?: Date): Promise<Page> {

@@ -19,13 +19,13 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import { type LogEntry, standinControl } from './control';
 import { closeHandOverOffer, createNewRole, passPrologue } from './enterGame';
 import { standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
 import { centre, guideNow, guideScene, handTarget, onGuide, tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 /** What the road met that a player should not: each line says what and where. */
 export interface Watch {

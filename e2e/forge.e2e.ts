@@ -3,21 +3,12 @@
 // refining tab with a success and a scripted failure, and after a reconnection the list asked again.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  artefact,
-  openScreen,
-  screenGone,
-  screens,
-  screenUp,
-  shown,
-  shownPicture,
-  tap,
-  until,
-} from './browser';
+import { artefact, openScreen, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -15,12 +15,12 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import { closeHandOverOffer, enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

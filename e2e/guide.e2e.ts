@@ -13,11 +13,11 @@ import {
   screenUp,
   shown,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { logSince, lastSeq } = fileControl();
 

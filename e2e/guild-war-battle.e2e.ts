@@ -5,12 +5,13 @@
 // defeat against the prediction; the Skip and Auto gates; a team without troops.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import type { LogEntry } from './control';
 import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
 import { enterWar, mapNode, onMap, warMoment } from './gwarRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

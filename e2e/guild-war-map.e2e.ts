@@ -16,13 +16,13 @@ import {
   shownPicture,
   tap,
   toastUp,
-  until,
 } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
 import { hubNode, openGuild } from './guildRoad';
 import { enterWar, footButton, mapBack, mapDrawn, mapNode, onMap, warClocks } from './gwarRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince } = fileControl();

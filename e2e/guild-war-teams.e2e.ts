@@ -14,7 +14,6 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -22,6 +21,7 @@ import { fileControl, standinUrl } from './fileStandin';
 import { PAST_GUIDE, SEEN } from './guildRoad';
 import { mapNode, warMoment } from './gwarRoad';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 let browser: Browser;

@@ -11,9 +11,9 @@ import {
   shown,
   shownType,
   tap,
-  until,
 } from './browser';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 /** A role past the guide's first steps, at the guild's level, and the city area that holds the guild already shown. */
 export const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };

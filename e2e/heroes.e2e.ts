@@ -3,21 +3,12 @@
 // refusals, the star-up, the talent, cultivation and skill tabs, the revival, the share, and paging.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  artefact,
-  find,
-  hubChainOver,
-  screenGone,
-  screenUp,
-  shown,
-  shownPicture,
-  tap,
-  until,
-} from './browser';
+import { artefact, find, hubChainOver, screenGone, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

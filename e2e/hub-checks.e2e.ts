@@ -4,10 +4,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
-import { artefact, find, hostCalls, screens, until } from './browser';
+import { artefact, find, hostCalls, screens } from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control } = fileControl();
 

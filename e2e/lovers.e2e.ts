@@ -2,12 +2,13 @@
 // tabs, stamina and random date, the drink, one lover's refusals, a gift, and a marriage into the mansion.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { textsOn } from './screenNodes';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();

@@ -14,13 +14,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
 import { onGuide, tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();

@@ -4,11 +4,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { petRecord } from '../src/layer/pet/pet.fixture';
-import { artefact, find, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt as nodeOf, onScreen as readScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

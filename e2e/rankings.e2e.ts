@@ -14,13 +14,13 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openArenaBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 let browser: Parameters<Parameters<typeof withBrowser>[0]>[0];

@@ -5,21 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { gear } from '../src/common/language/en/gear';
 import { ENCfgSkill } from '../src/config/language/ENCfgSkill';
-import {
-  artefact,
-  type FoundNode,
-  find,
-  openScreen,
-  screenGone,
-  screenUp,
-  shown,
-  tap,
-  until,
-} from './browser';
+import { artefact, type FoundNode, find, openScreen, screenGone, screenUp, shown, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt as nodeOf, onScreen as readScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

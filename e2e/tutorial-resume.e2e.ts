@@ -3,7 +3,7 @@
 // the road, learnt from the requests alone, says the player stood.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, screenGone, screens, screenUp, shownPicture, tap, until } from './browser';
+import { artefact, screenGone, screens, screenUp, shownPicture, tap } from './browser';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
@@ -18,6 +18,7 @@ import {
   toBusinessHand,
   toNextHand,
 } from './tutorialRoad';
+import { until } from './until';
 
 const { logSince, lastSeq } = fileControl();
 

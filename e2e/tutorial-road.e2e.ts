@@ -15,7 +15,6 @@ import {
   screenUp,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsNewPlayer, enterAsReturning, pageOn } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -23,6 +22,7 @@ import { fileControl, fileStandin, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
 import { centre, guideNow, handTarget, onGuide, tapHand, tapPanel, tapToHand } from './tutorialDriver';
 import { handSteps, searchToMap, taskAnswers, toBusinessHand, toNextHand } from './tutorialRoad';
+import { until } from './until';
 
 const { logSince, lastSeq } = fileControl();
 

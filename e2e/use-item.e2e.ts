@@ -13,12 +13,12 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq, quiet } = fileControl();
