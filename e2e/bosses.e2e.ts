@@ -3,13 +3,13 @@
 // bounty accepted and fought with a skill report resent while unanswered, the victory, the chest claimed
 // once; then a fight lost to the clock, the back button mid-fight, and the board's refusals.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
 import { petRecord } from '../src/layer/pet/pet.fixture';
 import { toBountyBoard, toMap } from './areaRoad';
 import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
 import { until } from './until';
@@ -17,14 +17,8 @@ import { until } from './until';
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-withBrowser(
-  (b) => {
-    browser = b;
-  },
-  { closeTestPages: true },
-);
-afterEach(async () => {
-  await control('reset', {});
+withFreshTests((b) => {
+  browser = b;
 });
 
 const LONG = 300000;

@@ -3,7 +3,7 @@
 // the stand-in counted the levies itself, the member meeting a stage task grants, answers to other
 // requests, and the mansion without a lover.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   artefact,
   coolDownOver,
@@ -17,7 +17,7 @@ import {
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { resetAfterEach, withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { until } from './until';
 
@@ -27,9 +27,7 @@ let browser: Browser;
 withBrowser((b) => {
   browser = b;
 });
-afterEach(async () => {
-  await control('reset', {});
-});
+resetAfterEach();
 
 const LONG = 180000;
 

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { launch } from './browser';
+import { fileControl } from './fileStandin';
 
 /**
  * This file's Chromium: launched before its tests, closed after them. With `closeTestPages`, the pages a
@@ -26,4 +27,17 @@ export function withBrowser(set: (browser: Browser) => void, o: { closeTestPages
   afterAll(async () => {
     await own?.close();
   });
+}
+
+/** Resets this file's stand-ins after each test, for files whose tests each seed their own role. */
+export function resetAfterEach(): void {
+  afterEach(async () => {
+    await fileControl().control('reset', {});
+  });
+}
+
+/** This file's Chromium for tests that each enter the game afresh: their pages closed and the stand-ins reset after each. */
+export function withFreshTests(set: (browser: Browser) => void): void {
+  withBrowser(set, { closeTestPages: true });
+  resetAfterEach();
 }
