@@ -4,14 +4,24 @@
 // Skip and Auto gates, and a lineup whose heroes are not in the hero list.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
+import {
+  artefact,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  textFound,
+} from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { boardTo, onBoard, openArenaBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
-import { pageState, rank, seat, seededRandom, toast, troopHero } from './troopBattle';
+import { pageState, rank, seat, seededRandom, troopHero } from './troopBattle';
 import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -193,7 +203,7 @@ describe('refusals and the server end', () => {
         const mark = await lastSeq();
         await tapStart(b);
         await until('the march', () => onFight<boolean>(b, 's._troops._tRolAni.some((f) => f.acIdx === 1)'));
-        await toast(b, text);
+        await textFound(b, text);
         await screenGone(b, 'ArenaFight');
         await until('the lineup asked', async () => (await sent(mark, 16055)).length === 1);
       }
@@ -223,11 +233,11 @@ describe('skip and auto', () => {
       await challenge(b);
       await tapSide(b, 'Skip');
       await tapSide(b, 'Auto');
-      await toast(b, 'Only Lv 20or VIP 3 can auto-battle.');
+      await textFound(b, 'Only Lv 20or VIP 3 can auto-battle.');
       expect(await onFight(b, 's._bReady')).toBe(true);
       await tapStart(b);
       await tapSide(b, 'Skip');
-      await toast(b, 'Only Lv 20or VIP 3 can skip battles.');
+      await textFound(b, 'Only Lv 20or VIP 3 can skip battles.');
       await rank(20, 0);
       await until('level 20', async () => (await pageState<number>(b, 'st.UserData.getUserLevel()')) === 20);
       await until('the answer', () => onFight<boolean>(b, 's._answer !== null'));

@@ -245,6 +245,19 @@ export const toastUp = async (page: Page, text: string): Promise<void> => {
   );
 };
 
+/** Waits until a node whose text contains this one is found, polled: a toast rises as it shows. */
+export const textFound = (page: Page, text: string): Promise<void> =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0);
+
+/** Waits for a node whose text contains this one, as toasts and boxes show it, looked for in every frame. */
+export const textUp = async (page: Page, text: string, timeout = 10000): Promise<void> => {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
+    text,
+    { polling: 'raf', timeout },
+  );
+};
+
 /**
  * Waits until a screen of this type is live and its view built: a screen is registered before its art has
  * loaded, and until then a lookup finds the buttons of the screen beneath it.

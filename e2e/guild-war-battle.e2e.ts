@@ -5,13 +5,23 @@
 // defeat against the prediction; the Skip and Auto gates; a team without troops.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
+import {
+  artefact,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  textFound,
+} from './browser';
 import type { LogEntry } from './control';
 import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
 import { enterWar, mapNode, onMap, warMoment } from './gwarRoad';
 import { nodeAt, onScreen } from './screenState';
-import { pageState, rank, seat, seededRandom, toast, troopHero } from './troopBattle';
+import { pageState, rank, seat, seededRandom, troopHero } from './troopBattle';
 import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -232,7 +242,7 @@ describe('scripted answers', () => {
       const mark = await lastSeq();
       await tapStart(a);
       await until('the march', () => onFight<boolean>(a, 's._troops._tRolAni.some((f) => f.acIdx === 1)'));
-      await toast(a, 'Your team has been defeated');
+      await textFound(a, 'Your team has been defeated');
       await screenGone(a, 'GWarFight');
       expect(await onMap(a, 's.visible')).toBe(true);
       await until('the war record asked', async () => (await inOf(mark, 16031)).length > 0);
@@ -248,7 +258,7 @@ describe('scripted answers', () => {
       await challengeB();
       await tapText(a, 'Skip');
       await tapText(a, 'Auto');
-      await toast(a, 'Only Lv 20or VIP 3 can auto-battle.');
+      await textFound(a, 'Only Lv 20or VIP 3 can auto-battle.');
       expect(await onFight(a, 's._bReady')).toBe(true);
       await control('answer', {
         id: 16009,
@@ -257,7 +267,7 @@ describe('scripted answers', () => {
       });
       await tapStart(a);
       await tapText(a, 'Skip');
-      await toast(a, 'Only Lv 20or VIP 3 can skip battles.');
+      await textFound(a, 'Only Lv 20or VIP 3 can skip battles.');
       await rank(20, 0);
       await until('level 20', async () => (await pageState<number>(a, 'st.UserData.getUserLevel()')) === 20);
       await until('the answer', () => onFight<boolean>(a, 's._answer !== null'));

@@ -16,6 +16,7 @@ import {
   shown,
   shownPicture,
   tap,
+  textFound,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -38,8 +39,6 @@ const MEN = [21011, 21012, 21013, 21014, 21015, 21016, 21017];
 
 const asked = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
-const toastShown = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0);
 /** Waits until no toast is up: their shields take taps while they rise. */
 const toastsGone = (page: Page) =>
   until('the toasts gone', async () => !(await screens(page)).includes('Toast'), 60000);
@@ -169,7 +168,7 @@ describe('a male player', () => {
       const before = await lastSeq();
       for (const b of await find(page, { res: 'btn_hd_01_png' })) await tap(page, b);
       await tap(page, await shownPicture(page, 'btn_info_2_png'));
-      await toastShown(page, 'Stay tuned.');
+      await textFound(page, 'Stay tuned.');
       expect(await asked(before, 10805)).toEqual([]);
 
       // A scripted list with equal prices shows no badge.
@@ -225,11 +224,11 @@ describe('a male player', () => {
 
       await fill('', 'Ab1');
       await ok();
-      await toastShown(page, '邀请码不能为空');
+      await textFound(page, '邀请码不能为空');
       await fill('Ab1', 'ab1');
       await toastsGone(page);
       await ok();
-      await toastShown(page, '两次输入的邀请码不一致，请重新输入');
+      await textFound(page, '两次输入的邀请码不一致，请重新输入');
 
       // The first request goes unanswered, so no answer's toast takes the second tap.
       await control('answer', { id: 13019, fields: null, times: 1 });
@@ -258,12 +257,12 @@ describe('a male player', () => {
         },
         [b.x + b.width / 2, b.y + b.height / 2],
       );
-      await toastShown(page, '操作太频繁，请稍候再试');
+      await textFound(page, '操作太频繁，请稍候再试');
       await until('the cool-down over', () => onScreen<boolean>(page, 'InviteCode', '!s._cooling'));
       expect(await asked(since, 13019)).toEqual([{ invite_code: 'Ab1' }]);
       await toastsGone(page);
       await ok();
-      await toastShown(page, '邀请码绑定失败，请重试');
+      await textFound(page, '邀请码绑定失败，请重试');
       expect(await asked(since, 13019)).toEqual([{ invite_code: 'Ab1' }, { invite_code: 'Ab1' }]);
       expect(await screens(page)).toContain('InviteCode');
 
@@ -271,7 +270,7 @@ describe('a male player', () => {
       await fill(DEFAULT_INVITE_CODE, DEFAULT_INVITE_CODE);
       await toastsGone(page);
       await ok();
-      await toastShown(page, '恭喜您，获得8张房卡');
+      await textFound(page, '恭喜您，获得8张房卡');
       await screenGone(page, 'InviteCode');
       expect(
         await page.evaluate(
@@ -290,7 +289,7 @@ describe('a male player', () => {
       await shown(page, '请再次输入邀请码:');
       await fill('DON777', 'DON777');
       await ok();
-      await toastShown(page, '您已经填写过邀请码了');
+      await textFound(page, '您已经填写过邀请码了');
       await screenGone(page, 'InviteCode');
     },
     LONG,

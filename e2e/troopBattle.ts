@@ -1,9 +1,7 @@
 // What the troop battles' tests share: the heroes and seats they seed, a random source that repeats, the
 // role values the stand-in pushes, and a look at the page's state.
 import type { Page } from 'playwright-core';
-import { find } from './browser';
 import { fileControl } from './fileStandin';
-import { until } from './until';
 
 const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v, exp: 0 }));
 
@@ -38,10 +36,6 @@ export const pageState = <T>(page: Page, read: string) =>
     (expr) => new Function('st', `return ${expr};`)((window as unknown as { __qvState: unknown }).__qvState),
     read,
   ) as Promise<T>;
-
-/** Waits for a toast's text to be found. */
-export const toast = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0, 60000);
 
 /** The role values pushed as the stand-in would push them: level (4) and VIP (7). */
 export const rank = (lv: number, vip: number) =>
