@@ -249,6 +249,10 @@ export const toastUp = async (page: Page, text: string): Promise<void> => {
 export const textFound = (page: Page, text: string): Promise<void> =>
   until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0);
 
+/** Waits until a node of exactly this text is found, polled: a toast rises as it shows. */
+export const toastFound = (page: Page, text: string): Promise<void> =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
+
 /** Waits for a node whose text contains this one, as toasts and boxes show it, looked for in every frame. */
 export const textUp = async (page: Page, text: string, timeout = 10000): Promise<void> => {
   await page.waitForFunction(
