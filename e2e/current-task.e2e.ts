@@ -19,6 +19,7 @@ import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { resetAfterEach, withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { stored } from './screenState';
 import { until } from './until';
 
 const { control, logSince, lastSeq, quiet } = fileControl();
@@ -68,8 +69,6 @@ async function showsProgress(page: Page, text: string): Promise<void> {
   });
 }
 
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 const store = (page: Page, roleId: string, key: string, value: string) =>
   page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${roleId}:${key}`, value] as const);
 

@@ -7,7 +7,7 @@ import { artefact, screenGone, screens, screenUp, shownPicture, tap } from './br
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
-import { nodeAt } from './screenState';
+import { nodeAt, stored } from './screenState';
 import { centre, guideNow, onGuide } from './tutorialDriver';
 import {
   businessToSearch,
@@ -28,9 +28,6 @@ withBrowser((b) => {
 });
 
 const LONG = 420000;
-
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
 /** The step the enter-game answer of the newest login carried. */
 async function stepAtLogin(since: number): Promise<number> {
