@@ -352,6 +352,29 @@ export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);
 }
 
+/** Taps the centre of a node twice in one task of the page, so that no answer can come between the taps. */
+export async function doubleTap(page: Page, node: FoundNode): Promise<void> {
+  await page.evaluate(
+    ([x, y]) => {
+      const canvas = document.querySelector('canvas');
+      if (!canvas) return;
+      const at = {
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+        pointerId: 7,
+        pointerType: 'touch',
+        isPrimary: true,
+      };
+      for (let i = 0; i < 2; i++) {
+        canvas.dispatchEvent(new PointerEvent('pointerdown', at));
+        canvas.dispatchEvent(new PointerEvent('pointerup', at));
+      }
+    },
+    [node.x + node.width / 2, node.y + node.height / 2],
+  );
+}
+
 export interface ShownOptions {
   ms?: number;
   /** Screenshot taken when the node never shows. */

@@ -8,6 +8,7 @@ import { ENCfgHero } from '../src/config/language/ENCfgHero';
 import { ENCfgRush } from '../src/config/language/ENCfgRush';
 import {
   artefact,
+  doubleTap,
   find,
   openScreen,
   screenGone,
@@ -238,25 +239,7 @@ describe('a male player', () => {
       // Both taps in one go on the canvas, so that the second falls within the 800 ms cool-down even when a
       // busy machine draws a frame a second.
       const b = await shownPicture(page, 'btn_orange_1_png');
-      await page.evaluate(
-        ([x, y]) => {
-          const canvas = document.querySelector('canvas');
-          if (!canvas) return;
-          const at = {
-            clientX: x,
-            clientY: y,
-            bubbles: true,
-            pointerId: 7,
-            pointerType: 'touch',
-            isPrimary: true,
-          };
-          for (let i = 0; i < 2; i++) {
-            canvas.dispatchEvent(new PointerEvent('pointerdown', at));
-            canvas.dispatchEvent(new PointerEvent('pointerup', at));
-          }
-        },
-        [b.x + b.width / 2, b.y + b.height / 2],
-      );
+      await doubleTap(page, b);
       await textFound(page, '操作太频繁，请稍候再试');
       await until('the cool-down over', () => onScreen<boolean>(page, 'InviteCode', '!s._cooling'));
       expect(await asked(since, 13019)).toEqual([{ invite_code: 'Ab1' }]);
