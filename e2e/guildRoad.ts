@@ -41,6 +41,12 @@ export async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> 
   }
 }
 
+/** The hub with the record it asked for, not the one held from before. */
+export async function openHub(page: Page): Promise<void> {
+  await openGuild(page);
+  await until('the fresh record', () => onScreen<boolean>(page, 'GuildLayer', 's._recArrived'));
+}
+
 /**
  * Taps the first button of the open confirmation, by its caption. The box is registered before its view is
  * built: until then the caption found would be the button beneath that opened it.
