@@ -9,19 +9,12 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
+import type { FindQuery, FoundNode } from '../src/lib/common/inspect';
 import { standinUrl } from './fileStandin';
 import { until } from './until';
 
-export interface FoundNode {
-  type: string;
-  text: string;
-  /** Resource name of the node's picture, or "". */
-  res: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+// The page's inspector answers finds with its own node records.
+export type { FindQuery, FoundNode };
 
 function chromiumPath(): string {
   if (process.env.QV_CHROMIUM) return process.env.QV_CHROMIUM;
@@ -171,13 +164,6 @@ export function keepConsole(page: Page): void {
 /** The kept console lines of a page (empty when none are kept). */
 export function consoleLines(page: Page): string[] {
   return consoles.get(page) ?? [];
-}
-
-export interface FindQuery {
-  text?: string;
-  type?: string;
-  /** Resource name of the picture (a picture-only button). */
-  res?: string;
 }
 
 /** Visible nodes by text, type or picture, in page pixels. */
