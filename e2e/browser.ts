@@ -142,11 +142,16 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
   keepConsole(page);
   if (o.clock) await page.clock.install(o.clock instanceof Date ? { time: o.clock } : undefined);
   await page.goto(standinUrl() + (o.path ?? '/'));
+  await waitForInspector(page);
+  (page as Page & { errors?: string[] }).errors = errors;
+  return page;
+}
+
+/** Waits until the page's inspector has been attached: the client is up. */
+export async function waitForInspector(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
     timeout: 60000,
   });
-  (page as Page & { errors?: string[] }).errors = errors;
-  return page;
 }
 
 const consoles = new WeakMap<Page, string[]>();
