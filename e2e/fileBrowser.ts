@@ -36,7 +36,10 @@ export function resetAfterEach(): void {
   });
 }
 
-/** This file's Chromium for tests that each enter the game afresh: their pages closed and the stand-ins reset after each. */
+/**
+ * This file's Chromium for tests that each enter the game afresh: the pages a test opened close after it,
+ * and the stand-ins are reset.
+ */
 export function withFreshTests(set: (browser: Browser) => void): void {
   withBrowser(set, { closeTestPages: true });
   resetAfterEach();
