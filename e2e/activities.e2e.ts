@@ -19,12 +19,12 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { nodeAt, onScreen } from './screenState';
+import { nodeAt, onScreen, stored } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -50,8 +50,6 @@ const held = async (roleId: string, item: number) =>
   (await roleOf(roleId))?.items.filter((s) => s.id === item).reduce((n, s) => n + s.num, 0) ?? 0;
 const asked = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
 /** Taps the hub's activity icon over its label, on the city map (from the home scene when there). */
 async function openActivity(page: Page, caption: string, type: string): Promise<void> {

@@ -13,12 +13,12 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import { type LogEntry, standinControl } from './control';
 import type { Watch } from './firstHour';
 import { onScreen } from './screenState';
 import { onGuide, tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 export const lastSeq = (w: Watch): Promise<number> => standinControl(() => w.own.url).lastSeq();
 

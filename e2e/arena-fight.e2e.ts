@@ -4,13 +4,25 @@
 // Skip and Auto gates, and a lineup whose heroes are not in the hero list.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  textFound,
+} from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { boardTo, onBoard, openArenaBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
+import { pageState, rank, seat, seededRandom, troopHero } from './troopBattle';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -20,49 +32,17 @@ withBrowser((b) => {
 });
 
 const LONG = 300000;
-const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v, exp: 0 }));
-const hero = (hero_type: number) => ({
-  hero_id: `x${hero_type}`,
-  hero_type,
-  hero_lv: 10,
-  hero_star: 2,
-  quality: 2,
-  bFight: 1,
-  love_val: 100,
-  tParam: entries(20),
-  tTalent: entries(1),
-});
+const hero = (hero_type: number) => troopHero(`x${hero_type}`, hero_type, 2);
 const HEROES = [hero(21001), hero(21002), hero(21003)];
-const seat = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
 const B_TEAM = [seat(1, '21001', 6000)];
 
-/** A seeded random source in place of the page's, so that the battlefield and the falls repeat. */
-const SEEDED = `(() => { let s = 12345; Math.random = () => { s = (s * 16807) % 2147483647; return (s - 1) / 2147483646; }; })()`;
+const SEEDED = seededRandom(12345);
 
 /** Whether an entry is of B's connection: A's page shares the stand-ins and may ask the same. */
 const ofB = (e: LogEntry) => 'role' in e && e.role === bId;
 const sent = async (since: number, id: number): Promise<LogEntry[]> =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id && ofB(e));
 const onFight = <T>(page: Page, read: string) => onScreen<T>(page, 'ArenaFight', read);
-const state = <T>(page: Page, read: string) =>
-  page.evaluate(
-    (expr) => new Function('st', `return ${expr};`)((window as unknown as { __qvState: unknown }).__qvState),
-    read,
-  ) as Promise<T>;
-const toast = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0, 60000);
-/** The role values pushed as the stand-in would push them: level (4) and VIP (7). */
-const rank = (lv: number, vip: number) =>
-  control('push', {
-    conn: 'game',
-    id: 10116,
-    fields: {
-      info: [
-        { key: 4, value: lv },
-        { key: 7, value: vip },
-      ],
-    },
-  });
 
 let a: Page;
 let b: Page;
@@ -72,7 +52,7 @@ let bId = '';
 /** The board from the map, then the named opponent. */
 async function openBoard(page: Page, opponent: string): Promise<void> {
   await until('the hero list', () =>
-    state<boolean>(page, 'st.QVGLOBAL.g_main && st.QVGLOBAL.g_main._msg_rec2 === true'),
+    pageState<boolean>(page, 'st.QVGLOBAL.g_main && st.QVGLOBAL.g_main._msg_rec2 === true'),
   );
   await openArenaBoard(page);
   await until('the lineup record', () => onBoard<boolean>(page, '!!s._tLineup'));
@@ -112,14 +92,14 @@ beforeAll(async () => {
   );
   b = second.page;
   await b.evaluate(SEEDED);
-  bId = await state<string>(b, 'st.UserData.getUserRoleId()');
+  bId = await pageState<string>(b, 'st.UserData.getUserRoleId()');
 }, LONG);
 
 describe('where players meet', () => {
   it(
     "B challenges A's saved team: the march, the exchanges, the victory panel, Continue and the points",
     async () => {
-      const aId = await state<string>(a, 'st.UserData.getUserRoleId()');
+      const aId = await pageState<string>(a, 'st.UserData.getUserRoleId()');
       await openBoard(b, aName);
       const times = await onBoard<number>(b, 's._tLineup.playTimes');
       await challenge(b);
@@ -158,10 +138,10 @@ describe('where players meet', () => {
       );
       await until(
         'the points pushed',
-        async () => (await state<number>(b, 'st.UserData.getRoleHonor()')) === 13,
+        async () => (await pageState<number>(b, 'st.UserData.getRoleHonor()')) === 13,
       );
       expect(
-        await state(
+        await pageState(
           b,
           'st.QVTimer._timerlist.filter((t) => t._object && t._object._type === "ArenaFight").length',
         ),
@@ -196,7 +176,7 @@ describe('where players meet', () => {
       expect((await sent(mark, 16009))[0].fields).toMatchObject({ scene_type: 9, fight_type: 9000002 });
       await until(
         'the point pushed',
-        async () => (await state<number>(b, 'st.UserData.getRoleHonor()')) === 14,
+        async () => (await pageState<number>(b, 'st.UserData.getRoleHonor()')) === 14,
       );
       await onScreen(b, 'CopyReward', 's.closeCurLayer()');
       await screenGone(b, 'CopyReward');
@@ -223,7 +203,7 @@ describe('refusals and the server end', () => {
         const mark = await lastSeq();
         await tapStart(b);
         await until('the march', () => onFight<boolean>(b, 's._troops._tRolAni.some((f) => f.acIdx === 1)'));
-        await toast(b, text);
+        await textFound(b, text);
         await screenGone(b, 'ArenaFight');
         await until('the lineup asked', async () => (await sent(mark, 16055)).length === 1);
       }
@@ -248,18 +228,18 @@ describe('skip and auto', () => {
     'below the gate both refuse; at level 20 Skip shows the panel at once and Auto starts without counting',
     async () => {
       await rank(19, 2);
-      await until('level 19', async () => (await state<number>(b, 'st.UserData.getUserLevel()')) === 19);
+      await until('level 19', async () => (await pageState<number>(b, 'st.UserData.getUserLevel()')) === 19);
       await openBoard(b, aName);
       await challenge(b);
       await tapSide(b, 'Skip');
       await tapSide(b, 'Auto');
-      await toast(b, 'Only Lv 20or VIP 3 can auto-battle.');
+      await textFound(b, 'Only Lv 20or VIP 3 can auto-battle.');
       expect(await onFight(b, 's._bReady')).toBe(true);
       await tapStart(b);
       await tapSide(b, 'Skip');
-      await toast(b, 'Only Lv 20or VIP 3 can skip battles.');
+      await textFound(b, 'Only Lv 20or VIP 3 can skip battles.');
       await rank(20, 0);
-      await until('level 20', async () => (await state<number>(b, 'st.UserData.getUserLevel()')) === 20);
+      await until('level 20', async () => (await pageState<number>(b, 'st.UserData.getUserLevel()')) === 20);
       await until('the answer', () => onFight<boolean>(b, 's._answer !== null'));
       await tapSide(b, 'Skip');
       await until('the panel at once', () => onFight<boolean>(b, 's._result !== null'), 10000);

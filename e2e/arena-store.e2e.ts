@@ -3,21 +3,12 @@
 // last purchase greying its cell, and the points dialog that leaves for the board.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  artefact,
-  openScreen,
-  screenGone,
-  screens,
-  screenTexts,
-  screenUp,
-  shown,
-  tap,
-  until,
-} from './browser';
+import { artefact, openScreen, screenGone, screens, screenTexts, screenUp, shown, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -13,13 +13,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openArenaBoard } from './hubOpeners';
 import { nodeAt } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -14,13 +14,14 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
+  textUp,
 } from './browser';
 import { dragToLeftEnd, fieldShows, typeInto } from './countField';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 let page: Page;
@@ -163,14 +164,7 @@ describe('the bag detail and its use', () => {
       await tap(page, (await action())[0]);
       await screenUp(page, 'UseItemLayer');
       await tap(page, (await dialogButtons('Use'))[0]);
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({
-            text: 'Insufficient item.',
-          }).length > 0,
-        null,
-        { polling: 'raf', timeout: 10000 },
-      );
+      await textUp(page, 'Insufficient item.');
       expect(await screens(page)).toContain('UseItemLayer');
 
       since = await lastSeq();

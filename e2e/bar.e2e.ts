@@ -3,10 +3,11 @@
 // task hint.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, type FoundNode, find, launch, screens, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -3,27 +3,22 @@
 // bounty accepted and fought with a skill report resent while unanswered, the victory, the chest claimed
 // once; then a fight lost to the clock, the back button mid-fight, and the board's refusals.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
 import { petRecord } from '../src/layer/pet/pet.fixture';
 import { toBountyBoard, toMap } from './areaRoad';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, screenGone, screens, screenUp, shown, shownPicture, tap, textFound } from './browser';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-withBrowser(
-  (b) => {
-    browser = b;
-  },
-  { closeTestPages: true },
-);
-afterEach(async () => {
-  await control('reset', {});
+withFreshTests((b) => {
+  browser = b;
 });
 
 const LONG = 300000;
@@ -32,8 +27,6 @@ const sent = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
 const fieldsOf = async (since: number, id: number) => (await sent(since, id)).map((e) => e.fields ?? {});
 const push = (id: number, fields: Fields) => control('push', { conn: 'game', id, fields });
-const toast = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0);
 
 const SKILLS = [
   { skill_id: 1, skill_type: 5101, skill_lv: 1, wear_pos: 5, deposit: 1 },
@@ -144,7 +137,7 @@ describe('the bosses', () => {
       await tap(page, await nodeAt(page, 'BossLayer', 's._tSkillCd[0].button'));
       await until('the report', async () => (await sent(since, 16013)).length >= 1);
       await tap(page, await nodeAt(page, 'BossLayer', 's._tSkillCd[0].button'));
-      await toast(page, EN.QV_SKILL_TXT17);
+      await textFound(page, EN.QV_SKILL_TXT17);
       const [first] = await sent(since, 16013);
       expect(first.fields).toMatchObject({ skill_type: '5104', skill_idx: 1 });
       expect(Number(first.fields?.bCrit)).toBeGreaterThanOrEqual(1);
@@ -202,7 +195,7 @@ describe('the bosses', () => {
         async () => (await board<boolean>(page, 's._list_schid === null')) === true,
       );
       await tap(page, await nodeAt(page, 'RwdBoss', 's._view.dot.parent'));
-      await toast(page, EN.QV_RWDBOSS_TXT8);
+      await textFound(page, EN.QV_RWDBOSS_TXT8);
       expect(await sent(since, 16015)).toHaveLength(1);
     },
     LONG,
@@ -270,7 +263,7 @@ describe('the bosses', () => {
       await toBountyBoard(page);
       since = await lastSeq();
       await tap(page, await shown(page, EN.QV_BLIST_TXT13));
-      await toast(page, EN.QV_RWDBOSS_TXT1);
+      await textFound(page, EN.QV_RWDBOSS_TXT1);
       expect(await sent(since, 16019)).toHaveLength(0);
       await push(10116, { info: [{ key: 2, value: 50 }] });
       await tap(page, await shown(page, EN.QV_BLIST_TXT13));
@@ -280,7 +273,7 @@ describe('the bosses', () => {
       await push(16018, state({ fight_step: 3 }));
       await until('step 3', async () => (await board<number>(page, 's._fight_step')) === 3);
       await tap(page, await shown(page, EN.QV_BLIST_TXT15));
-      await toast(page, EN.QV_RWDBOSS_TXT10);
+      await textFound(page, EN.QV_RWDBOSS_TXT10);
 
       // A bounty accepted 1800 s ago ends the series when its countdown runs out; accept is then refused.
       const now = Math.floor((await page.evaluate(() => Date.now())) / 1000);
@@ -295,7 +288,7 @@ describe('the bosses', () => {
       });
       since = await lastSeq();
       await tap(page, await nodeAt(page, 'RwdBoss', 's._view.accept'));
-      await toast(page, EN.QV_RWDBOSS_TXT4);
+      await textFound(page, EN.QV_RWDBOSS_TXT4);
       expect(await sent(since, 16009)).toHaveLength(0);
     },
     LONG,

@@ -9,18 +9,12 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
+import type { FindQuery, FoundNode } from '../src/lib/common/inspect';
 import { standinUrl } from './fileStandin';
+import { until } from './until';
 
-export interface FoundNode {
-  type: string;
-  text: string;
-  /** Resource name of the node's picture, or "". */
-  res: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+// The page's inspector answers finds with its own node records.
+export type { FindQuery, FoundNode };
 
 function chromiumPath(): string {
   if (process.env.QV_CHROMIUM) return process.env.QV_CHROMIUM;
@@ -148,11 +142,16 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
   keepConsole(page);
   if (o.clock) await page.clock.install(o.clock instanceof Date ? { time: o.clock } : undefined);
   await page.goto(standinUrl() + (o.path ?? '/'));
+  await waitForInspector(page);
+  (page as Page & { errors?: string[] }).errors = errors;
+  return page;
+}
+
+/** Waits until the page's inspector has been attached: the client is up. */
+export async function waitForInspector(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
     timeout: 60000,
   });
-  (page as Page & { errors?: string[] }).errors = errors;
-  return page;
 }
 
 const consoles = new WeakMap<Page, string[]>();
@@ -170,13 +169,6 @@ export function keepConsole(page: Page): void {
 /** The kept console lines of a page (empty when none are kept). */
 export function consoleLines(page: Page): string[] {
   return consoles.get(page) ?? [];
-}
-
-export interface FindQuery {
-  text?: string;
-  type?: string;
-  /** Resource name of the picture (a picture-only button). */
-  res?: string;
 }
 
 /** Visible nodes by text, type or picture, in page pixels. */
@@ -241,6 +233,23 @@ export const toastUp = async (page: Page, text: string): Promise<void> => {
         .some((n) => n.text === t),
     text,
     { polling: 'raf', timeout: 60000 },
+  );
+};
+
+/** Waits until a node whose text contains this one is found, polled: a toast rises as it shows. */
+export const textFound = (page: Page, text: string): Promise<void> =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0);
+
+/** Waits until a node of exactly this text is found, polled: a toast rises as it shows. */
+export const toastFound = (page: Page, text: string): Promise<void> =>
+  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
+
+/** Waits for a node whose text contains this one, as toasts and boxes show it, looked for in every frame. */
+export const textUp = async (page: Page, text: string, timeout = 10000): Promise<void> => {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
+    text,
+    { polling: 'raf', timeout },
   );
 };
 
@@ -334,20 +343,27 @@ export async function tap(page: Page, node: FoundNode): Promise<void> {
   await page.touchscreen.tap(node.x + node.width / 2, node.y + node.height / 2);
 }
 
-/**
- * Polls `cond` until it holds; throws after `ms`. The first looks follow each other closely (most waits end
- * within a frame or two), later ones every 100 ms, so that a long wait does not keep the page busy with
- * round trips. A minute by default: on a machine whose cores every browser shares, a loading screen or a
- * server round trip can take half of that.
- */
-export async function until(what: string, cond: () => Promise<boolean>, ms = 60000): Promise<void> {
-  const end = Date.now() + ms;
-  let pause = 20;
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((ok) => setTimeout(ok, pause));
-    pause = Math.min(100, pause * 2);
-  }
+/** Taps the centre of a node twice in one task of the page, so that no answer can come between the taps. */
+export async function doubleTap(page: Page, node: FoundNode): Promise<void> {
+  await page.evaluate(
+    ([x, y]) => {
+      const canvas = document.querySelector('canvas');
+      if (!canvas) return;
+      const at = {
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+        pointerId: 7,
+        pointerType: 'touch',
+        isPrimary: true,
+      };
+      for (let i = 0; i < 2; i++) {
+        canvas.dispatchEvent(new PointerEvent('pointerdown', at));
+        canvas.dispatchEvent(new PointerEvent('pointerup', at));
+      }
+    },
+    [node.x + node.width / 2, node.y + node.height / 2],
+  );
 }
 
 export interface ShownOptions {

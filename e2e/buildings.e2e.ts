@@ -4,12 +4,13 @@
 // with the draw fixed through the role.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openCity } from './officeRoad';
 import { countsOn, picturesOn, textsOn } from './screenNodes';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

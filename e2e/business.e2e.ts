@@ -15,12 +15,12 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

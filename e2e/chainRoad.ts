@@ -19,13 +19,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { standinControl } from './control';
 import { atHub, closeTaskPopup, counters, openTaskPopup, progress, type Watch, wait } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
 import { enterByPoint } from './stagePoint';
 import { centre, guideNow, onGuide, tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 const looked = new Set<string>();
 

@@ -13,13 +13,15 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
+  toastFound,
 } from './browser';
+import { b64, chatLine, pushed, storeOf, talk, unb64 } from './chatRoad';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openGuild } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: import('playwright-core').Browser;
 const { control, logSince, lastSeq } = fileControl();
@@ -29,16 +31,9 @@ withBrowser((b) => {
 const LONG = 420000;
 const GUILD = '77001';
 const QUIET = { new_guide_stage: [0, 40103, 0, 13051] };
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
-const talk = <T>(page: Page, expr: string) => onScreen<T>(page, 'TalkLayer', expr);
 const inOf = async (since: number, conn: string, id: number) =>
   (await logSince(since)).filter((e) => e.conn === conn && e.dir === 'in' && e.id === id);
-const storeOf = (page: Page, channel: number) =>
-  talk<string[]>(page, `s._stores.of(${channel}).lines.map((r) => r.content)`);
-const toast = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
 
 /** The record of a store chosen by an expression on `l`, its last match. */
 const recordOf = (channel: number, pick: string) =>
@@ -115,23 +110,7 @@ const closeViewer = async (page: Page, type: string) => {
   await tap(page, await nodeAt(page, type, close));
 };
 
-const pushed = (lines: Record<string, unknown>[]) =>
-  control('push', { conn: 'chat', id: 12004, fields: { talk_list: lines } });
-const line = (over: Record<string, unknown>) => ({
-  channel: '1',
-  role_id: '990001',
-  role_name: 'Bob',
-  role_lev: 3,
-  content: b64('pushed'),
-  itemtype: '1',
-  item_sn: '0',
-  role_icon: 1,
-  icon_frame: 3100,
-  talk_pid: 0,
-  vip_lv: 2,
-  stamp: Math.floor(Date.now() / 1000),
-  ...over,
-});
+const line = (over: Record<string, unknown>) => chatLine({ vip_lv: 2, ...over });
 
 describe('chat cards, friends and blocks', () => {
   let a: Page;
@@ -369,9 +348,9 @@ describe('chat cards, friends and blocks', () => {
       await tap(b, await nodeOf(b, rowButton(1, recruit, 'card')));
       await until('the application', async () => (await inOf(since, 'game', 11009)).length === 1);
       expect((await inOf(since, 'game', 11009))[0].fields).toEqual({ guild_id: GUILD });
-      await toast(b, 'Has applied to join, please wait patiently');
+      await toastFound(b, 'Has applied to join, please wait patiently');
       await tap(c, await nodeOf(c, rowButton(1, recruit, 'card')));
-      await toast(c, 'You have joined the chamber and cannot apply');
+      await toastFound(c, 'You have joined the chamber and cannot apply');
       expect(await inOf(since, 'game', 11009)).toHaveLength(1);
     },
     LONG,
@@ -404,7 +383,7 @@ describe('chat cards, friends and blocks', () => {
       await tap(b, area);
       await tap(b, area);
       await talk(b, 'st.engineTicker.resume()');
-      await toast(b, 'Frequent operation. Try again later.');
+      await toastFound(b, 'Frequent operation. Try again later.');
       await until('the claim', async () => (await inOf(since, 'game', 12017)).length > 0);
       await until('the cash', async () => (await cash(b)) === before + 500);
       const claims = await inOf(since, 'game', 12017);

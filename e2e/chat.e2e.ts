@@ -3,11 +3,13 @@
 // pushed lines of the server, the relogin after a drop, and the window kept while hidden.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, framesDrawn, shown, shownPicture, tap, until } from './browser';
+import { artefact, type FoundNode, find, framesDrawn, shown, shownPicture, tap, toastFound } from './browser';
+import { b64, chatLine, pushed, storeOf, talk, unb64 } from './chatRoad';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
@@ -18,15 +20,12 @@ const LONG = 420000;
 const GUILD = '77001';
 /** A tutorial step at which the hub opens nothing by itself. */
 const QUIET = { new_guide_stage: [0, 40103, 0, 13051] };
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
 const chatIn = async (since: number, id: number, roleId?: string) =>
   (await logSince(since)).filter(
     (e) =>
       e.conn === 'chat' && e.dir === 'in' && e.id === id && (!roleId || unb64(e.fields?.role_id) === roleId),
   );
-const talk = <T>(page: Page, expr: string) => onScreen<T>(page, 'TalkLayer', expr);
 /** The live chat window's node of an expression, in page pixels. */
 const nodeOf = (page: Page, expr: string): Promise<FoundNode> => nodeAt(page, 'TalkLayer', expr);
 
@@ -65,14 +64,7 @@ async function typeLine(page: Page, text: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** Toasts rise as they show: polled, never waited on to stand still. */
-const toast = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
-
 const sendButton = (page: Page) => shownPicture(page, 'btn_talk_send_png');
-/** The texts of a store's records. */
-const storeOf = (page: Page, channel: number) =>
-  talk<string[]>(page, `s._stores.of(${channel}).lines.map((r) => r.content)`);
 
 type Box = { left: number; top: number; right: number; bottom: number };
 const within = (a: Box, b: Box): boolean =>
@@ -189,7 +181,7 @@ describe('chat between players', () => {
       await tap(a, send);
       await tap(a, send);
       await talk(a, 'st.engineTicker.resume()');
-      await toast(a, 'Frequent operation. Try again later.');
+      await toastFound(a, 'Frequent operation. Try again later.');
       // The toast can come before the stand-in has logged the first line.
       await until('the first line sent', async () => (await chatIn(since, 12001)).length > 0);
       const [typed] = await chatIn(since, 12001);
@@ -238,7 +230,7 @@ describe('chat between players', () => {
 
       await tap(c, await tabOf(c, 'Syndicate'));
       const text = 'You have yet to join a Trade Association.';
-      await toast(c, text);
+      await toastFound(c, text);
       const toasts = () =>
         talk<number>(c, "st.QVGLOBAL.global_game_tlayer.filter((r) => r._type === 'Toast').length");
       const before = await toasts();
@@ -301,7 +293,7 @@ describe('chat between players', () => {
       }
       await raiseFaces(a);
       await tap(a, await faceButton(7));
-      await toast(a, 'You can use up to 5 Emotes.');
+      await toastFound(a, 'You can use up to 5 Emotes.');
       await until('the cool-down', async () => !(await talk<boolean>(a, 's._sendMsgCd')));
       await typeLine(a, '{#face_1234}');
       await tap(a, await sendButton(a));
@@ -313,40 +305,23 @@ describe('chat between players', () => {
   it(
     'takes the server pushes by their rules and drops the 21st line with its face',
     async () => {
-      const pushed = (lines: Record<string, unknown>[]) =>
-        control('push', { conn: 'chat', id: 12004, fields: { talk_list: lines } });
-      const line = (over: Record<string, unknown>) => ({
-        channel: '1',
-        role_id: '990001',
-        role_name: 'Bob',
-        role_lev: 3,
-        content: b64('pushed'),
-        itemtype: '1',
-        item_sn: '0',
-        role_icon: 1,
-        icon_frame: 3100,
-        talk_pid: 0,
-        vip_lv: 0,
-        stamp: Math.floor(Date.now() / 1000),
-        ...over,
-      });
       const count = () => talk<number>(bPage, 's._stores.of(1).lines.length');
       const held = await count();
       expect(held).toBeGreaterThan(1);
       await pushed([
-        line({ content: b64('x1') }),
-        line({ content: b64('x2') }),
-        line({ content: b64('x3') }),
+        chatLine({ content: b64('x1') }),
+        chatLine({ content: b64('x2') }),
+        chatLine({ content: b64('x3') }),
       ]);
-      await pushed([line({ role_name: 'Bob\u0000xyz', content: b64('{#face_2}') })]);
+      await pushed([chatLine({ role_name: 'Bob\u0000xyz', content: b64('{#face_2}') })]);
       await until('the single line', async () => (await count()) === Math.min(held + 1, 20));
       expect(await storeOf(bPage, 1)).not.toContain('x1');
       await shown(bPage, 'Bob');
       expect((await find(bPage, { text: 'xyz' })).length).toBe(0);
 
-      await pushed([line({ channel: '4', itemtype: '-1', content: b64('Servers restart at noon.') })]);
+      await pushed([chatLine({ channel: '4', itemtype: '-1', content: b64('Servers restart at noon.') })]);
       await pushed([
-        line({ channel: '4', talk_pid: 1016, itemtype: '0', content: b64('["5","21001",4,1,1]') }),
+        chatLine({ channel: '4', talk_pid: 1016, itemtype: '0', content: b64('["5","21001",4,1,1]') }),
       ]);
       await until('the banner', () =>
         onScreen<boolean>(bPage, 'PushNotice', '!!s && s._spTips && s._spTips.visible'),
@@ -362,7 +337,7 @@ describe('chat between players', () => {
         "s._stores.of(1).lines.find((l) => l.content === '{#face_2}').sn",
       );
       expect(await talk<number>(bPage, `s._tFace.filter((f) => f.idx === ${faceSn}).length`)).toBe(1);
-      for (let i = 1; i <= 20; i++) await pushed([line({ content: b64(`filler ${i}`) })]);
+      for (let i = 1; i <= 20; i++) await pushed([chatLine({ content: b64(`filler ${i}`) })]);
       await until('the face line gone', async () => !(await storeOf(bPage, 1)).includes('{#face_2}'));
       expect(await count()).toBe(20);
       expect(await talk<number>(bPage, `s._tFace.filter((f) => f.idx === ${faceSn}).length`)).toBe(0);

@@ -2,10 +2,11 @@
 // the recovery item, a bed bought and refused, the adult box and both tabs of the adult list.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, textUp } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
@@ -42,12 +43,6 @@ const open = (page: Page, type: string) =>
   page.evaluate(
     (t) => (window as unknown as { __qv: { open(t: string): Promise<unknown> } }).__qv.open(t),
     type,
-  );
-const toastShown = (page: Page, text: string) =>
-  page.waitForFunction(
-    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
-    text,
-    { polling: 'raf', timeout: 10000 },
   );
 const hostCalls = (page: Page, name: string) =>
   page.evaluate(
@@ -126,7 +121,7 @@ describe('the children', () => {
       await shown(page, 'Name your child');
       await typeName(page, 'A');
       await tap(page, await shown(page, 'Name'));
-      await toastShown(page, 'Enter correct Name');
+      await textUp(page, 'Enter correct Name');
       // "Name is too long" is left to the unit tests: the input's own 3000 ms check cuts a long text, and
       // under load it may come between the typing and the tap.
       await page.screenshot({ path: artefact('children-naming.png') });
@@ -154,7 +149,7 @@ describe('the children', () => {
       await tap(page, await shownPicture(page, 'baby_feed_png'));
       await until('the second answer', async () => (await outOf(since, 10714)).length === 2, 10000);
       await tap(page, await shownPicture(page, 'baby_feed_png'));
-      await toastShown(page, 'Lily is full');
+      await textUp(page, 'Lily is full');
       expect((await inOf(since, 10713)).length).toBe(2);
       expect((await hostCalls(page, 'afRecord')).filter((t) => t.includes('child_development')).length).toBe(
         1,
@@ -184,7 +179,7 @@ describe('the children', () => {
       expect(await roleOf(roleId)).toMatchObject({ gold: 100, child_num: 3 });
       since = await lastSeq();
       await tap(page, await shown(page, '+'));
-      await toastShown(page, '钻石不足，请充值');
+      await textUp(page, '钻石不足，请充值');
       expect(await inOf(since, 10705)).toEqual([]);
 
       // Bea grows up: the adult box leads to the adult list, the minors' screen closes.

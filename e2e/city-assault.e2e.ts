@@ -15,7 +15,6 @@ import {
   shownPicture,
   tap,
   toastUp,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -24,6 +23,7 @@ import { PAST_GUIDE, SEEN } from './guildRoad';
 import { openOfficeMap, untilHeld } from './officeRoad';
 import { textsOn } from './screenNodes';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince } = fileControl();

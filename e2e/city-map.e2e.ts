@@ -2,9 +2,10 @@
 // sees, the drag and its ends, the area taps, the icon grid, the icon taps and the online-reward dot.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, launch, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, type FoundNode, find, launch, screens, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control } = fileControl();
 

@@ -5,6 +5,7 @@
 // refusals and on a city without HP.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { back } from './areaRoad';
 import {
   artefact,
   screenGone,
@@ -15,7 +16,6 @@ import {
   tap,
   toastsGone,
   toastUp,
-  until,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
@@ -23,6 +23,7 @@ import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openCity } from './officeRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -65,10 +66,6 @@ const inOf = async (since: number, id: number): Promise<LogEntry[]> =>
 const outOf = async (since: number, id: number): Promise<LogEntry[]> =>
   (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
 const tapText = async (page: Page, text: string) => tap(page, await shown(page, text, { last: true }));
-const back = async (page: Page, type: string) => {
-  await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
-  await screenGone(page, type);
-};
 /** The visible label texts of one screen. */
 const textsOf = (page: Page, type: string) =>
   onScreen<string[]>(

@@ -15,13 +15,13 @@ import {
   shownType,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import { closeHandOverOffer, passPrologue } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
 import { atHub, newPlayer, playTutorial, type Watch } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 withBrowser((b) => {

@@ -1,6 +1,6 @@
 // The stand-ins' control API (server/README.md) as the browser tests use it.
 import { controlFetch } from '../server/controlClient';
-import { until } from './browser';
+import { until } from './until';
 
 /** One message of the stand-in's log. */
 export interface LogEntry {

@@ -1,6 +1,7 @@
 // The count field and slider of the item dialogs, as a test reads and sets them through the canvas.
 import type { Page } from 'playwright-core';
-import { consoleLines, type FoundNode, find, tap, until } from './browser';
+import { consoleLines, type FoundNode, find, tap } from './browser';
+import { until } from './until';
 
 /** The edit boxes from the top of the screen down. */
 export const boxes = async (page: Page) =>

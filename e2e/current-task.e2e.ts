@@ -3,7 +3,7 @@
 // the stand-in counted the levies itself, the member meeting a stage task grants, answers to other
 // requests, and the mansion without a lover.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   artefact,
   coolDownOver,
@@ -14,12 +14,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { resetAfterEach, withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { stored } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq, quiet } = fileControl();
 
@@ -27,9 +28,7 @@ let browser: Browser;
 withBrowser((b) => {
   browser = b;
 });
-afterEach(async () => {
-  await control('reset', {});
-});
+resetAfterEach();
 
 const LONG = 180000;
 
@@ -70,8 +69,6 @@ async function showsProgress(page: Page, text: string): Promise<void> {
   });
 }
 
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 const store = (page: Page, roleId: string, key: string, value: string) =>
   page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${roleId}:${key}`, value] as const);
 

@@ -3,7 +3,7 @@
 // counter, collecting a mission, a refusal, a chest out of reach, the Go buttons, and the list asking
 // again while its own request goes unanswered.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ENCfgTask } from '../src/config/language/ENCfgTask';
 import {
   artefact,
@@ -15,25 +15,19 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openChat, say } from './firstHour';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-withBrowser(
-  (b) => {
-    browser = b;
-  },
-  { closeTestPages: true },
-);
-afterEach(async () => {
-  await control('reset', {});
+withFreshTests((b) => {
+  browser = b;
 });
 
 const LONG = 240000;

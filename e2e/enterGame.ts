@@ -1,7 +1,7 @@
 // Entering the game as a new player would, against a stand-in of the test file's own: login, role
 // creation, the prologue skipped through to its choice, the hub; entering again after a reload, with seeded state; and a
 // returning player whose role is seeded on the account the page logs in with.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Standin } from '../server/standin';
 import { ENCfgEvent } from '../src/config/language/ENCfgEvent';
 import { warTipDue } from '../src/layer/mainui/mainRules';
@@ -18,14 +18,15 @@ import {
   shownPicture,
   shownType,
   tap,
-  until,
+  waitForInspector,
 } from './browser';
 import { type LogEntry, standinControl } from './control';
 import { standinUrl } from './fileStandin';
 import { onScreen } from './screenState';
+import { until } from './until';
 
-/** A fresh browser on the file's page, talking to the given stand-in's socket servers; the page clock when given. */
-export async function pageOn(browser: Browser, own: Standin, clock?: Date): Promise<Page> {
+/** A phone context whose pages talk to the given stand-in's socket servers, whatever settings they are given. */
+export async function gateContext(browser: Browser, own: Standin): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   await context.addInitScript((ports: number[]) => {
     let given: Record<string, unknown> = {};
@@ -37,18 +38,18 @@ export async function pageOn(browser: Browser, own: Standin, clock?: Date): Prom
       },
     });
   }, own.core.addresses.gate);
+  return context;
+}
+
+/** A fresh browser on the file's page, talking to the given stand-in's socket servers; the page clock when given. */
+export async function pageOn(browser: Browser, own: Standin, clock?: Date): Promise<Page> {
+  const context = await gateContext(browser, own);
   const page = await context.newPage();
   keepConsole(page);
   if (clock) await page.clock.setFixedTime(clock);
   await page.goto(`${standinUrl()}/`);
   await waitForInspector(page);
   return page;
-}
-
-async function waitForInspector(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
-    timeout: 60000,
-  });
 }
 
 const SKIP = 'btn_SKIP_png';

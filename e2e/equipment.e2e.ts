@@ -1,7 +1,7 @@
 // Equipment in Chromium against the file's own stand-ins: the detail popup in both forms with wearing and
 // selling, the star-up tab fusing like pieces into the worn piece, the gem tab's refusals, and the swords.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { equipRecord } from '../server/state';
 import {
   artefact,
@@ -13,12 +13,12 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { resetAfterEach, withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -26,9 +26,7 @@ let browser: Browser;
 withBrowser((b) => {
   browser = b;
 });
-afterEach(async () => {
-  await control('reset', {});
-});
+resetAfterEach();
 
 const LONG = 300000;
 const fieldsOf = async (since: number, id: number, dir = 'in') =>

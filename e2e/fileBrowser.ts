@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { launch } from './browser';
+import { fileControl } from './fileStandin';
 
 /**
  * This file's Chromium: launched before its tests, closed after them. With `closeTestPages`, the pages a
@@ -26,4 +27,20 @@ export function withBrowser(set: (browser: Browser) => void, o: { closeTestPages
   afterAll(async () => {
     await own?.close();
   });
+}
+
+/** Resets this file's stand-ins after each test, for files whose tests each seed their own role. */
+export function resetAfterEach(): void {
+  afterEach(async () => {
+    await fileControl().control('reset', {});
+  });
+}
+
+/**
+ * This file's Chromium for tests that each enter the game afresh: the pages a test opened close after it,
+ * and the stand-ins are reset.
+ */
+export function withFreshTests(set: (browser: Browser) => void): void {
+  withBrowser(set, { closeTestPages: true });
+  resetAfterEach();
 }

@@ -27,7 +27,6 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
@@ -44,6 +43,7 @@ import {
 } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
 import { tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 let browser: Browser;
 withBrowser((b) => {

@@ -6,12 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
 import { answered, answerTo, forgeFromDefeat, lastSeq, toBountyBoard } from './areaRoad';
-import { artefact, screenGone, screens, screenUp, shown, tap, until } from './browser';
+import { artefact, screenGone, screens, screenUp, shown, tap } from './browser';
 import { standinControl } from './control';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
 import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch } from './firstHour';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 withBrowser((b) => {

@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { back } from './areaRoad';
-import { artefact, keepConsole, screenGone, screens, until } from './browser';
+import { artefact, keepConsole, screenGone, screens } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
 import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch } from './firstHour';
@@ -25,6 +25,7 @@ import {
   saveLineup,
   sayLine,
 } from './laterRoad';
+import { until } from './until';
 
 let browser: Browser;
 withBrowser((b) => {

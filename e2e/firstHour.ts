@@ -11,7 +11,6 @@ import {
   type FoundNode,
   find,
   framesDrawn,
-  phoneContext,
   screenGone,
   screens,
   screenUp,
@@ -19,13 +18,14 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
+  waitForInspector,
 } from './browser';
 import { type LogEntry, standinControl } from './control';
-import { closeHandOverOffer, createNewRole, passPrologue } from './enterGame';
+import { closeHandOverOffer, createNewRole, gateContext, passPrologue } from './enterGame';
 import { standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
 import { centre, guideNow, guideScene, handTarget, onGuide, tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 /** What the road met that a player should not: each line says what and where. */
 export interface Watch {
@@ -46,16 +46,8 @@ const ANSWER_MS = 5000;
  * until the road moves it), talking to the given stand-in's socket servers, and the watch on it.
  */
 export async function newPlayer(browser: Browser, own: Standin, what: string): Promise<Watch> {
-  const context = await phoneContext(browser);
-  await context.addInitScript((ports: number[]) => {
-    let given: Record<string, unknown> = {};
-    Object.defineProperty(window, '__QV_SETTINGS__', {
-      configurable: true,
-      get: () => ({ ...given, QV_GATE_PORTS: ports }),
-      set: (v: Record<string, unknown>) => {
-        given = v ?? {};
-      },
-    });
+  const context = await gateContext(browser, own);
+  await context.addInitScript(() => {
     // Every toast's text, read off the live screens at each frame: a toast can rise and go between polls.
     const w = window as unknown as {
       __toasts: string[];
@@ -72,7 +64,7 @@ export async function newPlayer(browser: Browser, own: Standin, what: string): P
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  }, own.core.addresses.gate);
+  });
   const page = await context.newPage();
   const met: string[] = [];
   page.on('pageerror', (e) => met.push(`page error: ${e.message}`));
@@ -89,9 +81,7 @@ export async function newPlayer(browser: Browser, own: Standin, what: string): P
   const { logSince } = standinControl(() => own.url);
   await page.clock.install();
   await page.goto(`${standinUrl()}/`);
-  await page.waitForFunction(() => (window as unknown as { __qv?: unknown }).__qv !== undefined, null, {
-    timeout: 60000,
-  });
+  await waitForInspector(page);
   let toastsRead = 0;
   let logRead = 0;
   let allowed = new Set<string>();

@@ -2,22 +2,13 @@
 // stand-ins: opened from the boss defeat view, strengthening one and every piece, the refusals, the
 // refining tab with a success and a scripted failure, and after a reconnection the list asked again.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  artefact,
-  openScreen,
-  screenGone,
-  screens,
-  screenUp,
-  shown,
-  shownPicture,
-  tap,
-  until,
-} from './browser';
+import { describe, expect, it } from 'vitest';
+import { artefact, openScreen, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { resetAfterEach, withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -25,9 +16,7 @@ let browser: Browser;
 withBrowser((b) => {
   browser = b;
 });
-afterEach(async () => {
-  await control('reset', {});
-});
+resetAfterEach();
 
 const LONG = 300000;
 type Fields = Record<string, unknown>;

@@ -15,12 +15,12 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from './browser';
 import { closeHandOverOffer, enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { nodeAt, onScreen } from './screenState';
+import { nodeAt, onScreen, stored } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -40,8 +40,6 @@ const asked = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id);
 const answered = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id);
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 const has = async (page: Page, text: string) => (await find(page, { text })).some((n) => n.text === text);
 const toast = (page: Page, text: string) => until(`the toast "${text}"`, () => has(page, text));
 const rebuildGrid = (page: Page) => onScreen(page, 'MainLayer', 's.createUpTwoButton(true)');

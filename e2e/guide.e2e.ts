@@ -13,11 +13,12 @@ import {
   screenUp,
   shown,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { stored } from './screenState';
+import { until } from './until';
 
 const { logSince, lastSeq } = fileControl();
 
@@ -35,9 +36,6 @@ const open = (page: Page, type: string, ...args: unknown[]) =>
     type,
     args,
   ] as const);
-
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
 /** The dialogue panel: taps land on its upper part, clear of the bar's bottom menu. */
 async function tapPanel(page: Page): Promise<void> {

@@ -15,13 +15,13 @@ import {
   shownPicture,
   tap,
   toastUp,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { hubNode, openGuild, PAST_GUIDE, SEEN } from './guildRoad';
+import { hubNode, openHub, PAST_GUIDE, SEEN } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince } = fileControl();
@@ -60,8 +60,7 @@ const push = (id: number, fields: Record<string, unknown>) => control('push', { 
 
 /** The guild hub with the record it asked for, then its "Boss War". */
 async function openMap(page: Page): Promise<void> {
-  await openGuild(page);
-  await until('the fresh record', () => onScreen<boolean>(page, 'GuildLayer', 's._recArrived'));
+  await openHub(page);
   await hubNode(page, 'Boss War');
   // The caption stands under the feature's touch area: the tap goes to the area.
   await tap(

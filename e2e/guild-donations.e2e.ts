@@ -3,6 +3,7 @@
 // player's donation and investment show on the first's hub; the older guild page leads to the others.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { back } from './areaRoad';
 import {
   artefact,
   consoleLines,
@@ -16,13 +17,13 @@ import {
   shownPicture,
   tap,
   toastUp,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { hubNode, openGuild } from './guildRoad';
+import { hubNode, openHub } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince } = fileControl();
@@ -72,18 +73,6 @@ async function tell(page: Page, roleId: string, values: Record<string, number>):
       );
     }, values),
   );
-}
-
-/** Leaves the screen on top by its back button. */
-async function back(page: Page, type: string): Promise<void> {
-  await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
-  await screenGone(page, type);
-}
-
-/** The hub with the record it asked for, not the one held from before. */
-async function openHub(page: Page): Promise<void> {
-  await openGuild(page);
-  await until('the fresh record', () => onScreen<boolean>(page, 'GuildLayer', 's._recArrived'));
 }
 
 /** From the city, through the hub, to the donation page with its header filled. */

@@ -3,6 +3,7 @@
 // browser, the appointments, and the dissolution countdown on the member list.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { back } from './areaRoad';
 import {
   artefact,
   consoleLines,
@@ -14,13 +15,13 @@ import {
   shownPicture,
   tap,
   toastUp,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { confirm, hubNode, openGuild, PAST_GUIDE, SEEN, typeInto } from './guildRoad';
+import { confirm, hubNode, openGuild, openHub, PAST_GUIDE, SEEN, typeInto } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince } = fileControl();
@@ -58,18 +59,6 @@ const colourOf = (page: Page, type: string, text: string) =>
       return walk(s);
     })()`,
   );
-
-/** Leaves the screen on top by its back button. */
-async function back(page: Page, type: string): Promise<void> {
-  await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
-  await screenGone(page, type);
-}
-
-/** The hub with the record it asked for, not the one held from before. */
-async function openHub(page: Page): Promise<void> {
-  await openGuild(page);
-  await until('the fresh record', () => onScreen<boolean>(page, 'GuildLayer', 's._recArrived'));
-}
 
 /** From the city to the management screen, tapping as a player. */
 async function openManager(page: Page): Promise<void> {

@@ -5,12 +5,24 @@
 // defeat against the prediction; the Skip and Auto gates; a team without troops.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import {
+  artefact,
+  find,
+  screenGone,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+  textFound,
+} from './browser';
 import type { LogEntry } from './control';
 import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
 import { enterWar, mapNode, onMap, warMoment } from './gwarRoad';
 import { nodeAt, onScreen } from './screenState';
+import { pageState, rank, seat, seededRandom, troopHero } from './troopBattle';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -21,24 +33,11 @@ withBrowser((b) => {
 
 const LONG = 300000;
 const FACTORY = 6108;
-const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v, exp: 0 }));
-const hero = (hero_type: number) => ({
-  hero_id: `g${hero_type}`,
-  hero_type,
-  hero_lv: 10,
-  hero_star: 1,
-  quality: 2,
-  bFight: 1,
-  love_val: 100,
-  tParam: entries(20),
-  tTalent: entries(1),
-});
+const hero = (hero_type: number) => troopHero(`g${hero_type}`, hero_type, 1);
 const HEROES = [hero(21001), hero(21002)];
-const seat = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
 const free = [seat(2, '0', 0), seat(3, '0', 0), seat(4, '0', 0)];
 
-/** A seeded random source in place of the page's, so that the battlefield and the falls repeat. */
-const SEEDED = `(() => { let s = 4242; Math.random = () => { s = (s * 16807) % 2147483647; return (s - 1) / 2147483646; }; })()`;
+const SEEDED = seededRandom(4242);
 
 /** A's own messages of that id: B's page talks to the same stand-ins, and its map asks for the war too. */
 const ofA = async (since: number, dir: 'in' | 'out', id: number): Promise<LogEntry[]> =>
@@ -46,29 +45,13 @@ const ofA = async (since: number, dir: 'in' | 'out', id: number): Promise<LogEnt
 const inOf = (since: number, id: number) => ofA(since, 'in', id);
 const outOf = (since: number, id: number) => ofA(since, 'out', id);
 const onFight = <T>(page: Page, read: string) => onScreen<T>(page, 'GWarFight', read);
-const state = <T>(page: Page, read: string) =>
-  page.evaluate(
-    (expr) => new Function('st', `return ${expr};`)((window as unknown as { __qvState: unknown }).__qvState),
-    read,
-  ) as Promise<T>;
-const toast = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0, 60000);
-/** The role values pushed as the stand-in would push them: level (4) and VIP (7). */
-const rank = (lv: number, vip: number) =>
-  control('push', {
-    conn: 'game',
-    id: 10116,
-    fields: {
-      info: [
-        { key: 4, value: lv },
-        { key: 7, value: vip },
-      ],
-    },
-  });
 const tapText = async (page: Page, text: string) => tap(page, await shown(page, text, { last: true }));
 const tapStart = async (page: Page) => tap(page, await nodeAt(page, 'GWarFight', 's._btnBegin'));
 const closeReward = (page: Page) =>
-  state(page, 'st.QVGLOBAL.global_game_tlayer.find((r) => r._type === "CopyReward")._object.closeCurLayer()');
+  pageState(
+    page,
+    'st.QVGLOBAL.global_game_tlayer.find((r) => r._type === "CopyReward")._object.closeCurLayer()',
+  );
 
 let a: Page;
 let b: Page;
@@ -179,13 +162,13 @@ describe('A the stronger', () => {
       await screenGone(a, 'GWarFight');
       expect(await onMap(a, 's.visible')).toBe(true);
       expect(
-        await state(
+        await pageState(
           a,
           '!st.QVGLOBAL.audio || st.QVGLOBAL.audio.isMusic !== 1 || st.QVGLOBAL.audio.curMusic === "bgm2.mp3"',
         ),
       ).toBe(true);
       expect(
-        await state(
+        await pageState(
           a,
           'st.QVTimer._timerlist.filter((t) => t._object && (t._object._type === "GWarFight" || t._object.logName === "GWarFight")).length',
         ),
@@ -259,7 +242,7 @@ describe('scripted answers', () => {
       const mark = await lastSeq();
       await tapStart(a);
       await until('the march', () => onFight<boolean>(a, 's._troops._tRolAni.some((f) => f.acIdx === 1)'));
-      await toast(a, 'Your team has been defeated');
+      await textFound(a, 'Your team has been defeated');
       await screenGone(a, 'GWarFight');
       expect(await onMap(a, 's.visible')).toBe(true);
       await until('the war record asked', async () => (await inOf(mark, 16031)).length > 0);
@@ -271,11 +254,11 @@ describe('scripted answers', () => {
     'below the gate Skip and Auto refuse; at level 20 Skip ends at once on the answer, and Auto starts',
     async () => {
       await rank(19, 2);
-      await until('level 19', async () => (await state<number>(a, 'st.UserData.getUserLevel()')) === 19);
+      await until('level 19', async () => (await pageState<number>(a, 'st.UserData.getUserLevel()')) === 19);
       await challengeB();
       await tapText(a, 'Skip');
       await tapText(a, 'Auto');
-      await toast(a, 'Only Lv 20or VIP 3 can auto-battle.');
+      await textFound(a, 'Only Lv 20or VIP 3 can auto-battle.');
       expect(await onFight(a, 's._bReady')).toBe(true);
       await control('answer', {
         id: 16009,
@@ -284,9 +267,9 @@ describe('scripted answers', () => {
       });
       await tapStart(a);
       await tapText(a, 'Skip');
-      await toast(a, 'Only Lv 20or VIP 3 can skip battles.');
+      await textFound(a, 'Only Lv 20or VIP 3 can skip battles.');
       await rank(20, 0);
-      await until('level 20', async () => (await state<number>(a, 'st.UserData.getUserLevel()')) === 20);
+      await until('level 20', async () => (await pageState<number>(a, 'st.UserData.getUserLevel()')) === 20);
       await until('the answer', () => onFight<boolean>(a, 's._answer !== null'));
       await tapText(a, 'Skip');
       await until('the panel at once', () => onFight<boolean>(a, 's._result !== null'), 10000);

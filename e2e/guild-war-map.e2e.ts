@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
+  doubleTap,
   find,
   screenGone,
   screens,
@@ -16,13 +17,13 @@ import {
   shownPicture,
   tap,
   toastUp,
-  until,
 } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
 import { hubNode, openGuild } from './guildRoad';
 import { enterWar, footButton, mapBack, mapDrawn, mapNode, onMap, warClocks } from './gwarRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince } = fileControl();
@@ -155,24 +156,7 @@ describe('the guild war map', { retry: 0 }, () => {
       const wars = (await inOf(16031, aId)).length;
       // A double tap, both in one task so that no answer comes between them: one move goes out.
       const node = await mapNode(a, 6103);
-      await a.evaluate(
-        ([x, y]) => {
-          const canvas = document.querySelector('canvas');
-          const at = {
-            clientX: x,
-            clientY: y,
-            bubbles: true,
-            pointerId: 7,
-            pointerType: 'touch',
-            isPrimary: true,
-          };
-          for (let i = 0; i < 2; i++) {
-            canvas?.dispatchEvent(new PointerEvent('pointerdown', at));
-            canvas?.dispatchEvent(new PointerEvent('pointerup', at));
-          }
-        },
-        [node.x + node.width / 2, node.y + node.height / 2],
-      );
+      await doubleTap(a, node);
       await until('the move', async () => (await inOf(16033)).length === 1);
       expect(await inOf(16033)).toEqual([{ nType: 6103 }]);
       expect(await onMap(a, '!!s._hint')).toBe(false);

@@ -3,6 +3,7 @@
 // attack and meets the gate, and A's lineup editor saves a changed team. Server and page clocks move together.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { back } from './areaRoad';
 import {
   artefact,
   consoleLines,
@@ -14,7 +15,6 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
@@ -22,6 +22,7 @@ import { fileControl, standinUrl } from './fileStandin';
 import { PAST_GUIDE, SEEN } from './guildRoad';
 import { mapNode, warMoment } from './gwarRoad';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 let browser: Browser;
@@ -115,10 +116,6 @@ const textsOf = (page: Page, type: string) =>
       if (typeof n.text === 'string' && n.text !== '') out.push(n.text); for (const c of n.children ?? []) walk(c); };
       walk(s); return out; })()`,
   );
-const back = async (page: Page, type: string) => {
-  await tap(page, await shownPicture(page, 'btn_fh2_png', { last: true }));
-  await screenGone(page, type);
-};
 
 let a: Page;
 let b: Page;

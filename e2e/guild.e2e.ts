@@ -15,13 +15,13 @@ import {
   shownPicture,
   tap,
   toastUp,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { confirm, hubNode, openGuild, PAST_GUIDE, SEEN, typeInto } from './guildRoad';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince } = fileControl();

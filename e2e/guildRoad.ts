@@ -11,9 +11,9 @@ import {
   shown,
   shownType,
   tap,
-  until,
 } from './browser';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 /** A role past the guide's first steps, at the guild's level, and the city area that holds the guild already shown. */
 export const PAST_GUIDE = { lv: 9, new_guide_stage: [0, 40103, 0, 13051] };
@@ -39,6 +39,12 @@ export async function openGuild(page: Page, type = 'GuildLayer'): Promise<void> 
       `${e}; screens ${await screens(page)}; nodes ${JSON.stringify(await find(page, { text: 'Association' }))}; console ${consoleLines(page).join(' | ')}`,
     );
   }
+}
+
+/** The hub with the record it asked for, not the one held from before. */
+export async function openHub(page: Page): Promise<void> {
+  await openGuild(page);
+  await until('the fresh record', () => onScreen<boolean>(page, 'GuildLayer', 's._recArrived'));
 }
 
 /**

@@ -2,11 +2,12 @@
 // B camp 2), both entered at the war's hour with their page clocks installed there, through the hub's
 // war-start notice onto the map. Shared by the war's browser files.
 import type { Browser, Page } from 'playwright-core';
-import { artefact, type FoundNode, framesDrawn, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, type FoundNode, framesDrawn, screens, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
 import { fileControl, standinUrl } from './fileStandin';
 import { PAST_GUIDE, SEEN } from './guildRoad';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 export interface WarMember {
   guild_id: string;

@@ -2,34 +2,19 @@
 // list from the bar in Talent order with its badges and kinds, the detail's level-up with its guard and
 // refusals, the star-up, the talent, cultivation and skill tabs, the revival, the share, and paging.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  artefact,
-  find,
-  hubChainOver,
-  screenGone,
-  screenUp,
-  shown,
-  shownPicture,
-  tap,
-  until,
-} from './browser';
+import { describe, expect, it } from 'vitest';
+import { artefact, find, hubChainOver, screenGone, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-withBrowser(
-  (b) => {
-    browser = b;
-  },
-  { closeTestPages: true },
-);
-afterEach(async () => {
-  await control('reset', {});
+withFreshTests((b) => {
+  browser = b;
 });
 
 const LONG = 240000;

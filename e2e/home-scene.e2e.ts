@@ -3,10 +3,11 @@
 // the lovers' quarter and the tutorial's resume at the home steps.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, type FoundNode, find, screens, shown, shownPicture, tap } from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control } = fileControl();
 

@@ -4,10 +4,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
-import { artefact, find, hostCalls, screens, until } from './browser';
+import { artefact, find, hostCalls, screens } from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { stored } from './screenState';
+import { until } from './until';
 
 const { control } = fileControl();
 
@@ -35,9 +37,6 @@ function onHub<T>(page: Page, body: string): Promise<T> {
     return new Function('hub', 'bar', 'st', `return (${b});`)(of('MainLayer'), of('BmenuLayer'), st);
   }, body) as Promise<T>;
 }
-
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
 const live = (page: Page, type: string) =>
   until(`${type} open`, async () => (await screens(page)).includes(type));

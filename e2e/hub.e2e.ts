@@ -3,11 +3,12 @@
 // a relogin that leaves nothing of the hub running.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, screens, shown, tap, until } from './browser';
+import { artefact, screens, shown, tap } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

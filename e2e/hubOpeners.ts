@@ -1,8 +1,9 @@
 // Reaching places of the city as a player does: dragging the map and tapping its tiles.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenUp, shown, shownPicture, tap, until } from './browser';
+import { screenUp, shown, shownPicture, tap } from './browser';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 /** Drags the city map to its left end, where HQ stands, and taps the office tile. */
 export async function openOfficeLobby(page: Page): Promise<void> {

@@ -2,12 +2,13 @@
 // over the hub of a role entered through the login road, against this file's own stand-ins.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, find, hubChainOver, openPage, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, hubChainOver, openPage, screens, shown, shownPicture, tap } from './browser';
 import type { LogEntry } from './control';
 import { dragToLeftEnd, fieldShows, typeInto } from './countField';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq, quiet } = fileControl();

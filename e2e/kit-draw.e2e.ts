@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, framesDrawn, openPage, tap, until } from './browser';
+import { artefact, type FoundNode, find, framesDrawn, openPage, tap } from './browser';
 import { withBrowser } from './fileBrowser';
+import { until } from './until';
 
 let browser: Browser;
 withBrowser((b) => {

@@ -16,7 +16,6 @@ import {
   shownPicture,
   shownType,
   tap,
-  until,
 } from './browser';
 import { standinControl } from './control';
 import { reenter } from './enterGame';
@@ -24,6 +23,7 @@ import { atHub, openChat, say, type Watch } from './firstHour';
 import { onBoard, openArenaBoard, boardTo as pageBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
 import { onGuide } from './tutorialDriver';
+import { until } from './until';
 
 /**
  * Gives each player the level its first day of play reaches (the stand-ins' own road plays a new role

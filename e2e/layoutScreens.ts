@@ -4,7 +4,31 @@ import { hub } from '../src/common/language/en/hub';
 import { mailshop } from '../src/common/language/en/mailshop';
 import { startup } from '../src/common/language/en/startup';
 import { localDefeat } from '../src/layer/copy/copyFightRules';
-import type { Accepted, SweepEntry } from './layoutSweep';
+
+export type Rule = 'off stage' | 'past its plate' | 'overlap' | 'mirrored';
+
+/** A screen as a player reaches it. */
+export interface SweepEntry {
+  type: string;
+  /** The arguments its opener passes. */
+  args?: unknown[];
+  /** Or opened by its opener: the screen (opened first when not live, with its arguments), and the call on it (`s`) that opens this one. */
+  via?: { screen: string; args?: unknown[]; call: string };
+  /** The screen is live already (the hub and its bar): swept where it stands. */
+  live?: boolean;
+  /** What to wait for before the layout is read, an expression on the screen (`s`). */
+  ready?: string;
+}
+
+/** A fault seen and judged right, with the reason. */
+export interface Accepted {
+  /** The screen type, or '*' for every screen. */
+  type: string;
+  rule: Rule;
+  /** Part of the label's text or the picture's name. */
+  what: string;
+  reason: string;
+}
 
 /** A role at mid game, as playing gives it: its level, coins, gems, VIP level and two stacks of gift items. */
 export const MID_GAME = {

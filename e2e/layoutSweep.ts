@@ -3,19 +3,18 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
-import { artefact, framesDrawn, openScreen, screens, screenUp, until } from './browser';
+import { artefact, framesDrawn, openScreen, screens, screenUp } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { standinUrl } from './fileStandin';
-import { ACCEPTED, MID_GAME } from './layoutScreens';
+import { ACCEPTED, type Accepted, MID_GAME, type Rule, type SweepEntry } from './layoutScreens';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 export interface Layout {
   stage: { width: number; height: number };
   nodes: DrawnNode[];
 }
-
-export type Rule = 'off stage' | 'past its plate' | 'overlap' | 'mirrored';
 
 export interface Fault {
   rule: Rule;
@@ -25,29 +24,6 @@ export interface Fault {
   box: Box;
   /** Where it stands in the screen's tree, for a person reading a failure. */
   path: string;
-}
-
-/** A screen as a player reaches it. */
-export interface SweepEntry {
-  type: string;
-  /** The arguments its opener passes. */
-  args?: unknown[];
-  /** Or opened by its opener: the screen (opened first when not live, with its arguments), and the call on it (`s`) that opens this one. */
-  via?: { screen: string; args?: unknown[]; call: string };
-  /** The screen is live already (the hub and its bar): swept where it stands. */
-  live?: boolean;
-  /** What to wait for before the layout is read, an expression on the screen (`s`). */
-  ready?: string;
-}
-
-/** A fault seen and judged right, with the reason. */
-export interface Accepted {
-  /** The screen type, or '*' for every screen. */
-  type: string;
-  rule: Rule;
-  /** Part of the label's text or the picture's name. */
-  what: string;
-  reason: string;
 }
 
 /** Stage units a box may stand over its bound: a glyph's side bearing or an outline. */

@@ -3,10 +3,11 @@
 // the return with the stored account; and the festival frame on entering.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, consoleLines, find, screens, shown, shownType, tap, until } from './browser';
+import { artefact, consoleLines, find, screens, shown, shownType, tap } from './browser';
 import { pageOn, passPrologue } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -2,9 +2,10 @@
 // the language switch and the platform login through the web host.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, openPage, screens, shown as shownStill, tap, until } from './browser';
+import { artefact, find, openPage, screens, shown as shownStill, tap } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileControl } from './fileStandin';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -2,12 +2,14 @@
 // tabs, stamina and random date, the drink, one lover's refusals, a gift, and a marriage into the mansion.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, textUp } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { gemsTold, payInBox } from './gemBox';
 import { textsOn } from './screenNodes';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
@@ -19,13 +21,6 @@ const SOPHIA = '7100001';
 const LUCIA = '7100002';
 const task = (task_id: number, progress: number) => ({ task_id, progress, status: 0, stamp: 0 });
 
-/** A node whose text contains this one, as toasts and boxes show it. */
-const textShown = (page: Page, text: string) =>
-  page.waitForFunction(
-    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
-    text,
-    { polling: 'raf', timeout: 10000 },
-  );
 const inOf = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
 type Snapshot = { roles: { role_id: string; gold: number; partner_id: string }[] };
@@ -40,19 +35,7 @@ describe('the lovers', () => {
     await control('state', { role: { role_id: roleId, tasks: list } });
     await control('push', { conn: 'game', id: 10704, fields: { task: list } });
   }
-  async function gems(value: number): Promise<void> {
-    await control('state', { role: { role_id: roleId, gold: value } });
-    await control('push', { conn: 'game', id: 10116, fields: { info: [{ key: 2, value }] } });
-    await until('the gems told', () =>
-      page.evaluate(
-        (n) =>
-          (
-            window as never as { __qvState: { UserData: { getUserGold(): number } } }
-          ).__qvState.UserData.getUserGold() === n,
-        value,
-      ),
-    );
-  }
+  const gems = (value: number) => gemsTold(page, roleId, value);
   const counter = () => onScreen<string>(page, 'LoverList', "s?._view ? s._view.counter.getText() : ''");
   async function visit(card: number, screen = 'LoverList'): Promise<void> {
     await until(`card ${card}`, () => onScreen<boolean>(page, screen, `!!s._item_btn.get(${card})`));
@@ -179,13 +162,13 @@ describe('the lovers', () => {
       await tasks(0, 3);
       await until('0/3', async () => (await counter()) === '0/3');
       await tap(page, await shown(page, 'Random Date'));
-      await textShown(page, 'You have no Stamina left.');
+      await textUp(page, 'You have no Stamina left.');
       await use();
       await until('1/3', async () => (await counter()) === '1/3');
       await tasks(0, 0);
       await until('3/3', async () => (await counter()) === '3/3');
       await tap(page, await shownPicture(page, 'btn_jh_png', { last: true }));
-      await textShown(page, 'Stamina is full. No need for replenishment.');
+      await textUp(page, 'Stamina is full. No need for replenishment.');
       expect(await screens(page)).not.toContain('ComUseLyr');
     },
     LONG,
@@ -201,15 +184,15 @@ describe('the lovers', () => {
         onScreen<boolean>(page, 'LoverLayer', 's._spLove !== null && s._lovPro === null'),
       );
       await tap(page, await nodeAt(page, 'LoverLayer', 's._spLove'));
-      await textShown(page, 'Marriage function unlocks when members are Lv 20');
+      await textUp(page, 'Marriage function unlocks when members are Lv 20');
       await tasks(3, 3);
       await until('the list told', async () => (await counter()) === '0/3');
       await tap(page, await shown(page, 'Date', { last: true }));
-      await textShown(page, "You've run out of appointments. Please come back tomorrow.");
+      await textUp(page, "You've run out of appointments. Please come back tomorrow.");
       await tap(page, await shown(page, 'Intimacy', { last: true }));
-      await textShown(page, 'You have no Stamina left.');
+      await textUp(page, 'You have no Stamina left.');
       await tap(page, await shown(page, 'Gift', { last: true }));
-      await textShown(page, 'The member is training');
+      await textUp(page, 'The member is training');
       expect(await screens(page)).not.toContain('IntiLayer');
       expect(await screens(page)).not.toContain('ComUseLyr');
       expect(await screens(page)).not.toContain('GiftList');
@@ -246,18 +229,13 @@ describe('the lovers', () => {
 
       await tap(page, await shownPicture(page, 'cm_xjdt_3_png', { last: true }));
       // The box indents its text.
-      await textShown(page, 'A Marriage costs 50 Gems. Marry Sophia?');
-      await gems(49);
-      await tap(page, await shown(page, 'Marry', { last: true }));
-      await textShown(page, 'Insufficient Gems');
-      expect(await screens(page)).toContain('Cuebox');
-      await gems(60);
-      const sent = await lastSeq();
-      await until('the marriage sent', async () => {
-        if ((await inOf(sent, 17223)).length > 0) return true;
-        if ((await screens(page)).includes('Cuebox'))
-          await tap(page, await shown(page, 'Marry', { last: true }));
-        return false;
+      const sent = await payInBox(page, {
+        prompt: 'A Marriage costs 50 Gems. Marry Sophia?',
+        button: 'Marry',
+        id: 17223,
+        what: 'the marriage',
+        short: () => gems(49),
+        enough: () => gems(60),
       });
       expect(await inOf(sent, 17223)).toEqual([{ hero_id: SOPHIA }]);
       await screenUp(page, 'HomLayer');
@@ -283,7 +261,7 @@ describe('the lovers', () => {
       );
       await visit(2);
       await tap(page, await nodeAt(page, 'LoverLayer', 's._spLove'));
-      await textShown(page, 'You can only get married after divorce.');
+      await textUp(page, 'You can only get married after divorce.');
     },
     LONG,
   );

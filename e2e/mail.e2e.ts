@@ -4,22 +4,12 @@
 // over the login screen.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  artefact,
-  find,
-  openPage,
-  screenGone,
-  screens,
-  screenUp,
-  shown,
-  shownPicture,
-  tap,
-  until,
-} from './browser';
+import { artefact, find, openPage, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control, logSince, lastSeq, quiet } = fileControl();
 

@@ -14,13 +14,15 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
+  textUp,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { gemsTold, payInBox } from './gemBox';
 import { nodeAt, onScreen } from './screenState';
 import { onGuide, tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();
@@ -33,13 +35,8 @@ const task = (task_id: number, progress: number) => ({ task_id, progress, status
 const LINES = ['I saved this bunch of roses just for you.', 'The flowers are lovely today, and so are you.'];
 type Snapshot = { roles: { role_id: string; gold: number; partner_id: string }[] };
 
-/** A node whose text contains this one, as toasts and boxes show it. */
-const textShown = (page: Page, text: string, timeout = 15000) =>
-  page.waitForFunction(
-    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
-    text,
-    { polling: 'raf', timeout },
-  );
+/** A node whose text contains this one, given longer than elsewhere. */
+const textShown = (page: Page, text: string, timeout = 15000) => textUp(page, text, timeout);
 const inOf = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
 
@@ -47,19 +44,7 @@ describe('the mansion', () => {
   let page: Page;
   let roleId: string;
 
-  async function gems(value: number): Promise<void> {
-    await control('state', { role: { role_id: roleId, gold: value } });
-    await control('push', { conn: 'game', id: 10116, fields: { info: [{ key: 2, value }] } });
-    await until('the gems told', () =>
-      page.evaluate(
-        (n) =>
-          (
-            window as never as { __qvState: { UserData: { getUserGold(): number } } }
-          ).__qvState.UserData.getUserGold() === n,
-        value,
-      ),
-    );
-  }
+  const gems = (value: number) => gemsTold(page, roleId, value);
 
   /** Drags the residence so that a node comes to the middle of the page, as far as the edges let it. */
   async function dragToMiddle(n: FoundNode): Promise<void> {
@@ -360,18 +345,13 @@ describe('the mansion', () => {
     'Divorce asks, keeps the box at 99 gems, and at 100 closes the mansion for good, the hub hidden',
     async () => {
       await tap(page, await shown(page, 'Divorce', { last: true }));
-      await textShown(page, 'A Divorce costs 100 Gems. Divorce Lucia?');
-      await gems(99);
-      await tap(page, await shown(page, 'Divorce', { last: true }));
-      await textShown(page, 'Insufficient Gems');
-      expect(await screens(page)).toContain('Cuebox');
-      await gems(100);
-      const since = await lastSeq();
-      await until('the divorce sent', async () => {
-        if ((await inOf(since, 17225)).length > 0) return true;
-        if ((await screens(page)).includes('Cuebox'))
-          await tap(page, await shown(page, 'Divorce', { last: true }));
-        return false;
+      await payInBox(page, {
+        prompt: 'A Divorce costs 100 Gems. Divorce Lucia?',
+        button: 'Divorce',
+        id: 17225,
+        what: 'the divorce',
+        short: () => gems(99),
+        enough: () => gems(100),
       });
       await screenGone(page, 'HomLayer');
       expect((await find(page, { type: 'MainLayer' })).length).toBe(0);

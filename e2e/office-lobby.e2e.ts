@@ -15,13 +15,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openOfficeLobby } from './hubOpeners';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -3,12 +3,13 @@
 // challenge opens the city fight, and a holder giving a city up.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openCity, openOfficeMap } from './officeRoad';
 import { textsOn } from './screenNodes';
+import { until } from './until';
 
 const { control, logSince } = fileControl();
 

@@ -1,7 +1,8 @@
 // The office map from the hub, and a city on it as the map's own list answer shows it.
 import type { Page } from 'playwright-core';
-import { screens, screenUp, shown, tap, until } from './browser';
+import { screens, screenUp, shown, tap } from './browser';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 /** Opens the office map from the hub's icon; its label hangs across the tile's bottom edge, so the tile is tapped. */
 export async function openOfficeMap(page: Page): Promise<void> {

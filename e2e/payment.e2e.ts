@@ -15,11 +15,11 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import type { LogEntry } from './control';
 import { closeHandOverOffer, enterAsReturning } from './enterGame';
 import { fileControl, fileStandin, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control, lastSeq } = fileControl();
 type Entry = LogEntry & { path?: string; query?: Record<string, string> };

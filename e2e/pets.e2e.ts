@@ -2,13 +2,14 @@
 // the bag's pet button, the list asked for once, the fight choice, the materials' refusals and corner
 // counts, a level-up of two levels, the way back to the bag and a reopening from the held list.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { petRecord } from '../src/layer/pet/pet.fixture';
-import { artefact, find, screenGone, screenUp, shown, shownPicture, tap, until } from './browser';
+import { artefact, find, screenGone, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { resetAfterEach, withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt as nodeOf, onScreen as readScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -16,9 +17,7 @@ let browser: Browser;
 withBrowser((b) => {
   browser = b;
 });
-afterEach(async () => {
-  await control('reset', {});
-});
+resetAfterEach();
 
 const LONG = 240000;
 const pet = petRecord;

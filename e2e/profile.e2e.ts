@@ -2,11 +2,12 @@
 // road, the family counts, and the four settings buttons and the skin button.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, type FoundNode, find, screens, shown, tap, until } from './browser';
+import { artefact, type FoundNode, find, screens, shown, tap } from './browser';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 import { openProfile } from './openProfile';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();

@@ -4,10 +4,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EN } from '../src/common/language/EN';
-import { artefact, consoleLines, find, screens, shown, shownPicture, tap, until } from './browser';
+import { artefact, consoleLines, find, screens, shown, shownPicture, tap } from './browser';
 import { CHOICE_PICTURES, createNewRole, pageOn, rowTyping, skipToChoice, tapSkip } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

@@ -17,12 +17,12 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { onGuide, tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 const { control, logSince, quiet } = fileControl();
 const BLIND_BOX = 50150;

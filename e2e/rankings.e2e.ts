@@ -6,21 +6,21 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   artefact,
-  find,
   screenGone,
   screens,
   screenUp,
   shown,
   shownPicture,
   tap,
+  toastFound,
   toastsGone,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openArenaBoard } from './hubOpeners';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 let browser: Parameters<Parameters<typeof withBrowser>[0]>[0];
@@ -35,8 +35,6 @@ const asked = async (since: number, id: number) =>
 const on = <T>(page: Page, type: string, expr: string) => onScreen<T>(page, type, expr);
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-const toast = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).some((n) => n.text === text));
 
 /** Sixty roles of A's server: powers 1000 down to 410, so that A at 945 and level 10 stands seventh. */
 const RIVALS = Array.from({ length: 60 }, (_, i) => ({
@@ -162,7 +160,7 @@ describe('rankings, records and feedback', () => {
 
       await control('answer', { id: 10139, fields: { ret: -1 }, times: 1 });
       await tap(page, await shown(page, 'Charm'));
-      await toast(page, 'Failed to get ranking information. Please try again later.');
+      await toastFound(page, 'Failed to get ranking information. Please try again later.');
       await toastsGone(page);
       since = await lastSeq();
       await tap(page, await shown(page, 'Charm'));
@@ -215,7 +213,7 @@ describe('rankings, records and feedback', () => {
       };
       await type('');
       await send();
-      await toast(page, 'Cannot send an empty message');
+      await toastFound(page, 'Cannot send an empty message');
       await toastsGone(page);
 
       const since = await lastSeq();

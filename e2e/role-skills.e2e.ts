@@ -2,36 +2,21 @@
 // stand-ins: asking again while unanswered, the automatic wear of the normal attack, the slot a
 // selection makes current, wearing with the exchange, a refused slot, level-up, and back to the hub.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { gear } from '../src/common/language/en/gear';
 import { ENCfgSkill } from '../src/config/language/ENCfgSkill';
-import {
-  artefact,
-  type FoundNode,
-  find,
-  openScreen,
-  screenGone,
-  screenUp,
-  shown,
-  tap,
-  until,
-} from './browser';
+import { artefact, type FoundNode, find, openScreen, screenGone, screenUp, shown, tap } from './browser';
 import { enterAsReturning } from './enterGame';
-import { withBrowser } from './fileBrowser';
+import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt as nodeOf, onScreen as readScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
 let browser: Browser;
-withBrowser(
-  (b) => {
-    browser = b;
-  },
-  { closeTestPages: true },
-);
-afterEach(async () => {
-  await control('reset', {});
+withFreshTests((b) => {
+  browser = b;
 });
 
 const LONG = 240000;

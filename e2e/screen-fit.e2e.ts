@@ -14,12 +14,12 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 let page: Page;

@@ -1,4 +1,5 @@
-// Reading an open screen's members in the page, and the page rectangle of one of its nodes.
+// Reading an open screen's members in the page, the page rectangle of one of its nodes, and what the page
+// keeps in its local storage.
 import type { Page } from 'playwright-core';
 import { type FoundNode, still } from './browser';
 
@@ -17,6 +18,10 @@ export function onScreen<T>(page: Page, type: string, read: string): Promise<T> 
     [type, read] as [string, string],
   ) as Promise<T>;
 }
+
+/** A value the page keeps for a role in its local storage, null when none. */
+export const stored = (page: Page, roleId: string, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
 /**
  * The page rectangle of a node of the screen, read by an expression on it, once it is there (a list that

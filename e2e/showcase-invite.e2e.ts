@@ -8,6 +8,7 @@ import { ENCfgHero } from '../src/config/language/ENCfgHero';
 import { ENCfgRush } from '../src/config/language/ENCfgRush';
 import {
   artefact,
+  doubleTap,
   find,
   openScreen,
   screenGone,
@@ -16,12 +17,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
+  textFound,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 
@@ -38,8 +40,6 @@ const MEN = [21011, 21012, 21013, 21014, 21015, 21016, 21017];
 
 const asked = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields);
-const toastShown = (page: Page, text: string) =>
-  until(`the toast "${text}"`, async () => (await find(page, { text })).length > 0);
 /** Waits until no toast is up: their shields take taps while they rise. */
 const toastsGone = (page: Page) =>
   until('the toasts gone', async () => !(await screens(page)).includes('Toast'), 60000);
@@ -169,7 +169,7 @@ describe('a male player', () => {
       const before = await lastSeq();
       for (const b of await find(page, { res: 'btn_hd_01_png' })) await tap(page, b);
       await tap(page, await shownPicture(page, 'btn_info_2_png'));
-      await toastShown(page, 'Stay tuned.');
+      await textFound(page, 'Stay tuned.');
       expect(await asked(before, 10805)).toEqual([]);
 
       // A scripted list with equal prices shows no badge.
@@ -225,11 +225,11 @@ describe('a male player', () => {
 
       await fill('', 'Ab1');
       await ok();
-      await toastShown(page, '邀请码不能为空');
+      await textFound(page, '邀请码不能为空');
       await fill('Ab1', 'ab1');
       await toastsGone(page);
       await ok();
-      await toastShown(page, '两次输入的邀请码不一致，请重新输入');
+      await textFound(page, '两次输入的邀请码不一致，请重新输入');
 
       // The first request goes unanswered, so no answer's toast takes the second tap.
       await control('answer', { id: 13019, fields: null, times: 1 });
@@ -239,31 +239,13 @@ describe('a male player', () => {
       // Both taps in one go on the canvas, so that the second falls within the 800 ms cool-down even when a
       // busy machine draws a frame a second.
       const b = await shownPicture(page, 'btn_orange_1_png');
-      await page.evaluate(
-        ([x, y]) => {
-          const canvas = document.querySelector('canvas');
-          if (!canvas) return;
-          const at = {
-            clientX: x,
-            clientY: y,
-            bubbles: true,
-            pointerId: 7,
-            pointerType: 'touch',
-            isPrimary: true,
-          };
-          for (let i = 0; i < 2; i++) {
-            canvas.dispatchEvent(new PointerEvent('pointerdown', at));
-            canvas.dispatchEvent(new PointerEvent('pointerup', at));
-          }
-        },
-        [b.x + b.width / 2, b.y + b.height / 2],
-      );
-      await toastShown(page, '操作太频繁，请稍候再试');
+      await doubleTap(page, b);
+      await textFound(page, '操作太频繁，请稍候再试');
       await until('the cool-down over', () => onScreen<boolean>(page, 'InviteCode', '!s._cooling'));
       expect(await asked(since, 13019)).toEqual([{ invite_code: 'Ab1' }]);
       await toastsGone(page);
       await ok();
-      await toastShown(page, '邀请码绑定失败，请重试');
+      await textFound(page, '邀请码绑定失败，请重试');
       expect(await asked(since, 13019)).toEqual([{ invite_code: 'Ab1' }, { invite_code: 'Ab1' }]);
       expect(await screens(page)).toContain('InviteCode');
 
@@ -271,7 +253,7 @@ describe('a male player', () => {
       await fill(DEFAULT_INVITE_CODE, DEFAULT_INVITE_CODE);
       await toastsGone(page);
       await ok();
-      await toastShown(page, '恭喜您，获得8张房卡');
+      await textFound(page, '恭喜您，获得8张房卡');
       await screenGone(page, 'InviteCode');
       expect(
         await page.evaluate(
@@ -290,7 +272,7 @@ describe('a male player', () => {
       await shown(page, '请再次输入邀请码:');
       await fill('DON777', 'DON777');
       await ok();
-      await toastShown(page, '您已经填写过邀请码了');
+      await textFound(page, '您已经填写过邀请码了');
       await screenGone(page, 'InviteCode');
     },
     LONG,

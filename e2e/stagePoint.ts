@@ -1,7 +1,8 @@
 // The chapter map's point of the current stage, which opens its fight (or the story before it).
 import type { Page } from 'playwright-core';
 import { CNCfgRush } from '../src/config/language/CNCfgRush';
-import { find, framesDrawn, screens, tap, until } from './browser';
+import { find, framesDrawn, screens, tap } from './browser';
+import { until } from './until';
 
 /** The label a stage's point carries on the map: its level and chapter. */
 export function pointLabel(stage: number): string {

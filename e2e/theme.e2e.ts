@@ -3,21 +3,12 @@
 // the stand-in records.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  artefact,
-  type FoundNode,
-  find,
-  screenGone,
-  screenUp,
-  shown,
-  shownPicture,
-  tap,
-  until,
-} from './browser';
+import { artefact, type FoundNode, find, screenGone, screenUp, shown, shownPicture, tap } from './browser';
 import { enterAsNewPlayer, enterAsReturning, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin, standinUrl } from './fileStandin';
 import { openProfile } from './openProfile';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq } = fileControl();

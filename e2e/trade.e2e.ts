@@ -13,12 +13,12 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openCity } from './officeRoad';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

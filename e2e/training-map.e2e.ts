@@ -2,11 +2,12 @@
 // at both edges and never moves up or down.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefact, openScreen, screenUp, until } from './browser';
+import { artefact, openScreen, screenUp } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { standinUrl } from './fileStandin';
 import { onScreen } from './screenState';
+import { until } from './until';
 
 let browser: Browser;
 withBrowser((b) => {

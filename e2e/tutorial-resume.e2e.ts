@@ -3,11 +3,11 @@
 // the road, learnt from the requests alone, says the player stood.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artefact, screenGone, screens, screenUp, shownPicture, tap, until } from './browser';
+import { artefact, screenGone, screens, screenUp, shownPicture, tap } from './browser';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
-import { nodeAt } from './screenState';
+import { nodeAt, stored } from './screenState';
 import { centre, guideNow, onGuide } from './tutorialDriver';
 import {
   businessToSearch,
@@ -18,6 +18,7 @@ import {
   toBusinessHand,
   toNextHand,
 } from './tutorialRoad';
+import { until } from './until';
 
 const { logSince, lastSeq } = fileControl();
 
@@ -27,9 +28,6 @@ withBrowser((b) => {
 });
 
 const LONG = 420000;
-
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
 /** The step the enter-game answer of the newest login carried. */
 async function stepAtLogin(since: number): Promise<number> {

@@ -15,14 +15,14 @@ import {
   screenUp,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsNewPlayer, enterAsReturning, pageOn } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin, standinUrl } from './fileStandin';
-import { nodeAt, onScreen } from './screenState';
+import { nodeAt, onScreen, stored } from './screenState';
 import { centre, guideNow, handTarget, onGuide, tapHand, tapPanel, tapToHand } from './tutorialDriver';
 import { handSteps, searchToMap, taskAnswers, toBusinessHand, toNextHand } from './tutorialRoad';
+import { until } from './until';
 
 const { logSince, lastSeq } = fileControl();
 
@@ -32,9 +32,6 @@ withBrowser((b) => {
 });
 
 const LONG = 420000;
-
-const stored = (page: Page, roleId: string, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), `${roleId}:${key}`);
 
 /** The rescue's half of that tag (1 the right, 2 the left), in page pixels. */
 const half = (page: Page, tag: number) => nodeAt(page, 'GuideLayer', `s._tBtnMenu.get(${tag}).btnMenu`);

@@ -12,13 +12,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
 } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openOfficeLobby } from './hubOpeners';
 import { centre, handTarget, onGuide, tapToHand } from './tutorialDriver';
+import { until } from './until';
 
 const { logSince } = fileControl();
 

@@ -1,6 +1,7 @@
 // Playing the tutorial's guide as a player does: tapping the dialogue panel on, and the hand when it shows.
 import type { Page } from 'playwright-core';
-import { type FoundNode, find, framesDrawn, until } from './browser';
+import { type FoundNode, find, framesDrawn } from './browser';
+import { until } from './until';
 
 type Live = { _type: string; _object: Record<string, unknown> };
 

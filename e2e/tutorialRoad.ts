@@ -2,10 +2,11 @@
 // popups met and closed, with the rows shown recorded in order.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { artefact, screenGone, screens, screenUp, shownPicture, tap, until } from './browser';
+import { artefact, screenGone, screens, screenUp, shownPicture, tap } from './browser';
 import type { LogEntry } from './control';
 import { onScreen } from './screenState';
 import { guideNow, onGuide, tapHand, tapPanel } from './tutorialDriver';
+import { until } from './until';
 
 /**
  * Taps the panel on through plain rows, recording each row shown, until the hand of a step stands, or

@@ -3,9 +3,10 @@
 // switch fetches the other language; a refused or slow chunk is fetched again or ends in a way back.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, keepConsole, phoneContext, screens, shown, tap, until } from './browser';
+import { artefact, find, keepConsole, phoneContext, screens, shown, tap } from './browser';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
 

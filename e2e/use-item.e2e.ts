@@ -13,12 +13,13 @@ import {
   shown,
   shownPicture,
   tap,
-  until,
+  textUp,
 } from './browser';
 import type { LogEntry } from './control';
 import { enterAsNewPlayer, pageOn, reenter } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
+import { until } from './until';
 
 let browser: Browser;
 const { control, logSince, lastSeq, quiet } = fileControl();
@@ -100,14 +101,6 @@ async function tapAfterText(page: Page, node: FoundNode, text: string): Promise<
     [...centre(node), text] as const,
   );
 }
-
-/** Waits for a toast's text, looked for in every frame: a rising toast never stands still. */
-const toastShown = (page: Page, text: string) =>
-  page.waitForFunction(
-    (t) => (window as unknown as { __qv: { find(q: unknown): unknown[] } }).__qv.find({ text: t }).length > 0,
-    text,
-    { polling: 'raf', timeout: 10000 },
-  );
 
 /** Sets the page's request cool-down. */
 const coolDown = (page: Page, ms: number) =>
@@ -201,7 +194,7 @@ describe('the use-item dialog', () => {
       expect(await badge(page)).toBe('0');
       since = await lastSeq();
       await tap(page, await shown(page, 'Use'));
-      await toastShown(page, 'Insufficient item.');
+      await textUp(page, 'Insufficient item.');
       expect(await inOf(since, 10407)).toEqual([]);
       await tap(page, await shown(page, 'Cancel'));
       await screenGone(page, 'ComUseLyr');
@@ -211,7 +204,7 @@ describe('the use-item dialog', () => {
       await openUse(page, 50032, 1, 5, '123');
       since = await lastSeq();
       await tap(page, await shown(page, 'Use'));
-      await toastShown(page, 'The member is training');
+      await textUp(page, 'The member is training');
       await screenGone(page, 'ComUseLyr');
       expect((await inOf(since, 10409)).map((e) => e.fields)).toEqual([
         { obj_type: 5, obj_id: '123', itemtype: '50032', itemnum: 1 },

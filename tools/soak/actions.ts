@@ -15,12 +15,12 @@ import {
   shownPicture,
   tap,
   toastsGone,
-  until,
 } from '../../e2e/browser';
 import { counters, openChat, say } from '../../e2e/firstHour';
 import { hubNode, openGuild, typeInto } from '../../e2e/guildRoad';
 import { nodeAt, onScreen } from '../../e2e/screenState';
 import { enterByPoint } from '../../e2e/stagePoint';
+import { until } from '../../e2e/until';
 import { EN } from '../../src/common/language/EN';
 
 /** One action; `changes` names the world-changing request ids it may send. */

@@ -7,9 +7,10 @@ import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { toMap } from '../../e2e/areaRoad';
-import { artefact, launch, PAGE_FRAME_RATE, until } from '../../e2e/browser';
+import { artefact, launch, PAGE_FRAME_RATE } from '../../e2e/browser';
 import { setFileStandin } from '../../e2e/fileStandin';
 import { atHub, counters, enterNew, newPlayer, playTutorial, type Watch } from '../../e2e/firstHour';
+import { until } from '../../e2e/until';
 import type { WireEntry } from '../../server/log';
 import { type Standin, startStandin } from '../../server/standin';
 import {
