@@ -10,7 +10,7 @@ import { timePair } from './timing';
 const g = globalThis as { navigator?: unknown };
 g.navigator ??= { userAgent: 'node', language: 'en-US' };
 
-const { codec } = await import('../src/common/commonui/codec');
+const { codec } = await import('../src/lib/net/codec');
 const { QVGLOBAL } = await import('../src/common/QVGLOBAL');
 const { QVSETTING } = await import('../src/platform/QVSETTING');
 const { NetAgent, setGameNetFactory } = await import('../src/agent/NetAgent');

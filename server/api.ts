@@ -142,6 +142,16 @@ export interface EnteredContext {
   now(): number;
 }
 
+/** What an area's new-day hook gets: the state to roll over, the new day and the clock. */
+export interface NewDayContext {
+  state: State;
+  server: ServerApi;
+  day: number;
+  now: number;
+}
+
+export type NewDayHook = (ctx: NewDayContext) => void;
+
 type Scalar = string | number | boolean;
 /** Field name → the value (or any of the values) the field must have. */
 export type BranchMatch = Record<string, Scalar | readonly Scalar[]>;
@@ -181,7 +191,7 @@ export interface AreaApi {
   /** Runs after POST /__control/state has created or changed a role. */
   onSeeded(fn: SeededHook): void;
   /** Runs once at the first event of each new server day, before it is handled (`day.ts`). */
-  onNewDay(fn: import('./day').NewDayHook): void;
+  onNewDay(fn: NewDayHook): void;
   /** The stand-ins' clock in milliseconds. */
   now(): number;
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyChange } from './change';
-import { closeConnections, listen } from './client.fixture';
+import { listen } from './client.fixture';
 import { type Entered, enterRole } from './entered.fixture';
 import items from './handlers/items';
+import { closeStandins } from './standins.fixture';
 import { newRole } from './state';
 
 function pushes() {
@@ -73,11 +74,7 @@ describe('the change function', () => {
 
 describe('the item package', () => {
   let e: Entered | undefined;
-  afterEach(async () => {
-    closeConnections();
-    await e?.s.close();
-    e = undefined;
-  });
+  afterEach(closeStandins);
 
   it('answers a connection without an entered role with the empty message', async () => {
     e = await enterRole([items]);

@@ -1,7 +1,7 @@
 // A bare client of the stand-ins for the area tests: frames requests as the game does and reads answers.
 import WebSocket from 'ws';
 import { decodeFields, encodeFields } from '../protocol/catalogue';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { encodeRequestFrame, readResponseFrame } from '../src/lib/net/frame';
 import { QVBuffer } from '../src/lib/net/QVBuffer';
 

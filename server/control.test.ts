@@ -1,23 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { connect } from './client.fixture';
 import { CONTROL_TOKEN_HEADER } from './controlClient';
 import login from './handlers/login';
 import { rawGet } from './rawHttp.fixture';
-import { type Standin, startStandin } from './standin';
+import type { Standin } from './standin';
+import { closeStandins, startForTest } from './standins.fixture';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 const b64 = (t: string) => codec.getEncodeText(t);
 const gems = () => s!.core.state.roles.get('7')?.gold;
 
 describe('the control API', () => {
   it('does nothing for a page of another origin, a caller without the token or a body that is not JSON', async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [] });
     expect((await s.control('state', { role: { role_id: '7', gold: 5 } })).status).toBe(200);
     const own = { [CONTROL_TOKEN_HEADER]: s.controlToken };
     const body = JSON.stringify({ role: { role_id: '7', gold: 99999 } });
@@ -53,7 +51,7 @@ describe('the control API', () => {
   });
 
   it('is not there unless asked for', async () => {
-    s = await startStandin({ port: 0, areas: [], control: false });
+    s = await startForTest({ port: 0, areas: [], control: false });
     const r = await fetch(`${s.url}/__control/reset`, {
       method: 'POST',
       headers: { [CONTROL_TOKEN_HEADER]: s.controlToken, 'content-type': 'application/json' },
@@ -63,7 +61,7 @@ describe('the control API', () => {
   });
 
   it('hands out no access key or secure token, in the snapshot or the log', async () => {
-    s = await startStandin({ port: 0, areas: [login] });
+    s = await startForTest({ port: 0, areas: [login] });
     const gate = await connect(s.core.addresses.gate[0]);
     const cred = { account: b64('vis1'), accesskey: b64('secret-1'), mac: b64('m'), version: b64('1000') };
     await gate(10005, cred);
@@ -88,7 +86,7 @@ describe('the control API', () => {
 
 describe('the stand-ins under a request target that does not parse', () => {
   it('answer 400 and go on serving the page, the control API and the sockets', async () => {
-    s = await startStandin({ port: 0, areas: [login] });
+    s = await startForTest({ port: 0, areas: [login] });
     expect(await rawGet(s.web.port, '//[')).toBe(400);
     expect((await s.control('log?since=0')).status).toBe(200);
     const gate = await connect(s.core.addresses.gate[0]);

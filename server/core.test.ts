@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeFields, encodeFields } from '../protocol/catalogue';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { defineArea } from './api';
 import { client, type Got } from './frameClient.fixture';
-import { type Standin, startStandin } from './standin';
+import type { Standin } from './standin';
+import { closeStandins, startForTest } from './standins.fixture';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 async function control(path: string, body?: unknown) {
   const r = await s!.control(path, body);
@@ -19,7 +17,7 @@ async function control(path: string, body?: unknown) {
 
 describe('stand-in socket servers', () => {
   it('echo the serial with the answer pair id when no area answers, and log both ways', async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [] });
     const c = await client(s.core.addresses.game);
     c.send(10705, 7);
     const [f] = await c.waitFor(1);
@@ -46,7 +44,7 @@ describe('stand-in socket servers', () => {
         return [{ id: 10004, bytes: new Uint8Array([st().n]) }];
       });
     });
-    s = await startStandin({ port: 0, areas: [area] });
+    s = await startForTest({ port: 0, areas: [area] });
     const c = await client(s.core.addresses.gate[0]);
     c.send(10001, 3);
     const got = await c.waitFor(2);
@@ -69,7 +67,7 @@ describe('stand-in socket servers', () => {
         throw new Error('area fault');
       }),
     );
-    s = await startStandin({ port: 0, areas: [bad] });
+    s = await startForTest({ port: 0, areas: [bad] });
     const c = await client(s.core.addresses.game);
     c.send(10705, 1);
     c.send(10101, 2, new Uint8Array(0));
@@ -85,7 +83,7 @@ describe('stand-in socket servers', () => {
 
   it('split an answer into pieces in a chosen order', async () => {
     const echo = defineArea('echo', (a) => a.on(10705, (ctx) => ({ id: 10706, bytes: ctx.req.bytes })));
-    s = await startStandin({ port: 0, areas: [echo] });
+    s = await startForTest({ port: 0, areas: [echo] });
     const c = await client(s.core.addresses.game);
     await control('split', { id: 10706, pieces: 3, order: [2, 0, 0, 1] });
     // 30 bytes of one unknown field over and over: a message that decodes.
@@ -102,7 +100,7 @@ describe('stand-in socket servers', () => {
     await new Promise<void>((ok) => holder.listen(0, '127.0.0.1', () => ok()));
     const held = (holder.address() as { port: number }).port;
     try {
-      s = await startStandin({ port: 0, gatePorts: [held, 0, 0], gamePort: held, chatPort: 0 });
+      s = await startForTest({ port: 0, gatePorts: [held, 0, 0], gamePort: held, chatPort: 0 });
       const a = s.core.addresses;
       expect(a.gate[0]).not.toBe(held);
       expect(a.game).not.toBe(held);
@@ -114,7 +112,7 @@ describe('stand-in socket servers', () => {
   });
 
   it('drop connections and refuse new ones for a while', async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [] });
     const c = await client(s.core.addresses.game);
     const closed = new Promise<void>((ok) => c.ws.once('close', () => ok()));
     expect((await control('drop', { conn: 'game', refuseMs: 5000 })).body).toEqual({ closed: 1 });
@@ -125,7 +123,7 @@ describe('stand-in socket servers', () => {
   });
 
   it('refuse malformed control requests', async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [] });
     expect((await control('push', { conn: 'lobby', id: 1 })).status).toBe(400);
     expect((await control('answer', { id: -1 })).status).toBe(400);
     expect((await control('state', { role: { name: 'x' } })).status).toBe(400);
@@ -140,7 +138,7 @@ describe('stand-in socket servers', () => {
 
 describe('stand-in log and control', () => {
   it('decode requests and answers with the catalogue, and log web requests', async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [] });
     const c = await client(s.core.addresses.game);
     const { encodeFields } = await import('../protocol/catalogue');
     c.send(10705, 2, new Uint8Array(encodeFields(10705, { task_id: 31 })));
@@ -177,7 +175,7 @@ describe('stand-in log and control', () => {
   });
 
   it('send scripted fields after their delay, and a push serial that avoids unanswered requests', async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [] });
     const c = await client(s.core.addresses.game);
     await control('answer', { id: 10101, fields: null, times: 1 });
     await control('answer', { id: 10705, fields: { ret: 3, level: 2 }, delayMs: 50 });
@@ -196,7 +194,7 @@ describe('stand-in log and control', () => {
   });
 
   it('send raw bytes for malformed frames, and refuse control calls that do not come from loopback names', async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [] });
     const ws = new WebSocket(`ws://127.0.0.1:${s.core.addresses.chat}`);
     const raw = new Promise<Buffer>((ok) => ws.once('message', (d: Buffer) => ok(d)));
     await new Promise((ok) => ws.once('open', ok));
@@ -233,7 +231,7 @@ describe('shared request ids, the entered hook and the clock', () => {
         (ctx) => ctx.answer({ ret: 1, level: 20 }),
       ),
     );
-    s = await startStandin({ port: 0, areas: [daily, main] });
+    s = await startForTest({ port: 0, areas: [daily, main] });
     const c = await client(s.core.addresses.game);
     c.send(10705, 1, submit(2));
     c.send(10705, 2, submit(150));
@@ -267,7 +265,7 @@ describe('shared request ids, the entered hook and the clock', () => {
         (ctx) => ctx.answer({ ret: 2 }),
       ),
     );
-    s = await startStandin({ port: 0, areas: [a1, a2] });
+    s = await startForTest({ port: 0, areas: [a1, a2] });
     const c = await client(s.core.addresses.game);
     c.send(10705, 4, submit(1));
     const [f] = await c.waitFor(1);
@@ -299,7 +297,7 @@ describe('shared request ids, the entered hook and the clock', () => {
     ],
   ])('refuse to start with %s', async (_name, first, second, error) => {
     const areas = [defineArea('first', first), defineArea('second', second)];
-    await expect(startStandin({ port: 0, areas })).rejects.toThrow(error);
+    await expect(startForTest({ port: 0, areas })).rejects.toThrow(error);
   });
 
   it('start with branches that share an id but never claim the same request', async () => {
@@ -310,9 +308,9 @@ describe('shared request ids, the entered hook and the clock', () => {
       ),
       defineArea('chat', (a) => a.registerBranch(16009, { scene_type: 1 }, () => null, { kind: 'chat' })),
     ];
-    s = await startStandin({ port: 0, areas: areas.slice(0, 2) });
+    s = await startForTest({ port: 0, areas: areas.slice(0, 2) });
     await s.close();
-    await expect(startStandin({ port: 0, areas })).rejects.toThrow(/area chat/);
+    await expect(startForTest({ port: 0, areas })).rejects.toThrow(/area chat/);
     s = undefined;
   });
 
@@ -334,7 +332,7 @@ describe('shared request ids, the entered hook and the clock', () => {
         throw new Error('hook fault');
       }),
     );
-    s = await startStandin({ port: 0, areas: [enter, faulty, mail] });
+    s = await startForTest({ port: 0, areas: [enter, faulty, mail] });
     const c = await client(s.core.addresses.game);
     c.send(10101, 1, new Uint8Array(0));
     c.send(10105, 2, new Uint8Array(0));
@@ -347,7 +345,7 @@ describe('shared request ids, the entered hook and the clock', () => {
 
   it('move one clock for every area through the control API, and back to real time on reset', async () => {
     let areaNow = () => 0;
-    s = await startStandin({ port: 0, areas: [defineArea('t', (a) => (areaNow = a.now))] });
+    s = await startForTest({ port: 0, areas: [defineArea('t', (a) => (areaNow = a.now))] });
     const at = Date.UTC(2030, 0, 1) / 1000;
     expect((await control('clock', { at })).body.nowSec).toBeGreaterThanOrEqual(at);
     const moved = (await control('clock', { advanceSec: 86400 })).body.now as number;

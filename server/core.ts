@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
-import { codec, decodeFrameText } from '../src/common/commonui/codec';
+import { codec, decodeFrameText } from '../src/lib/net/codec';
 import { encodeResponseFrame, readRequestFrame, splitResponse } from '../src/lib/net/frame';
 import type {
   Answer,

@@ -1,17 +1,15 @@
 import type { Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeFields } from '../protocol/catalogue';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { defineArea } from './api';
 import { client } from './frameClient.fixture';
 import type { WireEntry } from './log';
-import { type Standin, startStandin } from './standin';
+import type { Standin } from './standin';
+import { closeStandins, startForTest } from './standins.fixture';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 const closed = (ws: { once(e: 'close', f: () => void): unknown }) =>
   new Promise<void>((ok) => ws.once('close', () => ok()));
@@ -19,7 +17,7 @@ const errors = () => s!.log.since(0).flatMap((e) => ('error' in e && e.error !==
 
 describe('one connection of the stand-ins', () => {
   it('is closed on a frame larger than any request, and the others go on', async () => {
-    s = await startStandin({ port: 0, areas: [], connLimits: { frameBytes: 4096 } });
+    s = await startForTest({ port: 0, areas: [], connLimits: { frameBytes: 4096 } });
     const [big, other] = [await client(s.core.addresses.game), await client(s.core.addresses.game)];
     // One unknown field over and over: a message that decodes, of any length.
     const filler = (n: number) => new Uint8Array(Array.from({ length: n }, (_, i) => (i % 2 ? 1 : 0x78)));
@@ -41,7 +39,7 @@ describe('one connection of the stand-ins', () => {
         return ctx.answer({ ret: 1 });
       }),
     );
-    s = await startStandin({ port: 0, areas: [slow], connLimits: { unanswered: 5 } });
+    s = await startForTest({ port: 0, areas: [slow], connLimits: { unanswered: 5 } });
     const [flood, other] = [await client(s.core.addresses.game), await client(s.core.addresses.game)];
     const gone = closed(flood.ws);
     for (let i = 1; i <= 10; i++) flood.send(10705, i);
@@ -53,7 +51,7 @@ describe('one connection of the stand-ins', () => {
   });
 
   it('does not hold up another connection with a flood of requests', async () => {
-    s = await startStandin({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [] });
     const [flood, other] = [await client(s.core.addresses.game), await client(s.core.addresses.game)];
     const N = 900;
     for (let i = 1; i <= N; i++) flood.send(10705, i);
@@ -68,7 +66,7 @@ describe('one connection of the stand-ins', () => {
   });
 
   it('is closed when its unread answers pass the bound, and the others go on', async () => {
-    s = await startStandin({ port: 0, areas: [], connLimits: { sendBytes: 256 << 10 } });
+    s = await startForTest({ port: 0, areas: [], connLimits: { sendBytes: 256 << 10 } });
     const deaf = await client(s.core.addresses.chat);
     const other = await client(s.core.addresses.game);
     // A client that reads nothing of what it is sent.
@@ -86,7 +84,7 @@ describe('one connection of the stand-ins', () => {
       a.on(10705, () => ({ id: 10706, fields: { ret: 1, level: Number.NaN } }));
       a.on(10101, (ctx) => [ctx.answer({ role_list: [{ id: 'not digits' }] }), ctx.answer({ ret: 1 })]);
     });
-    s = await startStandin({ port: 0, areas: [echo] });
+    s = await startForTest({ port: 0, areas: [echo] });
     const c = await client(s.core.addresses.game);
     c.send(10705, 7);
     const [f] = await c.waitFor(1);

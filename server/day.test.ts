@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerApi } from './api';
 import { askRole, moveClock } from './ask.fixture';
-import { closeConnections } from './client.fixture';
 import { loadAreas } from './core';
 import { dayOf, ServerDay } from './day';
 import { type Entered, enterRole } from './entered.fixture';
 import { inGuild, LOVER, withLover } from './gains.fixture';
+import { closeStandins } from './standins.fixture';
 import { State } from './state';
 
 describe('the server day', () => {
@@ -48,11 +48,7 @@ describe('the server day', () => {
 });
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const ret = async (id: number, fields: Record<string, unknown> = {}) =>
   (await askRole(e as Entered, id, fields)).a.fields.ret;

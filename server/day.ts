@@ -4,7 +4,7 @@
  * move, a seed or a look at the state) each area's new-day hook runs once, for every role at once, as a
  * real server's daily reset does; what a role did before it keeps counting as today's.
  */
-import type { Fields, ServerApi } from './api';
+import type { Fields, NewDayContext, NewDayHook, ServerApi } from './api';
 import type { Role, State } from './state';
 
 export const DAY_MS = 86_400_000;
@@ -17,16 +17,6 @@ export const dayOfSec = (sec: number): number => dayOf(sec * 1000);
 
 /** The clock time at which a server day begins. */
 export const dayStart = (day: number): number => day * DAY_MS;
-
-/** What an area's new-day hook gets: the state to roll over, the new day and the clock. */
-export interface NewDayContext {
-  state: State;
-  server: ServerApi;
-  day: number;
-  now: number;
-}
-
-export type NewDayHook = (ctx: NewDayContext) => void;
 
 /** The one day change of the stand-ins: the day last seen, and the areas' hooks to run at a change. */
 export class ServerDay {

@@ -1,6 +1,6 @@
 // A bare client of the stand-in sockets that sends request frames and keeps every answer frame.
 import WebSocket from 'ws';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { encodeRequestFrame, readResponseFrame } from '../src/lib/net/frame';
 import { QVBuffer } from '../src/lib/net/QVBuffer';
 

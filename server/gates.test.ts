@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { askRole } from './ask.fixture';
-import { closeConnections } from './client.fixture';
 import { type Entered, enterRole, ROLE_ID } from './entered.fixture';
 import { ARENA_LEVEL, GUILD_LEVEL, TRADE_LEVEL, TRAINING_LEVEL } from './gates';
 import arena from './handlers/arena';
@@ -9,14 +8,11 @@ import guild from './handlers/guild';
 import mail from './handlers/mail';
 import market from './handlers/market';
 import training from './handlers/training';
+import { closeStandins } from './standins.fixture';
 import type { Role } from './state';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.roles.get(ROLE_ID) as Role;
 const heroes = [{ hero_id: 'h1', hero_type: 21001, hero_lv: 10, quality: 2, bFight: 1 }];

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { askRole, moveClock } from './ask.fixture';
 import { applyChange } from './change';
-import { closeConnections } from './client.fixture';
 import { type Entered, enterRole, ROLE_ID } from './entered.fixture';
 import items from './handlers/items';
 import sign from './handlers/sign';
 import { settle } from './levels';
+import { closeStandins } from './standins.fixture';
 import { newRole, type Role } from './state';
 
 describe('the level rule', () => {
@@ -54,11 +54,7 @@ describe('the level rule', () => {
 });
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 describe('a new role levelled by its own play', () => {
   it('reaches levels 5 and 6 with the certificates of its daily sign-ins', async () => {

@@ -1,11 +1,12 @@
 // Test fixture: the stand-ins with some areas and two roles, each entered on a game connection and
 // logged in on a chat connection.
-import { codec } from '../src/common/commonui/codec';
 import type { AreaModule } from './api';
-import { type Listener, listen } from './client.fixture';
+import type { Listener } from './client.fixture';
+import { enterChat, enterGame } from './entered.fixture';
 import chat from './handlers/chat';
 import login from './handlers/login';
-import { type Standin, startStandin } from './standin';
+import type { Standin } from './standin';
+import { startForTest } from './standins.fixture';
 import type { Role } from './state';
 
 export interface Player {
@@ -13,8 +14,6 @@ export interface Player {
   game: Listener;
   chat: Listener;
 }
-
-const b64 = (t: string) => codec.getEncodeText(t);
 
 export async function enter(
   s: Standin,
@@ -26,13 +25,11 @@ export async function enter(
   const account = `guest_${n}`;
   await post({ account: { account, secure: `tok-${n}`, roles: [] } });
   await post({ role: { ...role, role_id: roleId, account } });
-  const who = { account: b64(account), role_id: b64(roleId), secure: b64(`tok-${n}`) };
-  const game = await listen(s.core.addresses.game);
-  game.send(10105, { ...who, deviceId: b64('d') });
-  if ((await game.take(1))[0].fields.ret !== 1) throw new Error(`${roleId} did not enter`);
-  const chat = await listen(s.core.addresses.chat);
-  chat.send(12005, { ...who, server_id: b64('1'), acc_type: b64('2') });
-  if ((await chat.take(1))[0].fields.ret !== 1) throw new Error(`${roleId} did not log in to chat`);
+  const who = { account, secure: `tok-${n}`, roleId };
+  const { game, entered } = await enterGame(s, who);
+  if (entered.fields.ret !== 1) throw new Error(`${roleId} did not enter`);
+  const { chat, answer } = await enterChat(s, who);
+  if (answer.fields.ret !== 1) throw new Error(`${roleId} did not log in to chat`);
   return { roleId, game, chat };
 }
 
@@ -42,7 +39,7 @@ export async function twoPlayers(
   p: Record<string, unknown>,
   q: Record<string, unknown>,
 ): Promise<{ s: Standin; p: Player; q: Player; role(id: string): Role }> {
-  const s = await startStandin({ port: 0, areas: [login, chat, ...areas] });
+  const s = await startForTest({ port: 0, areas: [login, chat, ...areas] });
   const players = { p: await enter(s, 1, '700001', p), q: await enter(s, 2, '700002', q) };
   const role = (id: string) => s.core.state.snapshot().roles.find((r) => r.role_id === id) as Role;
   return { s, ...players, role };

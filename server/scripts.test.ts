@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from './client.fixture';
 import daily from './handlers/daily';
 import { twoPlayers } from './players.fixture';
 import type { Standin } from './standin';
+import { closeStandins } from './standins.fixture';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  closeConnections();
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 describe('a scripted answer scoped to a role', () => {
   it("holds that role's requests only, and is used up by them alone", async () => {

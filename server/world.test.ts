@@ -3,20 +3,17 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileS
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../src/common/commonui/codec';
+import { codec } from '../src/lib/net/codec';
 import { closeConnections, connect } from './client.fixture';
 import guild from './handlers/guild';
 import login from './handlers/login';
-import { type Standin, startStandin } from './standin';
+import type { Standin } from './standin';
+import { closeStandins, startForTest } from './standins.fixture';
 import { State } from './state';
 import { loadWorld, openWorld, worldText, writeWorld } from './world';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  closeConnections();
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 const b64 = (t: string) => codec.getEncodeText(t);
 const cred = { account: b64('vis1'), accesskey: b64('secret-1'), mac: b64('m'), version: b64('1000') };
@@ -37,14 +34,14 @@ async function logIn(register: boolean) {
 describe('the stand-in world file', () => {
   it('keeps accounts, roles and area state across a restart', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'qv-world-')), 'world.json');
-    s = await startStandin({ port: 0, areas: [login, guild], worldFile: file });
+    s = await startForTest({ port: 0, areas: [login, guild], worldFile: file });
     const first = await logIn(true);
     const made = await first.game(10103, { name: b64('Vito'), farlowId: 2, head_url: 'null', req_id: 'r' });
     expect(made.fields.ret).toBe(1);
     closeConnections();
     await s.close();
 
-    s = await startStandin({ port: 0, areas: [login, guild], worldFile: file });
+    s = await startForTest({ port: 0, areas: [login, guild], worldFile: file });
     const again = await logIn(false);
     expect(again.roles.map((r) => [r.id, r.name])).toEqual([[made.fields.role_id, b64('Vito')]]);
     // The role id counter came back too: a second role gets a new id.
@@ -110,7 +107,7 @@ describe('the stand-in world file', () => {
     const file = join(dir, 'world.json');
     writeFileSync(`${file}.4242.tmp`, '{"version":1,"acc');
     writeFileSync(join(dir, 'other.tmp'), 'not ours');
-    s = await startStandin({ port: 0, areas: [login, guild], worldFile: file });
+    s = await startForTest({ port: 0, areas: [login, guild], worldFile: file });
     await logIn(true);
     closeConnections();
     await s.close();
@@ -145,7 +142,7 @@ describe('a world file that does not read', () => {
     const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
     const file = join(dir, 'world.json');
     writeFileSync(file, text);
-    s = await startStandin({ port: 0, areas: [login, guild], worldFile: file });
+    s = await startForTest({ port: 0, areas: [login, guild], worldFile: file });
     expect(s.core.state.accounts.size + s.core.state.roles.size).toBe(0);
     // The first requests change the world and so write it.
     const first = await logIn(true);

@@ -8,7 +8,7 @@ import { run } from './run.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const FILES = [
   'src/lib/net/frame.test.ts',
-  'src/common/commonui/codec.test.ts',
+  'src/lib/net/codec.test.ts',
   'src/config/CfgTable.test.ts',
   'src/common/wordFilter.test.ts',
   'server/frames.fuzz.test.ts',

@@ -1,21 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
-import { closeConnections, connect, type Fields } from '../client.fixture';
-import { type Standin, startStandin } from '../standin';
+import { codec } from '../../src/lib/net/codec';
+import { connect, type Fields } from '../client.fixture';
+import type { Standin } from '../standin';
+import { closeStandins, startForTest } from '../standins.fixture';
 import account from './account';
 import login from './login';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  closeConnections();
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 const b64 = (t: string) => codec.getEncodeText(t);
 
 async function start() {
-  s = await startStandin({ port: 0, areas: [login, account] });
+  s = await startForTest({ port: 0, areas: [login, account] });
   const a = s.core.addresses;
   return { gate: await connect(a.gate[0]), game: await connect(a.game) };
 }

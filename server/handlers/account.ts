@@ -9,7 +9,7 @@
  * same request binds an unbound platform and unbinds the platform account it is bound to.
  */
 import { randomBytes } from 'node:crypto';
-import { codec } from '../../src/common/commonui/codec';
+import { codec } from '../../src/lib/net/codec';
 import { defineArea, type HandlerContext } from '../api';
 import type { Account } from '../state';
 

@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
-import { closeConnections, connect } from '../client.fixture';
-import { type Standin, startStandin } from '../standin';
+import { codec } from '../../src/lib/net/codec';
+import { connect } from '../client.fixture';
+import type { Standin } from '../standin';
+import { closeStandins, startForTest } from '../standins.fixture';
 import agent from './agent';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  closeConnections();
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 const b64 = (t: string) => codec.getEncodeText(t);
 
@@ -18,7 +15,7 @@ async function ask(port: number, pid: number, serial: number, fields: Record<str
 }
 
 async function seed() {
-  s = await startStandin({ port: 0, areas: [agent] });
+  s = await startForTest({ port: 0, areas: [agent] });
   const post = (body: unknown) => s!.control('state', body);
   await post({ account: { account: 'guest_7', secure: 'tok-1', roles: [] } });
   await post({ role: { role_id: '9007199254740993001', account: 'guest_7' } });

@@ -10,7 +10,7 @@
  * {proto_id: 10107, ret, sn: the request's serial} under the request's serial, never with the disconnect
  * notice 10108 that follows it in the id table. 12007 is answered with 12008 {ret}.
  */
-import { codec } from '../../src/common/commonui/codec';
+import { codec } from '../../src/lib/net/codec';
 import { defineArea, type HandlerContext } from '../api';
 
 function text(v: unknown): string {

@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { shownSlots, troopSums } from '../../src/layer/arena/teamString';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import arena from './arena';
 import { heroStrength } from './gwar/teams';
 
 let e: Entered | undefined;
 const control = (path: string, body: unknown) => e!.s.control(path, body);
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const hero = (hero_type: number, o: Record<string, unknown> = {}) => ({
   hero_id: `h${hero_type}`,

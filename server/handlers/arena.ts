@@ -6,9 +6,6 @@
  * opponent's team is written from its saved lineup and heroes by the client's own per-hero rule, so one
  * player's lineup is another's board; the house teams stand on every board and are fought the same way.
  */
-import { fromJson, type JsonValue } from '@bufbuild/protobuf';
-import { heroInfoSchema } from '../../protocol/gen/hero_pb';
-import type { HeroFacts } from '../../src/common/commonui/powerRules';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
 import { fightOut, opponentSide, playerSide, sideTroops } from '../../src/layer/arena/arenaFightRules';
 import { heroStats } from '../../src/layer/arena/heroStrength';
@@ -17,9 +14,9 @@ import { defineArea } from '../api';
 import { applyChange } from '../change';
 import { onRole, withRole } from '../entered';
 import { ARENA_LEVEL, reached } from '../gates';
-import { pickFields } from '../messages';
 import { type HeroRecord, newRole, type Role } from '../state';
-import { recordFight } from './record';
+import { heroFacts } from './gwar/teams';
+import { recordFight, teamText } from './record';
 
 const GEMS = 2;
 const POINTS = 9;
@@ -83,36 +80,8 @@ function rankOf(role: Role, all: readonly Role[]): number {
   return 1 + all.filter((r) => points(r) > p).length;
 }
 
-const facts = (h: HeroRecord): HeroFacts =>
-  fromJson(heroInfoSchema, pickFields(heroInfoSchema, h) as JsonValue, {
-    ignoreUnknownFields: true,
-  }) as HeroFacts;
-
 /** A team string from a saved lineup and the role's heroes; a slot whose hero or row is gone is left out. */
-export function teamOf(role: Role): string {
-  const out: string[] = [];
-  for (const s of savedLineup(role)) {
-    const hero = role.heroes.find((h) => String(h.hero_type) === s.hero_type);
-    const row = hero ? CNCfgHero.get(hero.hero_type) : null;
-    if (!hero || !row) continue;
-    const f = facts(hero);
-    const { power, totalnum } = heroStats(f, row);
-    out.push(
-      slotText({
-        key: s.key,
-        heroType: hero.hero_type,
-        quality: Number(f.quality) || 1,
-        star: Number(hero.hero_star) || 0,
-        level: Number(f.heroLv) || 1,
-        pernum: Math.floor(s.pernum),
-        totalnum: Math.floor(totalnum),
-        power: Math.floor(power),
-        force: 0,
-      }),
-    );
-  }
-  return out.join('|');
-}
+export const teamOf = (role: Role): string => teamText(role, savedLineup(role), heroFacts);
 
 function houseTeam(slots: number[][]): string {
   return slots
@@ -189,7 +158,7 @@ function troopsHeld(role: Role, slots: readonly Record<string, unknown>[]): Save
     .map(({ key, hero_type, asked }) => {
       const hero = role.heroes.find((h) => String(h.hero_type) === hero_type) as HeroRecord;
       const row = CNCfgHero.get(hero.hero_type);
-      const cap = row ? Math.floor(heroStats(facts(hero), row).totalnum) : 0;
+      const cap = row ? Math.floor(heroStats(heroFacts(hero), row).totalnum) : 0;
       const pernum = Math.min(Math.max(0, Math.floor(asked)), cap, men);
       men -= pernum;
       return { key, hero_type, pernum, kill_stamp: 1 };
@@ -222,7 +191,7 @@ function opponentOf(id: string, all: readonly Role[]): Opponent | undefined {
 function challenge(role: Role, target: Opponent | undefined) {
   if (!target || target.role.role_id === role.role_id) return { ret: 2 };
   const slots = savedLineup(role).map((s) => ({ key: s.key, heroType: s.hero_type, pernum: s.pernum }));
-  const mine = playerSide(slots, role.heroes.map(facts), (t) => CNCfgHero.get(t));
+  const mine = playerSide(slots, role.heroes.map(heroFacts), (t) => CNCfgHero.get(t));
   if (sideTroops(mine) <= 0) return { ret: 3 };
   if (challengesToday(role) >= DAILY_CHALLENGES) return { ret: 7 };
   const theirs = opponentSide(target.team, (t) => !!CNCfgHero.get(t));

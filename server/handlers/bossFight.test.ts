@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import bossFight, { type BountySeries, keepBossFight } from './bossFight';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = () => e!.s.core.state.roles.get(ROLE_ID)!;
 const series = () => role().bounty as BountySeries;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import buildings from './buildings';
 import office from './office';
 
@@ -8,9 +8,7 @@ let e: Entered | undefined;
 const control = (path: string, body: unknown) => e!.s.control(path, body);
 afterEach(async () => {
   vi.useRealTimers();
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
+  await closeStandins();
 });
 
 const CITY = 89003;

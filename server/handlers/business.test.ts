@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RoleParams } from '../../src/common/commonui/powerRules';
 import { askRole } from '../ask.fixture';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import business, { incidentDraw, menLimit, roleParams } from './business';
 import prologue from './prologue';
@@ -10,11 +10,7 @@ import tasks from './tasks';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const nowSec = (): number => Math.floor(e!.s.core.now() / 1000);
 /** A stamp the server set since `from`: the clock runs on, so a second may turn between. */

@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
-import { closeConnections, listen } from '../client.fixture';
+import { codec } from '../../src/lib/net/codec';
+import { listen } from '../client.fixture';
 import { enter, type Player, twoPlayers } from '../players.fixture';
 
 import type { Standin } from '../standin';
+import { closeStandins } from '../standins.fixture';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  closeConnections();
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 const b64 = (t: string) => codec.getEncodeText(t);
 const card = (role: string) => b64(`["Ann",70004,1150,${role},88,"Elegant"]`);

@@ -9,11 +9,11 @@
  * card the chat relays (talk pid 1014) is recorded on the sender's role as `marry_offers`, so that the
  * game server can test a marriage against it. The envelopes and other players' cards: `chat/cards.ts`.
  */
-import { codec } from '../../src/common/commonui/codec';
 import { withoutControls } from '../../src/common/lineText';
 import { CNCfgHero } from '../../src/config/language/CNCfgHero';
 import { readHeroCard, readRecruitCard } from '../../src/layer/talk/cardRules';
 import { MARRY_PID, readCard } from '../../src/layer/talk/marryCard';
+import { codec } from '../../src/lib/net/codec';
 import { type Conn, defineArea, type Fields, type HandlerContext } from '../api';
 import type { Role } from '../state';
 import { bindVerified } from './agent';

@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
-import { closeConnections, type Listener, listen } from '../client.fixture';
-import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import type { Listener } from '../client.fixture';
+import { type Entered, enterGame, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import citywar from './citywar';
 import office from './office';
 
 let e: Entered | undefined;
 const control = (path: string, body: unknown) => e!.s.control(path, body);
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const HEROES = [
   { hero_id: '1', hero_type: 21001, hero_lv: 10, quality: 1, bFight: 1, love_val: 100 },
@@ -27,16 +23,7 @@ async function enterOther(role: Record<string, unknown> = {}): Promise<Listener>
   await control('state', {
     role: { ...ME, role_name: 'Bea', ...role, account: 'guest_8', role_id: OTHER_ID },
   });
-  const game = await listen(e!.s.core.addresses.game);
-  const b64 = (t: string) => codec.getEncodeText(t);
-  game.send(10105, {
-    account: b64('guest_8'),
-    role_id: b64(OTHER_ID),
-    deviceId: b64('d'),
-    secure: b64('tok-8'),
-  });
-  await game.take(1);
-  return game;
+  return (await enterGame(e!.s, { account: 'guest_8', secure: 'tok-8', roleId: OTHER_ID })).game;
 }
 
 let serial = 100;

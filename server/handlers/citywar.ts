@@ -13,7 +13,8 @@ import { applyChange, grantsOf } from '../change';
 import { withRole } from '../entered';
 import type { Role } from '../state';
 import { cityTeams } from './citywar/teams';
-import { heroFacts, rewardLine } from './guild/boss';
+import { rewardLine } from './guild/boss';
+import { heroFacts } from './gwar/teams';
 import { cityCooling, cityDefenders, cityHolder, cityPool, passCity } from './office';
 import { recordFight, teamText } from './record';
 
@@ -77,7 +78,7 @@ export default defineArea('citywar', (area) => {
       if (men <= 0) return refuse(4);
       const pool = cityPool(ctx.state, id);
       if (pool.hp <= 0) return refuse(5);
-      const pick = pickNumbers(heroFacts(hero as Record<string, unknown>), heroRow, men);
+      const pick = pickNumbers(heroFacts(hero), heroRow, men);
       const duel = guildDuel(pool.hp, pick.troops, pick.force, row.map_pwr);
       if (duel.heroLoss > 0) applyChange(ctx, role, { values: { [STAFF]: -duel.heroLoss } });
       pool.hp = duel.after;

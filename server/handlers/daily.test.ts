@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EVENT_NUMBERS } from '../../src/config/language/eventNumbers';
 import { askRole, moveClock } from '../ask.fixture';
 import type { Answer } from '../client.fixture';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import { inGuild, LOVER, withLover } from '../gains.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import business from './business';
 import daily from './daily';
@@ -18,11 +18,7 @@ import tasks from './tasks';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 /** Enters a new role with the men that levies would have brought it, enough for a day of stage fights. */
 const enter = (seed: Record<string, unknown> = {}) =>

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { askRole, moveClock } from '../ask.fixture';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import exchange from './exchange';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
 const clock = (body: { at?: string; advanceSec?: number }) => moveClock(e as Entered, body);

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import { experienceTotal } from '../levels';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import family from './family';
 import lover from './lover';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 describe('children', () => {
   const NOW = () => Math.floor(Date.now() / 1000);
@@ -118,11 +114,6 @@ describe('children', () => {
 });
 
 describe('the marriage of two players children', () => {
-  let s: import('../standin').Standin | undefined;
-  afterEach(async () => {
-    await s?.close();
-    s = undefined;
-  });
   const growth = (top: number) => [10, 25, 35, top].map((val, i) => ({ key: i + 1, val, exp: 0 }));
   const kid = (id: string, type: number, over: Record<string, unknown> = {}) => ({
     child_id: id,
@@ -159,7 +150,6 @@ describe('the marriage of two players children', () => {
   const ask = async (p: Record<string, unknown>, q: Record<string, unknown>, child: string, fields = {}) => {
     const { twoPlayers } = await import('../players.fixture');
     const t = await twoPlayers([family], p, q);
-    s = t.s;
     t.q.game.send(17221, { child_id: child, partr_id: '88', role_id: t.p.roleId, ...fields }, 31);
     return t;
   };
@@ -191,7 +181,6 @@ describe('the marriage of two players children', () => {
       proposer({ children: [kid('88', 70004), kid('61', 70006)] }),
       answerer(),
     );
-    s = t.s;
     t.p.game.send(17221, { child_id: '61', partr_id: '88', role_id: t.p.roleId }, 31);
     expect((await t.p.game.take(1))[0].fields).toMatchObject({ ret: -1 });
   });

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import feedback from './feedback';
 
 let e: Entered | undefined;
 const clock = (at: string) => e!.s.control('clock', { at });
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 describe('the reports', () => {
   it('are kept under the bound role, five a day of the server clock', async () => {

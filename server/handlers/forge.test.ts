@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CfgItemtype } from '../../src/config/CfgItemtype';
 import { CfgSword } from '../../src/config/CfgSword';
 import { itemtypeDefaults } from '../../src/config/language/itemtypeRow';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import { equipRecord } from '../state';
 import forge, { type EquipRecord, refineDraw } from './forge';
 
@@ -12,9 +12,7 @@ const realRandom = refineDraw.random;
 afterEach(async () => {
   vi.restoreAllMocks();
   refineDraw.random = realRandom;
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
+  await closeStandins();
 });
 
 const BIG = '9007199254740993';

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
-import { closeConnections, listen } from '../client.fixture';
-import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { codec } from '../../src/lib/net/codec';
+import { type Entered, enterGame, enterRole, FIXTURE_LOGIN, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import guild from './guild';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const b64 = (t: string) => codec.getEncodeText(t);
 
@@ -201,14 +197,7 @@ describe("the officers' actions", () => {
   /** A second role of the same account, entered on a connection of its own. */
   async function enterOther(role: Record<string, unknown> = {}) {
     await seedRole({ role_id: OTHER, account: 'guest_9', role_name: 'Bruno', lv: 7, ...role });
-    const game = await listen(e!.s.core.addresses.game);
-    game.send(10105, {
-      account: b64('guest_9'),
-      role_id: b64(OTHER),
-      deviceId: b64('d2'),
-      secure: b64('tok-9'),
-    });
-    const [entered] = await game.take(1);
+    const { game, entered } = await enterGame(e!.s, { ...FIXTURE_LOGIN, roleId: OTHER }, 'd2');
     expect(entered.fields.ret).toBe(1);
     return game;
   }

@@ -1,25 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
+import { askWith } from '../ask.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import gwar from './gwar';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const TROOPS = [{ key: 1, hero_type: '21001', pernum: 100, kill_stamp: 1 }];
 const MEMBER = { guildId: '77', guild_name: 'Night', strength: 5, guild_war: { tLinup: TROOPS } };
 
-async function ask(pid: number, fields: Record<string, unknown> = {}) {
-  e!.game.send(pid, fields, pid);
-  for (;;) {
-    const [a] = await e!.game.take(1);
-    if (a.snid === pid) return a.fields as Record<string, unknown>;
-  }
-}
+const ask = async (pid: number, fields: Record<string, unknown> = {}) =>
+  (await askWith(e!.game, pid, fields, pid)).answer;
 
 async function clock(at: string) {
   await e!.s.control('clock', { at });

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { HeroRecord, Role } from '../state';
 import heroes, { levelUp } from './heroes';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.roles.get(ROLE_ID) as Role;
 const member = (id = '1'): HeroRecord => role().heroes.find((h) => h.hero_id === id) as HeroRecord;

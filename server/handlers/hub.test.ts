@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import guild from './guild';
 import hub from './hub';
 import mail from './mail';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 async function ask(pid: number, fields: Record<string, unknown> = {}) {
   e!.game.send(pid, fields, pid);

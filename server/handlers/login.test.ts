@@ -1,23 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
-import { closeConnections, connect, type Requester } from '../client.fixture';
-import { enterRole, ROLE_ID } from '../entered.fixture';
-import { type Standin, startStandin } from '../standin';
+import { codec } from '../../src/lib/net/codec';
+import { connect, type Requester } from '../client.fixture';
+import { enterGame, enterRole, FIXTURE_LOGIN } from '../entered.fixture';
+import type { Standin } from '../standin';
+import { closeStandins, startForTest } from '../standins.fixture';
 import agent from './agent';
 import login from './login';
 
 let s: Standin | undefined;
-afterEach(async () => {
-  closeConnections();
-  await s?.close();
-  s = undefined;
-});
+afterEach(closeStandins);
 
 const b64 = (t: string) => codec.getEncodeText(t);
 
 /** One connection that answers each request with the next message it receives. */
 async function start() {
-  s = await startStandin({ port: 0, areas: [login] });
+  s = await startForTest({ port: 0, areas: [login] });
   const a = s.core.addresses;
   return { gate: await connect(a.gate[0]), game: await connect(a.game) };
 }
@@ -133,7 +130,7 @@ describe('login stand-in', () => {
   });
 
   it('enters or re-enters a role only when its record names the account and the account lists it', async () => {
-    s = await startStandin({ port: 0, areas: [login, agent] });
+    s = await startForTest({ port: 0, areas: [login, agent] });
     const a = s.core.addresses;
     const [gate, game, again, chat] = await Promise.all(
       [a.gate[0], a.game, a.game, a.chat].map((p) => connect(p)),
@@ -198,13 +195,7 @@ describe('the power of the enter-game answer', () => {
   ])('counts %s', async (_what, role, power) => {
     const e = await enterRole([], role);
     s = e.s;
-    e.game.send(10105, {
-      account: b64('guest_9'),
-      role_id: b64(ROLE_ID),
-      deviceId: b64('d'),
-      secure: b64('tok-9'),
-    });
-    const [entered] = await e.game.take(1);
+    const { entered } = await enterGame(e.s, FIXTURE_LOGIN);
     expect(entered.fields).toMatchObject({ ret: 1, power });
   });
 });

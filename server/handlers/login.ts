@@ -10,9 +10,9 @@
  * Faults (no answer, a late answer, another `ret`) come from the control API's scripted answers.
  */
 import { randomBytes } from 'node:crypto';
-import { codec } from '../../src/common/commonui/codec';
 import { powerOf } from '../../src/common/commonui/powerRules';
 import { checkIllegalCharacter } from '../../src/common/wordFilter';
+import { codec } from '../../src/lib/net/codec';
 import { defineArea, type Fields, type HandlerContext } from '../api';
 import { pickFields } from '../messages';
 import { type Account, NEW_ROLE_GUIDE, type Role } from '../state';

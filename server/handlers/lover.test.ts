@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import { experienceTotal } from '../levels';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import items from './items';
 import lover from './lover';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const SOPHIA = 'h3';
 const LUCIA = 'h5';

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import { newRole } from '../state';
 import { welcomeMails } from '../systemMails';
 import mail from './mail';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const mailOf = (mail_id: number, read: boolean, attach: { id: number; num: number }[] = [], got = 0) => ({
   mail_id,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
+import { askWith } from '../ask.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import business from './business';
 import mainTask from './mainTask';
 import stageFight from './stageFight';
@@ -8,11 +9,7 @@ import stages from './stages';
 import tasks from './tasks';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const guide = (task: number) => [0, 40150, 0, task];
 const hero = (hero_type: number, more: object = {}) => ({
@@ -30,14 +27,8 @@ async function submit(task_id: number, serial: number, pushes = 0) {
 
 let serial = 500;
 /** Sends a request and gives its answer's fields, past the pushes before it. */
-async function ask(id: number, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const sn = ++serial;
-  e?.game.send(id, fields, sn);
-  for (;;) {
-    const [m] = (await (e as Entered).game.take(1)) ?? [];
-    if (m.snid === sn) return m.fields;
-  }
-}
+const ask = async (id: number, fields: Record<string, unknown>): Promise<Record<string, unknown>> =>
+  (await askWith((e as Entered).game, id, fields, ++serial)).answer;
 const collect = async (task_id: number) => (await ask(10705, { task_id })).ret;
 
 /** Fights a story stage's nodes until all are beaten, then takes its reward. */

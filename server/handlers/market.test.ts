@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import mail from './mail';
 import market from './market';
 
@@ -12,11 +12,7 @@ const roleOf = async (id: string): Promise<Record<string, unknown>> => {
   };
   return snap.roles.find((r) => r.role_id === id) ?? {};
 };
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const SELLER = '300077';
 const nowSec = () => Math.floor(Date.now() / 1000);

@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections, listen } from '../client.fixture';
+import { listen } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import office from './office';
 
 let e: Entered | undefined;
 const control = (path: string, body: unknown) => e!.s.control(path, body);
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const HOLDER = { role_id: '400001', role_name: 'Bea', role_appear: 2, guildId: 'g7', guild_name: 'Harbour' };
 

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../src/common/commonui/codec';
-import { closeConnections } from '../client.fixture';
+import { codec } from '../../src/lib/net/codec';
+import { askWith } from '../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import payment, { keptOrders, realMoneyLeft, vipLevelOf } from './payment';
 import shop from './shop';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const post = async (path: string, body: Record<string, unknown>) =>
   (await (
@@ -43,20 +40,13 @@ async function paid(sku: number, device = 'dev1') {
 }
 
 let serial = 500;
-async function deliver(orderId: string, sku: number | string) {
-  const sn = ++serial;
-  e?.game.send(
+const deliver = (orderId: string, sku: number | string) =>
+  askWith(
+    e!.game,
     10815,
     { orderId: codec.getEncodeText(orderId), sku_id: codec.getEncodeText(String(sku)) },
-    sn,
+    ++serial,
   );
-  const pushes: { pid: number; fields: Record<string, unknown> }[] = [];
-  for (;;) {
-    const [m] = (await e?.game.take(1)) ?? [];
-    if (m.snid === sn) return { answer: m.fields, pushes };
-    pushes.push({ pid: m.pid, fields: m.fields });
-  }
-}
 const role = () => e?.s.core.state.roles.get(ROLE_ID) as Role;
 const info = (pushes: { pid: number; fields: Record<string, unknown> }[]) =>
   Object.fromEntries(

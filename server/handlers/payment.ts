@@ -13,12 +13,12 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { codec } from '../../src/common/commonui/codec';
 import { ACTIVE_TIME_FESTIVAL, ACTIVE_TIME_PACKS, CfgActiveTime } from '../../src/config/CfgActiveTime';
 import { CNCfgItemtype } from '../../src/config/language/CNCfgItemtype';
 import { CNCfgShop } from '../../src/config/language/CNCfgShop';
 import { CNCfgVip } from '../../src/config/language/CNCfgVip';
 import { dollarCents } from '../../src/config/shopPrice';
+import { codec } from '../../src/lib/net/codec';
 import { defineArea, type ServerApi } from '../api';
 import { applyChange, grantsOf, type RoleChange } from '../change';
 import { DAY_MS, dayOf } from '../day';

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { petRecord } from '../../src/layer/pet/pet.fixture';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import pets, { EXP_PER_STONE, LEVEL_STONE, type PetRecord, STAR_STONE } from './pets';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const pet = petRecord;
 const stack = (sn_id: string, id: number, num: number) => ({ sn_id, id, num });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import items from './items';
 import profile from './profile';
@@ -12,11 +12,7 @@ const OUTSIDE = '2026-01-05T00:00:00Z';
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
 const clock = (at: string | number) => e!.s.control('clock', { at });
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const BAG = [{ sn_id: '1', id: 50161, num: 1 }];
 

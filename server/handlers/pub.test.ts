@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CfgLottery } from '../../src/config/CfgLottery';
-import { closeConnections } from '../client.fixture';
+import { askRole } from '../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import items from './items';
 import pub, { BLIND_BOX, type LottState, REGAIN_SEC, STAMINA_DRINK } from './pub';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const T0 = 1_800_000_000;
 const lott = (over: Partial<LottState> = {}): LottState => ({
@@ -31,11 +28,8 @@ async function start(fields: Record<string, unknown>) {
   await e.s.control('clock', { at: T0 });
 }
 async function ask(pid: number, fields: Record<string, unknown>) {
-  e!.game.send(pid, fields, 51);
-  const got = await e!.game.take(1);
-  while (got[got.length - 1].snid !== 51 || got[got.length - 1].pid !== pid + 1)
-    got.push(...(await e!.game.take(1)));
-  return { answer: got[got.length - 1].fields, pushed: got.slice(0, -1).map((a) => a.pid) };
+  const { pushes, a } = await askRole(e!, pid, fields, 51);
+  return { answer: a.fields, pushed: pushes.map((m) => m.pid) };
 }
 const draw = (lott_type: number) => ask(11303, { lott_type });
 

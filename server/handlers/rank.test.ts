@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import guild from './guild';
 import gwar from './gwar';
 import rank from './rank';
 
 let e: Entered | undefined;
 const seedRole = (role: Record<string, unknown>) => e!.s.control('state', { role });
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 async function ask(skip: unknown, num: unknown, serial: number) {
   e?.game.send(10139, { skip, num }, serial);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import arena from './arena';
 import { heroFacts } from './gwar/teams';
@@ -9,11 +9,7 @@ import record, { recordFight, teamText } from './record';
 let e: Entered | undefined;
 const seedRole = (role: Record<string, unknown>) => e!.s.control('state', { role });
 const roleOf = (id: string) => e?.s.core.state.roles.get(id) as Role;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 async function ask(id: number, fields: Record<string, unknown>, serial: number) {
   e?.game.send(id, fields, serial);

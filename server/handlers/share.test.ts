@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import share from './share';
 
 let e: Entered | undefined;
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
 const clock = (body: unknown) => e!.s.control('clock', body);
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 describe('the share task', () => {
   it('pays 50 diamonds on the first share of a day, refuses the rest of that day, and pays again the next', async () => {

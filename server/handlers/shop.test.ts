@@ -1,29 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CNCfgShop } from '../../src/config/language/CNCfgShop';
-import { closeConnections } from '../client.fixture';
+import { askWith } from '../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import guild from './guild';
 import shop, { shopPrice } from './shop';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 let serial = 100;
 /** Sends a request and returns its answer and the pushes that came before it. */
-async function ask(id: number, fields: Record<string, unknown>) {
-  const sn = ++serial;
-  e?.game.send(id, fields, sn);
-  const pushes: { pid: number; fields: Record<string, unknown> }[] = [];
-  for (;;) {
-    const [m] = (await e?.game.take(1)) ?? [];
-    if (m.snid === sn) return { answer: m.fields, pushes };
-    pushes.push({ pid: m.pid, fields: m.fields });
-  }
-}
+const ask = (id: number, fields: Record<string, unknown>) => askWith(e!.game, id, fields, ++serial);
 const buy = (shop_type: number, shop_id: number) => ask(10805, { shop_type, shop_id });
 
 describe('the shop lists', () => {

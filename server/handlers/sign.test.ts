@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { askRole, moveClock } from '../ask.fixture';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import sign from './sign';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const ask = (id: number, fields: Record<string, unknown> = {}) => askRole(e as Entered, id, fields);
 const clock = (body: { at?: string; advanceSec?: number }) => moveClock(e as Entered, body);

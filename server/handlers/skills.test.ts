@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import skills, { SKILL_MAX_LV, type SkillRecord } from './skills';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const rec = (skill_id: number, skill_type: number, wear_pos = 0, skill_lv = 1): SkillRecord => ({
   skill_id,

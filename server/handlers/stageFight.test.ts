@@ -5,19 +5,15 @@ import { enemyTotal } from '../../src/config/enemyStrength';
 import { installLanguage } from '../../src/config/language';
 import { CNCfgRush } from '../../src/config/language/CNCfgRush';
 import { predictNode } from '../../src/config/stagePrediction';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import { newRole } from '../state';
 import stageFight, { nodeReward } from './stageFight';
 import { forceOf } from './stageFight/force';
 import stages from './stages';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const begin = (stage: number | string, serial: number) =>
   e?.game.send(16009, { scene_type: 4, copy_type: String(stage), fight_type: 1, fight_stamp: 1 }, serial);

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import stages from './stages';
 
 let e: Entered | undefined;
 const control = (path: string, body: unknown) => e!.s.control(path, body);
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const prison = (cell: string, count: string, serial: number) =>
   e?.game.send(10715, { task_id: 14001, obj_id: cell, param1: count, param2: '1', param3: '1' }, serial);

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import daily from './daily';
 import tasks from './tasks';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const rec = (task_id: number, progress = 0, status = 0) => ({ task_id, progress, status, stamp: 0 });
 

@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../client.fixture';
+import { askRole } from '../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import training from './training';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const T0 = 1_800_000_000;
 const role = () => e!.s.core.state.roles.get(ROLE_ID)!;
@@ -26,13 +23,8 @@ async function start(fields: Record<string, unknown>) {
   e = await enterRole([training], { lv: 10, ...fields });
   await e.s.control('clock', { at: T0 });
 }
-async function ask(pid: number, fields: Record<string, unknown>) {
-  e!.game.send(pid, fields, 51);
-  const got = await e!.game.take(1);
-  while (got[got.length - 1].snid !== 51 || got[got.length - 1].pid !== pid + 1)
-    got.push(...(await e!.game.take(1)));
-  return got[got.length - 1].fields;
-}
+const ask = async (pid: number, fields: Record<string, unknown>) =>
+  (await askRole(e!, pid, fields, 51)).a.fields;
 const heroOf = (id: string) => role().heroes.find((h) => h.hero_id === id)!;
 
 describe('the training positions (10705 task 10049)', () => {

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { askRole, moveClock } from '../ask.fixture';
-import { closeConnections } from '../client.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
+import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
 import vip from './vip';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const ask = (id: number, fields: Record<string, unknown> = {}) => askRole(e as Entered, id, fields);
 const role = () => e?.s.core.state.roles.get(ROLE_ID) as Role;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeFields } from '../../protocol/catalogue';
-import { codec } from '../common/commonui/codec';
 import { QVFunc } from '../common/QVFunc';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { UILoading } from '../common/UILoading';
 import { installLanguage } from '../config/language';
 import { dropScene, makeScene } from '../layer/base/scene.fixture';
 import { advanceTime } from '../lib/common/QVTicker';
+import { codec } from '../lib/net/codec';
 import { MemoryNetwork } from '../lib/net/MemorySocket';
 import { netEnv } from '../lib/net/netEnv';
 import { QVGameNet } from '../lib/net/QVGameNet';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { codec } from '../common/commonui/codec';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { advanceTime } from '../lib/common/QVTicker';
+import { codec } from '../lib/net/codec';
 import { FakeGameNet } from './fakeGameNet';
 import { NetAgent, setGameNetFactory } from './NetAgent';
 import { NeterrorOpt } from './NeterrorOpt';

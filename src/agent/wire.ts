@@ -1,6 +1,6 @@
 // Encoding requests and reading answer slots: what every screen that talks to the servers shares.
 import { create, type DescMessage, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
-import { codec } from '../common/commonui/codec';
+import { codec } from '../lib/net/codec';
 import { NetAgent } from './NetAgent';
 
 export function encodeMsg<T extends DescMessage>(schema: T, init: MessageInitShape<T>) {

@@ -1,4 +1,4 @@
-import { codec } from './commonui/codec';
+import { codec } from '../lib/net/codec';
 import { heads } from './commonui/heads';
 import { icons } from './commonui/icons';
 import { lookups } from './commonui/lookups';

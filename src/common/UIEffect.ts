@@ -31,6 +31,24 @@ export function pressEffect(): QVAnimate | null {
   return null;
 }
 
+/** A picture of one frame of a sheet, with the sheet's cache; null (logged for the caller) when the frame is missing. */
+function sheetFrame(
+  sheet: string,
+  name: string,
+  caller: string,
+): { cache: QVTextCache; sprite: QVSprite } | null {
+  const cache = new QVTextCache();
+  cache.create(sheet);
+  const tex = cache._spriteSheet ? cache.getTexture(name) : null;
+  if (!tex) {
+    QVFunc.printLog(`UIEffect: ${caller}(), texture==null.finalname=${name}`);
+    return null;
+  }
+  const sprite = new QVSprite();
+  sprite.createWithTexture(tex);
+  return { cache, sprite };
+}
+
 /** Builders of animated widgets and sheet pictures. */
 export const UIEffect = {
   /** A new skeletal animation with its factory made and the armature built from the three named resources. */
@@ -53,17 +71,7 @@ export const UIEffect = {
       );
       return null;
     }
-    const name = frameName(pattern, value);
-    const cache = new QVTextCache();
-    cache.create(sheet);
-    const tex = cache._spriteSheet ? cache.getTexture(name) : null;
-    if (!tex) {
-      QVFunc.printLog(`UIEffect: createSpriteWithPlist(), texture==null.finalname=${name}`);
-      return null;
-    }
-    const s = new QVSprite();
-    s.createWithTexture(tex);
-    return s;
+    return sheetFrame(sheet, frameName(pattern, value), 'createSpriteWithPlist')?.sprite ?? null;
   },
 
   /** A picture of a sheet's first frame holding a frame animation under a name, started with `runAction`. */
@@ -75,16 +83,13 @@ export const UIEffect = {
     aniName = 'ui',
     first = 0,
   ): QVSprite | null {
-    const name = pattern.replace('%d', () => String(first));
-    const cache = new QVTextCache();
-    cache.create(sheet);
-    const tex = cache._spriteSheet ? cache.getTexture(name) : null;
-    if (!tex) {
-      QVFunc.printLog(`UIEffect: createWithPlist(), texture==null.finalname=${name}`);
-      return null;
-    }
-    const s = new QVSprite();
-    s.createWithTexture(tex);
+    const frame = sheetFrame(
+      sheet,
+      pattern.replace('%d', () => String(first)),
+      'createWithPlist',
+    );
+    if (!frame) return null;
+    const { cache, sprite: s } = frame;
     const names: string[] = [];
     for (let i = first; i < first + count; i++) names.push(pattern.replace('%d', () => String(i)));
     cache.AddAnimateInfo(names, frameTime, aniName);

@@ -1,22 +1,13 @@
 import { defineTable } from './CfgTable';
+import { type FightStats, noFightStats } from './fightStats';
 
 /** Equipment by equipment type id (40001 to 49999); a sample of one row. */
-export interface tCfgEquip {
+export interface tCfgEquip extends FightStats {
   name: string;
   splitNum: number;
   equip_type: number;
   quality: number;
   imgName: string;
-  hp: number;
-  attack: number;
-  defense: number;
-  pentrat: number;
-  crit: number;
-  redcrit: number;
-  hit: number;
-  dodge: number;
-  critdam: number;
-  aBlood: number;
   score: number;
   limit_lv: number;
   stonType: readonly number[] | null;
@@ -30,16 +21,7 @@ function defaults(): tCfgEquip {
     equip_type: 1,
     quality: 1,
     imgName: '',
-    hp: 0,
-    attack: 0,
-    defense: 0,
-    pentrat: 0,
-    crit: 0,
-    redcrit: 0,
-    hit: 0,
-    dodge: 0,
-    critdam: 0,
-    aBlood: 0,
+    ...noFightStats(),
     score: 0,
     limit_lv: 1,
     stonType: null,

@@ -1,14 +1,7 @@
 import { langTable } from './language';
+import type { tCfgLvPro } from './language/lvProRow';
 
-/** A band of five levels (band 20 four, band 21 level 100 alone): its title and the heroes it unlocks. */
-export interface tCfgLvPro {
-  /** First level of the band. */
-  relv: number | null;
-  /** Last level of the band, inclusive. */
-  limit_lv: number | null;
-  name: string | null;
-  tHero: readonly number[] | null;
-}
+export type { tCfgLvPro } from './language/lvProRow';
 
 export const CfgLvPro = langTable<tCfgLvPro>('CfgLvPro', {
   1: () => import('./language/CNCfgLvPro').then((m) => m.CNCfgLvPro),

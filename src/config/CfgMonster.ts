@@ -1,7 +1,8 @@
 import { defineTable } from './CfgTable';
+import { type FightStats, noFightStats } from './fightStats';
 
 /** Monsters by monster id: the sample, the stage-rush boss, the personal bosses and the bounty bosses. */
-export interface tCfgMonster {
+export interface tCfgMonster extends FightStats {
   name: string;
   type: number;
   quality: number;
@@ -10,16 +11,6 @@ export interface tCfgMonster {
   speed: number;
   actorId: number;
   attrcd: number;
-  hp: number;
-  attack: number;
-  defense: number;
-  pentrat: number;
-  crit: number;
-  redcrit: number;
-  hit: number;
-  dodge: number;
-  critdam: number;
-  aBlood: number;
   dis: string;
   hardValue: number;
   time: number;
@@ -35,16 +26,7 @@ function defaults(): tCfgMonster {
     speed: 0,
     actorId: 0,
     attrcd: 2,
-    hp: 0,
-    attack: 0,
-    defense: 0,
-    pentrat: 0,
-    crit: 0,
-    redcrit: 0,
-    hit: 0,
-    dodge: 0,
-    critdam: 0,
-    aBlood: 0,
+    ...noFightStats(),
     dis: '',
     hardValue: 0,
     time: 0,

@@ -1,14 +1,7 @@
 import { langTable } from './language';
+import type { tCfgRePro } from './language/reProRow';
 
-/** A state level 0 to 9: its level cap and the six tasks that promote a role to it. Readers find rows by `lv`. */
-export interface tCfgRePro {
-  lv: number | null;
-  relv: number | null;
-  /** The level cap of this state level. */
-  limit_lv: number | null;
-  tTask: readonly number[] | null;
-  name: string | null;
-}
+export type { tCfgRePro } from './language/reProRow';
 
 export const CfgRePro = langTable<tCfgRePro>('CfgRePro', {
   1: () => import('./language/CNCfgRePro').then((m) => m.CNCfgRePro),

@@ -1,13 +1,7 @@
 import { langTable } from './language';
+import type { tCfgServer } from './language/serverRow';
 
-/** A game server the player can pick. Readers find a server by `serIdx`, never by its row number. */
-export interface tCfgServer {
-  name: string;
-  serIdx: number;
-  areaIdx: number;
-  /** Recommended server. */
-  bRec: boolean;
-}
+export type { tCfgServer } from './language/serverRow';
 
 export const CfgServer = langTable<tCfgServer>('CfgServer', {
   1: () => import('./language/CNCfgServer').then((m) => m.CNCfgServer),

@@ -1,3 +1,5 @@
+// The icons' tap popup installs itself into them when loaded.
+import '../layer/comlayer/ItemTipLayer';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { pressEffect } from '../common/UIEffect';
 import { installedLanguage } from '../config/language';

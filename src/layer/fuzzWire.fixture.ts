@@ -4,7 +4,7 @@
 import { CATALOGUE, decodeFields } from '../../protocol/catalogue';
 import type { SentRequest } from '../agent/fakeGameNet';
 import { NetAgent, setGameNetFactory } from '../agent/NetAgent';
-import { codec } from '../common/commonui/codec';
+import { codec } from '../lib/net/codec';
 import { readRequestFrame, splitResponse } from '../lib/net/frame';
 import { MemoryNetwork, type MemorySocket } from '../lib/net/MemorySocket';
 import { netEnv } from '../lib/net/netEnv';

@@ -4,7 +4,7 @@
 // undefined, so that a label showing one shows a value the screen computed wrong.
 import { create, type DescField, type DescMessage, type Message, ScalarType } from '@bufbuild/protobuf';
 import fc from 'fast-check';
-import { codec } from '../common/commonui/codec';
+import { codec } from '../lib/net/codec';
 
 // Ids the shipped tables know, so that a message reaches past the first lookup now and then.
 const KNOWN_IDS = [

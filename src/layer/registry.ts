@@ -37,9 +37,16 @@ export type StageTwoState = 'idle' | 'loading' | 'ready' | 'failed';
 let stageTwo: Promise<void> | null = null;
 let stageTwoState: StageTwoState = 'idle';
 let stageTwoProgress = 0;
+// The first stage installs the fetch of the second, whose screens import the registry.
+let fetchStageTwo: () => Promise<unknown> = () => Promise.reject(new Error('no second stage installed'));
+
+export function installStageTwo(fetch: () => Promise<unknown>): void {
+  fetchStageTwo = fetch;
+}
+
 /** The modules of stage two, then its tables' variants of the languages the page has taken. */
 async function stageTwoLoad(progress: (done: number) => void): Promise<void> {
-  await retryOnce('registry', () => import('./stageTwo'));
+  await retryOnce('registry', fetchStageTwo);
   progress(0.6);
   await loadRequestedLanguages();
   progress(1);

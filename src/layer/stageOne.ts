@@ -1,5 +1,7 @@
-// The screens of the login road, loaded with the page; the lists are STAGE_ONE_AREAS, STAGE_ONE_SCREENS
-// and STAGE_TWO_SCREENS of tools/screenTypes.ts.
+// The screens of the login road, loaded with the page, and the fetch of the rest; the lists are
+// STAGE_ONE_AREAS, STAGE_ONE_SCREENS and STAGE_TWO_SCREENS of tools/screenTypes.ts.
+import { installStageTwo } from './registry';
+
 import.meta.glob(
   [
     './{base,load,login,notice,toast}/[A-Z]*.ts',
@@ -11,3 +13,5 @@ import.meta.glob(
   ],
   { eager: true },
 );
+
+installStageTwo(() => import('./stageTwo'));

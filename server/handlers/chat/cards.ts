@@ -10,9 +10,9 @@
  * `ret` 1, its public record and `tParam` keys 1 to 7 (the four attribute sums, members, beloveds and
  * children), else -1.
  */
-import { codec } from '../../../src/common/commonui/codec';
 import { CfgRole } from '../../../src/config/CfgRole';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
+import { codec } from '../../../src/lib/net/codec';
 import type { AreaApi, Fields } from '../../api';
 import { applyChange } from '../../change';
 import { onRole } from '../../entered';

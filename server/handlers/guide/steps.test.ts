@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../../src/common/commonui/codec';
 import { askRole } from '../../ask.fixture';
-import { closeConnections, listen } from '../../client.fixture';
-import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import { type Entered, enterGame, enterRole, FIXTURE_LOGIN, ROLE_ID } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import { newRole, type Role } from '../../state';
 import business from '../business';
 import family from '../family';
@@ -52,11 +51,7 @@ describe('the server record of the tutorial step', () => {
 });
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
 const step = () => role().new_guide_stage[1];
@@ -66,15 +61,7 @@ const submit = (task_id: number) => ask(10705, { task_id });
 
 /** The tutorial step the enter-game answer of a new login carries. */
 async function stepAtLogin(): Promise<unknown> {
-  const game = await listen((e as Entered).s.core.addresses.game);
-  const b64 = (t: string) => codec.getEncodeText(t);
-  game.send(10105, {
-    account: b64('guest_9'),
-    role_id: b64(ROLE_ID),
-    deviceId: b64('d'),
-    secure: b64('tok-9'),
-  });
-  const [entered] = await game.take(1);
+  const { entered } = await enterGame((e as Entered).s, FIXTURE_LOGIN);
   return (entered.fields.new_guide_stage as number[])[1];
 }
 

@@ -1,31 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../../src/common/commonui/codec';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { CNCfgRwdBoss } from '../../../src/config/language/CNCfgRwdBoss';
 import { guildDuel, pickNumbers } from '../../../src/layer/guild/gbossRules';
-import { closeConnections, type Listener, listen } from '../../client.fixture';
-import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import { askWith, type Push } from '../../ask.fixture';
+import type { Listener } from '../../client.fixture';
+import { type Entered, enterGame, enterRole, ROLE_ID } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import guild from '../guild';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
-type Answered = Record<string, unknown> & { pushes: { pid: number; fields: Record<string, unknown> }[] };
+type Answered = Record<string, unknown> & { pushes: Push[] };
 
 let serial = 900;
 async function ask(on: Listener, pid: number, fields: Record<string, unknown> = {}): Promise<Answered> {
-  const sn = ++serial;
-  on.send(pid, fields, sn);
-  const pushes: Answered['pushes'] = [];
-  for (;;) {
-    const [a] = await on.take(1);
-    if (a.snid === sn) return { ...(a.fields as Record<string, unknown>), pushes };
-    pushes.push({ pid: a.pid, fields: a.fields as Record<string, unknown> });
-  }
+  const { answer, pushes } = await askWith(on, pid, fields, ++serial);
+  return { ...answer, pushes };
 }
 
 const GUILD = '65200';
@@ -49,11 +40,7 @@ async function enterGuild(level: number, withB = false): Promise<Listener | null
     role: { role_id: B_ID, account: 'guest_b', role_name: 'Bea', pernum: MEN, heroes: [HERO] },
   });
   await e.seed({ guild: { guild_id: GUILD, guild_lev: level, members } });
-  const b = await listen(e.s.core.addresses.game);
-  const t = (s: string) => codec.getEncodeText(s);
-  b.send(10105, { account: t('guest_b'), role_id: t(B_ID), deviceId: t('d'), secure: t('tok-b') });
-  await b.take(1);
-  return b;
+  return (await enterGame(e.s, { account: 'guest_b', secure: 'tok-b', roleId: B_ID })).game;
 }
 
 const begin = (on: Listener, type: number, boss = '6001') =>

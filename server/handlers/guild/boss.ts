@@ -4,9 +4,6 @@
  * damage and heroes of the day, the state answer (16029 → 16030) and the kill reward's claim (16015 with
  * the claim's fixed values), once per member. A dead boss stays dead until a reset.
  */
-import { fromJson, type JsonValue } from '@bufbuild/protobuf';
-import { heroInfoSchema } from '../../../protocol/gen/hero_pb';
-import type { HeroFacts } from '../../../src/common/commonui/powerRules';
 import { bossBand } from '../../../src/config/battleStageRules';
 import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { CNCfgRwdBoss } from '../../../src/config/language/CNCfgRwdBoss';
@@ -14,8 +11,8 @@ import { guildDuel, killRewards, listText, pickNumbers } from '../../../src/laye
 import type { AreaApi, Fields, HandlerContext } from '../../api';
 import { applyChange, grantsOf } from '../../change';
 import { onRole, withRole } from '../../entered';
-import { pickFields } from '../../messages';
 import type { Role } from '../../state';
+import { heroFacts } from '../gwar/teams';
 import type { Guild } from './records';
 
 const GUILD_SCENE = 6;
@@ -58,12 +55,6 @@ export const rewardLine = (e: { id: number; num: number }): Fields => ({
   item_id: e.id,
   item_num: e.num,
 });
-
-/** A role record's hero as the duel rules read it. */
-export const heroFacts = (h: Record<string, unknown>): HeroFacts =>
-  fromJson(heroInfoSchema, pickFields(heroInfoSchema, h) as JsonValue, {
-    ignoreUnknownFields: true,
-  }) as unknown as HeroFacts;
 
 export function registerGuildBoss(area: AreaApi, deps: BossDeps): void {
   const st = area.seed(() => ({ bosses: new Map<string, GuildBoss>() }));
@@ -142,7 +133,7 @@ export function registerGuildBoss(area: AreaApi, deps: BossDeps): void {
       const men = Number(role.pernum) || 0;
       if (b.hp <= 0 || !hero || !heroRow || Number(hero.bFight) === TRAINING || men <= 0) return refuse();
       if (p.heroes.includes(type)) return refuse();
-      const pick = pickNumbers(heroFacts(hero as Record<string, unknown>), heroRow, men);
+      const pick = pickNumbers(heroFacts(hero), heroRow, men);
       const duel = guildDuel(b.hp, pick.troops, pick.force, row.map_pwr);
       if (duel.heroLoss > 0) applyChange(ctx, role, { values: { [STAFF]: -duel.heroLoss } });
       b.hp = duel.after;

@@ -1,29 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../../client.fixture';
+import { askWith, type Push } from '../../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import guild from '../guild';
 import shop from '../shop';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
-type Push = { pid: number; fields: Record<string, unknown> };
 type Answered = Record<string, unknown> & { pushes: Push[] };
 
 let serial = 700;
 async function ask(pid: number, fields: Record<string, unknown> = {}): Promise<Answered> {
-  const sn = ++serial;
-  e!.game.send(pid, fields, sn);
-  const pushes: Push[] = [];
-  for (;;) {
-    const [a] = await e!.game.take(1);
-    if (a.snid === sn) return { ...(a.fields as Record<string, unknown>), pushes };
-    pushes.push({ pid: a.pid, fields: a.fields as Record<string, unknown> });
-  }
+  const { answer, pushes } = await askWith(e!.game, pid, fields, ++serial);
+  return { ...answer, pushes };
 }
 
 const GUILD = '65100';

@@ -8,18 +8,16 @@ import { CNCfgHero } from '../../../src/config/language/CNCfgHero';
 import { playerSide } from '../../../src/layer/arena/arenaFightRules';
 import { defenderTeams } from '../../../src/layer/guild/defenderTeams';
 import { defenderSide } from '../../../src/layer/guild/gwarFightRules';
-import { closeConnections } from '../../client.fixture';
 import { type Entered, enterRole } from '../../entered.fixture';
 import { type Player, twoPlayers } from '../../players.fixture';
 import type { Standin } from '../../standin';
+import { closeStandins } from '../../standins.fixture';
 import gwar, { warDay, warRecords } from '../gwar';
 
 let e: Entered | undefined;
 let two: { s: Standin; p: Player; q: Player } | undefined;
 afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  await two?.s.close();
+  await closeStandins();
   e = undefined;
   two = undefined;
 });

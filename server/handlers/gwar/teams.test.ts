@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeConnections } from '../../client.fixture';
+import { askWith } from '../../ask.fixture';
 import { type Entered, enterRole } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import gwar, { warDay } from '../gwar';
 import { heroStrength } from './teams';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const T = 1_767_355_200; // 2026-01-02 12:00 UTC, within the war hours
 // Hero records carry more per entry than the team message has room for.
@@ -29,13 +26,8 @@ const slot = (key: number, hero_type: string, pernum: number) => ({ key, hero_ty
 const TEAM = [slot(1, '21001', 100)];
 const MEMBER = { guildId: '77', strength: 5, pernum: 100_000, heroes: HEROES, guild_war: { tLinup: TEAM } };
 
-async function ask(pid: number, fields: Record<string, unknown> = {}) {
-  e!.game.send(pid, fields, pid);
-  for (;;) {
-    const [a] = await e!.game.take(1);
-    if (a.snid === pid) return a.fields as Record<string, unknown>;
-  }
-}
+const ask = async (pid: number, fields: Record<string, unknown> = {}) =>
+  (await askWith(e!.game, pid, fields, pid)).answer;
 const post = (path: string, body: unknown) => e!.s.control(path, body);
 const at = (sec: number) => post('clock', { at: new Date(sec * 1000).toISOString() });
 /** Role A (camp 1, guild 77) against guild 88 (camp 2), with a member of 88 standing on a node. */

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codec } from '../../../src/common/commonui/codec';
 import { CNCfgRush } from '../../../src/config/language/CNCfgRush';
 import { CNCfgTask } from '../../../src/config/language/CNCfgTask';
 import { predictNode } from '../../../src/config/stagePrediction';
+import { codec } from '../../../src/lib/net/codec';
 import { askRole, moveClock } from '../../ask.fixture';
-import { closeConnections, type Listener, listen } from '../../client.fixture';
-import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import type { Listener } from '../../client.fixture';
+import { type Entered, enterChat, enterRole, FIXTURE_LOGIN, ROLE_ID } from '../../entered.fixture';
 import { experienceTotal } from '../../levels';
+import { closeStandins } from '../../standins.fixture';
 import type { Role } from '../../state';
 import business, { menLimit, roleParams } from '../business';
 import chat from '../chat';
@@ -24,11 +25,7 @@ import story from '../story';
 import tasks from '../tasks';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.roles.get(ROLE_ID) as Role;
 
@@ -233,17 +230,9 @@ const VENUE_OF_AIM: Record<number, number> = { 1: CASINO, 2: MARKET, 3: PUB };
 
 /** The role's chat connection, logged in as the client logs in once it has entered. */
 async function chatLogin(): Promise<Listener> {
-  const talk = await listen((e as Entered).s.core.addresses.chat);
-  const b64 = (t: string) => codec.getEncodeText(t);
-  talk.send(12005, {
-    account: b64('guest_9'),
-    role_id: b64(ROLE_ID),
-    secure: b64('tok-9'),
-    server_id: b64('1'),
-    acc_type: b64('2'),
-  });
-  expect((await talk.take(1))[0].fields.ret).toBe(1);
-  return talk;
+  const { chat, answer } = await enterChat((e as Entered).s, FIXTURE_LOGIN);
+  expect(answer.fields.ret).toBe(1);
+  return chat;
 }
 
 /** A date with the first lover whose allowance is left, the next day's when none is. */

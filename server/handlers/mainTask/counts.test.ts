@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AreaModule } from '../../api';
-import { closeConnections } from '../../client.fixture';
+import { askWith } from '../../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../../entered.fixture';
+import { closeStandins } from '../../standins.fixture';
 import type { Role } from '../../state';
 import business from '../business';
 import family from '../family';
@@ -11,24 +12,14 @@ import shop from '../shop';
 import { countAction } from './counts';
 
 let e: Entered | undefined;
-afterEach(async () => {
-  closeConnections();
-  await e?.s.close();
-  e = undefined;
-});
+afterEach(closeStandins);
 
 const role = (): Role => e?.s.core.state.snapshot().roles.find((r) => r.role_id === ROLE_ID) as Role;
 
 let serial = 200;
 /** Sends a request and gives its answer's fields, past the pushes before it. */
-async function ask(id: number, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const sn = ++serial;
-  e?.game.send(id, fields, sn);
-  for (;;) {
-    const [m] = (await e?.game.take(1)) ?? [];
-    if (m.snid === sn) return m.fields;
-  }
-}
+const ask = async (id: number, fields: Record<string, unknown>): Promise<Record<string, unknown>> =>
+  (await askWith(e!.game, id, fields, ++serial)).answer;
 
 const LOVER = 'h3';
 const lovers = {

@@ -4,7 +4,6 @@ import { CfgEquip } from '../../config/CfgEquip';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgItemtype, ITEM_FRAGMENT } from '../../config/CfgItemtype';
 import { CfgSword } from '../../config/CfgSword';
-import { ItemTipLayer, type TipKind } from '../../layer/comlayer/ItemTipLayer';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
@@ -18,6 +17,19 @@ import { lookups } from './lookups';
 import { nodes } from './nodes';
 
 type Id = number | string | null | undefined;
+
+/** Which icon opened the popup: a role resource or an item. */
+export type TipKind = 'resource' | 'item';
+
+/** Opens the information popup of a tapped icon at a stage point. */
+export type TipOpener = (kind: TipKind, id: number, x: number, y: number) => void;
+
+// The popup's screen installs itself when its module loads; until then a tap shows nothing.
+let openTip: TipOpener | null = null;
+
+export function setTipOpener(open: TipOpener): void {
+  openTip = open;
+}
 
 const ITEM_PACKAGE = 10402;
 const TRANSPARENT = 'cm_touming_png';
@@ -182,7 +194,7 @@ function onTipTap(
   const x = e.stageX ?? 0;
   const y = e.stageY ?? 0;
   if (s.clipCheck && s.clipNode && !insideClip(s.clipNode, x, y)) return;
-  ItemTipLayer.open(s.kind, s.id, x, y);
+  openTip?.(s.kind, s.id, x, y);
 }
 
 /** Whether a stage point lies in the clip node's rectangle, from its converted position and its size. */

@@ -1,4 +1,20 @@
-import type { tCfgEvent } from './eventRow';
+/** One dialogue line; the fields in the order every row sets them. A row does not hold its own id. */
+export interface tCfgEvent {
+  nxt_id: number;
+  name: string;
+  type: number;
+  act_id: number;
+  bAni: number;
+  imgName: string;
+  pos: number;
+  cont: string;
+  cho_type: readonly number[];
+  cho_id: readonly number[];
+  cho_txt: readonly string[];
+  etype: number;
+  cool: number;
+  scImg: string;
+}
 
 /**
  * The columns every variant of the dialogue table shares, written as runs of lines. A run is its first id

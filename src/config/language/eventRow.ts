@@ -1,23 +1,7 @@
-import { EVENT_NUMBERS, NAMED_ROWS } from './eventNumbers';
+import { EVENT_NUMBERS, NAMED_ROWS, type tCfgEvent } from './eventNumbers';
 import { variantRows } from './variantRows';
 
-/** One dialogue line; the fields in the order every row sets them. A row does not hold its own id. */
-export interface tCfgEvent {
-  nxt_id: number;
-  name: string;
-  type: number;
-  act_id: number;
-  bAni: number;
-  imgName: string;
-  pos: number;
-  cont: string;
-  cho_type: readonly number[];
-  cho_id: readonly number[];
-  cho_txt: readonly string[];
-  etype: number;
-  cool: number;
-  scImg: string;
-}
+export type { tCfgEvent } from './eventNumbers';
 
 export function eventDefaults(): tCfgEvent {
   return {

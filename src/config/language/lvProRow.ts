@@ -1,5 +1,14 @@
-import type { tCfgLvPro } from '../CfgLvPro';
 import { variantRows } from './variantRows';
+
+/** A band of five levels (band 20 four, band 21 level 100 alone): its title and the heroes it unlocks. */
+export interface tCfgLvPro {
+  /** First level of the band. */
+  relv: number | null;
+  /** Last level of the band, inclusive. */
+  limit_lv: number | null;
+  name: string | null;
+  tHero: readonly number[] | null;
+}
 
 export function lvProDefaults(): tCfgLvPro {
   return { relv: null, limit_lv: null, name: null, tHero: null };

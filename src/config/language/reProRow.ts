@@ -1,5 +1,14 @@
-import type { tCfgRePro } from '../CfgRePro';
 import { variantRows } from './variantRows';
+
+/** A state level 0 to 9: its level cap and the six tasks that promote a role to it. Readers find rows by `lv`. */
+export interface tCfgRePro {
+  lv: number | null;
+  relv: number | null;
+  /** The level cap of this state level. */
+  limit_lv: number | null;
+  tTask: readonly number[] | null;
+  name: string | null;
+}
 
 export function reProDefaults(): tCfgRePro {
   return { lv: null, relv: null, limit_lv: null, tTask: null, name: null };

@@ -1,5 +1,13 @@
-import type { tCfgServer } from '../CfgServer';
 import { variantRows } from './variantRows';
+
+/** A game server the player can pick. Readers find a server by `serIdx`, never by its row number. */
+export interface tCfgServer {
+  name: string;
+  serIdx: number;
+  areaIdx: number;
+  /** Recommended server. */
+  bRec: boolean;
+}
 
 export function serverDefaults(): tCfgServer {
   return { name: '', serIdx: 0, areaIdx: 0, bRec: false };

@@ -9,15 +9,9 @@ import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } fr
 import { openScreenOn } from '../registry';
 import { ACTIVE_RES, type ActiveLayer } from './ActiveLayer';
 import './ActiveLayer';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const asks = () => fx.net.sent.filter((r) => r.pid === 10801);

@@ -2,18 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putArmature } from '../../battle/testFighters';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { putTexture } from '../../lib/ui/testArt';
+import { toasts } from '../base/toasts.fixture';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle } from '../login/screen.fixture';
 import { DailySignIn, SIGN_RES } from './DailySignIn';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ReturnType<typeof setupItemDialogs>;
 beforeEach(() => {

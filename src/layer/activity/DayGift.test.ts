@@ -17,15 +17,9 @@ import { openScreenOn } from '../registry';
 import type { DayGift } from './DayGift';
 import { DAY_GIFT_RES } from './DayGift';
 import './DayGift';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 let calls: string[];

@@ -1,41 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceFrames } from '../../lib/common/QVTicker';
 import { textsOf } from '../login/screen.fixture';
 import '../dialog/DiaLayer';
+import { toasts } from '../base/toasts.fixture';
 import { FESTIVAL_GIFT_RES, type FestivalGift } from './FestivalGift';
 import {
   deliver,
   mark,
   openPack,
-  type PackFixture,
-  setupPacks,
+  packsPerTest,
   shopAnswer,
   shopAsks,
   storeOrder,
   tapOn,
-  teardownPacks,
 } from './giftPacks.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
-let p: PackFixture;
-beforeEach(() => {
-  p = setupPacks(FESTIVAL_GIFT_RES);
-  toasts.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  teardownPacks(p);
-});
+const { p } = packsPerTest(FESTIVAL_GIFT_RES, toasts);
 
 /** Every picture name under a node. */
 function pictures(node: unknown): string[] {

@@ -1,39 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { textsOf } from '../login/screen.fixture';
 import '../dialog/DiaLayer';
+import { toasts } from '../base/toasts.fixture';
 import { FIRST_RECH_RES, type FirstRech } from './FirstRech';
 import {
   deliver,
   mark,
   openPack,
-  type PackFixture,
-  setupPacks,
+  packsPerTest,
   shopAnswer,
   shopAsks,
   storeOrder,
   tapOn,
-  teardownPacks,
 } from './giftPacks.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
-let p: PackFixture;
-beforeEach(() => {
-  p = setupPacks(FIRST_RECH_RES);
-  toasts.length = 0;
-});
-afterEach(() => teardownPacks(p));
+const { p } = packsPerTest(FIRST_RECH_RES, toasts);
 
 const native = (name: string) => p.calls.filter(([n]) => n === name);
 

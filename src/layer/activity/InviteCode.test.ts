@@ -8,15 +8,9 @@ import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } fr
 import { openScreenOn } from '../registry';
 import { INVITE_CODE_RES, type InviteCode } from './InviteCode';
 import './InviteCode';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const binds = () => fx.net.sent.filter((r) => r.pid === 13019);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { putArmature } from '../../battle/testFighters';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -9,8 +9,7 @@ import {
   deliver,
   mark,
   openPack,
-  type PackFixture,
-  setupPacks,
+  packsPerTest,
   shopAnswer,
   shopAsks,
   storeOrder,
@@ -19,23 +18,11 @@ import {
 } from './giftPacks.fixture';
 import { LEVEL_GIFT_RES, type LevelGift } from './LevelGift';
 import './ReProGift';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
-let p: PackFixture;
-const setup = (lang = 3) => {
-  p = setupPacks(LEVEL_GIFT_RES, lang);
-  toasts.length = 0;
-};
-beforeEach(() => setup());
-afterEach(() => teardownPacks(p));
+const { p, setup } = packsPerTest(LEVEL_GIFT_RES, toasts);
 
 const nowS = () => Math.floor(Date.now() / 1000);
 

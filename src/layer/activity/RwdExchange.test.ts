@@ -4,19 +4,13 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgActiveTime } from '../../config/CfgActiveTime';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { toasts } from '../base/toasts.fixture';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import { EXCHANGE_RES } from './exchangeView';
 import { RwdExchange } from './RwdExchange';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const END = (CfgActiveTime.get(2)?.end_time ?? 0) * 1000;
 let fx: ReturnType<typeof setupItemDialogs>;

@@ -1,41 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { textsOf } from '../login/screen.fixture';
 import '../pub/CardList';
 import '../dialog/DiaLayer';
+import { toasts } from '../base/toasts.fixture';
 import {
   deliver,
   openPack,
-  type PackFixture,
-  setupPacks,
+  packsPerTest,
   shopAnswer,
   shopAsks,
   storeOrder,
   tapOn,
-  teardownPacks,
 } from './giftPacks.fixture';
 import { TIM_PACKAGE_RES, type TimPackage } from './TimPackage';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
-let p: PackFixture;
-beforeEach(() => {
-  p = setupPacks(TIM_PACKAGE_RES);
-  toasts.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  teardownPacks(p);
-});
+const { p } = packsPerTest(TIM_PACKAGE_RES, toasts);
 
 const SKUS = [7061, 7062, 7063, 7064, 7065, 7066, 7067];
 const all = (n: number): [number, number][] => SKUS.map((s) => [s, n]);

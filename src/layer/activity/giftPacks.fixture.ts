@@ -1,5 +1,6 @@
 // Test fixture for the gift-pack screens: the screen fixture, a recording hub and native host, and the
 // shop and delivery answers the screens wait for.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
@@ -36,6 +37,27 @@ export function teardownPacks(p: PackFixture): void {
   setNativeHost(null);
   QVTimer.releaseTimerAll();
   teardownScreens();
+}
+
+/**
+ * One fixture for the file, set up afresh before each test (again in another language by `setup`) and torn
+ * down after it; `toasts` is emptied at each setup.
+ */
+export function packsPerTest(
+  res: readonly string[],
+  toasts: string[],
+): { p: PackFixture; setup(lang?: number): void } {
+  const p = {} as PackFixture;
+  const setup = (lang = 3): void => {
+    Object.assign(p, setupPacks(res, lang));
+    toasts.length = 0;
+  };
+  beforeEach(() => setup());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    teardownPacks(p);
+  });
+  return { p, setup };
 }
 
 export async function openPack<T>(p: PackFixture, type: string, ...args: unknown[]): Promise<T | undefined> {

@@ -16,15 +16,9 @@ import {
   teardownFight,
 } from './troopFight.fixture';
 import '../copy/CopyReward';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let F: FightFixture;
 let fx: FightFixture['fx'];

@@ -14,17 +14,11 @@ import '../comlayer/ComItemNum';
 import '../vip/VipLayer';
 import type { ArenaStore } from './ArenaStore';
 import './ArenaStore';
+import { toasts } from '../base/toasts.fixture';
 import { categoryLists, listsDiffer } from './arenaStoreRules';
 import type { Goods } from './shopMessages';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const sent = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);

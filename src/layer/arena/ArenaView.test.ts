@@ -12,16 +12,10 @@ import '../vip/VipLayer';
 import type { Cuebox } from '../toast/Cuebox';
 import './ArenaFight';
 import './ArnLineup';
+import { toasts } from '../base/toasts.fixture';
 import { ARENA_VIEW_IMAGES, type ArenaView } from './ArenaView';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);

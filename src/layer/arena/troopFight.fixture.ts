@@ -12,6 +12,7 @@ import { QVTimer } from '../../lib/common/QVTimer';
 import { putTexture } from '../../lib/ui/testArt';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { putFightArt } from '../copy/copyFight.fixture';
+import type { DefenderTeam } from '../guild/defenderTeams';
 import { TROOP_FIGHT_RES } from './fightFrame';
 import type { TroopFight } from './troopFight';
 
@@ -27,6 +28,18 @@ export const member = (hero_type: number, love_val = 100) => ({
   love_val,
   tParam: entries(50),
   tTalent: entries(1),
+});
+
+/** B's defending team of the given heroes, as the guild war and the city war meet it. */
+export const defenderTeam = (hero_list: DefenderTeam['hero_list']): DefenderTeam => ({
+  role_id: '300002',
+  user_name: 'Bea',
+  level: 20,
+  vip_lv: 0,
+  icon: 1,
+  power: 10,
+  reTimes: 0,
+  hero_list,
 });
 
 export interface FightFixture {

@@ -5,8 +5,8 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
+import type { BaseLayer } from '../base/BaseLayer';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
-import type { BossLayer } from './BossLayer';
 import type { SkillButton } from './bossRules';
 
 /** The hub's header and its bottom menu stay drawn over the fight. */
@@ -44,7 +44,7 @@ const bar = (image: string): QVLoadingBar => {
   return b;
 };
 
-export function buildFightView(screen: BossLayer, lastTime: number): FightView {
+export function buildFightView(screen: BaseLayer, lastTime: number): FightView {
   const W = screen.contentWidth();
   const H = screen.contentHeight();
   const bg = picture('map_boss_1_jpg');
@@ -57,7 +57,7 @@ export function buildFightView(screen: BossLayer, lastTime: number): FightView {
   fightLayer.setPosition(W / 2, H / 2);
   fightLayer.addTo(screen);
 
-  const back = pictureButton('btn_fanhui_1_png', 0, screen, (s: BossLayer, e) => s.closeLayer(s, e), 0.95);
+  const back = pictureButton('btn_fanhui_1_png', 0, screen, (s: BaseLayer, e) => s.closeLayer(s, e), 0.95);
   back.setAnchorPoint(0, 0);
   back.setPosition(10, HEAD_H);
   back.addTo(screen);
@@ -106,12 +106,12 @@ export function buildFightView(screen: BossLayer, lastTime: number): FightView {
 }
 
 /** One skill button with its hidden pie, centred in a row 5 px apart. */
-export function buildSkillButtons(
-  screen: BossLayer,
+export function buildSkillButtons<S extends QVLayer>(
+  screen: S,
   parent: QVLayer,
   skills: readonly SkillButton[],
   imgOf: (skillType: number) => string,
-  tap: (s: BossLayer, e: QVTouchEvent) => void,
+  tap: (s: S, e: QVTouchEvent) => void,
 ): { skill_id: number; pie: QVLoadingBar; button: QVButton }[] {
   const out: { skill_id: number; pie: QVLoadingBar; button: QVButton }[] = [];
   const gap = 5;

@@ -3,14 +3,22 @@
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { destroyTree } from '../../lib/common/release';
-import { QVButton } from '../../lib/ui/QVButton';
+import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { FOOT_H } from './bossPages';
-import type { RwdBoss } from './RwdBoss';
+
+/** What the board's buttons call on the bounty screen. */
+export interface BountyHost extends QVLayer {
+  btn_menu_select(screen: BountyHost, event: QVTouchEvent | null | undefined): void;
+  btn_reward_select(screen: BountyHost, event: QVTouchEvent | null | undefined): void;
+  btn_addTimes_select(screen: BountyHost, event: QVTouchEvent | null | undefined): void;
+  btn_accept_select(screen: BountyHost, event: QVTouchEvent | null | undefined): void;
+  btn_choice_select(screen: BountyHost, event: QVTouchEvent | null | undefined): void;
+}
 
 export const BOARD_RES = [
   'btn_01pu_png',
@@ -71,7 +79,7 @@ const line = (parent: QVLayer, text: string, x: number, y: number, size = 22): Q
 /** Short screens draw the entries and the reward panel at 90 %. */
 export const boardScale = (): number => (CommonUI.checkIsNarMode() ? 0.9 : 1);
 
-export function buildBoard(screen: RwdBoss, left: number, top: number): BoardView {
+export function buildBoard(screen: BountyHost, left: number, top: number): BoardView {
   const W = screen.contentWidth();
   const H = screen.contentHeight();
   const panel = new QVLayer();
@@ -99,7 +107,7 @@ export function buildBoard(screen: RwdBoss, left: number, top: number): BoardVie
       [255, 255, 255],
       i + 1,
       screen,
-      (s: RwdBoss, e) => s.btn_menu_select(s, e),
+      (s: BountyHost, e) => s.btn_menu_select(s, e),
       0.95,
     );
     b.setAnchorPoint(0.5, 0.5);
@@ -121,7 +129,13 @@ export function buildBoard(screen: RwdBoss, left: number, top: number): BoardVie
   const grade = line(box, '', 10, by);
   by += 40;
   const gems = line(box, '', 10, by);
-  const chest = pictureButton('icon_bx_1_png', 0, screen, (s: RwdBoss, e) => s.btn_reward_select(s, e), 0.95);
+  const chest = pictureButton(
+    'icon_bx_1_png',
+    0,
+    screen,
+    (s: BountyHost, e) => s.btn_reward_select(s, e),
+    0.95,
+  );
   chest.setAnchorPoint(1, 0.5);
   chest.setPosition(box.contentWidth() - 20, by);
   chest.addTo(box);
@@ -136,7 +150,13 @@ export function buildBoard(screen: RwdBoss, left: number, top: number): BoardVie
   items.addTo(box);
   by += 120;
   const orders = line(box, '', 10, by);
-  const add = pictureButton('btn_add_1_png', 0, screen, (s: RwdBoss, e) => s.btn_addTimes_select(s, e), 0.95);
+  const add = pictureButton(
+    'btn_add_1_png',
+    0,
+    screen,
+    (s: BountyHost, e) => s.btn_addTimes_select(s, e),
+    0.95,
+  );
   add.setAnchorPoint(1, 0.5);
   add.setPosition(box.contentWidth() - 20, by);
   add.addTo(box);
@@ -145,14 +165,14 @@ export function buildBoard(screen: RwdBoss, left: number, top: number): BoardVie
     'btn_001jsxs_png',
     1,
     screen,
-    (s: RwdBoss, e) => s.btn_accept_select(s, e),
+    (s: BountyHost, e) => s.btn_accept_select(s, e),
     0.95,
   );
   const challenge = pictureButton(
     'btn_tz_4_png',
     2,
     screen,
-    (s: RwdBoss, e) => s.btn_accept_select(s, e),
+    (s: BountyHost, e) => s.btn_accept_select(s, e),
     0.95,
   );
   for (const b of [accept, challenge]) {
@@ -181,7 +201,7 @@ export function fillItems(box: QVLayer, ids: readonly number[], nums: readonly n
 }
 
 /** One entry of the list: its grade picture, the hidden frame and the time texts, tagged by grade. */
-export function buildEntry(screen: RwdBoss, grade: number, scale: number): EntryNodes {
+export function buildEntry(screen: BountyHost, grade: number, scale: number): EntryNodes {
   const face = () => picture(GRADE_PICTURES[grade] ?? GRADE_PICTURES[1]);
   const button = new QVButton();
   button.buttonWithTouchMinify(
@@ -189,7 +209,7 @@ export function buildEntry(screen: RwdBoss, grade: number, scale: number): Entry
     face(),
     grade,
     screen,
-    (s: RwdBoss, e) => s.btn_choice_select(s, e),
+    (s: BountyHost, e) => s.btn_choice_select(s, e),
     0.95,
   );
   button.setScale(scale);

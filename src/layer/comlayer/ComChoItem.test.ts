@@ -13,6 +13,7 @@ import { QVTimer } from '../../lib/common/QVTimer';
 import { QVButton, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { BaseLayer } from '../base/BaseLayer';
+import { toasts } from '../base/toasts.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { registerScreenType } from '../registry';
 import type { Cuebox } from '../toast/Cuebox';
@@ -34,14 +35,7 @@ import {
 } from './choItemRules';
 import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const FRAGMENT = 50990;
 const entry = (id: number, sn = `s${id}`, num = 1): ChoEntry => ({ sn_id: sn, id, num, nType: 1 });

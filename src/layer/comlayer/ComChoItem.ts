@@ -38,7 +38,7 @@ import {
   type TabNo,
   totalPrice,
 } from './choItemRules';
-import { buildDetail } from './choItemView';
+import { buildDetail, type SaleLabels } from './choItemView';
 import { picture } from './dialogParts';
 import { buildItemFrame, ITEM_SCREEN_RES, type ItemFrameStyle } from './itemScreenFrame';
 
@@ -63,14 +63,6 @@ const valid = (e: ChoEntry | null | undefined): e is ChoEntry =>
 interface Cell {
   button: QVButton;
   frame: QVSprite;
-}
-
-/** The figures of a sale: quantity, total and charge, each label followed by its diamond icon. */
-interface SaleLabels {
-  num: QVLabel;
-  total: QVLabel;
-  charge: QVLabel;
-  icons: [QVLabel, QVSprite][];
 }
 
 /** A full-screen pick of one bag stack among given item ids; kind 2 also sets a quantity and a unit price. */

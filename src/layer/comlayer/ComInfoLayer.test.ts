@@ -14,6 +14,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { dropScene, makeLoadedScene, type TestScene } from '../base/scene.fixture';
 import { registerScreenType } from '../registry';
 import { ComInfoLayer } from './ComInfoLayer';
+import { putHintPictures } from './hintPictures.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null };
@@ -41,15 +42,7 @@ function rows(p: ComInfoLayer): string[] {
 let scene: TestScene;
 beforeEach(() => {
   scene = makeLoadedScene();
-  for (const [n, w, h] of [
-    ['cm_hint_1_png', 640, 120],
-    ['cm_hint_2_png', 420, 64],
-    ['cm_hint_3_png', 12, 12],
-    ['cm_djdb_1_png', 240, 70],
-    ['cm_event_line_png', 320, 3],
-    ['cm_wpk_1_png', 100, 100],
-  ] as const)
-    putTexture(n, w, h);
+  putHintPictures();
   installLanguage(3);
   UserData.mUserGuildID = '';
 });

@@ -8,20 +8,14 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { TOUCH_BEGIN, TOUCH_END, TOUCH_MOVE } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { toasts } from '../base/toasts.fixture';
 import type { ScreenFixture } from '../login/screen.fixture';
 import { textsOf } from '../login/screen.fixture';
 import { ComItemNum } from './ComItemNum';
 import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 import { countText, fieldCount, itemKind, MINUS, PLUS, sliderCount, stepCount } from './itemNumRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 describe('the count rules', () => {
   it.each([

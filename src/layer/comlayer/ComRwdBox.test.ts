@@ -5,9 +5,9 @@ import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { putTexture } from '../../lib/ui/testArt';
 import { dropScene, makeLoadedScene, type TestScene } from '../base/scene.fixture';
 import { ComRwdBox, type RwdEntry } from './ComRwdBox';
+import { putHintPictures } from './hintPictures.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null };
@@ -15,17 +15,7 @@ const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null 
 let scene: TestScene;
 beforeEach(() => {
   scene = makeLoadedScene();
-  for (const [n, w, h] of [
-    ['cm_hint_1_png', 640, 120],
-    ['cm_hint_2_png', 420, 64],
-    ['cm_hint_3_png', 12, 12],
-    ['cm_djdb_1_png', 240, 70],
-    ['cm_event_line_png', 320, 3],
-    ['cm_wpk_1_png', 100, 100],
-    ['cm_wpk_2_png', 100, 100],
-    ['cm_wpk_3_png', 100, 100],
-  ] as const)
-    putTexture(n, w, h);
+  putHintPictures(['cm_wpk_2_png', 100, 100], ['cm_wpk_3_png', 100, 100]);
   installLanguage(3);
 });
 afterEach(() => {

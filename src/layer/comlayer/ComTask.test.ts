@@ -22,17 +22,11 @@ import type { DiaLayer } from '../dialog/DiaLayer';
 import '../dialog/DiaLayer';
 import '../mainui/HotelScene';
 import '../home/HomLayer';
+import { toasts } from '../base/toasts.fixture';
 import { COM_TASK_RES, ComTask } from './ComTask';
 import { recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 let bar: ReturnType<typeof recorder>;

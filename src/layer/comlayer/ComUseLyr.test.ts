@@ -9,20 +9,14 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import '../office/AchievList';
+import { toasts } from '../base/toasts.fixture';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { COM_USE_RES, ComUseLyr } from './ComUseLyr';
 import { capBlocks, nextReTimes, ownedCount, resetGuide } from './comUseRules';
 import { buttonsOf, recorder, setupItemDialogs, tapButton, teardownItemDialogs } from './itemDialogs.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 describe('the use rules', () => {
   const pack = (ret: number, stacks: { id: number; num: unknown }[]) => ({ ret, itemPackage: stacks });

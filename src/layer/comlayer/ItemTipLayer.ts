@@ -1,5 +1,5 @@
 import { DRPX, DRPY } from '../../common/ComFunc';
-import { icons } from '../../common/commonui/icons';
+import { icons, setTipOpener, type TipKind } from '../../common/commonui/icons';
 import { lookups } from '../../common/commonui/lookups';
 import { richText } from '../../common/commonui/richText';
 import { getString } from '../../common/language/GameString';
@@ -10,9 +10,6 @@ import { QVButton } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
-
-/** Which icon opened the popup: a role resource or an item. */
-export type TipKind = 'resource' | 'item';
 
 const BACKGROUND = 'cm_tips_bg2_png';
 const TRANSPARENT = 'cm_touming_png';
@@ -172,3 +169,6 @@ export class ItemTipLayer extends QVSprite {
     this.parent?.removeChild(this);
   }
 }
+
+// The icons open the popup through this, as they sit below the screens.
+setTipOpener((kind, id, x, y) => void ItemTipLayer.open(kind, id, x, y));

@@ -4,14 +4,35 @@ import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UIEditBox } from '../../common/UIEditBox';
+import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import { endlessEffect } from '../login/loopAni';
-import type { ComChoItem } from './ComChoItem';
 import { label, picture } from './dialogParts';
+
+/** The figures of a sale: quantity, total and charge, each label followed by its diamond icon. */
+export interface SaleLabels {
+  num: QVLabel;
+  total: QVLabel;
+  charge: QVLabel;
+  icons: [QVLabel, QVSprite][];
+}
+
+/** What the detail panel reads and fills in on the item choice screen. */
+export interface ChoItemHost extends QVLayer {
+  _nType: number;
+  _minPirc: number;
+  _priceBox: QVEditBox | null;
+  _sale: SaleLabels | null;
+  _tEffects: QVAnimate[];
+  onPrice(): void;
+  updateItemNum2(): void;
+  btn_item_use(screen: ChoItemHost): void;
+}
 
 export type TabDef = readonly [key: string, icon: string];
 
@@ -83,7 +104,7 @@ function put(node: QVLabel | QVSprite, parent: QVLayer, x: number, y: number): n
 const caption = (key: Parameters<typeof getString>[0]): QVLabel => label(`${getString(key)}:`, 22, CAPTION);
 
 /** The sale rows: unit price field, quantity, total and service charge. */
-function buildSale(screen: ComChoItem, parent: QVLayer): void {
+function buildSale(screen: ChoItemHost, parent: QVLayer): void {
   const sale = new QVLayer();
   sale.setContentSize(parent.contentWidth(), 120);
   sale.setPosition(0, 150);
@@ -103,7 +124,7 @@ function buildSale(screen: ComChoItem, parent: QVLayer): void {
   box.setPlaceHolder(getString('QV_PACK_TXT17'));
   box.setMaxLength(4);
   box.setText(String(screen._minPirc));
-  box.registerScriptEditBoxHandler(screen, (o) => (o as ComChoItem).onPrice());
+  box.registerScriptEditBoxHandler(screen, (o) => (o as ChoItemHost).onPrice());
   box.addTo(field);
   screen._priceBox = box;
 
@@ -129,7 +150,7 @@ function buildSale(screen: ComChoItem, parent: QVLayer): void {
   screen.updateItemNum2();
 }
 
-function confirmFace(screen: ComChoItem): QVSprite {
+function confirmFace(screen: ChoItemHost): QVSprite {
   const face = picture('btn_huangsd_png');
   const glow = endlessEffect('zhuanniu', 1);
   if (glow) {
@@ -148,7 +169,7 @@ function confirmFace(screen: ComChoItem): QVSprite {
 }
 
 /** The selected item's icon, description, sale rows (shown for a sale) and the confirm button. */
-export function buildDetail(screen: ComChoItem, detail: QVLayer, id: number): void {
+export function buildDetail(screen: ChoItemHost, detail: QVLayer, id: number): void {
   const pw = detail.contentWidth();
   const icon = CommonUI.getIconSpriteWithFrame(id, 0, true, true, true);
   if (icon) {
@@ -182,7 +203,7 @@ export function buildDetail(screen: ComChoItem, detail: QVLayer, id: number): vo
     confirmFace(screen),
     0,
     screen,
-    (o: ComChoItem) => o.btn_item_use(o),
+    (o: ChoItemHost) => o.btn_item_use(o),
     0.9,
   );
   ok.setAnchorPoint(0.5, 0);

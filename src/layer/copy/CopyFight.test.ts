@@ -16,15 +16,9 @@ import { putFightArt } from './copyFight.fixture';
 import type { StoryProgress } from './copyMapRules';
 import './CopyReward';
 import '../dialog/GuideLayer';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 type Fx = ReturnType<typeof setupItemDialogs>;
 let fx: Fx;

@@ -22,7 +22,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { dropNode } from '../dialog/GuideLayer';
+import { dropNode } from '../dialog/guideHost';
 import { armature, dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { makeScreen, openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';

@@ -10,18 +10,12 @@ import { putSheet, putTexture } from '../../lib/ui/testArt';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle, textsOf } from '../login/screen.fixture';
 import '../boss/BossLayer';
+import { toasts } from '../base/toasts.fixture';
 import { COPY_LIST_RES, CopyList } from './CopyList';
 import { copyList } from './copyListRules';
 import { RUSH_RES, RushLayer } from './RushLayer';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 type Fx = ReturnType<typeof setupItemDialogs>;
 let fx: Fx;

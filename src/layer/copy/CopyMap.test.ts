@@ -13,15 +13,9 @@ import './CopyFight';
 import '../home/ManLayer';
 import { COPY_MAP_RES, CopyMap } from './CopyMap';
 import './PrisonCell';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 type Fx = ReturnType<typeof setupItemDialogs>;
 let fx: Fx;

@@ -9,15 +9,9 @@ import { putFightArt } from './copyFight.fixture';
 import { childAdvice, linePlaces, readRecord, resourceLine, rewardSums } from './copyRewardRules';
 import '../lover/LoverList';
 import '../home/BabyList';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 type Fx = ReturnType<typeof setupItemDialogs>;
 let fx: Fx;

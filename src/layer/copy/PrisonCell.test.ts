@@ -5,6 +5,7 @@ import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { TOUCH_END } from '../../lib/ui/QVButton';
+import { toasts } from '../base/toasts.fixture';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { settle } from '../login/screen.fixture';
 import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
@@ -12,14 +13,7 @@ import { CELL_RES, CellList, nextCell } from './CellList';
 import { PrisonCell } from './PrisonCell';
 import { PRISON_RES } from './prisonView';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const DAY = new Date(2026, 5, 10, 12).getTime();
 type Fx = ReturnType<typeof setupItemDialogs>;

@@ -18,20 +18,14 @@ import '../home/ManLayer';
 import '../vip/VipLayer';
 import type { DiaLayer } from './DiaLayer';
 import './DiaLayer';
+import { toasts } from '../base/toasts.fixture';
 import type { Cuebox } from '../toast/Cuebox';
 import type { GuideLayer } from './GuideLayer';
 import { closeGuideScene, type GuideFixture, guideScene, run, stored, tapOn } from './guide.fixture';
 import { btn_choice_select } from './guideChoice';
 import { showRwdInfo } from './guideTasks';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let f: GuideFixture;
 beforeEach(() => {

@@ -10,7 +10,6 @@ import { CfgHero } from '../../config/CfgHero';
 import { CfgPRole, storyLoverFor } from '../../config/CfgPRole';
 import { CfgRole, type tCfgRole } from '../../config/CfgRole';
 import { getReplaceCont } from '../../config/plotTexts';
-import { QVAction } from '../../lib/common/QVAction';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
@@ -20,10 +19,11 @@ import type { BaseLayer } from '../base/BaseLayer';
 import { picture, tapButton } from '../login/loginWidgets';
 import { registerScreenType } from '../registry';
 import { eventFunc } from './guideActions';
-import { type ChoiceEntry, checkIsShowHand, delChoiceBtn } from './guideChoice';
+import { checkIsShowHand, delChoiceBtn } from './guideChoice';
 import { costumeChange, dropCostumeAni } from './guideCostume';
 import { dropFigure, type Figure, makeFigure } from './guideFigure';
 import { createRoleTips, hideGuideLayer, removeHandAni } from './guideHand';
+import { type ChoiceEntry, dropNode } from './guideHost';
 import { GUIDE_RES } from './guideRes';
 import { checkIsPlot, startRescueFight } from './guideRescue';
 import {
@@ -423,6 +423,7 @@ export class GuideLayer extends GuideTyping {
 
   /** Asked by the fight screen at a fight's end: true when the rescue's chain takes over. */
   checkIsPlot(): boolean {
+    delChoiceBtn(this);
     return checkIsPlot(this);
   }
 
@@ -495,15 +496,6 @@ export class GuideLayer extends GuideTyping {
     barHand()?.setVisible(true);
     this.close();
   }
-}
-
-/** Takes a node off the screen; a missing one is skipped. */
-export function dropNode<T extends QVLayer>(n: T | null | undefined): null {
-  if (!n) return null;
-  QVAction.stopAction(n);
-  if (n.parent) n.removeFromParent();
-  if (!n.destroyed) n.destroy({ children: true });
-  return null;
 }
 
 /** Opened by type name, the guide lies over the hub at the guide's depth, its shield just under it. */

@@ -19,6 +19,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { setNativeHost } from '../../platform/NativeBridge';
+import { floats, toasts } from '../base/toasts.fixture';
 import { tap as tapButton } from '../login/screen.fixture';
 import type { OpenAni } from './OpenAni';
 import {
@@ -32,22 +33,8 @@ import {
   untilComplete,
 } from './openAni.fixture';
 
-const toasts: string[] = [];
-const floats: [unknown, unknown][] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
-vi.mock('../toast/FloatRwd', () => ({
-  FloatRwd: class {
-    constructor(id: unknown, num: unknown) {
-      floats.push([id, num]);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
+vi.mock('../toast/FloatRwd', () => import('../base/toasts.fixture'));
 
 let p: Prologue;
 const closeOpen = () => {

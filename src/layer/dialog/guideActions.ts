@@ -4,8 +4,8 @@ import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { openScreenOn } from '../registry';
-import { dropNode, type GuideLayer } from './GuideLayer';
 import { createGuidHand, removeHandAni } from './guideHand';
+import { dropNode, type GuideHost } from './guideHost';
 import { call, endsAtHotel, goTo, handOver, laterStep, open, record, type Screen } from './guideLater';
 import { isLeftFight, startRescueFight } from './guideRescue';
 import { guideFrame, HAND_STEPS, tutorialSearchHero, UNLOCK_WAIT_MS } from './guideSteps';
@@ -27,7 +27,7 @@ const ACTED = new Set([
 export const isHandStep = (id: number | null): boolean => id !== null && ACTED.has(id);
 
 /** The hand of the current row, its parts hidden until an unlock or wait has passed. */
-export function showHandStep(g: GuideLayer): boolean {
+export function showHandStep(g: GuideHost): boolean {
   const id = g._eventId;
   if (isLeftFight(id)) {
     startRescueFight(g, id ?? 0);
@@ -57,7 +57,7 @@ export function showHandStep(g: GuideLayer): boolean {
   return true;
 }
 
-function setHandShown(g: GuideLayer, on: boolean): void {
+function setHandShown(g: GuideHost, on: boolean): void {
   for (const n of [g._handAni, g._btnNxt, g._spGRole]) n?.setVisible(on);
 }
 
@@ -65,13 +65,7 @@ function setHandShown(g: GuideLayer, on: boolean): void {
  * Opens a screen under the guide: nothing while one is open or when it cannot be made (the hand stays),
  * else the step is written and the next row follows after the continuation.
  */
-function opensUnder(
-  g: GuideLayer,
-  id: number,
-  type: string,
-  next: number,
-  ...args: unknown[]
-): Screen | null {
+function opensUnder(g: GuideHost, id: number, type: string, next: number, ...args: unknown[]): Screen | null {
   if (open(type)) return null;
   const s = openScreenOn(type, g.parent, ...args) as Screen | null;
   if (!s) return null;
@@ -80,13 +74,7 @@ function opensUnder(
 }
 
 /** Drives an open screen and shows the next row at once; a missing screen keeps the hand. */
-function drives(
-  g: GuideLayer,
-  id: number,
-  type: string,
-  act: (s: Screen) => void,
-  next: number | null,
-): void {
+function drives(g: GuideHost, id: number, type: string, act: (s: Screen) => void, next: number | null): void {
   const s = open(type);
   if (!s) return;
   g.setGuideStep(id);
@@ -96,7 +84,7 @@ function drives(
 }
 
 /** A tap on the hand: the blocker goes, then the action of the current row. */
-export function eventFunc(g: GuideLayer): void {
+export function eventFunc(g: GuideHost): void {
   g._btnBot = dropNode(g._btnBot);
   const id = g._eventId;
   if (id === null) return;
@@ -157,7 +145,7 @@ export function eventFunc(g: GuideLayer): void {
  * The stage map enters the first stage under the guide. A map that opens no fight (no stage to stand on,
  * no staff) keeps the hand: going on would start a rescue with no fight to hide behind.
  */
-function firstFight(g: GuideLayer, id: number): void {
+function firstFight(g: GuideHost, id: number): void {
   const map = open('CopyMap');
   const fight = call(map, 'choiceFightPoint', FIRST_STAGE) as QVLayer | null | undefined;
   if (!fight) return;
@@ -167,7 +155,7 @@ function firstFight(g: GuideLayer, id: number): void {
 }
 
 /** The free search; the pub's search closes the guide, and the card of the tutorial hero is set after. */
-function pubSearch(g: GuideLayer, id: number): void {
+function pubSearch(g: GuideHost, id: number): void {
   const pub = open('PubLayer');
   if (!pub) return;
   g.setGuideStep(id);

@@ -7,7 +7,6 @@ import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { CfgEvent } from '../../config/CfgEvent';
-import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
@@ -15,9 +14,9 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { picture } from '../login/loginWidgets';
 import { openScreenOn } from '../registry';
 import { Cuebox } from '../toast/Cuebox';
-import { dropNode, type GuideLayer } from './GuideLayer';
 import { isHandStep, showHandStep } from './guideActions';
 import { dropHand, pointingHand } from './guideHand';
+import { dropNode, type GuideHost } from './guideHost';
 import {
   appointTimesAfter,
   choiceKeyOf,
@@ -31,14 +30,8 @@ import {
 const HAND_MS = 1000;
 const TOP_UP_TAB = 3;
 
-export interface ChoiceEntry {
-  key: number;
-  btnMenu: QVButton;
-  handAni: QVAnimate | null;
-}
-
 /** The hand steps and scene rows: true when the current row placed its hand or opened its scene. */
-export function checkIsShowHand(g: GuideLayer): boolean {
+export function checkIsShowHand(g: GuideHost): boolean {
   const id = g._eventId;
   if (isHandStep(id)) return showHandStep(g);
   if (id === GUIDE_ROW.rescue) createSavGirlScene(g);
@@ -71,7 +64,7 @@ function captioned(image: string, text: string): QVSprite {
 }
 
 /** Hides the speaker and starts the button table; null when a table exists (a scene is built once). */
-function startTable(g: GuideLayer): QVLayer | null {
+function startTable(g: GuideHost): QVLayer | null {
   g._spRole?.setVisible(false);
   const layer = g._mainbg;
   if (g._tBtnMenu || !layer) return null;
@@ -82,7 +75,7 @@ function startTable(g: GuideLayer): QVLayer | null {
 
 /** The buttons of a story or date choice, once: labels from `cho_txt`, targets from `cho_id`. */
 export function createChoiceScene(
-  g: GuideLayer,
+  g: GuideHost,
   count: number,
   bottoms: (h: number, ph: number) => number[],
 ): void {
@@ -105,7 +98,7 @@ export function createChoiceScene(
       captioned('btn_dhan_3_png', text),
       target,
       g,
-      (s: GuideLayer, e: QVTouchEvent) => btn_choice_select(s, e, target),
+      (s: GuideHost, e: QVTouchEvent) => btn_choice_select(s, e, target),
       1.1,
     );
     btn.setAnchorPoint(0.5, 1);
@@ -119,12 +112,12 @@ export function createChoiceScene(
   }
 }
 
-export function createAppointScene(g: GuideLayer): void {
+export function createAppointScene(g: GuideHost): void {
   createChoiceScene(g, 4, dateBottoms);
 }
 
 /** The rescue choice: the left half (tag 2) and the right half (tag 1), each with a hand at its centre. */
-export function createSavGirlScene(g: GuideLayer): void {
+export function createSavGirlScene(g: GuideHost): void {
   const layer = startTable(g);
   if (!layer || !g._tBtnMenu) return;
   const { w, h } = g.area();
@@ -141,7 +134,7 @@ export function createSavGirlScene(g: GuideLayer): void {
       half(),
       tag,
       g,
-      (s: GuideLayer, e: QVTouchEvent) => s.btn_menu_select(e, tag),
+      (s: GuideHost, e: QVTouchEvent) => s.btn_menu_select(e, tag),
       1.1,
     );
     btn.setAnchorPoint(0, 0.5);
@@ -155,7 +148,7 @@ export function createSavGirlScene(g: GuideLayer): void {
   }
 }
 
-function showHands(g: GuideLayer): void {
+function showHands(g: GuideHost): void {
   for (const e of g._tBtnMenu?.values() ?? []) {
     const on = e.key === g._tmp_idx;
     e.handAni?.setVisible(on);
@@ -164,7 +157,7 @@ function showHands(g: GuideLayer): void {
 }
 
 /** The hand on the button of key `_tmp_idx`, moving on every second (the typewriter stops). */
-export function playHandAni(g: GuideLayer): void {
+export function playHandAni(g: GuideHost): void {
   g.stopSlot();
   showHands(g);
   const n = g._tBtnMenu?.size ?? 0;
@@ -174,7 +167,7 @@ export function playHandAni(g: GuideLayer): void {
   });
 }
 
-export function btn_choice_select(g: GuideLayer, e: QVTouchEvent, tag: number): void {
+export function btn_choice_select(g: GuideHost, e: QVTouchEvent, tag: number): void {
   if (e?.type !== TOUCH_END) return;
   QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
   if (!tag) return g.closeCurLayer();
@@ -209,7 +202,7 @@ function box(title: string, content: string, b1: [string, () => void], b2: [stri
 }
 
 /** The hot-spring trip asks first; with too few gems the top-up offer takes its place. */
-function hotSpringBox(g: GuideLayer): void {
+function hotSpringBox(g: GuideHost): void {
   box(
     'QV_GUIDE_TXT17',
     'QV_GUIDE_TXT16',
@@ -226,14 +219,14 @@ function hotSpringBox(g: GuideLayer): void {
   );
 }
 
-function topUp(g: GuideLayer): void {
+function topUp(g: GuideHost): void {
   if (g._closed) return;
   openScreenOn('VipLayer', g._parent ?? g.parent, TOP_UP_TAB);
   g.closeCurLayer();
 }
 
 /** A pick: the buttons go, the choice row is the tutorial step, the records and the date count, the target. */
-export function appointEvent(g: GuideLayer, target: number): void {
+export function appointEvent(g: GuideHost, target: number): void {
   delChoiceBtn(g);
   if (g._eventId) g.setGuideStep(g._eventId);
   const key = choiceKeyOf(target);
@@ -243,7 +236,7 @@ export function appointEvent(g: GuideLayer, target: number): void {
   g.createDialog();
 }
 
-export function delChoiceBtn(g: GuideLayer): void {
+export function delChoiceBtn(g: GuideHost): void {
   if (!g._tBtnMenu) return;
   g.stopSlot();
   for (const e of g._tBtnMenu.values()) {

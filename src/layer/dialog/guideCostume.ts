@@ -9,9 +9,9 @@ import { CfgPRole } from '../../config/CfgPRole';
 import { CfgRole } from '../../config/CfgRole';
 import { QVAction } from '../../lib/common/QVAction';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import type { GuideLayer } from './GuideLayer';
 import { dropFigure, type FigureWish, makeFigure } from './guideFigure';
 import { removeHandAni } from './guideHand';
+import type { GuideHost } from './guideHost';
 
 const HOLD_MS = 1000;
 const FADE_MS = 1000;
@@ -25,7 +25,7 @@ export function dropCostumeAni(ani: QVAnimate | null | undefined): null {
 }
 
 /** The animation's first loop is its last. */
-export function uiAniLoop(g: GuideLayer, ani: QVAnimate | null | undefined): void {
+export function uiAniLoop(g: GuideHost, ani: QVAnimate | null | undefined): void {
   if (ani && ani === g._hzAni) g._hzAni = dropCostumeAni(ani);
 }
 
@@ -33,7 +33,7 @@ export function uiAniLoop(g: GuideLayer, ani: QVAnimate | null | undefined): voi
  * The figure just built wears the second outfit and waits hidden; the same figure in normal clothes stands
  * over it, then fades, leaving the costume. The first row of a chain also plays the change animation.
  */
-export function costumeChange(g: GuideLayer, normal: FigureWish, first: boolean): void {
+export function costumeChange(g: GuideHost, normal: FigureWish, first: boolean): void {
   const layer = g._mainbg;
   const costume = g._spRole;
   if (!layer || !costume) return;
@@ -57,7 +57,7 @@ export function costumeChange(g: GuideLayer, normal: FigureWish, first: boolean)
     ani.setPosition(costume.x, costume.y - plain.contentHeight() / 2);
     ani.addTo(layer);
     ani.setTimeScale(1);
-    ani.registerLoopCallback((s: GuideLayer, a: QVAnimate) => uiAniLoop(s, a), g);
+    ani.registerLoopCallback((s: GuideHost, a: QVAnimate) => uiAniLoop(s, a), g);
     if (ani._armature) ani.play('aniloop');
     g._hzAni = ani;
   }
@@ -76,7 +76,7 @@ export function costumeChange(g: GuideLayer, normal: FigureWish, first: boolean)
 }
 
 /** The hot-spring date's ending: the lover changes costume in the centre at 1.35; the last line stays. */
-export function updateRoleWear(g: GuideLayer): void {
+export function updateRoleWear(g: GuideHost): void {
   removeHandAni(g);
   g._spRole?.setVisible(true);
   g._bNext = false;

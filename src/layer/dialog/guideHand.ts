@@ -11,7 +11,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { picture, tapButton } from '../login/loginWidgets';
-import type { GuideLayer } from './GuideLayer';
+import type { GuideHost } from './guideHost';
 import { hintBoxBottom } from './guideRules';
 
 const ADDITIVE = 2;
@@ -48,12 +48,12 @@ function dropButton(b: QVButton | QVSprite | null | undefined): null {
   return null;
 }
 
-export function removeHandAni(g: GuideLayer): void {
+export function removeHandAni(g: GuideHost): void {
   g._handAni = dropHand(g._handAni);
 }
 
 /** A transparent button over the whole visible area. */
-function fullScreenButton(g: GuideLayer, onTap: (g: GuideLayer) => void): QVButton {
+function fullScreenButton(g: GuideHost, onTap: (g: GuideHost) => void): QVButton {
   const { w, h } = g.area();
   const b = tapButton(() => picture('cm_touming_png'), g, onTap, 1);
   b.setScaleX(w / (b.contentWidth() || 1));
@@ -77,7 +77,7 @@ function guideCharacter(what: string): string | null {
 
 /** The hint box with the guide's portrait, its bottom edge at y; the text area's left and width. */
 function hintBox(
-  g: GuideLayer,
+  g: GuideHost,
   portrait: string,
   bottom: number,
 ): { box: QVSprite; x: number; width: number } {
@@ -105,7 +105,7 @@ function hintLabel(text: string, width: number): QVLabel {
 }
 
 /** A hand step: the blocker, the target, the hand and, with a hint, the box placed clear of the target. */
-export function createGuidHand(g: GuideLayer, x: number, y: number, hint = ''): void {
+export function createGuidHand(g: GuideHost, x: number, y: number, hint = ''): void {
   for (const n of [g._spMain, g._spBottom, g._btnSkip, g._spBot, g._spRole]) n?.setVisible(false);
   removeHandAni(g);
   g._btnBot = dropButton(g._btnBot);
@@ -140,16 +140,16 @@ export function createGuidHand(g: GuideLayer, x: number, y: number, hint = ''): 
 }
 
 /** Taps outside the hand's target: the click, nothing more. */
-export function btn_bot_select(_g: GuideLayer): void {}
+export function btn_bot_select(_g: GuideHost): void {}
 
 /** The hand's target: the hint goes and the step's action runs (the tutorial's steps). */
-export function btn_event_select(g: GuideLayer): void {
+export function btn_event_select(g: GuideHost): void {
   g._spGRole = dropButton(g._spGRole);
   g.eventFunc();
 }
 
 /** The tip popup: a tap anywhere closes it; with a text, the guide's hint box with a scrolling text. */
-export function createRoleTips(g: GuideLayer): void {
+export function createRoleTips(g: GuideHost): void {
   const close = fullScreenButton(g, (s) => s.closeCurLayer());
   close.addTo(g);
   if (!g._tipTxt) return;
@@ -177,7 +177,7 @@ export function createRoleTips(g: GuideLayer): void {
 }
 
 /** Clears the dialogue and the hand; the background stays. */
-export function hideGuideLayer(g: GuideLayer): void {
+export function hideGuideLayer(g: GuideHost): void {
   removeHandAni(g);
   g._btnNxt = dropButton(g._btnNxt);
   for (const n of [g._spRole, g._spBottom, g._btnSkip, g._spBot]) n?.setVisible(false);

@@ -9,8 +9,8 @@ import { CfgHero } from '../../config/CfgHero';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { callNative } from '../../platform/NativeBridge';
 import { openScreenOn } from '../registry';
-import { dropNode, type GuideLayer } from './GuideLayer';
 import { removeHandAni } from './guideHand';
+import { dropNode, type GuideHost } from './guideHost';
 import { analyticsRecord, CONTINUE_MS, tutorialLover } from './guideSteps';
 
 export type Screen = QVLayer & Record<string, unknown>;
@@ -24,13 +24,13 @@ export const call = (s: Screen | undefined | null, name: string, ...args: unknow
   typeof s?.[name] === 'function' ? (s[name] as (...a: unknown[]) => unknown)(...args) : undefined;
 
 /** Shows a row of the chain. */
-export function goTo(g: GuideLayer, next: number): void {
+export function goTo(g: GuideHost, next: number): void {
   g._eventId = next;
   g.createDialog();
 }
 
 /** The hand goes, the step is written, the screen lies under the guide and the next row follows later. */
-export function handOver(g: GuideLayer, id: number, screen: QVLayer | null, next: number | null): void {
+export function handOver(g: GuideHost, id: number, screen: QVLayer | null, next: number | null): void {
   removeHandAni(g);
   g.setGuideStep(id);
   if (screen) g.restackOver(screen);
@@ -38,7 +38,7 @@ export function handOver(g: GuideLayer, id: number, screen: QVLayer | null, next
 }
 
 /** The guide waits, empty, for the phone chat. */
-function emptyGuide(g: GuideLayer): void {
+function emptyGuide(g: GuideHost): void {
   removeHandAni(g);
   g._btnNxt = dropNode(g._btnNxt);
   g._spRole?.setVisible(false);
@@ -51,14 +51,14 @@ const closeAll = (...types: string[]): void => {
 };
 
 /** The rebirth count ends the tutorial at the hotel step: true when it did (the guide has closed). */
-export function endsAtHotel(g: GuideLayer): boolean {
+export function endsAtHotel(g: GuideHost): boolean {
   if (Number(UserData.getRoleReTimes() ?? 0) <= 0) return false;
   g.setGuideStep(40150);
   g.closeCurLayer();
   return true;
 }
 
-function hotelStep(g: GuideLayer, id: number): void {
+function hotelStep(g: GuideHost, id: number): void {
   if (open('HotelScene')) return;
   removeHandAni(g);
   g.setGuideStep(id);
@@ -85,7 +85,7 @@ export function tutorialMember(
   return m ? String(m.heroId) : null;
 }
 
-function visitLover(g: GuideLayer, id: number): void {
+function visitLover(g: GuideHost, id: number): void {
   g.setGuideStep(id);
   const type = tutorialLover(g.female());
   const heroId = tutorialMember(slotMessage(HERO_LIST), type, UserData.getPartnerId());
@@ -96,7 +96,7 @@ function visitLover(g: GuideLayer, id: number): void {
   goTo(g, 40148);
 }
 
-function intimacy(g: GuideLayer, id: number): void {
+function intimacy(g: GuideHost, id: number): void {
   g.setGuideStep(id);
   const inti = open('IntiLayer');
   if (!inti?._resload || !inti._bInitEnd) return;
@@ -113,7 +113,7 @@ export function record(id: number): void {
 }
 
 /** The later steps' taps; false when the row is none of them. */
-export function laterStep(g: GuideLayer, id: number): boolean {
+export function laterStep(g: GuideHost, id: number): boolean {
   const hotel = open('HotelScene');
   const bar = open('BmenuLayer');
   switch (id) {
@@ -215,7 +215,7 @@ export function laterStep(g: GuideLayer, id: number): boolean {
   return false;
 }
 
-function phoneStep(g: GuideLayer, id: number): boolean {
+function phoneStep(g: GuideHost, id: number): boolean {
   g.setGuideStep(id);
   closeAll('HeroInfo', 'HeroList');
   QVGLOBAL.mainShow();

@@ -2,8 +2,7 @@
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import type { GuideLayer } from './GuideLayer';
-import { delChoiceBtn } from './guideChoice';
+import type { GuideHost } from './guideHost';
 
 const RESCUE = 40103;
 const LEFT_FIGHT = 40105;
@@ -18,7 +17,7 @@ type Fight = QVLayer & {
 };
 
 /** Hides the guide and has the open fight screen start its fight; no fight screen starts nothing. */
-export function startRescueFight(g: GuideLayer, step: number): void {
+export function startRescueFight(g: GuideHost, step: number): void {
   g.setGuideStep(step);
   g.setVisible(false);
   const fight = LayerInstance('CopyFight')[0] as Fight | undefined;
@@ -37,8 +36,7 @@ export function afterRescue(choice: number, id: number | null): number | null {
 }
 
 /** Asked by the fight screen when a fight ends: true when the guide takes over, won or lost. */
-export function checkIsPlot(g: GuideLayer): boolean {
-  delChoiceBtn(g);
+export function checkIsPlot(g: GuideHost): boolean {
   const map = LayerInstance('CopyMap')[0] as { CGRushInfoRequest?(): void } | undefined;
   map?.CGRushInfoRequest?.();
   const next = afterRescue(g._choice_idx, g._eventId);

@@ -8,7 +8,7 @@ import { getString } from '../../common/language/GameString';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { Toast } from '../toast/Toast';
-import type { GuideLayer } from './GuideLayer';
+import type { GuideHost } from './guideHost';
 import { HERO_LIST_REQUEST, SUBMIT_TASK, SUBMIT_TASK_ANSWER } from './guideRules';
 import { plotAnswer } from './guideTasks';
 import { refusalText } from './openAniRules';
@@ -20,19 +20,19 @@ export function barHand(): QVAnimate | null {
 }
 
 /** Sends a task submission; the serial it went out with, or null. */
-export function submitTask(g: GuideLayer, taskId: number | null): number | null {
+export function submitTask(g: GuideHost, taskId: number | null): number | null {
   if (!taskId) return null;
   const parent = g._parent ?? g.parent;
   const sent = NetAgent.sendGameRequest(parent, SUBMIT_TASK, encodeMsg(CGSubmitTaskSchema, { taskId }));
   return sent === undefined || sent === null ? null : frameSerial(sent);
 }
 
-function askHeroList(g: GuideLayer): void {
+function askHeroList(g: GuideHost): void {
   NetAgent.sendGameRequest(g._parent ?? g.parent, HERO_LIST_REQUEST, encodeMsg(CGHeroListInfoSchema, {}));
 }
 
 /** Every 10706 while open: the member list on success, a toast on refusal; the own plot task goes on. */
-export function takeSubmitAnswer(g: GuideLayer, pid: number): void {
+export function takeSubmitAnswer(g: GuideHost, pid: number): void {
   if (pid !== SUBMIT_TASK_ANSWER || g._closed) return;
   const ret = slotData<{ ret?: unknown }>(pid)?.ret;
   if (typeof ret !== 'number' || !Number.isFinite(ret)) return;

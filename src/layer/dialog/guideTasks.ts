@@ -18,11 +18,11 @@ import { QVAction } from '../../lib/common/QVAction';
 import { allowanceOf } from '../lover/loverTasks';
 import { openScreenOn } from '../registry';
 import { Toast } from '../toast/Toast';
-import type { GuideLayer } from './GuideLayer';
 import { checkIsShowHand } from './guideChoice';
 import { updateRoleWear } from './guideCostume';
 import { dropFigure } from './guideFigure';
 import { hideGuideLayer } from './guideHand';
+import type { GuideHost, PlotWait } from './guideHost';
 import {
   FLOATED_TASKS,
   GUIDE_ROW,
@@ -47,12 +47,12 @@ const PLOT_SENDS = 2;
  * A plot task the guide sent from a row, waiting for its answer. Without one it is sent once more; when
  * that too goes unanswered the wait ends as a refusal would, so the player is never held for good.
  */
-export class PlotSubmission extends ResendFetch<GuideLayer> {
+export class PlotSubmission extends ResendFetch<GuideHost> {
   private sends = 0;
   private readonly serials: number[] = [];
 
   constructor(
-    private readonly g: GuideLayer,
+    private readonly g: GuideHost,
     readonly row: number,
     readonly task: number,
   ) {
@@ -92,7 +92,7 @@ export class PlotSubmission extends ResendFetch<GuideLayer> {
 }
 
 /** A story or tutorial task row: the task goes out; what follows waits for its answer. */
-export function submitPlotRow(g: GuideLayer, id: number, row: Readonly<tCfgEvent>): void {
+export function submitPlotRow(g: GuideHost, id: number, row: Readonly<tCfgEvent>): void {
   if (g._plot) return;
   const base = row.cho_id[0];
   if (!base || !g.role()) return;
@@ -103,7 +103,7 @@ export function submitPlotRow(g: GuideLayer, id: number, row: Readonly<tCfgEvent
 }
 
 /** Neither request was answered: the refusal's toast, and the chain goes on as after a refusal. */
-function plotUnanswered(g: GuideLayer, plot: PlotSubmission): void {
+function plotUnanswered(g: GuideHost, plot: PlotWait): void {
   g.safely('plotUnanswered', () => {
     if (g._plot !== plot) return;
     g._plot = null;
@@ -115,7 +115,7 @@ function plotUnanswered(g: GuideLayer, plot: PlotSubmission): void {
 }
 
 /** The answer to the guide's own plot task: on success the plot hero and the popup or the next row. */
-export function plotAnswer(g: GuideLayer, plot: PlotSubmission, ret: number): void {
+export function plotAnswer(g: GuideHost, plot: PlotWait, ret: number): void {
   if (ret !== 1) return afterPopup(g, plot.row);
   const { store, tryPopup } = plotHero(plot.task, g.guideStep(2));
   if (store !== null) g.setGuideStep(store, 2);
@@ -134,7 +134,7 @@ export function plotAnswer(g: GuideLayer, plot: PlotSubmission, ret: number): vo
 }
 
 /** The task's rewards float up one every 100 ms; they outlive the guide, which closes now. */
-function floatRewards(g: GuideLayer, task: number): void {
+function floatRewards(g: GuideHost, task: number): void {
   const t = CfgTask.get(task);
   if (!t) return;
   const list = t.rwdId
@@ -145,7 +145,7 @@ function floatRewards(g: GuideLayer, task: number): void {
 }
 
 /** The hero popup of a plot task; false when it does not open. */
-export function showRwdInfo(g: GuideLayer, rowId: number, task: number): boolean {
+export function showRwdInfo(g: GuideHost, rowId: number, task: number): boolean {
   const row = CfgEvent.get(rowId);
   const t = CfgTask.get(task);
   if (!row || !t) return false;
@@ -173,7 +173,7 @@ export function showRwdInfo(g: GuideLayer, rowId: number, task: number): boolean
  * The popup closed (or a refusal): a hand step of the row takes over; else the next row, or the close. At
  * 40058 or after a rebirth the hub reloads.
  */
-export function afterPopup(g: GuideLayer, rowId: number): void {
+export function afterPopup(g: GuideHost, rowId: number): void {
   if (g._closed || checkIsShowHand(g)) return;
   const row = CfgEvent.get(rowId);
   if (!row?.nxt_id) return g.closeCurLayer();
@@ -189,7 +189,7 @@ interface LoverScreen {
 }
 
 /** A lover task row: the open lover screen sends it, then the guide ends its chain. */
-export function loverTaskRow(g: GuideLayer, row: Readonly<tCfgEvent>): void {
+export function loverTaskRow(g: GuideHost, row: Readonly<tCfgEvent>): void {
   const task = row.cho_id[0];
   const verdict = task ? allowanceOf(UserData.getTask10702_6(), task) : 'none';
   // A row that cannot be passed would leave the player with no way on.
@@ -232,7 +232,7 @@ export function loverTaskRow(g: GuideLayer, row: Readonly<tCfgEvent>): void {
 }
 
 /** The hot spring: its music, the costume, 3 s, the dialogue gone, the zoom, 3 s, the main music, the close. */
-function hotSpringEnding(g: GuideLayer): void {
+function hotSpringEnding(g: GuideHost): void {
   QVGLOBAL.audio?.playMusic(EnumMusic.wq, true);
   const bg = g._spMain;
   if (!bg) return g.closeCurLayer();

@@ -6,19 +6,13 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import '../comlayer/ComInfoLayer';
+import { toasts } from '../base/toasts.fixture';
 import { EmailLayer } from './EmailLayer';
 import { type EmailReceive, READER_RES } from './EmailReceive';
 import { ROW_RES } from './emailRow';
 import { FRAME_RES } from './mailFrame';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 type Attach = { id: number; num: number };
 const mail = (mailId: number, fromTime: number, attach: Attach[] = [], got = 0) => ({

@@ -27,17 +27,11 @@ import type { GuideLayer } from '../dialog/GuideLayer';
 import '../mainui/HotelScene';
 import '../home/HomLayer';
 import '../lover/LoverList';
+import { toasts } from '../base/toasts.fixture';
 import { EVENT_RES, EventLayer } from './EventLayer';
 import { aimOf, collectChain, fillPlaceholders, mansionStep, messageOf } from './eventRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const ART: [string, number, number][] = [
   ['cm_sjbj_png', 600, 1100],

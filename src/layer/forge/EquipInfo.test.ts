@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import type { tCfgEquip } from '../../config/CfgEquip';
-import type { tCfgEquipUplv } from '../../config/CfgEquipUplv';
 import type { tCfgItemtype } from '../../config/CfgItemtype';
 import { itemtypeDefaults } from '../../config/language/itemtypeRow';
 import { advanceTime } from '../../lib/common/QVTicker';
@@ -19,37 +18,12 @@ import {
   WHITE,
 } from './equipInfoRules';
 import type { EquipTables } from './equipModel';
+import { equipRow as capRow, up } from './equipTables.fixture';
 import { type ForgeFixture, press, setupForge } from './forge.fixture';
 
-const equipRow = (o: Partial<tCfgEquip>): tCfgEquip => ({
-  name: 'Cap',
-  splitNum: 0,
-  equip_type: 2,
-  quality: 1,
-  imgName: '',
-  hp: 220,
-  attack: 0,
-  defense: 100,
-  pentrat: 0,
-  crit: 0,
-  redcrit: 0,
-  hit: 0,
-  dodge: 0,
-  critdam: 0,
-  aBlood: 0,
-  score: 330,
-  limit_lv: 3,
-  stonType: [1, 1, 2, 2],
-  price: 100,
-  ...o,
-});
-const up = (equipType: number, paramType: number[], addValue: number[]): tCfgEquipUplv => ({
-  limit_lv: 180,
-  cost: 1200,
-  equipType,
-  paramType,
-  addValue,
-});
+/** The cap of the detail: level 3, four gem holes, worth 100. */
+const equipRow = (o: Partial<tCfgEquip>): tCfgEquip =>
+  capRow({ limit_lv: 3, stonType: [1, 1, 2, 2], price: 100, ...o });
 
 /** A cap (kind 2, strengthening raises life), a better cap, and a cap of a kind without upgrade rows. */
 const T: EquipTables = {

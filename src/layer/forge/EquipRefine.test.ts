@@ -2,19 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { toasts } from '../base/toasts.fixture';
 import { settle, teardownScreens, textsOf } from '../login/screen.fixture';
 import { EquipRefine } from './EquipRefine';
 import { EquipUpLv } from './EquipUpLv';
 import { type ForgeFixture, holdList, openTab, piece, press, setupForge } from './forge.fixture';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(t: string) {
-      toasts.push(t);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ForgeFixture;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { equipInfo, GCEquipRefine } from '../../../protocol/gen/equip_pb';
+import type { GCEquipRefine } from '../../../protocol/gen/equip_pb';
 import { CGEquipRefineSchema } from '../../../protocol/gen/equip_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData } from '../../agent/wire';
@@ -7,23 +7,21 @@ import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import type { QVTimer } from '../../lib/common/QVTimer';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
-import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { EQUIP_LIST, num, SHIPPED_TABLES as T } from './equipModel';
-import { buildFrame, enterTab, FOOT_H, ForgeTab } from './forgeFrame';
+import { buildFrame, enterTab, FOOT_H } from './forgeFrame';
 import { pieceIcon } from './pieceIcon';
 import { litMarks, MARKS, refineLines } from './refineRules';
 import {
   applyUpgrade,
   buildWornList,
   choiceEquip,
-  type ListTab,
+  ListTab,
   listCellTapped,
   onWornListAnswer,
   readWornList,
@@ -50,14 +48,7 @@ const coins = (): number => num(UserData.getUserCoin());
  * Tab 4 of the forge: a worn piece refined one attempt at a time for coins, with the attempt's chance
  * and the attribute percentage beside the altar, and one lit mark per refining level.
  */
-export class EquipRefine extends ForgeTab implements ListTab {
-  _equip_list: equipInfo[] | null = null;
-  _equip_idx = 0;
-  _bLayerInit = false;
-  _item_list: QVListView | null = null;
-  _tEquipIcon: (QVSprite | null)[] = [];
-  _list_schid: QVTimer<ListTab> | null = null;
-  _fillAt = 0;
+export class EquipRefine extends ListTab {
   _panel: QVSprite | null = null;
   _matbg: QVSprite | null = null;
   _tStarBtn: { key: number; mark: QVSprite }[] = [];

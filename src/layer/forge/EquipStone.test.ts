@@ -4,20 +4,14 @@ import { type equipInfo, equipInfoSchema, equipStoneSchema } from '../../../prot
 import type { tCfgItemtype } from '../../config/CfgItemtype';
 import { itemtypeDefaults } from '../../config/language/itemtypeRow';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { toasts } from '../base/toasts.fixture';
 import { teardownScreens } from '../login/screen.fixture';
 import { EquipStone } from './EquipStone';
 import { type EquipTables, heldList, SHIPPED_TABLES } from './equipModel';
 import { type ForgeFixture, holdList, openTab, piece, press, setupForge } from './forge.fixture';
 import { gemKind, inlayAll, inlayOne, mergeStones, socketKind } from './stoneRules';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(t: string) {
-      toasts.push(t);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const gem = (usetype: number): tCfgItemtype => ({ ...itemtypeDefaults(), itemtype: 1, usetype });
 /** The shipped cap ([1, 1, 2, 2] sockets) and gems of kind 1 (50101) and 2 (50102); 50103 is no gem. */

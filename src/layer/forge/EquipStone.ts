@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import type { equipInfo, GCEquipStone } from '../../../protocol/gen/equip_pb';
+import type { GCEquipStone } from '../../../protocol/gen/equip_pb';
 import { CGEquipStoneSchema, equipStoneSchema } from '../../../protocol/gen/equip_pb';
 import type { GCItemPackage } from '../../../protocol/gen/item_pb';
 import { NetAgent } from '../../agent/NetAgent';
@@ -8,24 +8,22 @@ import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
-import type { QVTimer } from '../../lib/common/QVTimer';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
-import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { PACKAGE } from '../pack/itemMerge';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { EQUIP_LIST, mightOf, num, SHIPPED_TABLES as T } from './equipModel';
-import { buildFrame, enterTab, FOOT_H, ForgeTab } from './forgeFrame';
+import { buildFrame, enterTab, FOOT_H } from './forgeFrame';
 import { pieceIcon } from './pieceIcon';
 import { type HeldStacks, type Inlay, inlayAll, inlayOne, mergeStones, SOCKETS } from './stoneRules';
 import {
   applyUpgrade,
   buildWornList,
   choiceEquip,
-  type ListTab,
+  ListTab,
   listCellTapped,
   onWornListAnswer,
   readWornList,
@@ -51,14 +49,7 @@ function heldStacks(): HeldStacks {
  * Tab 2 of the forge: a worn piece's four gem sockets, each filled from the bag with a gem of the kind the
  * piece's row names for it, one at a time or all by the server.
  */
-export class EquipStone extends ForgeTab implements ListTab {
-  _equip_list: equipInfo[] | null = null;
-  _equip_idx = 0;
-  _bLayerInit = false;
-  _item_list: QVListView | null = null;
-  _tEquipIcon: (QVSprite | null)[] = [];
-  _list_schid: QVTimer<ListTab> | null = null;
-  _fillAt = 0;
+export class EquipStone extends ListTab {
   _plate: QVSprite | null = null;
   _tMatBtn: Record<number, Socket> = {};
   _itemIcon: QVSprite | null = null;

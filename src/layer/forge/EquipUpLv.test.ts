@@ -3,18 +3,12 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import { toasts } from '../base/toasts.fixture';
 import { teardownScreens, textsOf } from '../login/screen.fixture';
 import { EquipUpLv } from './EquipUpLv';
 import { type ForgeFixture, holdList, openTab, piece, setupForge, press as tap } from './forge.fixture';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(t: string) {
-      toasts.push(t);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ForgeFixture;
 beforeEach(() => {

@@ -2,19 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { tCfgSword } from '../../config/CfgSword';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { putTexture } from '../../lib/ui/testArt';
+import { toasts } from '../base/toasts.fixture';
 import { settle, teardownScreens } from '../login/screen.fixture';
 import { FlySword } from './FlySword';
 import { type ForgeFixture, press, setupForge } from './forge.fixture';
 import { activate, attrLines, nextLevel, progressPercent, type SwordTable, stonesUsed } from './swordRules';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(t: string) {
-      toasts.push(t);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const row = (o: Partial<tCfgSword>): tCfgSword => ({
   name: 'S',

@@ -1,9 +1,7 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { type equipInfo, equipInfoSchema } from '../../../protocol/gen/equip_pb';
-import type { tCfgEquip } from '../../config/CfgEquip';
 import type { tCfgEquipSoul } from '../../config/CfgEquipSoul';
-import type { tCfgEquipUplv } from '../../config/CfgEquipUplv';
 import type { tCfgItemtype } from '../../config/CfgItemtype';
 import { itemtypeDefaults } from '../../config/language/itemtypeRow';
 import {
@@ -16,38 +14,10 @@ import {
   strengthenBonus,
   wornList,
 } from './equipModel';
+import { equipRow, up } from './equipTables.fixture';
 import { litMarks, refineLines } from './refineRules';
 import { cycleOrder, firstChoice, gainLines, nextWornSlot, prices, upLvRefusal } from './upLvRules';
 
-const equipRow = (o: Partial<tCfgEquip>): tCfgEquip => ({
-  name: 'Cap',
-  splitNum: 0,
-  equip_type: 2,
-  quality: 1,
-  imgName: '',
-  hp: 220,
-  attack: 0,
-  defense: 100,
-  pentrat: 0,
-  crit: 0,
-  redcrit: 0,
-  hit: 0,
-  dodge: 0,
-  critdam: 0,
-  aBlood: 0,
-  score: 330,
-  limit_lv: 1,
-  stonType: null,
-  price: 0,
-  ...o,
-});
-const up = (equipType: number, paramType: number[], addValue: number[]): tCfgEquipUplv => ({
-  limit_lv: 180,
-  cost: 1200,
-  equipType,
-  paramType,
-  addValue,
-});
 const gem = (o: Partial<tCfgItemtype>): tCfgItemtype => ({ ...itemtypeDefaults(), ...o });
 
 /** Fixture rows: a cap (kind 2), a weapon (kind 1) and a ring of kind 12 without upgrade rows. */

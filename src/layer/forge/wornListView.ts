@@ -20,7 +20,7 @@ import {
   usableList,
   wornList,
 } from './equipModel';
-import { FOOT_H, type ForgeTab, refreshHub, requestList, writeAnswer } from './forgeFrame';
+import { FOOT_H, ForgeTab, refreshHub, requestList, writeAnswer } from './forgeFrame';
 import { pieceIcon } from './pieceIcon';
 import { HIGHLIGHT } from './upLvView';
 
@@ -28,17 +28,18 @@ const ROW_MS = 10;
 const LIST_W = 250;
 const CELL_FRAME = 'cm_wpk_1_png';
 
-export interface ListTab extends ForgeTab {
-  _equip_list: equipInfo[] | null;
-  _equip_idx: number;
-  _bLayerInit: boolean;
-  _item_list: QVListView | null;
-  _tEquipIcon: (QVSprite | null)[];
-  _list_schid: QVTimer<ListTab> | null;
+/** A forge tab with the worn list at its left: the list's state, shared by the tabs that show it. */
+export abstract class ListTab extends ForgeTab {
+  _equip_list: equipInfo[] | null = null;
+  _equip_idx = 0;
+  _bLayerInit = false;
+  _item_list: QVListView | null = null;
+  _tEquipIcon: (QVSprite | null)[] = [];
+  _list_schid: QVTimer<ListTab> | null = null;
   /** The list position the next row of the fill starts at. */
-  _fillAt: number;
-  updateEquipInfo(): void;
-  btn_choiceEquip_select(screen: ListTab, event: QVTouchEvent | null | undefined): void;
+  _fillAt = 0;
+  abstract updateEquipInfo(): void;
+  abstract btn_choiceEquip_select(screen: ListTab, event: QVTouchEvent | null | undefined): void;
 }
 
 /** The list background at the left edge beside the tab column, and the list in it; returns its right edge. */

@@ -12,15 +12,9 @@ import { BOSS_MAP_RES, type BossScene } from './BossScene';
 import { bossRecords } from './gbossRules';
 import '../copy/CopyReward';
 import './BossFight';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 type Fx = ReturnType<typeof setupItemDialogs>;
 let fx: Fx;

@@ -11,15 +11,9 @@ import { BossFight } from './BossFight';
 import { setupBossFight, teardownBossFight } from './bossFight.fixture';
 import type { BossState } from './gbossRules';
 import '../copy/CopyReward';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ReturnType<typeof setupBossFight>;
 beforeEach(() => {

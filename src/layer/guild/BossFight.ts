@@ -10,7 +10,6 @@ import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
-import type { tCfgCity } from '../../config/CfgCity';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgRwdBoss } from '../../config/CfgRwdBoss';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
@@ -33,7 +32,7 @@ import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { BEGIN_BACK, BossFightNet, FIGHT_RWD_BACK, LIST_W, ROW_MS } from './bossFightNet';
 import { dimOver, slotFigure, summaryPanel } from './bossFightView';
-import { GBossDuel, GBossTroops } from './gbossDuel';
+import { type FoeRow, GBossDuel, GBossTroops } from './gbossDuel';
 import { type FoeRecord, pickNumbers } from './gbossRules';
 import { rankRow, setTroops, type TroopBar, troopBar } from './gbossView';
 
@@ -67,9 +66,6 @@ export const BOSS_FIGHT_RES = [
 type Popup = BaseLayer & { _data: { rb_type: number }; CGGuildBossRequest(id: number): void };
 const popupOf = (): Popup | undefined => LayerInstance('BossArea')[0] as Popup | undefined;
 const menNow = (): number => Number(UserData.getRPernum()) || 0;
-
-/** What the battle reads of its foe's table row (a guild boss, or a city on the city assault). */
-export type FoeRow = Pick<tCfgCity, 'map_hp' | 'map_pwr' | 'enemy_name' | 'icon'>;
 
 export class BossFight extends BossFightNet {
   _mapIdx: 1 | 2 | 3 = 1;

@@ -2,13 +2,13 @@
 import { CGCreateGuildSchema } from '../../../protocol/gen/guild_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData } from '../../agent/wire';
-import { codec } from '../../common/commonui/codec';
 import { prefs } from '../../common/commonui/prefs';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UIEditBox } from '../../common/UIEditBox';
 import { UserData } from '../../common/UserData';
+import { codec } from '../../lib/net/codec';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import { BaseLayer } from '../base/BaseLayer';

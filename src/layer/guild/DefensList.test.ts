@@ -14,15 +14,9 @@ import { DEFENS_LIST_IMAGES } from './DefensList';
 import { defenderTeams, heroStrength } from './defenderTeams';
 import { attackGate, type GateInputs } from './defensRules';
 import './GWarFight';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);

@@ -6,6 +6,7 @@ import { loadLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { TOUCH_END } from '../../lib/ui/QVButton';
 import {
+  defenderTeam,
   type FightFixture,
   member,
   playOut,
@@ -19,15 +20,9 @@ import type { DefenderTeam } from './defenderTeams';
 import { GWarFight } from './GWarFight';
 import type { LineupRecord } from './gwarRules';
 import '../copy/CopyReward';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let F: FightFixture;
 let fx: FightFixture['fx'];
@@ -46,16 +41,7 @@ const hero = (key: number, hero_type: number, pernum: number, power: number, tot
   totalnum,
 });
 /** B's team: a weak hero in slot 1 unless told otherwise. */
-const team = (heroes = [hero(1, 21002, 100, 10, 500)]): DefenderTeam => ({
-  role_id: '300002',
-  user_name: 'Bea',
-  level: 20,
-  vip_lv: 0,
-  icon: 1,
-  power: 10,
-  reTimes: 0,
-  hero_list: heroes,
-});
+const team = (heroes = [hero(1, 21002, 100, 10, 500)]): DefenderTeam => defenderTeam(heroes);
 const STRONG = [hero(1, 21003, 100_000, 100_000)];
 const lineup = (pernum = 1000, more: LineupRecord['tLinup'] = []): LineupRecord => ({
   ret: 1,

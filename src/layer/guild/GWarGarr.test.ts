@@ -11,19 +11,13 @@ import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import './GWarGarr';
+import { toasts } from '../base/toasts.fixture';
 import type { GWarGarr } from './GWarGarr';
 import { GWAR_GARR_RES } from './GWarGarr';
 import { holdProgress, onDefend, onHold } from './garrRules';
 import type { LineupRecord, WarRecord } from './gwarRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);

@@ -8,15 +8,9 @@ import { GUILD_SHOP_RES } from './GuildShop';
 import { crew, openGuildScreen } from './guild.fixture';
 import './GuildBuild';
 import './GuildShop';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 beforeEach(() => {

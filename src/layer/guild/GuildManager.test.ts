@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
+import { toasts } from '../base/toasts.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import type { Cuebox } from '../toast/Cuebox';
 import type { GuildAppoint } from './GuildAppoint';
@@ -11,14 +12,7 @@ import type { GuildNotice } from './GuildNotice';
 import type { GuildReqLv } from './GuildReqLv';
 import { crew, fakeHub, ME, openGuildScreen, setupGuild, teardownGuild } from './guild.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 beforeEach(() => {

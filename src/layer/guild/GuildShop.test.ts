@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../../common/UserData';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
+import { toasts } from '../base/toasts.fixture';
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import { setupFunds, teardownFunds } from './funds.fixture';
 import { GUILD_SHOP_RES, type GuildShop } from './GuildShop';
 import { crew, ME, openGuildScreen } from './guild.fixture';
 import { buyStep, mallLocalList, mallPrice } from './mallRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 beforeEach(() => {

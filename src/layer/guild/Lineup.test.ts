@@ -8,17 +8,11 @@ import { builtAll, HEROES, heroList, setupEditor, slot, teardownEditor } from '.
 import { type ScreenFixture, settle } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import './Lineup';
+import { toasts } from '../base/toasts.fixture';
 import type { Lineup } from './Lineup';
 import { warLineupToSend } from './lineupRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const sentOf = (pid: number) => fx.net.sent.filter((s) => s.pid === pid);

@@ -13,6 +13,7 @@ import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
+import type { tCfgCity } from '../../config/CfgCity';
 import { CfgHero } from '../../config/CfgHero';
 import { QVAction } from '../../lib/common/QVAction';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
@@ -20,7 +21,6 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { localDefeat } from '../copy/copyFightRules';
 import { CopyTroops, type TroopScreen } from '../copy/copyFightTroops';
 import { openScreenOn } from '../registry';
-import type { FoeRow } from './BossFight';
 import { answerDamage, bossShownAt, type FoeRecord, guildDuel } from './gbossRules';
 
 const BEGIN = 16009;
@@ -34,6 +34,9 @@ const SHAKE_MS = 50;
 const KEPT = 8;
 
 /** The confirmed hero of a duel. */
+/** What the battle reads of its foe's table row (a guild boss, or a city on the city assault). */
+export type FoeRow = Pick<tCfgCity, 'map_hp' | 'map_pwr' | 'enemy_name' | 'icon'>;
+
 export interface DuelHero {
   type: number;
   troops: number;

@@ -10,16 +10,10 @@ import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
 import { BabyList } from './BabyList';
 import { BABY_RES } from './babyArt';
 import './BabyNam';
+import { toasts } from '../base/toasts.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 const natives: unknown[][] = [];
 vi.mock('../../platform/NativeBridge', async (orig) => ({
   ...(await orig<object>()),

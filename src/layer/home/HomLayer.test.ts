@@ -4,6 +4,7 @@ import { NetAgent } from '../../agent/NetAgent';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { toasts } from '../base/toasts.fixture';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import type { ScreenFixture } from '../login/screen.fixture';
 import { recordingScreen } from '../lover/lover.fixture';
@@ -11,14 +12,7 @@ import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { HOM_LAYER_RES, HomLayer } from './HomLayer';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 const floats: unknown[][] = [];
 vi.mock('../toast/FloatRwd', () => ({
   FloatRwd: class {

@@ -5,6 +5,7 @@ import { NetAgent } from '../../agent/NetAgent';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { toasts } from '../base/toasts.fixture';
 import { setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import type { HeroRecord } from '../hero/heroCache';
 import type { ScreenFixture } from '../login/screen.fixture';
@@ -12,14 +13,7 @@ import { recordingScreen } from '../lover/lover.fixture';
 import { TRAIN_LAYER_RES, TrainLayer } from './TrainLayer';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 const Guide = recordingScreen('GuideLayer');
 const entries = (vals: number[], exp = 0) => vals.map((val, i) => ({ key: i + 1, val, exp })) as hParamInfo[];
 const lucia = (over: Partial<HeroRecord> = {}): HeroRecord =>

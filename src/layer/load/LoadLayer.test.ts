@@ -7,16 +7,10 @@ import { advanceFrames } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { dropScene, makeScene } from '../base/scene.fixture';
+import { toasts } from '../base/toasts.fixture';
 import { FIXED_PACE, fixedTipIndex, LoadLayer, STAGE2_LIMIT_MS, tipIndex } from './LoadLayer';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 // The second stage of the start-up as the test sets it; the real one would fetch every screen.
 const stageTwo = vi.hoisted(() => ({ state: 'ready' as string, progress: 1, loads: 0 }));
 vi.mock('../registry', async (importOriginal) => ({

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { codec } from '../../common/commonui/codec';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { type HostCall, WebHost } from '../../host/WebHost';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { codec } from '../../lib/net/codec';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
 import { AcBindLyr, parsePlatAnswer, RES_LIST as SCREEN_RES } from './AcBindLyr';

@@ -7,7 +7,6 @@ import {
 } from '../../../protocol/gen/user_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData } from '../../agent/wire';
-import { codec } from '../../common/commonui/codec';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -16,6 +15,7 @@ import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import { RES } from '../../lib/common/RES';
+import { codec } from '../../lib/net/codec';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';

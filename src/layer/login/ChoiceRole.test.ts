@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BattleActor } from '../../battle/BattleActor';
-import { codec } from '../../common/commonui/codec';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceFrames } from '../../lib/common/QVTicker';
+import { codec } from '../../lib/net/codec';
 import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { ChoiceRole, IMAGES as SCREEN_RES } from './ChoiceRole';

@@ -1,6 +1,5 @@
 import type { SimpleRoleInfo } from '../../../protocol/gen/user_pb';
 import { DRPX, DRPY } from '../../common/ComFunc';
-import { codec } from '../../common/commonui/codec';
 import { prefs } from '../../common/commonui/prefs';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -10,6 +9,7 @@ import { UserData } from '../../common/UserData';
 import { CfgLvPro } from '../../config/CfgLvPro';
 import { CfgPhoFrame, PHO_FRAME_DEFAULT } from '../../config/CfgPhoFrame';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { codec } from '../../lib/net/codec';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';

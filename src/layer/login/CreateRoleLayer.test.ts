@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGameNet } from '../../agent/fakeGameNet';
 import { NetAgent, setGameNetFactory } from '../../agent/NetAgent';
-import { codec } from '../../common/commonui/codec';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { codec } from '../../lib/net/codec';
 import { putTexture } from '../../lib/ui/testArt';
 import { dropScene, makeScene } from '../base/scene.fixture';
+import { toasts } from '../base/toasts.fixture';
 import { CreateRoleLayer } from './CreateRoleLayer';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let net: FakeGameNet;
 const creates = () => net.sent.filter((s) => s.pid === 10103);

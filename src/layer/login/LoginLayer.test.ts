@@ -2,29 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGameNet } from '../../agent/fakeGameNet';
 import { NetAgent, setGameNetFactory } from '../../agent/NetAgent';
 import { resetAgentHost } from '../../agent/ports';
-import { codec } from '../../common/commonui/codec';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { MemoryBackend, QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { codec } from '../../lib/net/codec';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { H5AndIOSPlatform } from '../../platform/platform';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
 import { dropScene, makeScene } from '../base/scene.fixture';
+import { toasts } from '../base/toasts.fixture';
 import { registerScreenType } from '../registry';
 import { LoginLayer } from './LoginLayer';
 // Role creation comes with the second stage on a page; importing it here registers it.
 import './CreateRoleLayer';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 /** Stands in for the role choice, which another area builds. */
 const choices: unknown[][] = [];

@@ -21,13 +21,13 @@ import {
 import { NetAgent } from '../../agent/NetAgent';
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
 import { performWithDelay } from '../../common/ComFunc';
-import { codec } from '../../common/commonui/codec';
 import { nodes } from '../../common/commonui/nodes';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
+import { codec } from '../../lib/net/codec';
 import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';

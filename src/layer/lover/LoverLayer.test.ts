@@ -10,6 +10,7 @@ import type { HeroRecord } from '../hero/heroCache';
 import type { ScreenFixture } from '../login/screen.fixture';
 import '../comlayer/ComUseLyr';
 import '../home/HomLayer';
+import { toasts } from '../base/toasts.fixture';
 import { RESOURCES as CUEBOX_RES, type Cuebox } from '../toast/Cuebox';
 import { GIFT_LIST_RES, GiftList } from './GiftList';
 import { LOVER_LAYER_RES, LoverLayer } from './LoverLayer';
@@ -17,14 +18,7 @@ import { LOVER_LIST_RES, LoverList } from './LoverList';
 import { recordingScreen } from './lover.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const FakeGuide = recordingScreen('GuideLayer');
 const FakeInti = recordingScreen('IntiLayer');

@@ -13,28 +13,15 @@ import type { ScreenFixture } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../comlayer/ComUseLyr';
 import '../home/HomLayer';
+import { floats, toasts } from '../base/toasts.fixture';
 import { GIFT_LIST_RES } from './GiftList';
 import { LOVER_LAYER_RES, type LoverLayer } from './LoverLayer';
 import { LOVER_LIST_RES, LoverList } from './LoverList';
 import { recordingScreen } from './lover.fixture';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
-const toasts: string[] = [];
-const floats: [unknown, unknown][] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
-vi.mock('../toast/FloatRwd', () => ({
-  FloatRwd: class {
-    constructor(id: unknown, num: unknown) {
-      floats.push([id, num]);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
+vi.mock('../toast/FloatRwd', () => import('../base/toasts.fixture'));
 
 const FakeGuide = recordingScreen('GuideLayer');
 const FakeInfo = recordingScreen('ComInfoLayer');

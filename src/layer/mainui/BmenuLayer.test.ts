@@ -44,24 +44,11 @@ import '../dialog/GuideLayer';
 import { TALK_RES, type TalkLayer } from '../talk/TalkLayer';
 import { BAR_KEYS, BmenuLayer } from './BmenuLayer';
 import './HotelScene';
+import { floats, toasts } from '../base/toasts.fixture';
 import { VipLayer } from '../vip/VipLayer';
 
-const toasts: string[] = [];
-const floats: [unknown, unknown][] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
-vi.mock('../toast/FloatRwd', () => ({
-  FloatRwd: class {
-    constructor(id: unknown, num: unknown) {
-      floats.push([id, num]);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
+vi.mock('../toast/FloatRwd', () => import('../base/toasts.fixture'));
 vi.mock('../toast/PushNotice', () => ({ PushNotice: class {} }));
 
 let fx: ScreenFixture;

@@ -21,15 +21,9 @@ import { HotelScene } from './HotelScene';
 import { clampPos, houseTarget } from './hotelRules';
 import type { LoverScene } from './LoverScene';
 import './LoverScene';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const MAN = 21001;
 const WOMAN = 21003;

@@ -15,12 +15,12 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import type { BaseLayer } from '../base/BaseLayer';
 import { fitWidth } from '../comlayer/dialogParts';
 
 import { openScreenOn } from '../registry';
 import { mergeTaskUpdate } from '../task/taskLists';
 import { Toast } from '../toast/Toast';
-import type { BmenuLayer } from './BmenuLayer';
 import { type ChatRecord, stripLine } from './barChat';
 import { chooseTask, hintTarget, submitToast } from './barTaskHint';
 import { armature, dropArmature, label, onTouchEnd, picture, placeAt, put, touchArea } from './barWidgets';
@@ -69,8 +69,15 @@ export function ownRecord(): Record<string, unknown> {
   };
 }
 
+/** What the hint takes from the bottom bar it sits on. */
+export interface BarHost extends BaseLayer {
+  createMail(parent: QVLayer, x: number, y: number): QVButton;
+  openMenu(n: number): void;
+  sTalkShow(bar?: BarHost): void;
+}
+
 export class BarHint {
-  readonly bar: BmenuLayer;
+  readonly bar: BarHost;
   _talkbg: QVButton | null = null;
   _contlayer: QVLayer | null = null;
   _bContShow = true;
@@ -88,7 +95,7 @@ export class BarHint {
   _btnPhon: QVButton | null = null;
   _tPhoInfo: PhoneRecord | null = null;
 
-  constructor(bar: BmenuLayer) {
+  constructor(bar: BarHost) {
     this.bar = bar;
   }
 
@@ -197,7 +204,7 @@ export class BarHint {
     const talk = openScreenOn(
       'TalkLayer',
       this.bar._parent,
-      (bar: BmenuLayer) => bar.sTalkShow(bar),
+      (bar: BarHost) => bar.sTalkShow(bar),
       this.bar,
     ) as TalkWindow | null;
     if (!talk) return;

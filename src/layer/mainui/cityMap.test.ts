@@ -20,6 +20,7 @@ import '../copy/CopyMap';
 import '../pub/PubLayer';
 import '../pub/FameHall';
 import '../skill/TrainSPoint';
+import { toasts } from '../base/toasts.fixture';
 import {
   btn_main_menu,
   createMap,
@@ -33,14 +34,7 @@ import {
   stopMove,
 } from './cityMap';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 class Host extends QVLayer implements MapHost {
   _mScale = 1;

@@ -19,16 +19,10 @@ import '../hero/heroScreens.fixture';
 import '../pub/PubLayer';
 import '../home/ManLayer';
 import './OfficLayer';
+import { toasts } from '../base/toasts.fixture';
 import { ACHIEV_RES, AchievList } from './AchievList';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 type Fx = ReturnType<typeof setupItemDialogs>;
 let fx: Fx;

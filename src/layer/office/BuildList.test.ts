@@ -6,20 +6,14 @@ import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import { toasts } from '../base/toasts.fixture';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import { BUILD_LIST_IMAGES, type BuildList } from './BuildList';
 import { BUILD_UP_IMAGES, type BuildUp } from './BuildUp';
 import { parseCityInfo } from './cityInfo';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const NOW = 1_800_000_000;
 const CITY = 89003;

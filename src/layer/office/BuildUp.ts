@@ -18,10 +18,9 @@ import { counterText } from '../mainui/barCounters';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
-import type { BuildList } from './BuildList';
 import { FINISH, timeLeft, upgradeStep } from './buildingRules';
 import { slotCityInfo } from './cityInfoSlot';
-import { sendObjParTask } from './objParTask';
+import { type ObjParAsk, sendObjParTask } from './objParTask';
 
 const FRAME_H = 760;
 const REQUEST_CD = 800;
@@ -49,6 +48,11 @@ function has(resource: number): number {
   const v =
     resource === 1 ? UserData.getUserCoin() : resource === 13 ? UserData.getRSupply() : UserData.getRPernum();
   return Number(v) || 0;
+}
+
+/** The building list beneath, which applies the answers of this dialog's requests. */
+interface AskTracker extends BaseLayer {
+  trackAsk(ask: ObjParAsk | null): void;
 }
 
 export class BuildUp extends BaseLayer {
@@ -250,7 +254,7 @@ export class BuildUp extends BaseLayer {
   /** Sends a building request; the list beneath applies its answer. */
   CGObjParTaskRequest(...args: Parameters<typeof sendObjParTask>): void {
     const ask = sendObjParTask(...args);
-    (LayerInstance('BuildList')[0] as BuildList | undefined)?.trackAsk(ask);
+    (LayerInstance('BuildList')[0] as AskTracker | undefined)?.trackAsk(ask);
   }
 
   override closeCurLayer(): void {

@@ -14,19 +14,13 @@ import type { Cuebox } from '../toast/Cuebox';
 import { RESOURCES as CUEBOX_RES } from '../toast/Cuebox';
 import './CityDefList';
 import './CityLineup';
+import { toasts } from '../base/toasts.fixture';
 import type { CityDefList } from './CityDefList';
 import { type CityGateInputs, challengeShown, cityAttackGate, playTimesText } from './cityDefRules';
 import { OFFICE_AREA_IMAGES, type OfficArea } from './OfficArea';
 import type { CityLineup, CityRecord } from './officeRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const CITY = 89003;
 const entries = (v: number) => [1, 2, 3, 4].map((key) => ({ key, val: v }));

@@ -13,15 +13,9 @@ import { settle, textsOf } from '../login/screen.fixture';
 import { CityFight } from './CityFight';
 import type { CityRecord } from './officeRules';
 import '../copy/CopyReward';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ReturnType<typeof setupBossFight>;
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { loadLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { TOUCH_END } from '../../lib/ui/QVButton';
 import {
+  defenderTeam,
   type FightFixture,
   member,
   playOut,
@@ -18,15 +19,9 @@ import { CityWarFight } from './CityWarFight';
 import { cityAnswerOf } from './cityWarFightRules';
 import type { CityLineup, CityRecord } from './officeRules';
 import '../copy/CopyReward';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const CITY = 89003;
 let F: FightFixture;
@@ -42,16 +37,7 @@ const hero = (key: number, hero_type: number, pernum: number, quality = 3) => ({
   force: 0,
   totalnum: 500,
 });
-const team = (heroes = [hero(1, 21002, 100, 5)]): DefenderTeam => ({
-  role_id: '300002',
-  user_name: 'Bea',
-  level: 20,
-  vip_lv: 0,
-  icon: 1,
-  power: 10,
-  reTimes: 0,
-  hero_list: heroes,
-});
+const team = (heroes = [hero(1, 21002, 100, 5)]): DefenderTeam => defenderTeam(heroes);
 const lineup = (
   slots: CityLineup['tLinup'] = [{ key: 1, heroType: '21001', pernum: 1000, killStamp: 1 }],
 ) => ({

@@ -10,16 +10,10 @@ import '../comlayer/ComChoItem';
 import './ManaStore';
 import type { ManaStore } from './ManaStore';
 import './PlayerStore';
+import { toasts } from '../base/toasts.fixture';
 import * as trade from './trade.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const sentOf = (pid: number) => trade.sentOf(fx, pid);

@@ -9,16 +9,10 @@ import type { CityFight } from './CityFight';
 import { OFFICE_AREA_IMAGES, type OfficArea } from './OfficArea';
 import './CityFight';
 import './CityDefList';
+import { toasts } from '../base/toasts.fixture';
 import type { CityRecord } from './officeRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const BOSS_CITY: CityRecord = {
   city_type: 89001,

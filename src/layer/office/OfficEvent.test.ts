@@ -8,16 +8,10 @@ import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../comlayer/ComUseLyr';
+import { toasts } from '../base/toasts.fixture';
 import { EVENT_IMAGES, type OfficEvent } from './OfficEvent';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const NOW = 1_800_000_000;
 let fx: ScreenFixture;

@@ -11,16 +11,10 @@ import '../comlayer/ComItemNum';
 import '../vip/VipLayer';
 import type { PlayerStore } from './PlayerStore';
 import './PlayerStore';
+import { toasts } from '../base/toasts.fixture';
 import * as trade from './trade.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const sentOf = (pid: number) => trade.sentOf(fx, pid);

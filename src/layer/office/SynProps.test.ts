@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import { toasts } from '../base/toasts.fixture';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn, registerScreenType } from '../registry';
 import { SYN_PROPS_IMAGES, type SynProps } from './SynProps';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 /** Records what the dialog opens in place of the item choice and the reward box. */
 const opened: { type: string; args: unknown[] }[] = [];

@@ -13,9 +13,9 @@ import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
+import type { BaseLayer } from '../base/BaseLayer';
 import { openScreenOn } from '../registry';
 import { Toast } from '../toast/Toast';
-import type { OfficArea } from './OfficArea';
 import {
   applySetLineup,
   type CityLineup,
@@ -72,13 +72,22 @@ function take(list: number[], serial: number): boolean {
 
 const isLive = (type: string): boolean => LayerInstance(type).length > 0;
 
+/** What the war side takes from the city screen it works for. */
+export interface WarSideHost extends BaseLayer {
+  _tData: CityRecord;
+  _received: boolean;
+  readonly ownSide: boolean;
+  startRetry(ms: number, ask: () => void): void;
+  stopRetry(): void;
+}
+
 export class CityWarSide {
   lineup: CityLineup | null = null;
   private infoAsks: number[] = [];
   private attackAsks: number[] = [];
   private lineupAsks: number[] = [];
 
-  constructor(private readonly screen: OfficArea) {}
+  constructor(private readonly screen: WarSideHost) {}
 
   CGCityInfoRequest(cityId: number | null | undefined): number | undefined {
     if (cityId === null || cityId === undefined) return undefined;

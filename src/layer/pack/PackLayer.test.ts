@@ -12,15 +12,9 @@ import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { PACK_RES, PackLayer } from './PackLayer';
 import '../forge/EquipInfo';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 // 50074 and 50080 quality 5, 50007 quality 3, 50005 quality 1: all four usable or boxes; 50026 a task material.
 const STACKS = [

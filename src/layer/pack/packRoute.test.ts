@@ -18,17 +18,11 @@ import '../pub/CardList';
 import '../home/BabyList';
 import '../office/OfficEvent';
 import type { StubLayer } from '../base/stubScreen.fixture';
+import { toasts } from '../base/toasts.fixture';
 import { PACK_RES, PackLayer } from './PackLayer';
 import { USE_ITEM_RES } from './UseItemLayer';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 let reget: ReturnType<typeof vi.spyOn>;

@@ -5,14 +5,16 @@ import { slotData } from '../../agent/wire';
 import { CommonUI } from '../../common/CommonUI';
 import { getString } from '../../common/language/GameString';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
+import type { BaseLayer } from '../base/BaseLayer';
 import { captionButton, fitWidth, label, picture, pictureButton } from '../comlayer/dialogParts';
-import type { PetList } from './PetList';
 import { LEVEL_STONE, LEVEL_TAB, STAR_OFF, STAR_ON, STAR_PLACES, starsLit } from './petRules';
-import { buildPreviewLine, materialIcon, tabFace } from './petView';
+import { buildPreviewLine, materialIcon, type PreviewLine, tabFace } from './petView';
 
 const PACKAGE = 10402;
 /** The hub's header and its task line and menu stay drawn over every full screen. */
@@ -24,7 +26,45 @@ const PLATE_W = 50;
 const GOLD: [number, number, number] = [255, 240, 165];
 const BROWN: [number, number, number] = [80, 40, 10];
 
-type Tap = (s: PetList, e: QVTouchEvent) => void;
+/** What the layout builds on and fills in: the pet screen's widgets and its taps. */
+export interface PetHost extends BaseLayer {
+  _listView: QVListView | null;
+  _tabBar: QVTabBar | null;
+  _picHolder: QVLayer | null;
+  _fightBtn: QVButton | null;
+  _nameLbl: QVLabel | null;
+  _lines: PreviewLine[];
+  _lvCaption: QVLabel | null;
+  _track: QVSprite | null;
+  _bar: QVLoadingBar | null;
+  _proLbl: QVLabel | null;
+  _stars: QVSprite[];
+  _starLine: QVLayer | null;
+  _detail: QVLayer | null;
+  _matAt: [number, number];
+  _matIcon: QVSprite | null;
+  _matCount: QVLabel | null;
+  _btnBox: QVLayer | null;
+  _autoBtn: QVButton | null;
+  _starBtn: QVButton | null;
+  _backBtn: QVButton | null;
+  _infoBtn: QVButton | null;
+  _bagBtn: QVButton | null;
+  _heroBtn: QVButton | null;
+  btn_autoUp_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  btn_chuzhan_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  btn_hero_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  btn_info_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  btn_petEat_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  btn_petParam_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  btn_petSkill_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  btn_rInfo_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  btn_upStar_select(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  tabBarCallBack(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+  tabBarUpCallBack(screen: PetHost, event: QVTouchEvent | null | undefined): void;
+}
+
+type Tap = (s: PetHost, e: QVTouchEvent) => void;
 
 /** The bag count of an item; 0 without a good package. */
 export function bagCount(id: number): number {
@@ -32,7 +72,7 @@ export function bagCount(id: number): number {
 }
 
 /** Builds the whole view; the side strip is left out when the material icon cannot be made. */
-export function buildView(screen: PetList): void {
+export function buildView(screen: PetHost): void {
   const W = screen.contentWidth();
   const H = screen.contentHeight();
   const bg = picture('cm_lc_bg_3_png');
@@ -49,7 +89,7 @@ export function buildView(screen: PetList): void {
 }
 
 /** The title bar over everything else; returns the top of the panels. */
-function createTitle(screen: PetList, W: number): number {
+function createTitle(screen: PetHost, W: number): number {
   const bar = picture('cm_fanhui_bg_png');
   bar.setAnchorPoint(0, 0);
   bar.setPosition(0, HEAD_H);
@@ -68,7 +108,7 @@ function createTitle(screen: PetList, W: number): number {
 
 /** A press-scaled picture button on a parent, or one with a pressed picture. */
 function button(
-  screen: PetList,
+  screen: PetHost,
   parent: QVLayer,
   image: string,
   tap: Tap,
@@ -90,7 +130,7 @@ function button(
 }
 
 /** The two left tabs and the slot list; returns the panel's width. */
-function createLeftLayer(screen: PetList, top: number, bottom: number): number {
+function createLeftLayer(screen: PetHost, top: number, bottom: number): number {
   const probe = picture('btn_lcxz_2_png');
   const w = probe.contentWidth() + 30;
   probe.destroy();
@@ -115,7 +155,7 @@ function createLeftLayer(screen: PetList, top: number, bottom: number): number {
     y += (b?.contentHeight() ?? 0) + 5;
   });
   tabs.createMenu(w, y);
-  tabs.registerCallBackFunc(screen, (s: PetList, e) => s.tabBarCallBack(s, e));
+  tabs.registerCallBackFunc(screen, (s: PetHost, e) => s.tabBarCallBack(s, e));
   tabs.setPosition(0, top + 5);
   tabs.addTo(screen);
   const list = new QVListView();
@@ -129,7 +169,7 @@ function createLeftLayer(screen: PetList, top: number, bottom: number): number {
 }
 
 /** The picture's place behind the two frames, the three unopened buttons and the fight button. */
-function createCenterLayer(screen: PetList, left: number, right: number, top: number): void {
+function createCenterLayer(screen: PetHost, left: number, right: number, top: number): void {
   const cx = (left + right) / 2;
   const holder = new QVLayer();
   holder.setPosition(cx, top + 20);
@@ -168,7 +208,7 @@ function createCenterLayer(screen: PetList, left: number, right: number, top: nu
 }
 
 /** The name plate and the detail panel; false when the material icon cannot be made. */
-function createRightLayer(screen: PetList, x: number, top: number, bottom: number): boolean {
+function createRightLayer(screen: PetHost, x: number, top: number, bottom: number): boolean {
   const plate = picture('cm_mingzi_bg_png');
   plate.setAnchorPoint(0, 0);
   plate.setPosition(x, top + 10);
@@ -212,7 +252,7 @@ function createRightLayer(screen: PetList, x: number, top: number, bottom: numbe
 }
 
 /** The level and star tabs: a bar 40 narrower than the panel, each tab half of it. */
-function createTabBtn(screen: PetList, d: QVLayer): void {
+function createTabBtn(screen: PetHost, d: QVLayer): void {
   const tw = (DETAIL_W - 40) / 2;
   const tabs = new QVTabBar();
   let h = 0;
@@ -228,13 +268,13 @@ function createTabBtn(screen: PetList, d: QVLayer): void {
     b?.setPosition(i * tw, 0);
   });
   tabs.createMenu(DETAIL_W - 40, h);
-  tabs.registerCallBackFunc(screen, (s: PetList, e) => s.tabBarUpCallBack(s, e));
+  tabs.registerCallBackFunc(screen, (s: PetHost, e) => s.tabBarUpCallBack(s, e));
   tabs.setPosition(20, 15);
   tabs.addTo(d);
   screen._tabBar = tabs;
 }
 
-function createPreviewBox(screen: PetList, d: QVLayer): void {
+function createPreviewBox(screen: PetHost, d: QVLayer): void {
   const cap = label(getString('QV_PET_TXT2'), 24, GOLD);
   cap.setAnchorPoint(0.5, 0.5);
   cap.setPosition(DETAIL_W / 2, 95);
@@ -272,7 +312,7 @@ function createPreviewBox(screen: PetList, d: QVLayer): void {
 }
 
 /** The ten star places, 2 apart and centred on the star line. */
-export function drawStars(screen: PetList, star: number, shown: boolean): void {
+export function drawStars(screen: PetHost, star: number, shown: boolean): void {
   for (const s of screen._stars) s.destroy();
   const line = screen._starLine;
   if (!line) return;
@@ -292,7 +332,7 @@ export function drawStars(screen: PetList, star: number, shown: boolean): void {
 }
 
 /** The material box with the level material's icon, and the button box; false without the icon. */
-function createMaterialBox(screen: PetList, d: QVLayer): boolean {
+function createMaterialBox(screen: PetHost, d: QVLayer): boolean {
   const cap = label(getString('QV_PET_TXT3'), 24, GOLD);
   cap.setAnchorPoint(0.5, 0.5);
   cap.setPosition(DETAIL_W / 2, 375);
@@ -319,7 +359,7 @@ function createMaterialBox(screen: PetList, d: QVLayer): boolean {
 
 /** Replaces the material icon; false, with the old one gone, when the new one cannot be made. */
 export function putMaterial(
-  screen: PetList,
+  screen: PetHost,
   id: number,
   tab: number,
   count: number,
@@ -340,7 +380,7 @@ export function putMaterial(
 }
 
 /** The side strip: the bag button, this screen's marker and the hero button. */
-function createSideStrip(screen: PetList, x: number, top: number, bottom: number): void {
+function createSideStrip(screen: PetHost, x: number, top: number, bottom: number): void {
   const strip = picture('cm_bg_7_png');
   strip.setAnchorPoint(0, 0);
   strip.setPosition(x, top);

@@ -6,18 +6,12 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import '../vip/VipLayer';
+import { toasts } from '../base/toasts.fixture';
 import type { Cuebox } from '../toast/Cuebox';
 import { BESTOW_RES, type BestowView } from './BestowView';
 import { cloverPercent, luckArg, stepTarget, targetFromText } from './bestowRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 beforeEach(() => {

@@ -20,16 +20,10 @@ import '../dialog/GuideLayer';
 import type { Cuebox } from '../toast/Cuebox';
 import type { PubLayer } from './PubLayer';
 import './PubLayer';
+import { toasts } from '../base/toasts.fixture';
 import { PUB_RES } from './pubView';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const NOW = 1_800_000_000;

@@ -6,18 +6,12 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import './RankList';
+import { toasts } from '../base/toasts.fixture';
 import type { RankList } from './RankList';
 import { RANK_LIST_RES } from './RankList';
 import type { Board } from './rankRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 const T0 = new Date('2026-03-05T10:00:00Z').getTime();

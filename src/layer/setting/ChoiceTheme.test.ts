@@ -10,6 +10,7 @@ import { advanceFrames } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import { toasts } from '../base/toasts.fixture';
 import {
   type ScreenFixture,
   settle,
@@ -21,14 +22,7 @@ import {
 import { ChoiceTheme, IMAGES as SCREEN_RES } from './ChoiceTheme';
 import { type Availability, availability, skinGroups } from './themeRules';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const IMAGES = [...SCREEN_RES, 'cm_txbj_jpg', 'cm_txbj_2_png', 'cm_txjsdb_png', 'cm_txjsdb_2_png'];
 const START = 1635177600;

@@ -5,6 +5,7 @@ import { QVFunc } from '../../common/QVFunc';
 import { QVStorage } from '../../common/QVStorage';
 import { defineTable } from '../../config/CfgTable';
 import { langTable, loadLanguage } from '../../config/language';
+import { toasts } from '../base/toasts.fixture';
 import {
   fakeLogin,
   type ScreenFixture,
@@ -17,14 +18,7 @@ import { LanLayer, RES_LIST as SCREEN_RES } from './LanLayer';
 
 const IMAGES = [...SCREEN_RES];
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 describe('language switch', () => {
   let fx: ScreenFixture;

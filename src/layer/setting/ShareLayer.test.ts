@@ -3,19 +3,13 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import type { Platform } from '../../platform/platform';
 import { QVSETTING } from '../../platform/QVSETTING';
 import { QVVersion } from '../../platform/QVVersion';
+import { toasts } from '../base/toasts.fixture';
 import { buttonsOf, tapButton } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { RES_LIST, ShareLayer } from './ShareLayer';
 import { shareRecord } from './shareRules';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const IMAGES = [...RES_LIST, 'cm_card_bg_png', 'icon_share_weixin_png', 'icon_share_friends_png'];
 type G = { platform?: Platform };

@@ -13,17 +13,11 @@ import type { Cuebox } from '../toast/Cuebox';
 import '../vip/VipLayer';
 import type { ShopLayer } from './ShopLayer';
 import './ShopLayer';
+import { toasts } from '../base/toasts.fixture';
 import { amountText, BOOK_TIMES_KEY, buyStep, checkIsDiff, dealCfgInfo, fetchDue } from './shopRules';
 import { SHOP_RES } from './shopView';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const ITEM_ICONS = [...shopGoodsOfType(4), ...shopGoodsOfType(1)].map(([, r]) => `${r.itemType}_png`);
 let fx: ScreenFixture;

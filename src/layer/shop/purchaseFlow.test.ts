@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { codec } from '../../common/commonui/codec';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { dollarShortText } from '../../config/shopPrice';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
+import { codec } from '../../lib/net/codec';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { BaseLayer } from '../base/BaseLayer';
 import '../dialog/DiaLayer';
+import { toasts } from '../base/toasts.fixture';
 import { recorder } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { PayCheckRequest, type PostLike, payCheckFields, storeText } from './payCheck';
@@ -17,14 +18,7 @@ import { leavePaySlot, takePaySlot } from './paySlot';
 import { WAIT_BOX_RES } from './payWaitBox';
 import { PAY_WAIT_MS, type PayScreen, PurchaseFlow } from './purchaseFlow';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 /** Pay-check POSTs a test answers by hand. */
 class HandPost implements PostLike {

@@ -5,7 +5,6 @@
 import { CGBuyMItemSchema, type GCBuyMItem } from '../../../protocol/gen/shop_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
-import { codec } from '../../common/commonui/codec';
 import type { TextKey } from '../../common/language/CN';
 import { getString } from '../../common/language/GameString';
 import { payKitAnswerKey } from '../../common/language/officePick';
@@ -15,6 +14,7 @@ import { CfgHero } from '../../config/CfgHero';
 import { CfgShop } from '../../config/CfgShop';
 import { dollarAmount } from '../../config/shopPrice';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { codec } from '../../lib/net/codec';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { callNative } from '../../platform/NativeBridge';
 import { openScreenOn } from '../registry';

@@ -6,18 +6,12 @@ import { advanceTime } from '../../lib/common/QVTicker';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
 import './Feedback';
+import { toasts } from '../base/toasts.fixture';
 import type { Feedback } from './Feedback';
 import { FEEDBACK_RES } from './Feedback';
 import { dayCount, fillEntry, MAX_ENTRIES, pushEntry, replayText, type TalkEntry } from './FeedbackRules';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 

@@ -20,19 +20,13 @@ import {
 import { type ScreenFixture, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
 import '../toast/PushNotice';
+import { toasts } from '../base/toasts.fixture';
 import { postTalk } from './postTalk';
 import { TALK_RES, type TalkLayer } from './TalkLayer';
 import { b64, pushedLine } from './talk.fixture';
 import { TALK_CARD_RES } from './talkCards';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const FRAMES = [...CfgTalkFace.entries()].flatMap(([, r]) =>

@@ -9,7 +9,6 @@ import { CGOtRoleInfoSchema } from '../../../protocol/gen/user_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg } from '../../agent/wire';
 import { DRPX, performWithDelay } from '../../common/ComFunc';
-import { codec } from '../../common/commonui/codec';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -18,6 +17,7 @@ import { UIEditBox } from '../../common/UIEditBox';
 import { UserData } from '../../common/UserData';
 import { addCover } from '../../lib/common/covers';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { codec } from '../../lib/net/codec';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
@@ -37,7 +37,7 @@ import {
 } from './friendStore';
 import { readCard } from './marryCard';
 import { insertFace, typedLine } from './sendRules';
-import { TALK_MSG_IDS, talkAnswer } from './talkAnswers';
+import { type Sent, TALK_MSG_IDS, talkAnswer } from './talkAnswers';
 import { type faceData, faceInfoRelease } from './talkBlock';
 import { CARD_RES } from './talkCards';
 import {
@@ -68,12 +68,6 @@ export const TALK_RES: readonly string[] = [
 ];
 
 type Owner = { updateTaskMenu?(): void };
-
-/** A line sent and not yet answered: what it was built from, kept under its frame serial. */
-interface Sent {
-  record: talkArr;
-  p2p: boolean;
-}
 
 /**
  * The chat window and its service: made hidden by the bar, shown and hidden on demand, closed only when

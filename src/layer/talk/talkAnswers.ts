@@ -7,11 +7,11 @@ import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
-import { releaseTimer } from '../../lib/common/QVTimer';
+import { type AnyTimer, releaseTimer } from '../../lib/common/QVTimer';
+import type { BaseLayer } from '../base/BaseLayer';
 import { openScreenOn } from '../registry';
 import { PushNotice, type PushRecord } from '../toast/PushNotice';
 import { Toast } from '../toast/Toast';
-import type { TalkLayer } from './TalkLayer';
 import {
   pushedRecord,
   pushTaken,
@@ -21,6 +21,8 @@ import {
   TALK_SYSTEM_CHANNEL,
   type talkArr,
 } from './talkData';
+import type { TalkStores } from './talkStores';
+import type { TalkView } from './talkView';
 
 const OT_ROLE_BACK = 10236;
 const JOIN_BACK = 11010;
@@ -39,10 +41,31 @@ export const TALK_MSG_IDS = [
   P2P_BACK,
 ];
 
+/** A line sent and not yet answered: what it was built from, kept under its frame serial. */
+export interface Sent {
+  record: talkArr;
+  p2p: boolean;
+}
+
+/** What the answers read and write on the chat window. */
+export interface TalkHost extends BaseLayer {
+  _content: string;
+  _talkFaceNum: number;
+  _loginBack: boolean;
+  _welcome: boolean;
+  _login_schid: AnyTimer | null;
+  readonly _sent: Map<number, Sent>;
+  readonly _stores: TalkStores;
+  _view: TalkView | null;
+  CGLoginTalkServerRequest(): void;
+  checkIsInBlackList(roleId: unknown): boolean;
+  addTalkMessage(channelOrRecord: number | Partial<talkArr>, given?: talkArr): void;
+}
+
 type Ticker = { updateTalkContent?(channel: number, record: talkArr): void };
 
 /** Handles an answer or push of the chat window's ids. */
-export function talkAnswer(w: TalkLayer, pid: number | null | undefined): void {
+export function talkAnswer(w: TalkHost, pid: number | null | undefined): void {
   if (pid === LOGIN_BACK) onLogin(w);
   else if (pid === RELOGIN_BACK) onRelogin(w);
   else if (pid === TALK_BACK) onEcho(w, TALK_BACK, false);
@@ -54,7 +77,7 @@ export function talkAnswer(w: TalkLayer, pid: number | null | undefined): void {
   }
 }
 
-function onLogin(w: TalkLayer): void {
+function onLogin(w: TalkHost): void {
   const msg = slotData<{ ret?: number }>(LOGIN_BACK);
   if (!msg) return;
   w._loginBack = true;
@@ -67,7 +90,7 @@ function onLogin(w: TalkLayer): void {
   w.addTalkMessage(TALK_SYSTEM_CHANNEL, serviceLine(name + getString('QV_TALK_TIPS4')));
 }
 
-function onRelogin(w: TalkLayer): void {
+function onRelogin(w: TalkHost): void {
   const msg = slotData<{ ret?: number }>(RELOGIN_BACK);
   if (!msg) return;
   const text = msg.ret === 1 ? getString('QV_TALK_TIPS4') : getString('QV_TALK_TIPS');
@@ -75,7 +98,7 @@ function onRelogin(w: TalkLayer): void {
 }
 
 /** A confirmed line shows the record it was sent from; an answer matching no send changes nothing. */
-function onEcho(w: TalkLayer, pid: number, p2p: boolean): void {
+function onEcho(w: TalkHost, pid: number, p2p: boolean): void {
   const msg = slotData<GCTalkInfo | GCChatP2P>(pid);
   if (!msg) return;
   const serial = frameSerial(slotSerial(pid));
@@ -100,7 +123,7 @@ function tickers(channel: number, record: talkArr): void {
     (LayerInstance(type)[0] as Ticker | undefined)?.updateTalkContent?.(channel, record);
 }
 
-function onPush(w: TalkLayer): void {
+function onPush(w: TalkHost): void {
   const lines = slotData<GCUpdateTalkInfo>(TALK_PUSH)?.talkList;
   if (!lines) return;
   const held = w._stores.of(TALK_NATIONAL_CHANNEL)?.lines.length ?? 0;
@@ -127,7 +150,7 @@ export function toBanner(record: talkArr): void {
   banner.playRwdTips();
 }
 
-function onOtRole(w: TalkLayer): void {
+function onOtRole(w: TalkHost): void {
   const msg = slotData<{ ret?: number }>(OT_ROLE_BACK);
   if (msg?.ret !== 1 || LayerInstance('OtRoleInfo').length > 0) return;
   openScreenOn('OtRoleInfo', w._parent, msg);

@@ -20,18 +20,12 @@ import './FriendList';
 import { VIEWER_RES } from './listViewer';
 import type { OtRoleInfo } from './OtRoleInfo';
 import './OtRoleInfo';
+import { toasts } from '../base/toasts.fixture';
 import { TALK_RES, type TalkLayer } from './TalkLayer';
 import { b64, pushedLine } from './talk.fixture';
 import { TALK_CARD_RES } from './talkCards';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 let talk: TalkLayer;

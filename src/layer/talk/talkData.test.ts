@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { talkInfoSchema } from '../../../protocol/gen/talk_pb';
-import { codec } from '../../common/commonui/codec';
+import { codec } from '../../lib/net/codec';
 import { pushedRecord } from './talkData';
 
 describe('a pushed chat line', () => {

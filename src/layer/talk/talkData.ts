@@ -1,10 +1,10 @@
 // The chat record, the channel and kind numbers, and how a pushed line becomes a record.
 import type { talkInfo } from '../../../protocol/gen/talk_pb';
-import { codec } from '../../common/commonui/codec';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { withoutControls } from '../../common/lineText';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { codec } from '../../lib/net/codec';
 
 /** One chat line. */
 export interface talkArr {

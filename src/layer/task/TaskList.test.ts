@@ -21,17 +21,11 @@ import '../copy/CopyMap';
 import '../lover/LoverList';
 import '../pub/PubLayer';
 import '../hero/heroScreens.fixture';
+import { toasts } from '../base/toasts.fixture';
 import { TaskList } from './TaskList';
 import { TASK_LIST_RES } from './taskListView';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 type Fx = ReturnType<typeof setupItemDialogs>;
 let fx: Fx;

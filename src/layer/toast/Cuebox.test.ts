@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { agentHost, resetAgentHost } from '../../agent/ports';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
-import { UITips } from '../../common/UITips';
-import { installWidgetPorts } from '../../common/widgetPorts';
 import { installLanguage } from '../../config/language';
 import { type QVTouchEvent, TOUCH_BEGIN, TOUCH_END } from '../../lib/ui/QVButton';
 import { putTexture } from '../../lib/ui/testArt';
+import { installWidgetPorts } from '../../platform/widgetPorts';
 import { dropScene, makeLoadedScene, type TestScene } from '../base/scene.fixture';
 import { Cuebox, type CueboxRecord } from './Cuebox';
 import { Toast } from './Toast';
+import { UITips } from './UITips';
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 const end: QVTouchEvent = { type: TOUCH_END, stageX: 0, stageY: 0, target: null };

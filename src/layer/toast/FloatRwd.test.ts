@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonUI } from '../../common/CommonUI';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
-import { installWidgetPorts } from '../../common/widgetPorts';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { installLanguage } from '../../config/language';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { putTexture } from '../../lib/ui/testArt';
+import { installWidgetPorts } from '../../platform/widgetPorts';
 import { dropScene, makeLoadedScene, type TestScene } from '../base/scene.fixture';
 import { FloatRwd } from './FloatRwd';
 import { Toast } from './Toast';

@@ -10,15 +10,9 @@ import { openScreenOn } from '../registry';
 import { cardEntry } from '../shop/payKeys';
 import { VIP_RES, type VipLayer } from './VipLayer';
 import './VipLayer';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 let fx: ScreenFixture;
 let calls: string[];

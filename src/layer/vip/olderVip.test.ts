@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
-import { UITips } from '../../common/UITips';
 import { UserData } from '../../common/UserData';
 import { shopGoodsOfType } from '../../config/CfgShop';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
@@ -9,6 +8,7 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import { buttonsOf, tapButton } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, setupScreens, teardownScreens, textsOf } from '../login/screen.fixture';
 import { openScreenOn } from '../registry';
+import { UITips } from '../toast/UITips';
 import type { OlderVipLayer } from './olderVip';
 import { olderPageAfter, pairRows, TAB_PICTURES, tabTarget } from './olderVipRules';
 import { VIP_BUY_RES, type VipBuy } from './VipBuy';
@@ -20,15 +20,9 @@ import './VipBuy';
 import './VipLayer';
 import './VipShop';
 import './VRecharge';
+import { toasts } from '../base/toasts.fixture';
 
-const toasts: string[] = [];
-vi.mock('../toast/Toast', () => ({
-  Toast: class {
-    constructor(text: string) {
-      toasts.push(text);
-    }
-  },
-}));
+vi.mock('../toast/Toast', () => import('../base/toasts.fixture'));
 
 const FAMILY = ['VRecharge', 'VipBuy', 'VipShop', 'VipLayer'];
 const ICONS = shopGoodsOfType(1).map(([, r]) => `${r.itemType}_png`);

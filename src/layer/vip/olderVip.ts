@@ -7,7 +7,6 @@ import { DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
-import { UITips } from '../../common/UITips';
 import { UserData } from '../../common/UserData';
 import { releaseTimer } from '../../lib/common/QVTimer';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
@@ -19,6 +18,7 @@ import { backToHub, menuBar } from '../base/fullScreen';
 import { FOOT_H, HEAD_H } from '../forge/forgeFrame';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { openScreenOn } from '../registry';
+import { UITips } from '../toast/UITips';
 import {
   FAMILY,
   MARKER,

@@ -1,6 +1,6 @@
 import { Texture } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
-import { loadPicture, loadSheet } from './pictures';
+import { loadPicture, loadSheet, type SheetLike } from './pictures';
 
 /** One entry of a resource configuration: a name, a type and a url relative to the base address. */
 export interface ResEntry {
@@ -20,11 +20,6 @@ export interface ResGroup {
 export interface ResConfig {
   groups: ResGroup[];
   resources: ResEntry[];
-}
-
-/** A sprite sheet as the pictures read it: frame textures by frame name. */
-export interface SheetLike {
-  textures: Record<string, Texture>;
 }
 
 /** Loads one resource of a type; the result is kept under the entry's name. */

@@ -1,7 +1,7 @@
 import { Rectangle, Texture } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
-import { besideOf } from './pictures';
-import { RES, type RemoveHook, type ResEntry, type SheetLike } from './RES';
+import { besideOf, type SheetLike } from './pictures';
+import { RES, type RemoveHook, type ResEntry } from './RES';
 import { decryptToText } from './xxtea';
 
 /** The asset manager's error for a resource that could not be loaded. */

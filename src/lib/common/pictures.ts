@@ -1,5 +1,9 @@
 import { ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
-import type { SheetLike } from './RES';
+
+/** A sprite sheet as the pictures read it: frame textures by frame name. */
+export interface SheetLike {
+  textures: Record<string, Texture>;
+}
 
 /** What the picture loaders need from outside: a fetch, and a picture decoded from its bytes. */
 export interface PictureEnv {

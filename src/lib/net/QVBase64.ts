@@ -1,4 +1,4 @@
-import { codec } from '../../common/commonui/codec';
+import { codec } from './codec';
 import { QVBuffer } from './QVBuffer';
 
 /** Base64 of the network layer (RFC 4648 with padding), through the shared payload codec. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { codec } from '../../common/commonui/codec';
 import { QVFunc } from '../../common/QVFunc';
 import { advanceTime } from '../common/QVTicker';
 import { QVTimer } from '../common/QVTimer';
+import { codec } from './codec';
 import { readRequestFrame } from './frame';
 import { MemoryNetwork, type MemorySocket } from './MemorySocket';
 import { netEnv } from './netEnv';

@@ -3,6 +3,7 @@ import { QVTimer, releaseTimer } from '../common/QVTimer';
 import { type ConnType, isIpv6Host, PACKAGE_SAVE_COUNT, SOCKET_TIMEOUT } from './netEnv';
 import type { QVBuffer } from './QVBuffer';
 import { QVNetClient } from './QVNetClient';
+import { registrationComplete } from './registration';
 
 export enum NetErrorStatu {
   kNotLink = 1,
@@ -138,14 +139,7 @@ export class QVGameNet {
 
   // Callbacks.
   private checkReg(name: string, object: Owner, func: unknown): boolean {
-    if (object == null) {
-      QVFunc.printError(`QVGameNet: ${name}() object==null`);
-      return false;
-    }
-    if (!func) {
-      QVFunc.printError(`QVGameNet: ${name}() func==null`);
-      return false;
-    }
+    if (!registrationComplete(`QVGameNet: ${name}`, object, func)) return false;
     this._object = object;
     return true;
   }

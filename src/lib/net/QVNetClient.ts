@@ -1,12 +1,12 @@
-import { codec, decodeBase64Bytes, decodeFrameText } from '../../common/commonui/codec';
 import { QVFunc } from '../../common/QVFunc';
-import { QVVersion } from '../../platform/QVVersion';
 import { BlowFish } from './BlowFish';
+import { codec, decodeBase64Bytes, decodeFrameText } from './codec';
 import { encodeRequestFrame, headText, readResponseHead } from './frame';
-import type { ConnType } from './netEnv';
+import { type ConnType, netEnv } from './netEnv';
 import { QVBuffer } from './QVBuffer';
 import { QVMsgAssembler } from './QVMsgAssembler';
 import { QVNetDelegate } from './QVNetDelegate';
+import { registrationComplete } from './registration';
 
 export type MessageFunc<O> = (owner: O, snid: number, pid: number, payload: QVBuffer) => void;
 export type DisconnectFunc<O> = (owner: O, address: string, port: number) => void;
@@ -22,36 +22,23 @@ export class QVNetClient<O = unknown> extends QVNetDelegate {
 
   constructor(type: ConnType) {
     super(type);
-    this.cipher!.setKey(QVVersion.QV_NET_WORK_KEY, Number(QVVersion.QV_NET_WORK_KEY_SIZE));
+    const k = netEnv.cipherKey;
+    if (k) this.cipher!.setKey(k.key, k.size);
     this.registerMessagefunc((data) => this.onMessageReceived(data));
     this.registerDisconnectfunc(() => this.onDisconnectCallback());
   }
 
   registerMessageRecevied(object: O | null | undefined, func: MessageFunc<O> | null | undefined): boolean {
-    if (object == null) {
-      QVFunc.printError('QVNetClient: registerMessageRecevied() object==null');
-      return false;
-    }
-    if (!func) {
-      QVFunc.printError('QVNetClient: registerMessageRecevied() func==null');
-      return false;
-    }
-    this.owner = object;
-    this.messageRecevied = func;
+    if (!registrationComplete('QVNetClient: registerMessageRecevied', object, func)) return false;
+    this.owner = object!;
+    this.messageRecevied = func!;
     return true;
   }
 
   registerNetDisconnected(object: O | null | undefined, func: DisconnectFunc<O> | null | undefined): boolean {
-    if (object == null) {
-      QVFunc.printError('QVNetClient: registerNetDisconnected() object==null');
-      return false;
-    }
-    if (!func) {
-      QVFunc.printError('QVNetClient: registerNetDisconnected() func==null');
-      return false;
-    }
-    this.owner = object;
-    this.netDisconnected = func;
+    if (!registrationComplete('QVNetClient: registerNetDisconnected', object, func)) return false;
+    this.owner = object!;
+    this.netDisconnected = func!;
     return true;
   }
 

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { codec, decodeFrameText } from '../../common/commonui/codec';
 import { fuzz } from '../../common/fuzz.fixture';
 import { QVFunc } from '../../common/QVFunc';
 import { BlowFish } from './BlowFish';
+import { codec, decodeFrameText } from './codec';
 import { encodeRequestFrame, readRequestFrame, readResponseFrame } from './frame';
 import { MemoryNetwork } from './MemorySocket';
 import { netEnv } from './netEnv';

@@ -25,7 +25,7 @@ export interface Ipv6Port {
   awaitAnswer(type: ConnType, delegate: unknown, func: (delegate: unknown) => unknown): void;
 }
 
-/** What the connections need from outside: a socket maker and the native host's call. */
+/** What the connections need from outside: a socket maker, the native host's call and the cipher key. */
 export const netEnv = {
   createSocket(): QVSocket {
     return new WebSocketTransport(globalThis.WebSocket as unknown as WebSocketClass);
@@ -35,6 +35,8 @@ export const netEnv = {
     resolved: () => '',
     awaitAnswer: () => {},
   } as Ipv6Port,
+  /** The key of each connection's cipher stage; the start-up installs the build's own. */
+  cipherKey: null as { key: string; size: number } | null,
   /** The native bridge installs its call here. */
   callNative(name: string, _text: string): void {
     QVFunc.printError(`netEnv.callNative: no native host for "${name}"`);

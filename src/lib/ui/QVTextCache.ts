@@ -1,6 +1,7 @@
 import type { Texture } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
-import { RES, type SheetLike } from '../common/RES';
+import type { SheetLike } from '../common/pictures';
+import { RES } from '../common/RES';
 
 /** One named frame sequence of a sheet. */
 export class QVAniInfo {

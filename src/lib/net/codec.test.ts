@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { fuzz } from '../fuzz.fixture';
-import { QVFunc } from '../QVFunc';
+import { fuzz } from '../../common/fuzz.fixture';
+import { QVFunc } from '../../common/QVFunc';
 import { codec, decodeBase64Bytes, decodeFrameText } from './codec';
 
 describe('payload and text codec', () => {

@@ -1,7 +1,7 @@
-import { CfgTips } from '../config/CfgTips';
-import { Cuebox } from '../layer/toast/Cuebox';
-import { Toast } from '../layer/toast/Toast';
-import { QVFunc } from './QVFunc';
+import { QVFunc } from '../../common/QVFunc';
+import { CfgTips } from '../../config/CfgTips';
+import { Cuebox } from './Cuebox';
+import { Toast } from './Toast';
 
 /** Shows the tips row of an id: a message box for a row of type 2, a toast for any other row. */
 export const UITips = {

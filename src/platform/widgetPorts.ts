@@ -1,12 +1,14 @@
+// The icons' tap popup installs itself into them when loaded; it comes with the page, as the icons do.
+import '../layer/comlayer/ItemTipLayer';
 import { type AgentTipDialog, installAgentHost } from '../agent/ports';
+import { QVGLOBAL } from '../common/QVGLOBAL';
+import { pressEffect } from '../common/UIEffect';
 import { installedLanguage } from '../config/language';
 import { openScreen } from '../layer/registry';
 import { Toast } from '../layer/toast/Toast';
+import { UITips } from '../layer/toast/UITips';
 import { setPressEffect } from '../lib/ui/QVButton';
 import { setLabelLanguageSource } from '../lib/ui/QVLabel';
-import { QVGLOBAL } from './QVGLOBAL';
-import { pressEffect } from './UIEffect';
-import { UITips } from './UITips';
 
 /** Gives the dispatcher and the relogin flows the real tips and toasts, whose screens import the dispatcher. */
 export function installWidgetPorts(): void {

@@ -1,5 +1,5 @@
-import { QVBuffer } from '../../lib/net/QVBuffer';
-import { QVFunc } from '../QVFunc';
+import { QVFunc } from '../../common/QVFunc';
+import { QVBuffer } from './QVBuffer';
 
 /** What the message coder's encode gives: a writer to finish, or the finished bytes. */
 export type EncodedMessage = { finish(): Uint8Array } | Uint8Array;
