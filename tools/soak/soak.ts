@@ -269,20 +269,29 @@ async function main(): Promise<number> {
     // Warm-up: each action a few times, so that what a screen loads and keeps on first use (its pictures,
     // the text measures) and the engine's compiled code for the hot paths are in the heap before its start
     // is read; growth after that is what a leak would be.
+    // The world channel keeps its last 20 lines (the chat's `STORE_SIZE`, which the page alone can import),
+    // shown in every player's chat: the players say enough lines between them to fill it before any heap is
+    // read, so that its filling is not read as growth.
     let warm = 0;
+    const chat = PLAYED.find((a) => a.name === 'chat');
+    const fill = chat ? Math.max(0, Math.ceil(20 / players.length) - WARM_ROUNDS) : 0;
+    const warmUp = async (p: Player, a: (typeof PLAYED)[number]) => {
+      await a.run(p.w.page, ++warm).catch(async (e) => {
+        say(`${p.name} warm-up ${a.name}: ${first(e)}`);
+        await p.w.page
+          .screenshot({ path: artefact(`soak-${p.name}-warm-${a.name}.png`) })
+          .catch(() => undefined);
+      });
+      await home(p.w.page).catch(() => undefined);
+    };
     await Promise.all(
       players.map(async (p) => {
-        for (let round = 0; round < WARM_ROUNDS; round++) {
-          for (const a of PLAYED) {
-            await a.run(p.w.page, ++warm).catch(async (e) => {
-              say(`${p.name} warm-up ${a.name}: ${first(e)}`);
-              await p.w.page
-                .screenshot({ path: artefact(`soak-${p.name}-warm-${a.name}.png`) })
-                .catch(() => undefined);
-            });
-            await home(p.w.page).catch(() => undefined);
-          }
-        }
+        for (let round = 0; round < WARM_ROUNDS; round++) for (const a of PLAYED) await warmUp(p, a);
+        for (let n = 0; n < fill && chat; n++) await warmUp(p, chat);
+      }),
+    );
+    await Promise.all(
+      players.map(async (p) => {
         p.weak += await weakToasts(p.w.page);
         p.heapStart = await settledHeap(p);
         if (SNAPSHOTS) {
