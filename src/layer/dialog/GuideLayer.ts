@@ -42,7 +42,7 @@ import {
 } from './guideRules';
 import { barHand, submitTask, takeSubmitAnswer } from './guideSubmit';
 import { loverTaskRow, type PlotSubmission, submitPlotRow } from './guideTasks';
-import { chars, GuideTyping } from './guideTyping';
+import { GuideTyping } from './guideTyping';
 
 const FIRST_ROW_WAIT_MS = 300;
 const PANEL_SHOWN = 270;
@@ -325,8 +325,7 @@ export class GuideLayer extends GuideTyping {
     this._rIdx = 1;
     const lbl = this._lblTxt;
     if (!lbl) return;
-    lbl.setWordWrap(false);
-    this.setText(chars(this._cont)[0] ?? '');
+    this.showTyped(1);
     lbl.setVisible(true);
   }
 

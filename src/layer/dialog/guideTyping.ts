@@ -1,5 +1,5 @@
 // The dialogue player's timing under its screen: the one timer slot, calls after a wait, and the
-// typewriter that shows a line unit by unit until it is complete.
+// typewriter that shows a line unit by unit, where the whole line puts it, until it is complete.
 import { CommonUI } from '../../common/CommonUI';
 import { QVFunc } from '../../common/QVFunc';
 import { QVAction } from '../../lib/common/QVAction';
@@ -60,9 +60,16 @@ export abstract class GuideTyping extends BaseLayer {
       .CallFunc(() => this.safely(what, fn), this);
   }
 
-  protected setText(text: string): void {
-    this._txt = text;
-    this._lblTxt?.setString(text);
+  /**
+   * Shows the first `count` characters of the line, laid out as the whole line: English breaks between
+   * words, Chinese between any two characters, and a typed line keeps the breaks it will have.
+   */
+  protected showTyped(count: number): void {
+    this._txt = chars(this._cont).slice(0, count).join('');
+    const lbl = this._lblTxt;
+    if (!lbl) return;
+    lbl.setWordWrap(CommonUI.getlanType() === ENGLISH);
+    lbl.setTyped(this._cont, count);
   }
 
   playDis(): void {
@@ -71,20 +78,16 @@ export abstract class GuideTyping extends BaseLayer {
 
   /** One tick: counted in characters, so that no tick shows half of an emoji or a rare character. */
   showDialogTxt(): void {
-    const text = chars(this._cont);
-    const len = text.length;
+    const len = chars(this._cont).length;
     if (chars(this._txt).length >= len) return this.lineComplete();
-    const english = CommonUI.getlanType() === ENGLISH;
-    const n = typedCount(this._rIdx, len, english, ENGLISH_STEP);
+    const n = typedCount(this._rIdx, len, CommonUI.getlanType() === ENGLISH, ENGLISH_STEP);
     this._rIdx += 1;
-    if (english && n >= len) this._lblTxt?.setWordWrap(true);
-    this.setText(text.slice(0, n).join(''));
+    this.showTyped(n);
   }
 
   jumpDialogTxt(): void {
     this.stopSlot();
-    if (CommonUI.getlanType() === ENGLISH) this._lblTxt?.setWordWrap(true);
-    this.setText(this._cont);
+    this.showTyped(chars(this._cont).length);
     this.lineComplete();
   }
 

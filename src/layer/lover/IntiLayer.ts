@@ -217,7 +217,7 @@ export class IntiLayer extends BaseLayer implements NoticeOwner {
     const chars = Array.from(line);
     let k = 1;
     this._txt = chars.slice(0, 1).join('');
-    v.speech.setString(this._txt);
+    v.speech.setTyped(line, 1);
     v.bubble.setVisible(true);
     this._play_schid = new QVTimer(
       TYPE_MS,
@@ -237,7 +237,7 @@ export class IntiLayer extends BaseLayer implements NoticeOwner {
         }
         k += 1;
         s._txt = chars.slice(0, k).join('');
-        s._offer?.speech?.setString(s._txt);
+        s._offer?.speech?.setTyped(line, k);
       },
       this,
     );
