@@ -40,7 +40,7 @@ import {
   TapMeter,
   updateFaces,
 } from './intiRules';
-import { buildGame, buildOffer, effect, type GameView, type OfferView } from './intiView';
+import { buildGame, buildOffer, effect, type GameView, type OfferView, startSpeech } from './intiView';
 import { playerSex } from './loverRules';
 import { addAppointTime } from './loverTasks';
 
@@ -217,7 +217,7 @@ export class IntiLayer extends BaseLayer implements NoticeOwner {
     const chars = Array.from(line);
     let k = 1;
     this._txt = chars.slice(0, 1).join('');
-    v.speech.setTyped(line, 1);
+    startSpeech(v, line);
     v.bubble.setVisible(true);
     this._play_schid = new QVTimer(
       TYPE_MS,
