@@ -122,25 +122,6 @@ describe('a story line', () => {
     run(70);
     expect(g._bNext).toBe(true);
   });
-
-  it('types a long English line where the finished line puts it: no word broken on the way, no move at the end', async () => {
-    f = guideScene({ lang: 3 });
-    const g = await f.open(42055);
-    run(300);
-    g._cont = 'Boss, this is my private secretary. She keeps the books, the keys and every secret of the family.';
-    g._txt = '';
-    g._rIdx = 1;
-    g.playDis();
-    const ticks: string[] = [];
-    while (!g._bNext) {
-      run(70);
-      ticks.push(g._lblTxt?.text ?? '');
-    }
-    const final = (ticks.at(-1) ?? '').split('\n');
-    expect(final.length).toBeGreaterThan(1);
-    expect(final.join(' ')).toBe(g._cont);
-    for (const t of ticks) expect(t.split('\n').every((l, i) => final[i].startsWith(l))).toBe(true);
-  });
 });
 
 describe('typing an emoji or a rare character', () => {

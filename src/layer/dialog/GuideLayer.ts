@@ -224,6 +224,8 @@ export class GuideLayer extends GuideTyping {
     text.setPosition(pw / 2, lh + 60 + ph / 2 + 15);
     text.addTo(panel);
     this._lblTxt = text;
+    // The strip stands over the panel's foot: the text ends above the strip's top edge.
+    this._textRoom = strip.y - strip.contentHeight() - (panel.y - ph) - (lh + 60 + 15);
   }
 
   private buildSkip(): void {

@@ -11,6 +11,9 @@ import { BaseLayer } from '../base/BaseLayer';
 import { typedCount } from './openAniRules';
 
 const TYPE_MS = 70;
+/** The dialogue's text size, and the smallest a line too tall for the panel is drawn at. */
+const TEXT_SIZE = 22;
+const MIN_TEXT_SIZE = 16;
 /** English shows four more characters per tick. */
 const ENGLISH = 3;
 const ENGLISH_STEP = 4;
@@ -29,6 +32,10 @@ export abstract class GuideTyping extends BaseLayer {
   _cont = '';
   _txt = '';
   _rIdx = 1;
+  /** How high the text may run before the bottom strip covers it; null: as high as it likes. */
+  _textRoom: number | null = null;
+  /** The line whose size was chosen. */
+  private _fitted: string | null = null;
 
   /** Runs a timer or tween callback; nothing it throws leaves it, and nothing runs after close. */
   safely(what: string, fn: () => void): void {
@@ -69,7 +76,19 @@ export abstract class GuideTyping extends BaseLayer {
     const lbl = this._lblTxt;
     if (!lbl) return;
     lbl.setWordWrap(CommonUI.getlanType() === ENGLISH);
+    if (this._fitted !== this._cont) this.fitLine(lbl);
     lbl.setTyped(this._cont, count);
+  }
+
+  /** A whole line too tall for the room is drawn smaller, a pixel at a time, so that it is read whole. */
+  private fitLine(lbl: QVLabel): void {
+    this._fitted = this._cont;
+    lbl.setFontSize(TEXT_SIZE);
+    const room = this._textRoom;
+    if (room === null) return;
+    lbl.setTyped(this._cont, chars(this._cont).length);
+    for (let size = TEXT_SIZE - 1; size >= MIN_TEXT_SIZE && lbl.textHeight() > room; size--)
+      lbl.setFontSize(size);
   }
 
   playDis(): void {

@@ -10,6 +10,11 @@ import { tSize } from './types';
 const missing = (v: unknown): v is null | undefined => v === undefined || v === null;
 const clamp255 = (v: number): number => (v < 0 ? 0 : Math.min(v, 255));
 const onWeiXinIos = (): boolean => QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kWeiXinIos;
+/** A negative size is 16; the iOS messenger draws 24 and more 4 smaller. */
+const drawnSize = (size: number): number => {
+  const px = size < 0 ? 16 : size;
+  return onWeiXinIos() && px >= 24 ? px - 4 : px;
+};
 
 /** The interface language number, as the game installs it; English (3) wraps labels between words. */
 let languageOf: () => number = () => 1;
@@ -137,12 +142,10 @@ export class QVLabel extends withNodeContract(Text) {
       this.log('createLabel: content==null || font_name==null || font_size==null');
       return;
     }
-    let px = size < 0 ? 16 : size;
-    if (onWeiXinIos() && px >= 24) px -= 4;
     this._content = String(text);
     this._typed = null;
     this.style.fontFamily = font;
-    this.style.fontSize = px;
+    this.style.fontSize = drawnSize(size);
     if (languageOf() === 3) this._wordWrap = true;
     this.layout();
   }
@@ -267,6 +270,17 @@ export class QVLabel extends withNodeContract(Text) {
 
   getFontSize(): number {
     return Number(this.style.fontSize);
+  }
+
+  /** A new size for the text, by the size rule of `createLabel`. */
+  setFontSize(size: number): void {
+    this.style.fontSize = drawnSize(size);
+    this.layout();
+  }
+
+  /** The height of the lines drawn, whatever box is set. */
+  textHeight(): number {
+    return super.text ? CanvasTextMetrics.measureText(super.text, this.style).height : 0;
   }
 
   getColor(): number {

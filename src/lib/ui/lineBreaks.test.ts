@@ -3,12 +3,18 @@ import { linePieces } from './lineBreaks';
 
 // Ten units a character: a width of 100 holds ten.
 const measure = (t: string) => Array.from(t).length * 10;
-const laid = (text: string, width: number, byWords = true) => linePieces(text, width, measure, byWords).join('');
+const laid = (text: string, width: number, byWords = true) =>
+  linePieces(text, width, measure, byWords).join('');
 
 describe('line pieces', () => {
   it.each([
     ['words that fit stay on one line', 'ab cd ef', 100, 'ab cd ef'],
-    ['a word that would pass the width starts the next line at its blank', 'private secretary', 100, 'private\nsecretary'],
+    [
+      'a word that would pass the width starts the next line at its blank',
+      'private secretary',
+      100,
+      'private\nsecretary',
+    ],
     ['blanks at a line end are not carried over', 'abcdefgh   ij', 100, 'abcdefgh  \nij'],
     ['a word wider than the line breaks inside itself', 'ab abcdefghijkl', 100, 'ab\nabcdefghij\nkl'],
     ['line breaks of the text are kept', 'ab\ncd ef', 50, 'ab\ncd ef'],
