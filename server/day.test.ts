@@ -152,23 +152,26 @@ const ALLOWANCES: {
 ];
 
 describe('the per-day allowances of a new role', () => {
-  it.each(ALLOWANCES)('$what are taken up to the day’s allowance, and the whole of it again each new day', async (c) => {
-    const areas = (await loadAreas()).filter((a) => a.area !== 'login');
-    e = await enterRole(areas, { lv: 10, ...c.seed });
-    await moveClock(e, { at: '2026-03-10T12:00:00Z' });
-    await c.before?.();
-    /** Takes the whole allowance, and sees the next use refused. */
-    const useUp = async (day: string) => {
-      for (let i = 0; i < c.perDay; i++) expect(await c.use(), `${day}: use ${i + 1}`).toBe(true);
-      expect(await c.use(), `${day}: the use past the allowance`).toBe(false);
-    };
-    await useUp('the first day');
-    await moveClock(e, { at: '2026-03-10T23:59:59Z' });
-    expect(await c.use(), 'the same day').toBe(false);
-    await moveClock(e, { at: '2026-03-11T00:00:01Z' });
-    await useUp('the next day');
-    // 12 March passes without play: its allowance is not added to the 13th's.
-    await moveClock(e, { at: '2026-03-13T08:00:00Z' });
-    await useUp('the day after one skipped');
-  });
+  it.each(ALLOWANCES)(
+    '$what are taken up to the day’s allowance, and the whole of it again each new day',
+    async (c) => {
+      const areas = (await loadAreas()).filter((a) => a.area !== 'login');
+      e = await enterRole(areas, { lv: 10, ...c.seed });
+      await moveClock(e, { at: '2026-03-10T12:00:00Z' });
+      await c.before?.();
+      /** Takes the whole allowance, and sees the next use refused. */
+      const useUp = async (day: string) => {
+        for (let i = 0; i < c.perDay; i++) expect(await c.use(), `${day}: use ${i + 1}`).toBe(true);
+        expect(await c.use(), `${day}: the use past the allowance`).toBe(false);
+      };
+      await useUp('the first day');
+      await moveClock(e, { at: '2026-03-10T23:59:59Z' });
+      expect(await c.use(), 'the same day').toBe(false);
+      await moveClock(e, { at: '2026-03-11T00:00:01Z' });
+      await useUp('the next day');
+      // 12 March passes without play: its allowance is not added to the 13th's.
+      await moveClock(e, { at: '2026-03-13T08:00:00Z' });
+      await useUp('the day after one skipped');
+    },
+  );
 });

@@ -29,6 +29,8 @@ export interface StandinOptions {
   areas?: AreaModule[];
   /** The data file the world is read from at start and kept in; none keeps it in memory only. */
   worldFile?: string;
+  /** Whether the world file is deleted at start, once its lock is held. */
+  freshWorld?: boolean;
   /** Whether the control API is mounted (the tests' default); `npm start` mounts it only when asked. */
   control?: boolean;
   /** Bounds of the message log (tests of the bounds set small ones). */
@@ -66,7 +68,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
   let world: WorldFile | null = null;
   if (o.worldFile) {
     try {
-      world = openWorld(core.state, o.worldFile);
+      world = openWorld(core.state, o.worldFile, { fresh: o.freshWorld });
     } catch (e) {
       await core.close();
       throw e;
@@ -120,7 +122,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     close: async () => {
       forget();
       await core.close();
-      world?.flush();
+      world?.close();
       await web.close();
     },
   };

@@ -171,7 +171,11 @@ describe('the chat stand-in channels and refusals', () => {
 
   it('relays a line without its control, direction and zero-width characters, keeping its line breaks', async () => {
     const { p, q } = await three();
-    line(p, '1', 'a\u202eb\u0007c\nd\u2066e\u0000\u009bf\r\ng\u200eh\u200fi\u061cj\u200bk\u200dl\u2060m\ufeffn');
+    line(
+      p,
+      '1',
+      'a\u202eb\u0007c\nd\u2066e\u0000\u009bf\r\ng\u200eh\u200fi\u061cj\u200bk\u200dl\u2060m\ufeffn',
+    );
     expect((await p.chat.take(1))[0].fields).toEqual({ ret: 1 });
     expect(texts((await q.chat.take(1))[0])).toEqual(['abc\ndef\r\nghijklmn']);
   });
