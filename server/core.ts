@@ -1,7 +1,7 @@
 /** The socket side of the stand-ins: gate, game and chat servers speaking the client's frames. */
 import { readdirSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
@@ -27,23 +27,55 @@ import { Branches } from './branches';
 import { ServerClock } from './clock';
 import { ServerDay } from './day';
 import type { MessageLog } from './log';
-import { answerIdOf, decodeFields, encodeFields, failureFields, schemaOf, typeName } from './messages';
+import {
+  answerIdOf,
+  decodeFields,
+  decodeRequest,
+  encodeFields,
+  failureFields,
+  schemaOf,
+  typeName,
+} from './messages';
 import { type Role, State } from './state';
 
 const HANDLERS_DIR = join(import.meta.dirname, 'handlers');
 /** Serials of unanswered requests remembered per connection, so that pushes avoid them. */
 const PENDING_LIMIT = 256;
-/** Bounds of one connection; each default leaves room many times over for what the client sends. */
+/** Bounds of the connections; each default leaves room many times over for what the client does. */
 export interface CoreLimits {
-  /** Largest request frame taken, in bytes: the client's requests are a few hundred bytes at most. */
+  /** Largest request frame taken, in bytes: about ten times the client's largest request (a chat line). */
   frameBytes?: number;
   /** Answers not yet sent out past which a client that does not read is closed, in bytes. */
   sendBytes?: number;
   /** Requests received and not yet answered past which the connection is closed. */
   unanswered?: number;
+  /** Open connections of each kind past which a new one is refused. */
+  conns?: number;
+  /**
+   * Time a new connection has to finish its handshake and then show it lives (a request, or the answer
+   * to the ping it is sent at once), in ms.
+   */
+  openMs?: number;
+  /** Time between pings; a connection that has not shown it lives since the last one is closed, in ms. */
+  pingMs?: number;
+  /** Requests of one connection handled a second, once its first `requestBurst` are spent. */
+  requestsPerSec?: number;
+  requestBurst?: number;
+  /** Entries of any one list in a request past which the request is refused unread. */
+  listItems?: number;
 }
 
-const DEFAULT_LIMITS: Required<CoreLimits> = { frameBytes: 64 << 10, sendBytes: 4 << 20, unanswered: 1000 };
+const DEFAULT_LIMITS: Required<CoreLimits> = {
+  frameBytes: 16 << 10,
+  sendBytes: 4 << 20,
+  unanswered: 1000,
+  conns: 256,
+  openMs: 30_000,
+  pingMs: 60_000,
+  requestsPerSec: 100,
+  requestBurst: 400,
+  listItems: 100,
+};
 
 /** Waits for the event loop's next turn, so that other sockets are read between one connection's requests. */
 const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
@@ -68,13 +100,59 @@ class StandinConn implements Conn {
   waiting = 0;
   private pushSerial = 0x8000;
   private timers = new Set<NodeJS.Timeout>();
+  /** Whether the client has shown it lives (a request or a pong) since the last ping. */
+  private alive = false;
+  private beat: NodeJS.Timeout | null = null;
+  /** Requests that may be handled at once, and when they were last counted up. */
+  private tokens: number;
+  private counted = Date.now();
 
   constructor(
     readonly kind: ConnKind,
     readonly id: number,
     private readonly ws: WebSocket,
     private readonly core: Core,
-  ) {}
+    openedAt: number,
+  ) {
+    this.tokens = core.limits.requestBurst;
+    ws.on('pong', () => this.lives());
+    ws.ping();
+    this.listen(Math.max(0, openedAt + core.limits.openMs - Date.now()));
+  }
+
+  lives(): void {
+    this.alive = true;
+  }
+
+  /** In `ms`, closes the connection unless it has shown it lives since, else pings it and listens again. */
+  private listen(ms: number): void {
+    this.beat = setTimeout(() => {
+      if (!this.alive && this.waiting === 0) {
+        this.core.logWire(this, 'in', 0, 0, null, 'closed: no request and no answer to a ping');
+        this.drop();
+        return;
+      }
+      this.alive = false;
+      if (this.open) this.ws.ping();
+      this.listen(this.core.limits.pingMs);
+    }, ms);
+    this.beat.unref();
+  }
+
+  /** Waits until the connection may have its next request handled: a burst at once, then a steady rate. */
+  async turn(): Promise<void> {
+    const { requestsPerSec: rate, requestBurst: burst } = this.core.limits;
+    for (;;) {
+      const now = Date.now();
+      this.tokens = Math.min(burst, this.tokens + ((now - this.counted) * rate) / 1000);
+      this.counted = now;
+      if (this.tokens >= 1) {
+        this.tokens -= 1;
+        return;
+      }
+      await new Promise((ok) => setTimeout(ok, Math.ceil(((1 - this.tokens) * 1000) / rate)));
+    }
+  }
 
   get open(): boolean {
     return this.ws.readyState === this.ws.OPEN;
@@ -143,13 +221,25 @@ class StandinConn implements Conn {
       null,
       `closed: over ${this.core.limits.sendBytes} bytes of answers unread`,
     );
-    this.stopTimers();
-    this.ws.terminate();
+    this.drop();
   }
 
   close(): void {
     this.stopTimers();
     this.ws.close();
+  }
+
+  /** Ends the connection at once, with nothing more sent or waited for. */
+  drop(): void {
+    this.ended();
+    this.ws.terminate();
+  }
+
+  /** Stops everything the connection has running. */
+  ended(): void {
+    this.stopTimers();
+    if (this.beat) clearTimeout(this.beat);
+    this.beat = null;
   }
 
   stopTimers(): void {
@@ -189,6 +279,10 @@ export class Core implements ServerApi {
   private readonly refuseUntil = new Map<ConnKind, number>();
   private readonly live = new Set<StandinConn>();
   private readonly servers: WebSocketServer[] = [];
+  /** Sockets open on each kind's ports (those still in their handshake too), and when each opened. */
+  private readonly sockets = new Map<ConnKind, Map<Socket, { at: number; unshaken: NodeJS.Timeout }>>();
+  /** Kinds refusing connections past their cap, so that a flood of them is logged once. */
+  private readonly full = new Set<ConnKind>();
   private nextConnId = 1;
 
   readonly scripts = {
@@ -275,53 +369,100 @@ export class Core implements ServerApi {
   }
 
   private listenOn(kind: ConnKind, port: number): Promise<number> {
+    const { openMs } = this.limits;
+    // A plain request is no socket of the game's; a handshake sent slowly is cut off in its time.
+    const http = createServer(
+      { connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(openMs / 4))) },
+      (_q, r) => {
+        r.writeHead(426, { 'content-type': 'text/plain' });
+        r.end('a WebSocket handshake is expected');
+      },
+    );
+    http.headersTimeout = openMs;
+    http.requestTimeout = openMs;
+    http.on('connection', (socket: Socket) => this.opened(kind, socket));
     const wss = new WebSocketServer({
-      host: this.o.host,
-      port,
+      server: http,
       maxPayload: this.limits.frameBytes,
       verifyClient: (_info: { req: IncomingMessage }) => Date.now() >= (this.refuseUntil.get(kind) ?? 0),
     });
     this.servers.push(wss);
-    wss.on('connection', (ws) => {
+    wss.on('connection', (ws, req) => {
       try {
-        this.accept(kind, ws);
+        const socket = this.sockets.get(kind)?.get(req.socket);
+        if (socket) clearTimeout(socket.unshaken);
+        this.accept(kind, ws, socket?.at ?? Date.now());
       } catch (e) {
         console.error(`stand-in ${kind} server: a new connection failed: ${(e as Error)?.stack ?? e}`);
         ws.terminate();
       }
     });
     return new Promise((ok, fail) => {
-      const refused = (e: Error) => {
+      let listening = false;
+      // The WebSocket server passes on the errors of the port it shares.
+      wss.on('error', (e) => {
+        if (listening) return console.error(`stand-in ${kind} server: ${e.message}`);
         this.servers.splice(this.servers.indexOf(wss), 1);
         wss.close();
         fail(e);
-      };
-      wss.once('error', refused);
-      wss.once('listening', () => {
-        wss.off('error', refused);
-        wss.on('error', (e) => console.error(`stand-in ${kind} server: ${e.message}`));
-        ok((wss.address() as AddressInfo).port);
+      });
+      http.listen(port, this.o.host, () => {
+        listening = true;
+        ok((http.address() as AddressInfo).port);
       });
     });
   }
 
-  private accept(kind: ConnKind, ws: WebSocket): void {
-    const conn = new StandinConn(kind, this.nextConnId++, ws, this);
+  /** Counts a new socket of a kind, refusing it past the kind's cap. */
+  private opened(kind: ConnKind, socket: Socket): void {
+    let open = this.sockets.get(kind);
+    if (!open) this.sockets.set(kind, (open = new Map()));
+    if (open.size >= this.limits.conns) {
+      if (!this.full.has(kind))
+        this.log.add({
+          conn: kind,
+          dir: 'in',
+          id: 0,
+          serial: 0,
+          type: null,
+          fields: null,
+          error: `refused: ${this.limits.conns} ${kind} connections are open`,
+        });
+      this.full.add(kind);
+      socket.destroy();
+      return;
+    }
+    const sockets = open;
+    // Past its time with no handshake done (a socket that sends nothing is no request the port times).
+    const unshaken = setTimeout(() => socket.destroy(), this.limits.openMs);
+    unshaken.unref();
+    sockets.set(socket, { at: Date.now(), unshaken });
+    socket.once('close', () => {
+      clearTimeout(unshaken);
+      sockets.delete(socket);
+      if (sockets.size < this.limits.conns) this.full.delete(kind);
+    });
+  }
+
+  private accept(kind: ConnKind, ws: WebSocket, openedAt: number): void {
+    const conn = new StandinConn(kind, this.nextConnId++, ws, this, openedAt);
     this.live.add(conn);
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+      conn.lives();
       if (conn.waiting >= this.limits.unanswered) {
         this.logWire(conn, 'in', 0, 0, null, `closed: over ${this.limits.unanswered} requests unanswered`);
-        conn.stopTimers();
-        ws.terminate();
+        conn.drop();
         return;
       }
       conn.waiting += 1;
       // One request at a time per connection, so that answers leave in the order of the requests; each
-      // waits its turn of the event loop, so that one connection's flood does not hold up the others.
+      // waits its turn of the event loop, so that one connection's flood does not hold up the others, and
+      // its connection's turn, so that no connection takes more than its share of the server.
       conn.queue = conn.queue
         .then(nextTurn)
+        .then(() => conn.turn())
         .then(() => this.receive(conn, frame))
         .then(() => this.onChange?.())
         .catch((e) => this.logWire(conn, 'in', 0, 0, null, `not handled: ${(e as Error)?.message ?? e}`))
@@ -330,7 +471,7 @@ export class Core implements ServerApi {
         });
     });
     ws.on('close', () => {
-      conn.stopTimers();
+      conn.ended();
       this.live.delete(conn);
     });
     ws.on('error', () => ws.terminate());
@@ -362,7 +503,12 @@ export class Core implements ServerApi {
       this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload length differs from the text');
       return;
     }
-    const fields = decodeFields(frame.pid, payload);
+    const decoded = decodeRequest(frame.pid, payload, this.limits.listItems);
+    if ('refused' in decoded) {
+      this.logWire(conn, 'in', frame.pid, frame.snid, null, decoded.refused);
+      return;
+    }
+    const fields = decoded.fields;
     if (!fields && schemaOf(frame.pid)) {
       this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload does not decode as its message');
       return;
@@ -573,12 +719,13 @@ export class Core implements ServerApi {
 
   async close(): Promise<void> {
     for (const c of this.live) c.close();
+    for (const open of this.sockets.values()) for (const socket of open.keys()) socket.destroy();
     await Promise.all(
       this.servers.map(
         (s) =>
           new Promise<void>((ok) => {
             for (const client of s.clients) client.terminate();
-            s.close(() => ok());
+            s.close(() => (s.options.server as ReturnType<typeof createServer>).close(() => ok()));
           }),
       ),
     );

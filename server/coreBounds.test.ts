@@ -1,5 +1,6 @@
-import type { Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { decodeFields } from '../protocol/catalogue';
 import { codec } from '../src/lib/net/codec';
 import { defineArea } from './api';
@@ -51,7 +52,7 @@ describe('one connection of the stand-ins', () => {
   });
 
   it('does not hold up another connection with a flood of requests', async () => {
-    s = await startForTest({ port: 0, areas: [] });
+    s = await startForTest({ port: 0, areas: [], connLimits: { requestBurst: 1000 } });
     const [flood, other] = [await client(s.core.addresses.game), await client(s.core.addresses.game)];
     const N = 900;
     for (let i = 1; i <= N; i++) flood.send(10705, i);
@@ -91,5 +92,95 @@ describe('one connection of the stand-ins', () => {
     expect(f).toMatchObject({ pid: 10706, snid: 7 });
     expect(decodeFields(10706, codec.getDecodeBuffer(f.text))).toMatchObject({ ret: -1 });
     expect(errors().length).toBe(1);
+  });
+});
+
+/** A socket to a port that writes `head` at once and then `trickle` a byte at a time, closed with it. */
+function slowPeer(port: number, head: string, trickle: Uint8Array = new Uint8Array(0)): Promise<void> {
+  return new Promise((ok) => {
+    const sock = connect(port, '127.0.0.1', () => sock.write(head));
+    let at = 0;
+    const drip = setInterval(() => {
+      if (at < trickle.length) sock.write(trickle.subarray(at, ++at));
+    }, 20);
+    sock.on('error', () => {});
+    sock.on('close', () => {
+      clearInterval(drip);
+      ok();
+    });
+  });
+}
+
+const HANDSHAKE =
+  'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+/** The head of a masked binary frame of 1000 bytes, and its bytes. */
+const LONG_FRAME = new Uint8Array([0x82, 0x80 | 126, 0x03, 0xe8, 1, 2, 3, 4, ...new Uint8Array(1000)]);
+
+/** Ways a peer holds a connection open without playing; each ends once the server has closed it. */
+const HOLDERS: [string, (port: number) => Promise<void>][] = [
+  ['opens a socket and sends nothing', (port) => slowPeer(port, '')],
+  [
+    'sends its handshake a byte at a time',
+    (port) => slowPeer(port, 'G', new TextEncoder().encode(HANDSHAKE)),
+  ],
+  ['sends a frame a byte at a time', (port) => slowPeer(port, HANDSHAKE, LONG_FRAME)],
+  [
+    'opens a WebSocket and answers no ping',
+    async (port) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}`, { autoPong: false });
+      await closed(ws);
+    },
+  ],
+];
+
+describe('the connections of the stand-ins', () => {
+  it.each(HOLDERS)(
+    'close one that %s, while a client that answers its pings is kept and answered',
+    async (_how, hold) => {
+      s = await startForTest({ port: 0, areas: [], connLimits: { openMs: 150, pingMs: 150 } });
+      const player = await client(s.core.addresses.game);
+      let pings = 0;
+      player.ws.on('ping', () => (pings += 1));
+      await hold(s.core.addresses.game);
+      // Kept past several pings with no request of its own.
+      while (pings < 4) await new Promise((ok) => player.ws.once('ping', ok));
+      player.send(10101, 1);
+      expect((await player.waitFor(1))[0]).toMatchObject({ pid: 10102, snid: 1 });
+    },
+  );
+
+  it('refuse one past the cap of its kind, across the gate ports, and take it once one has closed', async () => {
+    s = await startForTest({ port: 0, areas: [], connLimits: { conns: 2 } });
+    const [a, b] = [await client(s.core.addresses.gate[0]), await client(s.core.addresses.gate[1])];
+    const refused = new WebSocket(`ws://127.0.0.1:${s.core.addresses.gate[2]}`);
+    refused.on('error', () => {});
+    await closed(refused);
+    expect(errors()).toEqual(['refused: 2 gate connections are open']);
+    // Another kind has its own cap.
+    const game = await client(s.core.addresses.game);
+    a.ws.close();
+    await closed(a.ws);
+    const c = await client(s.core.addresses.gate[2]);
+    for (const [x, sn] of [
+      [b, 1],
+      [c, 2],
+      [game, 3],
+    ] as const) {
+      x.send(10101, sn);
+      expect((await x.waitFor(1))[0]).toMatchObject({ snid: sn });
+    }
+  });
+
+  it("take a connection's requests at its own rate once its burst is spent, and another's as they come", async () => {
+    s = await startForTest({ port: 0, areas: [], connLimits: { requestBurst: 5, requestsPerSec: 1 } });
+    const [flood, other] = [await client(s.core.addresses.game), await client(s.core.addresses.game)];
+    for (let i = 1; i <= 50; i++) flood.send(10705, i);
+    for (let i = 1; i <= 5; i++) {
+      other.send(10101, i);
+      await other.waitFor(i);
+    }
+    await flood.waitFor(5);
+    expect(flood.got.length).toBeLessThanOrEqual(6);
   });
 });
