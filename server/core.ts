@@ -415,9 +415,9 @@ export class Core implements ServerApi {
 
   /** Counts a new socket of a kind, refusing it past the kind's cap. */
   private opened(kind: ConnKind, socket: Socket): void {
-    let open = this.sockets.get(kind);
-    if (!open) this.sockets.set(kind, (open = new Map()));
-    if (open.size >= this.limits.conns) {
+    const sockets = this.sockets.get(kind) ?? new Map();
+    this.sockets.set(kind, sockets);
+    if (sockets.size >= this.limits.conns) {
       if (!this.full.has(kind))
         this.log.add({
           conn: kind,
@@ -432,7 +432,6 @@ export class Core implements ServerApi {
       socket.destroy();
       return;
     }
-    const sockets = open;
     // Past its time with no handshake done (a socket that sends nothing is no request the port times).
     const unshaken = setTimeout(() => socket.destroy(), this.limits.openMs);
     unshaken.unref();
