@@ -1,4 +1,6 @@
 import { connect, type Socket } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeFields } from '../protocol/catalogue';
@@ -78,6 +80,26 @@ describe('one connection of the stand-ins', () => {
     expect(errors()).toContain(`closed: over ${256 << 10} bytes of answers unread`);
     other.send(10101, 1);
     expect((await other.waitFor(1))[0]).toMatchObject({ pid: 10102, snid: 1 });
+  });
+
+  it('refuses frames dense with empty list entries unread, keeping the heap and the others', async () => {
+    setFlagsFromString('--expose_gc');
+    const gc = runInNewContext('gc') as () => void;
+    s = await startForTest({ port: 0, areas: [], logLimits: { bytes: 4 << 20 } });
+    const [dense, other] = [await client(s.core.addresses.game), await client(s.core.addresses.game)];
+    // A lineup of 5000 empty slots (field 1, no bytes each): 10 KB that decode into 5000 records.
+    const slots = new Uint8Array(10_000).map((_, i) => (i % 2 ? 0 : 0x0a));
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 1; i <= 300; i++) dense.send(16043, i, slots);
+    other.send(10101, 1);
+    expect((await other.waitFor(1))[0]).toMatchObject({ pid: 10102, snid: 1 });
+    // Answered in order: once this is, every frame before it was read.
+    dense.send(10101, 301);
+    while (!dense.got.some((f) => f.snid === 301)) await dense.waitFor(dense.got.length + 1);
+    gc();
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(2 << 20);
+    expect(errors()).toEqual(Array(300).fill('a list of 5000 entries, more than the 100 a request holds'));
   });
 
   it('gets a failed answer with its serial when the answer cannot be encoded', async () => {
