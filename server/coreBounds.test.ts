@@ -1,4 +1,4 @@
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { codec } from '../src/lib/net/codec';
 import { defineArea } from './api';
 import { client } from './frameClient.fixture';
 import type { WireEntry } from './log';
+import { slowPeer } from './rawHttp.fixture';
 import type { Standin } from './standin';
 import { closeStandins, startForTest } from './standins.fixture';
 
@@ -116,22 +117,6 @@ describe('one connection of the stand-ins', () => {
     expect(errors().length).toBe(1);
   });
 });
-
-/** A socket to a port that writes `head` at once and then `trickle` a byte at a time, closed with it. */
-function slowPeer(port: number, head: string, trickle: Uint8Array = new Uint8Array(0)): Promise<void> {
-  return new Promise((ok) => {
-    const sock = connect(port, '127.0.0.1', () => sock.write(head));
-    let at = 0;
-    const drip = setInterval(() => {
-      if (at < trickle.length) sock.write(trickle.subarray(at, ++at));
-    }, 20);
-    sock.on('error', () => {});
-    sock.on('close', () => {
-      clearInterval(drip);
-      ok();
-    });
-  });
-}
 
 const HANDSHAKE =
   'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +

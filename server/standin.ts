@@ -4,7 +4,7 @@ import { mountControl } from './control';
 import { controlFetch, rememberControl } from './controlClient';
 import { Core, type CoreLimits } from './core';
 import { type LogLimits, MessageLog } from './log';
-import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebServer } from './web';
+import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebLimits, type WebServer } from './web';
 import { openWorld, type WorldFile } from './world';
 
 /** The gate ports of the gate list; both gate hosts are loopback here. */
@@ -37,6 +37,8 @@ export interface StandinOptions {
   logLimits?: LogLimits;
   /** Bounds of each socket connection (tests of the bounds set small ones). */
   connLimits?: CoreLimits;
+  /** Bounds of the web host's connections (tests of the bounds set small ones). */
+  webLimits?: WebLimits;
 }
 
 export interface Standin {
@@ -94,6 +96,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
         QV_GATE_PORTS: core.addresses.gate,
         ...o.settings,
       }),
+      limits: o.webLimits,
       onRequest: (url) => {
         if (url.pathname.startsWith('/__control/')) return;
         log.add({ conn: 'http', dir: 'in', path: url.pathname, query: Object.fromEntries(url.searchParams) });
