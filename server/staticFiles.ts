@@ -115,11 +115,8 @@ export type StaticHandler = (
 /** Serves the files under `root`, each with the cache lifetime `lifetime` gives its address. */
 export function staticFiles(root: string, lifetime: (url: URL) => string): StaticHandler {
   return (req, res, pathname, notFound) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' });
-      res.end('only GET and HEAD');
-      return;
-    }
+    // Files are only read: any other method finds nothing here.
+    if (req.method !== 'GET' && req.method !== 'HEAD') return notFound();
     let realRoot: string;
     try {
       realRoot = realpathSync(root);
