@@ -51,12 +51,12 @@ export interface CoreLimits {
   unanswered?: number;
   /** Open connections of each kind past which a new one is refused. */
   conns?: number;
-  /**
-   * Time a new connection has to finish its handshake and then show it lives (a request, or the answer
-   * to the ping it is sent at once), in ms.
-   */
+  /** Time a new connection has to finish its handshake and send a whole request, in ms. */
   openMs?: number;
-  /** Time between pings; a connection that has not shown it lives since the last one is closed, in ms. */
+  /**
+   * Time between the pings of a connection that has sent a request; one that has sent nothing and not
+   * answered since the last ping is closed, in ms.
+   */
   pingMs?: number;
   /** Requests of one connection handled a second, once its first `requestBurst` are spent. */
   requestsPerSec?: number;
@@ -100,6 +100,8 @@ class StandinConn implements Conn {
   waiting = 0;
   private pushSerial = 0x8000;
   private timers = new Set<NodeJS.Timeout>();
+  /** Whether the client has sent a whole request; until it has, no ping keeps the connection. */
+  private asked = false;
   /** Whether the client has shown it lives (a request or a pong) since the last ping. */
   private alive = false;
   private beat: NodeJS.Timeout | null = null;
@@ -115,20 +117,32 @@ class StandinConn implements Conn {
     openedAt: number,
   ) {
     this.tokens = core.limits.requestBurst;
-    ws.on('pong', () => this.lives());
-    ws.ping();
+    ws.on('pong', () => {
+      this.alive = true;
+    });
     this.listen(Math.max(0, openedAt + core.limits.openMs - Date.now()));
   }
 
-  lives(): void {
+  /** A whole request came in. */
+  asks(): void {
+    this.asked = true;
     this.alive = true;
   }
 
-  /** In `ms`, closes the connection unless it has shown it lives since, else pings it and listens again. */
+  /**
+   * In `ms`, closes a connection that has sent no request yet, or none and no answer to the last ping,
+   * else pings it and listens again.
+   */
   private listen(ms: number): void {
     this.beat = setTimeout(() => {
+      if (!this.asked) {
+        // Routine for a page that waits on a screen before its first request (it connects again as it
+        // sends one), so not logged as a fault.
+        this.drop();
+        return;
+      }
       if (!this.alive && this.waiting === 0) {
-        this.core.logWire(this, 'in', 0, 0, null, 'closed: no request and no answer to a ping');
+        this.core.logWire(this, 'in', 0, 0, null, 'closed: no answer to a ping');
         this.drop();
         return;
       }
@@ -449,7 +463,7 @@ export class Core implements ServerApi {
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-      conn.lives();
+      conn.asks();
       if (conn.waiting >= this.limits.unanswered) {
         this.logWire(conn, 'in', 0, 0, null, `closed: over ${this.limits.unanswered} requests unanswered`);
         conn.drop();

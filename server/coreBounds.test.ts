@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { decodeFields } from '../protocol/catalogue';
 import { codec } from '../src/lib/net/codec';
+import { encodeRequestFrame } from '../src/lib/net/frame';
 import { defineArea } from './api';
 import { client } from './frameClient.fixture';
 import type { WireEntry } from './log';
@@ -133,27 +134,38 @@ const HOLDERS: [string, (port: number) => Promise<void>][] = [
   ],
   ['sends a frame a byte at a time', (port) => slowPeer(port, HANDSHAKE, LONG_FRAME)],
   [
-    'opens a WebSocket and answers no ping',
+    'opens a WebSocket and sends no request, answering its pings',
+    async (port) => {
+      await closed((await client(port)).ws);
+    },
+  ],
+  [
+    'has sent a request and answers no ping',
     async (port) => {
       const ws = new WebSocket(`ws://127.0.0.1:${port}`, { autoPong: false });
+      await new Promise((ok) => ws.once('open', ok));
+      ws.send(encodeRequestFrame(10101, 9, '', 0).bytes());
       await closed(ws);
+      expect(errors()).toContain('closed: no answer to a ping');
     },
   ],
 ];
 
 describe('the connections of the stand-ins', () => {
   it.each(HOLDERS)(
-    'close one that %s, while a client that answers its pings is kept and answered',
+    'close one that %s, while a playing client that answers its pings is kept and answered',
     async (_how, hold) => {
       s = await startForTest({ port: 0, areas: [], connLimits: { openMs: 150, pingMs: 150 } });
       const player = await client(s.core.addresses.game);
       let pings = 0;
       player.ws.on('ping', () => (pings += 1));
-      await hold(s.core.addresses.game);
-      // Kept past several pings with no request of its own.
-      while (pings < 4) await new Promise((ok) => player.ws.once('ping', ok));
       player.send(10101, 1);
-      expect((await player.waitFor(1))[0]).toMatchObject({ pid: 10102, snid: 1 });
+      await player.waitFor(1);
+      await hold(s.core.addresses.game);
+      // Kept past several pings with no request since its first.
+      while (pings < 4) await new Promise((ok) => player.ws.once('ping', ok));
+      player.send(10101, 2);
+      expect((await player.waitFor(2))[1]).toMatchObject({ pid: 10102, snid: 2 });
     },
   );
 
