@@ -104,6 +104,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     });
   } catch (e) {
     await core.close();
+    world?.release();
     throw e;
   }
   const controlToken = randomBytes(24).toString('hex');

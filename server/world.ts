@@ -182,7 +182,14 @@ export function lockWorld(target: string): WorldLock {
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     }
-    const pid = Number(readFileSync(lock, { encoding: 'utf8', flag: 'r' }).trim());
+    let pid: number;
+    try {
+      pid = Number(readFileSync(lock, 'utf8').trim());
+    } catch (e) {
+      // Given up between the two looks: the next try takes it.
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') continue;
+      throw e;
+    }
     const held = Number.isInteger(pid) && pid > 0 && (pid === process.pid ? heldHere.has(lock) : alive(pid));
     if (held)
       throw new Error(
@@ -307,6 +314,13 @@ export class WorldFile {
 
   close(): void {
     this.flush();
+    this.release();
+  }
+
+  /** Gives up the world without writing it (a start that failed after opening it). */
+  release(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
     this.lock.release();
   }
 
