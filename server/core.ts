@@ -82,6 +82,13 @@ interface SplitEntry {
   times: number;
 }
 
+/** A socket open on a kind's port: when it opened, whether its handshake is done, and what ends it if not. */
+interface OpenSocket {
+  at: number;
+  shaken: boolean;
+  unshaken: NodeJS.Timeout;
+}
+
 export interface CoreOptions {
   host: string;
   gatePorts: number[];
@@ -114,7 +121,7 @@ export class Core implements ServerApi {
   private readonly live = new Set<StandinConn>();
   private readonly servers: WebSocketServer[] = [];
   /** Sockets open on each kind's ports (those still in their handshake too), and when each opened. */
-  private readonly sockets = new Map<ConnKind, Map<Socket, { at: number; unshaken: NodeJS.Timeout }>>();
+  private readonly sockets = new Map<ConnKind, Map<Socket, OpenSocket>>();
   /** Kinds refusing connections past their cap, so that a flood of them is logged once. */
   private readonly full = new Set<ConnKind>();
   private nextConnId = 1;
@@ -224,7 +231,10 @@ export class Core implements ServerApi {
     wss.on('connection', (ws, req) => {
       try {
         const socket = this.sockets.get(kind)?.get(req.socket);
-        if (socket) clearTimeout(socket.unshaken);
+        if (socket) {
+          socket.shaken = true;
+          clearTimeout(socket.unshaken);
+        }
         this.accept(kind, ws, socket?.at ?? Date.now());
       } catch (e) {
         console.error(`stand-in ${kind} server: a new connection failed: ${(e as Error)?.stack ?? e}`);
@@ -267,9 +277,15 @@ export class Core implements ServerApi {
       return;
     }
     // Past its time with no handshake done (a socket that sends nothing is no request the port times).
-    const unshaken = setTimeout(() => socket.destroy(), this.limits.openMs);
+    // Judged once what has come in meanwhile is read, as a connection's liveness is.
+    const entry: OpenSocket = {
+      at: Date.now(),
+      shaken: false,
+      unshaken: setTimeout(() => setImmediate(() => entry.shaken || socket.destroy()), this.limits.openMs),
+    };
+    const { unshaken } = entry;
     unshaken.unref();
-    sockets.set(socket, { at: Date.now(), unshaken });
+    sockets.set(socket, entry);
     socket.once('close', () => {
       clearTimeout(unshaken);
       sockets.delete(socket);

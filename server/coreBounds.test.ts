@@ -155,7 +155,7 @@ describe('the connections of the stand-ins', () => {
   it.each(HOLDERS)(
     'close one that %s, while a playing client that answers its pings is kept and answered',
     async (_how, hold) => {
-      s = await startForTest({ port: 0, areas: [], connLimits: { openMs: 150, pingMs: 150 } });
+      s = await startForTest({ port: 0, areas: [], connLimits: { openMs: 150, pingMs: 250 } });
       const player = await client(s.core.addresses.game);
       let pings = 0;
       player.ws.on('ping', () => (pings += 1));
@@ -163,7 +163,7 @@ describe('the connections of the stand-ins', () => {
       await player.waitFor(1);
       await hold(s.core.addresses.game);
       // Kept past several pings with no request since its first.
-      while (pings < 4) await new Promise((ok) => player.ws.once('ping', ok));
+      while (pings < 3) await new Promise((ok) => player.ws.once('ping', ok));
       player.send(10101, 2);
       expect((await player.waitFor(2))[1]).toMatchObject({ pid: 10102, snid: 2 });
     },

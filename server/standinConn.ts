@@ -21,6 +21,8 @@ export class StandinConn implements Conn {
   /** Whether the client has shown it lives (a request or a pong) since the last ping. */
   private alive = false;
   private beat: NodeJS.Timeout | null = null;
+  /** Whether the connection has ended, so that it is judged no more. */
+  private over = false;
   /** Requests that may be handled at once, and when they were last counted up. */
   private tokens: number;
   private counted = Date.now();
@@ -50,23 +52,27 @@ export class StandinConn implements Conn {
    * else pings it and listens again.
    */
   private listen(ms: number): void {
-    this.beat = setTimeout(() => {
-      if (!this.asked) {
-        // Routine for a page that waits on a screen before its first request (it connects again as it
-        // sends one), so not logged as a fault.
-        this.drop();
-        return;
-      }
-      if (!this.alive && this.waiting === 0) {
-        this.core.logWire(this, 'in', 0, 0, null, 'closed: no answer to a ping');
-        this.drop();
-        return;
-      }
-      this.alive = false;
-      if (this.open) this.ws.ping();
-      this.listen(this.core.limits.pingMs);
-    }, ms);
+    // Judged once what has come in meanwhile is read: a server busy past the time has not read it yet.
+    this.beat = setTimeout(() => setImmediate(() => this.judge()), ms);
     this.beat.unref();
+  }
+
+  private judge(): void {
+    if (this.over) return;
+    if (!this.asked) {
+      // Routine for a page that waits on a screen before its first request (it connects again as it
+      // sends one), so not logged as a fault.
+      this.drop();
+      return;
+    }
+    if (!this.alive && this.waiting === 0) {
+      this.core.logWire(this, 'in', 0, 0, null, 'closed: no answer to a ping');
+      this.drop();
+      return;
+    }
+    this.alive = false;
+    if (this.open) this.ws.ping();
+    this.listen(this.core.limits.pingMs);
   }
 
   /** Waits until the connection may have its next request handled: a burst at once, then a steady rate. */
@@ -168,6 +174,7 @@ export class StandinConn implements Conn {
   /** Stops everything the connection has running. */
   ended(): void {
     this.stopTimers();
+    this.over = true;
     if (this.beat) clearTimeout(this.beat);
     this.beat = null;
   }

@@ -190,7 +190,8 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
   server.requestTimeout = limits.requestMs;
   server.maxConnections = limits.conns;
   server.on('connection', (socket: Socket) => {
-    const t = setTimeout(() => socket.destroy(), limits.requestMs);
+    // Judged once what has come in meanwhile is read: a host busy past the time has not read it yet.
+    const t = setTimeout(() => setImmediate(() => unasked.has(socket) && socket.destroy()), limits.requestMs);
     t.unref();
     unasked.set(socket, t);
     socket.once('close', () => {
