@@ -30,6 +30,8 @@ export function slowPeer(port: number, head: string, trickle: Uint8Array = new U
       if (at < trickle.length) sock.write(trickle.subarray(at, ++at));
     }, 20);
     sock.on('error', () => {});
+    // Reads what the host answers (a 408 on its timeout): unread, it would keep the close from being seen.
+    sock.resume();
     sock.on('close', () => {
       clearInterval(drip);
       ok();
