@@ -24,7 +24,7 @@ import { type LogEntry, standinControl } from './control';
 import { closeHandOverOffer, createNewRole, gateContext, passPrologue } from './enterGame';
 import { standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
-import { centre, guideNow, guideScene, handTarget, onGuide, tapPanel } from './tutorialDriver';
+import { centre, guideNow, guideScene, onGuide, tapControl, tapPanel } from './tutorialDriver';
 import { until } from './until';
 
 /** What the road met that a player should not: each line says what and where. */
@@ -215,16 +215,10 @@ export async function playTutorial(w: Watch): Promise<void> {
       continue;
     }
     if (now.hand) {
-      const target = await handTarget(page);
-      if (target) {
-        await framesDrawn(page);
-        await centre(page, target);
-        await until(
-          `the guide past ${now.id}`,
-          async () => (await guideNow(page))?.id !== now.id,
-          30000,
-        ).catch(() => undefined);
-      }
+      await tapControl(page, now.id ?? 0).catch(() => undefined);
+      await until(`the guide past ${now.id}`, async () => (await guideNow(page))?.id !== now.id, 30000).catch(
+        () => undefined,
+      );
       continue;
     }
     if (

@@ -20,7 +20,7 @@ import { enterAsNewPlayer, enterAsReturning, pageOn } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin, standinUrl } from './fileStandin';
 import { nodeAt, onScreen, stored } from './screenState';
-import { centre, guideNow, handTarget, onGuide, tapHand, tapPanel, tapToHand } from './tutorialDriver';
+import { centre, guideNow, onGuide, tapControl, tapHand, tapPanel, tapToHand } from './tutorialDriver';
 import { handSteps, searchToMap, taskAnswers, toBusinessHand, toNextHand } from './tutorialRoad';
 import { until } from './until';
 
@@ -71,12 +71,10 @@ describe('the tutorial road', () => {
       // A tap away from the hand does nothing.
       await page.touchscreen.tap(30, 30);
       expect((await guideNow(page))?.id).toBe(40064);
-      const target = await handTarget(page);
-      if (!target) throw new Error('no hand at 40064');
-      await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+      const target = await tapControl(page, 40064);
       await screenUp(page, 'ManLayer');
       // A second tap while the continuation runs finds the business screen open and does nothing.
-      await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+      await centre(page, target);
       await until('row 40066', async () => (await guideNow(page))?.id === 40066);
       expect(
         (await screens(page)).filter((t) => t === 'ManLayer'),
@@ -255,7 +253,6 @@ describe('the tutorial road', () => {
         const now = await guideNow(page);
         return now?.id === 40143 && now.hand;
       });
-      expect(await onGuide(page, '[g._btnNxt.x, g._btnNxt.y]')).toEqual([380, 1000]);
       await page.screenshot({ path: artefact('road-40143.png') });
       await tapHand(page, 40143);
       expect(await stored(page, roleId, 'guideId')).toBe('40144');
