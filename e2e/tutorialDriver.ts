@@ -111,12 +111,15 @@ export async function stepControl(page: Page, step: number, hand: Box): Promise<
   const best = shown.reduce<FoundNode | null>((a, n) => (!a || off(n) <= off(a) ? n : a), null);
   if (!best) throw new Error(`no ${JSON.stringify(query)} shown at ${step}`);
   if (c.text === undefined) return best;
-  // A caption stands for the drawn button that carries it: the smallest one under the caption's middle
+  // A caption stands for the drawn button that carries it: the smallest one around the whole caption
   // (transparent tap areas, the guide's among them, are nothing a player sees).
-  const at = mid(best);
-  const inside = (n: Box) => at.x >= n.x && at.x <= n.x + n.width && at.y >= n.y && at.y <= n.y + n.height;
+  const holds = (n: Box) =>
+    n.x <= best.x + 1 &&
+    n.y <= best.y + 1 &&
+    n.x + n.width >= best.x + best.width - 1 &&
+    n.y + n.height >= best.y + best.height - 1;
   const buttons = (await find(page, { type: 'QVButton' })).filter(
-    (n) => n.res !== 'cm_touming_png' && inside(n),
+    (n) => n.res !== 'cm_touming_png' && holds(n),
   );
   return buttons.sort((a, b) => a.width * a.height - b.width * b.height)[0] ?? best;
 }
@@ -168,8 +171,11 @@ export async function tapToHand(page: Page, step: number, ms = 60000): Promise<v
 
 /** Taps what the hand of the step shown points at and waits for the guide to leave that step. */
 export async function tapHand(page: Page, step: number): Promise<void> {
-  await tapControl(page, step);
-  await until(`the guide past ${step}`, async () => (await guideNow(page))?.id !== step);
+  const c = await tapControl(page, step);
+  await until(`the guide past ${step}`, async () => (await guideNow(page))?.id !== step).catch((e) => {
+    (e as Error).message += ` after a tap on ${JSON.stringify(c)}`;
+    throw e;
+  });
 }
 
 /**
