@@ -215,7 +215,10 @@ export async function playTutorial(w: Watch): Promise<void> {
       continue;
     }
     if (now.hand) {
-      await tapControl(page, now.id ?? 0).catch(() => undefined);
+      // A control its screen has not drawn yet is tapped at the next look; a hand off its control fails.
+      await tapControl(page, now.id ?? 0).catch((e: Error) => {
+        if (!e.message.startsWith('no ')) throw e;
+      });
       await until(`the guide past ${now.id}`, async () => (await guideNow(page))?.id !== now.id, 30000).catch(
         () => undefined,
       );
@@ -264,12 +267,9 @@ async function offGuide(page: Page, live: string[], step: number): Promise<void>
   }
   if (step === 40144 && !live.includes('EventLayer')) {
     if (live.includes('LoverList')) {
-      const sophia = '[...s._item_btn.entries()].find(([, c]) => c.type === 21003)?.[0] ?? 0';
-      await until('the lover card', async () => (await onScreen<number>(page, 'LoverList', sophia)) > 0);
-      const card = await onScreen<number>(page, 'LoverList', sophia);
-      await tap(page, await nodeAt(page, 'LoverList', `s._item_btn.get(${card}).node`));
-      await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figBtn'));
-      await tap(page, await nodeAt(page, 'LoverList', 's._figBtn'));
+      // The figure under the list's hand is the tutorial lover's.
+      await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figure && !!s._figBtn'));
+      await tap(page, await nodeAt(page, 'LoverList', 's._figure'));
       await screenUp(page, 'LoverLayer');
       await until('the guide', async () => (await guideNow(page)) !== null);
       return;

@@ -72,12 +72,12 @@ export const STEP_CONTROLS: ReadonlyMap<number, StepControl> = new Map<number, S
   [40150, { text: 'Missions' }],
 ]);
 
-/** The pointing hand's drawn box, in page pixels, while it shows. */
-export const handBox = (page: Page): Promise<Box | null> =>
+/** The drawn box, in page pixels, of the guide's node `expr` while it shows (and the hand's target does). */
+const guideBox = (page: Page, expr: string): Promise<Box | null> =>
   onGuide<Box | null>(
     page,
     `(() => {
-      const h = g?._handAni;
+      const h = ${expr};
       if (!h || !h.visible || !g._btnNxt?.visible) return null;
       const r = document.querySelector('canvas').getBoundingClientRect();
       const b = h.getBounds();
@@ -85,14 +85,17 @@ export const handBox = (page: Page): Promise<Box | null> =>
     })()`,
   );
 
+/** The pointing hand's drawn box, in page pixels, while it shows. */
+export const handBox = (page: Page): Promise<Box | null> => guideBox(page, 'g?._handAni');
+
 const mid = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-const overlaps = (a: Box, b: Box) =>
+export const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The control a step names, found as a player finds it: of the visible matches, the one nearest the hand. */
 export async function stepControl(page: Page, step: number, hand: Box): Promise<FoundNode> {
   const c = STEP_CONTROLS.get(step);
-  if (!c) throw new Error(`no control named for ${step}`);
+  if (!c) throw new Error(`the road names no control for ${step}`);
   const query = c.text !== undefined ? { text: c.text } : c.res ? { res: c.res } : { type: c.type };
   const vp = page.viewportSize() ?? { width: 405, height: 720 };
   const shown = (await find(page, query)).filter(
@@ -134,6 +137,8 @@ export async function tapControl(page: Page, step: number): Promise<FoundNode> {
   const control = await stepControl(page, step, hand);
   if (!STEP_CONTROLS.get(step)?.apart)
     expect(overlaps(hand, control), `the hand of ${step} on ${JSON.stringify(control)}`).toBe(true);
+  const hint = await guideBox(page, 'g._spGRole');
+  if (hint) expect(overlaps(hand, hint), `the hint of ${step} clear of its hand`).toBe(false);
   // A tap hits what was last drawn.
   await framesDrawn(page);
   await centre(page, control);

@@ -77,6 +77,8 @@ export function actionButton<O extends { _tEffects: QVAnimate[] }>(
  */
 export const LEVEL_UP_X = 380;
 const LEVEL_UP_ABOVE_EDGE = 14;
+/** Below the cost line, however short the panel. */
+const LEVEL_UP_MIN_Y = 306;
 
 export function buildLevelTab(host: LevelHost, panel: QVLayer, h: HeroRecord): void {
   const W = panel.contentWidth();
@@ -111,7 +113,7 @@ export function buildLevelTab(host: LevelHost, panel: QVLayer, h: HeroRecord): v
   const { row } = starRows(h);
   if (!row) return;
   const caption = getString(atStarCap(h, row) ? 'QV_HERO_TXT25' : 'QV_HERO_TXT7');
-  const upY = panel.contentHeight() - LEVEL_UP_ABOVE_EDGE;
+  const upY = Math.max(LEVEL_UP_MIN_Y, panel.contentHeight() - LEVEL_UP_ABOVE_EDGE);
   const up = (s: LevelHost, e: QVTouchEvent) => s.upLvSelect(s, e);
   host._upBtn = actionButton(host, panel, h, caption, up, upY, LEVEL_UP_X);
 
