@@ -10,6 +10,14 @@ import { closeGuideScene, type GuideFixture, guideScene } from './guide.fixture'
 import { createGuidHand } from './guideHand';
 import { guideFrame, HAND_STEPS, type StepFace } from './guideSteps';
 
+type Art = { configs?: { images?: { name: string }[] }[] };
+/** Every picture of the art pack. */
+const PICTURES = new Set(
+  Object.values(import.meta.glob<Art>('../**/*.art.json', { eager: true, import: 'default' })).flatMap((a) =>
+    (a.configs ?? []).flatMap((c) => (c.images ?? []).map((i) => i.name)),
+  ),
+);
+
 let f: GuideFixture;
 beforeEach(() => {
   f = guideScene({ guide: [0, 40030, 0, 0] });
@@ -50,6 +58,7 @@ describe('the control each hand step names', () => {
     async (id, _screen, s) => {
       expect(s.face, `${id} names its control`).toBeDefined();
       const face = s.face as StepFace;
+      if (face.res) expect(PICTURES, `${face.res} in the art pack`).toContain(face.res);
       const g = await f.open(40030);
       const hand = s.at(design);
       // Apart from the hand's own tap target, as a screen that fixes its own place may draw it.
