@@ -6,6 +6,7 @@ import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { putTexture } from '../../lib/ui/testArt';
 import { captionButton, picture } from '../comlayer/dialogParts';
+import { screenStage } from '../registry';
 import { closeGuideScene, type GuideFixture, guideScene } from './guide.fixture';
 import { createGuidHand } from './guideHand';
 import { guideFrame, HAND_STEPS, type StepFace } from './guideSteps';
@@ -58,6 +59,7 @@ describe('the control each hand step names', () => {
     async (id, _screen, s) => {
       expect(s.face, `${id} names its control`).toBeDefined();
       const face = s.face as StepFace;
+      expect(screenStage(face.screen), `${face.screen} is a screen`).not.toBeNull();
       if (face.res) expect(PICTURES, `${face.res} in the art pack`).toContain(face.res);
       const g = await f.open(40030);
       const hand = s.at(design);
