@@ -24,7 +24,7 @@ import { type LogEntry, standinControl } from './control';
 import { closeHandOverOffer, createNewRole, gateContext, passPrologue } from './enterGame';
 import { standinUrl } from './fileStandin';
 import { nodeAt, onScreen } from './screenState';
-import { centre, guideNow, guideScene, handTarget, onGuide, tapPanel } from './tutorialDriver';
+import { centre, guideNow, guideScene, onGuide, tapControl, tapPanel } from './tutorialDriver';
 import { until } from './until';
 
 /** What the road met that a player should not: each line says what and where. */
@@ -215,16 +215,13 @@ export async function playTutorial(w: Watch): Promise<void> {
       continue;
     }
     if (now.hand) {
-      const target = await handTarget(page);
-      if (target) {
-        await framesDrawn(page);
-        await centre(page, target);
-        await until(
-          `the guide past ${now.id}`,
-          async () => (await guideNow(page))?.id !== now.id,
-          30000,
-        ).catch(() => undefined);
-      }
+      // A control its screen has not drawn yet is tapped at the next look; a hand off its control fails.
+      await tapControl(page, now.id ?? 0).catch((e: Error) => {
+        if (!e.message.startsWith('no ')) throw e;
+      });
+      await until(`the guide past ${now.id}`, async () => (await guideNow(page))?.id !== now.id, 30000).catch(
+        () => undefined,
+      );
       continue;
     }
     if (
@@ -270,12 +267,9 @@ async function offGuide(page: Page, live: string[], step: number): Promise<void>
   }
   if (step === 40144 && !live.includes('EventLayer')) {
     if (live.includes('LoverList')) {
-      const sophia = '[...s._item_btn.entries()].find(([, c]) => c.type === 21003)?.[0] ?? 0';
-      await until('the lover card', async () => (await onScreen<number>(page, 'LoverList', sophia)) > 0);
-      const card = await onScreen<number>(page, 'LoverList', sophia);
-      await tap(page, await nodeAt(page, 'LoverList', `s._item_btn.get(${card}).node`));
-      await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figBtn'));
-      await tap(page, await nodeAt(page, 'LoverList', 's._figBtn'));
+      // The figure under the list's hand is the tutorial lover's.
+      await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figure && !!s._figBtn'));
+      await tap(page, await nodeAt(page, 'LoverList', 's._figure'));
       await screenUp(page, 'LoverLayer');
       await until('the guide', async () => (await guideNow(page)) !== null);
       return;

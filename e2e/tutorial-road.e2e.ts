@@ -19,8 +19,18 @@ import {
 import { enterAsNewPlayer, enterAsReturning, pageOn } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin, standinUrl } from './fileStandin';
+import { closeTaskPopup, openTaskPopup } from './firstHour';
 import { nodeAt, onScreen, stored } from './screenState';
-import { centre, guideNow, handTarget, onGuide, tapHand, tapPanel, tapToHand } from './tutorialDriver';
+import {
+  centre,
+  guideNow,
+  onGuide,
+  overlaps,
+  tapControl,
+  tapHand,
+  tapPanel,
+  tapToHand,
+} from './tutorialDriver';
 import { handSteps, searchToMap, taskAnswers, toBusinessHand, toNextHand } from './tutorialRoad';
 import { until } from './until';
 
@@ -71,12 +81,10 @@ describe('the tutorial road', () => {
       // A tap away from the hand does nothing.
       await page.touchscreen.tap(30, 30);
       expect((await guideNow(page))?.id).toBe(40064);
-      const target = await handTarget(page);
-      if (!target) throw new Error('no hand at 40064');
-      await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+      const target = await tapControl(page, 40064);
       await screenUp(page, 'ManLayer');
       // A second tap while the continuation runs finds the business screen open and does nothing.
-      await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+      await centre(page, target);
       await until('row 40066', async () => (await guideNow(page))?.id === 40066);
       expect(
         (await screens(page)).filter((t) => t === 'ManLayer'),
@@ -255,7 +263,6 @@ describe('the tutorial road', () => {
         const now = await guideNow(page);
         return now?.id === 40143 && now.hand;
       });
-      expect(await onGuide(page, '[g._btnNxt.x, g._btnNxt.y]')).toEqual([380, 1000]);
       await page.screenshot({ path: artefact('road-40143.png') });
       await tapHand(page, 40143);
       expect(await stored(page, roleId, 'guideId')).toBe('40144');
@@ -290,12 +297,18 @@ describe('the tutorial road', () => {
       await screenUp(page, 'HotelScene');
       await tap(page, await shownPicture(page, 'icon_ms_png'));
       await screenUp(page, 'LoverList');
-      const sophia = '[...s._item_btn.entries()].find(([, c]) => c.type === 21003)?.[0] ?? 0';
-      await until('the lover card', async () => (await onScreen<number>(page, 'LoverList', sophia)) > 0);
-      const card = await onScreen<number>(page, 'LoverList', sophia);
-      await tap(page, await nodeAt(page, 'LoverList', `s._item_btn.get(${card}).node`));
-      await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figBtn'));
-      await tap(page, await nodeAt(page, 'LoverList', 's._figBtn'));
+      // The list's own hand points at the lover's figure, clear of its hint panel.
+      const listHand = await nodeAt(page, 'LoverList', 's._hand');
+      expect(
+        overlaps(listHand, await nodeAt(page, 'LoverList', 's._guidePanel')),
+        'the hint over the hand',
+      ).toBe(false);
+      // The figure under the hand is the tutorial lover's, whatever the list's order: the player taps it.
+      await until('the figure', () => onScreen<boolean>(page, 'LoverList', '!!s._figure && !!s._figBtn'));
+      expect(await onScreen(page, 'LoverList', 's._view.name.getText()')).toBe('Sophia');
+      const figure = await nodeAt(page, 'LoverList', 's._figure');
+      expect(overlaps(listHand, figure), 'the hand on the figure').toBe(true);
+      await tap(page, figure);
       await screenUp(page, 'LoverLayer');
       await until('the guide at 40147', async () => (await guideNow(page))?.id === 40147);
       expect(await toNextHand(page, seen)).toBe(40147);
@@ -359,6 +372,12 @@ describe('the tutorial road', () => {
       expect(await hostCalls(page, 'afRecord')).toEqual(
         expect.arrayContaining(['{"name":"tutorial_intimacy","param":"eventId","val":"40148"}', completion]),
       );
+
+      // Past the task list the main line goes on at its first task, from the hub's task strip.
+      await tap(page, await shownPicture(page, 'task_btn_back_png', { last: true }));
+      await screenGone(page, 'TaskList');
+      expect(await openTaskPopup(page), 'the main task after the tutorial').toBe(13051);
+      await closeTaskPopup(page);
     },
     LONG,
   );

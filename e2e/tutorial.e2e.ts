@@ -17,7 +17,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openOfficeLobby } from './hubOpeners';
-import { centre, handTarget, onGuide, tapToHand } from './tutorialDriver';
+import { centre, onGuide, tapControl, tapToHand } from './tutorialDriver';
 import { until } from './until';
 
 const { logSince } = fileControl();
@@ -51,9 +51,7 @@ describe('the tutorial', () => {
       await page.touchscreen.tap(40, 40);
       expect(await onGuide(page, 'g._eventId')).toBe(40091);
 
-      const target = await handTarget(page);
-      if (!target) throw new Error('no hand target');
-      await centre(page, target);
+      const target = await tapControl(page, 40091);
       await screenUp(page, 'PubLayer');
       expect(await onGuide(page, 'st.UserData.getGuideState()[1]')).toBe(40091);
       await centre(page, target);
@@ -64,9 +62,7 @@ describe('the tutorial', () => {
 
       await tapToHand(page, 40092);
       await page.screenshot({ path: artefact('tutorial-40092.png') });
-      const search = await handTarget(page);
-      if (!search) throw new Error('no hand target');
-      await centre(page, search);
+      await tapControl(page, 40092);
       await screenGone(page, 'GuideLayer');
       expect(await onGuide(page, 'st.UserData.getGuideState()[1]')).toBe(40092);
       expect(await hostCalls(page, 'afRecord')).toContain(

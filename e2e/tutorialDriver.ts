@@ -1,5 +1,6 @@
 // Playing the tutorial's guide as a player does: tapping the dialogue panel on, and the hand when it shows.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { type FoundNode, find, framesDrawn } from './browser';
 import { until } from './until';
 
@@ -17,19 +18,131 @@ export const onGuide = <T>(page: Page, body: string): Promise<T> =>
 export const centre = (page: Page, n: FoundNode) =>
   page.touchscreen.tap(n.x + n.width / 2, n.y + n.height / 2);
 
-/** The hand's tap target: the guide's transparent button nearest the target's place (design to page). */
-export async function handTarget(page: Page): Promise<FoundNode | undefined> {
-  const at = await onGuide<{ x: number; y: number } | null>(
+/** A box in page pixels. */
+type Box = Pick<FoundNode, 'x' | 'y' | 'width' | 'height'>;
+
+/**
+ * What the hint and the hand of each step show a player, as a player finds it: a caption (whole) or a
+ * picture (or a kind of node), the one nearest the hand. `apart`: the hand stands off the control, where
+ * the step's place and the screen's are both fixed; the step's tap area takes the control as well.
+ */
+interface StepControl {
+  text?: string;
+  res?: string;
+  type?: string;
+  apart?: true;
+}
+
+const LEVEL_UP: StepControl = { text: 'Upgrade' };
+
+export const STEP_CONTROLS: ReadonlyMap<number, StepControl> = new Map<number, StepControl>([
+  [40064, { text: 'Casino' }],
+  [40083, { text: 'Black Market' }],
+  [40085, { text: 'Buy' }],
+  [40086, { text: 'Pub' }],
+  [40088, { text: 'Hire' }],
+  [40089, { res: 'btn_fh2_png' }],
+  [40091, { text: 'Search' }],
+  [40092, { text: 'Banquet' }],
+  [40096, { text: 'Business Street' }],
+  [40099, { text: '1-1' }],
+  [40113, { res: 'btn_copy_back_png' }],
+  [40120, { res: 'btn_copy_back_png' }],
+  [40122, { text: 'Mansion' }],
+  [40124, { res: 'btn_fh2_png' }],
+  [40126, { text: 'Beloved Area', apart: true }],
+  [40128, { res: 'icon_map_1_png' }],
+  [40131, { text: 'HQ' }],
+  [40132, { res: 'icon_gj_png' }],
+  [40133, { res: 'btn_dhan_png' }],
+  [40134, { res: 'btn_fh2_png' }],
+  [40135, { text: 'Members' }],
+  // The first member's card: its picture.
+  [40136, { type: 'BDSprite' }],
+  [40137, LEVEL_UP],
+  [40138, LEVEL_UP],
+  [40139, LEVEL_UP],
+  [40140, LEVEL_UP],
+  [40141, LEVEL_UP],
+  [40142, { res: 'btn_fh2_png', apart: true }],
+  [40143, { text: 'On my way.' }],
+  [40144, { res: 'btn_fh_2_png' }],
+  [40147, { text: 'Intimacy' }],
+  [40148, { text: 'Purchase' }],
+  [40150, { text: 'Missions' }],
+]);
+
+/** The drawn box, in page pixels, of the guide's node `expr` while it shows (and the hand's target does). */
+const guideBox = (page: Page, expr: string): Promise<Box | null> =>
+  onGuide<Box | null>(
     page,
-    'g?._btnNxt ? { x: g._btnNxt.x, y: g._btnNxt.y } : null',
+    `(() => {
+      const h = ${expr};
+      if (!h || !h.visible || !g._btnNxt?.visible) return null;
+      const r = document.querySelector('canvas').getBoundingClientRect();
+      const b = h.getBounds();
+      return { x: r.left + b.x, y: r.top + b.y, width: b.width, height: b.height };
+    })()`,
   );
-  if (!at) return undefined;
-  const k = await page.evaluate(
-    () => (document.querySelector('canvas')?.getBoundingClientRect().width ?? 720) / 720,
+
+/** The pointing hand's drawn box, in page pixels, while it shows. */
+export const handBox = (page: Page): Promise<Box | null> => guideBox(page, 'g?._handAni');
+
+const mid = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+export const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The control a step names, found as a player finds it: of the visible matches, the one nearest the hand. */
+export async function stepControl(page: Page, step: number, hand: Box): Promise<FoundNode> {
+  const c = STEP_CONTROLS.get(step);
+  if (!c) throw new Error(`the road names no control for ${step}`);
+  const query = c.text !== undefined ? { text: c.text } : c.res ? { res: c.res } : { type: c.type };
+  const vp = page.viewportSize() ?? { width: 405, height: 720 };
+  const shown = (await find(page, query)).filter(
+    (n) =>
+      (c.text === undefined || n.text.trim() === c.text) &&
+      n.width > 0 &&
+      n.height > 0 &&
+      mid(n).x > 0 &&
+      mid(n).x < vp.width &&
+      mid(n).y > 0 &&
+      mid(n).y < vp.height,
   );
-  const ns = (await find(page, { res: 'cm_touming_png' })).filter((n) => n.type === 'QVButton');
-  const off = (n: FoundNode) => Math.hypot(n.x + n.width / 2 - at.x * k, n.y + n.height / 2 - at.y * k);
-  return ns.sort((a, b) => off(a) - off(b))[0];
+  const h = mid(hand);
+  const off = (n: Box) => Math.hypot(mid(n).x - h.x, mid(n).y - h.y);
+  // Of two in one place (a screen over another), the one drawn last.
+  const best = shown.reduce<FoundNode | null>((a, n) => (!a || off(n) <= off(a) ? n : a), null);
+  if (!best) throw new Error(`no ${JSON.stringify(query)} shown at ${step}`);
+  if (c.text === undefined) return best;
+  // A caption stands for the drawn button that carries it: the smallest one around the whole caption
+  // (transparent tap areas, the guide's among them, are nothing a player sees).
+  const holds = (n: Box) =>
+    n.x <= best.x + 1 &&
+    n.y <= best.y + 1 &&
+    n.x + n.width >= best.x + best.width - 1 &&
+    n.y + n.height >= best.y + best.height - 1;
+  const buttons = (await find(page, { type: 'QVButton' })).filter(
+    (n) => n.res !== 'cm_touming_png' && holds(n),
+  );
+  return buttons.sort((a, b) => a.width * a.height - b.width * b.height)[0] ?? best;
+}
+
+/**
+ * Taps, at the centre of its visible box, the control that the step's hint and hand show, after checking
+ * that the hand stands on it; gives the control.
+ */
+export async function tapControl(page: Page, step: number): Promise<FoundNode> {
+  const hand = await handBox(page);
+  if (!hand) throw new Error(`no hand shown at ${step}`);
+  const control = await stepControl(page, step, hand);
+  if (!STEP_CONTROLS.get(step)?.apart)
+    expect(overlaps(hand, control), `the hand of ${step} on ${JSON.stringify(control)}`).toBe(true);
+  const hint = await guideBox(page, 'g._spGRole');
+  if (hint) expect(overlaps(hand, hint), `the hint of ${step} clear of its hand`).toBe(false);
+  // A tap hits what was last drawn.
+  await framesDrawn(page);
+  await centre(page, control);
+  return control;
 }
 
 /** The row shown and whether its hand stands visible. */
@@ -61,14 +174,13 @@ export async function tapToHand(page: Page, step: number, ms = 60000): Promise<v
   );
 }
 
-/** Taps the hand of the step shown and waits for the guide to leave that step. */
+/** Taps what the hand of the step shown points at and waits for the guide to leave that step. */
 export async function tapHand(page: Page, step: number): Promise<void> {
-  const target = await handTarget(page);
-  if (!target) throw new Error(`no hand target at ${step}`);
-  // A tap hits what was last drawn: the hand's button first.
-  await framesDrawn(page);
-  await centre(page, target);
-  await until(`the guide past ${step}`, async () => (await guideNow(page))?.id !== step);
+  const c = await tapControl(page, step);
+  await until(`the guide past ${step}`, async () => (await guideNow(page))?.id !== step).catch((e) => {
+    (e as Error).message += ` after a tap on ${JSON.stringify(c)}`;
+    throw e;
+  });
 }
 
 /**

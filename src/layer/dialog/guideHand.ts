@@ -5,12 +5,13 @@ import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgRole } from '../../config/CfgRole';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
-import type { QVButton } from '../../lib/ui/QVButton';
+import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { picture, tapButton } from '../login/loginWidgets';
+import { onStepFace } from './guideFace';
 import type { GuideHost } from './guideHost';
 import { hintBoxBottom } from './guideRules';
 
@@ -53,7 +54,7 @@ export function removeHandAni(g: GuideHost): void {
 }
 
 /** A transparent button over the whole visible area. */
-function fullScreenButton(g: GuideHost, onTap: (g: GuideHost) => void): QVButton {
+function fullScreenButton(g: GuideHost, onTap: (g: GuideHost, e: QVTouchEvent) => void): QVButton {
   const { w, h } = g.area();
   const b = tapButton(() => picture('cm_touming_png'), g, onTap, 1);
   b.setScaleX(w / (b.contentWidth() || 1));
@@ -139,8 +140,10 @@ export function createGuidHand(g: GuideHost, x: number, y: number, hint = ''): v
   l.addTo(box);
 }
 
-/** Taps outside the hand's target: the click, nothing more. */
-export function btn_bot_select(_g: GuideHost): void {}
+/** Taps outside the hand's target: on the face of the control the step names, the step; elsewhere nothing. */
+export function btn_bot_select(g: GuideHost, e?: QVTouchEvent): void {
+  if (e && onStepFace(g, e.stageX, e.stageY)) btn_event_select(g);
+}
 
 /** The hand's target: the hint goes and the step's action runs (the tutorial's steps). */
 export function btn_event_select(g: GuideHost): void {

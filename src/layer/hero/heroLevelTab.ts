@@ -49,8 +49,8 @@ export function buttonGlow(host: { _tEffects: QVAnimate[] }, button: QVLayer): v
 }
 
 /**
- * A tab's action button at the panel's right: glowing for an active member, grey with a white caption
- * for a fallen one.
+ * A tab's action button, at the panel's right unless given its x: glowing for an active member, grey with
+ * a white caption for a fallen one.
  */
 export function actionButton<O extends { _tEffects: QVAnimate[] }>(
   host: O,
@@ -59,16 +59,26 @@ export function actionButton<O extends { _tEffects: QVAnimate[] }>(
   caption: string,
   handler: (o: O, e: QVTouchEvent) => void,
   y: number,
+  x = panel.contentWidth() - 150,
 ): QVButton {
   const dead = Number(h.bFight) === FALLEN;
   const up = captionButton('btn_hero_up_png', caption, dead ? WHITE : [80, 40, 10], 0, host, handler, 0.95);
   up.setAnchorPoint(0.5, 0.5);
-  up.setPosition(panel.contentWidth() - 150, y);
+  up.setPosition(x, y);
   up.addTo(panel);
   if (Number(h.bFight) === ACTIVE) buttonGlow(host, up);
   if (dead) up.setBtnGray();
   return up;
 }
+
+/**
+ * Where the level-up button stands: under the point where the tutorial's level-up hand stands (x 380, its
+ * hand's tip at 190 above the bottom), as low as the panel's lower edge lets it, the rows above it.
+ */
+export const LEVEL_UP_X = 380;
+const LEVEL_UP_ABOVE_EDGE = 14;
+/** Below the cost line, however short the panel. */
+const LEVEL_UP_MIN_Y = 306;
 
 export function buildLevelTab(host: LevelHost, panel: QVLayer, h: HeroRecord): void {
   const W = panel.contentWidth();
@@ -82,13 +92,13 @@ export function buildLevelTab(host: LevelHost, panel: QVLayer, h: HeroRecord): v
   }
   for (let k = 1; k <= 4; k++) {
     const x = k % 2 === 1 ? 60 : W / 2 + 20;
-    const y = k <= 2 ? 132 : 168;
+    const y = k <= 2 ? 124 : 156;
     attrLine(panel, k, String(attrs?.[k - 1] ?? 0), x, y);
   }
   const price = levelPrice(h) ?? 0;
   const bar = picture('cm_hero_bar_png');
   bar.setAnchorPoint(0.5, 0.5);
-  bar.setPosition(W / 2, 206);
+  bar.setPosition(W / 2, 190);
   bar.addTo(panel);
   const fill = picture('cm_hero_bar2_png');
   fill.setAnchorPoint(0, 0.5);
@@ -103,7 +113,9 @@ export function buildLevelTab(host: LevelHost, panel: QVLayer, h: HeroRecord): v
   const { row } = starRows(h);
   if (!row) return;
   const caption = getString(atStarCap(h, row) ? 'QV_HERO_TXT25' : 'QV_HERO_TXT7');
-  host._upBtn = actionButton(host, panel, h, caption, (s: LevelHost, e) => s.upLvSelect(s, e), 270);
+  const upY = Math.max(LEVEL_UP_MIN_Y, panel.contentHeight() - LEVEL_UP_ABOVE_EDGE);
+  const up = (s: LevelHost, e: QVTouchEvent) => s.upLvSelect(s, e);
+  host._upBtn = actionButton(host, panel, h, caption, up, upY, LEVEL_UP_X);
 
   const box = pictureButton(
     host._bAgree ? 'cm_hero_box_2_png' : 'cm_hero_box_1_png',
@@ -113,30 +125,30 @@ export function buildLevelTab(host: LevelHost, panel: QVLayer, h: HeroRecord): v
     1,
   );
   box.setAnchorPoint(0, 0.5);
-  box.setPosition(20, 250);
+  box.setPosition(20, 224);
   box.addTo(panel);
   host._agreeBtn = box;
   const ten = label(getString('QV_HERO_TXT8'), 18);
   ten.setAnchorPoint(0, 0.5);
-  ten.setPosition(66, 250);
+  ten.setPosition(66, 224);
   ten.addTo(panel);
 
   const coins = Number(UserData.getUserCoin() ?? 0);
   const cost = label(`${getString('QV_HERO_TXT9')}:`, 20);
   cost.setAnchorPoint(0, 0.5);
-  cost.setPosition(20, 292);
+  cost.setPosition(20, 256);
   cost.addTo(panel);
   const coin = picture('icon_xsbs_png');
   const cx = 26 + cost.getContentSize().width;
   coin.setAnchorPoint(0, 0.5);
-  coin.setPosition(cx, 292);
+  coin.setPosition(cx, 256);
   coin.addTo(panel);
   const have = label(String(coins), 20, coins < price ? RED : WHITE);
   have.setAnchorPoint(0, 0.5);
-  have.setPosition(cx + 38, 292);
+  have.setPosition(cx + 38, 256);
   have.addTo(panel);
   const need = label(`/${price}`, 20);
   need.setAnchorPoint(0, 0.5);
-  need.setPosition(cx + 40 + have.getContentSize().width, 292);
+  need.setPosition(cx + 40 + have.getContentSize().width, 256);
   need.addTo(panel);
 }

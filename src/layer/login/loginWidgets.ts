@@ -48,7 +48,7 @@ export function captioned(
 export function tapButton<O>(
   make: () => QVSprite,
   owner: O,
-  onTap: (owner: O) => void,
+  onTap: (owner: O, e: QVTouchEvent) => void,
   scale = SHRINK,
 ): QVButton {
   const b = new QVButton();
@@ -60,7 +60,7 @@ export function tapButton<O>(
     (o: O, e: QVTouchEvent) => {
       if (e.type !== TOUCH_END) return;
       QVGLOBAL.audio_effect?.playEffect(EnumMusic.click);
-      onTap(o);
+      onTap(o, e);
     },
     scale,
   );

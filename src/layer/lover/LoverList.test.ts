@@ -292,5 +292,20 @@ describe('the lover list', () => {
       advanceTime(50);
       expect(FakeGuide.opened).toEqual([[40147]]);
     });
+
+    it('while its hand leads the visit at 40144 the list selects the guide lover, not the first entry', async () => {
+      const first = { ...LUCIA, quality: 5 };
+      heroes([MAN, first, SOPHIA]);
+      const plain = await open();
+      expect([selected(plain), shown(plain)[0]]).toEqual([[1], 'Lucia']);
+      plain.closeCurLayer();
+      UserData.setGuideState([0, 40144, 0, 0]);
+      QVStorage.saveData('guideId', '40144');
+      const led = await open();
+      expect([selected(led), shown(led)[0]]).toEqual([[2], 'Sophia']);
+      led.btn_visit_love(2);
+      advanceTime(1050);
+      expect(FakeGuide.opened).toEqual([[40147]]);
+    });
   });
 });

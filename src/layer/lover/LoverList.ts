@@ -47,6 +47,7 @@ import {
 import { handOver, playRandomStory, showGain } from './loverPush';
 import {
   dealHeroInfo,
+  firstSelected,
   guideLoverOf,
   mergeLovers,
   playerSex,
@@ -286,7 +287,7 @@ export class LoverList extends BaseLayer implements ListOwner {
           releaseTimer(s._list_schid);
           s._list_schid = null;
           view.list.jumpToTop();
-          s.updateLovInfo(1);
+          s.updateLovInfo(firstSelected(entries.map(typeOf), s.visitLed()));
           return;
         }
         const first = s._rowIdx * 3 + 1;
@@ -336,6 +337,15 @@ export class LoverList extends BaseLayer implements ListOwner {
       QVAction.stopAction(c);
       destroyTree(c);
     }
+  }
+
+  /** The guide lover's type while the guide hand shows and the tutorial waits for the visit, else null. */
+  visitLed(): number | null {
+    const sex = playerSex();
+    if ((!this._hand && !this._guidePanel) || sex === null || this._choice_idx === STRANGERS) return null;
+    const step = Number(UserData.getGuideState()?.[1] ?? 0);
+    if (step !== TUTORIAL_STEP || QVStorage.readData('guideId') !== String(TUTORIAL_STEP)) return null;
+    return guideLoverOf(sex);
   }
 
   /** A tap on the figure: the mansion for the partner, else the lover screen; the tutorial's dialogue. */

@@ -31,6 +31,8 @@ const ADDITIVE = 2;
 const GREY_LEVEL: [number, number, number] = [200, 200, 200];
 const CARD_PIC = 5;
 const GUIDE_PIC = 4;
+const GUIDE_PANEL_ABOVE_EDGE = 20;
+const HINT_COLOUR: [number, number, number] = [229, 229, 229];
 
 /** The pictures of the lover list. */
 export const LOVER_LIST_RES = [
@@ -214,13 +216,15 @@ export function buildGuide(
     hand.play('aniloop');
   }
   if (guideType === null) return { hand, panel: null };
+  // Over the bottom panel, clear of the figure and the hand that points at it.
   const panel = picture('cm_yddk_png');
-  put(panel, s, W / 2, PANE_BOTTOM - 20, 0.5, 1);
+  put(panel, s, W / 2, H - GUIDE_PANEL_ABOVE_EDGE, 0.5, 1);
   const fig = new BDSprite(guideType, GUIDE_PIC);
   fig.setFlippedX(true);
   put(fig, panel, 20, panel.contentHeight(), 0, 1);
   s._tHBDInfo.push(fig);
-  const text = label(getString('QV_LOVER_TEXT62'), 24, [70, 50, 30]);
+  // The guide's hint colour, as on the guide's own hint box of the same picture.
+  const text = label(getString('QV_LOVER_TEXT62'), 24, HINT_COLOUR);
   const textX = 20 + fig.contentWidth() + 20;
   text.setWordWrap(true);
   text.setWidth(panel.contentWidth() - textX - 20);

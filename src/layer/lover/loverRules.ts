@@ -19,6 +19,15 @@ export const GIFT_OBJECT = 4;
 /** The guide lover by the player's sex. */
 export const guideLoverOf = (sex: number | undefined): number => (sex === 2 ? 21002 : 21003);
 
+/**
+ * The entry a built list selects: 1, or, while its guide hand points at the figure for the tutorial's
+ * visit, the guide lover's, so that the figure under the hand is the lover the visit needs.
+ */
+export function firstSelected(types: readonly number[], guideType: number | null): number {
+  const n = guideType === null ? -1 : types.indexOf(guideType);
+  return n < 0 ? 1 : n + 1;
+}
+
 /** The player's sex by the appearance, or null without the table row. */
 export const playerSex = (): number | null => CfgRole.get(UserData.getUserAppear())?.sex ?? null;
 
