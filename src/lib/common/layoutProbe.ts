@@ -22,7 +22,8 @@ export interface DrawnNode {
   at: { x: number; y: number };
   /** For a mirrored picture, the box it covers with the mirroring undone. */
   unflipped: Box | null;
-  /** Type names from the screen down, for a person reading a failure. */
+  /** Type names from the screen down, each with its place among its siblings ("QVLayer#2"), for a person
+   * reading a failure and for telling which container a node stands in. */
   path: string;
 }
 
@@ -103,7 +104,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
   };
   const walk = (n: Node, path: string, clip: Box | null, plate: number): void => {
     if (!n.visible || n.alpha <= 0) return;
-    const here = path ? `${path}/${typeOf(n)}` : typeOf(n);
+    const here = path ? `${path}/${typeOf(n)}#${n.parent?.children.indexOf(n) ?? 0}` : typeOf(n);
     const mask = n.mask as Container | null;
     const inner = mask instanceof Object && 'getLocalBounds' in mask ? intersect(maskBox(mask), clip) : clip;
     if (mask && !inner) return;
