@@ -303,6 +303,9 @@ export const LEFT_OUT: Record<string, string> = {
 
 const BLEED = "the bottom strip's lower edge is set below the stage (20 or 30 units)";
 const MAP = 'a map wider than the stage, which the player drags';
+const UNDER_BARS =
+  "the map's labels pass under the bars and buttons that stand fixed over it as it is dragged";
+const MAPS = ['MainLayer', 'HotelScene', 'OfficScene', 'BossScene', 'GWarMap'];
 
 /** Faults the sweep finds that are right, and why. */
 export const ACCEPTED: Accepted[] = [
@@ -319,11 +322,18 @@ export const ACCEPTED: Accepted[] = [
     reason: 'a transparent tap area: it draws nothing',
   },
   { type: '*', rule: 'off stage', what: 'cm_XFDB_png', reason: BLEED },
-  { type: 'MainLayer', rule: 'off stage', what: '', onMap: true, reason: MAP },
-  { type: 'HotelScene', rule: 'off stage', what: '', onMap: true, reason: MAP },
-  { type: 'OfficScene', rule: 'off stage', what: '', onMap: true, reason: MAP },
-  { type: 'BossScene', rule: 'off stage', what: '', onMap: true, reason: MAP },
-  { type: 'GWarMap', rule: 'off stage', what: '', onMap: true, reason: MAP },
+  ...MAPS.flatMap((type): Accepted[] => [
+    { type, rule: 'off stage', what: '', onMap: true, reason: MAP },
+    { type, rule: 'picture over label', what: '', onMap: true, reason: UNDER_BARS },
+  ]),
+  {
+    type: 'CopyFight',
+    rule: 'off stage',
+    what: '',
+    onMap: true,
+    reason:
+      "the troops wait at their formation's start points on the battlefield, some past the screen's edges, and march in on the begin tap",
+  },
   {
     type: 'MainLayer',
     rule: 'past its plate',
@@ -372,6 +382,51 @@ export const ACCEPTED: Accepted[] = [
     what: 'cm_BJB_png',
     reason: 'like the dialogue panel, the business panel shows only its top part',
   },
+  // Pictures the screens lay over labels on purpose.
+  ...(['cm_hsmb_png', 'cm_bqdb_png', 'cm_dqkqd_png'] as const).map(
+    (what): Accepted => ({
+      type: 'DailySignIn',
+      rule: 'picture over label',
+      what,
+      reason:
+        "a signed day's grey mask, a missed day's re-sign badge and today's frame lie over the whole cell",
+    }),
+  ),
+  {
+    type: '*',
+    rule: 'picture over label',
+    what: 'icon_kuan',
+    reason: "a gift's frame overlay, sized to its icon and laid over it with its amount badge",
+  },
+  {
+    type: 'TimPackage',
+    rule: 'picture over label',
+    what: '+10%',
+    reason: "the turned ribbon's upright box, not its glyphs, reaches the frame beside it",
+  },
+  ...(
+    [
+      ['ManLayer', 'cm_cjxz_png'],
+      ['GuildBuild', 'cm_jsxzk_png'],
+    ] as const
+  ).map(
+    ([type, what]): Accepted => ({
+      type,
+      rule: 'picture over label',
+      what,
+      reason: 'the selection frame moves over the chosen button, captions and all',
+    }),
+  ),
+  ...(['GWarMap', 'GWarGarr'] as const).flatMap((type) =>
+    (['cm_yddk_png', 'hb_21003n_png'] as const).map(
+      (what): Accepted => ({
+        type,
+        rule: 'picture over label',
+        what,
+        reason: "the first-visit guide's panel and figure stand over the screen until the player's first tap",
+      }),
+    ),
+  ),
   {
     type: 'ArenaInfo',
     rule: 'off stage',

@@ -25,7 +25,10 @@ export interface Fault {
   box: Box;
   /** Where it stands in the screen's tree, for a person reading a failure. */
   path: string;
-  /** It stands in a map's own scrolling content: the container the map picture is dragged in. */
+  /**
+   * It stands in a map's own scrolling content, the container the map picture is dragged in; for a
+   * picture over a label, the label does and the picture stands fixed over the map.
+   */
   onMap: boolean;
 }
 
@@ -88,20 +91,13 @@ function standsOn(nodes: DrawnNode[], label: number, picture: number): boolean {
   return false;
 }
 
-/** Whether a picture drawn before a label's plate is hidden there by the plate, which holds the whole label. */
-function hiddenByPlate(nodes: DrawnNode[], label: number, picture: number): boolean {
-  const plate = nodes[label].plate;
-  const s = nodes[label].shown;
-  return plate > picture && !!s && !past(s, nodes[plate].box);
-}
-
 /**
  * The faults of one screen's layout. Past the stage: a label any part of which stands outside while some
  * of it shows; a picture likewise along a side where it is narrower than the stage (a backdrop or a map
  * wider than the stage is meant to reach past it). A label past the picture it is placed on. Two labels
- * that overlap where both show. A picture over part of a label's box on the stage, unless it is a plate
- * the label stands on, a background drawn before it that holds the whole label, or drawn before the
- * label's plate where that holds the label. A mirrored picture whose box is
+ * that overlap where both show. A picture drawn over part of a label's box on the stage, unless it is a
+ * plate the label stands on; one drawn before the label lies behind it, a background, and a light drawn
+ * additively hides nothing. A mirrored picture whose box is
  * not the box it covers unmirrored.
  */
 export function faultsOf(layout: Layout): Fault[] {
@@ -110,8 +106,8 @@ export function faultsOf(layout: Layout): Fault[] {
   const maps = mapRoots(nodes, stage);
   const onMap = (n: DrawnNode) => maps.some((m) => n.path === m || n.path.startsWith(`${m}/`));
   const out: Fault[] = [];
-  const fault = (rule: Rule, n: DrawnNode, other?: string, box = n.box) =>
-    out.push({ rule, what: n.name, other, box, path: n.path, onMap: onMap(n) });
+  const fault = (rule: Rule, n: DrawnNode, other?: string, box = n.box, mapped = onMap(n)) =>
+    out.push({ rule, what: n.name, other, box, path: n.path, onMap: mapped });
   for (const n of nodes) {
     const s = n.shown;
     // Nothing of it on the stage: a side wall for wider pages, a row scrolled away.
@@ -127,7 +123,7 @@ export function faultsOf(layout: Layout): Fault[] {
     if (n.unflipped && past(n.box, n.unflipped)) fault('mirrored', n);
   }
   const labels = nodes.flatMap((n, i) => (n.kind === 'label' && n.shown ? [i] : []));
-  const pictures = nodes.flatMap((n, i) => (n.kind === 'picture' && n.shown ? [i] : []));
+  const pictures = nodes.flatMap((n, i) => (n.kind === 'picture' && n.shown && !n.light ? [i] : []));
   for (let i = 0; i < labels.length; i++) {
     const l = nodes[labels[i]];
     const a = l.shown as Box;
@@ -138,8 +134,9 @@ export function faultsOf(layout: Layout): Fault[] {
     for (const p of pictures) {
       const b = clipTo(nodes[p].shown as Box, stage);
       if (!seen || !b || !overlap(seen, b) || standsOn(nodes, labels[i], p)) continue;
-      if (p < labels[i] && (!past(a, b) || hiddenByPlate(nodes, labels[i], p))) continue;
-      fault('picture over label', l, nodes[p].name, a);
+      // Drawn before the label, it lies behind it: a background.
+      if (p < labels[i]) continue;
+      fault('picture over label', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]));
     }
   }
   return out;

@@ -29,6 +29,14 @@ export function fitWidth(l: QVLabel, width: number): QVLabel {
   return l;
 }
 
+/** Scales a picture to the box its screen shows it in, whatever size the picture itself has. */
+export function fitBox<T extends QVSprite>(s: T, width: number, height: number): T {
+  const w = s.contentWidth();
+  const h = s.contentHeight();
+  if (w > 0 && h > 0) s.setScale(Math.min(width / w, height / h));
+  return s;
+}
+
 /** A press-scaled button whose normal and pressed faces are one picture. */
 export function pictureButton<O>(
   image: string,

@@ -9,7 +9,11 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { fitBox } from '../comlayer/dialogParts';
 import { armature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
+
+/** The side of the small icons beside a fighter's name and in the top bar. */
+const ICON = 30;
 
 export interface PlateValues {
   name: string;
@@ -50,20 +54,20 @@ export function sidePlate(parent: QVLayer, key: 1 | 2, v: PlateValues, y: number
   }
   const name = put(label(v.name, 22, true), node, fw + 10, 18, 0, 0.5);
   name.setWidth(110);
-  const pwrIcon = put(picture('icon_power_png'), node, fw + 140, 18, 0, 0.5);
+  put(fitBox(picture('icon_power_png'), ICON, ICON), node, fw + 140, 18, 0, 0.5);
   const lblPwr = put(
     label(String(Math.floor(v.power)), 20),
     node,
-    fw + 145 + pwrIcon.contentWidth(),
+    fw + 145 + ICON,
     18,
     0,
     0.5,
   );
-  const perIcon = put(picture('icon_person_png'), node, fw + 10, h / 2 + 4, 0, 0.5);
+  put(fitBox(picture('icon_person_png'), ICON, ICON), node, fw + 10, h / 2 + 4, 0, 0.5);
   const lblPer = put(
     label(String(Math.floor(v.hp)), 20),
     node,
-    fw + 15 + perIcon.contentWidth(),
+    fw + 15 + ICON,
     h / 2 + 4,
     0,
     0.5,
@@ -96,8 +100,8 @@ export function topBar(
   const h = bar.contentHeight();
   const w = bar.contentWidth();
   const entry = (icon: string, value: number, at: number): QVLabel => {
-    const i = put(picture(icon), bar, at + 20, h / 2, 0, 0.5);
-    return put(label(String(value), 22), bar, at + 26 + i.contentWidth(), h / 2, 0, 0.5);
+    put(fitBox(picture(icon), ICON, ICON), bar, at + 20, h / 2, 0, 0.5);
+    return put(label(String(value), 22), bar, at + 26 + ICON, h / 2, 0, 0.5);
   };
   entry('icon_sl_png', power, 0);
   entry('icon_power_png', force, w / 3);

@@ -13,7 +13,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { fitWidth, label, picture, titledFrame } from '../comlayer/dialogParts';
+import { fitBox, fitWidth, label, picture, titledFrame } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
 import { openScreenOn, registerScreenType } from '../registry';
 import { GIFT_OBJECT, type GiftEntry, giftsOf, rowsOf } from './loverRules';
@@ -85,7 +85,7 @@ export class GiftList extends BaseLayer {
     ];
     for (const [key, icon, name, value] of entries) {
       const x = (w / 2) * (key - 1) + 30;
-      const pic = picture(icon);
+      const pic = fitBox(picture(icon), 40, 40);
       pic.setAnchorPoint(0, 0.5);
       pic.setPosition(x, pane.contentHeight() / 2);
       pic.addTo(pane);

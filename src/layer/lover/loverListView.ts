@@ -13,7 +13,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import type { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
 import { armature, put } from '../mainui/barWidgets';
 import { markOf, type Stranger } from './loverRules';
@@ -120,7 +120,7 @@ function tabs(s: ListOwner): QVTabBar {
 }
 
 function valueLine(on: QVSprite, icon: string, key: 'QV_HOME_TXT9' | 'QV_HOME_TXT10', y: number): QVLabel {
-  put(picture(icon), on, 20, y, 0);
+  put(fitBox(picture(icon), 40, 40), on, 20, y, 0);
   put(label(getString(key), 22), on, 70, y, 0);
   return put(label('999', 22, [255, 220, 120]), on, on.contentWidth() - 20, y, 1);
 }

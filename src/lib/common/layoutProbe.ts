@@ -22,6 +22,8 @@ export interface DrawnNode {
   at: { x: number; y: number };
   /** For a mirrored picture, the box it covers with the mirroring undone. */
   unflipped: Box | null;
+  /** A picture drawn additively: a light that brightens what is under it and hides none of it. */
+  light?: boolean;
   /** Type names from the screen down, each with its place among its siblings ("QVLayer#2"), for a person
    * reading a failure and for telling which container a node stands in. */
   path: string;
@@ -121,6 +123,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
         at: point(n),
         unflipped: mirrored(n, pic),
         path: here,
+        light: (pic as { blendMode?: unknown }).blendMode === 'add',
       });
       under = out.length - 1;
     } else if (typeOf(n) === 'QVLabel' && typeof n.text === 'string' && n.text.trim() !== '') {
