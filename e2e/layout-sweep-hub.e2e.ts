@@ -38,6 +38,11 @@ it.each<[string, DrawnNode[], string[]]>([
     ['picture over label'],
   ],
   [
+    'nothing in a quality glow drawn over it additively',
+    [intimacy, { ...node('picture', '', box(50, 270, 140, 140), 'L/QVSprite#2'), light: true }],
+    [],
+  ],
+  [
     'nothing in the plate the label is placed on, nor in a background drawn before it',
     [
       node('picture', 'cm_BJB_png', box(0, 200, 720, 400), 'L/QVSprite#0'),

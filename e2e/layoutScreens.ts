@@ -305,6 +305,8 @@ const BLEED = "the bottom strip's lower edge is set below the stage (20 or 30 un
 const MAP = 'a map wider than the stage, which the player drags';
 const UNDER_BARS =
   "the map's labels pass under the bars and buttons that stand fixed over it as it is dragged";
+const TROOPS =
+  "the troops wait at their formation's start points on the battlefield, some past the screen's edges, and march in on the begin tap";
 const MAPS = ['MainLayer', 'HotelScene', 'OfficScene', 'BossScene', 'GWarMap'];
 
 /** Faults the sweep finds that are right, and why. */
@@ -326,14 +328,9 @@ export const ACCEPTED: Accepted[] = [
     { type, rule: 'off stage', what: '', onMap: true, reason: MAP },
     { type, rule: 'picture over label', what: '', onMap: true, reason: UNDER_BARS },
   ]),
-  {
-    type: 'CopyFight',
-    rule: 'off stage',
-    what: '',
-    onMap: true,
-    reason:
-      "the troops wait at their formation's start points on the battlefield, some past the screen's edges, and march in on the begin tap",
-  },
+  ...(['CopyFight', 'ArenaFight'] as const).map(
+    (type): Accepted => ({ type, rule: 'off stage', what: '', onMap: true, reason: TROOPS }),
+  ),
   {
     type: 'MainLayer',
     rule: 'past its plate',

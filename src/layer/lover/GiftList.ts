@@ -21,6 +21,8 @@ import { GIFT_OBJECT, type GiftEntry, giftsOf, rowsOf } from './loverRules';
 const ITEM_PACKAGE = 10402;
 const ROW_MS = 10;
 const PANEL_H = 760;
+const PANE_W = 540;
+const PANE_H = 110;
 
 export const GIFT_LIST_RES = [
   'cm_tcdb_png',
@@ -57,7 +59,9 @@ export class GiftList extends BaseLayer {
 
   override initView(): void {
     const bg = titledFrame(this, getString('QV_LOVER_TEXT9'), PANEL_H, 30);
-    const pane = picture('cm_zsdb_png');
+    // The pane is stretched to the room its two values need, whatever size the picture has.
+    const pane = picture('cm_zsdb_png', true);
+    pane.setContentSize(PANE_W, PANE_H);
     pane.setAnchorPoint(0.5, 0);
     pane.setPosition(bg.contentWidth() / 2, 30);
     pane.addTo(bg);
