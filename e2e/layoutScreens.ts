@@ -396,6 +396,13 @@ export const ACCEPTED: Accepted[] = [
     reason: "a gift's frame overlay, sized to its icon and laid over it with its amount badge",
   },
   {
+    type: '*',
+    rule: 'picture over label',
+    what: 'cm_ztzz_png',
+    reason:
+      'a member card\'s status overlay ("Selected", "Training") lies over the whole card, name and level',
+  },
+  {
     type: 'TimPackage',
     rule: 'picture over label',
     what: '+10%',
