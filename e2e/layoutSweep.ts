@@ -85,20 +85,13 @@ function mapRoots(nodes: DrawnNode[], stage: Box): string[] {
     });
 }
 
-/** Whether a picture is the label's plate or a plate under that: the picture the label stands on. */
-function standsOn(nodes: DrawnNode[], label: number, picture: number): boolean {
-  for (let p = nodes[label].plate; p >= 0; p = nodes[p].plate) if (p === picture) return true;
-  return false;
-}
-
 /**
  * The faults of one screen's layout. Past the stage: a label any part of which stands outside while some
  * of it shows; a picture likewise along a side where it is narrower than the stage (a backdrop or a map
  * wider than the stage is meant to reach past it). A label past the picture it is placed on. Two labels
- * that overlap where both show. A picture drawn over part of a label's box on the stage, unless it is a
- * plate the label stands on; one drawn before the label lies behind it, a background, and a light drawn
- * additively hides nothing. A mirrored picture whose box is
- * not the box it covers unmirrored.
+ * that overlap where both show. A picture drawn over part of a label's box on the stage: one drawn
+ * before the label (its plate, a background) lies behind it, and a light drawn additively hides nothing.
+ * A mirrored picture whose box is not the box it covers unmirrored.
  */
 export function faultsOf(layout: Layout): Fault[] {
   const { nodes } = layout;
@@ -131,12 +124,11 @@ export function faultsOf(layout: Layout): Fault[] {
       if (overlap(a, nodes[labels[j]].shown as Box)) fault('overlap', l, nodes[labels[j]].name, a);
     // What covers a label counts where a player sees it: on the stage.
     const seen = clipTo(a, stage);
-    for (const p of pictures) {
+    // Only what is drawn after the label covers it: one drawn before (its plates among them) lies behind.
+    for (const p of pictures.filter((q) => q > labels[i])) {
       const b = clipTo(nodes[p].shown as Box, stage);
-      if (!seen || !b || !overlap(seen, b) || standsOn(nodes, labels[i], p)) continue;
-      // Drawn before the label, it lies behind it: a background.
-      if (p < labels[i]) continue;
-      fault('picture over label', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]));
+      if (seen && b && overlap(seen, b))
+        fault('picture over label', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]));
     }
   }
   return out;
