@@ -14,7 +14,7 @@ const b64 = (t: string) => codec.getEncodeText(t);
 const gems = () => s!.core.state.roles.get('7')?.gold;
 
 describe('the control API', () => {
-  it('does nothing for a page of another origin, a caller without the token or a body that is not JSON', async () => {
+  it('does nothing for a page of another origin, a caller without the token, a body that is not JSON or one too large', async () => {
     s = await startForTest({ port: 0, areas: [] });
     expect((await s.control('state', { role: { role_id: '7', gold: 5 } })).status).toBe(200);
     const own = { [CONTROL_TOKEN_HEADER]: s.controlToken };
@@ -36,6 +36,13 @@ describe('the control API', () => {
       const r = await fetch(url, { method: 'POST', headers, body });
       expect([why, r.status]).toEqual([why, status]);
     }
+    // A body over 1 MB is refused with its reason, the connection kept for the answer.
+    const big = await fetch(url, {
+      method: 'POST',
+      headers: { ...own, 'content-type': 'application/json' },
+      body: JSON.stringify({ role: { role_id: '7', gold: 99999, pad: 'x'.repeat(2 << 20) } }),
+    });
+    expect([big.status, await big.json()]).toEqual([400, { error: `the body is over ${1 << 20} bytes` }]);
     for (const path of ['reset', 'drop'])
       expect((await fetch(`${s.url}/__control/${path}`, { method: 'POST', body: '{}' })).status).toBe(403);
     expect((await fetch(`${s.url}/__control/snapshot`)).status).toBe(403);

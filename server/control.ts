@@ -43,16 +43,15 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    // A body past the bound is read to its end and dropped, so that the caller gets its answer (the web
+    // host's request timeout ends one that never ends).
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > BODY_LIMIT) {
-        fail(new BadRequest('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size <= BODY_LIMIT) chunks.push(c);
+      else chunks.length = 0;
     });
     req.on('end', () => {
+      if (size > BODY_LIMIT) return fail(new BadRequest(`the body is over ${BODY_LIMIT} bytes`));
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text.trim()) return ok({});
       try {

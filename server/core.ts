@@ -1,14 +1,13 @@
 /** The socket side of the stand-ins: gate, game and chat servers speaking the client's frames. */
 import { readdirSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
-import { codec, decodeFrameText } from '../src/lib/net/codec';
+import { decodeFrameText } from '../src/lib/net/codec';
 import { encodeResponseFrame, readRequestFrame, splitResponse } from '../src/lib/net/frame';
 import type {
-  Answer,
   AreaModule,
   Conn,
   ConnKind,
@@ -27,23 +26,46 @@ import { Branches } from './branches';
 import { ServerClock } from './clock';
 import { ServerDay } from './day';
 import type { MessageLog } from './log';
-import { answerIdOf, decodeFields, encodeFields, failureFields, schemaOf, typeName } from './messages';
+import { answerIdOf, decodeRequest, failureFields, schemaOf, typeName } from './messages';
+import { StandinConn } from './standinConn';
 import { type Role, State } from './state';
 
 const HANDLERS_DIR = join(import.meta.dirname, 'handlers');
-/** Serials of unanswered requests remembered per connection, so that pushes avoid them. */
-const PENDING_LIMIT = 256;
-/** Bounds of one connection; each default leaves room many times over for what the client sends. */
+/** Bounds of the connections; each default leaves room many times over for what the client does. */
 export interface CoreLimits {
-  /** Largest request frame taken, in bytes: the client's requests are a few hundred bytes at most. */
+  /** Largest request frame taken, in bytes: about ten times the client's largest request (a chat line). */
   frameBytes?: number;
   /** Answers not yet sent out past which a client that does not read is closed, in bytes. */
   sendBytes?: number;
   /** Requests received and not yet answered past which the connection is closed. */
   unanswered?: number;
+  /** Open connections of each kind past which a new one is refused. */
+  conns?: number;
+  /** Time a new connection has to finish its handshake and send a whole request, in ms. */
+  openMs?: number;
+  /**
+   * Time between the pings of a connection that has sent a request; one that has sent nothing and not
+   * answered since the last ping is closed, in ms.
+   */
+  pingMs?: number;
+  /** Requests of one connection handled a second, once its first `requestBurst` are spent. */
+  requestsPerSec?: number;
+  requestBurst?: number;
+  /** Entries of any one list in a request past which the request is refused unread. */
+  listItems?: number;
 }
 
-const DEFAULT_LIMITS: Required<CoreLimits> = { frameBytes: 64 << 10, sendBytes: 4 << 20, unanswered: 1000 };
+const DEFAULT_LIMITS: Required<CoreLimits> = {
+  frameBytes: 16 << 10,
+  sendBytes: 4 << 20,
+  unanswered: 1000,
+  conns: 256,
+  openMs: 30_000,
+  pingMs: 60_000,
+  requestsPerSec: 100,
+  requestBurst: 400,
+  listItems: 100,
+};
 
 /** Waits for the event loop's next turn, so that other sockets are read between one connection's requests. */
 const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
@@ -60,102 +82,11 @@ interface SplitEntry {
   times: number;
 }
 
-class StandinConn implements Conn {
-  readonly data: Record<string, unknown> = {};
-  readonly pending = new Set<number>();
-  queue: Promise<void> = Promise.resolve();
-  /** Requests received and not yet handled. */
-  waiting = 0;
-  private pushSerial = 0x8000;
-  private timers = new Set<NodeJS.Timeout>();
-
-  constructor(
-    readonly kind: ConnKind,
-    readonly id: number,
-    private readonly ws: WebSocket,
-    private readonly core: Core,
-  ) {}
-
-  get open(): boolean {
-    return this.ws.readyState === this.ws.OPEN;
-  }
-
-  markPending(serial: number): void {
-    this.pending.delete(serial);
-    this.pending.add(serial);
-    if (this.pending.size > PENDING_LIMIT) this.pending.delete(this.pending.values().next().value as number);
-  }
-
-  /** A nonzero serial that no unanswered request of this connection carries. */
-  nextPushSerial(): number {
-    for (let i = 0; i < 0x10000; i++) {
-      this.pushSerial = (this.pushSerial + 1) & 0xffff;
-      if (this.pushSerial !== 0 && !this.pending.has(this.pushSerial)) return this.pushSerial;
-    }
-    return 1;
-  }
-
-  send(a: Answer): void {
-    if (a.delayMs && a.delayMs > 0) {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        this.sendNow(a);
-      }, a.delayMs);
-      this.timers.add(t);
-      return;
-    }
-    this.sendNow(a);
-  }
-
-  private sendNow(a: Answer): void {
-    if (!this.open) return;
-    const serial = a.serial === undefined || a.serial === 0 ? this.nextPushSerial() : a.serial & 0xffff;
-    let bytes: Uint8Array;
-    try {
-      bytes = a.bytes ?? encodeFields(a.id, a.fields);
-    } catch (e) {
-      this.core.logWire(this, 'out', a.id, serial, a.fields ?? null, String((e as Error).message ?? e));
-      // The request still gets its answer, as a failure, so that the client does not wait it out.
-      if (!this.pending.has(serial)) return;
-      bytes = encodeFields(a.id, failureFields(a.id));
-    }
-    this.pending.delete(serial);
-    const text = codec.getEncodeBuffer(bytes);
-    for (const frame of this.core.framesFor(a.id, serial, text)) this.ws.send(frame);
-    this.core.logWire(this, 'out', a.id, serial, decodeFields(a.id, bytes));
-    this.checkBuffered();
-  }
-
-  sendRaw(bytes: Uint8Array): void {
-    if (!this.open) return;
-    this.ws.send(bytes);
-    this.checkBuffered();
-  }
-
-  /** A client that reads none of its answers is let go before they fill the server's memory. */
-  private checkBuffered(): void {
-    if (this.ws.bufferedAmount <= this.core.limits.sendBytes) return;
-    this.core.logWire(
-      this,
-      'out',
-      0,
-      0,
-      null,
-      `closed: over ${this.core.limits.sendBytes} bytes of answers unread`,
-    );
-    this.stopTimers();
-    this.ws.terminate();
-  }
-
-  close(): void {
-    this.stopTimers();
-    this.ws.close();
-  }
-
-  stopTimers(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
+/** A socket open on a kind's port: when it opened, whether its handshake is done, and what ends it if not. */
+interface OpenSocket {
+  at: number;
+  shaken: boolean;
+  unshaken: NodeJS.Timeout;
 }
 
 export interface CoreOptions {
@@ -189,6 +120,10 @@ export class Core implements ServerApi {
   private readonly refuseUntil = new Map<ConnKind, number>();
   private readonly live = new Set<StandinConn>();
   private readonly servers: WebSocketServer[] = [];
+  /** Sockets open on each kind's ports (those still in their handshake too), and when each opened. */
+  private readonly sockets = new Map<ConnKind, Map<Socket, OpenSocket>>();
+  /** Kinds refusing connections past their cap, so that a flood of them is logged once. */
+  private readonly full = new Set<ConnKind>();
   private nextConnId = 1;
 
   readonly scripts = {
@@ -275,53 +210,108 @@ export class Core implements ServerApi {
   }
 
   private listenOn(kind: ConnKind, port: number): Promise<number> {
+    const { openMs } = this.limits;
+    // A plain request is no socket of the game's; a handshake sent slowly is cut off in its time.
+    const http = createServer(
+      { connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(openMs / 4))) },
+      (_q, r) => {
+        r.writeHead(426, { 'content-type': 'text/plain' });
+        r.end('a WebSocket handshake is expected');
+      },
+    );
+    http.headersTimeout = openMs;
+    http.requestTimeout = openMs;
+    http.on('connection', (socket: Socket) => this.opened(kind, socket));
     const wss = new WebSocketServer({
-      host: this.o.host,
-      port,
+      server: http,
       maxPayload: this.limits.frameBytes,
       verifyClient: (_info: { req: IncomingMessage }) => Date.now() >= (this.refuseUntil.get(kind) ?? 0),
     });
     this.servers.push(wss);
-    wss.on('connection', (ws) => {
+    wss.on('connection', (ws, req) => {
       try {
-        this.accept(kind, ws);
+        const socket = this.sockets.get(kind)?.get(req.socket);
+        if (socket) {
+          socket.shaken = true;
+          clearTimeout(socket.unshaken);
+        }
+        this.accept(kind, ws, socket?.at ?? Date.now());
       } catch (e) {
         console.error(`stand-in ${kind} server: a new connection failed: ${(e as Error)?.stack ?? e}`);
         ws.terminate();
       }
     });
     return new Promise((ok, fail) => {
-      const refused = (e: Error) => {
+      let listening = false;
+      // The WebSocket server passes on the errors of the port it shares.
+      wss.on('error', (e) => {
+        if (listening) return console.error(`stand-in ${kind} server: ${e.message}`);
         this.servers.splice(this.servers.indexOf(wss), 1);
         wss.close();
         fail(e);
-      };
-      wss.once('error', refused);
-      wss.once('listening', () => {
-        wss.off('error', refused);
-        wss.on('error', (e) => console.error(`stand-in ${kind} server: ${e.message}`));
-        ok((wss.address() as AddressInfo).port);
+      });
+      http.listen(port, this.o.host, () => {
+        listening = true;
+        ok((http.address() as AddressInfo).port);
       });
     });
   }
 
-  private accept(kind: ConnKind, ws: WebSocket): void {
-    const conn = new StandinConn(kind, this.nextConnId++, ws, this);
+  /** Counts a new socket of a kind, refusing it past the kind's cap. */
+  private opened(kind: ConnKind, socket: Socket): void {
+    const sockets = this.sockets.get(kind) ?? new Map();
+    this.sockets.set(kind, sockets);
+    if (sockets.size >= this.limits.conns) {
+      if (!this.full.has(kind))
+        this.log.add({
+          conn: kind,
+          dir: 'in',
+          id: 0,
+          serial: 0,
+          type: null,
+          fields: null,
+          error: `refused: ${this.limits.conns} ${kind} connections are open`,
+        });
+      this.full.add(kind);
+      socket.destroy();
+      return;
+    }
+    // Past its time with no handshake done (a socket that sends nothing is no request the port times).
+    // Judged once what has come in meanwhile is read, as a connection's liveness is.
+    const entry: OpenSocket = {
+      at: Date.now(),
+      shaken: false,
+      unshaken: setTimeout(() => setImmediate(() => entry.shaken || socket.destroy()), this.limits.openMs),
+    };
+    const { unshaken } = entry;
+    unshaken.unref();
+    sockets.set(socket, entry);
+    socket.once('close', () => {
+      clearTimeout(unshaken);
+      sockets.delete(socket);
+      if (sockets.size < this.limits.conns) this.full.delete(kind);
+    });
+  }
+
+  private accept(kind: ConnKind, ws: WebSocket, openedAt: number): void {
+    const conn = new StandinConn(kind, this.nextConnId++, ws, this, openedAt);
     this.live.add(conn);
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+      conn.asks();
       if (conn.waiting >= this.limits.unanswered) {
         this.logWire(conn, 'in', 0, 0, null, `closed: over ${this.limits.unanswered} requests unanswered`);
-        conn.stopTimers();
-        ws.terminate();
+        conn.drop();
         return;
       }
       conn.waiting += 1;
       // One request at a time per connection, so that answers leave in the order of the requests; each
-      // waits its turn of the event loop, so that one connection's flood does not hold up the others.
+      // waits its turn of the event loop, so that one connection's flood does not hold up the others, and
+      // its connection's turn, so that no connection takes more than its share of the server.
       conn.queue = conn.queue
         .then(nextTurn)
+        .then(() => conn.turn())
         .then(() => this.receive(conn, frame))
         .then(() => this.onChange?.())
         .catch((e) => this.logWire(conn, 'in', 0, 0, null, `not handled: ${(e as Error)?.message ?? e}`))
@@ -330,7 +320,7 @@ export class Core implements ServerApi {
         });
     });
     ws.on('close', () => {
-      conn.stopTimers();
+      conn.ended();
       this.live.delete(conn);
     });
     ws.on('error', () => ws.terminate());
@@ -362,7 +352,12 @@ export class Core implements ServerApi {
       this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload length differs from the text');
       return;
     }
-    const fields = decodeFields(frame.pid, payload);
+    const decoded = decodeRequest(frame.pid, payload, this.limits.listItems);
+    if ('refused' in decoded) {
+      this.logWire(conn, 'in', frame.pid, frame.snid, null, decoded.refused);
+      return;
+    }
+    const fields = decoded.fields;
     if (!fields && schemaOf(frame.pid)) {
       this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload does not decode as its message');
       return;
@@ -573,12 +568,13 @@ export class Core implements ServerApi {
 
   async close(): Promise<void> {
     for (const c of this.live) c.close();
+    for (const open of this.sockets.values()) for (const socket of open.keys()) socket.destroy();
     await Promise.all(
       this.servers.map(
         (s) =>
           new Promise<void>((ok) => {
             for (const client of s.clients) client.terminate();
-            s.close(() => ok());
+            s.close(() => (s.options.server as ReturnType<typeof createServer>).close(() => ok()));
           }),
       ),
     );

@@ -57,7 +57,8 @@ const slot = (key: number, hero_type: string) => ({ key, hero_type, pernum: 1, k
 
 /**
  * Per-day allowances as a new role meets them: `perDay` uses are taken, the next is refused, and the
- * first use after the day's boundary is taken again. Only what playing could give is seeded.
+ * whole allowance (no more) is taken again after the day's boundary, and after a day with no play. Only
+ * what playing could give is seeded.
  */
 const ALLOWANCES: {
   what: string;
@@ -151,16 +152,26 @@ const ALLOWANCES: {
 ];
 
 describe('the per-day allowances of a new role', () => {
-  it.each(ALLOWANCES)('$what are taken up to the day’s allowance and fresh the next day', async (c) => {
-    const areas = (await loadAreas()).filter((a) => a.area !== 'login');
-    e = await enterRole(areas, { lv: 10, ...c.seed });
-    await moveClock(e, { at: '2026-03-10T12:00:00Z' });
-    await c.before?.();
-    for (let i = 0; i < c.perDay; i++) expect(await c.use(), `use ${i + 1}`).toBe(true);
-    expect(await c.use(), 'the use past the allowance').toBe(false);
-    await moveClock(e, { at: '2026-03-10T23:59:59Z' });
-    expect(await c.use(), 'the same day').toBe(false);
-    await moveClock(e, { at: '2026-03-11T00:00:01Z' });
-    expect(await c.use(), 'the next day').toBe(true);
-  });
+  it.each(ALLOWANCES)(
+    '$what are taken up to the day’s allowance, and the whole of it again each new day',
+    async (c) => {
+      const areas = (await loadAreas()).filter((a) => a.area !== 'login');
+      e = await enterRole(areas, { lv: 10, ...c.seed });
+      await moveClock(e, { at: '2026-03-10T12:00:00Z' });
+      await c.before?.();
+      /** Takes the whole allowance, and sees the next use refused. */
+      const useUp = async (day: string) => {
+        for (let i = 0; i < c.perDay; i++) expect(await c.use(), `${day}: use ${i + 1}`).toBe(true);
+        expect(await c.use(), `${day}: the use past the allowance`).toBe(false);
+      };
+      await useUp('the first day');
+      await moveClock(e, { at: '2026-03-10T23:59:59Z' });
+      expect(await c.use(), 'the same day').toBe(false);
+      await moveClock(e, { at: '2026-03-11T00:00:01Z' });
+      await useUp('the next day');
+      // 12 March passes without play: its allowance is not added to the 13th's.
+      await moveClock(e, { at: '2026-03-13T08:00:00Z' });
+      await useUp('the day after one skipped');
+    },
+  );
 });

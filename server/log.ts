@@ -43,20 +43,41 @@ export interface LogLimits {
   entries?: number;
   /** Characters kept of each text; a longer one keeps its start and says its full length. */
   textChars?: number;
-  /** Rough size in bytes of all kept entries together. */
+  /** Entries kept of each list; a longer one keeps its start and says its full length. */
+  listItems?: number;
+  /** Rough size in memory of all kept entries together, in bytes. */
   bytes?: number;
 }
 
-/** A copy with every text cut to `max` characters, each cut one saying how long it was. */
-function cutTexts(v: unknown, max: number): unknown {
-  if (typeof v === 'string') return v.length > max ? `${v.slice(0, max)}… (${v.length} characters)` : v;
-  if (Array.isArray(v)) return v.map((x) => cutTexts(x, max));
+/** A copy with every text and list cut to its bound, each cut one saying how long it was. */
+function cut(v: unknown, l: Required<LogLimits>): unknown {
+  if (typeof v === 'string')
+    return v.length > l.textChars ? `${v.slice(0, l.textChars)}… (${v.length} characters)` : v;
+  if (Array.isArray(v)) {
+    const kept = v.slice(0, l.listItems).map((x) => cut(x, l));
+    return v.length > l.listItems ? [...kept, `… (${v.length} entries)`] : kept;
+  }
   if (v && typeof v === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = cutTexts(x, max);
+    for (const [k, x] of Object.entries(v)) out[k] = cut(x, l);
     return out;
   }
   return v;
+}
+
+/**
+ * About what a value takes in memory, in bytes: each object and list costs its head and its slots as well
+ * as what it holds, so that a thousand empty records weigh what they take, not their few bytes of JSON.
+ */
+export function weight(v: unknown): number {
+  if (typeof v === 'string') return 16 + v.length * 2;
+  if (Array.isArray(v)) return v.reduce((n: number, x) => n + 8 + weight(x), 32);
+  if (v && typeof v === 'object') {
+    let n = 56;
+    for (const [k, x] of Object.entries(v)) n += 24 + k.length + weight(x);
+    return n;
+  }
+  return 24;
 }
 
 /** The log of everything the stand-ins received and sent; the oldest entries go past the bounds. */
@@ -68,21 +89,18 @@ export class MessageLog {
   private readonly limits: Required<LogLimits>;
 
   constructor(limits: LogLimits = {}) {
-    this.limits = { entries: 20000, textChars: 4096, bytes: 64 << 20, ...limits };
+    this.limits = { entries: 20000, textChars: 4096, listItems: 100, bytes: 64 << 20, ...limits };
   }
 
   add(e: OmitSeq<LogEntry>): LogEntry {
     this.seq += 1;
+    const l = this.limits;
     const kept =
       e.conn === 'http'
-        ? {
-            ...e,
-            path: cutTexts(e.path, this.limits.textChars),
-            query: cutTexts(e.query, this.limits.textChars),
-          }
-        : { ...e, fields: e.fields && cutTexts(withoutSecrets(e.fields), this.limits.textChars) };
+        ? { ...e, path: cut(e.path, l), query: cut(e.query, l) }
+        : { ...e, fields: e.fields && cut(withoutSecrets(e.fields), l) };
     const entry = { ...kept, seq: this.seq, t: Date.now() } as LogEntry;
-    const size = JSON.stringify(entry).length;
+    const size = weight(entry);
     this.entries.push({ entry, size });
     this.bytes += size;
     while (

@@ -1,4 +1,3 @@
-import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { CONTROL_TOKEN_HEADER } from './controlClient';
 import { startStandin } from './standin';
@@ -6,19 +5,23 @@ import { startStandin } from './standin';
 const port = Number(process.env.PORT ?? 8080);
 // The world is kept between runs; QV_FRESH=1 (or `npm start -- --fresh`) starts it empty.
 const worldFile = resolve(process.env.QV_WORLD || join(import.meta.dirname, '..', '.standin', 'world.json'));
-if (process.env.QV_FRESH === '1' || process.argv.includes('--fresh')) rmSync(worldFile, { force: true });
+const freshWorld = process.env.QV_FRESH === '1' || process.argv.includes('--fresh');
 // The control API is a test tool: mounted only when asked for, and then only with this run's token.
 const control = process.env.QV_CONTROL === '1';
-const s = await startStandin({ port, dist: process.env.QV_DIST || undefined, worldFile, control }).catch(
-  (e: NodeJS.ErrnoException) => {
-    console.error(
-      e.code === 'EADDRINUSE'
-        ? `port ${port} is taken by another program: start with PORT set to a free port (PORT=0 picks one)`
-        : e.message,
-    );
-    process.exit(1);
-  },
-);
+const s = await startStandin({
+  port,
+  dist: process.env.QV_DIST || undefined,
+  worldFile,
+  freshWorld,
+  control,
+}).catch((e: NodeJS.ErrnoException) => {
+  console.error(
+    e.code === 'EADDRINUSE'
+      ? `port ${port} is taken by another program: start with PORT set to a free port (PORT=0 picks one)`
+      : e.message,
+  );
+  process.exit(1);
+});
 console.log(`stand-in servers ready: open ${s.url}/ (phone page) or ${s.url}/tablet.html (tablet page)`);
 const a = s.core.addresses;
 console.log(`world kept in ${worldFile} (QV_FRESH=1 starts empty)`);

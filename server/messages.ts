@@ -18,16 +18,40 @@ export function typeName(id: number): string | null {
 }
 
 export function decodeFields(id: number, bytes: Uint8Array): Fields | null {
+  const r = decodeRequest(id, bytes, Number.POSITIVE_INFINITY);
+  return 'fields' in r ? r.fields : null;
+}
+
+/** The length of the longest list anywhere in a decoded message. */
+function longestList(v: unknown): number {
+  if (!v || typeof v !== 'object' || ArrayBuffer.isView(v)) return 0;
+  if (Array.isArray(v)) return v.reduce((most: number, x) => Math.max(most, longestList(x)), v.length);
+  let most = 0;
+  // Fields the message does not know (`$unknown`) are left to the frame's bound.
+  for (const [k, x] of Object.entries(v)) if (!k.startsWith('$')) most = Math.max(most, longestList(x));
+  return most;
+}
+
+/**
+ * A request's fields, refused (before they are turned into fields at all) when a list in it is longer
+ * than `maxList`, which no request of play comes near. Undecodable: no fields and no reason.
+ */
+export function decodeRequest(
+  id: number,
+  bytes: Uint8Array,
+  maxList: number,
+): { fields: Fields | null } | { refused: string } {
   const schema = schemaOf(id);
-  if (!schema) return null;
+  if (!schema) return { fields: null };
   try {
-    const json = toJson(schema, fromBinary(schema, bytes), {
-      useProtoFieldName: true,
-      alwaysEmitImplicit: true,
-    });
-    return json && typeof json === 'object' && !Array.isArray(json) ? (json as Fields) : null;
+    const message = fromBinary(schema, bytes);
+    const most = maxList === Number.POSITIVE_INFINITY ? 0 : longestList(message);
+    if (most > maxList)
+      return { refused: `a list of ${most} entries, more than the ${maxList} a request holds` };
+    const json = toJson(schema, message, { useProtoFieldName: true, alwaysEmitImplicit: true });
+    return { fields: json && typeof json === 'object' && !Array.isArray(json) ? (json as Fields) : null };
   } catch {
-    return null;
+    return { fields: null };
   }
 }
 

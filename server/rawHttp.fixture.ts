@@ -20,3 +20,19 @@ export function rawStatus(port: number, bytes: string | Uint8Array): Promise<num
 /** A GET of `target` as it stands on the request line. */
 export const rawGet = (port: number, target: string): Promise<number> =>
   rawStatus(port, `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+
+/** A socket to a port that writes `head` at once and then `trickle` a byte at a time; done once it is closed. */
+export function slowPeer(port: number, head: string, trickle: Uint8Array = new Uint8Array(0)): Promise<void> {
+  return new Promise((ok) => {
+    const sock = connect(port, '127.0.0.1', () => sock.write(head));
+    let at = 0;
+    const drip = setInterval(() => {
+      if (at < trickle.length) sock.write(trickle.subarray(at, ++at));
+    }, 20);
+    sock.on('error', () => {});
+    sock.on('close', () => {
+      clearInterval(drip);
+      ok();
+    });
+  });
+}

@@ -4,7 +4,7 @@ import { mountControl } from './control';
 import { controlFetch, rememberControl } from './controlClient';
 import { Core, type CoreLimits } from './core';
 import { type LogLimits, MessageLog } from './log';
-import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebServer } from './web';
+import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebLimits, type WebServer } from './web';
 import { openWorld, type WorldFile } from './world';
 
 /** The gate ports of the gate list; both gate hosts are loopback here. */
@@ -29,12 +29,16 @@ export interface StandinOptions {
   areas?: AreaModule[];
   /** The data file the world is read from at start and kept in; none keeps it in memory only. */
   worldFile?: string;
+  /** Whether the world file is deleted at start, once its lock is held. */
+  freshWorld?: boolean;
   /** Whether the control API is mounted (the tests' default); `npm start` mounts it only when asked. */
   control?: boolean;
   /** Bounds of the message log (tests of the bounds set small ones). */
   logLimits?: LogLimits;
   /** Bounds of each socket connection (tests of the bounds set small ones). */
   connLimits?: CoreLimits;
+  /** Bounds of the web host's connections (tests of the bounds set small ones). */
+  webLimits?: WebLimits;
 }
 
 export interface Standin {
@@ -66,7 +70,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
   let world: WorldFile | null = null;
   if (o.worldFile) {
     try {
-      world = openWorld(core.state, o.worldFile);
+      world = openWorld(core.state, o.worldFile, { fresh: o.freshWorld });
     } catch (e) {
       await core.close();
       throw e;
@@ -92,6 +96,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
         QV_GATE_PORTS: core.addresses.gate,
         ...o.settings,
       }),
+      limits: o.webLimits,
       onRequest: (url) => {
         if (url.pathname.startsWith('/__control/')) return;
         log.add({ conn: 'http', dir: 'in', path: url.pathname, query: Object.fromEntries(url.searchParams) });
@@ -99,6 +104,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     });
   } catch (e) {
     await core.close();
+    world?.release();
     throw e;
   }
   const controlToken = randomBytes(24).toString('hex');
@@ -120,7 +126,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     close: async () => {
       forget();
       await core.close();
-      world?.flush();
+      world?.close();
       await web.close();
     },
   };

@@ -269,6 +269,25 @@ export function newRole(role_id: string): Role {
 const isPlain = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
 
+/** The shape of a value the handlers walk into: a list, a map, a set or a record; other values have none. */
+function shapeOf(v: unknown): string | null {
+  if (Array.isArray(v)) return 'a list';
+  if (v instanceof Map) return 'a map';
+  if (v instanceof Set) return 'a set';
+  if (isPlain(v)) return 'a record';
+  return null;
+}
+
+/** What is wrong with `kept` where the handlers expect the shape of `fresh` (and lists of records), if anything. */
+function shapeProblem(name: string, fresh: unknown, kept: unknown): string | null {
+  const want = shapeOf(fresh);
+  if (want === null || kept === undefined) return null;
+  if (shapeOf(kept) !== want) return `${name} is not ${want}`;
+  if (Array.isArray(fresh) && fresh.some(isPlain) && (kept as unknown[]).some((x) => !isPlain(x)))
+    return `${name} holds an entry that is not a record`;
+  return null;
+}
+
 export class State {
   accounts = new Map<string, Account>();
   roles = new Map<string, Role>();
@@ -289,6 +308,26 @@ export class State {
     const areas: Record<string, unknown> = {};
     for (const s of this.seeds) if (s.kept) areas[s.key] = s.value;
     return { ...this.snapshot(), areas };
+  }
+
+  /**
+   * What is wrong in a dumped world for the handlers, if anything: a role's field or a kept area state of
+   * another shape than a fresh one's, such as a bag that is not a list.
+   */
+  worldProblem(w: { roles?: Role[]; areas?: Record<string, unknown> }): string | null {
+    for (const r of w.roles ?? []) {
+      const fresh = newRole(String(r.role_id));
+      for (const [k, v] of Object.entries(fresh)) {
+        const p = shapeProblem(`role ${r.role_id}: ${k}`, v, r[k]);
+        if (p) return p;
+      }
+    }
+    for (const s of this.seeds) {
+      if (!s.kept || !w.areas || !(s.key in w.areas)) continue;
+      const p = shapeProblem(`area state ${s.key}`, s.init(), w.areas[s.key]);
+      if (p) return p;
+    }
+    return null;
   }
 
   /** Takes up a dumped world: its accounts and roles, and each kept area state it names. */

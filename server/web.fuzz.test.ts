@@ -1,5 +1,6 @@
-// The web host fed request targets and headers of any shape, straight on its socket, with no control
-// token: every request gets an answer, none ends the host, and no control call changes the world.
+// The web host fed request targets and headers of any shape (the static files' range, validator and
+// encoding among them), straight on its socket, with no control token: every request gets an answer,
+// none ends the host, and no control call changes the world.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fuzzAsync } from '../src/common/fuzz.fixture';
@@ -29,9 +30,17 @@ const PIECES = [
 /** Headers that would hold the request open for a body or a continue: left to the request itself. */
 const HELD = new Set(['content-length', 'transfer-encoding', 'expect', 'connection', 'upgrade']);
 
+/** Files of the art pack, their copies and a dotfile beside them. */
+const FILES = [
+  '/resource/default.res.json',
+  '/resource/default.res.json.br',
+  '/resource/default.res.json.gz',
+  '/resource/.stamp',
+];
 const target = fc.oneof(
   fc.array(fc.constantFrom(...PIECES), { maxLength: 12 }).map((p) => p.join('')),
   fc.constantFrom(...OPS).map((op) => `/__control/${op}`),
+  fc.constantFrom(...FILES),
   fc
     .tuple(fc.constantFrom('//', '/__control/', '/resource/'), fc.string({ maxLength: 12 }))
     .map(([a, b]) => a + b),
@@ -40,7 +49,29 @@ const headerName = fc.oneof(
   fc.constantFrom('origin', 'content-type', 'host', 'x-qv-control', 'cookie'),
   fc.string({ minLength: 1, maxLength: 10 }),
 );
-const headers = fc.array(fc.tuple(headerName, fc.string({ maxLength: 24 })), { maxLength: 6 });
+/** The headers a static file is served by, with values of every shape and the edge cases of each. */
+const fileHeader = fc.tuple(
+  fc.constantFrom('range', 'if-none-match', 'accept-encoding', 'if-range'),
+  fc.oneof(
+    fc.constantFrom(
+      'bytes=0-5',
+      'bytes=10-5',
+      'bytes=-10',
+      'bytes=-0',
+      'bytes=0-0,5-9',
+      'bytes=99999999999999999999-',
+      'bytes=0-99999999999999999999',
+      'br',
+      'gzip;q=0, br;q=0',
+      '*',
+      'W/"0-0"',
+    ),
+    fc.string({ maxLength: 24 }),
+  ),
+);
+const headers = fc.array(fc.oneof(fc.tuple(headerName, fc.string({ maxLength: 24 })), fileHeader), {
+  maxLength: 6,
+});
 const method = fc.constantFrom('GET', 'POST', 'HEAD', 'OPTIONS', 'DELETE', 'BREW');
 const body = fc.constantFrom('{}', '{"role":{"role_id":"7","gold":1}}', 'garbage', '');
 

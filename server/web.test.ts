@@ -1,11 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressTree } from '../tools/compress';
-import { rawGet } from './rawHttp.fixture';
+import { rawGet, slowPeer } from './rawHttp.fixture';
 import { injectSettings, startWeb, type WebServer } from './web';
 
 describe('settings injection', () => {
@@ -59,6 +60,12 @@ describe('static files', () => {
     writeFileSync(join(dist, 'config.json'), JSON.stringify({ list: code }));
     writeFileSync(join(dist, 'index.html'), '<html><head></head><body></body></html>');
     writeFileSync(join(resource, 'pic.png'), Buffer.alloc(64, 7));
+    writeFileSync(join(resource, 'ramp.bin'), Buffer.from(Array.from({ length: 64 }, (_, i) => i)));
+    writeFileSync(join(dist, 'kit.html'), '<html><head></head><body>kit</body></html>');
+    writeFileSync(join(dist, '.env'), 'SECRET=1');
+    writeFileSync(join(dist, 'assets', '.hidden.js'), 'x');
+    writeFileSync(join(dir, 'outside.txt'), 'not served');
+    symlinkSync(join(dir, 'outside.txt'), join(dist, 'out.txt'));
     await compressTree(dist);
     settings = { a: 1 };
     web = await startWeb({ port: 0, dist, resource, settings: () => settings });
@@ -113,6 +120,69 @@ describe('static files', () => {
     expect((await get(path, { 'accept-encoding': 'br' })).headers['cache-control']).toBe(lifetime);
   });
 
+  it.each([
+    ['bytes=5-9', 206, 'bytes 5-9/64', [5, 10]],
+    ['bytes=60-', 206, 'bytes 60-63/64', [60, 64]],
+    ['bytes=-10', 206, 'bytes 54-63/64', [54, 64]],
+    ['bytes=0-99999999999999999999', 206, 'bytes 0-63/64', [0, 64]],
+    ['bytes=10-5', 416, 'bytes */64', null],
+    ['bytes=64-', 416, 'bytes */64', null],
+    ['bytes=99999999999999999999-', 416, 'bytes */64', null],
+    ['bytes=-0', 416, 'bytes */64', null],
+    ['bytes=0-0,5-9', 200, undefined, [0, 64]],
+    ['items=0-5', 200, undefined, [0, 64]],
+    ['bytes=-', 200, undefined, [0, 64]],
+  ] as const)('answers the range %s with %i', async (range, status, contentRange, slice) => {
+    const r = await get('/resource/ramp.bin', { range });
+    expect([r.status, r.headers['content-range']]).toEqual([status, contentRange]);
+    const whole = Buffer.from(Array.from({ length: 64 }, (_, i) => i));
+    expect(r.body).toEqual(slice ? whole.subarray(slice[0], slice[1]) : Buffer.alloc(0));
+    // The host goes on serving.
+    expect((await get('/resource/ramp.bin')).status).toBe(200);
+  });
+
+  it('sends a range of a file that has copies from the file itself', async () => {
+    const r = await get('/config.json', { range: 'bytes=0-9', 'accept-encoding': 'br, gzip' });
+    expect([r.status, r.headers['content-encoding'], r.body.toString()]).toEqual([
+      206,
+      undefined,
+      JSON.stringify({ list: code }).slice(0, 10),
+    ]);
+  });
+
+  it.each([
+    ['/config.json.br', 'gzip, deflate, br'],
+    ['/config.json.br', ''],
+    ['/config.json.gz', 'gzip'],
+  ])('sends the copy %s asked for by its name as the bytes it holds, to %j', async (path, accept) => {
+    const r = await get(path, { 'accept-encoding': accept });
+    expect([r.status, r.headers['content-encoding']]).toEqual([200, undefined]);
+    expect(r.body).toEqual(readFileSync(join(dir, 'dist', path.slice(1))));
+  });
+
+  it.each([
+    '/index',
+    '/kit',
+    '/tablet',
+    '/.env',
+    '/%2eenv',
+    '/assets/.hidden.js',
+    '/out.txt',
+    '/assets/',
+    '/assets',
+    '/resource/',
+  ])('serves nothing for %s, which is no file of its own in the served folders', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('serves the pages by their names, each with its settings', async () => {
+    for (const path of ['/', '/index.html', '/kit.html'])
+      expect([path, (await get(path)).body.toString()]).toEqual([
+        path,
+        expect.stringContaining('__QV_SETTINGS__'),
+      ]);
+  });
+
   it('answers a revalidation of an unchanged file or page with 304, and a changed page in full', async () => {
     for (const path of ['/config.json', '/resource/pic.png', '/']) {
       const first = await get(path, { 'accept-encoding': 'br' });
@@ -154,6 +224,57 @@ describe('the web host under requests it does not expect', () => {
         expect([target, await rawGet(web.port, target)]).toEqual([target, status]);
       expect((await fetch(`http://127.0.0.1:${web.port}/a.js`)).status).toBe(200);
     } finally {
+      await web.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the web host under connections that hold it', () => {
+  const body = 'POST /x HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n';
+  it.each([
+    ['sends nothing', '', ''],
+    ['sends its request head a byte at a time', 'G', 'ET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+    ['sends a body a byte at a time', body, 'x'.repeat(1000)],
+  ])('cuts off a connection that %s, and goes on serving', async (_how, head, trickle) => {
+    const dist = mkdtempSync(join(tmpdir(), 'qv-web-'));
+    writeFileSync(join(dist, 'a.js'), 'export {};');
+    const web = await startWeb({
+      port: 0,
+      dist,
+      resource: dist,
+      settings: () => ({}),
+      limits: { requestMs: 150 },
+    });
+    web.route('/x', async (req, res) => {
+      for await (const _ of req);
+      res.end('read');
+    });
+    try {
+      await slowPeer(web.port, head, new TextEncoder().encode(trickle));
+      expect((await fetch(`http://127.0.0.1:${web.port}/a.js`)).status).toBe(200);
+    } finally {
+      await web.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a connection past its cap, and takes one once another has closed', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qv-web-'));
+    writeFileSync(join(dist, 'a.js'), 'export {};');
+    const web = await startWeb({ port: 0, dist, resource: dist, settings: () => ({}), limits: { conns: 2 } });
+    const held = [connect(web.port, '127.0.0.1'), connect(web.port, '127.0.0.1')];
+    try {
+      await Promise.all(held.map((h) => new Promise((ok) => h.once('connect', ok))));
+      expect(await rawGet(web.port, '/a.js')).toBe(0);
+      held[0].destroy();
+      await new Promise((ok) => held[0].once('close', ok));
+      // Taken as soon as the host has seen the other close.
+      let status = 0;
+      for (let i = 0; i < 100 && status !== 200; i++) status = await rawGet(web.port, '/a.js');
+      expect(status).toBe(200);
+    } finally {
+      for (const h of held) h.destroy();
       await web.close();
       rmSync(dist, { recursive: true, force: true });
     }

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
-import sirv from 'sirv';
+import { staticFiles } from './staticFiles';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
@@ -18,7 +18,18 @@ export interface WebOptions {
   settings: () => Record<string, unknown>;
   /** Sees every request before it is served. */
   onRequest?: (url: URL) => void;
+  limits?: WebLimits;
 }
+
+/** Bounds of the web host's connections; each default leaves the page and the tests room many times over. */
+export interface WebLimits {
+  /** Time to send a whole request (a new connection: its first), in ms; a slower one is cut off. */
+  requestMs?: number;
+  /** Open connections past which a new one is refused. */
+  conns?: number;
+}
+
+const DEFAULT_LIMITS: Required<WebLimits> = { requestMs: 10_000, conns: 256 };
 
 /** A fault laid on the files whose path contains `match`: refused (503) or held back `delayMs` first. */
 export interface FileFault {
@@ -62,20 +73,6 @@ export function distLifetime(url: URL): string {
  */
 export function artLifetime(url: URL): string {
   return url.searchParams.has('v') ? HASHED_LIFETIME : REVALIDATED;
-}
-
-/**
- * Static files as they are on disk, each in the best copy the browser accepts (the build writes `.br` and
- * `.gz` beside its text files), with a validator so that a revalidated file comes back as a 304.
- */
-function staticFiles(dir: string, lifetime: (url: URL) => string) {
-  return sirv(dir, {
-    dev: true,
-    etag: true,
-    brotli: true,
-    gzip: true,
-    setHeaders: (res) => res.setHeader('cache-control', lifetime(new URL(res.req.url ?? '/', 'http://host'))),
-  });
 }
 
 /** Puts the settings script in front of the page's own scripts. */
@@ -123,7 +120,13 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     return f;
   };
 
-  const server = createServer((req, res) => {
+  const limits = { ...DEFAULT_LIMITS, ...o.limits };
+  const checkMs = Math.max(10, Math.min(1000, Math.floor(limits.requestMs / 4)));
+  /** Connections that have not sent a first request yet, with the timer that ends them. */
+  const unasked = new Map<Socket, NodeJS.Timeout>();
+  const server = createServer({ connectionsCheckingInterval: checkMs }, (req, res) => {
+    clearTimeout(unasked.get(req.socket));
+    unasked.delete(req.socket);
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -176,13 +179,26 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not found');
     };
-    if (url.pathname.startsWith('/resource/')) {
-      req.url = req.url?.slice('/resource'.length);
-      serveRes(req, res, notFound);
-      return;
-    }
-    serveDist(req, res, notFound);
+    if (url.pathname.startsWith('/resource/'))
+      return serveRes(req, res, url.pathname.slice('/resource'.length), notFound);
+    serveDist(req, res, url.pathname, notFound);
   }
+
+  // A request sent slowly is cut off (the head and the whole in their time), and so is a connection that
+  // sends nothing; past the cap a new connection is refused.
+  server.headersTimeout = limits.requestMs;
+  server.requestTimeout = limits.requestMs;
+  server.maxConnections = limits.conns;
+  server.on('connection', (socket: Socket) => {
+    // Judged once what has come in meanwhile is read: a host busy past the time has not read it yet.
+    const t = setTimeout(() => setImmediate(() => unasked.has(socket) && socket.destroy()), limits.requestMs);
+    t.unref();
+    unasked.set(socket, t);
+    socket.once('close', () => {
+      clearTimeout(t);
+      unasked.delete(socket);
+    });
+  });
 
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

@@ -1,8 +1,17 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codec } from '../src/lib/net/codec';
 import { closeConnections, connect } from './client.fixture';
 import guild from './handlers/guild';
@@ -12,8 +21,25 @@ import { closeStandins, startForTest } from './standins.fixture';
 import { State } from './state';
 import { loadWorld, openWorld, worldText, writeWorld } from './world';
 
+/** A mode change refused on the files whose path holds `chmod`, as for a file of another owner. */
+const fsFault = vi.hoisted(() => ({ chmod: '' }));
+vi.mock('node:fs', async (original) => {
+  const fs = await original<typeof import('node:fs')>();
+  return {
+    ...fs,
+    chmodSync: (p: string, mode: number) => {
+      if (fsFault.chmod && String(p).includes(fsFault.chmod))
+        throw Object.assign(new Error(`EPERM: operation not permitted, chmod '${p}'`), { code: 'EPERM' });
+      return fs.chmodSync(p, mode);
+    },
+  };
+});
+
 let s: Standin | undefined;
-afterEach(closeStandins);
+afterEach(async () => {
+  fsFault.chmod = '';
+  await closeStandins();
+});
 
 const b64 = (t: string) => codec.getEncodeText(t);
 const cred = { account: b64('vis1'), accesskey: b64('secret-1'), mac: b64('m'), version: b64('1000') };
@@ -127,6 +153,8 @@ describe('a world file that does not read', () => {
     return worldText(st);
   })();
   const half = JSON.stringify({ ...JSON.parse(whole), roles: [{ role_id: '100001' }, null] });
+  const roleWith = (fields: Record<string, unknown>) =>
+    JSON.stringify({ ...JSON.parse(whole), roles: [{ role_id: '100001', account: 'ann', ...fields }] });
 
   it.each([
     ['truncated', whole.slice(0, whole.length - 20)],
@@ -138,6 +166,9 @@ describe('a world file that does not read', () => {
       'with an account of no role list',
       JSON.stringify({ ...JSON.parse(whole), accounts: [{ account: 'ann' }] }),
     ],
+    ['with a role whose bag is not a list', roleWith({ items: null })],
+    ['with a role whose heroes are not records', roleWith({ heroes: [1, 2] })],
+    ['with a role whose tasks are a record', roleWith({ tasks: {} })],
   ])('is kept aside byte for byte and nothing of it taken up when %s', async (_why, text) => {
     const dir = mkdtempSync(join(tmpdir(), 'qv-world-'));
     const file = join(dir, 'world.json');
@@ -166,7 +197,7 @@ describe('a world file that does not read', () => {
     const now = new Date('2030-01-01T00:00:00Z');
     // Something already sits where the copy would go.
     mkdirSync(join(dir, 'world.json.broken-2030-01-01T00-00-00-000Z', 'x'), { recursive: true });
-    expect(() => openWorld(new State(), file, now)).toThrow(/world\.json.*does not read.*QV_FRESH=1/);
+    expect(() => openWorld(new State(), file, { now })).toThrow(/world\.json.*does not read.*QV_FRESH=1/);
     expect(readFileSync(file, 'utf8')).toBe('garbage');
   });
 
@@ -178,4 +209,91 @@ describe('a world file that does not read', () => {
     expect(() => loadWorld(st, file)).toThrow(/role 1/);
     expect([...st.accounts.keys()]).toEqual(['keep']);
   });
+});
+
+describe('a world path of another kind than a plain file', () => {
+  const world = (name: string) => {
+    const st = new State();
+    st.putRole({ role_id: '100001', role_name: name });
+    return worldText(st);
+  };
+  const start = (file: string) => startForTest({ port: 0, areas: [], worldFile: file });
+  const dirOf = () => mkdtempSync(join(tmpdir(), 'qv-world-'));
+
+  it('has one owner: a second start stops naming the first, and takes over once it has ended', async () => {
+    const file = join(dirOf(), 'world.json');
+    writeFileSync(file, world('Vito'));
+    const first = await start(file);
+    await expect(start(file)).rejects.toThrow(new RegExp(`in use by process ${process.pid}.*QV_WORLD`));
+    first.core.state.putRole({ role_id: '100002', role_name: 'Nico' });
+    await first.close();
+    const second = await start(file);
+    expect([...second.core.state.roles.keys()]).toEqual(['100001', '100002']);
+    await second.close();
+    // A lock left by a process that has ended.
+    writeFileSync(`${file}.lock`, '999999999');
+    await (await start(file)).close();
+    expect(readdirSync(join(file, '..')).sort()).toEqual(['world.json']);
+  });
+
+  it('is read and written through a link, its target getting every change', async () => {
+    const dir = dirOf();
+    const target = join(dir, 'kept', 'real.json');
+    mkdirSync(join(dir, 'kept'));
+    writeFileSync(target, world('Vito'));
+    const link = join(dir, 'world.json');
+    symlinkSync(target, link);
+    s = await start(link);
+    expect(s.core.state.roles.get('100001')?.role_name).toBe('Vito');
+    s.core.state.putRole({ role_id: '100001', role_name: 'Nico' });
+    await s.close();
+    s = undefined;
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(JSON.parse(readFileSync(target, 'utf8')).roles[0].role_name).toBe('Nico');
+    // Two names of one world still have one owner.
+    s = await start(link);
+    await expect(start(target)).rejects.toThrow(/in use by process/);
+  });
+
+  it.each([
+    [
+      'a link to a file that does not read',
+      (dir: string) => {
+        writeFileSync(join(dir, 'other.json'), 'garbage', { mode: 0o644 });
+        symlinkSync(join(dir, 'other.json'), join(dir, 'world.json'));
+        return join(dir, 'other.json');
+      },
+      /world\.json is a link to .*other\.json, which does not read/,
+    ],
+    [
+      'a folder',
+      (dir: string) => {
+        mkdirSync(join(dir, 'world.json'), { mode: 0o755 });
+        return join(dir, 'world.json');
+      },
+      /world\.json is not a file but a folder/,
+    ],
+    [
+      'a broken file whose mode cannot be changed',
+      (dir: string) => {
+        writeFileSync(join(dir, 'world.json'), 'garbage', { mode: 0o644 });
+        fsFault.chmod = 'world.json';
+        return join(dir, 'world.json');
+      },
+      /world\.json does not read .* cannot be made its owner’s alone \(EPERM.*QV_FRESH=1/,
+    ],
+  ])(
+    'stops the start when it is %s, changing nothing, and again at the next start',
+    async (_w, make, why) => {
+      const dir = dirOf();
+      const kept = make(dir);
+      const before = readdirSync(dir).sort();
+      const mode = statSync(kept).mode;
+      const content = statSync(kept).isFile() ? readFileSync(kept, 'utf8') : null;
+      for (let i = 0; i < 2; i++) await expect(start(join(dir, 'world.json'))).rejects.toThrow(why);
+      expect(readdirSync(dir).sort()).toEqual(before);
+      expect(statSync(kept).mode).toBe(mode);
+      if (content !== null) expect(readFileSync(kept, 'utf8')).toBe(content);
+    },
+  );
 });

@@ -2,22 +2,28 @@
  * The stand-in world kept in one data file between runs: accounts, roles and every area's kept state.
  * A change is written a moment after it happens, to a temporary file renamed over the old one, so a
  * process killed mid-write leaves the previous world whole. The file holds the accounts' credentials:
- * only its owner may read it. A file that does not read is never written over.
+ * only its owner may read it. A file that does not read is never written over. One process owns a world
+ * at a time, through a lock beside it.
  */
 import {
   chmodSync,
   closeSync,
+  existsSync,
   fchmodSync,
   fsyncSync,
+  lstatSync,
   mkdirSync,
   openSync,
   readdirSync,
   readFileSync,
+  readlinkSync,
+  realpathSync,
   renameSync,
   rmSync,
+  statSync,
   writeSync,
 } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import type { Account, Role, State } from './state';
 
 const WRITE_DELAY_MS = 300;
@@ -92,7 +98,10 @@ export function loadWorld(state: State, file: string): boolean {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
     throw new WorldUnreadable((e as Error).message);
   }
-  state.restore(parseWorld(text));
+  const w = parseWorld(text);
+  const problem = state.worldProblem(w);
+  if (problem) throw new WorldUnreadable(problem);
+  state.restore(w);
   return true;
 }
 
@@ -109,31 +118,160 @@ function removeStaleTemps(file: string): void {
   for (const n of names) if (stale(n)) rmSync(join(dirname(file), n), { force: true });
 }
 
+const ADVICE = 'move it away, or start with QV_FRESH=1 to delete it';
+
 /**
- * Opens the world file: reads it into the state, or moves one that does not read aside (never written
- * over) and starts empty. Throws when such a file cannot be moved aside.
+ * The file a world path names: itself, or the target of a symbolic link (followed, so that the target
+ * goes on getting the changes). Throws, naming the path, when that is not a file.
  */
-export function openWorld(state: State, file: string, now = new Date()): WorldFile {
-  removeStaleTemps(file);
+function worldTarget(file: string): string {
+  let target = file;
   try {
-    loadWorld(state, file);
-  } catch (e) {
-    if (!(e instanceof WorldUnreadable)) throw e;
-    state.reset();
-    const aside = `${file}.broken-${now.toISOString().replace(/[:.]/g, '-')}`;
-    try {
-      renameSync(file, aside);
-    } catch (m) {
-      throw new Error(
-        `stand-in world ${file} does not read (${e.message}) and cannot be moved aside (${(m as Error).message}): ` +
-          'move it away, or start with QV_FRESH=1 to delete it',
-      );
+    if (lstatSync(file).isSymbolicLink()) {
+      try {
+        target = realpathSync(file);
+      } catch {
+        // A link to a file not made yet: the first write makes it.
+        target = resolve(dirname(file), readlinkSync(file));
+        if (lstatSync(target, { throwIfNoEntry: false })?.isSymbolicLink())
+          throw new Error(`stand-in world ${file} is a link to a link that leads nowhere: ${ADVICE}`);
+      }
     }
-    // The copy may hold credentials too.
-    chmodSync(aside, 0o600);
-    console.error(`stand-in world ${file} does not read (${e.message}): kept as ${aside}, starting empty`);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
   }
-  return new WorldFile(state, file);
+  const st = statSync(target, { throwIfNoEntry: false });
+  if (st && !st.isFile())
+    throw new Error(
+      `stand-in world ${file}${target === file ? '' : ` (${target})`} is not a file but a ${st.isDirectory() ? 'folder' : 'special file'}: name another with QV_WORLD, or ${ADVICE}`,
+    );
+  return target;
+}
+
+/** Whether a process of that id runs (one of another user's counts: it cannot be signalled, yet lives). */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Lock files this process holds, so that a second start within it is refused like one of another process. */
+const heldHere = new Set<string>();
+
+/**
+ * Takes the lock beside the world file, holding this process's id: a world has one owner, else two
+ * starts would hand out the same ids and write over each other. A lock whose process has ended is taken
+ * over. Throws, naming the other process, while it lives.
+ */
+export function lockWorld(target: string): WorldLock {
+  const lock = `${target}.lock`;
+  mkdirSync(dirname(lock), { recursive: true });
+  for (let tries = 0; tries < 3; tries++) {
+    try {
+      const fd = openSync(lock, 'wx', 0o600);
+      try {
+        writeSync(fd, String(process.pid));
+      } finally {
+        closeSync(fd);
+      }
+      heldHere.add(lock);
+      return new WorldLock(lock);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+    let pid: number;
+    try {
+      pid = Number(readFileSync(lock, 'utf8').trim());
+    } catch (e) {
+      // Given up between the two looks: the next try takes it.
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') continue;
+      throw e;
+    }
+    const held = Number.isInteger(pid) && pid > 0 && (pid === process.pid ? heldHere.has(lock) : alive(pid));
+    if (held)
+      throw new Error(
+        `stand-in world ${target} is in use by process ${pid} (lock ${lock}): stop that one, or name another world file with QV_WORLD`,
+      );
+    // The owner has ended without its release: the lock goes, and the next try takes it.
+    rmSync(lock, { force: true });
+  }
+  throw new Error(`stand-in world ${target}: its lock ${lock} could not be taken`);
+}
+
+/** The lock of an open world, released by its owner on close. */
+export class WorldLock {
+  constructor(readonly file: string) {}
+
+  release(): void {
+    if (!heldHere.delete(this.file)) return;
+    try {
+      if (readFileSync(this.file, 'utf8').trim() === String(process.pid)) rmSync(this.file, { force: true });
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+/** Moves a file that does not read aside, for its owner alone, first making sure that can be done. */
+function keepAside(file: string, why: string, now: Date): string {
+  const aside = `${file}.broken-${now.toISOString().replace(/[:.]/g, '-')}`;
+  const cannot = (what: string, e: unknown) =>
+    new Error(
+      `stand-in world ${file} does not read (${why}) and ${what} (${(e as Error).message}): ${ADVICE}`,
+    );
+  // The copy may hold credentials too; a mode that cannot be changed is found before anything moves.
+  try {
+    if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  } catch (e) {
+    throw cannot('cannot be made its owner’s alone', e);
+  }
+  try {
+    if (existsSync(aside)) throw new Error(`${aside} exists`);
+    renameSync(file, aside);
+  } catch (e) {
+    throw cannot('cannot be moved aside', e);
+  }
+  return aside;
+}
+
+export interface OpenOptions {
+  /** Deletes the world first (once the lock is held): a start from nothing. */
+  fresh?: boolean;
+  now?: Date;
+}
+
+/**
+ * Opens the world file: takes its lock, then reads it into the state, or moves one that does not read
+ * aside (never written over) and starts empty. A link is read and written through to its target; a
+ * link to a file that does not read stops the start (the file is another's to move). Throws, with what
+ * to do, when the world cannot be opened so.
+ */
+export function openWorld(state: State, file: string, o: OpenOptions = {}): WorldFile {
+  const target = worldTarget(file);
+  const lock = lockWorld(target);
+  try {
+    if (o.fresh) rmSync(target, { force: true });
+    removeStaleTemps(target);
+    try {
+      loadWorld(state, target);
+    } catch (e) {
+      if (!(e instanceof WorldUnreadable)) throw e;
+      state.reset();
+      if (target !== file)
+        throw new Error(
+          `stand-in world ${file} is a link to ${target}, which does not read (${e.message}): ${ADVICE}`,
+        );
+      const aside = keepAside(target, e.message, o.now ?? new Date());
+      console.error(`stand-in world ${file} does not read (${e.message}): kept as ${aside}, starting empty`);
+    }
+  } catch (e) {
+    lock.release();
+    throw e;
+  }
+  return new WorldFile(state, target, lock);
 }
 
 /** Makes a rename in the folder last through a power cut; a system that cannot sync folders skips it. */
@@ -164,14 +302,27 @@ export function writeWorld(state: State, file: string): void {
   syncFolder(dirname(file));
 }
 
-/** Writes the world a moment after each change, and once more on close. */
+/** Writes the world a moment after each change, and once more on close, which gives up the lock. */
 export class WorldFile {
   private timer: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly state: State,
     readonly file: string,
+    private readonly lock: WorldLock,
   ) {}
+
+  close(): void {
+    this.flush();
+    this.release();
+  }
+
+  /** Gives up the world without writing it (a start that failed after opening it). */
+  release(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.lock.release();
+  }
 
   changed(): void {
     if (this.timer) return;

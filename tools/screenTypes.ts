@@ -2,7 +2,8 @@
 // named after the type it registers. The page imports it as `virtual:screen-types`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+import { CLIENT_MODULE, chunkClosure } from './firstFrame.ts';
 
 /**
  * What the login road uses, loaded with the page before the login screen: these areas whole, less the
@@ -39,6 +40,37 @@ export function screenTypeMap(layerDir: string): Record<string, 1 | 2> {
   return map;
 }
 
+const has = (list: readonly string[], name: string) => list.includes(name);
+
+/**
+ * Whether the second stage's import of the screen files takes that module (a path under src/layer/):
+ * a capitalised file of another area than the first stage's, or one of STAGE_TWO_SCREENS.
+ */
+export function secondStageFile(inLayer: string): boolean {
+  const m = /^([^/]+)\/([A-Z][A-Za-z0-9_]*)\.ts$/.exec(inLayer);
+  if (!m) return false;
+  const [, area, name] = m;
+  if (has(STAGE_TWO_SCREENS, name)) return true;
+  return !has(STAGE_ONE_AREAS, area) && !has(STAGE_ONE_SCREENS, name);
+}
+
+type Chunk = Rollup.OutputChunk;
+
+/**
+ * The second-stage screen files that the first stage's chunks carry (the client's chunk and what it
+ * imports), as paths under src/layer/. A module that both stages import is put in a chunk of the first.
+ */
+export function firstStageLeaks(bundle: Record<string, Chunk>, layerDir: string): string[] {
+  const client = Object.values(bundle).find((c) => c.facadeModuleId?.endsWith(CLIENT_MODULE));
+  if (!client) return [];
+  const prefix = `${layerDir.replace(/\\/g, '/')}/`;
+  return chunkClosure(bundle, client, new Set())
+    .flatMap((f) => bundle[f].moduleIds.map((id) => id.replace(/\\/g, '/')))
+    .filter((id) => id.startsWith(prefix) && secondStageFile(id.slice(prefix.length)))
+    .map((id) => id.slice(prefix.length))
+    .sort();
+}
+
 export function screenTypes(root: string): Plugin {
   const layerDir = resolve(root, 'src/layer');
   return {
@@ -49,6 +81,15 @@ export function screenTypes(root: string): Plugin {
       for (const area of readdirSync(layerDir, { withFileTypes: true }))
         if (area.isDirectory()) this.addWatchFile(join(layerDir, area.name));
       return `export default ${JSON.stringify(screenTypeMap(layerDir))};`;
+    },
+    // A screen of the second stage imported from the login road would be downloaded with the page.
+    generateBundle(_options, bundle) {
+      const chunks = Object.fromEntries(
+        Object.entries(bundle).filter((e): e is [string, Chunk] => e[1].type === 'chunk'),
+      );
+      const leaks = firstStageLeaks(chunks, layerDir);
+      if (leaks.length > 0)
+        this.error(`screenTypes: the page's first stage carries second-stage screens: ${leaks.join(', ')}`);
     },
     configureServer(server) {
       // A screen file added, removed or changed changes the map.

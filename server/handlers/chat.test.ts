@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../src/lib/net/codec';
 import { listen } from '../client.fixture';
 import { enter, type Player, twoPlayers } from '../players.fixture';
-
 import type { Standin } from '../standin';
 import { closeStandins } from '../standins.fixture';
+import agent from './agent';
 
 let s: Standin | undefined;
 afterEach(closeStandins);
@@ -118,7 +118,7 @@ describe('the chat stand-in channels and refusals', () => {
 
   async function three() {
     const t = await twoPlayers(
-      [],
+      [agent],
       { role_name: 'Pat', lv: 12, ...seeded },
       { role_name: 'Quin', guildId: 'g1' },
     );
@@ -169,11 +169,15 @@ describe('the chat stand-in channels and refusals', () => {
     expect(texts((await t.q.chat.take(1))[0])).toEqual(['after']);
   });
 
-  it('relays a line without its control characters and direction overrides, keeping its line breaks', async () => {
+  it('relays a line without its control, direction and zero-width characters, keeping its line breaks', async () => {
     const { p, q } = await three();
-    line(p, '1', 'a\u202eb\u0007c\nd\u2066e\u0000\u009bf\r\ng');
+    line(
+      p,
+      '1',
+      'a\u202eb\u0007c\nd\u2066e\u0000\u009bf\r\ng\u200eh\u200fi\u061cj\u200bk\u200dl\u2060m\ufeffn',
+    );
     expect((await p.chat.take(1))[0].fields).toEqual({ ret: 1 });
-    expect(texts((await q.chat.take(1))[0])).toEqual(['abc\ndef\r\ng']);
+    expect(texts((await q.chat.take(1))[0])).toEqual(['abc\ndef\r\nghijklmn']);
   });
 
   it('refuses content that is not base64, and a sixth line within 4 s', async () => {
@@ -194,6 +198,9 @@ describe('the chat stand-in channels and refusals', () => {
     }
     const late = await listen(standin.core.addresses.chat);
     const who = { account: b64('guest_2'), role_id: b64('700002'), secure: b64('tok-2') };
+    // A relogin first (the page's chat socket was closed before its chat window logged in) shows none.
+    late.send(12007, who);
+    expect((await late.take(1))[0].fields).toEqual({ ret: 1 });
     late.send(12005, who);
     const [ok, pushed] = await late.take(2);
     expect(ok.fields).toEqual({ ret: 1 });
@@ -273,7 +280,7 @@ describe('the chat cards on the stand-in', () => {
 
   it('answers the card of a role of the asker own server only', async () => {
     const t = await twoPlayers(
-      [],
+      [agent],
       { role_name: 'Pat', server_id: '1' },
       { role_name: 'Quin', server_id: '1', lv: 7, state_lv: 2, role_appear: 1, icon_frame: 3101 },
     );

@@ -151,8 +151,11 @@ export default defineArea('chat', (area) => {
   area.on(
     12005,
     (ctx) => {
-      const first = !isBound(ctx.conn);
+      // The connection's first login, even after a relogin (12007) bound it: a page whose chat socket was
+      // closed before its chat window logged in has not shown the last lines yet.
+      const first = ctx.conn.data.chatLogin !== true;
       if (!bindVerified(ctx)) return ctx.answer({ ret: -1 });
+      ctx.conn.data.chatLogin = true;
       const answers = [ctx.answer({ ret: 1 })];
       const role = boundRole(ctx);
       const held = role ? (st().history.get(serverOf(role)) ?? []) : [];

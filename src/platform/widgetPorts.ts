@@ -1,5 +1,3 @@
-// The icons' tap popup installs itself into them when loaded; it comes with the page, as the icons do.
-import '../layer/comlayer/ItemTipLayer';
 import { type AgentTipDialog, installAgentHost } from '../agent/ports';
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { pressEffect } from '../common/UIEffect';

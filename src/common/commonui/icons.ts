@@ -24,7 +24,8 @@ export type TipKind = 'resource' | 'item';
 /** Opens the information popup of a tapped icon at a stage point. */
 export type TipOpener = (kind: TipKind, id: number, x: number, y: number) => void;
 
-// The popup's screen installs itself when its module loads; until then a tap shows nothing.
+// The popup installs itself when its module loads, with the second stage (its tables and texts come
+// there); an icon tapped before that shows nothing.
 let openTip: TipOpener | null = null;
 
 export function setTipOpener(open: TipOpener): void {

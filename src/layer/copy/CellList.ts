@@ -201,7 +201,7 @@ export class CellList extends BaseLayer {
     this._ori_txt = getString(LINES[Math.random() < 0.5 ? 0 : 1]);
     this._rIdx = 1;
     this._txt = this._ori_txt.slice(0, 1);
-    this._lblSpeak?.setString(this._txt);
+    this._lblSpeak?.setTyped(this._ori_txt, 1);
     const chars = [...this._ori_txt];
     this._play_schid = new Timer(
       TYPE_MS,
@@ -211,7 +211,7 @@ export class CellList extends BaseLayer {
         if (s._rIdx <= chars.length && s._txt !== s._ori_txt) {
           s._txt = chars.slice(0, s._rIdx).join('');
           s._rIdx += 1;
-          s._lblSpeak?.setString(s._txt);
+          s._lblSpeak?.setTyped(s._ori_txt, s._rIdx - 1);
           return;
         }
         releaseTimer(s._play_schid);

@@ -252,11 +252,12 @@ export class DiaLayer extends BaseLayer {
   typeTick(): void {
     const row = this.heroRow();
     if (!row) return this.stopTyping();
-    const chars = Array.from(greetingOf(row, UserData.getUserName()));
-    if (this._shownCount < chars.length) {
+    const line = greetingOf(row, UserData.getUserName());
+    const length = Array.from(line).length;
+    if (this._shownCount < length) {
       this._typed += 1;
-      this._shownCount = typedCount(this._typed, chars.length, this._english, GREETING_STEP);
-      this._lblDis?.setString(chars.slice(0, this._shownCount).join(''));
+      this._shownCount = typedCount(this._typed, length, this._english, GREETING_STEP);
+      this._lblDis?.setTyped(line, this._shownCount);
       this._lblDis?.setVisible(true);
       return;
     }

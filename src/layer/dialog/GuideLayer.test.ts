@@ -103,7 +103,7 @@ describe('a story line', () => {
     expect(g._cont).not.toContain('<%sname>');
   });
 
-  it('in English shows 5, 9 and 10 units of a 10-unit line, wraps at the third tick, completes at the fourth', async () => {
+  it('in English shows 5, 9 and 10 units of a 10-unit line, wrapping by words throughout, completes at the fourth', async () => {
     f = guideScene({ lang: 3 });
     const g = await f.open(42055);
     run(300);
@@ -115,10 +115,9 @@ describe('a story line', () => {
     for (let i = 0; i < 3; i++) {
       run(70);
       shown.push(line(g).length);
-      if (i === 1) expect(g._lblTxt?.isWordWrap()).toBe(false);
+      expect(g._lblTxt?.isWordWrap()).toBe(true);
     }
     expect(shown).toEqual([5, 9, 10]);
-    expect(g._lblTxt?.isWordWrap()).toBe(true);
     expect(g._bNext).toBe(false);
     run(70);
     expect(g._bNext).toBe(true);

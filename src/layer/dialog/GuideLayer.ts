@@ -42,7 +42,7 @@ import {
 } from './guideRules';
 import { barHand, submitTask, takeSubmitAnswer } from './guideSubmit';
 import { loverTaskRow, type PlotSubmission, submitPlotRow } from './guideTasks';
-import { chars, GuideTyping } from './guideTyping';
+import { GuideTyping } from './guideTyping';
 
 const FIRST_ROW_WAIT_MS = 300;
 const PANEL_SHOWN = 270;
@@ -224,6 +224,8 @@ export class GuideLayer extends GuideTyping {
     text.setPosition(pw / 2, lh + 60 + ph / 2 + 15);
     text.addTo(panel);
     this._lblTxt = text;
+    // The strip stands over the panel's foot: the text ends above the strip's top edge.
+    this._textRoom = strip.y - strip.contentHeight() - (panel.y - ph) - (lh + 60 + 15);
   }
 
   private buildSkip(): void {
@@ -325,8 +327,7 @@ export class GuideLayer extends GuideTyping {
     this._rIdx = 1;
     const lbl = this._lblTxt;
     if (!lbl) return;
-    lbl.setWordWrap(false);
-    this.setText(chars(this._cont)[0] ?? '');
+    this.showTyped(1);
     lbl.setVisible(true);
   }
 

@@ -226,15 +226,20 @@ describe('speakers and failed lookups', () => {
     expect([p.ani._spRole?.visible, p.ani._lblName?.getText()]).toEqual([false, '']);
   });
 
-  it('in English the finished line re-flows at word breaks, while typing it breaks anywhere', async () => {
+  it('in English each typed line stands where the finished line puts it, broken between words', async () => {
     p = await openPrologue(3);
     toDialogue(p.ani);
-    run(140);
-    expect(p.ani._lblTxt?.isWordWrap()).toBe(false);
-    untilComplete(p.ani);
+    const ticks: string[] = [];
+    for (let i = 0; i < 6000 && !p.ani._bNext; i++) {
+      run(5);
+      ticks.push(p.ani._lblTxt?.text ?? '');
+    }
     expect(p.ani._lblTxt?.isWordWrap()).toBe(true);
+    const final = (ticks.at(-1) ?? '').split('\n');
+    expect(final.length).toBeGreaterThan(1);
+    for (const t of ticks) expect(t.split('\n').every((l, i) => final[i].startsWith(l))).toBe(true);
     tapPanel(p.ani);
-    expect(p.ani._lblTxt?.isWordWrap()).toBe(false);
+    expect(p.ani._lblTxt?.isWordWrap()).toBe(true);
   });
 
   it('hands over at once when row 40001 is missing, and keeps the skip within reach when a row is', async () => {

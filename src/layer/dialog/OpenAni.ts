@@ -321,8 +321,18 @@ export class OpenAni extends BaseLayer {
     this._lblName = p.name;
     this._lblTxt = p.text;
     anchorAt(p.text, 0.5, 1, p.text.x, p.text.y);
-    this._txtShown = 1;
     this._english = CommonUI.getlanType() === ENGLISH;
+    this.startLine(row);
+  }
+
+  /** The row's first character on the label, the line laid out whole (English between words) to be typed. */
+  private startLine(row: Readonly<tCfgEvent>): void {
+    const lbl = this._lblTxt;
+    if (!lbl) return;
+    lbl.setWordWrap(this._english);
+    showText(lbl, this.fullText(row), 1);
+    this._txtShown = 1;
+    this._rIdx = 1;
   }
 
   /** The row's line with the role name in its first placeholder. */
@@ -342,8 +352,7 @@ export class OpenAni extends BaseLayer {
     const text = chars(this.fullText(row));
     if (this._txtShown >= text.length) return this.lineDone();
     const n = typedCount(this._rIdx, text.length, this._english, DIALOG_STEP);
-    if (this._english && n >= text.length) lbl.setWordWrap(true);
-    showText(lbl, text.slice(0, n).join(''));
+    showText(lbl, this.fullText(row), n);
     this._txtShown = n;
     this._rIdx += 1;
   }
@@ -353,10 +362,9 @@ export class OpenAni extends BaseLayer {
     const row = CfgEvent.get(this._dailog_id);
     const lbl = this._lblTxt;
     if (!row || !lbl) return;
-    if (this._english) lbl.setWordWrap(true);
     const text = this.fullText(row);
-    showText(lbl, text);
     this._txtShown = chars(text).length;
+    showText(lbl, text, this._txtShown);
     this.lineDone();
   }
 
@@ -423,13 +431,9 @@ export class OpenAni extends BaseLayer {
     this.showScene(id, box);
     if (!this.showSpeaker(row, box)) return;
     this.showName(id, row);
-    const lbl = this._lblTxt;
-    if (!lbl) return;
-    lbl.setWordWrap(false);
-    showText(lbl, chars(this.fullText(row))[0] ?? '');
-    lbl.setVisible(true);
-    this._txtShown = 1;
-    this._rIdx = 1;
+    if (!this._lblTxt) return;
+    this.startLine(row);
+    this._lblTxt.setVisible(true);
     this.playDis();
   }
 

@@ -1,5 +1,5 @@
 // The dialogue player's timing under its screen: the one timer slot, calls after a wait, and the
-// typewriter that shows a line unit by unit until it is complete.
+// typewriter that shows a line unit by unit, where the whole line puts it, until it is complete.
 import { CommonUI } from '../../common/CommonUI';
 import { QVFunc } from '../../common/QVFunc';
 import { QVAction } from '../../lib/common/QVAction';
@@ -11,6 +11,9 @@ import { BaseLayer } from '../base/BaseLayer';
 import { typedCount } from './openAniRules';
 
 const TYPE_MS = 70;
+/** The dialogue's text size, and the smallest a line too tall for the panel is drawn at. */
+const TEXT_SIZE = 22;
+const MIN_TEXT_SIZE = 16;
 /** English shows four more characters per tick. */
 const ENGLISH = 3;
 const ENGLISH_STEP = 4;
@@ -29,6 +32,10 @@ export abstract class GuideTyping extends BaseLayer {
   _cont = '';
   _txt = '';
   _rIdx = 1;
+  /** How high the text may run before the bottom strip covers it; null: as high as it likes. */
+  _textRoom: number | null = null;
+  /** The line whose size was chosen. */
+  private _fitted: string | null = null;
 
   /** Runs a timer or tween callback; nothing it throws leaves it, and nothing runs after close. */
   safely(what: string, fn: () => void): void {
@@ -60,9 +67,28 @@ export abstract class GuideTyping extends BaseLayer {
       .CallFunc(() => this.safely(what, fn), this);
   }
 
-  protected setText(text: string): void {
-    this._txt = text;
-    this._lblTxt?.setString(text);
+  /**
+   * Shows the first `count` characters of the line, laid out as the whole line: English breaks between
+   * words, Chinese between any two characters, and a typed line keeps the breaks it will have.
+   */
+  protected showTyped(count: number): void {
+    this._txt = chars(this._cont).slice(0, count).join('');
+    const lbl = this._lblTxt;
+    if (!lbl) return;
+    lbl.setWordWrap(CommonUI.getlanType() === ENGLISH);
+    if (this._fitted !== this._cont) this.fitLine(lbl);
+    lbl.setTyped(this._cont, count);
+  }
+
+  /** A whole line too tall for the room is drawn smaller, a pixel at a time, so that it is read whole. */
+  private fitLine(lbl: QVLabel): void {
+    this._fitted = this._cont;
+    lbl.setFontSize(TEXT_SIZE);
+    const room = this._textRoom;
+    if (room === null) return;
+    lbl.setTyped(this._cont, chars(this._cont).length);
+    for (let size = TEXT_SIZE - 1; size >= MIN_TEXT_SIZE && lbl.textHeight() > room; size--)
+      lbl.setFontSize(size);
   }
 
   playDis(): void {
@@ -71,20 +97,16 @@ export abstract class GuideTyping extends BaseLayer {
 
   /** One tick: counted in characters, so that no tick shows half of an emoji or a rare character. */
   showDialogTxt(): void {
-    const text = chars(this._cont);
-    const len = text.length;
+    const len = chars(this._cont).length;
     if (chars(this._txt).length >= len) return this.lineComplete();
-    const english = CommonUI.getlanType() === ENGLISH;
-    const n = typedCount(this._rIdx, len, english, ENGLISH_STEP);
+    const n = typedCount(this._rIdx, len, CommonUI.getlanType() === ENGLISH, ENGLISH_STEP);
     this._rIdx += 1;
-    if (english && n >= len) this._lblTxt?.setWordWrap(true);
-    this.setText(text.slice(0, n).join(''));
+    this.showTyped(n);
   }
 
   jumpDialogTxt(): void {
     this.stopSlot();
-    if (CommonUI.getlanType() === ENGLISH) this._lblTxt?.setWordWrap(true);
-    this.setText(this._cont);
+    this.showTyped(chars(this._cont).length);
     this.lineComplete();
   }
 

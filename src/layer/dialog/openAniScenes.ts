@@ -17,9 +17,13 @@ export function anchorAt(n: QVLabel, ax: number, ay: number, x: number, y: numbe
   n._tagValue = `${ax},${ay}`;
 }
 
-/** Shows text on a label and applies its anchor again to the new size. */
-export function showText(l: QVLabel, text: string): void {
-  l.setString(text);
+/**
+ * Shows text on a label (with a count, its first characters where the whole text puts them) and applies
+ * its anchor again to the new size.
+ */
+export function showText(l: QVLabel, text: string, count?: number): void {
+  if (count === undefined) l.setString(text);
+  else l.setTyped(text, count);
   const [ax, ay] = String(l._tagValue || '0.5,1')
     .split(',')
     .map(Number);

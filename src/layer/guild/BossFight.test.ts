@@ -206,7 +206,7 @@ describe('the guild boss duel on the battle screen', () => {
     const popup = recorder('BossArea', ['CGGuildBossRequest', 'closeCurLayer']);
     (popup as unknown as { _data: { rb_type: number } })._data = { rb_type: 6001 };
     g.backTapped();
-    expect(textsOf(g._summary)).toEqual(
+    expect(textsOf(g._summary?.node)).toEqual(
       expect.arrayContaining(['The battle is over', '6000', 'Tap Continue']),
     );
     g.closeCurLayer();

@@ -13,6 +13,7 @@ import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
 import { CfgRwdBoss } from '../../config/CfgRwdBoss';
 import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
+import { destroyTree } from '../../lib/common/release';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -31,7 +32,7 @@ import { pressButton } from '../office/officeWidgets';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { BEGIN_BACK, BossFightNet, FIGHT_RWD_BACK, LIST_W, ROW_MS } from './bossFightNet';
-import { dimOver, slotFigure, summaryPanel } from './bossFightView';
+import { dimOver, type Summary, slotFigure, summaryPanel } from './bossFightView';
 import { type FoeRow, GBossDuel, GBossTroops } from './gbossDuel';
 import { type FoeRecord, pickNumbers } from './gbossRules';
 import { rankRow, setTroops, type TroopBar, troopBar } from './gbossView';
@@ -53,6 +54,7 @@ export const BOSS_FIGHT_RES = [
   'icon_slph3_png',
   'btn_ty_png',
   'cm_gbxz_png',
+  'cm_aajsdb2_png',
   'cm_huise_png',
   'cm_selected_png',
   'cm_wcxl_png',
@@ -93,8 +95,7 @@ export class BossFight extends BossFightNet {
   _listNodes: QVLayer[] = [];
   _lblChoice: QVLabel | null = null;
   _lblMight: QVLabel | null = null;
-  _summary: QVLayer | null = null;
-  _summaryAni: QVAnimate | null = null;
+  _summary: Summary | null = null;
   _rank_schid: QVTimer<BossFight> | null = null;
   _troops: GBossTroops;
   _duel: GBossDuel;
@@ -449,14 +450,21 @@ export class BossFight extends BossFightNet {
     else if (!this._summary) this.closeCurLayer();
   }
 
-  /** The battle's summary: the role, the damage dealt since the screen opened, and "Tap Continue". */
+  /** The battle's summary, in place of any shown before: the role, the damage dealt, and "Tap Continue". */
   showNodRwd(): void {
+    this.dropSummary();
     const name = this.foeRow()?.enemy_name ?? '';
-    const { node, ani } = summaryPanel(this, this, name, this._totalHurt, (s: BossFight) =>
-      s.closeCurLayer(),
-    );
-    if (ani) this._summaryAni = ani;
-    this._summary = node;
+    this._summary = summaryPanel(this, this, name, this._totalHurt, (s: BossFight) => s.closeCurLayer());
+  }
+
+  private dropSummary(): void {
+    const s = this._summary;
+    if (!s) return;
+    this._summary = null;
+    dropArmature(s.ani);
+    s.figure?.release();
+    // Destroyed, not only taken off: its running animation and text styles would keep it.
+    destroyTree(s.node);
   }
 
   override closeCurLayer(): void {
@@ -474,7 +482,7 @@ export class BossFight extends BossFightNet {
     this._bossPic = null;
     for (const a of this._tScAni) dropArmature(a);
     this._tScAni = [];
-    this._summaryAni = dropArmature(this._summaryAni);
+    this.dropSummary();
     this._hurtAni = null;
     this._begAni?.releaseAniCache();
     this.onClosed();

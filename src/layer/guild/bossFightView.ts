@@ -5,17 +5,23 @@ import { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
+import { UserData } from '../../common/UserData';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { OwnedFigure } from '../base/BaseLayer';
+import { type RoleFigure, roleFigure } from '../login/roleTitles';
 import { armature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { pressButton } from '../office/officeWidgets';
 import type { PickCard } from '../skill/trainPicker';
 
 const FULL_BODY = 1;
 const DIM_ALPHA = 0.7;
+/** The summary panel's centre, the player's figure's scale and how far below the panel's top it stands. */
+const PANEL_Y = 720;
+const FIGURE_SCALE = 0.9;
+const FIGURE_FOOT = 140;
 
 /** A 70 % dim over the visible area. */
 export function dimOver(parent: QVLayer): QVSprite {
@@ -47,9 +53,17 @@ export function slotFigure(type: number, actionId: number | null | undefined): Q
   return pic;
 }
 
+/** What the summary holds that must be released with it. */
+export interface Summary {
+  node: QVLayer;
+  ani: QVAnimate | null;
+  figure: RoleFigure | null;
+}
+
 /**
- * The battle's summary on `parent`: the role, the damage dealt since the screen opened, and "Tap
- * Continue", which calls `onContinue` with `owner`. Its looping armature, when the art has it.
+ * The battle's summary on `parent`: the player's figure standing on the panel, the damage dealt since the
+ * screen opened, and "Tap Continue", which calls `onContinue` with `owner`. Its looping armature, when the
+ * art has it.
  */
 export function summaryPanel<O>(
   parent: QVLayer,
@@ -57,7 +71,7 @@ export function summaryPanel<O>(
   foeName: string,
   totalHurt: number,
   onContinue: (owner: O) => void,
-): { node: QVLayer; ani: QVAnimate | null } {
+): Summary {
   const node = new QVLayer();
   node.setContentSize(QVGLOBAL.GDW, QVGLOBAL.GDH);
   node.addTo(parent);
@@ -68,32 +82,43 @@ export function summaryPanel<O>(
     360,
     640,
   );
-  const panel = put(picture('cm_gbxz_png'), node, 360, 640);
-  panel.setScale(1.5);
+  const panel = picture('cm_aajsdb2_png');
+  const top = PANEL_Y - panel.contentHeight() / 2;
+  // The figure stands behind the panel, its feet hidden by it.
+  const figure = roleFigure(UserData.getUserAppear(), FIGURE_SCALE);
+  if (figure) put(figure, node, 360, top + FIGURE_FOOT, 0.5, 1);
+  put(panel, node, 360, PANEL_Y);
+  const titleY = top + 70;
   const title = getString('QV_COPY_TXT16');
-  const shadow = put(label(title, 34, true), node, 362, 522);
+  const shadow = put(label(title, 34, true), node, 362, titleY + 2);
   shadow.setColor(40, 20, 10);
-  put(label(title, 34, true), node, 360, 520);
+  put(label(title, 34, true), node, 360, titleY);
   const ani = armature('jjtk');
   if (ani) {
     ani.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), owner);
-    put(ani, node, 360, 520);
+    put(ani, node, 360, titleY);
     ani.play('aniloop');
   }
-  const said = getString('QV_GWAR_TXT30').split('%s').join(foeName);
-  const line = put(label(said, 24), node, 120, 640, 0, 0.5);
-  const dmg = put(
-    label(String(totalHurt), 26, true),
-    node,
-    line.x + line.getContentSize().width + 8,
-    640,
-    0,
-    0.5,
-  );
-  dmg.setColor(255, 60, 60);
-  put(label(getString('QV_GWAR_TXT32'), 24), node, dmg.x + dmg.getContentSize().width + 8, 640, 0, 0.5);
+  damageLine(node, foeName, totalHurt, top + 180);
   const go = pressButton('btn_ty_png', null, 0, owner, onTouchEnd(onContinue));
   put(label(getString('QV_CONTINUE'), 24, true), go, go.contentWidth() / 2, go.contentHeight() / 2);
-  put(go, node, 360, 780);
-  return { node, ani: ani ?? null };
+  put(go, node, 360, top + 290);
+  return { node, ani: ani ?? null, figure };
+}
+
+/** "You inflicted [foe]", the damage in red and "points of damage", centred as a whole on the stage. */
+function damageLine(node: QVLayer, foeName: string, totalHurt: number, y: number): void {
+  const parts = [
+    label(getString('QV_GWAR_TXT30').split('%s').join(foeName), 24),
+    label(String(totalHurt), 26, true),
+    label(getString('QV_GWAR_TXT32'), 24),
+  ];
+  parts[1].setColor(255, 60, 60);
+  const gap = 8;
+  const width = parts.reduce((w, p) => w + p.getContentSize().width, gap * (parts.length - 1));
+  let x = 360 - width / 2;
+  for (const p of parts) {
+    put(p, node, x, y, 0, 0.5);
+    x += p.getContentSize().width + gap;
+  }
 }

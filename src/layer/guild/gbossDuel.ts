@@ -33,10 +33,10 @@ const SHAKE_STEPS = 10;
 const SHAKE_MS = 50;
 const KEPT = 8;
 
-/** The confirmed hero of a duel. */
 /** What the battle reads of its foe's table row (a guild boss, or a city on the city assault). */
 export type FoeRow = Pick<tCfgCity, 'map_hp' | 'map_pwr' | 'enemy_name' | 'icon'>;
 
+/** The confirmed hero of a duel. */
 export interface DuelHero {
   type: number;
   troops: number;

@@ -1,9 +1,11 @@
 import type { JsonObject } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getString, type TextKey } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { contentBox, expectInside } from '../../lib/ui/drawnBox.fixture';
 import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import type { ScreenFixture } from '../login/screen.fixture';
@@ -144,5 +146,22 @@ describe('the intimacy date', () => {
     b.closeLayer(b, TAP);
     expect([b._closed, Guide.opened]).toEqual([true, [[40149, 21005, null, WIFE]]]);
     QVGLOBAL.audio = audio;
+  });
+
+  // Every line a lover says on the offer, for either sex of the role, at 20 px in a bubble beside the portrait.
+  const LINES = Array.from({ length: 12 }, (_, i) => `QV_LOVER_TEXT${34 + i}` as TextKey);
+  it('types each line inside its bubble and the bubble inside the stage', async () => {
+    const s = await open();
+    const { bubble, speech } = s._offer ?? {};
+    if (!bubble || !speech) throw new Error('no bubble');
+    const stage = { left: 0, top: 0, right: 720, bottom: 1280 };
+    for (const key of LINES) {
+      const line = getString(key);
+      s.playSpeak(line);
+      for (let i = 0; i < 100 && speech.getText() !== line; i++) advanceTime(100);
+      expect(speech.getText()).toBe(line);
+      expectInside(contentBox(bubble), stage, `${key}'s bubble`);
+      expectInside(speech, contentBox(bubble), key);
+    }
   });
 });

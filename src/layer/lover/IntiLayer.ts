@@ -40,7 +40,7 @@ import {
   TapMeter,
   updateFaces,
 } from './intiRules';
-import { buildGame, buildOffer, effect, type GameView, type OfferView } from './intiView';
+import { buildGame, buildOffer, effect, type GameView, type OfferView, startSpeech } from './intiView';
 import { playerSex } from './loverRules';
 import { addAppointTime } from './loverTasks';
 
@@ -217,7 +217,7 @@ export class IntiLayer extends BaseLayer implements NoticeOwner {
     const chars = Array.from(line);
     let k = 1;
     this._txt = chars.slice(0, 1).join('');
-    v.speech.setString(this._txt);
+    startSpeech(v, line);
     v.bubble.setVisible(true);
     this._play_schid = new QVTimer(
       TYPE_MS,
@@ -237,7 +237,7 @@ export class IntiLayer extends BaseLayer implements NoticeOwner {
         }
         k += 1;
         s._txt = chars.slice(0, k).join('');
-        s._offer?.speech?.setString(s._txt);
+        s._offer?.speech?.setTyped(line, k);
       },
       this,
     );

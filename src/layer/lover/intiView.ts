@@ -21,12 +21,27 @@ import { H, W } from './loverWidgets';
 const FADE = QVGLOBAL.global_toast_hide_time;
 const PANEL_H = 360;
 export const PORTRAIT_Y = 250;
+/** The speech bubble: its left edge beside the portrait's frame, its right edge inside the stage. */
+const BUBBLE_X = W / 2 + 130;
+const BUBBLE_W = W - 10 - BUBBLE_X;
+const BUBBLE_MIN_H = 120;
+const BUBBLE_PAD = 15;
 
 export interface IntiOwner extends BaseLayer {
   _bones: QVAnimate[];
   btn_menu_select(o: IntiOwner, e: QVTouchEvent): void;
   btn_slove_select(o: IntiOwner, e: QVTouchEvent): void;
   backSelect(o: IntiOwner, e: QVTouchEvent): void;
+}
+
+/** Starts a line in the bubble, the bubble as high as the whole line wraps to, at least its own height. */
+export function startSpeech(v: OfferView, line: string): void {
+  const { bubble, speech } = v;
+  if (!bubble || !speech) return;
+  speech.setTyped(line, Array.from(line).length);
+  const high = speech.getContentSize().height + 2 * BUBBLE_PAD;
+  bubble.setContentSize(BUBBLE_W, Math.max(BUBBLE_MIN_H, high));
+  speech.setTyped(line, 1);
 }
 
 /** A skeletal effect played under "aniloop", kept for release: repeating, or hiding itself at its loop end. */
@@ -135,12 +150,12 @@ export function buildOffer(s: IntiOwner, loverType: number, hasRole: boolean, of
   v.panel = [panel, title, base];
   if (!hasRole) return v;
   v.priceRow = priceRow(root, getString(offer));
-  const bubble = put(picture('cm_nhltk_png', true), root, W / 2 + 130, PORTRAIT_Y - 120, 0, 0.5);
-  bubble.setContentSize(260, 120);
+  const bubble = put(picture('cm_nhltk_png', true), root, BUBBLE_X, PORTRAIT_Y - 120, 0, 0.5);
+  bubble.setContentSize(BUBBLE_W, BUBBLE_MIN_H);
   const speech = label('', 20, [60, 40, 30]);
   speech.setWordWrap(true);
-  speech.setWidth(230);
-  put(speech, bubble, 15, 15, 0, 0);
+  speech.setWidth(BUBBLE_W - 2 * BUBBLE_PAD);
+  put(speech, bubble, BUBBLE_PAD, BUBBLE_PAD, 0, 0);
   bubble.setVisible(false);
   v.bubble = bubble;
   v.speech = speech;

@@ -101,7 +101,7 @@ export function typeSpeech(host: SpeechHost, line: string): void {
   host._ori_txt = line;
   host._rIdx = 1;
   host._txt = chars.slice(0, 1).join('');
-  label.setString(host._txt);
+  label.setTyped(line, 1);
   const lang = CommonUI.getlanType();
   host._play_schid = new QVTimer(
     TYPE_MS,
@@ -116,7 +116,7 @@ export function typeSpeech(host: SpeechHost, line: string): void {
       }
       s._rIdx = typedNext(s._rIdx, chars.length, lang);
       s._txt = chars.slice(0, s._rIdx).join('');
-      s._lblTxt?.setString(s._txt);
+      s._lblTxt?.setTyped(line, s._rIdx);
     },
     host,
   );

@@ -241,7 +241,7 @@ describe('the city assault', () => {
     answerClaim({ ret, result: 0 });
     expect([LayerInstance('CityFight').length === 1, toasts]).toEqual([panel, said]);
     if (panel)
-      expect(textsOf(f._summary)).toEqual(
+      expect(textsOf(f._summary?.node)).toEqual(
         expect.arrayContaining(['The battle is over', 'You inflicted [Jetton]', String(hurt)]),
       );
   });
@@ -279,7 +279,7 @@ describe('the city assault', () => {
     expect([f._bossPic?._hero_type, f._bossPic?._picType]).toEqual([23001, 4]);
     f._totalHurt = 10;
     f.backTapped();
-    expect(textsOf(f._summary)).toContain('You inflicted [Jetton]');
+    expect(textsOf(f._summary?.node)).toContain('You inflicted [Jetton]');
   });
 });
 

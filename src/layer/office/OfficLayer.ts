@@ -235,7 +235,7 @@ export class OfficLayer extends BaseLayer {
         const len = lineLength(t.ori_txt);
         t.rIdx = typedLength(t.rIdx, len, prefs.getlanType());
         t.now_txt = typedPart(t.ori_txt, t.rIdx);
-        t.lblCon.setString(t.now_txt);
+        t.lblCon.setTyped(t.ori_txt, t.rIdx);
         if (t.rIdx < len) return;
         t.bTalk = false;
         releaseTimer(t.schid);

@@ -40,7 +40,7 @@ export class TypedSpeech {
     if (!line) return;
     const chars = Array.from(line);
     let k = 1;
-    this.text.setString(chars[0] ?? '');
+    this.text.setTyped(line, 1);
     this.typing = new QVTimer(
       SPEAK_MS,
       0,
@@ -62,7 +62,7 @@ export class TypedSpeech {
           return;
         }
         k += 1;
-        this.text.setString(chars.slice(0, k).join(''));
+        this.text.setTyped(line, k);
       },
       this.screen,
     );

@@ -94,6 +94,32 @@ describe('QVLabel wrapping', () => {
     expect(l.getText()).toBe('一二三四五六七八九十');
   });
 
+  it('a typed text stands where the whole text puts it: no word broken on the way, nothing moved at the end', () => {
+    lang = 3;
+    const line = 'Meet my private secretary, who keeps the books of the family.';
+    const whole = label(line, 22);
+    whole.setWidth(200);
+    const typed = label('', 22);
+    typed.setWidth(200);
+    typed.setTyped(line, Array.from(line).length);
+    const final = typed.text;
+    expect(final.split('\n').length).toBeGreaterThan(2);
+    expect(final.replaceAll('\n', ' ')).toBe(line);
+    for (let n = 1; n <= line.length; n++) {
+      typed.setTyped(line, n);
+      expect(typed.getText()).toBe(line.slice(0, n));
+      // Every line shown is the start of the finished text's line of that number.
+      const lines = typed.text.split('\n');
+      const target = final.split('\n');
+      expect(lines.every((l, i) => target[i].startsWith(l))).toBe(true);
+    }
+    // A style change lays the typed text out again, as typed; a plain text ends the typing.
+    typed.setBold(true);
+    expect(typed.text.replaceAll('\n', ' ')).toBe(line);
+    typed.setString('done');
+    expect(typed.text).toBe('done');
+  });
+
   it('word wrap keeps words whole', () => {
     lang = 3;
     const l = label('alpha beta gamma delta', 20);

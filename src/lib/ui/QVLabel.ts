@@ -2,6 +2,7 @@ import { CanvasTextMetrics, type Container, Text, TextStyle } from 'pixi.js';
 import { QVFunc } from '../../common/QVFunc';
 import { QV_PLATFORM, QVSETTING } from '../../platform/QVSETTING';
 import { getStage } from '../common/stage';
+import { linePieces } from './lineBreaks';
 import { withNodeContract } from './nodeContract';
 import { attachAt } from './QVLayer';
 import { tSize } from './types';
@@ -9,6 +10,11 @@ import { tSize } from './types';
 const missing = (v: unknown): v is null | undefined => v === undefined || v === null;
 const clamp255 = (v: number): number => (v < 0 ? 0 : Math.min(v, 255));
 const onWeiXinIos = (): boolean => QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kWeiXinIos;
+/** A negative size is 16; the iOS messenger draws 24 and more 4 smaller. */
+const drawnSize = (size: number): number => {
+  const px = size < 0 ? 16 : size;
+  return onWeiXinIos() && px >= 24 ? px - 4 : px;
+};
 
 /** The interface language number, as the game installs it; English (3) wraps labels between words. */
 let languageOf: () => number = () => 1;
@@ -34,20 +40,14 @@ export interface TextRun {
   };
 }
 
+const measurer =
+  (style: TextStyle) =>
+  (text: string): number =>
+    CanvasTextMetrics.measureText(text, style, undefined, false).width;
+
 /** Lines broken between any two characters so that none is wider than `width`. */
 export function breakByCharacters(text: string, width: number, style: TextStyle): string {
-  const out: string[] = [];
-  for (const para of text.split('\n')) {
-    let line = '';
-    for (const ch of Array.from(para)) {
-      if (line !== '' && CanvasTextMetrics.measureText(line + ch, style, undefined, false).width > width) {
-        out.push(line);
-        line = ch;
-      } else line += ch;
-    }
-    out.push(line);
-  }
-  return out.join('\n');
+  return linePieces(text, width, measurer(style), false).join('');
 }
 
 /**
@@ -67,6 +67,10 @@ export class QVLabel extends withNodeContract(Text) {
   /** The anchor as fractions of the label's size, so that a new text keeps the point it stands by. */
   private _ax = 0;
   private _ay = 0;
+  /** A text being typed: the whole text, and how many of its characters show. */
+  private _typed: { text: string; count: number } | null = null;
+  /** The whole typed text's pieces, kept while its text, width, wrap and style stay. */
+  private _typedPieces: { key: string; pieces: string[] } | null = null;
 
   constructor() {
     super({ text: '', style: new TextStyle({ fontFamily: 'Arial', fontSize: 30, fill: 0xffffff }) });
@@ -93,7 +97,10 @@ export class QVLabel extends withNodeContract(Text) {
     s.align = this._align;
     // Plain text is never read for tags.
     s.tagStyles = undefined;
-    if (w !== null && w > 0 && this._wordWrap) {
+    if (this._typed) {
+      s.wordWrap = false;
+      super.text = this.typedLayout(this._typed, w);
+    } else if (w !== null && w > 0 && this._wordWrap) {
       s.wordWrap = true;
       s.breakWords = true;
       s.wordWrapWidth = w;
@@ -135,11 +142,10 @@ export class QVLabel extends withNodeContract(Text) {
       this.log('createLabel: content==null || font_name==null || font_size==null');
       return;
     }
-    let px = size < 0 ? 16 : size;
-    if (onWeiXinIos() && px >= 24) px -= 4;
     this._content = String(text);
+    this._typed = null;
     this.style.fontFamily = font;
-    this.style.fontSize = px;
+    this.style.fontSize = drawnSize(size);
     if (languageOf() === 3) this._wordWrap = true;
     this.layout();
   }
@@ -147,7 +153,33 @@ export class QVLabel extends withNodeContract(Text) {
   setString(text: string | number | null | undefined): void {
     if (missing(text)) return this.log('setString: content==null');
     this._content = String(text);
+    this._typed = null;
     this.layout();
+  }
+
+  /**
+   * Shows the first `count` characters of `text` where the whole text puts them: the lines break as the
+   * whole text's do (between words where word wrap is on), so a typed line breaks no word on its way and
+   * does not move once complete. `getText` gives the characters shown.
+   */
+  setTyped(text: string, count: number): void {
+    const shown = Array.from(text).slice(0, Math.max(0, count));
+    this._content = shown.join('');
+    this._typed = { text, count: shown.length };
+    this.layout();
+  }
+
+  /** The shown characters laid out as the whole text; the whole text's breaks are kept for its ticks. */
+  private typedLayout(typed: { text: string; count: number }, w: number | null): string {
+    const key = `${typed.text}\u0000${w}\u0000${this._wordWrap}\u0000${this.style.styleKey}`;
+    if (this._typedPieces?.key !== key) {
+      const pieces =
+        w !== null && w > 0
+          ? linePieces(typed.text, w, measurer(this.style), this._wordWrap)
+          : Array.from(typed.text);
+      this._typedPieces = { key, pieces };
+    }
+    return this._typedPieces.pieces.slice(0, typed.count).join('');
   }
 
   getText(): string {
@@ -172,6 +204,7 @@ export class QVLabel extends withNodeContract(Text) {
       tagged += `<r${i}>${escapeTags(run.text)}</r${i}>`;
     });
     this._content = flow.map((r) => r.text).join('');
+    this._typed = null;
     this.style.tagStyles = styles;
     this.style.wordWrap = false;
     super.text = tagged;
@@ -237,6 +270,17 @@ export class QVLabel extends withNodeContract(Text) {
 
   getFontSize(): number {
     return Number(this.style.fontSize);
+  }
+
+  /** A new size for the text, by the size rule of `createLabel`. */
+  setFontSize(size: number): void {
+    this.style.fontSize = drawnSize(size);
+    this.layout();
+  }
+
+  /** The height of the lines drawn, whatever box is set. */
+  textHeight(): number {
+    return super.text ? CanvasTextMetrics.measureText(super.text, this.style).height : 0;
   }
 
   getColor(): number {
