@@ -14,7 +14,7 @@ import { armatures } from './kinds/armatures';
 import { encrypted } from './kinds/encrypted';
 import { images } from './kinds/images';
 import { sheets } from './kinds/sheets';
-import { checkSizes } from './sizes';
+import { sizeClashes } from './sizes';
 import { namedSounds, SOUND_DIR, silentSound } from './sounds';
 import type { ArtConfig, ArtKind, ArtManifest, ResEntry } from './types';
 
@@ -25,8 +25,6 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'resource');
 const STAMP = join(OUT, '.stamp');
 const GENERATOR_VERSION = '4';
-/** Picture names still given two sizes, until the screens that need another size scale them. */
-const PENDING_SIZES = join(import.meta.dirname, 'pendingSizes.json');
 
 function findManifests(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -75,11 +73,7 @@ export function generate(force = false): { configs: number; written: boolean } {
   const sounds = namedSounds(join(ROOT, 'src'));
   hash.update(sounds.join('\n'));
   const digest = hash.digest('hex');
-  const pending = JSON.parse(readFileSync(PENDING_SIZES, 'utf8')) as string[];
-  const clashes = checkSizes(
-    manifests.map((m) => ({ ...m, file: relative(ROOT, m.file) })),
-    pending,
-  );
+  const clashes = sizeClashes(manifests.map((m) => ({ ...m, file: relative(ROOT, m.file) })));
   if (clashes.length) throw new Error(`art pack: a picture name has one size:\n${clashes.join('\n')}`);
   const configs = mergeManifests(manifests);
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSizes, sizeClashes } from './sizes';
+import { sizeClashes } from './sizes';
 
 const pack = (file: string, path: string, images: [string, number, number][]) => ({
   file,
@@ -20,17 +20,6 @@ describe('one size for each picture name', () => {
     ]);
     expect(clashes).toEqual([
       'cm_hg_png is 100x100 in src/a/icons.art.json (default) and 40x40 in src/b/man.art.json (ManLayer)',
-    ]);
-  });
-
-  it('lets a pending name keep its two sizes until it has one, and then asks for it off the list', () => {
-    const two = [
-      pack('a.art.json', 'default', [['cm_hg_png', 100, 100]]),
-      pack('b.art.json', 'B', [['cm_hg_png', 40, 40]]),
-    ];
-    expect(checkSizes(two, ['cm_hg_png'])).toEqual([]);
-    expect(checkSizes(two.slice(0, 1), ['cm_hg_png'])).toEqual([
-      'cm_hg_png has one size now: take it off the pending list',
     ]);
   });
 });

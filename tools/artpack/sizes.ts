@@ -39,20 +39,3 @@ export function sizeClashes(manifests: { file: string; data: ArtManifest }[]): s
         }
   return out;
 }
-
-/**
- * The pack's size check: each clash is an error, apart from the names `pending` lists, which still wait for
- * their screens to scale them; a name listed there that has one size again is an error too, so that the
- * list only shrinks.
- */
-export function checkSizes(
-  manifests: { file: string; data: ArtManifest }[],
-  pending: readonly string[],
-): string[] {
-  const clashes = sizeClashes(manifests);
-  const named = new Set(clashes.map((c) => c.slice(0, c.indexOf(' '))));
-  return [
-    ...clashes.filter((c) => !pending.includes(c.slice(0, c.indexOf(' ')))),
-    ...pending.filter((n) => !named.has(n)).map((n) => `${n} has one size now: take it off the pending list`),
-  ];
-}

@@ -9,11 +9,14 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { fitBox } from '../comlayer/dialogParts';
+import { fitBox, sized } from '../comlayer/dialogParts';
 import { armature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 
 /** The side of the small icons beside a fighter's name and in the top bar. */
 const ICON = 30;
+/** The side plate's health bar, inside its frame. */
+const BAR_W = 200;
+const BAR_H = 16;
 
 export interface PlateValues {
   name: string;
@@ -55,26 +58,13 @@ export function sidePlate(parent: QVLayer, key: 1 | 2, v: PlateValues, y: number
   const name = put(label(v.name, 22, true), node, fw + 10, 18, 0, 0.5);
   name.setWidth(110);
   put(fitBox(picture('icon_power_png'), ICON, ICON), node, fw + 140, 18, 0, 0.5);
-  const lblPwr = put(
-    label(String(Math.floor(v.power)), 20),
-    node,
-    fw + 145 + ICON,
-    18,
-    0,
-    0.5,
-  );
+  const lblPwr = put(label(String(Math.floor(v.power)), 20), node, fw + 145 + ICON, 18, 0, 0.5);
   put(fitBox(picture('icon_person_png'), ICON, ICON), node, fw + 10, h / 2 + 4, 0, 0.5);
-  const lblPer = put(
-    label(String(Math.floor(v.hp)), 20),
-    node,
-    fw + 15 + ICON,
-    h / 2 + 4,
-    0,
-    0.5,
-  );
-  const barFrame = put(picture('cm_xth_2_png'), node, fw + 10, h - 16, 0, 0.5);
+  const lblPer = put(label(String(Math.floor(v.hp)), 20), node, fw + 15 + ICON, h / 2 + 4, 0, 0.5);
+  const barFrame = put(sized('cm_xth_2_png', BAR_W + 10, BAR_H + 6), node, fw + 10, h - 16, 0, 0.5);
   const hpPro = new QVLoadingBar();
   hpPro.create(key === 1 ? 'cm_xth_1_png' : 'cm_xth_png');
+  hpPro.setContentSize(BAR_W, BAR_H);
   put(hpPro, barFrame, barFrame.contentWidth() / 2, barFrame.contentHeight() / 2);
   hpPro.setPercent(percent(v.hp, v.total));
   put(node, parent, 360, y);

@@ -13,7 +13,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import type { BaseLayer } from '../base/BaseLayer';
-import { captionButton, fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, pictureButton, sized } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
 import { armature, put } from '../mainui/barWidgets';
 import { markOf, type Stranger } from './loverRules';
@@ -214,7 +214,7 @@ export function buildGuide(
     hand.play('aniloop');
   }
   if (guideType === null) return { hand, panel: null };
-  const panel = picture('cm_yddk_png');
+  const panel = sized('cm_yddk_png', 620, 200);
   put(panel, s, W / 2, PANE_BOTTOM - 20, 0.5, 1);
   const fig = new BDSprite(guideType, GUIDE_PIC);
   fig.setFlippedX(true);
