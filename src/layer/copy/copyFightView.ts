@@ -96,7 +96,7 @@ export function topBar(
   entry('icon_sl_png', power, 0);
   entry('icon_power_png', force, w / 3);
   const lbl = entry('icon_person_png', staff, (2 * w) / 3);
-  for (const at of [w / 3, (2 * w) / 3]) put(picture('cm_main_7_png'), bar, at, h / 2);
+  for (const at of [w / 3, (2 * w) / 3]) put(sized('cm_main_7_png', 4, 40), bar, at, h / 2);
   return { staff: lbl, bottom: DRPY(0) + h };
 }
 
@@ -108,11 +108,11 @@ export interface NodeIcon {
 
 /** The strip of the ten nodes at the bottom. */
 export function nodeStrip(parent: QVLayer): { strip: QVSprite; points: NodeIcon[] } {
-  const strip = put(picture('cm_XFDB_png'), parent, 360, DRPY(1280), 0.5, 1);
+  const strip = put(sized('cm_XFDB_png', 720, 100), parent, 360, DRPY(1280), 0.5, 1);
   const w = strip.contentWidth();
   const h = strip.contentHeight();
   put(picture('cm_xfbt_png'), strip, w / 2, h, 0.5, 1);
-  put(picture('cm_xfdz_png'), strip, w / 2, 0, 0.5, 0);
+  put(sized('cm_xfdz_png', 720, 10), strip, w / 2, 0, 0.5, 0);
   const points: NodeIcon[] = [];
   const probe = picture('icon_zdtxd_png');
   const iw = probe.contentWidth();
