@@ -13,8 +13,11 @@ interface Given {
   path: string;
 }
 
-/** The entries of a configuration that name one picture each: pictures, encrypted pictures and sheets. */
-const KEYS = ['images', 'encrypted', 'sheets'] as const;
+/**
+ * The entries of a configuration that name one picture each: pictures, encrypted pictures, sheets and
+ * armatures (whose atlas picture bears the armature's name).
+ */
+const KEYS = ['images', 'encrypted', 'sheets', 'armatures'] as const;
 
 /**
  * The clashes of the pack's picture sizes: a picture name given a second size anywhere in the pack, each

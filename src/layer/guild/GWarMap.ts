@@ -189,7 +189,7 @@ export class GWarMap extends GWarMapNet {
     put(picture('cm_main_10_png'), foot, vw / 5, fy);
     put(pressButton('icon_tj_png', getString('QV_GWAR_TXT3'), 2, this, btn_menu), foot, (3 * vw) / 10, fy);
     put(picture('cm_main_10_png'), foot, (2 * vw) / 5, fy);
-    const team = pressButton('btn_huangsd_png', getString('QV_GWAR_TXT4'), 3, this, btn_menu, [180, 70]);
+    const team = pressButton('btn_huangsd_png', getString('QV_GWAR_TXT4'), 3, this, btn_menu);
     put(team, foot, vw - team.contentWidth() / 2 - 10, fy);
     this._teamAni = armature('zhuanniu');
     if (this._teamAni) {
