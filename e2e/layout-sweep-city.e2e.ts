@@ -4,4 +4,5 @@
 import { CITY } from './layoutScreens';
 import { sweepFile } from './layoutSweep';
 
-sweepFile('city', CITY);
+// A defence team saved with the member every role starts with, which the arena's challenge needs.
+sweepFile('city', CITY, { arena_lineup: [{ key: 1, hero_type: '21001', pernum: 40, kill_stamp: 1 }] });

@@ -2,9 +2,10 @@
 // reaches them: each screen opened with what its opener passes, its labels and pictures checked against
 // the stage, their plates and each other, and a screenshot of it left in test-results/e2e/layout-<type>.png.
 import { expect, it } from 'vitest';
+import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import { screenTypeMap } from '../tools/screenTypes';
-import { CITY, GUILD, HUB, LEFT_OUT } from './layoutScreens';
-import { sweepFile } from './layoutSweep';
+import { ACCEPTED, CITY, GUILD, HUB, LEFT_OUT } from './layoutScreens';
+import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
 
 it('sweeps every screen a player reaches, or says why it leaves one out', () => {
   const swept = [...HUB, ...CITY, ...GUILD].map((e) => e.type);
@@ -14,6 +15,57 @@ it('sweeps every screen a player reaches, or says why it leaves one out', () => 
     both: swept.filter((t) => t in LEFT_OUT),
     twice: swept.filter((t, i) => swept.indexOf(t) !== i),
   }).toEqual({ neither: [], both: [], twice: [] });
+});
+
+const box = (x: number, y: number, width: number, height: number): Box => ({ x, y, width, height });
+const node = (kind: DrawnNode['kind'], name: string, b: Box, path: string, plate = -1): DrawnNode => ({
+  kind,
+  name,
+  box: b,
+  shown: b,
+  plate,
+  at: { x: b.x, y: b.y },
+  unflipped: null,
+  path,
+});
+const stage = { width: 720, height: 1280 };
+const intimacy = node('label', 'Intimacy', box(100, 300, 80, 24), 'L/QVLabel#1');
+
+it.each<[string, DrawnNode[], string[]]>([
+  [
+    'an icon drawn over the start of a label',
+    [intimacy, node('picture', 'cm_hg_png', box(50, 270, 100, 100), 'L/QVSprite#2')],
+    ['picture over label'],
+  ],
+  [
+    'nothing in a quality glow drawn over it additively',
+    [intimacy, { ...node('picture', '', box(50, 270, 140, 140), 'L/QVSprite#2'), light: true }],
+    [],
+  ],
+  [
+    'nothing in the plate the label is placed on, nor in a background drawn before it',
+    [
+      node('picture', 'cm_BJB_png', box(0, 200, 720, 400), 'L/QVSprite#0'),
+      node('picture', 'cm_sxmb_png', box(90, 290, 300, 60), 'L/QVSprite#1'),
+      { ...intimacy, plate: 1, path: 'L/QVSprite#1/QVLabel#0' },
+    ],
+    [],
+  ],
+])('the sweep finds %s', (_, nodes, rules) => {
+  expect(faultsOf({ stage, nodes }).map((f) => f.rule)).toEqual(rules);
+});
+
+it("excuses off a map screen's stage only what the map carries", () => {
+  const nodes = [
+    node('picture', 'map_1_jpg', box(-400, 0, 1500, 1280), 'MainLayer/QVLayer#0/QVSprite#0'),
+    node('picture', 'btn_zjman_png', box(650, 400, 200, 100), 'MainLayer/QVLayer#0/QVSprite#0/QVButton#3'),
+    node('picture', 'cm_tcdb_png', box(600, 400, 400, 300), 'MainLayer/QVSprite#4'),
+  ];
+  const off = faultsOf({ stage, nodes }).filter((f) => f.rule === 'off stage');
+  expect(off.map((f) => [f.what, isAccepted('MainLayer', f, ACCEPTED)])).toEqual([
+    ['btn_zjman_png', true],
+    ['cm_tcdb_png', false],
+  ]);
 });
 
 sweepFile('hub', HUB);

@@ -5,7 +5,7 @@ import { mailshop } from '../src/common/language/en/mailshop';
 import { startup } from '../src/common/language/en/startup';
 import { localDefeat } from '../src/layer/copy/copyFightRules';
 
-export type Rule = 'off stage' | 'past its plate' | 'overlap' | 'mirrored';
+export type Rule = 'off stage' | 'past its plate' | 'overlap' | 'picture over label' | 'mirrored';
 
 /** A screen as a player reaches it. */
 export interface SweepEntry {
@@ -18,6 +18,8 @@ export interface SweepEntry {
   live?: boolean;
   /** What to wait for before the layout is read, an expression on the screen (`s`). */
   ready?: string;
+  /** The server clock's hour (UTC) the screen is opened at: the clock is moved on to it first. */
+  hour?: number;
 }
 
 /** A fault seen and judged right, with the reason. */
@@ -27,6 +29,8 @@ export interface Accepted {
   rule: Rule;
   /** Part of the label's text or the picture's name. */
   what: string;
+  /** Only what stands in the map's own scrolling content. */
+  onMap?: boolean;
   reason: string;
 }
 
@@ -125,9 +129,21 @@ export const HUB: SweepEntry[] = [
   },
   { type: 'GuideLayer', args: [40142] },
   { type: 'ComRwdBox', args: [[{ id: 50005, num: 1 }]] },
+  { type: 'LoadLayer' },
 ];
 
 const open = (type: string, ...args: string[]) => `window.__qv.open('${type}', ${args.join(', ')})`;
+
+/** A call on the opener once `cond` holds on it (`s`), or after 10 s. */
+const once = (cond: string, call: string) =>
+  `new Promise((ok) => {
+    const end = Date.now() + 10000;
+    const look = () => (${cond} || Date.now() > end ? ok() : setTimeout(look, 100));
+    look();
+  }).then(() => ${call})`;
+
+/** A fight built and standing at its begin button, before the first tap. */
+const AT_BEGIN = 's._bReady && !!s._btnBegin?.isVisible()';
 
 /** The city's places (arena, stages and bosses, pub, forge, members, mansion, lovers, office) and what they open. */
 export const CITY: SweepEntry[] = [
@@ -138,10 +154,25 @@ export const CITY: SweepEntry[] = [
     via: { screen: 'ArenaView', call: "s.openOnce('ArenaInfo', s.ownRecord(), s._tLineup)" },
   },
   { type: 'ArnLineup', via: { screen: 'ArenaView', call: open('ArnLineup', 's._tLineup') } },
+  // The challenge of the opponent the board shows, as its VS opens it.
+  {
+    type: 'ArenaFight',
+    via: { screen: 'ArenaView', call: once('s._tLineup && s._curRole', 's.fightRole()') },
+    ready: AT_BEGIN,
+  },
   { type: 'FightRecList', via: { screen: 'ArenaView', call: "s.openOnce('FightRecList', 3)" } },
   { type: 'ArenaRank' },
   { type: 'CopyList' },
   { type: 'CopyMap' },
+  // The current stage's fight, as the map's tap on it opens it once the progress is in.
+  {
+    type: 'CopyFight',
+    via: {
+      screen: 'CopyMap',
+      call: once('s._data[0]', 's.choiceFightPoint(window.__qvState.UserData.getRushIdx())'),
+    },
+    ready: AT_BEGIN,
+  },
   { type: 'RushLayer' },
   { type: 'PrisonCell' },
   { type: 'CellList', via: { screen: 'PrisonCell', call: open('CellList', '1') } },
@@ -209,7 +240,8 @@ export const GUILD: SweepEntry[] = [
   fromHub('GuildReqLv'),
   fromHub('GuildNotice', 's._data?.notice'),
   { type: 'Lineup', args: [{ tLinup: [] }] },
-  { type: 'GWarMap' },
+  // In the war's hours, when the map shows its first-visit hint.
+  { type: 'GWarMap', hour: 12, ready: '!!s._hint' },
   { type: 'GWarInfo', via: { screen: 'GWarMap', call: "window.__qv.open('GWarInfo', s._data)" } },
   // A node's garrison and its defenders, as a tap on the map opens them once the team is in.
   { type: 'GWarGarr', via: { screen: 'GWarMap', call: warNode('GWarGarr', 6105) } },
@@ -236,17 +268,14 @@ export const LEFT_OUT: Record<string, string> = {
   ServerList: LOGIN_ROAD,
   AccountLayer: LOGIN_ROAD,
   NoticeLayer: LOGIN_ROAD,
-  LoadLayer: LOGIN_ROAD,
   OpenAni: 'the prologue, played once before the hub is first built',
   Toast: TRANSIENT,
   FloatRwd: TRANSIENT,
   PushNotice: TRANSIENT,
-  ArenaFight: FIGHT,
   BossFight: FIGHT,
   BossLayer: FIGHT,
   CityFight: FIGHT,
   CityWarFight: FIGHT,
-  CopyFight: FIGHT,
   GWarFight: FIGHT,
   BossArea: FIGHT,
   FightRecInfo: ANSWER,
@@ -274,6 +303,11 @@ export const LEFT_OUT: Record<string, string> = {
 
 const BLEED = "the bottom strip's lower edge is set below the stage (20 or 30 units)";
 const MAP = 'a map wider than the stage, which the player drags';
+const UNDER_BARS =
+  "the map's labels pass under the bars and buttons that stand fixed over it as it is dragged";
+const TROOPS =
+  "the troops wait at their formation's start points on the battlefield, some past the screen's edges, and march in on the begin tap";
+const MAPS = ['MainLayer', 'HotelScene', 'OfficScene', 'BossScene', 'GWarMap'];
 
 /** Faults the sweep finds that are right, and why. */
 export const ACCEPTED: Accepted[] = [
@@ -283,12 +317,20 @@ export const ACCEPTED: Accepted[] = [
     what: 'cm_touming_png',
     reason: 'a transparent tap area: it draws nothing',
   },
+  {
+    type: '*',
+    rule: 'picture over label',
+    what: 'cm_touming_png',
+    reason: 'a transparent tap area: it draws nothing',
+  },
   { type: '*', rule: 'off stage', what: 'cm_XFDB_png', reason: BLEED },
-  { type: 'MainLayer', rule: 'off stage', what: '', reason: MAP },
-  { type: 'HotelScene', rule: 'off stage', what: '', reason: MAP },
-  { type: 'OfficScene', rule: 'off stage', what: '', reason: MAP },
-  { type: 'BossScene', rule: 'off stage', what: '', reason: MAP },
-  { type: 'GWarMap', rule: 'off stage', what: '', reason: MAP },
+  ...MAPS.flatMap((type): Accepted[] => [
+    { type, rule: 'off stage', what: '', onMap: true, reason: MAP },
+    { type, rule: 'picture over label', what: '', onMap: true, reason: UNDER_BARS },
+  ]),
+  ...(['CopyFight', 'ArenaFight'] as const).map(
+    (type): Accepted => ({ type, rule: 'off stage', what: '', onMap: true, reason: TROOPS }),
+  ),
   {
     type: 'MainLayer',
     rule: 'past its plate',
@@ -337,6 +379,58 @@ export const ACCEPTED: Accepted[] = [
     what: 'cm_BJB_png',
     reason: 'like the dialogue panel, the business panel shows only its top part',
   },
+  // Pictures the screens lay over labels on purpose.
+  ...(['cm_hsmb_png', 'cm_bqdb_png', 'cm_dqkqd_png'] as const).map(
+    (what): Accepted => ({
+      type: 'DailySignIn',
+      rule: 'picture over label',
+      what,
+      reason:
+        "a signed day's grey mask, a missed day's re-sign badge and today's frame lie over the whole cell",
+    }),
+  ),
+  {
+    type: '*',
+    rule: 'picture over label',
+    what: 'icon_kuan',
+    reason: "a gift's frame overlay, sized to its icon and laid over it with its amount badge",
+  },
+  {
+    type: '*',
+    rule: 'picture over label',
+    what: 'cm_ztzz_png',
+    reason:
+      'a member card\'s status overlay ("Selected", "Training") lies over the whole card, name and level',
+  },
+  {
+    type: 'TimPackage',
+    rule: 'picture over label',
+    what: '+10%',
+    reason: "the turned ribbon's upright box, not its glyphs, reaches the frame beside it",
+  },
+  ...(
+    [
+      ['ManLayer', 'cm_cjxz_png'],
+      ['GuildBuild', 'cm_jsxzk_png'],
+    ] as const
+  ).map(
+    ([type, what]): Accepted => ({
+      type,
+      rule: 'picture over label',
+      what,
+      reason: 'the selection frame moves over the chosen button, captions and all',
+    }),
+  ),
+  ...(['GWarMap', 'GWarGarr'] as const).flatMap((type) =>
+    (['cm_yddk_png', 'hb_21003n_png'] as const).map(
+      (what): Accepted => ({
+        type,
+        rule: 'picture over label',
+        what,
+        reason: "the first-visit guide's panel and figure stand over the screen until the player's first tap",
+      }),
+    ),
+  ),
   {
     type: 'ArenaInfo',
     rule: 'off stage',

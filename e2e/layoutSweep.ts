@@ -1,12 +1,13 @@
 // The layout sweep's opening of a screen and its rules: where the labels and pictures a screen draws stand
 // against the stage, against the pictures they are placed on and against each other.
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import { artefact, framesDrawn, openScreen, screens, screenUp } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
-import { standinUrl } from './fileStandin';
+import { fileControl, standinUrl } from './fileStandin';
 import { ACCEPTED, type Accepted, MID_GAME, type Rule, type SweepEntry } from './layoutScreens';
 import { onScreen } from './screenState';
 import { until } from './until';
@@ -24,6 +25,11 @@ export interface Fault {
   box: Box;
   /** Where it stands in the screen's tree, for a person reading a failure. */
   path: string;
+  /**
+   * It stands in a map's own scrolling content, the container the map picture is dragged in; for a
+   * picture over a label, the label does and the picture stands fixed over the map.
+   */
+  onMap: boolean;
 }
 
 /** Stage units a box may stand over its bound: a glyph's side bearing or an outline. */
@@ -44,6 +50,15 @@ function overlap(a: Box, b: Box): boolean {
 const inside = (p: { x: number; y: number }, b: Box) =>
   p.x > b.x + SLACK && p.x < right(b) - SLACK && p.y > b.y + SLACK && p.y < bottom(b) - SLACK;
 
+/** The part of a box inside another one, or null. */
+function clipTo(a: Box, b: Box): Box | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const r = Math.min(right(a), right(b));
+  const d = Math.min(bottom(a), bottom(b));
+  return r > x && d > y ? { x, y, width: r - x, height: d - y } : null;
+}
+
 /** Whether a box stands past another one on a side. */
 function past(inner: Box, outer: Box): boolean {
   return (
@@ -55,15 +70,37 @@ function past(inner: Box, outer: Box): boolean {
 }
 
 /**
+ * The containers a map is dragged in: the parent of each picture wider or taller than the stage, or the
+ * picture itself when it stands straight on the screen.
+ */
+function mapRoots(nodes: DrawnNode[], stage: Box): string[] {
+  return nodes
+    .filter(
+      (n) =>
+        n.kind === 'picture' && (n.box.width > stage.width + SLACK || n.box.height > stage.height + SLACK),
+    )
+    .map((n) => {
+      const parent = n.path.slice(0, n.path.lastIndexOf('/'));
+      return parent.includes('/') ? parent : n.path;
+    });
+}
+
+/**
  * The faults of one screen's layout. Past the stage: a label any part of which stands outside while some
  * of it shows; a picture likewise along a side where it is narrower than the stage (a backdrop or a map
  * wider than the stage is meant to reach past it). A label past the picture it is placed on. Two labels
- * that overlap where both show. A mirrored picture whose box is not the box it covers unmirrored.
+ * that overlap where both show. A picture drawn over part of a label's box on the stage: one drawn
+ * before the label (its plate, a background) lies behind it, and a light drawn additively hides nothing.
+ * A mirrored picture whose box is not the box it covers unmirrored.
  */
 export function faultsOf(layout: Layout): Fault[] {
   const { nodes } = layout;
   const stage: Box = { x: 0, y: 0, ...layout.stage };
+  const maps = mapRoots(nodes, stage);
+  const onMap = (n: DrawnNode) => maps.some((m) => n.path === m || n.path.startsWith(`${m}/`));
   const out: Fault[] = [];
+  const fault = (rule: Rule, n: DrawnNode, other?: string, box = n.box, mapped = onMap(n)) =>
+    out.push({ rule, what: n.name, other, box, path: n.path, onMap: mapped });
   for (const n of nodes) {
     const s = n.shown;
     // Nothing of it on the stage: a side wall for wider pages, a row scrolled away.
@@ -72,41 +109,37 @@ export function faultsOf(layout: Layout): Fault[] {
     const tall = n.kind === 'picture' && n.box.height >= stage.height - SLACK;
     const offX = !wide && (s.x < -SLACK || right(s) > stage.width + SLACK);
     const offY = !tall && (s.y < -SLACK || bottom(s) > stage.height + SLACK);
-    if (offX || offY) out.push({ rule: 'off stage', what: n.name, box: n.box, path: n.path });
+    if (offX || offY) fault('off stage', n);
     // A label is on its plate when it is placed at a point of it; one placed beside it is its caption.
     if (n.kind === 'label' && n.plate >= 0 && inside(n.at, nodes[n.plate].box) && past(s, nodes[n.plate].box))
-      out.push({
-        rule: 'past its plate',
-        what: n.name,
-        other: nodes[n.plate].name,
-        box: n.box,
-        path: n.path,
-      });
-    if (n.unflipped && past(n.box, n.unflipped))
-      out.push({ rule: 'mirrored', what: n.name, box: n.box, path: n.path });
+      fault('past its plate', n, nodes[n.plate].name);
+    if (n.unflipped && past(n.box, n.unflipped)) fault('mirrored', n);
   }
-  const labels = nodes.filter((n) => n.kind === 'label' && n.shown);
-  for (let i = 0; i < labels.length; i++)
-    for (let j = i + 1; j < labels.length; j++) {
-      const a = labels[i].shown as Box;
-      const b = labels[j].shown as Box;
-      if (overlap(a, b))
-        out.push({
-          rule: 'overlap',
-          what: labels[i].name,
-          other: labels[j].name,
-          box: a,
-          path: labels[i].path,
-        });
+  const labels = nodes.flatMap((n, i) => (n.kind === 'label' && n.shown ? [i] : []));
+  const pictures = nodes.flatMap((n, i) => (n.kind === 'picture' && n.shown && !n.light ? [i] : []));
+  for (let i = 0; i < labels.length; i++) {
+    const l = nodes[labels[i]];
+    const a = l.shown as Box;
+    for (let j = i + 1; j < labels.length; j++)
+      if (overlap(a, nodes[labels[j]].shown as Box)) fault('overlap', l, nodes[labels[j]].name, a);
+    // What covers a label counts where a player sees it: on the stage.
+    const seen = clipTo(a, stage);
+    // Only what is drawn after the label covers it: one drawn before (its plates among them) lies behind.
+    for (const p of pictures.filter((q) => q > labels[i])) {
+      const b = clipTo(nodes[p].shown as Box, stage);
+      if (seen && b && overlap(seen, b))
+        fault('picture over label', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]));
     }
+  }
   return out;
 }
 
-const isAccepted = (type: string, f: Fault, accepted: readonly Accepted[]) =>
+export const isAccepted = (type: string, f: Fault, accepted: readonly Accepted[]) =>
   accepted.some(
     (a) =>
       (a.type === type || a.type === '*') &&
       a.rule === f.rule &&
+      (!a.onMap || f.onMap) &&
       (f.what.includes(a.what) || !!f.other?.includes(a.what)),
   );
 
@@ -176,10 +209,21 @@ async function closeOpened(page: Page): Promise<void> {
   );
 }
 
+/** Moves the stand-ins' clock on to the next time it reads the hour `h` (UTC), on the hour. */
+async function clockTo(h: number): Promise<void> {
+  const { control } = fileControl();
+  const { now } = (await control('clock', { advanceSec: 0 })) as { now: number };
+  const at = new Date(now);
+  at.setUTCHours(h, 0, 0, 0);
+  if (at.getTime() < now) at.setUTCDate(at.getUTCDate() + 1);
+  await control('clock', { at: at.toISOString() });
+}
+
 /** Opens a screen as its opener does, waits for it to stand still, keeps a screenshot and gives its faults. */
 export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accepted[]): Promise<Fault[]> {
   await markLive(page);
   try {
+    if (e.hour !== undefined) await clockTo(e.hour);
     if (e.via) {
       if (!(await screens(page)).includes(e.via.screen))
         await openScreen(page, e.via.screen, ...(e.via.args ?? []));
@@ -191,6 +235,8 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
     if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
     const layout = await settled(page, e.type);
     await page.screenshot({ path: artefact(`layout-${e.type}.png`) });
+    // The nodes read, for a person weighing a rule against what the screenshot shows.
+    writeFileSync(artefact(`layout-${e.type}.json`), JSON.stringify(layout));
     return faultsOf(layout).filter((f) => !isAccepted(e.type, f, accepted));
   } finally {
     await closeOpened(page).catch(async (err) => {
@@ -238,7 +284,8 @@ export function sweepFile(
       standinUrl(),
       { ...MID_GAME, ...role },
       `sweep-${what}`,
-      {},
+      // Screenshots a person can read: a page pixel a device pixel.
+      { scale: 1 },
       stored,
     ));
   }, 240000);

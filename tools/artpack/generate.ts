@@ -14,6 +14,7 @@ import { armatures } from './kinds/armatures';
 import { encrypted } from './kinds/encrypted';
 import { images } from './kinds/images';
 import { sheets } from './kinds/sheets';
+import { sizeClashes } from './sizes';
 import { namedSounds, SOUND_DIR, silentSound } from './sounds';
 import type { ArtConfig, ArtKind, ArtManifest, ResEntry } from './types';
 
@@ -72,6 +73,8 @@ export function generate(force = false): { configs: number; written: boolean } {
   const sounds = namedSounds(join(ROOT, 'src'));
   hash.update(sounds.join('\n'));
   const digest = hash.digest('hex');
+  const clashes = sizeClashes(manifests.map((m) => ({ ...m, file: relative(ROOT, m.file) })));
+  if (clashes.length) throw new Error(`art pack: a picture name has one size:\n${clashes.join('\n')}`);
   const configs = mergeManifests(manifests);
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) {
     return { configs: configs.size, written: false };

@@ -16,7 +16,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { label, picture } from '../comlayer/dialogParts';
+import { label, picture, sized } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { askUntilAnswered, type ListAsks } from '../task/taskLists';
 import { Toast } from '../toast/Toast';
@@ -139,7 +139,8 @@ export class DailySignIn extends BaseLayer {
     plate.setPosition(this.contentWidth() / 2, top);
     plate.addTo(this);
     const W = plate.contentWidth();
-    const headPlate = picture('cm_HT_png');
+    // The heading's plate is as wide as the heading with room on either side.
+    const headPlate = sized('cm_HT_png', 420, 56);
     headPlate.setAnchorPoint(0.5, 0.5);
     headPlate.setPosition(W / 2, 34);
     headPlate.addTo(plate);

@@ -34,7 +34,7 @@ export const EXCHANGE_RES = [
 const GEM = 2;
 const PER_LINE = 4;
 const SLOT_W = 90;
-const SLOT_H = 116;
+const SLOT_H = 120;
 const SLOT_SCALE = 0.85;
 const BROWN: [number, number, number] = [90, 50, 20];
 
@@ -62,11 +62,12 @@ function slotNode(id: number, have: number, need: number): QVLayer | null {
   const n = new QVLayer();
   n.setContentSize(SLOT_W, SLOT_H);
   icon.setScale(SLOT_SCALE);
-  centred(icon, SLOT_W / 2, 42, n);
+  // The framed icon from the slot's top, the name under it, clear of the line below.
+  centred(icon, SLOT_W / 2, (icon.contentHeight() * SLOT_SCALE) / 2, n);
   const name = label(itemName(id), 18, BROWN);
   fitWidth(name, SLOT_W - 4);
-  centred(name, SLOT_W / 2, SLOT_H - 10, n);
-  const badge = centred(picture('icon_quantity_png'), SLOT_W / 2, 76, n);
+  centred(name, SLOT_W / 2, SLOT_H - 9, n);
+  const badge = centred(picture('icon_quantity_png'), SLOT_W / 2, 85, n);
   centred(label(`${have}/${need}`, 18), badge.contentWidth() / 2, badge.contentHeight() / 2, badge);
   return n;
 }
@@ -99,7 +100,7 @@ export function buildExchangeRow<O>(
       if (!s || !CfgItemtype.get(s.id)) return;
       const cell = slotNode(s.id, s.have, s.need);
       if (!cell) return;
-      cell.setPosition(12 + (i % PER_LINE) * SLOT_W, 8 + Math.floor(i / PER_LINE) * SLOT_H);
+      cell.setPosition(12 + (i % PER_LINE) * SLOT_W, 2 + Math.floor(i / PER_LINE) * SLOT_H);
       cell.addTo(panel);
     });
   }

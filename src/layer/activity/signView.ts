@@ -40,14 +40,15 @@ export function buildCell<O>(
   const cx = CELL_W / 2;
   const cy = CELL_H / 2;
   const plate = place(picture('cm_djdb_3_png'), cx, cy, node);
-  const num = label(dayText(day), 22, [90, 50, 20]);
-  num.setAnchorPoint(0, 0);
-  num.setPosition(plate.x - plate.contentWidth() / 2 + 8, 6);
-  num.addTo(node);
   if (reward) {
     const icon = plainIcon(reward.id, reward.num, owner);
     if (icon) place(icon, cx, cy + 8, node);
   }
+  // The day number in the plate's corner, over the reward's frame where the two meet.
+  const num = label(dayText(day), 22, [90, 50, 20]);
+  num.setAnchorPoint(0, 0);
+  num.setPosition(plate.x - plate.contentWidth() / 2 + 8, 6);
+  num.addTo(node);
   const mask = place(picture('cm_hsmb_png'), cx, cy, node);
   const tick = place(picture('icon_yqdgou_png'), cx, cy, node);
   const badge = place(picture('cm_bqdb_png'), cx, CELL_H - 24, node);

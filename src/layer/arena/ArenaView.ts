@@ -45,6 +45,8 @@ const RULES_TIP = 26;
 const VIP_TOP_UP = 3;
 /** The room an opponent's name leaves at the ends of its plate. */
 const NAME_MARGIN = 30;
+/** The line height of a bottom-bar caption (24 px). */
+const CAPTION_LINE = 28;
 const RECORD_KIND = 3;
 
 export const ARENA_VIEW_IMAGES: readonly string[] = [
@@ -162,9 +164,11 @@ export class ArenaView extends BaseLayer {
       ['icon_help_png', 'QV_GWAR_TXT2', btn_help_menu],
       ['icon_wanted_png', 'QV_ARENA_TXT2', btn_info_menu],
     ] as const;
+    // A caption hangs half its line below its icon: the pair is centred in the bar, above the stage's edge.
+    const iconY = cy - CAPTION_LINE / 4;
     items.forEach(([icon, caption, fn], i) => {
       const x = (visW() * (1 + 2 * i)) / 10;
-      put(pressButton(icon, getString(caption), i + 1, this, fn), bar, x, cy);
+      put(pressButton(icon, getString(caption), i + 1, this, fn), bar, x, iconY);
       put(picture('icon_fgf_png'), bar, x + 70, cy);
     });
     const face = (): QVSprite => {

@@ -11,7 +11,7 @@ import { destroyTree } from '../../lib/common/release';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
-import { fitWidth } from '../comlayer/dialogParts';
+import { fitBox, fitWidth } from '../comlayer/dialogParts';
 import { label, picture, put } from '../mainui/barWidgets';
 import { heroArt } from './arenaWidgets';
 import { shownSlots, troopPercent, troopSums } from './teamString';
@@ -34,7 +34,7 @@ export function fillTroopPanel<O extends BaseLayer>(
 
   const { pernum, totalnum } = troopSums(role.team);
   const lineY = vs.contentHeight() / 2 + 24;
-  put(picture('icon_person_png'), panel, 30, lineY, 0, 0.5);
+  put(fitBox(picture('icon_person_png'), 40, 40), panel, 30, lineY, 0, 0.5);
   const back = picture('cm_xth_5_png');
   put(back, panel, 80, lineY, 0, 0.5);
   const fill = picture('cm_xth_6_png');

@@ -59,6 +59,9 @@ export interface BoardView {
   challenge: QVButton;
 }
 
+/** The room between two of the board's buttons. */
+const BUTTON_GAP = 8;
+
 /** One list entry's nodes. */
 export interface EntryNodes {
   button: QVButton;
@@ -111,6 +114,8 @@ export function buildBoard(screen: BountyHost, left: number, top: number): Board
       0.95,
     );
     b.setAnchorPoint(0.5, 0.5);
+    // Three to the panel's width: each keeps to its third, the last one inside the screen's edge.
+    b.setScale(Math.min(1, (pw / 3 - BUTTON_GAP) / Math.max(1, b.contentWidth())));
     b.setPosition(((i + 0.5) * pw) / 3, y);
     b.addTo(panel);
   });

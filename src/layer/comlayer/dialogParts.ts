@@ -29,20 +29,43 @@ export function fitWidth(l: QVLabel, width: number): QVLabel {
   return l;
 }
 
-/** A press-scaled button whose normal and pressed faces are one picture. */
+/** Scales a picture to the box its screen shows it in, whatever size the picture itself has. */
+export function fitBox<T extends QVSprite>(s: T, width: number, height: number): T {
+  const w = s.contentWidth();
+  const h = s.contentHeight();
+  if (w > 0 && h > 0) s.setScale(Math.min(width / w, height / h));
+  return s;
+}
+
+/**
+ * A picture stretched to the box its screen draws it in, whatever size the picture itself has; what is
+ * placed on it keeps its own size.
+ */
+export function sized(name: string, width: number, height: number): QVSprite {
+  const s = picture(name, true);
+  s.setContentSize(width, height);
+  return s;
+}
+
+/** The box a screen draws a picture in, where it is not the picture's own size. */
+export type Size = readonly [width: number, height: number];
+
+/** A press-scaled button whose normal and pressed faces are one picture, drawn at `size` when given. */
 export function pictureButton<O>(
   image: string,
   tag: number,
   owner: O,
   handler: (o: O, e: QVTouchEvent) => void,
   pressScale: number,
+  size?: Size,
 ): QVButton {
+  const face = () => (size ? sized(image, ...size) : picture(image));
   const b = new QVButton();
-  b.buttonWithTouchMinify(picture(image), picture(image), tag, owner, handler, pressScale);
+  b.buttonWithTouchMinify(face(), face(), tag, owner, handler, pressScale);
   return b;
 }
 
-/** A press-scaled button whose faces are one picture with a bold 26-point caption centred on it. */
+/** A press-scaled button whose faces are one picture, drawn at `size` when given, with a bold 26-point caption centred on it. */
 export function captionButton<O>(
   image: string,
   caption: string,
@@ -51,9 +74,10 @@ export function captionButton<O>(
   owner: O,
   handler: (o: O, e: QVTouchEvent) => void,
   pressScale: number,
+  size?: Size,
 ): QVButton {
   const face = (): QVSprite => {
-    const s = picture(image);
+    const s = size ? sized(image, ...size) : picture(image);
     const l = label(caption, 26, colour);
     l.setBold(true);
     l.setAnchorPoint(0.5, 0.5);

@@ -15,6 +15,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { fitBox } from '../comlayer/dialogParts';
 import { armature, dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -123,8 +124,8 @@ export class CopyReward extends BaseLayer {
 
     const line = resourceLine(this._sums);
     linePlaces(line.length, 720).forEach((x, i) => {
-      const icon = put(picture(line[i].icon), this, x - 30, 540);
-      put(label(line[i].text, 26, true), this, icon.x + icon.contentWidth() / 2 + 6, 540, 0, 0.5);
+      const icon = put(fitBox(picture(line[i].icon), 40, 40), this, x - 30, 540);
+      put(label(line[i].text, 26, true), this, icon.x + 20 + 6, 540, 0, 0.5);
     });
 
     const level = Number(UserData.getUserLevel()) || 1;

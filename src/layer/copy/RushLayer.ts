@@ -147,7 +147,8 @@ export class RushLayer extends BaseLayer {
       330,
       40,
     );
-    put(label(getString('QV_RUSH_TXT5'), 22), right, 180, 100);
+    // Between the title plate and the reward icons, clear of both.
+    put(label(getString('QV_RUSH_TXT5'), 22), right, 180, 83);
     this._rwdRow = put(new QVLayer(), right, 0, 150, 0, 0.5);
     const drops = put(picture('cm_bg_6_png'), right, 180, 330);
     put(label(getString('QV_RUSH_TXT6'), 20), drops, drops.contentWidth() / 2, 20);

@@ -9,7 +9,14 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { fitBox, sized } from '../comlayer/dialogParts';
 import { armature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
+
+/** The side of the small icons beside a fighter's name and in the top bar. */
+const ICON = 30;
+/** The side plate's health bar, inside its frame. */
+const BAR_W = 200;
+const BAR_H = 16;
 
 export interface PlateValues {
   name: string;
@@ -50,27 +57,14 @@ export function sidePlate(parent: QVLayer, key: 1 | 2, v: PlateValues, y: number
   }
   const name = put(label(v.name, 22, true), node, fw + 10, 18, 0, 0.5);
   name.setWidth(110);
-  const pwrIcon = put(picture('icon_power_png'), node, fw + 140, 18, 0, 0.5);
-  const lblPwr = put(
-    label(String(Math.floor(v.power)), 20),
-    node,
-    fw + 145 + pwrIcon.contentWidth(),
-    18,
-    0,
-    0.5,
-  );
-  const perIcon = put(picture('icon_person_png'), node, fw + 10, h / 2 + 4, 0, 0.5);
-  const lblPer = put(
-    label(String(Math.floor(v.hp)), 20),
-    node,
-    fw + 15 + perIcon.contentWidth(),
-    h / 2 + 4,
-    0,
-    0.5,
-  );
-  const barFrame = put(picture('cm_xth_2_png'), node, fw + 10, h - 16, 0, 0.5);
+  put(fitBox(picture('icon_power_png'), ICON, ICON), node, fw + 140, 18, 0, 0.5);
+  const lblPwr = put(label(String(Math.floor(v.power)), 20), node, fw + 145 + ICON, 18, 0, 0.5);
+  put(fitBox(picture('icon_person_png'), ICON, ICON), node, fw + 10, h / 2 + 4, 0, 0.5);
+  const lblPer = put(label(String(Math.floor(v.hp)), 20), node, fw + 15 + ICON, h / 2 + 4, 0, 0.5);
+  const barFrame = put(sized('cm_xth_2_png', BAR_W + 10, BAR_H + 6), node, fw + 10, h - 16, 0, 0.5);
   const hpPro = new QVLoadingBar();
   hpPro.create(key === 1 ? 'cm_xth_1_png' : 'cm_xth_png');
+  hpPro.setContentSize(BAR_W, BAR_H);
   put(hpPro, barFrame, barFrame.contentWidth() / 2, barFrame.contentHeight() / 2);
   hpPro.setPercent(percent(v.hp, v.total));
   put(node, parent, 360, y);
@@ -96,13 +90,13 @@ export function topBar(
   const h = bar.contentHeight();
   const w = bar.contentWidth();
   const entry = (icon: string, value: number, at: number): QVLabel => {
-    const i = put(picture(icon), bar, at + 20, h / 2, 0, 0.5);
-    return put(label(String(value), 22), bar, at + 26 + i.contentWidth(), h / 2, 0, 0.5);
+    put(fitBox(picture(icon), ICON, ICON), bar, at + 20, h / 2, 0, 0.5);
+    return put(label(String(value), 22), bar, at + 26 + ICON, h / 2, 0, 0.5);
   };
   entry('icon_sl_png', power, 0);
   entry('icon_power_png', force, w / 3);
   const lbl = entry('icon_person_png', staff, (2 * w) / 3);
-  for (const at of [w / 3, (2 * w) / 3]) put(picture('cm_main_7_png'), bar, at, h / 2);
+  for (const at of [w / 3, (2 * w) / 3]) put(sized('cm_main_7_png', 4, 40), bar, at, h / 2);
   return { staff: lbl, bottom: DRPY(0) + h };
 }
 
@@ -114,11 +108,11 @@ export interface NodeIcon {
 
 /** The strip of the ten nodes at the bottom. */
 export function nodeStrip(parent: QVLayer): { strip: QVSprite; points: NodeIcon[] } {
-  const strip = put(picture('cm_XFDB_png'), parent, 360, DRPY(1280), 0.5, 1);
+  const strip = put(sized('cm_XFDB_png', 720, 100), parent, 360, DRPY(1280), 0.5, 1);
   const w = strip.contentWidth();
   const h = strip.contentHeight();
   put(picture('cm_xfbt_png'), strip, w / 2, h, 0.5, 1);
-  put(picture('cm_xfdz_png'), strip, w / 2, 0, 0.5, 0);
+  put(sized('cm_xfdz_png', 720, 10), strip, w / 2, 0, 0.5, 0);
   const points: NodeIcon[] = [];
   const probe = picture('icon_zdtxd_png');
   const iw = probe.contentWidth();

@@ -9,6 +9,7 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { sized } from '../comlayer/dialogParts';
 import { armature, label, picture, put } from '../mainui/barWidgets';
 import { nodeRewards } from './copyFightRules';
 
@@ -42,7 +43,12 @@ export function nodePanel<O>(
   const node = new QVLayer();
   node.setContentSize(parent.contentWidth(), parent.contentHeight());
   put(node, parent, parent.contentWidth() / 2, parent.contentHeight() / 2);
-  const panel = put(picture('cm_aajsdb_png'), node, node.contentWidth() / 2, node.contentHeight() / 2);
+  const panel = put(
+    sized('cm_aajsdb_png', 600, 380),
+    node,
+    node.contentWidth() / 2,
+    node.contentHeight() / 2,
+  );
   const w = panel.contentWidth();
   const h = panel.contentHeight();
   const heading = getString('QV_COPY_TXT16');

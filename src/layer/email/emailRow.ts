@@ -1,7 +1,7 @@
 // One row of the mailbox's list: the state icon, title and sender, the send time and the attachment mark.
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { picture } from '../comlayer/dialogParts';
+import { fitBox, picture } from '../comlayer/dialogParts';
 import { text } from './mailFrame';
 import { type HeldMail, hasUncollected, sendTimeText } from './mailRules';
 
@@ -63,7 +63,7 @@ export function createReceiveItem<O>(
   time.setPosition(bw - 20, h - 20);
   time.addTo(bg);
   if ((mail.attach?.length ?? 0) > 0) {
-    const mark = picture(hasUncollected(mail) ? 'icon_tjlbg_png' : 'icon_yjlbk_png');
+    const mark = fitBox(picture(hasUncollected(mail) ? 'icon_tjlbg_png' : 'icon_yjlbk_png'), 44, 40);
     mark.setAnchorPoint(1, 1);
     mark.setPosition(bw - 30, time.y - time.getContentSize().height - 10);
     mark.addTo(bg);

@@ -12,8 +12,8 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { sized } from '../comlayer/dialogParts';
 import { fillRoleName } from '../dialog/openAniRules';
-import { picture } from '../login/loginWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import {
   bubble,
@@ -72,7 +72,7 @@ export class CallLayer extends BaseLayer {
   }
 
   override initView(): void {
-    const panel = picture('cm_sjbj2_png');
+    const panel = sized('cm_sjbj2_png', 540, 820);
     const { body } = phoneBody(this, panel, this, (s: CallLayer, e) => s.closeLayer(s, e));
     statusLine(body);
     this._spMenu = panel;

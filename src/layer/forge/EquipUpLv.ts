@@ -12,7 +12,7 @@ import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButt
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { label, picture, pictureButton, sized } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import {
@@ -41,6 +41,8 @@ import {
 const UP_LV = 17004;
 const RETRY_MS = 3000;
 const CYCLE_MS = 300;
+/** The experience bar under the item. */
+const EXP_BAR = [220, 26] as const;
 const LIGHT: [number, number, number] = [255, 240, 210];
 const GOLD: [number, number, number] = [255, 220, 120];
 
@@ -189,11 +191,11 @@ export class EquipUpLv extends ForgeTab {
     cap.setAnchorPoint(0, 0);
     cap.setPosition(14, 0);
     cap.addTo(exp);
-    const barBg = picture('cm_dz_jdt_1_png');
+    const barBg = sized('cm_dz_jdt_1_png', ...EXP_BAR);
     barBg.setAnchorPoint(0.5, 0);
     barBg.setPosition(W / 2, 30);
     barBg.addTo(exp);
-    const bar = picture('cm_dz_jdt_2_png');
+    const bar = sized('cm_dz_jdt_2_png', ...EXP_BAR);
     bar.setAnchorPoint(0, 0);
     bar.addTo(barBg);
     const expText = label('', 18, LIGHT);

@@ -18,7 +18,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, comingSoon, leaveFullScreen, menuBar } from '../base/fullScreen';
 import { takeNowLayer } from '../base/nowLayer';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, pictureButton, sized } from '../comlayer/dialogParts';
 import { PACKAGE } from '../pack/itemMerge';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -47,6 +47,8 @@ const LIGHT: [number, number, number] = [255, 240, 210];
 const GOLD: [number, number, number] = [255, 220, 120];
 const YELLOW: [number, number, number] = [255, 230, 60];
 const GREEN: [number, number, number] = [90, 220, 90];
+/** The tabs' and the one-key button's face. */
+const BUTTON = [130, 50] as const;
 const RES = ['cm_sb_bg1_png', 'cm_mingzi_bg_png', 'btn_jh1_png', 'btn_an_1_png'];
 
 interface ParamRow {
@@ -199,12 +201,12 @@ export class FlySword extends BaseLayer {
   private buildRight(top: number): void {
     const left = LIST_W + 220;
     const W = this.contentWidth();
-    const plate = picture('cm_mingzi_bg_png');
+    const plate = sized('cm_mingzi_bg_png', 260, 50);
     plate.setAnchorPoint(0, 0);
     plate.setPosition(left, top + 20);
     plate.addTo(this);
     this._namePlate = plate;
-    const badge = picture('cm_jie_bg_png');
+    const badge = sized('cm_jie_bg_png', 60, 50);
     badge.setAnchorPoint(0, 0.5);
     badge.setPosition(0, plate.contentHeight() / 2);
     badge.addTo(plate);
@@ -236,6 +238,7 @@ export class FlySword extends BaseLayer {
         this,
         (s: FlySword, e) => s.tabTapped(s, e),
         0.95,
+        BUTTON,
       );
       b.setAnchorPoint(0, 0);
       b.setPosition(left + i * (b.contentWidth() + 4), y);
@@ -252,7 +255,7 @@ export class FlySword extends BaseLayer {
   private paramRow(left: number, y: number, type: number): ParamRow {
     const name = label(`${getString(`QV_EQUPARAM_TXT${type}` as never)}:`, 20, LIGHT);
     const value = label('0', 20, LIGHT);
-    const arrow = picture('icon_jt_1_png');
+    const arrow = fitBox(picture('icon_jt_1_png'), 24, 24);
     const gain = label('', 20, GREEN);
     [name, value, arrow, gain].forEach((n, i) => {
       n.setAnchorPoint(0, 0);
@@ -317,6 +320,7 @@ export class FlySword extends BaseLayer {
       this,
       (s: FlySword, e) => s.btn_yjts_select(s, e),
       0.95,
+      BUTTON,
     );
     oneKey.setScale(narrow);
     oneKey.setAnchorPoint(0.5, 0);

@@ -102,8 +102,10 @@ export class GWarInfo extends BaseLayer {
       [getString('QV_GWAR_TXT16'), String(side.kills)],
       [getString('QV_GWAR_TXT17'), String(side.points)],
     ];
+    // The lower side's rows start under the emblem, which overlaps that panel's top.
+    const first = left ? 80 : 100;
     rows.forEach(([key, value], i) => {
-      const y = 80 + i * 36;
+      const y = first + i * 36;
       const colour = left ? GREEN : RED;
       if (left) {
         put(label(`${key} :`, 22), plate, 20, y, 0, 0.5);

@@ -51,6 +51,8 @@ import {
   ZOOM_STEP,
 } from './gwarRules';
 
+/** The war map's round buttons: the zooms and the note. */
+const ROUND = [70, 70] as const;
 const IDS = [16016, 16032, 16034, 16038, 16042, 16044] as const;
 const CAMP_COLOURS: Readonly<Record<number, readonly [number, number, number]>> = {
   0: [255, 255, 255],
@@ -171,14 +173,14 @@ export class GWarMap extends GWarMapNet {
     put(picture('icon_tl_png'), power, 30, power.contentHeight() / 2);
     this._strength = put(label('', 22, true), power, 60, power.contentHeight() / 2, 0, 0.5);
     this.updateStrength();
-    const zoomIn = pressButton('icon_lear_png', null, 1, this, btn_zoom);
+    const zoomIn = pressButton('icon_lear_png', null, 1, this, btn_zoom, ROUND);
     put(zoomIn, this, DRPX(720) - 50, DRPY(0) + top.contentHeight() + 50);
-    const zoomOut = pressButton('icon_far_png', null, -1, this, btn_zoom);
+    const zoomOut = pressButton('icon_far_png', null, -1, this, btn_zoom, ROUND);
     put(zoomOut, this, DRPX(720) - 50, DRPY(0) + top.contentHeight() + 140);
     const foot = picture('cm_underside_png');
     put(foot, this, DRPX(0) + vw / 2, DRPY(0) + vh, 0.5, 1);
     const fy = foot.contentHeight() / 2;
-    put(pressButton('icon_help_png', getString('QV_GWAR_TXT2'), 1, this, btn_menu), foot, vw / 10, fy);
+    put(pressButton('icon_help_png', getString('QV_GWAR_TXT2'), 1, this, btn_menu, ROUND), foot, vw / 10, fy);
     put(picture('cm_main_10_png'), foot, vw / 5, fy);
     put(pressButton('icon_tj_png', getString('QV_GWAR_TXT3'), 2, this, btn_menu), foot, (3 * vw) / 10, fy);
     put(picture('cm_main_10_png'), foot, (2 * vw) / 5, fy);
@@ -205,7 +207,7 @@ export class GWarMap extends GWarMapNet {
     this._talk = area;
     const tap = touchArea(strip.contentWidth(), strip.contentHeight(), 4, this, btn_menu);
     put(tap, strip, strip.contentWidth() / 2, strip.contentHeight() / 2);
-    const rec = pressButton('icon_record_png', null, 5, this, btn_menu);
+    const rec = pressButton('icon_record_png', null, 5, this, btn_menu, [80, 80]);
     put(label(getString('QV_OFFICE_TXT30'), 20), rec, rec.contentWidth() / 2, rec.contentHeight() - 12);
     put(rec, this, DRPX(720) - 80, bottom - 10 - strip.contentHeight() - 20, 0.5, 1);
   }

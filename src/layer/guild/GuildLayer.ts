@@ -249,7 +249,14 @@ export class GuildLayer extends BaseLayer {
   private buildMenu(bottom: QVSprite): void {
     const w = bottom.contentWidth() / MENU.length;
     for (const [tag, key] of MENU) {
-      const b = pictureButton('btn_huangsx_png', tag, this, (o: GuildLayer, e) => o.btn_menu_select(e), 1.01);
+      const b = pictureButton(
+        'btn_huangsx_png',
+        tag,
+        this,
+        (o: GuildLayer, e) => o.btn_menu_select(e),
+        1.01,
+        [w - 10, 76],
+      );
       b.setAnchorPoint(0.5, 1);
       b.setPosition(w * (tag - 0.5), bottom.contentHeight() - 4);
       b.addTo(bottom);

@@ -18,13 +18,15 @@ import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButt
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import { QVListView } from '../../lib/ui/QVListView';
 import { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture } from '../comlayer/dialogParts';
+import { captionButton, label, picture, type Size } from '../comlayer/dialogParts';
 import { adultScreenFrame } from '../home/adultCards';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { confirmBox, nameField } from './guildDialogs';
 import { badgeOf, GuildBrowser, type ListGuild, PAGE_SIZE } from './guildListRules';
 
+/** The search and apply buttons beside the name box and on a row. */
+const SMALL = [140, 60] as const;
 const LIST = 11004;
 const FOUND = 11008;
 const JOINED = 11010;
@@ -94,7 +96,13 @@ export class GuildList extends BaseLayer {
     plate.setPosition(110, y + 30);
     plate.addTo(this);
     this._edit = edit;
-    const search = this.button('btn_huangsd_png', 'QV_GUILD_TXT46', 0, (o, e) => o.btn_search_select(e));
+    const search = this.button(
+      'btn_huangsd_png',
+      'QV_GUILD_TXT46',
+      0,
+      (o, e) => o.btn_search_select(e),
+      SMALL,
+    );
     search.setAnchorPoint(1, 0.5);
     search.setPosition(W - 20, y + 30);
     search.addTo(this);
@@ -109,7 +117,13 @@ export class GuildList extends BaseLayer {
     list.addTo(this);
     this._listView = list;
 
-    const create = this.button('btn_huangsx_png', 'QV_GUILD_TXT39', 0, (o, e) => o.btn_create_select(e));
+    const create = this.button(
+      'btn_huangsx_png',
+      'QV_GUILD_TXT39',
+      0,
+      (o, e) => o.btn_create_select(e),
+      [170, 76],
+    );
     create.setAnchorPoint(0.5, 1);
     create.setPosition(W / 2, H - bottom.contentHeight() - 10);
     create.addTo(this);
@@ -129,8 +143,9 @@ export class GuildList extends BaseLayer {
     key: Parameters<typeof getString>[0],
     tag: number,
     handler: (o: GuildList, e: QVTouchEvent) => void,
+    size: Size,
   ): QVButton {
-    return captionButton(img, getString(key), [102, 59, 4], tag, this, handler, 1.01);
+    return captionButton(img, getString(key), [102, 59, 4], tag, this, handler, 1.01, size);
   }
 
   CGGuildListRequest(): void {
@@ -218,6 +233,7 @@ export class GuildList extends BaseLayer {
         this,
         (o: GuildList, e) => o.btn_row_select(e),
         1.01,
+        img === 'btn_huangsd_png' ? SMALL : undefined,
       );
       b.setAnchorPoint(1, 0.5);
       b.setPosition(w - 20, 75);

@@ -18,6 +18,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { sized } from '../comlayer/dialogParts';
 import { label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn } from '../registry';
@@ -150,8 +151,8 @@ export abstract class GarrPanel<R, L extends GarrLineup> extends BaseLayer {
     if (!team) return this.raiseWalls();
     const foot = picture('cm_bot_1_png');
     put(foot, this, midX, DRPY(1280), 0.5, 1);
-    put(picture('cm_XFDB_png'), foot, foot.contentWidth() / 2, 0, 0.5, 0.5);
-    put(picture('cm_xfdz_png'), foot, foot.contentWidth() / 2, 0, 0.5, 0.5);
+    put(sized('cm_XFDB_png', 720, 40), foot, foot.contentWidth() / 2, 0, 0.5, 0.5);
+    put(sized('cm_xfdz_png', 120, 40), foot, foot.contentWidth() / 2, 0, 0.5, 0.5);
     const footTop = DRPY(1280) - foot.contentHeight();
     const teams = pressButton('icon_list_png', getString('QV_OFFICE_TXT31'), 1, this, btn_defend_list);
     put(teams, this, DRPX(0) + 60, footTop - 20 - teams.contentHeight() / 2);

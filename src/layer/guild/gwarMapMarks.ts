@@ -10,6 +10,7 @@ import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { sized } from '../comlayer/dialogParts';
 import { armature, label, picture, put } from '../mainui/barWidgets';
 
 /** The guide of the first-visit hint, by the player's sex. */
@@ -71,7 +72,7 @@ export function buildHint(screen: QVLayer, map: QVSprite, camp: number): Hint {
     put(ani, map, at[0], at[1] - ani.contentHeight() / 2);
     ani.play('aniloop');
   }
-  const panel = picture('cm_yddk_png');
+  const panel = sized('cm_yddk_png', 600, 240);
   put(panel, screen, (DRPX(0) + DRPX(720)) / 2, (DRPY(0) + DRPY(1280)) / 2);
   const role = CfgRole.get(UserData.getUserAppear());
   const guide = role?.sex === 2 ? GUIDE_HEROES.female : GUIDE_HEROES.male;

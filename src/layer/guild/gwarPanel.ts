@@ -8,6 +8,7 @@ import { CfgLvParams } from '../../config/CfgLvParams';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { sized } from '../comlayer/dialogParts';
 import { armature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { pressButton } from '../office/officeWidgets';
 
@@ -57,7 +58,7 @@ export function showNodRwd(
   list: readonly { itemId?: number; itemNum?: number }[],
   onClose: () => void,
 ): RewardPanel {
-  const panel = picture('cm_aajsdb_png');
+  const panel = sized('cm_aajsdb_png', 640, 560);
   put(panel, host, QVGLOBAL.GDW / 2, QVGLOBAL.GDH / 2);
   const lv = UserData.getUserLevel() || 1;
   const row = CfgLvParams.get(lv);

@@ -62,6 +62,8 @@ export interface PaneHandlers {
 const BROWN: [number, number, number] = [70, 45, 20];
 const PLACE_W = 140;
 const PLACE_H = 170;
+/** The back button on the top plate. */
+const BACK = [80, 60] as const;
 
 function text(parent: QVSprite | QVLayer, s: string, size: number, x: number, y: number, ax = 0.5): QVLabel {
   const l = label(s, size, [255, 240, 210]);
@@ -114,7 +116,7 @@ export class BabyPane {
     title.setAnchorPoint(0.5, 0.5);
     title.setPosition(W / 2, 40);
     title.addTo(top);
-    const back = pictureButton('btn_fh_2_png', 0, this, (o: BabyPane, e) => o.h.back(e), 1.01);
+    const back = pictureButton('btn_fh_2_png', 0, this, (o: BabyPane, e) => o.h.back(e), 1.01, BACK);
     back.setAnchorPoint(0, 0.5);
     back.setPosition(10, 40);
     back.addTo(top);

@@ -8,7 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
-import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
 import type { FigureNode } from '../hero/heroFrame';
 import { H, TOP, tapArea, W } from '../lover/loverWidgets';
 import { put } from '../mainui/barWidgets';
@@ -145,7 +145,7 @@ export function buildHomView(s: HomOwner): HomView {
   const values = put(picture('cm_sxmb_png', true), s, 20, heartY + 70, 0, 0);
   values.setContentSize(220, 100);
   const row = (icon: string, text: TextKey, y: number): QVLabel => {
-    put(picture(icon), values, 26, y);
+    put(fitBox(picture(icon), 40, 40), values, 26, y);
     put(label(getString(text), 20), values, 50, y, 0);
     return put(label('999', 22, [255, 220, 120]), values, 140, y, 0);
   };

@@ -10,7 +10,7 @@ import { CfgRole } from '../../config/CfgRole';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { captionButton, label, picture } from '../comlayer/dialogParts';
+import { captionButton, label, picture, sized } from '../comlayer/dialogParts';
 import { Cuebox } from '../toast/Cuebox';
 import { loopingArmature } from './manView';
 
@@ -110,7 +110,7 @@ export function collectHint(
 ): { root: QVLayer; companion: BDSprite } | null {
   const hero = companionOf();
   if (hero === null) return null;
-  const bubble = picture('cm_yddk_png');
+  const bubble = sized('cm_yddk_png', 600, 200);
   const BW = bubble.contentWidth();
   const BH = bubble.contentHeight();
   const root = new QVLayer();

@@ -1,5 +1,5 @@
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
-import { closeAllLayerExceptType, DRPY } from '../../common/ComFunc';
+import { closeAllLayerExceptType, DRPX, DRPY } from '../../common/ComFunc';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
@@ -11,6 +11,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { fitWidth } from '../comlayer/dialogParts';
 import { loadStageTwo, registerScreenType, stageTwoStatus } from '../registry';
 import { Toast } from '../toast/Toast';
 
@@ -50,6 +51,8 @@ export const FIXED_PACE: Readonly<Record<'runLoadScene' | 'loadUniverScence' | '
     loadGalScence: { background: 'load_bg4_jpg', ms: [1000, 500, 500], startDialogue: true },
   };
 const FIXED_TIP_MS = 3000;
+/** Room kept between a health notice and each side of the visible area. */
+const NOTICE_MARGIN = 10;
 
 export type Factory = () => unknown;
 
@@ -127,12 +130,10 @@ export class LoadLayer extends BaseLayer {
     bg.setPosition(360, 640);
     bg.addTo(this);
     this._bg = bg;
-    const line1 = this.text(getString('QV_YOUXIGAOSHI'), 18);
-    line1.setAnchorPoint(0.5, 1);
+    const line1 = this.notice(getString('QV_YOUXIGAOSHI'), 18);
     line1.setPosition(360, bottom);
-    const line2 = this.text(getString('QV_YOUXIGAOSHI2'), 16);
-    line2.setAnchorPoint(0.5, 1);
-    line2.setPosition(360, bottom - line1.getContentSize().height - 5);
+    const line2 = this.notice(getString('QV_YOUXIGAOSHI2'), 16);
+    line2.setPosition(360, bottom - line1.getContentSize().height * line1.scale.y - 5);
     const barBg = new QVSprite();
     barBg.create('update_loadbar1_png');
     barBg.setAnchorPoint(0.5, 1);
@@ -151,6 +152,16 @@ export class LoadLayer extends BaseLayer {
     tip.setAnchorPoint(0.5, 0);
     tip.setPosition(360, bottom - 126 + tip.getContentSize().height + 10);
     this._tipLabel = tip;
+  }
+
+  /**
+   * A health notice on one line, centred, its lower edge at its point; shrunk to the visible width, as a
+   * second line would run into the tip above.
+   */
+  private notice(t: string, size: number): QVLabel {
+    const l = fitWidth(this.text(t, size), DRPX(720) - DRPX(0) - 2 * NOTICE_MARGIN);
+    l.setAnchorPoint(0.5, 1);
+    return l;
   }
 
   private text(t: string, size: number): QVLabel {

@@ -15,6 +15,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { sized } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { delayIcon } from './loginRules';
 import { label, picture, tapButton } from './loginWidgets';
@@ -112,11 +113,11 @@ export class ServerList extends BaseLayer {
     panel.setPosition(360, top);
     panel.addTo(this);
 
-    const strip = picture('cm_zsdb_png');
+    const strip = sized('cm_zsdb_png', 620, 100);
     strip.setAnchorPoint(0.5, 0);
     strip.setPosition(360, top + 20);
     strip.addTo(this);
-    const deco = picture('cm_szhtt_png');
+    const deco = sized('cm_szhtt_png', 40, 40);
     deco.setAnchorPoint(0, 0.5);
     deco.setPosition(10, strip.contentHeight() / 2);
     deco.addTo(strip);

@@ -13,7 +13,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { fitWidth, label, picture, titledFrame } from '../comlayer/dialogParts';
+import { fitBox, fitWidth, label, picture, titledFrame } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
 import { openScreenOn, registerScreenType } from '../registry';
 import { GIFT_OBJECT, type GiftEntry, giftsOf, rowsOf } from './loverRules';
@@ -21,6 +21,8 @@ import { GIFT_OBJECT, type GiftEntry, giftsOf, rowsOf } from './loverRules';
 const ITEM_PACKAGE = 10402;
 const ROW_MS = 10;
 const PANEL_H = 760;
+const PANE_W = 540;
+const PANE_H = 110;
 
 export const GIFT_LIST_RES = [
   'cm_tcdb_png',
@@ -57,7 +59,9 @@ export class GiftList extends BaseLayer {
 
   override initView(): void {
     const bg = titledFrame(this, getString('QV_LOVER_TEXT9'), PANEL_H, 30);
-    const pane = picture('cm_zsdb_png');
+    // The pane is stretched to the room its two values need, whatever size the picture has.
+    const pane = picture('cm_zsdb_png', true);
+    pane.setContentSize(PANE_W, PANE_H);
     pane.setAnchorPoint(0.5, 0);
     pane.setPosition(bg.contentWidth() / 2, 30);
     pane.addTo(bg);
@@ -85,7 +89,7 @@ export class GiftList extends BaseLayer {
     ];
     for (const [key, icon, name, value] of entries) {
       const x = (w / 2) * (key - 1) + 30;
-      const pic = picture(icon);
+      const pic = fitBox(picture(icon), 40, 40);
       pic.setAnchorPoint(0, 0.5);
       pic.setPosition(x, pane.contentHeight() / 2);
       pic.addTo(pane);

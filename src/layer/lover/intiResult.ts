@@ -12,7 +12,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, label, picture } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture } from '../comlayer/dialogParts';
 import { BLEND_ADD } from '../login/loopAni';
 import { put } from '../mainui/barWidgets';
 import { barOf, gradeOf, type Reward, shownRewards } from './intiRules';
@@ -133,7 +133,7 @@ export function fillResult(s: NoticeOwner, v: ResultView, values: Values, rwd: r
     bar.setPercent(b.percent);
     put(bar, frame, frame.contentWidth() / 2, frame.contentHeight() / 2);
     v.bars.push(put(label(b.text, 20), frame, frame.contentWidth() / 2, frame.contentHeight() / 2));
-    put(picture(icon), panel, x - 100, 160, 0, 0.5);
+    put(fitBox(picture(icon), 40, 40), panel, x - 100, 160, 0, 0.5);
     put(label(`${getString(name)}+${values[now] - values[pre]}`, 22), panel, x - 60, 160, 0, 0.5);
   }
   put(label(getString('QV_LOVER_TEXT55'), 26), panel, pw / 2, 270);

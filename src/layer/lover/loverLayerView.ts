@@ -10,7 +10,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
 import { put } from '../mainui/barWidgets';
 import { H, loverFrame, TOP, tapArea, W } from './loverWidgets';
@@ -75,7 +75,7 @@ export function buildLoverView(s: LoverOwner, h: HeroRecord | null): LoverView |
   const vy = H - PANEL_H + 100;
   for (const [key, icon, text, field] of VALUES) {
     const x = (W / 3) * (key - 1) + 40;
-    put(picture(icon), s, x, vy, 0);
+    put(fitBox(picture(icon), 40, 40), s, x, vy, 0);
     put(label(getString(text), 22), s, x + 50, vy - 14, 0);
     values.set(key, put(label(String(h[field] ?? 0), 24, [255, 220, 120]), s, x + 50, vy + 16, 0));
   }

@@ -13,7 +13,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import type { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, pictureButton, sized } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
 import { armature, put } from '../mainui/barWidgets';
 import { markOf, type Stranger } from './loverRules';
@@ -122,7 +122,7 @@ function tabs(s: ListOwner): QVTabBar {
 }
 
 function valueLine(on: QVSprite, icon: string, key: 'QV_HOME_TXT9' | 'QV_HOME_TXT10', y: number): QVLabel {
-  put(picture(icon), on, 20, y, 0);
+  put(fitBox(picture(icon), 40, 40), on, 20, y, 0);
   put(label(getString(key), 22), on, 70, y, 0);
   return put(label('999', 22, [255, 220, 120]), on, on.contentWidth() - 20, y, 1);
 }
@@ -217,7 +217,7 @@ export function buildGuide(
   }
   if (guideType === null) return { hand, panel: null };
   // Over the bottom panel, clear of the figure and the hand that points at it.
-  const panel = picture('cm_yddk_png');
+  const panel = sized('cm_yddk_png', 620, 200);
   put(panel, s, W / 2, H - GUIDE_PANEL_ABOVE_EDGE, 0.5, 1);
   const fig = new BDSprite(guideType, GUIDE_PIC);
   fig.setFlippedX(true);

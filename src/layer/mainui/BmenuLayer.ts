@@ -15,6 +15,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
+import { sized } from '../comlayer/dialogParts';
 import { openScreenOn, registerScreenType } from '../registry';
 import { FloatRwd } from '../toast/FloatRwd';
 import { PushNotice } from '../toast/PushNotice';
@@ -36,6 +37,9 @@ import {
 
 /** The ids the bar handles: the attribute push, the guild notices and the task messages. */
 const BAR_MESSAGES = [10116, 11022, 11034, 10704, 10706] as const;
+/** A counter's plate under the top strip. */
+const COUNTER_W = 150;
+const COUNTER_H = 36;
 
 const BAR_IMAGES = [
   ...Array.from({ length: 11 }, (_, i) => `cm_main_${i + 1}_png`),
@@ -261,7 +265,7 @@ export class BmenuLayer extends BaseLayer implements PushBar {
     let x = DRPX(0) + 5 + 130;
     const y = top + strip.contentHeight();
     for (const code of COUNTER_CODES) {
-      const panel = put(picture('cm_main_8_png'), this, x, y, 0, 0);
+      const panel = put(sized('cm_main_8_png', COUNTER_W, COUNTER_H), this, x, y, 0, 0);
       const icon = put(
         fitHeight(picture(COUNTER_ICONS[code]), panel.contentHeight() - 4),
         panel,

@@ -22,7 +22,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { BaseLayer } from '../base/BaseLayer';
-import { label, picture } from '../comlayer/dialogParts';
+import { label, picture, sized } from '../comlayer/dialogParts';
 import { type RankBadge, type RoleFigure, showRank, titleLanguage } from '../login/roleTitles';
 import { drawThemePanel, type ThemeRecord } from '../login/themePanel';
 import { registerScreenType } from '../registry';
@@ -48,6 +48,9 @@ const SUBMIT = 10705;
 const SUBMIT_BACK = 10706;
 const SWORDS = 17014;
 const STATE_RWD_BACK = 10708;
+/** The points bar above the list, frame and fill one size. */
+const POINTS_W = 420;
+const POINTS_H = 36;
 const PROMOTION = 2;
 
 export const ACHIEV_RES = [
@@ -135,7 +138,7 @@ export class AchievList extends BaseLayer {
     strip.setPosition(vw / 2, y);
     strip.addTo(main);
     y += strip.contentHeight();
-    const panel = picture('cm_HT_png');
+    const panel = sized('cm_HT_png', vw, 110);
     panel.setAnchorPoint(0.5, 0);
     panel.setPosition(vw / 2, y);
     panel.addTo(main);
@@ -167,12 +170,13 @@ export class AchievList extends BaseLayer {
 
   private buildPoints(panel: QVLayer): void {
     const ph = panel.contentHeight();
-    const frame = picture('cm_xth_2_png');
+    const frame = sized('cm_xth_2_png', POINTS_W, POINTS_H);
     frame.setAnchorPoint(0, 0.5);
     frame.setPosition(20, ph / 2);
     frame.addTo(panel);
     const proBar = new QVLoadingBar();
     proBar.create('cm_xth_1_png');
+    proBar.setContentSize(POINTS_W, POINTS_H);
     proBar.setAnchorPoint(0, 0.5);
     proBar.setPosition(20, ph / 2);
     proBar.setPercent(3);

@@ -18,7 +18,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import { BaseLayer } from '../base/BaseLayer';
-import { picture as slices } from '../comlayer/dialogParts';
+import { sized, picture as slices } from '../comlayer/dialogParts';
 import { numOr0 } from '../home/manRules';
 import { titleBanner } from '../home/manView';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
@@ -156,9 +156,15 @@ export class OfficEvent extends BaseLayer {
   private addLevel(plate: QVLayer): boolean {
     const need = CfgLvParams.get(UserData.getUserLevel() || 1)?.exp;
     if (need === undefined) return false;
-    const frame = put(picture('cm_xth_7_png'), plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
+    const frame = put(
+      sized('cm_xth_7_png', 300, 36),
+      plate,
+      plate.contentWidth() / 2,
+      plate.contentHeight() / 2,
+    );
     const bar = new QVLoadingBar();
     bar.create('cm_xth_8_png');
+    bar.setContentSize(296, 30);
     bar.setAnchorPoint(0.5, 0.5);
     bar.setPosition(frame.contentWidth() / 2, frame.contentHeight() / 2);
     bar.setPercent(Math.floor((numOr0(UserData.getUserExp()) / Math.max(1, need)) * 100));

@@ -9,7 +9,8 @@ import { CfgRole } from '../../config/CfgRole';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { armature, dropArmature, label, picture, put } from '../mainui/barWidgets';
+import { sized } from '../comlayer/dialogParts';
+import { armature, dropArmature, label, put } from '../mainui/barWidgets';
 import { readMark } from './officeRules';
 
 const ADDITIVE = 2;
@@ -49,7 +50,7 @@ export function showHint(screen: QVLayer, handOn: QVLayer, at: { x: number; y: n
   const appear = CfgRole.get(UserData.getUserAppear());
   const heroId = appear?.sex === 2 ? 21002 : 21003;
   if (!appear || !CfgHero.get(heroId)) return { hand, box: null, guide: null };
-  const box = picture('cm_yddk_png');
+  const box = sized('cm_yddk_png', 620, 220);
   put(box, screen, (DRPX(0) + DRPX(720)) / 2, (DRPY(0) + DRPY(1280)) / 2);
   const guide = new BDSprite(heroId, 4);
   guide.setFlippedX(true);

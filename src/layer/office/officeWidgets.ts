@@ -3,6 +3,7 @@ import { DRPX, DRPY } from '../../common/ComFunc';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { type Size, sized } from '../comlayer/dialogParts';
 import { label, picture, put } from '../mainui/barWidgets';
 
 type Handler<O> = (owner: O, e: QVTouchEvent) => void;
@@ -26,8 +27,8 @@ export function helpButton<O>(bar: QVSprite, owner: O, onTap: Handler<O>): QVBut
 }
 
 /**
- * A shrink-on-touch button: a picture with its caption under it (or a face the caller builds), pressed
- * at `scale` times its size.
+ * A shrink-on-touch button: a picture, drawn at a size when one is given, with its caption under it (or
+ * a face the caller builds), pressed at `scale` times its size.
  */
 export function pressButton<O>(
   image: string | null,
@@ -35,18 +36,19 @@ export function pressButton<O>(
   tag: number,
   owner: O,
   onTap: Handler<O>,
-  face?: () => QVSprite,
+  face?: (() => QVSprite) | Size,
   scale = 0.9,
   captionSize = 24,
 ): QVButton {
   const make =
-    face ??
-    ((): QVSprite => {
-      const s = picture(image ?? '');
-      if (caption)
-        put(label(caption, captionSize, true), s, s.contentWidth() / 2, s.contentHeight(), 0.5, 0.5);
-      return s;
-    });
+    typeof face === 'function'
+      ? face
+      : (): QVSprite => {
+          const s = face ? sized(image ?? '', ...face) : picture(image ?? '');
+          if (caption)
+            put(label(caption, captionSize, true), s, s.contentWidth() / 2, s.contentHeight(), 0.5, 0.5);
+          return s;
+        };
   const b = new QVButton();
   b.buttonWithTouchMinify(make(), make(), tag, owner, onTap, scale);
   b.setAnchorPoint(0.5, 0.5);

@@ -12,7 +12,7 @@ import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
 import type { BaseLayer } from '../base/BaseLayer';
-import { captionButton, fitWidth, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitWidth, label, picture, pictureButton, sized } from '../comlayer/dialogParts';
 import { LEVEL_STONE, LEVEL_TAB, STAR_OFF, STAR_ON, STAR_PLACES, starsLit } from './petRules';
 import { buildPreviewLine, materialIcon, type PreviewLine, tabFace } from './petView';
 
@@ -214,7 +214,7 @@ function createRightLayer(screen: PetHost, x: number, top: number, bottom: numbe
   plate.setPosition(x, top + 10);
   plate.addTo(screen);
   const pw = plate.contentWidth();
-  const badge = picture('cm_jie_bg_png');
+  const badge = sized('cm_jie_bg_png', 44, 44);
   badge.setAnchorPoint(0.5, 0);
   badge.setPosition(pw / 2, 5);
   badge.addTo(plate);

@@ -7,7 +7,7 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { label, picture } from '../comlayer/dialogParts';
+import { fitBox, label, picture } from '../comlayer/dialogParts';
 import { CLOSED_SLOT, materialCorner, type PetSlot, type PreviewRow } from './petRules';
 
 export const PET_RES = ['cm_lc_bg_3_png', CLOSED_SLOT, 'cm_bg_7_png', 'cm_bg_10_png'];
@@ -67,7 +67,7 @@ export function buildPreviewLine(parent: QVLayer, y: number, width: number, capt
   };
   const caption = at(label(`${captionKey}:`, 22), 0, 20) as QVLabel;
   const value = at(label('0', 22), 0, 90) as QVLabel;
-  const arrow = at(picture('icon_jt_1_png'), 1, width - 20) as QVSprite;
+  const arrow = at(fitBox(picture('icon_jt_1_png'), 20, 24), 1, width - 20) as QVSprite;
   const increase = at(label('', 22, GREEN), 1, width - 20 - arrow.contentWidth() - 10) as QVLabel;
   arrow.setVisible(false);
   increase.setVisible(false);

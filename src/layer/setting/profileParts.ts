@@ -11,11 +11,15 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
+import { sized } from '../comlayer/dialogParts';
 import { label, picture } from '../login/loginWidgets';
 import { addGlow } from '../login/loopAni';
 import { sectionShift } from './hInfoRules';
 
 const SECTION_GAP = 8;
+/** The level strip across the profile's panel. */
+const STRIP_W = 720;
+const STRIP_H = 56;
 
 export const PROFILE_IMAGES = [
   'cm_djbj_png',
@@ -142,7 +146,7 @@ export function levelStrip(
   divider.setPosition(vw / 2, at);
   divider.addTo(main);
   at += divider.contentHeight() * scale;
-  const strip = picture('cm_HT_png');
+  const strip = sized('cm_HT_png', STRIP_W, STRIP_H);
   strip.setScale(scale);
   strip.setAnchorPoint(0.5, 0);
   strip.setPosition(vw / 2, at);

@@ -4,7 +4,7 @@ import { getString } from '../../common/language/GameString';
 import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { label, picture } from '../comlayer/dialogParts';
+import { label, picture, sized } from '../comlayer/dialogParts';
 import type { HeroRecord } from '../hero/heroCache';
 import { type CardOwner, heroCard } from '../hero/heroCard';
 import { TRAINING } from './trainRules';
@@ -38,7 +38,7 @@ export function pickerRow<O extends CardOwner>(
     card.node.setPosition(x, 0);
     card.node.addTo(node);
     const fh = card.frameHeight;
-    const mark = picture('cm_selected_png');
+    const mark = sized('cm_selected_png', 60, 60);
     mark.setAnchorPoint(0.5, 0.5);
     mark.setPosition(slotW / 2, fh / 2);
     mark.setVisible(false);

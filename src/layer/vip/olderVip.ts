@@ -15,6 +15,7 @@ import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, menuBar } from '../base/fullScreen';
+import { fitBox } from '../comlayer/dialogParts';
 import { FOOT_H, HEAD_H } from '../forge/forgeFrame';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { openScreenOn } from '../registry';
@@ -31,6 +32,8 @@ import {
 import { RewardAsks, VIP_INFO_BACK, VIP_REWARD_BACK, VipInfoFetch } from './vipAsks';
 
 const TAB_GAP = 140;
+/** The side of the back button on its plate. */
+const BACK_SIDE = 70;
 export const WHITE: [number, number, number] = [255, 255, 255];
 const LOW_LEVEL_TIP = 10019;
 
@@ -117,7 +120,9 @@ export abstract class OlderVipLayer extends BaseLayer {
     const plate = put(picture('btn_fh2_png'), this, 60, top + strip.contentHeight() / 2);
     put(label('VIP', 26, true), plate, plate.contentWidth() / 2, plate.contentHeight() + 2, 0.5, 0);
     const back = new QVButton();
-    back.buttonWithTouchMinify(picture('btn_fh_png'), picture('btn_fh_png'), 1, this, closeLayer, 1.05);
+    // The back button stands inside its plate, clear of the caption under it.
+    const face = () => fitBox(picture('btn_fh_png'), BACK_SIDE, BACK_SIDE);
+    back.buttonWithTouchMinify(face(), face(), 1, this, closeLayer, 1.05);
     put(back, plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
     const badge = put(picture('icon_di01_png'), plate, plate.contentWidth(), 0);
     const digit = picture('icon_0_png');

@@ -22,7 +22,10 @@ export interface DrawnNode {
   at: { x: number; y: number };
   /** For a mirrored picture, the box it covers with the mirroring undone. */
   unflipped: Box | null;
-  /** Type names from the screen down, for a person reading a failure. */
+  /** A picture drawn additively: a light that brightens what is under it and hides none of it. */
+  light?: boolean;
+  /** Type names from the screen down, each with its place among its siblings ("QVLayer#2"), for a person
+   * reading a failure and for telling which container a node stands in. */
   path: string;
 }
 
@@ -103,7 +106,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
   };
   const walk = (n: Node, path: string, clip: Box | null, plate: number): void => {
     if (!n.visible || n.alpha <= 0) return;
-    const here = path ? `${path}/${typeOf(n)}` : typeOf(n);
+    const here = path ? `${path}/${typeOf(n)}#${n.parent?.children.indexOf(n) ?? 0}` : typeOf(n);
     const mask = n.mask as Container | null;
     const inner = mask instanceof Object && 'getLocalBounds' in mask ? intersect(maskBox(mask), clip) : clip;
     if (mask && !inner) return;
@@ -120,6 +123,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
         at: point(n),
         unflipped: mirrored(n, pic),
         path: here,
+        light: (pic as { blendMode?: unknown }).blendMode === 'add',
       });
       under = out.length - 1;
     } else if (typeOf(n) === 'QVLabel' && typeof n.text === 'string' && n.text.trim() !== '') {
