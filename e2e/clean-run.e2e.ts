@@ -16,7 +16,7 @@ import {
   tap,
   toastsGone,
 } from './browser';
-import { closeHandOverOffer, passPrologue } from './enterGame';
+import { closeHandOverOffer, passPrologue, tapDice } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileStandin } from './fileStandin';
 import { atHub, newPlayer, playTutorial, type Watch } from './firstHour';
@@ -57,7 +57,7 @@ async function rollName(page: Page): Promise<string> {
   const u = await page.evaluate(
     () => (window as unknown as { __qv: { page(): { scale: number } } }).__qv.page().scale,
   );
-  await page.touchscreen.tap(box.x + 365 * u, box.y + box.height / 2);
+  await tapDice(page);
   let name = '';
   await until('a random name', async () => {
     name =

@@ -138,6 +138,11 @@ export async function closeHandOverOffer(page: Page): Promise<void> {
   await until(`${offer} closed`, async () => !(await screens(page)).includes(offer));
 }
 
+/** Taps the random-name dice beside the name box, once the creation screen's move has ended. */
+export async function tapDice(page: Page): Promise<void> {
+  await tap(page, await shownPicture(page, 'btn_tz_png'));
+}
+
 /** Logs in as a new guest and creates a role with a random name; gives the role id once it is made. */
 export async function createNewRole(page: Page, own: Standin): Promise<string> {
   const { logSince, lastSeq } = standinControl(() => own.url);
@@ -147,8 +152,7 @@ export async function createNewRole(page: Page, own: Standin): Promise<string> {
   const u = await page.evaluate(
     () => (window as unknown as { __qv: { page(): { scale: number } } }).__qv.page().scale,
   );
-  // The random-name button at the right end of the name box.
-  await page.touchscreen.tap(box.x + 365 * u, box.y + box.height / 2);
+  await tapDice(page);
   await until('a random name', async () =>
     (await find(page, { type: 'QVLabel' })).some(
       (l) => Math.abs(l.y - box.y) < 30 * u && l.x < box.x + 320 * u && l.x >= box.x - 1 && l.text.length > 1,

@@ -421,7 +421,7 @@ export const ACCEPTED: Accepted[] = [
       reason: 'the selection frame moves over the chosen button, captions and all',
     }),
   ),
-  ...(['GWarMap', 'GWarGarr'] as const).flatMap((type) =>
+  ...(['GWarMap', 'GWarGarr', 'LoverList'] as const).flatMap((type) =>
     (['cm_yddk_png', 'hb_21003n_png'] as const).map(
       (what): Accepted => ({
         type,

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artefact, consoleLines, find, screens, shown, shownType, tap } from './browser';
-import { pageOn, passPrologue } from './enterGame';
+import { pageOn, passPrologue, tapDice } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, fileStandin } from './fileStandin';
 import { until } from './until';
@@ -38,14 +38,6 @@ async function onScreen(page: Page, type: string, ms = 30000): Promise<void> {
 /** Page pixels per design unit. */
 const unit = (page: Page) =>
   page.evaluate(() => (window as unknown as { __qv: { page(): { scale: number } } }).__qv.page().scale);
-
-/** The random-name button, at the right end of the 420-unit name box whose input starts 20 units in. */
-async function tapRandom(page: Page): Promise<void> {
-  // The creation screen opens with a move: the dice beside the box is tapped once the box stands still.
-  const box = await shownType(page, 'QVEditBox');
-  const u = await unit(page);
-  await page.touchscreen.tap(box.x + 365 * u, box.y + box.height / 2);
-}
 
 /** The text shown in the name box. */
 async function boxText(page: Page): Promise<string> {
@@ -98,7 +90,7 @@ describe('login road', () => {
       const page = await openPage(browser);
       await toCreation(page);
       expect(await screens(page)).toContain('CreateRoleLayer');
-      await tapRandom(page);
+      await tapDice(page);
       await until('a random name', async () => (await boxText(page)) !== '');
       const name = await boxText(page);
       await page.screenshot({ path: artefact('login-create-role.png') });
@@ -299,7 +291,7 @@ describe('festival frame on entering', () => {
       const inside = new Date(1635300000 * 1000);
       const page = await openPage(browser, inside);
       await toCreation(page);
-      await tapRandom(page);
+      await tapDice(page);
       await until('a random name', async () => (await boxText(page)) !== '');
       await tap(page, await shown(page, 'Create Character'));
       await onScreen(page, 'OpenAni');
