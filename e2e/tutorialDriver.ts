@@ -72,7 +72,10 @@ export const STEP_CONTROLS: ReadonlyMap<number, StepControl> = new Map<number, S
   [40150, { text: 'Missions' }],
 ]);
 
-/** The drawn box, in page pixels, of the guide's node `expr` while it shows (and the hand's target does). */
+/**
+ * The drawn box, in page pixels, of the guide's node `expr` while it shows (and the hand's target does).
+ * Measured only, to check where the hand and the hint stand against the control; the road never taps it.
+ */
 const guideBox = (page: Page, expr: string): Promise<Box | null> =>
   onGuide<Box | null>(
     page,
