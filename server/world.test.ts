@@ -1,5 +1,6 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import {
+  existsSync,
   lstatSync,
   mkdirSync,
   mkdtempSync,
@@ -11,7 +12,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createInterface } from 'node:readline';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { codec } from '../src/lib/net/codec';
 import { closeConnections, connect } from './client.fixture';
 import guild from './handlers/guild';
@@ -20,9 +22,13 @@ import type { Standin } from './standin';
 import { closeStandins, startForTest } from './standins.fixture';
 import { State } from './state';
 import { loadWorld, openWorld, worldText, writeWorld } from './world';
+import { lockWorld } from './worldLock';
 
-/** A mode change refused on the files whose path holds `chmod`, as for a file of another owner. */
-const fsFault = vi.hoisted(() => ({ chmod: '' }));
+/**
+ * A mode change refused on the files whose path holds `chmod`, as for a file of another owner; with
+ * `noProc`, a system without /proc.
+ */
+const fsFault = vi.hoisted(() => ({ chmod: '', noProc: false }));
 vi.mock('node:fs', async (original) => {
   const fs = await original<typeof import('node:fs')>();
   return {
@@ -32,12 +38,18 @@ vi.mock('node:fs', async (original) => {
         throw Object.assign(new Error(`EPERM: operation not permitted, chmod '${p}'`), { code: 'EPERM' });
       return fs.chmodSync(p, mode);
     },
+    readFileSync: (p: unknown, ...rest: unknown[]) => {
+      if (fsFault.noProc && String(p).startsWith('/proc/'))
+        throw Object.assign(new Error(`ENOENT: no such file or directory, open '${p}'`), { code: 'ENOENT' });
+      return (fs.readFileSync as (...a: unknown[]) => unknown)(p, ...rest);
+    },
   };
 });
 
 let s: Standin | undefined;
 afterEach(async () => {
   fsFault.chmod = '';
+  fsFault.noProc = false;
   await closeStandins();
 });
 
@@ -255,6 +267,32 @@ describe('a world path of another kind than a plain file', () => {
     await expect(start(target)).rejects.toThrow(/in use by process/);
   });
 
+  it('starts fresh on a link by replacing the link, leaving what it led to as it is', async () => {
+    const dir = dirOf();
+    mkdirSync(join(dir, 'kept'));
+    const target = join(dir, 'kept', 'real.json');
+    writeFileSync(target, world('Vito'));
+    const link = join(dir, 'world', 'world.json');
+    mkdirSync(join(dir, 'world'));
+    symlinkSync(target, link);
+    const fresh = () => startForTest({ port: 0, areas: [], worldFile: link, freshWorld: true });
+    s = await start(link);
+    // The world is in use through the link.
+    await expect(fresh()).rejects.toThrow(/in use by process/);
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    await s.close();
+    const kept = readFileSync(target, 'utf8');
+    s = await fresh();
+    expect(s.core.state.roles.size).toBe(0);
+    s.core.state.putRole({ role_id: '100009', role_name: 'Nico' });
+    await s.close();
+    s = undefined;
+    expect(readFileSync(target, 'utf8')).toBe(kept);
+    expect(lstatSync(link).isFile()).toBe(true);
+    expect(JSON.parse(readFileSync(link, 'utf8')).roles[0].role_name).toBe('Nico');
+    expect(readdirSync(join(dir, 'kept'))).toEqual(['real.json']);
+  });
+
   it.each([
     [
       'a link to a file that does not read',
@@ -263,7 +301,16 @@ describe('a world path of another kind than a plain file', () => {
         symlinkSync(join(dir, 'other.json'), join(dir, 'world.json'));
         return join(dir, 'other.json');
       },
-      /world\.json is a link to .*other\.json, which does not read/,
+      /world\.json is a link to .*other\.json, which does not read .*QV_FRESH=1 to replace the link .*world\.json with an empty world, leaving .*other\.json as it is/,
+    ],
+    [
+      'a world whose lock is a folder',
+      (dir: string) => {
+        writeFileSync(join(dir, 'world.json'), world('Vito'), { mode: 0o600 });
+        mkdirSync(join(dir, 'world.json.lock'));
+        return join(dir, 'world.json');
+      },
+      /world\.json cannot be locked: .*world\.json\.lock is a folder, not a lock file: move it away/,
     ],
     [
       'a folder',
@@ -296,4 +343,109 @@ describe('a world path of another kind than a plain file', () => {
       if (content !== null) expect(readFileSync(kept, 'utf8')).toBe(content);
     },
   );
+});
+
+/** Processes of their own that each take a world's lock when released, and keep what they took. */
+function takers(n: number) {
+  const root = resolve(import.meta.dirname, '..');
+  // Each waits, spinning, for the world's `.go` file, so that all are released in the same instant.
+  const script = `
+    import { existsSync } from 'node:fs';
+    import { createInterface } from 'node:readline';
+    import { lockWorld } from ${JSON.stringify(join(root, 'server/worldLock.ts'))};
+    console.log('up');
+    for await (const file of createInterface({ input: process.stdin })) {
+      console.log('ready');
+      while (!existsSync(file + '.go'));
+      let r = 'held';
+      try { lockWorld(file); } catch (e) { r = e.message; }
+      console.log(r);
+    }
+  `;
+  const all = Array.from({ length: n }, () => {
+    const child: ChildProcess = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script],
+      { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    const lines: string[] = [];
+    let wake = () => {};
+    const push = (l: string) => {
+      lines.push(l);
+      wake();
+    };
+    createInterface({ input: child.stdout! }).on('line', push);
+    child.once('exit', (c) => push(`ended with ${c}`));
+    const next = async () => {
+      while (!lines.length) await new Promise<void>((ok) => (wake = ok));
+      return lines.shift()!;
+    };
+    return { child, next };
+  });
+  return {
+    pids: all.map((t) => t.child.pid!),
+    up: () => Promise.all(all.map((t) => t.next())),
+    /** Releases the first `n` takers on the world at once; what each said, in order. */
+    async race(file: string, n = all.length): Promise<string[]> {
+      const some = all.slice(0, n);
+      for (const t of some) t.child.stdin!.write(`${file}\n`);
+      expect(await Promise.all(some.map((t) => t.next()))).toEqual(some.map(() => 'ready'));
+      writeFileSync(`${file}.go`, '');
+      return Promise.all(some.map((t) => t.next()));
+    },
+    close: () => {
+      for (const t of all) t.child.kill('SIGKILL');
+    },
+  };
+}
+
+describe('the world’s lock', () => {
+  let pool: ReturnType<typeof takers>;
+  beforeAll(async () => {
+    pool = takers(4);
+    expect(await pool.up()).toEqual(['up', 'up', 'up', 'up']);
+  }, 20_000);
+  afterAll(() => pool.close());
+  const worldIn = () => join(mkdtempSync(join(tmpdir(), 'qv-lock-')), 'world.json');
+
+  it.each([
+    ['none', null],
+    ['a stale one', '999999999'],
+  ])('goes to exactly one of four starts released in one instant on %s', async (_w, stale) => {
+    for (let trial = 0; trial < 25; trial++) {
+      const file = worldIn();
+      if (stale) writeFileSync(`${file}.lock`, stale);
+      const said = await pool.race(file);
+      expect(said.filter((r) => r === 'held').length, said.join('\n')).toBe(1);
+      for (const r of said) if (r !== 'held') expect(r).toMatch(/is in use by process \d+/);
+      // Nothing of the taking is left beside the lock.
+      expect(readdirSync(join(file, '..')).sort()).toEqual(['world.json.go', 'world.json.lock']);
+    }
+  });
+
+  it('tells its owner from another process given the same id, and takes a lock of that one over', async () => {
+    const held = worldIn();
+    expect(await pool.race(held, 1)).toEqual(['held']);
+    const owner = pool.pids[0];
+    expect(() => lockWorld(held)).toThrow(new RegExp(`in use by process ${owner} `));
+    // The same lock, as if its owner had ended and the id were now another program's (the id comes first).
+    const text = readFileSync(`${held}.lock`, 'utf8');
+    for (const pid of [1, process.ppid]) {
+      const file = worldIn();
+      writeFileSync(`${file}.lock`, text.replace(String(owner), String(pid)));
+      lockWorld(file).release();
+      expect(existsSync(`${file}.lock`)).toBe(false);
+    }
+  });
+
+  it('goes by whether the id lives where the system does not tell when a process started', () => {
+    fsFault.noProc = true;
+    const lockOf = (pid: number) => {
+      const file = worldIn();
+      writeFileSync(`${file}.lock`, JSON.stringify({ pid, start: '1', token: 'x' }));
+      return file;
+    };
+    expect(() => lockWorld(lockOf(process.ppid))).toThrow(new RegExp(`in use by process ${process.ppid} `));
+    lockWorld(lockOf(999999999)).release();
+  });
 });

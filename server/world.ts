@@ -25,6 +25,7 @@ import {
 } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Account, Role, State } from './state';
+import { lockWorld, type WorldLock } from './worldLock';
 
 const WRITE_DELAY_MS = 300;
 
@@ -118,101 +119,41 @@ function removeStaleTemps(file: string): void {
   for (const n of names) if (stale(n)) rmSync(join(dirname(file), n), { force: true });
 }
 
-const ADVICE = 'move it away, or start with QV_FRESH=1 to delete it';
+/**
+ * What to do about a world path that cannot be opened. On a link, a fresh start removes the link and
+ * nothing it leads to, which is another's to move.
+ */
+function advice(file: string, target: string): string {
+  return target === file
+    ? 'move it away, or start with QV_FRESH=1 to delete it'
+    : `move ${target} away, or start with QV_FRESH=1 to replace the link ${file} with an empty world, leaving ${target} as it is`;
+}
+
+const isLink = (file: string) => lstatSync(file, { throwIfNoEntry: false })?.isSymbolicLink() ?? false;
+
+/** Where a link leads: the file it names at last, or, when that is not made yet, the one its first write makes. */
+function linkTarget(link: string): string {
+  try {
+    return realpathSync(link);
+  } catch {
+    return resolve(dirname(link), readlinkSync(link));
+  }
+}
 
 /**
  * The file a world path names: itself, or the target of a symbolic link (followed, so that the target
  * goes on getting the changes). Throws, naming the path, when that is not a file.
  */
 function worldTarget(file: string): string {
-  let target = file;
-  try {
-    if (lstatSync(file).isSymbolicLink()) {
-      try {
-        target = realpathSync(file);
-      } catch {
-        // A link to a file not made yet: the first write makes it.
-        target = resolve(dirname(file), readlinkSync(file));
-        if (lstatSync(target, { throwIfNoEntry: false })?.isSymbolicLink())
-          throw new Error(`stand-in world ${file} is a link to a link that leads nowhere: ${ADVICE}`);
-      }
-    }
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
-  }
+  const target = isLink(file) ? linkTarget(file) : file;
+  if (target !== file && isLink(target))
+    throw new Error(`stand-in world ${file} is a link to a link that leads nowhere: ${advice(file, target)}`);
   const st = statSync(target, { throwIfNoEntry: false });
   if (st && !st.isFile())
     throw new Error(
-      `stand-in world ${file}${target === file ? '' : ` (${target})`} is not a file but a ${st.isDirectory() ? 'folder' : 'special file'}: name another with QV_WORLD, or ${ADVICE}`,
+      `stand-in world ${file}${target === file ? '' : ` (${target})`} is not a file but a ${st.isDirectory() ? 'folder' : 'special file'}: name another with QV_WORLD, or ${target === file ? 'move it away' : advice(file, target)}`,
     );
   return target;
-}
-
-/** Whether a process of that id runs (one of another user's counts: it cannot be signalled, yet lives). */
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Lock files this process holds, so that a second start within it is refused like one of another process. */
-const heldHere = new Set<string>();
-
-/**
- * Takes the lock beside the world file, holding this process's id: a world has one owner, else two
- * starts would hand out the same ids and write over each other. A lock whose process has ended is taken
- * over. Throws, naming the other process, while it lives.
- */
-export function lockWorld(target: string): WorldLock {
-  const lock = `${target}.lock`;
-  mkdirSync(dirname(lock), { recursive: true });
-  for (let tries = 0; tries < 3; tries++) {
-    try {
-      const fd = openSync(lock, 'wx', 0o600);
-      try {
-        writeSync(fd, String(process.pid));
-      } finally {
-        closeSync(fd);
-      }
-      heldHere.add(lock);
-      return new WorldLock(lock);
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-    }
-    let pid: number;
-    try {
-      pid = Number(readFileSync(lock, 'utf8').trim());
-    } catch (e) {
-      // Given up between the two looks: the next try takes it.
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') continue;
-      throw e;
-    }
-    const held = Number.isInteger(pid) && pid > 0 && (pid === process.pid ? heldHere.has(lock) : alive(pid));
-    if (held)
-      throw new Error(
-        `stand-in world ${target} is in use by process ${pid} (lock ${lock}): stop that one, or name another world file with QV_WORLD`,
-      );
-    // The owner has ended without its release: the lock goes, and the next try takes it.
-    rmSync(lock, { force: true });
-  }
-  throw new Error(`stand-in world ${target}: its lock ${lock} could not be taken`);
-}
-
-/** The lock of an open world, released by its owner on close. */
-export class WorldLock {
-  constructor(readonly file: string) {}
-
-  release(): void {
-    if (!heldHere.delete(this.file)) return;
-    try {
-      if (readFileSync(this.file, 'utf8').trim() === String(process.pid)) rmSync(this.file, { force: true });
-    } catch {
-      // Already gone.
-    }
-  }
 }
 
 /** Moves a file that does not read aside, for its owner alone, first making sure that can be done. */
@@ -220,7 +161,7 @@ function keepAside(file: string, why: string, now: Date): string {
   const aside = `${file}.broken-${now.toISOString().replace(/[:.]/g, '-')}`;
   const cannot = (what: string, e: unknown) =>
     new Error(
-      `stand-in world ${file} does not read (${why}) and ${what} (${(e as Error).message}): ${ADVICE}`,
+      `stand-in world ${file} does not read (${why}) and ${what} (${(e as Error).message}): ${advice(file, file)}`,
     );
   // The copy may hold credentials too; a mode that cannot be changed is found before anything moves.
   try {
@@ -238,7 +179,7 @@ function keepAside(file: string, why: string, now: Date): string {
 }
 
 export interface OpenOptions {
-  /** Deletes the world first (once the lock is held): a start from nothing. */
+  /** Deletes the world first (once the lock is held; a link, not its target): a start from nothing. */
   fresh?: boolean;
   now?: Date;
 }
@@ -250,6 +191,7 @@ export interface OpenOptions {
  * to do, when the world cannot be opened so.
  */
 export function openWorld(state: State, file: string, o: OpenOptions = {}): WorldFile {
+  if (o.fresh && isLink(file)) return replaceLink(state, file);
   const target = worldTarget(file);
   const lock = lockWorld(target);
   try {
@@ -262,7 +204,7 @@ export function openWorld(state: State, file: string, o: OpenOptions = {}): Worl
       state.reset();
       if (target !== file)
         throw new Error(
-          `stand-in world ${file} is a link to ${target}, which does not read (${e.message}): ${ADVICE}`,
+          `stand-in world ${file} is a link to ${target}, which does not read (${e.message}): ${advice(file, target)}`,
         );
       const aside = keepAside(target, e.message, o.now ?? new Date());
       console.error(`stand-in world ${file} does not read (${e.message}): kept as ${aside}, starting empty`);
@@ -272,6 +214,31 @@ export function openWorld(state: State, file: string, o: OpenOptions = {}): Worl
     throw e;
   }
   return new WorldFile(state, target, lock);
+}
+
+/**
+ * A fresh start on a link: the link goes and the world starts empty as a file in its place; what the link
+ * led to is left as it is. Refused, like any start, while a process holds the world through the link.
+ */
+function replaceLink(state: State, file: string): WorldFile {
+  const target = linkTarget(file);
+  const behind = existsSync(dirname(target)) ? lockWorld(target) : undefined;
+  try {
+    const lock = lockWorld(file);
+    try {
+      rmSync(file, { force: true });
+      removeStaleTemps(file);
+    } catch (e) {
+      lock.release();
+      throw e;
+    }
+    console.error(
+      `stand-in world ${file} was a link to ${target}: removed the link, leaving ${target} as it is, and starting empty in ${file}`,
+    );
+    return new WorldFile(state, file, lock);
+  } finally {
+    behind?.release();
+  }
 }
 
 /** Makes a rename in the folder last through a power cut; a system that cannot sync folders skips it. */
