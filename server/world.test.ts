@@ -423,20 +423,23 @@ describe('the world’s lock', () => {
     }
   });
 
-  it('tells its owner from another process given the same id, and takes a lock of that one over', async () => {
-    const held = worldIn();
-    expect(await pool.race(held, 1)).toEqual(['held']);
-    const owner = pool.pids[0];
-    expect(() => lockWorld(held)).toThrow(new RegExp(`in use by process ${owner} `));
-    // The same lock, as if its owner had ended and the id were now another program's (the id comes first).
-    const text = readFileSync(`${held}.lock`, 'utf8');
-    for (const pid of [1, process.ppid]) {
-      const file = worldIn();
-      writeFileSync(`${file}.lock`, text.replace(String(owner), String(pid)));
-      lockWorld(file).release();
-      expect(existsSync(`${file}.lock`)).toBe(false);
-    }
-  });
+  it.runIf(existsSync('/proc/self/stat'))(
+    'tells its owner from another process given the same id, and takes a lock of that one over',
+    async () => {
+      const held = worldIn();
+      expect(await pool.race(held, 1)).toEqual(['held']);
+      const owner = pool.pids[0];
+      expect(() => lockWorld(held)).toThrow(new RegExp(`in use by process ${owner} `));
+      // The same lock, as if its owner had ended and the id were now another program's (the id comes first).
+      const text = readFileSync(`${held}.lock`, 'utf8');
+      for (const pid of [1, process.ppid]) {
+        const file = worldIn();
+        writeFileSync(`${file}.lock`, text.replace(String(owner), String(pid)));
+        lockWorld(file).release();
+        expect(existsSync(`${file}.lock`)).toBe(false);
+      }
+    },
+  );
 
   it('goes by whether the id lives where the system does not tell when a process started', () => {
     fsFault.noProc = true;
