@@ -122,6 +122,7 @@ describe('the web host fed any request', () => {
     await fuzzAsync(
       'stand-in web host: request targets and headers',
       fc.asyncProperty(method, target, headers, body, async (m, t, hs, b) => {
+        s.log.clear();
         const lines = hs
           .filter(([n]) => !HELD.has(n.toLowerCase()))
           .map(([n, v]) => `${n.replace(/[\r\n]/g, '')}: ${v.replace(/[\r\n]/g, '')}`);
