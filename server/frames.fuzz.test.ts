@@ -11,6 +11,7 @@ import { codec } from '../src/lib/net/codec';
 import { encodeRequestFrame, readResponseFrame } from '../src/lib/net/frame';
 import { QVBuffer } from '../src/lib/net/QVBuffer';
 import type { ConnKind } from './api';
+import type { CoreLimits } from './core';
 import type { WireEntry } from './log';
 import { answerIdOf } from './messages';
 import { type Standin, type StandinOptions, startStandin } from './standin';
@@ -147,6 +148,9 @@ const batch = fc
   .constantFrom(...KINDS)
   .chain((kind) => fc.tuple(fc.constant(kind), fc.array(frames(kind), { minLength: 1, maxLength: 8 })));
 
+/** No request rate to wait on: the fuzzers send as fast as they can, and the bounds tests keep the rate. */
+const UNHURRIED: CoreLimits = { requestsPerSec: 1e9, requestBurst: 1e9 };
+
 /** Stand-ins for a block of tests, with two open connections of each kind. */
 function twoSocketsEach(o: StandinOptions) {
   const t = {
@@ -156,7 +160,7 @@ function twoSocketsEach(o: StandinOptions) {
     portOf: (k: ConnKind): number => (k === 'gate' ? t.s.core.addresses.gate[0] : t.s.core.addresses[k]),
   };
   beforeAll(async () => {
-    t.s = await startStandin({ port: 0, areas: [], ...o });
+    t.s = await startStandin({ port: 0, areas: [], ...o, connLimits: { ...UNHURRIED, ...o.connLimits } });
     for (const k of KINDS) {
       t.fuzzed[k] = await open(t.portOf(k));
       t.other[k] = await open(t.portOf(k));

@@ -1,26 +1,15 @@
 // Characters a chat line of another player must not carry: control characters, which draw as boxes or
-// nothing; the direction overrides, isolates and marks, which reverse or reorder the rest of a line; and
-// the zero-width characters, which draw nothing and so let one name pass for another.
+// nothing; and every character the Unicode data marks as default-ignorable (the direction overrides,
+// isolates and marks, zero-width characters, joiners, variation selectors, tag characters, the Hangul
+// fillers), which draw nothing and so hide, reorder or disguise the rest of a line or let one name pass for
+// another. The line and paragraph separators and the blank braille pattern go too: the first break a line
+// where the chat does not, the last draws as a blank that is not a space. Chat faces are codes of the
+// game's own pictures, so no joiner or selector carries anything a line must keep.
 
-const LF = 0x0a;
-const CR = 0x0d;
+/** Everything above but LF and CR, which a line keeps. */
+const UNSHOWN = /(?![\n\r])[\p{Cc}\p{Default_Ignorable_Code_Point}\u2028\u2029\u2800]/gu;
 
-function unshown(c: number): boolean {
-  if (c === LF || c === CR) return false;
-  return (
-    c < 0x20 ||
-    (c >= 0x7f && c <= 0x9f) ||
-    c === 0x061c ||
-    (c >= 0x200b && c <= 0x200f) ||
-    (c >= 0x202a && c <= 0x202e) ||
-    (c >= 0x2060 && c <= 0x2069) ||
-    c === 0xfeff
-  );
-}
-
-/** The text without control characters, direction overrides and marks, or zero-width characters; line breaks stay. */
+/** The text without control characters or characters that draw nothing; line breaks stay. */
 export function withoutControls(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) if (!unshown(text.charCodeAt(i))) out += text[i];
-  return out.length === text.length ? text : out;
+  return text.replace(UNSHOWN, '');
 }
