@@ -153,6 +153,14 @@ const HOLDERS: [string, (port: number) => Promise<void>][] = [
     },
   ],
   [
+    'sends a frame of no request, answering its pings',
+    async (port) => {
+      const c = await client(port);
+      c.ws.send(new Uint8Array([1, 2, 3]));
+      await closed(c.ws);
+    },
+  ],
+  [
     'has sent a request and answers no ping',
     async (port) => {
       const ws = new WebSocket(`ws://127.0.0.1:${port}`, { autoPong: false });

@@ -40,7 +40,7 @@ export class StandinConn implements Conn {
   private pushSerial = 0x8000;
   private timers = new Set<NodeJS.Timeout>();
   /** Whether the client has sent a request that decodes; until it has, no ping keeps the connection. */
-  private asked = false;
+  private played = false;
   /** Whether the client has shown it lives (any frame or a pong) since the last ping. */
   private alive = false;
   private beat: NodeJS.Timeout | null = null;
@@ -71,16 +71,16 @@ export class StandinConn implements Conn {
 
   /** A frame came in that decodes to a request of the client's: from now on the connection plays. */
   plays(): void {
-    this.asked = true;
+    this.played = true;
   }
 
   get playing(): boolean {
-    return this.asked;
+    return this.played;
   }
 
   /**
-   * In `ms`, closes a connection that has sent no request yet, or none and no answer to the last ping,
-   * else pings it and listens again.
+   * In `ms`, closes a connection that does not play yet, or has sent nothing and not answered the last
+   * ping, else pings it and listens again.
    */
   private listen(ms: number): void {
     // Judged once what has come in meanwhile is read: a server busy past the time has not read it yet.
@@ -90,7 +90,7 @@ export class StandinConn implements Conn {
 
   private judge(): void {
     if (this.over) return;
-    if (!this.asked) {
+    if (!this.played) {
       // Routine for a page that waits on a screen before its first request (it connects again as it
       // sends one), so not logged as a fault.
       this.drop();
