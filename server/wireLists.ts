@@ -47,6 +47,7 @@ export function longestWireList(schema: DescMessage, bytes: Uint8Array): number 
       }
       const f = m.fields.find((x) => x.number === no);
       if (!f) {
+        // A field the message does not know makes no list of it; the frame's bound holds it.
         r.skip(wire, no, DEPTH_LIMIT - depth);
         continue;
       }
