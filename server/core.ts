@@ -26,8 +26,8 @@ import { Branches } from './branches';
 import { ServerClock } from './clock';
 import { ServerDay } from './day';
 import type { MessageLog } from './log';
-import { answerIdOf, decodeRequest, failureFields, schemaOf, typeName } from './messages';
-import { StandinConn } from './standinConn';
+import { answerIdOf, decodeRequest, failureFields, isRequest, schemaOf, typeName } from './messages';
+import { type ConnHost, StandinConn } from './standinConn';
 import { type Role, State } from './state';
 
 const HANDLERS_DIR = join(import.meta.dirname, 'handlers');
@@ -39,13 +39,16 @@ export interface CoreLimits {
   sendBytes?: number;
   /** Requests received and not yet answered past which the connection is closed. */
   unanswered?: number;
-  /** Open connections of each kind past which a new one is refused. */
+  /**
+   * Open sockets of each kind (handshake or not) past which a new one takes the place of the oldest that
+   * is not playing, or is refused when all are.
+   */
   conns?: number;
-  /** Time a new connection has to finish its handshake and send a whole request, in ms. */
+  /** Time a new connection has to finish its handshake and send a request that decodes, in ms. */
   openMs?: number;
   /**
-   * Time between the pings of a connection that has sent a request; one that has sent nothing and not
-   * answered since the last ping is closed, in ms.
+   * Time between the pings of a playing connection; one that has sent nothing and not answered since the
+   * last ping is closed, in ms.
    */
   pingMs?: number;
   /** Requests of one connection handled a second, once its first `requestBurst` are spent. */
@@ -82,11 +85,15 @@ interface SplitEntry {
   times: number;
 }
 
-/** A socket open on a kind's port: when it opened, whether its handshake is done, and what ends it if not. */
+/**
+ * A socket open on a kind's port: when it opened, whether its handshake is done and what ends it if not,
+ * and its connection once it has one.
+ */
 interface OpenSocket {
   at: number;
   shaken: boolean;
   unshaken: NodeJS.Timeout;
+  conn?: StandinConn;
 }
 
 export interface CoreOptions {
@@ -100,7 +107,7 @@ export interface CoreOptions {
   limits?: CoreLimits;
 }
 
-export class Core implements ServerApi {
+export class Core implements ServerApi, ConnHost {
   readonly state = new State();
   private readonly day = new ServerDay(this.state);
   /** Called after each request handled, control call and web call, when the world may have changed. */
@@ -120,9 +127,9 @@ export class Core implements ServerApi {
   private readonly refuseUntil = new Map<ConnKind, number>();
   private readonly live = new Set<StandinConn>();
   private readonly servers: WebSocketServer[] = [];
-  /** Sockets open on each kind's ports (those still in their handshake too), and when each opened. */
+  /** Sockets open on each kind's ports (those still in their handshake too), in the order they opened. */
   private readonly sockets = new Map<ConnKind, Map<Socket, OpenSocket>>();
-  /** Kinds refusing connections past their cap, so that a flood of them is logged once. */
+  /** Kinds refusing connections, every socket playing, so that a flood of them is logged once. */
   private readonly full = new Set<ConnKind>();
   private nextConnId = 1;
 
@@ -235,7 +242,8 @@ export class Core implements ServerApi {
           socket.shaken = true;
           clearTimeout(socket.unshaken);
         }
-        this.accept(kind, ws, socket?.at ?? Date.now());
+        const conn = this.accept(kind, ws, socket?.at ?? Date.now());
+        if (socket) socket.conn = conn;
       } catch (e) {
         console.error(`stand-in ${kind} server: a new connection failed: ${(e as Error)?.stack ?? e}`);
         ws.terminate();
@@ -257,24 +265,34 @@ export class Core implements ServerApi {
     });
   }
 
-  /** Counts a new socket of a kind, refusing it past the kind's cap. */
+  /**
+   * Counts a new socket of a kind. Past the kind's cap it takes the place of the oldest socket that is not
+   * playing, those that have not finished their handshake first; with every socket playing it is refused.
+   */
   private opened(kind: ConnKind, socket: Socket): void {
-    const sockets = this.sockets.get(kind) ?? new Map();
+    const sockets = this.sockets.get(kind) ?? new Map<Socket, OpenSocket>();
     this.sockets.set(kind, sockets);
     if (sockets.size >= this.limits.conns) {
-      if (!this.full.has(kind))
-        this.log.add({
-          conn: kind,
-          dir: 'in',
-          id: 0,
-          serial: 0,
-          type: null,
-          fields: null,
-          error: `refused: ${this.limits.conns} ${kind} connections are open`,
-        });
-      this.full.add(kind);
-      socket.destroy();
-      return;
+      const idle = oldestIdle(sockets);
+      if (!idle) {
+        if (!this.full.has(kind))
+          this.log.add({
+            conn: kind,
+            dir: 'in',
+            id: 0,
+            serial: 0,
+            type: null,
+            fields: null,
+            error: `refused: ${this.limits.conns} ${kind} connections are playing`,
+          });
+        this.full.add(kind);
+        socket.destroy();
+        return;
+      }
+      // Routine for a page that waits on a screen before its first request (it connects again as it
+      // sends one), so not logged, as its timeout is not.
+      this.forget(kind, idle);
+      idle.destroy();
     }
     // Past its time with no handshake done (a socket that sends nothing is no request the port times).
     // Judged once what has come in meanwhile is read, as a connection's liveness is.
@@ -283,23 +301,28 @@ export class Core implements ServerApi {
       shaken: false,
       unshaken: setTimeout(() => setImmediate(() => entry.shaken || socket.destroy()), this.limits.openMs),
     };
-    const { unshaken } = entry;
-    unshaken.unref();
+    entry.unshaken.unref();
     sockets.set(socket, entry);
-    socket.once('close', () => {
-      clearTimeout(unshaken);
-      sockets.delete(socket);
-      if (sockets.size < this.limits.conns) this.full.delete(kind);
-    });
+    socket.once('close', () => this.forget(kind, socket));
   }
 
-  private accept(kind: ConnKind, ws: WebSocket, openedAt: number): void {
+  /** Stops counting a socket of a kind. */
+  private forget(kind: ConnKind, socket: Socket): void {
+    const sockets = this.sockets.get(kind);
+    const entry = sockets?.get(socket);
+    if (!sockets || !entry) return;
+    clearTimeout(entry.unshaken);
+    sockets.delete(socket);
+    if (sockets.size < this.limits.conns) this.full.delete(kind);
+  }
+
+  private accept(kind: ConnKind, ws: WebSocket, openedAt: number): StandinConn {
     const conn = new StandinConn(kind, this.nextConnId++, ws, this, openedAt);
     this.live.add(conn);
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-      conn.asks();
+      conn.heard();
       if (conn.waiting >= this.limits.unanswered) {
         this.logWire(conn, 'in', 0, 0, null, `closed: over ${this.limits.unanswered} requests unanswered`);
         conn.drop();
@@ -333,6 +356,7 @@ export class Core implements ServerApi {
         );
       }
     }
+    return conn;
   }
 
   private async receive(conn: StandinConn, bytes: Uint8Array): Promise<void> {
@@ -362,6 +386,7 @@ export class Core implements ServerApi {
       this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload does not decode as its message');
       return;
     }
+    if (fields && isRequest(frame.pid)) conn.plays();
     const req: Request = {
       id: frame.pid,
       serial: frame.snid,
@@ -579,6 +604,16 @@ export class Core implements ServerApi {
       ),
     );
   }
+}
+
+/** The socket to close for a newcomer: the oldest still in its handshake, else the oldest not playing. */
+function oldestIdle(sockets: Map<Socket, OpenSocket>): Socket | undefined {
+  let silent: Socket | undefined;
+  for (const [socket, s] of sockets) {
+    if (!s.shaken) return socket;
+    if (!silent && !s.conn?.playing) silent = socket;
+  }
+  return silent;
 }
 
 /** Every area module in `server/handlers/` (tests beside them excluded). */

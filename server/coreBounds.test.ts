@@ -1,20 +1,33 @@
-import type { Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fromBinary } from '@bufbuild/protobuf';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { decodeFields } from '../protocol/catalogue';
 import { codec } from '../src/lib/net/codec';
 import { encodeRequestFrame } from '../src/lib/net/frame';
-import { defineArea } from './api';
+import { type ConnKind, defineArea, type Fields } from './api';
 import { client } from './frameClient.fixture';
 import type { WireEntry } from './log';
+import { decodeRequest } from './messages';
 import { slowPeer } from './rawHttp.fixture';
 import type { Standin } from './standin';
 import { closeStandins, startForTest } from './standins.fixture';
 
+// The decoder, watched: a request refused for its lists must not have reached it.
+vi.mock('@bufbuild/protobuf', async (original) => {
+  const m = await original<typeof import('@bufbuild/protobuf')>();
+  return { ...m, fromBinary: vi.fn(m.fromBinary) };
+});
+
 let s: Standin | undefined;
-afterEach(closeStandins);
+/** What a test leaves running that would keep the stand-ins from closing. */
+const stops: (() => void)[] = [];
+afterEach(async () => {
+  for (const stop of stops.splice(0)) stop();
+  await closeStandins();
+});
 
 const closed = (ws: { once(e: 'close', f: () => void): unknown }) =>
   new Promise<void>((ok) => ws.once('close', () => ok()));
@@ -140,6 +153,14 @@ const HOLDERS: [string, (port: number) => Promise<void>][] = [
     },
   ],
   [
+    'sends a frame of no request, answering its pings',
+    async (port) => {
+      const c = await client(port);
+      c.ws.send(new Uint8Array([1, 2, 3]));
+      await closed(c.ws);
+    },
+  ],
+  [
     'has sent a request and answers no ping',
     async (port) => {
       const ws = new WebSocket(`ws://127.0.0.1:${port}`, { autoPong: false });
@@ -169,28 +190,6 @@ describe('the connections of the stand-ins', () => {
     },
   );
 
-  it('refuse one past the cap of its kind, across the gate ports, and take it once one has closed', async () => {
-    s = await startForTest({ port: 0, areas: [], connLimits: { conns: 2 } });
-    const [a, b] = [await client(s.core.addresses.gate[0]), await client(s.core.addresses.gate[1])];
-    const refused = new WebSocket(`ws://127.0.0.1:${s.core.addresses.gate[2]}`);
-    refused.on('error', () => {});
-    await closed(refused);
-    expect(errors()).toEqual(['refused: 2 gate connections are open']);
-    // Another kind has its own cap.
-    const game = await client(s.core.addresses.game);
-    a.ws.close();
-    await closed(a.ws);
-    const c = await client(s.core.addresses.gate[2]);
-    for (const [x, sn] of [
-      [b, 1],
-      [c, 2],
-      [game, 3],
-    ] as const) {
-      x.send(10101, sn);
-      expect((await x.waitFor(1))[0]).toMatchObject({ snid: sn });
-    }
-  });
-
   it("take a connection's requests at its own rate once its burst is spent, and another's as they come", async () => {
     s = await startForTest({ port: 0, areas: [], connLimits: { requestBurst: 5, requestsPerSec: 1 } });
     const [flood, other] = [await client(s.core.addresses.game), await client(s.core.addresses.game)];
@@ -202,4 +201,181 @@ describe('the connections of the stand-ins', () => {
     await flood.waitFor(5);
     expect(flood.got.length).toBeLessThanOrEqual(6);
   });
+});
+
+/** A bare TCP socket that never starts its handshake, and whether the server has closed it. */
+function rawSocket(port: number): Promise<{ sock: Socket; closed: () => boolean }> {
+  const sock = connect(port, '127.0.0.1');
+  let closed = false;
+  sock.on('error', () => {});
+  sock.on('close', () => (closed = true));
+  return new Promise((ok) => sock.once('connect', () => ok({ sock, closed: () => closed })));
+}
+
+/** `n` bare TCP sockets, each opened again as soon as the server cuts it, until the test ends. */
+async function reconnecting(port: number, n: number): Promise<void> {
+  let on = true;
+  const open = new Set<Socket>();
+  const again = async () => {
+    const { sock } = await rawSocket(port);
+    open.add(sock);
+    sock.once('close', () => {
+      open.delete(sock);
+      if (on) void again();
+    });
+  };
+  stops.push(() => {
+    on = false;
+    for (const sock of open) sock.destroy();
+  });
+  await Promise.all(Array.from({ length: n }, again));
+}
+
+/** A request of each kind that the stand-ins answer with no area, and its answer's id. */
+const ASK: Record<ConnKind, [number, number]> = {
+  gate: [10003, 10002],
+  game: [10101, 10102],
+  chat: [12005, 12006],
+};
+
+/** A client that has sent a request of its kind and had its answer: a playing one. */
+async function player(kind: ConnKind, port: number, serial: number) {
+  const c = await client(port);
+  await asks(c, kind, serial);
+  return c;
+}
+
+async function asks(c: Awaited<ReturnType<typeof client>>, kind: ConnKind, serial: number) {
+  c.send(ASK[kind][0], serial);
+  while (!c.got.some((f) => f.snid === serial)) await c.waitFor(c.got.length + 1);
+  expect(c.got.find((f) => f.snid === serial)).toMatchObject({ pid: ASK[kind][1] });
+}
+
+const portOf = (kind: ConnKind, i = 0) =>
+  kind === 'gate' ? s!.core.addresses.gate[i % 3] : s!.core.addresses[kind];
+
+const CAP = 12;
+
+/** Ways a peer holds the `n` free sockets of a kind's cap without ever playing. */
+const SQUATTERS: [string, ConnKind, (port: number, n: number) => Promise<unknown>][] = [
+  [
+    'never start their handshake',
+    'gate',
+    (port, n) => Promise.all(Array.from({ length: n }, () => rawSocket(port))),
+  ],
+  // One more than there is room for, so that one is always being opened again.
+  ['are opened again as soon as they are cut', 'gate', (port, n) => reconnecting(port, n + 1)],
+  [
+    'send nothing, answering their pings',
+    'game',
+    (port, n) => Promise.all(Array.from({ length: n }, () => client(port))),
+  ],
+  [
+    'send a malformed frame',
+    'game',
+    async (port, n) => {
+      for (let i = 0; i < n; i++) (await client(port)).ws.send(new Uint8Array([1, 2, 3]));
+    },
+  ],
+  [
+    'send a request whose payload does not decode',
+    'game',
+    async (port, n) => {
+      for (let i = 0; i < n; i++) (await client(port)).send(10101, 1, new Uint8Array([0xff]));
+    },
+  ],
+  [
+    'send an answer in place of a request',
+    'chat',
+    async (port, n) => {
+      const squat = await Promise.all(Array.from({ length: n }, () => client(port)));
+      for (const c of squat) c.send(12006, 1);
+      // Each is answered as an id no area serves is: read, and no request of the client's.
+      await Promise.all(squat.map((c) => c.waitFor(1)));
+    },
+  ],
+];
+
+describe("a kind's cap of sockets", () => {
+  it.each(SQUATTERS)('takes a newcomer that plays while the other sockets %s', async (_how, kind, squat) => {
+    s = await startForTest({ port: 0, areas: [], connLimits: { conns: CAP } });
+    const first = await player(kind, portOf(kind), 1);
+    await squat(portOf(kind), CAP - 1);
+    // Once this is answered, what the squatters opened and sent before it has been read.
+    await asks(first, kind, 2);
+    const newcomer = await player(kind, portOf(kind), 1);
+    await asks(newcomer, kind, 2);
+    await asks(first, kind, 3);
+    expect(errors().filter((e) => e.startsWith('refused'))).toEqual([]);
+  });
+
+  it('closes the oldest bare socket first, then the oldest silent WebSocket, never a playing one, and refuses once all play', async () => {
+    s = await startForTest({ port: 0, areas: [], connLimits: { conns: 4 } });
+    const first = await player('gate', portOf('gate', 0), 1);
+    const silent = await client(portOf('gate', 1));
+    const bare = [await rawSocket(portOf('gate', 2)), await rawSocket(portOf('gate', 0))];
+    await asks(first, 'gate', 2);
+    // Each newcomer takes the place of one that does not play: the bare ones, oldest first, then the silent one.
+    const newcomers = [];
+    for (const [i, left] of [
+      [false, true, true],
+      [false, false, true],
+      [false, false, false],
+    ].entries()) {
+      // Across the three gate ports, one cap.
+      newcomers.push(await player('gate', portOf('gate', i + 1), 1));
+      expect([!bare[0].closed(), !bare[1].closed(), silent.ws.readyState === WebSocket.OPEN]).toEqual(left);
+    }
+    const refused = new WebSocket(`ws://127.0.0.1:${portOf('gate', 2)}`);
+    refused.on('error', () => {});
+    await closed(refused);
+    expect(errors()).toEqual(['refused: 4 gate connections are playing']);
+    // Another kind has its own cap.
+    await player('game', portOf('game'), 1);
+    for (const [i, c] of [first, ...newcomers].entries()) await asks(c, 'gate', 10 + i);
+    // A playing socket that closes makes room.
+    newcomers[0].ws.close();
+    await closed(newcomers[0].ws);
+    await player('gate', portOf('gate', 2), 1);
+  });
+});
+
+/** `n` copies of some entries, one after another. */
+const times = <T>(n: number, entries: T[]): T[] => Array.from({ length: n }, () => entries).flat() as T[];
+const varint = (n: number) => (n < 0x80 ? [n] : [(n & 0x7f) | 0x80, n >> 7]);
+/** A mail of a mail list (its field 1) with `n` empty attachments (its field 7). */
+const mail = (n: number) => [0x0a, ...varint(2 * n), ...times(n, [0x3a, 0])];
+
+/** Request payloads and what becomes of them: refused for their longest list, or the fields they decode to. */
+const LISTS: [string, number, number[], number | Fields][] = [
+  ['a lineup of 5000 empty slots', 16043, times(5000, [0x0a, 0]), 5000],
+  ['5000 item ids in one packed run', 17007, [0x22, ...varint(5000), ...times(5000, [1])], 5000],
+  [
+    '60 item ids packed and 41 one by one',
+    17007,
+    [0x22, 60, ...times(60, [1]), ...times(41, [0x20, 1])],
+    101,
+  ],
+  ['a mail of 5000 attachments in a list of mails', 11702, mail(5000), 5000],
+  ['100 role names', 12009, times(100, [0x2a, 1, 0x31]), { role_id: times(100, ['1']) }],
+  [
+    'two mails of 60 attachments each',
+    11702,
+    [...mail(60), ...mail(60)],
+    { unread_mail: times(2, [{ attach: times(60, [{}]) }]) },
+  ],
+];
+
+describe("a request's lists", () => {
+  it.each(LISTS)(
+    'read %s, refused undecoded where one list passes 100 entries',
+    (_what, id, bytes, verdict) => {
+      vi.mocked(fromBinary).mockClear();
+      const got = decodeRequest(id, new Uint8Array(bytes), 100);
+      if (typeof verdict === 'number') {
+        expect(got).toEqual({ refused: `a list of ${verdict} entries, more than the 100 a request holds` });
+        expect(fromBinary).not.toHaveBeenCalled();
+      } else expect(got).toMatchObject({ fields: verdict });
+    },
+  );
 });

@@ -2,10 +2,16 @@
 import { type DescMessage, fromBinary, fromJson, type JsonValue, toBinary, toJson } from '@bufbuild/protobuf';
 import { catalogueEntry, GATE_ANSWERS } from '../protocol/catalogue';
 import type { Fields } from './api';
+import { longestWireList } from './wireLists';
 
 /** The schema of a message id, or undefined for an id the catalogue does not know. */
 export function schemaOf(id: number): DescMessage | undefined {
   return catalogueEntry(id)?.schema;
+}
+
+/** Whether an id is one of the requests the client sends. */
+export function isRequest(id: number): boolean {
+  return catalogueEntry(id)?.conn !== undefined;
 }
 
 /** The id that answers a request: the gate's own pairs, else the next id. */
@@ -22,19 +28,9 @@ export function decodeFields(id: number, bytes: Uint8Array): Fields | null {
   return 'fields' in r ? r.fields : null;
 }
 
-/** The length of the longest list anywhere in a decoded message. */
-function longestList(v: unknown): number {
-  if (!v || typeof v !== 'object' || ArrayBuffer.isView(v)) return 0;
-  if (Array.isArray(v)) return v.reduce((most: number, x) => Math.max(most, longestList(x)), v.length);
-  let most = 0;
-  // Fields the message does not know (`$unknown`) are left to the frame's bound.
-  for (const [k, x] of Object.entries(v)) if (!k.startsWith('$')) most = Math.max(most, longestList(x));
-  return most;
-}
-
 /**
- * A request's fields, refused (before they are turned into fields at all) when a list in it is longer
- * than `maxList`, which no request of play comes near. Undecodable: no fields and no reason.
+ * A request's fields, refused before any of it is decoded when a list in it is longer than `maxList`,
+ * which no request of play comes near. Undecodable: no fields and no reason.
  */
 export function decodeRequest(
   id: number,
@@ -43,11 +39,11 @@ export function decodeRequest(
 ): { fields: Fields | null } | { refused: string } {
   const schema = schemaOf(id);
   if (!schema) return { fields: null };
+  const most = maxList === Number.POSITIVE_INFINITY ? 0 : longestWireList(schema, bytes);
+  if (most > maxList)
+    return { refused: `a list of ${most} entries, more than the ${maxList} a request holds` };
   try {
     const message = fromBinary(schema, bytes);
-    const most = maxList === Number.POSITIVE_INFINITY ? 0 : longestList(message);
-    if (most > maxList)
-      return { refused: `a list of ${most} entries, more than the ${maxList} a request holds` };
     const json = toJson(schema, message, { useProtoFieldName: true, alwaysEmitImplicit: true });
     return { fields: json && typeof json === 'object' && !Array.isArray(json) ? (json as Fields) : null };
   } catch {

@@ -1,9 +1,32 @@
 /** One socket connection of the stand-ins: its answers, its pushes' serials, its liveness and its share. */
 import type { WebSocket } from 'ws';
 import { codec } from '../src/lib/net/codec';
-import type { Answer, Conn, ConnKind } from './api';
-import type { Core } from './core';
+import type { Answer, Conn, ConnKind, Fields } from './api';
 import { decodeFields, encodeFields, failureFields } from './messages';
+
+/** The bounds a connection keeps to, in the units of the server's limits. */
+export interface ConnLimits {
+  readonly openMs: number;
+  readonly pingMs: number;
+  readonly requestsPerSec: number;
+  readonly requestBurst: number;
+  readonly sendBytes: number;
+}
+
+/** What a connection takes from the server that holds it. */
+export interface ConnHost {
+  readonly limits: ConnLimits;
+  logWire(
+    conn: Conn,
+    dir: 'in' | 'out',
+    id: number,
+    serial: number,
+    fields: Fields | null,
+    error?: string,
+  ): void;
+  /** The frames that carry one outgoing message. */
+  framesFor(id: number, serial: number, text: string): Uint8Array[];
+}
 
 /** Serials of unanswered requests remembered per connection, so that pushes avoid them. */
 const PENDING_LIMIT = 256;
@@ -16,9 +39,9 @@ export class StandinConn implements Conn {
   waiting = 0;
   private pushSerial = 0x8000;
   private timers = new Set<NodeJS.Timeout>();
-  /** Whether the client has sent a whole request; until it has, no ping keeps the connection. */
-  private asked = false;
-  /** Whether the client has shown it lives (a request or a pong) since the last ping. */
+  /** Whether the client has sent a request that decodes; until it has, no ping keeps the connection. */
+  private played = false;
+  /** Whether the client has shown it lives (any frame or a pong) since the last ping. */
   private alive = false;
   private beat: NodeJS.Timeout | null = null;
   /** Whether the connection has ended, so that it is judged no more. */
@@ -31,25 +54,33 @@ export class StandinConn implements Conn {
     readonly kind: ConnKind,
     readonly id: number,
     private readonly ws: WebSocket,
-    private readonly core: Core,
+    private readonly host: ConnHost,
     openedAt: number,
   ) {
-    this.tokens = core.limits.requestBurst;
+    this.tokens = host.limits.requestBurst;
     ws.on('pong', () => {
       this.alive = true;
     });
-    this.listen(Math.max(0, openedAt + core.limits.openMs - Date.now()));
+    this.listen(Math.max(0, openedAt + host.limits.openMs - Date.now()));
   }
 
-  /** A whole request came in. */
-  asks(): void {
-    this.asked = true;
+  /** A frame came in: the client lives, whatever the frame holds. */
+  heard(): void {
     this.alive = true;
   }
 
+  /** A frame came in that decodes to a request of the client's: from now on the connection plays. */
+  plays(): void {
+    this.played = true;
+  }
+
+  get playing(): boolean {
+    return this.played;
+  }
+
   /**
-   * In `ms`, closes a connection that has sent no request yet, or none and no answer to the last ping,
-   * else pings it and listens again.
+   * In `ms`, closes a connection that does not play yet, or has sent nothing and not answered the last
+   * ping, else pings it and listens again.
    */
   private listen(ms: number): void {
     // Judged once what has come in meanwhile is read: a server busy past the time has not read it yet.
@@ -59,25 +90,25 @@ export class StandinConn implements Conn {
 
   private judge(): void {
     if (this.over) return;
-    if (!this.asked) {
+    if (!this.played) {
       // Routine for a page that waits on a screen before its first request (it connects again as it
       // sends one), so not logged as a fault.
       this.drop();
       return;
     }
     if (!this.alive && this.waiting === 0) {
-      this.core.logWire(this, 'in', 0, 0, null, 'closed: no answer to a ping');
+      this.host.logWire(this, 'in', 0, 0, null, 'closed: no answer to a ping');
       this.drop();
       return;
     }
     this.alive = false;
     if (this.open) this.ws.ping();
-    this.listen(this.core.limits.pingMs);
+    this.listen(this.host.limits.pingMs);
   }
 
   /** Waits until the connection may have its next request handled: a burst at once, then a steady rate. */
   async turn(): Promise<void> {
-    const { requestsPerSec: rate, requestBurst: burst } = this.core.limits;
+    const { requestsPerSec: rate, requestBurst: burst } = this.host.limits;
     for (;;) {
       const now = Date.now();
       this.tokens = Math.min(burst, this.tokens + ((now - this.counted) * rate) / 1000);
@@ -128,15 +159,15 @@ export class StandinConn implements Conn {
     try {
       bytes = a.bytes ?? encodeFields(a.id, a.fields);
     } catch (e) {
-      this.core.logWire(this, 'out', a.id, serial, a.fields ?? null, String((e as Error).message ?? e));
+      this.host.logWire(this, 'out', a.id, serial, a.fields ?? null, String((e as Error).message ?? e));
       // The request still gets its answer, as a failure, so that the client does not wait it out.
       if (!this.pending.has(serial)) return;
       bytes = encodeFields(a.id, failureFields(a.id));
     }
     this.pending.delete(serial);
     const text = codec.getEncodeBuffer(bytes);
-    for (const frame of this.core.framesFor(a.id, serial, text)) this.ws.send(frame);
-    this.core.logWire(this, 'out', a.id, serial, decodeFields(a.id, bytes));
+    for (const frame of this.host.framesFor(a.id, serial, text)) this.ws.send(frame);
+    this.host.logWire(this, 'out', a.id, serial, decodeFields(a.id, bytes));
     this.checkBuffered();
   }
 
@@ -148,14 +179,14 @@ export class StandinConn implements Conn {
 
   /** A client that reads none of its answers is let go before they fill the server's memory. */
   private checkBuffered(): void {
-    if (this.ws.bufferedAmount <= this.core.limits.sendBytes) return;
-    this.core.logWire(
+    if (this.ws.bufferedAmount <= this.host.limits.sendBytes) return;
+    this.host.logWire(
       this,
       'out',
       0,
       0,
       null,
-      `closed: over ${this.core.limits.sendBytes} bytes of answers unread`,
+      `closed: over ${this.host.limits.sendBytes} bytes of answers unread`,
     );
     this.drop();
   }
