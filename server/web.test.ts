@@ -150,6 +150,43 @@ describe('static files', () => {
     ]);
   });
 
+  it('answers a range asked only of an unchanged file with the whole, its validator being weak', async () => {
+    const { headers } = await get('/resource/ramp.bin');
+    expect(String(headers.etag)).toMatch(/^W\//);
+    for (const ifRange of [String(headers.etag), String(headers['last-modified'])]) {
+      const r = await get('/resource/ramp.bin', { range: 'bytes=5-9', 'if-range': ifRange });
+      expect([ifRange, r.status, r.body.length]).toEqual([ifRange, 200, 64]);
+    }
+  });
+
+  // Each near the most a request head may carry; one read that backtracks would hold the host for minutes.
+  const blanks = ' '.repeat(4000);
+  it.each([
+    ['a Range of blanks around its dash', '/resource/ramp.bin', 'range', `bytes=${blanks}-${blanks}x`, 200],
+    [
+      'a Range longer than any one range needs',
+      '/resource/ramp.bin',
+      'range',
+      `bytes=${'0'.repeat(200)}5-9`,
+      200,
+    ],
+    ['an If-Range of blanks', '/resource/ramp.bin', 'if-range', `${blanks},${blanks}x`, 200],
+    [
+      'an Accept-Encoding of empty names',
+      '/config.json',
+      'accept-encoding',
+      `${' ;'.repeat(3000)}br;q=${blanks}x`,
+      200,
+    ],
+    ['an If-None-Match of empty tags', '/config.json', 'if-none-match', `${' ,'.repeat(4000)}x`, 200],
+    ['a hashed name of dashes', `/assets/${'-'.repeat(4000)}.${'a'.repeat(4000)}/`, 'x-any', '', 404],
+    ['a page name of dashes', `/${'a-'.repeat(4000)}.htm.html`, 'x-any', '', 404],
+  ])('answers %s at once', async (_what, path, name, value, status) => {
+    const r = await get(path, { [name]: value });
+    expect(r.status).toBe(status);
+    if (status === 200) expect(r.headers['content-range']).toBeUndefined();
+  });
+
   it.each([
     ['/config.json.br', 'gzip, deflate, br'],
     ['/config.json.br', ''],
