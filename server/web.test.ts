@@ -368,28 +368,33 @@ describe('the web host under connections that hold it', () => {
     const released = new Promise<void>((ok) => {
       release = ok;
     });
-    let bothHeld = () => {};
-    const held = new Promise<void>((ok) => {
-      bothHeld = ok;
-    });
-    let holding = 0;
+    let entered = () => {};
     await withHost({ conns: 2 }, async (web) => {
       web.route('/hold', async (_req, res) => {
-        if (++holding === 2) bothHeld();
+        entered();
         await released;
         res.end('held');
       });
-      const hold = () =>
-        rawAnswers(web.port, 'GET /hold HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-      const first = hold();
+      /** A request held until released, once it is being answered. */
+      const hold = async () => {
+        const inside = new Promise<void>((ok) => {
+          entered = ok;
+        });
+        const answer = rawAnswers(
+          web.port,
+          'GET /hold HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+        );
+        await inside;
+        return { answer };
+      };
+      const first = await hold();
       const silent = await holders(web.port, 1, '');
       try {
         // The silent one makes room; then both are answering.
-        const second = hold();
-        await held;
+        const second = await hold();
         expect(await rawGet(web.port, '/a.js')).toBe(0);
         release();
-        for (const answer of await Promise.all([first, second]))
+        for (const answer of await Promise.all([first.answer, second.answer]))
           expect(answer).toMatch(/^HTTP\/1\.1 200[\s\S]*held$/);
         expect(silent.cuts()).toBeGreaterThanOrEqual(1);
         expect(await rawGet(web.port, '/a.js')).toBe(200);
