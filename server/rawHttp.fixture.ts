@@ -38,3 +38,56 @@ export function slowPeer(port: number, head: string, trickle: Uint8Array = new U
     });
   });
 }
+
+/** Writes `bytes` to the port and gives all the host answered until it closed. */
+export function rawAnswers(port: number, bytes: string): Promise<string> {
+  return new Promise((ok) => {
+    const sock = connect(port, '127.0.0.1', () => sock.write(bytes));
+    let got = '';
+    sock.setEncoding('latin1');
+    sock.on('data', (d: string) => {
+      got += d;
+    });
+    sock.on('error', () => {});
+    sock.on('close', () => ok(got));
+  });
+}
+
+/**
+ * `n` sockets to a port that each write `bytes` once open and are opened again as soon as the host cuts
+ * them, until stopped; ready once each has opened (and, with `answered`, had its answer).
+ */
+export async function holders(
+  port: number,
+  n: number,
+  bytes: string,
+  answered = false,
+): Promise<{ cuts: () => number; stop: () => void }> {
+  let cuts = 0;
+  let stopped = false;
+  const socks = new Set<ReturnType<typeof connect>>();
+  const open = (): Promise<void> =>
+    new Promise((ready) => {
+      const sock = connect(port, '127.0.0.1', () => {
+        sock.write(bytes);
+        if (!answered) ready();
+      });
+      socks.add(sock);
+      sock.on('data', () => ready());
+      sock.on('error', () => {});
+      sock.on('close', () => {
+        socks.delete(sock);
+        if (stopped) return;
+        cuts++;
+        void open();
+      });
+    });
+  await Promise.all(Array.from({ length: n }, open));
+  return {
+    cuts: () => cuts,
+    stop: () => {
+      stopped = true;
+      for (const s of socks) s.destroy();
+    },
+  };
+}

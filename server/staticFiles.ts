@@ -82,6 +82,9 @@ function accepts(header: string | undefined, encoding: string): boolean {
   return false;
 }
 
+/** Longer than any one byte range needs: a longer Range is answered with the whole file, unread. */
+const RANGE_CHARS = 100;
+
 /**
  * What a Range header asks of a file of `size` bytes: one byte range, none (no header, or one that is
  * not a single byte range, which is answered whole) or a range that cannot be served.
@@ -90,9 +93,11 @@ export function rangeOf(
   header: string | undefined,
   size: number,
 ): { start: number; end: number } | null | 'unsatisfiable' {
-  const m = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header ?? '');
-  if (!m || (m[1] === '' && m[2] === '')) return null;
-  if (m[1] === '') {
+  if (header === undefined || header.length > RANGE_CHARS) return null;
+  // No two runs of blanks meet, so a miss is found in one pass (side by side, they backtrack in cubic time).
+  const m = /^bytes\s*=\s*(?:(\d+)\s*)?-\s*(\d*)$/i.exec(header.trim());
+  if (!m || (m[1] === undefined && m[2] === '')) return null;
+  if (m[1] === undefined) {
     const last = Number(m[2]);
     return last === 0 || size === 0 ? 'unsatisfiable' : { start: Math.max(0, size - last), end: size - 1 };
   }
@@ -150,9 +155,9 @@ export function staticFiles(root: string, lifetime: (url: URL) => string): Stati
     headers['content-type'] = TYPES[extname(file.real).toLowerCase()] ?? 'application/octet-stream';
     if (copy) headers['content-encoding'] = copy.encoding;
     const size = sent.stat.size;
-    // A range asked of another version of the file than the one named is not served: the whole is.
-    const ifRange = req.headers['if-range'];
-    const range = ifRange !== undefined && ifRange !== etag ? null : rangeOf(req.headers.range, size);
+    // A range asked only if the file is unchanged (If-Range) goes out whole: both its validator and its
+    // date are weak, and a weak one never matches If-Range.
+    const range = req.headers['if-range'] !== undefined ? null : rangeOf(req.headers.range, size);
     if (range === 'unsatisfiable') {
       res.writeHead(416, { ...headers, 'content-range': `bytes */${size}`, 'content-length': 0 });
       res.end();

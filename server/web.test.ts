@@ -1,13 +1,12 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { type IncomingHttpHeaders, request } from 'node:http';
-import { connect } from 'node:net';
+import { Agent, type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressTree } from '../tools/compress';
-import { rawGet, slowPeer } from './rawHttp.fixture';
-import { injectSettings, startWeb, type WebServer } from './web';
+import { holders, rawAnswers, rawGet, slowPeer } from './rawHttp.fixture';
+import { injectSettings, startWeb, type WebLimits, type WebServer } from './web';
 
 describe('settings injection', () => {
   it('goes before the page scripts and cannot close its script element', () => {
@@ -150,6 +149,43 @@ describe('static files', () => {
     ]);
   });
 
+  it('answers a range asked only of an unchanged file with the whole, its validator being weak', async () => {
+    const { headers } = await get('/resource/ramp.bin');
+    expect(String(headers.etag)).toMatch(/^W\//);
+    for (const ifRange of [String(headers.etag), String(headers['last-modified'])]) {
+      const r = await get('/resource/ramp.bin', { range: 'bytes=5-9', 'if-range': ifRange });
+      expect([ifRange, r.status, r.body.length]).toEqual([ifRange, 200, 64]);
+    }
+  });
+
+  // Each near the most a request head may carry; one read that backtracks would hold the host for minutes.
+  const blanks = ' '.repeat(4000);
+  it.each([
+    ['a Range of blanks around its dash', '/resource/ramp.bin', 'range', `bytes=${blanks}-${blanks}x`, 200],
+    [
+      'a Range longer than any one range needs',
+      '/resource/ramp.bin',
+      'range',
+      `bytes=${'0'.repeat(200)}5-9`,
+      200,
+    ],
+    ['an If-Range of blanks', '/resource/ramp.bin', 'if-range', `${blanks},${blanks}x`, 200],
+    [
+      'an Accept-Encoding of empty names',
+      '/config.json',
+      'accept-encoding',
+      `${' ;'.repeat(3000)}br;q=${blanks}x`,
+      200,
+    ],
+    ['an If-None-Match of empty tags', '/config.json', 'if-none-match', `${' ,'.repeat(4000)}x`, 200],
+    ['a hashed name of dashes', `/assets/${'-'.repeat(4000)}.${'a'.repeat(4000)}/`, 'x-any', '', 404],
+    ['a page name of dashes', `/${'a-'.repeat(4000)}.htm.html`, 'x-any', '', 404],
+  ])('answers %s at once', async (_what, path, name, value, status) => {
+    const r = await get(path, { [name]: value });
+    expect(r.status).toBe(status);
+    if (status === 200) expect(r.headers['content-range']).toBeUndefined();
+  });
+
   it.each([
     ['/config.json.br', 'gzip, deflate, br'],
     ['/config.json.br', ''],
@@ -195,6 +231,38 @@ describe('static files', () => {
     const changed = await get('/', { 'if-none-match': String(page.headers.etag) });
     expect(changed.status).toBe(200);
     expect(changed.body.toString()).toContain('"a":2');
+  });
+});
+
+describe('the page', () => {
+  it('is built once for as long as its file and the settings stay, and again once either changes', async () => {
+    // A page large enough that building it for each of these requests would take the host many seconds.
+    const dist = mkdtempSync(join(tmpdir(), 'qv-web-'));
+    const page = join(dist, 'index.html');
+    writeFileSync(page, `<html><head></head><body>${'x'.repeat(16 << 20)}</body></html>`);
+    let settings: Record<string, unknown> = { a: 1 };
+    const web = await startWeb({ port: 0, dist, resource: dist, settings: () => settings });
+    const get = (etag = '') =>
+      fetch(`http://127.0.0.1:${web.port}/`, { headers: { 'if-none-match': etag } }).then(async (r) => ({
+        status: r.status,
+        etag: r.headers.get('etag') ?? '',
+        text: await r.text(),
+      }));
+    try {
+      const first = await get();
+      const again = [];
+      for (let i = 0; i < 500; i++) again.push((await get(first.etag)).status);
+      expect(again).toEqual(Array(500).fill(304));
+      settings = { a: 2 };
+      const changed = await get(first.etag);
+      expect([changed.status, changed.text.slice(0, 100)]).toEqual([200, expect.stringContaining('"a":2')]);
+      writeFileSync(page, '<html><head></head><body>new</body></html>');
+      const rebuilt = await get(changed.etag);
+      expect([rebuilt.status, rebuilt.text]).toEqual([200, expect.stringContaining('new')]);
+    } finally {
+      await web.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
 
@@ -259,24 +327,99 @@ describe('the web host under connections that hold it', () => {
     }
   });
 
-  it('refuses a connection past its cap, and takes one once another has closed', async () => {
+  /** A host with a page and a small file, under `limits`, and what the test does with it. */
+  async function withHost(limits: WebLimits, test: (web: WebServer) => Promise<void>): Promise<void> {
     const dist = mkdtempSync(join(tmpdir(), 'qv-web-'));
     writeFileSync(join(dist, 'a.js'), 'export {};');
-    const web = await startWeb({ port: 0, dist, resource: dist, settings: () => ({}), limits: { conns: 2 } });
-    const held = [connect(web.port, '127.0.0.1'), connect(web.port, '127.0.0.1')];
+    writeFileSync(join(dist, 'index.html'), '<html><head></head><body></body></html>');
+    const web = await startWeb({ port: 0, dist, resource: dist, settings: () => ({}), limits });
+    web.route('/x', async (req, res) => {
+      for await (const _ of req);
+      res.end('read');
+    });
     try {
-      await Promise.all(held.map((h) => new Promise((ok) => h.once('connect', ok))));
-      expect(await rawGet(web.port, '/a.js')).toBe(0);
-      held[0].destroy();
-      await new Promise((ok) => held[0].once('close', ok));
-      // Taken as soon as the host has seen the other close.
-      let status = 0;
-      for (let i = 0; i < 100 && status !== 200; i++) status = await rawGet(web.port, '/a.js');
-      expect(status).toBe(200);
+      await test(web);
     } finally {
-      for (const h of held) h.destroy();
       await web.close();
       rmSync(dist, { recursive: true, force: true });
     }
+  }
+
+  it.each([
+    ['send nothing', '', false],
+    ['were answered and stay open', 'GET /a.js HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', true],
+    ['never end their request', `${body}x`, false],
+  ])(
+    'makes room past its cap for a newcomer while connections that %s fill it again',
+    async (_how, bytes, answered) =>
+      withHost({ conns: 3 }, async (web) => {
+        const held = await holders(web.port, 3, bytes, answered);
+        try {
+          for (let i = 0; i < 3; i++) expect(await rawGet(web.port, '/')).toBe(200);
+          expect(held.cuts()).toBeGreaterThanOrEqual(3);
+        } finally {
+          held.stop();
+        }
+      }),
+  );
+
+  it('never closes a connection being answered to make room, and refuses a newcomer while every one is', async () => {
+    let release = () => {};
+    const released = new Promise<void>((ok) => {
+      release = ok;
+    });
+    let entered = () => {};
+    await withHost({ conns: 2 }, async (web) => {
+      web.route('/hold', async (_req, res) => {
+        entered();
+        await released;
+        res.end('held');
+      });
+      /** A request held until released, once it is being answered. */
+      const hold = async () => {
+        const inside = new Promise<void>((ok) => {
+          entered = ok;
+        });
+        const answer = rawAnswers(
+          web.port,
+          'GET /hold HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+        );
+        await inside;
+        return { answer };
+      };
+      const first = await hold();
+      const silent = await holders(web.port, 1, '');
+      try {
+        // The silent one makes room; then both are answering.
+        const second = await hold();
+        expect(await rawGet(web.port, '/a.js')).toBe(0);
+        release();
+        for (const answer of await Promise.all([first.answer, second.answer]))
+          expect(answer).toMatch(/^HTTP\/1\.1 200[\s\S]*held$/);
+        expect(silent.cuts()).toBeGreaterThanOrEqual(1);
+        expect(await rawGet(web.port, '/a.js')).toBe(200);
+      } finally {
+        silent.stop();
+      }
+    });
   });
+
+  it('closes a connection that sends more requests at once than its bound, and goes on serving', () =>
+    withHost({ pipelined: 4 }, async (web) => {
+      const get = 'GET /a.js HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+      const last = 'GET /a.js HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+      // One connection that waits for each answer is never held back.
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      const one = (path: string) =>
+        new Promise<number>((ok) =>
+          request({ port: web.port, path, agent }, (r) => ok(r.resume().statusCode ?? 0)).end(),
+        );
+      const statuses = [];
+      for (let i = 0; i < 8; i++) statuses.push(await one('/a.js'));
+      expect(statuses).toEqual(Array(8).fill(200));
+      agent.destroy();
+      const answers = await rawAnswers(web.port, get.repeat(49) + last);
+      expect(answers.match(/HTTP\/1\.1 200/g)?.length ?? 0).toBeLessThanOrEqual(4);
+      expect(await rawGet(web.port, '/')).toBe(200);
+    }));
 });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -25,11 +25,13 @@ export interface WebOptions {
 export interface WebLimits {
   /** Time to send a whole request (a new connection: its first), in ms; a slower one is cut off. */
   requestMs?: number;
-  /** Open connections past which a new one is refused. */
+  /** Open connections past which room is made for a new one, or, with every one answering, it is refused. */
   conns?: number;
+  /** Requests a connection may have sent and not yet had answered; one more closes it. */
+  pipelined?: number;
 }
 
-const DEFAULT_LIMITS: Required<WebLimits> = { requestMs: 10_000, conns: 256 };
+const DEFAULT_LIMITS: Required<WebLimits> = { requestMs: 10_000, conns: 256, pipelined: 32 };
 
 /** A fault laid on the files whose path contains `match`: refused (503) or held back `delayMs` first. */
 export interface FileFault {
@@ -88,26 +90,50 @@ function fail(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+/** One connection to the web host. */
+interface Conn {
+  socket: Socket;
+  /** Its requests whose head has come and whose answer is not done, in order. */
+  open: IncomingMessage[];
+  /** Whether a whole request has come on it and been answered. */
+  played: boolean;
+  /** When it was last answered, or opened: the smallest has been idle longest. */
+  since: number;
+  /** Ends it if no request comes in time; cleared by its first. */
+  unasked: NodeJS.Timeout | undefined;
+}
+
 /** The web host of the stand-ins: the built page, the art pack and the endpoints. */
 export async function startWeb(o: WebOptions): Promise<WebServer> {
   const routes = new Map<string, Handler>();
   const serveDist = staticFiles(o.dist, distLifetime);
   const serveRes = staticFiles(o.resource, artLifetime);
 
-  // The page is built per request (its settings), so it goes out uncompressed, revalidated by its content.
+  /** Each page as last built, with the version of its file and the settings it was built with. */
+  const pages = new Map<string, { of: string; html: Buffer; etag: string }>();
+  // The page carries its settings, so it goes out uncompressed, revalidated by its content; it is built
+  // again only once its file or the settings change.
   const sendPage = (req: IncomingMessage, res: ServerResponse, file: string): boolean => {
     const p = join(o.dist, file);
-    if (!existsSync(p)) return false;
-    const html = injectSettings(readFileSync(p, 'utf8'), o.settings());
-    const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
-    const headers = { 'cache-control': REVALIDATED, etag };
-    if (req.headers['if-none-match'] === etag) {
+    const stat = statSync(p, { throwIfNoEntry: false });
+    if (!stat?.isFile()) return false;
+    const settings = o.settings();
+    const of = `${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}:${JSON.stringify(settings)}`;
+    let page = pages.get(file);
+    if (page?.of !== of) {
+      const html = injectSettings(readFileSync(p, 'utf8'), settings);
+      const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+      page = { of, html: Buffer.from(html), etag };
+      pages.set(file, page);
+    }
+    const headers = { 'cache-control': REVALIDATED, etag: page.etag };
+    if (req.headers['if-none-match'] === page.etag) {
       res.writeHead(304, headers);
       res.end();
       return true;
     }
     res.writeHead(200, { ...headers, 'content-type': 'text/html; charset=utf-8' });
-    res.end(html);
+    res.end(page.html);
     return true;
   };
 
@@ -122,11 +148,22 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
 
   const limits = { ...DEFAULT_LIMITS, ...o.limits };
   const checkMs = Math.max(10, Math.min(1000, Math.floor(limits.requestMs / 4)));
-  /** Connections that have not sent a first request yet, with the timer that ends them. */
-  const unasked = new Map<Socket, NodeJS.Timeout>();
+  const conns = new Map<Socket, Conn>();
+  /** Orders the connections by when they were last answered (or opened). */
+  let tick = 0;
   const server = createServer({ connectionsCheckingInterval: checkMs }, (req, res) => {
-    clearTimeout(unasked.get(req.socket));
-    unasked.delete(req.socket);
+    const conn = conns.get(req.socket);
+    // The rest of what a closed connection had sent at once is not served.
+    if (!conn || req.socket.destroyed) return;
+    clearTimeout(conn.unasked);
+    conn.unasked = undefined;
+    conn.open.push(req);
+    if (conn.open.length > limits.pipelined) return close(conn);
+    res.once('close', () => {
+      conn.open.splice(conn.open.indexOf(req), 1);
+      if (req.complete) conn.played = true;
+      conn.since = ++tick;
+    });
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -148,8 +185,35 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     }
   });
 
+  function close(conn: Conn): void {
+    clearTimeout(conn.unasked);
+    conns.delete(conn.socket);
+    conn.socket.destroy();
+  }
+
+  /**
+   * Closes the connection a newcomer may take the place of: the oldest that has sent no whole request,
+   * else the one idle longest between requests; never one whose whole request is being answered.
+   */
+  function makeRoom(): boolean {
+    let idle: Conn | undefined;
+    for (const c of conns.values()) {
+      const answering = c.open.some((r) => r.complete);
+      if (answering) continue;
+      if (!c.played) {
+        idle = c;
+        break;
+      }
+      if (!idle || c.since < idle.since) idle = c;
+    }
+    if (idle) close(idle);
+    return idle !== undefined;
+  }
+
   /** An error no endpoint expected answers its request and is logged; it never ends the process. */
   function failed(res: ServerResponse, e: unknown): void {
+    // A request its client cut off has no one to answer, and is no fault of the host.
+    if ((e as NodeJS.ErrnoException)?.code === 'ECONNRESET') return void res.destroy();
     console.error(`stand-in web host: ${(e as Error)?.stack ?? e}`);
     if (res.headersSent) res.destroy();
     else fail(res, 500, String(e instanceof Error ? e.message : e));
@@ -185,18 +249,22 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
   }
 
   // A request sent slowly is cut off (the head and the whole in their time), and so is a connection that
-  // sends nothing; past the cap a new connection is refused.
+  // sends nothing.
   server.headersTimeout = limits.requestMs;
   server.requestTimeout = limits.requestMs;
-  server.maxConnections = limits.conns;
   server.on('connection', (socket: Socket) => {
+    if (conns.size >= limits.conns && !makeRoom()) {
+      socket.destroy();
+      return;
+    }
+    const conn: Conn = { socket, open: [], played: false, since: ++tick, unasked: undefined };
     // Judged once what has come in meanwhile is read: a host busy past the time has not read it yet.
-    const t = setTimeout(() => setImmediate(() => unasked.has(socket) && socket.destroy()), limits.requestMs);
-    t.unref();
-    unasked.set(socket, t);
+    conn.unasked = setTimeout(() => setImmediate(() => conn.unasked && close(conn)), limits.requestMs);
+    conn.unasked.unref();
+    conns.set(socket, conn);
     socket.once('close', () => {
-      clearTimeout(t);
-      unasked.delete(socket);
+      clearTimeout(conn.unasked);
+      conns.delete(socket);
     });
   });
 
