@@ -144,6 +144,10 @@ const packFillsOnce = () => {
   return pack;
 };
 
+// Without slack: a label a view clips to a sliver stands on its plate clipped the same.
+const covers = (b: Box, p: { x: number; y: number }) =>
+  p.x >= b.x && p.x <= right(b) && p.y >= b.y && p.y <= bottom(b);
+
 /** The contrast large text needs against what it stands on. */
 const LEGIBLE = 3;
 
@@ -162,7 +166,7 @@ function faintLabels(nodes: DrawnNode[], fills: ReadonlyMap<string, Rgba>): [Dra
     let top = '';
     for (let j = i - 1; j >= 0; j--) {
       const p = nodes[j];
-      if (p.kind !== 'picture' || !p.shown || p.light || !inside(mid, p.shown)) continue;
+      if (p.kind !== 'picture' || !p.shown || p.light || !covers(p.shown, mid)) continue;
       const fill = fills.get(p.name);
       if (!fill) return;
       if (!top && fill[3] > 0) top = p.name;
