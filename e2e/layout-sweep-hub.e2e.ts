@@ -3,6 +3,7 @@
 // the stage, their plates and each other, and a screenshot of it left in test-results/e2e/layout-<type>.png.
 import { expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
+import type { Rgba } from '../tools/artpack/colour';
 import { screenTypeMap } from '../tools/screenTypes';
 import { ACCEPTED, CITY, GUILD, HUB, LEFT_OUT } from './layoutScreens';
 import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
@@ -30,6 +31,13 @@ const node = (kind: DrawnNode['kind'], name: string, b: Box, path: string, plate
 });
 const stage = { width: 720, height: 1280 };
 const intimacy = node('label', 'Intimacy', box(100, 300, 80, 24), 'L/QVLabel#1');
+const hint = { ...node('label', 'You can gain points', box(100, 300, 300, 24), ''), fill: 0xe5e5e5 };
+// The placeholders' fills the rows stand on: a cream box, a clear touch area and a dark box.
+const fills = new Map<string, Rgba>([
+  ['cm_yddk_png', [242, 234, 216, 1]],
+  ['cm_touming_png', [0, 0, 0, 0]],
+  ['cm_tsk_png', [44, 42, 54, 1]],
+]);
 
 it.each<[string, DrawnNode[], string[]]>([
   [
@@ -51,8 +59,33 @@ it.each<[string, DrawnNode[], string[]]>([
     ],
     [],
   ],
+  [
+    "the Part's light grey on the cream hint box, through a clear touch area laid over it",
+    [
+      node('picture', 'cm_yddk_png', box(60, 280, 400, 80), 'L/QVSprite#0'),
+      node('picture', 'cm_touming_png', box(80, 290, 360, 60), 'L/QVSprite#0/QVSprite#0'),
+      { ...hint, plate: 1, path: 'L/QVSprite#0/QVSprite#0/QVLabel#0' },
+    ],
+    ['faint'],
+  ],
+  [
+    'nothing in the light grey drawn with a dark outline on the cream box, nor on the dark box',
+    [
+      node('picture', 'cm_yddk_png', box(60, 280, 400, 80), 'L/QVSprite#0'),
+      { ...hint, plate: 0, outline: { color: 0x000000, width: 2 }, path: 'L/QVSprite#0/QVLabel#0' },
+      node('picture', 'cm_tsk_png', box(60, 500, 400, 80), 'L/QVSprite#1'),
+      {
+        ...hint,
+        box: box(100, 520, 300, 24),
+        shown: box(100, 520, 300, 24),
+        plate: 2,
+        path: 'L/QVSprite#1/QVLabel#0',
+      },
+    ],
+    [],
+  ],
 ])('the sweep finds %s', (_, nodes, rules) => {
-  expect(faultsOf({ stage, nodes }).map((f) => f.rule)).toEqual(rules);
+  expect(faultsOf({ stage, nodes }, fills).map((f) => f.rule)).toEqual(rules);
 });
 
 it("excuses off a map screen's stage only what the map carries", () => {

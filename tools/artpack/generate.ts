@@ -1,39 +1,22 @@
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { dirname, join, posix, relative, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join, posix, relative } from 'node:path';
 import { compressTree } from '../compress';
 import { armatures } from './kinds/armatures';
 import { encrypted } from './kinds/encrypted';
 import { images } from './kinds/images';
 import { sheets } from './kinds/sheets';
-import { sizeClashes } from './sizes';
+import { ROOT, readManifests } from './manifests';
+import { lookClashes, sizeClashes } from './sizes';
 import { namedSounds, SOUND_DIR, silentSound } from './sounds';
 import type { ArtConfig, ArtKind, ArtManifest, ResEntry } from './types';
 
 /** Every kind of art the pack knows; a new kind adds its module here. */
 const KINDS: ArtKind[] = [images, sheets, armatures, encrypted];
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'resource');
 const STAMP = join(OUT, '.stamp');
 const GENERATOR_VERSION = '4';
-
-function findManifests(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) findManifests(p, out);
-    else if (name.endsWith('.art.json')) out.push(p);
-  }
-  return out.sort();
-}
 
 function writeAtomic(rel: string, data: Buffer | string): void {
   const p = join(OUT, rel);
@@ -63,18 +46,17 @@ export function mergeManifests(manifests: { file: string; data: ArtManifest }[])
 }
 
 export function generate(force = false): { configs: number; written: boolean } {
-  const files = [...findManifests(join(ROOT, 'src')), ...findManifests(join(ROOT, 'tools'))];
-  const manifests = files.map((file) => ({
-    file,
-    data: JSON.parse(readFileSync(file, 'utf8')) as ArtManifest,
-  }));
+  const manifests = readManifests();
   const hash = createHash('sha256').update(GENERATOR_VERSION);
   for (const m of manifests) hash.update(m.file).update(JSON.stringify(m.data));
   const sounds = namedSounds(join(ROOT, 'src'));
   hash.update(sounds.join('\n'));
   const digest = hash.digest('hex');
-  const clashes = sizeClashes(manifests.map((m) => ({ ...m, file: relative(ROOT, m.file) })));
+  const named = manifests.map((m) => ({ ...m, file: relative(ROOT, m.file) }));
+  const clashes = sizeClashes(named);
   if (clashes.length) throw new Error(`art pack: a picture name has one size:\n${clashes.join('\n')}`);
+  const looks = lookClashes(named);
+  if (looks.length) throw new Error(`art pack: a picture name has one look:\n${looks.join('\n')}`);
   const configs = mergeManifests(manifests);
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) {
     return { configs: configs.size, written: false };

@@ -229,7 +229,11 @@ export class DailySignIn extends BaseLayer {
   private setFullLook(active: boolean): void {
     if (active) this._fullBtn?.setBtnNormal();
     else this._fullBtn?.setBtnGray();
-    for (const t of this._fullTexts) t.setColor(...(active ? ACTIVE_TEXT : GREY_TEXT));
+    for (const t of this._fullTexts) {
+      t.setColor(...(active ? ACTIVE_TEXT : GREY_TEXT));
+      // Grey on the greyed button reads only with a dark outline.
+      t.setShadow(...ACTIVE_TEXT, active ? 0 : 2);
+    }
     for (const fx of this._effects) {
       fx.setVisible(active);
       if (active) fx.play('aniloop');

@@ -36,7 +36,7 @@ const PER_LINE = 4;
 const SLOT_W = 90;
 const SLOT_H = 120;
 const SLOT_SCALE = 0.85;
-const BROWN: [number, number, number] = [90, 50, 20];
+const INK: [number, number, number] = [255, 240, 200];
 
 export interface ExchangeRow {
   row: number;
@@ -64,7 +64,7 @@ function slotNode(id: number, have: number, need: number): QVLayer | null {
   icon.setScale(SLOT_SCALE);
   // The framed icon from the slot's top, the name under it, clear of the line below.
   centred(icon, SLOT_W / 2, (icon.contentHeight() * SLOT_SCALE) / 2, n);
-  const name = label(itemName(id), 18, BROWN);
+  const name = label(itemName(id), 18, INK);
   fitWidth(name, SLOT_W - 4);
   centred(name, SLOT_W / 2, SLOT_H - 9, n);
   const badge = centred(picture('icon_quantity_png'), SLOT_W / 2, 85, n);
@@ -92,7 +92,7 @@ export function buildExchangeRow<O>(
     centred(label(`${itemName(out)} +${count}`, 24, [255, 230, 150]), 80, 40, node);
     const icon = plainIcon(out, count, owner);
     if (icon) centred(icon, 62, H / 2, node);
-    centred(label(itemName(out), 20, BROWN), 62, H / 2 + 70, node);
+    centred(label(itemName(out), 20, INK), 62, H / 2 + 70, node);
     centred(picture('icon_arrowheads_png'), 140, H / 2, node);
     const panel = centred(picture(`cm_articles_${n}_png`), 360, H / 2, node);
     const slots = slotCounts(recipe.tItem ?? [], recipe.tNum ?? [], owned);

@@ -23,7 +23,7 @@ export const OL_RES = [
 const ROW_H = 170;
 const ICON_SCALE = 0.9;
 const ICON_STEP = 102;
-const BROWN: [number, number, number] = [90, 50, 20];
+const INK: [number, number, number] = [255, 240, 200];
 const RIGHT_X = LIST_W - 95;
 
 export interface StepRow {
@@ -57,7 +57,7 @@ export function buildStepRow<O>(
     icon.setAnchorPoint(0.5, 0.5);
     icon.setPosition(x, ROW_H / 2 - 12);
     icon.addTo(node);
-    const name = label(item.name, 18, BROWN);
+    const name = label(item.name, 18, INK);
     fitWidth(name, ICON_STEP - 6);
     name.setAnchorPoint(0.5, 0.5);
     name.setPosition(x, ROW_H - 20);
@@ -72,8 +72,8 @@ export function buildStepRow<O>(
     return n;
   };
   const stamp = at(captionedPicture('cm_ylqdt_png', getString('QV_OLRWD_TXT8')), ROW_H / 2);
-  const caption = at(label(getString('QV_OLRWD_TXT2'), 22, BROWN), ROW_H / 2 - 24);
-  const time = at(label(FormatTime((row?.cd ?? 0) * 60, 1), 26, [200, 40, 20]), ROW_H / 2 + 14);
+  const caption = at(label(getString('QV_OLRWD_TXT2'), 22, INK), ROW_H / 2 - 24);
+  const time = at(label(FormatTime((row?.cd ?? 0) * 60, 1), 26, [255, 110, 90]), ROW_H / 2 + 14);
   const button = at(
     captionButton('btn_huangsx2_png', getString('QV_OLRWD_TXT9'), [31, 10, 0], step, owner, onClaim, 0.95),
     ROW_H / 2,

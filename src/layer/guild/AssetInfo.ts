@@ -28,7 +28,7 @@ const GUILD_INFO = 11002;
 const BOX_W = 540;
 const BOX_H = 220;
 const BAR_W = 300;
-const DARK: [number, number, number] = [60, 40, 20];
+const INK: [number, number, number] = [255, 240, 200];
 
 export const ASSET_INFO_RES = [
   ...DIALOG_RES,
@@ -82,7 +82,7 @@ export class AssetInfo extends BaseLayer {
     this.buildName(box, rec);
     if (stage !== 'all') return;
     this.buildValues(box, rec);
-    const heading = label(`${getString('QV_GASSET_TXT5')}:`, 24, DARK);
+    const heading = label(`${getString('QV_GASSET_TXT5')}:`, 24, INK);
     heading.setAnchorPoint(0, 0.5);
     put(heading, bg, 30, 290);
     this.buildStock(bg, w);

@@ -48,7 +48,7 @@ export class CreateGuild extends BaseLayer {
   override initView(): void {
     const bg = titledFrame(this, getString('QV_GUILD_TXT39'), 380, 30);
     const w = bg.contentWidth();
-    const line = label(getString('QV_GUILD_TXT47'), 24, [60, 40, 20]);
+    const line = label(getString('QV_GUILD_TXT47'), 24, [255, 240, 200]);
     line.setPosition(40, 40);
     line.addTo(bg);
     const { plate, edit } = nameField(w - 80, prefs.getAblNamLen(), 'QV_GUILD_TXT36');
@@ -58,7 +58,7 @@ export class CreateGuild extends BaseLayer {
     const gem = picture('icon_zs_png');
     gem.setPosition(w / 2 - 50, 170);
     gem.addTo(bg);
-    const cost = label(String(FOUNDING_GEMS), 26, [60, 40, 20]);
+    const cost = label(String(FOUNDING_GEMS), 26, [255, 240, 200]);
     cost.setPosition(w / 2, 172);
     cost.addTo(bg);
     const create = captionButton(

@@ -21,7 +21,7 @@ import { DIALOG_RES } from './officerDialog';
 
 const GUILD_INFO = 11002;
 const ROW_H = 130;
-const DARK: [number, number, number] = [60, 40, 20];
+const INK: [number, number, number] = [255, 240, 200];
 
 export const GUILD_DONAT_RES = [
   ...DIALOG_RES,
@@ -86,7 +86,7 @@ export class GuildDonat extends BaseLayer {
     });
     const y = 40 + INVEST_ROWS.length * ROW_H;
     this._gain = [`${getString('QV_GASSET_TXT7')}:`, '0', getString('QV_GUILD_TXT27')].map((t) => {
-      const l = label(t, 24, DARK);
+      const l = label(t, 24, INK);
       l.setAnchorPoint(0, 0.5);
       put(l, bg, 0, y);
       return l;
@@ -112,13 +112,13 @@ export class GuildDonat extends BaseLayer {
     icon.setScale(0.6);
     icon.setAnchorPoint(0, 0.5);
     put(icon, bg, 30, y + 20);
-    const cap = label(`${getString(r.label)}:`, 24, DARK);
+    const cap = label(`${getString(r.label)}:`, 24, INK);
     cap.setAnchorPoint(0, 0.5);
     put(cap, bg, 80, y + 20);
-    row.availableText = label(String(row.available), 24, DARK);
+    row.availableText = label(String(row.available), 24, INK);
     row.availableText.setAnchorPoint(0, 0.5);
     put(row.availableText, bg, 90 + cap.getContentSize().width, y + 20);
-    row.chosenText = label('', 24, DARK);
+    row.chosenText = label('', 24, INK);
     row.chosenText.setAnchorPoint(1, 0.5);
     put(row.chosenText, bg, w - 30, y + 20);
     const slider = new QVControlSlider<GuildDonat>();

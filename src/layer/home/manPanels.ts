@@ -127,7 +127,7 @@ export function collectHint(
   companion.setAnchorPoint(0, 1);
   companion.setPosition(0, BH);
   companion.addTo(bubble);
-  const text = label(getString('QV_MANM_TEXT17'), 24, [60, 40, 20]);
+  const text = label(getString('QV_MANM_TEXT17'), 24, [229, 229, 229]);
   text.setAnchorPoint(0, 0.5);
   text.setWordWrap(true);
   text.setWidth(BW - COMPANION_W - 40);

@@ -139,7 +139,7 @@ export class OfficEvent extends BaseLayer {
     panel.setContentSize(panelW, PANEL_H);
     put(panel, this, ADVISER_W, answersTop - GAP, 0, 1);
     const cont = label(getString('QV_OFFICE_TIPS1'), 24);
-    cont.setColor(60, 40, 20);
+    cont.setColor(255, 240, 200);
     cont.setWordWrap(true);
     cont.setDimensions(panelW - 40, PANEL_H - 30);
     put(cont, panel, 20, 15, 0, 0);

@@ -34,13 +34,20 @@ describe('drawn nodes of a screen', () => {
     btn.create('probe_btn');
     btn.addTo(panel);
     const caption = text('Go');
+    caption.setColor(229, 229, 229);
+    caption.setShadow(0, 0, 0, 2);
     caption.addTo(btn);
     const nodes = drawnNodes(root, 0.5);
     const by = (name: string) => nodes.findIndex((n) => n.name === name);
     expect(nodes[by('probe_panel')].box).toEqual({ x: 40, y: 20, width: 200, height: 100 });
     expect(nodes[by('Title')].plate).toBe(by('probe_panel'));
     expect(nodes[by('Title')].at).toEqual({ x: 50, y: 30 });
-    expect(nodes[by('Go')].plate).toBe(by('probe_btn'));
+    expect(nodes[by('Go')]).toMatchObject({
+      plate: by('probe_btn'),
+      fill: 0xe5e5e5,
+      outline: { color: 0, width: 2 },
+    });
+    expect(nodes[by('Title')].outline).toBeUndefined();
   });
 
   it('gives a mirrored picture the box it covers unmirrored, whichever node is mirrored', () => {

@@ -24,6 +24,9 @@ export interface DrawnNode {
   unflipped: Box | null;
   /** A picture drawn additively: a light that brightens what is under it and hides none of it. */
   light?: boolean;
+  /** A label's text colour (0xrrggbb), and its outline when it has one. */
+  fill?: number;
+  outline?: { color: number; width: number };
   /** Type names from the screen down, each with its place among its siblings ("QVLayer#2"), for a person
    * reading a failure and for telling which container a node stands in. */
   path: string;
@@ -36,7 +39,20 @@ type Node = Container & {
   _res?: unknown;
   text?: unknown;
   getText?: () => unknown;
+  style?: { fill?: unknown; stroke?: unknown };
 };
+
+/** A label's plain colour and outline; a gradient or pattern fill is left out. */
+function inkOf(n: Node): Pick<DrawnNode, 'fill' | 'outline'> {
+  const fill = n.style?.fill;
+  const s = n.style?.stroke as { color?: unknown; width?: unknown } | undefined;
+  return {
+    ...(typeof fill === 'number' ? { fill } : {}),
+    ...(typeof s?.color === 'number' && typeof s.width === 'number' && s.width > 0
+      ? { outline: { color: s.color, width: s.width } }
+      : {}),
+  };
+}
 
 const typeOf = (n: Node): string => (typeof n._type === 'string' ? n._type : n.constructor.name);
 
@@ -139,6 +155,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
         at: point(n),
         unflipped: null,
         path: here,
+        ...inkOf(n),
       });
     }
     // A button's caption sits on the button's face, which is drawn before it.

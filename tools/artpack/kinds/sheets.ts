@@ -14,7 +14,7 @@ export interface SheetEntry {
   height: number;
 }
 
-function frameNames(e: SheetEntry): string[] {
+export function frameNames(e: SheetEntry): string[] {
   if (e.frames) return e.frames;
   const first = e.first ?? 0;
   return Array.from({ length: e.count ?? 0 }, (_, i) =>
