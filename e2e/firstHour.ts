@@ -275,7 +275,8 @@ async function offGuide(page: Page, live: string[], step: number): Promise<void>
       return;
     }
     if (live.includes('HotelScene')) {
-      await tap(page, await shownPicture(page, 'icon_ms_png'));
+      // The map opens on the lovers' houses.
+      await tap(page, await shown(page, 'Beloved Area'));
       await screenUp(page, 'LoverList');
       return;
     }

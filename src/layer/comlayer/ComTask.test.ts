@@ -5,7 +5,9 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
+import { CfgTask, type tCfgTask } from '../../config/CfgTask';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { putTexture } from '../../lib/ui/testArt';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { liveScreens } from '../registry';
 import '../home/ManLayer';
@@ -97,6 +99,19 @@ describe('showing a task', () => {
     expect(textsOf(t._tRwd[0])).toContain('500');
     expect(textsOf(t._tRwd[2])).toEqual([]);
     expect(t._tRwd[1].x).toBeGreaterThan(t._tRwd[0].x);
+  });
+
+  it('widens the title plate to a title longer than its picture, and keeps it for a short one', async () => {
+    putTexture('cm_zsdb_png', 200, 60);
+    const t = await open(11201);
+    const l = t._labels;
+    const plate = l?.plate.getBounds();
+    const title = l?.title.getBounds();
+    expect(title?.width).toBeGreaterThan(200);
+    expect(title?.x).toBeGreaterThanOrEqual(plate?.x ?? 0);
+    expect((title?.x ?? 0) + (title?.width ?? 0)).toBeLessThanOrEqual((plate?.x ?? 0) + (plate?.width ?? 0));
+    t.showTask({ ...(CfgTask.get(11201) as tCfgTask), title: 'Go' });
+    expect(l?.plate.getBounds().width).toBe(200);
   });
 
   it('without the row shows only the frame', async () => {

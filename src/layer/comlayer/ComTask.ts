@@ -40,6 +40,8 @@ const PANEL_HEIGHT = 470;
 const INFO_HEIGHT = 270;
 const ICON_SCALE = 0.8;
 const ICON_GAP = 10;
+/** The room left and right of the title on its plate. */
+const TITLE_PAD = 20;
 const CAPTION: [number, number, number] = [255, 240, 165];
 const SHORT: [number, number, number] = [255, 0, 0];
 const REACHED: [number, number, number] = [229, 229, 229];
@@ -83,6 +85,9 @@ function taskButton(
 
 /** The labels of one shown task. */
 interface TaskLabels {
+  /** The title's plate, at least its picture's width. */
+  plate: QVSprite;
+  plateW: number;
   title: QVLabel;
   dis: QVLabel;
   now: QVLabel;
@@ -190,7 +195,7 @@ export class ComTask extends BaseLayer {
     if (!info) return null;
     const iw = info.contentWidth();
     const x0 = 20;
-    const plate = picture('cm_zsdb_png');
+    const plate = picture('cm_zsdb_png', true);
     plate.setAnchorPoint(0.5, 0.5);
     plate.setPosition(iw / 2, 34);
     plate.addTo(info);
@@ -222,7 +227,7 @@ export class ComTask extends BaseLayer {
     const slash = after(now, '/');
     const total = after(slash);
     const rwdCap = caption('QV_COMTASK_TXT4', 192);
-    this._labels = { title, dis, now, slash, total, rwdCap };
+    this._labels = { plate, plateW: plate.contentWidth(), title, dis, now, slash, total, rwdCap };
     return this._labels;
   }
 
@@ -234,6 +239,10 @@ export class ComTask extends BaseLayer {
     if (save) saveCounter(save.key, save.value);
     const target = getAchiTotalPro(row);
     l.title.setString(row.title);
+    // A long title widens its plate rather than running past it.
+    const titleW = l.title.getContentSize().width + 2 * TITLE_PAD;
+    l.plate.setContentSize(Math.max(l.plateW, titleW), l.plate.contentHeight());
+    l.plate.setAnchorPoint(0.5, 0.5);
     l.dis.setString(row.dis);
     l.now.setString(String(count));
     l.now.setColor(...(count < target ? SHORT : REACHED));

@@ -5,8 +5,10 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { enemyTotal } from '../../config/enemyStrength';
+import { findNodes } from '../../lib/common/inspect';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { drawnBox } from '../../lib/ui/drawnBox.fixture';
+import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { setNativeHost } from '../../platform/NativeBridge';
 import { recorder, setupItemDialogs, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
@@ -325,6 +327,15 @@ describe('the stage reward', () => {
 });
 
 describe('the plates', () => {
+  it("keeps a long player's name on one line before the power icon", async () => {
+    UserData.setUserName('Maximiliana97');
+    const f = await openFight();
+    const name = findNodes(f, { text: 'Maximiliana97' })[0];
+    const icon = findNodes(f._troops._tFInfo?.[1]?.node as QVLayer, { res: 'icon_power_png' })[0];
+    expect(name.height).toBeLessThan(1.5 * findNodes(f, { text: 'Chapter1' })[0]?.height);
+    expect(name.x + name.width).toBeLessThanOrEqual(icon.x);
+  });
+
   it('names the chapter without its word in English and shows the enemy at the node total', async () => {
     const f = await openFight();
     expect(f._lblNam?.getText()).toBe('Chapter1 10-2');

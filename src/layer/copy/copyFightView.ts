@@ -9,7 +9,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { fitBox, sized } from '../comlayer/dialogParts';
+import { fitBox, fitWidth, sized } from '../comlayer/dialogParts';
 import { armature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 
 /** The side of the small icons beside a fighter's name and in the top bar. */
@@ -36,6 +36,8 @@ export interface SidePlate {
   total: number;
 }
 
+const NAME_W = 110;
+
 const percent = (v: number, total: number): number => (total > 0 ? Math.floor((v / total) * 100) : 0);
 
 /** A side's plate, centred at `y`: frame and head, name, power, men and the hp bar. */
@@ -55,8 +57,8 @@ export function sidePlate(parent: QVLayer, key: 1 | 2, v: PlateValues, y: number
     put(v.head, node, fw / 2, h / 2);
     node.setChildIndex(frame, node.children.length - 1);
   }
-  const name = put(label(v.name, 22, true), node, fw + 10, 18, 0, 0.5);
-  name.setWidth(110);
+  // A long name shrinks to its room before the power icon rather than breaking.
+  fitWidth(put(label(v.name, 22, true), node, fw + 10, 18, 0, 0.5), NAME_W);
   put(fitBox(picture('icon_power_png'), ICON, ICON), node, fw + 140, 18, 0, 0.5);
   const lblPwr = put(label(String(Math.floor(v.power)), 20), node, fw + 145 + ICON, 18, 0, 0.5);
   put(fitBox(picture('icon_person_png'), ICON, ICON), node, fw + 10, h / 2 + 4, 0, 0.5);

@@ -1,89 +1,207 @@
+import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getString } from '../../common/language/GameString';
-import { QVGLOBAL } from '../../common/QVGLOBAL';
-import { stagePoint } from '../../lib/common/inspect';
+import { putArmature } from '../../battle/testFighters';
+import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
+import { UserData } from '../../common/UserData';
+import { findNodes, type StageBox, stagePoint } from '../../lib/common/inspect';
 import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
-import { putTexture } from '../../lib/ui/testArt';
-import { captionButton, picture } from '../comlayer/dialogParts';
-import { screenStage } from '../registry';
-import { closeGuideScene, type GuideFixture, guideScene } from './guide.fixture';
+import { putSheet, putTexture } from '../../lib/ui/testArt';
+import { picture } from '../comlayer/dialogParts';
+import { readRoster } from '../hero/heroCache';
+import { settle } from '../login/screen.fixture';
+import { openScreen } from '../registry';
+import '../stageOne';
+import '../stageTwo';
+import type { GuideLayer } from './GuideLayer';
+import { closeGuideScene, type GuideFixture, guideScene, run } from './guide.fixture';
+import { showHandStep } from './guideActions';
+import { stepFace } from './guideFace';
 import { createGuidHand } from './guideHand';
-import { guideFrame, HAND_STEPS, type StepFace } from './guideSteps';
+import { HAND_STEPS, type StepFace } from './guideSteps';
 
-type Art = { configs?: { images?: { name: string }[] }[] };
-/** Every picture of the art pack. */
-const PICTURES = new Set(
-  Object.values(import.meta.glob<Art>('../**/*.art.json', { eager: true, import: 'default' })).flatMap((a) =>
-    (a.configs ?? []).flatMap((c) => (c.images ?? []).map((i) => i.name)),
-  ),
-);
+type Sheet = { name: string; frames?: string[]; pattern?: string; first?: number; count?: number } & Size;
+type Size = { width: number; height: number };
+type Art = {
+  configs?: {
+    images?: ({ name: string } & Size)[];
+    sheets?: Sheet[];
+    armatures?: ({ name: string; animations?: { name: string }[] } & Size)[];
+  }[];
+};
+const PACK = Object.values(import.meta.glob<Art>('../../**/*.art.json', { eager: true, import: 'default' }));
+const framesOf = (s: Sheet): string[] =>
+  s.frames ??
+  Array.from({ length: s.count ?? 0 }, (_, i) => (s.pattern ?? '').replace('%d', String((s.first ?? 1) + i)));
+
+/** Every picture, sheet and armature of the art pack at its own size, as the game loads them. */
+function putArtPack(): void {
+  for (const a of PACK)
+    for (const c of a.configs ?? []) {
+      for (const i of c.images ?? []) putTexture(i.name, i.width, i.height);
+      for (const s of c.sheets ?? []) putSheet(s.name, framesOf(s), s.width, s.height);
+      for (const m of c.armatures ?? [])
+        putArmature(
+          m.name,
+          (m.animations ?? []).map((x) => x.name),
+          1,
+          [m.width, m.height],
+        );
+    }
+}
 
 let f: GuideFixture;
 beforeEach(() => {
   f = guideScene({ guide: [0, 40030, 0, 0] });
+  putArtPack();
+  UserData.setUserLevel(1);
+  // The tutorial lover, the member of the tutorial search and the first two, as the tutorial has given them.
+  f.fx.net.receive(17202, 5, {
+    ret: 1,
+    hero_list: [21003, 21038, 21001, 21004].map((hero_type, i) => ({
+      hero_id: String(9 + i),
+      hero_type,
+      bFight: 1,
+      hero_lv: 1,
+      quality: 1,
+    })),
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   closeGuideScene();
 });
 
-const design = guideFrame(
-  (x) => x,
-  (y) => y,
-  1,
-);
+type Screen = QVLayer & Record<string, unknown>;
+const live = (type: string): Screen => LayerInstance(type).at(-1) as Screen;
+const call = (s: Screen, name: string, ...args: unknown[]): unknown =>
+  (s[name] as (...a: unknown[]) => unknown).apply(s, args);
+const lover = () => {
+  const r = readRoster();
+  return r.state === 'ready' ? r.list[0] : null;
+};
 
-/** A screen of the face's type drawing the face's control, centred at (x, y). */
-function screenWith(face: StepFace, parent: QVLayer, x: number, y: number): QVLayer {
-  const screen = Object.assign(new QVLayer(), { _type: face.screen });
-  screen.setContentSize(720, 1280);
-  putTexture(face.res ?? 'stub_button_png', 200, 80);
-  const control = face.text
-    ? captionButton('stub_button_png', getString(face.text), [0, 0, 0], 0, screen, () => {}, 1)
-    : picture(face.res ?? '');
-  control.setAnchorPoint(0.5, 0.5);
-  control.setPosition(x, y);
-  control.addTo(screen);
-  screen.addTo(parent, 0);
-  QVGLOBAL.addScene(screen);
-  return screen;
+/** How the step before opens each screen a hand step stands on, and what it does there. */
+const OPENERS: Record<string, (id: number) => Promise<unknown>> = {
+  CopyMap: async () => {
+    UserData.setRushIdx(80001);
+    f.fx.net.receive(16004, 6, { ret: 1, rush_idx: 80001, node_idx: 1, hp: 6, bRwd: 0 } as never);
+    openScreen('CopyMap');
+  },
+  MainLayer: async (id) => {
+    // The hub is built when the new player enters, before the first step.
+    UserData.setGuideState([0, 40029, 0, 0]);
+    openScreen('MainLayer');
+    await settle();
+    run(1500);
+    UserData.setGuideState([0, id - 1, 0, 0]);
+  },
+  HotelScene: async (id) => {
+    const hotel = openScreen('HotelScene') as Screen;
+    await settle();
+    run(1000);
+    // Back from the mansion, the map zooms onto the lovers' houses.
+    if (id === 40126) call(hotel, 'openHomeFunc', (hotel._tBtnHom as Record<number, unknown>)[2]);
+  },
+  BmenuLayer: async (id) => {
+    const bar = openScreen('BmenuLayer') as Screen;
+    await settle();
+    // Over the lovers' quarter the bar shows the map button.
+    if (id === 40128) call(bar, 'setMenuZorder', openScreen('LoverScene'), 0, true);
+  },
+  HeroInfo: async () => {
+    openScreen('HeroList');
+    await settle();
+    run(1000);
+    call(live('HeroList'), 'openHeroInfo', 0);
+  },
+  EventLayer: async () => openScreen('EventLayer', 40143),
+  LoverLayer: async () => openScreen('LoverLayer', lover()),
+  IntiLayer: async () => openScreen('IntiLayer', 10032, 21003, '9'),
+};
+
+/** The guide at a hand step over the step's screen, opened as in play, once its hand shows. */
+async function handOn(id: number): Promise<GuideLayer> {
+  UserData.setGuideState([0, id - 1, 0, 0]);
+  const g = await f.open(id);
+  const type = HAND_STEPS.get(id)?.face?.screen ?? '';
+  await (OPENERS[type] ?? (async () => openScreen(type)))(id);
+  await settle();
+  run(1000);
+  g._eventId = id;
+  showHandStep(g);
+  // Unlocks and waits before the hand shows.
+  run(6000);
+  return g;
 }
 
+const centre = (b: StageBox) => ({ x: (b.left + b.right) / 2, y: (b.top + b.bottom) / 2 });
+const inside = (b: StageBox, p: { x: number; y: number }) =>
+  p.x >= b.left && p.x <= b.right && p.y >= b.top && p.y <= b.bottom;
+const overlap = (a: StageBox, b: StageBox) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+/** A node's drawn box on the stage's axes. */
+function boxOf(n: Container | null | undefined): StageBox {
+  if (!n) throw new Error('nothing drawn');
+  const b = n.getLocalBounds();
+  const [a, c] = [stagePoint(n, b.minX, b.minY), stagePoint(n, b.maxX, b.maxY)];
+  return { left: a.x, top: a.y, right: c.x, bottom: c.y };
+}
 const tapAt = (b: QVButton | null, p: { x: number; y: number }) =>
   b?._func?.(b._object, { type: 'touchEnd', stageX: p.x, stageY: p.y, target: null });
 
-describe('the control each hand step names', () => {
-  it.each([...HAND_STEPS].map(([id, s]) => [id, s.face?.screen, s] as const))(
-    '%i: a tap on the face of its control on %s takes the step; a tap beside it does not',
-    async (id, _screen, s) => {
-      expect(s.face, `${id} names its control`).toBeDefined();
-      const face = s.face as StepFace;
-      expect(screenStage(face.screen), `${face.screen} is a screen`).not.toBeNull();
-      if (face.res) expect(PICTURES, `${face.res} in the art pack`).toContain(face.res);
-      const g = await f.open(40030);
-      const hand = s.at(design);
-      // Apart from the hand's own tap target, as a screen that fixes its own place may draw it.
-      const at = { x: hand.x < 360 ? hand.x + 220 : hand.x - 220, y: hand.y };
-      screenWith(face, g.parent as QVLayer, at.x, at.y);
-      g._eventId = id;
-      createGuidHand(g, hand.x, hand.y);
+/** Steps whose hand stands off their control, where the step's place and the screen's are both fixed. */
+const APART = new Set([40126, 40142]);
+
+describe('the control each hand step names, on the screen the step stands on', () => {
+  it.each([...HAND_STEPS].map(([id, s]) => [id, s.face?.screen] as const))(
+    '%i on %s: its face is drawn on the stage under the hand, and a tap on it takes the step',
+    async (id) => {
+      const g = await handOn(id);
+      const face = stepFace(g);
+      expect(face, 'the named control is drawn').not.toBeNull();
+      const at = centre(face as StageBox);
+      expect(inside({ left: 0, top: 0, right: 720, bottom: 1280 }, at), 'on the stage').toBe(true);
+      if (!APART.has(id))
+        expect(overlap(face as StageBox, boxOf(g._btnNxt)), 'the hand points at it').toBe(true);
       const taken = vi.spyOn(g, 'eventFunc').mockImplementation(() => {});
-      tapAt(g._btnBot, stagePoint(g, at.x, at.y + 200));
+      const away = { x: at.x < 360 ? 700 : 20, y: at.y < 640 ? 1260 : 20 };
+      tapAt(g._btnBot, away);
       expect(taken).not.toHaveBeenCalled();
-      tapAt(g._btnBot, stagePoint(g, at.x + 90, at.y + 30));
+      tapAt(g._btnBot, at);
       expect(taken).toHaveBeenCalledTimes(1);
     },
   );
 
-  it('of two such controls the one nearest the hand is the face; while the hand is hidden none is', async () => {
+  it('at 40136 the hint leaves the first member card clear, its name and level with it', async () => {
+    const g = await handOn(40136);
+    // The card's touch area is the whole card, down to its level line.
+    const card = stepFace(g) as StageBox;
+    const level = findNodes(live('HeroList'), { text: 'Lv.' })[0];
+    expect(level.y + level.height).toBeLessThanOrEqual(card.bottom);
+    expect(overlap(card, boxOf(g._spGRole))).toBe(false);
+  });
+});
+
+describe('of two such controls', () => {
+  /** A screen of the face's type drawing two of its pictures. */
+  function screenWith(face: StepFace, parent: QVLayer, ...xs: number[]): void {
+    const screen = Object.assign(new QVLayer(), { _type: face.screen });
+    screen.setContentSize(720, 1280);
+    for (const x of xs) {
+      const p = picture(face.res ?? '');
+      p.setAnchorPoint(0.5, 0.5);
+      p.setPosition(x, 1200);
+      p.addTo(screen);
+    }
+    screen.addTo(parent, 0);
+    QVGLOBAL.addScene(screen);
+  }
+
+  it('the one nearest the hand is the face; while the hand is hidden none is', async () => {
     const g = await f.open(40030);
     const face = HAND_STEPS.get(40085)?.face as StepFace;
-    const screen = screenWith(face, g.parent as QVLayer, 100, 1200);
-    const near = picture(face.res ?? '');
-    near.setAnchorPoint(0.5, 0.5);
-    near.setPosition(420, 1200);
-    near.addTo(screen);
+    screenWith(face, g.parent as QVLayer, 100, 420);
     g._eventId = 40085;
     createGuidHand(g, 620, 1200);
     const taken = vi.spyOn(g, 'eventFunc').mockImplementation(() => {});

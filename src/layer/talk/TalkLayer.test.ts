@@ -337,6 +337,21 @@ describe('the window', () => {
     expect(hub.culled).toBe(false);
   });
 
+  it('fills a face row with five faces and gaps of 5, the two rows inside the panel', () => {
+    advanceTime(300);
+    tapButton(buttonsOf(talk).find((b) => b._norImg?._res === 'btn_talk_face_png'));
+    const v = talk._view;
+    const row = talk._pageFaces.slice(0, 5).map((f) => f.getBounds());
+    const width = (v?.faceList.contentWidth() ?? 0) * (v?.faceList.worldTransform.a ?? 1);
+    expect(row.map((b) => Math.round(b.width))).toEqual(Array(5).fill(Math.round((width - 20) / 5)));
+    const gaps = row.slice(1).map((b, i) => b.x - row[i].x - row[i].width);
+    for (const g of gaps) expect(g).toBeCloseTo(5 * (v?.faceList.worldTransform.a ?? 1));
+    const panel = v?.facePanel.getBounds();
+    const second = talk._pageFaces[5].getBounds();
+    expect(second.y).toBeGreaterThanOrEqual(row[0].y + row[0].height);
+    expect(second.y + second.height).toBeLessThanOrEqual((panel?.y ?? 0) + (panel?.height ?? 0));
+  });
+
   it('opens the head menu for another player only, and the feedback and friend viewers once', () => {
     pushLines(line({ content: b64('x') }), line({ role_id: '735', content: b64('mine') }));
     const heads = buttonsOf(talk._view?.lists[0]).filter((b) => b.getTag() > 0);

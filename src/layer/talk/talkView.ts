@@ -11,7 +11,7 @@ import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { QVTabBar } from '../../lib/ui/QVTabBar';
-import { label, picture, pictureButton } from '../comlayer/dialogParts';
+import { label, picture, pictureButton, sized } from '../comlayer/dialogParts';
 import { put } from '../mainui/barWidgets';
 import { faceSprite } from './talkBlock';
 
@@ -45,6 +45,8 @@ const GAPS = [40, 40, 40, 20];
 const FACES_A_PAGE = 10;
 const FACES_A_ROW = 5;
 const FACE_GAP = 5;
+const ROW_MARGIN = 4;
+const PANEL_PAD = 10;
 const INK: [number, number, number] = [60, 40, 20];
 /**
  * The bar over the hub stays above the window: its head and counters at the top, its menu, task hint
@@ -139,9 +141,8 @@ export function buildTalkView<O extends ViewOwner>(win: QVLayer, owner: O, listW
     return l;
   });
 
-  const facePanel = picture(VIEW_RES.facePanel, true);
-  const panelH = facePanel.contentHeight();
-  facePanel.setContentSize(W, panelH);
+  const panelH = 2 * faceFit(W - 2 * PANEL_PAD).rowH + 2 * PANEL_PAD;
+  const facePanel = sized(VIEW_RES.facePanel, W, panelH);
   put(facePanel, win, left, bottom - panelH, 0, 0);
   facePanel.setVisible(false);
 
@@ -207,8 +208,8 @@ export function buildTalkView<O extends ViewOwner>(win: QVLayer, owner: O, listW
 
   const faceList = new QVListView();
   faceList.setDirection(1);
-  faceList.setContentSize(W - 20, panelH - 20);
-  put(faceList, facePanel, 10, 10, 0, 0);
+  faceList.setContentSize(W - 2 * PANEL_PAD, panelH - 2 * PANEL_PAD);
+  put(faceList, facePanel, PANEL_PAD, PANEL_PAD, 0, 0);
 
   const menu = headMenu(win, owner);
   return {
@@ -256,6 +257,20 @@ export const facePages = (): number[][] => {
   return pages;
 };
 
+/**
+ * Five faces and four gaps fill a page's width, at the scale of face 1's frame; a row is that face's
+ * height at that scale and a margin.
+ */
+function faceFit(width: number): { scale: number; cell: number; rowH: number } {
+  const first = faceSprite(1);
+  const fw = first?.contentWidth() || 1;
+  const fh = first?.contentHeight() ?? 0;
+  first?.releaseAniCache();
+  first?.destroy();
+  const scale = (width - FACE_GAP * (FACES_A_ROW - 1)) / FACES_A_ROW / fw;
+  return { scale, cell: fw * scale, rowH: fh * scale + ROW_MARGIN };
+}
+
 /** One page of faces: two rows of five, each a looping face under a transparent button of its id. */
 export function facePage<O extends ViewOwner>(
   ids: number[],
@@ -266,18 +281,14 @@ export function facePage<O extends ViewOwner>(
 ): QVLayer {
   const page = new QVLayer();
   page.setContentSize(width, height);
-  const first = faceSprite(1);
-  const fw = first?.contentWidth() || 1;
-  first?.releaseAniCache();
-  first?.destroy();
-  const scale = (width - FACE_GAP * (FACES_A_ROW - 1)) / FACES_A_ROW / fw;
-  const cell = fw * scale;
+  const { scale, cell } = faceFit(width);
   ids.forEach((id, i) => {
     const x = (i % FACES_A_ROW) * (cell + FACE_GAP) + cell / 2;
     const y = Math.floor(i / FACES_A_ROW) * (height / 2) + height / 4;
     const face = faceSprite(id);
     if (face) {
-      face.setScale(Math.min(scale, (height / 2 - 4) / (face.contentHeight() || 1)));
+      // A face taller than face 1 is kept inside its row.
+      face.setScale(Math.min(scale, (height / 2 - ROW_MARGIN) / (face.contentHeight() || 1)));
       put(face, page, x, y);
       faces.push(face);
     }
