@@ -143,6 +143,7 @@ export class UpLayer extends BaseLayer {
     const once = loopEffect(right ? 'wjsjxg_y' : 'wjsjxg_z');
     if (once) {
       once.setblendMode(ADDITIVE);
+      once.setAnchorPoint(0.5, 0.5);
       once.setPosition(x, ph / 2);
       once.registerLoopCallback((s: UpLayer, a: QVAnimate) => s.dropEffect(a), this);
       once.addTo(panel);
