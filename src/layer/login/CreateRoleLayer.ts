@@ -149,6 +149,7 @@ export class CreateRoleLayer<O = unknown> extends BaseLayer {
     this._tabAni = [t1, t2].map((t, i) => {
       const a = loopEffect(i === 0 ? 'bsex' : 'gsex');
       if (a && t) {
+        a.setAnchorPoint(0.5, 0.5);
         a.setPosition(t.contentWidth() / 2 + (i === 1 ? 30 : 0), t.contentHeight() / 2);
         a.addTo(t);
       }

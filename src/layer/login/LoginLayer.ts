@@ -112,6 +112,7 @@ export class LoginLayer extends LoginFlow {
     const rain = loopEffect('jiemianyu');
     if (rain) {
       rain.setScale(bg.scale.x);
+      rain.setAnchorPoint(0.5, 0.5);
       rain.setPosition(360, 640);
       rain.addTo(this);
     }
