@@ -379,6 +379,15 @@ export const ACCEPTED: Accepted[] = [
     what: 'cm_BJB_png',
     reason: 'like the dialogue panel, the business panel shows only its top part',
   },
+  ...(['HInfoLayer', 'AchievList'] as const).map(
+    (type): Accepted => ({
+      type,
+      rule: 'off stage',
+      what: '1013',
+      reason:
+        "the player's figure stands on the skin picture at its actor's height; its head passes under the top bar drawn over it",
+    }),
+  ),
   // Pictures the screens lay over labels on purpose.
   ...(['cm_hsmb_png', 'cm_bqdb_png', 'cm_dqkqd_png'] as const).map(
     (what): Accepted => ({

@@ -26,6 +26,7 @@ export function useRolls(...rolls: number[]): void {
 /** An armature of the given animations, each `seconds` long with one pass, put straight into the asset manager. */
 export function putArmature(name: string, anims: string[], seconds = 0.3, size = [200, 300]): void {
   RES.setRes(`${name}_ske_json`, {
+    name,
     armature: [
       {
         name: 'armatureName',

@@ -256,6 +256,7 @@ export class BeautyLover extends BaseLayer {
       ani.BoneRelease();
       return null;
     }
+    ani.setAnchorPoint(0.5, 0.5);
     ani.setPosition(x, y);
     if (additive) ani.setblendMode(ADDITIVE);
     ani.addTo(parent);

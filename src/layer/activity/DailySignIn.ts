@@ -1,6 +1,7 @@
 import { CGFullSignRewardSchema, CGSignInfoSchema, CGSignSchema } from '../../../protocol/gen/sign_pb';
 import { encodeMsg, slotData, slotFilled } from '../../agent/wire';
 import { CommonUI } from '../../common/CommonUI';
+import { glowOn } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { fillText } from '../../common/language/placeholder';
 import { QVFunc } from '../../common/QVFunc';
@@ -37,7 +38,6 @@ const INFO = 10302;
 const SIGNED = 10304;
 const FULL = 10306;
 const ROW_MS = 100;
-const BLEND_ADD = 1;
 const ACTIVE_TEXT: [number, number, number] = [31, 10, 0];
 const GREY_TEXT: [number, number, number] = [150, 154, 166];
 
@@ -196,11 +196,8 @@ export class DailySignIn extends BaseLayer {
       );
       if (fx._armature) {
         fx.eventMode = 'none';
-        fx.setblendMode(BLEND_ADD);
-        fx.setAnchorPoint(0.5, 0.5);
-        fx.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
+        glowOn(fx, s);
         fx.registerLoopCallback((a: QVAnimate) => a.play('aniloop'), fx);
-        fx.addTo(s);
         this._effects.push(fx);
       } else fx.BoneRelease();
       return s;

@@ -1,6 +1,8 @@
 // The arena battle's result panel: the title, the player's figure, the beaten opponent row, the
 // player's row with its troops against the full cap, and the damage dealt and taken.
+
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { ADDITIVE } from '../../common/commonui/glows';
 import type { HeroFacts } from '../../common/commonui/powerRules';
 import { fillString, getString } from '../../common/language/GameString';
 import { UserData } from '../../common/UserData';
@@ -156,6 +158,7 @@ export function buildResult<O extends BaseLayer>(
   title.setColor(255, 252, 152);
   const ani = armature('jjtk');
   if (ani) {
+    ani.setblendMode(ADDITIVE);
     ani.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), host);
     put(ani, panel, pw / 2, 150);
     ani.play('aniloop');

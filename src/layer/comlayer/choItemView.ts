@@ -1,6 +1,8 @@
 // The item choice dialog's tab bar and detail panel.
+
 import { DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
+import { glowOn } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UIEditBox } from '../../common/UIEditBox';
@@ -43,7 +45,6 @@ const TABS: readonly TabDef[] = [
   ['QV_PACK_TXT8', 'icon_cksp_png'],
 ];
 const CAPTION: [number, number, number] = [243, 222, 120];
-const ADDITIVE = 2;
 
 type Colour = [number, number, number];
 
@@ -154,11 +155,7 @@ function confirmFace(screen: ChoItemHost): QVSprite {
   const face = picture('btn_huangsd_png');
   const glow = endlessEffect('zhuanniu', 1);
   if (glow) {
-    glow.setblendMode(ADDITIVE);
-    glow.setAnchorPoint(0.5, 0.5);
-    glow.setPosition(face.contentWidth() / 2, face.contentHeight() / 2);
-    glow.addTo(face);
-    screen._tEffects.push(glow);
+    screen._tEffects.push(glowOn(glow, face));
   }
   const text = label(getString('QV_LOGIN_TEXT15'), 28, [102, 59, 4]);
   text.setBold(true);

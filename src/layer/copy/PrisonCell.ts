@@ -1,6 +1,7 @@
 import type { GCObjParTask } from '../../../protocol/gen/task_pb';
 import { slotData } from '../../agent/wire';
 import { DRPY } from '../../common/ComFunc';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -148,6 +149,7 @@ export class PrisonCell extends BaseLayer {
     this.updatePrisonInfo();
     const flash = armature('kwjm_bj');
     if (flash) {
+      flash.setblendMode(ADDITIVE);
       flash.setScale(scale);
       flash.setVisible(false);
       flash.registerLoopCallback((_o: unknown, a: QVAnimate) => a.setVisible(false), this);

@@ -1,5 +1,7 @@
 // The panel after a won node: the role's experience and cash with what the node added, and its items.
+
 import { CommonUI } from '../../common/CommonUI';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { UserData } from '../../common/UserData';
 import { CfgLvParams } from '../../config/CfgLvParams';
@@ -57,6 +59,7 @@ export function nodePanel<O>(
   put(label(heading, 30, true), panel, w / 2 - 2, 38);
   const title = armature('jjtk');
   if (title) {
+    title.setblendMode(ADDITIVE);
     put(title, panel, w / 2, 40);
     title.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), owner);
     title.play('aniloop');

@@ -1,8 +1,10 @@
 // The prologue's first choice: a cash box and diamonds, a pointing hand between them, one submission,
 // the burst and glow, the reward once the server has granted it, and the row after the choice.
+
 import { CGSubmitTaskSchema } from '../../../protocol/gen/task_pb';
 import { frameSerial, NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { ADDITIVE, glowOn } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
@@ -23,7 +25,6 @@ import { CHOICE_FRAME_MS, CHOICES, type Choice, refusalText } from './openAniRul
 export const SUBMIT_TASK = 10705;
 export const SUBMIT_TASK_ANSWER = 10706;
 const HAND_MS = 1000;
-const ADDITIVE = 2;
 
 /** What the choice needs of the prologue screen. */
 export interface ChoiceScreen extends QVLayer {
@@ -204,10 +205,7 @@ export class PrologueChoice {
     burst.setPosition(at.x + c.offset[0], at.y + c.offset[1]);
     burst.addTo(box);
     burst.runAction('burst', false);
-    glow.setblendMode(ADDITIVE);
-    glow.setAnchorPoint(0.5, 0.5);
-    glow.setPosition(burst.contentWidth() / 2, burst.contentHeight() / 2);
-    glow.addTo(burst);
+    glowOn(glow, burst);
     glow.registerAniCallback(this, (o) => {
       try {
         (o as PrologueChoice).glowEnd();

@@ -1,8 +1,10 @@
 // The guild war map: nine nodes with their holders, the player's token with its move countdown, the
 // stamina counter, the select-team, help and statistics buttons, the chat strip and the reward claim.
+
 import { slotData } from '../../agent/wire';
 import type { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { glowOn } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -188,7 +190,7 @@ export class GWarMap extends GWarMapNet {
     put(team, foot, vw - team.contentWidth() / 2 - 10, fy);
     this._teamAni = armature('zhuanniu');
     if (this._teamAni) {
-      put(this._teamAni, team, team.contentWidth() / 2, team.contentHeight() / 2);
+      glowOn(this._teamAni, team);
       this._teamAni.play('aniloop');
     }
     this.addTalkStrip(vw, DRPY(0) + vh - foot.contentHeight());

@@ -236,6 +236,8 @@ export class GuildLayer extends BaseLayer {
         ? touchArea(153, 120, tag, this, onTap)
         : pictureButton(`icon_ghgn${tag}_png`, tag, this, onTap, 1.01);
       b.setContentSize(153, 120);
+      // Every place of the column by its top left corner, the touch areas of the animations as the pictures.
+      b.setAnchorPoint(0, 0);
       b.setPosition(552, y + i * 150);
       b.addTo(this);
       if (motion) loopingArmature(motion, 'aniloop', b, 76, 60);

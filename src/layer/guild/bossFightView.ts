@@ -1,8 +1,10 @@
 // The guild boss battle's own view pieces: the dim, a card's status plate, the picked hero's slot figure
 // and the summary shown on the way out.
+
 import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
@@ -95,6 +97,7 @@ export function summaryPanel<O>(
   put(label(title, 34, true), node, 360, titleY);
   const ani = armature('jjtk');
   if (ani) {
+    ani.setblendMode(ADDITIVE);
     ani.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), owner);
     put(ani, node, 360, titleY);
     ani.play('aniloop');

@@ -1,5 +1,7 @@
 // The war map's own reward panel: closing title, experience and cash bars with the gains, extra items.
+
 import { CommonUI } from '../../common/CommonUI';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
@@ -70,6 +72,7 @@ export function showNodRwd(
   put(label(title, 50, true), panel, w / 2 - 2, 58);
   const ani = armature('jjtk');
   if (ani) {
+    ani.setblendMode(ADDITIVE);
     ani.registerLoopCallback((_o: unknown, a: QVAnimate) => a.play('aniloop'), null);
     put(ani, panel, w / 2, 60 + titleLabel.getContentSize().height / 2 + 10, 0.5, 0);
     ani.play('aniloop');

@@ -9,6 +9,7 @@ import { CGHeroUpLvSchema } from '../../../protocol/gen/hero_pb';
 import type { GCObjUseItem } from '../../../protocol/gen/item_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData, slotSerial } from '../../agent/wire';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -406,7 +407,8 @@ export class HeroInfo extends BaseLayer {
     const fx = loopEffect('cysj');
     this._effect = fx;
     if (!fx || !this._frame) return;
-    fx.setblendMode(1);
+    fx.setblendMode(ADDITIVE);
+    fx.setAnchorPoint(0.5, 0.5);
     fx.setPosition(this.contentWidth() / 2, this._frame.centerY);
     fx.addTo(this);
     fx.registerLoopCallback((a: QVAnimate) => {

@@ -1,6 +1,7 @@
 // The detail's level tab: power, stars, the four attributes, the experience bar, the level-up button,
 // the ten-level box and the cost line.
 
+import { glowOn } from '../../common/commonui/glows';
 import type { Attr4 } from '../../common/commonui/powerRules';
 import { getString } from '../../common/language/GameString';
 import { UserData } from '../../common/UserData';
@@ -41,11 +42,7 @@ export function powerLine(panel: QVLayer, key: 'QV_HERO_TXT6' | 'QV_HERO_TXT11',
 /** A glowing button face's glow, kept by the screen for release. */
 export function buttonGlow(host: { _tEffects: QVAnimate[] }, button: QVLayer): void {
   const glow = endlessEffect('zhuanniu');
-  if (!glow) return;
-  glow.setblendMode(1);
-  glow.setPosition(button.contentWidth() / 2, button.contentHeight() / 2);
-  glow.addTo(button);
-  host._tEffects.push(glow);
+  if (glow) host._tEffects.push(glowOn(glow, button));
 }
 
 /**

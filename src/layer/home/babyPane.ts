@@ -1,7 +1,9 @@
 // The widgets of the minor-children screen: title bar, the selected child's pane and the list of beds.
+
 import { actorFigure } from '../../battle/actorFigure';
 import type { BattleActor } from '../../battle/BattleActor';
 import { ChiSprite } from '../../battle/ChiSprite';
+import { glowOn } from '../../common/commonui/glows';
 import { getString, type TextKey } from '../../common/language/GameString';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
@@ -135,11 +137,7 @@ export class BabyPane {
     feed.setPosition(W - 120, 480);
     feed.addTo(bg);
     this.hint = loopEffect('zdtb', 0.9);
-    if (this.hint) {
-      this.hint.setblendMode(2);
-      this.hint.setPosition(feed.contentWidth() / 2, feed.contentHeight() / 2);
-      this.hint.addTo(feed);
-    }
+    if (this.hint) glowOn(this.hint, feed);
 
     const list = new QVListView();
     list.setDirection(1);

@@ -1,6 +1,8 @@
 // The business screen's collect-all reward panel, its first-use hint and its tap effect.
+
 import { BDSprite } from '../../battle/BDSprite';
 import { delayTime } from '../../common/ComFunc';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -52,6 +54,7 @@ export function rewardPanel(
   const PW = panel.contentWidth();
   const PH = panel.contentHeight();
   const ani = loopingArmature('jjtk', 'aniloop', panel, PW / 2, 40);
+  ani?.setblendMode(ADDITIVE);
   const title = label(getString('QV_MANM_TEXT18'), 32, [255, 230, 150]);
   title.setAnchorPoint(0.5, 0);
   title.setPosition(PW / 2, 20);

@@ -4,6 +4,7 @@ import { NetAgent } from '../../agent/NetAgent';
 import { actorFigure } from '../../battle/actorFigure';
 import type { BattleActor } from '../../battle/BattleActor';
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { glowOn } from '../../common/commonui/glows';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -128,11 +129,7 @@ export class CreateRoleLayer<O = unknown> extends BaseLayer {
     btn.setPosition(360 - btn.contentWidth() / 2, DRPY(1280) - 40 - btn.contentHeight());
     btn.addTo(this);
     this._btnAni = loopEffect('zhuanniu');
-    if (this._btnAni) {
-      this._btnAni.setblendMode(2);
-      this._btnAni.setPosition(btn.contentWidth() / 2, btn.contentHeight() / 2);
-      this._btnAni.addTo(btn);
-    }
+    if (this._btnAni) glowOn(this._btnAni, btn);
 
     this.buildTabs(btn.getPositionY(), btn.contentHeight());
     this.buildNameBox(btn.getPositionY());
@@ -152,6 +149,7 @@ export class CreateRoleLayer<O = unknown> extends BaseLayer {
     this._tabAni = [t1, t2].map((t, i) => {
       const a = loopEffect(i === 0 ? 'bsex' : 'gsex');
       if (a && t) {
+        a.setAnchorPoint(0.5, 0.5);
         a.setPosition(t.contentWidth() / 2 + (i === 1 ? 30 : 0), t.contentHeight() / 2);
         a.addTo(t);
       }

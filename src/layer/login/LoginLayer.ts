@@ -1,6 +1,7 @@
 import { NetAgent } from '../../agent/NetAgent';
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { glowOn } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -111,6 +112,7 @@ export class LoginLayer extends LoginFlow {
     const rain = loopEffect('jiemianyu');
     if (rain) {
       rain.setScale(bg.scale.x);
+      rain.setAnchorPoint(0.5, 0.5);
       rain.setPosition(360, 640);
       rain.addTo(this);
     }
@@ -285,11 +287,7 @@ export class LoginLayer extends LoginFlow {
     enter.setPosition(360 - enter.contentWidth() / 2, DRPY(1280) - 70 - enter.contentHeight());
     enter.addTo(server);
     const glow = loopEffect('zhuanniu', 0.9);
-    if (glow) {
-      glow.setblendMode(2);
-      glow.setPosition(enter.contentWidth() / 2, enter.contentHeight() / 2);
-      glow.addTo(enter);
-    }
+    if (glow) glowOn(glow, enter);
     this._enter_button = enter;
 
     const first = initialServerRow();

@@ -1,6 +1,7 @@
 import { CSServerListSchema, type SCServerList } from '../../../protocol/gen/character_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData } from '../../agent/wire';
+import { glowOn } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -231,11 +232,7 @@ export class ServerList extends BaseLayer {
     const make = () => {
       const s = picture('btn_huangsd_png');
       const ani = endlessEffect('zhuanniu');
-      if (ani) {
-        ani.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
-        ani.addTo(s);
-        this._tBtnAni.push(ani);
-      }
+      if (ani) this._tBtnAni.push(glowOn(ani, s));
       const t = label(getString('QV_LOGIN_TEXT15'), 30, true);
       t.setAnchorPoint(0.5, 0.5);
       t.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);

@@ -1,4 +1,6 @@
 // Animations that loop by starting their loop again at each loop end, whatever pass count their data has.
+
+import { ADDITIVE, glowOn } from '../../common/commonui/glows';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
@@ -10,10 +12,7 @@ export function endlessEffect(name: string, timeScale = 1): QVAnimate | null {
   return ani;
 }
 
-/** Additive blending of the glows. */
-export const BLEND_ADD = 1;
-
-/** Starts an endless additive glow on a parent and keeps it in `list` for release; nothing without its files. */
+/** Starts an endless additive glow centred on a point of a parent and keeps it in `list` for release; nothing without its files. */
 export function addGlow(
   list: QVAnimate[],
   name: string,
@@ -24,8 +23,9 @@ export function addGlow(
 ): void {
   const ani = endlessEffect(name);
   if (!ani) return;
-  ani.setblendMode(BLEND_ADD);
+  ani.setblendMode(ADDITIVE);
   ani.setScale(scale);
+  ani.setAnchorPoint(0.5, 0.5);
   ani.setPosition(x, y);
   ani.addTo(parent);
   list.push(ani);
@@ -35,12 +35,7 @@ export function addGlow(
 export function glowingFace(list: QVAnimate[], image: string, caption: string): QVSprite {
   const img = picture(image);
   const ani = endlessEffect('zhuanniu', 0.9);
-  if (ani) {
-    ani.setblendMode(BLEND_ADD);
-    ani.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
-    ani.addTo(img);
-    list.push(ani);
-  }
+  if (ani) list.push(glowOn(ani, img));
   const t = label(caption, 30, true);
   t.setAnchorPoint(0.5, 0.5);
   t.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);

@@ -59,6 +59,7 @@ export function drawThemePanel(
     const ani = endlessEffect(skin.ani1);
     if (ani) {
       ani.setScale(2);
+      ani.setAnchorPoint(0.5, 0.5);
       ani.setPosition(w / 2, h / 2);
       ani.addTo(pic);
       anis.push(ani);

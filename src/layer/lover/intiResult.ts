@@ -5,6 +5,7 @@ import { actorFigure } from '../../battle/actorFigure';
 import type { BattleActor } from '../../battle/BattleActor';
 import { BDSprite } from '../../battle/BDSprite';
 import { CommonUI } from '../../common/CommonUI';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString, type TextKey } from '../../common/language/GameString';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -13,7 +14,6 @@ import { QVListView } from '../../lib/ui/QVListView';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { captionButton, fitBox, label, picture } from '../comlayer/dialogParts';
-import { BLEND_ADD } from '../login/loopAni';
 import { put } from '../mainui/barWidgets';
 import { barOf, gradeOf, type Reward, shownRewards } from './intiRules';
 import { effect, type IntiOwner } from './intiView';
@@ -111,7 +111,7 @@ export function buildResult(
   );
   put(title, panel, pw / 2, 50);
   const glow = effect(s, 'jjtk', panel, pw / 2, 30, 1, true);
-  glow?.setblendMode(BLEND_ADD);
+  glow?.setblendMode(ADDITIVE);
   return { panel, grade, list: null, rows: [], cont: null, bars: [] };
 }
 

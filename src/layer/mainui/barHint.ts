@@ -3,6 +3,7 @@
 
 import { slotData } from '../../agent/wire';
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -28,8 +29,6 @@ import { armature, dropArmature, label, onTouchEnd, picture, placeAt, put, touch
 /** The hint's text starts this far into its plate and keeps this far from its right end. */
 const HINT_TEXT_X = 50;
 const HINT_TEXT_END = 15;
-/** Additive blending of the hand. */
-const BLEND_ADD = 1;
 const TALK_SHIELD_Z = 939;
 
 /** The chat window as the bar uses it. */
@@ -150,7 +149,7 @@ export class BarHint {
     this._btnTask = put(btn, bar, hintLeft + blockW / 2, midY);
     this._handAni = armature('zdtb');
     if (this._handAni) {
-      this._handAni.setblendMode(BLEND_ADD);
+      this._handAni.setblendMode(ADDITIVE);
       this._handAni.setTimeScale(0.8);
       this._handAni.registerLoopCallback((a: QVAnimate) => a.play('aniloop'), this._handAni);
       this._handAni.play('aniloop');

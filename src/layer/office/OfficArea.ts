@@ -9,6 +9,7 @@ import { actorFigure } from '../../battle/actorFigure';
 import { BDSprite } from '../../battle/BDSprite';
 import { RolSprite } from '../../battle/RolSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { glowOn } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -54,7 +55,6 @@ const OCCUPY = 10037;
 const GIVE_UP = 14002;
 const LIST_RETRY_MS = 2000;
 const FIGURE_SCALE = 0.9;
-const ADDITIVE = 2;
 const MARK = 'city_pmark2';
 const HELP_TIP = 6;
 
@@ -208,9 +208,8 @@ export class OfficArea extends BaseLayer {
     put(team, bar, tx, cy);
     const glow = armature('zhuanniu');
     if (glow) {
-      glow.setblendMode(ADDITIVE);
       glow.registerLoopCallback(() => glow.play('aniloop'), this);
-      put(glow, team, team.contentWidth() / 2, team.contentHeight() / 2);
+      glowOn(glow, team);
       glow.play('aniloop');
       this._tAni.push(glow);
     }

@@ -1,4 +1,5 @@
 import { CommonUI } from '../../common/CommonUI';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { taskPlayer } from '../../common/taskPlayer';
@@ -18,7 +19,7 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
 import { loopEffect } from '../login/loginWidgets';
-import { addGlow, BLEND_ADD, glowingFace } from '../login/loopAni';
+import { addGlow, glowingFace } from '../login/loopAni';
 import { type RoleFigure, roleFigure, titleGroups, titleLanguage, titlePictures } from '../login/roleTitles';
 import { openScreenOn, registerScreenType } from '../registry';
 import { expPercent } from '../setting/hInfoRules';
@@ -141,7 +142,8 @@ export class UpLayer extends BaseLayer {
   private side(panel: QVSprite, x: number, ph: number, rank: number, right: boolean): void {
     const once = loopEffect(right ? 'wjsjxg_y' : 'wjsjxg_z');
     if (once) {
-      once.setblendMode(BLEND_ADD);
+      once.setblendMode(ADDITIVE);
+      once.setAnchorPoint(0.5, 0.5);
       once.setPosition(x, ph / 2);
       once.registerLoopCallback((s: UpLayer, a: QVAnimate) => s.dropEffect(a), this);
       once.addTo(panel);

@@ -1,7 +1,9 @@
 // The training ground's pieces: the fixed view, a position item of the strip, a picker card and the
 // reward overlay. The screen keeps what they return and decides what is shown.
+
 import { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { UserData } from '../../common/UserData';
 import { CfgHero } from '../../config/CfgHero';
@@ -346,6 +348,8 @@ export function rewardOverlay<O extends BaseLayer>(
   }
   const ani = endlessEffect('jjtk');
   if (ani) {
+    ani.setblendMode(ADDITIVE);
+    ani.setAnchorPoint(0.5, 0.5);
     ani.setPosition(pw / 2, 0);
     ani.addTo(plate);
   }

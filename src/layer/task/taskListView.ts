@@ -1,5 +1,7 @@
 // The daily list's widgets: the activity chests and one mission row.
+
 import { CommonUI } from '../../common/CommonUI';
+import { ADDITIVE } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { UIEffect } from '../../common/UIEffect';
 import { dailyTaskRewards } from '../../config/taskRules';
@@ -33,8 +35,6 @@ export const TASK_LIST_RES = [
   'cm_touming_png',
 ];
 
-/** Additive blending of the chests' light. */
-const BLEND_ADD = 1;
 const GOLD: [number, number, number] = [255, 240, 165];
 const REWARD_SCALE = 0.6;
 const ROW_W = 690;
@@ -82,7 +82,7 @@ export function buildChest<O>(
   let kept: QVAnimate | null = null;
   if (light._armature) {
     light.eventMode = 'none';
-    light.setblendMode(BLEND_ADD);
+    light.setblendMode(ADDITIVE);
     light.setAnchorPoint(0.5, 0.5);
     light.setPosition(w / 2, h / 2);
     light.registerLoopCallback((a: QVAnimate) => a.play('aniloop'), light);

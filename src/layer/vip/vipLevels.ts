@@ -1,6 +1,8 @@
 // Tab 1 of the VIP centre: the ten level pages, one per 10 ms tick, with their privileges, packs and
 // collect buttons, and the page buttons.
+
 import { CommonUI } from '../../common/CommonUI';
+import { glowOn } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { CfgVip } from '../../config/CfgVip';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
@@ -81,7 +83,7 @@ export function levelPage<O>(
     const b = menuButton('btn_vip_get_png', null, level, owner, onCollect);
     page.glow = armature('zhuanniu');
     if (page.glow) {
-      put(page.glow, b, b.contentWidth() / 2, b.contentHeight() / 2);
+      glowOn(page.glow, b);
       page.glow.registerLoopCallback((a: QVAnimate) => a.play('aniloop'), page.glow);
       page.glow.play('aniloop');
     }

@@ -1,16 +1,32 @@
 import { Container, Graphics } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
+import { QVAnimate } from '../ui/QVAnimate';
 import { QVButton } from '../ui/QVButton';
 import { QVLabel } from '../ui/QVLabel';
 import { QVSprite } from '../ui/QVSprite';
 import { putTexture } from '../ui/testArt';
 import { drawnNodes } from './layoutProbe';
+import { RES } from './RES';
 
 const sprite = (name: string, w: number, h: number) => {
   putTexture(name, w, h);
   const s = new QVSprite();
   s.create(name);
   return s;
+};
+
+/** A stand-in armature of the given size, as the art pack writes one. */
+const armature = (name: string, width: number, height: number) => {
+  RES.setRes(`${name}_ske_json`, {
+    name,
+    armature: [{ name: 'armatureName', width, height, animation: [] }],
+  });
+  RES.setRes(`${name}_tex_json`, { SubTexture: [{ name: 'body', x: 0, y: 0, width, height }] });
+  putTexture(`${name}_tex_png`, width, height);
+  const a = new QVAnimate();
+  a.createFactory();
+  a.addAnimate(`${name}_ske_json`, `${name}_tex_json`, `${name}_tex_png`, 'armatureName');
+  return a;
 };
 
 const text = (t: string) => {
@@ -95,5 +111,23 @@ describe('drawn nodes of a screen', () => {
     expect(nodes.map((n) => n.name)).toEqual(['Row', 'Away']);
     expect(nodes[0].shown).not.toBeNull();
     expect(nodes[1].shown).toBeNull();
+  });
+
+  it.each([
+    ['drawn normally, a picture that hides the label', 1, false],
+    ['drawn additively, a light', 2, true],
+  ])('reads an armature over a label: %s', (_, mode, light) => {
+    const root = new Container();
+    text('Select team').addTo(root);
+    const glow = armature('probe_glow', 260, 80);
+    glow.setAnchorPoint(0.5, 0.5);
+    glow.setPosition(100, 50);
+    glow.setblendMode(mode);
+    glow.addTo(root);
+    const [, arm] = drawnNodes(root, 1);
+    expect(arm).toMatchObject({ kind: 'picture', name: 'probe_glow', light });
+    expect(arm.box).toEqual({ x: -30, y: 10, width: 260, height: 80 });
+    glow.BoneRelease();
+    expect(drawnNodes(root, 1).map((n) => n.name)).toEqual(['Select team']);
   });
 });

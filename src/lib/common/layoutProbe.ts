@@ -10,7 +10,7 @@ export interface Box {
 
 export interface DrawnNode {
   kind: 'label' | 'picture';
-  /** The label's text or the picture's resource name. */
+  /** The label's text, the picture's resource name or the armature's name. */
   name: string;
   /** Where it is drawn, before any clipping. */
   box: Box;
@@ -37,6 +37,8 @@ type Node = Container & {
   _sprite?: Container | null;
   _norImg?: Container | null;
   _res?: unknown;
+  _armDisplay?: Container | null;
+  _boneSkeData?: { name?: unknown } | null;
   text?: unknown;
   getText?: () => unknown;
   style?: { fill?: unknown; stroke?: unknown };
@@ -74,6 +76,15 @@ function pictureOf(n: Node): Container | null {
   if (!t || t.width <= 1 || t.height <= 1) return null;
   return pic;
 }
+
+/** The figure an armature widget draws, when it draws one: a picture, or a light when additive. */
+function armatureOf(n: Node): Container | null {
+  const fig = n._armDisplay;
+  return fig instanceof Object && fig.visible && fig.alpha > 0 && !fig.destroyed ? fig : null;
+}
+
+const nameOf = (n: Node): string =>
+  typeof n._res === 'string' ? n._res : typeof n._boneSkeData?.name === 'string' ? n._boneSkeData.name : '';
 
 /**
  * The labels and pictures drawn under `root`, in drawing order, with their boxes in stage units (`scale`
@@ -127,12 +138,12 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
     const inner = mask instanceof Object && 'getLocalBounds' in mask ? intersect(maskBox(mask), clip) : clip;
     if (mask && !inner) return;
     let under = plate;
-    const pic = pictureOf(n);
+    const pic = pictureOf(n) ?? armatureOf(n);
     if (pic) {
       const box = unit(pic.getBounds());
       out.push({
         kind: 'picture',
-        name: typeof n._res === 'string' ? n._res : '',
+        name: nameOf(n),
         box,
         shown: intersect(box, inner),
         plate,

@@ -57,6 +57,9 @@ export interface ArmatureEvent {
 
 type Listener = (e: ArmatureEvent) => void;
 
+/** How strongly a light's placeholder is added to what it stands on. */
+export const LIGHT_ALPHA = 0.25;
+
 const num = (v: unknown, min = 0): number | null =>
   typeof v === 'number' && Number.isFinite(v) && v >= min ? v : null;
 const str = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
@@ -121,6 +124,7 @@ export class Armature {
   private disposed = false;
   private listeners = new Map<ArmatureEventType, Listener>();
   private readonly bone = new Graphics();
+  private readonly body: Container;
 
   /** A frame cut out of the sheet for this figure alone; it listens on the sheet's source until destroyed. */
   private ownTexture: Texture | null = null;
@@ -135,16 +139,25 @@ export class Armature {
       body.width = w;
       body.height = h;
       body.position.set(-w / 2, -h);
-      this.display.addChild(body);
+      this.body = body;
     } else {
-      this.display.addChild(new Graphics().rect(-w / 2, -h, w, h).stroke({ color: 0xffffff, width: 2 }));
+      this.body = new Graphics().rect(-w / 2, -h, w, h).stroke({ color: 0xffffff, width: 2 });
     }
+    this.display.addChild(this.body);
     const len = Math.max(4, Math.min(w, h) / 2 - 2);
     this.bone.moveTo(0, 0).lineTo(len, 0).stroke({ color: 0xffee55, width: 3 });
     this.bone.position.set(0, -h / 2);
     this.display.addChild(this.bone);
     // Keeps the box size even while the bone turns.
     this.display.boundsArea = new Rectangle(-w / 2, -h, w, h);
+  }
+
+  /**
+   * Draws the placeholder as a light (or not): a faint wash, since added in full its picture would wash out
+   * the caption it stands on.
+   */
+  setLight(light: boolean): void {
+    this.body.alpha = light ? LIGHT_ALPHA : 1;
   }
 
   get animationName(): string {

@@ -158,7 +158,9 @@ export class QVAnimate extends QVLayer {
 
   setblendMode(mode: number): void {
     const b = blendOf(mode);
-    if (b && this._armDisplay) this._armDisplay.blendMode = b;
+    if (!b || !this._armDisplay) return;
+    this._armDisplay.blendMode = b;
+    this._armature?.setLight(b === 'add');
   }
 
   setColorGray(): void {

@@ -1,0 +1,17 @@
+// Lights: armatures and frame animations drawn additively, so they brighten what they stand on.
+import type { QVLayer } from '../../lib/ui/QVLayer';
+
+/** The kit's number for additive blending (1 is normal, 3 erase). */
+export const ADDITIVE = 2;
+
+/** Puts a glow on the button it lights: additive, its centre on the button's centre. */
+export function glowOn<G extends QVLayer & { setblendMode(mode: number): void }>(
+  glow: G,
+  button: QVLayer,
+): G {
+  glow.setblendMode(ADDITIVE);
+  glow.setAnchorPoint(0.5, 0.5);
+  glow.setPosition(button.contentWidth() / 2, button.contentHeight() / 2);
+  glow.addTo(button);
+  return glow;
+}
