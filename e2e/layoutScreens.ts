@@ -5,7 +5,8 @@ import { mailshop } from '../src/common/language/en/mailshop';
 import { startup } from '../src/common/language/en/startup';
 import { localDefeat } from '../src/layer/copy/copyFightRules';
 
-export type Rule = 'off stage' | 'past its plate' | 'overlap' | 'picture over label' | 'mirrored';
+export type Rule =
+  'off stage' | 'past its plate' | 'overlap' | 'picture over label' | 'partly on a picture' | 'mirrored';
 
 /** A screen as a player reaches it. */
 export interface SweepEntry {
