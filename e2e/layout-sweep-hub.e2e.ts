@@ -57,6 +57,15 @@ it.each<[string, DrawnNode[], string[]]>([
     [],
   ],
   [
+    'nothing in an icon that a badge drawn over it hides where the label is',
+    [
+      node('picture', '50009_png', box(60, 262, 100, 100), 'L/QVSprite#0'),
+      node('picture', 'cm_bonus_png', box(95, 295, 90, 34), 'L/QVSprite#1'),
+      { ...intimacy, plate: 1, path: 'L/QVSprite#1/QVLabel#0' },
+    ],
+    [],
+  ],
+  [
     'nothing in the plate the label is placed on, nor in a background drawn before it',
     [
       node('picture', 'cm_BJB_png', box(0, 200, 720, 400), 'L/QVSprite#0'),
