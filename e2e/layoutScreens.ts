@@ -339,6 +339,12 @@ export const ACCEPTED: Accepted[] = [
     reason: "each place's name is centred 30 right of its tile's middle, across the tile's edge",
   },
   {
+    type: 'MainLayer',
+    rule: 'partly on a picture',
+    what: 'icon_zjm',
+    reason: "so centred, a long place name runs across its tile's building picture too",
+  },
+  {
     type: 'BmenuLayer',
     rule: 'off stage',
     what: 'cm_main_11_png',
