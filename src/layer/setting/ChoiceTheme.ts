@@ -166,10 +166,9 @@ export class ChoiceTheme extends BaseLayer {
     plate.setPosition(20 + pw / 4, 20 + ph / 2);
     plate.addTo(node);
 
-    // Below the selection mark, which frames the card 20 wide on every side.
     const name = label(row.name, 22);
     name.setAnchorPoint(0.5, 0);
-    name.setPosition(w / 2, 20 + ph + 24);
+    name.setPosition(w / 2, 20 + ph + 10);
     name.addTo(node);
 
     const tap = new QVButton();
