@@ -432,6 +432,18 @@ export function shownPicture(page: Page, res: string, o: ShownOptions = {}): Pro
   return still(page, `picture ${res}`, () => find(page, { res }), o);
 }
 
+/**
+ * Saves the page's canvas drawn `width` device pixels across (the stage's own 720 unless given), whatever
+ * resolution the page draws at; the page's drawing is left as it was.
+ */
+export async function canvasShot(page: Page, path: string, width = 720): Promise<void> {
+  const shot = await page.evaluate(
+    (w) => (window as unknown as { __qv: { shot(r: number): string } }).__qv.shot(w / window.innerWidth),
+    width,
+  );
+  writeFileSync(path, Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64'));
+}
+
 export function artefact(name: string): string {
   const dir = resolve(import.meta.dirname, '..', 'test-results', 'e2e');
   mkdirSync(dir, { recursive: true });

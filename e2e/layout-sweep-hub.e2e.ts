@@ -51,6 +51,29 @@ it.each<[string, DrawnNode[], string[]]>([
     [],
   ],
   [
+    'a contribution icon drawn before a count that lies over half of it',
+    [node('picture', 'icon_shgxz_png', box(60, 262, 100, 100), 'L/QVSprite#0'), intimacy],
+    ['partly on a picture'],
+  ],
+  [
+    "nothing in a plate the label's glyphs pass by a unit, nor in a panel the label is not placed on",
+    [
+      node('picture', 'cm_BJB_png', box(0, 200, 720, 400), 'L/QVSprite#0'),
+      node('picture', 'cm_sxmb_png', box(101, 301, 78, 22), 'L/QVSprite#1'),
+      { ...intimacy, path: 'L/QVSprite#0/QVLabel#2' },
+    ],
+    [],
+  ],
+  [
+    'nothing in an icon that a badge drawn over it hides where the label is',
+    [
+      node('picture', '50009_png', box(60, 262, 100, 100), 'L/QVSprite#0'),
+      node('picture', 'cm_bonus_png', box(95, 295, 90, 34), 'L/QVSprite#1'),
+      { ...intimacy, plate: 1, path: 'L/QVSprite#1/QVLabel#0' },
+    ],
+    [],
+  ],
+  [
     'nothing in the plate the label is placed on, nor in a background drawn before it',
     [
       node('picture', 'cm_BJB_png', box(0, 200, 720, 400), 'L/QVSprite#0'),

@@ -5,7 +5,14 @@ import { mailshop } from '../src/common/language/en/mailshop';
 import { startup } from '../src/common/language/en/startup';
 import { localDefeat } from '../src/layer/copy/copyFightRules';
 
-export type Rule = 'off stage' | 'past its plate' | 'overlap' | 'picture over label' | 'mirrored' | 'faint';
+export type Rule =
+  | 'off stage'
+  | 'past its plate'
+  | 'overlap'
+  | 'picture over label'
+  | 'partly on a picture'
+  | 'mirrored'
+  | 'faint';
 
 /** A screen as a player reaches it. */
 export interface SweepEntry {
@@ -338,6 +345,12 @@ export const ACCEPTED: Accepted[] = [
     reason: "each place's name is centred 30 right of its tile's middle, across the tile's edge",
   },
   {
+    type: 'MainLayer',
+    rule: 'partly on a picture',
+    what: 'icon_zjm',
+    reason: "so centred, a long place name runs across its tile's building picture too",
+  },
+  {
     type: 'BmenuLayer',
     rule: 'off stage',
     what: 'cm_main_11_png',
@@ -440,6 +453,12 @@ export const ACCEPTED: Accepted[] = [
       }),
     ),
   ),
+  {
+    type: 'PubLayer',
+    rule: 'partly on a picture',
+    what: 'pub_bar_fill_png',
+    reason: 'the luck bar is filled to the luck under the "luck/100" written across it',
+  },
   {
     type: 'ArenaInfo',
     rule: 'off stage',

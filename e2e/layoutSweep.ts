@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import { blend, contrast, packFills, type Rgba } from '../tools/artpack/colour';
 import { readManifests } from '../tools/artpack/manifests';
-import { artefact, framesDrawn, openScreen, screens, screenUp } from './browser';
+import { artefact, canvasShot, framesDrawn, openScreen, screens, screenUp } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -37,6 +37,9 @@ export interface Fault {
 /** Stage units a box may stand over its bound: a glyph's side bearing or an outline. */
 const SLACK = 2;
 
+/** The share of a label's height above and below its glyphs. */
+const LEADING = 0.2;
+
 const right = (b: Box) => b.x + b.width;
 const meets = (a: Box, b: Box) =>
   a.x < right(b) - SLACK && b.x < right(a) - SLACK && a.y < bottom(b) - SLACK && b.y < bottom(a) - SLACK;
@@ -59,6 +62,12 @@ function clipTo(a: Box, b: Box): Box | null {
   const r = Math.min(right(a), right(b));
   const d = Math.min(bottom(a), bottom(b));
   return r > x && d > y ? { x, y, width: r - x, height: d - y } : null;
+}
+
+/** Of a label's box, the band its glyphs fill: the line's leading above and below is left out. */
+function textOf(b: Box): Box {
+  const lead = b.height * LEADING;
+  return { x: b.x, y: b.y + lead, width: b.width, height: b.height - 2 * lead };
 }
 
 /** Whether a box stands past another one on a side. */
@@ -91,8 +100,9 @@ function mapRoots(nodes: DrawnNode[], stage: Box): string[] {
  * The faults of one screen's layout. Past the stage: a label any part of which stands outside while some
  * of it shows; a picture likewise along a side where it is narrower than the stage (a backdrop or a map
  * wider than the stage is meant to reach past it). A label past the picture it is placed on. Two labels
- * that overlap where both show. A picture drawn over part of a label's box on the stage: one drawn
- * before the label (its plate, a background) lies behind it, and a light drawn additively hides nothing.
+ * that overlap where both show. A picture drawn over part of a label's box on the stage, where a light
+ * drawn additively hides nothing. Under a label's text, a picture drawn before it (other than its plate)
+ * whose edge runs through the text: a plate or background holds the text whole.
  * A mirrored picture whose box is not the box it covers unmirrored.
  */
 export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
@@ -126,11 +136,22 @@ export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
       if (overlap(a, nodes[labels[j]].shown as Box)) fault('overlap', l, nodes[labels[j]].name, a);
     // What covers a label counts where a player sees it: on the stage.
     const seen = clipTo(a, stage);
-    // Only what is drawn after the label covers it: one drawn before (its plates among them) lies behind.
+    if (!seen) continue;
     for (const p of pictures.filter((q) => q > labels[i])) {
       const b = clipTo(nodes[p].shown as Box, stage);
-      if (seen && b && overlap(seen, b))
+      if (b && overlap(seen, b))
         fault('picture over label', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]));
+    }
+    // One drawn before it lies behind it: the topmost picture under its text is its ground, a plate or a
+    // background that holds the text whole and hides what lies under it, or an edge that runs through it.
+    const text = textOf(seen);
+    for (const p of pictures.filter((q) => q < labels[i]).reverse()) {
+      const b = clipTo(nodes[p].shown as Box, stage);
+      if (!b || !overlap(text, b)) continue;
+      // A label on its own plate is the rule above's, and one beside it is its caption, set across its edge.
+      if (past(text, b) && p !== l.plate)
+        fault('partly on a picture', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]));
+      break;
     }
   }
   for (const [l, under] of faintLabels(nodes, fills)) fault('faint', l, under);
@@ -265,7 +286,10 @@ async function clockTo(h: number): Promise<void> {
   await control('clock', { at: at.toISOString() });
 }
 
-/** Opens a screen as its opener does, waits for it to stand still, keeps a screenshot and gives its faults. */
+/**
+ * Opens a screen as its opener does, waits for it to stand still, keeps a screenshot of the stage's own
+ * size (720 x 1280) and gives its faults.
+ */
 export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accepted[]): Promise<Fault[]> {
   await markLive(page);
   try {
@@ -280,7 +304,7 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
     await screenUp(page, e.type);
     if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
     const layout = await settled(page, e.type);
-    await page.screenshot({ path: artefact(`layout-${e.type}.png`) });
+    await canvasShot(page, artefact(`layout-${e.type}.png`));
     // The nodes read, for a person weighing a rule against what the screenshot shows.
     writeFileSync(artefact(`layout-${e.type}.json`), JSON.stringify(layout));
     return faultsOf(layout).filter((f) => !isAccepted(e.type, f, accepted));
@@ -330,7 +354,7 @@ export function sweepFile(
       standinUrl(),
       { ...MID_GAME, ...role },
       `sweep-${what}`,
-      // Screenshots a person can read: a page pixel a device pixel.
+      // The layouts are read from a page drawn a page pixel a device pixel; the screenshots are drawn apart.
       { scale: 1 },
       stored,
     ));

@@ -1,5 +1,5 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
-import { getCanvas, getStageScale, getStageSize } from '../lib/common/engine';
+import { drawnAt, getCanvas, getStageScale, getStageSize } from '../lib/common/engine';
 import { type FindQuery, findNodes } from '../lib/common/inspect';
 import { drawnNodes } from '../lib/common/layoutProbe';
 import { getStage } from '../lib/common/stage';
@@ -59,6 +59,8 @@ export function installInspector(): void {
         nodes: drawnNodes(entry._object as Parameters<typeof drawnNodes>[0], scale),
       };
     },
+    /** The canvas drawn once at `resolution` device pixels a page pixel, as a PNG data address. */
+    shot: (resolution: number) => drawnAt(resolution),
     get host() {
       return parts.host;
     },

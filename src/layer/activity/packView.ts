@@ -48,7 +48,9 @@ export function slotIcon(
   const w = icon.contentWidth() * look.scale;
   const h = icon.contentHeight() * look.scale;
   if (look.under) {
-    const under = picture(look.under);
+    // Under a name below the icon it is the name's plate, as wide as the widest name drawn on it.
+    const under = picture(look.under, look.name === 'below');
+    if (look.name === 'below') under.setContentSize(w + 20, under.contentHeight());
     under.setAnchorPoint(0.5, 0);
     under.setPosition(x, y + h / 2 - 6);
     under.addTo(parent);

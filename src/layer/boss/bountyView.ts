@@ -8,7 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { FOOT_H } from './bossPages';
 
 /** What the board's buttons call on the bounty screen. */
@@ -189,7 +189,10 @@ export function buildBoard(screen: BountyHost, left: number, top: number): Board
   return { list, target, refreshes, grade, gems, items, orders, dot, accept, challenge };
 }
 
-/** The item icons of a reward, at 80 %, in a row. */
+/** The side of a reward's item icon: the row's room above the orders line. */
+const ITEM_SIDE = 88;
+
+/** The item icons of a reward in a row, each in the row's square whatever its frame's size. */
 export function fillItems(box: QVLayer, ids: readonly number[], nums: readonly number[]): void {
   // Destroyed, not only taken off: a glowing frame's running animation would keep it alive.
   for (const old of box.removeChildren()) destroyTree(old);
@@ -197,11 +200,11 @@ export function fillItems(box: QVLayer, ids: readonly number[], nums: readonly n
   ids.forEach((id, i) => {
     const icon = CommonUI.getIconSpriteWithFrame(id, nums[i] ?? 0);
     if (!icon) return;
-    icon.setScale(0.8);
+    fitBox(icon, ITEM_SIDE, ITEM_SIDE);
     icon.setAnchorPoint(0, 0);
     icon.setPosition(x, 0);
     icon.addTo(box);
-    x += icon.contentWidth() * 0.8 + 8;
+    x += ITEM_SIDE + 8;
   });
 }
 

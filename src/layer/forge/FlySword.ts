@@ -47,6 +47,8 @@ const LIGHT: [number, number, number] = [255, 240, 210];
 const GOLD: [number, number, number] = [255, 220, 120];
 const YELLOW: [number, number, number] = [255, 230, 60];
 const GREEN: [number, number, number] = [90, 220, 90];
+/** The material slot's side, left of its lines and above the level line. */
+const SLOT_SIDE = 80;
 /** The tabs' and the one-key button's face. */
 const BUTTON = [130, 50] as const;
 const RES = ['cm_sb_bg1_png', 'cm_mingzi_bg_png', 'btn_jh1_png', 'btn_an_1_png'];
@@ -273,8 +275,12 @@ export class FlySword extends BaseLayer {
     head.setPosition(left, y);
     head.addTo(this);
     const narrow = CommonUI.checkIsNarMode() ? 0.9 : 1;
-    const slot = CommonUI.getIconSpriteWithFrame(STONE) ?? picture('cm_wpk_1_png');
-    slot.setScale(0.8 * narrow);
+    // The slot fits left of the material lines and above the level line, whatever its frame's size.
+    const slot = fitBox(
+      CommonUI.getIconSpriteWithFrame(STONE) ?? picture('cm_wpk_1_png'),
+      SLOT_SIDE * narrow,
+      SLOT_SIDE * narrow,
+    );
     slot.setAnchorPoint(0, 0);
     slot.setPosition(left, y + 34);
     slot.addTo(this);

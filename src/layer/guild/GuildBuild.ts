@@ -11,7 +11,7 @@ import { CfgGDonate } from '../../config/CfgGDonate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import { FloatRwd } from '../toast/FloatRwd';
 import { Toast } from '../toast/Toast';
@@ -25,6 +25,7 @@ import {
   GRADE_LOOK,
   GRADES,
 } from './donateRules';
+import { contributionIcon } from './guildHeader';
 import { GUILD_PAGE_RES, GuildPage } from './guildPage';
 import type { GuildRecord } from './guildRules';
 import { KeptRequests } from './keptRequests';
@@ -119,8 +120,7 @@ export class GuildBuild extends GuildPage {
       const c = label(caption, 22, CREAM);
       c.setAnchorPoint(0, 0.5);
       put(c, card, 24, ly);
-      const pic = picture(icon);
-      pic.setScale(0.6);
+      const pic = fitBox(picture(icon), 40, 40);
       pic.setAnchorPoint(0, 0.5);
       put(pic, card, cw / 2 - 10, ly);
       const v = label(value, 22, CREAM);
@@ -142,8 +142,7 @@ export class GuildBuild extends GuildPage {
       return l;
     };
     const mine = cap(`${getString('QV_GUILD_TXT29')}:`, 45);
-    const icon = picture('icon_shgxz_png');
-    icon.setScale(0.6);
+    const icon = contributionIcon(40);
     icon.setAnchorPoint(0, 0.5);
     put(icon, panel, 34 + mine.getContentSize().width, 45);
     this._donateLine = label(String(Number(this._own?.donate) || 0), 24, CREAM);

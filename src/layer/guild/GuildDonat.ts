@@ -11,7 +11,7 @@ import { QVControlSlider } from '../../lib/ui/QVControlSlider';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture, titledFrame } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, titledFrame } from '../comlayer/dialogParts';
 import { OBJ_PAR_TASK_BACK, type ObjParAsk, objParTaskAnswer, sendObjParTask } from '../office/objParTask';
 import { registerScreenType } from '../registry';
 import type { GuildRecord } from './guildRules';
@@ -108,8 +108,7 @@ export class GuildDonat extends BaseLayer {
   private buildRow(bg: QVSprite, i: number, y: number, w: number): void {
     const r = INVEST_ROWS[i];
     const row = this._rows[i];
-    const icon = picture(r.icon);
-    icon.setScale(0.6);
+    const icon = fitBox(picture(r.icon), 40, 40);
     icon.setAnchorPoint(0, 0.5);
     put(icon, bg, 30, y + 20);
     const cap = label(`${getString(r.label)}:`, 24, INK);

@@ -29,6 +29,7 @@ import { openTalk, postTalk } from '../talk/postTalk';
 import { askTaskList, submitKept, type TaskListAsk, takeSubmitted, takeTaskList } from '../task/taskLists';
 import { Toast } from '../toast/Toast';
 import { confirmBox } from './guildDialogs';
+import { contributionIcon } from './guildHeader';
 import {
   applyCloseAnswer,
   CLOSE_CANCEL,
@@ -186,7 +187,7 @@ export class GuildLayer extends BaseLayer {
     const countdown = at('', 140, 60, 20);
     countdown.setVisible(false);
     at(`${getString('QV_GUILD_TXT22')}:`, 140, 100);
-    const icon = picture('icon_shgxz_png');
+    const icon = contributionIcon(30);
     icon.setPosition(290, 96);
     icon.addTo(panel);
     const exp = at('', 330, 100);

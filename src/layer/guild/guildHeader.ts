@@ -5,7 +5,7 @@ import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
-import { label, picture } from '../comlayer/dialogParts';
+import { fitBox, label, picture } from '../comlayer/dialogParts';
 import { countdownTick, type GuildRecord, isDissolving } from './guildRules';
 import { countdownText, type HeaderView, headerPlaceholder, headerView } from './memberRules';
 
@@ -14,6 +14,12 @@ export const HEADER_HEIGHT = 210;
 const BAR_W = 440;
 const TICK_MS = 1000;
 const CREAM: [number, number, number] = [255, 240, 200];
+
+/** The contribution icon drawn `size` square, beside a line's caption or value of about that height. */
+export const contributionIcon = (size: number): QVSprite => fitBox(picture('icon_shgxz_png'), size, size);
+
+/** The side of the header's icons, one line high. */
+const LINE_ICON = 30;
 
 type Labels = Record<'level' | 'name' | 'countdown' | 'exp' | 'members' | 'leader' | 'bar', QVLabel>;
 
@@ -49,7 +55,7 @@ export class GuildHeader {
     const countdown = at(countdownText(0), 400, 20, 20);
     countdown.setVisible(false);
     at(`${getString('QV_GUILD_TXT22')}:`, 140, 58);
-    const icon = picture('icon_shgxz_png');
+    const icon = contributionIcon(LINE_ICON);
     icon.setPosition(290, 54);
     icon.addTo(panel);
     const exp = at('', 330, 58);

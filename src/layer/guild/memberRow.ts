@@ -3,6 +3,8 @@
 import { getString } from '../../common/language/GameString';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { label, picture } from '../comlayer/dialogParts';
+import { emblemNumber } from '../login/roleTitles';
+import { contributionIcon } from './guildHeader';
 import type { GuildMember } from './guildRules';
 import { backdropOf, badgePicture, headPicture, jobName, type RGB } from './memberRules';
 
@@ -58,7 +60,7 @@ export function memberRow(m: GuildMember | undefined, width: number): { row: QVS
   const holder = picture('icon_pro_png');
   holder.setScale(0.35);
   put(holder, row, 20, 20);
-  put(picture(badgePicture(m.reTimes)), holder, 0, 0);
+  emblemNumber(holder, badgePicture(m.reTimes));
   const vip = picture('icon_ghvip_png');
   put(vip, row, 160, 20);
   put(label(String(Number(m.vipLv) || 0), 22, [255, 220, 80]), row, 160 + vip.contentWidth() + 4, 20);
@@ -70,9 +72,7 @@ export function memberRow(m: GuildMember | undefined, width: number): { row: QVS
     put(cap, row, 160, y);
     let x = 160 + cap.getContentSize().width + 6;
     if (icon) {
-      const i = picture('icon_shgxz_png');
-      i.setScale(0.6);
-      put(i, row, x, y - 4);
+      put(contributionIcon(24), row, x, y - 1);
       x += 30;
     }
     put(label(value, 20, CREAM), row, x, y);

@@ -81,6 +81,9 @@ function iconOf(name: string, height: number): QVSprite {
 }
 
 /** A resource bar: its frame, icon and the value label, which it returns. */
+/** Where a counter bar's icon is centred, from the bar's left end. */
+export const BAR_ICON_X = 24;
+
 export function paramBar(
   parent: QVLayer,
   frame: string,
@@ -95,7 +98,7 @@ export function paramBar(
   f.setPosition(x, y);
   f.addTo(parent);
   const i = iconOf(icon, f.contentHeight());
-  i.setPosition(24, f.contentHeight() / 2);
+  i.setPosition(BAR_ICON_X, f.contentHeight() / 2);
   i.addTo(f);
   const l = label(text, 24);
   l.setAnchorPoint(0.5, 0.5);

@@ -9,6 +9,7 @@ import { reProRowOf } from '../../config/CfgRePro';
 import { CfgRole } from '../../config/CfgRole';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { fitBox } from '../comlayer/dialogParts';
 import { label, picture } from './loginWidgets';
 
 /** The set number of the title pictures: Chinese 1, Japanese 3, English 2. */
@@ -34,6 +35,20 @@ export function titlePictures(stateLv: number, level: number, set: number) {
     rank: `str_rtit2_${set}_${stateLv + 1}_png`,
     level: `str_rtit_${set}_${levelBand(level)}_png`,
   };
+}
+
+/** The share of the emblem's side its number is drawn at: the number sits on the emblem, framed by it. */
+const EMBLEM_NUMBER = 0.5;
+
+/** The promotion number picture centred on its emblem, at half the emblem's size, whatever size it has. */
+export function emblemNumber(emblem: QVSprite, name: string): QVSprite {
+  const w = emblem.contentWidth();
+  const h = emblem.contentHeight();
+  const num = fitBox(picture(name), w * EMBLEM_NUMBER, h * EMBLEM_NUMBER);
+  num.setAnchorPoint(0.5, 0.5);
+  num.setPosition(w / 2, h / 2);
+  num.addTo(emblem);
+  return num;
 }
 
 /** Starts a looping additive glow on a parent and keeps it for release. */
@@ -83,10 +98,7 @@ export function drawRankBadge(
   icon.setAnchorPoint(0.5, 0.5);
   icon.setPosition(20, plate.contentHeight() / 2);
   icon.addTo(plate);
-  const num = picture(names.emblem);
-  num.setAnchorPoint(0.5, 0.5);
-  num.setPosition(icon.contentWidth() / 2, icon.contentHeight() / 2);
-  num.addTo(icon);
+  const num = emblemNumber(icon, names.emblem);
   glow('hzlg', icon, icon.contentWidth() / 2, icon.contentHeight() / 2, 2);
   const title = picture(names.rank);
   title.setAnchorPoint(0.5, 0.5);

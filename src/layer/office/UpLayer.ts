@@ -20,7 +20,14 @@ import { BaseLayer } from '../base/BaseLayer';
 import { label, picture } from '../comlayer/dialogParts';
 import { loopEffect } from '../login/loginWidgets';
 import { addGlow, glowingFace } from '../login/loopAni';
-import { type RoleFigure, roleFigure, titleGroups, titleLanguage, titlePictures } from '../login/roleTitles';
+import {
+  emblemNumber,
+  type RoleFigure,
+  roleFigure,
+  titleGroups,
+  titleLanguage,
+  titlePictures,
+} from '../login/roleTitles';
 import { openScreenOn, registerScreenType } from '../registry';
 import { expPercent } from '../setting/hInfoRules';
 import {
@@ -173,10 +180,7 @@ export class UpLayer extends BaseLayer {
       badge.setAnchorPoint(0.5, 0.5);
       badge.setPosition(0, ch / 2);
       badge.addTo(plate);
-      const num = picture(names.emblem);
-      num.setAnchorPoint(0.5, 0.5);
-      num.setPosition(badge.contentWidth() / 2, badge.contentHeight() / 2);
-      num.addTo(badge);
+      emblemNumber(badge, names.emblem);
       if (right) addGlow(this._tAni, 'hzlg', badge, badge.contentWidth() / 2, badge.contentHeight() / 2, 2);
       titleName = names.rank;
     } else titleName = titlePictures(0, rank, set).level;

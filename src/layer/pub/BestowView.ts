@@ -17,7 +17,7 @@ import { BaseLayer } from '../base/BaseLayer';
 import { askForGems } from '../comlayer/askForGems';
 import { ITEM_NUM_RES } from '../comlayer/ComItemNum';
 import { countField, countSlider } from '../comlayer/countParts';
-import { captionButton, label, picture, titledFrame } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, titledFrame } from '../comlayer/dialogParts';
 import { PLUS } from '../comlayer/itemNumRules';
 import { sendObjParTask3 } from '../office/objParTask';
 import { registerScreenType } from '../registry';
@@ -80,8 +80,7 @@ export class BestowView extends BaseLayer {
     const pw = bg.contentWidth();
     let y = 30;
     RESOURCES.forEach((code, i) => {
-      const icon = CommonUI.getResIcon(code, true);
-      icon.setScale(0.5);
+      const icon = fitBox(CommonUI.getResIcon(code, true), 40, 40);
       icon.setAnchorPoint(0, 0.5);
       icon.setPosition(30 + (i * (pw - 60)) / 3, y);
       icon.addTo(bg);
@@ -198,6 +197,8 @@ export class BestowView extends BaseLayer {
     row.setContentSize(list.contentWidth(), 110);
     const icon = CommonUI.getIconSpriteWithFrame(way.code) as QVSprite | undefined;
     if (icon) {
+      // The framed icon fills the row's height, left of its lines.
+      fitBox(icon, 100, 100);
       icon.setAnchorPoint(0, 0.5);
       icon.setPosition(10, 55);
       icon.addTo(row);

@@ -8,7 +8,7 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { QUALITY_GLOW_RES } from '../hero/heroCard';
 import { loopingArmature } from '../home/manView';
 import { counterText } from '../mainui/barCounters';
@@ -16,6 +16,9 @@ import { counterText } from '../mainui/barCounters';
 /** The looping scene animations over the pub picture; the second is drawn additively. */
 const SCENE = ['jiuba_zc', 'jiuba_xj'] as const;
 const ADDITIVE = 2;
+
+/** The side of a counter's icon, a line high. */
+const COUNTER_ICON = 40;
 
 export const PUB_RES = [
   's_10009_jpg',
@@ -117,21 +120,20 @@ export function buildPubView<O extends BaseLayer>(screen: O, h: PubHandlers<O>):
 
   const params: Record<number, QVLabel> = {};
   const counter = (code: number, x: number, y: number) => {
-    const icon = CommonUI.getResIcon(code, true);
-    icon.setScale(0.5);
+    const icon = fitBox(CommonUI.getResIcon(code, true), COUNTER_ICON, COUNTER_ICON);
     icon.setAnchorPoint(0, 0.5);
     icon.setPosition(x, y);
     icon.addTo(screen);
     const l = label('0', 24);
     l.setAnchorPoint(0, 0.5);
-    l.setPosition(x + 44, y);
+    l.setPosition(x + COUNTER_ICON + 4, y);
     l.addTo(screen);
     params[code] = l;
     return icon;
   };
   const y0 = top.contentHeight() + 30;
-  const gem = counter(GEM, 20, y0);
-  const gemGlow = loopingArmature('zslg', 'aniloop', screen, 20 + gem.contentWidth() / 4, y0);
+  counter(GEM, 20, y0);
+  const gemGlow = loopingArmature('zslg', 'aniloop', screen, 20 + COUNTER_ICON / 2, y0);
   if (gemGlow) sceneAnis.push(gemGlow);
   for (const [i, c] of [COIN, SUPPLY, PERSON].entries()) counter(c, 20 + i * 230, y0 + 50);
 

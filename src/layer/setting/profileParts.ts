@@ -192,6 +192,10 @@ export function sectionTitle(s: Section, text: string): QVLabel {
   return t;
 }
 
+/** A separator's thickness, and the gap it leaves at the panel's edges and the centre. */
+const SEPARATOR = 3;
+const CELL_GAP = 10;
+
 /** "Strength:" with the total in digit pictures, and the four attributes in a two by two grid. */
 export function drawStrength(s: Section, values: readonly number[], total: number): void {
   const title = sectionTitle(s, `${getString('QV_HERO_TXT6')}:`);
@@ -204,13 +208,16 @@ export function drawStrength(s: Section, values: readonly number[], total: numbe
   const { panel } = s;
   const w = panel.contentWidth();
   const h = panel.contentHeight();
-  for (const [name, x, y] of [
-    ['cm_fgx_h_png', w / 2, h / 3],
-    ['cm_fgx_h_png', w / 2, (h * 2) / 3],
-    ['cm_fgx_v_png', w / 3, h / 2],
-    ['cm_fgx_v_png', (w * 2) / 3, h / 2],
+  // Two separators across and two down, each about a cell long, split the panel in four.
+  const across = w / 2 - 2 * CELL_GAP;
+  const down = h / 2 - 2 * CELL_GAP;
+  for (const [name, x, y, sw, sh] of [
+    ['cm_fgx_h_png', w / 4, h / 2, across, SEPARATOR],
+    ['cm_fgx_h_png', (w * 3) / 4, h / 2, across, SEPARATOR],
+    ['cm_fgx_v_png', w / 2, h / 4, SEPARATOR, down],
+    ['cm_fgx_v_png', w / 2, (h * 3) / 4, SEPARATOR, down],
   ] as const) {
-    const line = picture(name);
+    const line = sized(name, sw, sh);
     line.setAnchorPoint(0.5, 0.5);
     line.setPosition(x, y);
     line.addTo(panel);

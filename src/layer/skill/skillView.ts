@@ -4,7 +4,7 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { label, picture } from '../comlayer/dialogParts';
+import { fitBox, label, picture } from '../comlayer/dialogParts';
 import type { SkillEntry, WheelIcon } from './skillRules';
 
 export const SKILL_RES = [
@@ -20,6 +20,8 @@ export const SKILL_RES = [
 const TRANSPARENT = 'cm_touming_png';
 const EMPTY = 'icon_st_png';
 export const CELL_BG = 'cm_xs_bg_4_png';
+/** The height of a cell's foot, where its level stands. */
+const LEVEL_FOOT = 24;
 export const SKILL_LEVEL = (lv: number): string => `${lv}${getString('QV_LEVEL_UNIT')}`;
 /** The image of a skill row's `imgName`. */
 export const skillImage = (img: number | string): string => `${img}_png`;
@@ -56,7 +58,9 @@ export function buildCell<O>(
   light.addTo(node);
   const img = imgOf(e.skill_type);
   if (img) {
-    const icon = picture(img);
+    // The icon stands clear of the level line at the cell's foot.
+    const side = bh - 2 * LEVEL_FOOT;
+    const icon = fitBox(picture(img), side, side);
     icon.setAnchorPoint(0.5, 0.5);
     icon.setPosition(width / 2, bh / 2);
     if (!e.deposit || e.skill_lv === 0) icon.setColorGray();
@@ -108,8 +112,11 @@ export function fillSlot(
     if (emptyImage) put(picture(emptyImage));
     return;
   }
-  put(picture(img));
+  const pic = picture(img);
+  put(pic);
   const lv = label(SKILL_LEVEL(icon.lv), 18);
   put(lv);
-  lv.setPosition(box.contentWidth() / 2, box.contentHeight() - 12);
+  // On the icon's foot, inside it.
+  const ih = Math.min(box.contentHeight(), pic.contentHeight());
+  lv.setPosition(box.contentWidth() / 2, (box.contentHeight() + ih) / 2 - 12);
 }

@@ -132,6 +132,23 @@ export function getCanvas(): HTMLCanvasElement | null {
   return app ? app.canvas : null;
 }
 
+/**
+ * The canvas drawn once at `resolution` device pixels a page pixel, as a PNG data address, for a picture of
+ * the screen larger than the page draws it; the page goes on drawing at its own resolution.
+ */
+export function drawnAt(resolution: number): string {
+  if (!app) return '';
+  const r = app.renderer;
+  const own = r.resolution;
+  const { width, height } = r.screen;
+  r.resize(width, height, resolution);
+  app.render();
+  const shot = app.canvas.toDataURL('image/png');
+  r.resize(width, height, own);
+  app.render();
+  return shot;
+}
+
 /** Stops the ticker (timers, tweens, animations); socket events keep arriving. */
 export function pauseEngine(): void {
   engineTicker.pause();
