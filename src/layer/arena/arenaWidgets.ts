@@ -11,6 +11,7 @@ import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer, OwnedFigure } from '../base/BaseLayer';
+import { fitWidth } from '../comlayer/dialogParts';
 import { armature, label, picture, put } from '../mainui/barWidgets';
 import { Cuebox } from '../toast/Cuebox';
 
@@ -108,7 +109,12 @@ export function heroArt(
   const tone = art.gray ? 200 : 255;
   const name = label(art.name, 20, true);
   name.setColor(tone, tone, art.gray ? 200 : 255);
-  put(name, frame, fw / 2, fh - 30);
+  // The name takes the room right of the quality letter, on the letter's line, shrunk to fit it.
+  const lw = letter?.contentWidth() ?? 0;
+  const lh = letter?.contentHeight() ?? 0;
+  const from = letter ? 4 + lw + 2 : 4;
+  put(name, frame, (from + fw - 4) / 2, letter ? fh - 4 - lh / 2 : fh - 30);
+  fitWidth(name, fw - 4 - from);
   const lv = label(String(art.level), 22, true);
   put(lv, frame, fw - (art.level >= 100 ? 26 : 16), 24);
   put(label('Lv.', 14), frame, fw - 16, 44);
