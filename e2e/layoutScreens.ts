@@ -152,6 +152,9 @@ const once = (cond: string, call: string) =>
 /** A fight built and standing at its begin button, before the first tap. */
 const AT_BEGIN = 's._bReady && !!s._btnBegin?.isVisible()';
 
+/** A lineup editor's member strip built, one card a tick, once the member list is in. */
+const LIST_BUILT = 's._bListEnd';
+
 /** The city's places (arena, stages and bosses, pub, forge, members, mansion, lovers, office) and what they open. */
 export const CITY: SweepEntry[] = [
   { type: 'ArenaView' },
@@ -160,7 +163,11 @@ export const CITY: SweepEntry[] = [
     type: 'ArenaInfo',
     via: { screen: 'ArenaView', call: "s.openOnce('ArenaInfo', s.ownRecord(), s._tLineup)" },
   },
-  { type: 'ArnLineup', via: { screen: 'ArenaView', call: open('ArnLineup', 's._tLineup') } },
+  {
+    type: 'ArnLineup',
+    via: { screen: 'ArenaView', call: open('ArnLineup', 's._tLineup') },
+    ready: LIST_BUILT,
+  },
   // The challenge of the opponent the board shows, as its VS opens it.
   {
     type: 'ArenaFight',
@@ -218,7 +225,7 @@ export const CITY: SweepEntry[] = [
   { type: 'PlayerStore' },
   { type: 'ManaStore', args: [89003, 1] },
   { type: 'SynProps', args: [4, 2] },
-  { type: 'CityLineup', args: [{ tLinup: [] }] },
+  { type: 'CityLineup', args: [{ tLinup: [] }], ready: LIST_BUILT },
 ];
 
 /** Opened by the guild hub with its guild record. */
@@ -246,7 +253,7 @@ export const GUILD: SweepEntry[] = [
   fromHub('AssetInfo'),
   fromHub('GuildReqLv'),
   fromHub('GuildNotice', 's._data?.notice'),
-  { type: 'Lineup', args: [{ tLinup: [] }] },
+  { type: 'Lineup', args: [{ tLinup: [] }], ready: LIST_BUILT },
   // In the war's hours, when the map shows its first-visit hint.
   { type: 'GWarMap', hour: 12, ready: '!!s._hint' },
   { type: 'GWarInfo', via: { screen: 'GWarMap', call: "window.__qv.open('GWarInfo', s._data)" } },
