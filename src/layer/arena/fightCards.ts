@@ -12,6 +12,7 @@ import type { BaseLayer } from '../base/BaseLayer';
 import { label, picture, put } from '../mainui/barWidgets';
 
 const GAP = 20;
+const FRAME_TOP = 6;
 const GLOWS: Record<number, string> = { 2: 'item_c', 3: 'item_b', 4: 'item_a', 5: 'item_s' };
 const ADDITIVE = 2;
 const LIGHT_GREY = 229;
@@ -94,8 +95,8 @@ function card(host: BaseLayer, frame: QVSprite, art: CardArt): CardView {
   bar.create('icon_blood_1_png');
   put(bar, barBg, barBg.contentWidth() / 2, barBg.contentHeight() / 2);
   bar.setPercent(art.percent);
-  const name = put(label(art.name, 18, true), frame, fw / 2, fh + 34);
-  const level = put(label(`lv.${art.level}`, 16), frame, fw / 2, fh + 54);
+  const name = put(label(art.name, 18, true), frame, fw / 2, fh + 32);
+  const level = put(label(`lv.${art.level}`, 16), frame, fw / 2, fh + 51);
   const view: CardView = {
     key: art.key,
     heroType: art.heroType,
@@ -156,7 +157,8 @@ function fillStrip(host: BaseLayer, strip: QVSprite, arts: (CardArt | null)[] | 
   const cards = [0, 1, 2, 3].map((i) => {
     const art = arts[i] ?? null;
     const frame = picture(art && !art.basic ? `cm_wpk_${quality(art.quality)}_png` : 'cm_wpk_1_png');
-    put(frame, strip, start + i * (fw + GAP) + fw / 2, 14 + frame.contentHeight() / 2);
+    // The frame, its bar, name and level stand on the strip, the level just above its foot.
+    put(frame, strip, start + i * (fw + GAP) + fw / 2, FRAME_TOP + frame.contentHeight() / 2);
     return art ? card(host, frame, art) : null;
   });
   return { strip, cards };
