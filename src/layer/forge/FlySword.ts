@@ -284,9 +284,13 @@ export class FlySword extends BaseLayer {
     slot.setAnchorPoint(0, 0);
     slot.setPosition(left, y + 34);
     slot.addTo(this);
+    // The count stands in the lower right corner of the stone's picture, whole on it.
+    const stone = slot.getTagObject() as QVSprite | null;
+    const right = stone ? stone.x + (stone.contentWidth() * stone.scale.x) / 2 : slot.contentWidth();
+    const foot = stone ? stone.y + (stone.contentHeight() * stone.scale.y) / 2 : slot.contentHeight();
     const count = label('', 18, LIGHT);
     count.setAnchorPoint(1, 1);
-    count.setPosition(slot.contentWidth() - 6, slot.contentHeight() - 4);
+    count.setPosition(right - 6, foot - 4);
     count.addTo(slot);
     this._lblStone = count;
     const row = CfgItemtype.get(STONE);
