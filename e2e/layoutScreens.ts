@@ -344,12 +344,15 @@ export const ACCEPTED: Accepted[] = [
     what: 'btn_zjman_png',
     reason: "each place's name is centred 30 right of its tile's middle, across the tile's edge",
   },
-  {
-    type: 'MainLayer',
-    rule: 'partly on a picture',
-    what: 'icon_zjm',
-    reason: "so centred, a long place name runs across its tile's building picture too",
-  },
+  ...(['icon_zjm', 'btnMainIcon'] as const).map(
+    (what): Accepted => ({
+      type: 'MainLayer',
+      rule: 'partly on a picture',
+      what,
+      reason:
+        "so centred, a long place name runs across its tile's building picture too, and across the foot of the tile's idle animation, which stands on the name's line",
+    }),
+  ),
   {
     type: 'BmenuLayer',
     rule: 'off stage',
