@@ -457,12 +457,6 @@ export const ACCEPTED: Accepted[] = [
     ),
   ),
   {
-    type: 'PubLayer',
-    rule: 'partly on a picture',
-    what: 'pub_bar_fill_png',
-    reason: 'the luck bar is filled to the luck under the "luck/100" written across it',
-  },
-  {
     type: 'ArenaInfo',
     rule: 'off stage',
     what: 'cm_rank_info_png',
