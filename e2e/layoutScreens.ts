@@ -401,7 +401,7 @@ export const ACCEPTED: Accepted[] = [
       rule: 'off stage',
       what: '1013',
       reason:
-        "the player's figure stands on the skin picture at its actor's height; its head passes under the top bar drawn over it",
+        "the player's figure stands at its actor's height on the foot of the skin picture, which stands directly under the top bar; its head passes under the top bar drawn over it",
     }),
   ),
   // Pictures the screens lay over labels on purpose.
