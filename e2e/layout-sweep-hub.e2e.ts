@@ -31,6 +31,7 @@ const node = (kind: DrawnNode['kind'], name: string, b: Box, path: string, plate
 });
 const stage = { width: 720, height: 1280 };
 const intimacy = node('label', 'Intimacy', box(100, 300, 80, 24), 'L/QVLabel#1');
+const luck = node('label', '50/100', box(230, 293, 60, 24), 'L/QVSprite#0/QVLabel#1');
 const hint = { ...node('label', 'You can gain points', box(100, 300, 300, 24), ''), fill: 0xe5e5e5 };
 // The placeholders' fills the rows stand on: a cream box, a clear touch area and a dark box.
 const fills = new Map<string, Rgba>([
@@ -106,6 +107,24 @@ it.each<[string, DrawnNode[], string[]]>([
       },
     ],
     [],
+  ],
+  [
+    "nothing in a loading bar's fill whose edge runs under the count written across its bar",
+    [
+      node('picture', 'pub_bar_png', box(100, 290, 320, 30), 'L/QVSprite#0'),
+      node('picture', '', box(100, 290, 160, 30), 'L/QVSprite#0/QVLoadingBar#0'),
+      { ...luck, plate: 0 },
+    ],
+    [],
+  ],
+  [
+    "the edge of the bar under a loading bar's fill, through a count not placed on the bar",
+    [
+      node('picture', 'pub_bar_png', box(100, 290, 150, 30), 'L/QVSprite#0'),
+      node('picture', '', box(100, 290, 80, 30), 'L/QVSprite#0/QVLoadingBar#0'),
+      { ...luck, path: 'L/QVLabel#1' },
+    ],
+    ['partly on a picture'],
   ],
 ])('the sweep finds %s', (_, nodes, rules) => {
   expect(faultsOf({ stage, nodes }, fills).map((f) => f.rule)).toEqual(rules);

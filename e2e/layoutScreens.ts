@@ -351,12 +351,15 @@ export const ACCEPTED: Accepted[] = [
     what: 'btn_zjman_png',
     reason: "each place's name is centred 30 right of its tile's middle, across the tile's edge",
   },
-  {
-    type: 'MainLayer',
-    rule: 'partly on a picture',
-    what: 'icon_zjm',
-    reason: "so centred, a long place name runs across its tile's building picture too",
-  },
+  ...(['icon_zjm', 'btnMainIcon'] as const).map(
+    (what): Accepted => ({
+      type: 'MainLayer',
+      rule: 'partly on a picture',
+      what,
+      reason:
+        "so centred, a long place name runs across its tile's building picture too, and across the foot of the tile's idle animation, which stands on the name's line",
+    }),
+  ),
   {
     type: 'BmenuLayer',
     rule: 'off stage',
@@ -405,7 +408,7 @@ export const ACCEPTED: Accepted[] = [
       rule: 'off stage',
       what: '1013',
       reason:
-        "the player's figure stands on the skin picture at its actor's height; its head passes under the top bar drawn over it",
+        "the player's figure stands at its actor's height on the foot of the skin picture, which stands directly under the top bar; its head passes under the top bar drawn over it",
     }),
   ),
   // Pictures the screens lay over labels on purpose.
@@ -460,12 +463,6 @@ export const ACCEPTED: Accepted[] = [
       }),
     ),
   ),
-  {
-    type: 'PubLayer',
-    rule: 'partly on a picture',
-    what: 'pub_bar_fill_png',
-    reason: 'the luck bar is filled to the luck under the "luck/100" written across it',
-  },
   {
     type: 'ArenaInfo',
     rule: 'off stage',

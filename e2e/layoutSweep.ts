@@ -64,6 +64,9 @@ function clipTo(a: Box, b: Box): Box | null {
   return r > x && d > y ? { x, y, width: r - x, height: d - y } : null;
 }
 
+/** A loading bar's own picture: its fill. */
+const barFill = (n: DrawnNode) => /\/QVLoadingBar#\d+$/.test(n.path);
+
 /** Of a label's box, the band its glyphs fill: the line's leading above and below is left out. */
 function textOf(b: Box): Box {
   const lead = b.height * LEADING;
@@ -102,7 +105,8 @@ function mapRoots(nodes: DrawnNode[], stage: Box): string[] {
  * wider than the stage is meant to reach past it). A label past the picture it is placed on. Two labels
  * that overlap where both show. A picture drawn over part of a label's box on the stage, where a light
  * drawn additively hides nothing. Under a label's text, a picture drawn before it (other than its plate)
- * whose edge runs through the text: a plate or background holds the text whole.
+ * whose edge runs through the text: a plate or background holds the text whole; a loading bar's fill
+ * counts as the bar it stands in.
  * A mirrored picture whose box is not the box it covers unmirrored.
  */
 export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
@@ -144,8 +148,9 @@ export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
     }
     // One drawn before it lies behind it: the topmost picture under its text is its ground, a plate or a
     // background that holds the text whole and hides what lies under it, or an edge that runs through it.
+    // A loading bar's fill, whose edge moves with the value, stands within its bar: the bar is the ground.
     const text = textOf(seen);
-    for (const p of pictures.filter((q) => q < labels[i]).reverse()) {
+    for (const p of pictures.filter((q) => q < labels[i] && !barFill(nodes[q])).reverse()) {
       const b = clipTo(nodes[p].shown as Box, stage);
       if (!b || !overlap(text, b)) continue;
       // A label on its own plate is the rule above's, and one beside it is its caption, set across its edge.

@@ -101,6 +101,7 @@ describe('opening the pub', () => {
     expect(p.children.slice(-2)).toEqual([p._spLeft, p._spRight]);
     expect(p._view?.countLine.getText()).toBe('Stamina:3/3');
     expect(p._view?.luckText.getText()).toBe('50/100');
+    expect(p._view?.luckBar._nowRate).toBe(50);
     expect(p._view?.oneText.getText()).toBe('Banquet');
   });
 

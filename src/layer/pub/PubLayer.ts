@@ -188,8 +188,7 @@ export class PubLayer extends PubNet implements ShowHost, SearchHost, RewardHost
     const v = this._view;
     if (!v) return;
     const l = clampLuck(luck);
-    const w = v.luckBar.parent ? (v.luckBar.parent as QVSprite).contentWidth() : 0;
-    v.luckBar.setContentSize(Math.max(1, (w * Math.floor(l)) / 100), v.luckBar.contentHeight());
+    v.luckBar.setPercent(Math.floor(l));
     v.luckText.setString(`${l}/100`);
   }
 

@@ -6,6 +6,7 @@ import { getString } from '../../common/language/GameString';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
+import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import type { BaseLayer } from '../base/BaseLayer';
 import { captionButton, fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
@@ -73,7 +74,7 @@ export interface PubHandlers<O> {
 
 export interface PubView {
   params: Record<number, QVLabel>;
-  luckBar: QVSprite;
+  luckBar: QVLoadingBar;
   luckText: QVLabel;
   countLine: QVLabel;
   timeLine: QVLabel;
@@ -168,7 +169,9 @@ export function buildPubView<O extends BaseLayer>(screen: O, h: PubHandlers<O>):
   bar.setAnchorPoint(0, 0.5);
   bar.setPosition(140, at(120));
   bar.addTo(screen);
-  const fill = picture('pub_bar_fill_png', true);
+  const fill = new QVLoadingBar();
+  fill.create('pub_bar_fill_png');
+  fill.setContentSize(bar.contentWidth(), bar.contentHeight());
   fill.setAnchorPoint(0, 0.5);
   fill.setPosition(0, bar.contentHeight() / 2);
   fill.addTo(bar);

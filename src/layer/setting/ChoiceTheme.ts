@@ -152,9 +152,11 @@ export class ChoiceTheme extends BaseLayer {
     pic.setPosition(w / 2, 20);
     pic.addTo(node);
 
+    // The picture's own shape grown 40 wider, which leaves the name under the picture clear of it.
+    const markH = pw > 0 ? (ph * (pw + 40)) / pw : ph;
     const mark = picture('icon_choose_png');
     if (mark.contentWidth() > 0) mark.setScaleX((pw + 40) / mark.contentWidth());
-    if (mark.contentHeight() > 0) mark.setScaleY((ph + 40) / mark.contentHeight());
+    if (mark.contentHeight() > 0) mark.setScaleY(markH / mark.contentHeight());
     mark.setAnchorPoint(0.5, 0.5);
     mark.setPosition(w / 2, 20 + ph / 2);
     mark.setVisible(id === this._selectId);

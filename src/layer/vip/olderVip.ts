@@ -15,7 +15,7 @@ import type { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { backToHub, menuBar } from '../base/fullScreen';
-import { fitBox } from '../comlayer/dialogParts';
+import { fitBox, sized } from '../comlayer/dialogParts';
 import { FOOT_H, HEAD_H } from '../forge/forgeFrame';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { openScreenOn } from '../registry';
@@ -32,8 +32,11 @@ import {
 import { RewardAsks, VIP_INFO_BACK, VIP_REWARD_BACK, VipInfoFetch } from './vipAsks';
 
 const TAB_GAP = 140;
-/** The side of the back button on its plate. */
+/** The plate's height: the back button stands in a square of that side at its left end. */
 const BACK_SIDE = 70;
+const BACK_FACE = 60;
+/** Wide enough for "VIP" beside the back button. */
+const PLATE_W = 160;
 export const WHITE: [number, number, number] = [255, 255, 255];
 const LOW_LEVEL_TIP = 10019;
 
@@ -117,13 +120,14 @@ export abstract class OlderVipLayer extends BaseLayer {
     put(picture('bg_vip_10_png'), this, W / 2, top + strip.contentHeight(), 0.5, 0);
     put(picture('bg_vip_09_png'), this, W / 2, DRPY(1280), 0.5, 1);
     put(picture('bg_vip_08_png'), this, W / 2, DRPY(1280), 0.5, 1);
-    const plate = put(picture('btn_fh2_png'), this, 60, top + strip.contentHeight() / 2);
-    put(label('VIP', 26, true), plate, plate.contentWidth() / 2, plate.contentHeight() + 2, 0.5, 0);
+    // The plate carries the back button at its left end and "VIP" beside it, inside the top strip.
+    const plate = sized('btn_fh2_png', PLATE_W, BACK_SIDE);
+    put(plate, this, 15, top + strip.contentHeight() / 2, 0, 0.5);
     const back = new QVButton();
-    // The back button stands inside its plate, clear of the caption under it.
-    const face = () => fitBox(picture('btn_fh_png'), BACK_SIDE, BACK_SIDE);
+    const face = () => fitBox(picture('btn_fh_png'), BACK_FACE, BACK_FACE);
     back.buttonWithTouchMinify(face(), face(), 1, this, closeLayer, 1.05);
-    put(back, plate, plate.contentWidth() / 2, plate.contentHeight() / 2);
+    put(back, plate, BACK_SIDE / 2, BACK_SIDE / 2);
+    put(label('VIP', 26, true), plate, (BACK_SIDE + PLATE_W) / 2, BACK_SIDE / 2);
     const badge = put(picture('icon_di01_png'), plate, plate.contentWidth(), 0);
     const digit = picture('icon_0_png');
     put(digit, badge, badge.contentWidth() / 2, badge.contentHeight() / 2);
