@@ -270,9 +270,11 @@ describe('the home scene for other players', () => {
     'gives a woman at step 40144 the lover list from the business character',
     async () => {
       await enterWith({ role_appear: 11, partner_id: '', new_guide_stage: [0, 40144, 0, 13051] });
-      // The hub has no tutorial to resume at this step, so it opens the home by itself.
+      // The hub has no tutorial to resume at this step, so it opens the home by itself, on the lovers'
+      // houses; the business character is dragged into view as a player would.
       await live('HotelScene');
-      await settledAt(1.6);
+      await settledAt(1.7);
+      await dragToMiddle(await shownPicture(page, 'icon_gj_png'));
       await tap(page, await shownPicture(page, 'icon_gj_png'));
       await live('LoverList');
       expect(await countOf('OfficEvent')).toBe(0);
