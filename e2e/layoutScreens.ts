@@ -381,18 +381,6 @@ export const ACCEPTED: Accepted[] = [
     reason: "the re-sign badge is a stamp across a missed day's cell, over its reward and its count",
   },
   {
-    type: 'LevelGift',
-    rule: 'overlap',
-    what: '+10%',
-    reason: "the turned ribbon's upright box, not its glyphs, reaches the name above the icon",
-  },
-  {
-    type: 'ReProGift',
-    rule: 'overlap',
-    what: '+10%',
-    reason: "the turned ribbon's upright box, not its glyphs, reaches the name above the icon",
-  },
-  {
     type: 'ManLayer',
     rule: 'off stage',
     what: 'cm_BJB_png',
