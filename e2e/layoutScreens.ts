@@ -67,6 +67,12 @@ const mail = {
   isGetAttach: 0,
 };
 
+/**
+ * A screen's hero figures have their armatures in: a figure loads them on timers of its own, and the
+ * first time a screen opens they may come after its layout has stood still.
+ */
+const FIGURES_IN = 's._tHBDInfo.every((f) => f._resload)';
+
 /** The hub, its bar, and what its icons, bar and lists open. */
 export const HUB: SweepEntry[] = [
   { type: 'MainLayer', live: true },
@@ -74,11 +80,11 @@ export const HUB: SweepEntry[] = [
   { type: 'ActiveLayer' },
   { type: 'BeautyLover' },
   { type: 'DailySignIn' },
-  { type: 'DayGift' },
+  { type: 'DayGift', ready: FIGURES_IN },
   { type: 'FirstRech' },
   { type: 'FestivalGift', args: [1] },
   { type: 'LevelGift' },
-  { type: 'ReProGift' },
+  { type: 'ReProGift', ready: FIGURES_IN },
   { type: 'InviteCode' },
   { type: 'OlRwdLayer' },
   { type: 'RwdExchange' },
@@ -383,18 +389,6 @@ export const ACCEPTED: Accepted[] = [
     rule: 'overlap',
     what: 're-check in',
     reason: "the re-sign badge is a stamp across a missed day's cell, over its reward and its count",
-  },
-  {
-    type: 'LevelGift',
-    rule: 'overlap',
-    what: '+10%',
-    reason: "the turned ribbon's upright box, not its glyphs, reaches the name above the icon",
-  },
-  {
-    type: 'ReProGift',
-    rule: 'overlap',
-    what: '+10%',
-    reason: "the turned ribbon's upright box, not its glyphs, reaches the name above the icon",
   },
   {
     type: 'ManLayer',

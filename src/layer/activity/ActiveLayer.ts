@@ -44,6 +44,9 @@ const FILL_MS = 10;
 /** The bottom bar and its task line, which stay above the page. */
 const FOOT_H = 260;
 const CREAM: [number, number, number] = [255, 240, 200];
+/** A pack's title stands under the discount tag in its top left corner, not across it; its icons below. */
+const TITLE_Y = 84;
+const CONTENTS_TOP = 108;
 
 export const ACTIVE_RES = [
   'bg_hd_10_png',
@@ -259,7 +262,7 @@ export class ActiveLayer extends BaseLayer {
     const name = label(row.name ?? '', 24, CREAM);
     name.setBold(true);
     name.setAnchorPoint(0.5, 0.5);
-    name.setPosition(w / 2, 40);
+    name.setPosition(w / 2, TITLE_Y);
     fitWidth(name, w - 20);
     name.addTo(item);
     this.addContents(item, w, row.itemId ?? [], row.itemNum ?? []);
@@ -276,7 +279,7 @@ export class ActiveLayer extends BaseLayer {
       if (!icon) continue;
       icon.setScale(size / (icon.contentWidth() || 1));
       icon.setAnchorPoint(0, 0);
-      icon.setPosition(20 + (i % 3) * (size + 10), 80 + Math.floor(i / 3) * (size + 10));
+      icon.setPosition(20 + (i % 3) * (size + 10), CONTENTS_TOP + Math.floor(i / 3) * (size + 10));
       icon.addTo(item);
     }
   }

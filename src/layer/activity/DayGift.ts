@@ -32,6 +32,12 @@ const PANEL = 'cm_scbj_png';
 const CELL_W = 150;
 const CELL_H = 170;
 const GRID_TOP = 330;
+/**
+ * The grid's middle right of the panel's, and the hero at the panel's left edge: the lower line's first
+ * name, wrapped to its cell, then ends clear of the figure beside it.
+ */
+const GRID_X = 110;
+const HERO_X = 100;
 
 export const DAY_GIFT_RES = [
   PANEL,
@@ -140,7 +146,7 @@ export class DayGift extends PackScreen {
       p.setParams('_bFlip', true);
     });
     if (!made) return false;
-    made.figure.setPosition(120, panel.contentHeight() - 120);
+    made.figure.setPosition(HERO_X, panel.contentHeight() - 120);
     made.figure.addTo(panel);
     this._tHBDInfo.push(made.figure as unknown as OwnedFigure);
     return true;
@@ -152,7 +158,7 @@ export class DayGift extends PackScreen {
       const cell = packCell(ids[i], nums[i]);
       if (!cell) continue;
       const row = Math.floor(i / 3);
-      const x = panel.contentWidth() / 2 + 60 + ((i % 3) - 1) * CELL_W - row * 40;
+      const x = panel.contentWidth() / 2 + GRID_X + ((i % 3) - 1) * CELL_W - row * 40;
       const y = GRID_TOP + row * CELL_H;
       const icon = CommonUI.getIconSpriteWithFrame(cell.id, cell.hero ? 0 : cell.num);
       if (!icon) continue;
@@ -175,7 +181,7 @@ export class DayGift extends PackScreen {
     const btn = new QVButton();
     btn.create('btn_scan_png', 'btn_scan_png', null, this, btn_pay_select);
     btn.setAnchorPoint(0.5, 0.5);
-    btn.setPosition(panel.contentWidth() / 2 + 60, panel.contentHeight() - 60);
+    btn.setPosition(panel.contentWidth() / 2 + GRID_X, panel.contentHeight() - 60);
     btn.addTo(panel);
     const text = label(price, 30);
     text.setBold(true);

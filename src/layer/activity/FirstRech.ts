@@ -119,7 +119,9 @@ export class FirstRech extends PackScreen {
     at('cm_scdl_png', bw / 2, bg.contentHeight() * 0.62);
     at('icon_light_png', bw * 0.78, 220);
     at('icon_gifts_png', bw * 0.78, 220);
-    at('bd_21035_png', bw * 0.3, 300, 0.9);
+    // The figure's foot reaches the first row's names: it stands behind the left and middle ones whole
+    // and ends before the right one, whatever their width, so no name runs across its edge.
+    at('bd_21035_png', bw * 0.4, 300, 0.9);
     const lan = CommonUI.getlanType();
     at(lan === 2 ? 'str_sc_jpn_png' : lan === 3 ? 'str_sc_en_png' : 'str_sc_cn_png', bw * 0.65, 110);
   }

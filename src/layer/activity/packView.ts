@@ -9,11 +9,14 @@ import type { PackCell } from './dayGiftRules';
 
 const WHITE: [number, number, number] = [255, 255, 255];
 
-/** The gem badge: "+10%" on a ribbon, turned, in the icon's upper right corner. */
+/**
+ * The gem badge: "+10%" on a ribbon, turned, in the icon's upper right corner. It stays inside the icon:
+ * standing out over its top edge it ran into the name set above the icon.
+ */
 export function bonusBadge(icon: QVSprite): void {
   const badge = picture('cm_bonus_png');
-  badge.setAnchorPoint(0.5, 0.5);
-  badge.setPosition(icon.contentWidth() - 14, 14);
+  badge.setAnchorPoint(1, 0);
+  badge.setPosition(icon.contentWidth(), 0);
   badge.addTo(icon);
   const text = label('+10%', 18);
   text.setBold(true);
