@@ -84,7 +84,7 @@ it.each<[string, DrawnNode[], string[]]>([
     [],
   ],
   [
-    "the Part's light grey on the cream hint box, through a clear touch area laid over it",
+    "the guide's light grey on the cream hint box, through a clear touch area laid over it",
     [
       node('picture', 'cm_yddk_png', box(60, 280, 400, 80), 'L/QVSprite#0'),
       node('picture', 'cm_touming_png', box(80, 290, 360, 60), 'L/QVSprite#0/QVSprite#0'),

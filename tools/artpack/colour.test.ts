@@ -18,7 +18,7 @@ describe('placeholder colours', () => {
   it('reads the colour a name is given, and measures contrast as the accessibility guidelines do', () => {
     expect(rgbaOf(colourOf('cm_yddk_png'))).not.toBeNull();
     expect(contrast([255, 255, 255], [0, 0, 0])).toBeCloseTo(21);
-    // The Part's light grey on the cream hint box, both ways round.
+    // The guide's light grey on the cream hint box, both ways round.
     expect(contrast([229, 229, 229], [242, 234, 216])).toBeLessThan(1.1);
     expect(contrast([242, 234, 216], [229, 229, 229])).toBeLessThan(1.1);
     expect(contrast([229, 229, 229], [0x2c, 0x2a, 0x36])).toBeGreaterThan(3);
