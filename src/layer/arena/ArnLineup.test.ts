@@ -82,11 +82,12 @@ describe('applying the saved lineup', () => {
         expectInside(c.overlayText!, contentBox(c.cell), c.overlayText!.getText());
       expect(s._tHeroList?.find((c) => c.key === 21003)?.tap?.visible).toBe(false);
       expect(s._tHeroList?.find((c) => c.key === 21002)?.tap?.visible).toBe(true);
-      // A later lineup answer and a rebuilt strip leave the slots as they are.
-      fx.net.receive(16056, 60, { ret: 1, tLinup: [] });
+      // A later answer with the same lineup and a rebuilt strip leave the slots as they are.
+      fx.net.receive(16056, 60, SAVED);
       fx.net.receive(17202, 61, heroList());
       builtAll();
       expect(filled(s)).toEqual([['21004', 77], null, null, null]);
+      expect(apply).toHaveBeenCalledTimes(3);
     },
   );
 

@@ -1,5 +1,5 @@
 // The arena defence lineup editor: four slots, the player's heroes in a strip, placing with the troop cap,
-// emptying a slot, the saved lineup applied once, and the lineup sent on leaving when it changed.
+// emptying a slot, the saved lineup applied, and the lineup sent on leaving when it changed.
 import {
   CGArenaLineupSchema,
   CGSetArnLineupSchema,
@@ -25,14 +25,14 @@ import { QVTimer, releaseTimer } from '../../lib/common/QVTimer';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
-import { QVListView } from '../../lib/ui/QVListView';
-import { QVSprite } from '../../lib/ui/QVSprite';
+import type { QVListView } from '../../lib/ui/QVListView';
+import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
-import { addBar, pressButton } from '../office/officeWidgets';
+import { dropArmature, onTouchEnd, picture, put } from '../mainui/barWidgets';
+import { addBar } from '../office/officeWidgets';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
-import { lineupChanged, lineupToSend, pickBackground } from './arenaRules';
+import { lineupChanged, lineupToSend, pickBackground, sameLineup } from './arenaRules';
 import { loopGlow } from './arenaWidgets';
 import type { EditorKind } from './editorKind';
 import { slotTroopCap } from './heroStrength';
@@ -46,6 +46,7 @@ import {
   stripCard,
 } from './lineupCards';
 import { buildTroopFigures, showRank, type TroopFigure } from './lineupFigures';
+import { drawCounters, memberPanel, STRIP_H, visW } from './lineupPanel';
 import { LineupSlots, NO_SLOT } from './lineupSlots';
 
 const HERO_LIST_REQ = 17201;
@@ -66,11 +67,6 @@ const ARENA: EditorKind = {
 };
 const RETRY_MS = 3000;
 const CARD_MS = 100;
-const STRIP_H = 150;
-const PANEL_H = 330;
-const COUNTER_GAP = 30;
-const COUNT_NONE = 0xff2828;
-const COUNT_SOME = 0x3cdc3c;
 /** A cached hero list is used only when it holds more heroes than this. */
 const CACHED_LIST_MIN = 2;
 
@@ -94,7 +90,6 @@ export const ARN_LINEUP_IMAGES: readonly string[] = [
   'cm_yingzi_png',
 ];
 
-const visW = (): number => DRPX(720) - DRPX(0);
 const heroKey = (t: unknown): string =>
   t === null || t === undefined || t === '' || t === '0' ? '' : String(Number(t));
 
@@ -122,6 +117,10 @@ export class ArnLineup extends BaseLayer {
   _msg_rec2 = false;
   _bInit = false;
   _bListEnd = false;
+  /** A stored lineup has come since opening; until then the slots hold only the opener's record. */
+  _bStored = false;
+  /** The player has placed or removed a hero. */
+  _bEdited = false;
   _mapIdx = 1;
   _tRolAni: TroopFigure[] = [];
   _hero_schid: QVTimer<ArnLineup> | null = null;
@@ -186,47 +185,15 @@ export class ArnLineup extends BaseLayer {
   }
 
   private buildBottom(): void {
-    const midX = (DRPX(0) + DRPX(720)) / 2;
-    const panel = new QVSprite();
-    panel.Scale9Sprite('cm_rwdb_png');
-    panel.setContentSize(visW(), PANEL_H);
-    panel.setOpacity(178);
-    put(panel, this, midX, DRPY(1280), 0.5, 1);
-    const pw = panel.contentWidth();
-    const list = new QVListView();
-    list.setDirection(1);
-    list.setItemsMargin(10);
-    list.setContentSize(pw - 20, STRIP_H);
-    put(list, panel, 10, 60, 0, 0);
-    this._list = list;
-    // The heading row goes in after the strip, so that the cards' quality glows stay beneath it.
-    put(label(getString('QV_GWAR_TXT45'), 26, true), panel, 20, 30, 0, 0.5);
-    this._needLabel = put(label('', 24), panel, pw / 2, 30, 1, 0.5);
-    this._nowLabel = put(label('', 24), panel, pw - 20, 30, 1, 0.5);
+    const p = memberPanel(this, btn_ok_menu, this._tAni);
+    this._list = p.list;
+    this._needLabel = p.need;
+    this._nowLabel = p.now;
     this.drawCounters();
-    const face = (): QVSprite => {
-      const s = picture('btn_huangsd_png');
-      put(label(getString('QV_SURE'), 30, true), s, s.contentWidth() / 2, s.contentHeight() / 2);
-      return s;
-    };
-    const ok = pressButton(null, null, 0, this, btn_ok_menu, face);
-    put(ok, panel, pw / 2, panel.contentHeight() - 60);
-    loopGlow('zhuanniu', ok, this, this._tAni);
   }
 
   private drawCounters(): void {
-    const unit = getString('QV_GWAR_TXT10');
-    const paint = (l: QVLabel | null, text: string, n: number) =>
-      l?.setTextFlow([
-        { text: `${text}:` },
-        { text: String(n), style: { textColor: n === 0 ? COUNT_NONE : COUNT_SOME } },
-        { text: unit },
-      ]);
-    paint(this._needLabel, getString('QV_GWAR_TXT8'), this._cHero.free);
-    paint(this._nowLabel, getString('QV_GWAR_TXT9'), this._cHero.placed);
-    // The right counter ends at the panel's edge and the left one a gap before it, however long they read.
-    const now = this._nowLabel;
-    if (now) this._needLabel?.setPosition(now.x - now.getContentSize().width - COUNTER_GAP, now.y);
+    drawCounters(this._needLabel, this._nowLabel, this._cHero.free, this._cHero.placed);
   }
 
   // Requests.
@@ -238,7 +205,7 @@ export class ArnLineup extends BaseLayer {
     if (heroes?.ret === 1 && heroes.heroList.length > CACHED_LIST_MIN) {
       this._msg_rec = true;
       this.takeHeroList(heroes);
-    }
+    } else if (this._hero_list) this.refreshHeroList();
     const partner = slotFilled(PARTNER) ? slotData<GCPartnerInfo>(PARTNER) : null;
     if (partner?.ret === 1) {
       this._msg_rec2 = true;
@@ -281,7 +248,9 @@ export class ArnLineup extends BaseLayer {
 
   private takeHeroList(msg: GCHeroListInfo): void {
     this._hero_list = [...msg.heroList].sort((a, b) => b.quality - a.quality);
-    this.refreshHeroList();
+    // A list that comes while the screen loads waits for the strip: built before it, it would fill no
+    // strip and apply the opener's record before the editor has asked for the stored one.
+    if (this._list) this.refreshHeroList();
   }
 
   private takePartner(msg: GCPartnerInfo): void {
@@ -307,9 +276,13 @@ export class ArnLineup extends BaseLayer {
     } else if (pid === this._kind.lineupBack) {
       const msg = slotData<GCArenaLineup>(this._kind.lineupBack);
       if (msg?.ret !== 1) return;
+      // Slots the player has not touched show the lineup as it is now stored: left on an older record,
+      // the close would send that record back over it.
+      if (this._bInit && !this._bEdited && !sameLineup(msg.tLinup, this._pre_data)) this.emptySlots();
       this._data = msg;
+      this._bStored = true;
       this.takeCopy();
-      if (!this._bInit) this.updateArnLineupList();
+      this.updateArnLineupList();
     }
   }
 
@@ -392,7 +365,9 @@ export class ArnLineup extends BaseLayer {
   /** The confirm button: the chosen hero into the target slot. */
   heroArnLineup(): void {
     if (!this._nhero) return;
+    const placed = this._cHero.placed;
     this.placeHero(this._nhero, this._cHero.target, false);
+    if (this._cHero.placed > placed) this._bEdited = true;
   }
 
   /** Places a hero; the automatic placing of the saved lineup shows no refusal and needs no troop stock. */
@@ -433,20 +408,33 @@ export class ArnLineup extends BaseLayer {
     this.markHero(hero.heroType);
   }
 
+  /** A tap on a slot card. */
   lineupDelHero(slot: number): void {
+    if (this.removeHero(slot, true)) this._bEdited = true;
+  }
+
+  /** Empties a slot, true when it held a hero; `marked` sets that hero's record mark to false. */
+  private removeHero(slot: number, marked: boolean): boolean {
     const key = Math.min(4, Math.max(1, Math.floor(slot) || 1));
     const was = this._cHero.clear(key);
-    if (was === null) return;
+    if (was === null) return false;
     const card = this._slotCards[key - 1];
     if (card) clearSlotCard(card);
     this.drawCounters();
-    const rec = this._data?.tLinup.find((r) => heroKey(r.heroType) === was);
+    const rec = marked ? this._data?.tLinup.find((r) => heroKey(r.heroType) === was) : undefined;
     if (rec) rec.bShow = false;
     showRank(this._tRolAni, key, false);
     this.markHero(Number(was));
+    return true;
   }
 
-  /** The saved lineup into the slots, once, when the record, the hero list and the card table exist. */
+  /** Every slot emptied, the record's marks left as they are, for the lineup to be applied again. */
+  private emptySlots(): void {
+    for (const s of this._cHero.slots) if (s.filled) this.removeHero(s.key, false);
+    this._bInit = false;
+  }
+
+  /** The saved lineup into the slots, when the record, the hero list and the card table exist. */
   updateArnLineupList(): void {
     if (this._bInit || !this._data || !this._hero_list || !this._tHeroList) return;
     this._bInit = true;
@@ -463,7 +451,7 @@ export class ArnLineup extends BaseLayer {
     for (let key = 1; key <= 4; key++) {
       const hero = heroOf(key);
       const slot = hero ? this._cHero.holding(hero.heroType) : null;
-      if (hero && slot && Number(hero.bFight) !== 1) this.lineupDelHero(slot.key);
+      if (hero && slot && Number(hero.bFight) !== 1) this.removeHero(slot.key, true);
     }
     // A stored hero left out of the slots loses the mark it carried before.
     if (this._kind.marksStored) for (const card of this._tHeroList) this.markHero(card.key);
@@ -472,8 +460,9 @@ export class ArnLineup extends BaseLayer {
   // Leaving.
 
   checkLineup(): void {
-    // Before the saved lineup is in the slots, empty slots would overwrite it on the server.
-    if (!this._bInit) return;
+    // Before the saved lineup is in the slots, empty slots would overwrite it on the server; and until the
+    // stored lineup has come, untouched slots hold only the opener's record, which may be older or empty.
+    if (!this._bInit || !(this._bStored || this._bEdited)) return;
     if (lineupChanged(this._cHero.editorSlots(), this._pre_data)) this.CGSetArnLineupRequest();
   }
 

@@ -73,6 +73,15 @@ const heroText = (t: unknown): string => (t === null || t === undefined || t ===
 const heroNum = (t: string): number => (t === '' ? 0 : Number(t));
 const troops = (p: unknown): number => (Number.isFinite(Number(p)) && p !== null ? Number(p) : 0);
 
+/** Whether two received lineups give each slot 1 to 4 the same hero and floored troops, or no record. */
+export function sameLineup(a: readonly LineupSlot[], b: readonly LineupSlot[]): boolean {
+  const at = (l: readonly LineupSlot[], key: number): string | null => {
+    const r = l.find((x) => Number(x.key) === key);
+    return r ? `${heroNum(heroText(r.heroType))}:${Math.floor(troops(r.pernum))}` : null;
+  };
+  return [1, 2, 3, 4].every((key) => at(a, key) === at(b, key));
+}
+
 /** Whether the slots differ from the lineup last received; a slot without a record there counts as changed. */
 export function lineupChanged(slots: readonly EditorSlot[], received: readonly LineupSlot[]): boolean {
   return slots.some((s) => {

@@ -35,6 +35,8 @@ const ready = async (rec = record([])) => {
   builtAll();
   return s;
 };
+/** The stored lineup's answer. */
+const stored = (tLinup: Slot[]) => fx.net.receive(16042, 7, { ret: 1, tLinup });
 const place = (s: Lineup, t: number) => {
   s.choiceHero(t);
   s.heroLineup();
@@ -80,13 +82,9 @@ describe('the war lineup editor', () => {
   });
 
   it('gives a stored hero its stored troops above the cap, drops training and unfit heroes', async () => {
-    const rec = record([
-      slot(1, '21004', 99_999_999),
-      slot(2, '21002', 5),
-      slot(3, '21003', 6),
-      slot(4, '', 0),
-    ]);
-    const s = await ready(rec);
+    const team = [slot(1, '21004', 99_999_999), slot(2, '21002', 5), slot(3, '21003', 6), slot(4, '', 0)];
+    const s = await ready(record(team));
+    stored(team);
     expect(filled(s)).toEqual([['21004', 99_999_999], null, null, null]);
     expect(s._slotCards[0].fill.scale.x).toBe(1);
     const marks = Object.fromEntries(s._tHeroList?.map((c) => [c.key, c.overlayText?.getText()]) ?? []);
@@ -138,6 +136,7 @@ describe('the war lineup editor', () => {
     ['a key missing', [slot(1, '21001', 20), slot(2, '0', 0), slot(3, '', 0)], 1],
   ])('closing with %s sends %i saves', async (_, tLinup, n) => {
     const s = await ready(record(tLinup));
+    stored(tLinup);
     s.checkLineup();
     expect(sentOf(16043)).toHaveLength(n);
   });
