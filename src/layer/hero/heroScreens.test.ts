@@ -162,12 +162,15 @@ describe('the detail frame', () => {
       putArmature('1010', ['stand']);
     }
     advanceTime(1000, 50);
-    expect(fig._aniFame?._armDisplay?.filters).toEqual([expect.any(GreyFilter)]);
+    expect(fig._aniFame?._armDisplay?.children.map((c) => c.filters)).toEqual([
+      [expect.any(GreyFilter)],
+      [expect.any(GreyFilter)],
+    ]);
     putArmature('1009', ['stand']);
     s.page(false);
     advanceTime(1000, 50);
     const living = (s._figure as BattleActor)._aniFame?._armDisplay;
-    expect([!!living, living?.filters?.length ?? 0]).toEqual([true, 0]);
+    expect([!!living, living?.children.some((c) => c.filters?.length)]).toEqual([true, false]);
   });
 
   it("marks each tab's first visit for this role, and opens its help then only", async () => {
