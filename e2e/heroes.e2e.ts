@@ -1,9 +1,22 @@
 // The members in Chromium over the hub of a returning player, against the file's own stand-ins: the
 // list from the bar in Talent order with its badges and kinds, the detail's level-up with its guard and
 // refusals, the star-up, the talent, cultivation and skill tabs, the revival, the share, and paging.
+
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { artefact, find, hubChainOver, screenGone, screenUp, shown, shownPicture, tap } from './browser';
+import {
+  artefact,
+  type FoundNode,
+  find,
+  framesDrawn,
+  hubChainOver,
+  screenGone,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -60,6 +73,23 @@ const sent = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'in' && e.id === id).map((e) => e.fields ?? {});
 const out = async (since: number, id: number) =>
   (await logSince(since)).filter((e) => e.dir === 'out' && e.id === id).map((e) => e.fields ?? {});
+
+/** The most any two colour channels differ in the middle of a node as drawn: 0 for a grey picture. */
+async function colourSpread(page: Page, n: FoundNode): Promise<number> {
+  await framesDrawn(page);
+  const side = Math.min(20, n.width / 4, n.height / 4);
+  const clip = {
+    x: n.x + n.width / 2 - side / 2,
+    y: n.y + n.height / 2 - side / 2,
+    width: side,
+    height: side,
+  };
+  const { data } = PNG.sync.read(await page.screenshot({ clip }));
+  let most = 0;
+  for (let i = 0; i < data.length; i += 4)
+    most = Math.max(most, Math.abs(data[i] - data[i + 1]), Math.abs(data[i + 1] - data[i + 2]));
+  return most;
+}
 
 /** Taps the name under a member's card in the list. */
 async function openCard(page: Page, name: string): Promise<void> {
@@ -321,14 +351,23 @@ describe('the members', () => {
       await until('the star', async () => (await info<number>(page, 's._nhero.heroStar')) === 1);
       await shown(page, 'Upgrade', { last: true });
 
-      // Paging right on the last member shows the first; a tap during the slide does nothing.
+      // Paging right on the last member shows the first; a tap during the slide does nothing. The fallen
+      // member's animated figure stands in grey, the living one's after it in colour.
+      const spread: Record<string, number> = {};
       for (const id of ['104', '103', '105']) {
         await info(page, 's.page(true)');
         await until(
           `paged to ${id}`,
           async () => (await info<string>(page, 's._bSwAni ? "" : s._nhero.heroId')) === id,
         );
+        if (id === '104') continue;
+        await until(
+          `${id}'s armature`,
+          async () => (await info<boolean>(page, '!!s._figure._aniFame')) === true,
+        );
+        spread[id] = await colourSpread(page, await nodeAt(page, 'HeroInfo', 's._figure._aniFame'));
       }
+      expect([spread['103'] <= 2, spread['105'] > 30]).toEqual([true, true]);
       await info(page, 'st.engineTicker.pause()');
       await tapInfo(page, 's._frame.arrows[1]');
       await tapInfo(page, 's._frame.arrows[1]');

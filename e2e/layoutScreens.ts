@@ -73,6 +73,9 @@ const mail = {
  */
 const FIGURES_IN = 's._tHBDInfo.every((f) => f._resload)';
 
+/** The player's figure on the skin has its armature or picture in, as those figures. */
+const FIGURE_IN = 's._figure?._resload';
+
 /** The hub, its bar, and what its icons, bar and lists open. */
 export const HUB: SweepEntry[] = [
   { type: 'MainLayer', live: true },
@@ -99,7 +102,7 @@ export const HUB: SweepEntry[] = [
   { type: 'EmailReceive', args: [mail] },
   { type: 'PackLayer' },
   { type: 'UseItemLayer', args: ['41', 50005, 7] },
-  { type: 'HInfoLayer', via: { screen: 'BmenuLayer', call: 's.openProfile()' } },
+  { type: 'HInfoLayer', via: { screen: 'BmenuLayer', call: 's.openProfile()' }, ready: FIGURE_IN },
   { type: 'AcBindLyr', args: [false] },
   { type: 'UpLayer', args: [1, 29, 30] },
   { type: 'DiaLayer', args: [{ hero_type: 21005, quality: 3, path_num: 0 }] },
@@ -227,7 +230,7 @@ export const CITY: SweepEntry[] = [
   { type: 'OfficLayer' },
   { type: 'OfficScene' },
   { type: 'OfficEvent' },
-  { type: 'AchievList', via: { screen: 'OfficScene', call: 's.openMenu(2)' } },
+  { type: 'AchievList', via: { screen: 'OfficScene', call: 's.openMenu(2)' }, ready: FIGURE_IN },
   { type: 'PlayerStore' },
   { type: 'ManaStore', args: [89003, 1] },
   { type: 'SynProps', args: [4, 2] },
@@ -396,15 +399,6 @@ export const ACCEPTED: Accepted[] = [
     what: 'cm_BJB_png',
     reason: 'like the dialogue panel, the business panel shows only its top part',
   },
-  ...(['HInfoLayer', 'AchievList'] as const).map(
-    (type): Accepted => ({
-      type,
-      rule: 'off stage',
-      what: '1013',
-      reason:
-        "the player's figure stands at its actor's height on the foot of the skin picture, which stands directly under the top bar; its head passes under the top bar drawn over it",
-    }),
-  ),
   // Pictures the screens lay over labels on purpose.
   ...(['cm_hsmb_png', 'cm_bqdb_png', 'cm_dqkqd_png'] as const).map(
     (what): Accepted => ({

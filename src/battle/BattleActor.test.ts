@@ -82,7 +82,7 @@ describe('a showcase fighter', () => {
     const a = fighter();
     a.setColorGray();
     a.setMask(new rect(0, 0, 100, 100));
-    expect(a._aniFame?._armDisplay?.filters).toHaveLength(1);
+    expect(a._aniFame?._armDisplay?.children.map((c) => c.filters?.length)).toEqual([1, 1]);
     expect(a._aniFame?._armDisplay?.mask).not.toBeNull();
     RES.reset();
     const b = fighter();

@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { CfgItemtype } from '../../config/CfgItemtype';
 import { advanceFrames } from '../../lib/common/QVTicker';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
+import { putTexture } from '../../lib/ui/testArt';
+import { label } from '../comlayer/dialogParts';
 import { textsOf } from '../login/screen.fixture';
 import '../dialog/DiaLayer';
 import { toasts } from '../base/toasts.fixture';
@@ -65,6 +69,32 @@ describe('the festival packs', () => {
     expect(shopAsks(p).map((a) => a.fields)).toEqual([{ shop_type: 13 }]);
     tapOn(button(s, 2));
     expect(native()).toEqual(['paySdkInit']);
+  });
+
+  it("wraps a long name to its icon's width plus 10 at full size, on a plate that holds its lines", async () => {
+    for (const q of [1, 2, 3, 4, 5]) putTexture(`cm_wpk_${q}_png`, 120, 120);
+    const s = await opened();
+    const find = (n: QVLayer, pred: (m: QVLayer) => boolean): QVLayer[] => [
+      ...(pred(n) ? [n] : []),
+      ...n.children.flatMap((c) => find(c as QVLayer, pred)),
+    ];
+    const [name] = find(
+      s as unknown as QVLayer,
+      (n) => (n as unknown as QVLabel).getText?.() === 'Halloween Theme Token',
+    );
+    const l = name as unknown as QVLabel;
+    const card = l.parent as QVLayer;
+    const icon = card.children[card.getChildIndex(l) - 1] as QVLayer;
+    const plate = find(card, (n) => (n as { _res?: string })._res === 'cm_name_png').find(
+      (pl) => Math.abs(pl.x - l.x) < 1 && pl.y < l.y && pl.y > l.y - 20,
+    );
+    const width = icon.contentWidth() * icon.scale.x + 10;
+    const lineH = label('Halloween', 20).getContentSize().height;
+    expect([l.scale.x, l.getContentSize().width]).toEqual([1, width]);
+    expect(l.getContentSize().height).toBeGreaterThan(1.5 * lineH);
+    expect((plate?.y ?? 0) + (plate?.contentHeight() ?? 0)).toBeGreaterThanOrEqual(
+      l.y + l.getContentSize().height,
+    );
   });
 
   it('greys a pack at 0: its tap says "Sold out" unless an order of it is stored; another shop changes nothing', async () => {

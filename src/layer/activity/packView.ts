@@ -2,6 +2,7 @@
 // price button.
 import { CommonUI } from '../../common/CommonUI';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
+import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { captionButton, fitWidth, label, picture } from '../comlayer/dialogParts';
@@ -24,6 +25,22 @@ export function bonusBadge(icon: QVSprite): void {
   text.setPosition(badge.contentWidth() / 2, badge.contentHeight() / 2);
   text.angle = 47;
   text.addTo(badge);
+}
+
+/** The plate's room around a name below its icon: 6 over the icon's foot, 4 to the name, 4 under it. */
+const PLATE_PAD = 14;
+
+/**
+ * An entry's name `width` wide: wrapped and centred under its icon; above it, one line drawn smaller when
+ * long, since a wrapped name would grow into the slot above.
+ */
+function nameLabel(text: string, width: number, wrapped: boolean): QVLabel {
+  const name = label(text, 20);
+  if (!wrapped) return fitWidth(name, width);
+  name.setWordWrap(true);
+  name.setAlign('center');
+  name.setWidth(width);
+  return name;
 }
 
 export interface SlotLook {
@@ -50,10 +67,12 @@ export function slotIcon(
   if (!icon) return null;
   const w = icon.contentWidth() * look.scale;
   const h = icon.contentHeight() * look.scale;
+  const name = look.name ? nameLabel(cell.name, w + 10, look.name === 'below') : null;
   if (look.under) {
-    // Under a name below the icon it is the name's plate, as wide as the widest name drawn on it.
+    // Under a name below the icon it is the name's plate, holding its lines.
     const under = picture(look.under, look.name === 'below');
-    if (look.name === 'below') under.setContentSize(w + 20, under.contentHeight());
+    if (name && look.name === 'below')
+      under.setContentSize(w + 20, Math.max(under.contentHeight(), name.getContentSize().height + PLATE_PAD));
     under.setAnchorPoint(0.5, 0);
     under.setPosition(x, y + h / 2 - 6);
     under.addTo(parent);
@@ -70,9 +89,7 @@ export function slotIcon(
     frame.addTo(icon);
   }
   if (cell.gems) bonusBadge(icon);
-  if (look.name) {
-    // One line, drawn smaller when long: a wrapped name grew into the slot above or below it.
-    const name = fitWidth(label(cell.name, 20), w + 10);
+  if (name) {
     name.setAnchorPoint(0.5, look.name === 'above' ? 1 : 0);
     name.setPosition(x, look.name === 'above' ? y - h / 2 - 4 : y + h / 2 + 4);
     name.addTo(parent);

@@ -58,6 +58,20 @@ describe('the bounty board', () => {
     },
   );
 
+  it('draws the reward icons at 80 %, apart in a row clear of the orders line under it', async () => {
+    const s = new RwdBoss();
+    s.addTo(fx.scene.main);
+    await settle();
+    const v = s._view;
+    if (!v) throw new Error('no board');
+    const icons = v.items.children as QVLayer[];
+    expect(icons.map((i) => i.scale.x)).toEqual([0.8, 0.8, 0.8]);
+    const gaps = icons.slice(1).map((i, k) => i.x - icons[k].x - icons[k].contentWidth() * 0.8);
+    expect(gaps).toEqual([8, 8]);
+    const foot = Math.max(...icons.map((i) => v.items.y + i.y + i.contentHeight() * i.scale.y));
+    expect(v.orders.y - v.orders.getContentSize().height / 2).toBeGreaterThan(foot);
+  });
+
   it("destroys the icons of the reward it replaces, where taken off alone their glows' frames kept them", () => {
     const box = new QVLayer();
     box.addTo(fx.scene.main);

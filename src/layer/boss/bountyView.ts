@@ -8,7 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { captionButton, label, picture, pictureButton } from '../comlayer/dialogParts';
 import { FOOT_H } from './bossPages';
 
 /** What the board's buttons call on the bounty screen. */
@@ -153,7 +153,8 @@ export function buildBoard(screen: BountyHost, left: number, top: number): Board
   const items = new QVLayer();
   items.setPosition(10, by + 20);
   items.addTo(box);
-  by += 120;
+  // The icons' row (their frames at 80 %) and room for the orders line under it.
+  by += 136;
   const orders = line(box, '', 10, by);
   const add = pictureButton(
     'btn_add_1_png',
@@ -189,10 +190,10 @@ export function buildBoard(screen: BountyHost, left: number, top: number): Board
   return { list, target, refreshes, grade, gems, items, orders, dot, accept, challenge };
 }
 
-/** The side of a reward's item icon: the row's room above the orders line. */
-const ITEM_SIDE = 88;
+/** The item icons' scale. */
+export const ITEM_SCALE = 0.8;
 
-/** The item icons of a reward in a row, each in the row's square whatever its frame's size. */
+/** The item icons of a reward, at 80 %, in a row. */
 export function fillItems(box: QVLayer, ids: readonly number[], nums: readonly number[]): void {
   // Destroyed, not only taken off: a glowing frame's running animation would keep it alive.
   for (const old of box.removeChildren()) destroyTree(old);
@@ -200,11 +201,11 @@ export function fillItems(box: QVLayer, ids: readonly number[], nums: readonly n
   ids.forEach((id, i) => {
     const icon = CommonUI.getIconSpriteWithFrame(id, nums[i] ?? 0);
     if (!icon) return;
-    fitBox(icon, ITEM_SIDE, ITEM_SIDE);
+    icon.setScale(ITEM_SCALE);
     icon.setAnchorPoint(0, 0);
     icon.setPosition(x, 0);
     icon.addTo(box);
-    x += ITEM_SIDE + 8;
+    x += icon.contentWidth() * ITEM_SCALE + 8;
   });
 }
 

@@ -2,6 +2,7 @@
 // items, the speech bubble, the share button and the paging arrows.
 
 import { actorFigure } from '../../battle/actorFigure';
+import type { BattleActor } from '../../battle/BattleActor';
 import { BDSprite } from '../../battle/BDSprite';
 import { CommonUI } from '../../common/CommonUI';
 import { UserData } from '../../common/UserData';
@@ -59,22 +60,27 @@ const posXOf = (h: HeroRecord): number => CfgHero.get(h.heroType)?.posX ?? 0;
 export function heroFigure(h: HeroRecord, frame: Frame, x: number): FigureNode | null {
   const row = CfgHero.get(h.heroType);
   if (!row) return null;
-  let fig: FigureNode | null = row.actionId
+  let fig: BattleActor | BDSprite | null = row.actionId
     ? (actorFigure(row.actionId, frame.figureScale)?.figure ?? null)
     : null;
   if (!fig) {
     const pic = new BDSprite(h.heroType, FULL_BODY);
     pic.setScale(frame.figureScale);
     pic.setAnchorPoint(0.5, 1);
-    if (Number(h.bFight) === FALLEN)
-      pic.registerReadyFunc(pic, (p: BDSprite) => {
-        if (Number(p._hero_type) === Number(h.heroType)) p.setColorGray();
-      });
     fig = pic;
   }
+  if (Number(h.bFight) === FALLEN) greyFallen(fig, h.heroType);
   fig.setPosition(x + posXOf(h), frame.feetY);
   fig.addTo(frame.figures);
   return fig;
+}
+
+/** A fallen member's figure, greyed at once and again when its armature or picture is built. */
+function greyFallen(fig: BattleActor | BDSprite, heroType: number): void {
+  fig.setColorGray();
+  fig.registerReadyFunc(fig, (f: BattleActor | BDSprite) => {
+    if (!(f instanceof BDSprite) || Number(f._hero_type) === Number(heroType)) f.setColorGray();
+  });
 }
 
 export function releaseFigure(fig: FigureNode | null | undefined): void {

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BattleActor } from '../../battle/BattleActor';
+import { putArmature } from '../../battle/testFighters';
 import { CommonUI } from '../../common/CommonUI';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
+import { GreyFilter } from '../../lib/ui/GreyFilter';
 import type { QVButton } from '../../lib/ui/QVButton';
 import '../comlayer/ComInfoLayer';
 import '../dialog/GuideLayer';
@@ -144,6 +147,31 @@ describe('the detail frame', () => {
       expect(s._frame?.speech.visible).toBe(false);
     },
   );
+
+  it.each([
+    ['in before the detail opens', true],
+    ['arriving after it', false],
+  ])('greys a fallen member paged to, whose animated figure is %s', async (_, before) => {
+    roster(member('1'), member('2', { hero_type: 21002, bFight: 0 }));
+    if (before) putArmature('1010', ['stand']);
+    const s = await detail();
+    s.page(true);
+    const fig = s._figure as BattleActor;
+    if (!before) {
+      expect(fig._aniFame).toBeNull();
+      putArmature('1010', ['stand']);
+    }
+    advanceTime(1000, 50);
+    expect(fig._aniFame?._armDisplay?.children.map((c) => c.filters)).toEqual([
+      [expect.any(GreyFilter)],
+      [expect.any(GreyFilter)],
+    ]);
+    putArmature('1009', ['stand']);
+    s.page(false);
+    advanceTime(1000, 50);
+    const living = (s._figure as BattleActor)._aniFame?._armDisplay;
+    expect([!!living, living?.children.some((c) => c.filters?.length)]).toEqual([true, false]);
+  });
 
   it("marks each tab's first visit for this role, and opens its help then only", async () => {
     roster(member('1'));

@@ -56,6 +56,7 @@ export function rewardPanel(
   const ani = loopingArmature('jjtk', 'aniloop', panel, PW / 2, 40);
   ani?.setblendMode(ADDITIVE);
   const title = label(getString('QV_MANM_TEXT18'), 32, [255, 230, 150]);
+  title.setDropShadow(0, 0, 0);
   title.setAnchorPoint(0.5, 0);
   title.setPosition(PW / 2, 20);
   title.addTo(panel);

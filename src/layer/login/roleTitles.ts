@@ -9,7 +9,6 @@ import { reProRowOf } from '../../config/CfgRePro';
 import { CfgRole } from '../../config/CfgRole';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { fitBox } from '../comlayer/dialogParts';
 import { label, picture } from './loginWidgets';
 
 /** The set number of the title pictures: Chinese 1, Japanese 3, English 2. */
@@ -37,16 +36,11 @@ export function titlePictures(stateLv: number, level: number, set: number) {
   };
 }
 
-/** The share of the emblem's side its number is drawn at: the number sits on the emblem, framed by it. */
-const EMBLEM_NUMBER = 0.5;
-
-/** The promotion number picture centred on its emblem, at half the emblem's size, whatever size it has. */
+/** The promotion number picture centred on its emblem at the emblem's own scale. */
 export function emblemNumber(emblem: QVSprite, name: string): QVSprite {
-  const w = emblem.contentWidth();
-  const h = emblem.contentHeight();
-  const num = fitBox(picture(name), w * EMBLEM_NUMBER, h * EMBLEM_NUMBER);
+  const num = picture(name);
   num.setAnchorPoint(0.5, 0.5);
-  num.setPosition(w / 2, h / 2);
+  num.setPosition(emblem.contentWidth() / 2, emblem.contentHeight() / 2);
   num.addTo(emblem);
   return num;
 }

@@ -163,12 +163,13 @@ export class QVAnimate extends QVLayer {
     this._armature?.setLight(b === 'add');
   }
 
+  /** On the figure's own pictures, as a sprite's grey is: set on their container it drew nothing at all. */
   setColorGray(): void {
-    if (this._armDisplay) this._armDisplay.filters = [greyFilter()];
+    for (const part of this._armDisplay?.children ?? []) part.filters = [greyFilter()];
   }
 
   setColorNormal(): void {
-    if (this._armDisplay) this._armDisplay.filters = [];
+    for (const part of this._armDisplay?.children ?? []) part.filters = [];
   }
 
   /** Sets the node's size and stretches the figure to it. */

@@ -237,6 +237,13 @@ export class QVLabel extends withNodeContract(Text) {
     this.layout();
   }
 
+  /** A drop shadow of that colour, falling `distance` down and to the right, unblurred. */
+  setDropShadow(r: number, g: number, b: number, distance = 2): void {
+    const color = clamp255(r) * 65536 + clamp255(g) * 256 + clamp255(b);
+    this.style.dropShadow = { color, distance, angle: Math.PI / 4, blur: 0, alpha: 1 };
+    this.layout();
+  }
+
   setBold(bold: boolean | null | undefined): void {
     if (missing(bold)) return this.log('setBold: isBold == null.');
     this.style.fontWeight = bold && !onWeiXinIos() ? 'bold' : 'normal';
