@@ -193,9 +193,9 @@ export class HeroInfo extends BaseLayer {
   // Figure, speech and paging.
 
   /** The member's figure standing bottom-centred in the frame, at x; tagged with its type. */
-  private showFigure(h: HeroRecord | null, x: number): void {
+  private showFigure(h: HeroRecord | null, x: number, grey?: boolean): void {
     releaseFigure(this._figure);
-    this._figure = h && this._frame ? heroFigure(h, this._frame, x) : null;
+    this._figure = h && this._frame ? heroFigure(h, this._frame, x, grey) : null;
   }
 
   figureSelect(screen: HeroInfo, event: QVTouchEvent | null | undefined): void {
@@ -520,7 +520,8 @@ export class HeroInfo extends BaseLayer {
     if (r.state !== 'ready' || !this._nhero) return;
     this._nhero = findHeroById(r.list, this._nhero.heroId) ?? this._nhero;
     if (this._tab_idx === 1) {
-      this.showFigure(this._nhero, this.contentWidth() / 2);
+      // A revival's answer comes before the push that marks the member living in the cache.
+      this.showFigure(this._nhero, this.contentWidth() / 2, false);
       this._frame?.setName(this._nhero);
     } else if (this._tab_idx === 2) this.rebuildTab();
     else if (this._tab_idx === 3) refillCultivation(this);

@@ -56,8 +56,16 @@ export interface Frame {
 
 const posXOf = (h: HeroRecord): number => CfgHero.get(h.heroType)?.posX ?? 0;
 
-/** The figure of a member at x (plus its row's shift), greyed when fallen, or null without a row. */
-export function heroFigure(h: HeroRecord, frame: Frame, x: number): FigureNode | null {
+/**
+ * The figure of a member at x (plus its row's shift), greyed when fallen unless told otherwise, or null
+ * without a row.
+ */
+export function heroFigure(
+  h: HeroRecord,
+  frame: Frame,
+  x: number,
+  grey = Number(h.bFight) === FALLEN,
+): FigureNode | null {
   const row = CfgHero.get(h.heroType);
   if (!row) return null;
   let fig: BattleActor | BDSprite | null = row.actionId
@@ -69,7 +77,7 @@ export function heroFigure(h: HeroRecord, frame: Frame, x: number): FigureNode |
     pic.setAnchorPoint(0.5, 1);
     fig = pic;
   }
-  if (Number(h.bFight) === FALLEN) greyFallen(fig, h.heroType);
+  if (grey) greyFallen(fig, h.heroType);
   fig.setPosition(x + posXOf(h), frame.feetY);
   fig.addTo(frame.figures);
   return fig;

@@ -173,6 +173,19 @@ describe('the detail frame', () => {
     expect([!!living, living?.children.some((c) => c.filters?.length)]).toEqual([true, false]);
   });
 
+  it('draws a revived member in colour on the item answer, while the cache still has it fallen', async () => {
+    putArmature('1010', ['stand']);
+    roster(member('1', { hero_type: 21002, bFight: 0 }));
+    const s = await detail();
+    advanceTime(1000, 50);
+    const greyed = () =>
+      (s._figure as BattleActor)._aniFame?._armDisplay?.children.some((c) => c.filters?.length);
+    expect(greyed()).toBe(true);
+    fx.net.receive(10410, 7, { ret: 1 });
+    advanceTime(1000, 50);
+    expect(greyed()).toBe(false);
+  });
+
   it("marks each tab's first visit for this role, and opens its help then only", async () => {
     roster(member('1'));
     QVStorage.removeData('hero_talent_pmark');
