@@ -293,15 +293,7 @@ export class Core implements ServerApi, ConnHost {
       const idle = oldestIdle(sockets);
       if (!idle) {
         if (!this.full.has(kind))
-          this.log.add({
-            conn: kind,
-            dir: 'in',
-            id: 0,
-            serial: 0,
-            type: null,
-            fields: null,
-            error: `refused: ${this.limits.conns} ${kind} connections are playing`,
-          });
+          this.logRefusal(kind, `${this.limits.conns} ${kind} connections are playing`);
         this.full.add(kind);
         socket.destroy();
         return;
@@ -328,6 +320,11 @@ export class Core implements ServerApi, ConnHost {
     const key = `${kind} ${origin}`;
     if (this.refusedOrigins.has(key) || this.refusedOrigins.size >= ORIGINS_LOGGED) return;
     this.refusedOrigins.add(key);
+    this.logRefusal(kind, `a page of another origin (${origin})`);
+  }
+
+  /** Logs a socket of a kind refused before it had a connection. */
+  private logRefusal(kind: ConnKind, why: string): void {
     this.log.add({
       conn: kind,
       dir: 'in',
@@ -335,7 +332,7 @@ export class Core implements ServerApi, ConnHost {
       serial: 0,
       type: null,
       fields: null,
-      error: `refused: a page of another origin (${origin})`,
+      error: `refused: ${why}`,
     });
   }
 
