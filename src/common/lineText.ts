@@ -61,12 +61,14 @@ function flagTags(cs: string[], i: number, last: string | undefined): number {
   return Array.from(FLAG_TAGS.exec(cs.slice(i, i + 7).join(''))?.[0] ?? '').length;
 }
 
-/** Whether a blank braille pattern stands among patterns with dots, kept as their space. */
-function inBraille(cs: string[], i: number, last: string | undefined): boolean {
-  if (last === BRAILLE_BLANK || test(BRAILLE_DOTS, last)) return true;
+/**
+ * How many blank braille patterns stand from `i`, and whether they stand among patterns with dots, kept
+ * as their spaces.
+ */
+function brailleBlanks(cs: string[], i: number, last: string | undefined): [number, boolean] {
   let j = i;
   while (cs[j] === BRAILLE_BLANK) j++;
-  return test(BRAILLE_DOTS, cs[j]);
+  return [j - i, test(BRAILLE_DOTS, last) || test(BRAILLE_DOTS, cs[j])];
 }
 
 /**
@@ -84,10 +86,14 @@ export function withoutControls(text: string): string {
     if (tags > 0) {
       out.push(...cs.slice(i, i + tags));
       i += tags - 1;
+    } else if (c === BRAILLE_BLANK) {
+      const [blanks, among] = brailleBlanks(cs, i, last);
+      if (among) out.push(...cs.slice(i, i + blanks));
+      i += blanks - 1;
     } else if (BREAKS.test(c)) out.push(c);
     else if (AS_BLANK.test(c)) out.push(' ');
     else if (DROPPED.test(c)) continue;
-    else if (c === BRAILLE_BLANK ? inBraille(cs, i, last) : kept(c, last, cs[i + 1], cs[i + 2])) out.push(c);
+    else if (kept(c, last, cs[i + 1], cs[i + 2])) out.push(c);
   }
   const joined = out.join('');
   return joined.replace(UNDRAWN, '') === '' ? '' : joined;
