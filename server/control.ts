@@ -9,6 +9,7 @@ import { CONN_KINDS, type ConnKind, type Fields } from './api';
 import { CONTROL_TOKEN_HEADER } from './controlClient';
 import type { Core } from './core';
 import { type MessageLog, withoutSecrets } from './log';
+import { ownPage } from './origins';
 import type { WebServer } from './web';
 
 const BODY_LIMIT = 1 << 20;
@@ -21,13 +22,6 @@ function isLoopback(req: IncomingMessage): boolean {
   // A page on another site that rebinds its name to loopback still names itself in Host.
   const host = (req.headers.host ?? '').replace(/:\d+$/, '');
   return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
-}
-
-/** Whether an `Origin` the request names is the stand-in's own page; none (a tool, not a page) passes. */
-function ownOrigin(req: IncomingMessage, port: number): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`].includes(origin);
 }
 
 function tokenOk(req: IncomingMessage, token: string): boolean {
@@ -237,7 +231,8 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog, token:
   for (const [name, { method, op }] of Object.entries(ops)) {
     web.route(`/__control/${name}`, async (req, res, url) => {
       if (!isLoopback(req)) return send(res, 403, { error: 'loopback only' });
-      if (!ownOrigin(req, web.port)) return send(res, 403, { error: 'not from a page of another origin' });
+      if (!ownPage(req.headers.origin, web.port))
+        return send(res, 403, { error: 'not from a page of another origin' });
       if (!tokenOk(req, token))
         return send(res, 403, { error: `the run's token must be in ${CONTROL_TOKEN_HEADER}` });
       if (req.method !== method) return send(res, 405, { error: `use ${method}` });

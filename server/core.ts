@@ -27,6 +27,7 @@ import { ServerClock } from './clock';
 import { ServerDay } from './day';
 import type { MessageLog } from './log';
 import { answerIdOf, decodeRequest, failureFields, isRequest, schemaOf, typeName } from './messages';
+import { ownPage } from './origins';
 import { type ConnHost, StandinConn } from './standinConn';
 import { type Role, State } from './state';
 
@@ -69,6 +70,11 @@ const DEFAULT_LIMITS: Required<CoreLimits> = {
   requestBurst: 400,
   listItems: 100,
 };
+
+/** Foreign pages logged at most, so that a page of ever new names cannot fill the log. */
+const ORIGINS_LOGGED = 64;
+/** The ping, which the client never sends: nothing a player does, so no sign that a connection plays. */
+const PING = 10202;
 
 /** Waits for the event loop's next turn, so that other sockets are read between one connection's requests. */
 const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
@@ -129,6 +135,10 @@ export class Core implements ServerApi, ConnHost {
   private readonly servers: WebSocketServer[] = [];
   /** Sockets open on each kind's ports (those still in their handshake too), in the order they opened. */
   private readonly sockets = new Map<ConnKind, Map<Socket, OpenSocket>>();
+  /** The port of the web host whose pages may open sockets; none until it listens. */
+  pagePort: number | null = null;
+  /** The foreign pages refused on each kind, so that each is logged once (at most `ORIGINS_LOGGED`). */
+  private readonly refusedOrigins = new Set<string>();
   /** Kinds refusing connections, every socket playing, so that a flood of them is logged once. */
   private readonly full = new Set<ConnKind>();
   private nextConnId = 1;
@@ -232,7 +242,14 @@ export class Core implements ServerApi, ConnHost {
     const wss = new WebSocketServer({
       server: http,
       maxPayload: this.limits.frameBytes,
-      verifyClient: (_info: { req: IncomingMessage }) => Date.now() >= (this.refuseUntil.get(kind) ?? 0),
+      verifyClient: (
+        info: { origin?: string; req: IncomingMessage },
+        done: (ok: boolean, code?: number) => void,
+      ) => {
+        if (ownPage(info.origin, this.pagePort)) return done(Date.now() >= (this.refuseUntil.get(kind) ?? 0));
+        this.refuseOrigin(kind, info.origin);
+        done(false, 403);
+      },
     });
     this.servers.push(wss);
     wss.on('connection', (ws, req) => {
@@ -276,15 +293,7 @@ export class Core implements ServerApi, ConnHost {
       const idle = oldestIdle(sockets);
       if (!idle) {
         if (!this.full.has(kind))
-          this.log.add({
-            conn: kind,
-            dir: 'in',
-            id: 0,
-            serial: 0,
-            type: null,
-            fields: null,
-            error: `refused: ${this.limits.conns} ${kind} connections are playing`,
-          });
+          this.logRefusal(kind, `${this.limits.conns} ${kind} connections are playing`);
         this.full.add(kind);
         socket.destroy();
         return;
@@ -304,6 +313,27 @@ export class Core implements ServerApi, ConnHost {
     entry.unshaken.unref();
     sockets.set(socket, entry);
     socket.once('close', () => this.forget(kind, socket));
+  }
+
+  /** Logs a page of another origin the first time it opens a socket of a kind. */
+  private refuseOrigin(kind: ConnKind, origin: string | undefined): void {
+    const key = `${kind} ${origin}`;
+    if (this.refusedOrigins.has(key) || this.refusedOrigins.size >= ORIGINS_LOGGED) return;
+    this.refusedOrigins.add(key);
+    this.logRefusal(kind, `a page of another origin (${origin})`);
+  }
+
+  /** Logs a socket of a kind refused before it had a connection. */
+  private logRefusal(kind: ConnKind, why: string): void {
+    this.log.add({
+      conn: kind,
+      dir: 'in',
+      id: 0,
+      serial: 0,
+      type: null,
+      fields: null,
+      error: `refused: ${why}`,
+    });
   }
 
   /** Stops counting a socket of a kind. */
@@ -386,7 +416,7 @@ export class Core implements ServerApi, ConnHost {
       this.logWire(conn, 'in', frame.pid, frame.snid, null, 'payload does not decode as its message');
       return;
     }
-    if (fields && isRequest(frame.pid)) conn.plays();
+    if (fields && isRequest(frame.pid) && frame.pid !== PING) conn.plays();
     const req: Request = {
       id: frame.pid,
       serial: frame.snid,

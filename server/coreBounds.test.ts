@@ -285,6 +285,13 @@ const SQUATTERS: [string, ConnKind, (port: number, n: number) => Promise<unknown
     },
   ],
   [
+    'send one ping each, which no player sends',
+    'chat',
+    async (port, n) => {
+      for (let i = 0; i < n; i++) (await client(port)).send(10202, 1);
+    },
+  ],
+  [
     'send an answer in place of a request',
     'chat',
     async (port, n) => {
@@ -307,6 +314,22 @@ describe("a kind's cap of sockets", () => {
     await asks(newcomer, kind, 2);
     await asks(first, kind, 3);
     expect(errors().filter((e) => e.startsWith('refused'))).toEqual([]);
+  });
+
+  it("refuses a page of another origin at its handshake, logged once, and takes its web host's own pages", async () => {
+    s = await startForTest({ port: 0, areas: [], connLimits: { conns: 4 } });
+    const port = portOf('chat');
+    const foreign = ['http://127.0.0.1:9', 'https://example.com'];
+    // Twice the cap of them: none is taken, so none holds a place.
+    for (const origin of [...foreign, ...foreign, ...foreign, ...foreign])
+      await expect(client(port, origin)).rejects.toThrow(/403/);
+    expect(errors()).toEqual(foreign.map((o) => `refused: a page of another origin (${o})`));
+    const page = new URL(s.url).port;
+    const own = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `http://${name}:${page}`);
+    // The page by each of its names and a tool that names no origin fill the cap, and all play.
+    const players = await Promise.all([...own, undefined].map((origin) => client(port, origin)));
+    for (const [i, c] of players.entries()) await asks(c, 'chat', i + 1);
+    expect(errors()).toHaveLength(2);
   });
 
   it('closes the oldest bare socket first, then the oldest silent WebSocket, never a playing one, and refuses once all play', async () => {

@@ -12,8 +12,9 @@ export interface Got {
   checksum: number;
 }
 
-export async function client(port: number) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+/** A client of the socket on `port`, as a page of `origin` when one is given. */
+export async function client(port: number, origin?: string) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}`, origin === undefined ? {} : { origin });
   ws.binaryType = 'arraybuffer';
   const got: Got[] = [];
   const waiters: (() => void)[] = [];

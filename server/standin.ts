@@ -107,6 +107,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     world?.release();
     throw e;
   }
+  core.pagePort = web.port;
   const controlToken = randomBytes(24).toString('hex');
   if (o.control ?? true) mountControl(web, core, log, controlToken);
   base = `http://127.0.0.1:${web.port}`;

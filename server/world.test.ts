@@ -8,6 +8,8 @@ import {
   readFileSync,
   statSync,
   symlinkSync,
+  truncateSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -440,6 +442,30 @@ describe('the world’s lock', () => {
       }
     },
   );
+
+  it.runIf(existsSync('/proc/self/stat'))(
+    'takes over a lock of the bare-id form whose process started after it was written, and no other',
+    () => {
+      const bare = (pid: number, writtenSec?: number) => {
+        const file = worldIn();
+        writeFileSync(`${file}.lock`, String(pid));
+        if (writtenSec !== undefined) utimesSync(`${file}.lock`, writtenSec, writtenSec);
+        return file;
+      };
+      // Written before this machine started: the first process and the shell are others since.
+      for (const pid of [1, process.ppid]) lockWorld(bare(pid, 1_000_000)).release();
+      expect(() => lockWorld(bare(process.ppid))).toThrow(new RegExp(`in use by process ${process.ppid} `));
+    },
+  );
+
+  it('refuses unread a lock longer than any lock, naming it and what to do', () => {
+    const file = worldIn();
+    writeFileSync(`${file}.lock`, '');
+    truncateSync(`${file}.lock`, 600 << 20);
+    expect(() => lockWorld(file)).toThrow(
+      /world\.json cannot be locked: .*world\.json\.lock is a file of 629145600 bytes, longer than any lock, not a lock file: move it away, or name another world file with QV_WORLD/,
+    );
+  });
 
   it('goes by whether the id lives where the system does not tell when a process started', () => {
     fsFault.noProc = true;

@@ -4,6 +4,7 @@
  * link of a file already written, so no start ever reads one half made; of any number of starts at one
  * instant exactly one takes it. A lock whose owner has ended is taken over by one start only.
  */
+import { execFileSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import {
   closeSync,
@@ -22,8 +23,8 @@ import { dirname } from 'node:path';
 const TRIES = 500;
 const PAUSE_MS = 2;
 
-/** Which run of which program a process is: its start in clock ticks since boot, and the boot. */
-function startOf(pid: number): string | undefined {
+/** A process's start in clock ticks since boot, as the system tells it. */
+function startTicks(pid: number): string | undefined {
   let stat: string;
   try {
     stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
@@ -31,7 +32,12 @@ function startOf(pid: number): string | undefined {
     return undefined;
   }
   // The program's name, in parentheses, may hold spaces: field 22 is counted after it.
-  const start = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+  return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] || undefined;
+}
+
+/** Which run of which program a process is: its start in clock ticks since boot, and the boot. */
+function startOf(pid: number): string | undefined {
+  const start = startTicks(pid);
   if (!start) return undefined;
   let boot = '';
   try {
@@ -40,6 +46,35 @@ function startOf(pid: number): string | undefined {
     // Without it the start alone tells runs apart.
   }
   return boot ? `${start}@${boot}` : start;
+}
+
+/** Clock ticks a second, in which `/proc` counts starts: the system's, else Linux's usual 100. */
+let ticksPerSec: number | undefined;
+function ticks(): number {
+  if (ticksPerSec === undefined) {
+    try {
+      ticksPerSec = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8', timeout: 2000 })) || 100;
+    } catch {
+      ticksPerSec = 100;
+    }
+  }
+  return ticksPerSec;
+}
+
+/**
+ * When a process started, in ms since 1970, at most a second early (the boot time is in whole seconds);
+ * none where the system does not tell.
+ */
+function startedAt(pid: number): number | undefined {
+  const start = Number(startTicks(pid));
+  let boot = 0;
+  try {
+    boot = Number(/^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1]);
+  } catch {
+    return undefined;
+  }
+  if (!Number.isFinite(start) || !boot) return undefined;
+  return boot * 1000 + (start * 1000) / ticks();
 }
 
 /** Whether a process of that id runs (one of another user's counts: it cannot be signalled, yet lives). */
@@ -75,16 +110,20 @@ function ownerOf(text: string): Owner | undefined {
 }
 
 /**
- * Whether the process that wrote this text still runs: the same id and, where the system tells it, the
- * same start (ids are given again after a restart). Without that, a living id counts as the owner.
+ * Whether the process that wrote this lock still runs: the same id and, where the system tells it, the
+ * same start (ids are given again after a restart). A lock of the earlier form names no start: its owner
+ * is gone when the process of its id started after the lock was written. Without starts, a living id
+ * counts as the owner.
  */
-function ownerRuns(text: string): boolean {
+function ownerRuns({ text, writtenMs }: Lock): boolean {
   const o = ownerOf(text);
   if (!o) return false;
   if (o.pid === process.pid) return text === own;
   const start = startOf(o.pid);
   if (start === undefined) return alive(o.pid);
-  return o.start === undefined || o.start === start;
+  if (o.start !== undefined) return o.start === start;
+  const began = startedAt(o.pid);
+  return began === undefined || began <= writtenMs;
 }
 
 /** Makes `path` hold this run's text, whole from its first instant; false when something is there. */
@@ -102,8 +141,17 @@ function place(path: string): boolean {
   }
 }
 
-/** The text of a lock file; none when it is gone. Anything but a plain file stops the start, naming it. */
-function readLock(path: string, world: string): string | undefined {
+/** A lock's text and when it was written. */
+type Lock = { text: string; writtenMs: number };
+
+/** Longer than any lock a start writes (an id, a start and a token), so read by none. */
+const LOCK_BYTES = 1024;
+
+/**
+ * The lock file; none when it is gone. Anything but a plain file, or one longer than any lock, stops the
+ * start, naming it.
+ */
+function readLock(path: string, world: string): Lock | undefined {
   const notLock = (what: string) =>
     new Error(
       `stand-in world ${world} cannot be locked: ${path} is ${what}, not a lock file: move it away, or name another world file with QV_WORLD`,
@@ -123,7 +171,8 @@ function readLock(path: string, world: string): string | undefined {
     const st = fstatSync(fd);
     if (st.isDirectory()) throw notLock('a folder');
     if (!st.isFile()) throw notLock('a special file');
-    return readFileSync(fd, 'utf8');
+    if (st.size > LOCK_BYTES) throw notLock(`a file of ${st.size} bytes, longer than any lock`);
+    return { text: readFileSync(fd, 'utf8'), writtenMs: st.mtimeMs };
   } finally {
     closeSync(fd);
   }
@@ -136,8 +185,8 @@ const pause = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(
  * claim file named by its text, which one start alone can place: the holder removes the lock only while
  * it still reads so, and so never another start's newer lock. A claim whose holder ended is removed so too.
  */
-function removeStale(path: string, seen: string, world: string, depth = 0): void {
-  const claim = `${path}.take-${createHash('sha256').update(seen).digest('hex').slice(0, 16)}`;
+function removeStale(path: string, seen: Lock, world: string, depth = 0): void {
+  const claim = `${path}.take-${createHash('sha256').update(seen.text).digest('hex').slice(0, 16)}`;
   if (!place(claim)) {
     const other = readLock(claim, world);
     if (other !== undefined && !ownerRuns(other) && depth < 3) removeStale(claim, other, world, depth + 1);
@@ -145,7 +194,7 @@ function removeStale(path: string, seen: string, world: string, depth = 0): void
     return;
   }
   try {
-    if (readLock(path, world) === seen) rmSync(path, { force: true });
+    if (readLock(path, world)?.text === seen.text) rmSync(path, { force: true });
   } finally {
     rmSync(claim, { force: true });
   }
@@ -165,7 +214,7 @@ export function lockWorld(target: string): WorldLock {
     if (seen === undefined) continue;
     if (ownerRuns(seen))
       throw new Error(
-        `stand-in world ${target} is in use by process ${ownerOf(seen)?.pid} (lock ${lock}): stop that one, or name another world file with QV_WORLD`,
+        `stand-in world ${target} is in use by process ${ownerOf(seen.text)?.pid} (lock ${lock}): stop that one, or name another world file with QV_WORLD`,
       );
     removeStale(lock, seen, target);
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { KEPT_WHOLE, STRIPPED } from '../../src/common/lineText.fixture';
 import { codec } from '../../src/lib/net/codec';
 import { listen } from '../client.fixture';
 import { enter, type Player, twoPlayers } from '../players.fixture';
@@ -169,15 +170,14 @@ describe('the chat stand-in channels and refusals', () => {
     expect(texts((await t.q.chat.take(1))[0])).toEqual(['after']);
   });
 
-  it('relays a line without its control, direction and zero-width characters, keeping its line breaks', async () => {
-    const { p, q } = await three();
-    line(
-      p,
-      '1',
-      'a\u202eb\u0007c\nd\u2066e\u0000\u009bf\r\ng\u200eh\u200fi\u061cj\u200bk\u200dl\u2060m\ufeffn',
-    );
-    expect((await p.chat.take(1))[0].fields).toEqual({ ret: 1 });
-    expect(texts((await q.chat.take(1))[0])).toEqual(['abc\ndef\r\nghijklmn']);
+  it('relays real text as it was typed and takes out what reorders or hides a line', async () => {
+    const { p, q, s: standin } = await three();
+    for (const [what, text, left] of [...KEPT_WHOLE.map(([w, t]) => [w, t, t]), ...STRIPPED]) {
+      line(p, '1', text);
+      expect((await p.chat.take(1))[0].fields, what).toEqual({ ret: 1 });
+      expect(texts((await q.chat.take(1))[0]), what).toEqual([left]);
+      standin.core.clock.move({ advanceMs: 1000 });
+    }
   });
 
   it('refuses content that is not base64, and a sixth line within 4 s', async () => {

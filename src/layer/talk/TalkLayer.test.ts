@@ -201,6 +201,11 @@ describe('sending', () => {
     ['^^^^^^^', `^^^^^^^${' '.repeat(5)}`],
     ['a\nb\r\n', 'ab'],
     ['x'.repeat(151), 'x'.repeat(150)],
+    [
+      '\u202eme\u2066 \u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645',
+      'me \u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645',
+    ],
+    [`${'x'.repeat(149)}\u200d\u0628`, 'x'.repeat(149)],
   ])('sends %j as %j', (typed, out) => {
     type(typed);
     send();
@@ -213,10 +218,12 @@ describe('sending', () => {
     expect(talk._view?.input.getText()).toBe(out);
   });
 
-  it('sends nothing for line breaks alone, and nothing again within 800 ms', () => {
-    type('\n\r\n');
-    send();
-    expect([sent(12001).length, talk._view?.input.getText()]).toEqual([0, '']);
+  it('sends nothing for line breaks alone, nor for what draws nothing, and nothing again within 800 ms', () => {
+    for (const blank of ['\n\r\n', '\u3164\u200b\u200e']) {
+      type(blank);
+      send();
+      expect([sent(12001).length, talk._view?.input.getText()]).toEqual([0, '']);
+    }
     type('one');
     send();
     type('two');

@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { talkInfoSchema } from '../../../protocol/gen/talk_pb';
 import { putArmature } from '../../battle/testFighters';
 import { fuzz } from '../../common/fuzz.fixture';
+import { withoutControls } from '../../common/lineText';
+import { KEPT_WHOLE, STRIPPED } from '../../common/lineText.fixture';
 import { UserData } from '../../common/UserData';
 import { CfgChild } from '../../config/CfgChild';
 import { CfgGIcon } from '../../config/CfgGIcon';
@@ -227,7 +229,36 @@ function rowHolds(line: Line): boolean {
   }
 }
 
+// Pieces of real text and of what hides it, strung together in any order, among any characters.
+const SCRIPT_PIECES = [
+  ...new Set([...KEPT_WHOLE.map(([, t]) => t), ...STRIPPED.map(([, t]) => t)].flatMap((t) => Array.from(t))),
+  '\u{1f3f4}',
+  'a',
+];
+const lineOfPieces = fc.oneof(
+  fc.array(fc.constantFrom(...SCRIPT_PIECES), { maxLength: 40 }).map((a) => a.join('')),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+);
+/** Lines of real text, side by side. */
+const realText = fc
+  .array(fc.constantFrom(...KEPT_WHOLE.map(([, t]) => t)), { minLength: 1, maxLength: 5 })
+  .map((a) => a.join(' '));
+/** Nothing that reorders a line, no control but the line breaks, no tag outside a flag. */
+const HIDING =
+  /[\u202a-\u202e\u2066-\u2069\u2028\u2029\t\ufeff]|(?![\n\r])\p{Cc}|(?<!\u{1f3f4}[\u{e0020}-\u{e007e}]*)[\u{e0000}-\u{e007f}]/u;
+
 describe('chat lines of any shape', () => {
+  it('keep real text whole and lose what hides or reorders them once: what is left is left again', () => {
+    fuzz(
+      'chat line stripping',
+      fc.property(lineOfPieces, realText, (text, real) => {
+        const once = withoutControls(text);
+        return withoutControls(once) === once && !HIDING.test(once) && withoutControls(real) === real;
+      }),
+      1000,
+    );
+  });
+
   beforeAll(() => {
     setupItemDialogs([
       ...TALK_RES,

@@ -1,0 +1,41 @@
+// Real text a chat line must keep whole, and what the chat still takes out of a line.
+
+/** Real text that must reach the others as it was typed. */
+export const KEPT_WHOLE: [string, string][] = [
+  ['Persian words joined at their ZWNJ', 'می\u200cخواهم کتاب\u200cها'],
+  ['Sinhala ශ්‍රී with its ZWJ', '\u0dc1\u0dca\u200d\u0dbb\u0dd3 \u0dbd\u0d82\u0d9a\u0dcf\u0dc0'],
+  ['Bengali র‍্যাব with its ZWJ', '\u09b0\u200d\u09cd\u09af\u09be\u09ac'],
+  ['Hebrew with a number placed by RLM and LRM', 'מחיר: \u200f50\u200e ש"ח'],
+  ['Arabic with an ALM', 'السعر \u061c-5 دولار'],
+  ['an emoji family', '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}\u200d\u{1f466}'],
+  ['a skin tone and a rainbow flag', '\u{1f469}\u{1f3fd}\u200d\u{1f4bb} \u{1f3f3}\ufe0f\u200d\u{1f308}'],
+  ['the Scotland flag', '\u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}'],
+  ['❤️ and a keycap', '\u2764\ufe0f 1\ufe0f\u20e3'],
+  ['an ideographic variation', '\u845b\u{e0100}'],
+  ['a Hangul syllable written with its leading filler', '\u115f\u1161'],
+  ['braille words with their blank', '\u2813\u2811\u2807\u2800\u283a\u2815'],
+  ['line breaks, spaces and face codes', 'one\ntwo\r\n你好　{#face_12} [b]<x>'],
+];
+
+/** What is still taken out, and what is left. */
+export const STRIPPED: [string, string, string][] = [
+  ['direction embeddings, overrides and isolates', 'a\u202ab\u202ec\u2066d\u2069e', 'abcde'],
+  ['controls', 'a\u0000b\u0007c\u001bd\u007fe\u0085f\u009bg', 'abcdefg'],
+  ['a tab, which becomes a blank', 'two\twords', 'two words'],
+  ['the line and paragraph separators', 'a\u2028b\u2029c', 'a b c'],
+  ['the byte-order mark, the word joiner and the invisible operators', 'a\ufeffb\u2060c\u2062d', 'abcd'],
+  [
+    'tag characters outside a flag',
+    'hi\u{e0001}\u{e0068}\u{e0069}\u{e007f} \u{1f3f4}\u{e0041}',
+    'hi \u{1f3f4}',
+  ],
+  ['joiners between no letters', '\u200da\u200c 1\u200d2 a\u200d\u{1f600}', 'a 12 a\u{1f600}'],
+  [
+    'a second variation selector, and one after nothing that takes it',
+    '\u2764\ufe0f\ufe0f a\ufe0f',
+    '\u2764\ufe0f a',
+  ],
+  ['the Hangul fillers standing alone', 'a\u3164b\uffa0c\u115fd\u115f\u1160', 'abcd'],
+  ['the blank braille pattern standing alone', '\u2800x\u2800\u2800y', 'xy'],
+  ['a name blank once what draws nothing is set aside', '\u200e\u200b\u00ad\u3164', ''],
+];
