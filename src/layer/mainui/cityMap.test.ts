@@ -96,6 +96,8 @@ describe('the map base', () => {
     expect(host._sclayer?.x).toBe(-390);
     expect(host._tScAni).toHaveLength(3);
     for (const a of [host._aniYu, ...host._tScAni]) expect(a?.visible).toBe(false);
+    // The two lights brighten the picture; the sign is drawn over it.
+    expect(host._tScAni.map((a) => a._armDisplay?.blendMode)).toEqual(['add', 'add', 'normal']);
     expect(host._aniMask?.visible).toBe(false);
     expect(host._traIcon?.visible).toBe(false);
   });

@@ -1,6 +1,7 @@
 // The city map under the hub: the scrolling picture, its nine area buttons with their unlocks, the scene
 // animations and the weather over them.
 import { DRPX, DRPY, delayTime } from '../../common/ComFunc';
+import { ADDITIVE, NORMAL } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -56,9 +57,9 @@ export interface MapHost extends QVLayer {
 }
 
 const SCENE_ANIS: readonly { name: string; blend: number; dx: number; dy: number }[] = [
-  { name: 'sc_zllg', blend: 1, dx: 4, dy: -156 },
-  { name: 'sc_yllg', blend: 1, dx: -75, dy: 120 },
-  { name: 'sc_led', blend: 0, dx: -410, dy: 340 },
+  { name: 'sc_zllg', blend: ADDITIVE, dx: 4, dy: -156 },
+  { name: 'sc_yllg', blend: ADDITIVE, dx: -75, dy: 120 },
+  { name: 'sc_led', blend: NORMAL, dx: -410, dy: 340 },
 ];
 
 const visibleWidth = (): number => DRPX(720) - DRPX(0);
