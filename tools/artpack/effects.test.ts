@@ -1,6 +1,8 @@
 // The effects the screens play over what they show: their placeholders must leave it readable.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { Texture } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
+import { Armature, LIGHT_ALPHA, readSkeleton, type SkeArmature } from '../../src/lib/common/skeleton';
 import { blend, contrast, packFills, type Rgba } from './colour';
 import { type ArmatureEntry, armatures, EFFECT_WASH } from './kinds/armatures';
 import { readManifests } from './manifests';
@@ -16,8 +18,8 @@ const entriesOf = (name: string) =>
     ),
   );
 
-/** The atlas picture the pack writes for an entry, as its pixels. */
-async function pixelsOf(e: ArmatureEntry): Promise<Uint8ClampedArray> {
+/** The files the pack writes for an entry: the atlas picture's pixels and the skeleton. */
+async function filesOf(e: ArmatureEntry): Promise<{ px: Uint8ClampedArray; ske: unknown }> {
   const files = new Map<string, Buffer | string>();
   armatures.build([e], {
     root: '/nowhere',
@@ -25,11 +27,11 @@ async function pixelsOf(e: ArmatureEntry): Promise<Uint8ClampedArray> {
     group: 'fx',
     write: (rel, d) => files.set(rel, d),
   });
-  const png = files.get(`assets/fx/${e.name}_tex.png`) as Buffer;
-  const img = await loadImage(png);
+  const img = await loadImage(files.get(`assets/fx/${e.name}_tex.png`) as Buffer);
   const g = createCanvas(img.width, img.height).getContext('2d');
   g.drawImage(img, 0, 0);
-  return g.getImageData(0, 0, img.width, img.height).data;
+  const ske = JSON.parse(String(files.get(`assets/fx/${e.name}_ske.json`)));
+  return { px: g.getImageData(0, 0, img.width, img.height).data, ske };
 }
 
 /** The pixels of a picture as colours, each once. */
@@ -63,8 +65,14 @@ describe("the effects' placeholders", () => {
     const given = entriesOf(name);
     expect(given.length).toBeGreaterThan(0);
     for (const { file, e } of given) expect({ file, effect: e.effect }).toEqual({ file, effect: true });
-    const wash = coloursOf(await pixelsOf(given[0].e));
+    const { px, ske } = await filesOf(given[0].e);
+    const wash = coloursOf(px);
     expect(Math.max(...wash.map((c) => c[3]))).toBeLessThanOrEqual(EFFECT_WASH + 0.01);
+    // The skeletal player draws the figure's turning bone over the picture as faintly as a light's wash.
+    const figure = new Armature(readSkeleton(ske)?.armatures[0] as SkeArmature, Texture.WHITE);
+    const [, bone] = figure.display.children;
+    expect(bone.alpha).toBeLessThanOrEqual(LIGHT_ALPHA);
+    figure.dispose();
     if (!caption) return;
     const [ink, plate] = caption;
     const ground = fills.get(plate) as Rgba;

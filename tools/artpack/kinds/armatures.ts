@@ -42,6 +42,7 @@ export const armatures: ArtKind = {
             name: e.armature ?? 'armatureName',
             width: e.width,
             height: e.height,
+            ...(e.effect ? { effect: true } : {}),
             animation: e.animations.map((a) => ({
               name: a.name,
               duration: a.duration,
