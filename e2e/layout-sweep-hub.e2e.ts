@@ -38,6 +38,8 @@ const fills = new Map<string, Rgba>([
   ['cm_yddk_png', [242, 234, 216, 1]],
   ['cm_touming_png', [0, 0, 0, 0]],
   ['cm_tsk_png', [44, 42, 54, 1]],
+  // An effect's faint wash.
+  ['jiemianyu', [63, 98, 156, 0.12]],
 ]);
 
 it.each<[string, DrawnNode[], string[]]>([
@@ -126,6 +128,15 @@ it.each<[string, DrawnNode[], string[]]>([
     ],
     ['partly on a picture'],
   ],
+  [
+    "an opaque effect over a place name, and nothing in an effect's faint wash over it",
+    [
+      node('label', 'Business Street', box(304, 590, 133, 21), 'L/QVSprite#0/QVLabel#1'),
+      { ...node('picture', 'jiemianyu', box(290, 570, 140, 140), 'L/QVAnimate#1'), armature: true },
+      { ...node('picture', 'sbdj', box(310, 540, 120, 120), 'L/QVAnimate#2'), armature: true },
+    ],
+    ['picture over label'],
+  ],
 ])('the sweep finds %s', (_, nodes, rules) => {
   expect(faultsOf({ stage, nodes }, fills).map((f) => f.rule)).toEqual(rules);
 });
@@ -140,6 +151,21 @@ it("excuses off a map screen's stage only what the map carries", () => {
   expect(off.map((f) => [f.what, isAccepted('MainLayer', f, ACCEPTED)])).toEqual([
     ['btn_zjman_png', true],
     ['cm_tcdb_png', false],
+  ]);
+});
+
+it("excuses over a map's names only the bars fixed over it, not an armature", () => {
+  const map = 'MainLayer/QVLayer#0/QVSprite#0';
+  const nodes = [
+    node('picture', 'cm_main_bg_jpg', box(-390, 0, 1500, 1280), map),
+    node('label', 'Business Street', box(304, 590, 133, 21), `${map}/QVButton#4/QVSprite#0/QVLabel#4`),
+    node('picture', 'cm_tcdb_png', box(280, 580, 200, 60), 'MainLayer/QVSprite#4'),
+    { ...node('picture', 'zdtb', box(330, 560, 60, 100), 'MainLayer/QVAnimate#5'), armature: true },
+  ];
+  const over = faultsOf({ stage, nodes }).filter((f) => f.rule === 'picture over label');
+  expect(over.map((f) => [f.other, isAccepted('MainLayer', f, ACCEPTED)])).toEqual([
+    ['cm_tcdb_png', true],
+    ['zdtb', false],
   ]);
 });
 

@@ -76,9 +76,25 @@ const FIGURES_IN = 's._tHBDInfo.every((f) => f._resload)';
 /** The player's figure on the skin has its armature or picture in, as those figures. */
 const FIGURE_IN = 's._figure?._resload';
 
+/** A call on the opener once `cond` holds on it (`s`), or after 10 s. */
+const once = (cond: string, call: string) =>
+  `new Promise((ok) => {
+    const end = Date.now() + 10000;
+    const look = () => (${cond} || Date.now() > end ? ok() : setTimeout(look, 100));
+    look();
+  }).then(() => ${call})`;
+
+/**
+ * The hub's map as a player first sees it: a role past the tutorial enters on the home scene, which the
+ * bar opens over the map a second after the hub is built, and the bar's map button leads back to it,
+ * where the first building the role has not yet seen unlocked plays its unlock under a dark mask.
+ */
+const TO_THE_MAP = once("window.__qv.screens().includes('HotelScene')", 's.openMenu(6)');
+const UNLOCKED = '!s._aniMask?.isVisible()';
+
 /** The hub, its bar, and what its icons, bar and lists open. */
 export const HUB: SweepEntry[] = [
-  { type: 'MainLayer', live: true },
+  { type: 'MainLayer', via: { screen: 'BmenuLayer', call: TO_THE_MAP }, ready: UNLOCKED },
   { type: 'BmenuLayer', live: true },
   { type: 'ActiveLayer' },
   { type: 'BeautyLover' },
@@ -149,14 +165,6 @@ export const HUB: SweepEntry[] = [
 ];
 
 const open = (type: string, ...args: string[]) => `window.__qv.open('${type}', ${args.join(', ')})`;
-
-/** A call on the opener once `cond` holds on it (`s`), or after 10 s. */
-const once = (cond: string, call: string) =>
-  `new Promise((ok) => {
-    const end = Date.now() + 10000;
-    const look = () => (${cond} || Date.now() > end ? ok() : setTimeout(look, 100));
-    look();
-  }).then(() => ${call})`;
 
 /** A fight built and standing at its begin button, before the first tap. */
 const AT_BEGIN = 's._bReady && !!s._btnBegin?.isVisible()';
@@ -360,15 +368,13 @@ export const ACCEPTED: Accepted[] = [
     what: 'btn_zjman_png',
     reason: "each place's name is centred 30 right of its tile's middle, across the tile's edge",
   },
-  ...(['icon_zjm', 'btnMainIcon'] as const).map(
-    (what): Accepted => ({
-      type: 'MainLayer',
-      rule: 'partly on a picture',
-      what,
-      reason:
-        "so centred, a long place name runs across its tile's building picture too, and across the foot of the tile's idle animation, which stands on the name's line",
-    }),
-  ),
+  {
+    type: 'MainLayer',
+    rule: 'partly on a picture',
+    what: 'icon_zjm',
+    reason:
+      "so centred, a place name starts at the left end of its tile's building picture and runs on past its right edge",
+  },
   {
     type: 'BmenuLayer',
     rule: 'off stage',

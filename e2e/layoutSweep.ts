@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import { blend, contrast, packFills, type Rgba } from '../tools/artpack/colour';
+import { EFFECT_WASH } from '../tools/artpack/kinds/armatures';
 import { readManifests } from '../tools/artpack/manifests';
 import { artefact, canvasShot, framesDrawn, openScreen, screens, screenUp } from './browser';
 import { enterAsReturning } from './enterGame';
@@ -29,7 +30,8 @@ export interface Fault {
   path: string;
   /**
    * It stands in a map's own scrolling content, the container the map picture is dragged in; for a
-   * picture over a label, the label does and the picture stands fixed over the map.
+   * picture over a label, the label does and the picture, a still one (a bar or a button, not an
+   * armature), stands fixed over the map.
    */
   onMap: boolean;
 }
@@ -104,9 +106,9 @@ function mapRoots(nodes: DrawnNode[], stage: Box): string[] {
  * of it shows; a picture likewise along a side where it is narrower than the stage (a backdrop or a map
  * wider than the stage is meant to reach past it). A label past the picture it is placed on. Two labels
  * that overlap where both show. A picture drawn over part of a label's box on the stage, where a light
- * drawn additively hides nothing. Under a label's text, a picture drawn before it (other than its plate)
- * whose edge runs through the text: a plate or background holds the text whole; a loading bar's fill
- * counts as the bar it stands in.
+ * drawn additively and an effect's faint wash hide nothing. Under a label's text, a picture drawn before
+ * it (other than its plate) whose edge runs through the text: a plate or background holds the text whole;
+ * a loading bar's fill counts as the bar it stands in.
  * A mirrored picture whose box is not the box it covers unmirrored.
  */
 export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
@@ -132,7 +134,9 @@ export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
     if (n.unflipped && past(n.box, n.unflipped)) fault('mirrored', n);
   }
   const labels = nodes.flatMap((n, i) => (n.kind === 'label' && n.shown ? [i] : []));
-  const pictures = nodes.flatMap((n, i) => (n.kind === 'picture' && n.shown && !n.light ? [i] : []));
+  // An effect whose placeholder the pack draws as a faint wash lets what it covers show, as a light does.
+  const clear = (n: DrawnNode) => n.light || (!!n.armature && (fills.get(n.name)?.[3] ?? 1) <= EFFECT_WASH);
+  const pictures = nodes.flatMap((n, i) => (n.kind === 'picture' && n.shown && !clear(n) ? [i] : []));
   for (let i = 0; i < labels.length; i++) {
     const l = nodes[labels[i]];
     const a = l.shown as Box;
@@ -144,7 +148,7 @@ export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
     for (const p of pictures.filter((q) => q > labels[i])) {
       const b = clipTo(nodes[p].shown as Box, stage);
       if (b && overlap(seen, b))
-        fault('picture over label', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]));
+        fault('picture over label', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]) && !nodes[p].armature);
     }
     // One drawn before it lies behind it: the topmost picture under its text is its ground, a plate or a
     // background that holds the text whole and hides what lies under it, or an edge that runs through it.

@@ -1,3 +1,4 @@
+import { type ArmatureEntry, EFFECT_WASH } from './kinds/armatures';
 import { frameNames, type SheetEntry } from './kinds/sheets';
 import { colourOf } from './placeholder';
 import type { ArtManifest } from './types';
@@ -54,7 +55,7 @@ export function blend(over: Rgba, under: Rgba): Rgba {
 
 /**
  * The fill of each placeholder picture the pack draws, by the name a screen shows it by: a picture's own
- * fill or its name's colour, and a sheet's frames in their names' colours.
+ * fill or its name's colour, a sheet's frames in their names' colours, and an effect's wash.
  */
 export function packFills(manifests: { data: ArtManifest }[]): Map<string, Rgba> {
   const out = new Map<string, Rgba>();
@@ -69,6 +70,10 @@ export function packFills(manifests: { data: ArtManifest }[]): Map<string, Rgba>
           if (e.frames) for (const f of e.frames) put(f, colourOf(f));
           else put(e.name, e.fill ?? colourOf(e.name));
       for (const e of (c.sheets ?? []) as SheetEntry[]) for (const f of frameNames(e)) put(f, colourOf(f));
+      for (const e of (c.armatures ?? []) as ArmatureEntry[]) {
+        const hue = e.effect ? rgbaOf(colourOf(e.name)) : null;
+        if (hue) out.set(e.name, [hue[0], hue[1], hue[2], EFFECT_WASH]);
+      }
     }
   return out;
 }

@@ -36,13 +36,17 @@ export function nameBox(w: number, h: number, grid?: string): Box {
   return { x: 0, y: 0, w: g.x, h: g.y };
 }
 
-/** A PNG of the given size, filled, framed and labelled with its name where stretching leaves it whole. */
+/**
+ * A PNG of the given size, filled, framed and labelled with its name where stretching leaves it whole;
+ * the whole laid down at `opacity`.
+ */
 export function placeholderPng(
   name: string,
   width: number,
   height: number,
   fill?: string,
   grid?: string,
+  opacity = 1,
 ): Buffer {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
@@ -72,5 +76,10 @@ export function placeholderPng(
     g.fillText(name, inner.x, inner.y, inner.w);
     g.restore();
   }
-  return canvas.toBuffer('image/png');
+  if (opacity >= 1) return canvas.toBuffer('image/png');
+  const faint = createCanvas(w, h);
+  const f = faint.getContext('2d');
+  f.globalAlpha = opacity;
+  f.drawImage(canvas, 0, 0);
+  return faint.toBuffer('image/png');
 }

@@ -73,6 +73,14 @@ describe('one look for each picture name', () => {
       'pattern f_%d x3 from 0',
       'pattern f_%d x4 from 0',
     ],
+    [
+      'a wash',
+      'armatures',
+      { animations: [] },
+      { effect: true, animations: [] },
+      "the name's own colour",
+      'an effect',
+    ],
   ])('stops on %s for a name of %s, naming both files', (_, kind, a, b, was, now) => {
     const clashes = lookClashes([
       look(guide, 'GuideLayer', { name: 'cm_yddk_png', ...a }, kind),
@@ -83,7 +91,7 @@ describe('one look for each picture name', () => {
     ]);
   });
 
-  it('lets one look in many groups pass, and an armature, which has no look of its own', () => {
+  it('lets one look in many groups pass, and an armature whose animations differ', () => {
     expect(
       lookClashes([
         look('src/a/icons.art.json', 'default', {

@@ -10,6 +10,7 @@ interface Entry {
   count?: unknown;
   first?: unknown;
   frames?: unknown;
+  effect?: unknown;
 }
 
 /** Where a picture name was given its size or its look. */
@@ -29,7 +30,7 @@ const sizeOf = (e: Entry): string => `${e.width}x${e.height}`;
 
 /**
  * How the placeholder of an entry looks: its fill, its nine-slice grid and, for a sheet, its frames. An
- * armature's atlas picture always takes its name's colour.
+ * armature's atlas picture takes its name's colour, as a faint wash for an effect.
  */
 function lookOf(e: Entry): string {
   const parts = [
@@ -37,6 +38,7 @@ function lookOf(e: Entry): string {
     e.scale9grid !== undefined ? `grid ${e.scale9grid}` : '',
     e.frames !== undefined ? `frames ${e.frames}` : '',
     e.pattern !== undefined ? `pattern ${e.pattern} x${e.count ?? 0} from ${e.first ?? 0}` : '',
+    e.effect === true ? 'an effect' : '',
   ].filter(Boolean);
   return parts.length ? parts.join(', ') : "the name's own colour";
 }
@@ -73,11 +75,6 @@ function clashesOf(
 export const sizeClashes = (manifests: { file: string; data: ArtManifest }[]): string[] =>
   clashesOf(manifests, KEYS, sizeOf, 'is');
 
-/** The same for the pictures' looks: a second fill, grid or set of frames for one name. */
+/** The same for the pictures' looks: a second fill, grid or set of frames for one name, or an effect's wash. */
 export const lookClashes = (manifests: { file: string; data: ArtManifest }[]): string[] =>
-  clashesOf(
-    manifests,
-    KEYS.filter((k) => k !== 'armatures'),
-    lookOf,
-    'looks',
-  );
+  clashesOf(manifests, KEYS, lookOf, 'looks');

@@ -1,7 +1,8 @@
 // Lights: armatures and frame animations drawn additively, so they brighten what they stand on.
 import type { QVLayer } from '../../lib/ui/QVLayer';
 
-/** The kit's number for additive blending (1 is normal, 3 erase). */
+/** The kit's numbers for normal and additive blending (3 is erase). */
+export const NORMAL = 1;
 export const ADDITIVE = 2;
 
 /** Puts a glow on the button it lights: additive, its centre on the button's centre. */

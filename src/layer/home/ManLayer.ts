@@ -49,8 +49,6 @@ import {
 } from './manView';
 
 const GOLD_COLOUR: [number, number, number] = [255, 230, 150];
-/** The kit's number for additive drawing. */
-const ADDITIVE = 2;
 const PANEL_SHOWN = 330;
 
 const isEnd = (e: QVTouchEvent | null | undefined): boolean => e?.type === TOUCH_END;
@@ -176,13 +174,12 @@ export class ManLayer extends ManNet {
     );
   }
 
-  /** The glow on the gem bar's icon: over the icon, a light that shows it brighter, and under the count. */
+  /** The glow on the gem bar's icon: over the icon and under the count. */
   private gemGlow(count: QVLabel): QVAnimate | null {
     const bar = count.parent as QVLayer | null;
     if (!bar) return null;
     const ani = loopingArmature('zslg', 'aniloop', bar, BAR_ICON_X, bar.contentHeight() / 2);
     if (!ani) return null;
-    ani.setblendMode(ADDITIVE);
     bar.setChildIndex(ani, bar.getChildIndex(count));
     return ani;
   }

@@ -96,6 +96,8 @@ describe('the map base', () => {
     expect(host._sclayer?.x).toBe(-390);
     expect(host._tScAni).toHaveLength(3);
     for (const a of [host._aniYu, ...host._tScAni]) expect(a?.visible).toBe(false);
+    // The two lights brighten the picture; the sign is drawn over it.
+    expect(host._tScAni.map((a) => a._armDisplay?.blendMode)).toEqual(['add', 'add', 'normal']);
     expect(host._aniMask?.visible).toBe(false);
     expect(host._traIcon?.visible).toBe(false);
   });
@@ -161,13 +163,14 @@ describe('area visibility', () => {
 });
 
 describe('the area buttons', () => {
-  it('draw each area name above the idle animation, the name reading as before', () => {
+  it('draw each area name in both faces, under the idle animation the button adds after them', () => {
     build(9, {});
     const entry = host._tMenu[2];
     const kids = entry.btnMenu.children;
-    const name = kids.findIndex((c) => c instanceof QVLabel);
-    expect(name).toBeGreaterThan(kids.indexOf(entry.btnAni2 as never));
-    expect(textsOf(entry.btnMenu)).toHaveLength(1);
+    const faces = kids.filter((c) => textsOf(c as QVLayer).length > 0);
+    expect(faces.map((f) => textsOf(f as QVLayer))).toEqual([['Search'], ['Search']]);
+    expect(kids.indexOf(entry.btnAni2 as never)).toBeGreaterThan(kids.indexOf(faces[1]));
+    expect(kids.some((c) => c instanceof QVLabel)).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 // The city map under the hub: the scrolling picture, its nine area buttons with their unlocks, the scene
 // animations and the weather over them.
 import { DRPX, DRPY, delayTime } from '../../common/ComFunc';
+import { ADDITIVE, NORMAL } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -56,9 +57,9 @@ export interface MapHost extends QVLayer {
 }
 
 const SCENE_ANIS: readonly { name: string; blend: number; dx: number; dy: number }[] = [
-  { name: 'sc_zllg', blend: 1, dx: 4, dy: -156 },
-  { name: 'sc_yllg', blend: 1, dx: -75, dy: 120 },
-  { name: 'sc_led', blend: 0, dx: -410, dy: 340 },
+  { name: 'sc_zllg', blend: ADDITIVE, dx: 4, dy: -156 },
+  { name: 'sc_yllg', blend: ADDITIVE, dx: -75, dy: 120 },
+  { name: 'sc_led', blend: NORMAL, dx: -410, dy: 340 },
 ];
 
 const visibleWidth = (): number => DRPX(720) - DRPX(0);
@@ -146,29 +147,23 @@ export function createMapScene(host: MapHost): void {
 
 const FACE_SCALE = 0.8;
 
+/** A face of an area's button: its frame, holding the icon and the name in the frame's own coordinates. */
 function face(area: MapArea): QVSprite {
   const frame = picture('btn_zjman_png');
   frame.setScale(FACE_SCALE);
+  const fw = frame.contentWidth();
   const fh = frame.contentHeight();
   const icon = picture(area.icon);
   icon.setAnchorPoint(0.5, 0.5);
   icon.setPosition(icon.contentWidth() / 2 + 5, fh / 2 - (area.idx >= 6 ? 10 : 6));
   icon.addTo(frame);
-  return frame;
-}
-
-/**
- * The area's name, placed on the button where the face's frame coordinates put it; it is added after the
- * idle animation so that the animation never hides it.
- */
-function areaLabel(area: MapArea, btn: QVButton, frameW: number, frameH: number): void {
   const small = QVSETTING.QV_PLATFORM_ID === QV_PLATFORM.kWeiXinIos;
   const text = label(getString(area.label), small ? 20 : 22, !small);
   text.setColor(0, 0, 0);
   text.setAnchorPoint(0.5, 0.5);
-  text.setScale(FACE_SCALE);
-  text.setPosition(FACE_SCALE * (frameW / 2 + 30), FACE_SCALE * (frameH / 2 - 8));
-  text.addTo(btn);
+  text.setPosition(fw / 2 + 30, fh / 2 - 8);
+  text.addTo(frame);
+  return frame;
 }
 
 function buildArea(host: MapHost, area: MapArea, shown: boolean, h: number): MapEntry {
@@ -211,7 +206,6 @@ function buildArea(host: MapHost, area: MapArea, shown: boolean, h: number): Map
     idle.setVisible(shown);
     if (shown) idle.play('aniloop');
   }
-  areaLabel(area, btn, frameW, frameH);
 
   if (area.idx === 6) {
     const dot = picture('icon_mail_tip_png');

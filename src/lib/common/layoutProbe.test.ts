@@ -64,6 +64,7 @@ describe('drawn nodes of a screen', () => {
       outline: { color: 0, width: 2 },
     });
     expect(nodes[by('Title')].outline).toBeUndefined();
+    expect(nodes[by('probe_panel')].armature).toBeUndefined();
   });
 
   it('gives a mirrored picture the box it covers unmirrored, whichever node is mirrored', () => {
@@ -125,7 +126,7 @@ describe('drawn nodes of a screen', () => {
     glow.setblendMode(mode);
     glow.addTo(root);
     const [, arm] = drawnNodes(root, 1);
-    expect(arm).toMatchObject({ kind: 'picture', name: 'probe_glow', light });
+    expect(arm).toMatchObject({ kind: 'picture', name: 'probe_glow', light, armature: true });
     expect(arm.box).toEqual({ x: -30, y: 10, width: 260, height: 80 });
     glow.BoneRelease();
     expect(drawnNodes(root, 1).map((n) => n.name)).toEqual(['Select team']);

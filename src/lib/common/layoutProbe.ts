@@ -24,6 +24,8 @@ export interface DrawnNode {
   unflipped: Box | null;
   /** A picture drawn additively: a light that brightens what is under it and hides none of it. */
   light?: boolean;
+  /** The picture is an armature's figure. */
+  armature?: boolean;
   /** A label's text colour (0xrrggbb), and its outline when it has one. */
   fill?: number;
   outline?: { color: number; width: number };
@@ -138,7 +140,8 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
     const inner = mask instanceof Object && 'getLocalBounds' in mask ? intersect(maskBox(mask), clip) : clip;
     if (mask && !inner) return;
     let under = plate;
-    const pic = pictureOf(n) ?? armatureOf(n);
+    const still = pictureOf(n);
+    const pic = still ?? armatureOf(n);
     if (pic) {
       const box = unit(pic.getBounds());
       out.push({
@@ -151,6 +154,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
         unflipped: mirrored(n, pic),
         path: here,
         light: (pic as { blendMode?: unknown }).blendMode === 'add',
+        ...(still ? {} : { armature: true }),
       });
       under = out.length - 1;
     } else if (typeOf(n) === 'QVLabel' && typeof n.text === 'string' && n.text.trim() !== '') {

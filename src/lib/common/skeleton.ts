@@ -30,6 +30,8 @@ export interface SkeArmature {
   width: number;
   height: number;
   animations: SkeAnimation[];
+  /** A stand-in effect's: its picture is a faint wash, and its bone is drawn as faintly. */
+  effect?: true;
 }
 
 export interface SkeData {
@@ -93,7 +95,7 @@ export function readSkeleton(data: unknown): SkeData | null {
     const animations = (Array.isArray(ar.animation) ? ar.animation : [])
       .map(readAnimation)
       .filter((x): x is SkeAnimation => x !== null);
-    armatures.push({ name, width, height, animations });
+    armatures.push({ name, width, height, animations, ...(ar.effect === true ? { effect: true } : {}) });
   }
   return armatures.length ? { name: str(r.name) ?? '', armatures } : null;
 }
@@ -147,6 +149,7 @@ export class Armature {
     const len = Math.max(4, Math.min(w, h) / 2 - 2);
     this.bone.moveTo(0, 0).lineTo(len, 0).stroke({ color: 0xffee55, width: 3 });
     this.bone.position.set(0, -h / 2);
+    if (data.effect) this.bone.alpha = LIGHT_ALPHA;
     this.display.addChild(this.bone);
     // Keeps the box size even while the bone turns.
     this.display.boundsArea = new Rectangle(-w / 2, -h, w, h);

@@ -18,7 +18,15 @@ export interface ArmatureEntry {
   /** Armature name inside the skeleton file ("armatureName" for every caller). */
   armature?: string;
   animations: ArmatureAnimation[];
+  /**
+   * An effect drawn over what a screen shows (a sparkle, the weather, a touch's ripple): its real art is
+   * mostly clear, so its placeholder is drawn as a faint wash that leaves what it covers readable.
+   */
+  effect?: boolean;
 }
+
+/** The opacity of an effect's placeholder. */
+export const EFFECT_WASH = 0.12;
 
 /** Stand-in armature files: skeleton data, atlas description and atlas image of one stem. */
 export const armatures: ArtKind = {
@@ -34,6 +42,7 @@ export const armatures: ArtKind = {
             name: e.armature ?? 'armatureName',
             width: e.width,
             height: e.height,
+            ...(e.effect ? { effect: true } : {}),
             animation: e.animations.map((a) => ({
               name: a.name,
               duration: a.duration,
@@ -52,7 +61,10 @@ export const armatures: ArtKind = {
       };
       ctx.write(`${dir}/${e.name}_ske.json`, JSON.stringify(ske));
       ctx.write(`${dir}/${e.name}_tex.json`, JSON.stringify(tex));
-      ctx.write(`${dir}/${e.name}_tex.png`, placeholderPng(e.name, e.width, e.height));
+      ctx.write(
+        `${dir}/${e.name}_tex.png`,
+        placeholderPng(e.name, e.width, e.height, undefined, undefined, e.effect ? EFFECT_WASH : 1),
+      );
       out.push(
         { name: `${e.name}_ske_json`, type: 'json', url: `${dir}/${e.name}_ske.json` },
         { name: `${e.name}_tex_json`, type: 'json', url: `${dir}/${e.name}_tex.json` },

@@ -1,0 +1,84 @@
+// The effects the screens play over what they show: their placeholders must leave it readable.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { Texture } from 'pixi.js';
+import { describe, expect, it } from 'vitest';
+import { Armature, LIGHT_ALPHA, readSkeleton, type SkeArmature } from '../../src/lib/common/skeleton';
+import { blend, contrast, packFills, type Rgba } from './colour';
+import { type ArmatureEntry, armatures, EFFECT_WASH } from './kinds/armatures';
+import { readManifests } from './manifests';
+
+const manifests = readManifests();
+const fills = packFills(manifests);
+
+/** Every entry the pack's manifests give the armature, with the file that gives it. */
+const entriesOf = (name: string) =>
+  manifests.flatMap(({ file, data }) =>
+    data.configs.flatMap((c) =>
+      ((c.armatures ?? []) as ArmatureEntry[]).filter((e) => e.name === name).map((e) => ({ file, e })),
+    ),
+  );
+
+/** The files the pack writes for an entry: the atlas picture's pixels and the skeleton. */
+async function filesOf(e: ArmatureEntry): Promise<{ px: Uint8ClampedArray; ske: unknown }> {
+  const files = new Map<string, Buffer | string>();
+  armatures.build([e], {
+    root: '/nowhere',
+    config: { path: 'fx' },
+    group: 'fx',
+    write: (rel, d) => files.set(rel, d),
+  });
+  const img = await loadImage(files.get(`assets/fx/${e.name}_tex.png`) as Buffer);
+  const g = createCanvas(img.width, img.height).getContext('2d');
+  g.drawImage(img, 0, 0);
+  const ske = JSON.parse(String(files.get(`assets/fx/${e.name}_ske.json`)));
+  return { px: g.getImageData(0, 0, img.width, img.height).data, ske };
+}
+
+/** The pixels of a picture as colours, each once. */
+function coloursOf(px: Uint8ClampedArray): Rgba[] {
+  const seen = new Map<number, Rgba>();
+  for (let i = 0; i < px.length; i += 4)
+    seen.set(((px[i] * 256 + px[i + 1]) * 256 + px[i + 2]) * 256 + px[i + 3], [
+      px[i],
+      px[i + 1],
+      px[i + 2],
+      px[i + 3] / 255,
+    ]);
+  return [...seen.values()];
+}
+
+const BLACK: Rgba = [0, 0, 0, 1];
+const WHITE: Rgba = [255, 255, 255, 1];
+
+/** The effect, what it is played over, and the caption there (its colour and the picture it stands on). */
+const EFFECTS: [string, string, [Rgba, string] | null][] = [
+  ['zslg', 'the gem icon on the hub bar, the business screen, the pub and the shop', null],
+  ['jiemianyu', 'the city map\'s first place name, "Business Street"', [BLACK, 'btn_zjman_png']],
+  ['btnMainIcon', "each place's name on its tile", [BLACK, 'btn_zjman_png']],
+  ['jiesuo', "a place's tile and the names beside it while it unlocks", [BLACK, 'btn_zjman_png']],
+  ['sbdj', "the caption of any button at the touch, the kit's own among them", [WHITE, 'kit_btn_nor_png']],
+  ['xfjm', "the pub's pool card", null],
+];
+
+describe("the effects' placeholders", () => {
+  it.each(EFFECTS)('%s, over %s, is a faint wash that leaves it readable', async (name, _, caption) => {
+    const given = entriesOf(name);
+    expect(given.length).toBeGreaterThan(0);
+    for (const { file, e } of given) expect({ file, effect: e.effect }).toEqual({ file, effect: true });
+    const { px, ske } = await filesOf(given[0].e);
+    const wash = coloursOf(px);
+    expect(Math.max(...wash.map((c) => c[3]))).toBeLessThanOrEqual(EFFECT_WASH + 0.01);
+    // The skeletal player draws the figure's turning bone over the picture as faintly as a light's wash.
+    const figure = new Armature(readSkeleton(ske)?.armatures[0] as SkeArmature, Texture.WHITE);
+    const [, bone] = figure.display.children;
+    expect(bone.alpha).toBeLessThanOrEqual(LIGHT_ALPHA);
+    figure.dispose();
+    if (!caption) return;
+    const [ink, plate] = caption;
+    const ground = fills.get(plate) as Rgba;
+    expect(contrast(ink, ground)).toBeGreaterThanOrEqual(3);
+    // Wherever the effect lies over the caption, the caption keeps the contrast large text needs.
+    const worst = Math.min(...wash.map((c) => contrast(blend(c, ink), blend(c, ground))));
+    expect(worst).toBeGreaterThanOrEqual(3);
+  });
+});
