@@ -296,7 +296,9 @@ describe('the tutorial road', () => {
       await tap(page, await nodeAt(page, 'BmenuLayer', 's.hint._btnTask'));
       await screenUp(page, 'HotelScene');
       // The home opens where the bar opens it: the lovers' character there leads to their list.
-      await tap(page, await shownPicture(page, 'icon_ms_png'));
+      const lovers = await shownPicture(page, 'icon_ms_png');
+      await page.screenshot({ path: artefact('road-home-after-call.png') });
+      await tap(page, lovers);
       await screenUp(page, 'LoverList');
       // The list's own hand points at the lover's figure, clear of its hint panel.
       const listHand = await nodeAt(page, 'LoverList', 's._hand');
