@@ -275,8 +275,8 @@ async function offGuide(page: Page, live: string[], step: number): Promise<void>
       return;
     }
     if (live.includes('HotelScene')) {
-      // The map opens on the lovers' houses.
-      await tap(page, await shown(page, 'Beloved Area'));
+      // The home opens where the bar opens it: the lovers' character there leads to their list.
+      await tap(page, await shownPicture(page, 'icon_ms_png'));
       await screenUp(page, 'LoverList');
       return;
     }

@@ -79,6 +79,12 @@ const clamped = async () =>
   onScene<boolean>(
     '(() => { const l = s._sclayer, z = l.scale.x; return l.x <= 0 && l.x >= 720 - l.contentWidth() * z - 1e-6 && l.y <= 0 && l.y >= 1280 - l.contentHeight() * z - 1e-6; })()',
   );
+/** The map stands as built: zoom 1.6, its right edge 560 past the 720 by 1280 view, its bottom on it. */
+async function atBuildPlace(): Promise<void> {
+  expect((await placed()).d).toBe(1.6);
+  expect(await onScene<number>('s._sclayer.x + s._sclayer.contentWidth() * 1.6')).toBeCloseTo(720 + 560);
+  expect(await onScene<number>('s._sclayer.y + s._sclayer.contentHeight() * 1.6')).toBeCloseTo(1280);
+}
 const hubShown = async () => (await find(page, { type: 'MainLayer' })).length > 0;
 
 async function openHome(): Promise<void> {
@@ -125,10 +131,7 @@ describe('the home scene', () => {
     async () => {
       await openHome();
       expect(await hubShown()).toBe(false);
-      const p = await placed();
-      expect(p.d).toBe(1.6);
-      expect(await onScene<number>('s._sclayer.x + s._sclayer.contentWidth() * 1.6')).toBeCloseTo(720 + 560);
-      expect(await onScene<number>('s._sclayer.y + s._sclayer.contentHeight() * 1.6')).toBeCloseTo(1280);
+      await atBuildPlace();
       expect(await onScene<number[]>('G.global_hotel_layer.map((r) => r._type).length')).toBe(1);
       await shown(page, 'Mansion');
       await page.screenshot({ path: artefact('home-scene.png') });
@@ -270,11 +273,11 @@ describe('the home scene for other players', () => {
     'gives a woman at step 40144 the lover list from the business character',
     async () => {
       await enterWith({ role_appear: 11, partner_id: '', new_guide_stage: [0, 40144, 0, 13051] });
-      // The hub has no tutorial to resume at this step, so it opens the home by itself, on the lovers'
-      // houses; the business character is dragged into view as a player would.
+      // The hub has no tutorial to resume at this step, so it opens the home by itself, where the bar
+      // opens it.
       await live('HotelScene');
-      await settledAt(1.7);
-      await dragToMiddle(await shownPicture(page, 'icon_gj_png'));
+      await settledAt(1.6);
+      await atBuildPlace();
       await tap(page, await shownPicture(page, 'icon_gj_png'));
       await live('LoverList');
       expect(await countOf('OfficEvent')).toBe(0);

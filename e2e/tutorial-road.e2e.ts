@@ -13,7 +13,6 @@ import {
   screens,
   screenTexts,
   screenUp,
-  shown,
   shownPicture,
   tap,
 } from './browser';
@@ -296,8 +295,10 @@ describe('the tutorial road', () => {
       const since = await lastSeq();
       await tap(page, await nodeAt(page, 'BmenuLayer', 's.hint._btnTask'));
       await screenUp(page, 'HotelScene');
-      // The map opens on the lovers' houses: their plate is on the stage, and one tap on it goes in.
-      await tap(page, await shown(page, 'Beloved Area'));
+      // The home opens where the bar opens it: the lovers' character there leads to their list.
+      const lovers = await shownPicture(page, 'icon_ms_png');
+      await page.screenshot({ path: artefact('road-home-after-call.png') });
+      await tap(page, lovers);
       await screenUp(page, 'LoverList');
       // The list's own hand points at the lover's figure, clear of its hint panel.
       const listHand = await nodeAt(page, 'LoverList', 's._hand');

@@ -17,7 +17,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openOfficeLobby } from './hubOpeners';
-import { centre, onGuide, tapControl, tapToHand } from './tutorialDriver';
+import { centre, hintEdges, onGuide, tapControl, tapToHand } from './tutorialDriver';
 import { until } from './until';
 
 const { logSince } = fileControl();
@@ -97,6 +97,7 @@ describe('the tutorial', () => {
       line: 'the family affairs are all here',
       open: (page: Page) => openOfficeLobby(page),
       under: 'OfficLayer',
+      hint: null,
     },
     {
       where: 'the member list',
@@ -105,10 +106,12 @@ describe('the tutorial', () => {
       line: 'Here are all the members',
       open: async (page: Page) => tap(page, await shown(page, 'Members')),
       under: 'HeroList',
+      // Its hand stands above the band the hint keeps clear, so the 300-high box is centred.
+      hint: [490, 790],
     },
   ])(
     'a player who left the tutorial in $where takes it up again there at $step',
-    async ({ guideId, step, line, open, under }) => {
+    async ({ guideId, step, line, open, under, hint }) => {
       const { page } = await enterAsReturning(
         browser,
         standinUrl(),
@@ -130,6 +133,9 @@ describe('the tutorial', () => {
       expect(order.filter((t) => t === 'GuideLayer')).toHaveLength(1);
       expect(order.indexOf('GuideLayer')).toBeGreaterThan(order.indexOf(under));
       await page.screenshot({ path: artefact(`tutorial-resume-${step}.png`) });
+      await tapToHand(page, step);
+      expect((await hintEdges(page))?.map(Math.round) ?? null).toEqual(hint);
+      await page.screenshot({ path: artefact(`tutorial-resume-${step}-hand.png`) });
     },
     LONG,
   );

@@ -88,6 +88,18 @@ const guideBox = (page: Page, expr: string): Promise<Box | null> =>
     })()`,
   );
 
+/** The hint box's top and bottom edges on the 720 x 1280 canvas while it shows (its portrait aside), or null. */
+export const hintEdges = (page: Page): Promise<[number, number] | null> =>
+  onGuide<[number, number] | null>(
+    page,
+    `(() => {
+      const b = g?._spGRole;
+      if (!b || !b.visible) return null;
+      const k = 1280 / document.querySelector('canvas').getBoundingClientRect().height;
+      return [b.toGlobal({ x: 0, y: 0 }).y * k, b.toGlobal({ x: 0, y: b.contentHeight() }).y * k];
+    })()`,
+  );
+
 /** The pointing hand's drawn box, in page pixels, while it shows. */
 export const handBox = (page: Page): Promise<Box | null> => guideBox(page, 'g?._handAni');
 

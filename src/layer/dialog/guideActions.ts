@@ -36,9 +36,8 @@ export function showHandStep(g: GuideHost): boolean {
   if ((id === 40113 || id === 40120) && endsAtHotel(g)) return false;
   const s = id === null ? undefined : HAND_STEPS.get(id);
   if (!s) return false;
-  const frame = guideFrame(DRPX, DRPY, g._mScale);
-  const { x, y } = s.at(frame);
-  createGuidHand(g, x, y, s.hint ? getString(s.hint as never) : '', s.hintTop?.(frame));
+  const { x, y } = s.at(guideFrame(DRPX, DRPY, g._mScale));
+  createGuidHand(g, x, y, s.hint ? getString(s.hint as never) : '');
   if (!s.unlock && !s.hiddenMs) return true;
   setHandShown(g, false);
   const reveal = (): void => {

@@ -105,11 +105,8 @@ function hintLabel(text: string, width: number): QVLabel {
   return l;
 }
 
-/**
- * A hand step: the blocker, the target, the hand and, with a hint, the box placed clear of the target
- * (from `hintTop` down when given).
- */
-export function createGuidHand(g: GuideHost, x: number, y: number, hint = '', hintTop?: number): void {
+/** A hand step: the blocker, the target, the hand and, with a hint, the box placed clear of the target. */
+export function createGuidHand(g: GuideHost, x: number, y: number, hint = ''): void {
   for (const n of [g._spMain, g._spBottom, g._btnSkip, g._spBot, g._spRole]) n?.setVisible(false);
   removeHandAni(g);
   g._btnBot = dropButton(g._btnBot);
@@ -134,8 +131,7 @@ export function createGuidHand(g: GuideHost, x: number, y: number, hint = '', hi
   const portrait = guideCharacter('createGuidHand');
   if (!portrait) return;
   const probe = picture('cm_yddk_png');
-  const bottom =
-    hintTop === undefined ? hintBoxBottom(y, probe.contentHeight()) : hintTop + probe.contentHeight();
+  const bottom = hintBoxBottom(y, probe.contentHeight());
   probe.destroy();
   const { box, x: tx, width } = hintBox(g, portrait, bottom);
   const l = hintLabel(hint, width);

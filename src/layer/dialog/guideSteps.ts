@@ -40,8 +40,6 @@ export interface HandStep {
   at(f: GuideFrame): { x: number; y: number };
   /** Interface text key of the hint, if any. */
   hint?: string;
-  /** The hint box's top edge, where the control reaches far below the hand; else the box keeps clear of the hand. */
-  hintTop?(f: GuideFrame): number;
   /** The city map scrolls to `mapX` and menu button `button` unlocks before the hand shows. */
   unlock?: { mapX: number; button: number };
   /** The hand stays hidden this long. */
@@ -90,13 +88,7 @@ export const HAND_STEPS: ReadonlyMap<number, HandStep> = new Map<number, HandSte
   [40133, step((f) => ({ x: f.R - 300, y: f.B - 180 }), on('OfficEvent', 'btn_dhan_png'), 11)],
   [40134, step(backCorner, on('OfficEvent', 'btn_fh2_png'))],
   [40135, step((f) => ({ x: f.L + 230, y: f.B - 40 }), on('BmenuLayer', 'icon_member_png'))],
-  // Under the first member card, its name and level.
-  [
-    40136,
-    step((f) => ({ x: f.L + 130, y: f.T + 300 }), on('HeroList', 'cm_touming_png'), 12, {
-      hintTop: (f) => f.T + 650,
-    }),
-  ],
+  [40136, step((f) => ({ x: f.L + 130, y: f.T + 300 }), on('HeroList', 'cm_touming_png'), 12)],
   [40137, levelUp],
   [40138, levelUp],
   [40139, levelUp],

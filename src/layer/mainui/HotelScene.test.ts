@@ -368,17 +368,12 @@ describe('the tutorial', () => {
     expect(s._dScale).toBe(1.6);
   });
 
-  it('after the phone call stands on the Beloved Area, whose one tap opens the lover list', async () => {
-    UserData.setGuideState([0, 40144, 0, 13051]);
+  it.each([40144, 40150])('without a guide stays where it was built at step %i', async (step) => {
+    UserData.setGuideState([0, step, 0, 13051]);
     const s = await openHome();
     advanceTime(1000);
-    const b = house(s, 2).getBounds();
-    expect(b.y).toBeGreaterThanOrEqual(0);
-    expect(b.y + b.height).toBeLessThanOrEqual(1280);
-    expect(b.x).toBeGreaterThanOrEqual(0);
-    expect(b.x + b.width).toBeLessThanOrEqual(720);
-    tapOn(house(s, 2));
-    expect(count('LoverList')).toBe(1);
+    expect(at(s)).toEqual({ x: -960, y: -768, z: 1.6 });
+    expect(s._dScale).toBe(1.6);
   });
 
   it('calls the bar for the lover scene it opens, which is returned', async () => {

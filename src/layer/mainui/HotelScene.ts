@@ -116,9 +116,6 @@ export class HotelScene extends BaseLayer {
     super.runNextStep(url);
     QVGLOBAL.mainHide();
     if (guideLive()) this.openHomeFunc(this._tBtnHom[1]);
-    // Sent here by the task strip after the phone call, the player sees the way on: the lovers' houses.
-    else if (Number(UserData.getGuideState()?.[1] ?? 0) === LOVER_VISIT_STEP)
-      this.openHomeFunc(this._tBtnHom[2]);
     this.resumeGuide();
   }
 
