@@ -12,7 +12,10 @@ export type Rule =
   | 'picture over label'
   | 'partly on a picture'
   | 'mirrored'
-  | 'faint';
+  | 'faint'
+  | 'cut by its view'
+  | 'broken word'
+  | 'too small';
 
 /** A screen as a player reaches it. */
 export interface SweepEntry {
