@@ -187,7 +187,7 @@ it.each<[string, DrawnNode[], string[]]>([
     'a count drawn too small to read on a phone',
     [
       inList('x5', box(100, 300, 16, 8), box(100, 300, 16, 8), { size: 8 }),
-      inList('x6', box(200, 300, 24, 16), box(200, 300, 24, 16), { size: 16 }),
+      inList('x6', box(200, 300, 18, 12), box(200, 300, 18, 12), { size: 12 }),
     ],
     ['too small'],
   ],

@@ -18,10 +18,11 @@ const LEGIBLE = 3;
 
 /**
  * The smallest text a phone shows legibly, in stage units. The 720-unit stage fills a phone's width, on
- * the narrowest phones in use 360 CSS pixels: a unit is half a pixel there, so 16 units draw an 8-pixel
- * font, whose lower-case letters stand about 4 pixels high, the least that is read without zooming.
+ * the narrowest phones in use 360 CSS pixels, so a unit is half a pixel there: 12 units draw a 6-pixel
+ * font, whose digits and capitals stand 4 pixels (a dozen device pixels) high. Smaller, their strokes run
+ * together and a player cannot read them without zooming.
  */
-export const SMALLEST_TEXT = 16;
+export const SMALLEST_TEXT = 12;
 
 const hex = (c: number): Rgba => [(c >> 16) & 255, (c >> 8) & 255, c & 255, 1];
 
