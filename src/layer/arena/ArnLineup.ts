@@ -28,7 +28,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVListView } from '../../lib/ui/QVListView';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
+import { dropArmature, label, litCaption, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -206,7 +206,7 @@ export class ArnLineup extends BaseLayer {
     this.drawCounters();
     const face = (): QVSprite => {
       const s = picture('btn_huangsd_png');
-      put(label(getString('QV_SURE'), 30, true), s, s.contentWidth() / 2, s.contentHeight() / 2);
+      put(litCaption(getString('QV_SURE'), 30), s, s.contentWidth() / 2, s.contentHeight() / 2);
       return s;
     };
     const ok = pressButton(null, null, 0, this, btn_ok_menu, face);

@@ -4,7 +4,7 @@
 import { slotData } from '../../agent/wire';
 import type { BDSprite } from '../../battle/BDSprite';
 import { DRPX, DRPY } from '../../common/ComFunc';
-import { glowOn } from '../../common/commonui/glows';
+import { glowOn, LIT_INK } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -186,7 +186,17 @@ export class GWarMap extends GWarMapNet {
     put(picture('cm_main_10_png'), foot, vw / 5, fy);
     put(pressButton('icon_tj_png', getString('QV_GWAR_TXT3'), 2, this, btn_menu), foot, (3 * vw) / 10, fy);
     put(picture('cm_main_10_png'), foot, (2 * vw) / 5, fy);
-    const team = pressButton('btn_huangsd_png', getString('QV_GWAR_TXT4'), 3, this, btn_menu);
+    const team = pressButton(
+      'btn_huangsd_png',
+      getString('QV_GWAR_TXT4'),
+      3,
+      this,
+      btn_menu,
+      undefined,
+      0.9,
+      24,
+      LIT_INK,
+    );
     put(team, foot, vw - team.contentWidth() / 2 - 10, fy);
     this._teamAni = armature('zhuanniu');
     if (this._teamAni) {
