@@ -200,7 +200,8 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
       const own = typeof n.getText === 'function' ? n.getText() : n.text;
       // Styled runs are laid out by the engine's markup: their lines are not read.
       const lines = own === n.text ? linesOf(n, n.text) : [];
-      const m = n.worldTransform;
+      // A unit of its own height carried to the stage: its scale and every ancestor's.
+      const [p0, p1] = [n.toGlobal({ x: 0, y: 0 }), n.toGlobal({ x: 0, y: 1 })];
       out.push({
         kind: 'label',
         name: typeof own === 'string' ? own : n.text,
@@ -211,7 +212,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
         unflipped: null,
         path: here,
         ...inkOf(n),
-        size: (Number(n.style?.fontSize ?? 0) * Math.hypot(m.c, m.d)) / scale,
+        size: (Number(n.style?.fontSize ?? 0) * Math.hypot(p1.x - p0.x, p1.y - p0.y)) / scale,
         ...(lines.length > 1 ? { lines } : {}),
         ...marks,
       });
