@@ -461,6 +461,13 @@ export const ACCEPTED: Accepted[] = [
     ),
   ),
   {
+    type: 'GWarGarr',
+    rule: 'faint',
+    what: 'Occupy',
+    reason:
+      "the first-visit guide's hand, drawn additively, points at the main button, caption and all, until the player's first tap",
+  },
+  {
     type: 'ArenaInfo',
     rule: 'off stage',
     what: 'cm_rank_info_png',

@@ -169,12 +169,12 @@ export class VipBuy extends OlderVipLayer {
       const row = CfgItemtype.get(id);
       // A long name takes two lines rather than its neighbours' room.
       const w = box.contentWidth() / (ids.length + 1) - 4;
-      const name = label(row?.name ?? '', 16);
+      const name = label(row?.name ?? '', 15);
       name.setWordWrap(true);
       name.setAlign('center');
       name.setWidth(w);
       fitWords(name, w);
-      put(name, box, x, box.contentHeight() - 8, 0.5, 1);
+      put(name, box, x, box.contentHeight() - 3, 0.5, 1);
       name.setColorByValue(CommonUI.getColorByQuality(row?.quality ?? 1));
     });
   }
