@@ -39,16 +39,14 @@ export function pressButton<O>(
   face?: (() => QVSprite) | Size,
   scale = 0.9,
   captionSize = 24,
-  ink?: [number, number, number],
 ): QVButton {
   const make =
     typeof face === 'function'
       ? face
       : (): QVSprite => {
           const s = face ? sized(image ?? '', ...face) : picture(image ?? '');
-          const l = caption ? label(caption, captionSize, true) : null;
-          if (l && ink) l.setColor(...ink);
-          if (l) put(l, s, s.contentWidth() / 2, s.contentHeight(), 0.5, 0.5);
+          if (caption)
+            put(label(caption, captionSize, true), s, s.contentWidth() / 2, s.contentHeight(), 0.5, 0.5);
           return s;
         };
   const b = new QVButton();
