@@ -33,14 +33,28 @@ const stage = { width: 720, height: 1280 };
 const intimacy = node('label', 'Intimacy', box(100, 300, 80, 24), 'L/QVLabel#1');
 const luck = node('label', '50/100', box(230, 293, 60, 24), 'L/QVSprite#0/QVLabel#1');
 const hint = { ...node('label', 'You can gain points', box(100, 300, 300, 24), ''), fill: 0xe5e5e5 };
-// The placeholders' fills the rows stand on: a cream box, a clear touch area and a dark box.
+// The placeholders' fills the rows stand on: a cream box, a clear touch area, a dark box, a yellow button
+// with its glow, and a blue one.
 const fills = new Map<string, Rgba>([
   ['cm_yddk_png', [242, 234, 216, 1]],
   ['cm_touming_png', [0, 0, 0, 0]],
   ['cm_tsk_png', [44, 42, 54, 1]],
   // An effect's faint wash.
   ['jiemianyu', [63, 98, 156, 0.12]],
+  ['btn_huangsd_png', [181, 139, 43, 1]],
+  ['zhuanniu', [67, 155, 59, 1]],
+  ['btn_blue_png', [48, 72, 200, 1]],
 ]);
+const caption = (text: string, fill: number, b: Box, path: string, plate: number): DrawnNode => ({
+  ...node('label', text, b, path, plate),
+  fill,
+});
+/** A label seen through a list 40 to 680 across: its box, and the part of it the list shows. */
+const inList = (text: string, b: Box, shown: Box | null, more: Partial<DrawnNode> = {}): DrawnNode => ({
+  ...node('label', text, b, 'L/QVListView#0/QVLayer#0/QVLabel#0'),
+  shown,
+  ...more,
+});
 
 it.each<[string, DrawnNode[], string[]]>([
   [
@@ -136,6 +150,57 @@ it.each<[string, DrawnNode[], string[]]>([
       { ...node('picture', 'sbdj', box(310, 540, 120, 120), 'L/QVAnimate#2'), armature: true },
     ],
     ['picture over label'],
+  ],
+  [
+    "a white caption on a lit yellow button, whose glow's wash lightens the face under it",
+    [
+      node('picture', 'btn_huangsd_png', box(230, 600, 260, 80), 'L/QVSprite#0'),
+      {
+        ...node('picture', 'zhuanniu', box(230, 600, 260, 80), 'L/QVSprite#0/QVAnimate#0'),
+        light: true,
+        wash: 0.25,
+      },
+      caption('Select', 0xffffff, box(310, 622, 100, 36), 'L/QVSprite#0/QVLabel#1', 0),
+    ],
+    ['faint'],
+  ],
+  [
+    'a greyed caption on greyed faces: one the greying darkens enough, one it leaves too light',
+    [
+      { ...node('picture', 'btn_blue_png', box(60, 600, 260, 80), 'L/QVSprite#0'), grey: true },
+      caption('One-tap to collect', 0x969aa6, box(90, 622, 200, 36), 'L/QVSprite#0/QVLabel#0', 0),
+      { ...node('picture', 'btn_huangsd_png', box(400, 600, 260, 80), 'L/QVSprite#1'), grey: true },
+      caption('One-tap to collect', 0x969aa6, box(430, 622, 200, 36), 'L/QVSprite#1/QVLabel#0', 2),
+    ],
+    ['faint'],
+  ],
+  [
+    "a label cut by its list's side edge, not one its list scrolls past its top, nor one in a list dragged sideways",
+    [
+      inList('Heavy Punch', box(20, 300, 120, 24), box(40, 300, 100, 24)),
+      inList('Light Punch', box(100, 90, 120, 24), box(100, 100, 120, 14)),
+      inList('Kick', box(660, 500, 60, 24), box(660, 500, 20, 24), { sideways: true }),
+    ],
+    ['cut by its view'],
+  ],
+  [
+    'a word broken inside where its line had no room, not a line broken between words or in Chinese',
+    [
+      inList('Chocolates', box(100, 300, 80, 48), box(100, 300, 80, 48), { lines: ['Chocolat', 'es'] }),
+      inList('Give to a lover', box(100, 400, 80, 48), box(100, 400, 80, 48), {
+        lines: ['Give to a', 'lover'],
+      }),
+      inList('巧克力礼盒', box(100, 500, 80, 48), box(100, 500, 80, 48), { lines: ['巧克力', '礼盒'] }),
+    ],
+    ['broken word'],
+  ],
+  [
+    'a count drawn too small to read on a phone',
+    [
+      inList('x5', box(100, 300, 16, 8), box(100, 300, 16, 8), { size: 8 }),
+      inList('x6', box(200, 300, 18, 12), box(200, 300, 18, 12), { size: 12 }),
+    ],
+    ['too small'],
   ],
 ])('the sweep finds %s', (_, nodes, rules) => {
   expect(faultsOf({ stage, nodes }, fills).map((f) => f.rule)).toEqual(rules);

@@ -12,7 +12,10 @@ export type Rule =
   | 'picture over label'
   | 'partly on a picture'
   | 'mirrored'
-  | 'faint';
+  | 'faint'
+  | 'cut by its view'
+  | 'broken word'
+  | 'too small';
 
 /** A screen as a player reaches it. */
 export interface SweepEntry {
@@ -457,6 +460,13 @@ export const ACCEPTED: Accepted[] = [
       }),
     ),
   ),
+  {
+    type: 'GWarGarr',
+    rule: 'faint',
+    what: 'Occupy',
+    reason:
+      "the first-visit guide's hand, drawn additively, points at the main button, caption and all, until the player's first tap",
+  },
   {
     type: 'ArenaInfo',
     rule: 'off stage',

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
-import { blend, contrast, packFills, type Rgba } from '../tools/artpack/colour';
+import { packFills, type Rgba } from '../tools/artpack/colour';
 import { EFFECT_WASH } from '../tools/artpack/kinds/armatures';
 import { readManifests } from '../tools/artpack/manifests';
 import { artefact, canvasShot, framesDrawn, openScreen, screens, screenUp } from './browser';
@@ -12,6 +12,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { ACCEPTED, type Accepted, MID_GAME, type Rule, type SweepEntry } from './layoutScreens';
+import { brokenWords, cutBySide, faintLabels, tooSmall } from './layoutText';
 import { onScreen } from './screenState';
 import { until } from './until';
 
@@ -109,7 +110,8 @@ function mapRoots(nodes: DrawnNode[], stage: Box): string[] {
  * drawn additively and an effect's faint wash hide nothing. Under a label's text, a picture drawn before
  * it (other than its plate) whose edge runs through the text: a plate or background holds the text whole;
  * a loading bar's fill counts as the bar it stands in.
- * A mirrored picture whose box is not the box it covers unmirrored.
+ * A mirrored picture whose box is not the box it covers unmirrored. A label that does not read on what
+ * it stands on, one whose side its view cuts off, one with a word broken inside, one too small to read.
  */
 export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
   const { nodes } = layout;
@@ -164,6 +166,11 @@ export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
     }
   }
   for (const [l, under] of faintLabels(nodes, fills)) fault('faint', l, under);
+  for (const l of nodes.filter((n) => n.shown && meets(n.shown, stage))) {
+    if (cutBySide(l)) fault('cut by its view', l);
+    for (const w of brokenWords(l)) fault('broken word', l, w);
+    if (tooSmall(l)) fault('too small', l);
+  }
   return out;
 }
 
@@ -173,42 +180,6 @@ const packFillsOnce = () => {
   pack ??= packFills(readManifests());
   return pack;
 };
-
-// Without slack: a label a view clips to a sliver stands on its plate clipped the same.
-const covers = (b: Box, p: { x: number; y: number }) =>
-  p.x >= b.x && p.x <= right(b) && p.y >= b.y && p.y <= bottom(b);
-
-/** The contrast large text needs against what it stands on. */
-const LEGIBLE = 3;
-
-/**
- * The labels that do not read on the picture drawn under their middle: their colour, and their outline
- * if they have one, below the contrast large text needs against the picture's fill (a translucent
- * picture laid on what lies under it). A label over a picture whose fill is not known is not judged.
- */
-function faintLabels(nodes: DrawnNode[], fills: ReadonlyMap<string, Rgba>): [DrawnNode, string][] {
-  const out: [DrawnNode, string][] = [];
-  const hex = (c: number): Rgba => [(c >> 16) & 255, (c >> 8) & 255, c & 255, 1];
-  nodes.forEach((l, i) => {
-    if (l.kind !== 'label' || !l.shown || l.fill === undefined) return;
-    const mid = { x: l.shown.x + l.shown.width / 2, y: l.shown.y + l.shown.height / 2 };
-    let ground: Rgba | null = null;
-    let top = '';
-    for (let j = i - 1; j >= 0; j--) {
-      const p = nodes[j];
-      if (p.kind !== 'picture' || !p.shown || p.light || !covers(p.shown, mid)) continue;
-      const fill = fills.get(p.name);
-      if (!fill) return;
-      if (!top && fill[3] > 0) top = p.name;
-      ground = ground ? blend(ground, fill) : fill;
-      if (ground[3] > 0.99) break;
-    }
-    if (!ground || ground[3] <= 0.99) return;
-    const reads = (c: number) => contrast(hex(c), ground) >= LEGIBLE;
-    if (!reads(l.fill) && !(l.outline && reads(l.outline.color))) out.push([l, top]);
-  });
-  return out;
-}
 
 export const isAccepted = (type: string, f: Fault, accepted: readonly Accepted[]) =>
   accepted.some(

@@ -53,9 +53,22 @@ export function blend(over: Rgba, under: Rgba): Rgba {
   return [mix(0), mix(1), mix(2), a];
 }
 
+/** `light` added to `under` at the share `wash` of its colour, as an additive blend draws it. */
+export function wash(light: Rgba, share: number, under: Rgba): Rgba {
+  const add = (i: number) => Math.min(255, under[i] + light[i] * light[3] * share);
+  return [add(0), add(1), add(2), under[3]];
+}
+
+/** A colour as the grey filter draws it: red and green weighted 0.3 and 0.6 into every channel. */
+export function greyOf(c: Rgba): Rgba {
+  const g = 0.3 * c[0] + 0.6 * c[1];
+  return [g, g, g, c[3]];
+}
+
 /**
  * The fill of each placeholder picture the pack draws, by the name a screen shows it by: a picture's own
- * fill or its name's colour, a sheet's frames in their names' colours, and an effect's wash.
+ * fill or its name's colour, a sheet's frames and an armature's picture in their names' colours, an
+ * effect's as its faint wash.
  */
 export function packFills(manifests: { data: ArtManifest }[]): Map<string, Rgba> {
   const out = new Map<string, Rgba>();
@@ -73,6 +86,7 @@ export function packFills(manifests: { data: ArtManifest }[]): Map<string, Rgba>
       for (const e of (c.armatures ?? []) as ArmatureEntry[]) {
         const hue = e.effect ? rgbaOf(colourOf(e.name)) : null;
         if (hue) out.set(e.name, [hue[0], hue[1], hue[2], EFFECT_WASH]);
+        else put(e.name, colourOf(e.name));
       }
     }
   return out;

@@ -5,6 +5,12 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 export const NORMAL = 1;
 export const ADDITIVE = 2;
 
+/**
+ * The dark brown of the yellow buttons' captions: it reads on the face and under the glow that lights it,
+ * where white does not.
+ */
+export const LIT_INK: [number, number, number] = [102, 59, 4];
+
 /** Puts a glow on the button it lights: additive, its centre on the button's centre. */
 export function glowOn<G extends QVLayer & { setblendMode(mode: number): void }>(
   glow: G,

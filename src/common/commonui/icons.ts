@@ -35,6 +35,8 @@ export function setTipOpener(open: TipOpener): void {
 const ITEM_PACKAGE = 10402;
 const TRANSPARENT = 'cm_touming_png';
 const BADGE = 'cm_slhd_png';
+/** The count's size on its badge. */
+const COUNT_SIZE = 20;
 /** The icon's inner picture leaves this much of the frame free. */
 const FRAME_MARGIN = 20;
 
@@ -161,7 +163,7 @@ function addBadge(frame: QVSprite, n: number, count: number, colourOff: unknown,
   const needOwned = plainCount === false || colourOff === false;
   const owned = needOwned ? ownedOf(n) : 0;
   const label = new QVLabel();
-  label.createLabel(plainCount === false ? `${owned}/${count}` : String(count), 'Arial', 20);
+  label.createLabel(plainCount === false ? `${owned}/${count}` : String(count), 'Arial', COUNT_SIZE);
   label.setColor(255, 255, 255);
   label.setShadow(8, 8, 8, 1);
   if (colourOff === false) {
@@ -196,6 +198,15 @@ function onTipTap(
   const y = e.stageY ?? 0;
   if (s.clipCheck && s.clipNode && !insideClip(s.clipNode, x, y)) return;
   openTip?.(s.kind, s.id, x, y);
+}
+
+/**
+ * Grows the count badge of a framed icon that its screen draws at `scale`, so that the count draws at
+ * `size` stage units however small the icon is drawn.
+ */
+export function legibleCount(frame: QVSprite, scale: number, size: number): void {
+  const badge = frame.children.find((c) => (c as QVSprite)._filename === BADGE) as QVSprite | undefined;
+  if (badge && scale > 0) badge.setScale(Math.max(1, size / (COUNT_SIZE * scale)));
 }
 
 /** Whether a stage point lies in the clip node's rectangle, from its converted position and its size. */

@@ -4,6 +4,7 @@ import type { GCShopInfo } from '../../../protocol/gen/shop_pb';
 import { slotData } from '../../agent/wire';
 import { DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
+import { legibleCount } from '../../common/commonui/icons';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
@@ -47,6 +48,8 @@ const CREAM: [number, number, number] = [255, 240, 200];
 /** A pack's title stands under the discount tag in its top left corner, not across it; its icons below. */
 const TITLE_Y = 84;
 const CONTENTS_TOP = 108;
+/** The size a content icon's count is drawn at, in stage units. */
+const COUNT_UNITS = 16;
 
 export const ACTIVE_RES = [
   'bg_hd_10_png',
@@ -277,7 +280,10 @@ export class ActiveLayer extends BaseLayer {
       if (!cell) continue;
       const icon = CommonUI.getIconSpriteWithFrame(cell.id, cell.count);
       if (!icon) continue;
-      icon.setScale(size / (icon.contentWidth() || 1));
+      const scale = size / (icon.contentWidth() || 1);
+      icon.setScale(scale);
+      // Drawn this small, the icon's own count would be unreadable.
+      legibleCount(icon, scale, COUNT_UNITS);
       icon.setAnchorPoint(0, 0);
       icon.setPosition(20 + (i % 3) * (size + 10), CONTENTS_TOP + Math.floor(i / 3) * (size + 10));
       icon.addTo(item);

@@ -7,7 +7,7 @@ import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, fitWidth, label, picture } from '../comlayer/dialogParts';
+import { captionButton, fitWords, label, picture } from '../comlayer/dialogParts';
 import { captionedPicture, FRAME_RES, LIST_W, plainIcon } from './activityFrame';
 import type { RowLook } from './olRwdRules';
 
@@ -57,8 +57,12 @@ export function buildStepRow<O>(
     icon.setAnchorPoint(0.5, 0.5);
     icon.setPosition(x, ROW_H / 2 - 12);
     icon.addTo(node);
-    const name = label(item.name, 18, INK);
-    fitWidth(name, ICON_STEP - 6);
+    // Two lines under the icon read where one shrunk to its width does not.
+    const name = label(item.name, 16, INK);
+    name.setWordWrap(true);
+    name.setAlign('center');
+    name.setWidth(ICON_STEP - 6);
+    fitWords(name, ICON_STEP - 6);
     name.setAnchorPoint(0.5, 0.5);
     name.setPosition(x, ROW_H - 20);
     name.addTo(node);

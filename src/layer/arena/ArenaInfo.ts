@@ -9,7 +9,7 @@ import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import { QVButton } from '../../lib/ui/QVButton';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
+import { dropArmature, label, litCaption, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { cardValues, type LineupRecord, slotHeroes } from './arenaRules';
@@ -136,7 +136,7 @@ export class ArenaInfo extends BaseLayer {
 
     const face = (): QVSprite => {
       const s = picture('btn_huangsd_png');
-      put(label(getString('QV_ARENA_TIT8'), 30, true), s, s.contentWidth() / 2, s.contentHeight() / 2);
+      put(litCaption(getString('QV_ARENA_TIT8'), 30), s, s.contentWidth() / 2, s.contentHeight() / 2);
       return s;
     };
     const store = pressButton(null, null, 0, this, btn_store_menu, face);

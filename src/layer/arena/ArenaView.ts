@@ -25,7 +25,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
 import { fitWidth } from '../comlayer/dialogParts';
-import { dropArmature, label, onTouchEnd, picture, put } from '../mainui/barWidgets';
+import { dropArmature, label, litCaption, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
 import { oneBox } from '../toast/oneBox';
@@ -173,7 +173,7 @@ export class ArenaView extends BaseLayer {
     });
     const face = (): QVSprite => {
       const s = picture('btn_huangsd_png');
-      put(label(getString('QV_GWAR_TXT4'), 30, true), s, s.contentWidth() / 2, s.contentHeight() / 2);
+      put(litCaption(getString('QV_GWAR_TXT4'), 30), s, s.contentWidth() / 2, s.contentHeight() / 2);
       return s;
     };
     const team = pressButton(null, null, 3, this, btn_team_menu, face);

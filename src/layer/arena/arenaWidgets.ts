@@ -117,7 +117,8 @@ export function heroArt(
   fitWidth(name, fw - 4 - from);
   const lv = label(String(art.level), 22, true);
   put(lv, frame, fw - (art.level >= 100 ? 26 : 16), 24);
-  put(label('Lv.', 14), frame, fw - 16, 44);
+  // Small, yet readable where the card is drawn at three quarters; clear of the level above it.
+  put(label('Lv.', 16), frame, fw - 16, 46);
   if (art.gray) {
     for (const n of [frame, info, letter, body]) n?.setColorGray();
     for (const c of frame.children) (c as QVSprite).setColorGray?.();

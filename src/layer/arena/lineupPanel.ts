@@ -8,7 +8,7 @@ import type { QVLabel } from '../../lib/ui/QVLabel';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import { QVListView } from '../../lib/ui/QVListView';
 import { QVSprite } from '../../lib/ui/QVSprite';
-import { label, picture, put } from '../mainui/barWidgets';
+import { label, litCaption, picture, put } from '../mainui/barWidgets';
 import { pressButton } from '../office/officeWidgets';
 import { loopGlow } from './arenaWidgets';
 
@@ -49,7 +49,7 @@ export function memberPanel<O extends QVLayer>(
   const now = put(label('', 24), panel, pw - 20, 30, 1, 0.5);
   const face = (): QVSprite => {
     const s = picture('btn_huangsd_png');
-    put(label(getString('QV_SURE'), 30, true), s, s.contentWidth() / 2, s.contentHeight() / 2);
+    put(litCaption(getString('QV_SURE'), 30), s, s.contentWidth() / 2, s.contentHeight() / 2);
     return s;
   };
   const ok = pressButton(null, null, 0, screen, onOk, face);

@@ -29,6 +29,26 @@ export function fitWidth(l: QVLabel, width: number): QVLabel {
   return l;
 }
 
+/**
+ * Makes a label that wraps between words at `width` small enough that its widest word fits a line, so
+ * that no word is broken inside.
+ */
+export function fitWords(l: QVLabel, width: number): QVLabel {
+  const size = l.getFontSize();
+  const widths = l
+    .getText()
+    .split(/\s+/)
+    .map((w) => {
+      const t = label(w, size);
+      const x = t.getContentSize().width;
+      t.destroy();
+      return x;
+    });
+  const widest = Math.max(0, ...widths);
+  if (widest > width && width > 0) l.setFontSize(Math.floor((10 * size * width) / widest) / 10);
+  return l;
+}
+
 /** Scales a picture to the box its screen shows it in, whatever size the picture itself has. */
 export function fitBox<T extends QVSprite>(s: T, width: number, height: number): T {
   const w = s.contentWidth();

@@ -22,7 +22,16 @@ import type { QVSprite } from '../../lib/ui/QVSprite';
 import { listenTouches } from '../../lib/ui/touchPhases';
 import type { BaseLayer } from '../base/BaseLayer';
 import { type ChatRecord, stripLine } from '../mainui/barChat';
-import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
+import {
+  armature,
+  dropArmature,
+  label,
+  litCaption,
+  onTouchEnd,
+  picture,
+  put,
+  touchArea,
+} from '../mainui/barWidgets';
 import { inGuild } from '../mainui/mainRules';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn, registerScreenType } from '../registry';
@@ -186,7 +195,13 @@ export class GWarMap extends GWarMapNet {
     put(picture('cm_main_10_png'), foot, vw / 5, fy);
     put(pressButton('icon_tj_png', getString('QV_GWAR_TXT3'), 2, this, btn_menu), foot, (3 * vw) / 10, fy);
     put(picture('cm_main_10_png'), foot, (2 * vw) / 5, fy);
-    const team = pressButton('btn_huangsd_png', getString('QV_GWAR_TXT4'), 3, this, btn_menu);
+    // The caption stands on the button, not across its lower edge as an icon's caption does.
+    const teamFace = (): QVSprite => {
+      const s = picture('btn_huangsd_png');
+      put(litCaption(getString('QV_GWAR_TXT4'), 24), s, s.contentWidth() / 2, s.contentHeight() / 2);
+      return s;
+    };
+    const team = pressButton(null, null, 3, this, btn_menu, teamFace);
     put(team, foot, vw - team.contentWidth() / 2 - 10, fy);
     this._teamAni = armature('zhuanniu');
     if (this._teamAni) {

@@ -228,7 +228,8 @@ export class GuildList extends BaseLayer {
       const b = captionButton(
         img,
         getString(key),
-        [102, 59, 4],
+        // White reads on the red button, the brown on the yellow one.
+        img === 'btn_hongstx_png' ? [255, 255, 255] : [102, 59, 4],
         i * 10 + tag,
         this,
         (o: GuildList, e) => o.btn_row_select(e),

@@ -19,7 +19,7 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { sized } from '../comlayer/dialogParts';
-import { label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
+import { label, litCaption, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { openScreenOn } from '../registry';
 import { type OwnTeam, ownTeam } from './garrRules';
@@ -219,7 +219,7 @@ export abstract class GarrPanel<R, L extends GarrLineup> extends BaseLayer {
     const text = this.mainLabel();
     const face = (): QVSprite => {
       const s = picture('btn_huangsz_png');
-      this._tBtnTxt.push(put(label(text, 28, true), s, s.contentWidth() / 2, s.contentHeight() / 2));
+      this._tBtnTxt.push(put(litCaption(text, 28), s, s.contentWidth() / 2, s.contentHeight() / 2));
       return s;
     };
     const b = pressButton(null, null, 0, this, btn_carr_select, face);

@@ -24,7 +24,9 @@ export function dialogButtons<O extends BaseLayer>(
 ): void {
   const w = bg.contentWidth();
   const make = (img: string, key: 'QV_GUILD_TXT38' | 'QV_GUILD_BTN7', tag: number, x: number) => {
-    const b = captionButton(img, getString(key), [102, 59, 4], tag, screen, handler, 1.01);
+    // White reads on the red button, the brown on the yellow one.
+    const ink: [number, number, number] = img === 'btn_hongstx_png' ? [255, 255, 255] : [102, 59, 4];
+    const b = captionButton(img, getString(key), ink, tag, screen, handler, 1.01);
     b.setAnchorPoint(0.5, 0.5);
     put(b, bg, x, y);
   };

@@ -7,6 +7,7 @@ import {
 } from '../../../protocol/gen/user_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData } from '../../agent/wire';
+import { LIT_INK } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
@@ -224,6 +225,7 @@ export class AcBindLyr extends BaseLayer {
       const img = picture(BUTTON[n]);
       const icon = picture(ICON[n]);
       const t = fitWidth(label(text, 24, true), img.contentWidth() - icon.contentWidth() - 30);
+      if (n === 1) t.setColor(...LIT_INK);
       const gw = icon.contentWidth() + 10 + t.getContentSize().width * t.scale.x;
       const x0 = (img.contentWidth() - gw) / 2;
       icon.setAnchorPoint(0, 0.5);

@@ -4,7 +4,7 @@ import { NetAgent } from '../../agent/NetAgent';
 import { actorFigure } from '../../battle/actorFigure';
 import type { BattleActor } from '../../battle/BattleActor';
 import { DRPX, DRPY } from '../../common/ComFunc';
-import { glowOn } from '../../common/commonui/glows';
+import { glowOn, LIT_INK } from '../../common/commonui/glows';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
@@ -122,7 +122,7 @@ export class CreateRoleLayer<O = unknown> extends BaseLayer {
     this.listenSwipes(bottom);
 
     const btn = tapButton(
-      () => captioned('btn_huangsd_png', getString('QV_CROLE_TITLE'), 30, true),
+      () => captioned('btn_huangsd_png', getString('QV_CROLE_TITLE'), 30, true, undefined, LIT_INK),
       this,
       (l) => l.createTap(),
     );

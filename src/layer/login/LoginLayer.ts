@@ -1,7 +1,7 @@
 import { NetAgent } from '../../agent/NetAgent';
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
 import { DRPX, DRPY } from '../../common/ComFunc';
-import { glowOn } from '../../common/commonui/glows';
+import { glowOn, LIT_INK } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -207,7 +207,7 @@ export class LoginLayer extends LoginFlow {
     const layer = this._connectLayer;
     if (!layer) return;
     const login = tapButton(
-      () => captioned('btn_huangsd_png', getString('QV_LOGIN_BTN2'), 30, true),
+      () => captioned('btn_huangsd_png', getString('QV_LOGIN_BTN2'), 30, true, undefined, LIT_INK),
       this,
       () => NeterrorOpt.justRelogin(),
     );
@@ -216,7 +216,7 @@ export class LoginLayer extends LoginFlow {
     this._btnLogin = login;
     // The account dialog is reached from no shown control.
     const visit = tapButton(
-      () => captioned('btn_huangsd_png', getString('QV_LOGIN_BTN1'), 30, true),
+      () => captioned('btn_huangsd_png', getString('QV_LOGIN_BTN1'), 30, true, undefined, LIT_INK),
       this,
       (l) => l.openAccountDialog(),
     );
@@ -280,7 +280,7 @@ export class LoginLayer extends LoginFlow {
     const server = this._serverLayer;
     if (!server) return;
     const enter = tapButton(
-      () => captioned('btn_huangsd_png', getString('QV_LOGIN_TEXT14'), 30, true),
+      () => captioned('btn_huangsd_png', getString('QV_LOGIN_TEXT14'), 30, true, undefined, LIT_INK),
       this,
       (s) => s.enterTap(),
     );

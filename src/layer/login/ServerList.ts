@@ -1,7 +1,7 @@
 import { CSServerListSchema, type SCServerList } from '../../../protocol/gen/character_pb';
 import { NetAgent } from '../../agent/NetAgent';
 import { encodeMsg, slotData } from '../../agent/wire';
-import { glowOn } from '../../common/commonui/glows';
+import { glowOn, LIT_INK } from '../../common/commonui/glows';
 import { getString } from '../../common/language/GameString';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -234,6 +234,7 @@ export class ServerList extends BaseLayer {
       const ani = endlessEffect('zhuanniu');
       if (ani) this._tBtnAni.push(glowOn(ani, s));
       const t = label(getString('QV_LOGIN_TEXT15'), 30, true);
+      t.setColor(...LIT_INK);
       t.setAnchorPoint(0.5, 0.5);
       t.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);
       t.addTo(s);

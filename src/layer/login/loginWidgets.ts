@@ -30,9 +30,11 @@ export function captioned(
   size: number,
   bold: boolean,
   fromBottom?: number,
+  ink?: [number, number, number],
 ): QVSprite {
   const s = picture(image);
   const l = label(caption, size, bold);
+  if (ink) l.setColor(...ink);
   if (fromBottom === undefined) {
     l.setAnchorPoint(0.5, 0.5);
     l.setPosition(s.contentWidth() / 2, s.contentHeight() / 2);

@@ -1,6 +1,6 @@
 // Animations that loop by starting their loop again at each loop end, whatever pass count their data has.
 
-import { ADDITIVE, glowOn } from '../../common/commonui/glows';
+import { ADDITIVE, glowOn, LIT_INK } from '../../common/commonui/glows';
 import type { QVAnimate } from '../../lib/ui/QVAnimate';
 import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
@@ -37,6 +37,7 @@ export function glowingFace(list: QVAnimate[], image: string, caption: string): 
   const ani = endlessEffect('zhuanniu', 0.9);
   if (ani) list.push(glowOn(ani, img));
   const t = label(caption, 30, true);
+  t.setColor(...LIT_INK);
   t.setAnchorPoint(0.5, 0.5);
   t.setPosition(img.contentWidth() / 2, img.contentHeight() / 2);
   t.addTo(img);

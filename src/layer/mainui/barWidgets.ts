@@ -1,5 +1,6 @@
 // The bar's small building blocks: labels, the captioned image buttons, transparent touch areas and armatures.
 import { IMAGE } from '../../common/ComFunc';
+import { LIT_INK } from '../../common/commonui/glows';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { EnumMusic } from '../../common/SoundManager';
 import { UIEffect } from '../../common/UIEffect';
@@ -17,6 +18,13 @@ export function label(text: string, size: number, bold = false): QVLabel {
   l.createLabel(text, 'Arial', size);
   l.setColor(255, 255, 255);
   if (bold) l.setBold(true);
+  return l;
+}
+
+/** A bold caption of a yellow button, in the yellow buttons' dark brown. */
+export function litCaption(text: string, size: number): QVLabel {
+  const l = label(text, size, true);
+  l.setColor(...LIT_INK);
   return l;
 }
 

@@ -25,7 +25,16 @@ import type { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer, type OwnedFigure } from '../base/BaseLayer';
 import { askForMen, askToConfirm } from '../comlayer/askForGems';
-import { armature, dropArmature, label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
+import {
+  armature,
+  dropArmature,
+  label,
+  litCaption,
+  onTouchEnd,
+  picture,
+  put,
+  touchArea,
+} from '../mainui/barWidgets';
 import { makeScreen, openScreenOn, registerScreenType } from '../registry';
 import { askTaskList, type TaskListAsk, takeTaskList } from '../task/taskLists';
 import { oneBox } from '../toast/oneBox';
@@ -200,7 +209,7 @@ export class OfficArea extends BaseLayer {
     }
     const face = (): QVSprite => {
       const s = picture('btn_huangsd_png');
-      put(label(getString('QV_GWAR_TXT4'), 30, true), s, s.contentWidth() / 2, s.contentHeight() / 2);
+      put(litCaption(getString('QV_GWAR_TXT4'), 30), s, s.contentWidth() / 2, s.contentHeight() / 2);
       return s;
     };
     const team = pressButton(null, null, 3, this, btn_set_select, face);

@@ -1,4 +1,5 @@
 import { NeterrorOpt } from '../../agent/NeterrorOpt';
+import { LIT_INK } from '../../common/commonui/glows';
 import { CfgLang, type cfgInfo } from '../../common/language/CfgLang';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
@@ -80,7 +81,8 @@ export class LanLayer extends BaseLayer {
     this._listView = list;
 
     const ok = new QVButton();
-    const make = () => captioned('btn_huangsd2_png', getString('QV_HEAD_TEXT15'), 26, true);
+    const make = () =>
+      captioned('btn_huangsd2_png', getString('QV_HEAD_TEXT15'), 26, true, undefined, LIT_INK);
     ok.buttonWithTouchMinify(
       make(),
       make(),

@@ -305,7 +305,8 @@ export class SkillLayer extends BaseLayer {
       const cell = buildCell(e, this._next + k, cw, imgOf, this, (s: SkillLayer, ev) =>
         s.btn_cSkill_select(s, ev),
       );
-      cell.node.setPosition(k * (cw + 20), 0);
+      // The row's spare 20 units split between its sides, so that a name wider than its cell stays in the list.
+      cell.node.setPosition(10 + k * (cw + 20), 0);
       cell.node.addTo(row);
       this._cells.push(cell);
       row.setContentSize(list.contentWidth(), cell.node.contentHeight());

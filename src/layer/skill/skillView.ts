@@ -4,7 +4,7 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { fitBox, label, picture } from '../comlayer/dialogParts';
+import { fitBox, fitWidth, label, picture } from '../comlayer/dialogParts';
 import type { SkillEntry, WheelIcon } from './skillRules';
 
 export const SKILL_RES = [
@@ -76,7 +76,8 @@ export function buildCell<O>(
   lv.setAnchorPoint(0.5, 1);
   lv.setPosition(width / 2, bh - 4);
   lv.addTo(node);
-  const name = label(e.name, 20, [255, 240, 165]);
+  // A name takes its cell's width and the gap beside it; a longer one is shrunk to that.
+  const name = fitWidth(label(e.name, 20, [255, 240, 165]), width + 20);
   name.setAnchorPoint(0.5, 0);
   name.setPosition(width / 2, bh + 2);
   name.addTo(node);

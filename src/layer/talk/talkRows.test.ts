@@ -132,4 +132,18 @@ describe('the chat bubble row', () => {
       expect(textsOf(row).join('')).toContain(text.includes('<b>') ? 'hello <b>bold</b>' : 'a long line');
     },
   );
+
+  it('a system line: its tag at the left edge, the text beside it, both whole inside the row', () => {
+    const line = { ...record('0', 'Maintenance is over, welcome back!'), channel: 4, itemtype: -1 };
+    const row = createTalkItem(owner, line as talkArr, LIST_W) as QVLayer;
+    const { width, height } = row.getContentSize();
+    const [tag, body] = row.children.filter(
+      (c) => (c as { _type?: string })._type === 'QVLabel',
+    ) as QVLayer[];
+    const [t, b] = [boxIn(row, tag), boxIn(row, body)];
+    expect(t.left).toBeCloseTo(0);
+    expect(b.left).toBeGreaterThanOrEqual(t.right);
+    for (const box of [t, b])
+      expect(inside(box, { left: 0, top: 0, right: width, bottom: height })).toBe(true);
+  });
 });

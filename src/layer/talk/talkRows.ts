@@ -103,8 +103,8 @@ function systemRow(r: talkArr, text: string, listW: number): QVLayer {
   body.setWidth(Math.max(1, listW - tw - 10));
   const h = Math.max(body.getContentSize().height, tag.getContentSize().height);
   row.setContentSize(listW, h);
-  put(tag, row, 0, 0);
-  put(body, row, tw + 5, 0);
+  put(tag, row, 0, 0, 0, 0);
+  put(body, row, tw + 5, 0, 0, 0);
   return row;
 }
 

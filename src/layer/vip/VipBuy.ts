@@ -13,7 +13,7 @@ import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, fitWidth } from '../comlayer/dialogParts';
+import { captionButton, fitWords } from '../comlayer/dialogParts';
 import { label, onTouchEnd, picture, put } from '../mainui/barWidgets';
 import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
@@ -167,10 +167,15 @@ export class VipBuy extends OlderVipLayer {
         put(icon, box, x, box.contentHeight() / 2 - 10);
       }
       const row = CfgItemtype.get(id);
-      const name = put(label(row?.name ?? '', 16), box, x, box.contentHeight() - 8, 0.5, 1);
+      // A long name takes two lines rather than its neighbours' room.
+      const w = box.contentWidth() / (ids.length + 1) - 4;
+      const name = label(row?.name ?? '', 15);
+      name.setWordWrap(true);
+      name.setAlign('center');
+      name.setWidth(w);
+      fitWords(name, w);
+      put(name, box, x, box.contentHeight() - 3, 0.5, 1);
       name.setColorByValue(CommonUI.getColorByQuality(row?.quality ?? 1));
-      // A long name is drawn smaller rather than over its neighbours'.
-      fitWidth(name, box.contentWidth() / (ids.length + 1) - 4);
     });
   }
 

@@ -20,7 +20,7 @@ import {
   ShopListFetch,
   sameGoods,
 } from '../arena/shopMessages';
-import { captionButton, fitWidth } from '../comlayer/dialogParts';
+import { captionButton, fitWidth, fitWords } from '../comlayer/dialogParts';
 import { label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { rowsByTick } from '../office/promotionView';
 import { registerScreenType } from '../registry';
@@ -195,6 +195,7 @@ export class VipShop extends OlderVipLayer {
     const name = label(CommonUI.getItemTypeName(g.item_id), 18);
     name.setWordWrap(true);
     name.setWidth(W - x - PAD);
+    fitWords(name, W - x - PAD);
     put(name, tile, x, PAD + side / 2, 0, 0.5);
     name.setColorByValue(CommonUI.getColorByQuality(CommonUI.getItemSortQuality(g.item_id)));
     rec.count = put(label('', 16), tile, PAD, H - PAD - PLATE_ROW - COUNT_ROW / 2, 0, 0.5);

@@ -131,4 +131,31 @@ describe('drawn nodes of a screen', () => {
     glow.BoneRelease();
     expect(drawnNodes(root, 1).map((n) => n.name)).toEqual(['Select team']);
   });
+
+  it("reads a light's wash, a greyed face, a label's drawn size and its lines", () => {
+    const root = new Container();
+    const face = sprite('probe_face', 260, 80);
+    face.setColorGray();
+    face.addTo(root);
+    const glow = armature('probe_wash', 260, 80);
+    glow.setblendMode(2);
+    glow.alpha = 0.5;
+    glow.addTo(face);
+    const small = text('x5');
+    small.setFontSize(20);
+    small.setScale(0.5);
+    small.addTo(face);
+    const wrapped = text('Give to a lover');
+    wrapped.setWordWrap(true);
+    wrapped.setWidth(60);
+    wrapped.addTo(root);
+    const nodes = drawnNodes(root, 1);
+    const by = (name: string) => nodes.find((n) => n.name === name);
+    expect(by('probe_face')).toMatchObject({ grey: true });
+    expect(by('probe_wash')?.wash).toBeCloseTo(0.125);
+    expect(by('x5')).toMatchObject({ size: 10 });
+    expect(by('x5')?.grey).toBeUndefined();
+    expect(by('Give to a lover')?.lines?.length).toBeGreaterThan(1);
+    glow.BoneRelease();
+  });
 });

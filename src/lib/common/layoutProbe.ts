@@ -1,4 +1,6 @@
-import type { Container } from 'pixi.js';
+import { CanvasTextMetrics, type Container, type TextStyle } from 'pixi.js';
+import { GreyFilter } from '../ui/GreyFilter';
+import { LIGHT_ALPHA } from './skeleton';
 
 /** A box in stage units. */
 export interface Box {
@@ -26,9 +28,19 @@ export interface DrawnNode {
   light?: boolean;
   /** The picture is an armature's figure. */
   armature?: boolean;
+  /** For a light, the share of its picture's colour it adds to what is under it. */
+  wash?: number;
+  /** Drawn through the grey filter: its colours are seen greyed. */
+  grey?: boolean;
   /** A label's text colour (0xrrggbb), and its outline when it has one. */
   fill?: number;
   outline?: { color: number; width: number };
+  /** A label's font size in stage units, as drawn. */
+  size?: number;
+  /** A label drawn on more than one line: its lines as laid out. */
+  lines?: string[];
+  /** It shows through a clipping view that scrolls sideways: its sides move as the view is dragged. */
+  sideways?: boolean;
   /** Type names from the screen down, each with its place among its siblings ("QVLayer#2"), for a person
    * reading a failure and for telling which container a node stands in. */
   path: string;
@@ -43,7 +55,7 @@ type Node = Container & {
   _boneSkeData?: { name?: unknown } | null;
   text?: unknown;
   getText?: () => unknown;
-  style?: { fill?: unknown; stroke?: unknown };
+  style?: { fill?: unknown; stroke?: unknown; fontSize?: unknown };
 };
 
 /** A label's plain colour and outline; a gradient or pattern fill is left out. */
@@ -57,6 +69,24 @@ function inkOf(n: Node): Pick<DrawnNode, 'fill' | 'outline'> {
       : {}),
   };
 }
+
+/** A label's lines as the engine lays them out: wrapped at its width, or broken where its text breaks. */
+function linesOf(n: Node, text: string): string[] {
+  const style = n.style as unknown as TextStyle;
+  return style.wordWrap ? CanvasTextMetrics.measureText(text, style).lines : text.split('\n');
+}
+
+const greyed = (c: Container): boolean => (c.filters ?? []).some((f) => f instanceof GreyFilter);
+
+/** The opacity a node is drawn at: its own and its ancestors'. */
+function drawnAlpha(c: Container): number {
+  let a = 1;
+  for (let p: Container | null = c; p; p = p.parent) a *= p.alpha;
+  return a;
+}
+
+/** Scrolls sideways: a scroll view whose horizontal scrolling is on. */
+const scrollsSideways = (n: Node): boolean => (n as unknown as { _policyH?: unknown })._policyH === true;
 
 const typeOf = (n: Node): string => (typeof n._type === 'string' ? n._type : n.constructor.name);
 
@@ -133,17 +163,25 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
       height: Math.abs(q.y - p.y),
     });
   };
-  const walk = (n: Node, path: string, clip: Box | null, plate: number): void => {
+  type Seen = { clip: Box | null; grey: boolean; sideways: boolean };
+  const walk = (n: Node, path: string, seen: Seen, plate: number): void => {
     if (!n.visible || n.alpha <= 0) return;
     const here = path ? `${path}/${typeOf(n)}#${n.parent?.children.indexOf(n) ?? 0}` : typeOf(n);
     const mask = n.mask as Container | null;
-    const inner = mask instanceof Object && 'getLocalBounds' in mask ? intersect(maskBox(mask), clip) : clip;
+    const masks = mask instanceof Object && 'getLocalBounds' in mask;
+    const inner = masks ? intersect(maskBox(mask), seen.clip) : seen.clip;
     if (mask && !inner) return;
+    const grey = seen.grey || greyed(n);
+    const sideways = seen.sideways || (masks && scrollsSideways(n));
+    const marks = { ...(grey ? { grey } : {}), ...(sideways ? { sideways } : {}) };
     let under = plate;
     const still = pictureOf(n);
     const pic = still ?? armatureOf(n);
     if (pic) {
       const box = unit(pic.getBounds());
+      const light = (pic as { blendMode?: unknown }).blendMode === 'add';
+      // An armature's light draws its picture as a faint wash.
+      const wash = drawnAlpha(pic) * (pic === n._armDisplay ? LIGHT_ALPHA : 1);
       out.push({
         kind: 'picture',
         name: nameOf(n),
@@ -153,7 +191,10 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
         at: point(n),
         unflipped: mirrored(n, pic),
         path: here,
-        light: (pic as { blendMode?: unknown }).blendMode === 'add',
+        light,
+        ...(light ? { wash } : {}),
+        ...(grey || greyed(pic) ? { grey: true } : {}),
+        ...(sideways ? { sideways } : {}),
         ...(still ? {} : { armature: true }),
       });
       under = out.length - 1;
@@ -161,6 +202,10 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
       const box = unit(n.getBounds());
       // A label of styled runs: its own text, not the engine's markup.
       const own = typeof n.getText === 'function' ? n.getText() : n.text;
+      // Styled runs are laid out by the engine's markup: their lines are not read.
+      const lines = own === n.text ? linesOf(n, n.text) : [];
+      // A unit of its own height carried to the stage: its scale and every ancestor's.
+      const [p0, p1] = [n.toGlobal({ x: 0, y: 0 }), n.toGlobal({ x: 0, y: 1 })];
       out.push({
         kind: 'label',
         name: typeof own === 'string' ? own : n.text,
@@ -171,16 +216,19 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
         unflipped: null,
         path: here,
         ...inkOf(n),
+        size: (Number(n.style?.fontSize ?? 0) * Math.hypot(p1.x - p0.x, p1.y - p0.y)) / scale,
+        ...(lines.length > 1 ? { lines } : {}),
+        ...marks,
       });
     }
     // A button's caption sits on the button's face, which is drawn before it.
     const face = typeOf(n) === 'QVButton' ? n._norImg : null;
     for (const c of n.children as Node[]) {
       const before = out.length;
-      walk(c, here, inner, under);
+      walk(c, here, { clip: inner, grey, sideways }, under);
       if (c === face && out.length > before) under = before;
     }
   };
-  walk(root as Node, '', null, -1);
+  walk(root as Node, '', { clip: null, grey: false, sideways: false }, -1);
   return out;
 }
