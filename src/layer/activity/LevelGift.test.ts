@@ -3,6 +3,8 @@ import { putArmature } from '../../battle/testFighters';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { advanceTime } from '../../lib/common/QVTicker';
+import type { QVLabel } from '../../lib/ui/QVLabel';
+import type { QVLayer } from '../../lib/ui/QVLayer';
 import { textsOf } from '../login/screen.fixture';
 import '../dialog/DiaLayer';
 import {
@@ -35,6 +37,19 @@ describe('the level-up pack', () => {
     expect(p.hub.calls).toEqual([['createUpTwoButton']]);
     expect(textsOf(s)).toEqual(expect.arrayContaining(['$ 9.99', 'Gem', '+10%']));
     expect(shopAsks(p).map((a) => a.fields)).toEqual([{ shop_type: 11 }]);
+  });
+
+  it('shrinks the names above the icons onto one line, never below what reads on a phone', async () => {
+    const s = await openPack<LevelGift>(p, 'LevelGift', 10);
+    const sizes = new Map<string, number>();
+    const walk = (n: QVLayer): void => {
+      const l = n as unknown as QVLabel;
+      if (typeof l.getFontSize === 'function') sizes.set(l.getText(), l.scale.x * l.getFontSize());
+      for (const c of n.children) walk(c as QVLayer);
+    };
+    walk(s as unknown as QVLayer);
+    const names = ['Gem', 'Experience Certificate V', 'Large Cheque'].map((n) => sizes.get(n) ?? 0);
+    expect(Math.min(...names)).toBeGreaterThanOrEqual(13);
   });
 
   it.each([

@@ -30,13 +30,21 @@ export function bonusBadge(icon: QVSprite): void {
 /** The plate's room around a name below its icon: 6 over the icon's foot, 4 to the name, 4 under it. */
 const PLATE_PAD = 14;
 
+/** The size a long name above its icon is shrunk to at the least: it still reads on a narrow phone. */
+const LEAST_NAME = 13;
+
 /**
  * An entry's name `width` wide: wrapped and centred under its icon; above it, one line drawn smaller when
- * long, since a wrapped name would grow into the slot above.
+ * long, since a wrapped name would grow into the slot above, but never under `LEAST_NAME` (it may then
+ * reach a little past its icon's sides, into the gap between the slots).
  */
 function nameLabel(text: string, width: number, wrapped: boolean): QVLabel {
   const name = label(text, 20);
-  if (!wrapped) return fitWidth(name, width);
+  if (!wrapped) {
+    fitWidth(name, width);
+    if (name.scale.x * name.getFontSize() < LEAST_NAME) name.setScale(LEAST_NAME / name.getFontSize());
+    return name;
+  }
   name.setWordWrap(true);
   name.setAlign('center');
   name.setWidth(width);
