@@ -81,4 +81,13 @@ describe("the effects' placeholders", () => {
     const worst = Math.min(...wash.map((c) => contrast(blend(c, ink), blend(c, ground))));
     expect(worst).toBeGreaterThanOrEqual(3);
   });
+
+  it('draws any armature played as a light, its bone too, as faintly as a light', () => {
+    const figure = new Armature({ name: 'jjtk', width: 100, height: 60, animations: [] }, Texture.WHITE);
+    const alphas = () => figure.display.children.map((c) => c.alpha);
+    expect(alphas()).toEqual([1, 1]);
+    figure.setLight(true);
+    expect(alphas()).toEqual([LIGHT_ALPHA, LIGHT_ALPHA]);
+    figure.dispose();
+  });
 });

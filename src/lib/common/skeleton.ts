@@ -126,6 +126,7 @@ export class Armature {
   private disposed = false;
   private listeners = new Map<ArmatureEventType, Listener>();
   private readonly bone = new Graphics();
+  private readonly effect: boolean;
   private readonly body: Container;
 
   /** A frame cut out of the sheet for this figure alone; it listens on the sheet's source until destroyed. */
@@ -149,7 +150,8 @@ export class Armature {
     const len = Math.max(4, Math.min(w, h) / 2 - 2);
     this.bone.moveTo(0, 0).lineTo(len, 0).stroke({ color: 0xffee55, width: 3 });
     this.bone.position.set(0, -h / 2);
-    if (data.effect) this.bone.alpha = LIGHT_ALPHA;
+    this.effect = data.effect === true;
+    if (this.effect) this.bone.alpha = LIGHT_ALPHA;
     this.display.addChild(this.bone);
     // Keeps the box size even while the bone turns.
     this.display.boundsArea = new Rectangle(-w / 2, -h, w, h);
@@ -161,6 +163,7 @@ export class Armature {
    */
   setLight(light: boolean): void {
     this.body.alpha = light ? LIGHT_ALPHA : 1;
+    this.bone.alpha = light || this.effect ? LIGHT_ALPHA : 1;
   }
 
   get animationName(): string {
