@@ -4,13 +4,14 @@ import { compressed } from './tools/compress.ts';
 import { firstFrame } from './tools/firstFrame.ts';
 import { pixiTrim } from './tools/pixiTrim.ts';
 import { screenTypes } from './tools/screenTypes.ts';
+import { stageTwoAddress } from './tools/stageTwoAddress.ts';
 
 // A build warning fails the build where QV_STRICT_BUILD is set (the test command and CI set it).
 const strict = !!process.env.QV_STRICT_BUILD || !!process.env.CI;
 
 export default defineConfig({
   publicDir: 'public',
-  plugins: [screenTypes(import.meta.dirname), pixiTrim(), firstFrame(), compressed()],
+  plugins: [screenTypes(import.meta.dirname), pixiTrim(), firstFrame(), stageTwoAddress(), compressed()],
   build: {
     outDir: process.env.QV_OUT_DIR ?? 'dist',
     emptyOutDir: true,

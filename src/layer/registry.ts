@@ -38,9 +38,10 @@ let stageTwo: Promise<void> | null = null;
 let stageTwoState: StageTwoState = 'idle';
 let stageTwoProgress = 0;
 // The first stage installs the fetch of the second, whose screens import the registry.
-let fetchStageTwo: () => Promise<unknown> = () => Promise.reject(new Error('no second stage installed'));
+let fetchStageTwo: (again: boolean) => Promise<unknown> = () =>
+  Promise.reject(new Error('no second stage installed'));
 
-export function installStageTwo(fetch: () => Promise<unknown>): void {
+export function installStageTwo(fetch: (again: boolean) => Promise<unknown>): void {
   fetchStageTwo = fetch;
 }
 
