@@ -76,15 +76,15 @@ export const STRIPPED: [string, string, string][] = [
   ],
 ];
 
-/** Names refused, each for what a line would lose of it; and names kept whole. */
+/** Names with what a chat line would take out of them (refused), and with what it keeps (taken). */
 export const NAMES: [string, string, boolean][] = [
   ['a right-to-left override', '\u202egpj.exe', false],
   ['two Hangul fillers', '\u3164\u3164', false],
   ['the halfwidth filler', 'Al\uffa0', false],
   ['zero-width characters alone', '\u200b\u200c\u200d', false],
-  ['an isolated name', '\u2068Vito\u2069', false],
+  ['isolates around it', '\u2068Vito\u2069', false],
   ['a tab', 'Don\tVito', false],
-  ['an RLM in a name of no right-to-left letter', 'Vito\u200f12', false],
-  ['a Persian name with its ZWNJ', 'مهر\u200cناز', true],
-  ['a Hebrew name with its RLM', 'דוד\u200f7', true],
+  ['an RLM and no right-to-left letter', 'Vito\u200f12', false],
+  ['a ZWNJ inside a Persian name', 'مهر\u200cناز', true],
+  ['an RLM beside Hebrew letters', 'דוד\u200f7', true],
 ];
