@@ -1,8 +1,8 @@
 // Real text a chat line must keep whole, what the chat still takes out of a line, and names.
 
-/** The marks U+0300 to U+036F in turn, `n` of them. */
+/** `n` marks for symbols, U+20D0 to U+20DC in turn, which the chat's font lacks and draws apart. */
 const marks = (n: number): string =>
-  Array.from({ length: n }, (_, i) => String.fromCodePoint(0x300 + (i % 0x70))).join('');
+  Array.from({ length: n }, (_, i) => String.fromCodePoint(0x20d0 + (i % 13))).join('');
 /** The tag characters that spell an ASCII text. */
 const tags = (ascii: string): string =>
   Array.from(ascii, (c) => String.fromCodePoint(0xe0000 + c.charCodeAt(0))).join('');

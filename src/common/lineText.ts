@@ -47,11 +47,14 @@ const BRAILLE_DOTS = /[\u2801-\u28ff]/;
 
 /** LRM, RLM and ALM. */
 const DIRECTION_MARK = /[\u200e\u200f\u061c]/;
-/** A letter of the blocks of the right-to-left scripts (Hebrew, Arabic, Syriac, Thaana, N'Ko, Adlam and their kin). */
+/** A letter in the blocks of the right-to-left scripts: Hebrew, Arabic, Syriac, Thaana, N'Ko, Adlam, kin. */
 const RTL_LETTER =
   /(?=\p{L})[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
 
-/** The most marks kept on one letter: more than any script stacks (Hebrew's points and accents, Tibetan's subjoined letters), too few to spill a row. */
+/**
+ * The most marks kept on one letter: more than a script stacks (Hebrew's points and accents, Tibetan's
+ * subjoined letters), too few to run out of a row when the font lacks them and draws each apart.
+ */
 export const MARKS_PER_BASE = 8;
 const MARK = /\p{M}/u;
 
@@ -63,7 +66,7 @@ const test = (re: RegExp, c: string | undefined): boolean => c !== undefined && 
 
 /**
  * Whether a character of the text stays, given the last one kept, the ones after it, and whether the letter
- * they stand on has all the marks it keeps.
+ * before it carries all the marks it may (a joiner must not stand before a mark that goes).
  */
 function kept(
   c: string,
@@ -107,7 +110,7 @@ export function withoutControls(text: string): string {
   const cs = Array.from(text);
   const rightToLeft = RTL_LETTER.test(text);
   const out: string[] = [];
-  // Marks kept since the last character that draws: a joiner or a direction mark between them is no new base.
+  // Marks kept since the last character that draws: a joiner or a direction mark among them starts no letter.
   let marks = 0;
   const keep = (c: string) => {
     out.push(c);

@@ -235,8 +235,14 @@ const SCRIPT_PIECES = [
   '\u{1f3f4}',
   'a',
 ];
+/** Marks and what draws nothing among them, in runs long enough to pile on one letter. */
+const MARK_PIECES = SCRIPT_PIECES.filter((c) => /[\p{M}\p{Default_Ignorable_Code_Point}]/u.test(c));
+const markRun = fc
+  .array(fc.constantFrom(...MARK_PIECES), { minLength: 1, maxLength: 20 })
+  .map((a) => a.join(''));
 const lineOfPieces = fc.oneof(
   fc.array(fc.constantFrom(...SCRIPT_PIECES), { maxLength: 40 }).map((a) => a.join('')),
+  fc.array(fc.oneof(fc.constantFrom(...SCRIPT_PIECES), markRun), { maxLength: 12 }).map((a) => a.join('')),
   fc.string({ unit: 'binary', maxLength: 40 }),
 );
 /** Lines of real text, side by side. */
