@@ -5,8 +5,9 @@
  * Text fields of requests are base64 of UTF-8. The gate checks the account's secret, accepts a server
  * choice only on a logged-in connection, and issues the secure token that the game login and every
  * re-entry must show. The game server lists only the account's roles on the chosen server, enters only
- * a role of the account, and creates a role only under a free, clean name of 2 to 10 units that a chat line would keep whole. A creation
- * carries a request id: a resend of one creation answers as the first one did and creates nothing more.
+ * a role of the account, and creates a role only under a free, clean name of 2 to 10 units that a chat
+ * line would keep whole. A creation carries a request id: a resend of one creation answers as the first
+ * one did and creates nothing more.
  * Faults (no answer, a late answer, another `ret`) come from the control API's scripted answers.
  */
 import { randomBytes } from 'node:crypto';
