@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NAMES } from '../../src/common/lineText.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import { experienceTotal } from '../levels';
 import { closeStandins } from '../standins.fixture';
@@ -99,6 +100,17 @@ describe('children', () => {
     const [got] = await e.game.take(1);
     expect(got.fields).toMatchObject({ ret, ...(ret === 1 ? { child_name: name } : {}) });
     expect(child().bName).toBe(ret === 1 ? 1 : 0);
+  });
+
+  it.each(NAMES)('a name with %s is taken only when a chat line keeps it whole', async (_, name, ok) => {
+    e = await enterRole([family], { children: [kid()] });
+    e.game.send(
+      17219,
+      { child_id: '9007199254740000', child_name: Buffer.from(name).toString('base64') },
+      66,
+    );
+    expect((await e.game.take(1))[0].fields.ret).toBe(ok ? 1 : -1);
+    expect(child().child_name).toBe(ok ? name : '');
   });
 
   it('a named child is not renamed', async () => {

@@ -13,6 +13,7 @@
  * progress by 1 (a star at 100).
  */
 
+import { drawsAsTyped } from '../../src/common/lineText';
 import { checkIllegalCharacter } from '../../src/common/wordFilter';
 import { CfgChild } from '../../src/config/CfgChild';
 import { isStoryLover } from '../../src/config/CfgPRole';
@@ -302,7 +303,12 @@ export default defineArea('family', (area) => {
       const child = role.children.find((c) => sameId(c.child_id, f.child_id));
       if (!child || Number(child.bName) === 1) return ctx.answer(refuse);
       const name = Buffer.from(String(f.child_name ?? ''), 'base64').toString('utf8');
-      if (name.length < NAME_MIN || name.length > NAME_MAX || checkIllegalCharacter(name, true))
+      if (
+        name.length < NAME_MIN ||
+        name.length > NAME_MAX ||
+        checkIllegalCharacter(name, true) ||
+        !drawsAsTyped(name)
+      )
         return ctx.answer(refuse);
       child.child_name = name;
       child.bName = 1;

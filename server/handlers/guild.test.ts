@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NAMES } from '../../src/common/lineText.fixture';
 import { codec } from '../../src/lib/net/codec';
 import { type Entered, enterGame, enterRole, FIXTURE_LOGIN, ROLE_ID } from '../entered.fixture';
 import { closeStandins } from '../standins.fixture';
@@ -32,6 +33,15 @@ const seedGuild = (guildSeed: Record<string, unknown>, roleId = ROLE_ID) =>
   seedRole({ role_id: roleId, guild: guildSeed });
 
 describe('founding a guild', () => {
+  it.each(NAMES)(
+    'founds a guild under a name with %s only when a chat line keeps it whole',
+    async (_, name, ok) => {
+      e = await enterRole([guild], { role_name: 'Vito', gold: 100, lv: 8 });
+      expect((await ask(11005, { guild_name: b64(name), guild_icon: 1 })).ret).toBe(ok ? 1 : -1);
+      expect((await ask(11001)).guild_name ?? '').toBe(ok ? name : '');
+    },
+  );
+
   it('refuses a bad name, a taken one or too few gems, changing nothing', async () => {
     e = await enterRole([guild], { role_name: 'Vito', gold: 99, lv: 8 });
     for (const name of ['A', 'ElevenChars', 'Two\nLines', '管理员会', 'Iron Dock'])
@@ -327,5 +337,12 @@ describe("the officers' actions", () => {
     expect(await ask(11001)).toMatchObject({ guild_name: 'Crew', guild_icon: 1, notice: 'y'.repeat(50) });
     expect((await ask(11027, { guild_name: 'null', guild_icon: 2, limit_lv: 0 })).ret).toBe(1);
     expect(await ask(11001)).toMatchObject({ guild_icon: 2, limit_lv: 0 });
+  });
+
+  it('stores a notice without what a chat line loses', async () => {
+    e = await enterRole([guild], { role_name: 'Vito', lv: 8 });
+    await seedGuild(crew(3));
+    expect((await ask(11025, { notice: '\u202eMeet\tat\u200f 9\u2069' })).ret).toBe(1);
+    expect((await ask(11001)).notice).toBe('Meet at 9');
   });
 });

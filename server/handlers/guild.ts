@@ -8,6 +8,7 @@
  * A role record seeded with a `guild` object (see README) creates or changes that guild.
  */
 
+import { drawsAsTyped, withoutControls } from '../../src/common/lineText';
 import { findIllegalWord } from '../../src/common/wordFilter';
 import { CfgGuildExp } from '../../src/config/CfgGuildExp';
 import { inGuild } from '../../src/layer/mainui/mainRules';
@@ -85,9 +86,15 @@ function blank(guild_id: string, guild_name: string, creater_name: string): Guil
 const capOf = (g: Guild): number => CfgGuildExp.get(g.guild_lev)?.person_num ?? 10;
 const inDebt = (g: Guild): boolean => g.coin < 0 || g.supply < 0 || g.pernum < 0;
 
-/** A guild's name is 2 to 10 units, has no line break and no forbidden word. */
+/** A guild's name is 2 to 10 units, has no line break and no forbidden word, and a chat line keeps it whole. */
 export function cleanGuildName(name: string): boolean {
-  return name.length >= 2 && name.length <= 10 && !/[\r\n]/.test(name) && findIllegalWord(name) === null;
+  return (
+    name.length >= 2 &&
+    name.length <= 10 &&
+    !/[\r\n]/.test(name) &&
+    findIllegalWord(name) === null &&
+    drawsAsTyped(name)
+  );
 }
 
 function decodeName(b64: unknown): string | null {
@@ -347,14 +354,11 @@ export default defineArea('guild', (area) => {
   });
 
   onRole(area, 11025, (ctx, role) => {
-    const notice = ctx.req.fields?.notice;
+    const typed = ctx.req.fields?.notice;
+    // Every member reads the notice, so it loses what a chat line loses.
+    const notice = typeof typed === 'string' ? withoutControls(typed) : null;
     const office = officerOf(role);
-    if (
-      !office ||
-      typeof notice !== 'string' ||
-      notice.length > NOTICE_MAX ||
-      findIllegalWord(notice) !== null
-    )
+    if (!office || notice === null || notice.length > NOTICE_MAX || findIllegalWord(notice) !== null)
       return ctx.answer({ ret: -1 });
     office.g.notice = notice;
     return ctx.answer({ ret: 1 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NAMES } from '../../src/common/lineText.fixture';
 import { codec } from '../../src/lib/net/codec';
 import { connect, type Requester } from '../client.fixture';
 import { enterGame, enterRole, FIXTURE_LOGIN } from '../entered.fixture';
@@ -110,6 +111,18 @@ describe('login stand-in', () => {
     await intoGame(gate, game);
     expect((await game(10103, { name: b64(name), farlowId: 1, req_id: 'x' })).fields.ret).toBe(ret);
   });
+
+  it.each(NAMES)(
+    'creates a role under a name with %s only when a chat line keeps it whole',
+    async (_, name, ok) => {
+      const { gate, game } = await start();
+      await intoGame(gate, game);
+      const made = await game(10103, { name: b64(name), farlowId: 1, req_id: 'n' });
+      expect(made.fields.ret).toBe(ok ? 1 : -3);
+      const snap = (await (await s!.control('snapshot')).json()) as { roles: { role_name: string }[] };
+      expect(snap.roles.map((r) => r.role_name)).toEqual(ok ? [name] : []);
+    },
+  );
 
   it('checks the secret, the login before the server choice, the token and the role owner', async () => {
     const { gate, game } = await start();

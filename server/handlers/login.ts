@@ -5,12 +5,14 @@
  * Text fields of requests are base64 of UTF-8. The gate checks the account's secret, accepts a server
  * choice only on a logged-in connection, and issues the secure token that the game login and every
  * re-entry must show. The game server lists only the account's roles on the chosen server, enters only
- * a role of the account, and creates a role only under a free, clean name of 2 to 10 units. A creation
- * carries a request id: a resend of one creation answers as the first one did and creates nothing more.
+ * a role of the account, and creates a role only under a free, clean name of 2 to 10 units that a chat
+ * line would keep whole. A creation carries a request id: a resend of one creation answers as the first
+ * one did and creates nothing more.
  * Faults (no answer, a late answer, another `ret`) come from the control API's scripted answers.
  */
 import { randomBytes } from 'node:crypto';
 import { powerOf } from '../../src/common/commonui/powerRules';
+import { drawsAsTyped } from '../../src/common/lineText';
 import { checkIllegalCharacter } from '../../src/common/wordFilter';
 import { codec } from '../../src/lib/net/codec';
 import { defineArea, type Fields, type HandlerContext } from '../api';
@@ -207,7 +209,8 @@ export default defineArea('login', (area) => {
       };
       const name = text(f.name).replace(/[\r\n]/g, '');
       const len = nameLength(name);
-      if (len < NAME_MIN || len > NAME_MAX || checkIllegalCharacter(name, true)) return remember({ ret: -3 });
+      if (len < NAME_MIN || len > NAME_MAX || checkIllegalCharacter(name, true) || !drawsAsTyped(name))
+        return remember({ ret: -3 });
       if (nameTaken(ctx, name)) return remember({ ret: -2 });
       if (rolesOn(ctx, acc, serverId).length >= ROLES_PER_SERVER) return remember({ ret: -1 });
       const appear = Number(f.farlowId);

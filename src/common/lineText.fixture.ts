@@ -1,4 +1,13 @@
-// Real text a chat line must keep whole, and what the chat still takes out of a line.
+// Real text a chat line must keep whole, what the chat still takes out of a line, and names.
+
+/** `n` marks for symbols, U+20D0 to U+20DC in turn, which the chat's font lacks and draws apart. */
+const marks = (n: number): string =>
+  Array.from({ length: n }, (_, i) => String.fromCodePoint(0x20d0 + (i % 13))).join('');
+/** The tag characters that spell an ASCII text. */
+const tags = (ascii: string): string =>
+  Array.from(ascii, (c) => String.fromCodePoint(0xe0000 + c.charCodeAt(0))).join('');
+const FLAG = '\u{1f3f4}';
+const CANCEL = '\u{e007f}';
 
 /** Real text that must reach the others as it was typed. */
 export const KEPT_WHOLE: [string, string][] = [
@@ -10,6 +19,16 @@ export const KEPT_WHOLE: [string, string][] = [
   ['an emoji family', '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}\u200d\u{1f466}'],
   ['a skin tone and a rainbow flag', '\u{1f469}\u{1f3fd}\u200d\u{1f4bb} \u{1f3f3}\ufe0f\u200d\u{1f308}'],
   ['the Scotland flag', '\u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}'],
+  ['the flags of England and Wales', `${FLAG}${tags('gbeng')}${CANCEL}${FLAG}${tags('gbwls')}${CANCEL}`],
+  [
+    'Biblical Hebrew with its points and accents',
+    '\u05d1\u05bc\u05b0\u05ad\u05e8\u05b5\u05d0\u05e9\u05b4\u05c1\u05bc\u05c5\u05d9\u05ea',
+  ],
+  [
+    'a Tibetan stack of subjoined letters',
+    '\u0f67\u0fb7\u0fb1\u0f71\u0f74\u0f7e \u0f40\u0fb5\u0fa8\u0fb1\u0f71\u0f74\u0f83',
+  ],
+  ['Vietnamese written with its two marks apart', 'Vie\u0302\u0323t'],
   ['❤️ and a keycap', '\u2764\ufe0f 1\ufe0f\u20e3'],
   ['an ideographic variation', '\u845b\u{e0100}'],
   ['a Hangul syllable written with its leading filler', '\u115f\u1161'],
@@ -38,4 +57,34 @@ export const STRIPPED: [string, string, string][] = [
   ['the Hangul fillers standing alone', 'a\u3164b\uffa0c\u115fd\u115f\u1160', 'abcd'],
   ['the blank braille pattern standing alone', '\u2800x\u2800\u2800y', 'xy'],
   ['a name blank once what draws nothing is set aside', '\u200e\u200b\u00ad\u3164', ''],
+  [
+    'an RLM before a number in a line of no right-to-left letter',
+    'pay \u200f1 000 000 now',
+    'pay 1 000 000 now',
+  ],
+  ['an ALM and an LRM in a line of no right-to-left letter', 'code \u061c1 2 3 4\u200e', 'code 1 2 3 4'],
+  ['140 marks on one letter', `Z${marks(140)}!`, `Z${marks(8)}!`],
+  [
+    'marks past eight across a joiner, a soft hyphen or a direction mark',
+    `a${marks(5)}\u200d${marks(5)} \u05d0${marks(5)}\u200f\u00ad${marks(5)}`,
+    `a${marks(5)}\u200d${marks(3)} \u05d0${marks(5)}\u200f\u00ad${marks(3)}`,
+  ],
+  [
+    'tags behind a black flag in no shape of a subdivision flag',
+    `${FLAG}${tags('ab')}${CANCEL} ${FLAG}${tags('1gb')}${CANCEL} ${FLAG}${tags('gbscotl')}${CANCEL}`,
+    `${FLAG} ${FLAG} ${FLAG}`,
+  ],
+];
+
+/** Names with what a chat line would take out of them (refused), and with what it keeps (taken). */
+export const NAMES: [string, string, boolean][] = [
+  ['a right-to-left override', '\u202egpj.exe', false],
+  ['two Hangul fillers', '\u3164\u3164', false],
+  ['the halfwidth filler', 'Al\uffa0', false],
+  ['zero-width characters alone', '\u200b\u200c\u200d', false],
+  ['isolates around it', '\u2068Vito\u2069', false],
+  ['a tab', 'Don\tVito', false],
+  ['an RLM and no right-to-left letter', 'Vito\u200f12', false],
+  ['a ZWNJ inside a Persian name', 'مهر\u200cناز', true],
+  ['an RLM beside Hebrew letters', 'דוד\u200f7', true],
 ];

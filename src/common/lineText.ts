@@ -3,8 +3,10 @@
 // draws nothing and serves no script (controls, the byte-order mark and the invisible operators, the
 // Hangul fillers and the blank braille pattern standing alone, which make blank names and fake spaces).
 // What a script needs stays: ZWNJ and ZWJ between letters (Persian, the Indic scripts) and inside an
-// emoji sequence, one variation selector after a character that takes one, the tags of a flag, and the
-// direction marks, which place numbers in Hebrew and Arabic and cannot reach past a line drawn on its own.
+// emoji sequence, one variation selector after a character that takes one, the tags of a subdivision flag,
+// a few marks on one letter (a pile of them draws as one cluster wider than any row), and the direction
+// marks in a text with a right-to-left letter, where they place numbers; in any other they only turn its
+// numbers around.
 
 /** Dropped wherever they stand. */
 const DROPPED = /[\p{Cc}\u202a-\u202e\u2066-\u2069\ufeff\u2060-\u2064\u3164\uffa0\u{e0000}-\u{e007f}]/u;
@@ -27,8 +29,11 @@ const SELECTORS: [RegExp, RegExp][] = [
   [/[\u180b-\u180d\u180f]/, /\p{Script=Mongolian}/u],
 ];
 
-/** The subdivision tags and the cancel tag that end a flag after U+1F3F4 (a waving black flag). */
-const FLAG_TAGS = /^[\u{e0030}-\u{e0039}\u{e0061}-\u{e007a}]{2,6}\u{e007f}/u;
+/**
+ * The tags that end a subdivision flag after U+1F3F4 (a waving black flag): the region's two letters, one
+ * to four letters or digits of the subdivision, and the cancel tag.
+ */
+const FLAG_TAGS = /^[\u{e0061}-\u{e007a}]{2}[\u{e0030}-\u{e0039}\u{e0061}-\u{e007a}]{1,4}\u{e007f}/u;
 const BLACK_FLAG = '\u{1f3f4}';
 
 /** Hangul jamo: leading consonants (the filler last of the first range), vowels, trailing consonants. */
@@ -40,24 +45,49 @@ const V_FILLER = '\u1160';
 const BRAILLE_BLANK = '\u2800';
 const BRAILLE_DOTS = /[\u2801-\u28ff]/;
 
+/** LRM, RLM and ALM. */
+const DIRECTION_MARK = /[\u200e\u200f\u061c]/;
+/** A letter in the blocks of the right-to-left scripts: Hebrew, Arabic, Syriac, Thaana, N'Ko, Adlam, kin. */
+const RTL_LETTER =
+  /(?=\p{L})[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+
+/**
+ * The most marks kept on one letter: more than a script stacks (Hebrew's points and accents, Tibetan's
+ * subjoined letters), too few to run out of a row when the font lacks them and draws each apart.
+ */
+export const MARKS_PER_BASE = 8;
+const MARK = /\p{M}/u;
+
 /** Everything that draws nothing, set aside to tell whether a text is blank. */
 const UNDRAWN = /\p{Default_Ignorable_Code_Point}/gu;
+const IGNORABLE = /\p{Default_Ignorable_Code_Point}/u;
 
 const test = (re: RegExp, c: string | undefined): boolean => c !== undefined && re.test(c);
 
-/** Whether a character of the text stays, given the last one kept and the ones after it. */
-function kept(c: string, last: string | undefined, next: string | undefined, after: string | undefined) {
-  if (ZW.test(c))
-    return (test(LETTER, last) && test(LETTER, next)) || (test(EMOJI_PART, last) && test(PICTOGRAPH, next));
+/**
+ * Whether a character of the text stays, given the last one kept, the ones after it, and whether the letter
+ * before it carries all the marks it may (a joiner must not stand before a mark that goes).
+ */
+function kept(
+  c: string,
+  last: string | undefined,
+  next: string | undefined,
+  after: string | undefined,
+  marksFull: boolean,
+) {
+  if (ZW.test(c)) {
+    const letterNext = test(LETTER, next) && !(marksFull && test(MARK, next));
+    return (test(LETTER, last) && letterNext) || (test(EMOJI_PART, last) && test(PICTOGRAPH, next));
+  }
   for (const [selector, base] of SELECTORS) if (selector.test(c)) return test(base, last);
   if (c === L_FILLER) return test(VOWEL, next) || (next === V_FILLER && test(TRAILING, after));
   if (c === V_FILLER) return test(LEADING, last);
   return true;
 }
 
-/** How many characters from `i` are the tags that end a flag begun by the last character kept. */
-function flagTags(cs: string[], i: number, last: string | undefined): number {
-  if (last !== BLACK_FLAG) return 0;
+/** How many characters from `i` are the tags that end a flag begun by the character just before them. */
+function flagTags(cs: string[], i: number): number {
+  if (cs[i - 1] !== BLACK_FLAG) return 0;
   return Array.from(FLAG_TAGS.exec(cs.slice(i, i + 7).join(''))?.[0] ?? '').length;
 }
 
@@ -78,23 +108,36 @@ function brailleBlanks(cs: string[], i: number, last: string | undefined): [numb
  */
 export function withoutControls(text: string): string {
   const cs = Array.from(text);
+  const rightToLeft = RTL_LETTER.test(text);
   const out: string[] = [];
+  // Marks kept since the last character that draws: a joiner or a direction mark among them starts no letter.
+  let marks = 0;
+  const keep = (c: string) => {
+    out.push(c);
+    if (MARK.test(c)) marks++;
+    else if (!IGNORABLE.test(c)) marks = 0;
+  };
   for (let i = 0; i < cs.length; i++) {
     const c = cs[i];
     const last = out[out.length - 1];
-    const tags = flagTags(cs, i, last);
+    const tags = flagTags(cs, i);
     if (tags > 0) {
-      out.push(...cs.slice(i, i + tags));
+      for (const t of cs.slice(i, i + tags)) keep(t);
       i += tags - 1;
     } else if (c === BRAILLE_BLANK) {
       const [blanks, among] = brailleBlanks(cs, i, last);
-      if (among) out.push(...cs.slice(i, i + blanks));
+      if (among) for (const b of cs.slice(i, i + blanks)) keep(b);
       i += blanks - 1;
-    } else if (BREAKS.test(c)) out.push(c);
-    else if (AS_BLANK.test(c)) out.push(' ');
+    } else if (BREAKS.test(c)) keep(c);
+    else if (AS_BLANK.test(c)) keep(' ');
     else if (DROPPED.test(c)) continue;
-    else if (kept(c, last, cs[i + 1], cs[i + 2])) out.push(c);
+    else if (MARK.test(c) && marks >= MARKS_PER_BASE) continue;
+    else if (DIRECTION_MARK.test(c) && !rightToLeft) continue;
+    else if (kept(c, last, cs[i + 1], cs[i + 2], marks >= MARKS_PER_BASE)) keep(c);
   }
   const joined = out.join('');
   return joined.replace(UNDRAWN, '') === '' ? '' : joined;
 }
+
+/** Whether a name shows as it was typed: nothing in it is taken out of a line, and it is not blank. */
+export const drawsAsTyped = (name: string): boolean => name !== '' && withoutControls(name) === name;

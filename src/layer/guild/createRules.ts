@@ -1,5 +1,6 @@
 // The founding checks, in the order the creation dialog runs them; the first that fails decides.
 import { replaceWLine } from '../../common/ComFunc';
+import { drawsAsTyped } from '../../common/lineText';
 import { checkIllegalCharacter } from '../../common/wordFilter';
 
 export const FOUNDING_GEMS = 100;
@@ -17,6 +18,7 @@ export function creationStep(text: string, maxLen: number, gems: number): Create
   const name = replaceWLine(text);
   if (checkIllegalCharacter(name, true)) return { kind: 'toast', key: 'QV_TALKLAYER_TEXT4' };
   if (name === '') return { kind: 'toast', key: 'QV_GUILD_TIPS1' };
+  if (!drawsAsTyped(name)) return { kind: 'toast', key: 'QV_CROLE_TIPS5' };
   if (name.length < NAME_MIN) return { kind: 'toast', key: 'QV_CROLE_TIPS5' };
   if (name.length > maxLen) return { kind: 'toast', key: 'QV_CROLE_TIPS7' };
   if (!(Number(gems) >= FOUNDING_GEMS)) return { kind: 'topUp' };

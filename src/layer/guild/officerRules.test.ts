@@ -67,6 +67,8 @@ describe('the notice', () => {
     ['', { kind: 'toast', key: 'QV_GUILD_TIPS12' }],
     ['   ', { kind: 'send', notice: '   ' }],
     ['x'.repeat(60), { kind: 'send', notice: 'x'.repeat(60) }],
+    ['\u202eMeet\tat 9', { kind: 'send', notice: 'Meet at 9' }],
+    ['\u3164\u200b', { kind: 'toast', key: 'QV_GUILD_TIPS12' }],
   ])('%j', (text, want) => {
     expect(noticeStep(text)).toEqual(want);
   });

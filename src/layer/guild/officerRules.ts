@@ -1,6 +1,7 @@
 // The officers' dialogs' rules: the appointment's choices and confirmations, the notice's and the join
 // level's checks, and an application's decision. Free of the engine.
 import { getString, type TextKey } from '../../common/language/GameString';
+import { withoutControls } from '../../common/lineText';
 import type { GuildMember } from './guildRules';
 import { jobName } from './memberRules';
 
@@ -45,13 +46,14 @@ export function applyAppointment(members: GuildMember[] | undefined, roleId: str
   members.sort((a, b) => (Number(a?.job) || 0) - (Number(b?.job) || 0));
 }
 
-/** The notice's "Confirm": nothing for a missing text, a toast for an empty one, else the text as typed. */
+/** The notice's "Confirm": nothing for a missing text, a toast for an empty one, else the text as every member reads it. */
 export function noticeStep(
   text: string | null | undefined,
 ): { kind: 'stop' } | { kind: 'toast'; key: TextKey } | { kind: 'send'; notice: string } {
   if (text === null || text === undefined) return { kind: 'stop' };
-  if (text === '') return { kind: 'toast', key: 'QV_GUILD_TIPS12' };
-  return { kind: 'send', notice: text };
+  const notice = withoutControls(text);
+  if (notice === '') return { kind: 'toast', key: 'QV_GUILD_TIPS12' };
+  return { kind: 'send', notice };
 }
 
 export const MAX_LEVEL = 100;

@@ -3,6 +3,7 @@
 import { replaceWLine } from '../../common/ComFunc';
 import { prefs } from '../../common/commonui/prefs';
 import type { TextKey } from '../../common/language/GameString';
+import { drawsAsTyped } from '../../common/lineText';
 import { checkIllegalCharacter } from '../../common/wordFilter';
 import { CfgBoyName } from '../../config/CfgBoyName';
 import { CfgFirstName } from '../../config/CfgFirstName';
@@ -70,13 +71,17 @@ function lengthTip(name: string, limit: number): TextKey | null {
   return null;
 }
 
-/** The typed name checked as the server will: not empty, 2 to the limit units, no line breaks, no forbidden word. */
+/**
+ * The typed name checked as the server will: not empty, 2 to the limit units, no line breaks, no forbidden
+ * word, nothing a chat line would take out.
+ */
 export function checkRoleName(typed: string, limit: number = nameLimit()): NameCheck {
   if (typed === '') return { ok: false, tip: 'QV_CROLE_TIPS6' };
   const before = lengthTip(typed, limit);
   if (before) return { ok: false, tip: before };
   const name = replaceWLine(typed);
   if (checkIllegalCharacter(name, true)) return { ok: false, tip: 'QV_TALKLAYER_TEXT4' };
+  if (!drawsAsTyped(name)) return { ok: false, tip: 'QV_CROLE_TIPS5' };
   const after = lengthTip(name, limit);
   if (after) return { ok: false, tip: after };
   return { ok: true, name };

@@ -206,6 +206,7 @@ describe('sending', () => {
       'me \u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645',
     ],
     [`${'x'.repeat(149)}\u200d\u0628`, 'x'.repeat(149)],
+    [`${'x'.repeat(149)}\u200f\u0628`, 'x'.repeat(149)],
   ])('sends %j as %j', (typed, out) => {
     type(typed);
     send();

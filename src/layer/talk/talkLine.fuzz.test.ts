@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { talkInfoSchema } from '../../../protocol/gen/talk_pb';
 import { putArmature } from '../../battle/testFighters';
 import { fuzz } from '../../common/fuzz.fixture';
-import { withoutControls } from '../../common/lineText';
+import { MARKS_PER_BASE, withoutControls } from '../../common/lineText';
 import { KEPT_WHOLE, STRIPPED } from '../../common/lineText.fixture';
 import { UserData } from '../../common/UserData';
 import { CfgChild } from '../../config/CfgChild';
@@ -235,17 +235,40 @@ const SCRIPT_PIECES = [
   '\u{1f3f4}',
   'a',
 ];
+/** Marks and what draws nothing among them, in runs long enough to pile on one letter. */
+const MARK_PIECES = SCRIPT_PIECES.filter((c) => /[\p{M}\p{Default_Ignorable_Code_Point}]/u.test(c));
+const markRun = fc
+  .array(fc.constantFrom(...MARK_PIECES), { minLength: 1, maxLength: 20 })
+  .map((a) => a.join(''));
 const lineOfPieces = fc.oneof(
   fc.array(fc.constantFrom(...SCRIPT_PIECES), { maxLength: 40 }).map((a) => a.join('')),
+  fc.array(fc.oneof(fc.constantFrom(...SCRIPT_PIECES), markRun), { maxLength: 12 }).map((a) => a.join('')),
   fc.string({ unit: 'binary', maxLength: 40 }),
 );
 /** Lines of real text, side by side. */
 const realText = fc
   .array(fc.constantFrom(...KEPT_WHOLE.map(([, t]) => t)), { minLength: 1, maxLength: 5 })
   .map((a) => a.join(' '));
-/** Nothing that reorders a line, no control but the line breaks, no tag outside a flag. */
-const HIDING =
-  /[\u202a-\u202e\u2066-\u2069\u2028\u2029\t\ufeff]|(?![\n\r])\p{Cc}|(?<!\u{1f3f4}[\u{e0020}-\u{e007e}]*)[\u{e0000}-\u{e007f}]/u;
+/** Nothing that reorders a line, and no control but the line breaks. */
+const HIDING = /[\u202a-\u202e\u2066-\u2069\u2028\u2029\t\ufeff]|(?![\n\r])\p{Cc}/u;
+/** A subdivision flag, the one place for tag characters. */
+const SUBDIVISION_FLAG =
+  /\u{1f3f4}[\u{e0061}-\u{e007a}]{2}[\u{e0030}-\u{e0039}\u{e0061}-\u{e007a}]{1,4}\u{e007f}/gu;
+const TAG = /[\u{e0000}-\u{e007f}]/u;
+/** A direction mark with no letter of a right-to-left script in the line. */
+const RTL_SCRIPTS = ['Hebrew', 'Arabic', 'Syriac', 'Thaana', 'Nko', 'Samaritan', 'Mandaic', 'Adlam'];
+const STRAY_MARK = new RegExp(
+  `^(?!.*(?:${RTL_SCRIPTS.map((n) => `\\p{Script=${n}}`).join('|')}|[\\u{10800}-\\u{10fff}\\u{1e800}-\\u{1efff}]))` +
+    '.*[\\u200e\\u200f\\u061c]',
+  'su',
+);
+/** More marks than a letter keeps, with only what draws nothing between them. */
+const MARK_PILE = new RegExp(`\\p{M}(?:\\p{Default_Ignorable_Code_Point}*\\p{M}){${MARKS_PER_BASE}}`, 'u');
+const hides = (line: string): boolean =>
+  HIDING.test(line) ||
+  TAG.test(line.replace(SUBDIVISION_FLAG, '')) ||
+  STRAY_MARK.test(line) ||
+  MARK_PILE.test(line);
 
 describe('chat lines of any shape', () => {
   it('keep real text whole and lose what hides or reorders them once: what is left is left again', () => {
@@ -253,7 +276,7 @@ describe('chat lines of any shape', () => {
       'chat line stripping',
       fc.property(lineOfPieces, realText, (text, real) => {
         const once = withoutControls(text);
-        return withoutControls(once) === once && !HIDING.test(once) && withoutControls(real) === real;
+        return withoutControls(once) === once && !hides(once) && withoutControls(real) === real;
       }),
       1000,
     );
