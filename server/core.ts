@@ -76,6 +76,9 @@ const ORIGINS_LOGGED = 64;
 /** The ping, which the client never sends: nothing a player does, so no sign that a connection plays. */
 const PING = 10202;
 
+/** Sockets whose plain request has had its one answer: what else they sent is not served. */
+const answeredPlain = new WeakSet<Socket>();
+
 /** Waits for the event loop's next turn, so that other sockets are read between one connection's requests. */
 const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
 
@@ -228,12 +231,19 @@ export class Core implements ServerApi, ConnHost {
 
   private listenOn(kind: ConnKind, port: number): Promise<number> {
     const { openMs } = this.limits;
-    // A plain request is no socket of the game's; a handshake sent slowly is cut off in its time.
+    // A plain request is no socket of the game's, and no client of the game sends one: it is answered
+    // once and its connection closed, so that requests pipelined after it are never read, let alone
+    // answered. A handshake sent slowly is cut off in its time.
     const http = createServer(
       { connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(openMs / 4))) },
-      (_q, r) => {
-        r.writeHead(426, { 'content-type': 'text/plain' });
-        r.end('a WebSocket handshake is expected');
+      (q, r) => {
+        const socket = q.socket;
+        if (answeredPlain.has(socket)) return;
+        answeredPlain.add(socket);
+        socket.pause();
+        r.shouldKeepAlive = false;
+        r.writeHead(426, { 'content-type': 'text/plain', connection: 'close' });
+        r.end('a WebSocket handshake is expected', () => socket.destroy());
       },
     );
     http.headersTimeout = openMs;
