@@ -27,10 +27,11 @@ import { loadWorld, openWorld, worldText, writeWorld } from './world';
 import { lockWorld } from './worldLock';
 
 /**
- * A mode change refused on the files whose path holds `chmod`, as for a file of another owner; with
- * `noProc`, a system without /proc.
+ * A mode change refused on the files whose path holds `chmod`, as for a file of another owner; an open
+ * refused on those whose path ends in `noOpen`, as for a file this user may not read; with `noProc`, a
+ * system without /proc.
  */
-const fsFault = vi.hoisted(() => ({ chmod: '', noProc: false }));
+const fsFault = vi.hoisted(() => ({ chmod: '', noOpen: '', noProc: false }));
 vi.mock('node:fs', async (original) => {
   const fs = await original<typeof import('node:fs')>();
   return {
@@ -39,6 +40,11 @@ vi.mock('node:fs', async (original) => {
       if (fsFault.chmod && String(p).includes(fsFault.chmod))
         throw Object.assign(new Error(`EPERM: operation not permitted, chmod '${p}'`), { code: 'EPERM' });
       return fs.chmodSync(p, mode);
+    },
+    openSync: (p: unknown, ...rest: unknown[]) => {
+      if (fsFault.noOpen && String(p).endsWith(fsFault.noOpen))
+        throw Object.assign(new Error(`EACCES: permission denied, open '${p}'`), { code: 'EACCES' });
+      return (fs.openSync as (...a: unknown[]) => unknown)(p, ...rest);
     },
     readFileSync: (p: unknown, ...rest: unknown[]) => {
       if (fsFault.noProc && String(p).startsWith('/proc/'))
@@ -51,6 +57,7 @@ vi.mock('node:fs', async (original) => {
 let s: Standin | undefined;
 afterEach(async () => {
   fsFault.chmod = '';
+  fsFault.noOpen = '';
   fsFault.noProc = false;
   await closeStandins();
 });
@@ -464,6 +471,15 @@ describe('the world’s lock', () => {
     truncateSync(`${file}.lock`, 600 << 20);
     expect(() => lockWorld(file)).toThrow(
       /world\.json cannot be locked: .*world\.json\.lock is a file of 629145600 bytes, longer than any lock, not a lock file: move it away, or name another world file with QV_WORLD/,
+    );
+  });
+
+  it('names a lock this user cannot read, and what to do', () => {
+    const file = worldIn();
+    writeFileSync(`${file}.lock`, JSON.stringify({ pid: process.ppid, start: '1', token: 'x' }));
+    fsFault.noOpen = 'world.json.lock';
+    expect(() => lockWorld(file)).toThrow(
+      /world\.json cannot be locked: .*world\.json\.lock cannot be read by this user \(EACCES\): give it to this user or move it away, or name another world file with QV_WORLD/,
     );
   });
 
