@@ -6,6 +6,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   symlinkSync,
   truncateSync,
@@ -20,9 +21,10 @@ import { codec } from '../src/lib/net/codec';
 import { closeConnections, connect } from './client.fixture';
 import guild from './handlers/guild';
 import login from './handlers/login';
+import payment from './handlers/payment';
 import type { Standin } from './standin';
 import { closeStandins, startForTest } from './standins.fixture';
-import { State } from './state';
+import { State, WorldFull } from './state';
 import { loadWorld, openWorld, worldText, writeWorld } from './world';
 import { lockWorld } from './worldLock';
 
@@ -161,6 +163,64 @@ describe('the stand-in world file', () => {
     s = undefined;
     expect(readdirSync(dir).sort()).toEqual(['other.tmp', 'world.json']);
     expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+});
+
+describe('a world at its bound, or that cannot be written', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('refuses what would grow it past its bound, keeping all it holds, and says why', async () => {
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-world-')), 'world.json');
+    s = await startForTest({ port: 0, areas: [payment], worldFile: file, worldChars: 2000 });
+    const order = (device: string) =>
+      fetch(`${s!.url}/store/order`, { method: 'POST', body: JSON.stringify({ device, sku: 7093 }) });
+    const devices = Array.from({ length: 10 }, (_, i) => `${i}`.padStart(100, 'd'));
+    for (const d of devices) expect((await order(d)).status).toBe(200);
+    s.world!.flush();
+    expect(said).toHaveBeenCalledWith(expect.stringMatching(/has grown to .* past its bound of /));
+    const kept = readFileSync(file, 'utf8');
+    const refused = await order('one-more');
+    expect([refused.status, await refused.text()]).toEqual([
+      503,
+      'refused: the world has reached its bound of 2 KB',
+    ]);
+    expect((await s.control('state', { account: 'newcomer' })).status).toBe(500);
+    s.world!.flush();
+    expect(readFileSync(file, 'utf8')).toBe(kept);
+    for (const d of devices) expect(kept).toContain(d);
+    // Smaller again, it takes new entries again.
+    await s.control('reset', {});
+    s.world!.flush();
+    expect((await order('one-more')).status).toBe(200);
+  });
+
+  it('says a write that fails, takes nothing new meanwhile, and writes once it can', () => {
+    vi.useFakeTimers();
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-world-')), 'world.json');
+    const state = new State();
+    const world = openWorld(state, file);
+    state.putAccount({ account: 'first' });
+    // The writer's temporary file cannot be made while a folder holds its name.
+    const tmp = `${file}.${process.pid}.tmp`;
+    mkdirSync(tmp);
+    world.flush();
+    expect(said).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /not written to .*world\.json \(.*\): what changed since .* is kept in memory only/,
+      ),
+    );
+    expect(() => state.putAccount({ account: 'second' })).toThrow(WorldFull);
+    expect(() => state.putRole({ role_id: '9' })).toThrow(/cannot be written/);
+    rmSync(tmp, { recursive: true });
+    vi.advanceTimersByTime(5000);
+    expect(JSON.parse(readFileSync(file, 'utf8')).accounts).toEqual([{ account: 'first', roles: [] }]);
+    state.putAccount({ account: 'second' });
+    world.close();
   });
 });
 
