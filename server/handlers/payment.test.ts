@@ -101,7 +101,13 @@ describe('the store and a page of another site', () => {
 
     const taken = await send({ origin: own, 'sec-fetch-site': 'same-origin' });
     expect(await taken.json()).toMatchObject({ ret: 1 });
-    expect((await send({ 'sec-fetch-site': 'same-origin' })).status).toBe(200);
+    // The same page by another name of this machine, whose fetch site differs.
+    const port = new URL(own).port;
+    const ownByName: Record<string, string>[] = [
+      { 'sec-fetch-site': 'same-origin' },
+      { origin: `http://localhost:${port}`, 'sec-fetch-site': 'cross-site' },
+    ];
+    for (const headers of ownByName) expect([headers, (await send(headers)).status]).toEqual([headers, 200]);
   });
 
   it('refuses a device id longer than any phone gives, keeping nothing of it', async () => {
