@@ -177,8 +177,12 @@ export interface AreaApi {
   seed<T>(init: () => T, options?: { kept?: boolean }): () => T;
   /** Called when a connection opens. */
   onOpen(fn: (conn: Conn, server: ServerApi) => void): void;
-  /** Serves a web endpoint on the page's port (exact path match). */
-  web(path: string, handler: WebHandler): void;
+  /**
+   * Serves a web endpoint on the page's port (exact path match), to the web host's own pages only. One
+   * that `grows` the world (keeps a new record for each call, or for each whose address `grows` picks)
+   * is refused while the world is full.
+   */
+  web(path: string, handler: WebHandler, options?: { grows?: boolean | ((url: URL) => boolean) }): void;
   /** Answers the requests of a shared id that `predicate` claims; see the top of this file. */
   registerBranch(
     requestId: number,

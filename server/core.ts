@@ -76,6 +76,9 @@ const ORIGINS_LOGGED = 64;
 /** The ping, which the client never sends: nothing a player does, so no sign that a connection plays. */
 const PING = 10202;
 
+/** Sockets whose plain request has had its one answer: what else they sent is not served. */
+const answeredPlain = new WeakSet<Socket>();
+
 /** Waits for the event loop's next turn, so that other sockets are read between one connection's requests. */
 const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
 
@@ -125,8 +128,8 @@ export class Core implements ServerApi, ConnHost {
   private readonly enteredHooks: ((ctx: EnteredContext) => void)[] = [];
   private readonly seededHooks: SeededHook[] = [];
   readonly clock = new ServerClock();
-  /** Web endpoints the areas serve; the stand-in mounts them on the page's port. */
-  readonly webRoutes = new Map<string, WebHandler>();
+  /** Web endpoints the areas serve, and whether each grows the world; the stand-in mounts them on the page's port. */
+  readonly webRoutes = new Map<string, { handler: WebHandler; grows: (url: URL) => boolean }>();
   private readonly openers: ((conn: Conn, server: ServerApi) => void)[] = [];
   private readonly scriptMap = new Map<number, ScriptEntry>();
   private readonly splits = new Map<number, SplitEntry>();
@@ -206,10 +209,11 @@ export class Core implements ServerApi, ConnHost {
       now: () => this.now(),
       seed: (init, options) => this.state.seed(init, `${m.area}:${seeds++}`, options?.kept ?? true),
       onOpen: (fn) => this.openers.push(fn),
-      web: (path, handler) => {
+      web: (path, handler, options) => {
         if (this.webRoutes.has(path))
           throw new Error(`area ${m.area}: web path ${path} already has a handler`);
-        this.webRoutes.set(path, handler);
+        const grows = options?.grows ?? false;
+        this.webRoutes.set(path, { handler, grows: typeof grows === 'function' ? grows : () => grows });
       },
     });
   }
@@ -228,12 +232,19 @@ export class Core implements ServerApi, ConnHost {
 
   private listenOn(kind: ConnKind, port: number): Promise<number> {
     const { openMs } = this.limits;
-    // A plain request is no socket of the game's; a handshake sent slowly is cut off in its time.
+    // A plain request is no socket of the game's, and no client of the game sends one: it is answered
+    // once and its connection closed, so that requests pipelined after it are never read, let alone
+    // answered. A handshake sent slowly is cut off in its time.
     const http = createServer(
       { connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(openMs / 4))) },
-      (_q, r) => {
-        r.writeHead(426, { 'content-type': 'text/plain' });
-        r.end('a WebSocket handshake is expected');
+      (q, r) => {
+        const socket = q.socket;
+        if (answeredPlain.has(socket)) return;
+        answeredPlain.add(socket);
+        socket.pause();
+        r.shouldKeepAlive = false;
+        r.writeHead(426, { 'content-type': 'text/plain', connection: 'close' });
+        r.end('a WebSocket handshake is expected', () => socket.destroy());
       },
     );
     http.headersTimeout = openMs;
@@ -293,7 +304,7 @@ export class Core implements ServerApi, ConnHost {
       const idle = oldestIdle(sockets);
       if (!idle) {
         if (!this.full.has(kind))
-          this.logRefusal(kind, `${this.limits.conns} ${kind} connections are playing`);
+          this.logRefusal(kind, `refused: ${this.limits.conns} ${kind} connections are playing`);
         this.full.add(kind);
         socket.destroy();
         return;
@@ -315,25 +326,19 @@ export class Core implements ServerApi, ConnHost {
     socket.once('close', () => this.forget(kind, socket));
   }
 
-  /** Logs a page of another origin the first time it opens a socket of a kind. */
-  private refuseOrigin(kind: ConnKind, origin: string | undefined): void {
+  /** Logs a page of another origin the first time it opens a socket of a kind, or calls a web endpoint. */
+  refuseOrigin(kind: ConnKind | 'http', origin: string | undefined, path = ''): void {
     const key = `${kind} ${origin}`;
     if (this.refusedOrigins.has(key) || this.refusedOrigins.size >= ORIGINS_LOGGED) return;
     this.refusedOrigins.add(key);
-    this.logRefusal(kind, `a page of another origin (${origin})`);
+    const why = `refused: a page of another origin (${origin})`;
+    if (kind === 'http') this.log.add({ conn: 'http', dir: 'in', path, query: {}, error: why });
+    else this.logRefusal(kind, why);
   }
 
   /** Logs a socket of a kind refused before it had a connection. */
-  private logRefusal(kind: ConnKind, why: string): void {
-    this.log.add({
-      conn: kind,
-      dir: 'in',
-      id: 0,
-      serial: 0,
-      type: null,
-      fields: null,
-      error: `refused: ${why}`,
-    });
+  private logRefusal(kind: ConnKind, error: string): void {
+    this.log.add({ conn: kind, dir: 'in', id: 0, serial: 0, type: null, fields: null, error });
   }
 
   /** Stops counting a socket of a kind. */

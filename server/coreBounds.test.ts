@@ -97,6 +97,32 @@ describe('one connection of the stand-ins', () => {
     expect((await other.waitFor(1))[0]).toMatchObject({ pid: 10102, snid: 1 });
   });
 
+  it('answers plain requests pipelined to a socket port once and closes, while another port answers a ping', async () => {
+    s = await startForTest({ port: 0, areas: [] });
+    const chat = new WebSocket(`ws://127.0.0.1:${s.core.addresses.chat}`);
+    await new Promise((ok) => chat.once('open', ok));
+    const plain = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(2000);
+    const answers = new Promise<string>((ok) => {
+      const sock = connect(s!.core.addresses.gate[0], '127.0.0.1', () => sock.write(plain));
+      let got = '';
+      sock.setEncoding('latin1');
+      sock.on('data', (d: string) => {
+        got += d;
+        // More than one answer is already the fault: no need to wait for a close that may never come.
+        if (got.split('HTTP/1.1 ').length > 2) sock.destroy();
+      });
+      sock.on('error', () => {});
+      sock.on('close', () => ok(got));
+    });
+    const pong = new Promise((ok) => chat.once('pong', ok));
+    chat.ping();
+    await pong;
+    const got = await answers;
+    expect(got.split('HTTP/1.1 ').length - 1).toBe(1);
+    expect(got).toMatch(/^HTTP\/1\.1 426 /);
+    chat.close();
+  });
+
   it('refuses frames dense with empty list entries unread, keeping the heap and the others', async () => {
     setFlagsFromString('--expose_gc');
     const gc = runInNewContext('gc') as () => void;

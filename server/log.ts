@@ -22,6 +22,8 @@ export interface HttpEntry {
   dir: 'in';
   path: string;
   query: Record<string, string>;
+  /** Why the request was refused, when it was. */
+  error?: string;
 }
 
 export type LogEntry = WireEntry | HttpEntry;

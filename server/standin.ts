@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import type { AreaModule } from './api';
 import { mountControl } from './control';
 import { controlFetch, rememberControl } from './controlClient';
 import { Core, type CoreLimits } from './core';
 import { type LogLimits, MessageLog } from './log';
+import { foreignPage } from './origins';
 import { DEFAULT_DIST, DEFAULT_RESOURCE, startWeb, type WebLimits, type WebServer } from './web';
 import { openWorld, type WorldFile } from './world';
 
@@ -31,6 +33,8 @@ export interface StandinOptions {
   worldFile?: string;
   /** Whether the world file is deleted at start, once its lock is held. */
   freshWorld?: boolean;
+  /** The world's bound in characters of its text (tests of the bound set a small one). */
+  worldChars?: number;
   /** Whether the control API is mounted (the tests' default); `npm start` mounts it only when asked. */
   control?: boolean;
   /** Bounds of the message log (tests of the bounds set small ones). */
@@ -46,6 +50,8 @@ export interface Standin {
   url: string;
   core: Core;
   log: MessageLog;
+  /** The world file the world is kept in; none when it is kept in memory only. */
+  world: WorldFile | null;
   /** The token every control call of this run must carry. */
   controlToken: string;
   /** A control call with this run's token: a GET without `body`, else a POST of it as JSON. */
@@ -70,7 +76,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
   let world: WorldFile | null = null;
   if (o.worldFile) {
     try {
-      world = openWorld(core.state, o.worldFile, { fresh: o.freshWorld });
+      world = openWorld(core.state, o.worldFile, { fresh: o.freshWorld, maxChars: o.worldChars });
     } catch (e) {
       await core.close();
       throw e;
@@ -112,8 +118,16 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
   if (o.control ?? true) mountControl(web, core, log, controlToken);
   base = `http://127.0.0.1:${web.port}`;
   const forget = rememberControl({ url: base, controlToken });
-  for (const [path, handler] of core.webRoutes)
+  // The endpoints are the web host's own pages' alone: a page of another site may send a simple request
+  // (a form, a no-cors fetch) with no preflight, and must not change the world by it.
+  for (const [path, { handler, grows }] of core.webRoutes)
     web.route(path, async (req, res, url) => {
+      const foreign = foreignPage(req.headers, web.port);
+      if (foreign !== null) {
+        core.refuseOrigin('http', foreign, path);
+        return refuse(res, 403, 'refused: a page of another origin');
+      }
+      if (core.state.full !== null && grows(url)) return refuse(res, 503, `refused: ${core.state.full}`);
       await handler(req, res, url);
       core.onChange?.();
     });
@@ -122,6 +136,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     url: base,
     core,
     log,
+    world,
     controlToken,
     control: (path, body) => controlFetch({ url: base, controlToken }, path, body),
     close: async () => {
@@ -131,4 +146,9 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
       await web.close();
     },
   };
+}
+
+function refuse(res: ServerResponse, status: number, why: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(why);
 }

@@ -288,9 +288,17 @@ function shapeProblem(name: string, fresh: unknown, kept: unknown): string | nul
   return null;
 }
 
+/** A new account or role asked of a world that takes none, with why. */
+export class WorldFull extends Error {}
+
 export class State {
   accounts = new Map<string, Account>();
   roles = new Map<string, Role>();
+  /**
+   * Why the world takes no new account or role (it is at its bound, or cannot be saved), as the world
+   * file finds; null while it has room.
+   */
+  full: string | null = null;
   private seeds: { key: string; init: () => unknown; value: unknown; kept: boolean }[] = [];
 
   /**
@@ -352,6 +360,7 @@ export class State {
 
   /** Creates or changes an account; missing fields keep their values. */
   putAccount(a: Partial<Account> & { account: string }): Account {
+    if (!this.accounts.has(a.account)) this.room();
     const cur = this.accounts.get(a.account) ?? { account: a.account, roles: [] };
     const next: Account = { ...cur, ...a, roles: Array.isArray(a.roles) ? [...a.roles] : cur.roles };
     this.accounts.set(a.account, next);
@@ -363,12 +372,19 @@ export class State {
     const id = String(r.role_id);
     const cur = this.roles.get(id) ?? newRole(id);
     const next: Role = { ...cur, ...r, role_id: id };
+    const account = typeof next.account === 'string' ? next.account : undefined;
+    if (!this.roles.has(id) || (account !== undefined && !this.accounts.has(account))) this.room();
     this.roles.set(id, next);
     if (typeof next.account === 'string') {
       const acc = this.accounts.get(next.account) ?? this.putAccount({ account: next.account });
       if (!acc.roles.includes(id)) acc.roles.push(id);
     }
     return next;
+  }
+
+  /** Throws while the world takes nothing new: a new entry would only make it harder to keep. */
+  private room(): void {
+    if (this.full !== null) throw new WorldFull(`refused: ${this.full}`);
   }
 
   snapshot(): { accounts: Account[]; roles: Role[] } {

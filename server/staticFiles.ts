@@ -41,21 +41,15 @@ const COPIES = [
   { suffix: '.gz', encoding: 'gzip' },
 ] as const;
 
-/** The file's path under `root`, or null for a name that is no file's own (a dotfile, `..`, a folder). */
+/**
+ * The file's path under `root` for a decoded path, or null for a name that is no file's own (a dotfile,
+ * `..`, a folder).
+ */
 function pathIn(root: string, pathname: string): string | null {
-  const parts = pathname.split('/').slice(1);
-  const names: string[] = [];
-  for (const p of parts) {
-    let name: string;
-    try {
-      name = decodeURIComponent(p);
-    } catch {
-      return null;
-    }
-    if (name === '' || name.startsWith('.') || /[/\\\0]/.test(name)) return null;
-    names.push(name);
-  }
-  return names.length === 0 ? null : join(root, ...names);
+  const names = pathname.split('/').slice(1);
+  if (names.length === 0 || names.some((name) => name === '' || name.startsWith('.') || /[\\\0]/.test(name)))
+    return null;
+  return join(root, ...names);
 }
 
 /** A regular file whose real place is inside `realRoot`, else null. */
@@ -110,6 +104,7 @@ export function rangeOf(
 const matches = (header: string | undefined, etag: string): boolean =>
   (header ?? '').split(',').some((t) => t.trim() === etag || t.trim() === '*');
 
+/** Serves the file a request's path names, given decoded (its escapes already read). */
 export type StaticHandler = (
   req: IncomingMessage,
   res: ServerResponse,

@@ -211,8 +211,8 @@ describe('static files', () => {
     expect((await get(path)).status).toBe(404);
   });
 
-  it('serves the pages by their names, each with its settings', async () => {
-    for (const path of ['/', '/index.html', '/kit.html'])
+  it('serves the pages by their names, each with its settings, however their names are escaped', async () => {
+    for (const path of ['/', '/index.html', '/kit.html', '/index%2ehtml', '/%6bit.html'])
       expect([path, (await get(path)).body.toString()]).toEqual([
         path,
         expect.stringContaining('__QV_SETTINGS__'),

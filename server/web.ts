@@ -85,6 +85,15 @@ export function injectSettings(html: string, settings: Record<string, unknown>):
   return html.includes('<head>') ? html.replace('<head>', () => `<head>${tag}`) : tag + html;
 }
 
+/** A request's path as the names it stands for; null when its escapes do not decode. */
+function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 function fail(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain' });
   res.end(text);
@@ -172,14 +181,16 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     }
     try {
       o.onRequest?.(url);
-      const handler = routes.get(url.pathname);
-      const fault = handler ? null : faultFor(url.pathname);
+      // Decoded once, here: every test below (a route, a page, a file) sees the name the file is known by.
+      const path = decodedPath(url.pathname);
+      const handler = path === null ? undefined : routes.get(path);
+      const fault = handler || path === null ? null : faultFor(path);
       if (fault?.refuse) return fail(res, 503, 'refused');
       if (fault?.delayMs) {
-        setTimeout(() => guarded(req, res, url), fault.delayMs);
+        setTimeout(() => guarded(req, res, url, path), fault.delayMs);
         return;
       }
-      serve(req, res, url);
+      serve(req, res, url, path);
     } catch (e) {
       failed(res, e);
     }
@@ -219,33 +230,33 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     else fail(res, 500, String(e instanceof Error ? e.message : e));
   }
 
-  function guarded(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  function guarded(req: IncomingMessage, res: ServerResponse, url: URL, path: string | null): void {
     try {
-      serve(req, res, url);
+      serve(req, res, url, path);
     } catch (e) {
       failed(res, e);
     }
   }
 
-  function serve(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    const handler = routes.get(url.pathname);
+  function serve(req: IncomingMessage, res: ServerResponse, url: URL, path: string | null): void {
+    const notFound = () => {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+    };
+    if (path === null) return notFound();
+    const handler = routes.get(path);
     if (handler) {
       Promise.resolve()
         .then(() => handler(req, res, url))
         .catch((e) => failed(res, e));
       return;
     }
-    if (url.pathname === '/' || url.pathname.endsWith('.html')) {
-      const file = url.pathname === '/' ? 'index.html' : url.pathname.slice(1);
+    if (path === '/' || path.endsWith('.html')) {
+      const file = path === '/' ? 'index.html' : path.slice(1);
       if (/^[\w-]+\.html$/.test(file) && sendPage(req, res, file)) return;
     }
-    const notFound = () => {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('not found');
-    };
-    if (url.pathname.startsWith('/resource/'))
-      return serveRes(req, res, url.pathname.slice('/resource'.length), notFound);
-    serveDist(req, res, url.pathname, notFound);
+    if (path.startsWith('/resource/')) return serveRes(req, res, path.slice('/resource'.length), notFound);
+    serveDist(req, res, path, notFound);
   }
 
   // A request sent slowly is cut off (the head and the whole in their time), and so is a connection that

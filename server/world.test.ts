@@ -6,6 +6,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   symlinkSync,
   truncateSync,
@@ -20,17 +21,19 @@ import { codec } from '../src/lib/net/codec';
 import { closeConnections, connect } from './client.fixture';
 import guild from './handlers/guild';
 import login from './handlers/login';
+import payment from './handlers/payment';
 import type { Standin } from './standin';
 import { closeStandins, startForTest } from './standins.fixture';
-import { State } from './state';
+import { State, WorldFull } from './state';
 import { loadWorld, openWorld, worldText, writeWorld } from './world';
 import { lockWorld } from './worldLock';
 
 /**
- * A mode change refused on the files whose path holds `chmod`, as for a file of another owner; with
- * `noProc`, a system without /proc.
+ * A mode change refused on the files whose path holds `chmod`, as for a file of another owner; an open
+ * refused on those whose path ends in `noOpen`, as for a file this user may not read; with `noProc`, a
+ * system without /proc.
  */
-const fsFault = vi.hoisted(() => ({ chmod: '', noProc: false }));
+const fsFault = vi.hoisted(() => ({ chmod: '', noOpen: '', noProc: false }));
 vi.mock('node:fs', async (original) => {
   const fs = await original<typeof import('node:fs')>();
   return {
@@ -39,6 +42,11 @@ vi.mock('node:fs', async (original) => {
       if (fsFault.chmod && String(p).includes(fsFault.chmod))
         throw Object.assign(new Error(`EPERM: operation not permitted, chmod '${p}'`), { code: 'EPERM' });
       return fs.chmodSync(p, mode);
+    },
+    openSync: (p: unknown, ...rest: unknown[]) => {
+      if (fsFault.noOpen && String(p).endsWith(fsFault.noOpen))
+        throw Object.assign(new Error(`EACCES: permission denied, open '${p}'`), { code: 'EACCES' });
+      return (fs.openSync as (...a: unknown[]) => unknown)(p, ...rest);
     },
     readFileSync: (p: unknown, ...rest: unknown[]) => {
       if (fsFault.noProc && String(p).startsWith('/proc/'))
@@ -51,6 +59,7 @@ vi.mock('node:fs', async (original) => {
 let s: Standin | undefined;
 afterEach(async () => {
   fsFault.chmod = '';
+  fsFault.noOpen = '';
   fsFault.noProc = false;
   await closeStandins();
 });
@@ -154,6 +163,64 @@ describe('the stand-in world file', () => {
     s = undefined;
     expect(readdirSync(dir).sort()).toEqual(['other.tmp', 'world.json']);
     expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+});
+
+describe('a world at its bound, or that cannot be written', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('refuses what would grow it past its bound, keeping all it holds, and says why', async () => {
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-world-')), 'world.json');
+    s = await startForTest({ port: 0, areas: [payment], worldFile: file, worldChars: 2000 });
+    const order = (device: string) =>
+      fetch(`${s!.url}/store/order`, { method: 'POST', body: JSON.stringify({ device, sku: 7093 }) });
+    const devices = Array.from({ length: 10 }, (_, i) => `${i}`.padStart(100, 'd'));
+    for (const d of devices) expect((await order(d)).status).toBe(200);
+    s.world!.flush();
+    expect(said).toHaveBeenCalledWith(expect.stringMatching(/has grown to .* past its bound of /));
+    const kept = readFileSync(file, 'utf8');
+    const refused = await order('one-more');
+    expect([refused.status, await refused.text()]).toEqual([
+      503,
+      'refused: the world has reached its bound of 2 KB',
+    ]);
+    expect((await s.control('state', { account: 'newcomer' })).status).toBe(500);
+    s.world!.flush();
+    expect(readFileSync(file, 'utf8')).toBe(kept);
+    for (const d of devices) expect(kept).toContain(d);
+    // Smaller again, it takes new entries again.
+    await s.control('reset', {});
+    s.world!.flush();
+    expect((await order('one-more')).status).toBe(200);
+  });
+
+  it('says a write that fails, takes nothing new meanwhile, and writes once it can', () => {
+    vi.useFakeTimers();
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-world-')), 'world.json');
+    const state = new State();
+    const world = openWorld(state, file);
+    state.putAccount({ account: 'first' });
+    // The writer's temporary file cannot be made while a folder holds its name.
+    const tmp = `${file}.${process.pid}.tmp`;
+    mkdirSync(tmp);
+    world.flush();
+    expect(said).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /not written to .*world\.json \(.*\): what changed since .* is kept in memory only/,
+      ),
+    );
+    expect(() => state.putAccount({ account: 'second' })).toThrow(WorldFull);
+    expect(() => state.putRole({ role_id: '9' })).toThrow(/cannot be written/);
+    rmSync(tmp, { recursive: true });
+    vi.advanceTimersByTime(5000);
+    expect(JSON.parse(readFileSync(file, 'utf8')).accounts).toEqual([{ account: 'first', roles: [] }]);
+    state.putAccount({ account: 'second' });
+    world.close();
   });
 });
 
@@ -464,6 +531,15 @@ describe('the world’s lock', () => {
     truncateSync(`${file}.lock`, 600 << 20);
     expect(() => lockWorld(file)).toThrow(
       /world\.json cannot be locked: .*world\.json\.lock is a file of 629145600 bytes, longer than any lock, not a lock file: move it away, or name another world file with QV_WORLD/,
+    );
+  });
+
+  it('names a lock this user cannot read, and what to do', () => {
+    const file = worldIn();
+    writeFileSync(`${file}.lock`, JSON.stringify({ pid: process.ppid, start: '1', token: 'x' }));
+    fsFault.noOpen = 'world.json.lock';
+    expect(() => lockWorld(file)).toThrow(
+      /world\.json cannot be locked: .*world\.json\.lock cannot be read by this user \(EACCES\): give it to this user or move it away, or name another world file with QV_WORLD/,
     );
   });
 

@@ -28,6 +28,13 @@ import type { Account, Role, State } from './state';
 import { lockWorld, type WorldLock } from './worldLock';
 
 const WRITE_DELAY_MS = 300;
+/** How soon a write that failed is tried again, with no change to wait for. */
+const RETRY_MS = 5000;
+/**
+ * The largest world kept growing, in characters of its text: far below the longest text the runtime can
+ * make (about 512 million), so that a full world can still be written, and read again.
+ */
+export const WORLD_CHARS = 32 << 20;
 
 function replacer(_key: string, v: unknown): unknown {
   if (v instanceof Map) return { $map: [...v.entries()] };
@@ -182,6 +189,8 @@ export interface OpenOptions {
   /** Deletes the world first (once the lock is held; a link, not its target): a start from nothing. */
   fresh?: boolean;
   now?: Date;
+  /** The world's bound in characters of its text (`WORLD_CHARS`); past it, nothing new is taken. */
+  maxChars?: number;
 }
 
 /**
@@ -191,7 +200,7 @@ export interface OpenOptions {
  * to do, when the world cannot be opened so.
  */
 export function openWorld(state: State, file: string, o: OpenOptions = {}): WorldFile {
-  if (o.fresh && isLink(file)) return replaceLink(state, file);
+  if (o.fresh && isLink(file)) return replaceLink(state, file, o.maxChars);
   const target = worldTarget(file);
   const lock = lockWorld(target);
   try {
@@ -213,14 +222,14 @@ export function openWorld(state: State, file: string, o: OpenOptions = {}): Worl
     lock.release();
     throw e;
   }
-  return new WorldFile(state, target, lock);
+  return new WorldFile(state, target, lock, o.maxChars);
 }
 
 /**
  * A fresh start on a link: the link goes and the world starts empty as a file in its place; what the link
  * led to is left as it is. Refused, like any start, while a process holds the world through the link.
  */
-function replaceLink(state: State, file: string): WorldFile {
+function replaceLink(state: State, file: string, maxChars?: number): WorldFile {
   const target = linkTarget(file);
   const behind = existsSync(dirname(target)) ? lockWorld(target) : undefined;
   try {
@@ -235,7 +244,7 @@ function replaceLink(state: State, file: string): WorldFile {
     console.error(
       `stand-in world ${file} was a link to ${target}: removed the link, leaving ${target} as it is, and starting empty in ${file}`,
     );
-    return new WorldFile(state, file, lock);
+    return new WorldFile(state, file, lock, maxChars);
   } finally {
     behind?.release();
   }
@@ -255,12 +264,16 @@ function syncFolder(dir: string): void {
 }
 
 export function writeWorld(state: State, file: string): void {
+  writeText(file, worldText(state));
+}
+
+function writeText(file: string, text: string): void {
   mkdirSync(dirname(file), { recursive: true });
   const tmp = `${file}.${process.pid}.tmp`;
   const fd = openSync(tmp, 'w', 0o600);
   try {
     fchmodSync(fd, 0o600);
-    writeSync(fd, worldText(state));
+    writeSync(fd, text);
     fsyncSync(fd);
   } finally {
     closeSync(fd);
@@ -269,18 +282,44 @@ export function writeWorld(state: State, file: string): void {
   syncFolder(dirname(file));
 }
 
-/** Writes the world a moment after each change, and once more on close, which gives up the lock. */
+/** A size for people: in MB, or KB below one. */
+const mb = (chars: number) =>
+  chars < 1 << 20 ? `${Math.ceil(chars / 1024)} KB` : `${(chars / (1 << 20)).toFixed(1)} MB`;
+
+/**
+ * Writes the world a moment after each change, and once more on close, which gives up the lock. A write
+ * that fails is said and tried again until one succeeds; meanwhile, and while the world is past its
+ * bound, the state takes no new account or role, and the web endpoints that grow it are refused.
+ */
 export class WorldFile {
   private timer: NodeJS.Timeout | null = null;
+  /** Why the last write failed; null once one succeeds. */
+  private failing: string | null = null;
+  /** When the first change not yet written was made, while writes fail. */
+  private unsavedSince: Date | null = null;
+  /** The world's text at its last measure, past its bound. */
+  private tooBig: number | null = null;
 
   constructor(
     private readonly state: State,
     readonly file: string,
     private readonly lock: WorldLock,
-  ) {}
+    private readonly maxChars = WORLD_CHARS,
+  ) {
+    try {
+      this.measure(worldText(state).length);
+    } catch (e) {
+      this.failed(e);
+    }
+    this.judge();
+  }
 
   close(): void {
     this.flush();
+    if (this.failing !== null)
+      console.error(
+        `stand-in world ${this.file} is closed unwritten: what changed since ${this.unsavedSince?.toISOString()} is lost`,
+      );
     this.release();
   }
 
@@ -301,9 +340,52 @@ export class WorldFile {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     try {
-      writeWorld(this.state, this.file);
+      const text = worldText(this.state);
+      this.measure(text.length);
+      writeText(this.file, text);
+      if (this.failing !== null) console.error(`stand-in world written to ${this.file} again`);
+      this.failing = null;
+      this.unsavedSince = null;
     } catch (e) {
-      console.error(`stand-in world not written to ${this.file}: ${(e as Error).message}`);
+      this.failed(e);
+      this.timer = setTimeout(() => this.flush(), RETRY_MS);
+      this.timer.unref();
     }
+    this.judge();
+  }
+
+  /** Notes a write that failed, said once for each reason. */
+  private failed(e: unknown): void {
+    const why = (e as Error)?.message ?? String(e);
+    this.unsavedSince ??= new Date();
+    if (why !== this.failing)
+      console.error(
+        `stand-in world not written to ${this.file} (${why}): what changed since ${this.unsavedSince.toISOString()} is kept in memory only; trying again every ${RETRY_MS / 1000} s, and taking nothing new meanwhile`,
+      );
+    this.failing = why;
+  }
+
+  /** Notes the world's size, saying when it passes its bound and when it is back under. */
+  private measure(chars: number): void {
+    const over = chars > this.maxChars;
+    if (over && this.tooBig === null)
+      console.error(
+        `stand-in world ${this.file} has grown to ${mb(chars)}, past its bound of ${mb(this.maxChars)}: new accounts, roles, purchases and tokens are refused until it is smaller (QV_FRESH=1 starts empty)`,
+      );
+    else if (!over && this.tooBig !== null)
+      console.error(
+        `stand-in world ${this.file} is back under its bound (${mb(chars)}): it takes new entries again`,
+      );
+    this.tooBig = over ? chars : null;
+  }
+
+  /** Tells the state whether it takes anything new. */
+  private judge(): void {
+    this.state.full =
+      this.failing !== null
+        ? `the world cannot be written (${this.failing})`
+        : this.tooBig !== null
+          ? `the world has reached its bound of ${mb(this.maxChars)}`
+          : null;
   }
 }

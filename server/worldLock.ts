@@ -152,10 +152,11 @@ const LOCK_BYTES = 1024;
  * start, naming it.
  */
 function readLock(path: string, world: string): Lock | undefined {
-  const notLock = (what: string) =>
+  const cannot = (why: string, what: string) =>
     new Error(
-      `stand-in world ${world} cannot be locked: ${path} is ${what}, not a lock file: move it away, or name another world file with QV_WORLD`,
+      `stand-in world ${world} cannot be locked: ${path} ${why}: ${what}, or name another world file with QV_WORLD`,
     );
+  const notLock = (what: string) => cannot(`is ${what}, not a lock file`, 'move it away');
   let fd: number;
   try {
     // Never follows a link, nor waits on a pipe put in its place.
@@ -165,6 +166,8 @@ function readLock(path: string, world: string): Lock | undefined {
     if (code === 'ENOENT') return undefined;
     if (code === 'EISDIR') throw notLock('a folder');
     if (code === 'ELOOP') throw notLock('a link');
+    if (code === 'EACCES' || code === 'EPERM')
+      throw cannot(`cannot be read by this user (${code})`, 'give it to this user or move it away');
     throw e;
   }
   try {

@@ -4,7 +4,8 @@ import { askWith } from '../ask.fixture';
 import { type Entered, enterRole, ROLE_ID } from '../entered.fixture';
 import { closeStandins } from '../standins.fixture';
 import type { Role } from '../state';
-import payment, { keptOrders, realMoneyLeft, vipLevelOf } from './payment';
+import { worldText } from '../world';
+import payment, { DEVICE_CHARS, keptOrders, realMoneyLeft, vipLevelOf } from './payment';
 import shop from './shop';
 
 let e: Entered | undefined;
@@ -70,6 +71,51 @@ describe('the store', () => {
     expect(await order(7001)).toEqual({ ret: 7 });
     expect(await order(99999)).toEqual({ ret: 7 });
     expect(await post('/store/history', { device: 'dev2' })).toEqual({ ret: 11 });
+  });
+});
+
+describe('the store and a page of another site', () => {
+  it("takes the web host's own page and refuses another's, by its origin or its fetch site, changing nothing", async () => {
+    e = await enterRole([payment]);
+    const own = e.s.url;
+    const send = (headers: Record<string, string>) =>
+      fetch(`${own}/store/order`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+        body: JSON.stringify({ device: 'dev1', sku: 7093 }),
+      });
+    const before = worldText(e.s.core.state);
+    const foreign: Record<string, string>[] = [
+      { origin: 'http://127.0.0.1:1' },
+      { origin: 'null', 'sec-fetch-site': 'cross-site' },
+      { origin: 'http://127.0.0.1:1', 'sec-fetch-site': 'same-origin' },
+      { 'sec-fetch-site': 'cross-site' },
+      { 'sec-fetch-site': 'same-site' },
+    ];
+    for (const headers of foreign) expect([headers, (await send(headers)).status]).toEqual([headers, 403]);
+    expect(worldText(e.s.core.state)).toBe(before);
+    // Said once for each page, however often it sends.
+    const said = e.s.log.since(0).flatMap((x) => ('error' in x && x.error ? [x.error] : []));
+    expect(said.filter((x) => x.includes('127.0.0.1:1)'))).toHaveLength(1);
+    expect(said).toContain('refused: a page of another origin (Sec-Fetch-Site: cross-site)');
+
+    const taken = await send({ origin: own, 'sec-fetch-site': 'same-origin' });
+    expect(await taken.json()).toMatchObject({ ret: 1 });
+    // The same page by another name of this machine, whose fetch site differs.
+    const port = new URL(own).port;
+    const ownByName: Record<string, string>[] = [
+      { 'sec-fetch-site': 'same-origin' },
+      { origin: `http://localhost:${port}`, 'sec-fetch-site': 'cross-site' },
+    ];
+    for (const headers of ownByName) expect([headers, (await send(headers)).status]).toEqual([headers, 200]);
+  });
+
+  it('refuses a device id longer than any phone gives, keeping nothing of it', async () => {
+    e = await enterRole([payment]);
+    const before = worldText(e.s.core.state);
+    expect(await order(7093, { device: 'd'.repeat(DEVICE_CHARS + 1) })).toEqual({ ret: 7 });
+    expect(worldText(e.s.core.state)).toBe(before);
+    expect(await order(7093, { device: 'd'.repeat(DEVICE_CHARS) })).toMatchObject({ ret: 1 });
   });
 });
 

@@ -47,6 +47,8 @@ const CARDS: Readonly<Record<number, { gems: number; key: number }>> = {
   7072: { gems: 1499, key: 3 },
 };
 const CARD_DAYS = 30;
+/** The longest device id the store takes: a phone's (an id of 16 to 64 characters) many times over. */
+export const DEVICE_CHARS = 128;
 
 export type PurchaseState = 'paid' | 'delivered' | 'consumed' | 'refunded';
 
@@ -282,20 +284,25 @@ export default defineArea('payment', (area) => {
   const undelivered = (device: string, sku: number): StorePurchase | undefined =>
     [...st().purchases.values()].find((p) => p.device === device && p.sku === sku && p.state === 'paid');
 
-  area.web(STORE_ORDER, async (req, res) => {
-    const b = await readJson(req);
-    const device = text(b.device);
-    const good = realMoneyRow(b.sku);
-    if (!device || !good) return json(res, { ret: 7 });
-    st().lastSku.set(device, good.id);
-    const held = undelivered(device, good.id);
-    if (held) return json(res, { ret: 12 });
-    const cents =
-      typeof b.cents === 'number' && Number.isInteger(b.cents) ? b.cents : dollarCents(good.row.price);
-    const p: StorePurchase = { token: newId(), sku: good.id, cents: cents ?? 0, device, state: 'paid' };
-    st().purchases.set(p.token, p);
-    return json(res, { ret: 1, token: p.token });
-  });
+  area.web(
+    STORE_ORDER,
+    async (req, res) => {
+      const b = await readJson(req);
+      const device = text(b.device);
+      const good = realMoneyRow(b.sku);
+      // Every order keeps its device: one past any phone's is refused, keeping nothing of it.
+      if (!device || device.length > DEVICE_CHARS || !good) return json(res, { ret: 7 });
+      st().lastSku.set(device, good.id);
+      const held = undelivered(device, good.id);
+      if (held) return json(res, { ret: 12 });
+      const cents =
+        typeof b.cents === 'number' && Number.isInteger(b.cents) ? b.cents : dollarCents(good.row.price);
+      const p: StorePurchase = { token: newId(), sku: good.id, cents: cents ?? 0, device, state: 'paid' };
+      st().purchases.set(p.token, p);
+      return json(res, { ret: 1, token: p.token });
+    },
+    { grows: true },
+  );
 
   area.web(STORE_HISTORY, async (req, res) => {
     const device = text((await readJson(req)).device);

@@ -37,4 +37,22 @@ describe('start-up endpoints', () => {
     expect(JSON.parse(await get(q(t.access_token, 'someone-else'))).errcode).toBe(40001);
     expect(JSON.parse(await get(q('forged', t.openid))).errcode).toBe(40001);
   });
+
+  it('keep a token only while it lasts', async () => {
+    const issue = async () => JSON.parse(await get(`${TOKEN_PATH}?code=abc&grant_type=authorization_code`));
+    const tokens = () => (s.core.state.dump().areas['startup:0'] as { tokens: Map<string, unknown> }).tokens;
+    expect((await s.control('reset', {})).status).toBe(200);
+    const first = await issue();
+    await s.control('clock', { advanceSec: 7199 });
+    const second = await issue();
+    expect(tokens().size).toBe(2);
+    await s.control('clock', { advanceSec: 2 });
+    const look = (t: { access_token: string; openid: string }) =>
+      get(`${TOKEN_PATH}?code=${t.access_token}&openid=${t.openid}&grant_type=ACCESS_TOKEN`).then(JSON.parse);
+    expect((await look(first)).errcode).toBe(40001);
+    expect((await look(second)).openid).toBe(second.openid);
+    await issue();
+    expect([...tokens().keys()]).not.toContain(first.access_token);
+    expect(tokens().size).toBe(2);
+  });
 });
