@@ -124,6 +124,16 @@ describe('login stand-in', () => {
     },
   );
 
+  it('reserves no name for a role a full world refuses, so the same name is made once it has room', async () => {
+    const { gate, game } = await start();
+    await intoGame(gate, game);
+    const req = { name: b64('Vito1'), farlowId: 1 };
+    s!.core.state.full = 'the world is at its bound';
+    expect((await game(10103, req)).fields.ret ?? 0).not.toBe(1);
+    s!.core.state.full = null;
+    expect((await game(10103, req)).fields).toMatchObject({ ret: 1 });
+  });
+
   it('checks the secret, the login before the server choice, the token and the role owner', async () => {
     const { gate, game } = await start();
     expect((await gate(10003, { serverid: 1001 })).fields.ret ?? 0).toBe(0);

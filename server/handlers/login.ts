@@ -214,8 +214,8 @@ export default defineArea('login', (area) => {
       if (nameTaken(ctx, name)) return remember({ ret: -2 });
       if (rolesOn(ctx, acc, serverId).length >= ROLES_PER_SERVER) return remember({ ret: -1 });
       const appear = Number(f.farlowId);
-      const roleId = String(s.nextRoleId++);
-      s.names.add(name);
+      const roleId = String(s.nextRoleId);
+      // Kept first: a world that takes no new role refuses here, and the name and the id stay free.
       ctx.state.putRole({
         role_id: roleId,
         account: acc.account,
@@ -225,6 +225,8 @@ export default defineArea('login', (area) => {
         head_url: typeof f.head_url === 'string' && f.head_url !== '' ? f.head_url : 'null',
         new_guide_stage: [...NEW_ROLE_GUIDE],
       });
+      s.nextRoleId++;
+      s.names.add(name);
       return remember({ ret: 1, role_id: roleId });
     },
     'game',
