@@ -4,7 +4,8 @@
 import { CITY, HELD_CITY } from './layoutScreens';
 import { sweepFile } from './layoutSweep';
 
-const seat = { key: 1, hero_type: '21001', pernum: 40, kill_stamp: 1 };
+/** The member every role starts with, holding the 12 men it can lead, as a saved team holds them. */
+const seat = { key: 1, hero_type: '21001', pernum: 12, kill_stamp: 1 };
 /** A city's buildings: Administration and its first branches raised, the rest not yet built. */
 const buildings = [3, 2, 2, 1, 1, 0, 0, 0, 0, 0].map((lv) => `${lv},0,`).join('');
 
