@@ -1,11 +1,12 @@
 // The layout sweep of the hub and the screens its bar, icons and lists open, as a player at mid game
 // reaches them: each screen opened with what its opener passes, its labels and pictures checked against
 // the stage, their plates and each other, and a screenshot of it left in test-results/e2e/layout-<type>.png.
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import type { Rgba } from '../tools/artpack/colour';
 import { screenTypeMap } from '../tools/screenTypes';
-import { ACCEPTED, CITY, GUILD, HUB, LEFT_OUT } from './layoutScreens';
+import { fileControl } from './fileStandin';
+import { ACCEPTED, CITY, GUILD, HUB, LEFT_OUT, OTHER } from './layoutScreens';
 import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
 
 it('sweeps every screen a player reaches, or says why it leaves one out', () => {
@@ -234,4 +235,6 @@ it("excuses over a map's names only the bars fixed over it, not an armature", ()
   ]);
 });
 
+// The other player whose card the chat asks for.
+beforeAll(() => fileControl().control('state', { role: OTHER }));
 sweepFile('hub', HUB);

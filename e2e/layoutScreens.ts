@@ -22,14 +22,24 @@ export interface SweepEntry {
   type: string;
   /** The arguments its opener passes. */
   args?: unknown[];
-  /** Or opened by its opener: the screen (opened first when not live, with its arguments), and the call on it (`s`) that opens this one. */
-  via?: { screen: string; args?: unknown[]; call: string };
+  /**
+   * Or opened by its opener: the screen (opened first when not live, with its arguments), and the call on
+   * it (`s`) that opens this one; or a road of such steps, each call opening the next step's screen.
+   */
+  via?: Via | Via[];
   /** The screen is live already (the hub and its bar): swept where it stands. */
   live?: boolean;
   /** What to wait for before the layout is read, an expression on the screen (`s`). */
   ready?: string;
   /** The server clock's hour (UTC) the screen is opened at: the clock is moved on to it first. */
   hour?: number;
+}
+
+/** A step on the way to a screen: the screen it is taken on and the call on it (`s`, and the state `st`). */
+export interface Via {
+  screen: string;
+  args?: unknown[];
+  call: string;
 }
 
 /** A fault seen and judged right, with the reason. */
@@ -78,6 +88,25 @@ const FIGURES_IN = 's._tHBDInfo.every((f) => f._resload)';
 
 /** The player's figure on the skin has its armature or picture in, as those figures. */
 const FIGURE_IN = 's._figure?._resload';
+
+/** Another player on the same server, as playing leaves one: a name, a level and a head. */
+export const OTHER = {
+  role_id: '650001',
+  account: 'sweep-other',
+  server_id: '1001',
+  role_name: 'Bea',
+  lv: 28,
+  role_appear: 11,
+};
+
+/**
+ * The head card of the player a card answer (`s._data`) shows: its head and name, its sex (1 for the
+ * women's heads, 11 and on), and the games and membership date no answer carries.
+ */
+const HEAD_CARD = `window.__qv.open('RoomheadInfo', [((r) => ({ role_id: r.id, role_icon: r.farlowId,
+  role_name: r.name, role_appear: r.farlowId >= 11 ? 1 : 0, playtimes: 12, member_stamp: 1767225600000 }))(
+  s._data.roleInfo)])`;
+const ASK_CARD = `s.CGOtRoleInfoRequest('${OTHER.role_id}')`;
 
 /** A call on the opener once `cond` holds on it (`s`), or after 10 s. */
 const once = (cond: string, call: string) =>
@@ -137,6 +166,16 @@ export const HUB: SweepEntry[] = [
   { type: 'TrainSPoint' },
   { type: 'PetList' },
   { type: 'Feedback' },
+  // Another player's card, as the chat's head menu asks the server for it, and the head card with that
+  // answer: read on the chat the hub keeps, before a second chat's closing drops the answers' registration.
+  { type: 'OtRoleInfo', via: { screen: 'TalkLayer', call: ASK_CARD } },
+  {
+    type: 'RoomheadInfo',
+    via: [
+      { screen: 'TalkLayer', call: ASK_CARD },
+      { screen: 'OtRoleInfo', call: HEAD_CARD },
+    ],
+  },
   { type: 'TalkLayer' },
   { type: 'FriendList', via: { screen: 'TalkLayer', call: "window.__qv.open('FriendList', s._tFriInfo)" } },
   { type: 'Blacklist', via: { screen: 'TalkLayer', call: "window.__qv.open('Blacklist', s._tBlackInfo)" } },
@@ -174,6 +213,33 @@ const AT_BEGIN = 's._bReady && !!s._btnBegin?.isVisible()';
 
 /** A lineup editor's member strip built, one card a tick, once the member list is in. */
 const LIST_BUILT = 's._bListEnd';
+
+/** The city the role holds, as its plate on the office map opens it once the map's own list is in. */
+export const HELD_CITY = 89003;
+const TO_CITY: Via = {
+  screen: 'OfficScene',
+  call: once(
+    `s._tCityInfo.find((r) => r.city_type === ${HELD_CITY})?.city_info !== undefined`,
+    `s.selectCity(${HELD_CITY})`,
+  ),
+};
+/** The city's defence button, once the city team is in. */
+const GARRISON: Via = { screen: 'OfficArea', call: once('s.war.lineup', 's.bottomButton(2)') };
+
+/**
+ * An arena challenge fought: the begin tap sends the battle the server decides and records, the fight is
+ * left, and the records' first row is tapped once the list has it.
+ */
+const FOUGHT_RECORD: Via[] = [
+  { screen: 'ArenaView', call: once('s._tLineup && s._curRole', 's.fightRole()') },
+  { screen: 'ArenaFight', call: once(AT_BEGIN, 's.btn_begin_select()') },
+  {
+    screen: 'ArenaView',
+    call: `(st.QVGLOBAL.global_game_tlayer.find((r) => r._type === 'ArenaFight')?._object.closeCurLayer(),
+      s.openOnce('FightRecList', 3))`,
+  },
+  { screen: 'FightRecList', call: once('s._tabs[1].records?.length', 's.btn_rec_select(1)') },
+];
 
 /** The city's places (arena, stages and bosses, pub, forge, members, mansion, lovers, office) and what they open. */
 export const CITY: SweepEntry[] = [
@@ -246,6 +312,23 @@ export const CITY: SweepEntry[] = [
   { type: 'ManaStore', args: [89003, 1] },
   { type: 'SynProps', args: [4, 2] },
   { type: 'CityLineup', args: [{ tLinup: [] }], ready: LIST_BUILT },
+  // What the answers of a fight, the city the role holds and its garrison open.
+  { type: 'FightRecInfo', via: FOUGHT_RECORD },
+  { type: 'OfficArea', via: TO_CITY },
+  { type: 'BuildList', via: [TO_CITY, { screen: 'OfficArea', call: 's.columnButton(1)' }] },
+  {
+    type: 'BuildUp',
+    via: [
+      TO_CITY,
+      { screen: 'OfficArea', call: 's.columnButton(1)' },
+      { screen: 'BuildList', call: 's.btnMenuSelect(1)' },
+    ],
+  },
+  { type: 'CityWarGarr', via: [TO_CITY, GARRISON] },
+  {
+    type: 'CityDefList',
+    via: [TO_CITY, GARRISON, { screen: 'CityWarGarr', call: once('!s._msgSend', 's.openDefenders()') }],
+  },
 ];
 
 /** Opened by the guild hub with its guild record. */
@@ -292,7 +375,6 @@ const LOGIN_ROAD =
   'met on the login road before the role enters; opened over the hub it starts the login again';
 const TRANSIENT = 'a notice that passes in seconds and stands outside the screen registry the sweep reads';
 const FIGHT = 'a fight: it moves without pause until its result, so no still layout can be read';
-const ANSWER = 'opened only with the record of a server answer that a fight, a war or a look-up gives';
 
 /** Screens a player reaches that the sweep leaves out, and why. */
 export const LEFT_OUT: Record<string, string> = {
@@ -312,14 +394,6 @@ export const LEFT_OUT: Record<string, string> = {
   CityWarFight: FIGHT,
   GWarFight: FIGHT,
   BossArea: FIGHT,
-  FightRecInfo: ANSWER,
-  OtRoleInfo: ANSWER,
-  RoomheadInfo: ANSWER,
-  BuildList: ANSWER,
-  BuildUp: ANSWER,
-  OfficArea: ANSWER,
-  CityDefList: ANSWER,
-  CityWarGarr: ANSWER,
   GuildAppoint: 'opened on another member of the guild, which a founder alone has not',
   EquipInfo: "opened on a piece of equipment chosen in the forge's lists",
   HeroStarUp: "opened from a member's card with the materials of its next star",

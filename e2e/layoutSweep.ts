@@ -275,11 +275,14 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
   try {
     if (e.hour !== undefined) await clockTo(e.hour);
     if (e.via) {
-      if (!(await screens(page)).includes(e.via.screen))
-        await openScreen(page, e.via.screen, ...(e.via.args ?? []));
-      await screenUp(page, e.via.screen);
-      await framesDrawn(page);
-      await onScreen(page, e.via.screen, e.via.call);
+      // On a road, each later step's screen is the one the call before it opened.
+      for (const [i, v] of [e.via].flat().entries()) {
+        if (i === 0 && !(await screens(page)).includes(v.screen))
+          await openScreen(page, v.screen, ...(v.args ?? []));
+        await screenUp(page, v.screen);
+        await framesDrawn(page);
+        await onScreen(page, v.screen, v.call);
+      }
     } else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
     await screenUp(page, e.type);
     if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));

@@ -16,6 +16,9 @@ const HALF_BODY = 3;
 const STAR_ON = 'icon_hero_star_1_png';
 const STAR_OFF = 'icon_hero_star_2_png';
 const QUALITY_STAR = 'icon_xx_png';
+const COLUMN_STAR_SCALE = 0.9;
+/** A star column's top: under the star plate. */
+const COLUMN_TOP = 36;
 const GLOW_STEMS: Record<number, string> = { 2: 'hero_c', 3: 'hero_b', 4: 'hero_a', 5: 'hero_s' };
 const GLOW_NAME = 'heroClr';
 /** The sheets of the quality glows, for the resource lists of screens that show them. */
@@ -40,6 +43,8 @@ export interface CardParts {
   level?: boolean;
   /** The "Training" badge for a member in training. */
   badge?: boolean;
+  /** The quality stars in a column at the card's left side, clear of a name written on the info frame. */
+  starColumn?: boolean;
 }
 
 export interface HeroCard {
@@ -120,9 +125,15 @@ export function heroCard(
   }
   for (let q = 0; q < h.quality; q++) {
     const s = picture(QUALITY_STAR);
-    s.setScale(0.5);
-    s.setAnchorPoint(0, 0.5);
-    s.setPosition(52 + q * 20, fh - ih / 2);
+    if (parts.starColumn) {
+      s.setScale(COLUMN_STAR_SCALE);
+      s.setAnchorPoint(0, 0);
+      s.setPosition(4, COLUMN_TOP + q * (s.contentHeight() * COLUMN_STAR_SCALE + 2));
+    } else {
+      s.setScale(0.5);
+      s.setAnchorPoint(0, 0.5);
+      s.setPosition(52 + q * 20, fh - ih / 2);
+    }
     s.addTo(node);
     grey.push(s);
   }

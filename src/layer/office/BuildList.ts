@@ -40,6 +40,8 @@ import { addBar, helpButton } from './officeWidgets';
 
 const HELP_TIP = 17;
 const ROW_H = 195;
+/** A building's middle in its row: its name under it stays above the next row's line and Road's branches. */
+const FACE_Y = ROW_H / 2 - 5;
 const PLACE_X = { left: 150, centre: 360, right: 570 } as const;
 const LIT: [number, number, number] = [255, 236, 190];
 const DIM: [number, number, number] = [140, 140, 140];
@@ -161,7 +163,7 @@ export class BuildList extends BaseLayer {
       info.lblLv2 = pressed.badge;
       const b = new QVButton();
       b.buttonWithTouchMinify(normal.sprite, pressed.sprite, slot.key, this, btn_menu_select, 0.95);
-      put(b, row, x, ROW_H / 2 + 10);
+      put(b, row, x, FACE_Y);
       if (rec.stamp > 0) {
         const pie = new QVLoadingBar();
         pie.create('icon_up_cd_png');

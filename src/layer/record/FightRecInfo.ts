@@ -33,8 +33,9 @@ export const FIGHT_REC_INFO_RES: readonly string[] = [
 ];
 
 const ROW_MS = 10;
-const SIDE_H = 330;
-const FIRST_SIDE_H = 380;
+// A side's block holds its cells with the level lines under them; the first one the versus emblem too.
+const SIDE_H = 350;
+const FIRST_SIDE_H = 400;
 const RED: [number, number, number] = [230, 40, 40];
 
 /** What a drawn hero cell shows, for reading back. */
@@ -126,7 +127,7 @@ export class FightRecInfo extends BaseLayer {
         heroLv: slot.level,
         bFight: routed ? FALLEN : ACTIVE,
       } as unknown as HeroRecord;
-      const card = heroCard(hero, cw - 20, this);
+      const card = heroCard(hero, cw - 20, this, { starColumn: true });
       if (!card) return;
       put(card.node, block, 20 + col * cw + 10, 100, 0, 0);
       const name = cardName(slot.heroType, Number(side.icon), String(side.name ?? ''));
