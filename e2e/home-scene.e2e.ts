@@ -141,7 +141,8 @@ describe('the home scene', () => {
       const seen = [];
       for (const res of ['icon_bb_png', 'icon_gj_png', 'icon_ms_png', 'btn_rw_png'])
         seen.push({ res, whole: await whole({ res }) });
-      for (const text of ['Anna Rossi', 'Mario Ricci', 'Clara Bruno']) seen.push({ text, whole: await whole({ text }) });
+      for (const text of ['Anna Rossi', 'Mario Ricci', 'Clara Bruno'])
+        seen.push({ text, whole: await whole({ text }) });
       expect(seen).toEqual([
         { res: 'icon_bb_png', whole: [true] },
         { res: 'icon_gj_png', whole: [true] },
