@@ -20,6 +20,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { faultsOf, layoutOf } from './layoutSweep';
 import { nodeAt, onScreen } from './screenState';
 import { until } from './until';
 
@@ -366,6 +367,12 @@ describe('the members', () => {
           async () => (await info<boolean>(page, '!!s._figure._aniFame')) === true,
         );
         spread[id] = await colourSpread(page, await nodeAt(page, 'HeroInfo', 's._figure._aniFame'));
+        // The fallen member's greyed button keeps its white caption readable.
+        if (id === '103') {
+          const layout = await layoutOf(page, 'HeroInfo');
+          const faint = layout ? faultsOf(layout).filter((f) => f.rule === 'faint') : null;
+          expect(faint?.map((f) => f.what)).toEqual([]);
+        }
       }
       expect([spread['103'] <= 2, spread['105'] > 30]).toEqual([true, true]);
       await info(page, 'st.engineTicker.pause()');

@@ -134,6 +134,24 @@ describe('the home scene', () => {
       await atBuildPlace();
       expect(await onScene<number[]>('G.global_hotel_layer.map((r) => r._type).length')).toBe(1);
       await shown(page, 'Mansion');
+      // The three characters and their name plates stand whole on the first view; their one-line bubbles
+      // are wider than the room the places leave them.
+      const whole = async (q: { res?: string; text?: string }) =>
+        (await find(page, q)).map((n) => n.x >= -0.5 && n.x + n.width <= 405.5);
+      const seen = [];
+      for (const res of ['icon_bb_png', 'icon_gj_png', 'icon_ms_png', 'btn_rw_png'])
+        seen.push({ res, whole: await whole({ res }) });
+      for (const text of ['Anna Rossi', 'Mario Ricci', 'Clara Bruno'])
+        seen.push({ text, whole: await whole({ text }) });
+      expect(seen).toEqual([
+        { res: 'icon_bb_png', whole: [true] },
+        { res: 'icon_gj_png', whole: [true] },
+        { res: 'icon_ms_png', whole: [true] },
+        { res: 'btn_rw_png', whole: [true, true, true] },
+        { text: 'Anna Rossi', whole: [true] },
+        { text: 'Mario Ricci', whole: [true] },
+        { text: 'Clara Bruno', whole: [true] },
+      ]);
       await page.screenshot({ path: artefact('home-scene.png') });
     },
     LONG,

@@ -58,6 +58,7 @@ const EFFECTS: [string, string, [Rgba, string] | null][] = [
   ['jiesuo', "a place's tile and the names beside it while it unlocks", [BLACK, 'btn_zjman_png']],
   ['sbdj', "the caption of any button at the touch, the kit's own among them", [WHITE, 'kit_btn_nor_png']],
   ['xfjm', "the pub's pool card", null],
+  ['djlb_hdjm_x', "the level pack's items and their names, in English", [WHITE, 'cm_main_14_png']],
 ];
 
 describe("the effects' placeholders", () => {

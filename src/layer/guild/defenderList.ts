@@ -16,7 +16,7 @@ import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
 import { sized } from '../comlayer/dialogParts';
-import { label, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
+import { litCaption, onTouchEnd, picture, put, touchArea } from '../mainui/barWidgets';
 import { addBar, pressButton } from '../office/officeWidgets';
 import { type DefenderTeam, defenderTeams } from './defenderTeams';
 import { cardName, heroCard, playerPart } from './teamCards';
@@ -121,7 +121,7 @@ export abstract class DefenderList<R, L> extends BaseLayer {
     if (this.challengeShown()) {
       const face = (): QVSprite => {
         const s = picture('btn_huangsz_png');
-        put(label(getString('QV_OFFICE_TXT8'), 30, true), s, s.contentWidth() / 2, s.contentHeight() / 2);
+        put(litCaption(getString('QV_OFFICE_TXT8'), 30), s, s.contentWidth() / 2, s.contentHeight() / 2);
         return s;
       };
       const fight = pressButton(null, null, 0, this, btn_fight_select, face);

@@ -8,6 +8,7 @@ import { CfgActiveTime } from '../../config/CfgActiveTime';
 import { CfgPhoFrame } from '../../config/CfgPhoFrame';
 import { advanceFrames } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
+import { contentBox, drawnBox, expectInside } from '../../lib/ui/drawnBox.fixture';
 import type { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { toasts } from '../base/toasts.fixture';
@@ -160,6 +161,16 @@ describe('skin chooser', () => {
     tapCard(s, 3101);
     expect(toasts).toEqual(shown);
     expect(marked(s)).toEqual([mark]);
+  });
+
+  it('draws the mark 40 wider than its picture and inside the list that shows the card', async () => {
+    const s = await open();
+    const [first] = s._tItem;
+    if (!first || !s._listView) throw new Error('no card');
+    const pic = drawnBox(first.node.children[0] as QVLayer);
+    const mark = drawnBox(first.mark);
+    expect(mark.right - mark.left).toBeCloseTo(pic.right - pic.left + 40);
+    expectInside(mark, contentBox(s._listView), 'the mark');
   });
 
   it('a tap on the free skin marks it, and a tap on an id without a row does nothing', async () => {

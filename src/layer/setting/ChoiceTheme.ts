@@ -152,8 +152,9 @@ export class ChoiceTheme extends BaseLayer {
     pic.setPosition(w / 2, 20);
     pic.addTo(node);
 
-    // The picture's own shape grown 40 wider, which leaves the name under the picture clear of it.
-    const markH = pw > 0 ? (ph * (pw + 40)) / pw : ph;
+    // 40 wider than the picture and 10 taller: the card is 30 taller than the list and centred in it, so
+    // 5 above the picture is all the list shows; the name under the picture stays clear of it too.
+    const markH = ph + 10;
     const mark = picture('icon_choose_png');
     if (mark.contentWidth() > 0) mark.setScaleX((pw + 40) / mark.contentWidth());
     if (mark.contentHeight() > 0) mark.setScaleY(markH / mark.contentHeight());
