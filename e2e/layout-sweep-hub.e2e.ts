@@ -226,12 +226,12 @@ it("excuses over a map's names only the bars fixed over it, not an armature", ()
     node('picture', 'cm_main_bg_jpg', box(-390, 0, 1500, 1280), map),
     node('label', 'Business Street', box(304, 590, 133, 21), `${map}/QVButton#4/QVSprite#0/QVLabel#4`),
     node('picture', 'cm_tcdb_png', box(280, 580, 200, 60), 'MainLayer/QVSprite#4'),
-    { ...node('picture', 'zdtb', box(330, 560, 60, 100), 'MainLayer/QVAnimate#5'), armature: true },
+    { ...node('picture', 'jjlb_hdjm_z', box(330, 560, 60, 100), 'MainLayer/QVAnimate#5'), armature: true },
   ];
   const over = faultsOf({ stage, nodes }).filter((f) => f.rule === 'picture over label');
   expect(over.map((f) => [f.other, isAccepted('MainLayer', f, ACCEPTED)])).toEqual([
     ['cm_tcdb_png', true],
-    ['zdtb', false],
+    ['jjlb_hdjm_z', false],
   ]);
 });
 

@@ -68,7 +68,7 @@ export function greyOf(c: Rgba): Rgba {
 /**
  * The fill of each placeholder picture the pack draws, by the name a screen shows it by: a picture's own
  * fill or its name's colour, a sheet's frames and an armature's picture in their names' colours, an
- * effect's as its faint wash.
+ * effect's as its faint wash, a pointer's as clear.
  */
 export function packFills(manifests: { data: ArtManifest }[]): Map<string, Rgba> {
   const out = new Map<string, Rgba>();
@@ -85,7 +85,9 @@ export function packFills(manifests: { data: ArtManifest }[]): Map<string, Rgba>
       for (const e of (c.sheets ?? []) as SheetEntry[]) for (const f of frameNames(e)) put(f, colourOf(f));
       for (const e of (c.armatures ?? []) as ArmatureEntry[]) {
         const hue = e.effect ? rgbaOf(colourOf(e.name)) : null;
-        if (hue) out.set(e.name, [hue[0], hue[1], hue[2], EFFECT_WASH]);
+        // A pointer is clear where it lies over what it shows; only its outline is drawn.
+        if (e.pointer) out.set(e.name, [0, 0, 0, 0]);
+        else if (hue) out.set(e.name, [hue[0], hue[1], hue[2], EFFECT_WASH]);
         else put(e.name, colourOf(e.name));
       }
     }

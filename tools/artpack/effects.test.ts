@@ -92,3 +92,29 @@ describe("the effects' placeholders", () => {
     figure.dispose();
   });
 });
+
+describe("the guide's pointing hand", () => {
+  it('is a bright outline, clear where it points, drawn in full as the light it is played as', async () => {
+    const given = entriesOf('zdtb');
+    expect(given.map(({ file, e }) => ({ file, pointer: e.pointer }))).toEqual(
+      given.map(({ file }) => ({ file, pointer: true })),
+    );
+    const { e } = given[0];
+    const { px, ske } = await filesOf(e);
+    const at = (x: number, y: number) => {
+      const i = (Math.floor(y) * e.width + Math.floor(x)) * 4;
+      return px.slice(i, i + 4);
+    };
+    // Its middle and the tip's sides are clear; its frame and its tip are opaque and bright.
+    expect([at(e.width / 2, e.height / 3)[3], at(6, e.height - 4)[3]]).toEqual([0, 0]);
+    for (const p of [at(3, e.height / 3), at(e.width / 2, e.height - 3)]) {
+      expect(p[3]).toBe(255);
+      expect(contrast([p[0], p[1], p[2]], BLACK)).toBeGreaterThan(12);
+    }
+    expect(fills.get('zdtb')?.[3]).toBe(0);
+    const figure = new Armature(readSkeleton(ske)?.armatures[0] as SkeArmature, Texture.WHITE);
+    figure.setLight(true);
+    expect(figure.display.children.map((c) => c.alpha)).toEqual([1, 1]);
+    figure.dispose();
+  });
+});

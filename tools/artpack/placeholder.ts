@@ -83,3 +83,32 @@ export function placeholderPng(
   f.drawImage(canvas, 0, 0);
   return faint.toBuffer('image/png');
 }
+
+/** The bright ink of a pointer's placeholder. */
+export const POINTER_INK = '#ffe14d';
+
+/**
+ * A pointer's PNG: a bright frame and, under it, a tip pointing down at what it shows, both drawn as lines
+ * so that they hide little of it, with the name small in its top left corner; clear everywhere else.
+ */
+export function pointerPng(name: string, width: number, height: number): Buffer {
+  const w = Math.max(8, Math.round(width));
+  const h = Math.max(8, Math.round(height));
+  const canvas = createCanvas(w, h);
+  const g = canvas.getContext('2d');
+  const tip = Math.min(Math.round(h / 3), w);
+  g.strokeStyle = POINTER_INK;
+  g.lineWidth = 4;
+  g.strokeRect(2, 2, w - 4, h - tip - 2);
+  g.beginPath();
+  g.moveTo(w / 2 - tip / 2, h - tip);
+  g.lineTo(w / 2, h - 2);
+  g.lineTo(w / 2 + tip / 2, h - tip);
+  g.lineJoin = 'miter';
+  g.stroke();
+  g.fillStyle = POINTER_INK;
+  g.font = '9px sans-serif';
+  g.textBaseline = 'top';
+  g.fillText(name, 6, 6, w - 12);
+  return canvas.toBuffer('image/png');
+}

@@ -11,6 +11,7 @@ interface Entry {
   first?: unknown;
   frames?: unknown;
   effect?: unknown;
+  pointer?: unknown;
 }
 
 /** Where a picture name was given its size or its look. */
@@ -39,6 +40,7 @@ function lookOf(e: Entry): string {
     e.frames !== undefined ? `frames ${e.frames}` : '',
     e.pattern !== undefined ? `pattern ${e.pattern} x${e.count ?? 0} from ${e.first ?? 0}` : '',
     e.effect === true ? 'an effect' : '',
+    e.pointer === true ? 'a pointer' : '',
   ].filter(Boolean);
   return parts.length ? parts.join(', ') : "the name's own colour";
 }

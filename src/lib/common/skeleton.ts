@@ -32,6 +32,8 @@ export interface SkeArmature {
   animations: SkeAnimation[];
   /** A stand-in effect's: its picture is a faint wash, and its bone is drawn as faintly. */
   effect?: true;
+  /** A stand-in pointer's: an outline clear inside, drawn in full even as a light. */
+  pointer?: true;
 }
 
 export interface SkeData {
@@ -95,7 +97,14 @@ export function readSkeleton(data: unknown): SkeData | null {
     const animations = (Array.isArray(ar.animation) ? ar.animation : [])
       .map(readAnimation)
       .filter((x): x is SkeAnimation => x !== null);
-    armatures.push({ name, width, height, animations, ...(ar.effect === true ? { effect: true } : {}) });
+    armatures.push({
+      name,
+      width,
+      height,
+      animations,
+      ...(ar.effect === true ? { effect: true } : {}),
+      ...(ar.pointer === true ? { pointer: true } : {}),
+    });
   }
   return armatures.length ? { name: str(r.name) ?? '', armatures } : null;
 }
@@ -159,11 +168,12 @@ export class Armature {
 
   /**
    * Draws the placeholder as a light (or not): a faint wash, since added in full its picture would wash out
-   * the caption it stands on.
+   * the caption it stands on; a pointer's outline hides nothing, and stays in full to be seen.
    */
   setLight(light: boolean): void {
-    this.body.alpha = light ? LIGHT_ALPHA : 1;
-    this.bone.alpha = light || this.effect ? LIGHT_ALPHA : 1;
+    const faint = light && this.data.pointer !== true;
+    this.body.alpha = faint ? LIGHT_ALPHA : 1;
+    this.bone.alpha = faint || this.effect ? LIGHT_ALPHA : 1;
   }
 
   get animationName(): string {

@@ -1,4 +1,4 @@
-import { placeholderPng } from '../placeholder';
+import { placeholderPng, pointerPng } from '../placeholder';
 import type { ArtKind, ResEntry } from '../types';
 
 export interface ArmatureAnimation {
@@ -23,6 +23,11 @@ export interface ArmatureEntry {
    * mostly clear, so its placeholder is drawn as a faint wash that leaves what it covers readable.
    */
   effect?: boolean;
+  /**
+   * A pointer a player must see (the guide's hand), played additively: its placeholder is a bright outline
+   * with a tip, clear inside, drawn in full even as a light, since it hides nothing it points at.
+   */
+  pointer?: boolean;
 }
 
 /** The opacity of an effect's placeholder. */
@@ -43,6 +48,7 @@ export const armatures: ArtKind = {
             width: e.width,
             height: e.height,
             ...(e.effect ? { effect: true } : {}),
+            ...(e.pointer ? { pointer: true } : {}),
             animation: e.animations.map((a) => ({
               name: a.name,
               duration: a.duration,
@@ -63,7 +69,9 @@ export const armatures: ArtKind = {
       ctx.write(`${dir}/${e.name}_tex.json`, JSON.stringify(tex));
       ctx.write(
         `${dir}/${e.name}_tex.png`,
-        placeholderPng(e.name, e.width, e.height, undefined, undefined, e.effect ? EFFECT_WASH : 1),
+        e.pointer
+          ? pointerPng(e.name, e.width, e.height)
+          : placeholderPng(e.name, e.width, e.height, undefined, undefined, e.effect ? EFFECT_WASH : 1),
       );
       out.push(
         { name: `${e.name}_ske_json`, type: 'json', url: `${dir}/${e.name}_ske.json` },
