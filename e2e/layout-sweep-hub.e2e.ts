@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import type { Rgba } from '../tools/artpack/colour';
 import { screenTypeMap } from '../tools/screenTypes';
-import { ACCEPTED, CITY, GUILD, HUB, LEFT_OUT } from './layoutScreens';
+import { ACCEPTED, BAG_PIECE, CITY, GUILD, HUB, LEFT_OUT, MID_GAME } from './layoutScreens';
 import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
 
 it('sweeps every screen a player reaches, or says why it leaves one out', () => {
@@ -234,4 +234,5 @@ it("excuses over a map's names only the bars fixed over it, not an armature", ()
   ]);
 });
 
-sweepFile('hub', HUB);
+// A piece of equipment in the bag besides the one the role wears, for the comparison.
+sweepFile('hub', HUB, { items: [...MID_GAME.items, BAG_PIECE] });

@@ -279,7 +279,9 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
         await openScreen(page, e.via.screen, ...(e.via.args ?? []));
       await screenUp(page, e.via.screen);
       await framesDrawn(page);
-      await onScreen(page, e.via.screen, e.via.call);
+      if (e.pushed) await fileControl().control('push', e.pushed);
+      // What the call gives back is not read: a screen it opens does not cross to the test.
+      await onScreen(page, e.via.screen, `Promise.resolve(${e.via.call}).then(() => null)`);
     } else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
     await screenUp(page, e.type);
     if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
