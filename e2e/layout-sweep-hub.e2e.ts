@@ -6,7 +6,7 @@ import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import type { Rgba } from '../tools/artpack/colour';
 import { screenTypeMap } from '../tools/screenTypes';
 import { fileControl } from './fileStandin';
-import { ACCEPTED, CITY, GUILD, HUB, LEFT_OUT, OTHER } from './layoutScreens';
+import { ACCEPTED, BAG_PIECE, CITY, GUILD, HUB, LEFT_OUT, MID_GAME, OTHER } from './layoutScreens';
 import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
 
 it('sweeps every screen a player reaches, or says why it leaves one out', () => {
@@ -237,4 +237,5 @@ it("excuses over a map's names only the bars fixed over it, not an armature", ()
 
 // The other player whose card the chat asks for.
 beforeAll(() => fileControl().control('state', { role: OTHER }));
-sweepFile('hub', HUB);
+// A piece of equipment in the bag besides the one the role wears, for the comparison.
+sweepFile('hub', HUB, { items: [...MID_GAME.items, BAG_PIECE] });

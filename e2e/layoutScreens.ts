@@ -33,6 +33,8 @@ export interface SweepEntry {
   ready?: string;
   /** The server clock's hour (UTC) the screen is opened at: the clock is moved on to it first. */
   hour?: number;
+  /** What the stand-ins push once the opener is up, before its call: another player's chat line. */
+  pushed?: { conn: 'game' | 'chat'; id: number; fields: Record<string, unknown> };
 }
 
 /** A step on the way to a screen: the screen it is taken on and the call on it (`s`, and the state `st`). */
@@ -124,6 +126,10 @@ const once = (cond: string, call: string) =>
 const TO_THE_MAP = once("window.__qv.screens().includes('HotelScene')", 's.openMenu(6)');
 const UNLOCKED = '!s._aniMask?.isVisible()';
 
+/** A piece of equipment in the bag, of the kind the role wears. */
+export const BAG_PIECE = { sn_id: '47', id: 40001, num: 1 };
+const PIECE = `(e) => e.id === ${BAG_PIECE.id}`;
+
 /** The hub, its bar, and what its icons, bar and lists open. */
 export const HUB: SweepEntry[] = [
   { type: 'MainLayer', via: { screen: 'BmenuLayer', call: TO_THE_MAP }, ready: UNLOCKED },
@@ -204,6 +210,22 @@ export const HUB: SweepEntry[] = [
   { type: 'GuideLayer', args: [40142] },
   { type: 'ComRwdBox', args: [[{ id: 50005, num: 1 }]] },
   { type: 'LoadLayer' },
+  // What the role owns: its bag's unworn piece beside the one it wears, and its own VIP level's pack claimed.
+  {
+    type: 'EquipInfo',
+    via: {
+      screen: 'PackLayer',
+      call: once(`s._listData?.some(${PIECE})`, `s.compareEquipInfo(s._listData.find(${PIECE}))`),
+    },
+    ready: 's._btns.length === 2',
+  },
+  {
+    type: 'ComBonusLayer',
+    via: {
+      screen: 'VipBuy',
+      call: once('s._data', 's.getReward_select([1, 2, 3].find((l) => !s.checkIsGetReward(l)))'),
+    },
+  },
 ];
 
 const open = (type: string, ...args: string[]) => `window.__qv.open('${type}', ${args.join(', ')})`;
@@ -239,6 +261,105 @@ const FOUGHT_RECORD: Via[] = [
       s.openOnce('FightRecList', 3))`,
   },
   { screen: 'FightRecList', call: once('s._tabs[1].records?.length', 's.btn_rec_select(1)') },
+];
+
+/** The live screen of a type, as the page holds it. */
+const live = (type: string) =>
+  `window.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === '${type}')?._object`;
+
+/** A call on the live screen of a type (`h`) once `cond` holds on it, as `once` on the opener. */
+const onceOn = (type: string, cond: string, call: string) =>
+  once(`((h) => !!h && (${cond}))(${live(type)})`, `((h) => ${call})(${live(type)})`);
+
+/** A member's detail as the list's tap on it opens it, then a call on the detail once it stands. */
+const onMember = (index: string, call: string) =>
+  once(
+    's._data?.length',
+    `(${open('HeroInfo', 's._data', index, 's._tParam', 's._tTalStar')}, ${onceOn('HeroInfo', 'h._panel && !h._bSwAni', call)})`,
+  );
+
+/** A public marriage card of another player's grown daughter, as the chat carries it. */
+export const MARRY_CARD = {
+  channel: '1',
+  role_id: '990001',
+  role_name: 'Bob',
+  role_lev: 30,
+  content: Buffer.from('["Ann",70004,1150,990001,810001,"Elegant"]').toString('base64'),
+  itemtype: '0',
+  item_sn: '0',
+  role_icon: 1,
+  icon_frame: 3100,
+  talk_pid: 1014,
+  vip_lv: 0,
+  stamp: 1767000000,
+};
+const CARD_LINE = '(s._stores.of(1)?.lines ?? []).find((r) => Number(r.talk_pid) === 1014)';
+
+/**
+ * What a mid-game role owns, each opened from its opener on the role's own state: the partner's date and
+ * training in the mansion, a grown child, its proposal and the answer to another player's card, a child
+ * without a name, a member at its star cap with the next star's materials, a talent, and a synthesis and
+ * an Exchange listing choosing from the bag.
+ */
+const OWNED: SweepEntry[] = [
+  {
+    type: 'IntiLayer',
+    via: {
+      screen: 'HomLayer',
+      call: once(
+        's._tLover[0] && window.__qvState.UserData.getTask10702_6()?.task_list?.length',
+        's.bedroom()',
+      ),
+    },
+    ready: 's._bInitEnd',
+  },
+  {
+    type: 'TrainLayer',
+    via: {
+      screen: 'HomLayer',
+      call: once('s._tLover[0] && s._part_tParam && s._part_tTalStar', 's.cultivate()'),
+    },
+  },
+  {
+    type: 'ChildLayer',
+    via: { screen: 'ChildList', call: once('s._unmarried?.length', open('ChildLayer', 's._unmarried[0]')) },
+  },
+  {
+    type: 'PromMarry',
+    via: {
+      screen: 'ChildList',
+      call: once(
+        's._unmarried?.length',
+        `(${open('ChildLayer', 's._unmarried[0]')}, ${onceOn('ChildLayer', 'h._entry', open('PromMarry', 'h._entry'))})`,
+      ),
+    },
+  },
+  {
+    type: 'ChildMarry',
+    via: { screen: 'TalkLayer', call: once(CARD_LINE, open('ChildMarry', `${CARD_LINE}.content`)) },
+    pushed: { conn: 'chat', id: 12004, fields: { talk_list: [MARRY_CARD] } },
+  },
+  { type: 'BabyNam', via: { screen: 'BabyList', call: once('s._minors?.length > 1', 's.select(1)') } },
+  {
+    type: 'HeroStarUp',
+    via: {
+      screen: 'HeroList',
+      call: onMember('s._data.findIndex((h) => h.heroType === 21002)', 'h.updateHeroLv()'),
+    },
+  },
+  {
+    type: 'TalentUp',
+    via: { screen: 'HeroList', call: onMember('0', open('TalentUp', 'h._tHInfo', 'h._nIdx', '1')) },
+  },
+  { type: 'ComChoItem', via: { screen: 'SynProps', args: [4, 2], call: 's.btnItemSelect()' } },
+  {
+    type: 'ComItemNum',
+    via: {
+      screen: 'ManaStore',
+      args: [89003, 1],
+      call: `(s.btn_addItem_select(), ${onceOn('ComChoItem', 'h._listData?.length', 'h.button_item_select(h, { type: 2, target: { getTag: () => 0 } })')})`,
+    },
+  },
 ];
 
 /** The city's places (arena, stages and bosses, pub, forge, members, mansion, lovers, office) and what they open. */
@@ -329,6 +450,7 @@ export const CITY: SweepEntry[] = [
     type: 'CityDefList',
     via: [TO_CITY, GARRISON, { screen: 'CityWarGarr', call: once('!s._msgSend', 's.openDefenders()') }],
   },
+  ...OWNED,
 ];
 
 /** Opened by the guild hub with its guild record. */
@@ -395,18 +517,6 @@ export const LEFT_OUT: Record<string, string> = {
   GWarFight: FIGHT,
   BossArea: FIGHT,
   GuildAppoint: 'opened on another member of the guild, which a founder alone has not',
-  EquipInfo: "opened on a piece of equipment chosen in the forge's lists",
-  HeroStarUp: "opened from a member's card with the materials of its next star",
-  TalentUp: "opened from a member's card on one of its talents",
-  ComItemNum: 'opened by the bag on a chosen stack, with the bag itself as its owner',
-  ComChoItem: 'opened by a synthesis with the screen it fills back',
-  ComBonusLayer: 'opened with the items a bonus answer gives',
-  IntiLayer: 'a date with a lover the role has married',
-  TrainLayer: 'opened on the partner the role has married',
-  PromMarry: 'opened on a grown child',
-  ChildLayer: 'opened on a grown child',
-  ChildMarry: 'opened from a marriage offer in the chat',
-  BabyNam: 'opened on a child born without a name',
 };
 
 const BLEED = "the bottom strip's lower edge is set below the stage (20 or 30 units)";

@@ -281,7 +281,9 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
           await openScreen(page, v.screen, ...(v.args ?? []));
         await screenUp(page, v.screen);
         await framesDrawn(page);
-        await onScreen(page, v.screen, v.call);
+        if (i === 0 && e.pushed) await fileControl().control('push', e.pushed);
+        // What the call gives back is not read: a screen it opens does not cross to the test.
+        await onScreen(page, v.screen, `Promise.resolve(${v.call}).then(() => null)`);
       }
     } else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
     await screenUp(page, e.type);

@@ -68,7 +68,7 @@ export class HeroStarUp extends BaseLayer {
     const text = label(
       getString('QV_HERO_TXT24').replace('%s', () => row.name),
       22,
-      [60, 40, 30],
+      [229, 229, 229],
     );
     text.setWordWrap(true);
     text.setWidth(W - 60);

@@ -23,7 +23,8 @@ const TALENT_EXP = 3;
 const FULL_EXP = 100;
 const BOOK_OBJECT = 3;
 const GREEN: [number, number, number] = [40, 160, 60];
-const DARK: [number, number, number] = [60, 40, 30];
+// Light text, as the other dialogs on the dark panel write theirs.
+const TEXT: [number, number, number] = [229, 229, 229];
 
 interface BookOwner {
   _bookSerials: Set<number>;
@@ -67,7 +68,7 @@ export class TalentUp extends BaseLayer {
     icon.setAnchorPoint(0, 0.5);
     icon.setPosition(40, 60);
     icon.addTo(bg);
-    const now = label(`${attrName(this._key)} LV.${lv}  ${g * lv}`, 24, DARK);
+    const now = label(`${attrName(this._key)} LV.${lv}  ${g * lv}`, 24, TEXT);
     now.setAnchorPoint(0, 0.5);
     now.setPosition(100, 60);
     now.addTo(bg);
@@ -109,11 +110,11 @@ export class TalentUp extends BaseLayer {
         pic.setPosition(30, y);
         pic.addTo(bg);
       }
-      const name = label(text, 22, DARK);
+      const name = label(text, 22, TEXT);
       name.setAnchorPoint(0, 0.5);
       name.setPosition(130, y - 18);
       name.addTo(bg);
-      const odds = label(`${getString('QV_HERO_TXT20')}:${chance}%`, 20, DARK);
+      const odds = label(`${getString('QV_HERO_TXT20')}:${chance}%`, 20, TEXT);
       odds.setAnchorPoint(0, 0.5);
       odds.setPosition(130, y + 18);
       odds.addTo(bg);

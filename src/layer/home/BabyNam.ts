@@ -45,7 +45,7 @@ export class BabyNam extends BaseLayer {
   override initView(): void {
     const bg = titledFrame(this, getString('QV_CHILD_TXT26'), 300, 30);
     const w = bg.contentWidth();
-    const line = label(getString('QV_CHILD_TXT27'), 24, [60, 40, 20]);
+    const line = label(getString('QV_CHILD_TXT27'), 24, [229, 229, 229]);
     line.setAnchorPoint(0.5, 0.5);
     line.setPosition(w / 2, 70);
     line.addTo(bg);

@@ -74,7 +74,8 @@ export class PromMarry extends BaseLayer {
       const b = captionButton(
         img,
         getString(key),
-        [102, 59, 4],
+        // Each face's caption colour, as the other dialogs write on these buttons.
+        tag === CANCEL ? [102, 59, 4] : [102, 28, 28],
         tag,
         this,
         (o: PromMarry, e) => o.btn_menu_select(o, e),

@@ -163,12 +163,13 @@ export class TrainLayer extends BaseLayer implements TrainOwner {
     this._rIcon = fig;
     this._bRDBone = !!row.actionId;
     namePlate(this, row.name);
-    this._title = infoPanel(this);
+    const info = infoPanel(this);
+    this._title = info.title;
     activityButtons(this);
     this._tlblParam = valueCells(this);
     this._spPrm = paramPanel(this);
     if (isStoryPartner(this._tLover)) {
-      switchButton(this);
+      switchButton(this, info.bar);
       this._tStarInfo = starCells(this);
     }
     this._built = true;

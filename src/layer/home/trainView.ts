@@ -49,13 +49,19 @@ const cellAt = (k: TrainKey): [number, number] => [
   TITLE_Y + 130 + (k > 2 ? 150 : 0),
 ];
 
-/** The info panel and its title; returns the title label. */
-export function infoPanel(s: BaseLayer): QVLabel {
+/** The info panel, its title bar and the title on it. */
+export function infoPanel(s: BaseLayer): { bar: QVSprite; title: QVLabel } {
   const panel = picture('cm_BJB_png', true);
   panel.setContentSize(W, PANEL_H);
   put(panel, s, W / 2, H, 0.5, 1);
   const bar = put(picture('cm_HT_png'), s, W / 2, TITLE_Y, 0.5, 0.5);
-  return put(label(getString('QV_HOME_TXT23'), 26), bar, bar.contentWidth() / 2, bar.contentHeight() / 2);
+  const title = put(
+    label(getString('QV_HOME_TXT23'), 26),
+    bar,
+    bar.contentWidth() / 2,
+    bar.contentHeight() / 2,
+  );
+  return { bar, title };
 }
 
 /** The four activity buttons beside the figure: Fencing and Chess above, Conference and Dance below. */
@@ -139,11 +145,8 @@ export function paramPanel(s: BaseLayer): ParamPanel {
   return { panel, value, rise, icon, name };
 }
 
-export function switchButton(s: TrainOwner): QVButton {
-  return put(
-    pictureButton('btn_sq_png', 0, s, (o: TrainOwner, e) => o.btn_switch_func(o, e), 0.95),
-    s,
-    W - 60,
-    TITLE_Y,
-  );
+/** The page switch at the right end of the title bar, clear of the activity buttons beside the figure. */
+export function switchButton(s: TrainOwner, bar: QVSprite): QVButton {
+  const b = pictureButton('btn_sq_png', 0, s, (o: TrainOwner, e) => o.btn_switch_func(o, e), 0.95);
+  return put(b, bar, bar.contentWidth() - b.contentWidth() / 2 - 10, bar.contentHeight() / 2);
 }

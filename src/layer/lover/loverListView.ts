@@ -276,16 +276,19 @@ export function buildCard(s: ListOwner, d: CardData, width: number, tag: number)
   s._tHBDInfo.push(pic);
   if (d.grey) pic.registerReadyFunc(pic, (p: BDSprite) => p.setColorGray());
   const grade = CommonUI.getQuaIcon(q);
+  // The mark at the bottom is centred in what the grade icon in the corner leaves of the card's width.
+  let markFrom = 0;
   if (grade) {
     grade.setScale(0.6);
     grey.push(put(grade, node, 4, 30 + h - 4, 0, 1));
+    markFrom = 4 + grade.contentWidth() * 0.6;
   }
   for (let i = 0; i < q; i++) {
     const star = picture('icon_xx_png');
     grey.push(put(star, node, width / 2 + (i - (q - 1) / 2) * 16, 36, 0.5, 0));
   }
   put(label(`Lv.${d.level}`, 20, d.grey ? GREY_LEVEL : [255, 255, 255]), node, width / 2, 14);
-  if (d.mark) put(label(d.mark, 20, [255, 220, 120]), node, width / 2, 30 + h - 14);
+  if (d.mark) put(label(d.mark, 20, [255, 220, 120]), node, (markFrom + width) / 2, 30 + h - 14);
   if (d.grey) for (const g of grey) g.setColorGray();
   const select = picture('cm_djxz_png');
   select.setScale(scale);
