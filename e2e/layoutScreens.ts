@@ -15,15 +15,20 @@ export type Rule =
   | 'faint'
   | 'cut by its view'
   | 'broken word'
-  | 'too small';
+  | 'too small'
+  | 'covers its plate'
+  | 'smeared stamp';
 
 /** A screen as a player reaches it. */
 export interface SweepEntry {
   type: string;
   /** The arguments its opener passes. */
   args?: unknown[];
-  /** Or opened by its opener: the screen (opened first when not live, with its arguments), and the call on it (`s`) that opens this one. */
-  via?: { screen: string; args?: unknown[]; call: string };
+  /**
+   * Or opened by its opener: the screen (opened first when not live, with its arguments), the call on it
+   * (`s`) that opens this one, and the call on it that puts it back once this one is read.
+   */
+  via?: { screen: string; args?: unknown[]; call: string; after?: string };
   /** The screen is live already (the hub and its bar): swept where it stands. */
   live?: boolean;
   /** What to wait for before the layout is read, an expression on the screen (`s`). */
@@ -95,6 +100,19 @@ const once = (cond: string, call: string) =>
 const TO_THE_MAP = once("window.__qv.screens().includes('HotelScene')", 's.openMenu(6)');
 const UNLOCKED = '!s._aniMask?.isVisible()';
 
+/** The world channel holds the recruit card another player posted. */
+const RECRUIT_SHOWN = "s._stores.of(1).lines.some((l) => String(l.talk_pid) === '1015')";
+
+/**
+ * A list opened from the chat as its menu's tap on another player's line opens it: the line's sender added
+ * to it first, once the line is in.
+ */
+const addedFrom = (type: string, list: string) =>
+  once(
+    RECRUIT_SHOWN,
+    `(s.${type === 'FriendList' ? 'addFrilistRole' : 'addBlacklistRole'}(s._stores.of(1).lines.find((l) => String(l.talk_pid) === '1015')), window.__qv.open('${type}', ${list}))`,
+  );
+
 /** The hub, its bar, and what its icons, bar and lists open. */
 export const HUB: SweepEntry[] = [
   { type: 'MainLayer', via: { screen: 'BmenuLayer', call: TO_THE_MAP }, ready: UNLOCKED },
@@ -132,14 +150,32 @@ export const HUB: SweepEntry[] = [
   { type: 'HelpInfoLayer' },
   { type: 'ShareLayer' },
   { type: 'ShopLayer' },
-  { type: 'RankList' },
+  {
+    type: 'RankList',
+    via: { screen: 'RankList', call: once('s._msg_rec', 's._tabBar.selectItem(4)') },
+    ready: 's._boards[4].built && !s._boards[4].builder && !!s._boards[4].entry?.rank?.length',
+  },
   { type: 'SkillLayer' },
   { type: 'TrainSPoint' },
   { type: 'PetList' },
   { type: 'Feedback' },
-  { type: 'TalkLayer' },
-  { type: 'FriendList', via: { screen: 'TalkLayer', call: "window.__qv.open('FriendList', s._tFriInfo)" } },
-  { type: 'Blacklist', via: { screen: 'TalkLayer', call: "window.__qv.open('Blacklist', s._tBlackInfo)" } },
+  // The lists with the rows another player's doings give (layout-sweep-hub.e2e.ts): the recruit card he
+  // posted, his guild on the Chamber tab, and he added to the friend and the block list from his line.
+  // The chat window is the one the bar made hidden at the start, shown as its chat line's tap shows it.
+  {
+    type: 'TalkLayer',
+    via: { screen: 'BmenuLayer', call: once('s.hint._talklayer?._resload', 's.setTalkOpen()') },
+    ready: RECRUIT_SHOWN,
+  },
+  { type: 'FriendList', via: { screen: 'TalkLayer', call: addedFrom('FriendList', 's._tFriInfo') } },
+  {
+    type: 'Blacklist',
+    via: {
+      screen: 'TalkLayer',
+      call: addedFrom('Blacklist', 's._tBlackInfo'),
+      after: '(s._callback?.(s._owner), s.talkHide())',
+    },
+  },
   { type: 'EventList' },
   { type: 'EventLayer', args: [30003] },
   { type: 'PhoLayer' },
@@ -262,6 +298,10 @@ const warNode = (type: string, node: number) =>
     look();
   })).then(() => window.__qv.open('${type}', ${node}, s._data, s._tLineup))`;
 
+/** The live management screen, as the appointment's opener. */
+const MANAGER =
+  "window.__qvState.QVGLOBAL.global_game_tlayer.map((r) => r._object).find((o) => o._type === 'GuildManager')";
+
 /** The guild the player founded and what its hub opens; the guild browser and founding as a guildless player meets them. */
 export const GUILD: SweepEntry[] = [
   { type: 'GuildLayer' },
@@ -269,7 +309,18 @@ export const GUILD: SweepEntry[] = [
   fromHub('GuildBuild'),
   fromHub('GuildShop'),
   fromHub('GuildBoss'),
-  fromHub('GuildManager'),
+  { ...fromHub('GuildManager'), ready: 's._members?.length > 1' },
+  // The founder's lists with the member who joined and the player who applied (layout-sweep-guild.e2e.ts).
+  {
+    type: 'GuildAppoint',
+    via: {
+      screen: 'GuildLayer',
+      call: `(window.__qv.open('GuildManager', s._data), ${once(
+        `${MANAGER}?._members?.length > 1`,
+        `window.__qv.open('GuildAppoint', ${MANAGER}._members.find((m) => Number(m.job) !== 1))`,
+      )})`,
+    },
+  },
   fromHub('AssetInfo'),
   fromHub('GuildReqLv'),
   fromHub('GuildNotice', 's._data?.notice'),
@@ -282,7 +333,7 @@ export const GUILD: SweepEntry[] = [
   { type: 'DefensList', via: { screen: 'GWarMap', call: warNode('DefensList', 6108) } },
   { type: 'GuildDonat' },
   { type: 'ChoicGIcon' },
-  { type: 'GuildAppro' },
+  { type: 'GuildAppro', ready: 's._tItems?.length > 0' },
   { type: 'BossScene' },
   { type: 'GuildList' },
   { type: 'CreateGuild' },
@@ -320,7 +371,6 @@ export const LEFT_OUT: Record<string, string> = {
   OfficArea: ANSWER,
   CityDefList: ANSWER,
   CityWarGarr: ANSWER,
-  GuildAppoint: 'opened on another member of the guild, which a founder alone has not',
   EquipInfo: "opened on a piece of equipment chosen in the forge's lists",
   HeroStarUp: "opened from a member's card with the materials of its next star",
   TalentUp: "opened from a member's card on one of its talents",
@@ -466,6 +516,14 @@ export const ACCEPTED: Accepted[] = [
     what: 'Occupy',
     reason:
       "the first-visit guide's hand, drawn additively, points at the main button, caption and all, until the player's first tap",
+  },
+  // The value packs' contents, as the list draws them across its panel.
+  {
+    type: 'ActiveLayer',
+    rule: 'too small',
+    what: '',
+    reason:
+      "a pack's content icons are drawn a third of the pack's width less 60 wide, with their frames' count badge and its 20-point count; with 2.7 packs across the panel beside the tab column, a pack is under 200 units wide and its counts draw about 8 units high",
   },
   {
     type: 'ArenaInfo',
