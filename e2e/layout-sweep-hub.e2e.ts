@@ -4,10 +4,12 @@
 import { beforeAll, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import type { Rgba } from '../tools/artpack/colour';
+import type { Stamp } from '../tools/artpack/placeholder';
 import { screenTypeMap } from '../tools/screenTypes';
 import { fileControl } from './fileStandin';
 import { ACCEPTED, BAG_PIECE, CITY, GUILD, HUB, LEFT_OUT, MID_GAME, OTHER } from './layoutScreens';
 import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
+import { otherPlayer } from './otherPlayers';
 
 it('sweeps every screen a player reaches, or says why it leaves one out', () => {
   const swept = [...HUB, ...CITY, ...GUILD].map((e) => e.type);
@@ -45,6 +47,13 @@ const fills = new Map<string, Rgba>([
   ['btn_huangsd_png', [181, 139, 43, 1]],
   ['zhuanniu', [67, 155, 59, 1]],
   ['btn_blue_png', [48, 72, 200, 1]],
+]);
+// Two 100 x 100 row plates of grid 20,20,60,60: one with its name stamp in the stretched middle, one with
+// it in a corner.
+const grid = { x: 20, y: 20, w: 60, h: 60 };
+const stamps = new Map<string, Stamp>([
+  ['cm_hzbj_png', { w: 100, h: 100, grid, name: grid }],
+  ['cm_hzbj2_png', { w: 100, h: 100, grid, name: { x: 0, y: 0, w: 20, h: 20 } }],
 ]);
 const caption = (text: string, fill: number, b: Box, path: string, plate: number): DrawnNode => ({
   ...node('label', text, b, path, plate),
@@ -196,6 +205,29 @@ it.each<[string, DrawnNode[], string[]]>([
     ['broken word'],
   ],
   [
+    "a count badge grown over the lower half of its item's frame and past its edge, not one in its corner",
+    [
+      node('picture', 'cm_wpk_2_png', box(100, 300, 52, 52), 'L/QVSprite#0'),
+      node('picture', '50005_png', box(104, 304, 44, 44), 'L/QVSprite#0/QVSprite#0'),
+      node('picture', 'cm_slhd_png', box(104, 318, 54, 25), 'L/QVSprite#0/QVSprite#1', 0),
+      caption('420', 0xffffff, box(118, 320, 26, 21), 'L/QVSprite#0/QVSprite#1/QVLabel#0', 2),
+      node('picture', 'cm_wpk_2_png', box(300, 300, 120, 120), 'L/QVSprite#1'),
+      node('picture', 'cm_slhd_png', box(310, 384, 56, 26), 'L/QVSprite#1/QVSprite#0', 4),
+      caption('420', 0xffffff, box(320, 386, 36, 22), 'L/QVSprite#1/QVSprite#0/QVLabel#0', 5),
+    ],
+    ['covers its plate'],
+  ],
+  [
+    "a guild name over a row plate's name stamp stretched with its middle, not over one in its corner",
+    [
+      node('picture', 'cm_hzbj_png', box(20, 300, 680, 140), 'L/QVSprite#0'),
+      caption('Dock Hands', 0xffffff, box(140, 340, 200, 30), 'L/QVSprite#0/QVLabel#0', 0),
+      node('picture', 'cm_hzbj2_png', box(20, 500, 680, 140), 'L/QVSprite#1'),
+      caption('Iron Dock', 0xffffff, box(140, 540, 200, 30), 'L/QVSprite#1/QVLabel#0', 2),
+    ],
+    ['smeared stamp'],
+  ],
+  [
     'a count drawn too small to read on a phone',
     [
       inList('x5', box(100, 300, 16, 8), box(100, 300, 16, 8), { size: 8 }),
@@ -204,7 +236,7 @@ it.each<[string, DrawnNode[], string[]]>([
     ['too small'],
   ],
 ])('the sweep finds %s', (_, nodes, rules) => {
-  expect(faultsOf({ stage, nodes }, fills).map((f) => f.rule)).toEqual(rules);
+  expect(faultsOf({ stage, nodes }, fills, stamps).map((f) => f.rule)).toEqual(rules);
 });
 
 it("excuses off a map screen's stage only what the map carries", () => {
@@ -235,7 +267,19 @@ it("excuses over a map's names only the bars fixed over it, not an armature", ()
   ]);
 });
 
+// Another player of the server, in a guild of his own, who posts its recruit card to the world chat: his
+// line, his guild and he himself fill the chat, the Chamber tab and the friend and block lists.
+async function recruiter(): Promise<void> {
+  const bob = await otherPlayer('390101', 'Bob Hale', {
+    lv: 24,
+    guild: { guild_id: '77100', guild_name: 'Old Town', guild_lev: 3, guild_icon: 1 },
+  });
+  const card = JSON.stringify(['Old Town', 77100, 3, 1, bob.name, 1, 1]);
+  const said = await bob.say('1', card, 1015);
+  if (said.ret !== 1) throw new Error(`the recruit card was refused: ${JSON.stringify(said)}`);
+}
+
 // The other player whose card the chat asks for.
 beforeAll(() => fileControl().control('state', { role: OTHER }));
 // A piece of equipment in the bag besides the one the role wears, for the comparison.
-sweepFile('hub', HUB, { items: [...MID_GAME.items, BAG_PIECE] });
+sweepFile('hub', HUB, { items: [...MID_GAME.items, BAG_PIECE] }, {}, recruiter);

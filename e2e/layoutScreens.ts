@@ -15,7 +15,9 @@ export type Rule =
   | 'faint'
   | 'cut by its view'
   | 'broken word'
-  | 'too small';
+  | 'too small'
+  | 'covers its plate'
+  | 'smeared stamp';
 
 /** A screen as a player reaches it. */
 export interface SweepEntry {
@@ -42,6 +44,8 @@ export interface Via {
   screen: string;
   args?: unknown[];
   call: string;
+  /** The call on it that puts it back once the screen is read. */
+  after?: string;
 }
 
 /** A fault seen and judged right, with the reason. */
@@ -130,6 +134,19 @@ const UNLOCKED = '!s._aniMask?.isVisible()';
 export const BAG_PIECE = { sn_id: '47', id: 40001, num: 1 };
 const PIECE = `(e) => e.id === ${BAG_PIECE.id}`;
 
+/** The world channel holds the recruit card another player posted. */
+const RECRUIT_SHOWN = "s._stores.of(1).lines.some((l) => String(l.talk_pid) === '1015')";
+
+/**
+ * A list opened from the chat as its menu's tap on another player's line opens it: the line's sender added
+ * to it first, once the line is in.
+ */
+const addedFrom = (type: string, list: string) =>
+  once(
+    RECRUIT_SHOWN,
+    `(s.${type === 'FriendList' ? 'addFrilistRole' : 'addBlacklistRole'}(s._stores.of(1).lines.find((l) => String(l.talk_pid) === '1015')), window.__qv.open('${type}', ${list}))`,
+  );
+
 /** The hub, its bar, and what its icons, bar and lists open. */
 export const HUB: SweepEntry[] = [
   { type: 'MainLayer', via: { screen: 'BmenuLayer', call: TO_THE_MAP }, ready: UNLOCKED },
@@ -167,13 +184,25 @@ export const HUB: SweepEntry[] = [
   { type: 'HelpInfoLayer' },
   { type: 'ShareLayer' },
   { type: 'ShopLayer' },
-  { type: 'RankList' },
+  {
+    type: 'RankList',
+    via: { screen: 'RankList', call: once('s._msg_rec', 's._tabBar.selectItem(4)') },
+    ready: 's._boards[4].built && !s._boards[4].builder && !!s._boards[4].entry?.rank?.length',
+  },
   { type: 'SkillLayer' },
   { type: 'TrainSPoint' },
   { type: 'PetList' },
   { type: 'Feedback' },
+  // The lists with the rows another player's doings give (layout-sweep-hub.e2e.ts): the recruit card he
+  // posted, his guild on the Chamber tab, and he added to the friend and the block list from his line.
+  // The chat window is the one the bar made hidden at the start, shown as its chat line's tap shows it.
+  {
+    type: 'TalkLayer',
+    via: { screen: 'BmenuLayer', call: once('s.hint._talklayer?._resload', 's.setTalkOpen()') },
+    ready: RECRUIT_SHOWN,
+  },
   // Another player's card, as the chat's head menu asks the server for it, and the head card with that
-  // answer: read on the chat the hub keeps, before a second chat's closing drops the answers' registration.
+  // answer: read on the chat the hub keeps.
   { type: 'OtRoleInfo', via: { screen: 'TalkLayer', call: ASK_CARD } },
   {
     type: 'RoomheadInfo',
@@ -182,9 +211,15 @@ export const HUB: SweepEntry[] = [
       { screen: 'OtRoleInfo', call: HEAD_CARD },
     ],
   },
-  { type: 'TalkLayer' },
-  { type: 'FriendList', via: { screen: 'TalkLayer', call: "window.__qv.open('FriendList', s._tFriInfo)" } },
-  { type: 'Blacklist', via: { screen: 'TalkLayer', call: "window.__qv.open('Blacklist', s._tBlackInfo)" } },
+  { type: 'FriendList', via: { screen: 'TalkLayer', call: addedFrom('FriendList', 's._tFriInfo') } },
+  {
+    type: 'Blacklist',
+    via: {
+      screen: 'TalkLayer',
+      call: addedFrom('Blacklist', 's._tBlackInfo'),
+      after: '(s._callback?.(s._owner), s.talkHide())',
+    },
+  },
   { type: 'EventList' },
   { type: 'EventLayer', args: [30003] },
   { type: 'PhoLayer' },
@@ -467,6 +502,10 @@ const warNode = (type: string, node: number) =>
     look();
   })).then(() => window.__qv.open('${type}', ${node}, s._data, s._tLineup))`;
 
+/** The live management screen, as the appointment's opener. */
+const MANAGER =
+  "window.__qvState.QVGLOBAL.global_game_tlayer.map((r) => r._object).find((o) => o._type === 'GuildManager')";
+
 /** The guild the player founded and what its hub opens; the guild browser and founding as a guildless player meets them. */
 export const GUILD: SweepEntry[] = [
   { type: 'GuildLayer' },
@@ -474,7 +513,18 @@ export const GUILD: SweepEntry[] = [
   fromHub('GuildBuild'),
   fromHub('GuildShop'),
   fromHub('GuildBoss'),
-  fromHub('GuildManager'),
+  { ...fromHub('GuildManager'), ready: 's._members?.length > 1' },
+  // The founder's lists with the member who joined and the player who applied (layout-sweep-guild.e2e.ts).
+  {
+    type: 'GuildAppoint',
+    via: {
+      screen: 'GuildLayer',
+      call: `(window.__qv.open('GuildManager', s._data), ${once(
+        `${MANAGER}?._members?.length > 1`,
+        `window.__qv.open('GuildAppoint', ${MANAGER}._members.find((m) => Number(m.job) !== 1))`,
+      )})`,
+    },
+  },
   fromHub('AssetInfo'),
   fromHub('GuildReqLv'),
   fromHub('GuildNotice', 's._data?.notice'),
@@ -487,7 +537,7 @@ export const GUILD: SweepEntry[] = [
   { type: 'DefensList', via: { screen: 'GWarMap', call: warNode('DefensList', 6108) } },
   { type: 'GuildDonat' },
   { type: 'ChoicGIcon' },
-  { type: 'GuildAppro' },
+  { type: 'GuildAppro', ready: 's._tItems?.length > 0' },
   { type: 'BossScene' },
   { type: 'GuildList' },
   { type: 'CreateGuild' },
@@ -516,7 +566,6 @@ export const LEFT_OUT: Record<string, string> = {
   CityWarFight: FIGHT,
   GWarFight: FIGHT,
   BossArea: FIGHT,
-  GuildAppoint: 'opened on another member of the guild, which a founder alone has not',
 };
 
 const BLEED = "the bottom strip's lower edge is set below the stage (20 or 30 units)";
@@ -650,6 +699,14 @@ export const ACCEPTED: Accepted[] = [
     what: 'Occupy',
     reason:
       "the first-visit guide's hand, drawn additively, points at the main button, caption and all, until the player's first tap",
+  },
+  // The value packs' contents, as the list draws them across its panel.
+  {
+    type: 'ActiveLayer',
+    rule: 'too small',
+    what: '',
+    reason:
+      "a pack's content icons are drawn a third of the pack's width less 60 wide, with their frames' count badge and its 20-point count; with 2.7 packs across the panel beside the tab column, a pack is under 200 units wide and its counts draw about 8 units high",
   },
   {
     type: 'ArenaInfo',

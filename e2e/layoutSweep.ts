@@ -7,10 +7,12 @@ import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import { packFills, type Rgba } from '../tools/artpack/colour';
 import { EFFECT_WASH } from '../tools/artpack/kinds/armatures';
 import { readManifests } from '../tools/artpack/manifests';
+import { packStamps, type Stamp } from '../tools/artpack/placeholder';
 import { artefact, canvasShot, framesDrawn, openScreen, screens, screenUp } from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { coveringBadges, smearedUnder } from './layoutPlates';
 import { ACCEPTED, type Accepted, MID_GAME, type Rule, type SweepEntry } from './layoutScreens';
 import { brokenWords, cutBySide, faintLabels, tooSmall } from './layoutText';
 import { onScreen } from './screenState';
@@ -112,8 +114,9 @@ function mapRoots(nodes: DrawnNode[], stage: Box): string[] {
  * a loading bar's fill counts as the bar it stands in.
  * A mirrored picture whose box is not the box it covers unmirrored. A label that does not read on what
  * it stands on, one whose side its view cuts off, one with a word broken inside, one too small to read.
+ * A badge that hides the item it is placed on; a placeholder's name stamp smeared under a label.
  */
-export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
+export function faultsOf(layout: Layout, fills = packFillsOnce(), stamps = packStampsOnce()): Fault[] {
   const { nodes } = layout;
   const stage: Box = { x: 0, y: 0, ...layout.stage };
   const maps = mapRoots(nodes, stage);
@@ -166,6 +169,8 @@ export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
     }
   }
   for (const [l, under] of faintLabels(nodes, fills)) fault('faint', l, under);
+  for (const [badge, item] of coveringBadges(nodes)) fault('covers its plate', badge, item.name);
+  for (const [l, p] of smearedUnder(nodes, stamps)) fault('smeared stamp', l, p.name);
   for (const l of nodes.filter((n) => n.shown && meets(n.shown, stage))) {
     if (cutBySide(l)) fault('cut by its view', l);
     for (const w of brokenWords(l)) fault('broken word', l, w);
@@ -173,6 +178,13 @@ export function faultsOf(layout: Layout, fills = packFillsOnce()): Fault[] {
   }
   return out;
 }
+
+let stampsRead: Map<string, Stamp> | null = null;
+/** Where the placeholders' name stamps stand, read once from the art pack's manifests. */
+const packStampsOnce = () => {
+  stampsRead ??= packStamps(readManifests());
+  return stampsRead;
+};
 
 let pack: Map<string, Rgba> | null = null;
 /** The placeholders' fills, read once from the art pack's manifests. */
@@ -294,6 +306,8 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
     writeFileSync(artefact(`layout-${e.type}.json`), JSON.stringify(layout));
     return faultsOf(layout).filter((f) => !isAccepted(e.type, f, accepted));
   } finally {
+    const back = [e.via ?? []].flat().at(-1);
+    if (back?.after) await onScreen(page, back.screen, back.after).catch(() => undefined);
     await closeOpened(page).catch(async (err) => {
       throw new Error(`${err}; live: ${await screens(page)}`);
     });
@@ -320,13 +334,15 @@ export async function sweepAll(page: Page, entries: readonly SweepEntry[], accep
 
 /**
  * A sweep file: a role seeded with `role` (over the mid-game one) enters on the file's own browser and
- * stand-ins, then its screens are swept.
+ * stand-ins, then `others` plays the other players whose doings the screens list (it is given the
+ * entered role's id), then its screens are swept.
  */
 export function sweepFile(
   what: string,
   entries: readonly SweepEntry[],
   role: Record<string, unknown> = {},
   stored: Record<string, string> = {},
+  others?: (roleId: string) => Promise<void>,
 ): void {
   let browser: Browser;
   let page: Page;
@@ -334,7 +350,7 @@ export function sweepFile(
     browser = b;
   });
   beforeAll(async () => {
-    ({ page } = await enterAsReturning(
+    const entered = await enterAsReturning(
       browser,
       standinUrl(),
       { ...MID_GAME, ...role },
@@ -342,7 +358,9 @@ export function sweepFile(
       // The layouts are read from a page drawn a page pixel a device pixel; the screenshots are drawn apart.
       { scale: 1 },
       stored,
-    ));
+    );
+    page = entered.page;
+    await others?.(entered.roleId);
   }, 240000);
   describe(`layout of the ${what} screens`, () => {
     it('keeps every label and picture on the stage, on its plate and clear of the others', async () => {

@@ -50,14 +50,27 @@ describe('the placeholder picture', () => {
     ]);
   });
 
-  it('writes the name somewhere, inside the middle of a roomy grid', async () => {
-    const png = placeholderPng(name, 200, 120, '#000000', '30,30,140,60');
-    const p = await pixels(png);
-    let lit = 0;
-    for (let y = 30; y < 90; y++) for (let x = 30; x < 170; x++) if (p.at(x, y) !== '0,0,0,255') lit++;
-    expect(lit).toBeGreaterThan(20);
-    expect(nameBox(200, 120, '30,30,140,60')).toEqual({ x: 30, y: 30, w: 140, h: 60 });
-  });
+  it.each<[string, number, number, string, { x: number; y: number; w: number; h: number }]>([
+    ['a row plate with even corners', 100, 100, '20,20,60,60', { x: 0, y: 0, w: 20, h: 20 }],
+    ['a roomy grid with a wider right side', 200, 120, '30,30,100,60', { x: 130, y: 0, w: 70, h: 30 }],
+  ])(
+    'writes the name in the largest corner of %s, leaving the middle plain',
+    async (_, w, h, grid, corner) => {
+      const png = placeholderPng(name, w, h, '#000000', grid);
+      const p = await pixels(png);
+      const [gx, gy, gw, gh] = grid.split(',').map(Number);
+      const lit = (x0: number, y0: number, x1: number, y1: number) => {
+        let n = 0;
+        for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (p.at(x, y) !== '0,0,0,255') n++;
+        return n;
+      };
+      expect(nameBox(w, h, grid)).toEqual(corner);
+      expect(lit(gx, gy, gx + gw, gy + gh)).toBe(0);
+      expect(
+        lit(corner.x + 2, corner.y + 2, corner.x + corner.w - 2, corner.y + corner.h - 2),
+      ).toBeGreaterThan(10);
+    },
+  );
 
   it.each([
     ['a grid past the picture', '30,30,400,60'],

@@ -1,4 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas';
+import type { ArtManifest } from './types';
 
 /** A stable colour per name, so neighbouring placeholders are told apart. */
 export function colourOf(name: string): string {
@@ -17,7 +18,7 @@ export interface Box {
 }
 
 /** The nine-slice grid "x,y,w,h" of a manifest entry, or null when it gives none that is usable. */
-function gridOf(text: string | undefined, w: number, h: number): Box | null {
+export function gridOf(text: string | undefined, w: number, h: number): Box | null {
   const p = (text ?? '').split(',').map(Number);
   if (p.length !== 4 || !p.every((n) => Number.isFinite(n) && n >= 0)) return null;
   const [x, y, gw, gh] = p;
@@ -25,15 +26,54 @@ function gridOf(text: string | undefined, w: number, h: number): Box | null {
 }
 
 /**
- * Where the name may be written so that stretching never cuts it into stripes: inside the grid's middle,
- * which stretches as a whole, else in the top left corner the stretched bands leave alone. Without a grid
- * a stretched picture uses a 1 px middle at its centre, so the corner is the top left quarter.
+ * Where the name may be written so that stretching never cuts it into stripes nor smears it over what a
+ * screen draws on the picture: the largest of the grid's corners, which no stretching reaches. Without a
+ * grid a stretched picture uses a 1 px middle at its centre, so the corner is the top left quarter.
  */
 export function nameBox(w: number, h: number, grid?: string): Box {
   const g = gridOf(grid, w, h);
   if (!g) return { x: 0, y: 0, w: Math.floor(w / 2) - 1, h: Math.floor(h / 2) - 1 };
-  if (g.h >= 10) return g;
-  return { x: 0, y: 0, w: g.x, h: g.y };
+  const right = w - g.x - g.w;
+  const lower = h - g.y - g.h;
+  const corners: Box[] = [
+    { x: 0, y: 0, w: g.x, h: g.y },
+    { x: g.x + g.w, y: 0, w: right, h: g.y },
+    { x: 0, y: g.y + g.h, w: g.x, h: lower },
+    { x: g.x + g.w, y: g.y + g.h, w: right, h: lower },
+  ];
+  return corners.reduce((a, b) => (b.w * b.h > a.w * a.h ? b : a));
+}
+
+/** Where a placeholder's name stands on it, with the picture's size and grid, by the picture's name. */
+export interface Stamp {
+  w: number;
+  h: number;
+  grid: Box | null;
+  name: Box;
+}
+
+/** The stamps of the pack's nine-slice pictures: the ones stretching may smear. */
+export function packStamps(manifests: { data: ArtManifest }[]): Map<string, Stamp> {
+  const out = new Map<string, Stamp>();
+  for (const { data } of manifests)
+    for (const c of data.configs ?? [])
+      for (const key of ['images', 'encrypted'])
+        for (const e of (c[key] ?? []) as {
+          name: string;
+          width: number;
+          height: number;
+          scale9grid?: string;
+        }[]) {
+          const grid = gridOf(e.scale9grid, e.width, e.height);
+          if (grid)
+            out.set(e.name, {
+              w: e.width,
+              h: e.height,
+              grid,
+              name: nameBox(e.width, e.height, e.scale9grid),
+            });
+        }
+  return out;
 }
 
 /**

@@ -200,15 +200,6 @@ function onTipTap(
   openTip?.(s.kind, s.id, x, y);
 }
 
-/**
- * Grows the count badge of a framed icon that its screen draws at `scale`, so that the count draws at
- * `size` stage units however small the icon is drawn.
- */
-export function legibleCount(frame: QVSprite, scale: number, size: number): void {
-  const badge = frame.children.find((c) => (c as QVSprite)._filename === BADGE) as QVSprite | undefined;
-  if (badge && scale > 0) badge.setScale(Math.max(1, size / (COUNT_SIZE * scale)));
-}
-
 /** Whether a stage point lies in the clip node's rectangle, from its converted position and its size. */
 export function insideClip(clip: QVLayer, x: number, y: number): boolean {
   const p = nodes.getWorldPos(clip);

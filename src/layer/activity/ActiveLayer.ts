@@ -4,7 +4,6 @@ import type { GCShopInfo } from '../../../protocol/gen/shop_pb';
 import { slotData } from '../../agent/wire';
 import { DRPY } from '../../common/ComFunc';
 import { CommonUI } from '../../common/CommonUI';
-import { legibleCount } from '../../common/commonui/icons';
 import { getString } from '../../common/language/GameString';
 import { QVFunc } from '../../common/QVFunc';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
@@ -48,8 +47,6 @@ const CREAM: [number, number, number] = [255, 240, 200];
 /** A pack's title stands under the discount tag in its top left corner, not across it; its icons below. */
 const TITLE_Y = 84;
 const CONTENTS_TOP = 108;
-/** The size a content icon's count is drawn at, in stage units. */
-const COUNT_UNITS = 16;
 
 export const ACTIVE_RES = [
   'bg_hd_10_png',
@@ -282,8 +279,6 @@ export class ActiveLayer extends BaseLayer {
       if (!icon) continue;
       const scale = size / (icon.contentWidth() || 1);
       icon.setScale(scale);
-      // Drawn this small, the icon's own count would be unreadable.
-      legibleCount(icon, scale, COUNT_UNITS);
       icon.setAnchorPoint(0, 0);
       icon.setPosition(20 + (i % 3) * (size + 10), CONTENTS_TOP + Math.floor(i / 3) * (size + 10));
       icon.addTo(item);

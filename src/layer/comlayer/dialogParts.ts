@@ -85,6 +85,13 @@ export function pictureButton<O>(
   return b;
 }
 
+const WHITE: [number, number, number] = [255, 255, 255];
+const BROWN: [number, number, number] = [102, 59, 4];
+
+/** The caption colour that reads on a button's picture: white on the red button, the brown on the others. */
+export const captionInk = (image: string): [number, number, number] =>
+  image === 'btn_hongstx_png' ? WHITE : BROWN;
+
 /** A press-scaled button whose faces are one picture, drawn at `size` when given, with a bold 26-point caption centred on it. */
 export function captionButton<O>(
   image: string,

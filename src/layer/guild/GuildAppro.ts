@@ -10,7 +10,7 @@ import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture, titledFrame } from '../comlayer/dialogParts';
+import { captionButton, captionInk, label, picture, titledFrame } from '../comlayer/dialogParts';
 import { registerScreenType } from '../registry';
 import type { GuildMember } from './guildRules';
 import { put } from './memberRow';
@@ -97,7 +97,7 @@ export class GuildAppro extends BaseLayer {
       const b = captionButton(
         img,
         getString(key),
-        [102, 59, 4],
+        captionInk(img),
         i * 10 + opt,
         this,
         (o: GuildAppro, e) => o.btn_opt_select(e),

@@ -18,7 +18,7 @@ import { type QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButt
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import { QVListView } from '../../lib/ui/QVListView';
 import { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture, type Size } from '../comlayer/dialogParts';
+import { captionButton, captionInk, label, picture, type Size } from '../comlayer/dialogParts';
 import { adultScreenFrame } from '../home/adultCards';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
@@ -228,8 +228,7 @@ export class GuildList extends BaseLayer {
       const b = captionButton(
         img,
         getString(key),
-        // White reads on the red button, the brown on the yellow one.
-        img === 'btn_hongstx_png' ? [255, 255, 255] : [102, 59, 4],
+        captionInk(img),
         i * 10 + tag,
         this,
         (o: GuildList, e) => o.btn_row_select(e),

@@ -8,7 +8,7 @@ import { EnumMusic } from '../../common/SoundManager';
 import { UserData } from '../../common/UserData';
 import { QVButton, type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { captionButton, label, picture } from '../comlayer/dialogParts';
+import { captionButton, captionInk, label, picture } from '../comlayer/dialogParts';
 import { openScreenOn, registerScreenType } from '../registry';
 import { Toast } from '../toast/Toast';
 import { confirmBox } from './guildDialogs';
@@ -102,7 +102,7 @@ export class GuildManager extends MemberScreen {
     const { row, complete } = memberRow(m, width);
     if (!m || !complete) return row;
     const make = (img: string, key: TextKey, y: number, act: (o: GuildManager, e: QVTouchEvent) => void) => {
-      const b = captionButton(img, getString(key), [102, 59, 4], index, this, act, 1.01);
+      const b = captionButton(img, getString(key), captionInk(img), index, this, act, 1.01);
       b.setAnchorPoint(1, 0.5);
       put(b, row, width - 20, y);
       return b;

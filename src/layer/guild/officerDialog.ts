@@ -6,7 +6,7 @@ import type { QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVEditBox } from '../../lib/ui/QVEditBox';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { captionButton } from '../comlayer/dialogParts';
+import { captionButton, captionInk } from '../comlayer/dialogParts';
 import { KeptRequests } from './keptRequests';
 import { put } from './memberRow';
 
@@ -24,9 +24,7 @@ export function dialogButtons<O extends BaseLayer>(
 ): void {
   const w = bg.contentWidth();
   const make = (img: string, key: 'QV_GUILD_TXT38' | 'QV_GUILD_BTN7', tag: number, x: number) => {
-    // White reads on the red button, the brown on the yellow one.
-    const ink: [number, number, number] = img === 'btn_hongstx_png' ? [255, 255, 255] : [102, 59, 4];
-    const b = captionButton(img, getString(key), ink, tag, screen, handler, 1.01);
+    const b = captionButton(img, getString(key), captionInk(img), tag, screen, handler, 1.01);
     b.setAnchorPoint(0.5, 0.5);
     put(b, bg, x, y);
   };

@@ -9,7 +9,7 @@ import { type QVTouchEvent, TOUCH_END } from '../../lib/ui/QVButton';
 import { QVListView } from '../../lib/ui/QVListView';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { BaseLayer } from '../base/BaseLayer';
-import { captionButton, label, picture, titledFrame } from '../comlayer/dialogParts';
+import { captionButton, captionInk, label, picture, titledFrame } from '../comlayer/dialogParts';
 import { put } from '../mainui/barWidgets';
 import { type FriendEntry, removeEntry } from './friendStore';
 
@@ -27,7 +27,6 @@ const ROW_MS = 10;
 const ROW_H = 140;
 const INK: [number, number, number] = [60, 40, 20];
 const VALUE_INK: [number, number, number] = [131, 62, 62];
-const BUTTON_INK: [number, number, number] = [102, 59, 4];
 const DELETE = 1;
 const CHAT = 2;
 
@@ -126,7 +125,7 @@ export abstract class ListViewer extends BaseLayer {
       const b = captionButton(
         img,
         getString(key),
-        BUTTON_INK,
+        captionInk(img),
         i * 10 + opt,
         this,
         (o: ListViewer, e) => o.btn_row(e),
