@@ -440,7 +440,14 @@ export const CITY: SweepEntry[] = [
   { type: 'PubLayer' },
   { type: 'BestowView', via: { screen: 'PubLayer', call: "s.openOnce('BestowView', s._lott_rate)" } },
   { type: 'CardList', args: [2] },
-  { type: 'FameHall' },
+  // Its first offer opened, as a tap on its picture opens it: the prices on their buttons.
+  {
+    type: 'FameHall',
+    via: {
+      screen: 'FameHall',
+      call: once('s._tFameHall.some(Boolean)', 's.updateItem(s._tFameHall.findIndex(Boolean))'),
+    },
+  },
   { type: 'EquipUpLv' },
   { type: 'EquipUpStar' },
   { type: 'EquipRefine' },

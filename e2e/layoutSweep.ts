@@ -139,8 +139,12 @@ export function faultsOf(layout: Layout, fills = packFillsOnce(), stamps = packS
     if (n.unflipped && past(n.box, n.unflipped)) fault('mirrored', n);
   }
   const labels = nodes.flatMap((n, i) => (n.kind === 'label' && n.shown ? [i] : []));
-  // An effect whose placeholder the pack draws as a faint wash lets what it covers show, as a light does.
-  const clear = (n: DrawnNode) => n.light || (!!n.armature && (fills.get(n.name)?.[3] ?? 1) <= EFFECT_WASH);
+  // An effect whose placeholder the pack draws as a faint wash lets what it covers show, as a light does,
+  // and so does a picture the pack draws clear inside (a tap area, a selection frame's rim).
+  const clear = (n: DrawnNode) => {
+    const alpha = fills.get(n.name)?.[3] ?? 1;
+    return n.light || alpha === 0 || (!!n.armature && alpha <= EFFECT_WASH);
+  };
   const pictures = nodes.flatMap((n, i) => (n.kind === 'picture' && n.shown && !clear(n) ? [i] : []));
   for (let i = 0; i < labels.length; i++) {
     const l = nodes[labels[i]];

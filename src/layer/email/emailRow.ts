@@ -21,7 +21,8 @@ export function categoryOf(m: HeldMail): Category {
   return m.fromId === 0 ? 'system' : 'user';
 }
 
-const DARK: [number, number, number] = [74, 40, 22];
+// Light on the dark row picture, which the fame hall also draws white captions on.
+const INK: [number, number, number] = [242, 232, 214];
 
 /** The row of a mail at `index` of the shown list, `width` wide; a tap calls `onTap` with the row's tag. */
 export function createReceiveItem<O>(
@@ -49,16 +50,16 @@ export function createReceiveItem<O>(
   state.setPosition(40, h / 2);
   state.addTo(bg);
 
-  const title = text(mail.mailTitle ?? '', 26, DARK);
+  const title = text(mail.mailTitle ?? '', 26, INK);
   title.setAnchorPoint(0, 0.5);
   title.setPosition(150, h / 4);
   title.addTo(bg);
-  const from = text(mail.fromName ?? '', 22, DARK);
+  const from = text(mail.fromName ?? '', 22, INK);
   from.setAnchorPoint(0, 0.5);
   from.setPosition(150, (h * 3) / 4);
   from.addTo(bg);
 
-  const time = text(sendTimeText(mail.fromTime), 18, DARK);
+  const time = text(sendTimeText(mail.fromTime), 18, INK);
   time.setAnchorPoint(1, 1);
   time.setPosition(bw - 20, h - 20);
   time.addTo(bg);

@@ -5,7 +5,7 @@ import { actorFigure } from '../../battle/actorFigure';
 import type { BattleActor } from '../../battle/BattleActor';
 import { BDSprite } from '../../battle/BDSprite';
 import { CommonUI } from '../../common/CommonUI';
-import { ADDITIVE } from '../../common/commonui/glows';
+import { ADDITIVE, LIT_INK } from '../../common/commonui/glows';
 import { getString, type TextKey } from '../../common/language/GameString';
 import type { QVButton, QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
@@ -60,7 +60,7 @@ export function buildNotice(s: NoticeOwner, on: QVLayer, loverType: number, name
   const leave = captionButton(
     'btn_huangsz2_png',
     getString('QV_LOVER_TEXT53'),
-    [255, 255, 255],
+    LIT_INK,
     0,
     s,
     (o: NoticeOwner, e) => o.btn_closNotic_select(o, e),

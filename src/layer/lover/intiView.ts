@@ -1,6 +1,7 @@
 // The intimacy date's views: the bedroom offer (room, lamp, rain, portrait, heart, price row, speech) and
 // the tap game (pane, meter, scale with the faces, effects). Effects are kept on the owner for release.
 import { BDSprite } from '../../battle/BDSprite';
+import { LIT_INK } from '../../common/commonui/glows';
 import { getString, type TextKey } from '../../common/language/GameString';
 import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { CfgHero } from '../../config/CfgHero';
@@ -167,7 +168,7 @@ export function buildOffer(s: IntiOwner, loverType: number, hasRole: boolean, of
     const b = captionButton(
       pic,
       getString(text),
-      [255, 255, 255],
+      LIT_INK,
       tag,
       s,
       (o: IntiOwner, e) => o.btn_menu_select(o, e),
