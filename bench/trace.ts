@@ -36,6 +36,20 @@ function union(list: [number, number][]): number {
   return total;
 }
 
+/** Busy time (ms) of the GPU process's main thread, where the drawing runs (SwiftShader here, a GPU on a phone). */
+function gpuTime(events: TraceEvent[]): number {
+  const gpu = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrGpuMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks: [number, number][] = [];
+  for (const e of events)
+    if (e.ph === 'X' && e.ts !== undefined && TASK_NAMES.has(e.name) && gpu.has(`${e.pid}:${e.tid}`))
+      tasks.push([e.ts, e.ts + (e.dur ?? 0)]);
+  return union(tasks) / 1000;
+}
+
 /** Busy and script time (ms) of the busiest renderer main thread, the page's own. */
 function mainThreadTime(events: TraceEvent[]): { busy: number; script: number } {
   const mains = new Set(
@@ -110,6 +124,8 @@ export interface Traced {
   /** Main-thread busy and script time over the window, ms. */
   busy: number;
   script: number;
+  /** Busy time of the GPU process's main thread over the window, ms. */
+  gpu: number;
   /** Ticker updates over the window (at least 1). */
   frames: number;
   /** The window's length, ms of the page's clock. */
@@ -140,6 +156,7 @@ export async function traced(page: Page, cdp: CDPSession, work: () => Promise<vo
   cdp.off('Tracing.dataCollected', onData);
   return {
     ...mainThreadTime(events),
+    gpu: gpuTime(events),
     frames: Math.max(1, f1 - f0),
     ms: t1 - t0,
     draws: c1.draws - c0.draws,
