@@ -2,6 +2,8 @@
 // time the same files take to arrive when the page asks for all of them at once, on the same run: the
 // arena's lineup editor, a bounty boss fight, the mail reader and a member's detail, in one fresh page per
 // run so that every file comes over the wire.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Standin } from '../server/standin';
 import { EN } from '../src/common/language/EN';
@@ -24,6 +26,10 @@ import { type Box, traced } from './trace';
 
 /** The target: the files' own time and at most this much more. */
 const SLACK_MS = 1000;
+/** Where QV_BENCH_TRACE names a folder, each opening also leaves its browser trace there. */
+const TRACE_DIR = process.env.QV_BENCH_TRACE;
+let traces = 0;
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
 /** A pause between two requests of an opening longer than this starts a new wave. */
 const WAVE_GAP_MS = 150;
 
@@ -50,6 +56,13 @@ const ROLE = {
   heroes: HEROES,
   pernum: 5000,
   role_honor: 50,
+  // The team saved on an earlier visit: the editor opens with it in its slots.
+  arena_lineup: [21004, 21006, 21001, 21002].map((t, i) => ({
+    key: i + 1,
+    hero_type: String(t),
+    pernum: 100,
+    kill_stamp: 1,
+  })),
   gold: 500,
   skills: [
     { skill_id: 1, skill_type: 5101, skill_lv: 1, wear_pos: 5, deposit: 1 },
@@ -141,12 +154,17 @@ const filesScript = `(async () => {
 async function openFrom(e: Entered, box: Box, type: string, built: string): Promise<Opening> {
   const { page, cdp } = e;
   let ms = 0;
-  const t = await traced(page, cdp, async () => {
-    await page.evaluate(markScript);
-    const follow = page.evaluate(followScript(type, built)) as Promise<number>;
-    await tapBox(page, box);
-    ms = await follow;
-  });
+  const t = await traced(
+    page,
+    cdp,
+    async () => {
+      await page.evaluate(markScript);
+      const follow = page.evaluate(followScript(type, built)) as Promise<number>;
+      await tapBox(page, box);
+      ms = await follow;
+    },
+    TRACE_DIR ? join(TRACE_DIR, `${++traces}-${type}.json`) : undefined,
+  );
   const { timeline, view, ...f } = (await page.evaluate(filesScript)) as Omit<
     Opening,
     'ms' | 'busyMs' | 'gpuMs' | 'rate'
@@ -211,7 +229,7 @@ async function warRun(browser: Browser, standin: Standin): Promise<Screens> {
         e,
         await one(e.page, 'team button', { res: 'btn_huangsd_png' }, true),
         'Lineup',
-        `s._resload && s._bListEnd && ${FIGURES}`,
+        `s._resload && s._bListEnd && s._bInit && ${FIGURES}`,
       ),
     };
   } finally {
@@ -250,7 +268,7 @@ async function oneRun(browser: Browser, standin: Standin): Promise<Screens> {
       e,
       await one(page, 'Select team', { text: 'Select team' }, true),
       'ArnLineup',
-      `s._resload && s._bListEnd && ${FIGURES}`,
+      `s._resload && s._bListEnd && s._bInit && ${FIGURES}`,
     );
     await close(page, 'ArnLineup');
     await close(page, 'ArenaView');

@@ -1,5 +1,6 @@
 // Main-thread time of a page from the browser's own trace, the engine's ticker updates over the same
 // window, and the drags the frame measures run under.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 
 export interface Box {
@@ -135,8 +136,16 @@ export interface Traced {
   uploads: number;
 }
 
-/** Main-thread time of the page's renderer over a window, from the browser's own trace, and frames run. */
-export async function traced(page: Page, cdp: CDPSession, work: () => Promise<void>): Promise<Traced> {
+/**
+ * Main-thread time of the page's renderer over a window, from the browser's own trace, and frames run;
+ * with `keep`, the trace is also written there, for the browser's performance panel.
+ */
+export async function traced(
+  page: Page,
+  cdp: CDPSession,
+  work: () => Promise<void>,
+  keep?: string,
+): Promise<Traced> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -154,6 +163,7 @@ export async function traced(page: Page, cdp: CDPSession, work: () => Promise<vo
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', onData);
+  if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: events }));
   return {
     ...mainThreadTime(events),
     gpu: gpuTime(events),
