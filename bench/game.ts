@@ -488,7 +488,7 @@ function warNoon(): Date {
 }
 
 /** A role in a guild at war, entered at noon of the server clock; the war-start notice led onto its map. */
-export const WAR_ROLE = {
+const WAR_ROLE = {
   strength: 5,
   guild: { guild_id: '88001', guild_name: 'Bench Row' },
   gwar: { fight_time: 10 },
