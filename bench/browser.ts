@@ -10,6 +10,7 @@ import { launch } from '../e2e/browser';
 import { type Standin, startStandin } from '../server/standin';
 import { benchGame } from './game';
 import { benchLighthouse } from './lighthouse';
+import { benchOpening } from './opening';
 import { type ChunkModules, recordModules, shareSizes } from './shares';
 import type { Row } from './table';
 import { median } from './timing';
@@ -647,6 +648,7 @@ export async function benchBrowser(o: Options): Promise<Row[]> {
       if (runs('frames')) rows.push(...(await frames(browser, standin.url, o)));
       if (runs('memory')) rows.push(...(await memory(browser, standin.url, o)));
       if (runs('game')) rows.push(...(await benchGame(browser, standin, o)));
+      if (runs('opening')) rows.push(...(await benchOpening(browser, standin, o)));
       if (runs('lighthouse')) rows.push(...(await benchLighthouse(standin.url, o)));
       return rows;
     } finally {

@@ -44,7 +44,7 @@ type Win = {
 };
 
 /** The stand-ins' control API over HTTP, so that every area sees a seed as it sees a player's. */
-function controlOf(standin: Standin) {
+export function controlOf(standin: Standin) {
   return async (path: string, body: unknown): Promise<unknown> => {
     const r = await standin.control(path, body);
     if (!r.ok) throw new Error(`bench: control ${path}: HTTP ${r.status}`);
@@ -53,7 +53,7 @@ function controlOf(standin: Standin) {
 }
 
 /** Reads an expression on the open screen of a type (`s`), or undefined when none is open. */
-function onScreen<T>(page: Page, type: string, expr: string): Promise<T> {
+export function onScreen<T>(page: Page, type: string, expr: string): Promise<T> {
   return page.evaluate(
     ([t, e]) => {
       const st = (window as unknown as Win).__qvState;
@@ -64,7 +64,12 @@ function onScreen<T>(page: Page, type: string, expr: string): Promise<T> {
   ) as Promise<T>;
 }
 
-async function waitFor(page: Page, what: string, fn: () => Promise<boolean>, ms = 60000): Promise<void> {
+export async function waitFor(
+  page: Page,
+  what: string,
+  fn: () => Promise<boolean>,
+  ms = 60000,
+): Promise<void> {
   const end = Date.now() + ms;
   while (!(await fn())) {
     if (Date.now() > end) {
@@ -76,18 +81,18 @@ async function waitFor(page: Page, what: string, fn: () => Promise<boolean>, ms 
   }
 }
 
-const screensOf = (page: Page) =>
+export const screensOf = (page: Page) =>
   page.evaluate(() => (window as unknown as Partial<Win>).__qv?.screens() ?? []);
-const found = (page: Page, q: Record<string, unknown>) =>
+export const found = (page: Page, q: Record<string, unknown>) =>
   page.evaluate((query) => (window as unknown as Partial<Win>).__qv?.find(query) ?? [], q);
 
-async function tapBox(page: Page, b: Box): Promise<void> {
+export async function tapBox(page: Page, b: Box): Promise<void> {
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 let nextRole = 881000;
 
-interface Entered {
+export interface Entered {
   page: Page;
   cdp: CDPSession;
   roleId: string;
@@ -140,7 +145,7 @@ async function atLogin(browser: Browser, standin: Standin, role: Record<string, 
 }
 
 /** The pack offer the hub opens as the loading screen hands over, closed as a player closes it. */
-async function closeOffer(page: Page): Promise<void> {
+export async function closeOffer(page: Page): Promise<void> {
   let up: string | undefined;
   await waitFor(page, 'hand-over offer', async () => {
     const live = await screensOf(page);
@@ -203,7 +208,7 @@ async function enterAndFollow(page: Page): Promise<LoadRun> {
 }
 
 /** Enters a seeded returning role at a CPU rate; the page stays on the hub. */
-async function enterAt(
+export async function enterAt(
   browser: Browser,
   standin: Standin,
   role: Record<string, unknown>,
@@ -482,24 +487,30 @@ function warNoon(): Date {
   return t;
 }
 
-async function warMap(browser: Browser, standin: Standin, ms: number, repeats: number) {
+/** A role in a guild at war, entered at noon of the server clock; the war-start notice led onto its map. */
+const WAR_ROLE = {
+  strength: 5,
+  guild: { guild_id: '88001', guild_name: 'Bench Row' },
+  gwar: { fight_time: 10 },
+  guild_war: { tLinup: [{ key: 1, hero_type: '21001', pernum: 100, kill_stamp: 1 }] },
+};
+
+/**
+ * Enters a role (the war role's fields and `role`) at noon of the server clock and follows the war-start
+ * notice onto the guild war map, drawn; `leave` closes the page and sets the clock back.
+ */
+export async function atWarMap(browser: Browser, standin: Standin, role: Record<string, unknown> = {}) {
   const control = controlOf(standin);
   await control('clock', { at: warNoon().toISOString() });
-  const e = await enterAt(
-    browser,
-    standin,
-    {
-      strength: 5,
-      guild: { guild_id: '88001', guild_name: 'Bench Row' },
-      gwar: { fight_time: 10 },
-      guild_war: { tLinup: [{ key: 1, hero_type: '21001', pernum: 100, kill_stamp: 1 }] },
-    },
-    1,
-  );
+  const leave = async (e?: Entered) => {
+    await e?.page.context().close();
+    await control('clock', { at: new Date().toISOString() });
+  };
+  let e: Entered | undefined;
   try {
+    e = await enterAt(browser, standin, { ...WAR_ROLE, ...role }, 1);
     const { page } = e;
     await closeOffer(page);
-    // The war-start notice leads onto the map.
     await waitFor(page, 'war-start notice', () =>
       onScreen<boolean>(page, 'ComInfoLayer', '!!s && s._tipsId === 24'),
     );
@@ -511,6 +522,18 @@ async function warMap(browser: Browser, standin: Standin, ms: number, repeats: n
     await waitFor(page, 'war map drawn', () =>
       onScreen<boolean>(page, 'GWarMap', '!!s && !!s._data && !!s._token && s._nodes.length === 9'),
     );
+    const entered = e;
+    return { ...entered, leave: () => leave(entered) };
+  } catch (err) {
+    await leave(e);
+    throw err;
+  }
+}
+
+async function warMap(browser: Browser, standin: Standin, ms: number, repeats: number) {
+  const e = await atWarMap(browser, standin);
+  try {
+    const { page } = e;
     await page.waitForTimeout(1500);
     const zoom = (stroke: number) => onScreen<void>(page, 'GWarMap', `s?.zoom(${stroke % 4 < 2 ? 1 : -1})`);
     const g: Gesture = { kind: 'drag', box: middle, o: { axis: 'x', margin: 0.1, between: zoom } };
@@ -518,8 +541,7 @@ async function warMap(browser: Browser, standin: Standin, ms: number, repeats: n
       await measureScreen(e, 'guild war map (nodes, labels, token) dragged and zoomed', g, ms, repeats),
     ];
   } finally {
-    await e.page.context().close();
-    await control('clock', { at: new Date().toISOString() });
+    await e.leave();
   }
 }
 

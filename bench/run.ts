@@ -1,7 +1,7 @@
 // The bench: measures the client on this machine and prints one table, each figure beside its reference
 // from the same run. `--quick` only checks that every measure runs; its figures mean nothing.
 // `--only=<group>[,<group>]` runs only those groups (wire, start-up, entering, frames, memory, game,
-// lighthouse) and keeps no latest table.
+// opening, lighthouse) and keeps no latest table.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { benchBrowser } from './browser';

@@ -1,5 +1,6 @@
 // Main-thread time of a page from the browser's own trace, the engine's ticker updates over the same
 // window, and the drags the frame measures run under.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 
 export interface Box {
@@ -34,6 +35,20 @@ function union(list: [number, number][]): number {
     end = to;
   }
   return total;
+}
+
+/** Busy time (ms) of the GPU process's main thread, where the drawing runs (SwiftShader here, a GPU on a phone). */
+function gpuTime(events: TraceEvent[]): number {
+  const gpu = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrGpuMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks: [number, number][] = [];
+  for (const e of events)
+    if (e.ph === 'X' && e.ts !== undefined && TASK_NAMES.has(e.name) && gpu.has(`${e.pid}:${e.tid}`))
+      tasks.push([e.ts, e.ts + (e.dur ?? 0)]);
+  return union(tasks) / 1000;
 }
 
 /** Busy and script time (ms) of the busiest renderer main thread, the page's own. */
@@ -110,6 +125,8 @@ export interface Traced {
   /** Main-thread busy and script time over the window, ms. */
   busy: number;
   script: number;
+  /** Busy time of the GPU process's main thread over the window, ms. */
+  gpu: number;
   /** Ticker updates over the window (at least 1). */
   frames: number;
   /** The window's length, ms of the page's clock. */
@@ -119,8 +136,16 @@ export interface Traced {
   uploads: number;
 }
 
-/** Main-thread time of the page's renderer over a window, from the browser's own trace, and frames run. */
-export async function traced(page: Page, cdp: CDPSession, work: () => Promise<void>): Promise<Traced> {
+/**
+ * Main-thread time of the page's renderer over a window, from the browser's own trace, and frames run;
+ * with `keep`, the trace is also written there, for the browser's performance panel.
+ */
+export async function traced(
+  page: Page,
+  cdp: CDPSession,
+  work: () => Promise<void>,
+  keep?: string,
+): Promise<Traced> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -138,8 +163,10 @@ export async function traced(page: Page, cdp: CDPSession, work: () => Promise<vo
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', onData);
+  if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: events }));
   return {
     ...mainThreadTime(events),
+    gpu: gpuTime(events),
     frames: Math.max(1, f1 - f0),
     ms: t1 - t0,
     draws: c1.draws - c0.draws,
