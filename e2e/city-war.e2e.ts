@@ -21,7 +21,7 @@ import type { LogEntry } from './control';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
-import { openCity } from './officeRoad';
+import { cityTeam, openCity } from './officeRoad';
 import { nodeAt, onScreen } from './screenState';
 import { until } from './until';
 
@@ -49,16 +49,9 @@ const hero = (hero_type: number, quality: number, bonus = 0) => ({
 /** Vito, Isabella, Giulia, Lucia and Alfredo. */
 const HEROES = [hero(21001, 2), hero(21004, 3, 40), hero(21006, 3), hero(21005, 1), hero(21002, 1)];
 const seat = (key: number, hero_type: string, pernum: number) => ({ key, hero_type, pernum, kill_stamp: 1 });
-const team = (tLinup: unknown[], more: Record<string, unknown> = {}) => ({
-  area: 0,
-  bfight: 0,
-  set_times: 0,
-  pernum: 0,
-  tLinup,
-  ...more,
-});
+
 /** B's weak team, garrisoned in its city. */
-const B_GARRISON = team([seat(1, '21005', 10)], { area: CITY, bfight: 1 });
+const B_GARRISON = cityTeam([seat(1, '21005', 10)], { area: CITY, bfight: 1 });
 const PAST_TUTORIAL = [0, 40103, 0, 13051];
 
 const inOf = async (since: number, id: number): Promise<LogEntry[]> =>
@@ -96,7 +89,7 @@ beforeAll(async () => {
       role_name: 'Bea',
       play_times: 2,
       office_city: { city_id: CITY, city_info: '', cool_stamp: 0 },
-      city_lineup: team([seat(1, '21005', 10)]),
+      city_lineup: cityTeam([seat(1, '21005', 10)]),
     },
     'B',
   );
@@ -105,7 +98,7 @@ beforeAll(async () => {
   const first = await enterAsReturning(
     browser,
     standinUrl(),
-    { ...common, role_name: 'Aldo', play_times: 3, city_lineup: team([seat(1, '21004', 1000)]) },
+    { ...common, role_name: 'Aldo', play_times: 3, city_lineup: cityTeam([seat(1, '21004', 1000)]) },
     'A',
   );
   a = first.page;
@@ -259,7 +252,7 @@ describe('the city war', () => {
         role: {
           role_id: aId,
           play_times: 3,
-          city_lineup: team([seat(1, '21004', 500)], { area: 89001, bfight: 1 }),
+          city_lineup: cityTeam([seat(1, '21004', 500)], { area: 89001, bfight: 1 }),
         },
       });
       await pushPlayTimes(3);
@@ -271,7 +264,7 @@ describe('the city war', () => {
       await back(a, 'CityDefList');
       await back(a, 'OfficArea');
 
-      await control('state', { role: { role_id: aId, city_lineup: team([seat(1, '21004', 0)]) } });
+      await control('state', { role: { role_id: aId, city_lineup: cityTeam([seat(1, '21004', 0)]) } });
       await openHeldCity(a);
       await listB();
       await tapText(a, 'Challenge');
@@ -295,7 +288,7 @@ describe('the city war', () => {
       await control('state', {
         role: {
           role_id: aId,
-          city_lineup: team([seat(1, '21004', 0), seat(2, '21001', 1234.7), seat(3, '21006', 600001)], {
+          city_lineup: cityTeam([seat(1, '21004', 0), seat(2, '21001', 1234.7), seat(3, '21006', 600001)], {
             set_times: 4,
           }),
         },

@@ -4,6 +4,7 @@ import { hub } from '../src/common/language/en/hub';
 import { mailshop } from '../src/common/language/en/mailshop';
 import { startup } from '../src/common/language/en/startup';
 import { localDefeat } from '../src/layer/copy/copyFightRules';
+import { cityTeam } from './officeRoad';
 
 export type Rule =
   | 'off stage'
@@ -37,6 +38,16 @@ export interface SweepEntry {
   hour?: number;
   /** What the stand-ins push once the opener is up, before its call: another player's chat line. */
   pushed?: { conn: 'game' | 'chat'; id: number; fields: Record<string, unknown> };
+  /**
+   * What playing gave by the time the screen opens (a place reached, a team saved, another player's city),
+   * seeded first: role records, the swept role's where they name no `role_id`.
+   */
+  seed?: () => Record<string, unknown>[];
+  /**
+   * A screen that moves without pause (a fight): read at these still moments instead, in turn, the
+   * engine's clock held and stepped frame by frame until each one's condition holds on the screen (`s`).
+   */
+  moments?: Moment[];
 }
 
 /** A step on the way to a screen: the screen it is taken on and the call on it (`s`, and the state `st`). */
@@ -48,6 +59,18 @@ export interface Via {
   after?: string;
 }
 
+/** A still moment of a moving screen. */
+export interface Moment {
+  /** Its name, in the screenshot's and the faults' names. */
+  at: string;
+  /** A call on the screen (`s`) that leads there, as a player's tap would, made before the clock steps on. */
+  first?: string;
+  /** What holds on the screen read (`s`) at that moment; the clock is stepped until it does. */
+  when: string;
+  /** The screen the moment shows, when it is not the fight itself (its result over it): read in its place. */
+  read?: string;
+}
+
 /** A fault seen and judged right, with the reason. */
 export interface Accepted {
   /** The screen type, or '*' for every screen. */
@@ -57,6 +80,8 @@ export interface Accepted {
   what: string;
   /** Only what stands in the map's own scrolling content. */
   onMap?: boolean;
+  /** Only at this still moment of a moving screen. */
+  at?: string;
   reason: string;
 }
 
@@ -268,6 +293,51 @@ const open = (type: string, ...args: string[]) => `window.__qv.open('${type}', $
 /** A fight built and standing at its begin button, before the first tap. */
 const AT_BEGIN = 's._bReady && !!s._btnBegin?.isVisible()';
 
+/** A player's tap on a button: its handler, as a touch ending on it calls it. */
+const press = (button: string) => `((b) => b._func(b._object, { type: 'touchEnd', target: b }))(${button})`;
+
+/**
+ * A bout against a boss's troops (the guild boss, a city's boss): the member list opened at the start, the
+ * first member sent in and the armies mid-exchange, the bout over with its damage ranked, and the summary
+ * the way out shows.
+ */
+const BOUT: Moment[] = [
+  { at: 'start', first: 's.openHeroList()', when: 's._cards.length > 0 && !s._list_schid' },
+  {
+    at: 'mid',
+    first: 's.choiceHero(s._cards[0].type); s.btn_choice_hero(); s.btn_begin_select()',
+    when: 's._troops.running && s._troops._play_times >= 2',
+  },
+  { at: 'result', when: '!s._troops.running && !s._duel._reset_schid && s._bFightEnd' },
+  { at: 'summary', first: 's.backTapped()', when: '!!s._summary' },
+];
+
+/**
+ * A war battle against one defender team: at its begin button, the armies mid-exchange once a side has
+ * lost troops, and the result the server's answer brings.
+ */
+const warMoments = (result: Moment): Moment[] => [
+  { at: 'start', when: AT_BEGIN },
+  {
+    at: 'mid',
+    first: 's.btn_begin_select()',
+    when: '!!s._troops.state && !s._ended && [...s._mine, ...s._theirs].some((c) => c && c.pernum < c.totalnum)',
+  },
+  result,
+];
+
+/** The city another player holds in the city war, beside the one the role holds. */
+const BEAS_CITY = 89002;
+
+/** A team of four places with a member (the role's first by default) leading `troops` in the first. */
+const firstOfFour = (troops: number, hero = '21001') =>
+  [1, 2, 3, 4].map((key) => ({
+    key,
+    hero_type: key === 1 ? hero : '0',
+    pernum: key === 1 ? troops : 0,
+    kill_stamp: key === 1 ? 1 : 0,
+  }));
+
 /** A lineup editor's member strip built, one card a tick, once the member list is in. */
 const LIST_BUILT = 's._bListEnd';
 
@@ -300,7 +370,7 @@ const FOUGHT_RECORD: Via[] = [
 
 /** The live screen of a type, as the page holds it. */
 const live = (type: string) =>
-  `window.__qvState.QVGLOBAL.global_game_tlayer.find((r) => r._type === '${type}')?._object`;
+  `window.__qvState.QVGLOBAL.global_game_tlayer.findLast((r) => r._type === '${type}')?._object`;
 
 /** A call on the live screen of a type (`h`) once `cond` holds on it, as `once` on the opener. */
 const onceOn = (type: string, cond: string, call: string) =>
@@ -493,6 +563,57 @@ export const CITY: SweepEntry[] = [
     via: [TO_CITY, GARRISON, { screen: 'CityWarGarr', call: once('!s._msgSend', 's.openDefenders()') }],
   },
   ...OWNED,
+  // The fights, each at its start, mid-fight and at its result, the engine's clock held there.
+  // The bounty board's first boss, accepted: the boss, the avatar and its fighters, then the result view.
+  {
+    type: 'BossLayer',
+    via: {
+      screen: 'RwdBoss',
+      call: once('s._list_schid === null && s._tList.length > 0', press('s._view.accept')),
+    },
+    moments: [
+      { at: 'start', when: 's._view && s._tEnemy.length > 0 && s._tActor.length > 0' },
+      { at: 'mid', when: 's._nowHp < s._totalHp / 2 || s._lastTime <= 120' },
+      { at: 'result', read: 'BossReward', when: 's?._list && s._list_schid === null' },
+    ],
+  },
+  // The first city on the office map, held by its boss, challenged from its city screen.
+  {
+    type: 'CityFight',
+    via: {
+      screen: 'OfficScene',
+      call: once(
+        's._tCityInfo[0]?.city_info !== undefined',
+        `(s.selectCity(s._tCityInfo[0].city_type), ${onceOn('OfficArea', 'h._resload && h.war.lineup !== null', 'h.mainButton(1)')})`,
+      ),
+    },
+    moments: BOUT,
+  },
+  // A city another player holds with its team garrisoned there, challenged with the role's city team:
+  // its team chosen in the city's defender list, and the victory panel over the city screen.
+  {
+    type: 'CityWarFight',
+    seed: () => [
+      { city_lineup: cityTeam(firstOfFour(1000)) },
+      {
+        role_id: '990001',
+        role_name: 'Bea',
+        lv: 20,
+        heroes: [{ hero_id: 'b1', hero_type: 21005, hero_lv: 10, hero_star: 1, quality: 1, bFight: 1 }],
+        pernum: 5000,
+        office_city: { city_id: BEAS_CITY, city_info: '', cool_stamp: 0 },
+        city_lineup: cityTeam(firstOfFour(10, '21005'), { area: BEAS_CITY, bfight: 1 }),
+      },
+    ],
+    via: {
+      screen: 'OfficScene',
+      call: once(
+        `s._tCityInfo.find((r) => r.city_type === ${BEAS_CITY})?.owner_name === 'Bea'`,
+        `(s.selectCity(${BEAS_CITY}), ${onceOn('OfficArea', 'h._resload && h.war.lineup !== null', 'h.mainButton(1)')}).then(() => ${onceOn('CityDefList', 'h._tDenList?.length > 0', '(h.choiceTeam(h._tDenList[0].role_id), h.challenge())')})`,
+      ),
+    },
+    moments: warMoments({ at: 'result', when: '!!s._result' }),
+  },
 ];
 
 /** Opened by the guild hub with its guild record. */
@@ -512,6 +633,11 @@ const warNode = (type: string, node: number) =>
 /** The live management screen, as the appointment's opener. */
 const MANAGER =
   "window.__qvState.QVGLOBAL.global_game_tlayer.map((r) => r._object).find((o) => o._type === 'GuildManager')";
+
+/** The stronghold the fixture guild holds with two teams. */
+const FACTORY = 6108;
+
+const TO_BOSS = once('s._tPoints.length > 0', 's.btn_boss_select(1)');
 
 /** The guild the player founded and what its hub opens; the guild browser and founding as a guildless player meets them. */
 export const GUILD: SweepEntry[] = [
@@ -542,10 +668,43 @@ export const GUILD: SweepEntry[] = [
   // A node's garrison and its defenders, as a tap on the map opens them once the team is in.
   { type: 'GWarGarr', via: { screen: 'GWarMap', call: warNode('GWarGarr', 6105) } },
   { type: 'DefensList', via: { screen: 'GWarMap', call: warNode('DefensList', 6108) } },
+  // The stronghold the fixture guild holds with two teams, reached with a team of the role's first
+  // member: its first team challenged from the defender list, and the defeat its stronger team deals.
+  {
+    type: 'GWarFight',
+    hour: 12,
+    seed: () => [
+      {
+        guild_war: {
+          area: FACTORY,
+          move_stamp: Math.floor(Date.now() / 1000) - 100,
+          tLinup: firstOfFour(1000),
+        },
+      },
+    ],
+    via: {
+      screen: 'GWarMap',
+      call: once(
+        `!!s._data && s._tLineup?.area === ${FACTORY}`,
+        `(s.selectNode(${FACTORY}), ${onceOn('DefensList', 'h._tDenList?.length > 0', '(h.choiceTeam(h._tDenList[0].role_id), h.challenge())')})`,
+      ),
+    },
+    moments: warMoments({ at: 'result', read: 'CopyReward', when: 's?._resload' }),
+  },
   { type: 'GuildDonat' },
   { type: 'ChoicGIcon' },
   { type: 'GuildAppro', ready: 's._tItems?.length > 0' },
   { type: 'BossScene' },
+  // The map's first boss: its popup with the guild's state of it, and the battle its first button opens.
+  { type: 'BossArea', via: { screen: 'BossScene', call: TO_BOSS }, ready: '!!s._state' },
+  {
+    type: 'BossFight',
+    via: {
+      screen: 'BossScene',
+      call: `${TO_BOSS}.then(() => ${onceOn('BossArea', '!!h._state', 'h.btn_menu_select(1)')})`,
+    },
+    moments: BOUT,
+  },
   { type: 'GuildList' },
   { type: 'CreateGuild' },
 ];
@@ -553,7 +712,6 @@ export const GUILD: SweepEntry[] = [
 const LOGIN_ROAD =
   'met on the login road before the role enters; opened over the hub it starts the login again';
 const TRANSIENT = 'a notice that passes in seconds and stands outside the screen registry the sweep reads';
-const FIGHT = 'a fight: it moves without pause until its result, so no still layout can be read';
 
 /** Screens a player reaches that the sweep leaves out, and why. */
 export const LEFT_OUT: Record<string, string> = {
@@ -567,12 +725,6 @@ export const LEFT_OUT: Record<string, string> = {
   Toast: TRANSIENT,
   FloatRwd: TRANSIENT,
   PushNotice: TRANSIENT,
-  BossFight: FIGHT,
-  BossLayer: FIGHT,
-  CityFight: FIGHT,
-  CityWarFight: FIGHT,
-  GWarFight: FIGHT,
-  BossArea: FIGHT,
 };
 
 const BLEED = "the bottom strip's lower edge is set below the stage (20 or 30 units)";
@@ -581,6 +733,14 @@ const UNDER_BARS =
   "the map's labels pass under the bars and buttons that stand fixed over it as it is dragged";
 const TROOPS =
   "the troops wait at their formation's start points on the battlefield, some past the screen's edges, and march in on the begin tap";
+const SOLDIERS =
+  "the soldier figures stand on the battlefield, wider than the screen, at their formation's points and where the exchanges leave them, some past the screen's edges";
+const MEMBER_LIST =
+  'opened, the member list lies over the battle under its dim: its panel and cards over the bar, the plate and the buttons';
+const SUMMARY = "the battle's summary stands over the battle under its 70 % dim";
+const SHADOWED = 'the title is drawn twice, a dark copy 2 units behind the light one';
+const WAR_RESULT =
+  "the result panel, the player's figure behind it, its rows and their frames stand over the battle under its dim";
 const MAPS = ['MainLayer', 'HotelScene', 'OfficScene', 'BossScene', 'GWarMap'];
 
 /** Faults the sweep finds that are right, and why. */
@@ -605,6 +765,44 @@ export const ACCEPTED: Accepted[] = [
   ...(['CopyFight', 'ArenaFight'] as const).map(
     (type): Accepted => ({ type, rule: 'off stage', what: '', onMap: true, reason: TROOPS }),
   ),
+  ...(['BossFight', 'CityFight', 'GWarFight', 'CityWarFight'] as const).map(
+    (type): Accepted => ({ type, rule: 'off stage', what: '', onMap: true, reason: SOLDIERS }),
+  ),
+  ...['cm_mengban1_png', 'cm_aajsdb3_png', 'cm_main2_png', 'cm_wpk_1_png', '1013'].map(
+    (what): Accepted => ({
+      type: 'CityWarFight',
+      rule: 'picture over label',
+      what,
+      at: 'result',
+      reason: WAR_RESULT,
+    }),
+  ),
+  ...(['overlap', 'faint'] as const).map(
+    (rule): Accepted => ({
+      type: 'CityWarFight',
+      rule,
+      what: 'Battle Victory',
+      at: 'result',
+      reason: SHADOWED,
+    }),
+  ),
+  ...(['BossFight', 'CityFight'] as const).flatMap((type): Accepted[] => [
+    ...[
+      'cm_mengban1_png',
+      'cm_phbj_png',
+      'cm_huised_png',
+      'cm_huise_png',
+      'hb_',
+      'icon_D_png',
+      'icon_xx_png',
+    ].map((what): Accepted => ({ type, rule: 'picture over label', what, at: 'start', reason: MEMBER_LIST })),
+    ...['cm_mengban1_png', 'cm_aajsdb2_png'].map(
+      (what): Accepted => ({ type, rule: 'picture over label', what, at: 'summary', reason: SUMMARY }),
+    ),
+    ...(['overlap', 'faint'] as const).map(
+      (rule): Accepted => ({ type, rule, what: 'The battle is over', at: 'summary', reason: SHADOWED }),
+    ),
+  ]),
   {
     type: 'MainLayer',
     rule: 'past its plate',

@@ -13,7 +13,7 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { coveringBadges, smearedUnder } from './layoutPlates';
-import { ACCEPTED, type Accepted, MID_GAME, type Rule, type SweepEntry } from './layoutScreens';
+import { ACCEPTED, type Accepted, MID_GAME, type Moment, type Rule, type SweepEntry } from './layoutScreens';
 import { brokenWords, cutBySide, faintLabels, tooSmall } from './layoutText';
 import { onScreen } from './screenState';
 import { until } from './until';
@@ -37,6 +37,8 @@ export interface Fault {
    * armature), stands fixed over the map.
    */
   onMap: boolean;
+  /** The still moment of a moving screen it was found at. */
+  at?: string;
 }
 
 /** Stage units a box may stand over its bound: a glyph's side bearing or an outline. */
@@ -202,6 +204,7 @@ export const isAccepted = (type: string, f: Fault, accepted: readonly Accepted[]
     (a) =>
       (a.type === type || a.type === '*') &&
       a.rule === f.rule &&
+      (!a.at || a.at === f.at) &&
       (!a.onMap || f.onMap) &&
       (f.what.includes(a.what) || !!f.other?.includes(a.what)),
   );
@@ -282,14 +285,95 @@ async function clockTo(h: number): Promise<void> {
   await control('clock', { at: at.toISOString() });
 }
 
+/** Reads a screen once it stands still, keeps its screenshot and the nodes read, and gives its faults. */
+async function readScreen(
+  page: Page,
+  type: string,
+  name: string,
+  accepted: readonly Accepted[],
+  at?: string,
+) {
+  const layout = await settled(page, type);
+  await canvasShot(page, artefact(`layout-${name}.png`));
+  // The nodes read, for a person weighing a rule against what the screenshot shows.
+  writeFileSync(artefact(`layout-${name}.json`), JSON.stringify(layout));
+  return faultsOf(layout)
+    .map((f) => (at ? { ...f, at } : f))
+    .filter((f) => !isAccepted(type, f, accepted));
+}
+
+/** Game seconds a moment may take to come. */
+const MOMENT_S = 300;
+
+/**
+ * Steps the held clock frame by frame until the moment's condition holds, letting the page take its
+ * socket messages between frames, so that the moment is met at the frame it comes whatever the load.
+ */
+function stepTo(page: Page, type: string, m: Moment): Promise<boolean> {
+  return page.evaluate(
+    async ([t, read, first, when, frames]) => {
+      const w = window as unknown as {
+        __qv: { clock: { step(ms: number): void } };
+        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
+      };
+      const on = (ty: string) =>
+        [...w.__qvState.QVGLOBAL.global_game_tlayer].reverse().find((r) => r._type === ty)?._object;
+      if (first) new Function('s', first)(on(t));
+      const holds = () => {
+        try {
+          return !!new Function('s', `return (${when});`)(on(read));
+        } catch {
+          return false;
+        }
+      };
+      for (let i = 0; i < frames; i++) {
+        if (holds()) return true;
+        w.__qv.clock.step(1000 / 30);
+        await new Promise((ok) => setTimeout(ok, 0));
+      }
+      return holds();
+    },
+    [type, m.read ?? type, m.first ?? '', m.when, MOMENT_S * 30] as const,
+  );
+}
+
+const clock = (page: Page, call: 'hold' | 'release') =>
+  page.evaluate(
+    (c) => (window as unknown as { __qv: { clock: Record<string, () => void> } }).__qv.clock[c](),
+    call,
+  );
+
+/** A moving screen read at each of its still moments, the engine's clock held from the first on. */
+async function readMoments(page: Page, e: SweepEntry, accepted: readonly Accepted[]): Promise<Fault[]> {
+  const out: Fault[] = [];
+  await clock(page, 'hold');
+  try {
+    for (const m of e.moments ?? []) {
+      if (!(await stepTo(page, e.type, m))) throw new Error(`${e.type} never reached its ${m.at}: ${m.when}`);
+      const read = m.read ?? e.type;
+      out.push(...(await readScreen(page, read, `${e.type}-${m.at}`, accepted, m.at)));
+    }
+  } finally {
+    await clock(page, 'release');
+  }
+  return out;
+}
+
 /**
  * Opens a screen as its opener does, waits for it to stand still, keeps a screenshot of the stage's own
- * size (720 x 1280) and gives its faults.
+ * size (720 x 1280) and gives its faults; a moving one at each of its still moments.
  */
-export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accepted[]): Promise<Fault[]> {
+export async function sweep(
+  page: Page,
+  e: SweepEntry,
+  accepted: readonly Accepted[],
+  roleId = '',
+): Promise<Fault[]> {
   await markLive(page);
   try {
     if (e.hour !== undefined) await clockTo(e.hour);
+    for (const role of e.seed?.() ?? [])
+      await fileControl().control('state', { role: { role_id: roleId, ...role } });
     if (e.via) {
       // On a road, each later step's screen is the one the call before it opened.
       for (const [i, v] of [e.via].flat().entries()) {
@@ -304,11 +388,8 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
     } else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
     await screenUp(page, e.type);
     if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
-    const layout = await settled(page, e.type);
-    await canvasShot(page, artefact(`layout-${e.type}.png`));
-    // The nodes read, for a person weighing a rule against what the screenshot shows.
-    writeFileSync(artefact(`layout-${e.type}.json`), JSON.stringify(layout));
-    return faultsOf(layout).filter((f) => !isAccepted(e.type, f, accepted));
+    if (e.moments) return await readMoments(page, e, accepted);
+    return await readScreen(page, e.type, e.type, accepted);
   } finally {
     const back = [e.via ?? []].flat().at(-1);
     if (back?.after) await onScreen(page, back.screen, back.after).catch(() => undefined);
@@ -319,14 +400,19 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
 }
 
 /** Sweeps each screen in turn and fails once at the end with every screen's faults. */
-export async function sweepAll(page: Page, entries: readonly SweepEntry[], accepted: readonly Accepted[]) {
+export async function sweepAll(
+  page: Page,
+  entries: readonly SweepEntry[],
+  accepted: readonly Accepted[],
+  roleId = '',
+) {
   const found: string[] = [];
   const at = (b: Box) =>
     `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}`;
   for (const e of entries) {
     try {
-      for (const f of await sweep(page, e, accepted)) {
-        const line = `${e.type}: ${f.rule}: "${f.what}"${f.other ? ` / "${f.other}"` : ''} at ${at(f.box)} (${f.path})`;
+      for (const f of await sweep(page, e, accepted, roleId)) {
+        const line = `${e.type}${f.at ? ` (${f.at})` : ''}: ${f.rule}: "${f.what}"${f.other ? ` / "${f.other}"` : ''} at ${at(f.box)} (${f.path})`;
         found.push(line);
       }
     } catch (err) {
@@ -350,6 +436,7 @@ export function sweepFile(
 ): void {
   let browser: Browser;
   let page: Page;
+  let roleId: string;
   withBrowser((b) => {
     browser = b;
   });
@@ -364,11 +451,12 @@ export function sweepFile(
       stored,
     );
     page = entered.page;
-    await others?.(entered.roleId);
+    roleId = entered.roleId;
+    await others?.(roleId);
   }, 240000);
   describe(`layout of the ${what} screens`, () => {
     it('keeps every label and picture on the stage, on its plate and clear of the others', async () => {
-      await sweepAll(page, entries, ACCEPTED);
+      await sweepAll(page, entries, ACCEPTED, roleId);
     }, 1200000);
   });
 }

@@ -39,3 +39,13 @@ export const untilHeld = (page: Page, city: string, holder: string): Promise<voi
       `((r) => !!r && r.city_info !== undefined && r.owner_name === ${JSON.stringify(holder)})(${recordOf(city)})`,
     ),
   );
+
+/** A city team record as the city team editor saves it. */
+export const cityTeam = (tLinup: unknown[], more: Record<string, unknown> = {}) => ({
+  area: 0,
+  bfight: 0,
+  set_times: 0,
+  pernum: 0,
+  tLinup,
+  ...more,
+});

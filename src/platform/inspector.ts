@@ -1,5 +1,5 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
-import { drawnAt, getCanvas, getStageScale, getStageSize } from '../lib/common/engine';
+import { drawnAt, getCanvas, getStageScale, getStageSize, heldClock } from '../lib/common/engine';
 import { type FindQuery, findNodes } from '../lib/common/inspect';
 import { drawnNodes } from '../lib/common/layoutProbe';
 import { getStage } from '../lib/common/stage';
@@ -61,6 +61,8 @@ export function installInspector(): void {
     },
     /** The canvas drawn once at `resolution` device pixels a page pixel, as a PNG data address. */
     shot: (resolution: number) => drawnAt(resolution),
+    /** The engine's clock held (`hold`), stepped by whole frames while held (`step(ms)`), let go (`release`). */
+    clock: heldClock,
     get host() {
       return parts.host;
     },

@@ -125,7 +125,8 @@ export class BossReward extends BaseLayer {
         l.addTo(line);
       });
       this._expLine = line;
-      this.place(line, W / 2, y);
+      // The pairs stand about the line's origin: the line's own box is not their centre.
+      this.place(line, W / 2, y, 0, 0);
       y += 40;
       const track = picture('cm_jdt_bg_png');
       this.place(track, W / 2, y);

@@ -111,7 +111,8 @@ export class BossArea extends BaseLayer {
     line(`${getString('QV_GUILD_TXT35')}:${rec.owner_name}`, 100);
     line(`${getString('QV_GUILD_TXT55')}:${rec.name}`, 145);
     const men = line(`${getString('QV_GUILD_TXT54')}:`, 190);
-    this._bar = troopBar(panel, left + men.getContentSize().width + 10, 190, 0);
+    const barX = left + men.getContentSize().width + 10;
+    this._bar = troopBar(panel, barX, 190, 0, pw - barX - 20);
     setTroops(this._bar, rec.hp, rec.max_hp);
     line(`${getString('QV_GUILD_TXT52')}:`, 235);
     const row = CfgRwdBoss.get(rec.rb_type);

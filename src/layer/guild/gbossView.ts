@@ -8,6 +8,7 @@ import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import { QVLoadingBar } from '../../lib/ui/QVLoadingBar';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { sized } from '../comlayer/dialogParts';
 import { label, picture, put } from '../mainui/barWidgets';
 
 const GUILD_INFO = 11002;
@@ -26,11 +27,24 @@ export interface TroopBar {
   text: QVLabel;
 }
 
-/** A troop bar centred at a point of a parent. */
-export function troopBar(parent: QVLayer, x: number, y: number, ax = 0.5): TroopBar {
-  const frame = put(picture('cm_xth_2_png'), parent, x, y, ax, 0.5);
+/**
+ * A troop bar at a point of a parent, no wider than `room`: where the room left is narrower than its
+ * picture, the frame is drawn to the room and its fill narrowed with it; the text keeps its size.
+ */
+export function troopBar(
+  parent: QVLayer,
+  x: number,
+  y: number,
+  ax = 0.5,
+  room = Number.POSITIVE_INFINITY,
+): TroopBar {
+  const own = picture('cm_xth_2_png');
+  const w = own.contentWidth();
+  const narrow = w > room && room > 0;
+  const frame = put(narrow ? sized('cm_xth_2_png', room, own.contentHeight()) : own, parent, x, y, ax, 0.5);
   const bar = new QVLoadingBar();
   bar.create('cm_xth_png');
+  if (narrow) bar.setScaleX(room / w);
   put(bar, frame, frame.contentWidth() / 2, frame.contentHeight() / 2);
   const text = put(label('', 20, true), frame, frame.contentWidth() / 2, frame.contentHeight() / 2);
   return { frame, bar, text };

@@ -11,7 +11,7 @@ import 'pixi.js/text';
 import { forgetReleasedResources, type ResourceSweeper } from './drawnResources';
 import { installTouchThrough } from './hitTest';
 import { forgetEndedPointers } from './pointerTracking';
-import { engineTicker, TICK_ORDER } from './QVTicker';
+import { advanceTime, engineTicker, TICK_ORDER } from './QVTicker';
 import { setStage } from './stage';
 import { forgetReleasedTexts, type TextTextures } from './textKeys';
 
@@ -161,6 +161,28 @@ export function resumeEngine(): void {
   engineTicker.resume();
   app?.ticker.start();
 }
+
+/**
+ * Test hooks: holds the clock of timers, tweens and animations while the page goes on drawing, so that a
+ * moving screen can be read at a still moment; steps the held clock by whole frames; lets it run again.
+ */
+export const heldClock = {
+  hold(): void {
+    engineTicker.pause();
+  },
+  step(ms: number): void {
+    if (!engineTicker.paused || !(ms > 0)) return;
+    engineTicker.resume();
+    try {
+      advanceTime(ms);
+    } finally {
+      engineTicker.pause();
+    }
+  },
+  release(): void {
+    engineTicker.resume();
+  },
+};
 
 /** Calls the hooks when the page is hidden or shown again (the application's pause and resume). */
 export function onLifecycle(pause: () => void, resume: () => void): void {
