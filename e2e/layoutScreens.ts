@@ -602,7 +602,7 @@ export const CITY: SweepEntry[] = [
         heroes: [{ hero_id: 'b1', hero_type: 21005, hero_lv: 10, hero_star: 1, quality: 1, bFight: 1 }],
         pernum: 5000,
         office_city: { city_id: BEAS_CITY, city_info: '', cool_stamp: 0 },
-        city_lineup: cityTeam(firstOfFour(10, '21005'), { area: BEAS_CITY, bfight: 1 }),
+        city_lineup: cityTeam(firstOfFour(300, '21005'), { area: BEAS_CITY, bfight: 1 }),
       },
     ],
     via: {
@@ -792,8 +792,11 @@ export const ACCEPTED: Accepted[] = [
       'cm_phbj_png',
       'cm_huised_png',
       'cm_huise_png',
+      'cm_lansed_png',
+      'cm_lanse_png',
       'hb_',
       'icon_D_png',
+      'icon_B_png',
       'icon_xx_png',
     ].map((what): Accepted => ({ type, rule: 'picture over label', what, at: 'start', reason: MEMBER_LIST })),
     ...['cm_mengban1_png', 'cm_aajsdb2_png'].map(
