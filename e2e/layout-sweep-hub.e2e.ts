@@ -5,11 +5,11 @@ import { expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import type { Rgba } from '../tools/artpack/colour';
 import { screenTypeMap } from '../tools/screenTypes';
-import { ACCEPTED, CITY, GUILD, HUB, LEFT_OUT } from './layoutScreens';
+import { ACCEPTED, CITY, GUILD, HUB, LEFT_OUT, LOGIN_ROAD } from './layoutScreens';
 import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
 
 it('sweeps every screen a player reaches, or says why it leaves one out', () => {
-  const swept = [...HUB, ...CITY, ...GUILD].map((e) => e.type);
+  const swept = [...HUB, ...CITY, ...GUILD, ...LOGIN_ROAD].map((e) => e.type);
   const types = Object.keys(screenTypeMap(new URL('../src/layer', import.meta.url).pathname));
   expect({
     neither: types.filter((t) => !swept.includes(t) && !(t in LEFT_OUT)),

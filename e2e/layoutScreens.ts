@@ -4,6 +4,8 @@ import { hub } from '../src/common/language/en/hub';
 import { mailshop } from '../src/common/language/en/mailshop';
 import { startup } from '../src/common/language/en/startup';
 import { localDefeat } from '../src/layer/copy/copyFightRules';
+import { b64, chatLine } from './chatRoad';
+import { CHOICE_PICTURES } from './enterGame';
 
 export type Rule =
   | 'off stage'
@@ -30,6 +32,12 @@ export interface SweepEntry {
   ready?: string;
   /** The server clock's hour (UTC) the screen is opened at: the clock is moved on to it first. */
   hour?: number;
+  /** Or opened by a player's tap on what the stage shows: a caption, or a picture by its name. */
+  tap?: { text?: string; res?: string };
+  /** Or brought by a message the stand-ins push. */
+  push?: { conn: 'game' | 'chat'; id: number; fields: Record<string, unknown> };
+  /** A notice that passes by itself: read the moment it shows, with the engine's clock held. */
+  held?: boolean;
 }
 
 /** A fault seen and judged right, with the reason. */
@@ -167,6 +175,22 @@ export const HUB: SweepEntry[] = [
   { type: 'LoadLayer' },
 ];
 
+/**
+ * The login road (`loginRoadSweep.ts` goes along it): the login screen and its server list, the creation
+ * of a new role with the refusal of an empty name, the prologue at its choice and the reward the choice
+ * floats; then, coming back, the notices the gate sends and the role choice.
+ */
+export const LOGIN_ROAD: SweepEntry[] = [
+  { type: 'LoginLayer', live: true },
+  { type: 'ServerList', tap: { res: 'btn_xztb_png' } },
+  { type: 'CreateRoleLayer', live: true },
+  { type: 'Toast', tap: { text: 'Create Character' }, held: true },
+  { type: 'OpenAni', live: true },
+  { type: 'FloatRwd', tap: { res: CHOICE_PICTURES.cash }, held: true },
+  { type: 'NoticeLayer', live: true },
+  { type: 'ChoiceRole', live: true },
+];
+
 const open = (type: string, ...args: string[]) => `window.__qv.open('${type}', ${args.join(', ')})`;
 
 /** A fight built and standing at its begin button, before the first tap. */
@@ -286,26 +310,28 @@ export const GUILD: SweepEntry[] = [
   { type: 'BossScene' },
   { type: 'GuildList' },
   { type: 'CreateGuild' },
+  // The banner of another player's hero draw, as the chat server pushes the share.
+  {
+    type: 'PushNotice',
+    push: {
+      conn: 'chat',
+      id: 12004,
+      fields: {
+        talk_list: [
+          chatLine({ channel: '4', talk_pid: 1016, itemtype: '0', content: b64('["5","21001",4,1,1]') }),
+        ],
+      },
+    },
+    held: true,
+  },
 ];
 
-const LOGIN_ROAD =
-  'met on the login road before the role enters; opened over the hub it starts the login again';
-const TRANSIENT = 'a notice that passes in seconds and stands outside the screen registry the sweep reads';
 const FIGHT = 'a fight: it moves without pause until its result, so no still layout can be read';
 const ANSWER = 'opened only with the record of a server answer that a fight, a war or a look-up gives';
 
 /** Screens a player reaches that the sweep leaves out, and why. */
 export const LEFT_OUT: Record<string, string> = {
-  LoginLayer: LOGIN_ROAD,
-  CreateRoleLayer: LOGIN_ROAD,
-  ChoiceRole: LOGIN_ROAD,
-  ServerList: LOGIN_ROAD,
-  AccountLayer: LOGIN_ROAD,
-  NoticeLayer: LOGIN_ROAD,
-  OpenAni: 'the prologue, played once before the hub is first built',
-  Toast: TRANSIENT,
-  FloatRwd: TRANSIENT,
-  PushNotice: TRANSIENT,
+  AccountLayer: 'the account login that opens it is never shown: no control a player sees opens it',
   BossFight: FIGHT,
   BossLayer: FIGHT,
   CityFight: FIGHT,
@@ -472,5 +498,12 @@ export const ACCEPTED: Accepted[] = [
     rule: 'off stage',
     what: 'cm_rank_info_png',
     reason: "the rank plaque is centred on the figure frame's upper left corner, at the poster's left edge",
+  },
+  // The login road's prologue.
+  {
+    type: 'OpenAni',
+    rule: 'off stage',
+    what: 'cm_BJB_png',
+    reason: 'as in the guide, the dialogue panel shows only its top 270 units',
   },
 ];

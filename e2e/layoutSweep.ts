@@ -7,7 +7,17 @@ import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import { packFills, type Rgba } from '../tools/artpack/colour';
 import { EFFECT_WASH } from '../tools/artpack/kinds/armatures';
 import { readManifests } from '../tools/artpack/manifests';
-import { artefact, canvasShot, framesDrawn, openScreen, screens, screenUp } from './browser';
+import {
+  artefact,
+  canvasShot,
+  framesDrawn,
+  openScreen,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -266,6 +276,36 @@ async function clockTo(h: number): Promise<void> {
   await control('clock', { at: at.toISOString() });
 }
 
+/** Keeps the screenshot and the nodes read of a screen, and gives its faults. */
+async function faultsKept(page: Page, type: string, layout: Layout, accepted: readonly Accepted[]) {
+  await canvasShot(page, artefact(`layout-${type}.png`));
+  // The nodes read, for a person weighing a rule against what the screenshot shows.
+  writeFileSync(artefact(`layout-${type}.json`), JSON.stringify(layout));
+  return faultsOf(layout).filter((f) => !isAccepted(type, f, accepted));
+}
+
+const holdClock = (page: Page, held: boolean) =>
+  page.evaluate((h) => {
+    const t = (window as unknown as { __qvState: { engineTicker: { pause(): void; resume(): void } } })
+      .__qvState.engineTicker;
+    if (h) t.pause();
+    else t.resume();
+  }, held);
+
+/** A passing notice's faults, read the moment it shows with the engine's clock held, so that it stays. */
+async function heldFaults(page: Page, type: string, accepted: readonly Accepted[]): Promise<Fault[]> {
+  const drawn = async () => ((await layoutOf(page, type))?.nodes.length ?? 0) > 0;
+  await until(`${type} showing`, drawn);
+  await holdClock(page, true);
+  try {
+    const layout = await layoutOf(page, type);
+    if (!layout?.nodes.length) throw new Error(`${type} passed before it was read`);
+    return await faultsKept(page, type, layout, accepted);
+  } finally {
+    await holdClock(page, false);
+  }
+}
+
 /**
  * Opens a screen as its opener does, waits for it to stand still, keeps a screenshot of the stage's own
  * size (720 x 1280) and gives its faults.
@@ -280,14 +320,15 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
       await screenUp(page, e.via.screen);
       await framesDrawn(page);
       await onScreen(page, e.via.screen, e.via.call);
-    } else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
+    } else if (e.tap) {
+      const { text, res } = e.tap;
+      await tap(page, await (text !== undefined ? shown(page, text) : shownPicture(page, res ?? '')));
+    } else if (e.push) await fileControl().control('push', e.push);
+    else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
+    if (e.held) return await heldFaults(page, e.type, accepted);
     await screenUp(page, e.type);
     if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
-    const layout = await settled(page, e.type);
-    await canvasShot(page, artefact(`layout-${e.type}.png`));
-    // The nodes read, for a person weighing a rule against what the screenshot shows.
-    writeFileSync(artefact(`layout-${e.type}.json`), JSON.stringify(layout));
-    return faultsOf(layout).filter((f) => !isAccepted(e.type, f, accepted));
+    return await faultsKept(page, e.type, await settled(page, e.type), accepted);
   } finally {
     await closeOpened(page).catch(async (err) => {
       throw new Error(`${err}; live: ${await screens(page)}`);
@@ -297,6 +338,15 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
 
 /** Sweeps each screen in turn and fails once at the end with every screen's faults. */
 export async function sweepAll(page: Page, entries: readonly SweepEntry[], accepted: readonly Accepted[]) {
+  expect(await sweepLines(page, entries, accepted)).toEqual([]);
+}
+
+/** Sweeps each screen in turn; a line for each fault found and each screen not swept. */
+export async function sweepLines(
+  page: Page,
+  entries: readonly SweepEntry[],
+  accepted: readonly Accepted[],
+): Promise<string[]> {
   const found: string[] = [];
   const at = (b: Box) =>
     `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}`;
@@ -310,8 +360,16 @@ export async function sweepAll(page: Page, entries: readonly SweepEntry[], accep
       found.push(`${e.type}: not swept: ${(err as Error).message.split('\n')[0]}`);
     }
   }
-  expect(found).toEqual([]);
+  return found;
 }
+
+/** Another way into the game than `enterAsReturning`, which sweeps what it meets on its way. */
+export type SweptRoad = (
+  browser: Browser,
+  role: Record<string, unknown>,
+  what: string,
+  stored: Record<string, string>,
+) => Promise<{ page: Page; found: string[] }>;
 
 /**
  * A sweep file: a role seeded with `role` (over the mid-game one) enters on the file's own browser and
@@ -322,13 +380,19 @@ export function sweepFile(
   entries: readonly SweepEntry[],
   role: Record<string, unknown> = {},
   stored: Record<string, string> = {},
+  road?: SweptRoad,
 ): void {
   let browser: Browser;
   let page: Page;
+  let onRoad: string[] = [];
   withBrowser((b) => {
     browser = b;
   });
   beforeAll(async () => {
+    if (road) {
+      ({ page, found: onRoad } = await road(browser, { ...MID_GAME, ...role }, `sweep-${what}`, stored));
+      return;
+    }
     ({ page } = await enterAsReturning(
       browser,
       standinUrl(),
@@ -341,7 +405,7 @@ export function sweepFile(
   }, 240000);
   describe(`layout of the ${what} screens`, () => {
     it('keeps every label and picture on the stage, on its plate and clear of the others', async () => {
-      await sweepAll(page, entries, ACCEPTED);
+      expect([...onRoad, ...(await sweepLines(page, entries, ACCEPTED))]).toEqual([]);
     }, 1200000);
   });
 }
