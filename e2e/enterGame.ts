@@ -258,6 +258,27 @@ export interface Returning {
   roleId: string;
 }
 
+/** The account the page's first gate login since `since` carried. */
+export async function gateAccount(base: string, since: number): Promise<string> {
+  const { logSince } = standinControl(() => base);
+  let account = '';
+  await until('the gate login', async () => {
+    const ask = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10001);
+    account = unb64(ask?.fields?.account);
+    return account !== '';
+  });
+  return account;
+}
+
+/** Writes `stored` as the role's own keys (`<role id>:<key>`). */
+export const storeRoleKeys = (page: Page, roleId: string, stored: Record<string, string>) =>
+  page.evaluate(
+    ([id, kv]) => {
+      for (const [k, v] of Object.entries(kv)) localStorage.setItem(`${id}:${k}`, v);
+    },
+    [roleId, stored] as [string, Record<string, string>],
+  );
+
 /**
  * Opens a page on the shared stand-in, seeds a role with these fields on the account it logs in with
  * (past the tutorial unless the fields say otherwise), enters the game with it and waits for the hub.
@@ -272,16 +293,11 @@ export async function enterAsReturning(
   stored: Record<string, string> = {},
   o: EnterOptions = {},
 ): Promise<Returning> {
-  const { control, logSince, lastSeq } = standinControl(() => base);
+  const { control, lastSeq } = standinControl(() => base);
   const since = await lastSeq();
   const page = await openPage(browser, pageOptions);
   await shown(page, 'Enter Game');
-  let account = '';
-  await until('the gate login', async () => {
-    const ask = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10001);
-    account = unb64(ask?.fields?.account);
-    return account !== '';
-  });
+  const account = await gateAccount(base, since);
   const roleId = String(nextRole++);
   await control('state', {
     role: {
@@ -293,12 +309,7 @@ export async function enterAsReturning(
       ...role,
     },
   });
-  await page.evaluate(
-    ([id, kv]) => {
-      for (const [k, v] of Object.entries(kv)) localStorage.setItem(`${id}:${k}`, v);
-    },
-    [roleId, stored] as [string, Record<string, string>],
-  );
+  await storeRoleKeys(page, roleId, stored);
   await tap(page, await shown(page, 'Enter Game'));
   await toHub(page, what);
   await until(

@@ -336,9 +336,17 @@ export async function sweep(page: Page, e: SweepEntry, accepted: readonly Accept
   }
 }
 
-/** Sweeps each screen in turn and fails once at the end with every screen's faults. */
-export async function sweepAll(page: Page, entries: readonly SweepEntry[], accepted: readonly Accepted[]) {
-  expect(await sweepLines(page, entries, accepted)).toEqual([]);
+/**
+ * Sweeps each screen in turn and fails once at the end with every screen's faults, after those `before`
+ * gives of screens swept earlier.
+ */
+export async function sweepAll(
+  page: Page,
+  entries: readonly SweepEntry[],
+  accepted: readonly Accepted[],
+  before: readonly string[] = [],
+) {
+  expect([...before, ...(await sweepLines(page, entries, accepted))]).toEqual([]);
 }
 
 /** Sweeps each screen in turn; a line for each fault found and each screen not swept. */
@@ -405,7 +413,7 @@ export function sweepFile(
   }, 240000);
   describe(`layout of the ${what} screens`, () => {
     it('keeps every label and picture on the stage, on its plate and clear of the others', async () => {
-      expect([...onRoad, ...(await sweepLines(page, entries, ACCEPTED))]).toEqual([]);
+      await sweepAll(page, entries, ACCEPTED, onRoad);
     }, 1200000);
   });
 }

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { find, openPage, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { standinControl } from './control';
-import { createOnScreen, leaveWarNotice, skipToChoice, toHub } from './enterGame';
+import { createOnScreen, gateAccount, leaveWarNotice, skipToChoice, storeRoleKeys, toHub } from './enterGame';
 import { standinUrl } from './fileStandin';
 import { ACCEPTED, LOGIN_ROAD, type SweepEntry } from './layoutScreens';
 import { type SweptRoad, sweepLines } from './layoutSweep';
@@ -15,8 +15,6 @@ const NOTICES = [
   { title: 'Maintenance Bulletin', content: 'The servers restart at noon.<M><R>Back by one.<E>' },
   { title: 'Double rewards this weekend', content: 'Every levy gives twice as much.' },
 ];
-
-const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 
 const entry = (type: string): SweepEntry => {
   const e = LOGIN_ROAD.find((x) => x.type === type);
@@ -32,7 +30,7 @@ async function backToLogin(page: Page): Promise<void> {
 
 export const enterByLoginRoad: SweptRoad = async (browser, role, what, stored) => {
   const base = standinUrl();
-  const { control, logSince, lastSeq } = standinControl(() => base);
+  const { control, lastSeq } = standinControl(() => base);
   const found: string[] = [];
   const read = async (...types: string[]) => {
     found.push(...(await sweepLines(page, types.map(entry), ACCEPTED)));
@@ -41,11 +39,7 @@ export const enterByLoginRoad: SweptRoad = async (browser, role, what, stored) =
   const since = await lastSeq();
   const page = await openPage(browser, { scale: 1 });
   await shown(page, 'Enter Game');
-  let account = '';
-  await until('the gate login', async () => {
-    account = unb64((await logSince(since)).find((e) => e.dir === 'in' && e.id === 10001)?.fields?.account);
-    return account !== '';
-  });
+  const account = await gateAccount(base, since);
   await read('LoginLayer', 'ServerList');
 
   // A new player: the role creation, a tap on Create with the name left empty, then a role made.
@@ -74,12 +68,7 @@ export const enterByLoginRoad: SweptRoad = async (browser, role, what, stored) =
   });
   await backToLogin(page);
   await read('NoticeLayer');
-  await page.evaluate(
-    ([id, kv]) => {
-      for (const [k, v] of Object.entries(kv)) localStorage.setItem(`${id}:${k}`, v);
-    },
-    [roleId, stored] as [string, Record<string, string>],
-  );
+  await storeRoleKeys(page, roleId, stored);
   // That login was the notices' alone: a fresh one before the game.
   await backToLogin(page);
   const enter = await lastSeq();
