@@ -94,7 +94,7 @@ export async function skipToChoice(page: Page): Promise<void> {
 const LOADING_MS = 90000;
 
 /** Waits for the hub to be built and shown, going through the prologue when it comes first. */
-async function toHub(page: Page, what: string): Promise<void> {
+export async function toHub(page: Page, what: string): Promise<void> {
   const hub = async () =>
     (await screens(page)).includes('MainLayer') && (await find(page, { type: 'MainLayer' })).length > 0;
   const fail = async (e: unknown) => {
@@ -145,9 +145,17 @@ export async function tapDice(page: Page): Promise<void> {
 
 /** Logs in as a new guest and creates a role with a random name; gives the role id once it is made. */
 export async function createNewRole(page: Page, own: Standin): Promise<string> {
-  const { logSince, lastSeq } = standinControl(() => own.url);
-  const since = await lastSeq();
+  const since = await standinControl(() => own.url).lastSeq();
   await tap(page, await shown(page, 'Enter Game'));
+  return createOnScreen(page, own.url, since);
+}
+
+/**
+ * On the role creation screen, draws a random name and creates the role; gives its id once it is made.
+ * `since`: the log's sequence number before the screen was asked for.
+ */
+export async function createOnScreen(page: Page, base: string, since: number): Promise<string> {
+  const { logSince } = standinControl(() => base);
   const box = await shownType(page, 'QVEditBox', { ms: 90000 });
   const u = await page.evaluate(
     () => (window as unknown as { __qv: { page(): { scale: number } } }).__qv.page().scale,
@@ -200,7 +208,7 @@ const WAR_NOTICE = 24;
  * its war answer comes in, at a moment of its own. Tests not about the war wait for that answer and close
  * the notice as its own close does (a tap on it would go on into the war map).
  */
-async function leaveWarNotice(page: Page, base: string, since: number): Promise<void> {
+export async function leaveWarNotice(page: Page, base: string, since: number): Promise<void> {
   const member = await onScreen<boolean>(
     page,
     'MainLayer',
@@ -250,6 +258,27 @@ export interface Returning {
   roleId: string;
 }
 
+/** The account the page's first gate login since `since` carried. */
+export async function gateAccount(base: string, since: number): Promise<string> {
+  const { logSince } = standinControl(() => base);
+  let account = '';
+  await until('the gate login', async () => {
+    const ask = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10001);
+    account = unb64(ask?.fields?.account);
+    return account !== '';
+  });
+  return account;
+}
+
+/** Writes `stored` as the role's own keys (`<role id>:<key>`). */
+export const storeRoleKeys = (page: Page, roleId: string, stored: Record<string, string>) =>
+  page.evaluate(
+    ([id, kv]) => {
+      for (const [k, v] of Object.entries(kv)) localStorage.setItem(`${id}:${k}`, v);
+    },
+    [roleId, stored] as [string, Record<string, string>],
+  );
+
 /**
  * Opens a page on the shared stand-in, seeds a role with these fields on the account it logs in with
  * (past the tutorial unless the fields say otherwise), enters the game with it and waits for the hub.
@@ -264,16 +293,11 @@ export async function enterAsReturning(
   stored: Record<string, string> = {},
   o: EnterOptions = {},
 ): Promise<Returning> {
-  const { control, logSince, lastSeq } = standinControl(() => base);
+  const { control, lastSeq } = standinControl(() => base);
   const since = await lastSeq();
   const page = await openPage(browser, pageOptions);
   await shown(page, 'Enter Game');
-  let account = '';
-  await until('the gate login', async () => {
-    const ask = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10001);
-    account = unb64(ask?.fields?.account);
-    return account !== '';
-  });
+  const account = await gateAccount(base, since);
   const roleId = String(nextRole++);
   await control('state', {
     role: {
@@ -285,12 +309,7 @@ export async function enterAsReturning(
       ...role,
     },
   });
-  await page.evaluate(
-    ([id, kv]) => {
-      for (const [k, v] of Object.entries(kv)) localStorage.setItem(`${id}:${k}`, v);
-    },
-    [roleId, stored] as [string, Record<string, string>],
-  );
+  await storeRoleKeys(page, roleId, stored);
   await tap(page, await shown(page, 'Enter Game'));
   await toHub(page, what);
   await until(

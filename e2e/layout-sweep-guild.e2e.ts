@@ -1,10 +1,10 @@
-// The layout sweep of the guild a mid-game player founded, at war, and of the screens its hub and war map
-// open; the rules and the screenshots as in the hub's sweep.
-
+// The layout sweep of the login road, then of the guild a mid-game player founded, at war, and of the
+// screens its hub and war map open; the rules and the screenshots as in the hub's sweep.
 import { fileControl } from './fileStandin';
 import { SEEN } from './guildRoad';
 import { GUILD } from './layoutScreens';
 import { sweepFile } from './layoutSweep';
+import { enterByLoginRoad } from './loginRoadSweep';
 import { otherPlayer } from './otherPlayers';
 
 const guild = {
@@ -35,4 +35,5 @@ async function others(founder: string): Promise<void> {
   if (applied.ret !== 1) throw new Error(`the application was refused: ${JSON.stringify(applied)}`);
 }
 
-sweepFile('guild', GUILD, { guild, gwar: {} }, SEEN, others);
+// Entered along the login road, whose screens are swept on the way.
+sweepFile('guild', GUILD, { guild, gwar: {} }, SEEN, others, enterByLoginRoad);

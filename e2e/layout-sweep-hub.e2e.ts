@@ -7,12 +7,22 @@ import type { Rgba } from '../tools/artpack/colour';
 import type { Stamp } from '../tools/artpack/placeholder';
 import { screenTypeMap } from '../tools/screenTypes';
 import { fileControl } from './fileStandin';
-import { ACCEPTED, BAG_PIECE, CITY, GUILD, HUB, LEFT_OUT, MID_GAME, OTHER } from './layoutScreens';
+import {
+  ACCEPTED,
+  BAG_PIECE,
+  CITY,
+  GUILD,
+  HUB,
+  LEFT_OUT,
+  LOGIN_ROAD,
+  MID_GAME,
+  OTHER,
+} from './layoutScreens';
 import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
 import { otherPlayer } from './otherPlayers';
 
 it('sweeps every screen a player reaches, or says why it leaves one out', () => {
-  const swept = [...HUB, ...CITY, ...GUILD].map((e) => e.type);
+  const swept = [...HUB, ...CITY, ...GUILD, ...LOGIN_ROAD].map((e) => e.type);
   const types = Object.keys(screenTypeMap(new URL('../src/layer', import.meta.url).pathname));
   expect({
     neither: types.filter((t) => !swept.includes(t) && !(t in LEFT_OUT)),

@@ -4,6 +4,8 @@ import { hub } from '../src/common/language/en/hub';
 import { mailshop } from '../src/common/language/en/mailshop';
 import { startup } from '../src/common/language/en/startup';
 import { localDefeat } from '../src/layer/copy/copyFightRules';
+import { b64, chatLine } from './chatRoad';
+import { CHOICE_PICTURES } from './enterGame';
 import { cityTeam } from './officeRoad';
 
 export type Rule =
@@ -36,7 +38,10 @@ export interface SweepEntry {
   ready?: string;
   /** The server clock's hour (UTC) the screen is opened at: the clock is moved on to it first. */
   hour?: number;
-  /** What the stand-ins push once the opener is up, before its call: another player's chat line. */
+  /**
+   * What the stand-ins push: with an opener, once it is up and before its call (another player's chat
+   * line); without one, what brings the screen.
+   */
   pushed?: { conn: 'game' | 'chat'; id: number; fields: Record<string, unknown> };
   /**
    * What playing gave by the time the screen opens (a place reached, a team saved, another player's city),
@@ -48,6 +53,10 @@ export interface SweepEntry {
    * engine's clock held and stepped frame by frame until each one's condition holds on the screen (`s`).
    */
   moments?: Moment[];
+  /** Or opened by a player's tap on what the stage shows: a caption, or a picture by its name. */
+  tap?: { text?: string; res?: string };
+  /** A notice that passes by itself: read the moment it shows, with the engine's clock held. */
+  held?: boolean;
 }
 
 /** A step on the way to a screen: the screen it is taken on and the call on it (`s`, and the state `st`). */
@@ -286,6 +295,22 @@ export const HUB: SweepEntry[] = [
       call: once('s._data', 's.getReward_select([1, 2, 3].find((l) => !s.checkIsGetReward(l)))'),
     },
   },
+];
+
+/**
+ * The login road (`loginRoadSweep.ts` goes along it): the login screen and its server list, the creation
+ * of a new role with the refusal of an empty name, the prologue at its choice and the reward the choice
+ * floats; then, coming back, the notices the gate sends and the role choice.
+ */
+export const LOGIN_ROAD: SweepEntry[] = [
+  { type: 'LoginLayer', live: true },
+  { type: 'ServerList', tap: { res: 'btn_xztb_png' } },
+  { type: 'CreateRoleLayer', live: true },
+  { type: 'Toast', tap: { text: 'Create Character' }, held: true },
+  { type: 'OpenAni', live: true },
+  { type: 'FloatRwd', tap: { res: CHOICE_PICTURES.cash }, held: true },
+  { type: 'NoticeLayer', live: true },
+  { type: 'ChoiceRole', live: true },
 ];
 
 const open = (type: string, ...args: string[]) => `window.__qv.open('${type}', ${args.join(', ')})`;
@@ -707,24 +732,25 @@ export const GUILD: SweepEntry[] = [
   },
   { type: 'GuildList' },
   { type: 'CreateGuild' },
+  // The banner of another player's hero draw, as the chat server pushes the share.
+  {
+    type: 'PushNotice',
+    pushed: {
+      conn: 'chat',
+      id: 12004,
+      fields: {
+        talk_list: [
+          chatLine({ channel: '4', talk_pid: 1016, itemtype: '0', content: b64('["5","21001",4,1,1]') }),
+        ],
+      },
+    },
+    held: true,
+  },
 ];
-
-const LOGIN_ROAD =
-  'met on the login road before the role enters; opened over the hub it starts the login again';
-const TRANSIENT = 'a notice that passes in seconds and stands outside the screen registry the sweep reads';
 
 /** Screens a player reaches that the sweep leaves out, and why. */
 export const LEFT_OUT: Record<string, string> = {
-  LoginLayer: LOGIN_ROAD,
-  CreateRoleLayer: LOGIN_ROAD,
-  ChoiceRole: LOGIN_ROAD,
-  ServerList: LOGIN_ROAD,
-  AccountLayer: LOGIN_ROAD,
-  NoticeLayer: LOGIN_ROAD,
-  OpenAni: 'the prologue, played once before the hub is first built',
-  Toast: TRANSIENT,
-  FloatRwd: TRANSIENT,
-  PushNotice: TRANSIENT,
+  AccountLayer: 'the account login that opens it is never shown: no control a player sees opens it',
 };
 
 const BLEED = "the bottom strip's lower edge is set below the stage (20 or 30 units)";
@@ -921,5 +947,12 @@ export const ACCEPTED: Accepted[] = [
     rule: 'off stage',
     what: 'cm_rank_info_png',
     reason: "the rank plaque is centred on the figure frame's upper left corner, at the poster's left edge",
+  },
+  // The login road's prologue.
+  {
+    type: 'OpenAni',
+    rule: 'off stage',
+    what: 'cm_BJB_png',
+    reason: 'as in the guide, the dialogue panel shows only its top 270 units',
   },
 ];

@@ -8,7 +8,17 @@ import { packFills, type Rgba } from '../tools/artpack/colour';
 import { EFFECT_WASH } from '../tools/artpack/kinds/armatures';
 import { readManifests } from '../tools/artpack/manifests';
 import { packStamps, type Stamp } from '../tools/artpack/placeholder';
-import { artefact, canvasShot, framesDrawn, openScreen, screens, screenUp } from './browser';
+import {
+  artefact,
+  canvasShot,
+  framesDrawn,
+  openScreen,
+  screens,
+  screenUp,
+  shown,
+  shownPicture,
+  tap,
+} from './browser';
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -285,15 +295,15 @@ async function clockTo(h: number): Promise<void> {
   await control('clock', { at: at.toISOString() });
 }
 
-/** Reads a screen once it stands still, keeps its screenshot and the nodes read, and gives its faults. */
-async function readScreen(
+/** Keeps the screenshot and the nodes read of a screen under a name, and gives its faults. */
+async function faultsKept(
   page: Page,
   type: string,
   name: string,
+  layout: Layout,
   accepted: readonly Accepted[],
   at?: string,
 ) {
-  const layout = await settled(page, type);
   await canvasShot(page, artefact(`layout-${name}.png`));
   // The nodes read, for a person weighing a rule against what the screenshot shows.
   writeFileSync(artefact(`layout-${name}.json`), JSON.stringify(layout));
@@ -301,6 +311,15 @@ async function readScreen(
     .map((f) => (at ? { ...f, at } : f))
     .filter((f) => !isAccepted(type, f, accepted));
 }
+
+/** Reads a screen once it stands still. */
+const readScreen = async (
+  page: Page,
+  type: string,
+  name: string,
+  accepted: readonly Accepted[],
+  at?: string,
+) => faultsKept(page, type, name, await settled(page, type), accepted, at);
 
 /** Game seconds a moment may take to come. */
 const MOMENT_S = 300;
@@ -359,6 +378,20 @@ async function readMoments(page: Page, e: SweepEntry, accepted: readonly Accepte
   return out;
 }
 
+/** A passing notice's faults, read the moment it shows with the engine's clock held, so that it stays. */
+async function heldFaults(page: Page, type: string, accepted: readonly Accepted[]): Promise<Fault[]> {
+  const drawn = async () => ((await layoutOf(page, type))?.nodes.length ?? 0) > 0;
+  await until(`${type} showing`, drawn);
+  await clock(page, 'hold');
+  try {
+    const layout = await layoutOf(page, type);
+    if (!layout?.nodes.length) throw new Error(`${type} passed before it was read`);
+    return await faultsKept(page, type, type, layout, accepted);
+  } finally {
+    await clock(page, 'release');
+  }
+}
+
 /**
  * Opens a screen as its opener does, waits for it to stand still, keeps a screenshot of the stage's own
  * size (720 x 1280) and gives its faults; a moving one at each of its still moments.
@@ -385,7 +418,12 @@ export async function sweep(
         // What the call gives back is not read: a screen it opens does not cross to the test.
         await onScreen(page, v.screen, `Promise.resolve(${v.call}).then(() => null)`);
       }
-    } else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
+    } else if (e.tap) {
+      const { text, res } = e.tap;
+      await tap(page, await (text !== undefined ? shown(page, text) : shownPicture(page, res ?? '')));
+    } else if (e.pushed) await fileControl().control('push', e.pushed);
+    else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
+    if (e.held) return await heldFaults(page, e.type, accepted);
     await screenUp(page, e.type);
     if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
     if (e.moments) return await readMoments(page, e, accepted);
@@ -399,13 +437,27 @@ export async function sweep(
   }
 }
 
-/** Sweeps each screen in turn and fails once at the end with every screen's faults. */
+/**
+ * Sweeps each screen in turn and fails once at the end with every screen's faults, after those `before`
+ * gives of screens swept earlier.
+ */
 export async function sweepAll(
   page: Page,
   entries: readonly SweepEntry[],
   accepted: readonly Accepted[],
   roleId = '',
+  before: readonly string[] = [],
 ) {
+  expect([...before, ...(await sweepLines(page, entries, accepted, roleId))]).toEqual([]);
+}
+
+/** Sweeps each screen in turn; a line for each fault found and each screen not swept. */
+export async function sweepLines(
+  page: Page,
+  entries: readonly SweepEntry[],
+  accepted: readonly Accepted[],
+  roleId = '',
+): Promise<string[]> {
   const found: string[] = [];
   const at = (b: Box) =>
     `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}`;
@@ -419,8 +471,16 @@ export async function sweepAll(
       found.push(`${e.type}: not swept: ${(err as Error).message.split('\n')[0]}`);
     }
   }
-  expect(found).toEqual([]);
+  return found;
 }
+
+/** Another way into the game than `enterAsReturning`, which sweeps what it meets on its way. */
+export type SweptRoad = (
+  browser: Browser,
+  role: Record<string, unknown>,
+  what: string,
+  stored: Record<string, string>,
+) => Promise<{ page: Page; roleId: string; found: string[] }>;
 
 /**
  * A sweep file: a role seeded with `role` (over the mid-game one) enters on the file's own browser and
@@ -433,14 +493,25 @@ export function sweepFile(
   role: Record<string, unknown> = {},
   stored: Record<string, string> = {},
   others?: (roleId: string) => Promise<void>,
+  road?: SweptRoad,
 ): void {
   let browser: Browser;
   let page: Page;
   let roleId: string;
+  let onRoad: string[] = [];
   withBrowser((b) => {
     browser = b;
   });
   beforeAll(async () => {
+    if (road) {
+      ({
+        page,
+        roleId,
+        found: onRoad,
+      } = await road(browser, { ...MID_GAME, ...role }, `sweep-${what}`, stored));
+      await others?.(roleId);
+      return;
+    }
     const entered = await enterAsReturning(
       browser,
       standinUrl(),
@@ -456,7 +527,7 @@ export function sweepFile(
   }, 240000);
   describe(`layout of the ${what} screens`, () => {
     it('keeps every label and picture on the stage, on its plate and clear of the others', async () => {
-      await sweepAll(page, entries, ACCEPTED, roleId);
+      await sweepAll(page, entries, ACCEPTED, roleId, onRoad);
     }, 1200000);
   });
 }

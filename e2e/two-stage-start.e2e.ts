@@ -57,6 +57,21 @@ async function askedAgainstLogin(page: Page, file: RegExp): Promise<{ loginAt: n
   }, file.source);
 }
 
+const WEAK = 'Weak network connection. Check your network and try again.';
+
+/** Counts the times the weak-network toast comes up, looking five times a second. */
+const WEAK_SEEN = `
+  window.__weakSeen = 0;
+  let up = false;
+  setInterval(() => {
+    const now = !!window.__qv && window.__qv.find({ text: ${JSON.stringify(WEAK)} }).length > 0;
+    if (now && !up) window.__weakSeen++;
+    up = now;
+  }, 200);
+`;
+const weakSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __weakSeen: number }).__weakSeen);
+
 interface Watch {
   /** Paths asked for, in order. */
   asked: string[];
@@ -68,10 +83,11 @@ interface Watch {
   errors: string[];
 }
 
-/** A fresh page that records its requests and errors from the first one on. */
-async function freshPage(): Promise<{ page: Page; net: Watch }> {
+/** A fresh page that records its requests and errors from the first one on; `before` runs ahead of its load. */
+async function freshPage(before?: (page: Page) => Promise<unknown>): Promise<{ page: Page; net: Watch }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  await before?.(page);
   open.push(page);
   keepConsole(page);
   const net: Watch = { asked: [], served: [], failed: [], errors: [] };
@@ -193,6 +209,39 @@ describe('start-up in two stages', () => {
     expect(slow.net.served.filter((p) => STAGE_TWO.test(p))).toHaveLength(1);
   }, 150000);
 
+  it('asks again on the next Enter for a stage refused until after the weak-network toast, and that Enter reaches the hub', async () => {
+    // The player's network is down for six asks: the login screen's try and its second try, the Enter's
+    // two, and the two of the login screen the toast brings back; then it is back.
+    await control('file', { match: 'stageTwo-', refuse: true, times: 6 });
+    const since = await lastSeq();
+    const { page, net } = await freshPage(async (p) => p.addInitScript(WEAK_SEEN));
+    await shown(page, 'Enter Game');
+    await seedRole(since, '880305');
+    await tap(page, await shown(page, 'Enter Game'));
+    await until('the weak-network toast', async () => (await weakSeen(page)) > 0, 45000);
+    const asks = () => net.asked.filter((p) => STAGE_TWO.test(p)).length;
+    await until('the stage refused behind the login screen again', async () => asks() >= 6, 30000).catch(
+      (e) => {
+        throw new Error(`${e.message}: ${net.asked.filter((p) => STAGE_TWO.test(p)).join()}`);
+      },
+    );
+    await tap(page, await shown(page, 'Enter Game'));
+    // The hub before any second toast: one Enter is enough.
+    let hub = false;
+    await until(
+      'the hub or the toast again',
+      async () => {
+        hub =
+          (await find(page, { type: 'MainLayer' })).length > 0 &&
+          (await find(page, { type: 'LoadLayer' })).length === 0;
+        return hub || (await weakSeen(page)) > 1;
+      },
+      60000,
+    );
+    expect(hub).toBe(true);
+    expect(asks()).toBe(7);
+  }, 150000);
+
   it('a second stage that never comes ends the loading screen with the weak-network toast and the login screen', async () => {
     await control('file', { match: 'stageTwo-', refuse: true });
     const since = await lastSeq();
@@ -201,8 +250,7 @@ describe('start-up in two stages', () => {
     await seedRole(since, '880303');
     await tap(page, await shown(page, 'Enter Game'));
     await until('the loading screen', async () => (await screens(page)).includes('LoadLayer'));
-    const weak = 'Weak network connection. Check your network and try again.';
-    await until('the weak-network toast', async () => (await find(page, { text: weak })).length > 0, 45000);
+    await until('the weak-network toast', async () => (await find(page, { text: WEAK })).length > 0, 45000);
     await shown(page, 'Enter Game');
     expect(await screens(page)).not.toContain('MainLayer');
   }, 90000);

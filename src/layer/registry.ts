@@ -45,9 +45,13 @@ export function installStageTwo(fetch: (again: boolean) => Promise<unknown>): vo
   fetchStageTwo = fetch;
 }
 
+// Once a fetch has failed, the browser may answer the first address with that failure again unasked:
+// every later try asks by an address of its own.
+let failedBefore = false;
+
 /** The modules of stage two, then its tables' variants of the languages the page has taken. */
 async function stageTwoLoad(progress: (done: number) => void): Promise<void> {
-  await retryOnce('registry', fetchStageTwo);
+  await retryOnce('registry', (again) => fetchStageTwo(again || failedBefore));
   progress(0.6);
   await loadRequestedLanguages();
   progress(1);
@@ -76,6 +80,7 @@ export function loadStageTwo(): Promise<void> {
     (e) => {
       stageTwoState = 'failed';
       stageTwo = null;
+      failedBefore = true;
       QVFunc.printError(`registry.loadStageTwo: ${(e as Error)?.message ?? e}`);
       throw e;
     },

@@ -24,6 +24,18 @@ export function provideInspector(p: Partial<InspectorParts>): void {
   Object.assign(parts, p);
 }
 
+type Node = Parameters<typeof drawnNodes>[0];
+
+/** The last node in drawing order whose type name is `type`, or null. */
+function lastOfType(root: Node | null, type: string): Node | null {
+  if (!root) return null;
+  for (let i = root.children.length - 1; i >= 0; i--) {
+    const hit = lastOfType(root.children[i] as Node, type);
+    if (hit) return hit;
+  }
+  return (root as { _type?: unknown })._type === type ? root : null;
+}
+
 /** Exposes `window.__qv` for browser tests; development and test builds only. */
 export function installInspector(): void {
   if (!DEV_BUILD) return;
@@ -46,17 +58,19 @@ export function installInspector(): void {
     }),
     /**
      * The labels and pictures the newest live screen of `type` draws, in stage units, with the stage's
-     * visible size; null when no such screen is live.
+     * visible size; null when no such screen is live. A passing notice, which stays out of the screen
+     * registry, is read where it stands on the stage.
      */
     layout: (type: string) => {
       const canvas = getCanvas();
       const entry = [...(QVGLOBAL.global_game_tlayer ?? [])].reverse().find((r) => r._type === type);
-      if (!canvas || !entry) return null;
+      const root = (entry?._object as Node | undefined) ?? lastOfType(getStage(), type);
+      if (!canvas || !root) return null;
       const scale = getStageScale();
       const r = canvas.getBoundingClientRect();
       return {
         stage: { width: r.width / scale, height: r.height / scale },
-        nodes: drawnNodes(entry._object as Parameters<typeof drawnNodes>[0], scale),
+        nodes: drawnNodes(root, scale),
       };
     },
     /** The canvas drawn once at `resolution` device pixels a page pixel, as a PNG data address. */

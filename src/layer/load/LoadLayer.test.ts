@@ -162,21 +162,40 @@ describe('a run before the second stage of the start-up is in', () => {
     expect(next.shown).toEqual([false, true]);
   });
 
-  it.each(['loading', 'failed'])(
-    'a stage still %s at the time-out: the weak-network toast and the relogin, nothing built',
-    (state) => {
+  // A stage whose last try failed is asked for once as the run starts; one still coming is waited for.
+  it.each([
+    ['loading', 0],
+    ['failed', 1],
+  ])(
+    'a stage %s as the run starts and not in at the time-out: the weak-network toast and the relogin, nothing built',
+    (state, loads) => {
       Object.assign(stageTwo, { state, progress: 0.6 });
       const factory = vi.fn(() => new Next());
       load.runLoading(null, factory);
+      expect(stageTwo.loads).toBe(loads);
       framesUntil(() => relogin.mock.calls.length > 0, (STAGE2_LIMIT_MS / 1000) * 30 + 120);
       expect(relogin).toHaveBeenCalledTimes(1);
       expect(toasts).toEqual([getString('QV_UPDATE_TIPS')]);
       expect(factory).not.toHaveBeenCalled();
-      // A failed stage was fetched twice already: the wait does not fetch it again.
-      expect(stageTwo.loads).toBe(0);
+      expect(stageTwo.loads).toBe(loads);
       expect(load._busy).toBe(false);
     },
   );
+
+  it('a stage refused before the Enter is asked for again by it, and the run goes on once it is in', () => {
+    Object.assign(stageTwo, { state: 'failed', progress: 0 });
+    const next = new Next();
+    next._resload = true;
+    const factory = vi.fn(() => next);
+    load.runLoading(null, factory);
+    expect(stageTwo.loads).toBe(1);
+    advanceFrames(90);
+    Object.assign(stageTwo, { state: 'ready', progress: 1 });
+    framesUntil(() => !load._busy);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(relogin).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
 });
 
 it.each([

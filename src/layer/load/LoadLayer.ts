@@ -216,6 +216,8 @@ export class LoadLayer extends BaseLayer {
       return;
     }
     this._busy = true;
+    // Each Enter asks again for a second stage whose last try failed: the network may be back.
+    if (stageTwoStatus().state === 'failed') loadStageTwo().catch(() => {});
     this.setInit();
     this.drawTip();
     QVGLOBAL.audio?.stopMusic();
@@ -271,7 +273,7 @@ export class LoadLayer extends BaseLayer {
 
   /**
    * Whether the second stage of the start-up is in, which brings the screens the runs build; one that
-   * has not started is started here, one that failed (fetched twice already) is left to the time-out.
+   * has not started is started here, one that failed during this run is left to the time-out.
    */
   private stageTwoReady(): boolean {
     const { state } = stageTwoStatus();
