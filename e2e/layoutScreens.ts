@@ -351,8 +351,9 @@ const warMoments = (result: Moment): Moment[] => [
   result,
 ];
 
-/** The city another player holds in the city war, beside the one the role holds. */
+/** The city another player holds in the city war, beside the one the role holds, and that player. */
 const BEAS_CITY = 89002;
+const BEA = '990001';
 
 /** A team of four places with a member (the role's first by default) leading `troops` in the first. */
 const firstOfFour = (troops: number, hero = '21001') =>
@@ -621,7 +622,7 @@ export const CITY: SweepEntry[] = [
     seed: () => [
       { city_lineup: cityTeam(firstOfFour(1000)) },
       {
-        role_id: '990001',
+        role_id: BEA,
         role_name: 'Bea',
         lv: 20,
         heroes: [{ hero_id: 'b1', hero_type: 21005, hero_lv: 10, hero_star: 1, quality: 1, bFight: 1 }],
@@ -634,7 +635,7 @@ export const CITY: SweepEntry[] = [
       screen: 'OfficScene',
       call: once(
         `s._tCityInfo.find((r) => r.city_type === ${BEAS_CITY})?.owner_name === 'Bea'`,
-        `(s.selectCity(${BEAS_CITY}), ${onceOn('OfficArea', 'h._resload && h.war.lineup !== null', 'h.mainButton(1)')}).then(() => ${onceOn('CityDefList', 'h._tDenList?.length > 0', '(h.choiceTeam(h._tDenList[0].role_id), h.challenge())')})`,
+        `(s.selectCity(${BEAS_CITY}), ${onceOn('OfficArea', 'h._resload && h.war.lineup !== null', 'h.mainButton(1)')}).then(() => ${onceOn('CityDefList', `h._tDenList?.some((d) => String(d.role_id) === '${BEA}')`, `(h.choiceTeam('${BEA}'), h.challenge())`)})`,
       ),
     },
     moments: warMoments({ at: 'result', when: '!!s._result' }),
