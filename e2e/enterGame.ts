@@ -251,6 +251,29 @@ export interface EnterOptions {
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 let nextRole = 660001;
 
+/** The tutorial state of a role its player has already played past the tutorial. */
+export const PAST_TUTORIAL = [0, 40150, 0, 13051];
+
+/** Seeds a role of the account, one already played past the tutorial, with `role`'s fields; gives its id. */
+export async function seedReturningRole(
+  base: string,
+  account: string,
+  role: Record<string, unknown> = {},
+): Promise<string> {
+  const roleId = String(nextRole++);
+  await standinControl(() => base).control('state', {
+    role: {
+      role_id: roleId,
+      account,
+      server_id: '1001',
+      role_name: `Don${roleId.slice(-3)}`,
+      new_guide_stage: [...PAST_TUTORIAL],
+      ...role,
+    },
+  });
+  return roleId;
+}
+
 export interface Returning {
   page: Page;
   /** Log sequence number before the page opened. */
@@ -293,22 +316,12 @@ export async function enterAsReturning(
   stored: Record<string, string> = {},
   o: EnterOptions = {},
 ): Promise<Returning> {
-  const { control, lastSeq } = standinControl(() => base);
+  const { lastSeq } = standinControl(() => base);
   const since = await lastSeq();
   const page = await openPage(browser, pageOptions);
   await shown(page, 'Enter Game');
   const account = await gateAccount(base, since);
-  const roleId = String(nextRole++);
-  await control('state', {
-    role: {
-      role_id: roleId,
-      account,
-      server_id: '1001',
-      role_name: `Don${roleId.slice(-3)}`,
-      new_guide_stage: [0, 40150, 0, 13051],
-      ...role,
-    },
-  });
+  const roleId = await seedReturningRole(base, account, role);
   await storeRoleKeys(page, roleId, stored);
   await tap(page, await shown(page, 'Enter Game'));
   await toHub(page, what);

@@ -1,6 +1,7 @@
 // The layout sweep of the city's places (arena, stages and bosses, pub, forge, members, mansion, lovers,
 // office) and the screens they open, as a player at mid game reaches them; the rules and the screenshots
 // as in the hub's sweep.
+import { PARTNER_TRAININGS } from '../server/state';
 import { CITY, HELD_CITY, MID_GAME } from './layoutScreens';
 import { sweepFile } from './layoutSweep';
 
@@ -58,7 +59,8 @@ sweepFile('city', CITY, {
     member(WIFE, 21005, { hero_lv: 20, love_val: 120, love_charm: 5, child_num: 4 }),
     member('7200002', 21002, { hero_lv: 100, hero_star: 0 }),
   ],
-  partner: { tParam: four(2), tTalStar: four(0, 10), train_times: 2 },
+  // The partner's trained values; today's trainings are the day's own allowance, untouched.
+  partner: { tParam: four(2), tTalStar: four(0, 10), train_times: PARTNER_TRAININGS },
   children: [
     child('7300001', 'Gia', 70006, {}),
     child('7300002', 'Gwen', 70007, {}),
@@ -73,5 +75,4 @@ sweepFile('city', CITY, {
     { sn_id: '45', id: 50028, num: 1 },
     { sn_id: '46', id: 50029, num: 5 },
   ],
-  next_sn: 47,
 });

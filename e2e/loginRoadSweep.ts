@@ -4,7 +4,15 @@
 import type { Page } from 'playwright-core';
 import { find, openPage, screens, screenUp, shown, shownPicture, tap } from './browser';
 import { standinControl } from './control';
-import { createOnScreen, gateAccount, leaveWarNotice, skipToChoice, storeRoleKeys, toHub } from './enterGame';
+import {
+  createOnScreen,
+  gateAccount,
+  leaveWarNotice,
+  seedReturningRole,
+  skipToChoice,
+  storeRoleKeys,
+  toHub,
+} from './enterGame';
 import { standinUrl } from './fileStandin';
 import { ACCEPTED, LOGIN_ROAD, type SweepEntry } from './layoutScreens';
 import { type SweptRoad, sweepLines } from './layoutSweep';
@@ -47,7 +55,7 @@ export const enterByLoginRoad: SweptRoad = async (browser, role, what, stored) =
   await tap(page, await shown(page, 'Enter Game'));
   await shown(page, 'Create Character', { ms: 90000 });
   await read('CreateRoleLayer', 'Toast');
-  const roleId = await createOnScreen(page, base, asked);
+  await createOnScreen(page, base, asked);
   await until(
     'the prologue revealed',
     async () =>
@@ -57,10 +65,9 @@ export const enterByLoginRoad: SweptRoad = async (browser, role, what, stored) =
   await skipToChoice(page);
   await read('OpenAni', 'FloatRwd');
 
-  // Coming back: the role as the sweep needs it, then the login with the operator's notices.
-  await control('state', {
-    role: { role_id: roleId, account, server_id: '1001', new_guide_stage: [0, 40150, 0, 13051], ...role },
-  });
+  // Coming back to the account's other role, the one played past the tutorial at mid game that the sweep
+  // reads (the new one stays where its own play left it), after the login with the operator's notices.
+  const roleId = await seedReturningRole(base, account, role);
   await control('answer', {
     id: 10001,
     fields: { ret: 1, serverId: 1001, ser_delay: 10, tNotice: NOTICES },

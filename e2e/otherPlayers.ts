@@ -4,6 +4,7 @@
 import type { Listener } from '../server/client.fixture';
 import { enterChat, enterGame, type Login } from '../server/entered.fixture';
 import { b64 } from './chatRoad';
+import { PAST_TUTORIAL } from './enterGame';
 import { fileControl, fileStandin } from './fileStandin';
 
 export interface OtherPlayer {
@@ -41,7 +42,7 @@ export async function otherPlayer(
       account: who.account,
       server_id: '1001',
       role_name: name,
-      new_guide_stage: [0, 40150, 0, 13051],
+      new_guide_stage: [...PAST_TUTORIAL],
       ...role,
     },
   });
