@@ -1,4 +1,5 @@
 // Pictures and captions as the item dialogs build them.
+import { LIT_INK } from '../../common/commonui/glows';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLabel } from '../../lib/ui/QVLabel';
 import { QVSprite } from '../../lib/ui/QVSprite';
@@ -86,11 +87,10 @@ export function pictureButton<O>(
 }
 
 const WHITE: [number, number, number] = [255, 255, 255];
-const BROWN: [number, number, number] = [102, 59, 4];
 
-/** The caption colour that reads on a button's picture: white on the red button, the brown on the others. */
+/** The caption colour that reads on a button's picture: white on the red button, the yellow buttons' brown on the others. */
 export const captionInk = (image: string): [number, number, number] =>
-  image === 'btn_hongstx_png' ? WHITE : BROWN;
+  image === 'btn_hongstx_png' ? WHITE : LIT_INK;
 
 /** A press-scaled button whose faces are one picture, drawn at `size` when given, with a bold 26-point caption centred on it. */
 export function captionButton<O>(
