@@ -76,6 +76,7 @@ describe('the business levies', () => {
   it('answers the list with the tries that came back since each stamp', async () => {
     e = await enterRole([business], POOR);
     await e.seed({ tasks: [rec(10028, 3, 150), rec(10029, 2, 500)] });
+    const from = nowSec();
     e.game.send(10701, { task_type: 5 }, ++serial);
     const [a] = await e.game.take(1);
     const list = a.fields.task_list as { task_id: number; progress: number; stamp: number }[];
@@ -84,7 +85,7 @@ describe('the business levies', () => {
       [10029, 0],
       [10030, 0],
     ]);
-    expect(list[0].stamp).toBe(nowSec());
+    expect(list[0].stamp).toEqual(stampSince(from));
   });
 });
 
@@ -130,11 +131,12 @@ describe('the business collect-all', () => {
   it('credits the capped minutes once never collected, spends every held try and keeps the time', async () => {
     e = await enterRole([business], POOR);
     await e.seed({ tasks: [rec(10028, 9)] });
+    const from = nowSec();
     const { got, ret } = await collect(10028, 2);
     expect(ret).toBe(1);
     expect(got[0].fields.info).toEqual([{ key: 1, value: 360 * 100 }]);
     expect(role().tasks.find((t) => t.task_id === 10028)?.progress).toBe(10);
-    expect(role().business_ustamp).toEqual({ 10028: nowSec() });
+    expect(role().business_ustamp).toEqual({ 10028: stampSince(from) });
     expect((await collect(10028)).ret).toBe(-2);
   });
 
@@ -143,10 +145,11 @@ describe('the business collect-all', () => {
     const bought = await collect(10029, 2);
     expect(bought.ret).toBe(1);
     expect([role().coin, role().supplies]).toEqual([0, 150]);
+    const from = nowSec();
     const none = await collect(10030);
     expect(none.got.map((m) => m.pid)).toEqual([10706]);
     expect(none.ret).toBe(1);
-    expect(role().business_ustamp).toMatchObject({ 10030: nowSec() });
+    expect(role().business_ustamp).toMatchObject({ 10030: stampSince(from) });
   });
 });
 
@@ -167,11 +170,12 @@ describe('the business event', () => {
   ] as const)('answers the event list: %s', async (_n, seeded, [progress, status]) => {
     e = await enterRole([business], POOR);
     await e.seed({ tasks: seeded ? [event(seeded[0], seeded[1], 41003)] : [] });
+    const from = nowSec();
     e.game.send(10701, { task_type: 8 }, ++serial);
     const [a] = await e.game.take(1);
     const [t] = a.fields.task_list as { task_id: number; progress: number; status: number; stamp: number }[];
     expect([t.task_id, t.progress, t.status]).toEqual([10035, progress, status]);
-    if (seeded && progress < seeded[0]) expect(t.stamp).toBe(nowSec());
+    if (seeded && progress < seeded[0]) expect(t.stamp).toEqual(stampSince(from));
   });
 
   it('grants an answer of the incident, spends a charge and draws another incident; pushes, then answers', async () => {
