@@ -23,6 +23,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { giveBag } from './heldPackage';
 import { nodeAt, onScreen, stored } from './screenState';
 import { until } from './until';
 
@@ -304,12 +305,7 @@ describe('the festival exchange and a leap-day sign-in on the page clock', () =>
       expect(await rowOne()).toEqual([]);
       await page.screenshot({ path: artefact('exchange-short.png') });
 
-      await control('state', { role: { role_id: roleId, items: letters(2) } });
-      await control('push', {
-        conn: 'game',
-        id: 10406,
-        fields: { item: [{ sn_id: '23', id: 50157, num: 2 }] },
-      });
+      await giveBag(page, roleId, letters(2));
       since = await lastSeq();
       const b = await button(1);
       await tapFree(page, b);

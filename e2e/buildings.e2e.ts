@@ -8,6 +8,7 @@ import { artefact, find, screenGone, screenUp, shown, shownPicture, tap } from '
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { giveBag } from './heldPackage';
 import { openCity } from './officeRoad';
 import { countsOn, picturesOn, textsOn } from './screenNodes';
 import { until } from './until';
@@ -183,12 +184,9 @@ describe('the city buildings', () => {
     'synthesises weapons at level 2: the recipe, the owned materials, success, collecting and failure',
     async () => {
       const weapons = record([1, 0], [1, 0], [1, 0], [0, 0], [0, 0], [2, 0]);
-      // The bag as the server keeps it and as it pushes a change of it.
-      const bag = (num: number) =>
-        Promise.all([
-          seed({ items: [{ sn_id: 's1', id: 50057, num }] }),
-          control('push', { conn: 'game', id: 10406, fields: { item: [{ sn_id: 's1', id: 50057, num }] } }),
-        ]);
+      // Each bag a serial of its own, so that the page's copy tells them apart.
+      let serial = 0;
+      const bag = (num: number) => giveBag(page, roleId, [{ sn_id: `s${++serial}`, id: 50057, num }]);
       await seed({ office_city: { city_id: 89004, city_info: weapons, cool_stamp: 0 } });
       await bag(3);
       await openCity(page, 'Polis', NAME);
