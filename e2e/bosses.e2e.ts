@@ -11,6 +11,7 @@ import { artefact, screenGone, screens, screenUp, shown, shownPicture, tap, text
 import { enterAsReturning } from './enterGame';
 import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { gemsPushed } from './gemBox';
 import { nodeAt, onScreen } from './screenState';
 import { until } from './until';
 
@@ -259,13 +260,13 @@ describe('the bosses', () => {
         ...o,
       });
       await push(16018, state({}));
-      await push(10116, { info: [{ key: 2, value: 49 }] });
+      await gemsPushed(page, 49);
       await toBountyBoard(page);
       since = await lastSeq();
       await tap(page, await shown(page, EN.QV_BLIST_TXT13));
       await textFound(page, EN.QV_RWDBOSS_TXT1);
       expect(await sent(since, 16019)).toHaveLength(0);
-      await push(10116, { info: [{ key: 2, value: 50 }] });
+      await gemsPushed(page, 50);
       await tap(page, await shown(page, EN.QV_BLIST_TXT13));
       await until('the refresh', async () => (await sent(since, 16019)).length === 1);
 

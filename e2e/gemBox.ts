@@ -7,9 +7,13 @@ import { until } from './until';
 
 /** Sets the role's gems on the stand-in and pushes them as the server would, until the page holds them. */
 export async function gemsTold(page: Page, roleId: string, value: number): Promise<void> {
-  const { control } = fileControl();
-  await control('state', { role: { role_id: roleId, gold: value } });
-  await control('push', { conn: 'game', id: 10116, fields: { info: [{ key: 2, value }] } });
+  await fileControl().control('state', { role: { role_id: roleId, gold: value } });
+  await gemsPushed(page, value);
+}
+
+/** Pushes the gems the page shows, the stand-in's left as they are, until the page holds them. */
+export async function gemsPushed(page: Page, value: number): Promise<void> {
+  await fileControl().control('push', { conn: 'game', id: 10116, fields: { info: [{ key: 2, value }] } });
   await until('the gems told', () =>
     page.evaluate(
       (n) =>

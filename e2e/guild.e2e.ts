@@ -19,6 +19,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { gemsPushed } from './gemBox';
 import { confirm, hubNode, openGuild, PAST_GUIDE, SEEN, typeInto } from './guildRoad';
 import { onScreen } from './screenState';
 import { until } from './until';
@@ -247,9 +248,7 @@ describe('a player without a guild', () => {
       await tap(page, await shown(page, 'Create Association', { last: true }));
       await screenUp(page, 'CreateGuild');
       // The name checks run with a gem short, so that a name the field cut short could not found a guild.
-      const gems = (value: number) =>
-        control('push', { conn: 'game', id: 10116, fields: { info: [{ key: 2, value }] } });
-      await gems(99);
+      await gemsPushed(page, 99);
       await typeInto(page, 'A');
       const create = async () => {
         await tap(page, await shown(page, 'Create Association', { last: true }));
@@ -268,7 +267,7 @@ describe('a player without a guild', () => {
       await screenGone(page, 'Cuebox');
       expect(await screens(page)).toContain('CreateGuild');
       expect(await inOf({ since }, 11005)).toEqual([]);
-      await gems(100);
+      await gemsPushed(page, 100);
       await typeInto(page, 'Dock Kings');
       await page.screenshot({ path: artefact('guild-create.png') });
       await create();
