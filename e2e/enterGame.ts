@@ -2,7 +2,9 @@
 // creation, the prologue skipped through to its choice, the hub; entering again after a reload, with seeded state; and a
 // returning player whose role is seeded on the account the page logs in with.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { STEP } from '../server/handlers/guide/steps';
 import type { Standin } from '../server/standin';
+import { NEW_ROLE_GUIDE } from '../server/state';
 import { ENCfgEvent } from '../src/config/language/ENCfgEvent';
 import { warTipDue } from '../src/layer/mainui/mainRules';
 import {
@@ -251,8 +253,8 @@ export interface EnterOptions {
 const unb64 = (t: unknown) => Buffer.from(String(t ?? ''), 'base64').toString('utf8');
 let nextRole = 660001;
 
-/** The tutorial state of a role its player has already played past the tutorial. */
-export const PAST_TUTORIAL = [0, 40150, 0, 13051];
+/** The tutorial record of a role its player has played through the tutorial: a new role's, at its end. */
+export const PAST_TUTORIAL: readonly number[] = NEW_ROLE_GUIDE.map((v, i) => (i === 1 ? STEP.over : v));
 
 /** Seeds a role of the account, one already played past the tutorial, with `role`'s fields; gives its id. */
 export async function seedReturningRole(

@@ -3,8 +3,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { artefact, find, openPage, screens, shown as shownStill, tap } from './browser';
+import { gateAccount } from './enterGame';
 import { withBrowser } from './fileBrowser';
-import { fileControl } from './fileStandin';
+import { fileControl, standinUrl } from './fileStandin';
 import { until } from './until';
 
 const { control, logSince, lastSeq } = fileControl();
@@ -28,17 +29,6 @@ const open = (page: Page, type: string) =>
   until(`screen ${type}`, async () => (await screens(page)).includes(type));
 const gone = (page: Page, type: string) =>
   until(`${type} closed`, async () => !(await screens(page)).includes(type));
-
-/** The account the gate logged this page in with (its first login request since `seq`). */
-async function gateAccount(seq: number): Promise<string> {
-  let account = '';
-  await until('the gate login', async () => {
-    const ask = (await logSince(seq)).find((e) => e.dir === 'in' && e.id === 10001);
-    account = unb64(ask?.fields?.account);
-    return account !== '';
-  });
-  return account;
-}
 
 describe('server list', () => {
   it('lists the servers recommended first with their delays, and the pick is the server Enter uses', async () => {
@@ -94,7 +84,7 @@ describe('role choice', () => {
     const since = await lastSeq();
     const page = await openPage(browser);
     await shown(page, 'Enter Game');
-    const account = await gateAccount(since);
+    const account = await gateAccount(standinUrl(), since);
     for (const [id, name] of [
       ['880001', 'Alpha'],
       ['880002', 'Beta'],
@@ -214,7 +204,7 @@ describe('platform login', () => {
       const since = await lastSeq();
       const page = await openPage(browser);
       await shown(page, 'Enter Game');
-      const account = await gateAccount(since);
+      const account = await gateAccount(standinUrl(), since);
       await control('state', {
         role: {
           role_id: '880101',
