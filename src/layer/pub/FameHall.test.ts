@@ -4,6 +4,8 @@ import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
+import type { QVSprite } from '../../lib/ui/QVSprite';
+import { picture } from '../comlayer/dialogParts';
 import { DIA_RES, type DiaLayer } from '../dialog/DiaLayer';
 import type { HeroRecord } from '../hero/heroCache';
 import { type ScreenFixture, settle, setupScreens, teardownScreens } from '../login/screen.fixture';
@@ -189,6 +191,18 @@ describe('the hall', () => {
     ]);
     h.btn_rwd_select(h, tagged(3));
     expect([h._tFameHall[2].spCho.visible, h._tFameHall[3].bChoice]).toEqual([false, true]);
+  });
+
+  it('draws the price plate at its own shape scaled to 100 wide, with the currency icon at its full size', async () => {
+    const h = await openHall();
+    const main = h._tFameHall[1].mainbg;
+    const plate = main.children.find((c) => (c as QVSprite)._filename === 'cm_hzbj_png') as QVSprite;
+    const own = picture('cm_hzbj_png');
+    expect(plate.scale.x).toBeCloseTo(100 / own.contentWidth());
+    expect(plate.scale.y).toBeCloseTo(plate.scale.x);
+    expect([plate.contentWidth(), plate.contentHeight()]).toEqual([own.contentWidth(), own.contentHeight()]);
+    const icon = plate.children.find((c) => (c as QVSprite)._filename === 'icon_zs_png') as QVSprite;
+    expect(icon.contentWidth() * icon.scale.x).toBeCloseTo(29);
   });
 
   it.each([

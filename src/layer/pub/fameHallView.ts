@@ -44,10 +44,6 @@ export interface EntryHandlers<O> {
 /** The side a price's currency icon is shown at. */
 const CURRENCY_ICON = 29;
 
-/** The price plate's size: the band between an entry's title bar and the tops of its hero cards. */
-const PLATE_W = 100;
-const PLATE_H = 42;
-
 export const currencyIcon = (pType: number): string => (pType === CASH ? 'icon_coin_png' : 'icon_zs_png');
 
 /** Builds an offer's entry, as wide as the list. */
@@ -101,23 +97,20 @@ export function buildEntry<O>(
   });
 
   const pType = Number(offer.pType) || 0;
-  // The price plate, 100 wide, is as tall as its price and icon need: a square plate would reach down
-  // over the first hero card.
-  const plate = picture('cm_hzbj_png', true);
-  plate.setContentSize(PLATE_W, PLATE_H);
+  const plate = picture('cm_hzbj_png');
+  plate.setScale(100 / (plate.contentWidth() || 1));
   plate.setAnchorPoint(0, 0);
   plate.setPosition(10, bar.contentHeight() + 4);
   plate.addTo(main);
+  const pwid = plate.contentWidth();
   const price = label(plateText(Number(offer.price) || 0), 20, GOLD);
   price.setBold(true);
-  price.setAnchorPoint(0.5, 1);
-  price.setPosition(PLATE_W / 2, PLATE_H - 1);
+  price.setAnchorPoint(0.5, 0);
+  price.setPosition(pwid / 2, plate.contentHeight() / 2);
   price.addTo(plate);
-  const iconBottom = PLATE_H - 1 - price.getContentSize().height;
-  const side = Math.min(CURRENCY_ICON, iconBottom - 2);
-  const icon = fitBox(picture(currencyIcon(pType)), side, side);
+  const icon = fitBox(picture(currencyIcon(pType)), CURRENCY_ICON, CURRENCY_ICON);
   icon.setAnchorPoint(0.5, 1);
-  icon.setPosition(PLATE_W / 2, iconBottom);
+  icon.setPosition(pwid / 2, plate.contentHeight() / 2);
   icon.addTo(plate);
 
   const cho = picture('icon_choose_png', true);
