@@ -102,16 +102,21 @@ describe('children', () => {
     expect(child().bName).toBe(ret === 1 ? 1 : 0);
   });
 
-  it.each(NAMES)('a name with %s is taken only when a chat line keeps it whole', async (_, name, ok) => {
-    e = await enterRole([family], { children: [kid()] });
-    e.game.send(
-      17219,
-      { child_id: '9007199254740000', child_name: Buffer.from(name).toString('base64') },
-      66,
-    );
-    expect((await e.game.take(1))[0].fields.ret).toBe(ok ? 1 : -1);
-    expect(child().child_name).toBe(ok ? name : '');
-  });
+  // Children of two families may share a name: only what shows and what is forbidden decide.
+  it.each(NAMES)(
+    'a name with %s is taken only when a chat line keeps it whole and it holds no forbidden word',
+    async (_, name, fate) => {
+      const ok = fate === 'kept' || fate === 'lookalike';
+      e = await enterRole([family], { children: [kid()] });
+      e.game.send(
+        17219,
+        { child_id: '9007199254740000', child_name: Buffer.from(name).toString('base64') },
+        66,
+      );
+      expect((await e.game.take(1))[0].fields.ret).toBe(ok ? 1 : -1);
+      expect(child().child_name).toBe(ok ? name : '');
+    },
+  );
 
   it('a named child is not renamed', async () => {
     e = await enterRole([family], { children: [kid({ bName: 1, child_name: 'Ann' })] });

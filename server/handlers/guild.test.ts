@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NAMES } from '../../src/common/lineText.fixture';
+import { NAMES, TAKEN_NAME } from '../../src/common/lineText.fixture';
 import { codec } from '../../src/lib/net/codec';
 import { type Entered, enterGame, enterRole, FIXTURE_LOGIN, ROLE_ID } from '../entered.fixture';
 import { closeStandins } from '../standins.fixture';
@@ -34,9 +34,11 @@ const seedGuild = (guildSeed: Record<string, unknown>, roleId = ROLE_ID) =>
 
 describe('founding a guild', () => {
   it.each(NAMES)(
-    'founds a guild under a name with %s only when a chat line keeps it whole',
-    async (_, name, ok) => {
+    'founds a guild under a name with %s only when a chat line keeps it whole, free of forbidden words and taken names',
+    async (_, name, fate) => {
       e = await enterRole([guild], { role_name: 'Vito', gold: 100, lv: 8 });
+      await seedGuild({ guild_id: '9100', guild_name: TAKEN_NAME }, '770001');
+      const ok = fate === 'kept';
       expect((await ask(11005, { guild_name: b64(name), guild_icon: 1 })).ret).toBe(ok ? 1 : -1);
       expect((await ask(11001)).guild_name ?? '').toBe(ok ? name : '');
     },

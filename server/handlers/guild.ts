@@ -8,7 +8,7 @@
  * A role record seeded with a `guild` object (see README) creates or changes that guild.
  */
 
-import { drawsAsTyped, withoutControls } from '../../src/common/lineText';
+import { drawsAsTyped, sameName, withoutControls } from '../../src/common/lineText';
 import { findIllegalWord } from '../../src/common/wordFilter';
 import { CfgGuildExp } from '../../src/config/CfgGuildExp';
 import { inGuild } from '../../src/layer/mainui/mainRules';
@@ -253,7 +253,7 @@ export default defineArea('guild', (area) => {
   onRole(area, 11005, (ctx, role) => {
     sweep(ctx.server);
     const name = decodeName(ctx.req.fields?.guild_name);
-    const taken = name !== null && [...st().guilds.values()].some((g) => g.guild_name === name);
+    const taken = name !== null && [...st().guilds.values()].some((g) => sameName(g.guild_name, name));
     if (
       name === null ||
       !cleanGuildName(name) ||

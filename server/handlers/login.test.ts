@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NAMES } from '../../src/common/lineText.fixture';
+import { NAMES, TAKEN_NAME } from '../../src/common/lineText.fixture';
 import { codec } from '../../src/lib/net/codec';
 import { connect, type Requester } from '../client.fixture';
 import { enterGame, enterRole, FIXTURE_LOGIN } from '../entered.fixture';
@@ -113,14 +113,15 @@ describe('login stand-in', () => {
   });
 
   it.each(NAMES)(
-    'creates a role under a name with %s only when a chat line keeps it whole',
-    async (_, name, ok) => {
+    'creates a role under a name with %s only when a chat line keeps it whole, free of forbidden words and taken names',
+    async (_, name, fate) => {
       const { gate, game } = await start();
+      await s!.control('state', { role: { role_id: '7', account: 'other', role_name: TAKEN_NAME } });
       await intoGame(gate, game);
       const made = await game(10103, { name: b64(name), farlowId: 1, req_id: 'n' });
-      expect(made.fields.ret).toBe(ok ? 1 : -3);
+      expect(made.fields.ret).toBe({ kept: 1, lookalike: -2, hidden: -3, forbidden: -3 }[fate]);
       const snap = (await (await s!.control('snapshot')).json()) as { roles: { role_name: string }[] };
-      expect(snap.roles.map((r) => r.role_name)).toEqual(ok ? [name] : []);
+      expect(snap.roles.map((r) => r.role_name)).toEqual(fate === 'kept' ? [TAKEN_NAME, name] : [TAKEN_NAME]);
     },
   );
 

@@ -12,7 +12,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { powerOf } from '../../src/common/commonui/powerRules';
-import { drawsAsTyped } from '../../src/common/lineText';
+import { drawsAsTyped, sameName } from '../../src/common/lineText';
 import { checkIllegalCharacter } from '../../src/common/wordFilter';
 import { codec } from '../../src/lib/net/codec';
 import { defineArea, type Fields, type HandlerContext } from '../api';
@@ -86,10 +86,11 @@ export default defineArea('login', (area) => {
     return token === undefined ? undefined : !!key && key === token;
   };
 
-  /** Names of seeded roles count as taken too. */
+  /** Names of seeded roles count as taken too, and so does every name that draws like one of them. */
   const nameTaken = (ctx: HandlerContext, name: string): boolean => {
-    if (st().names.has(name)) return true;
-    for (const r of ctx.state.roles.values()) if (r.role_name === name) return true;
+    for (const n of st().names) if (sameName(n, name)) return true;
+    for (const r of ctx.state.roles.values())
+      if (typeof r.role_name === 'string' && sameName(r.role_name, name)) return true;
     return false;
   };
 

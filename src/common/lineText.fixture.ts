@@ -14,6 +14,10 @@ export const KEPT_WHOLE: [string, string][] = [
   ['Persian words joined at their ZWNJ', 'می\u200cخواهم کتاب\u200cها'],
   ['Sinhala ශ්‍රී with its ZWJ', '\u0dc1\u0dca\u200d\u0dbb\u0dd3 \u0dbd\u0d82\u0d9a\u0dcf\u0dc0'],
   ['Bengali র‍্যাব with its ZWJ', '\u09b0\u200d\u09cd\u09af\u09be\u09ac'],
+  [
+    'Malayalam chillus in their older form, before a blank and at the end',
+    '\u0d05\u0d35\u0d28\u0d4d\u200d \u0d35\u0d28\u0d4d\u0d28\u0d41 \u0d1c\u0d4b\u0d23\u0d4d\u200d',
+  ],
   ['Hebrew with a number placed by RLM and LRM', 'מחיר: \u200f50\u200e ש"ח'],
   ['Arabic with an ALM', 'السعر \u061c-5 دولار'],
   ['an emoji family', '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}\u200d\u{1f466}'],
@@ -76,15 +80,27 @@ export const STRIPPED: [string, string, string][] = [
   ],
 ];
 
-/** Names with what a chat line would take out of them (refused), and with what it keeps (taken). */
-export const NAMES: [string, string, boolean][] = [
-  ['a right-to-left override', '\u202egpj.exe', false],
-  ['two Hangul fillers', '\u3164\u3164', false],
-  ['the halfwidth filler', 'Al\uffa0', false],
-  ['zero-width characters alone', '\u200b\u200c\u200d', false],
-  ['isolates around it', '\u2068Vito\u2069', false],
-  ['a tab', 'Don\tVito', false],
-  ['an RLM and no right-to-left letter', 'Vito\u200f12', false],
-  ['a ZWNJ inside a Persian name', 'مهر\u200cناز', true],
-  ['an RLM beside Hebrew letters', 'דוד\u200f7', true],
+/**
+ * What becomes of a name: taken as typed, refused for what a chat line would take out of it, refused for a
+ * forbidden word, or refused by a server where it draws like `TAKEN_NAME` (a role's or a guild's).
+ */
+export type NameFate = 'kept' | 'hidden' | 'forbidden' | 'lookalike';
+export const TAKEN_NAME = 'Don';
+
+/** Names with what a chat line would take out of them, with what it keeps, and with what draws nothing. */
+export const NAMES: [string, string, NameFate][] = [
+  ['a right-to-left override', '\u202egpj.exe', 'hidden'],
+  ['two Hangul fillers', '\u3164\u3164', 'hidden'],
+  ['the halfwidth filler', 'Al\uffa0', 'hidden'],
+  ['zero-width characters alone', '\u200b\u200c\u200d', 'hidden'],
+  ['isolates around it', '\u2068Vito\u2069', 'hidden'],
+  ['a tab', 'Don\tVito', 'hidden'],
+  ['an RLM and no right-to-left letter', 'Vito\u200f12', 'hidden'],
+  ['a ZWNJ inside a Persian name', 'مهر\u200cناز', 'kept'],
+  ['an RLM beside Hebrew letters', 'דוד\u200f7', 'kept'],
+  ['a Malayalam chillu in its older form', '\u0d1c\u0d4b\u0d23\u0d4d\u200d', 'kept'],
+  ['a zero-width space inside a forbidden word', 'G\u200bM', 'forbidden'],
+  ['a soft hyphen and a grapheme joiner inside a forbidden word', '管\u00ad理\u034f员', 'forbidden'],
+  ['joiners between the letters of a forbidden word', 'f\u200cu\u200dck', 'forbidden'],
+  ['a zero-width space inside a taken name', 'Do\u200bn', 'lookalike'],
 ];

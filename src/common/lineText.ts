@@ -2,7 +2,8 @@
 // direction embeddings, overrides and isolates; tag characters, which carry text no one sees), and what
 // draws nothing and serves no script (controls, the byte-order mark and the invisible operators, the
 // Hangul fillers and the blank braille pattern standing alone, which make blank names and fake spaces).
-// What a script needs stays: ZWNJ and ZWJ between letters (Persian, the Indic scripts) and inside an
+// What a script needs stays: ZWNJ and ZWJ between letters (Persian, the Indic scripts), a ZWJ after a
+// virama wherever it stands (Malayalam's chillus in their older form end a word with one), ZWJ inside an
 // emoji sequence, one variation selector after a character that takes one, the tags of a subdivision flag,
 // a few marks on one letter (a pile of them draws as one cluster wider than any row), and the direction
 // marks in a text with a right-to-left letter, where they place numbers; in any other they only turn its
@@ -16,6 +17,13 @@ const AS_BLANK = /[\t\u2028\u2029]/;
 const BREAKS = /[\n\r]/;
 
 const ZW = /[\u200c\u200d]/;
+const ZWJ = '\u200d';
+/**
+ * The viramas (canonical combining class 9). A ZWJ after one asks for the letter's other form, which the
+ * letter takes at the end of a word as well as before another.
+ */
+const VIRAMA =
+  /[\u094d\u09cd\u0a4d\u0acd\u0b4d\u0bcd\u0c4d\u0ccd\u0d3b\u0d3c\u0d4d\u0dca\u0e3a\u0eba\u0f84\u1039\u103a\u1714\u1715\u1734\u17d2\u1a60\u1b44\u1baa\u1bab\u1bf2\u1bf3\u2d7f\ua806\ua82c\ua8c4\ua953\ua9c0\uaaf6\uabed\u{10a3f}\u{11046}\u{11070}\u{1107f}\u{110b9}\u{11133}\u{11134}\u{111c0}\u{11235}\u{112ea}\u{1134d}\u{113ce}-\u{113d0}\u{11442}\u{114c2}\u{115bf}\u{1163f}\u{116b6}\u{1172b}\u{11839}\u{1193d}\u{1193e}\u{119e0}\u{11a34}\u{11a47}\u{11a99}\u{11c3f}\u{11d44}\u{11d45}\u{11d97}\u{11f41}\u{11f42}\u{1612f}]/u;
 /** A letter or a mark on one; not a selector, nor a filler, which need not stay. */
 const LETTER = /(?![\p{Variation_Selector}\u115f\u1160\u3164\uffa0])[\p{L}\p{M}]/u;
 const EMOJI_PART = /[\p{Extended_Pictographic}\p{Emoji_Modifier}]|\ufe0f/u;
@@ -75,6 +83,7 @@ function kept(
   after: string | undefined,
   marksFull: boolean,
 ) {
+  if (c === ZWJ && test(VIRAMA, last)) return true;
   if (ZW.test(c)) {
     const letterNext = test(LETTER, next) && !(marksFull && test(MARK, next));
     return (test(LETTER, last) && letterNext) || (test(EMOJI_PART, last) && test(PICTOGRAPH, next));
@@ -136,8 +145,17 @@ export function withoutControls(text: string): string {
     else if (kept(c, last, cs[i + 1], cs[i + 2], marks >= MARKS_PER_BASE)) keep(c);
   }
   const joined = out.join('');
-  return joined.replace(UNDRAWN, '') === '' ? '' : joined;
+  return withoutIgnorables(joined) === '' ? '' : joined;
 }
+
+/**
+ * The text without everything that draws nothing, the joiners and selectors a script needs too: what the
+ * word filter reads, and what tells two names apart.
+ */
+export const withoutIgnorables = (text: string): string => text.replace(UNDRAWN, '');
+
+/** Whether two names draw alike: they are the same once what draws nothing is set aside. */
+export const sameName = (a: string, b: string): boolean => withoutIgnorables(a) === withoutIgnorables(b);
 
 /** Whether a name shows as it was typed: nothing in it is taken out of a line, and it is not blank. */
 export const drawsAsTyped = (name: string): boolean => name !== '' && withoutControls(name) === name;

@@ -2,10 +2,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CfgIllChar } from '../config/CfgIllChar';
 import { fuzz } from './fuzz.fixture';
+import { withoutIgnorables } from './lineText';
 import { replaceLimitStr } from './markupFilter';
 import { checkIllegalCharacter, findIllegalWord, type WordLists } from './wordFilter';
 
 const ALL = Object.values(CfgIllChar).flat();
+/** What draws nothing and so could hide a word: a zero-width space, a soft hyphen, the joiners, the CGJ. */
+const INVISIBLE = ['\u200b', '\u00ad', '\u200c', '\u200d', '\u034f', '\u2060'];
+const spread = (w: string, z: string): string => Array.from(w).join(z);
 
 describe('checkIllegalCharacter', () => {
   it('finds every forbidden word alone and inside a longer text', () => {
@@ -14,6 +18,13 @@ describe('checkIllegalCharacter', () => {
       expect(checkIllegalCharacter(`名${w}字`, true), w).toBe(true);
     }
   });
+
+  it.each(INVISIBLE.map((z) => [`U+${z.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0')}`, z]))(
+    'finds every forbidden word with %s between its letters',
+    (_, z) => {
+      for (const w of ALL) expect(checkIllegalCharacter(`名${spread(w, z)}${z}字`, true), w).toBe(true);
+    },
+  );
 
   it.each([
     ['empty text', ''],
@@ -86,16 +97,18 @@ describe('word filter on random texts', () => {
   it('finds a word exactly when the text holds one, and leaves no first-list word after removal', () => {
     const piece = fc.oneof(
       fc.constantFrom(...ALL),
+      fc.tuple(fc.constantFrom(...ALL), fc.constantFrom(...INVISIBLE)).map(([w, z]) => spread(w, z)),
       fc.string({ maxLength: 3 }),
-      fc.constantFrom('a', '官', '<'),
+      fc.constantFrom('a', '官', '<', ...INVISIBLE),
     );
     fuzz(
-      'word filter: texts of words and characters',
+      'word filter: texts of words, characters and what draws nothing',
       fc.property(fc.array(piece, { maxLength: 6 }), (pieces) => {
         const text = pieces.join('');
         const hit = findIllegalWord(text);
-        expect(hit !== null).toBe(ALL.some((w) => w !== '' && text.includes(w)));
-        if (hit !== null) expect(text.includes(hit)).toBe(true);
+        const shown = withoutIgnorables(text);
+        expect(hit !== null).toBe(ALL.some((w) => w !== '' && shown.includes(w)));
+        if (hit !== null) expect(shown.includes(hit)).toBe(true);
         expect(checkIllegalCharacter(text, true)).toBe(hit !== null);
         const cleaned = replaceLimitStr(text);
         for (const w of CfgIllChar.tChar1) expect(cleaned.includes(w)).toBe(false);
