@@ -22,7 +22,7 @@ import { until } from './until';
 let browser: Browser;
 let page: Page;
 let roleId: string;
-const { control } = fileControl();
+const { control, lastSeq } = fileControl();
 withBrowser((b) => {
   browser = b;
 });
@@ -138,16 +138,34 @@ async function closeBag(): Promise<void> {
 }
 
 const STARTER = [50008, 50017, 50005, 50026, 50070];
+/** The picture of the starter piece 40001: a new role wears one (the footer shows it) and holds two more. */
+const PIECE = 401001;
+/** The picture a list entry shows: an equipment piece its table picture, an item its own. */
+const pictureOf = (id: number) => (id === 40001 ? PIECE : id);
+
+/** How many times the page asked the web host for the click sound since a log entry. */
+async function clickSoundLoads(since: number): Promise<number> {
+  const log = (await control(`log?since=${since}`)) as { conn: string; path?: string }[];
+  return log.filter((e) => e.conn === 'http' && e.path?.endsWith('/audio_button_click.mp3')).length;
+}
+const boundMarks = async () => (await find(page, { text: '绑' })).filter((n) => n.text === '绑').length;
 
 describe('the bag', () => {
   it(
     'shows the starter items sorted in the rows of the capacity, filters them by tab, and gives the hub back',
     async () => {
+      const since = await lastSeq();
       await openBag();
-      // 20 cells: five items (three of them in the empty cell's frame, being of quality 1) and 15 empty.
-      await gridStands(18, STARTER);
+      // 20 cells: five items and the two unworn pieces (five of the seven in the empty cell's frame, being of
+      // quality 1) and 13 empty.
+      await gridStands(18, [...STARTER, PIECE]);
       expect(await hubShown()).toBe(false);
-      expect(await iconsShown(STARTER)).toEqual(STARTER);
+      const all = [...STARTER, PIECE, PIECE, PIECE];
+      await until(
+        'the starter items, the two unworn pieces after them, the worn one in the footer',
+        async () => (await iconsShown([...STARTER, PIECE])).join() === all.join(),
+      );
+      expect(await boundMarks()).toBe(2);
       await page.screenshot({ path: artefact('bag-all.png') });
       for (const [tab, ids] of [
         ['Item', [50008, 50017, 50005, 50070]],
@@ -160,6 +178,8 @@ describe('the bag', () => {
         expect(await iconsShown(STARTER)).toEqual(ids);
         await page.screenshot({ path: artefact(`bag-${tab.toLowerCase()}.png`) });
       }
+      // Every tap played the click sound: it is fetched once a page, not at each play.
+      expect(await clickSoundLoads(since)).toBeLessThanOrEqual(1);
       await closeBag();
     },
     LONG,
@@ -226,12 +246,9 @@ describe('the bag', () => {
 
       await tap(page, await shown(page, 'All'));
       await until('the All tab', async () => (await listed()).some((e) => e.id === 50026));
-      const all = await listed();
-      await gridStands(
-        20 - all.length,
-        all.map((e) => e.id),
-      );
-      const firstEmpty = await firstEmptyCell(all.map((e) => e.id));
+      const all = (await listed()).map((e) => pictureOf(e.id));
+      await gridStands(20 - all.length, all);
+      const firstEmpty = await firstEmptyCell(all);
       await tap(page, await shownPicture(page, '50008_png'));
       await shownPicture(page, 'cm_djxz_png');
       await push(10406, { item: [{ sn_id: 'n1', id: 50010, num: 2 }] });
@@ -255,17 +272,17 @@ describe('the bag', () => {
       await control('state', { role: { role_id: roleId, equipment: LIST } });
       await openBag();
       await until('the All list', async () => (await listed()).length > 0);
-      const bound = async () => (await find(page, { text: '绑' })).filter((n) => n.text === '绑').length;
-      await push(17002, { ret: 1, equip_list: LIST });
-      await until('two bound cells', async () => (await bound()) === 2);
-      await push(17002, { ret: 1, equip_list: LIST });
-      await frames(30);
-      expect(await bound()).toBe(2);
       const boundIds = async () =>
         (await listed())
           .filter((e) => e.nType === 2)
           .map((e) => e.sn_id)
           .join();
+      await push(17002, { ret: 1, equip_list: LIST });
+      await until("the pushed list's unworn pieces", async () => (await boundIds()) === '11,13');
+      await until('two bound cells', async () => (await boundMarks()) === 2);
+      await push(17002, { ret: 1, equip_list: LIST });
+      await frames(30);
+      expect(await boundMarks()).toBe(2);
       expect(await boundIds()).toBe('11,13');
       await page.screenshot({ path: artefact('bag-equipment.png') });
 
@@ -275,7 +292,7 @@ describe('the bag', () => {
       await until('the popup built', () => onScreen<boolean>(page, 'EquipInfo', 's._btns.length === 2'));
       await tap(page, await nodeAt(page, 'EquipInfo', 's._btns[0]'));
       await until('the worn piece to come back as bound', async () => (await boundIds()) === '13,12');
-      await until('two bound cells again', async () => (await bound()) === 2);
+      await until('two bound cells again', async () => (await boundMarks()) === 2);
       expect(await screens(page)).toContain('PackLayer');
     },
     LONG,

@@ -3,11 +3,12 @@ import { QVSETTING } from '../platform/QVSETTING';
 import { MemoryBackend, QVStorage } from './QVStorage';
 import { EnumMusic, SoundManager, soundGate } from './SoundManager';
 import { FakeBackend } from './sound.fixture';
+import { SoundFiles } from './soundFiles';
 import { UserData } from './UserData';
 
 let store: MemoryBackend;
 let be: FakeBackend;
-const player = () => new SoundManager(be);
+const player = () => new SoundManager(new SoundFiles(be));
 
 beforeEach(() => {
   store = new MemoryBackend();
@@ -47,9 +48,9 @@ describe('music', () => {
     const p = player();
     p.playMusic(null);
     expect(be.loads[0].path).toBe('resource/assets/sound/bgm2.mp3');
-    expect(be.finish().plays).toEqual([true]);
+    expect(be.finish().loop).toBe(true);
     p.playMusic(EnumMusic.kWin, false);
-    expect(be.finish().plays).toEqual([false]);
+    expect(be.finish().loop).toBe(false);
     expect(p.audio_state).toBe('play');
   });
 
@@ -62,27 +63,27 @@ describe('music', () => {
     expect(first.stopped).toBe(1);
     expect(be.loads).toHaveLength(1);
     p.switchMusicState();
-    expect(be.loads[1].path).toMatch(/bgm1\.mp3$/);
+    expect(be.started.at(-1)).toMatchObject({ path: expect.stringMatching(/bgm1\.mp3$/), loop: true });
 
     const q = player();
     q.setIsMusic(0);
     q.switchMusicState();
-    expect(be.loads[2].path).toMatch(/bgm2\.mp3$/);
+    expect(be.loads.at(-1)?.path).toMatch(/bgm2\.mp3$/);
   });
 
   it('a stale load is dropped: the newest request owns the channel', () => {
     const p = player();
     p.playMusic(EnumMusic.kLogin);
     p.playMusic(EnumMusic.kMain);
-    const late = be.finish(0);
+    be.settle(0);
+    expect(be.started).toHaveLength(0);
     const current = be.finish(1);
-    expect(late.plays).toEqual([]);
-    expect(late.unloaded).toBe(true);
     expect(p.soundChannel).toBe(current);
     p.stopMusic();
     p.playMusic(EnumMusic.kFight);
     p.stopMusic();
-    expect(be.finish(2).plays).toEqual([]);
+    be.settle(2);
+    expect(be.started).toEqual([current]);
     expect(p.soundChannel).toBeNull();
   });
 
@@ -129,7 +130,7 @@ describe('effects', () => {
     const first = be.finish();
     p.playEffect(EnumMusic.get);
     expect(first.stopped).toBe(1);
-    expect(be.finish().plays).toEqual([false]);
+    expect(be.finish().loop).toBe(false);
 
     const q = player();
     q.setIsMusic(0);
@@ -137,7 +138,7 @@ describe('effects', () => {
     q.playEffect(EnumMusic.get);
     const a = be.finish(be.loads.length - 2);
     const b = be.finish();
-    expect([a.stopped, a.plays, b.plays]).toEqual([0, [false], [false]]);
+    expect([a.stopped, a.loop, b.loop]).toEqual([0, false, false]);
     expect(q.soundChannel).toBe(b);
   });
 
@@ -162,7 +163,7 @@ describe('effects', () => {
     expect([p.isPlayEffect, p.soundChannel]).toEqual([false, null]);
     p.playEffect(EnumMusic.wao);
     p.playMusic(EnumMusic.kMain);
-    expect(be.finish().plays).toEqual([true]);
+    expect(be.finish().loop).toBe(true);
   });
 
   it('switching effects off stops what the player plays', () => {
@@ -172,7 +173,7 @@ describe('effects', () => {
     p.setIsEffect(0);
     expect(s.stopped).toBe(1);
     p.playEffect(EnumMusic.click);
-    expect(be.loads).toHaveLength(1);
+    expect(be.started).toHaveLength(1);
     expect(store.getItem('isEffect')).toBe('0');
   });
 });
@@ -192,5 +193,41 @@ describe('remote mode', () => {
     expect(store.getItem('eff_volume')).toBeNull();
     p.playEffect(EnumMusic.get);
     expect(be.loads).toHaveLength(2);
+  });
+});
+
+describe('sound files', () => {
+  const twoPlayers = () => {
+    const files = new SoundFiles(be);
+    return { music: new SoundManager(files), effects: new SoundManager(files) };
+  };
+
+  it('each file is asked for once for both players, and plays from memory after', () => {
+    const { music, effects } = twoPlayers();
+    for (let i = 0; i < 3; i++) effects.playEffect(EnumMusic.click);
+    expect(be.loads).toHaveLength(1);
+    const newest = be.finish();
+    expect(be.started).toEqual([newest]);
+    effects.playEffect(EnumMusic.click);
+    music.playEffect(EnumMusic.click);
+    expect(be.loads).toHaveLength(1);
+    expect(be.started).toHaveLength(3);
+    // Each playing is its own channel: the next one on a music-on player stops only the one before.
+    expect(be.started.map((s) => s.stopped)).toEqual([1, 0, 0]);
+    expect([effects.soundChannel, music.soundChannel]).toEqual(be.started.slice(1));
+  });
+
+  it('a file that failed is written to the console once and not asked for again', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { music, effects } = twoPlayers();
+    music.playMusic(EnumMusic.kMain);
+    be.fail();
+    music.playMusic(EnumMusic.kMain);
+    effects.playMusic(EnumMusic.kMain);
+    expect(be.loads.map((l) => l.path)).toEqual(['resource/assets/sound/bgm2.mp3']);
+    expect(log).toHaveBeenCalledOnce();
+    expect([music.soundChannel, music.curMusic]).toEqual([null, EnumMusic.kMain]);
+    music.playMusic(EnumMusic.kLogin);
+    expect(be.finish().path).toMatch(/bgm1\.mp3$/);
   });
 });

@@ -1,8 +1,8 @@
-import type { Howl } from 'howler';
 import { QVSETTING } from '../platform/QVSETTING';
 import { QVVersion } from '../platform/QVVersion';
 import { QVFunc } from './QVFunc';
 import { QVStorage } from './QVStorage';
+import { SoundFiles, type SoundHandle, type SoundSource } from './soundFiles';
 
 /** File names of every sound, under the sound folder. */
 export const EnumMusic = {
@@ -46,76 +46,6 @@ export const EnumMusic = {
   quanji: 'prison/quanji.mp3',
 } as const;
 
-/** One loaded sound and the channel it plays on. */
-export interface SoundHandle {
-  /** Starts from the beginning, endlessly or once. */
-  play(loop: boolean): void;
-  stop(): void;
-  setVolume(v: number): void;
-  getVolume(): number;
-  /** Called when a sound that plays once has finished by itself. */
-  onEnd(cb: (() => void) | null): void;
-  unload(): void;
-}
-
-/** Loads a sound file; `done` gets null when the load fails. */
-export interface SoundBackend {
-  load(path: string, remote: boolean, done: (h: SoundHandle | null) => void): void;
-}
-
-export const howlerBackend: SoundBackend = {
-  load(path, remote, done) {
-    let settled = false;
-    let endCb: (() => void) | null = null;
-    // The handle exists before the sound, so a load report can never find it missing.
-    const ref: { howl: Howl | null } = { howl: null };
-    const handle: SoundHandle = {
-      play(loop) {
-        const h = ref.howl;
-        if (!h) return;
-        h.loop(loop);
-        h.loop(loop, h.play());
-      },
-      stop: () => void ref.howl?.stop(),
-      setVolume: (v) => void ref.howl?.volume(v),
-      getVolume: () => (ref.howl?.volume() as number | undefined) ?? 0,
-      onEnd: (cb) => {
-        endCb = cb;
-      },
-      unload: () => ref.howl?.unload(),
-    };
-    // The sound library is fetched with the first sound, not with the start-up code.
-    import('howler').then(
-      ({ Howl }) => {
-        ref.howl = new Howl({
-          src: [path],
-          html5: remote,
-          onload: () => {
-            if (settled) return;
-            settled = true;
-            done(handle);
-          },
-          onloaderror: () => {
-            if (settled) return;
-            settled = true;
-            ref.howl?.unload();
-            done(null);
-          },
-          // Looping sounds report each pass; only a sound that plays once really ends.
-          onend: () => {
-            if (!ref.howl?.loop()) endCb?.();
-          },
-        });
-      },
-      (e) => {
-        QVFunc.printError(`SoundManager: sound library not loaded: ${e}`);
-        settled = true;
-        done(null);
-      },
-    );
-  },
-};
-
 /**
  * Browsers refuse to start audio before the page's first touch. Music asked for earlier waits for it;
  * an effect asked for earlier is dropped (nothing the player did can have caused it).
@@ -153,6 +83,9 @@ function storedVolume(): number {
   return Number.isNaN(v) ? 0.5 : clamp01(v);
 }
 
+/** The files both players play: each loaded once for the run. */
+const sharedFiles = new SoundFiles();
+
 /** One player of music or effects: one tracked sound at a time, switches read from storage at creation. */
 export class SoundManager {
   _type = 'SoundManager';
@@ -166,7 +99,7 @@ export class SoundManager {
   sounddir: string;
   audio_state: 'play' | 'stop' = 'stop';
   soundChannel: SoundHandle | null = null;
-  sound: SoundHandle | null = null;
+  sound: SoundSource | null = null;
   loader: { path: string; no: number } | null = null;
   isListenExist = false;
   isLoadListenExist = false;
@@ -174,7 +107,7 @@ export class SoundManager {
   /** Number of the newest request; a load that completes for an older one is dropped. */
   private requestNo = 0;
 
-  constructor(private readonly backend: SoundBackend = howlerBackend) {
+  constructor(private readonly files: SoundFiles = sharedFiles) {
     this.isMusic = storedSwitch('isMusic');
     this.isEffect = storedSwitch('isEffect');
     this.isMandarin = storedSwitch('isMandarin');
@@ -221,7 +154,6 @@ export class SoundManager {
     }
     ch.onEnd(null);
     this.isListenExist = false;
-    ch.unload();
     this.soundChannel = null;
   }
 
@@ -319,7 +251,7 @@ export class SoundManager {
         if (remote) this.clearLoader(no);
         return;
       }
-      this.backend.load(path, remote, (h) => this.loaded(h, path, no, loop, effect, remote));
+      this.files.get(path, remote, (s) => this.loaded(s, no, loop, effect, remote));
     };
     if (soundGate.unlocked) issue();
     else soundGate.waiting.push(issue);
@@ -331,26 +263,12 @@ export class SoundManager {
     this.isLoadListenExist = false;
   }
 
-  private loaded(
-    h: SoundHandle | null,
-    path: string,
-    no: number,
-    loop: boolean,
-    effect: boolean,
-    remote: boolean,
-  ): void {
+  private loaded(s: SoundSource | null, no: number, loop: boolean, effect: boolean, remote: boolean): void {
     if (remote) this.clearLoader(no);
-    if (!h) {
-      console.log(`${path} loaded error!`);
-      return;
-    }
-    // A newer request or a stop came while this one loaded.
-    if (no !== this.requestNo) {
-      h.unload();
-      return;
-    }
-    this.sound = h;
-    h.play(loop);
+    // Silent when the file did not load, or when a newer request or a stop came while this one loaded.
+    if (!s || no !== this.requestNo) return;
+    this.sound = s;
+    const h = s.play(loop);
     if (effect && !remote) {
       h.setVolume(this._volume);
       QVStorage.saveData('eff_volume', String(this._volume), true);
@@ -363,19 +281,14 @@ export class SoundManager {
 
   private ended(h: SoundHandle, loop: boolean, effect: boolean): void {
     h.onEnd(null);
-    if (h !== this.soundChannel) {
-      // An overlapped effect that is no longer tracked.
-      h.unload();
-      return;
-    }
+    // An overlapped effect that is no longer tracked.
+    if (h !== this.soundChannel) return;
     this.isListenExist = false;
     if (effect) {
       this.isPlayEffect = false;
       this.soundChannel = null;
-      h.unload();
     } else if (!loop) {
       this.soundChannel = null;
-      h.unload();
     }
   }
 }

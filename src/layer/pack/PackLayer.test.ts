@@ -205,6 +205,26 @@ describe('equipment in the bag', () => {
     return b;
   }
 
+  it.each([
+    ['held when it opens', true],
+    ['asked for by it', false],
+  ])(
+    'an equipment list held before the bag opens puts the unworn pieces after a package %s',
+    async (_w, held) => {
+      push(17002, { ret: 1, equip_list: LIST });
+      if (held) pack();
+      const b = await open();
+      if (!held) pack();
+      advanceFrames(5);
+      expect(shownIds(b)).toEqual([50074, 50080, 50007, 50005, 50026, 40001, 40001]);
+      expect(b._listData?.slice(-2).map((e) => [e.sn_id, e.nType])).toEqual([
+        ['11', 2],
+        ['13', 2],
+      ]);
+      expect(bound(b)).toBe(2);
+    },
+  );
+
   it('adds the two unworn pieces at the end of All marked bound, and a second list leaves two', async () => {
     const b = await withEquipment();
     expect(shownIds(b).slice(-2)).toEqual([40001, 40001]);

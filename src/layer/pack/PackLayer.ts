@@ -134,7 +134,7 @@ export class PackLayer extends BaseLayer {
     this._lblNam = frame.nameLabel;
     this.addPetButton(frame.titleBar);
     this._tEquipBtn = buildWornButtons(this, (o: PackLayer, e) => o.btn_equip_select(o, e));
-    this.readWornPieces();
+    this.readHeldEquipment();
     // The background picture has no transparency: with the walls it hides what lies under the bag.
     const bg = frame.bg;
     this._uncover = addCover({
@@ -180,6 +180,9 @@ export class PackLayer extends BaseLayer {
     this._itemdata = readItemEntries(pkg.itemPackage, 'PackLayer');
     noteOutsizedPack('PackLayer', cap, this._itemdata.length);
     const l = buildPackLists(this._itemdata, itemtypeOf);
+    // The pieces the role owns but does not wear stand under All after the stacks, from whatever list the
+    // bag holds: the one held when it opened, or one that came since.
+    if (this._equip_list) withBoundEntries(l[1], this._equip_list);
     this._tTotalitem = l[1];
     this._tAdvancedStone = l[2];
     this._tMaterial = l[3];
@@ -467,8 +470,8 @@ export class PackLayer extends BaseLayer {
     if (edit.changed) this.refreshItemList();
   }
 
-  /** The held equipment list at opening, for the position buttons. */
-  private readWornPieces(): void {
+  /** The held equipment list at opening: the worn pieces for the position buttons, the others under All. */
+  private readHeldEquipment(): void {
     const msg = slotData<GCEquipInfo>(EQUIP_LIST);
     if (msg?.ret !== 1) return;
     this._equip_list = msg.equipList;

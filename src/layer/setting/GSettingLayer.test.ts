@@ -3,6 +3,7 @@ import { QVGLOBAL } from '../../common/QVGLOBAL';
 import { MemoryBackend, QVStorage } from '../../common/QVStorage';
 import { EnumMusic, SoundManager } from '../../common/SoundManager';
 import { FakeBackend } from '../../common/sound.fixture';
+import { SoundFiles } from '../../common/soundFiles';
 import { UserData } from '../../common/UserData';
 import { type ScreenFixture, setupScreens, tap, teardownScreens, textsOf } from '../login/screen.fixture';
 import { applySoundValue, GSettingLayer, RES_LIST } from './GSettingLayer';
@@ -14,8 +15,9 @@ let be: FakeBackend;
 /** Fresh players over a store holding `stored`, as at a start of the game. */
 function players(stored: Record<string, string> = {}): { music: SoundManager; effect: SoundManager } {
   for (const [k, v] of Object.entries(stored)) store.setItem(k, v);
-  const music = new SoundManager(be);
-  const effect = new SoundManager(be);
+  const files = new SoundFiles(be);
+  const music = new SoundManager(files);
+  const effect = new SoundManager(files);
   QVGLOBAL.audio = music;
   QVGLOBAL.audio_effect = effect;
   return { music, effect };
@@ -83,12 +85,12 @@ describe('slider handler', () => {
     expect(music.getisMusic()).toBe(counted === 0 ? 0 : 1);
     expect(store.getItem('isMusic')).toBe(flips ? String(music.getisMusic()) : on ? null : '0');
     if (on && counted > 0) expect(playing?.volume).toBe(counted);
-    if (on && counted === 0) expect(playing?.unloaded).toBe(true);
+    if (on && counted === 0) expect(playing?.stopped).toBe(1);
     // Switched on: the music starts loading and is not touched by the volume.
     if (!on && counted > 0) {
       expect(be.loads.length).toBe(loadsBefore + 1);
       const started = be.finish();
-      expect(started.plays).toEqual([true]);
+      expect(started.loop).toBe(true);
       expect(started.volume).toBe(1);
     }
   });
@@ -104,9 +106,9 @@ describe('slider handler', () => {
     }
     applySoundValue('music', 0);
     applySoundValue('music', 0.3);
-    const load = be.loads.at(-1);
-    expect(load?.path.endsWith(expected)).toBe(true);
-    expect(be.finish().plays).toEqual([true]);
+    // The last track is in memory and starts at once; the main theme loads first.
+    if (!last) be.settle();
+    expect(be.started.at(-1)).toMatchObject({ path: expect.stringContaining(expected), loop: true });
   });
 
   it('with no players nothing happens and nothing throws', () => {
