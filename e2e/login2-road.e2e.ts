@@ -140,6 +140,8 @@ describe('the server named on coming back', () => {
       await waitForInspector(page);
       await shown(page, 'Enter Game');
       expect(await namedServer(page)).toBe('Lisn City');
+      // Its load as the list shows it: 1500 from the gate, 150, red.
+      await shownPicture(page, 'icon_hsfwq_png');
       expect(await enterServer(page)).toBe(1003);
       await until(
         'the hub or role creation',

@@ -63,7 +63,7 @@ describe('the server a gate login names', () => {
     const { gate: gatePort, game: gamePort } = s.core.addresses;
     const gate = await connect(gatePort[0]);
     const first = await gate(id, fields());
-    expect(first.fields).toMatchObject({ ret: 1, serverId: 1001 });
+    expect(first.fields).toMatchObject({ ret: 1, serverId: 1001, ser_delay: 15 });
     const name = String(first.fields.account ?? 'guest01');
     // Into the game on the fourth server, as a new player who picked it does.
     const chosen = await gate(10003, { serverid: 1004 });
@@ -83,7 +83,8 @@ describe('the server a gate login names', () => {
     });
     expect(entered.fields.ret).toBe(1);
     const again = await connect(gatePort[1]);
-    expect((await again(id, fields())).fields).toMatchObject({ ret: 1, serverId: 1004 });
+    // With that server's delay, as the server list gives it.
+    expect((await again(id, fields())).fields).toMatchObject({ ret: 1, serverId: 1004, ser_delay: 8 });
     // A server chosen and not entered is not the one the next login names.
     await again(10003, { serverid: 1002 });
     expect((await (await connect(gatePort[2]))(id, fields())).fields.serverId).toBe(1004);

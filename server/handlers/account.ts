@@ -33,10 +33,14 @@ export const SERVER_DELAYS: readonly { areaId: number; serId: number; ser_delay:
 /** The server a gate login names for an account that has entered none. */
 const FIRST_SERVER = 1001;
 
-/** The server the gate's login answers name for an account: the one it last entered a role on. */
-export function lastEnteredServer(acc: Account | undefined): number {
+/**
+ * The server the gate's login answers name for an account, the one it last entered a role on, with that
+ * server's delay as the server list gives it.
+ */
+export function namedServer(acc: Account | undefined): { serverId: number; ser_delay: number } {
   const id = Number(acc?.entered_server);
-  return Number.isInteger(id) && id > 0 ? id : FIRST_SERVER;
+  const serverId = Number.isInteger(id) && id > 0 ? id : FIRST_SERVER;
+  return { serverId, ser_delay: SERVER_DELAYS.find((s) => s.serId === serverId)?.ser_delay ?? 0 };
 }
 
 interface AccountArea {
@@ -87,8 +91,7 @@ export default defineArea('account', (area) => {
         ret: 1,
         account: name,
         secure: acc.secure,
-        serverId: lastEnteredServer(acc),
-        ser_delay: 10,
+        ...namedServer(acc),
       });
     },
     'gate',
