@@ -2,8 +2,17 @@
 // the language switch and the platform login through the web host.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, openPage, screens, shown as shownStill, tap } from './browser';
-import { gateAccount } from './enterGame';
+import {
+  artefact,
+  find,
+  openPage,
+  screens,
+  shownPicture,
+  shown as shownStill,
+  tap,
+  waitForInspector,
+} from './browser';
+import { createOnScreen, gateAccount, toHub } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { until } from './until';
@@ -35,8 +44,8 @@ describe('server list', () => {
     const since = await lastSeq();
     const page = await openPage(browser);
     await shown(page, 'Enter Game');
-    // The selector shows the recommended server.
-    await tap(page, await shown(page, 'Alan City'));
+    // The selector names the server the gate names: for an account that has entered none, 1001.
+    await tap(page, await shown(page, 'Laixi City'));
     await open(page, 'ServerList');
     await shown(page, 'Lisn City');
     await shown(page, '150');
@@ -77,6 +86,87 @@ describe('server list', () => {
     expect(Number(choice?.fields?.serverid)).toBe(1002);
     await page.context().close();
   });
+});
+
+/** The servers of the list by the name each row shows. */
+const SERVERS: Record<string, number> = {
+  'Laixi City': 1001,
+  'Brun City': 1002,
+  'Lisn City': 1003,
+  'Alan City': 1004,
+};
+
+/** The server the login screen's selector names: the one server name on the screen. */
+async function namedServer(page: Page): Promise<string> {
+  const named: string[] = [];
+  for (const name of Object.keys(SERVERS))
+    if ((await find(page, { text: name })).length > 0) named.push(name);
+  expect(named).toHaveLength(1);
+  return named[0];
+}
+
+/** Taps Enter Game and gives the server the choice that follows asks for. */
+async function enterServer(page: Page): Promise<number> {
+  const since = await lastSeq();
+  await tap(page, await shown(page, 'Enter Game'));
+  let chosen: number | undefined;
+  await until('the server choice', async () => {
+    const ask = (await logSince(since)).find((e) => e.dir === 'in' && e.id === 10003);
+    chosen = ask ? Number(ask.fields?.serverid) : undefined;
+    return chosen !== undefined;
+  });
+  return Number(chosen);
+}
+
+describe('the server named on coming back', () => {
+  it(
+    'a player who picked the fourth server finds it named on the next visit and one Enter reaches the hub; a new device names the server it enters',
+    async () => {
+      const page = await openPage(browser);
+      await shown(page, 'Enter Game');
+      await tap(page, await shownPicture(page, 'btn_xztb_png'));
+      await open(page, 'ServerList');
+      await tap(page, await shown(page, 'Lisn City'));
+      await tap(page, await shown(page, 'Select'));
+      await gone(page, 'ServerList');
+      expect(await namedServer(page)).toBe('Lisn City');
+      const made = await lastSeq();
+      expect(await enterServer(page)).toBe(1003);
+      const roleId = await createOnScreen(page, standinUrl(), made);
+      await toHub(page, 'login2-picked');
+
+      const again = await lastSeq();
+      await page.reload();
+      await waitForInspector(page);
+      await shown(page, 'Enter Game');
+      expect(await namedServer(page)).toBe('Lisn City');
+      // Its load as the list shows it: 1500 from the gate, 150, red.
+      await shownPicture(page, 'icon_hsfwq_png');
+      expect(await enterServer(page)).toBe(1003);
+      await until(
+        'the hub or role creation',
+        async () => {
+          const live = await screens(page);
+          return live.includes('CreateRoleLayer') || (await find(page, { type: 'MainLayer' })).length > 0;
+        },
+        ENTRY,
+      );
+      expect(await screens(page)).not.toContain('CreateRoleLayer');
+      const back = await logSince(again);
+      expect(back.some((e) => e.dir === 'in' && e.id === 10103)).toBe(false);
+      expect(unb64(back.find((e) => e.dir === 'in' && e.id === 10105)?.fields?.role_id)).toBe(roleId);
+      await page.screenshot({ path: artefact('login2-picked-return.png') });
+      await page.context().close();
+
+      // A newcomer who picks nothing plays on the server the screen names.
+      const fresh = await openPage(browser);
+      await shown(fresh, 'Enter Game');
+      const name = await namedServer(fresh);
+      expect(await enterServer(fresh)).toBe(SERVERS[name]);
+      await fresh.context().close();
+    },
+    3 * ENTRY,
+  );
 });
 
 describe('role choice', () => {

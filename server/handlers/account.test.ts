@@ -50,6 +50,47 @@ describe('server list and platform login at the gate', () => {
   });
 });
 
+describe('the server a gate login names', () => {
+  const guest = { account: b64('guest01'), accesskey: b64('k'), mac: b64('m'), version: b64('1000') };
+  const logins = [
+    ['the account login', 10001, () => guest],
+    ['the platform login', 10015, () => platLogin(1, 'fb_tester', 'fb-token-1')],
+  ] as const;
+
+  it.each(logins)('%s names the server the account last entered, 1001 before any', async (_w, id, fields) => {
+    s = await startForTest({ port: 0, areas: [login, account] });
+    s.core.state.putAccount({ account: 'guest01', accesskey: 'k', roles: [] });
+    const { gate: gatePort, game: gamePort } = s.core.addresses;
+    const gate = await connect(gatePort[0]);
+    const first = await gate(id, fields());
+    expect(first.fields).toMatchObject({ ret: 1, serverId: 1001, ser_delay: 15 });
+    const name = String(first.fields.account ?? 'guest01');
+    // Into the game on the fourth server, as a new player who picked it does.
+    const chosen = await gate(10003, { serverid: 1004 });
+    const game = await connect(gamePort);
+    const who = { account: b64(name), secure: b64(String(chosen.fields.secure)) };
+    await game(10101, {
+      ...who,
+      user_id: String(chosen.fields.user_id),
+      mac: b64('1'),
+      serverId: b64('1004'),
+    });
+    const made = await game(10103, { name: b64('Vito1'), farlowId: 1, req_id: 'r' });
+    const entered = await game(10105, {
+      ...who,
+      role_id: b64(String(made.fields.role_id)),
+      deviceId: b64('1'),
+    });
+    expect(entered.fields.ret).toBe(1);
+    const again = await connect(gatePort[1]);
+    // With that server's delay, as the server list gives it.
+    expect((await again(id, fields())).fields).toMatchObject({ ret: 1, serverId: 1004, ser_delay: 8 });
+    // A server chosen and not entered is not the one the next login names.
+    await again(10003, { serverid: 1002 });
+    expect((await (await connect(gatePort[2]))(id, fields())).fields.serverId).toBe(1004);
+  });
+});
+
 describe('binding', () => {
   /** A guest logged into the game with its secure token. */
   async function inGame() {

@@ -7,6 +7,8 @@
  * into the game account the platform account is bound to, or into the platform account's own game
  * account, created at its first login. A binding ties one platform account to one game account: the
  * same request binds an unbound platform and unbinds the platform account it is bound to.
+ *
+ * The gate's login answers name the server the account last entered a role on, as a real gate does.
  */
 import { randomBytes } from 'node:crypto';
 import { codec } from '../../src/lib/net/codec';
@@ -28,7 +30,18 @@ export const SERVER_DELAYS: readonly { areaId: number; serId: number; ser_delay:
   { areaId: 1, serId: 1004, ser_delay: 8 },
 ];
 
-const PRESELECTED_SERVER = 1001;
+/** The server a gate login names for an account that has entered none. */
+const FIRST_SERVER = 1001;
+
+/**
+ * The server the gate's login answers name for an account, the one it last entered a role on, with that
+ * server's delay as the server list gives it.
+ */
+export function namedServer(acc: Account | undefined): { serverId: number; ser_delay: number } {
+  const id = Number(acc?.entered_server);
+  const serverId = Number.isInteger(id) && id > 0 ? id : FIRST_SERVER;
+  return { serverId, ser_delay: SERVER_DELAYS.find((s) => s.serId === serverId)?.ser_delay ?? 0 };
+}
 
 interface AccountArea {
   /** "type:platform account" to the token the platform hands out. */
@@ -52,6 +65,12 @@ export default defineArea('account', (area) => {
   const tokenValid = (type: number, platAcc: string, token: string): boolean =>
     (type === 1 || type === 2) && !!platAcc && !!token && st().tokens.get(identity(type, platAcc)) === token;
 
+  area.onEntered((ctx) => {
+    const acc = typeof ctx.role.account === 'string' ? ctx.state.accounts.get(ctx.role.account) : undefined;
+    const id = Number(ctx.role.server_id ?? FIRST_SERVER);
+    if (acc && Number.isInteger(id) && id > 0) acc.entered_server = id;
+  });
+
   area.on(10013, () => ({ id: 10014, fields: { sInfo: SERVER_DELAYS.map((s) => ({ ...s })) } }), 'gate');
 
   area.on(
@@ -72,8 +91,7 @@ export default defineArea('account', (area) => {
         ret: 1,
         account: name,
         secure: acc.secure,
-        serverId: PRESELECTED_SERVER,
-        ser_delay: 10,
+        ...namedServer(acc),
       });
     },
     'gate',

@@ -18,6 +18,7 @@ import { codec } from '../../src/lib/net/codec';
 import { defineArea, type Fields, type HandlerContext } from '../api';
 import { pickFields } from '../messages';
 import { type Account, NEW_ROLE_GUIDE, type Role } from '../state';
+import { namedServer } from './account';
 import { roleParams } from './business';
 
 const NAME_MIN = 2;
@@ -45,8 +46,6 @@ interface LoginArea {
   nextUserId: number;
   /** Notices the gate's login answer carries. */
   notices: { title: string; content: string }[];
-  serverId: number;
-  serDelay: number;
   platformTokens: Map<string, string>;
 }
 
@@ -75,8 +74,6 @@ export default defineArea('login', (area) => {
     nextRoleId: 100001,
     nextUserId: 5000001,
     notices: [],
-    serverId: DEFAULT_SERVER,
-    serDelay: 10,
     platformTokens: new Map(PLATFORM_OBJECT_USERS.map((u) => [u.userId, u.token])),
   }));
 
@@ -110,8 +107,7 @@ export default defineArea('login', (area) => {
       if (platform === false || (platform === undefined && (!key || acc.accesskey !== key)))
         return ctx.answer({ ret: 3 });
       ctx.conn.data.account = account;
-      const s = st();
-      return ctx.answer({ ret: 1, serverId: s.serverId, ser_delay: s.serDelay, tNotice: s.notices });
+      return ctx.answer({ ret: 1, ...namedServer(acc), tNotice: st().notices });
     },
     'gate',
   );

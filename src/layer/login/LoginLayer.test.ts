@@ -127,6 +127,8 @@ describe('gate login', () => {
     net.receive(10004, 1, { ret: 1, serverId: 1003, ser_delay: serDelay });
     expect(s._ser_delay).toBe(delay);
     expect(s._serverId).toBe(1003);
+    // The device never entered it; the selector still names the server Enter enters.
+    expect(s._lblSer?.getText()).toBe('Lisn City');
     expect(s._spIcon?._filename).toBe(icon);
     expect(s._serverLayer?.isVisible()).toBe(true);
   });
@@ -140,6 +142,17 @@ describe('gate login', () => {
     expect(s._connectLayer?.isVisible()).toBe(true);
     s.uuIdLogin('d');
     net.receive(10004, 2, { ret: 3 });
+    expect(s._connectLayer?.isVisible()).toBe(true);
+    expect(s._serverLayer?.isVisible()).toBe(false);
+  });
+
+  it('a registration the gate refuses says why and brings the Login button back', () => {
+    const s = screen();
+    s.uuIdLogin('d');
+    net.receive(10004, 1, { ret: 2 });
+    // The stand-ins' answer while their world is full and takes no new account.
+    net.receive(10006, 2, { ret: -1 });
+    expect(toasts).toEqual(['The server is under maintenance. Please try again later.']);
     expect(s._connectLayer?.isVisible()).toBe(true);
     expect(s._serverLayer?.isVisible()).toBe(false);
   });

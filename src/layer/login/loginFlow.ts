@@ -112,10 +112,7 @@ export abstract class LoginFlow extends LoginRequests {
       const d = debugAccount();
       return this.accountLogin(d.account, d.key);
     }
-    const fail = (s: LoginFlow) => {
-      s.openNotices(true);
-      s.requestFailDo(1);
-    };
+    const fail = (s: LoginFlow) => s.turnedAway();
     if (pf === QV_PLATFORM.kWeiXinAndroid || pf === QV_PLATFORM.kWeiXinIos) {
       return this.repeat(() => callNative('getDeviceId', ''), GATE_LOGIN_ANSWERS, fail);
     }
@@ -124,6 +121,12 @@ export abstract class LoginFlow extends LoginRequests {
       GATE_LOGIN_ANSWERS,
       fail,
     );
+  }
+
+  /** The gate let no one in: the notices say why (or the maintenance toast), and the Login button returns. */
+  private turnedAway(): void {
+    this.openNotices(true);
+    this.requestFailDo(1);
   }
 
   platformLoginBack(state: number): void {
@@ -416,7 +419,9 @@ export abstract class LoginFlow extends LoginRequests {
       if (this._bVisitorLogin) return toast('QV_LOGIN_TIPS3');
       return this.loginWithAccount();
     }
-    this.requestFailDo(1);
+    // A gate that takes no new account (a full or closed world) would otherwise leave a newcomer at the
+    // Login button with no word.
+    this.turnedAway();
   }
 
   private onPlatLoginAnswer(m: SCPlatLogin | null): void {

@@ -27,11 +27,12 @@ describe('server rows', () => {
     expect(initialServerRow(() => 0)?.serIdx).toBe(1002);
   });
 
-  it("the gate's server is shown when this device entered it, an exact choice always", () => {
-    expect(rowForServer(1003, false)?.serIdx).toBe(1004);
-    expect(rowForServer(1003, true)?.serIdx).toBe(1003);
-    QVStorage.saveData('ser1003', '1', true);
-    expect(rowForServer(1003, false)?.serIdx).toBe(1003);
+  it.each([
+    ["the gate's server, on a device that never entered it", 1003, false, 1003],
+    ['a server picked in the list', 1003, true, 1003],
+    ['a server the table lacks, named by the gate: the recommended one', 9999, false, 1004],
+  ])('the selector shows %s', (_what, serverId, exact, shown) => {
+    expect(rowForServer(serverId, exact, () => 0)?.serIdx).toBe(shown);
   });
 });
 

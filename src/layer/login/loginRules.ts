@@ -50,8 +50,9 @@ export function initialServerRow(rand: () => number = Math.random): Readonly<tCf
 }
 
 /**
- * The row to show for a server id. Exact: that server's row, else a random one. Not exact (the gate's
- * choice): that server's row when this device has entered it, else the initial choice's rule.
+ * The row to show for a server id: that server's row, whether or not this device has entered it, since
+ * Enter enters that server and the selector must name it. Without one: exact, a random row; the gate's
+ * choice, the initial choice's rule.
  */
 export function rowForServer(
   serverId: number | null | undefined,
@@ -59,9 +60,9 @@ export function rowForServer(
   rand: () => number = Math.random,
 ): Readonly<tCfgServer> | null {
   const list = rows();
-  const own = list.find((r) => r.serIdx === serverId) ?? null;
-  if (exact) return own ?? randomRow(list, rand);
-  if (own && hasEntered(own.serIdx)) return own;
+  const own = list.find((r) => r.serIdx === serverId);
+  if (own) return own;
+  if (exact) return randomRow(list, rand);
   return list.find((r) => r.bRec) ?? randomRow(list, rand);
 }
 
