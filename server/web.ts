@@ -1,21 +1,25 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
+import { listenLoopback } from './loopback';
+import { hostOrigin } from './origins';
 import { staticFiles } from './staticFiles';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
 export interface WebOptions {
   port: number;
-  host?: string;
   /** Folder of the built client. */
   dist: string;
   /** Folder of the generated art pack. */
   resource: string;
-  /** Settings handed to the page as `window.__QV_SETTINGS__` (read only by development builds). */
-  settings: () => Record<string, unknown>;
+  /**
+   * Settings handed to the page as `window.__QV_SETTINGS__` (read only by development builds), for the
+   * origin the page was opened by, so that its calls go back to the name it was opened by.
+   */
+  settings: (origin: string) => Record<string, unknown>;
   /** Sees every request before it is served. */
   onRequest?: (url: URL) => void;
   limits?: WebLimits;
@@ -45,6 +49,8 @@ export interface FileFault {
 export interface WebServer {
   server: Server;
   port: number;
+  /** The names of loopback the host is reached by at its port, each of them held by it. */
+  names: readonly string[];
   /** Adds an endpoint; exact path match, checked before static files. */
   route(path: string, handler: Handler): void;
   /** Refuses or delays the built files or art that match, so tests can play a slow or failing fetch. */
@@ -126,7 +132,7 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     const p = join(o.dist, file);
     const stat = statSync(p, { throwIfNoEntry: false });
     if (!stat?.isFile()) return false;
-    const settings = o.settings();
+    const settings = o.settings(hostOrigin(req.headers, held) ?? `http://127.0.0.1:${held.port}`);
     const of = `${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}:${JSON.stringify(settings)}`;
     let page = pages.get(file);
     if (page?.of !== of) {
@@ -279,14 +285,11 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     });
   });
 
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(o.port, o.host ?? '127.0.0.1', () => ok());
-  });
-  const port = (server.address() as AddressInfo).port;
+  const held = await listenLoopback(server, o.port);
   return {
     server,
-    port,
+    port: held.port,
+    names: held.names,
     route: (path, handler) => routes.set(path, handler),
     fault: (f) => {
       faults.push({ ...f });
@@ -294,10 +297,9 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     clearFaults: () => {
       faults = [];
     },
-    close: () =>
-      new Promise<void>((ok) => {
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
+    close: () => {
+      server.closeAllConnections();
+      return held.close();
+    },
   };
 }
