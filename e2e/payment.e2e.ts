@@ -357,7 +357,7 @@ describe('the daily gift pack of a page opened under localhost', () => {
     const day = today + 2 * DAY_MS;
     const e = await enterAsReturning(
       browser,
-      underLocalhost,
+      standinUrl(),
       { gold: 100, vip_exp: 0, vip_lv: 0, cardlist: [{ key: 1, state: 1, times: 1, stamp: 0 }] },
       'payment',
       { origin: underLocalhost, clock: new Date(day) },
