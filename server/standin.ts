@@ -133,8 +133,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
         return refuse(res, 403, 'refused: a page of another origin');
       }
       if (core.state.full !== null && grows(url)) {
-        // Measured again soon: what has lapsed meanwhile may have made room.
-        core.onChange?.();
+        world?.lapsed();
         return refuse(res, 503, `refused: ${core.state.full}`);
       }
       await handler(req, res, url);

@@ -215,7 +215,13 @@ describe('a world at its bound, or that cannot be written', () => {
 
     s = await start();
     await fill();
-    await s.control('clock', { advanceSec: TOKEN_LIFETIME_SEC + 1 });
+    // A grant refused once the tokens have lapsed has the world written again, which finds the room.
+    const writes = vi.spyOn(s.world!, 'changed');
+    expect(await grant()).toBe(503);
+    expect(writes).not.toHaveBeenCalled();
+    s.core.clock.move({ advanceMs: (TOKEN_LIFETIME_SEC + 1) * 1000 });
+    expect(await grant()).toBe(503);
+    expect(writes).toHaveBeenCalled();
     s.world!.flush();
     expect([await grant(), await register('newcomer')]).toEqual([200, 1]);
 

@@ -336,6 +336,14 @@ export class WorldFile {
     this.lock.release();
   }
 
+  /**
+   * Drops what has lapsed by now, and has the world measured again soon when anything went: a request
+   * refused while the world is full may find room a moment later. Cheap while nothing has lapsed.
+   */
+  lapsed(): void {
+    if (this.state.dropLapsed(this.clock())) this.changed();
+  }
+
   changed(): void {
     if (this.timer) return;
     this.timer = setTimeout(() => this.flush(), WRITE_DELAY_MS);
