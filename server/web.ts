@@ -124,7 +124,10 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
   const serveDist = staticFiles(o.dist, distLifetime);
   const serveRes = staticFiles(o.resource, artLifetime);
 
-  /** Each page as last built, with the version of its file and the settings it was built with. */
+  /**
+   * Each page as last built for each origin it is opened by (at most one for each name the host holds),
+   * with the version of its file and the settings it was built with.
+   */
   const pages = new Map<string, { of: string; html: Buffer; etag: string }>();
   // The page carries its settings, so it goes out uncompressed, revalidated by its content; it is built
   // again only once its file or the settings change.
@@ -132,14 +135,16 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     const p = join(o.dist, file);
     const stat = statSync(p, { throwIfNoEntry: false });
     if (!stat?.isFile()) return false;
-    const settings = o.settings(hostOrigin(req.headers, held) ?? `http://127.0.0.1:${held.port}`);
+    const origin = hostOrigin(req.headers, held) ?? `http://127.0.0.1:${held.port}`;
+    const settings = o.settings(origin);
     const of = `${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}:${JSON.stringify(settings)}`;
-    let page = pages.get(file);
+    const key = `${origin} ${file}`;
+    let page = pages.get(key);
     if (page?.of !== of) {
       const html = injectSettings(readFileSync(p, 'utf8'), settings);
       const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
       page = { of, html: Buffer.from(html), etag };
-      pages.set(file, page);
+      pages.set(key, page);
     }
     const headers = { 'cache-control': REVALIDATED, etag: page.etag };
     if (req.headers['if-none-match'] === page.etag) {
