@@ -7,7 +7,7 @@
 import type { Server } from 'node:http';
 import { createServer as createNetServer, type Server as NetServer } from 'node:net';
 
-/** The names a page reaches a port held on 127.0.0.1 alone by, and on ::1 as well. */
+/** The names of a port held on 127.0.0.1; one held on ::1 too is `[::1]` as well. */
 const V4_NAMES = ['127.0.0.1', 'localhost'] as const;
 const V6_NAME = '[::1]';
 
