@@ -68,6 +68,8 @@ export async function launch(o: { softwareGpu?: boolean } = {}): Promise<Browser
 
 export interface OpenOptions {
   path?: string;
+  /** The address the page is opened under, when not the stand-ins' own (another name of loopback). */
+  origin?: string;
   width?: number;
   height?: number;
   /** Settings merged into the page's stand-in settings through the query. */
@@ -141,7 +143,7 @@ export async function openPage(browser: Browser, o: OpenOptions = {}): Promise<P
   page.on('pageerror', (e) => errors.push(e.message));
   keepConsole(page);
   if (o.clock) await page.clock.install(o.clock instanceof Date ? { time: o.clock } : undefined);
-  await page.goto(standinUrl() + (o.path ?? '/'));
+  await page.goto((o.origin ?? standinUrl()) + (o.path ?? '/'));
   await waitForInspector(page);
   (page as Page & { errors?: string[] }).errors = errors;
   return page;

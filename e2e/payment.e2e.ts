@@ -350,6 +350,37 @@ describe('the daily gift pack', () => {
   );
 });
 
+describe('the daily gift pack of a page opened under localhost', () => {
+  beforeAll(async () => {
+    // A role of its own on a page of its own; the helpers above follow it from here on.
+    const underLocalhost = standinUrl().replace('127.0.0.1', 'localhost');
+    const day = today + 2 * DAY_MS;
+    const e = await enterAsReturning(
+      browser,
+      standinUrl(),
+      { gold: 100, vip_exp: 0, vip_lv: 0, cardlist: [{ key: 1, state: 1, times: 1, stamp: 0 }] },
+      'payment',
+      { origin: underLocalhost, clock: new Date(day) },
+      { daily_gifts_idx: '3', daily_gifts_stamp: String(Math.floor(day / 1000)), daily_gifts_mark: '0' },
+    );
+    page = e.page;
+    roleId = e.roleId;
+  }, 240000);
+
+  it(
+    'buys the pack through to its gems',
+    async () => {
+      expect(new URL(page.url()).hostname).toBe('localhost');
+      await openFromGrid();
+      await tapPrice();
+      await toast('Payment completed');
+      await until('the gems', async () => (await role()).gold === 520);
+      expect(((await role()).pay_orders as { answer: unknown }[]).map((o) => !!o.answer)).toEqual([true]);
+    },
+    LONG,
+  );
+});
+
 const PACK5 = '$ 19.99';
 
 /** The page's account logs in on another device: the gate gives it a new secure value. */

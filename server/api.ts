@@ -172,9 +172,11 @@ export interface AreaApi {
   on(requestId: number, handler: Handler, kind?: ConnKind): void;
   /**
    * Area state made by `init` at start and after every reset; read it through the returned getter. It is
-   * kept in the world file between runs unless `kept` is false (state of the open connections).
+   * kept in the world file between runs unless `kept` is false (state of the open connections). `lapse`
+   * drops what has stopped counting by `now` (server clock, ms), saying whether it dropped anything; the
+   * world runs it wherever it is measured, so that what lapses never holds room.
    */
-  seed<T>(init: () => T, options?: { kept?: boolean }): () => T;
+  seed<T>(init: () => T, options?: { kept?: boolean; lapse?: (value: T, now: number) => boolean }): () => T;
   /** Called when a connection opens. */
   onOpen(fn: (conn: Conn, server: ServerApi) => void): void;
   /**

@@ -231,7 +231,7 @@ export function mountControl(web: WebServer, core: Core, log: MessageLog, token:
   for (const [name, { method, op }] of Object.entries(ops)) {
     web.route(`/__control/${name}`, async (req, res, url) => {
       if (!isLoopback(req)) return send(res, 403, { error: 'loopback only' });
-      if (!ownPage(req.headers.origin, web.port))
+      if (!ownPage(req.headers.origin, web))
         return send(res, 403, { error: 'not from a page of another origin' });
       if (!tokenOk(req, token))
         return send(res, 403, { error: `the run's token must be in ${CONTROL_TOKEN_HEADER}` });

@@ -1,7 +1,7 @@
 /** The socket side of the stand-ins: gate, game and chat servers speaking the client's frames. */
 import { readdirSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
@@ -26,8 +26,9 @@ import { Branches } from './branches';
 import { ServerClock } from './clock';
 import { ServerDay } from './day';
 import type { MessageLog } from './log';
+import { type Held, listenLoopback } from './loopback';
 import { answerIdOf, decodeRequest, failureFields, isRequest, schemaOf, typeName } from './messages';
-import { ownPage } from './origins';
+import { ownPage, type PageHost } from './origins';
 import { type ConnHost, StandinConn } from './standinConn';
 import { type Role, State } from './state';
 
@@ -106,6 +107,7 @@ interface OpenSocket {
 }
 
 export interface CoreOptions {
+  /** The host the gate names to clients; the ports are held on every address of loopback. */
   host: string;
   gatePorts: number[];
   gamePort: number;
@@ -136,10 +138,12 @@ export class Core implements ServerApi, ConnHost {
   private readonly refuseUntil = new Map<ConnKind, number>();
   private readonly live = new Set<StandinConn>();
   private readonly servers: WebSocketServer[] = [];
+  /** The loopback addresses each server's port is held on. */
+  private readonly held = new Map<WebSocketServer, Held>();
   /** Sockets open on each kind's ports (those still in their handshake too), in the order they opened. */
   private readonly sockets = new Map<ConnKind, Map<Socket, OpenSocket>>();
-  /** The port of the web host whose pages may open sockets; none until it listens. */
-  pagePort: number | null = null;
+  /** The web host whose pages may open sockets; none until it listens. */
+  page: PageHost | null = null;
   /** The foreign pages refused on each kind, so that each is logged once (at most `ORIGINS_LOGGED`). */
   private readonly refusedOrigins = new Set<string>();
   /** Kinds refusing connections, every socket playing, so that a flood of them is logged once. */
@@ -160,7 +164,7 @@ export class Core implements ServerApi, ConnHost {
   };
 
   private constructor(
-    private readonly o: CoreOptions,
+    o: CoreOptions,
     private readonly log: MessageLog,
   ) {
     this.addresses = { host: o.host, gate: [], game: 0, chat: 0 };
@@ -207,7 +211,8 @@ export class Core implements ServerApi, ConnHost {
       onSeeded: (fn) => this.seededHooks.push(fn),
       onNewDay: (fn) => this.day.onNewDay(m.area, fn),
       now: () => this.now(),
-      seed: (init, options) => this.state.seed(init, `${m.area}:${seeds++}`, options?.kept ?? true),
+      seed: (init, options) =>
+        this.state.seed(init, `${m.area}:${seeds++}`, options?.kept ?? true, options?.lapse),
       onOpen: (fn) => this.openers.push(fn),
       web: (path, handler, options) => {
         if (this.webRoutes.has(path))
@@ -230,7 +235,7 @@ export class Core implements ServerApi, ConnHost {
     }
   }
 
-  private listenOn(kind: ConnKind, port: number): Promise<number> {
+  private async listenOn(kind: ConnKind, port: number): Promise<number> {
     const { openMs } = this.limits;
     // A plain request is no socket of the game's, and no client of the game sends one: it is answered
     // once and its connection closed, so that requests pipelined after it are never read, let alone
@@ -257,7 +262,7 @@ export class Core implements ServerApi, ConnHost {
         info: { origin?: string; req: IncomingMessage },
         done: (ok: boolean, code?: number) => void,
       ) => {
-        if (ownPage(info.origin, this.pagePort)) return done(Date.now() >= (this.refuseUntil.get(kind) ?? 0));
+        if (ownPage(info.origin, this.page)) return done(Date.now() >= (this.refuseUntil.get(kind) ?? 0));
         this.refuseOrigin(kind, info.origin);
         done(false, 403);
       },
@@ -277,20 +282,21 @@ export class Core implements ServerApi, ConnHost {
         ws.terminate();
       }
     });
-    return new Promise((ok, fail) => {
-      let listening = false;
-      // The WebSocket server passes on the errors of the port it shares.
-      wss.on('error', (e) => {
-        if (listening) return console.error(`stand-in ${kind} server: ${e.message}`);
-        this.servers.splice(this.servers.indexOf(wss), 1);
-        wss.close();
-        fail(e);
-      });
-      http.listen(port, this.o.host, () => {
-        listening = true;
-        ok((http.address() as AddressInfo).port);
-      });
+    let listening = false;
+    // The WebSocket server passes on the errors of the port it shares; those of listening are thrown below.
+    wss.on('error', (e) => {
+      if (listening) console.error(`stand-in ${kind} server: ${e.message}`);
     });
+    try {
+      const held = await listenLoopback(http, port);
+      listening = true;
+      this.held.set(wss, held);
+      return held.port;
+    } catch (e) {
+      this.servers.splice(this.servers.indexOf(wss), 1);
+      wss.close();
+      throw e;
+    }
   }
 
   /**
@@ -634,7 +640,7 @@ export class Core implements ServerApi, ConnHost {
         (s) =>
           new Promise<void>((ok) => {
             for (const client of s.clients) client.terminate();
-            s.close(() => (s.options.server as ReturnType<typeof createServer>).close(() => ok()));
+            s.close(() => void (this.held.get(s)?.close() ?? Promise.resolve()).then(ok));
           }),
       ),
     );

@@ -17,7 +17,7 @@ const s = await startStandin({
 }).catch((e: NodeJS.ErrnoException) => {
   console.error(
     e.code === 'EADDRINUSE'
-      ? `port ${port} is taken by another program: start with PORT set to a free port (PORT=0 picks one)`
+      ? `port ${port} is taken by another program (on 127.0.0.1 or ::1): start with PORT set to a free port (PORT=0 picks one)`
       : e.message,
   );
   process.exit(1);

@@ -76,7 +76,11 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
   let world: WorldFile | null = null;
   if (o.worldFile) {
     try {
-      world = openWorld(core.state, o.worldFile, { fresh: o.freshWorld, maxChars: o.worldChars });
+      world = openWorld(core.state, o.worldFile, {
+        fresh: o.freshWorld,
+        maxChars: o.worldChars,
+        clock: () => core.now(),
+      });
     } catch (e) {
       await core.close();
       throw e;
@@ -84,19 +88,20 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     const file = world;
     core.onChange = () => file.changed();
   }
-  let base = '';
   let web: WebServer;
   try {
     web = await startWeb({
       port,
       dist: o.dist ?? DEFAULT_DIST,
       resource: o.resource ?? DEFAULT_RESOURCE,
-      settings: () => ({
+      // Every web call goes back to the name the page was opened by: under another, a call would be
+      // another origin's, whose answer the browser hides. The sockets take a page of any name it holds.
+      settings: (origin) => ({
         QV_ALLOW_INSECURE: true,
-        QV_UPDATE_HOST: base,
-        QV_WEB_HOST: base,
-        QV_STORE_HOST: base,
-        QV_PAYCHECK_HOST: base,
+        QV_UPDATE_HOST: origin,
+        QV_WEB_HOST: origin,
+        QV_STORE_HOST: origin,
+        QV_PAYCHECK_HOST: origin,
         QV_GATE_HOST1: HOST,
         QV_GATE_HOST2: HOST,
         QV_GATE_PORTS: core.addresses.gate,
@@ -113,21 +118,24 @@ export async function startStandin(o: StandinOptions = {}): Promise<Standin> {
     world?.release();
     throw e;
   }
-  core.pagePort = web.port;
+  core.page = web;
   const controlToken = randomBytes(24).toString('hex');
   if (o.control ?? true) mountControl(web, core, log, controlToken);
-  base = `http://127.0.0.1:${web.port}`;
+  const base = `http://127.0.0.1:${web.port}`;
   const forget = rememberControl({ url: base, controlToken });
   // The endpoints are the web host's own pages' alone: a page of another site may send a simple request
   // (a form, a no-cors fetch) with no preflight, and must not change the world by it.
   for (const [path, { handler, grows }] of core.webRoutes)
     web.route(path, async (req, res, url) => {
-      const foreign = foreignPage(req.headers, web.port);
+      const foreign = foreignPage(req.headers, web);
       if (foreign !== null) {
         core.refuseOrigin('http', foreign, path);
         return refuse(res, 403, 'refused: a page of another origin');
       }
-      if (core.state.full !== null && grows(url)) return refuse(res, 503, `refused: ${core.state.full}`);
+      if (core.state.full !== null && grows(url)) {
+        world?.lapsed();
+        return refuse(res, 503, `refused: ${core.state.full}`);
+      }
       await handler(req, res, url);
       core.onChange?.();
     });

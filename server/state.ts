@@ -299,16 +299,41 @@ export class State {
    * file finds; null while it has room.
    */
   full: string | null = null;
-  private seeds: { key: string; init: () => unknown; value: unknown; kept: boolean }[] = [];
+  private seeds: {
+    key: string;
+    init: () => unknown;
+    value: unknown;
+    kept: boolean;
+    lapse?: (value: unknown, now: number) => boolean;
+  }[] = [];
 
   /**
    * Registers an area's state; the getter returns the current value (fresh after a reset). `key` names
-   * it in the world file; a state of the running connections is not `kept`.
+   * it in the world file; a state of the running connections is not `kept`; `lapse` drops what has
+   * stopped counting.
    */
-  seed<T>(init: () => T, key = `seed${this.seeds.length}`, kept = true): () => T {
-    const entry = { key, init, value: init() as unknown, kept };
+  seed<T>(
+    init: () => T,
+    key = `seed${this.seeds.length}`,
+    kept = true,
+    lapse?: (value: T, now: number) => boolean,
+  ): () => T {
+    const entry = {
+      key,
+      init,
+      value: init() as unknown,
+      kept,
+      lapse: lapse as ((v: unknown, now: number) => boolean) | undefined,
+    };
     this.seeds.push(entry);
     return () => entry.value as T;
+  }
+
+  /** Drops from every area's state what has lapsed by `now` (server clock, ms); whether anything went. */
+  dropLapsed(now: number): boolean {
+    let dropped = false;
+    for (const s of this.seeds) if (s.lapse?.(s.value, now)) dropped = true;
+    return dropped;
   }
 
   /** What the world file keeps. */

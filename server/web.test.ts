@@ -67,7 +67,7 @@ describe('static files', () => {
     symlinkSync(join(dir, 'outside.txt'), join(dist, 'out.txt'));
     await compressTree(dist);
     settings = { a: 1 };
-    web = await startWeb({ port: 0, dist, resource, settings: () => settings });
+    web = await startWeb({ port: 0, dist, resource, settings: (origin) => ({ ...settings, origin }) });
   });
   afterAll(async () => {
     await web.close();
@@ -75,9 +75,9 @@ describe('static files', () => {
   });
 
   /** A request as a browser makes it, the body as it came on the wire. */
-  const get = (path: string, headers: Record<string, string> = {}) =>
+  const get = (path: string, headers: Record<string, string> = {}, host = '127.0.0.1') =>
     new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
-      request({ host: '127.0.0.1', port: web.port, path, headers }, (res) => {
+      request({ host, port: web.port, path, headers }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (b: Buffer) => parts.push(b));
         res.on('end', () =>
@@ -216,6 +216,24 @@ describe('static files', () => {
       expect([path, (await get(path)).body.toString()]).toEqual([
         path,
         expect.stringContaining('__QV_SETTINGS__'),
+      ]);
+  });
+
+  it('gives a page the settings of the name it was opened by, and those of 127.0.0.1 under any other', async () => {
+    const port = web.port;
+    const originIn = (body: Buffer) => /"origin":"([^"]*)"/.exec(body.toString())?.[1];
+    const cases: [string, Record<string, string>, string][] = [
+      ['127.0.0.1', {}, `http://127.0.0.1:${port}`],
+      ['localhost', {}, `http://localhost:${port}`],
+      ['::1', {}, `http://[::1]:${port}`],
+      ['127.0.0.1', { host: `rebind.test:${port}` }, `http://127.0.0.1:${port}`],
+      ['127.0.0.1', { host: 'localhost:1' }, `http://127.0.0.1:${port}`],
+    ];
+    for (const [name, headers, origin] of cases)
+      expect([name, headers, originIn((await get('/', headers, name)).body)]).toEqual([
+        name,
+        headers,
+        origin,
       ]);
   });
 

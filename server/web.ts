@@ -1,21 +1,25 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
+import { listenLoopback } from './loopback';
+import { hostOrigin } from './origins';
 import { staticFiles } from './staticFiles';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
 export interface WebOptions {
   port: number;
-  host?: string;
   /** Folder of the built client. */
   dist: string;
   /** Folder of the generated art pack. */
   resource: string;
-  /** Settings handed to the page as `window.__QV_SETTINGS__` (read only by development builds). */
-  settings: () => Record<string, unknown>;
+  /**
+   * Settings handed to the page as `window.__QV_SETTINGS__` (read only by development builds), for the
+   * origin the page was opened by, so that its calls go back to the name it was opened by.
+   */
+  settings: (origin: string) => Record<string, unknown>;
   /** Sees every request before it is served. */
   onRequest?: (url: URL) => void;
   limits?: WebLimits;
@@ -45,6 +49,8 @@ export interface FileFault {
 export interface WebServer {
   server: Server;
   port: number;
+  /** The names of loopback the host is reached by at its port, each of them held by it. */
+  names: readonly string[];
   /** Adds an endpoint; exact path match, checked before static files. */
   route(path: string, handler: Handler): void;
   /** Refuses or delays the built files or art that match, so tests can play a slow or failing fetch. */
@@ -118,7 +124,10 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
   const serveDist = staticFiles(o.dist, distLifetime);
   const serveRes = staticFiles(o.resource, artLifetime);
 
-  /** Each page as last built, with the version of its file and the settings it was built with. */
+  /**
+   * Each page as last built for each origin it is opened by (at most one for each name the host holds),
+   * with the version of its file and the settings it was built with.
+   */
   const pages = new Map<string, { of: string; html: Buffer; etag: string }>();
   // The page carries its settings, so it goes out uncompressed, revalidated by its content; it is built
   // again only once its file or the settings change.
@@ -126,14 +135,16 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     const p = join(o.dist, file);
     const stat = statSync(p, { throwIfNoEntry: false });
     if (!stat?.isFile()) return false;
-    const settings = o.settings();
+    const origin = hostOrigin(req.headers, held) ?? `http://127.0.0.1:${held.port}`;
+    const settings = o.settings(origin);
     const of = `${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}:${JSON.stringify(settings)}`;
-    let page = pages.get(file);
+    const key = `${origin} ${file}`;
+    let page = pages.get(key);
     if (page?.of !== of) {
       const html = injectSettings(readFileSync(p, 'utf8'), settings);
       const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
       page = { of, html: Buffer.from(html), etag };
-      pages.set(file, page);
+      pages.set(key, page);
     }
     const headers = { 'cache-control': REVALIDATED, etag: page.etag };
     if (req.headers['if-none-match'] === page.etag) {
@@ -279,14 +290,11 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     });
   });
 
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(o.port, o.host ?? '127.0.0.1', () => ok());
-  });
-  const port = (server.address() as AddressInfo).port;
+  const held = await listenLoopback(server, o.port);
   return {
     server,
-    port,
+    port: held.port,
+    names: held.names,
     route: (path, handler) => routes.set(path, handler),
     fault: (f) => {
       faults.push({ ...f });
@@ -294,10 +302,9 @@ export async function startWeb(o: WebOptions): Promise<WebServer> {
     clearFaults: () => {
       faults = [];
     },
-    close: () =>
-      new Promise<void>((ok) => {
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
+    close: () => {
+      server.closeAllConnections();
+      return held.close();
+    },
   };
 }

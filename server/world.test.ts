@@ -22,6 +22,7 @@ import { closeConnections, connect } from './client.fixture';
 import guild from './handlers/guild';
 import login from './handlers/login';
 import payment from './handlers/payment';
+import startup, { TOKEN_LIFETIME_SEC, TOKEN_PATH } from './handlers/startup';
 import type { Standin } from './standin';
 import { closeStandins, startForTest } from './standins.fixture';
 import { State, WorldFull } from './state';
@@ -196,6 +197,42 @@ describe('a world at its bound, or that cannot be written', () => {
     await s.control('reset', {});
     s.world!.flush();
     expect((await order('one-more')).status).toBe(200);
+  });
+
+  it('frees itself of the tokens that lapse, at a write and at a start, taking grants and accounts again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-world-')), 'world.json');
+    const start = () => startForTest({ port: 0, areas: [startup, login], worldFile: file, worldChars: 4000 });
+    const grant = async () =>
+      (await fetch(`${s!.url}${TOKEN_PATH}?code=c&grant_type=authorization_code`)).status;
+    const register = async (name: string) =>
+      (await (await connect(s!.core.addresses.gate[0]))(10005, { ...cred, account: b64(name) })).fields.ret;
+    /** Grants until the world is past its bound. */
+    const fill = async () => {
+      for (let i = 0; i < 100 && (await grant()) === 200; i++) s!.world!.flush();
+      expect([await grant(), await register('newcomer')]).toEqual([503, expect.not.stringMatching(/^1$/)]);
+    };
+
+    s = await start();
+    await fill();
+    // A grant refused once the tokens have lapsed has the world written again, which finds the room.
+    const writes = vi.spyOn(s.world!, 'changed');
+    expect(await grant()).toBe(503);
+    expect(writes).not.toHaveBeenCalled();
+    s.core.clock.move({ advanceMs: (TOKEN_LIFETIME_SEC + 1) * 1000 });
+    expect(await grant()).toBe(503);
+    expect(writes).toHaveBeenCalled();
+    s.world!.flush();
+    expect([await grant(), await register('newcomer')]).toEqual([200, 1]);
+
+    // Filled again and closed, it opens past the tokens' life with room for newcomers.
+    await fill();
+    await s.close();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Past their life by the clock they were granted by, which ran ahead of the real one.
+    vi.setSystemTime(Date.now() + 2 * (TOKEN_LIFETIME_SEC + 1) * 1000);
+    s = await start();
+    expect([await grant(), await register('second')]).toEqual([200, 1]);
   });
 
   it('says a write that fails, takes nothing new meanwhile, and writes once it can', () => {

@@ -191,6 +191,8 @@ export interface OpenOptions {
   now?: Date;
   /** The world's bound in characters of its text (`WORLD_CHARS`); past it, nothing new is taken. */
   maxChars?: number;
+  /** The server clock (ms), by which what has lapsed is dropped before the world is measured. */
+  clock?: () => number;
 }
 
 /**
@@ -200,7 +202,7 @@ export interface OpenOptions {
  * to do, when the world cannot be opened so.
  */
 export function openWorld(state: State, file: string, o: OpenOptions = {}): WorldFile {
-  if (o.fresh && isLink(file)) return replaceLink(state, file, o.maxChars);
+  if (o.fresh && isLink(file)) return replaceLink(state, file, o);
   const target = worldTarget(file);
   const lock = lockWorld(target);
   try {
@@ -222,14 +224,14 @@ export function openWorld(state: State, file: string, o: OpenOptions = {}): Worl
     lock.release();
     throw e;
   }
-  return new WorldFile(state, target, lock, o.maxChars);
+  return new WorldFile(state, target, lock, o.maxChars, o.clock);
 }
 
 /**
  * A fresh start on a link: the link goes and the world starts empty as a file in its place; what the link
  * led to is left as it is. Refused, like any start, while a process holds the world through the link.
  */
-function replaceLink(state: State, file: string, maxChars?: number): WorldFile {
+function replaceLink(state: State, file: string, o: OpenOptions): WorldFile {
   const target = linkTarget(file);
   const behind = existsSync(dirname(target)) ? lockWorld(target) : undefined;
   try {
@@ -244,7 +246,7 @@ function replaceLink(state: State, file: string, maxChars?: number): WorldFile {
     console.error(
       `stand-in world ${file} was a link to ${target}: removed the link, leaving ${target} as it is, and starting empty in ${file}`,
     );
-    return new WorldFile(state, file, lock, maxChars);
+    return new WorldFile(state, file, lock, o.maxChars, o.clock);
   } finally {
     behind?.release();
   }
@@ -289,7 +291,9 @@ const mb = (chars: number) =>
 /**
  * Writes the world a moment after each change, and once more on close, which gives up the lock. A write
  * that fails is said and tried again until one succeeds; meanwhile, and while the world is past its
- * bound, the state takes no new account or role, and the web endpoints that grow it are refused.
+ * bound, the state takes no new account or role, and the web endpoints that grow it are refused. Each
+ * measure (at the start and at each write) first drops what has lapsed, so a world filled with it frees
+ * itself as it lapses.
  */
 export class WorldFile {
   private timer: NodeJS.Timeout | null = null;
@@ -305,8 +309,10 @@ export class WorldFile {
     readonly file: string,
     private readonly lock: WorldLock,
     private readonly maxChars = WORLD_CHARS,
+    private readonly clock: () => number = Date.now,
   ) {
     try {
+      state.dropLapsed(clock());
       this.measure(worldText(state).length);
     } catch (e) {
       this.failed(e);
@@ -330,6 +336,14 @@ export class WorldFile {
     this.lock.release();
   }
 
+  /**
+   * Drops what has lapsed by now, and has the world measured again soon when anything went: a request
+   * refused while the world is full may find room a moment later. Cheap while nothing has lapsed.
+   */
+  lapsed(): void {
+    if (this.state.dropLapsed(this.clock())) this.changed();
+  }
+
   changed(): void {
     if (this.timer) return;
     this.timer = setTimeout(() => this.flush(), WRITE_DELAY_MS);
@@ -340,6 +354,7 @@ export class WorldFile {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     try {
+      this.state.dropLapsed(this.clock());
       const text = worldText(this.state);
       this.measure(text.length);
       writeText(this.file, text);

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { codec } from '../../src/lib/net/codec';
 import { askWith } from '../ask.fixture';
@@ -75,39 +76,55 @@ describe('the store', () => {
 });
 
 describe('the store and a page of another site', () => {
-  it("takes the web host's own page and refuses another's, by its origin or its fetch site, changing nothing", async () => {
+  /** A store order sent to the web host under `name` with these headers (`host` among them, as a rebinding page's); its status. */
+  const send = (name: string, headers: Record<string, string>) =>
+    new Promise<number>((ok, fail) => {
+      const q = request(
+        `http://${name}:${e!.s.web.port}/store/order`,
+        { method: 'POST', headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers } },
+        (r) => ok(r.resume().statusCode ?? 0),
+      );
+      q.on('error', fail);
+      q.end(JSON.stringify({ device: 'dev1', sku: 7093 }));
+    });
+
+  it("takes the web host's own page and refuses another's, by its name, its origin or its fetch site, changing nothing", async () => {
     e = await enterRole([payment]);
-    const own = e.s.url;
-    const send = (headers: Record<string, string>) =>
-      fetch(`${own}/store/order`, {
-        method: 'POST',
-        headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
-        body: JSON.stringify({ device: 'dev1', sku: 7093 }),
-      });
+    const port = e.s.web.port;
     const before = worldText(e.s.core.state);
-    const foreign: Record<string, string>[] = [
-      { origin: 'http://127.0.0.1:1' },
-      { origin: 'null', 'sec-fetch-site': 'cross-site' },
-      { origin: 'http://127.0.0.1:1', 'sec-fetch-site': 'same-origin' },
-      { 'sec-fetch-site': 'cross-site' },
-      { 'sec-fetch-site': 'same-site' },
+    const foreign: [string, Record<string, string>][] = [
+      ['127.0.0.1', { origin: 'http://127.0.0.1:1' }],
+      ['127.0.0.1', { origin: 'null', 'sec-fetch-site': 'cross-site' }],
+      ['127.0.0.1', { origin: 'http://127.0.0.1:1', 'sec-fetch-site': 'same-origin' }],
+      ['127.0.0.1', { 'sec-fetch-site': 'cross-site' }],
+      ['127.0.0.1', { 'sec-fetch-site': 'same-site' }],
+      // A page whose name rebinds to loopback: its calls are its own origin's, named only by Host.
+      ['127.0.0.1', { host: `rebind.test:${port}`, 'sec-fetch-site': 'same-origin' }],
+      ['127.0.0.1', { host: `rebind.test:${port}`, origin: `http://rebind.test:${port}` }],
+      ['127.0.0.1', { host: 'localhost:1' }],
+      // The own page by another of its names: the browser would hide the answer to what it changed.
+      ['127.0.0.1', { origin: `http://localhost:${port}`, 'sec-fetch-site': 'cross-site' }],
+      ['[::1]', { origin: `http://127.0.0.1:${port}`, 'sec-fetch-site': 'cross-site' }],
     ];
-    for (const headers of foreign) expect([headers, (await send(headers)).status]).toEqual([headers, 403]);
+    for (const [name, headers] of foreign)
+      expect([name, headers, await send(name, headers)]).toEqual([name, headers, 403]);
     expect(worldText(e.s.core.state)).toBe(before);
     // Said once for each page, however often it sends.
     const said = e.s.log.since(0).flatMap((x) => ('error' in x && x.error ? [x.error] : []));
     expect(said.filter((x) => x.includes('127.0.0.1:1)'))).toHaveLength(1);
     expect(said).toContain('refused: a page of another origin (Sec-Fetch-Site: cross-site)');
+    expect(said).toContain(`refused: a page of another origin (Host: rebind.test:${port})`);
 
-    const taken = await send({ origin: own, 'sec-fetch-site': 'same-origin' });
-    expect(await taken.json()).toMatchObject({ ret: 1 });
-    // The same page by another name of this machine, whose fetch site differs.
-    const port = new URL(own).port;
-    const ownByName: Record<string, string>[] = [
-      { 'sec-fetch-site': 'same-origin' },
-      { origin: `http://localhost:${port}`, 'sec-fetch-site': 'cross-site' },
+    // The page by each name the host holds, calling that same name; and a tool that names no page.
+    const own: [string, Record<string, string>][] = [
+      ['127.0.0.1', { origin: `http://127.0.0.1:${port}`, 'sec-fetch-site': 'same-origin' }],
+      ['localhost', { origin: `http://localhost:${port}`, 'sec-fetch-site': 'same-origin' }],
+      ['[::1]', { origin: `http://[::1]:${port}`, 'sec-fetch-site': 'same-origin' }],
+      ['localhost', { 'sec-fetch-site': 'same-origin' }],
+      ['127.0.0.1', {}],
     ];
-    for (const headers of ownByName) expect([headers, (await send(headers)).status]).toEqual([headers, 200]);
+    for (const [name, headers] of own)
+      expect([name, headers, await send(name, headers)]).toEqual([name, headers, 200]);
   });
 
   it('refuses a device id longer than any phone gives, keeping nothing of it', async () => {

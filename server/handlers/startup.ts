@@ -38,20 +38,26 @@ interface Grant {
 const lasts = (g: unknown, now: number): g is Grant =>
   !!g && typeof g === 'object' && typeof (g as Grant).until === 'number' && (g as Grant).until > now;
 
-export default defineArea('startup', (area) => {
-  const st = area.seed(() => ({ tokens: new Map<string, Grant>() }));
+/**
+ * Forgets the tokens that have stopped; whether any went. They are kept in the order they were issued,
+ * each lasting as long, so the stopped ones lead (a world of an earlier form keeps bare open ids: those
+ * go too).
+ */
+function forgetStopped(tokens: Map<string, unknown>, now: number): boolean {
+  let dropped = false;
+  for (const [token, g] of tokens) {
+    if (lasts(g, now)) break;
+    tokens.delete(token);
+    dropped = true;
+  }
+  return dropped;
+}
 
-  /**
-   * Forgets the tokens that have stopped. They are kept in the order they were issued, each lasting as
-   * long, so the stopped ones lead (a world of an earlier form keeps bare open ids: those go too).
-   */
-  const forgetStopped = (now: number) => {
-    const tokens = st().tokens;
-    for (const [token, g] of tokens) {
-      if (lasts(g, now)) break;
-      tokens.delete(token);
-    }
-  };
+export default defineArea('startup', (area) => {
+  // The world drops the stopped ones wherever it is measured, so a full world of them frees itself.
+  const st = area.seed(() => ({ tokens: new Map<string, Grant>() }), {
+    lapse: (v, now) => forgetStopped(v.tokens, now),
+  });
 
   area.web(VERSION_LINE_PATH, (req, res) => text(res, `${origin(req)}/packages/`));
   area.web(VERSION_LIST_PATH, (_req, res) => json(res, [NEWEST_VERSION]));
@@ -63,7 +69,7 @@ export default defineArea('startup', (area) => {
       const q = url.searchParams;
       const code = q.get('code') ?? '';
       const now = area.now();
-      forgetStopped(now);
+      forgetStopped(st().tokens, now);
       const issue = (openid: string) => {
         const token = randomBytes(16).toString('hex');
         st().tokens.set(token, { openid, until: now + TOKEN_LIFETIME_SEC * 1000 });
