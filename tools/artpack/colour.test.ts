@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrast, greyOf, luminance, packFills, type Rgba, rgbaOf } from './colour';
+import { contrast, greyOf, packFills, type Rgba, rgbaOf } from './colour';
 import { readManifests } from './manifests';
 import { colourOf } from './placeholder';
 
@@ -29,19 +29,32 @@ describe('placeholder colours', () => {
 describe("the heroes' head placeholders", () => {
   const fills = packFills(readManifests());
   const heads = [...fills].filter(([name]) => /^ui_2\d{4}_png$/.test(name));
-  const slots = [1, 2, 3, 4, 5].map((q) => fills.get(`cm_wpk_${q}_png`) as Rgba);
+  /** The hue of a colour in degrees, and how far its channels spread (0 for a grey). */
+  const hueOf = ([r, g, b]: Rgba) => {
+    const hi = Math.max(r, g, b);
+    const spread = hi - Math.min(r, g, b);
+    const h =
+      spread === 0
+        ? 0
+        : hi === r
+          ? ((g - b) / spread) * 60
+          : hi === g
+            ? 120 + ((b - r) / spread) * 60
+            : 240 + ((r - g) / spread) * 60;
+    return { hue: (h + 360) % 360, spread };
+  };
 
   it.each<[string, [number, number, number]]>([
     ['the fight cards', [227, 0, 18]],
     ["the war teams' cards", [230, 30, 30]],
-  ])('read as faces in their slots and keep the red "Rout" of %s readable, greyed or not', (_, rout) => {
+  ])('are a skin\'s warm tone, and keep the red "Rout" of %s readable on them greyed', (_, rout) => {
     expect(heads.length).toBeGreaterThan(0);
     for (const [name, fill] of heads) {
-      // Lighter than any quality frame: a dark head reads as an empty slot.
-      for (const slot of slots)
-        expect({ name, lighter: luminance(fill) > luminance(slot) }).toEqual({ name, lighter: true });
-      for (const ground of [fill, greyOf(fill)])
-        expect({ name, reads: contrast(rout, ground) >= 3 }).toEqual({ name, reads: true });
+      // A grey or black head reads as an empty slot.
+      const { hue, spread } = hueOf(fill);
+      expect({ name, warm: hue <= 40 && spread >= 40 }).toEqual({ name, warm: true });
+      // A routed card greys its head before the word is laid over it; a card in play shows no word.
+      expect({ name, reads: contrast(rout, greyOf(fill)) >= 3 }).toEqual({ name, reads: true });
     }
   });
 });
