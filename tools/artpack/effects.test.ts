@@ -11,13 +11,14 @@ import { readManifests } from './manifests';
 const manifests = readManifests();
 const fills = packFills(manifests);
 
-/** Every entry the pack's manifests give the armature, with the file that gives it. */
-const entriesOf = (name: string) =>
+/** Every entry of a kind the pack's manifests give the name, with the file that gives it. */
+const givenAs = <T extends { name: string }>(kind: string, name: string) =>
   manifests.flatMap(({ file, data }) =>
     data.configs.flatMap((c) =>
-      ((c.armatures ?? []) as ArmatureEntry[]).filter((e) => e.name === name).map((e) => ({ file, e })),
+      ((c[kind] ?? []) as T[]).filter((e) => e.name === name).map((e) => ({ file, e })),
     ),
   );
+const entriesOf = (name: string) => givenAs<ArmatureEntry>('armatures', name);
 
 /** The files the pack writes for an entry: the atlas picture's pixels and the skeleton. */
 async function filesOf(e: ArmatureEntry): Promise<{ px: Uint8ClampedArray; ske: unknown }> {
@@ -122,15 +123,9 @@ describe("the guide's pointing hand", () => {
 
 describe("the quality glows' placeholders", () => {
   const stems = ['hero_c', 'hero_b', 'hero_a', 'hero_s', 'item_c', 'item_b', 'item_a', 'item_s'];
-  const sheetsOf = (name: string) =>
-    manifests.flatMap(({ file, data }) =>
-      data.configs.flatMap((c) =>
-        ((c.sheets ?? []) as SheetEntry[]).filter((e) => e.name === name).map((e) => ({ file, e })),
-      ),
-    );
 
   it.each(stems)('%s is a faint wash over the card names and stars it lights', async (stem) => {
-    const given = sheetsOf(`${stem}_json`);
+    const given = givenAs<SheetEntry>('sheets', `${stem}_json`);
     expect(given.length).toBeGreaterThan(0);
     for (const { file, e } of given) expect({ file, effect: e.effect }).toEqual({ file, effect: true });
     const files = new Map<string, Buffer | string>();
