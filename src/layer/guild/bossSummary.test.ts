@@ -131,6 +131,9 @@ it.each([
   await settle();
   f._totalHurt = 6000;
   f.backTapped();
-  const titles = under(f._summary?.node ?? null, (n) => (n as { text?: unknown }).text === 'The battle is over');
+  const titles = under(
+    f._summary?.node ?? null,
+    (n) => (n as { text?: unknown }).text === 'The battle is over',
+  );
   expect(titles).toHaveLength(copies);
 });
