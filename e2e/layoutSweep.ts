@@ -390,6 +390,11 @@ async function heldFaults(page: Page, type: string, accepted: readonly Accepted[
   }
 }
 
+/** Has the stand-ins push what the entry says, in turn. */
+async function pushAll(e: SweepEntry): Promise<void> {
+  for (const p of [e.pushed ?? []].flat()) await fileControl().control('push', p);
+}
+
 /**
  * Opens a screen as its opener does, waits for it to stand still, keeps a screenshot of the stage's own
  * size (720 x 1280) and gives its faults; a moving one at each of its still moments.
@@ -413,14 +418,14 @@ export async function sweep(
           await openScreen(page, v.screen, ...(v.args ?? []));
         await screenUp(page, v.screen);
         await framesDrawn(page);
-        if (i === road.length - 1 && e.pushed) await fileControl().control('push', e.pushed);
+        if (i === road.length - 1) await pushAll(e);
         // What the call gives back is not read: a screen it opens does not cross to the test.
         await onScreen(page, v.screen, `Promise.resolve(${v.call}).then(() => null)`);
       }
     } else if (e.tap) {
       const { text, res } = e.tap;
       await tap(page, await (text !== undefined ? shown(page, text) : shownPicture(page, res ?? '')));
-    } else if (e.pushed) await fileControl().control('push', e.pushed);
+    } else if (e.pushed) await pushAll(e);
     else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
     if (e.held) return await heldFaults(page, e.type, accepted);
     await screenUp(page, e.type);
