@@ -1,8 +1,19 @@
 // The second half of the login road, in Chromium against the stand-ins: the server list, role choice,
 // the language switch and the platform login through the web host.
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { artefact, find, openPage, screens, shown as shownStill, tap } from './browser';
+import {
+  artefact,
+  canvasShot,
+  type FoundNode,
+  find,
+  framesDrawn,
+  openPage,
+  screens,
+  shown as shownStill,
+  tap,
+} from './browser';
 import { gateAccount } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
@@ -79,6 +90,48 @@ describe('server list', () => {
   });
 });
 
+/**
+ * The sides of a picture along which it is drawn otherwise than a second picture of the same size: at
+ * nine tenths of the places along the side, more than a line's pixels within a depth of 16 stage units.
+ */
+async function sidesDiffering(page: Page, a: FoundNode, b: FoundNode): Promise<string[]> {
+  await framesDrawn(page);
+  const { url, k } = await page.evaluate(() => {
+    const unit = 720 / window.innerWidth;
+    return { url: (window as unknown as { __qv: { shot(r: number): string } }).__qv.shot(unit), k: unit };
+  });
+  const png = PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+  const at = (n: FoundNode, x: number, y: number) =>
+    (Math.round(n.y * k) + y) * png.width + Math.round(n.x * k) + x;
+  const differs = (x: number, y: number) => {
+    const [i, j] = [at(a, x, y) * 4, at(b, x, y) * 4];
+    let d = 0;
+    for (let c = 0; c < 3; c++) d += Math.abs(png.data[i + c] - png.data[j + c]);
+    return d > 60;
+  };
+  const w = Math.floor(a.width * k);
+  const h = Math.floor(a.height * k);
+  const DEPTH = 16;
+  const LINE = 3;
+  const side = (along: number, depthAt: (p: number, d: number) => [number, number]) => {
+    let marked = 0;
+    const from = Math.floor(along / 10);
+    for (let p = from; p < along - from; p++) {
+      let n = 0;
+      for (let d = 0; d < DEPTH; d++) if (differs(...depthAt(p, d))) n++;
+      if (n > LINE) marked++;
+    }
+    return marked >= 0.9 * (along - 2 * from);
+  };
+  const sides: [string, boolean][] = [
+    ['top', side(w, (p, d) => [p, d])],
+    ['bottom', side(w, (p, d) => [p, h - 1 - d])],
+    ['left', side(h, (p, d) => [d, p])],
+    ['right', side(h, (p, d) => [w - 1 - d, p])],
+  ];
+  return sides.filter(([, m]) => m).map(([name]) => name);
+}
+
 describe('role choice', () => {
   it('a stored role id outside the list brings role choice; the tapped role is entered', async () => {
     const since = await lastSeq();
@@ -110,6 +163,11 @@ describe('role choice', () => {
     await shown(page, 'Beta');
     await page.screenshot({ path: artefact('login2-role-choice.png') });
     await tap(page, await shown(page, 'ID: 880002'));
+    // The chosen row is framed all round by its mark; the other row is not.
+    const [upper, lower] = (await find(page, { res: 'cm_txbj_jpg' })).sort((a, b) => a.y - b.y);
+    expect(lower).toBeDefined();
+    expect(await sidesDiffering(page, lower, upper)).toEqual(['top', 'bottom', 'left', 'right']);
+    await canvasShot(page, artefact('login2-role-chosen.png'));
     await tap(page, await shown(page, 'Enter Game'));
     await gone(page, 'ChoiceRole');
     await until('entering', async () =>

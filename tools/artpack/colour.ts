@@ -68,7 +68,8 @@ export function greyOf(c: Rgba): Rgba {
 /**
  * The fill of each placeholder picture the pack draws, by the name a screen shows it by: a picture's own
  * fill or its name's colour, a sheet's frames and an armature's picture in their names' colours, an
- * effect's as its faint wash, a pointer's as clear.
+ * effect's (an armature or a sheet of one) as its faint wash, a pointer's and a selection mark's as
+ * clear.
  */
 export function packFills(manifests: { data: ArtManifest }[]): Map<string, Rgba> {
   const out = new Map<string, Rgba>();
@@ -79,10 +80,22 @@ export function packFills(manifests: { data: ArtManifest }[]): Map<string, Rgba>
   for (const { data } of manifests)
     for (const c of data.configs ?? []) {
       for (const key of ['images', 'encrypted'])
-        for (const e of (c[key] ?? []) as { name: string; fill?: string; frames?: string[] }[])
+        for (const e of (c[key] ?? []) as {
+          name: string;
+          fill?: string;
+          frames?: string[];
+          mark?: boolean;
+        }[])
           if (e.frames) for (const f of e.frames) put(f, colourOf(f));
+          // A selection mark is clear inside its rim, where it lies over what it marks.
+          else if (e.mark) out.set(e.name, [0, 0, 0, 0]);
           else put(e.name, e.fill ?? colourOf(e.name));
-      for (const e of (c.sheets ?? []) as SheetEntry[]) for (const f of frameNames(e)) put(f, colourOf(f));
+      for (const e of (c.sheets ?? []) as SheetEntry[])
+        for (const f of frameNames(e)) {
+          const hue = rgbaOf(colourOf(f));
+          if (e.effect && hue) out.set(f, [hue[0], hue[1], hue[2], EFFECT_WASH]);
+          else put(f, colourOf(f));
+        }
       for (const e of (c.armatures ?? []) as ArmatureEntry[]) {
         const hue = e.effect ? rgbaOf(colourOf(e.name)) : null;
         // A pointer is clear where it lies over what it shows; only its outline is drawn.

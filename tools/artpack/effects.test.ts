@@ -5,18 +5,20 @@ import { describe, expect, it } from 'vitest';
 import { Armature, LIGHT_ALPHA, readSkeleton, type SkeArmature } from '../../src/lib/common/skeleton';
 import { blend, contrast, packFills, type Rgba } from './colour';
 import { type ArmatureEntry, armatures, EFFECT_WASH } from './kinds/armatures';
+import { frameNames, type SheetEntry, sheets } from './kinds/sheets';
 import { readManifests } from './manifests';
 
 const manifests = readManifests();
 const fills = packFills(manifests);
 
-/** Every entry the pack's manifests give the armature, with the file that gives it. */
-const entriesOf = (name: string) =>
+/** Every entry of a kind the pack's manifests give the name, with the file that gives it. */
+const givenAs = <T extends { name: string }>(kind: string, name: string) =>
   manifests.flatMap(({ file, data }) =>
     data.configs.flatMap((c) =>
-      ((c.armatures ?? []) as ArmatureEntry[]).filter((e) => e.name === name).map((e) => ({ file, e })),
+      ((c[kind] ?? []) as T[]).filter((e) => e.name === name).map((e) => ({ file, e })),
     ),
   );
+const entriesOf = (name: string) => givenAs<ArmatureEntry>('armatures', name);
 
 /** The files the pack writes for an entry: the atlas picture's pixels and the skeleton. */
 async function filesOf(e: ArmatureEntry): Promise<{ px: Uint8ClampedArray; ske: unknown }> {
@@ -116,5 +118,28 @@ describe("the guide's pointing hand", () => {
     figure.setLight(true);
     expect(figure.display.children.map((c) => c.alpha)).toEqual([1, 1]);
     figure.dispose();
+  });
+});
+
+describe("the quality glows' placeholders", () => {
+  const stems = ['hero_c', 'hero_b', 'hero_a', 'hero_s', 'item_c', 'item_b', 'item_a', 'item_s'];
+
+  it.each(stems)('%s is a faint wash over the card names and stars it lights', async (stem) => {
+    const given = givenAs<SheetEntry>('sheets', `${stem}_json`);
+    expect(given.length).toBeGreaterThan(0);
+    for (const { file, e } of given) expect({ file, effect: e.effect }).toEqual({ file, effect: true });
+    const files = new Map<string, Buffer | string>();
+    sheets.build([given[0].e], {
+      root: '/nowhere',
+      config: { path: 'fx' },
+      group: 'fx',
+      write: (rel, d) => files.set(rel, d),
+    });
+    const img = await loadImage(files.get(`assets/fx/${stem}.png`) as Buffer);
+    const g = createCanvas(img.width, img.height).getContext('2d');
+    g.drawImage(img, 0, 0);
+    const wash = coloursOf(g.getImageData(0, 0, img.width, img.height).data);
+    expect(Math.max(...wash.map((c) => c[3]))).toBeLessThanOrEqual(EFFECT_WASH + 0.01);
+    for (const f of frameNames(given[0].e)) expect(fills.get(f)?.[3]).toBe(EFFECT_WASH);
   });
 });

@@ -16,7 +16,7 @@ const KINDS: ArtKind[] = [images, sheets, armatures, encrypted];
 
 const OUT = join(ROOT, 'resource');
 const STAMP = join(OUT, '.stamp');
-const GENERATOR_VERSION = '7';
+const GENERATOR_VERSION = '8';
 
 function writeAtomic(rel: string, data: Buffer | string): void {
   const p = join(OUT, rel);

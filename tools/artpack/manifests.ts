@@ -20,3 +20,12 @@ export function readManifests(root = ROOT): { file: string; data: ArtManifest }[
     data: JSON.parse(readFileSync(file, 'utf8')) as ArtManifest,
   }));
 }
+
+/** The pack's size of a picture name: every manifest that lists it gives it the same one. */
+export function packSize(name: string): [number, number] {
+  for (const { data } of readManifests())
+    for (const c of data.configs ?? [])
+      for (const e of (c as { images?: { name: string; width: number; height: number }[] }).images ?? [])
+        if (e.name === name) return [e.width, e.height];
+  throw new Error(`${name} is in no manifest`);
+}

@@ -1,6 +1,9 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { nameBox, placeholderPng } from './placeholder';
+import { contrast, packFills } from './colour';
+import { type ImageEntry, images } from './kinds/images';
+import { readManifests } from './manifests';
+import { MARK_INSET, MARK_RIM, nameBox, placeholderPng } from './placeholder';
 
 /** The picture's pixels as RGBA rows. */
 async function pixels(png: Buffer): Promise<{ at(x: number, y: number): string }> {
@@ -77,5 +80,49 @@ describe('the placeholder picture', () => {
     ['a malformed grid', 'a,b'],
   ])('treats %s as none', (_, grid) => {
     expect(nameBox(200, 120, grid)).toEqual({ x: 0, y: 0, w: 99, h: 59 });
+  });
+});
+
+describe('the selection mark', () => {
+  const manifests = readManifests();
+  const given = manifests.flatMap(({ file, data }) =>
+    data.configs.flatMap((c) =>
+      ((c.images ?? []) as ImageEntry[])
+        .filter((e) => e.name === 'icon_choose_png')
+        .map((e) => ({ file, e })),
+    ),
+  );
+
+  it('is a bright rim inside the edges the screens draw past, clear outside it and inside', async () => {
+    expect(given.length).toBeGreaterThan(0);
+    expect(given.map(({ file, e }) => ({ file, mark: e.mark }))).toEqual(
+      given.map(({ file }) => ({ file, mark: true })),
+    );
+    const { width: w, height: h } = given[0].e;
+    const files = new Map<string, Buffer | string>();
+    images.build([given[0].e], {
+      root: '/nowhere',
+      config: { path: 'marks' },
+      group: 'marks',
+      write: (rel, d) => files.set(rel, d),
+    });
+    const p = await pixels(files.get('assets/marks/icon_choose.png') as Buffer);
+    const alpha = (x: number, y: number) => Number(p.at(x, y).split(',')[3]);
+    const mid = MARK_INSET + MARK_RIM / 2;
+    for (const [x, y] of [
+      [mid, h / 2],
+      [w - mid, h / 2],
+      [w / 2, mid],
+      [w / 2, h - mid],
+    ]) {
+      const [r, g, b, a] = p.at(Math.floor(x), Math.floor(y)).split(',').map(Number);
+      expect(a).toBe(255);
+      expect(contrast([r, g, b], [0, 0, 0])).toBeGreaterThan(12);
+    }
+    // Past the stage's sides on the role choice, and over what it frames, nothing is drawn.
+    expect([alpha(2, h / 2), alpha(w / 2, 2), alpha(MARK_INSET - 2, h / 2), alpha(w / 2, h / 2)]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(packFills(manifests).get('icon_choose_png')?.[3]).toBe(0);
   });
 });

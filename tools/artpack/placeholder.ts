@@ -152,3 +152,36 @@ export function pointerPng(name: string, width: number, height: number): Buffer 
   g.fillText(name, 6, 6, w - 12);
   return canvas.toBuffer('image/png');
 }
+
+/**
+ * How far inside a selection mark's edges its rim lies, and how thick it is. The screens draw the mark
+ * 40 wider than what it marks (the role choice also past the stage's sides), so only its inner part is seen.
+ */
+export const MARK_INSET = 20;
+export const MARK_RIM = 10;
+
+/**
+ * A selection mark's PNG: a bright rim inside its edges, clear elsewhere so that it hides nothing it
+ * frames, with the name small inside the rim's top left corner.
+ */
+export function markPng(name: string, width: number, height: number): Buffer {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  const canvas = createCanvas(w, h);
+  const g = canvas.getContext('2d');
+  const inset = Math.min(MARK_INSET, Math.floor(Math.min(w, h) / 4));
+  const rim = Math.min(MARK_RIM, Math.floor(Math.min(w, h) / 4));
+  g.strokeStyle = POINTER_INK;
+  g.lineWidth = rim;
+  g.strokeRect(inset + rim / 2, inset + rim / 2, w - 2 * inset - rim, h - 2 * inset - rim);
+  // In the top left quarter, which a stretching without a grid never reaches.
+  const at = inset + rim + 3;
+  const room = Math.floor(w / 2) - 1 - at;
+  if (room >= 10) {
+    g.fillStyle = POINTER_INK;
+    g.font = '11px sans-serif';
+    g.textBaseline = 'top';
+    g.fillText(name, at, at, room);
+  }
+  return canvas.toBuffer('image/png');
+}

@@ -12,6 +12,7 @@ interface Entry {
   frames?: unknown;
   effect?: unknown;
   pointer?: unknown;
+  mark?: unknown;
 }
 
 /** Where a picture name was given its size or its look. */
@@ -41,6 +42,7 @@ function lookOf(e: Entry): string {
     e.pattern !== undefined ? `pattern ${e.pattern} x${e.count ?? 0} from ${e.first ?? 0}` : '',
     e.effect === true ? 'an effect' : '',
     e.pointer === true ? 'a pointer' : '',
+    e.mark === true ? 'a selection mark' : '',
   ].filter(Boolean);
   return parts.length ? parts.join(', ') : "the name's own colour";
 }

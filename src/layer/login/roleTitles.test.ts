@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readManifests } from '../../../tools/artpack/manifests';
+import { packSize } from '../../../tools/artpack/manifests';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
 import { putTexture } from '../../lib/ui/testArt';
 import { memberRow } from '../guild/memberRow';
 import { drawRankBadge } from './roleTitles';
 import { setupScreens, teardownScreens } from './screen.fixture';
-
-/** The pack's size of a picture name: every manifest that lists it gives it the same one. */
-function packSize(name: string): [number, number] {
-  for (const { data } of readManifests())
-    for (const c of data.configs ?? [])
-      for (const e of (c as { images?: { name: string; width: number; height: number }[] }).images ?? [])
-        if (e.name === name) return [e.width, e.height];
-  throw new Error(`${name} is in no manifest`);
-}
 
 const find = (n: QVLayer, res: string): QVSprite | undefined =>
   (n as { _res?: string })._res === res

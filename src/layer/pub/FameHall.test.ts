@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { packSize } from '../../../tools/artpack/manifests';
 import { slotData } from '../../agent/wire';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { UserData } from '../../common/UserData';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
+import { putTexture } from '../../lib/ui/testArt';
 import { picture } from '../comlayer/dialogParts';
 import { DIA_RES, type DiaLayer } from '../dialog/DiaLayer';
 import type { HeroRecord } from '../hero/heroCache';
@@ -72,6 +74,16 @@ function liveTalk(): void {
     },
   });
   QVGLOBAL.addScene(talk);
+}
+
+/** The first picture named `res` in a node's tree. */
+function pictureIn(node: { children: unknown[] }, res: string): QVSprite | undefined {
+  for (const c of node.children as (QVSprite & { children: unknown[] })[]) {
+    if (c._filename === res) return c;
+    const deeper = pictureIn(c, res);
+    if (deeper) return deeper;
+  }
+  return undefined;
 }
 
 async function openHall(): Promise<FameHall> {
@@ -193,17 +205,37 @@ describe('the hall', () => {
     expect([h._tFameHall[2].spCho.visible, h._tFameHall[3].bChoice]).toEqual([false, true]);
   });
 
-  it('draws the price plate at its own shape scaled to 100 wide, with the currency icon at its full size', async () => {
-    const h = await openHall();
-    const main = h._tFameHall[1].mainbg;
-    const plate = main.children.find((c) => (c as QVSprite)._filename === 'cm_hzbj_png') as QVSprite;
-    const own = picture('cm_hzbj_png');
-    expect(plate.scale.x).toBeCloseTo(100 / own.contentWidth());
-    expect(plate.scale.y).toBeCloseTo(plate.scale.x);
-    expect([plate.contentWidth(), plate.contentHeight()]).toEqual([own.contentWidth(), own.contentHeight()]);
-    const icon = plate.children.find((c) => (c as QVSprite)._filename === 'icon_zs_png') as QVSprite;
-    expect(icon.contentWidth() * icon.scale.x).toBeCloseTo(29);
-  });
+  it.each([
+    ['gem', 1, 'icon_zs_png'],
+    ['cash', 2, 'icon_coin_png'],
+  ])(
+    'draws the %s icon at 0.8, above the price on the plate and on both draw buttons',
+    async (_c, row, res) => {
+      for (const n of [res, 'cm_hzbj_png', 'btn_huangsz2_png', 'btn_hongsz2_png'])
+        putTexture(n, ...packSize(n));
+      const h = await openHall();
+      const e = h._tFameHall[row];
+      const plate = e.mainbg.children.find((c) => (c as QVSprite)._filename === 'cm_hzbj_png') as QVSprite;
+      const own = picture('cm_hzbj_png');
+      expect(plate.scale.x).toBeCloseTo(100 / own.contentWidth());
+      expect(plate.scale.y).toBeCloseTo(plate.scale.x);
+      h.btn_rwd_select(h, tagged(row));
+      // Each icon with the room it has: the plate's upper half, above the price, and a draw button's face.
+      const places: [QVSprite | undefined, number][] = [[pictureIn(plate, res), plate.contentHeight() / 2]];
+      for (const b of e.draws) {
+        const icon = pictureIn(b, res);
+        places.push([icon, (icon?.parent as QVSprite | null)?.contentHeight() ?? 0]);
+      }
+      expect(places).toHaveLength(3);
+      for (const [icon, room] of places) {
+        expect(icon?.scale.x).toBe(0.8);
+        // Drawn at that scale the placeholder reads, and stays within its room.
+        const drawn = (icon?.contentHeight() ?? 0) * 0.8;
+        expect(drawn).toBeGreaterThanOrEqual(24);
+        expect(drawn).toBeLessThanOrEqual(room);
+      }
+    },
+  );
 
   it.each([
     ['offer 1 with 299 gems', 1, false, 'Confirm to consume 299 gold for recruitment?'],

@@ -7,7 +7,7 @@ import { destroyTree } from '../../lib/common/release';
 import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { fitBox, label, picture, pictureButton } from '../comlayer/dialogParts';
+import { label, picture, pictureButton } from '../comlayer/dialogParts';
 import { CASH, offerFigures, plateText } from './fameHallRules';
 
 const FIGURE_KIND = 4;
@@ -41,10 +41,16 @@ export interface EntryHandlers<O> {
   five: (o: O, e: QVTouchEvent) => void;
 }
 
-/** The side a price's currency icon is shown at. */
-const CURRENCY_ICON = 29;
+/** The scale a price's currency icon is drawn at, on the plate and on the draw buttons. */
+const CURRENCY_SCALE = 0.8;
 
 export const currencyIcon = (pType: number): string => (pType === CASH ? 'icon_coin_png' : 'icon_zs_png');
+
+const currencyPicture = (pType: number): QVSprite => {
+  const icon = picture(currencyIcon(pType));
+  icon.setScale(CURRENCY_SCALE);
+  return icon;
+};
 
 /** Builds an offer's entry, as wide as the list. */
 export function buildEntry<O>(
@@ -108,7 +114,7 @@ export function buildEntry<O>(
   price.setAnchorPoint(0.5, 0);
   price.setPosition(pwid / 2, plate.contentHeight() / 2);
   price.addTo(plate);
-  const icon = fitBox(picture(currencyIcon(pType)), CURRENCY_ICON, CURRENCY_ICON);
+  const icon = currencyPicture(pType);
   icon.setAnchorPoint(0.5, 1);
   icon.setPosition(pwid / 2, plate.contentHeight() / 2);
   icon.addTo(plate);
@@ -151,7 +157,7 @@ export function openEntry<O>(e: HallEntry, balance: number, h: EntryHandlers<O>)
   const button = (img: string, cost: number, caption: 'QV_FAMHAL_TXT1' | 'QV_FAMHAL_TXT2', side: number) => {
     const face = () => {
       const s = picture(img);
-      const i = fitBox(picture(currencyIcon(e.pType)), CURRENCY_ICON, CURRENCY_ICON);
+      const i = currencyPicture(e.pType);
       i.setAnchorPoint(1, 0.5);
       i.setPosition(s.contentWidth() / 2 - 4, s.contentHeight() / 2);
       i.addTo(s);

@@ -1,4 +1,4 @@
-import { placeholderPng } from '../placeholder';
+import { markPng, placeholderPng } from '../placeholder';
 import type { ArtKind, ResEntry } from '../types';
 
 export interface ImageEntry {
@@ -10,6 +10,11 @@ export interface ImageEntry {
   fill?: string;
   /** Nine-slice grid "x,y,w,h", kept on the resource entry. */
   scale9grid?: string;
+  /**
+   * A selection mark laid over what it marks: a bright rim inside its edges, clear elsewhere, so that a
+   * player sees which is chosen and reads what the mark frames.
+   */
+  mark?: boolean;
 }
 
 const fileOf = (name: string): string => name.replace(/_(png|jpg)$/, '') + '.png';
@@ -20,7 +25,12 @@ export const images: ArtKind = {
   build(entries, ctx) {
     return (entries as ImageEntry[]).map((e) => {
       const url = `assets/${ctx.group}/${fileOf(e.name)}`;
-      ctx.write(url, placeholderPng(e.name, e.width, e.height, e.fill, e.scale9grid));
+      ctx.write(
+        url,
+        e.mark
+          ? markPng(e.name, e.width, e.height)
+          : placeholderPng(e.name, e.width, e.height, e.fill, e.scale9grid),
+      );
       const res: ResEntry = { name: e.name, type: 'image', url };
       if (e.scale9grid) res.scale9grid = e.scale9grid;
       return res;

@@ -1,6 +1,7 @@
 import { createCanvas, Image } from '@napi-rs/canvas';
 import { placeholderPng } from '../placeholder';
 import type { ArtKind, ResEntry } from '../types';
+import { EFFECT_WASH } from './armatures';
 
 export interface SheetEntry {
   /** Resource name of the sheet ("ui_huodewupin_json"). */
@@ -12,6 +13,11 @@ export interface SheetEntry {
   first?: number;
   width: number;
   height: number;
+  /**
+   * Frames of an effect played over what a screen shows (a quality's glow over a card's name and stars):
+   * drawn as the faint wash an effect's placeholder is.
+   */
+  effect?: boolean;
 }
 
 export function frameNames(e: SheetEntry): string[] {
@@ -49,7 +55,7 @@ export const sheets: ArtKind = {
       });
       names.forEach((n, i) => {
         const img = new Image();
-        img.src = placeholderPng(n, w, h);
+        img.src = placeholderPng(n, w, h, undefined, undefined, e.effect ? EFFECT_WASH : 1);
         g.drawImage(img, i * w, 0);
       });
       ctx.write(`${dir}/${base}.png`, canvas.toBuffer('image/png'));
