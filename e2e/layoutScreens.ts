@@ -228,8 +228,12 @@ const ALL_ROWS = `((w, sys) => w.some((l) => l.content === '${OWN_LINE}') &&
 const LISTED = (channel: number) =>
   `s._stores.of(${channel}).built && s._lists.builds.length === 0 && s._stores.of(${channel}).lines.every((l) => s._lists.rows.has(l))`;
 
+/** The world list dragged until his row of a kind (its talk pid) stands at its top. */
+const ROW_AT_TOP = (pid: number) =>
+  `s._lists.views[0].setScrollLength(s._lists.rows.get(s._stores.of(1).lines.find((l) => Number(l.talk_pid) === ${pid})).y)`;
+
 /** A player's tap on a chat tab, by its tag. */
-const TAB = (tag: number) => `s.btn_channel(s, { type: 'touchEnd', target: { getTag: () => ${tag} } })`;
+const TAB = (tag: number) => `s._view.tabs.selectItem(${tag})`;
 
 /**
  * A list opened from the chat as its menu's tap on another player's line opens it: the line's sender added
@@ -290,8 +294,8 @@ export const HUB: SweepEntry[] = [
   // The lists with the rows another player's doings give (layout-sweep-hub.e2e.ts): the line and cards he
   // posted, his guild on the Chamber tab, and he added to the friend and the block list from his line.
   // The chat window is the one the bar made hidden at the start, shown as its chat line's tap shows it,
-  // with the role's own line typed and sent; its world list read at its newest rows and its oldest, then
-  // the system tab.
+  // with the role's own line typed and sent; its world list read at its newest rows, its oldest and with
+  // the hero card between them at its top, then the system tab.
   {
     type: 'TalkLayer',
     seed: () => [{ role_id: CHATTER.roleId, chat: { envelopes: [{ id: ENVELOPE, coin: 500, shares: 3 }] } }],
@@ -312,6 +316,7 @@ export const HUB: SweepEntry[] = [
     moments: [
       { at: 'newest', when: LISTED(1) },
       { at: 'oldest', first: 's._lists.views[0].jumpToTop()', when: LISTED(1) },
+      { at: 'hero card', first: ROW_AT_TOP(1016), when: LISTED(1) },
       { at: 'system', first: TAB(4), when: LISTED(4) },
     ],
   },
