@@ -259,7 +259,8 @@ export function heroCardRow(owner: RowOwner, r: talkArr, listW: number): QVLayer
   card.setContentSize(cw, ch);
   put(frame, card, 0, 0, 0, 0);
   const fig = new BDSprite(share.heroType, HALF_BODY);
-  fig.setScale(Math.min(1, (cw - 20) / (fig.contentWidth() || 1)));
+  // Within the card's height too: a picture taller than the card would cover the name line above it.
+  fig.setScale(Math.min(1, (cw - 20) / (fig.contentWidth() || 1), (ch - 6) / (fig.contentHeight() || 1)));
   put(fig, card, cw / 2, ch - 6, 0.5, 1);
   const inner = CommonUI.getHInfoFrame(share.quality);
   // The info frame borders the card: fitted to the card frame whatever its own size.
