@@ -10,6 +10,7 @@ import { fileControl } from './fileStandin';
 import {
   ACCEPTED,
   BAG_PIECE,
+  CHATTER,
   CITY,
   GUILD,
   HUB,
@@ -19,6 +20,7 @@ import {
   OTHER,
 } from './layoutScreens';
 import { faultsOf, isAccepted, sweepFile } from './layoutSweep';
+import type { Frame } from './layoutText';
 import { otherPlayer } from './otherPlayers';
 
 it('sweeps every screen a player reaches, or says why it leaves one out', () => {
@@ -46,12 +48,14 @@ const stage = { width: 720, height: 1280 };
 const intimacy = node('label', 'Intimacy', box(100, 300, 80, 24), 'L/QVLabel#1');
 const luck = node('label', '50/100', box(230, 293, 60, 24), 'L/QVSprite#0/QVLabel#1');
 const hint = { ...node('label', 'You can gain points', box(100, 300, 300, 24), ''), fill: 0xe5e5e5 };
-// The placeholders' fills the rows stand on: a cream box, a clear touch area, a dark box, a yellow button
-// with its glow, and a blue one.
+// The placeholders' fills the rows stand on: a cream box, a clear touch area, a dark box, a member card's
+// foot, a yellow button with its glow, and a blue one.
 const fills = new Map<string, Rgba>([
   ['cm_yddk_png', [242, 234, 216, 1]],
   ['cm_touming_png', [0, 0, 0, 0]],
   ['cm_tsk_png', [44, 42, 54, 1]],
+  // A member card's blue foot.
+  ['cm_lanse_png', [47, 111, 176, 1]],
   // An effect's faint wash.
   ['jiemianyu', [63, 98, 156, 0.12]],
   ['btn_huangsd_png', [181, 139, 43, 1]],
@@ -172,19 +176,6 @@ it.each<[string, DrawnNode[], string[]]>([
     ['picture over label'],
   ],
   [
-    "a white caption on a lit yellow button, whose glow's wash lightens the face under it",
-    [
-      node('picture', 'btn_huangsd_png', box(230, 600, 260, 80), 'L/QVSprite#0'),
-      {
-        ...node('picture', 'zhuanniu', box(230, 600, 260, 80), 'L/QVSprite#0/QVAnimate#0'),
-        light: true,
-        wash: 0.25,
-      },
-      caption('Select', 0xffffff, box(310, 622, 100, 36), 'L/QVSprite#0/QVLabel#1', 0),
-    ],
-    ['faint'],
-  ],
-  [
     'a greyed caption on greyed faces: one the greying darkens enough, one it leaves too light',
     [
       { ...node('picture', 'btn_blue_png', box(60, 600, 260, 80), 'L/QVSprite#0'), grey: true },
@@ -249,6 +240,97 @@ it.each<[string, DrawnNode[], string[]]>([
   expect(faultsOf({ stage, nodes }, fills, stamps).map((f) => f.rule)).toEqual(rules);
 });
 
+/** A frame drawn on the stage a pixel a unit: boxes painted in turn, each in its colour. */
+function drawn(...boxes: [Box, number][]): Frame {
+  const data = new Uint8Array(stage.width * stage.height * 4);
+  for (const [b, c] of boxes)
+    for (let y = b.y; y < b.y + b.height; y++)
+      for (let x = b.x; x < b.x + b.width; x++)
+        data.set([c >> 16, (c >> 8) & 255, c & 255, 255], (y * stage.width + x) * 4);
+  return { ...stage, data, scale: 1 };
+}
+/** A label's glyphs as drawn: upright strokes of its ink, 2 units wide and 3 apart, across its box. */
+const glyphs = (b: Box, ink: number): [Box, number][] =>
+  Array.from({ length: Math.floor(b.width / 5) }, (_, k) => [box(b.x + 5 * k, b.y, 2, b.height), ink]);
+const vito = caption('Vito', 0xfef0c8, box(120, 355, 40, 20), 'L/QVSprite#0/QVLabel#2', 0);
+const level = caption('Lv. 30', 0x101010, box(60, 380, 60, 20), 'L/QVSprite#0/QVLabel#3', 0);
+const sender = caption('Lv.1 Zoë Ölçek', 0x78461e, box(100, 600, 160, 20), 'L/QVListView#0/QVLabel#0', -1);
+const reply = caption('Lv.1 Zoë Ölçek', 0xffffff, box(100, 700, 160, 20), 'L/QVListView#0/QVLabel#1', -1);
+
+it.each<[string, DrawnNode[], Frame, DrawnNode[], string[]]>([
+  [
+    'a light name on the cyan glow of unknown fill under it (1.5:1), not a dark level on the same glow',
+    [
+      node('picture', 'cm_lanse_png', box(40, 300, 150, 120), 'L/QVSprite#0'),
+      { ...node('picture', '', box(50, 340, 130, 70), 'L/QVSprite#0/QVSprite#1'), light: true, wash: 1 },
+      vito,
+      level,
+    ],
+    drawn(
+      [box(40, 300, 150, 120), 0x2f6fb0],
+      [box(50, 340, 130, 70), 0x6ad0ff],
+      ...glyphs(vito.box, 0xfef0c8),
+      ...glyphs(level.box, 0x101010),
+    ),
+    [],
+    ['faint'],
+  ],
+  [
+    'a brown name on a dark list no picture of the pack lies under (1.9:1), not a white one',
+    [sender, reply],
+    drawn([box(0, 500, 720, 400), 0x2b2622], ...glyphs(sender.box, 0x78461e), ...glyphs(reply.box, 0xffffff)),
+    [],
+    ['faint'],
+  ],
+  [
+    "a white caption on a lit yellow button, whose glow's wash lightens the face under it",
+    [
+      node('picture', 'btn_huangsd_png', box(230, 600, 260, 80), 'L/QVSprite#0'),
+      {
+        ...node('picture', 'zhuanniu', box(230, 600, 260, 80), 'L/QVSprite#0/QVAnimate#0'),
+        light: true,
+        wash: 0.25,
+      },
+      caption('Select', 0xffffff, box(310, 622, 100, 36), 'L/QVSprite#0/QVLabel#1', 0),
+    ],
+    drawn([box(230, 600, 260, 80), 0xc6b23a], ...glyphs(box(310, 622, 100, 36), 0xffffff)),
+    [],
+    ['faint'],
+  ],
+  [
+    "in a title drawn with a dark copy only the copies' overlap, and nothing under the dim of a screen over it",
+    [
+      node('picture', 'cm_tsk_png', box(0, 0, 720, 1280), 'L/QVSprite#0'),
+      caption('The battle is over', 0x28140a, box(222, 594, 280, 37), 'L/QVLabel#1', -1),
+      caption('The battle is over', 0xffffff, box(220, 592, 280, 37), 'L/QVLabel#2', -1),
+      caption('Upgrade', 0x502808, box(300, 990, 100, 28), 'L/QVLabel#3', -1),
+    ],
+    drawn(
+      [box(0, 0, 720, 1280), 0x2c2a36],
+      [box(300, 980, 120, 50), 0x3f3511],
+      ...glyphs(box(220, 592, 280, 37), 0xffffff),
+    ),
+    [node('picture', 'cm_mengban1_png', box(0, 0, 720, 1280), 'H/QVButton#0/QVSprite#0')],
+    ['overlap'],
+  ],
+])('the sweep reads from the frame drawn %s', (_, nodes, frame, over, rules) => {
+  expect(faultsOf({ stage, nodes, over }, fills, stamps, frame).map((f) => f.rule)).toEqual(rules);
+});
+
+it("excuses too small on the value packs only their count badges, not a pack's title", () => {
+  const nodes = [
+    node('picture', 'cm_slhd_png', box(104, 318, 54, 25), 'L/QVSprite#0'),
+    { ...caption('420', 0xffffff, box(118, 320, 26, 8), 'L/QVSprite#0/QVLabel#0', 0), size: 8 },
+    node('picture', 'cm_lbk_png', box(300, 300, 200, 60), 'L/QVSprite#1'),
+    { ...caption('Value Pack', 0xffffff, box(320, 320, 60, 10), 'L/QVSprite#1/QVLabel#0', 2), size: 10 },
+  ];
+  const small = faultsOf({ stage, nodes }).filter((f) => f.rule === 'too small');
+  expect(small.map((f) => [f.what, isAccepted('ActiveLayer', f, ACCEPTED)])).toEqual([
+    ['420', true],
+    ['Value Pack', false],
+  ]);
+});
+
 it("excuses off a map screen's stage only what the map carries", () => {
   const nodes = [
     node('picture', 'map_1_jpg', box(-400, 0, 1500, 1280), 'MainLayer/QVLayer#0/QVSprite#0'),
@@ -277,19 +359,27 @@ it("excuses over a map's names only the bars fixed over it, not an armature", ()
   ]);
 });
 
-// Another player of the server, in a guild of his own, who posts its recruit card to the world chat: his
-// line, his guild and he himself fill the chat, the Chamber tab and the friend and block lists.
-async function recruiter(): Promise<void> {
-  const bob = await otherPlayer('390101', 'Bob Hale', {
+// Another player of the server, in a guild of his own, who says a line on the world chat and posts his
+// cards there (a daughter's marriage, his guild's recruit card, a member he drew): his rows, his guild and
+// he himself fill the chat, the Chamber tab and the friend and block lists.
+async function chatter(): Promise<void> {
+  const bob = await otherPlayer(CHATTER.roleId, CHATTER.name, {
     lv: 24,
     guild: { guild_id: '77100', guild_name: 'Old Town', guild_lev: 3, guild_icon: 1 },
   });
-  const card = JSON.stringify(['Old Town', 77100, 3, 1, bob.name, 1, 1]);
-  const said = await bob.say('1', card, 1015);
-  if (said.ret !== 1) throw new Error(`the recruit card was refused: ${JSON.stringify(said)}`);
+  const lines: [string, number][] = [
+    ['Anyone for the arena?', 0],
+    [JSON.stringify(['Ann', 70004, 1150, Number(bob.roleId), 810001, 'Elegant']), 1014],
+    [JSON.stringify(['Old Town', 77100, 3, 1, bob.name, 1, 1]), 1015],
+    ['[1,21001,4,2,30]', 1016],
+  ];
+  for (const [content, pid] of lines) {
+    const said = await bob.say('1', content, pid);
+    if (said.ret !== 1) throw new Error(`the line ${pid} was refused: ${JSON.stringify(said)}`);
+  }
 }
 
 // The other player whose card the chat asks for.
 beforeAll(() => fileControl().control('state', { role: OTHER }));
 // A piece of equipment in the bag besides the one the role wears, for the comparison.
-sweepFile('hub', HUB, { items: [...MID_GAME.items, BAG_PIECE] }, {}, recruiter);
+sweepFile('hub', HUB, { items: [...MID_GAME.items, BAG_PIECE] }, {}, chatter);

@@ -39,10 +39,10 @@ export interface SweepEntry {
   /** The server clock's hour (UTC) the screen is opened at: the clock is moved on to it first. */
   hour?: number;
   /**
-   * What the stand-ins push: with an opener, once it is up and before its call (another player's chat
-   * line); without one, what brings the screen.
+   * What the stand-ins push, message by message: with an opener, once the screen of its last step is up
+   * and before that step's call (another player's chat line); without one, what brings the screen.
    */
-  pushed?: { conn: 'game' | 'chat'; id: number; fields: Record<string, unknown> };
+  pushed?: Pushed | Pushed[];
   /**
    * What playing gave by the time the screen opens (a place reached, a team saved, another player's city),
    * seeded first: role records, the swept role's where they name no `role_id`.
@@ -57,6 +57,13 @@ export interface SweepEntry {
   tap?: { text?: string; res?: string };
   /** A notice that passes by itself: read the moment it shows, with the engine's clock held. */
   held?: boolean;
+}
+
+/** A message the stand-ins push on a connection. */
+export interface Pushed {
+  conn: 'game' | 'chat';
+  id: number;
+  fields: Record<string, unknown>;
 }
 
 /** A step on the way to a screen: the screen it is taken on and the call on it (`s`, and the state `st`). */
@@ -156,6 +163,14 @@ const once = (cond: string, call: string) =>
     look();
   }).then(() => ${call})`;
 
+/** The live screen of a type, as the page holds it. */
+const live = (type: string) =>
+  `window.__qvState.QVGLOBAL.global_game_tlayer.findLast((r) => r._type === '${type}')?._object`;
+
+/** A call on the live screen of a type (`h`) once `cond` holds on it, as `once` on the opener. */
+const onceOn = (type: string, cond: string, call: string) =>
+  once(`((h) => !!h && (${cond}))(${live(type)})`, `((h) => ${call})(${live(type)})`);
+
 /**
  * The hub's map as a player first sees it: a role past the tutorial enters on the home scene, which the
  * bar opens over the map a second after the hub is built, and the bar's map button leads back to it,
@@ -168,8 +183,57 @@ const UNLOCKED = '!s._aniMask?.isVisible()';
 export const BAG_PIECE = { sn_id: '47', id: 40001, num: 1 };
 const PIECE = `(e) => e.id === ${BAG_PIECE.id}`;
 
-/** The world channel holds the recruit card another player posted. */
-const RECRUIT_SHOWN = "s._stores.of(1).lines.some((l) => String(l.talk_pid) === '1015')";
+/** The world channel of the chat window `w` holds the recruit card another player posted. */
+const RECRUIT_IN = (w: string) => `${w}._stores.of(1).lines.some((l) => String(l.talk_pid) === '1015')`;
+const RECRUIT_SHOWN = RECRUIT_IN('s');
+
+/**
+ * The other player of the hub's sweep (layout-sweep-hub.e2e.ts), in a guild of his own, whose line, cards
+ * and red envelope the chat shows.
+ */
+export const CHATTER = { roleId: '390101', name: 'Bob Hale' };
+const ENVELOPE = '9001';
+/**
+ * What the chat server pushes besides the players' lines, one push a line as it pushes them: his red
+ * envelope's line and a system line.
+ */
+const SERVER_LINES = [
+  chatLine({
+    role_id: CHATTER.roleId,
+    role_name: CHATTER.name,
+    role_lev: 24,
+    talk_pid: 1000,
+    content: b64('Drinks on me'),
+    item_sn: ENVELOPE,
+  }),
+  chatLine({
+    channel: '4',
+    role_id: '0',
+    role_name: '',
+    itemtype: '-1',
+    content: b64('The city war opens at eight tonight.'),
+  }),
+];
+const OWN_LINE = 'Evening, all';
+
+/**
+ * Every kind of row is in: the role's own line, his typed line, his cards (marriage, recruit, hero) and
+ * his envelope on the world channel, and the system line on its own.
+ */
+const ALL_ROWS = `((w, sys) => w.some((l) => l.content === '${OWN_LINE}') &&
+  [0, 1000, 1014, 1015, 1016].every((p) => w.some((l) => String(l.role_id) === '${CHATTER.roleId}' && Number(l.talk_pid) === p)) &&
+  sys.length > 0)(s._stores.of(1).lines, s._stores.of(4).lines)`;
+
+/** A channel's list holds a row of each of its records, its build over. */
+const LISTED = (channel: number) =>
+  `s._stores.of(${channel}).built && s._lists.builds.length === 0 && s._stores.of(${channel}).lines.every((l) => s._lists.rows.has(l))`;
+
+/** The world list dragged until his row of a kind (its talk pid) stands at its top. */
+const ROW_AT_TOP = (pid: number) =>
+  `s._lists.views[0].setScrollLength(s._lists.rows.get(s._stores.of(1).lines.find((l) => Number(l.talk_pid) === ${pid})).y)`;
+
+/** A player's tap on a chat tab, by its tag. */
+const TAB = (tag: number) => `s._view.tabs.selectItem(${tag})`;
 
 /**
  * A list opened from the chat as its menu's tap on another player's line opens it: the line's sender added
@@ -227,13 +291,34 @@ export const HUB: SweepEntry[] = [
   { type: 'TrainSPoint' },
   { type: 'PetList' },
   { type: 'Feedback' },
-  // The lists with the rows another player's doings give (layout-sweep-hub.e2e.ts): the recruit card he
+  // The lists with the rows another player's doings give (layout-sweep-hub.e2e.ts): the line and cards he
   // posted, his guild on the Chamber tab, and he added to the friend and the block list from his line.
-  // The chat window is the one the bar made hidden at the start, shown as its chat line's tap shows it.
+  // The chat window is the one the bar made hidden at the start, shown as its chat line's tap shows it,
+  // with the role's own line typed and sent; its world list read at its newest rows, its oldest and with
+  // the hero card between them at its top, then the system tab.
   {
     type: 'TalkLayer',
-    via: { screen: 'BmenuLayer', call: once('s.hint._talklayer?._resload', 's.setTalkOpen()') },
-    ready: RECRUIT_SHOWN,
+    seed: () => [{ role_id: CHATTER.roleId, chat: { envelopes: [{ id: ENVELOPE, coin: 500, shares: 3 }] } }],
+    pushed: SERVER_LINES.map((l): Pushed => ({ conn: 'chat', id: 12004, fields: { talk_list: [l] } })),
+    via: [
+      // Shown, once its login brought the world channel's last lines: the pushes reach a logged-in chat.
+      {
+        screen: 'BmenuLayer',
+        call: `${once('s.hint._talklayer?._resload', 's.setTalkOpen()')}.then(() => ${onceOn('TalkLayer', RECRUIT_IN('h'), 'null')})`,
+      },
+      {
+        screen: 'TalkLayer',
+        call: `(s._view.input.setText('${OWN_LINE}'), s.btn_send(s, { type: 'touchEnd' }))`,
+        after: TAB(1),
+      },
+    ],
+    ready: ALL_ROWS,
+    moments: [
+      { at: 'newest', when: LISTED(1) },
+      { at: 'oldest', first: 's._lists.views[0].jumpToTop()', when: LISTED(1) },
+      { at: 'hero card', first: ROW_AT_TOP(1016), when: LISTED(1) },
+      { at: 'system', first: TAB(4), when: LISTED(4) },
+    ],
   },
   // Another player's card, as the chat's head menu asks the server for it, and the head card with that
   // answer: read on the chat the hub keeps.
@@ -393,14 +478,6 @@ const FOUGHT_RECORD: Via[] = [
   },
   { screen: 'FightRecList', call: once('s._tabs[1].records?.length', 's.btn_rec_select(1)') },
 ];
-
-/** The live screen of a type, as the page holds it. */
-const live = (type: string) =>
-  `window.__qvState.QVGLOBAL.global_game_tlayer.findLast((r) => r._type === '${type}')?._object`;
-
-/** A call on the live screen of a type (`h`) once `cond` holds on it, as `once` on the opener. */
-const onceOn = (type: string, cond: string, call: string) =>
-  once(`((h) => !!h && (${cond}))(${live(type)})`, `((h) => ${call})(${live(type)})`);
 
 /** A member's detail as the list's tap on it opens it, then a call on the detail once it stands. */
 const onMember = (index: string, call: string) =>
@@ -804,15 +881,13 @@ export const ACCEPTED: Accepted[] = [
       reason: WAR_RESULT,
     }),
   ),
-  ...(['overlap', 'faint'] as const).map(
-    (rule): Accepted => ({
-      type: 'CityWarFight',
-      rule,
-      what: 'Battle Victory',
-      at: 'result',
-      reason: SHADOWED,
-    }),
-  ),
+  {
+    type: 'CityWarFight',
+    rule: 'overlap',
+    what: 'Battle Victory',
+    at: 'result',
+    reason: SHADOWED,
+  },
   ...(['BossFight', 'CityFight'] as const).flatMap((type): Accepted[] => [
     ...[
       'cm_mengban1_png',
@@ -829,10 +904,8 @@ export const ACCEPTED: Accepted[] = [
     ...['cm_mengban1_png', 'cm_aajsdb2_png'].map(
       (what): Accepted => ({ type, rule: 'picture over label', what, at: 'summary', reason: SUMMARY }),
     ),
-    ...(['overlap', 'faint'] as const).map(
-      (rule): Accepted => ({ type, rule, what: 'The battle is over', at: 'summary', reason: SHADOWED }),
-    ),
   ]),
+  { type: 'BossFight', rule: 'overlap', what: 'The battle is over', at: 'summary', reason: SHADOWED },
   {
     type: 'MainLayer',
     rule: 'past its plate',
@@ -928,18 +1001,11 @@ export const ACCEPTED: Accepted[] = [
       }),
     ),
   ),
-  {
-    type: 'GWarGarr',
-    rule: 'faint',
-    what: 'Occupy',
-    reason:
-      "the first-visit guide's hand, drawn additively, points at the main button, caption and all, until the player's first tap",
-  },
   // The value packs' contents, as the list draws them across its panel.
   {
     type: 'ActiveLayer',
     rule: 'too small',
-    what: '',
+    what: 'cm_slhd_png',
     reason:
       "a pack's content icons are drawn a third of the pack's width less 60 wide, with their frames' count badge and its 20-point count; with 2.7 packs across the panel beside the tab column, a pack is under 200 units wide and its counts draw about 8 units high",
   },

@@ -1,7 +1,8 @@
 // The layout sweep's opening of a screen and its rules: where the labels and pictures a screen draws stand
 // against the stage, against the pictures they are placed on and against each other.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Box, DrawnNode } from '../src/lib/common/layoutProbe';
 import { packFills, type Rgba } from '../tools/artpack/colour';
@@ -24,13 +25,15 @@ import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { coveringBadges, smearedUnder } from './layoutPlates';
 import { ACCEPTED, type Accepted, MID_GAME, type Moment, type Rule, type SweepEntry } from './layoutScreens';
-import { brokenWords, cutBySide, faintLabels, tooSmall } from './layoutText';
+import { brokenWords, clipTo, cutBySide, type Frame, faintLabels, textOf, tooSmall } from './layoutText';
 import { onScreen } from './screenState';
 import { until } from './until';
 
 export interface Layout {
   stage: { width: number; height: number };
   nodes: DrawnNode[];
+  /** The pictures drawn over the screen: a screen opened over it, its dim. */
+  over?: DrawnNode[];
 }
 
 export interface Fault {
@@ -54,9 +57,6 @@ export interface Fault {
 /** Stage units a box may stand over its bound: a glyph's side bearing or an outline. */
 const SLACK = 2;
 
-/** The share of a label's height above and below its glyphs. */
-const LEADING = 0.2;
-
 const right = (b: Box) => b.x + b.width;
 const meets = (a: Box, b: Box) =>
   a.x < right(b) - SLACK && b.x < right(a) - SLACK && a.y < bottom(b) - SLACK && b.y < bottom(a) - SLACK;
@@ -72,23 +72,8 @@ function overlap(a: Box, b: Box): boolean {
 const inside = (p: { x: number; y: number }, b: Box) =>
   p.x > b.x + SLACK && p.x < right(b) - SLACK && p.y > b.y + SLACK && p.y < bottom(b) - SLACK;
 
-/** The part of a box inside another one, or null. */
-function clipTo(a: Box, b: Box): Box | null {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  const r = Math.min(right(a), right(b));
-  const d = Math.min(bottom(a), bottom(b));
-  return r > x && d > y ? { x, y, width: r - x, height: d - y } : null;
-}
-
 /** A loading bar's own picture: its fill. */
 const barFill = (n: DrawnNode) => /\/QVLoadingBar#\d+$/.test(n.path);
-
-/** Of a label's box, the band its glyphs fill: the line's leading above and below is left out. */
-function textOf(b: Box): Box {
-  const lead = b.height * LEADING;
-  return { x: b.x, y: b.y + lead, width: b.width, height: b.height - 2 * lead };
-}
 
 /** Whether a box stands past another one on a side. */
 function past(inner: Box, outer: Box): boolean {
@@ -125,10 +110,16 @@ function mapRoots(nodes: DrawnNode[], stage: Box): string[] {
  * it (other than its plate) whose edge runs through the text: a plate or background holds the text whole;
  * a loading bar's fill counts as the bar it stands in.
  * A mirrored picture whose box is not the box it covers unmirrored. A label that does not read on what
- * it stands on, one whose side its view cuts off, one with a word broken inside, one too small to read.
- * A badge that hides the item it is placed on; a placeholder's name stamp smeared under a label.
+ * it stands on (read from the frame drawn, where the pack's fills do not tell), one whose side its view
+ * cuts off, one with a word broken inside, one too small to read (with the picture it is placed on). A badge that hides the item it is
+ * placed on; a placeholder's name stamp smeared under a label.
  */
-export function faultsOf(layout: Layout, fills = packFillsOnce(), stamps = packStampsOnce()): Fault[] {
+export function faultsOf(
+  layout: Layout,
+  fills = packFillsOnce(),
+  stamps = packStampsOnce(),
+  frame: Frame | null = null,
+): Fault[] {
   const { nodes } = layout;
   const stage: Box = { x: 0, y: 0, ...layout.stage };
   const maps = mapRoots(nodes, stage);
@@ -184,13 +175,13 @@ export function faultsOf(layout: Layout, fills = packFillsOnce(), stamps = packS
       break;
     }
   }
-  for (const [l, under] of faintLabels(nodes, fills)) fault('faint', l, under);
+  for (const [l, under] of faintLabels(nodes, fills, frame, stage, layout.over)) fault('faint', l, under);
   for (const [badge, item] of coveringBadges(nodes)) fault('covers its plate', badge, item.name);
   for (const [l, p] of smearedUnder(nodes, stamps)) fault('smeared stamp', l, p.name);
   for (const l of nodes.filter((n) => n.shown && meets(n.shown, stage))) {
     if (cutBySide(l)) fault('cut by its view', l);
     for (const w of brokenWords(l)) fault('broken word', l, w);
-    if (tooSmall(l)) fault('too small', l);
+    if (tooSmall(l)) fault('too small', l, l.plate >= 0 ? nodes[l.plate].name : undefined);
   }
   return out;
 }
@@ -295,6 +286,12 @@ async function clockTo(h: number): Promise<void> {
   await control('clock', { at: at.toISOString() });
 }
 
+/** The frame a screenshot holds, its pixels measured against the stage it shows. */
+export function frameOf(file: string, stage: Layout['stage']): Frame {
+  const { width, height, data } = PNG.sync.read(readFileSync(file));
+  return { width, height, data, scale: width / stage.width };
+}
+
 /** Keeps the screenshot and the nodes read of a screen under a name, and gives its faults. */
 async function faultsKept(
   page: Page,
@@ -304,10 +301,11 @@ async function faultsKept(
   accepted: readonly Accepted[],
   at?: string,
 ) {
-  await canvasShot(page, artefact(`layout-${name}.png`));
+  const shot = artefact(`layout-${name}.png`);
+  await canvasShot(page, shot);
   // The nodes read, for a person weighing a rule against what the screenshot shows.
   writeFileSync(artefact(`layout-${name}.json`), JSON.stringify(layout));
-  return faultsOf(layout)
+  return faultsOf(layout, undefined, undefined, frameOf(shot, layout.stage))
     .map((f) => (at ? { ...f, at } : f))
     .filter((f) => !isAccepted(type, f, accepted));
 }
@@ -392,6 +390,11 @@ async function heldFaults(page: Page, type: string, accepted: readonly Accepted[
   }
 }
 
+/** Has the stand-ins push what the entry says, in turn. */
+async function pushAll(e: SweepEntry): Promise<void> {
+  for (const p of [e.pushed ?? []].flat()) await fileControl().control('push', p);
+}
+
 /**
  * Opens a screen as its opener does, waits for it to stand still, keeps a screenshot of the stage's own
  * size (720 x 1280) and gives its faults; a moving one at each of its still moments.
@@ -409,19 +412,20 @@ export async function sweep(
       await fileControl().control('state', { role: { role_id: roleId, ...role } });
     if (e.via) {
       // On a road, each later step's screen is the one the call before it opened.
-      for (const [i, v] of [e.via].flat().entries()) {
+      const road = [e.via].flat();
+      for (const [i, v] of road.entries()) {
         if (i === 0 && !(await screens(page)).includes(v.screen))
           await openScreen(page, v.screen, ...(v.args ?? []));
         await screenUp(page, v.screen);
         await framesDrawn(page);
-        if (i === 0 && e.pushed) await fileControl().control('push', e.pushed);
+        if (i === road.length - 1) await pushAll(e);
         // What the call gives back is not read: a screen it opens does not cross to the test.
         await onScreen(page, v.screen, `Promise.resolve(${v.call}).then(() => null)`);
       }
     } else if (e.tap) {
       const { text, res } = e.tap;
       await tap(page, await (text !== undefined ? shown(page, text) : shownPicture(page, res ?? '')));
-    } else if (e.pushed) await fileControl().control('push', e.pushed);
+    } else if (e.pushed) await pushAll(e);
     else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
     if (e.held) return await heldFaults(page, e.type, accepted);
     await screenUp(page, e.type);

@@ -1,7 +1,7 @@
 import { QVGLOBAL } from '../common/QVGLOBAL';
 import { drawnAt, getCanvas, getStageScale, getStageSize, heldClock } from '../lib/common/engine';
 import { type FindQuery, findNodes } from '../lib/common/inspect';
-import { drawnNodes } from '../lib/common/layoutProbe';
+import { drawnNodes, drawnOver } from '../lib/common/layoutProbe';
 import { getStage } from '../lib/common/stage';
 import { DEV_BUILD } from './buildMode';
 
@@ -58,8 +58,9 @@ export function installInspector(): void {
     }),
     /**
      * The labels and pictures the newest live screen of `type` draws, in stage units, with the stage's
-     * visible size; null when no such screen is live. A passing notice, which stays out of the screen
-     * registry, is read where it stands on the stage.
+     * visible size, and the pictures drawn over it (a screen opened over it); null when no such screen
+     * is live. A passing notice, which stays out of the screen registry, is read where it stands on the
+     * stage.
      */
     layout: (type: string) => {
       const canvas = getCanvas();
@@ -71,6 +72,7 @@ export function installInspector(): void {
       return {
         stage: { width: r.width / scale, height: r.height / scale },
         nodes: drawnNodes(root, scale),
+        over: drawnOver(root, scale),
       };
     },
     /** The canvas drawn once at `resolution` device pixels a page pixel, as a PNG data address. */

@@ -142,6 +142,10 @@ export class BossFight extends BossFightNet {
   beginShift(): number {
     return -100;
   }
+  /** The summary's title is drawn with a dark copy behind it. */
+  get titleShadowed(): boolean {
+    return true;
+  }
   foeName(row: FoeRow): string {
     return row.enemy_name ?? '';
   }
@@ -454,7 +458,14 @@ export class BossFight extends BossFightNet {
   showNodRwd(): void {
     this.dropSummary();
     const name = this.foeRow()?.enemy_name ?? '';
-    this._summary = summaryPanel(this, this, name, this._totalHurt, (s: BossFight) => s.closeCurLayer());
+    this._summary = summaryPanel(
+      this,
+      this,
+      name,
+      this._totalHurt,
+      (s: BossFight) => s.closeCurLayer(),
+      this.titleShadowed,
+    );
   }
 
   private dropSummary(): void {

@@ -63,9 +63,9 @@ export interface Summary {
 }
 
 /**
- * The battle's summary on `parent`: the player's figure standing on the panel, the damage dealt since the
- * screen opened, and "Tap Continue", which calls `onContinue` with `owner`. Its looping armature, when the
- * art has it.
+ * The battle's summary on `parent`: the player's figure standing on the panel, its title (with a dark
+ * copy behind it when `shadowed`), the damage dealt since the screen opened, and "Tap Continue", which
+ * calls `onContinue` with `owner`. Its looping armature, when the art has it.
  */
 export function summaryPanel<O>(
   parent: QVLayer,
@@ -73,6 +73,7 @@ export function summaryPanel<O>(
   foeName: string,
   totalHurt: number,
   onContinue: (owner: O) => void,
+  shadowed = true,
 ): Summary {
   const node = new QVLayer();
   node.setContentSize(QVGLOBAL.GDW, QVGLOBAL.GDH);
@@ -92,8 +93,7 @@ export function summaryPanel<O>(
   put(panel, node, 360, PANEL_Y);
   const titleY = top + 70;
   const title = getString('QV_COPY_TXT16');
-  const shadow = put(label(title, 34, true), node, 362, titleY + 2);
-  shadow.setColor(40, 20, 10);
+  if (shadowed) put(label(title, 34, true), node, 362, titleY + 2).setColor(40, 20, 10);
   put(label(title, 34, true), node, 360, titleY);
   const ani = armature('jjtk');
   if (ani) {

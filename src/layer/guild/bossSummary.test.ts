@@ -121,3 +121,19 @@ describe.each(SCREENS)('the summary of %s', (_screen, make) => {
     expect(second).toHaveBeenCalled();
   });
 });
+
+it.each([
+  ['the guild boss battle, a dark copy behind its light one', SCREENS[0][1], 2],
+  ['the city assault, once', SCREENS[1][1], 1],
+])('titles the summary of %s', async (_screen, make, copies) => {
+  const f = make();
+  f.addTo(fx.scene.main);
+  await settle();
+  f._totalHurt = 6000;
+  f.backTapped();
+  const titles = under(
+    f._summary?.node ?? null,
+    (n) => (n as { text?: unknown }).text === 'The battle is over',
+  );
+  expect(titles).toHaveLength(copies);
+});

@@ -57,6 +57,10 @@ export class CityFight extends BossFight {
   override beginShift(): number {
     return 100;
   }
+  /** The assault's summary gives its title once. */
+  override get titleShadowed(): boolean {
+    return false;
+  }
   override foeName(row: FoeRow): string {
     return this._data?.bPlayer === 1 ? String(this._data.owner_name ?? '') : (row.enemy_name ?? '');
   }

@@ -32,7 +32,7 @@ export const ROW_RES = {
 
 export const SYSTEM_TAG: [number, number, number] = [243, 57, 26];
 export const WHITE: [number, number, number] = [255, 255, 255];
-export const NAME_INK: [number, number, number] = [120, 70, 30];
+export const NAME_INK: [number, number, number] = [200, 110, 40];
 export const TIME_INK: [number, number, number] = [150, 150, 150];
 const BADGE_SCALE = 0.35;
 

@@ -5,7 +5,7 @@ import { QVButton } from '../ui/QVButton';
 import { QVLabel } from '../ui/QVLabel';
 import { QVSprite } from '../ui/QVSprite';
 import { putTexture } from '../ui/testArt';
-import { drawnNodes } from './layoutProbe';
+import { drawnNodes, drawnOver } from './layoutProbe';
 import { RES } from './RES';
 
 const sprite = (name: string, w: number, h: number) => {
@@ -157,5 +157,23 @@ describe('drawn nodes of a screen', () => {
     expect(by('x5')?.grey).toBeUndefined();
     expect(by('Give to a lover')?.lines?.length).toBeGreaterThan(1);
     glow.BoneRelease();
+  });
+
+  it("reads over a screen the pictures drawn after it, of a screen opened over it and its parent's, not its own", () => {
+    const stage = new Container();
+    const scene = new Container();
+    const screen = new Container();
+    screen.addChild(sprite('own_png', 40, 40));
+    const before = sprite('under_png', 720, 1280);
+    const dim = sprite('dim_png', 720, 1280);
+    const dialog = new Container();
+    dialog.addChild(sprite('panel_png', 300, 200), text('Close'));
+    scene.addChild(before, screen, dim, dialog);
+    stage.addChild(scene, sprite('bar_png', 720, 90));
+    expect(drawnOver(screen, 1).map((n) => [n.kind, n.name])).toEqual([
+      ['picture', 'dim_png'],
+      ['picture', 'panel_png'],
+      ['picture', 'bar_png'],
+    ]);
   });
 });

@@ -232,3 +232,17 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
   walk(root as Node, '', { clip: null, grey: false, sideways: false }, -1);
   return out;
 }
+
+/**
+ * The pictures drawn over `root` on the stage, in drawing order: those of each later child of each of its
+ * ancestors (a screen opened over it, its shield and dim, a bar), with their boxes in stage units.
+ */
+export function drawnOver(root: Container, scale: number): DrawnNode[] {
+  const out: DrawnNode[] = [];
+  for (let n: Container = root; n.parent; n = n.parent) {
+    const siblings = n.parent.children;
+    for (const c of siblings.slice(siblings.indexOf(n) + 1))
+      out.push(...drawnNodes(c, scale).filter((p) => p.kind === 'picture'));
+  }
+  return out;
+}
