@@ -390,7 +390,10 @@ export class QVScrollView extends QVLayer {
 }
 
 /** When the finger was where the event says: the input's own time, not the frame that handles it. */
-const timeOf = (e: FederatedPointerEvent): number => e.nativeEvent?.timeStamp ?? e.timeStamp;
+const timeOf = (e: FederatedPointerEvent): number => {
+  const native = e.nativeEvent as { timeStamp?: unknown } | undefined;
+  return typeof native?.timeStamp === 'number' ? native.timeStamp : e.timeStamp;
+};
 
 function clamp(v: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(v, hi));
