@@ -169,6 +169,12 @@ export const BAG_PIECE = { sn_id: '47', id: 40001, num: 1 };
 const PIECE = `(e) => e.id === ${BAG_PIECE.id}`;
 
 /** The world channel holds the recruit card another player posted. */
+/** The reward row built, each icon shown with its burst over, and the turning light within 2° of upright. */
+const BONUS_UPRIGHT = `s._list_schid === null && s._mainlayer.children
+  .filter((c) => c._type === 'QVLayer')
+  .every((h) => h.children.length === 1 && h.children[0].visible)
+  && Math.min(s._whitelight.angle % 90, 90 - (s._whitelight.angle % 90)) < 2.5`;
+
 const RECRUIT_SHOWN = "s._stores.of(1).lines.some((l) => String(l.talk_pid) === '1015')";
 
 /**
@@ -288,12 +294,15 @@ export const HUB: SweepEntry[] = [
     },
     ready: 's._btns.length === 2',
   },
+  // Its light turns without end: read once the rewards and their bursts are all shown, with the light
+  // upright, where the box read of a picture is the square it covers.
   {
     type: 'ComBonusLayer',
     via: {
       screen: 'VipBuy',
       call: once('s._data', 's.getReward_select([1, 2, 3].find((l) => !s.checkIsGetReward(l)))'),
     },
+    moments: [{ at: 'upright', when: BONUS_UPRIGHT }],
   },
 ];
 
