@@ -20,6 +20,7 @@ import { enterAsReturning } from './enterGame';
 import { withFreshTests } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { openChat, say } from './firstHour';
+import { dragUntil, swipe } from './listDrag';
 import { onScreen } from './screenState';
 import { until } from './until';
 
@@ -32,6 +33,8 @@ withFreshTests((b) => {
 
 const LONG = 240000;
 const title = (id: number) => ENCfgTask.get(id)?.title ?? '';
+/** The daily missions' titles (ids 10001 to 10040). */
+const ROW_TITLES = new Set(Array.from({ length: 40 }, (_, i) => title(10001 + i)).filter((t) => t !== ''));
 
 /** A value read off the open list in the page. */
 function onList<T>(page: Page, read: string): Promise<T> {
@@ -78,22 +81,23 @@ async function scrollList(page: Page, dir: -1 | 1): Promise<void> {
   const box = (await find(page, { type: 'TaskList' }))[0];
   const x = box.x + box.width / 2;
   const from = box.y + box.height * (dir < 0 ? 0.75 : 0.35);
-  await page.mouse.move(x, from);
-  await page.mouse.down();
-  await page.mouse.move(x, from + dir * box.height * 0.4, { steps: 8 });
-  await page.mouse.up();
+  await swipe(page, { x, y: from }, { x, y: from + dir * box.height * 0.4 });
 }
 
-/** Taps the row's button once the row has come to rest in view. */
-async function tapRowButton(page: Page, rowTitle: string, caption: string): Promise<void> {
-  let at = '';
-  await until(`the ${caption} of ${rowTitle} at rest`, async () => {
-    const hit = await rowButton(page, rowTitle, caption).catch(() => null);
-    const was = at;
-    at = hit ? `${hit.x},${hit.y}` : '';
-    return !!hit && at === was;
-  });
-  await tap(page, await rowButton(page, rowTitle, caption));
+/** Drags the list towards `dir` until the row's button stands in view, and taps it. */
+async function tapRowButton(page: Page, rowTitle: string, caption: string, dir: -1 | 1): Promise<void> {
+  // The rows' titles: a finished row's button pulses in place.
+  const places = async () =>
+    (await listLabels(page)).filter((n) => ROW_TITLES.has(n.text)).map((n) => [n.text, n.x, n.y]);
+  const hit = await dragUntil(
+    page,
+    `the ${caption} of ${rowTitle}`,
+    (d) => scrollList(page, d),
+    places,
+    () => rowButton(page, rowTitle, caption).catch(() => null),
+    dir,
+  );
+  await tap(page, hit);
 }
 
 async function openList(page: Page): Promise<void> {
@@ -176,12 +180,10 @@ describe('the daily missions', () => {
       expect((await logSince(since)).filter((e) => e.dir === 'in' && e.id === 10705)).toEqual([]);
 
       // Go: the guild below level 6 stays; the stages open the chapter map and close the list.
-      await scrollList(page, -1);
-      await tapRowButton(page, title(10024), 'Go');
+      await tapRowButton(page, title(10024), 'Go', -1);
       await shown(page, 'Level 6 opening chamber');
       expect(await screens(page)).toContain('TaskList');
-      await scrollList(page, 1);
-      await tapRowButton(page, title(10016), 'Go');
+      await tapRowButton(page, title(10016), 'Go', 1);
       await screenUp(page, 'CopyMap');
       await screenGone(page, 'TaskList');
     },

@@ -24,9 +24,10 @@ import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
 import { coveringBadges, smearedUnder } from './layoutPlates';
-import { ACCEPTED, type Accepted, MID_GAME, type Moment, type Rule, type SweepEntry } from './layoutScreens';
+import { ACCEPTED, type Accepted, MID_GAME, type Rule, type SweepEntry } from './layoutScreens';
 import { brokenWords, clipTo, cutBySide, type Frame, faintLabels, textOf, tooSmall } from './layoutText';
 import { onScreen } from './screenState';
+import { clock, fetchesDone, paceEnd, startPace, stepTo, stopPace } from './sweepClock';
 import { until } from './until';
 
 export interface Layout {
@@ -210,14 +211,6 @@ export const isAccepted = (type: string, f: Fault, accepted: readonly Accepted[]
       (f.what.includes(a.what) || !!f.other?.includes(a.what)),
   );
 
-/** The labels' texts and places, and the pictures drawn: what an answer or an opening move changes. */
-const round = (l: Layout | null) =>
-  JSON.stringify(
-    l?.nodes.map((n) =>
-      n.kind === 'label' ? [n.name, Math.round(n.box.x / 4), Math.round(n.box.y / 4)] : n.name,
-    ),
-  );
-
 export const layoutOf = (page: Page, type: string): Promise<Layout | null> =>
   page.evaluate(
     (t) => (window as unknown as { __qv: { layout(t: string): Layout | null } }).__qv.layout(t),
@@ -225,27 +218,18 @@ export const layoutOf = (page: Page, type: string): Promise<Layout | null> =>
   );
 
 /**
- * Waits until the screen's labels stand still and no picture comes or goes: its answers are in and its
- * opening moves are over. One still moving after 10 s (a pulsing caption) is taken where it is.
+ * The screen as the pace stopped it, the clock held: its labels standing still and no picture coming or
+ * going (its answers in, its opening moves over), nothing it draws loading. One still moving after 10 s
+ * of its time (a pulsing caption) is taken where it is.
  */
 async function settled(page: Page, type: string): Promise<Layout> {
-  let was = '';
-  let last: Layout | null = null;
-  const end = Date.now() + 10000;
-  await until(
-    `${type} standing still`,
-    async () => {
-      await framesDrawn(page);
-      last = await layoutOf(page, type);
-      const now = round(last);
-      const same = last !== null && last.nodes.length > 0 && (now === was || Date.now() > end);
-      was = now;
-      if (!same) await new Promise((ok) => setTimeout(ok, 400));
-      return same;
-    },
-    30000,
-  );
-  return last as unknown as Layout;
+  const end = await paceEnd(page);
+  if (end === 'loading') throw new Error(`${type} still loading after 20 s of its time`);
+  if (end === 'unready') throw new Error(`${type} never ready or drawn`);
+  if (end !== 'still' && end !== 'moving') throw new Error(`timed out waiting for ${type} standing still`);
+  const layout = await layoutOf(page, type);
+  if (!layout?.nodes.length) throw new Error(`${type} gone before it was read`);
+  return layout;
 }
 
 /** Marks the screens now live, so that the sweep closes only what it opened. */
@@ -311,54 +295,8 @@ async function faultsKept(
 }
 
 /** Reads a screen once it stands still. */
-const readScreen = async (
-  page: Page,
-  type: string,
-  name: string,
-  accepted: readonly Accepted[],
-  at?: string,
-) => faultsKept(page, type, name, await settled(page, type), accepted, at);
-
-/** Game seconds a moment may take to come. */
-const MOMENT_S = 300;
-
-/**
- * Steps the held clock frame by frame until the moment's condition holds, letting the page take its
- * socket messages between frames, so that the moment is met at the frame it comes whatever the load.
- */
-function stepTo(page: Page, type: string, m: Moment): Promise<boolean> {
-  return page.evaluate(
-    async ([t, read, first, when, frames]) => {
-      const w = window as unknown as {
-        __qv: { clock: { step(ms: number): void } };
-        __qvState: { QVGLOBAL: { global_game_tlayer: { _type: string; _object: unknown }[] } };
-      };
-      const on = (ty: string) =>
-        [...w.__qvState.QVGLOBAL.global_game_tlayer].reverse().find((r) => r._type === ty)?._object;
-      if (first) new Function('s', first)(on(t));
-      const holds = () => {
-        try {
-          return !!new Function('s', `return (${when});`)(on(read));
-        } catch {
-          return false;
-        }
-      };
-      for (let i = 0; i < frames; i++) {
-        if (holds()) return true;
-        w.__qv.clock.step(1000 / 30);
-        await new Promise((ok) => setTimeout(ok, 0));
-      }
-      return holds();
-    },
-    [type, m.read ?? type, m.first ?? '', m.when, MOMENT_S * 30] as const,
-  );
-}
-
-const clock = (page: Page, call: 'hold' | 'release') =>
-  page.evaluate(
-    (c) => (window as unknown as { __qv: { clock: Record<string, () => void> } }).__qv.clock[c](),
-    call,
-  );
+const readScreen = async (page: Page, type: string, accepted: readonly Accepted[]) =>
+  faultsKept(page, type, type, await settled(page, type), accepted);
 
 /** A moving screen read at each of its still moments, the engine's clock held from the first on. */
 async function readMoments(page: Page, e: SweepEntry, accepted: readonly Accepted[]): Promise<Fault[]> {
@@ -368,7 +306,10 @@ async function readMoments(page: Page, e: SweepEntry, accepted: readonly Accepte
     for (const m of e.moments ?? []) {
       if (!(await stepTo(page, e.type, m))) throw new Error(`${e.type} never reached its ${m.at}: ${m.when}`);
       const read = m.read ?? e.type;
-      out.push(...(await readScreen(page, read, `${e.type}-${m.at}`, accepted, m.at)));
+      await fetchesDone(page);
+      const layout = await layoutOf(page, read);
+      if (!layout?.nodes.length) throw new Error(`${read} not drawn at its ${m.at}`);
+      out.push(...(await faultsKept(page, read, `${e.type}-${m.at}`, layout, accepted, m.at)));
     }
   } finally {
     await clock(page, 'release');
@@ -406,10 +347,13 @@ export async function sweep(
   roleId = '',
 ): Promise<Fault[]> {
   await markLive(page);
+  // A moving screen is read at its moments, and a passing notice when it shows.
+  const paced = !e.moments && !e.held;
   try {
     if (e.hour !== undefined) await clockTo(e.hour);
     for (const role of e.seed?.() ?? [])
       await fileControl().control('state', { role: { role_id: roleId, ...role } });
+    if (paced) await startPace(page, e.type, e.ready);
     if (e.via) {
       // On a road, each later step's screen is the one the call before it opened.
       const road = [e.via].flat();
@@ -429,10 +373,13 @@ export async function sweep(
     else if (!e.live) await openScreen(page, e.type, ...(e.args ?? []));
     if (e.held) return await heldFaults(page, e.type, accepted);
     await screenUp(page, e.type);
-    if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
-    if (e.moments) return await readMoments(page, e, accepted);
-    return await readScreen(page, e.type, e.type, accepted);
+    if (e.moments) {
+      if (e.ready) await until(`${e.type} ready`, () => onScreen<boolean>(page, e.type, `!!(${e.ready})`));
+      return await readMoments(page, e, accepted);
+    }
+    return await readScreen(page, e.type, accepted);
   } finally {
+    if (paced) await stopPace(page).catch(() => undefined);
     const back = [e.via ?? []].flat().at(-1);
     if (back?.after) await onScreen(page, back.screen, back.after).catch(() => undefined);
     await closeOpened(page).catch(async (err) => {

@@ -8,7 +8,6 @@ import {
   consoleLines,
   type FoundNode,
   find,
-  framesDrawn,
   screenGone,
   screens,
   screenTexts,
@@ -20,6 +19,7 @@ import {
 import { enterAsReturning } from './enterGame';
 import { withBrowser } from './fileBrowser';
 import { fileControl, standinUrl } from './fileStandin';
+import { atRest, swipe } from './listDrag';
 import { nodeAt, onScreen } from './screenState';
 import { until } from './until';
 
@@ -55,16 +55,8 @@ async function rowInView(id: number): Promise<void> {
     if (r.y > vp.height * 0.25 && r.y + r.height < vp.height * 0.92) return;
     // A row below the view comes up with an upward drag, one above it with a downward one.
     const [from, to] = r.y > vp.height * 0.25 ? [0.75, 0.5] : [0.5, 0.75];
-    await page.mouse.move(vp.width / 2, vp.height * from);
-    await page.mouse.down();
-    await page.mouse.move(vp.width / 2, vp.height * to, { steps: 8 });
-    await page.mouse.up();
-    await until('the list at rest', async () => {
-      const a = await nodeAt(page, 'ShopLayer', `${rowOf(id)}.node`);
-      await framesDrawn(page);
-      const b = await nodeAt(page, 'ShopLayer', `${rowOf(id)}.node`);
-      return a.y === b.y;
-    });
+    await swipe(page, { x: vp.width / 2, y: vp.height * from }, { x: vp.width / 2, y: vp.height * to });
+    await atRest(page, 'the list', async () => (await nodeAt(page, 'ShopLayer', `${rowOf(id)}.node`)).y);
   }
 }
 const priceOf = (id: number): Promise<FoundNode> => nodeAt(page, 'ShopLayer', `${rowOf(id)}.price`);

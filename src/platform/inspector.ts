@@ -2,6 +2,7 @@ import { QVGLOBAL } from '../common/QVGLOBAL';
 import { drawnAt, getCanvas, getStageScale, getStageSize, heldClock } from '../lib/common/engine';
 import { type FindQuery, findNodes } from '../lib/common/inspect';
 import { drawnNodes, drawnOver } from '../lib/common/layoutProbe';
+import { RES } from '../lib/common/RES';
 import { getStage } from '../lib/common/stage';
 import { DEV_BUILD } from './buildMode';
 
@@ -36,6 +37,27 @@ function lastOfType(root: Node | null, type: string): Node | null {
   return (root as { _type?: unknown })._type === type ? root : null;
 }
 
+/** What a screen or a figure keeps while it waits for its pictures: unbuilt, with a poll timer running. */
+interface Awaiting {
+  _resload?: unknown;
+  _load_schid?: unknown;
+  _bRelease?: unknown;
+  _closed?: unknown;
+  children?: readonly unknown[];
+}
+
+/** Whether the node or one under it is a screen or figure still polling for its pictures. */
+export function awaitsPictures(node: Awaiting): boolean {
+  if (node._resload === false && node._load_schid && !node._bRelease && !node._closed) return true;
+  return (node.children ?? []).some((c) => awaitsPictures(c as Awaiting));
+}
+
+/** The newest live screen of `type`, else the last node of that type on the stage (a passing notice). */
+function screenOf(type: string): Node | null {
+  const entry = [...(QVGLOBAL.global_game_tlayer ?? [])].reverse().find((r) => r._type === type);
+  return (entry?._object as Node | undefined) ?? lastOfType(getStage(), type);
+}
+
 /** Exposes `window.__qv` for browser tests; development and test builds only. */
 export function installInspector(): void {
   if (!DEV_BUILD) return;
@@ -64,8 +86,7 @@ export function installInspector(): void {
      */
     layout: (type: string) => {
       const canvas = getCanvas();
-      const entry = [...(QVGLOBAL.global_game_tlayer ?? [])].reverse().find((r) => r._type === type);
-      const root = (entry?._object as Node | undefined) ?? lastOfType(getStage(), type);
+      const root = screenOf(type);
       if (!canvas || !root) return null;
       const scale = getStageScale();
       const r = canvas.getBoundingClientRect();
@@ -74,6 +95,15 @@ export function installInspector(): void {
         nodes: drawnNodes(root, scale),
         over: drawnOver(root, scale),
       };
+    },
+    /**
+     * Whether something is still loading: a configuration or resource being fetched, and with `type`, a
+     * screen or figure of the newest live screen of that type still polling for its pictures.
+     */
+    loading: (type?: string) => {
+      if (RES.inFlight() > 0) return true;
+      const root = type === undefined ? null : screenOf(type);
+      return !!root && awaitsPictures(root as unknown as Awaiting);
     },
     /** The canvas drawn once at `resolution` device pixels a page pixel, as a PNG data address. */
     shot: (resolution: number) => drawnAt(resolution),

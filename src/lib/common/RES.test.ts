@@ -58,6 +58,31 @@ describe('RES', () => {
     RES.setRes('s', { textures: {} });
     expect(RES.getSheet('s')).not.toBeNull();
   });
+  it('counts a configuration read and a resource load in flight until each is answered or fails', async () => {
+    vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
+    const answers: ((r: Response) => void)[] = [];
+    vi.stubGlobal('fetch', () => new Promise<Response>((ok) => answers.push(ok)));
+    let fail: (e: Error) => void = () => {};
+    RES.registerProcessor('mem', () => new Promise((_, no) => (fail = no)));
+    try {
+      const config = RES.loadConfig('default');
+      expect(RES.inFlight()).toBe(1);
+      answers[0](
+        new Response(JSON.stringify({ groups: [], resources: [{ name: 'x', type: 'mem', url: 'x' }] })),
+      );
+      expect(await config).toBe(true);
+      expect(RES.inFlight()).toBe(0);
+      const load = RES.loadRes('x');
+      expect(RES.inFlight()).toBe(1);
+      fail(new Error('broken'));
+      expect(await load).toBeNull();
+      await Promise.resolve();
+      expect(RES.inFlight()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads a configuration once, adds it again from memory, and reads again after a failed read', async () => {
     vi.spyOn(QVFunc, 'printError').mockImplementation(() => {});
     const cfg = (url: string) => ({ groups: [], resources: [{ name: 'x', type: 'mem', url }] });

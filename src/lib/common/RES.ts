@@ -37,6 +37,8 @@ const groups = new Map<string, string[]>();
 const configReads = new Map<string, Promise<unknown>>();
 const loaded = new Map<string, unknown>();
 const pending = new Map<string, Promise<unknown>>();
+/** Configuration reads not yet answered. */
+let configsInFlight = 0;
 let baseUrl = 'resource/';
 
 const fetchJson = async (url: string): Promise<unknown> => {
@@ -112,6 +114,11 @@ export const RES = {
     if (!read) {
       read = fetchJson(url);
       configReads.set(url, read);
+      configsInFlight += 1;
+      const done = () => {
+        configsInFlight -= 1;
+      };
+      read.then(done, done);
     }
     try {
       return RES.addConfig((await read) as ResConfig);
@@ -176,6 +183,11 @@ export const RES = {
       p.finally(() => pending.delete(name));
     }
     return p;
+  },
+
+  /** Configurations and resources being fetched now: a screen drawn meanwhile may still change. */
+  inFlight(): number {
+    return configsInFlight + pending.size;
   },
 
   /** Whether the name is known: listed in a configuration or already present. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVSETTING } from '../../platform/QVSETTING';
-import { advanceFrames, advanceTime, FRAME_MS } from '../common/QVTicker';
+import { advanceFrames, advanceTime, engineTicker, FRAME_MS } from '../common/QVTicker';
 import { QVLayer } from './QVLayer';
 import { QVListView } from './QVListView';
 
@@ -19,14 +19,16 @@ function list(dir: number, margin: number, w: number, h: number): QVListView {
   return l;
 }
 
-/** Drags from one stage point to another in `frames` frames and lets go. */
+/** Drags from one stage point to another in `frames` frames and lets go with the last move. */
 function drag(l: QVListView, from: [number, number], to: [number, number], frames = 5): void {
   l._touchBegin(from[0], from[1]);
+  let lifted = engineTicker.now;
   for (let i = 1; i <= frames; i++) {
+    lifted = engineTicker.now;
     l._touchMove(from[0] + ((to[0] - from[0]) * i) / frames, from[1] + ((to[1] - from[1]) * i) / frames);
     advanceFrames(1);
   }
-  l._touchEnd(to[0], to[1]);
+  l._touchEnd(to[0], to[1], 0, lifted);
 }
 
 let errors: string[];
@@ -265,6 +267,40 @@ describe('QVListView dragging', () => {
       'bottom',
       expect.objectContaining({ type: 'scrollEnd' }),
     );
+  });
+
+  it('a fling goes as far whatever frames fall between the moves and the release', () => {
+    // The same finger: a move every 10 ms from 10 to 80 ms, 10 units each, lifted at 90 ms.
+    const restAfter = (frames: readonly number[]) => {
+      const { l } = tall();
+      const t0 = engineTicker.now;
+      let drawn = 0;
+      const drawUntil = (t: number) => {
+        for (const f of frames.filter((f) => f > drawn && f <= t)) {
+          engineTicker.update(f - drawn);
+          drawn = f;
+        }
+      };
+      l._touchBegin(100, 290);
+      for (let i = 1; i <= 8; i++) {
+        drawUntil(10 * i);
+        l._touchMove(100, 290 - 10 * i, 0, t0 + 10 * i);
+      }
+      drawUntil(90);
+      l._touchEnd(100, 200, 0, t0 + 90);
+      advanceTime(10000);
+      return l.scrollV;
+    };
+    const even = restAfter([33, 66]);
+    expect(even).toBeGreaterThan(300);
+    expect(even).toBeLessThan(700);
+    for (const frames of [
+      [15, 25, 35, 45, 55, 65, 75, 85],
+      // A slow frame just before the release, and none at all since the press.
+      [85],
+      [],
+    ])
+      expect(restAfter(frames)).toBeCloseTo(even, 6);
   });
 
   it('dragging past the top stretches, bounces back and reports top', () => {

@@ -17,7 +17,7 @@ export const DRAG_THRESHOLD = 10;
 const FLING_DECAY = 0.997;
 /** A fling below this speed (units per ms) has stopped. */
 const FLING_STOP = 0.01;
-/** Only the last moments of a drag count for the fling velocity. */
+/** Only the finger's last moments before it lifts count for the fling velocity. */
 const VELOCITY_WINDOW_MS = 100;
 const BOUNCE_BACK_MS = 300;
 /** Dragging past an end moves the content at this fraction of the finger. */
@@ -48,7 +48,8 @@ export class QVScrollView extends QVLayer {
   private _startLocal = { x: 0, y: 0 };
   private _startOffset = { h: 0, v: 0 };
   private _pending: { x: number; y: number } | null = null;
-  private _samples: { t: number; h: number; v: number }[] = [];
+  /** The finger's places in the view with the times it was there, for the fling. */
+  private _samples: { t: number; x: number; y: number }[] = [];
   private _velocity = { h: 0, v: 0 };
   private _bounceFrom = { h: 0, v: 0 };
   private _bounceTo = { h: 0, v: 0 };
@@ -65,9 +66,11 @@ export class QVScrollView extends QVLayer {
     this.on('pointerdown', (e: FederatedPointerEvent) =>
       this._touchBegin(e.global.x, e.global.y, e.pointerId),
     );
-    this.on('pointerup', (e: FederatedPointerEvent) => this._touchEnd(e.global.x, e.global.y, e.pointerId));
+    this.on('pointerup', (e: FederatedPointerEvent) =>
+      this._touchEnd(e.global.x, e.global.y, e.pointerId, timeOf(e)),
+    );
     this.on('pointerupoutside', (e: FederatedPointerEvent) =>
-      this._touchEnd(e.global.x, e.global.y, e.pointerId),
+      this._touchEnd(e.global.x, e.global.y, e.pointerId, timeOf(e)),
     );
     this.on('pointercancel', (e: FederatedPointerEvent) => this._touchCancel(e.pointerId));
   }
@@ -179,11 +182,14 @@ export class QVScrollView extends QVLayer {
   }
 
   private onGlobalMove(e: FederatedPointerEvent): void {
-    this._touchMove(e.global.x, e.global.y, e.pointerId);
+    this._touchMove(e.global.x, e.global.y, e.pointerId, timeOf(e));
   }
 
-  /** Touch move at a stage point; applied at the next tick. */
-  _touchMove(x: number, y: number, pointer = 0): void {
+  /**
+   * Touch move at a stage point, `at` ms being when the finger was there (the engine's time for tests);
+   * applied at the next tick.
+   */
+  _touchMove(x: number, y: number, pointer = 0, at = engineTicker.now): void {
     if (!this.tracking() || pointer !== this._pointer) return;
     this._pending = this.toLocalPoint(x, y);
     if (this._motion === 'pressed') {
@@ -194,15 +200,17 @@ export class QVScrollView extends QVLayer {
       // The drag starts where the finger now is, so the content does not jump by the threshold.
       this._startLocal = { ...this._pending };
       this._startOffset = { h: this._scrollH, v: this._scrollV };
-      this._samples = [{ t: engineTicker.now, h: this._scrollH, v: this._scrollV }];
+      this._samples = [];
     }
+    if (this._motion === 'drag') this.sample(this._pending, at);
   }
 
-  _touchEnd(x: number, y: number, pointer = 0): void {
+  _touchEnd(x: number, y: number, pointer = 0, at = engineTicker.now): void {
     if (!this.tracking() || pointer !== this._pointer) return;
     this.off('globalpointermove', this.onGlobalMove, this);
     if (this._motion === 'drag') {
       this._pending = this.toLocalPoint(x, y);
+      this.sample(this._pending, at);
       this.applyDrag();
       this.release();
       return;
@@ -240,9 +248,16 @@ export class QVScrollView extends QVLayer {
     const h = this._policyH ? this.dragOffset('h', this._startOffset.h - (p.x - this._startLocal.x)) : 0;
     const v = this._policyV ? this.dragOffset('v', this._startOffset.v - (p.y - this._startLocal.y)) : 0;
     this.applyOffsets(this._policyH ? h : this._scrollH, this._policyV ? v : this._scrollV, true);
-    this._samples.push({ t: engineTicker.now, h: this._scrollH, v: this._scrollV });
-    while (this._samples.length > 2 && engineTicker.now - this._samples[1].t > VELOCITY_WINDOW_MS)
-      this._samples.shift();
+  }
+
+  /**
+   * Keeps where the finger was and when. The fling is reckoned from these times, not from the frames that
+   * applied the moves: a slow frame would count a move made just before the release as made at the frame
+   * before it, and a release with no frame since the drag began would count as no move at all.
+   */
+  private sample(p: { x: number; y: number }, t: number): void {
+    this._samples.push({ t, x: p.x, y: p.y });
+    while (this._samples.length > 2 && t - this._samples[1].t > VELOCITY_WINDOW_MS) this._samples.shift();
   }
 
   private dragOffset(axis: Axis, raw: number): number {
@@ -253,16 +268,18 @@ export class QVScrollView extends QVLayer {
     return raw;
   }
 
+  /** The finger's speed over its last moments, the content moving against it, gives the fling. */
   private release(): void {
-    const first = this._samples.find((s) => engineTicker.now - s.t <= VELOCITY_WINDOW_MS) ?? this._samples[0];
     const last = this._samples[this._samples.length - 1];
-    const dt = first && last ? last.t - first.t : 0;
+    const first = last ? this._samples.find((s) => last.t - s.t <= VELOCITY_WINDOW_MS) : undefined;
+    // With no other move inside the window the one before it counts: a finger that rested throws
+    // nothing, and moves that came further apart than the window still throw.
+    const from = first === last ? this._samples[this._samples.length - 2] : first;
+    const dt = from && last ? last.t - from.t : 0;
+    const speed = (d: number, on: boolean) => (on && dt > 0 ? (-d / dt) * this._throwSpeed : 0);
     this._velocity =
-      dt > 0
-        ? {
-            h: ((last.h - first.h) / dt) * this._throwSpeed,
-            v: ((last.v - first.v) / dt) * this._throwSpeed,
-          }
+      from && last
+        ? { h: speed(last.x - from.x, this._policyH), v: speed(last.y - from.y, this._policyV) }
         : { h: 0, v: 0 };
     this.settle();
   }
@@ -371,6 +388,12 @@ export class QVScrollView extends QVLayer {
     super.destroy(options);
   }
 }
+
+/** When the finger was where the event says: the input's own time, not the frame that handles it. */
+const timeOf = (e: FederatedPointerEvent): number => {
+  const native = e.nativeEvent as { timeStamp?: unknown } | undefined;
+  return typeof native?.timeStamp === 'number' ? native.timeStamp : e.timeStamp;
+};
 
 function clamp(v: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(v, hi));
