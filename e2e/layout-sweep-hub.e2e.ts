@@ -87,6 +87,23 @@ it.each<[string, DrawnNode[], string[]]>([
     ['picture over label'],
   ],
   [
+    'a turned square over the label its corners cover, not over one only the box round it reaches',
+    [
+      node('label', '30', box(220, 370, 40, 20), 'L/QVLabel#0'),
+      node('label', '12', box(340, 490, 40, 20), 'L/QVLabel#1'),
+      {
+        ...node('picture', 'cm_white_light_png', box(219, 359, 282, 282), 'L/QVSprite#2'),
+        turned: [
+          { x: 360, y: 359 },
+          { x: 501, y: 500 },
+          { x: 360, y: 641 },
+          { x: 219, y: 500 },
+        ],
+      },
+    ],
+    ['picture over label'],
+  ],
+  [
     'nothing in a quality glow drawn over it additively',
     [intimacy, { ...node('picture', '', box(50, 270, 140, 140), 'L/QVSprite#2'), light: true }],
     [],

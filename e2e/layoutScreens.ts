@@ -235,11 +235,10 @@ const ROW_AT_TOP = (pid: number) =>
 /** A player's tap on a chat tab, by its tag. */
 const TAB = (tag: number) => `s._view.tabs.selectItem(${tag})`;
 
-/** The reward row built, each icon shown with its burst over, and the turning light within 2° of upright. */
-const BONUS_UPRIGHT = `s._list_schid === null && s._mainlayer.children
+/** The reward row built, each icon shown with its burst over. */
+const BONUS_SHOWN = `s._list_schid === null && s._mainlayer.children
   .filter((c) => c._type === 'QVLayer')
-  .every((h) => h.children.length === 1 && h.children[0].visible)
-  && Math.min(s._whitelight.angle % 90, 90 - (s._whitelight.angle % 90)) < 2.5`;
+  .every((h) => h.children.length === 1 && h.children[0].visible)`;
 
 /**
  * A list opened from the chat as its menu's tap on another player's line opens it: the line's sender added
@@ -379,15 +378,14 @@ export const HUB: SweepEntry[] = [
     },
     ready: 's._btns.length === 2',
   },
-  // Its light turns without end: read once the rewards and their bursts are all shown, with the light
-  // upright, where the box read of a picture is the square it covers.
+  // Its light turns without end: read the moment the rewards and their bursts are all shown.
   {
     type: 'ComBonusLayer',
     via: {
       screen: 'VipBuy',
       call: once('s._data', 's.getReward_select([1, 2, 3].find((l) => !s.checkIsGetReward(l)))'),
     },
-    moments: [{ at: 'upright', when: BONUS_UPRIGHT }],
+    moments: [{ at: 'shown', when: BONUS_SHOWN }],
   },
 ];
 

@@ -70,6 +70,39 @@ function overlap(a: Box, b: Box): boolean {
   );
 }
 
+type Point = { x: number; y: number };
+
+/**
+ * Whether a turned picture's quad covers part of a box: no axis of either shape (the box's two, the quad's
+ * sides) parts them by more than the slack.
+ */
+function quadMeets(quad: Point[], b: Box): boolean {
+  const corners = [
+    { x: b.x, y: b.y },
+    { x: right(b), y: b.y },
+    { x: right(b), y: bottom(b) },
+    { x: b.x, y: bottom(b) },
+  ];
+  const axes = [
+    { x: 1, y: 0 },
+    { x: 0, y: 1 },
+    ...quad.map((p, i) => {
+      const q = quad[(i + 1) % quad.length];
+      const len = Math.hypot(q.x - p.x, q.y - p.y) || 1;
+      return { x: (p.y - q.y) / len, y: (q.x - p.x) / len };
+    }),
+  ];
+  return axes.every((a) => {
+    const along = (ps: Point[]) => ps.map((p) => p.x * a.x + p.y * a.y);
+    const [u, v] = [along(quad), along(corners)];
+    return Math.min(Math.max(...u), Math.max(...v)) - Math.max(Math.min(...u), Math.min(...v)) > SLACK;
+  });
+}
+
+/** Whether a picture covers part of a box where it is drawn: a turned one by its quad, not the box round it. */
+const covers = (n: DrawnNode, seen: Box, b: Box) =>
+  overlap(seen, b) && (!n.turned || quadMeets(n.turned, seen));
+
 const inside = (p: { x: number; y: number }, b: Box) =>
   p.x > b.x + SLACK && p.x < right(b) - SLACK && p.y > b.y + SLACK && p.y < bottom(b) - SLACK;
 
@@ -160,7 +193,7 @@ export function faultsOf(
     if (!seen) continue;
     for (const p of pictures.filter((q) => q > labels[i])) {
       const b = clipTo(nodes[p].shown as Box, stage);
-      if (b && overlap(seen, b))
+      if (b && covers(nodes[p], seen, b))
         fault('picture over label', l, nodes[p].name, a, onMap(l) && !onMap(nodes[p]) && !nodes[p].armature);
     }
     // One drawn before it lies behind it: the topmost picture under its text is its ground, a plate or a

@@ -24,6 +24,8 @@ export interface DrawnNode {
   at: { x: number; y: number };
   /** For a mirrored picture, the box it covers with the mirroring undone. */
   unflipped: Box | null;
+  /** For a turned picture, the four corners it covers, in stage units: its box is the square round them. */
+  turned?: { x: number; y: number }[];
   /** A picture drawn additively: a light that brightens what is under it and hides none of it. */
   light?: boolean;
   /** The picture is an armature's figure. */
@@ -163,6 +165,21 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
       height: Math.abs(q.y - p.y),
     });
   };
+  // Turned, a picture covers the quad of its local box carried to the stage, less than the box round it.
+  const turned = (pic: Container): { x: number; y: number }[] | null => {
+    const m = pic.worldTransform;
+    if (Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6) return null;
+    const b = pic.getLocalBounds();
+    return [
+      [b.minX, b.minY],
+      [b.maxX, b.minY],
+      [b.maxX, b.maxY],
+      [b.minX, b.maxY],
+    ].map(([x, y]) => {
+      const g = pic.toGlobal({ x, y });
+      return { x: g.x / scale, y: g.y / scale };
+    });
+  };
   type Seen = { clip: Box | null; grey: boolean; sideways: boolean };
   const walk = (n: Node, path: string, seen: Seen, plate: number): void => {
     if (!n.visible || n.alpha <= 0) return;
@@ -180,6 +197,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
     if (pic) {
       const box = unit(pic.getBounds());
       const light = (pic as { blendMode?: unknown }).blendMode === 'add';
+      const quad = turned(pic);
       // An armature's light draws its picture as a faint wash.
       const wash = drawnAlpha(pic) * (pic === n._armDisplay ? LIGHT_ALPHA : 1);
       out.push({
@@ -190,6 +208,7 @@ export function drawnNodes(root: Container, scale: number): DrawnNode[] {
         plate,
         at: point(n),
         unflipped: mirrored(n, pic),
+        ...(quad ? { turned: quad } : {}),
         path: here,
         light,
         ...(light ? { wash } : {}),
