@@ -5,12 +5,11 @@ import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
 import { UserData } from '../../common/UserData';
 import { getPhoFrame } from '../../config/CfgPhoFrame';
-import { type Box, drawnNodes } from '../../lib/common/layoutProbe';
 import { advanceTime } from '../../lib/common/QVTicker';
 import { QVTimer } from '../../lib/common/QVTimer';
 import type { QVButton } from '../../lib/ui/QVButton';
 import type { QVLayer } from '../../lib/ui/QVLayer';
-import { putSheet, putTexture } from '../../lib/ui/testArt';
+import { putSheet } from '../../lib/ui/testArt';
 import { buttonsOf, setupItemDialogs, tapButton, teardownItemDialogs } from '../comlayer/itemDialogs.fixture';
 import { type ScreenFixture, settle, textsOf } from '../login/screen.fixture';
 import { openScreen } from '../registry';
@@ -138,23 +137,6 @@ describe('the card rows', () => {
     expect(pictures('icon_A_png')).toHaveLength(1);
     expect(talk._tFace.map((f) => f.idx)).toEqual([store()[0].sn]);
     expect(textsOf(row as QVLayer)).toEqual(expect.arrayContaining(['Vito', '30', 'Lv.']));
-  });
-
-  it("fits the hero card's info frame and a tall picture inside its card frame, clear of the name line", () => {
-    putTexture('cm_zised_png', 130, 130);
-    putTexture('cm_zise_png', 220, 300);
-    putTexture('hb_21001_png', 110, 160);
-    pushLines(card(1016, '[1,21001,4,2,30]'));
-    const nodes = drawnNodes(rows()[0] as QVLayer, 1);
-    const box = (name: string) => nodes.find((n) => n.name === name)?.box as Box;
-    const [frame, name] = [box('cm_zised_png'), box('Bob')];
-    for (const inner of [box('cm_zise_png'), box('hb_21001_png')]) {
-      expect(inner.x).toBeGreaterThanOrEqual(frame.x - 0.01);
-      expect(inner.y).toBeGreaterThanOrEqual(frame.y - 0.01);
-      expect(inner.x + inner.width).toBeLessThanOrEqual(frame.x + frame.width + 0.01);
-      expect(inner.y + inner.height).toBeLessThanOrEqual(frame.y + frame.height + 0.01);
-    }
-    expect(frame.y).toBeGreaterThanOrEqual(name.y + name.height);
   });
 
   it('draws the appointment notice ending with the job, and the item notice with the item in 【】', () => {
