@@ -1,5 +1,6 @@
 import type { JsonObject } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { packSize } from '../../../tools/artpack/manifests';
 import { putArmature } from '../../battle/testFighters';
 import { LayerInstance } from '../../common/QVGLOBAL';
 import { QVStorage } from '../../common/QVStorage';
@@ -140,22 +141,30 @@ describe('the card rows', () => {
     expect(textsOf(row as QVLayer)).toEqual(expect.arrayContaining(['Vito', '30', 'Lv.']));
   });
 
-  it("fits the hero card's info frame and a tall picture inside its card frame, clear of the name line", () => {
-    putTexture('cm_zised_png', 130, 130);
-    putTexture('cm_zise_png', 220, 300);
-    putTexture('hb_21001_png', 110, 160);
-    pushLines(card(1016, '[1,21001,4,2,30]'));
-    const nodes = drawnNodes(rows()[0] as QVLayer, 1);
-    const box = (name: string) => nodes.find((n) => n.name === name)?.box as Box;
-    const [frame, name] = [box('cm_zised_png'), box('Bob')];
-    for (const inner of [box('cm_zise_png'), box('hb_21001_png')]) {
-      expect(inner.x).toBeGreaterThanOrEqual(frame.x - 0.01);
-      expect(inner.y).toBeGreaterThanOrEqual(frame.y - 0.01);
-      expect(inner.x + inner.width).toBeLessThanOrEqual(frame.x + frame.width + 0.01);
-      expect(inner.y + inner.height).toBeLessThanOrEqual(frame.y + frame.height + 0.01);
-    }
-    expect(frame.y).toBeGreaterThanOrEqual(name.y + name.height);
-  });
+  // The pack's frames and half-body picture as the card draws them: nothing reaches past the card frame.
+  it.each([
+    [1, 'cm_huised_png', 'cm_huise_png'],
+    [2, 'cm_lvsed_png', 'cm_lvse_png'],
+    [3, 'cm_lansed_png', 'cm_lanse_png'],
+    [4, 'cm_zised_png', 'cm_zise_png'],
+    [5, 'cm_chengsed_png', 'cm_chengse_png'],
+  ])(
+    "keeps the quality-%i hero card's inner frame and picture, at the pack's sizes, inside its frame",
+    (q, outer, inner) => {
+      for (const name of [outer, inner, 'hb_21001_png']) putTexture(name, ...packSize(name));
+      pushLines(card(1016, `[1,21001,${q},2,30]`));
+      const nodes = drawnNodes(rows()[0] as QVLayer, 1);
+      const box = (name: string) => nodes.find((n) => n.name === name)?.box as Box;
+      const [frame, name] = [box(outer), box('Bob')];
+      expect(frame.y).toBeGreaterThanOrEqual(name.y + name.height);
+      for (const b of [box(inner), box('hb_21001_png')]) {
+        expect(b.x).toBeGreaterThanOrEqual(frame.x - 0.01);
+        expect(b.y).toBeGreaterThanOrEqual(frame.y - 0.01);
+        expect(b.x + b.width).toBeLessThanOrEqual(frame.x + frame.width + 0.01);
+        expect(b.y + b.height).toBeLessThanOrEqual(frame.y + frame.height + 0.01);
+      }
+    },
+  );
 
   it('draws the appointment notice ending with the job, and the item notice with the item in 【】', () => {
     pushLines(line({ talk_pid: 1011, content: b64('Bob'), item_sn: '2' }));

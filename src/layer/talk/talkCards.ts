@@ -15,7 +15,7 @@ import { QVButton, type QVTouchEvent } from '../../lib/ui/QVButton';
 import type { QVLabel } from '../../lib/ui/QVLabel';
 import { QVLayer } from '../../lib/ui/QVLayer';
 import type { QVSprite } from '../../lib/ui/QVSprite';
-import { fitBox, label, picture } from '../comlayer/dialogParts';
+import { label, picture } from '../comlayer/dialogParts';
 import { sameId } from '../home/childRules';
 import { put } from '../mainui/barWidgets';
 import { readHeroCard, readRecruitCard, sharedHeroName } from './cardRules';
@@ -259,12 +259,10 @@ export function heroCardRow(owner: RowOwner, r: talkArr, listW: number): QVLayer
   card.setContentSize(cw, ch);
   put(frame, card, 0, 0, 0, 0);
   const fig = new BDSprite(share.heroType, HALF_BODY);
-  // Within the card's height too: a picture taller than the card would cover the name line above it.
-  fig.setScale(Math.min(1, (cw - 20) / (fig.contentWidth() || 1), (ch - 6) / (fig.contentHeight() || 1)));
+  fig.setScale(Math.min(1, (cw - 20) / (fig.contentWidth() || 1)));
   put(fig, card, cw / 2, ch - 6, 0.5, 1);
   const inner = CommonUI.getHInfoFrame(share.quality);
-  // The info frame borders the card: fitted to the card frame whatever its own size.
-  if (inner) put(fitBox(inner, cw, ch), card, cw / 2, ch / 2);
+  if (inner) put(inner, card, cw / 2, ch / 2);
   const stem = GLOWS[share.quality];
   const glow = stem ? UIEffect.createWithPlist(`${stem}_json`, `${stem}%d`, 100, 12, 'QuaAni', 1) : null;
   if (glow) {
