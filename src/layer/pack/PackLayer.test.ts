@@ -4,6 +4,7 @@ import { putArmature } from '../../battle/testFighters';
 import { CommonUI } from '../../common/CommonUI';
 import { LayerInstance, QVGLOBAL } from '../../common/QVGLOBAL';
 import { setStageSize } from '../../lib/common/engine';
+import { drawnNodes } from '../../lib/common/layoutProbe';
 import { advanceFrames, advanceTime } from '../../lib/common/QVTicker';
 import { QVButton } from '../../lib/ui/QVButton';
 import { QVLayer } from '../../lib/ui/QVLayer';
@@ -224,6 +225,22 @@ describe('equipment in the bag', () => {
       expect(bound(b)).toBe(2);
     },
   );
+
+  it("draws the bound mark within the icon's room in its frame, not across the icon's edge", async () => {
+    putTexture('cm_wpk_1_png', 130, 130);
+    const b = await withEquipment();
+    const drawn = rows(b).map((r) => drawnNodes(r, 1));
+    const marks = drawn.flatMap((nodes) => nodes.filter((n) => n.name === '绑').map((m) => ({ m, nodes })));
+    expect(marks).toHaveLength(2);
+    for (const { m, nodes } of marks) {
+      // The icon fills its frame less 10 units a side, at the cell's scale.
+      const f = nodes[m.plate].box;
+      const room = (f.width * 10) / 130;
+      expect(m.box.x).toBeGreaterThanOrEqual(f.x + room);
+      expect(m.box.y).toBeGreaterThanOrEqual(f.y + room);
+      expect(m.box.x + m.box.width).toBeLessThanOrEqual(f.x + f.width - room);
+    }
+  });
 
   it('adds the two unworn pieces at the end of All marked bound, and a second list leaves two', async () => {
     const b = await withEquipment();

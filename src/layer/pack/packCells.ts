@@ -12,6 +12,8 @@ import { cellCountText } from './itemMerge';
 import type { CellGeometry, PackEntry } from './packRules';
 
 export const EMPTY_CELL = 'cm_wpk_1_png';
+/** The bound mark's distance from the cell's top right corner, past the icon's margin in the frame. */
+const BOUND_INSET = 14;
 
 /** One drawn position of the grid, by list index. */
 export interface LayoutCell {
@@ -98,8 +100,10 @@ export function drawItem<O>(
   count.addTo(badge);
   if (entry.nType === 2) {
     const mark = label(getString('QV_EQUIP_TXT12'), 20);
+    // Inside the icon's corner: the icon fills the frame but for a 10-unit margin, and a mark across its
+    // edge would read half on the icon, half on the frame.
     mark.setAnchorPoint(1, 0);
-    mark.setPosition(w - 8, 8);
+    mark.setPosition(w - BOUND_INSET, BOUND_INSET);
     mark.addTo(button);
   }
   const frame = picture('cm_djxz_png');
