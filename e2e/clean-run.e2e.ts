@@ -98,11 +98,11 @@ describe('a clean first run', () => {
       await closeWith(page, 'AcBindLyr', 'btn_gb_png');
       await w.clean('the account dialog');
 
-      await tap(page, await shown(page, 'Alan City'));
+      await tap(page, await shown(page, 'Laixi City'));
       await screenUp(page, 'ServerList');
       await shown(page, 'Lisn City');
       await closeWith(page, 'ServerList', 'btn_gb_png');
-      await tap(page, await shown(page, 'Alan City'));
+      await tap(page, await shown(page, 'Laixi City'));
       await screenUp(page, 'ServerList');
       await tap(page, await shown(page, 'Select'));
       await screenGone(page, 'ServerList');
