@@ -168,14 +168,14 @@ export async function foundGuild(page: Page, name: string): Promise<void> {
   await home(page);
 }
 
-/** The bag as its screen lists it: item id to count. */
+/** The bag's item stacks as its screen lists them, item id to count: its equipment pieces are no stacks. */
 export async function bagShown(page: Page): Promise<Record<number, number>> {
   await openBy(page, 'Items', 'PackLayer');
   await bagReady(page);
   const list = await onScreen<{ id: number; num: number }[]>(
     page,
     'PackLayer',
-    's._listData.map((e) => ({ id: e.id, num: e.num }))',
+    's._listData.filter((e) => e.nType !== 2).map((e) => ({ id: e.id, num: e.num }))',
   );
   await home(page);
   const out: Record<number, number> = {};
